@@ -1,0 +1,88 @@
+// Shared set-up of the browser tests: the static export served on 127.0.0.1,
+// Debian's Chromium driven by playwright-core, and a page that fails the test
+// on any console error, page error or request that leaves 127.0.0.1.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { serveWeb } from '../scripts/serve-web';
+
+const ROOT = resolve(__dirname, '..');
+export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+export type App = {
+  url: string;
+  browser: Browser;
+  newPage(): Promise<Page>;
+  /** Problems seen on any page of this app so far. */
+  problems: string[];
+  close(): Promise<void>;
+};
+
+export async function startApp(): Promise<App> {
+  const dist = join(ROOT, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('Run `npm run export:web` first');
+  const { server, url } = await serveWeb(dist);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const problems: string[] = [];
+  const allowed = (address: string) => {
+    if (address.startsWith('data:') || address.startsWith('blob:')) return true;
+    try {
+      return new URL(address).hostname === '127.0.0.1';
+    } catch {
+      return false;
+    }
+  };
+  return {
+    url,
+    browser,
+    problems,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      });
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('request', (request) => {
+        if (!allowed(request.url())) problems.push(`request to another host: ${request.url()}`);
+      });
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await new Promise<void>((done) => (server as Server).close(() => done()));
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}

@@ -10,10 +10,14 @@ after(async () => {
   await app?.close();
 });
 
-test('the app opens on its first screen without a console error', async () => {
+test('the app opens on its first screen, on the warm page background, without a console error', async () => {
   const page = await app.newPage();
   await page.goto(app.url);
-  await page.getByTestId('inbox-screen').waitFor({ timeout: 30_000 });
+  const login = page.getByTestId('screen-LoginScreen-select');
+  await login.waitFor({ timeout: 30_000 });
+  const background = await login.evaluate((node) => getComputedStyle(node).backgroundColor);
+  // bgPage of the warm palette: hsl(28 36% 96%)
+  assert.equal(background, 'rgb(248, 245, 241)');
   await screenshot(page, 'first-screen');
   assert.deepEqual(app.problems, []);
 });

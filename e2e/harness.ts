@@ -6,7 +6,11 @@ import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDevService, type DevService } from '../devservice/server';
 import { serveWeb } from '../scripts/serve-web';
+
+/** The API base the test export is built with (scripts/test.sh). */
+export const TEST_SERVICE_PORT = Number(process.env.TEST_SERVICE_PORT ?? 18790);
 
 const ROOT = resolve(__dirname, '..');
 export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
@@ -27,6 +31,7 @@ function findChromium(): string {
 
 export type App = {
   url: string;
+  service: DevService;
   browser: Browser;
   newPage(): Promise<Page>;
   /** Problems seen on any page of this app so far. */
@@ -38,6 +43,7 @@ export async function startApp(): Promise<App> {
   const dist = join(ROOT, 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Run `npm run export:web` first');
   const { server, url } = await serveWeb(dist);
+  const service = await startDevService({ port: TEST_SERVICE_PORT, testMode: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -61,6 +67,7 @@ export async function startApp(): Promise<App> {
   };
   return {
     url,
+    service,
     browser,
     problems,
     async newPage() {
@@ -77,6 +84,7 @@ export async function startApp(): Promise<App> {
     },
     async close() {
       await browser.close();
+      await service.close();
       await new Promise<void>((done) => (server as Server).close(() => done()));
     },
   };

@@ -1,5 +1,44 @@
-import { Stack } from 'expo-router';
+// The root of every route: the provider chain, outermost first, and the
+// mount steps of a start.
+import { useEffect } from 'react';
+import { Appearance, AppState, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthProvider } from '../service/auth/AuthProvider';
+import { clog } from './clientLog';
+import { NavigationProvider } from './navigation/NavigationProvider';
+import { SettingsProvider } from './settings/SettingsProvider';
+import { hydrateStorage } from './storage';
+import ThemedRoot from './ThemedRoot';
+
+function useRootMountSteps() {
+  useEffect(() => {
+    Appearance.setColorScheme?.('light');
+    void hydrateStorage();
+    clog('APP', `boot platform=android state=${AppState.currentState}`);
+    const subscription = AppState.addEventListener('change', (next) => clog('APP', `state -> ${next}`));
+    return () => subscription.remove();
+  }, []);
+}
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
+  useRootMountSteps();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <KeyboardProvider>
+          <SettingsProvider>
+            <NavigationProvider>
+              <AuthProvider>
+                <ThemedRoot />
+              </AuthProvider>
+            </NavigationProvider>
+          </SettingsProvider>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

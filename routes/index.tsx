@@ -1,1 +1,1 @@
-export { default } from '../sessions/InboxScreen';
+export { default } from '../sessions/ZazorRoute';

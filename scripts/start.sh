@@ -5,9 +5,7 @@ cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_HEADLESS=1
 SERVICE_PORT="${SERVICE_PORT:-8790}"
 export EXPO_PUBLIC_API_BASE="${EXPO_PUBLIC_API_BASE:-http://127.0.0.1:${SERVICE_PORT}}"
-if [ -f devservice/main.ts ]; then
-  PORT="$SERVICE_PORT" npx tsx devservice/main.ts &
-  SERVICE_PID=$!
-  trap 'kill $SERVICE_PID 2>/dev/null || true' EXIT
-fi
-npx expo start --web --port "${WEB_PORT:-8081}"
+PORT="$SERVICE_PORT" node_modules/.bin/tsx devservice/main.ts &
+SERVICE_PID=$!
+trap 'kill "$SERVICE_PID" 2>/dev/null || true' EXIT INT TERM
+node_modules/.bin/expo start --web --port "${WEB_PORT:-8081}"

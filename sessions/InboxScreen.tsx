@@ -1,9 +1,7 @@
-import { Text, View } from 'react-native';
+import PendingScreen from '../foundation/PendingScreen';
 
-export default function InboxScreen() {
-  return (
-    <View testID="inbox-screen" style={{ flex: 1, backgroundColor: 'hsl(36 33% 97%)' }}>
-      <Text>Tavio</Text>
-    </View>
-  );
+export type InboxPage = 'home' | 'me';
+
+export default function InboxScreen({ page }: { page: InboxPage }) {
+  return <PendingScreen name={page === 'me' ? 'MeInbox' : 'InboxScreen'} titleKey={page === 'me' ? 'profile.title' : 'app.name'} />;
 }

@@ -1,0 +1,11 @@
+export { TavioChip } from './TavioChip';
+export type { TavioChipProps } from './TavioChip';
+export { TavioBadge } from './TavioBadge';
+export type { TavioBadgeProps } from './TavioBadge';
+export { TavioRatingTag } from './TavioRatingTag';
+export type { TavioRatingTagProps } from './TavioRatingTag';
+export { TavioProgress } from './TavioProgress';
+export type { TavioProgressProps } from './TavioProgress';
+export { chipColors } from './chipTones';
+export type { ChipLook, ChipTone } from './chipTones';
+export { clampPercent, formatRating, progressLabel } from './indicators';

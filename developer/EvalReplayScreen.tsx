@@ -1,0 +1,5 @@
+import PendingScreen from '../foundation/PendingScreen';
+
+export default function EvalReplayScreen() {
+  return <PendingScreen name="EvalReplayScreen" titleKey="evalReplay.loading" />;
+}

@@ -1,0 +1,24 @@
+// The seed the stand-in service starts from and returns to on reset: one
+// signed-up traveller. Records are in the service's own snake_case shape.
+import type { UserRecord } from './state';
+
+export type Fixture = {
+  users: UserRecord[];
+  /** The user that test sign-ins get when they ask for "seed". */
+  seedUserId: string;
+};
+
+export const SEED_USER: UserRecord = {
+  id: 'user-lin-zhou',
+  nickname: '林舟',
+  avatar_url: null,
+  phone: '13800138000',
+  email: 'lin.zhou@example.com',
+  wechat_bound: false,
+  credits: 120,
+};
+
+export const SEED: Fixture = {
+  users: [SEED_USER],
+  seedUserId: SEED_USER.id,
+};

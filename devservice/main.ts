@@ -1,0 +1,43 @@
+// CLI entry: `npx tsx devservice/main.ts`.
+//   PORT                           listening port on 127.0.0.1 (default 8790)
+//   DEVSERVICE_TEST=1              mounts the /__test/ endpoints
+//   DEVSERVICE_ACCESS_TTL_SECONDS  lifetime of access tokens (default 900)
+import { DEFAULT_ACCESS_TTL_MS, DEFAULT_PORT, startDevService } from './server';
+
+function numberFromEnv(name: string, fallback: number, { zeroAllowed }: { zeroAllowed: boolean }): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0 || (value === 0 && !zeroAllowed)) {
+    console.error(`[devservice] ${name} must be a ${zeroAllowed ? 'non-negative' : 'positive'} number, got "${text}"`);
+    process.exit(2);
+  }
+  return value;
+}
+
+async function main() {
+  const port = numberFromEnv('PORT', DEFAULT_PORT, { zeroAllowed: true });
+  const ttlSeconds = numberFromEnv('DEVSERVICE_ACCESS_TTL_SECONDS', DEFAULT_ACCESS_TTL_MS / 1000, {
+    zeroAllowed: false,
+  });
+  const service = await startDevService({
+    port,
+    testMode: process.env.DEVSERVICE_TEST === '1',
+    accessTokenTtlMs: ttlSeconds * 1000,
+  });
+  console.log(`devservice listening on ${service.url}`);
+
+  const stop = () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error('[devservice] failed to start', error);
+  process.exit(1);
+});

@@ -1,0 +1,10 @@
+// Every family of the stand-in service. A new family is one module and one line here.
+import type { Route } from '../router';
+import { authRoutes } from './auth';
+import { healthRoutes } from './health';
+import { testingRoutes } from './testing';
+import { userRoutes } from './user';
+
+export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
+  return [...healthRoutes, ...authRoutes, ...userRoutes, ...(testMode ? testingRoutes : [])];
+}

@@ -1,0 +1,176 @@
+// The local stand-in for the product's backend service: a plain node:http server
+// on 127.0.0.1 that walks the route table of routes/ over in-memory state.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { authenticate } from './auth';
+import { SEED, type Fixture } from './fixtures';
+import { HANDLED, HttpError, Router, type Context, type Method, type Reply, type Services } from './router';
+import { allRoutes } from './routes';
+import { DevState } from './state';
+import { createTokenService } from './tokens';
+
+export const DEFAULT_PORT = 8790;
+export const DEFAULT_ACCESS_TTL_MS = 15 * 60_000;
+export const DEFAULT_REFRESH_TTL_MS = 30 * 24 * 60 * 60_000;
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
+const METHODS: Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+
+// The app is served from another port of the same machine, in dev and in tests.
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+export type DevServiceOptions = {
+  /** 0 picks a free port. Default 8790. */
+  port?: number;
+  /** Mounts the /__test/ endpoints. */
+  testMode?: boolean;
+  accessTokenTtlMs?: number;
+  refreshTokenTtlMs?: number;
+  /** Clock in milliseconds, for tests of expiry. */
+  now?: () => number;
+  fixture?: Fixture;
+};
+
+export type DevService = {
+  url: string;
+  port: number;
+  state: DevState;
+  close(): Promise<void>;
+};
+
+export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
+  const now = options.now ?? Date.now;
+  const testMode = options.testMode ?? false;
+  const services: Services = {
+    state: new DevState(options.fixture ?? SEED),
+    tokens: createTokenService(now),
+    now,
+    testMode,
+    accessTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS,
+    refreshTtlMs: options.refreshTokenTtlMs ?? DEFAULT_REFRESH_TTL_MS,
+  };
+  const router = new Router(allRoutes({ testMode }));
+
+  const server = createServer((req, res) => {
+    handle(router, services, req, res).catch((error) => {
+      console.error('[devservice] request failed', error);
+      if (!res.headersSent) send(res, { status: 500, body: { detail: 'internal error' } });
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    state: services.state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        // Keep-alive connections of a browser or fetch would hold close() open.
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function setCommonHeaders(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+  res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin && LOCAL_ORIGIN.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    res.setHeader('Access-Control-Allow-Methods', [...METHODS, 'OPTIONS'].join(', '));
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+}
+
+async function handle(router: Router, services: Services, req: IncomingMessage, res: ServerResponse) {
+  setCommonHeaders(req, res);
+  const method = (req.method ?? 'GET').toUpperCase();
+  if (method === 'OPTIONS') {
+    req.resume();
+    res.writeHead(204).end();
+    return;
+  }
+
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const match = router.match(method, url.pathname);
+  if (match.kind === 'none') {
+    req.resume();
+    return send(res, { status: 404, body: { detail: 'Not Found' } });
+  }
+  if (match.kind === 'wrong-method') {
+    req.resume();
+    const allow = match.allow.join(', ');
+    return send(res, { status: 405, body: { detail: 'Method Not Allowed' }, headers: { Allow: allow } });
+  }
+
+  try {
+    const raw = await readBody(req);
+    const { route } = match;
+    const ctx: Context = {
+      req,
+      res,
+      method: method as Method,
+      params: match.params,
+      query: url.searchParams,
+      raw,
+      json: <T>() => parseJson<T>(raw),
+      services,
+      caller: route.auth ? authenticate(services, req, route.queryToken ? url.searchParams : undefined) : null,
+    };
+    const result = await route.handler(ctx);
+    if (result !== HANDLED) send(res, result);
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    send(res, { status: error.status, body: { detail: error.detail } });
+  }
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  const headers: Record<string, string> = { ...reply.headers };
+  if (reply.body === undefined) {
+    res.writeHead(reply.status, headers).end();
+    return;
+  }
+  const payload = JSON.stringify(reply.body);
+  headers['Content-Type'] = 'application/json; charset=utf-8';
+  headers['Content-Length'] = String(Buffer.byteLength(payload));
+  res.writeHead(reply.status, headers).end(payload);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data');
+        req.resume();
+        reject(new HttpError(413, 'request body too large'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseJson<T>(raw: Buffer): T {
+  if (raw.length === 0) return undefined as T;
+  try {
+    return JSON.parse(raw.toString('utf8')) as T;
+  } catch {
+    throw new HttpError(400, 'malformed JSON body');
+  }
+}

@@ -1,0 +1,93 @@
+// In-memory state of the stand-in service. Everything here is lost at exit and
+// restored from the fixture on reset; later families add their own maps.
+import { randomUUID } from 'node:crypto';
+import type { Fixture } from './fixtures';
+
+/** A user as the service stores and sends it. */
+export type UserRecord = {
+  id: string;
+  nickname: string;
+  avatar_url: string | null;
+  phone: string | null;
+  email: string | null;
+  wechat_bound: boolean;
+  credits: number;
+};
+
+/** One sign-in: the refresh token it currently accepts (as a digest) and whether it has ended. */
+export type SignIn = {
+  id: string;
+  user_id: string;
+  refresh_digest: string;
+  refresh_expires_at: number;
+  revoked: boolean;
+};
+
+export class DevState {
+  readonly users = new Map<string, UserRecord>();
+  readonly signIns = new Map<string, SignIn>();
+  private readonly byRefresh = new Map<string, string>();
+  seedUserId = '';
+
+  constructor(private readonly fixture: Fixture) {
+    this.reset();
+  }
+
+  /** Back to the fixture: its users only, nobody signed in. */
+  reset(): void {
+    this.users.clear();
+    this.signIns.clear();
+    this.byRefresh.clear();
+    for (const user of structuredClone(this.fixture.users)) this.users.set(user.id, user);
+    this.seedUserId = this.fixture.seedUserId;
+  }
+
+  addUser(fields: Partial<Omit<UserRecord, 'id'>>): UserRecord {
+    const user: UserRecord = {
+      id: `user-${randomUUID()}`,
+      nickname: fields.nickname ?? 'Traveller',
+      avatar_url: fields.avatar_url ?? null,
+      phone: fields.phone ?? null,
+      email: fields.email ?? null,
+      wechat_bound: fields.wechat_bound ?? false,
+      credits: fields.credits ?? 0,
+    };
+    this.users.set(user.id, user);
+    return user;
+  }
+
+  openSignIn(userId: string, refreshDigest: string, refreshExpiresAt: number): SignIn {
+    const signIn: SignIn = {
+      id: randomUUID(),
+      user_id: userId,
+      refresh_digest: refreshDigest,
+      refresh_expires_at: refreshExpiresAt,
+      revoked: false,
+    };
+    this.signIns.set(signIn.id, signIn);
+    this.byRefresh.set(refreshDigest, signIn.id);
+    return signIn;
+  }
+
+  /** The live sign-in whose current refresh token has this digest, if any. */
+  signInByRefresh(refreshDigest: string): SignIn | undefined {
+    const id = this.byRefresh.get(refreshDigest);
+    const signIn = id === undefined ? undefined : this.signIns.get(id);
+    return signIn && !signIn.revoked && signIn.refresh_digest === refreshDigest ? signIn : undefined;
+  }
+
+  /** Swaps the accepted refresh token; the previous one is refused from now on. */
+  rotateRefresh(signIn: SignIn, refreshDigest: string, refreshExpiresAt: number): void {
+    this.byRefresh.delete(signIn.refresh_digest);
+    signIn.refresh_digest = refreshDigest;
+    signIn.refresh_expires_at = refreshExpiresAt;
+    this.byRefresh.set(refreshDigest, signIn.id);
+  }
+
+  revokeSignIn(id: string): void {
+    const signIn = this.signIns.get(id);
+    if (!signIn) return;
+    signIn.revoked = true;
+    this.byRefresh.delete(signIn.refresh_digest);
+  }
+}

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { screenshot, startApp, type App } from './harness';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  await app?.close();
+});
+beforeEach(() => {
+  app.problems.length = 0;
+});
+
+type TestSession = { access_token: string; refresh_token: string; user: { id: string; nickname: string } };
+
+async function signedInSession(): Promise<TestSession> {
+  const response = await fetch(`${app.service.url}/__test/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'seed' }),
+  });
+  assert.equal(response.status, 200);
+  return (await response.json()) as TestSession;
+}
+
+/** Puts a sign-in where the web secure store keeps it: the tab's session storage. */
+async function signedInPage(session: TestSession): Promise<Page> {
+  const page = await app.newPage();
+  await page.addInitScript(
+    ([access, refresh]) => {
+      if (!sessionStorage.getItem('e2e-seeded')) {
+        sessionStorage.setItem('tavio-access-token', access);
+        sessionStorage.setItem('tavio-refresh-token', refresh);
+        sessionStorage.setItem('e2e-seeded', '1');
+      }
+    },
+    [session.access_token, session.refresh_token],
+  );
+  return page;
+}
+
+test('signed out, the home and a session path both land on the sign-in screen', async () => {
+  const page = await app.newPage();
+  for (const path of ['/', '/session/s-1/chat']) {
+    await page.goto(`${app.url}${path}`);
+    await page.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
+    assert.equal(new URL(page.url()).pathname, '/login');
+  }
+  assert.deepEqual(app.problems, []);
+});
+
+test('signed in, the sign-in screen gives way to the home screen and the user is loaded', async () => {
+  const session = await signedInSession();
+  const page = await signedInPage(session);
+  const me = page.waitForResponse((response) => response.url().endsWith('/api/v1/user/me') && response.status() === 200);
+  await page.goto(`${app.url}/login`);
+  await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+  assert.equal(new URL(page.url()).pathname, '/');
+  const body = (await (await me).json()) as { id: string };
+  assert.equal(body.id, session.user.id);
+  const cached = await page.evaluate(() => localStorage.getItem('tavio-trips:user'));
+  assert.ok(cached && JSON.parse(cached).id === session.user.id, 'the user is cached');
+  await screenshot(page, 'signed-in-home');
+  assert.deepEqual(app.problems, []);
+});
+
+test('an expired session from the tab signs out to the sign-in screen and clears the tokens', async () => {
+  const session = await signedInSession();
+  await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });
+  const page = await signedInPage(session);
+  await page.goto(`${app.url}/`);
+  await page.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
+  const tokens = await page.evaluate(() => [
+    sessionStorage.getItem('tavio-access-token'),
+    sessionStorage.getItem('tavio-refresh-token'),
+  ]);
+  assert.deepEqual(tokens, [null, null]);
+  // The refused reads are the service answering 401: expected here, not a fault.
+  const unexpected = app.problems.filter((problem) => !/401|Unauthorized/.test(problem));
+  assert.deepEqual(unexpected, []);
+});

@@ -1,0 +1,42 @@
+import { gateDecision, getAutoNavigationMode, hashToHref, hrefPathname, isPublicPath, isSafeRouteId, routeHash } from './paths';
+
+it.each([
+  ['/login', true], ['/login/phone', true], ['/login/password', true], ['/loginx', false],
+  ['/p/abc', true], ['/eval-replay', true], ['/eval-replayx', false],
+  ['/app/x/oauth', true], ['/app/x/oauth/', false], ['/', false], ['/session/s1/chat', false],
+])('%s is public: %s', (path, open) => expect(isPublicPath(path)).toBe(open));
+
+it.each([
+  ['/', false, false, { replace: '/login' }],
+  ['/session/s1/chat', false, false, { replace: '/login' }],
+  ['/login/phone', false, false, null],
+  ['/', false, true, null],
+  ['/login', true, false, { replace: '/' }],
+  ['/login/password', true, false, { replace: '/' }],
+  ['/p/abc', true, false, null],
+  ['/eval-replay', true, false, null],
+])('gate on %s (signed in %s, loading %s)', (path, signedIn, loading, expected) =>
+  expect(gateDecision(path, signedIn, loading)).toEqual(expected),
+);
+
+it.each([
+  ['/me/?x=1', '/me'], ['', '/'], ['login', '/login'], ['/', '/'],
+])('hrefPathname(%j) is %s', (href, path) => expect(hrefPathname(href)).toBe(path));
+
+it.each([
+  ['#/new', 'replace'], ['/new', 'replace'], ['new', 'replace'], ['', 'replace'],
+  ['#/login', 'replace'], ['/session/s1/chat', 'push'],
+])('auto mode of %j is %s', (target, mode) => expect(getAutoNavigationMode(target)).toBe(mode));
+
+it('builds hash routes and hrefs', () => {
+  expect(hashToHref('#')).toBe('/');
+  expect(hashToHref('#session/a')).toBe('/session/a');
+  expect(routeHash('/', {})).toBe('#/');
+  expect(routeHash('/session/a b/chat', { id: 'a b', entry: ['inbox', 'x'], empty: '' })).toBe(
+    '#/session/a b/chat?id=a%20b&entry=inbox',
+  );
+});
+
+it.each([
+  ['abc', true], ['a.b', true], ['.', false], ['..', false], ['a/b', false], [undefined, false],
+])('route id %j is safe: %s', (id, safe) => expect(isSafeRouteId(id)).toBe(safe));

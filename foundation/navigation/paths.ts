@@ -1,0 +1,76 @@
+// Path rules of the shell: the sign-in gate's public paths and the
+// hash-style navigation helpers.
+export const AUTH_PATHS: ReadonlySet<string> = new Set(['/login']);
+export const TOP_LEVEL_PATHS: ReadonlySet<string> = new Set(['/', '/new', '/memory', '/scheduled', '/dev']);
+
+export function isPublicPath(path: string): boolean {
+  return (
+    path === '/login' ||
+    path.startsWith('/login/') ||
+    path.startsWith('/p/') ||
+    path === '/eval-replay' ||
+    (path.startsWith('/app/') && path.endsWith('/oauth'))
+  );
+}
+
+export function isLoginPath(path: string): boolean {
+  return path === '/login' || path.startsWith('/login/');
+}
+
+export type GateDecision = { replace: '/login' | '/' } | null;
+
+/** What the sign-in gate does for the current path and authentication state. */
+export function gateDecision(path: string, isAuthenticated: boolean, isLoading: boolean): GateDecision {
+  if (isLoading) return null;
+  if (!isAuthenticated && !isPublicPath(path)) return { replace: '/login' };
+  if (isAuthenticated && isLoginPath(path)) return { replace: '/' };
+  return null;
+}
+
+export function hashToHref(target: string): string {
+  let rest = target.startsWith('#') ? target.slice(1) : target;
+  if (rest === '') return '/';
+  if (!rest.startsWith('/')) rest = `/${rest}`;
+  return rest;
+}
+
+export function hrefPathname(href: string): string {
+  let path = href.split('?')[0] ?? '';
+  if (path === '') return '/';
+  if (!path.startsWith('/')) path = `/${path}`;
+  if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
+  return path;
+}
+
+export function isTopLevelPath(href: string): boolean {
+  return TOP_LEVEL_PATHS.has(hrefPathname(href));
+}
+
+export function isAuthPath(href: string): boolean {
+  return AUTH_PATHS.has(hrefPathname(href));
+}
+
+export function getAutoNavigationMode(target: string): 'replace' | 'push' {
+  const path = hrefPathname(hashToHref(target));
+  return AUTH_PATHS.has(path) || TOP_LEVEL_PATHS.has(path) ? 'replace' : 'push';
+}
+
+/** The current location as "#/path?key=value", list values by their first element. */
+export function routeHash(pathname: string, params: Record<string, string | string[] | undefined>): string {
+  const base = pathname === '/' ? '#/' : `#${pathname}`;
+  const pairs: string[] = [];
+  for (const [key, raw] of Object.entries(params)) {
+    const value = Array.isArray(raw) ? raw[0] : raw;
+    if (value === undefined || value === '') continue;
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
+  }
+  return pairs.length ? `${base}?${pairs.join('&')}` : base;
+}
+
+/**
+ * An id taken from a route segment must stay one segment: a decoded "/" or a
+ * dot segment would let it address another path once put into a request.
+ */
+export function isSafeRouteId(id: string | undefined): boolean {
+  return id !== undefined && id !== '.' && id !== '..' && !id.includes('/');
+}

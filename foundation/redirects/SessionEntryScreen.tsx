@@ -1,0 +1,12 @@
+import { Redirect, useLocalSearchParams, type Href } from 'expo-router';
+import { sessionEntryDestination } from '../../sessions/sessionSurfaceRouting';
+import SessionRouteGuard from '../navigation/SessionRouteGuard';
+
+export default function SessionEntryScreen() {
+  const params = useLocalSearchParams();
+  return (
+    <SessionRouteGuard>
+      <Redirect href={sessionEntryDestination(params) as Href} />
+    </SessionRouteGuard>
+  );
+}

@@ -1,0 +1,12 @@
+export { space, radius, weight, typography } from './tokens';
+export type { SpaceKey, RadiusKey, WeightKey, TypographyKey, TextStyleToken } from './tokens';
+export { COLOR_PALETTES, DEFAULT_PALETTE, themeVars } from './palettes';
+export type { ColorPalette, ThemeVarName, ThemeVars, BaseVarName } from './palettes';
+export { hslAlpha } from './hslAlpha';
+export { RESOLVED_COLOR_VARS, resolveColors } from './resolvedColors';
+export type { ResolvedColors, ResolvedColorName } from './resolvedColors';
+export { themeColors, themeColorsFromVars } from './themeColors';
+export type { ThemeColors, ThemeColorName } from './themeColors';
+export { PaletteContext, PaletteProvider, usePalette } from './PaletteContext';
+export type { PaletteProviderProps } from './PaletteContext';
+export { useResolvedColors } from './useResolvedColors';

@@ -1,0 +1,5 @@
+import PendingScreen from '../foundation/PendingScreen';
+
+export default function PhotoDiscoveryScreen() {
+  return <PendingScreen name="PhotoDiscoveryScreen" titleKey="photoDiscovery.title" />;
+}

@@ -1,0 +1,2 @@
+export type { Haptics, ImpactStyle, NotificationKind } from './types';
+export { haptics } from './haptics';

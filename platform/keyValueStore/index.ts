@@ -1,0 +1,2 @@
+export type { KeyValuePair, KeyValueStore } from './types';
+export { keyValueStore } from './keyValueStore';

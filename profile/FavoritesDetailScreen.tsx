@@ -1,0 +1,5 @@
+import PendingScreen from '../foundation/PendingScreen';
+
+export default function FavoritesDetailScreen() {
+  return <PendingScreen name="FavoritesDetailScreen" titleKey="profile.title" />;
+}

@@ -1,0 +1,5 @@
+import PendingScreen from '../foundation/PendingScreen';
+
+export default function FootprintsDetailScreen() {
+  return <PendingScreen name="FootprintsDetailScreen" titleKey="me.footprints.title" />;
+}

@@ -1,0 +1,5 @@
+import PendingScreen from '../foundation/PendingScreen';
+
+export default function OnboardingSheet() {
+  return <PendingScreen name="OnboardingSheet" titleKey="onboarding.intro.title" />;
+}

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { isHarmony } from '../../foundation/buildFlags';
+import { on } from '../../foundation/eventBus';
+import { hydrateStorage, isStorageHydrated, onStorageHydrated, storage } from '../../foundation/storage';
+import { authFetch } from '../http/authFetch';
+import { AuthProviderCore, type AuthProviderDeps } from './AuthProviderCore';
+import { setCacheUser } from './cacheUser';
+import { createServerLogout } from './serverLogout';
+import { createSignOutTeardown, signOutSteps } from './signOut';
+import { tokenStore } from './tokenStore';
+import { createUserRequests } from './userRequests';
+
+const hydration = { hydrateStorage, isStorageHydrated, onStorageHydrated };
+const userRequests = createUserRequests(authFetch);
+
+/** The service sign-out followed by the removal of every stored credential. */
+export const serverLogout = createServerLogout({
+  authFetch,
+  hasSession: tokenStore.hasSession,
+  clearSession: tokenStore.clearSession,
+});
+
+const appDeps: AuthProviderDeps = {
+  tokens: tokenStore,
+  hydration,
+  readStorage: (key) => storage.getItem(key),
+  fetchMe: userRequests.fetchMe,
+  fetchCredits: userRequests.fetchCredits,
+  setCacheUser,
+  signOut: createSignOutTeardown({
+    hydration,
+    hasSession: tokenStore.hasSession,
+    removeStorageKey: (key) => storage.removeItem(key),
+    steps: signOutSteps,
+    serverLogout,
+    setCacheUser,
+    isHarmony,
+  }),
+  on,
+  onAppStateChange(listener) {
+    const subscription = AppState.addEventListener('change', listener);
+    return () => subscription.remove();
+  },
+};
+
+/** Holds the signed-in user, the credit balance and the session screens work under. */
+export function AuthProvider({ children }: { children?: ReactNode }) {
+  return <AuthProviderCore deps={appDeps}>{children}</AuthProviderCore>;
+}
+
+export default AuthProvider;

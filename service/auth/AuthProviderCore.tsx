@@ -1,0 +1,220 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import type { EventBus } from '../../foundation/eventBus';
+import { isAuthNetworkError } from '../http/errors';
+import { AuthContext } from './authContext';
+import { CACHED_USER_KEY, parseCachedUser } from './authUser';
+import type { AuthSession } from './sessionState';
+import { waitForStorageHydration, type StorageHydration } from './storageHydration';
+import type { AuthState, AuthUser } from './types';
+
+export interface AuthProviderDeps {
+  tokens: {
+    captureAuthSession(): AuthSession;
+    getAuthSessionVersion(): number;
+    hasSession(): boolean;
+    getAccessToken(): Promise<string>;
+    runAuthSessionTeardown(task: () => Promise<void>): Promise<void>;
+  };
+  hydration: StorageHydration;
+  readStorage(key: string): string | null;
+  fetchMe(): Promise<{ user: AuthUser; credits: number }>;
+  fetchCredits(): Promise<number>;
+  setCacheUser(user: AuthUser | null): void;
+  /** The clean-up part of the teardown (device, caches, service logout, tokens, cached user). */
+  signOut(context: { userId: string | null }): Promise<void>;
+  on: EventBus['on'];
+  /** Foreground changes ("active" when the app comes to the front); gives the function that stops listening. */
+  onAppStateChange(listener: (state: string) => void): () => void;
+  warn?: (message: string, error?: unknown) => void;
+}
+
+interface HeldState {
+  user: AuthUser | null;
+  isLoading: boolean;
+  credits: number;
+  authSession: AuthSession | null;
+}
+
+const STARTING: HeldState = { user: null, isLoading: true, credits: 0, authSession: null };
+
+/** The authentication provider over explicit dependencies; the app uses `AuthProvider`. */
+export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; children?: ReactNode }) {
+  // Operations outlive renders, so they read the dependencies and the state
+  // through refs and stay the same functions for the provider's lifetime.
+  const depsRef = useRef(deps);
+  depsRef.current = deps;
+  const held = useRef<HeldState>(STARTING);
+  const mounted = useRef(false);
+  const [state, setState] = useState<HeldState>(STARTING);
+
+  const update = useCallback((patch: Partial<HeldState>) => {
+    held.current = { ...held.current, ...patch };
+    setState(held.current);
+  }, []);
+
+  const warn = useCallback((message: string, error?: unknown) => {
+    (depsRef.current.warn ?? ((m: string, e?: unknown) => console.warn(m, e)))(message, error);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const d = depsRef.current;
+    let completed = false;
+    let running = false;
+
+    async function bootstrap(wait: boolean): Promise<void> {
+      if (completed || running) return;
+      const session = d.tokens.captureAuthSession();
+      running = true;
+      let hydrated = true;
+      try {
+        if (wait) hydrated = await waitForStorageHydration(d.hydration);
+      } finally {
+        running = false;
+      }
+      if (!mounted.current || !session.isCurrent()) return;
+      if (!hydrated && !d.hydration.isStorageHydrated()) {
+        // Show the signed-out state for now; the run after hydration completes the start.
+        update({ isLoading: false });
+        return;
+      }
+      completed = true;
+
+      if (!d.tokens.hasSession()) {
+        update({ isLoading: false });
+        return;
+      }
+      const cached = parseCachedUser(d.readStorage(CACHED_USER_KEY));
+      if (cached) {
+        d.setCacheUser(cached);
+        update({ user: cached, authSession: session, isLoading: false });
+      }
+      try {
+        const me = await d.fetchMe();
+        if (mounted.current && session.isCurrent()) {
+          d.setCacheUser(me.user);
+          update({ user: me.user, authSession: session, credits: me.credits });
+        }
+      } catch (error) {
+        if (session.isCurrent() && !isAuthNetworkError(error)) warn('[AUTH] Bootstrap failed:', error);
+      } finally {
+        if (mounted.current && session.isCurrent()) update({ isLoading: false });
+      }
+    }
+
+    void bootstrap(true);
+    const stopHydrationWait = d.hydration.onStorageHydrated(() => void bootstrap(false));
+    return () => {
+      mounted.current = false;
+      stopHydrationWait();
+    };
+  }, [update, warn]);
+
+  // Renews a token that is about to expire before the screens need it.
+  useEffect(
+    () =>
+      depsRef.current.onAppStateChange((appState) => {
+        const d = depsRef.current;
+        if (appState !== 'active') return;
+        if (!d.tokens.captureAuthSession().isCurrent() || !d.tokens.hasSession()) return;
+        d.tokens.getAccessToken().catch(() => undefined);
+      }),
+    [],
+  );
+
+  useEffect(
+    () =>
+      depsRef.current.on('tavio:auth-session-restored', ({ previousVersion, session }) => {
+        if (session.isCurrent() && held.current.authSession?.version === previousVersion) {
+          update({ authSession: session });
+        }
+      }),
+    [update],
+  );
+
+  const login = useCallback(async () => {
+    const d = depsRef.current;
+    const session = d.tokens.captureAuthSession();
+    const me = await d.fetchMe();
+    if (!mounted.current || !session.isCurrent()) return;
+    d.setCacheUser(me.user);
+    update({ user: me.user, authSession: session, credits: me.credits, isLoading: false });
+  }, [update]);
+
+  const logout = useCallback((): Promise<void> => {
+    const d = depsRef.current;
+    const own = held.current.authSession;
+    // A view older than a sign-in that has happened since must not sign the new account out.
+    if (own && own.version !== d.tokens.getAuthSessionVersion() && d.tokens.hasSession()) {
+      return Promise.resolve();
+    }
+    const userId = held.current.user?.id ?? null;
+    return d.tokens.runAuthSessionTeardown(async () => {
+      if (mounted.current) update({ isLoading: true, user: null, authSession: null, credits: 0 });
+      try {
+        await d.signOut({ userId });
+      } finally {
+        if (mounted.current) update({ isLoading: false });
+      }
+    });
+  }, [update]);
+
+  const refreshCredits = useCallback(async () => {
+    const session = held.current.authSession;
+    if (!session?.isCurrent()) return;
+    try {
+      const balance = await depsRef.current.fetchCredits();
+      if (mounted.current && session.isCurrent()) update({ credits: balance });
+    } catch {
+      // The balance shown stays; the next refresh tries again.
+    }
+  }, [update]);
+
+  const refreshUser = useCallback(async () => {
+    const session = held.current.authSession;
+    if (!session?.isCurrent()) return;
+    const d = depsRef.current;
+    const me = await d.fetchMe();
+    if (!mounted.current || !session.isCurrent()) return;
+    d.setCacheUser(me.user);
+    update({ user: me.user, credits: me.credits });
+  }, [update]);
+
+  const updateCredits = useCallback(
+    (balance: number) => {
+      if (held.current.authSession?.isCurrent()) update({ credits: balance });
+    },
+    [update],
+  );
+
+  const updateUser = useCallback(
+    (fields: Partial<AuthUser>) => {
+      const { authSession, user } = held.current;
+      if (!authSession?.isCurrent() || !user) return;
+      const next = { ...user, ...fields };
+      depsRef.current.setCacheUser(next);
+      update({ user: next });
+    },
+    [update],
+  );
+
+  const value = useMemo<AuthState>(
+    () => ({
+      user: state.user,
+      isAuthenticated: state.user !== null,
+      isLoading: state.isLoading,
+      credits: state.credits,
+      authSession: state.authSession,
+      login,
+      logout,
+      refreshCredits,
+      refreshUser,
+      updateCredits,
+      updateUser,
+    }),
+    [state, login, logout, refreshCredits, refreshUser, updateCredits, updateUser],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

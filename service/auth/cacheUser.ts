@@ -1,0 +1,30 @@
+import { storage } from '../../foundation/storage';
+import { CACHED_USER_KEY } from './authUser';
+import type { AuthUser } from './types';
+
+type CacheUserListener = (user: AuthUser | null) => void;
+const listeners = new Set<CacheUserListener>();
+
+/**
+ * Records which user the on-device caches belong to: stores the cached copy
+ * (removes it for no user) and tells the caches, which reset their per-user state.
+ */
+export function setCacheUser(user: AuthUser | null): void {
+  if (user?.id) storage.setItem(CACHED_USER_KEY, JSON.stringify(user));
+  else storage.removeItem(CACHED_USER_KEY);
+  for (const listener of [...listeners]) {
+    try {
+      listener(user);
+    } catch (error) {
+      console.warn('[AUTH] cache user listener threw', error);
+    }
+  }
+}
+
+/** Called after every `setCacheUser`; gives the function that ends the subscription. */
+export function subscribeCacheUser(listener: CacheUserListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

@@ -1,0 +1,422 @@
+import type { EventBus } from '../../foundation/eventBus';
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { SecureStore } from '../../platform/secureStore/types';
+import {
+  AuthExpiredError,
+  AuthNetworkError,
+  AuthSessionChangedError,
+  NoSessionError,
+} from '../http/errors';
+import { createAuthSessionState, type AuthSession, type AuthSessionState } from './sessionState';
+
+export const ACCESS_TOKEN_KEY = 'tavio-access-token';
+export const REFRESH_TOKEN_KEY = 'tavio-refresh-token';
+export const EVAL_REPLAY_KEY = 'tavio-eval-replay';
+
+/** An access token is renewed when it expires within this time. */
+export const EXPIRY_MARGIN_MS = 60_000;
+export const REFRESH_TIMEOUT_MS = 10_000;
+
+export type EvalSessionMode = 'read_only' | 'continuation';
+
+/** The synchronous storage mirror (the access token lives behind it in the secure store). */
+export interface TokenMirror {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface TokenStoreDeps {
+  mirror: TokenMirror;
+  secure: SecureStore;
+  /** The plain key-value store, read only to move a refresh token kept by earlier versions. */
+  legacy: Pick<KeyValueStore, 'getItem' | 'removeItem'>;
+  fetch: (input: string, init?: RequestInit) => Promise<Response>;
+  apiUrl: (path: string) => string;
+  normalizeEvalApiBase: (address: string) => string;
+  emit: EventBus['emit'];
+  now?: () => number;
+  warn?: (message: string, error?: unknown) => void;
+  /** When true, secure store failures reach the caller instead of counting as a missing token. */
+  failClosed?: boolean;
+}
+
+export interface TokenStore {
+  getAuthSessionVersion(): number;
+  assertAuthSessionVersion(version: number): void;
+  captureAuthSession(): AuthSession;
+  getAccessToken(options?: { forceRefresh?: boolean }): Promise<string>;
+  setSession(accessToken: string, refreshToken: string): Promise<void>;
+  clearSession(): Promise<void>;
+  runAuthSessionTeardown(task: () => Promise<void> | void): Promise<void>;
+  establishReadOnlySession(accessToken: string, sessionId: string, apiAddress: string, activate: () => Promise<void>): Promise<void>;
+  establishContinuationSession(accessToken: string, sessionId: string, apiAddress: string, activate: () => Promise<void>): Promise<void>;
+  hasSession(): boolean;
+  isReadOnlySession(): boolean;
+  getStoredTokens(): { accessToken: string | null };
+}
+
+/** The `exp` of a JWT in milliseconds, or null when the token carries none that can be read. */
+export function decodeExpMs(token: string): number | null {
+  const parts = token.split('.');
+  if (parts.length < 2) return null;
+  try {
+    let payload = parts[1].replace(/-/g, '+').replace(/_/g, '/');
+    while (payload.length % 4 !== 0) payload += '=';
+    const claims: unknown = JSON.parse(decodeBase64(payload));
+    const exp = (claims as { exp?: unknown } | null)?.exp;
+    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
+  } catch {
+    return null;
+  }
+}
+
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+// Hermes has no Buffer and `atob` is not everywhere, so the payload is decoded here.
+function decodeBase64(text: string): string {
+  const clean = text.replace(/=+$/, '');
+  let bits = 0;
+  let value = 0;
+  const bytes: number[] = [];
+  for (const char of clean) {
+    const index = BASE64_ALPHABET.indexOf(char);
+    if (index < 0) throw new Error('invalid base64');
+    value = (value << 6) | index;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((value >> bits) & 0xff);
+    }
+  }
+  // Claims are UTF-8 JSON; percent-decoding turns the bytes back into text.
+  return decodeURIComponent(bytes.map((byte) => `%${byte.toString(16).padStart(2, '0')}`).join(''));
+}
+
+export function createTokenStore(deps: TokenStoreDeps): TokenStore {
+  const { mirror, legacy, emit } = deps;
+  const now = deps.now ?? (() => Date.now());
+  const warn = deps.warn ?? ((message: string, error?: unknown) => console.warn(message, error));
+  const failClosed = deps.failClosed ?? false;
+  const session: AuthSessionState = createAuthSessionState();
+
+  let pendingTeardown: Promise<void> | null = null;
+  let writeQueue: Promise<unknown> = Promise.resolve();
+  let pendingCredentialWrite: Promise<void> | null = null;
+  let pendingEvalVersion: number | null = null;
+  let pendingRefresh: { version: number; promise: Promise<string> } | null = null;
+
+  // The secure store behind the refresh token. With failClosed false its failures
+  // are absorbed: a read that fails counts as no token, a failed write is ignored.
+  const secureStorage = {
+    async getItem(key: string): Promise<string | null> {
+      try {
+        return await deps.secure.getItemAsync(key);
+      } catch (error) {
+        if (failClosed) throw error;
+        return null;
+      }
+    },
+    async setItem(key: string, value: string): Promise<void> {
+      try {
+        await deps.secure.setItemAsync(key, value);
+      } catch (error) {
+        if (failClosed) throw error;
+      }
+    },
+    async deleteItem(key: string): Promise<void> {
+      try {
+        await deps.secure.deleteItemAsync(key);
+      } catch (error) {
+        if (failClosed) throw error;
+      }
+    },
+  };
+
+  function queueTokenWrite<T>(task: () => Promise<T>): Promise<T> {
+    const result = writeQueue.then(task);
+    writeQueue = result.catch(() => undefined);
+    return result;
+  }
+
+  const isExpiringSoon = (token: string) => {
+    const exp = decodeExpMs(token);
+    return exp !== null && now() >= exp - EXPIRY_MARGIN_MS;
+  };
+  const isExpired = (token: string) => {
+    const exp = decodeExpMs(token);
+    return exp !== null && now() >= exp;
+  };
+
+  async function setRefreshToken(token: string): Promise<void> {
+    // An empty refresh token (a sign-in reply without one) is stored as none.
+    if (token === '') await clearRefreshToken();
+    else await secureStorage.setItem(REFRESH_TOKEN_KEY, token);
+  }
+
+  async function clearRefreshToken(): Promise<void> {
+    await secureStorage.deleteItem(REFRESH_TOKEN_KEY);
+    try {
+      await legacy.removeItem(REFRESH_TOKEN_KEY);
+    } catch {
+      // The legacy copy is best effort; the secure key is what counts.
+    }
+  }
+
+  async function getRefreshToken(): Promise<string | null> {
+    const version = session.getVersion();
+    try {
+      const secured = await secureStorage.getItem(REFRESH_TOKEN_KEY);
+      session.assertVersion(version);
+      if (secured) return secured;
+      const legacyValue = await legacy.getItem(REFRESH_TOKEN_KEY);
+      session.assertVersion(version);
+      if (!legacyValue) return null;
+      const move = queueTokenWrite(async () => {
+        session.assertVersion(version);
+        await secureStorage.setItem(REFRESH_TOKEN_KEY, legacyValue);
+        await legacy.removeItem(REFRESH_TOKEN_KEY);
+      });
+      try {
+        await move;
+      } catch (error) {
+        if (error instanceof AuthSessionChangedError || failClosed) throw error;
+      }
+      return legacyValue;
+    } catch (error) {
+      if (error instanceof AuthSessionChangedError || failClosed) throw error;
+      return null;
+    }
+  }
+
+  function persistSession(accessToken: string, refreshToken: string, version: number): Promise<void> {
+    return queueTokenWrite(async () => {
+      session.assertVersion(version);
+      if (failClosed) {
+        await setRefreshToken(refreshToken);
+        session.assertVersion(version);
+      }
+      mirror.setItem(ACCESS_TOKEN_KEY, accessToken);
+      mirror.removeItem(EVAL_REPLAY_KEY);
+      if (!failClosed) await setRefreshToken(refreshToken);
+      session.assertVersion(version);
+    });
+  }
+
+  function clearSessionAndNotify(): void {
+    session.advance(false);
+    mirror.removeItem(ACCESS_TOKEN_KEY);
+    queueTokenWrite(clearRefreshToken).catch((error) => {
+      warn('[Auth] failed to clear secure refresh token', error);
+    });
+    emit('tavio:auth-expired');
+  }
+
+  async function doRefresh(version: number): Promise<string> {
+    const refreshToken = await getRefreshToken();
+    session.assertVersion(version);
+    if (!refreshToken) {
+      if (!mirror.getItem(ACCESS_TOKEN_KEY)) throw new NoSessionError();
+      clearSessionAndNotify();
+      throw new AuthExpiredError('missing refresh token');
+    }
+    if (isExpired(refreshToken)) {
+      clearSessionAndNotify();
+      throw new AuthExpiredError('refresh token expired');
+    }
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), REFRESH_TIMEOUT_MS);
+    let response: Response;
+    try {
+      response = await deps.fetch(deps.apiUrl('/api/v1/auth/refresh'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refresh_token: refreshToken }),
+        signal: controller.signal,
+      });
+    } catch {
+      throw new AuthNetworkError('refresh request failed');
+    } finally {
+      clearTimeout(timer);
+    }
+    session.assertVersion(version);
+
+    if (response.status >= 400 && response.status <= 499) {
+      clearSessionAndNotify();
+      throw new AuthExpiredError(`refresh rejected: ${response.status}`);
+    }
+    if (!response.ok) throw new AuthNetworkError(`refresh server error: ${response.status}`);
+
+    let body: { access_token?: unknown; refresh_token?: unknown };
+    try {
+      body = (await response.json()) ?? {};
+    } catch {
+      body = {};
+    }
+    session.assertVersion(version);
+    // A success without a usable access token says nothing about the tokens we
+    // hold, so it is treated like a server fault and both tokens stay.
+    if (typeof body.access_token !== 'string' || body.access_token === '') {
+      throw new AuthNetworkError(`refresh server error: ${response.status}`);
+    }
+    const nextRefresh =
+      typeof body.refresh_token === 'string' && body.refresh_token !== '' ? body.refresh_token : refreshToken;
+    await persistSession(body.access_token, nextRefresh, version);
+    return body.access_token;
+  }
+
+  function refreshAccessToken(): Promise<string> {
+    const version = session.getVersion();
+    if (pendingRefresh && pendingRefresh.version === version) return pendingRefresh.promise;
+    const entry = { version, promise: doRefresh(version) };
+    pendingRefresh = entry;
+    const forget = () => {
+      if (pendingRefresh === entry) pendingRefresh = null;
+    };
+    entry.promise.then(forget, forget);
+    return entry.promise;
+  }
+
+  async function getAccessToken(options: { forceRefresh?: boolean } = {}): Promise<string> {
+    const version = session.getVersion();
+    if (pendingCredentialWrite) await pendingCredentialWrite;
+    session.assertVersion(version);
+
+    const token = mirror.getItem(ACCESS_TOKEN_KEY);
+    if (!token && session.currentSignal().aborted) throw new NoSessionError();
+
+    if (mirror.getItem(EVAL_REPLAY_KEY) === null) {
+      if (options.forceRefresh || !token || isExpiringSoon(token)) return refreshAccessToken();
+      return token;
+    }
+    // Evaluation sessions carry no refresh token: once their token is refused they end.
+    if (!options.forceRefresh && token && !isExpired(token)) return token;
+    if (version !== pendingEvalVersion) clearSessionAndNotify();
+    throw new AuthExpiredError('eval session token expired');
+  }
+
+  async function waitForTeardown(): Promise<void> {
+    while (pendingTeardown) {
+      try {
+        await pendingTeardown;
+      } catch {
+        // The teardown's own failure belongs to whoever started it.
+      }
+    }
+  }
+
+  async function setSession(accessToken: string, refreshToken: string): Promise<void> {
+    await waitForTeardown();
+    const version = session.advance(true);
+    const write = persistSession(accessToken, refreshToken, version);
+    pendingCredentialWrite = write;
+    try {
+      await write;
+    } finally {
+      if (pendingCredentialWrite === write) pendingCredentialWrite = null;
+    }
+  }
+
+  async function clearSession(): Promise<void> {
+    session.advance(false);
+    mirror.removeItem(ACCESS_TOKEN_KEY);
+    mirror.removeItem(EVAL_REPLAY_KEY);
+    await queueTokenWrite(clearRefreshToken);
+  }
+
+  function runAuthSessionTeardown(task: () => Promise<void> | void): Promise<void> {
+    if (pendingTeardown) return pendingTeardown;
+    const run = Promise.resolve().then(task);
+    pendingTeardown = run;
+    const forget = () => {
+      if (pendingTeardown === run) pendingTeardown = null;
+    };
+    run.then(forget, forget);
+    // Holders of the session stop now; version checks still pass so the
+    // teardown itself can still talk to the service.
+    session.abortCurrent();
+    return run;
+  }
+
+  async function establishEvalSession(
+    accessToken: string,
+    sessionId: string,
+    apiAddress: string,
+    mode: EvalSessionMode,
+    activate: () => Promise<void>,
+  ): Promise<void> {
+    const base = deps.normalizeEvalApiBase(apiAddress);
+    const check = await deps.fetch(`${base}/api/v1/session/${encodeURIComponent(sessionId)}`, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    if (!check.ok) throw new Error(`eval replay token rejected: ${check.status}`);
+
+    await waitForTeardown();
+    const snapshot = {
+      accessToken: mirror.getItem(ACCESS_TOKEN_KEY),
+      marker: mirror.getItem(EVAL_REPLAY_KEY),
+      refreshToken: await getRefreshToken(),
+    };
+    const previousVersion = session.getVersion();
+    const evalVersion = session.advance(true);
+    pendingEvalVersion = evalVersion;
+    try {
+      mirror.setItem(ACCESS_TOKEN_KEY, accessToken);
+      mirror.setItem(EVAL_REPLAY_KEY, mode);
+      await queueTokenWrite(clearRefreshToken);
+      session.assertVersion(evalVersion);
+      await activate();
+      session.assertVersion(evalVersion);
+    } catch (activationError) {
+      if (session.getVersion() !== evalVersion || pendingTeardown) throw activationError;
+      const restoreVersion = session.advance(true);
+      const restore = queueTokenWrite(async () => {
+        session.assertVersion(restoreVersion);
+        if (snapshot.refreshToken) await setRefreshToken(snapshot.refreshToken);
+        else await clearRefreshToken();
+        session.assertVersion(restoreVersion);
+        if (snapshot.accessToken !== null) mirror.setItem(ACCESS_TOKEN_KEY, snapshot.accessToken);
+        else mirror.removeItem(ACCESS_TOKEN_KEY);
+        if (snapshot.marker !== null) mirror.setItem(EVAL_REPLAY_KEY, snapshot.marker);
+        else mirror.removeItem(EVAL_REPLAY_KEY);
+      });
+      pendingCredentialWrite = restore;
+      try {
+        await restore;
+        session.assertVersion(restoreVersion);
+        emit('tavio:auth-session-restored', { previousVersion, session: session.capture() });
+      } catch (restoreError) {
+        if (!(restoreError instanceof AuthSessionChangedError)) {
+          warn('[AUTH] Failed to restore credentials after eval activation:', restoreError);
+          if (session.getVersion() === restoreVersion) clearSessionAndNotify();
+        }
+      } finally {
+        if (pendingCredentialWrite === restore) pendingCredentialWrite = null;
+      }
+      throw activationError;
+    } finally {
+      if (pendingEvalVersion === evalVersion) pendingEvalVersion = null;
+    }
+  }
+
+  return {
+    getAuthSessionVersion: session.getVersion,
+    assertAuthSessionVersion: session.assertVersion,
+    captureAuthSession: session.capture,
+    getAccessToken,
+    setSession,
+    clearSession,
+    runAuthSessionTeardown,
+    establishReadOnlySession: (token, sessionId, address, activate) =>
+      establishEvalSession(token, sessionId, address, 'read_only', activate),
+    establishContinuationSession: (token, sessionId, address, activate) =>
+      establishEvalSession(token, sessionId, address, 'continuation', activate),
+    hasSession: () => !!mirror.getItem(ACCESS_TOKEN_KEY),
+    isReadOnlySession: () => {
+      const marker = mirror.getItem(EVAL_REPLAY_KEY);
+      return marker === '1' || marker === 'read_only';
+    },
+    getStoredTokens: () => ({ accessToken: mirror.getItem(ACCESS_TOKEN_KEY) }),
+  };
+}

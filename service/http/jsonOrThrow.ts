@@ -1,0 +1,19 @@
+import { ApiError } from './errors';
+
+/**
+ * The parsed JSON body of a 2xx reply; any other reply becomes an `ApiError`
+ * carrying the reply's text (or `failureText: status` when the text is empty).
+ */
+export async function jsonOrThrow<T = unknown>(response: Response, failureText: string): Promise<T> {
+  if (response.status >= 200 && response.status <= 299) {
+    return (await response.json()) as T;
+  }
+  let body: string;
+  try {
+    body = await response.text();
+  } catch {
+    body = response.statusText ?? '';
+  }
+  const message = body !== '' ? body : `${failureText}: ${response.status}`;
+  throw new ApiError(message, response.status, body);
+}

@@ -1,0 +1,5 @@
+import LoginScreen from './LoginScreen';
+
+export default function LoginIndex() {
+  return <LoginScreen mode="select" />;
+}

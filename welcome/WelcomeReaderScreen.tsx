@@ -1,0 +1,5 @@
+import PendingScreen from '../foundation/PendingScreen';
+
+export default function WelcomeReaderScreen() {
+  return <PendingScreen name="WelcomeReaderScreen" titleKey="welcomeSession.start" />;
+}

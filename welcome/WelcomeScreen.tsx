@@ -1,0 +1,5 @@
+import PendingScreen from '../foundation/PendingScreen';
+
+export default function WelcomeScreen() {
+  return <PendingScreen name="WelcomeScreen" titleKey="welcomeSession.hello" />;
+}

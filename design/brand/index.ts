@@ -1,0 +1,2 @@
+export { TavioLogo } from './TavioLogo';
+export type { TavioLogoProps } from './TavioLogo';

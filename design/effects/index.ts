@@ -1,0 +1,13 @@
+export { TopBlurOverlay } from './TopBlurOverlay';
+export type { TopBlurOverlayProps } from './TopBlurOverlay';
+export { BottomBlurOverlay } from './BottomBlurOverlay';
+export type { BottomBlurOverlayProps } from './BottomBlurOverlay';
+export { Rotating } from './Rotating';
+export type { RotatingProps } from './Rotating';
+export { Collapsible } from './Collapsible';
+export type { CollapsibleProps } from './Collapsible';
+export { CarouselDots } from './CarouselDots';
+export type { CarouselDotsProps } from './CarouselDots';
+export { useResponsive } from './useResponsive';
+export type { Responsive } from './useResponsive';
+export { DISCLOSURE_TIMING } from './motion';

@@ -1,0 +1,14 @@
+import { SettingsSwitchControl } from './SettingsSwitchControl';
+
+export interface SettingsSwitchProps {
+  value: boolean;
+  onValueChange?: (value: boolean) => void;
+  disabled?: boolean;
+}
+
+const ignore = () => {};
+
+/** The on-off switch that settings rows carry; the screen keeps the value and passes it back. */
+export function SettingsSwitch({ value, onValueChange = ignore, disabled = false }: SettingsSwitchProps) {
+  return <SettingsSwitchControl value={value} onValueChange={onValueChange} disabled={disabled} />;
+}

@@ -1,0 +1,352 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { isHarmony } from '../../foundation/buildFlags';
+import { hslAlpha, useResolvedColors } from '../../foundation/theme';
+import { useAccessibilityPreferences } from '../accessibility/useAccessibilityPreferences';
+import { hapticSelection } from '../haptics';
+import { FabricSafePressable } from '../pressables/FabricSafePressable';
+import { NativeSheetLifecycle, useRouteGestureEnabled } from './NativeSheetLifecycle';
+import { SheetBackContext, type SheetBackHandler } from './SheetBackContext';
+import {
+  MODAL_SHEET_HEADER_INSET,
+  ROUTE_SHEET_HEADER_INSET,
+  SHEET_RADIUS,
+  WORKSTATION_DRAG_ACTIVATE,
+  WORKSTATION_DRAG_SIDEWAYS_FAIL,
+  WORKSTATION_DRAG_STRIP_HEIGHT,
+  WORKSTATION_DRAG_STRIP_INSET,
+  WORKSTATION_FALL_MS,
+  WORKSTATION_RESTORE_MS,
+  WORKSTATION_RISE_MS,
+  WORKSTATION_SCRIM_ALPHA,
+} from './sheetConstants';
+import { createSheetDismissal } from './sheetDismissal';
+import { SheetHeaderInsetContext } from './SheetHeaderInsetContext';
+import { workstationSheetHeight } from './sheetHeights';
+import { workstationDragOffset, workstationReleaseCloses } from './sheetRelease';
+import { useLatest } from './useLatest';
+
+export interface WorkstationSheetController {
+  /** The same as the user's close request. */
+  requestClose(): void;
+  /** Closes the sheet; the promise settles once it is gone. Repeated calls share one close. */
+  dismiss(): Promise<void>;
+}
+
+export interface WorkstationSheetProps {
+  children?: ReactNode;
+  /** Modal mode: after the fall, once the window is gone. Native-route mode: when the dismissal starts (pop the route). */
+  onClose: () => void;
+  /** Replaces the dismissal on a close request; the owner decides and calls `dismiss`. */
+  onRequestClose?: () => void;
+  /** No drag; a close request without `onRequestClose` does nothing; a route sheet cannot be swiped or removed. */
+  resizeDisabled?: boolean;
+  controllerRef?: RefObject<WorkstationSheetController | null>;
+  /** The screen is a route presented as a form sheet (see `readerSheetOptions`). */
+  nativeRoute?: boolean;
+  /** Once, when the opening has finished, unless a dismissal began first. */
+  onPresented?: () => void;
+}
+
+const NO_ANIMATION_SETTING = ReduceMotion.Never;
+
+/** The tall sheet of the workstation readers, drawn by itself (modal) or by the stack (native route). */
+export function WorkstationSheet({
+  children,
+  onClose,
+  onRequestClose,
+  resizeDisabled = false,
+  controllerRef,
+  nativeRoute = false,
+  onPresented,
+}: WorkstationSheetProps) {
+  const nativeMode = nativeRoute && !isHarmony;
+  const { reduceMotion } = useAccessibilityPreferences();
+  const progress = useSharedValue(reduceMotion ? 1 : 0);
+  const dragOffset = useSharedValue(0);
+  const [shown, setShown] = useState(true);
+  const [closing, setClosing] = useState(false);
+  const [dismissal] = useState(createSheetDismissal);
+  const presentationStarted = useRef(false);
+  const presented = useRef(false);
+  const backSlot = useRef<SheetBackHandler | null>(null);
+  const latest = useLatest({ onClose, onRequestClose, resizeDisabled, onPresented, reduceMotion, nativeMode });
+
+  const hideModal = useCallback(() => setShown(false), []);
+
+  const finishPresentation = useCallback(() => {
+    if (dismissal.closing || presented.current) return;
+    presented.current = true;
+    latest.current.onPresented?.();
+  }, [dismissal, latest]);
+
+  const restorePosition = useCallback(() => {
+    if (dismissal.closing) return;
+    dragOffset.value = latest.current.reduceMotion
+      ? 0
+      : withTiming(0, { duration: WORKSTATION_RESTORE_MS, reduceMotion: NO_ANIMATION_SETTING });
+  }, [dismissal, dragOffset, latest]);
+
+  const dismiss = useCallback(
+    () =>
+      dismissal.begin(() => {
+        setClosing(true);
+        hapticSelection();
+        if (latest.current.nativeMode) return;
+        if (latest.current.reduceMotion) {
+          progress.value = 0;
+          hideModal();
+        } else {
+          progress.value = withTiming(0, { duration: WORKSTATION_FALL_MS, reduceMotion: NO_ANIMATION_SETTING }, (finished) => {
+            if (finished) scheduleOnRN(hideModal);
+          });
+        }
+      }),
+    [dismissal, hideModal, latest, progress],
+  );
+
+  const requestClose = useCallback(() => {
+    if (dismissal.closing) return;
+    const { onRequestClose: ask, resizeDisabled: locked } = latest.current;
+    if (ask) ask();
+    else if (!locked) void dismiss();
+    if (!dismissal.closing) restorePosition();
+  }, [dismissal, dismiss, latest, restorePosition]);
+
+  const controller = useMemo<WorkstationSheetController>(() => ({ requestClose, dismiss }), [requestClose, dismiss]);
+  useLayoutEffect(() => {
+    if (!controllerRef) return;
+    controllerRef.current = controller;
+    return () => {
+      controllerRef.current = null;
+    };
+  }, [controllerRef, controller]);
+
+  // Modal mode completes once the window has gone while closing.
+  useEffect(() => {
+    if (shown || nativeMode || dismissal.phase !== 'closing') return;
+    latest.current.onClose();
+    dismissal.complete();
+  }, [shown, nativeMode, dismissal, latest]);
+
+  const completeNative = useCallback(() => {
+    dismissal.complete();
+  }, [dismissal]);
+
+  // An owner that removes a modal sheet mid-fall has not waited for it; those awaiting it are released.
+  useEffect(
+    () => () => {
+      if (!latest.current.nativeMode) dismissal.complete();
+    },
+    [dismissal, latest],
+  );
+
+  useEffect(() => {
+    if (!reduceMotion || nativeMode) return;
+    if (dismissal.closing) {
+      progress.value = 0;
+      hideModal();
+    } else if (presentationStarted.current) {
+      progress.value = 1;
+      dragOffset.value = 0;
+      finishPresentation();
+    }
+  }, [reduceMotion, nativeMode, dismissal, progress, dragOffset, hideModal, finishPresentation]);
+
+  const onWindowShown = useCallback(() => {
+    if (presentationStarted.current || dismissal.closing) return;
+    presentationStarted.current = true;
+    if (latest.current.reduceMotion) {
+      progress.value = 1;
+      finishPresentation();
+    } else {
+      progress.value = withTiming(1, { duration: WORKSTATION_RISE_MS, reduceMotion: NO_ANIMATION_SETTING }, (finished) => {
+        if (finished) scheduleOnRN(finishPresentation);
+      });
+    }
+  }, [dismissal, finishPresentation, latest, progress]);
+
+  // Hardware back (and Escape on the web): an open in-sheet detail goes first.
+  const onWindowBack = useCallback(() => {
+    const handler = backSlot.current;
+    if (handler && handler() === true) return;
+    requestClose();
+  }, [requestClose]);
+
+  if (nativeMode) {
+    return (
+      <NativeRouteSheet
+        closing={closing}
+        resizeDisabled={resizeDisabled}
+        onClose={onClose}
+        onComplete={completeNative}
+        onPresented={onPresented ? finishPresentation : undefined}
+        backSlot={backSlot}
+      >
+        {children}
+      </NativeRouteSheet>
+    );
+  }
+
+  return (
+    <ModalSheetWindow
+      shown={shown}
+      closing={closing}
+      dragEnabled={!resizeDisabled && !closing}
+      progress={progress}
+      dragOffset={dragOffset}
+      onWindowShown={onWindowShown}
+      onWindowBack={onWindowBack}
+      requestClose={requestClose}
+      restorePosition={restorePosition}
+      backSlot={backSlot}
+    >
+      {children}
+    </ModalSheetWindow>
+  );
+}
+
+interface NativeRouteSheetProps {
+  closing: boolean;
+  resizeDisabled: boolean;
+  onClose: () => void;
+  onComplete: () => void;
+  onPresented?: () => void;
+  backSlot: RefObject<SheetBackHandler | null>;
+  children?: ReactNode;
+}
+
+function NativeRouteSheet({ closing, resizeDisabled, onClose, onComplete, onPresented, backSlot, children }: NativeRouteSheetProps) {
+  const colors = useResolvedColors();
+  useRouteGestureEnabled(!resizeDisabled);
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.bgPage }]}>
+      <NativeSheetLifecycle
+        closing={closing}
+        blocked={resizeDisabled}
+        onClose={onClose}
+        onComplete={onComplete}
+        onPresented={onPresented}
+      />
+      <SheetBackContext.Provider value={backSlot}>
+        <SheetHeaderInsetContext.Provider value={ROUTE_SHEET_HEADER_INSET}>{children}</SheetHeaderInsetContext.Provider>
+      </SheetBackContext.Provider>
+    </View>
+  );
+}
+
+interface ModalSheetWindowProps {
+  shown: boolean;
+  closing: boolean;
+  dragEnabled: boolean;
+  progress: SharedValue<number>;
+  dragOffset: SharedValue<number>;
+  onWindowShown: () => void;
+  onWindowBack: () => void;
+  requestClose: () => void;
+  restorePosition: () => void;
+  backSlot: RefObject<SheetBackHandler | null>;
+  children?: ReactNode;
+}
+
+function ModalSheetWindow({
+  shown,
+  closing,
+  dragEnabled,
+  progress,
+  dragOffset,
+  onWindowShown,
+  onWindowBack,
+  requestClose,
+  restorePosition,
+  backSlot,
+  children,
+}: ModalSheetWindowProps) {
+  const colors = useResolvedColors();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const sheetHeight = workstationSheetHeight(windowHeight, insets.top);
+
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(dragEnabled)
+        .withTestId('workstation-sheet-drag')
+        .activeOffsetY(WORKSTATION_DRAG_ACTIVATE)
+        .failOffsetY(-WORKSTATION_DRAG_ACTIVATE)
+        .failOffsetX([-WORKSTATION_DRAG_SIDEWAYS_FAIL, WORKSTATION_DRAG_SIDEWAYS_FAIL])
+        .onUpdate((event) => {
+          dragOffset.value = workstationDragOffset(event.translationY, sheetHeight);
+        })
+        .onEnd((event, success) => {
+          if (success && workstationReleaseCloses(event.translationY, event.velocityY)) {
+            scheduleOnRN(requestClose);
+          } else {
+            scheduleOnRN(restorePosition);
+          }
+        }),
+    [dragEnabled, dragOffset, sheetHeight, requestClose, restorePosition],
+  );
+
+  const scrimStyle = useAnimatedStyle(() => ({
+    opacity: progress.value * Math.max(0, 1 - dragOffset.value / Math.max(1, sheetHeight)),
+  }));
+  const sheetStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: (1 - progress.value) * sheetHeight + dragOffset.value * progress.value }],
+  }));
+
+  return (
+    <Modal
+      visible={shown}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onShow={onWindowShown}
+      onRequestClose={onWindowBack}
+    >
+      <GestureHandlerRootView style={styles.root} pointerEvents={closing ? 'none' : 'auto'}>
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: hslAlpha(colors.ink900, WORKSTATION_SCRIM_ALPHA) }, scrimStyle]}
+        />
+        <FabricSafePressable testID="sheet-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={requestClose} />
+        <Animated.View
+          accessibilityViewIsModal
+          onAccessibilityEscape={requestClose}
+          style={[styles.sheet, { height: sheetHeight, backgroundColor: colors.bgPage }, sheetStyle]}
+        >
+          <View style={styles.fill}>
+            <SheetBackContext.Provider value={backSlot}>
+              <SheetHeaderInsetContext.Provider value={MODAL_SHEET_HEADER_INSET}>{children}</SheetHeaderInsetContext.Provider>
+            </SheetBackContext.Provider>
+          </View>
+          <GestureDetector gesture={drag}>
+            <View style={styles.dragStrip} />
+          </GestureDetector>
+        </Animated.View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  root: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
+    overflow: 'hidden',
+  },
+  dragStrip: {
+    position: 'absolute',
+    top: 0,
+    left: WORKSTATION_DRAG_STRIP_INSET,
+    right: WORKSTATION_DRAG_STRIP_INSET,
+    height: WORKSTATION_DRAG_STRIP_HEIGHT,
+  },
+});

@@ -1,5 +1,158 @@
-import PendingScreen from '../foundation/PendingScreen';
+// The design-system gallery of the developer area: every kit piece laid out
+// on one page, wired to live state so each can be tried by hand.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LANGUAGE_OPTIONS, type AppLanguage } from '../foundation/settings/appSettings';
+import { useSettings } from '../foundation/settings/SettingsProvider';
+import { COLOR_PALETTES, useResolvedColors, type ColorPalette } from '../foundation/theme';
+import { contentTopBelowSubpageNavbar, SubpageNavbar } from '../design/bars';
+import { TavioButton, TavioIconButton } from '../design/buttons';
+import { InlineDateRangePicker } from '../design/calendar';
+import { TavioCard } from '../design/cards';
+import { TavioBadge, TavioChip, TavioProgress, TavioRatingTag } from '../design/chips';
+import { TavioSegmented } from '../design/controls';
+import { useConfirm } from '../design/dialogs';
+import { Calendar, Camera, Check, Compass, Copy, MapPin, Star, X } from '../design/icons';
+import { MenuView, type MenuAction } from '../design/menus';
+import { AppSwipeable } from '../design/rows/AppSwipeable';
+import { TavioBottomSheet } from '../design/sheets';
+import { TavioText } from '../design/text';
+import { inclusiveDateRangeDays, type DateRangeSelection } from '../questions/localDates';
 
 export default function UiKitScreen() {
-  return <PendingScreen name="UiKitScreen" titleKey="uiKit.title" />;
+  const { t, settings, updateSettings } = useSettings();
+  const colors = useResolvedColors();
+  const insets = useSafeAreaInsets();
+  const { confirm, dialog: confirmDialog } = useConfirm();
+  const [presses, setPresses] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [chosen, setChosen] = useState('');
+  const [range, setRange] = useState<DateRangeSelection>({ start_date: '', end_date: '' });
+  const [confirmed, setConfirmed] = useState<boolean | null>(null);
+
+  const menuActions: MenuAction[] = [
+    { id: 'copy', title: t('common.copy') },
+    { id: 'edit', title: t('common.edit') },
+    { id: 'delete', title: t('common.delete'), attributes: { destructive: true } },
+  ];
+  const days = range.start_date && range.end_date ? inclusiveDateRangeDays(range) : 0;
+
+  return (
+    <View testID="screen-UiKitScreen" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: contentTopBelowSubpageNavbar(insets.top, 12) }]}>
+        <TavioText variant="body" color={colors.textSecondary}>
+          {t('uiKit.subtitle')}
+        </TavioText>
+
+        <TavioCard>
+          <View style={styles.stack}>
+            <TavioSegmented<AppLanguage>
+              value={settings.language}
+              options={LANGUAGE_OPTIONS.map(({ value, label }) => ({ value, label }))}
+              onChange={(language) => updateSettings({ language })}
+            />
+            <TavioSegmented<ColorPalette>
+              value={settings.colorPalette}
+              options={COLOR_PALETTES.map((palette) => ({ value: palette, label: t(`settings.palette.${palette}`) }))}
+              onChange={(colorPalette) => updateSettings({ colorPalette })}
+            />
+          </View>
+        </TavioCard>
+
+        <View testID="kit-icons" style={styles.row}>
+          {[Check, X, Star, MapPin, Calendar, Camera, Compass, Copy].map((Icon, index) => (
+            <Icon key={index} size={24} color={colors.ink900} />
+          ))}
+        </View>
+
+        <View style={styles.wrap}>
+          {(['primary', 'secondary', 'ghost', 'glass'] as const).map((variant) => (
+            <TavioButton key={variant} variant={variant} label={t('common.done')} onPress={() => setPresses((n) => n + 1)} />
+          ))}
+          <TavioIconButton icon={<Star />} label={t('common.copy')} onPress={() => setPresses((n) => n + 1)} />
+        </View>
+        <View testID="kit-press-count">
+          <TavioBadge label={String(presses)} />
+        </View>
+
+        <View style={styles.wrap}>
+          <TavioChip label={t('common.copy')} tone="neutral" />
+          <TavioChip label={t('common.edit')} tone="primary" selected />
+          <TavioRatingTag value={4.6} />
+          <View style={styles.progress}>
+            <TavioProgress value={62} />
+          </View>
+        </View>
+
+        <View style={styles.wrap}>
+          <TavioButton variant="secondary" label={t('common.more')} onPress={() => setSheetOpen(true)} />
+          <MenuView testID="kit-menu" actions={menuActions} onPressAction={({ nativeEvent }) => setChosen(nativeEvent.event)}>
+            <View style={styles.menuTrigger}>
+              <TavioText>{t('common.edit')}</TavioText>
+            </View>
+          </MenuView>
+          <TavioButton
+            variant="ghost"
+            label={t('common.delete')}
+            onPress={async () => setConfirmed(await confirm({ title: t('common.delete'), description: t('common.none') }))}
+          />
+        </View>
+        <View style={styles.wrap}>
+          <View testID="kit-menu-choice">
+            <TavioText>{chosen}</TavioText>
+          </View>
+          <View testID="kit-confirm-result">
+            <TavioText>{confirmed === null ? '' : String(confirmed)}</TavioText>
+          </View>
+        </View>
+
+        <AppSwipeable
+          testID="kit-swipe"
+          rightActionsRevealWidth={96}
+          renderRightActions={() => (
+            <View style={[styles.swipeAction, { backgroundColor: colors.error }]}>
+              <TavioText color="#fff">{t('common.delete')}</TavioText>
+            </View>
+          )}
+        >
+          <View style={[styles.swipeRow, { backgroundColor: colors.bgCard }]}>
+            <TavioText>{t('common.more')}</TavioText>
+          </View>
+        </AppSwipeable>
+
+        <TavioCard>
+          <InlineDateRangePicker startDate={range.start_date} endDate={range.end_date} onChange={setRange} />
+          <View testID="kit-range">
+            <TavioText>
+              {days > 0 ? `${range.start_date} – ${range.end_date} · ${t('ask.dateRange.days', { count: days })}` : ''}
+            </TavioText>
+          </View>
+        </TavioCard>
+      </ScrollView>
+
+      <SubpageNavbar title={t('uiKit.title')} />
+
+      <TavioBottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)}>
+        <View testID="kit-sheet" style={styles.sheet}>
+          <TavioText variant="title">{t('uiKit.title')}</TavioText>
+          <TavioButton label={t('common.close')} onPress={() => setSheetOpen(false)} />
+        </View>
+      </TavioBottomSheet>
+      {confirmDialog}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 48, gap: 16 },
+  stack: { gap: 12 },
+  row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  progress: { width: 120 },
+  menuTrigger: { paddingHorizontal: 16, paddingVertical: 10 },
+  swipeRow: { height: 56, justifyContent: 'center', paddingHorizontal: 16, borderRadius: 12 },
+  swipeAction: { width: 96, height: 56, alignItems: 'center', justifyContent: 'center' },
+  sheet: { padding: 20, gap: 16 },
+});

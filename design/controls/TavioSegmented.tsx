@@ -28,6 +28,8 @@ export function TavioSegmented<V extends string = string>({ value, options, onCh
           return (
             <FabricSafePressable
               key={option.value}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
               onPress={() => reportChoice(option.value, value, onChange, hapticSelection)}
               style={{
                 flex: 1,

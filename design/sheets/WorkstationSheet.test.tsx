@@ -170,6 +170,28 @@ describe('WorkstationSheet in modal mode', () => {
     expect(startedAnimations.filter((a) => a.duration === 280 || a.duration === 220)).toEqual([]);
   });
 
+  it('finishes the rise at once when reduced motion is switched on during it', () => {
+    const onPresented = jest.fn();
+    const { rerender } = setup({ onPresented });
+    showWindow();
+    advance(100);
+    mockPreferences.reduceMotion = true;
+    rerender({});
+    expect(onPresented).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides at once when reduced motion is switched on during the fall', () => {
+    const { controllerRef, onClose, rerender } = setup();
+    showWindow();
+    advance(280);
+    void dismiss(controllerRef);
+    advance(50);
+    mockPreferences.reduceMotion = true;
+    rerender({});
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onScreen()).toBe(false);
+  });
+
   it('lets the owner decide with onRequestClose and returns the sheet to its place meanwhile', () => {
     const onRequestClose = jest.fn();
     const { controllerRef, onClose } = setup({ onRequestClose });

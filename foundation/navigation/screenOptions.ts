@@ -1,6 +1,7 @@
 // Presentation of every declared route of the root stack, in declaration
 // order. Routes not listed ("new", walking navigation) take the defaults.
 import type { ExtendedStackNavigationOptions } from 'expo-router/build/layouts/StackClient';
+import { readerSheetOptions } from '../../design/sheets/readerSheetOptions';
 import type { ResolvedColors } from '../theme';
 
 export type ScreenOptions = ExtendedStackNavigationOptions;
@@ -20,14 +21,7 @@ export const DEFAULT_SCREEN_OPTIONS: ScreenOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-export const READER_SHEET_OPTIONS: ScreenOptions = {
-  presentation: 'formSheet',
-  animation: 'slide_from_bottom',
-  sheetAllowedDetents: [0.89],
-  sheetInitialDetentIndex: 0,
-  sheetGrabberVisible: true,
-  sheetExpandsWhenScrolledToEdge: false,
-};
+const READER_SHEET_OPTIONS: ScreenOptions = readerSheetOptions;
 
 const RIGHT: ScreenOptions = { animation: 'slide_from_right' };
 /** The back swipe must start within 20 points of the leading edge. */

@@ -6,16 +6,23 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../service/auth/AuthProvider';
+import { AppConfigProvider, initializeMapSdk } from './appConfig';
 import { clog } from './clientLog';
 import { NavigationProvider } from './navigation/NavigationProvider';
 import { SettingsProvider } from './settings/SettingsProvider';
 import { hydrateStorage } from './storage';
 import ThemedRoot from './ThemedRoot';
+import { UpgradeRequiredProvider } from './upgrade';
+
+// Taken while the root layout loads, before the first screen.
+// Seam: loading the push notifications module installs the foreground notification rule here.
+void initializeMapSdk();
 
 function useRootMountSteps() {
   useEffect(() => {
     Appearance.setColorScheme?.('light');
     void hydrateStorage();
+    // Seam: `void registerWeChat();` starts the WeChat registration here, its answer ignored.
     clog('APP', `boot platform=android state=${AppState.currentState}`);
     const subscription = AppState.addEventListener('change', (next) => clog('APP', `state -> ${next}`));
     return () => subscription.remove();
@@ -31,7 +38,11 @@ export default function RootLayout() {
           <SettingsProvider>
             <NavigationProvider>
               <AuthProvider>
-                <ThemedRoot />
+                <AppConfigProvider>
+                  <UpgradeRequiredProvider>
+                    <ThemedRoot />
+                  </UpgradeRequiredProvider>
+                </AppConfigProvider>
               </AuthProvider>
             </NavigationProvider>
           </SettingsProvider>

@@ -1,24 +1,42 @@
-// The themed container of every screen: bus listeners, the sign-in gate and
-// the screen stack (a spinner while authentication loads or signs out).
+// The themed container of every screen: the signed-in services, bus listeners,
+// the sign-in gate, the screen stack (a spinner while authentication loads or
+// signs out) and the overlays above it.
 import { Slot, Stack, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import ClipboardMaterialImport from '../materials/ClipboardMaterialImport';
+import { AlertHost } from '../platform/alerts';
 import { useAuth } from '../service/auth/useAuth';
+import WelcomeGate from '../welcome/WelcomeGate';
+import { alertDismissLabel } from './alerts';
+import { useAppConfigState, useMapSdkKey, usePushProviders } from './appConfig';
 import { isHarmony } from './buildFlags';
+import { useUserDevice } from './device';
 import { on } from './eventBus';
 import { gateDecision } from './navigation/paths';
 import { DEFAULT_SCREEN_OPTIONS, rootScreenOptions } from './navigation/screenOptions';
 import { useSettings } from './settings/SettingsProvider';
 import { ThemeScope } from './theme/ThemeScope';
 import { useResolvedColors } from './theme';
+import { UpgradeRequiredOverlay } from './upgrade';
 
 export default function ThemedRoot() {
-  const { themeStyle } = useSettings();
+  const { themeStyle, settings } = useSettings();
   const { isAuthenticated, isLoading, logout } = useAuth();
   const router = useRouter();
   const pathname = usePathname();
   const colors = useResolvedColors();
+  const { config } = useAppConfigState();
+  const { umeng_android: umengAndroid, huawei_harmony: huaweiHarmony } = usePushProviders();
+  const configRead = config !== null;
+
+  // The services that tie the app to the service and the device, in this order.
+  useMapSdkKey();
+  // Seam: `useMaterialReadResponder();` answers the service's reads of device-held source text here.
+  useUserDevice(isAuthenticated, umengAndroid, huaweiHarmony, configRead);
+  // Seam: `usePushNotifications(isAuthenticated, umengAndroid, huaweiHarmony, configRead);` registers for push here.
+  // Seam: `useWeChatCallback();` completes a WeChat sign-in or binding here, signed in or not.
 
   useEffect(() => on('tavio:auth-expired', () => void logout()), [logout]);
 
@@ -53,6 +71,10 @@ export default function ThemedRoot() {
           ))}
         </Stack>
       )}
+      {isLoading ? null : <ClipboardMaterialImport />}
+      <WelcomeGate />
+      <UpgradeRequiredOverlay />
+      <AlertHost dismissLabel={alertDismissLabel(settings.language)} />
     </ThemeScope>
   );
 }

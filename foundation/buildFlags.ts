@@ -1,2 +1,37 @@
 /** The HarmonyOS variant of the app; false in the main build. */
 export const isHarmony = process.env.EXPO_PUBLIC_HARMONY === '1';
+
+/**
+ * The host (optionally with a port) of the service's short trip links, such as
+ * "share.example.com". Web links on this host whose path starts with /p/ are
+ * trip invitations; empty when the build names none.
+ */
+export const shareHost = (process.env.EXPO_PUBLIC_SHARE_HOST ?? '').trim();
+
+/** The product's web site, the base of the legal pages; empty when the build names none. */
+export const siteUrl = (process.env.EXPO_PUBLIC_SITE_URL ?? '').trim();
+
+/** Each legal page's own address, when it does not live at its usual path of the web site. */
+export const privacyUrl = (process.env.EXPO_PUBLIC_PRIVACY_URL ?? '').trim();
+export const supportUrl = (process.env.EXPO_PUBLIC_SUPPORT_URL ?? '').trim();
+export const termsUrl = (process.env.EXPO_PUBLIC_TERMS_URL ?? '').trim();
+
+/** The app's numeric id in Apple's App Store; empty when the build names none. */
+export const appStoreAppId = (process.env.EXPO_PUBLIC_APP_STORE_APP_ID ?? '').trim();
+
+/** The Umeng push SDK is part of this build (`umengPush.enabled`); any other value leaves it out. */
+export const isUmengPushEnabled = process.env.EXPO_PUBLIC_UMENG_PUSH_ENABLED === 'true';
+
+/**
+ * The captcha validation sent with SMS code requests where no captcha runs
+ * (every build but the HarmonyOS variant): the service accepts it in place of
+ * the three captcha fields.
+ */
+export const captchaBypassValue = process.env.EXPO_PUBLIC_CAPTCHA_BYPASS ?? 'bypass';
+
+/**
+ * The host of the outside avatar generator that draws a fallback avatar for a
+ * user without a picture, such as "avatars.example.com"; empty (the default)
+ * keeps the fallback on the device, so no user id leaves it.
+ */
+export const avatarGeneratorHost = (process.env.EXPO_PUBLIC_AVATAR_GENERATOR_HOST ?? '').trim();

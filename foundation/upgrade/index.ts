@@ -1,0 +1,3 @@
+export type { UpgradeRequiredInfo, UpgradeRequiredValue } from './types';
+export { UpgradeRequiredProvider, useUpgradeRequired } from './UpgradeRequiredProvider';
+export { UpgradeRequiredOverlay } from './UpgradeRequiredOverlay';

@@ -1,0 +1,3 @@
+export type { AlertButton, AlertButtonStyle, Alerts } from './types';
+export { alerts } from './alerts';
+export { AlertHost, type AlertHostProps } from './AlertHost';

@@ -1,0 +1,4 @@
+import { createAlertQueue } from './alertQueue';
+
+/** The web build's one queue of alerts, drawn by AlertHost. */
+export const webAlertQueue = createAlertQueue();

@@ -1,0 +1,2 @@
+export type { ImagePicker, ImagePickerOptions, ImagePickerOutcome, PickedImage } from './types';
+export { imagePicker } from './imagePicker';

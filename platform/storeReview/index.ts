@@ -1,0 +1,2 @@
+export { StoreReviewUnavailableError, type StoreReview } from './types';
+export { storeReview } from './storeReview';

@@ -94,3 +94,39 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
+
+export type TestSession = {
+  access_token: string;
+  refresh_token: string;
+  user: { id: string; nickname: string };
+};
+
+/** A fresh sign-in of the stand-in's seed user, from its test-only endpoint. */
+export async function createTestSession(app: App): Promise<TestSession> {
+  const response = await fetch(`${app.service.url}/__test/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'seed' }),
+  });
+  if (response.status !== 200) throw new Error(`test session: HTTP ${response.status}`);
+  return (await response.json()) as TestSession;
+}
+
+/**
+ * A page whose tab already holds a sign-in where the web secure store keeps
+ * it (session storage), seeded once so that a sign-out stays signed out.
+ */
+export async function signedInPage(app: App, session?: TestSession): Promise<{ page: Page; session: TestSession }> {
+  const signIn = session ?? (await createTestSession(app));
+  const page = await app.newPage();
+  await page.addInitScript(
+    ([access, refresh]) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('tavio-access-token', access);
+      sessionStorage.setItem('tavio-refresh-token', refresh);
+      sessionStorage.setItem('e2e-seeded', '1');
+    },
+    [signIn.access_token, signIn.refresh_token],
+  );
+  return { page, session: signIn };
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { screenshot, startApp, type App } from './harness';
+import { screenshot, signedInPage, startApp, type App } from './harness';
 
 let app: App;
 before(async () => {
@@ -75,20 +75,7 @@ const SIGNED_OUT: Array<[string, string]> = [
 ];
 
 test('every route opens its own screen without a console error', async () => {
-  const response = await fetch(`${app.service.url}/__test/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'seed' }),
-  });
-  const session = (await response.json()) as { access_token: string; refresh_token: string };
-  const page = await app.newPage();
-  await page.addInitScript(
-    ([access, refresh]) => {
-      sessionStorage.setItem('tavio-access-token', access);
-      sessionStorage.setItem('tavio-refresh-token', refresh);
-    },
-    [session.access_token, session.refresh_token],
-  );
+  const { page } = await signedInPage(app);
   for (const [path, testId] of SIGNED_IN) {
     await page.goto(`${app.url}${path}`);
     await page.getByTestId(testId).first().waitFor({ timeout: 30_000 });

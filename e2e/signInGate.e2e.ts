@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { screenshot, startApp, type App } from './harness';
+import { createTestSession, screenshot, signedInPage, startApp, type App } from './harness';
 
 let app: App;
 before(async () => {
@@ -14,34 +13,6 @@ beforeEach(() => {
   app.problems.length = 0;
 });
 
-type TestSession = { access_token: string; refresh_token: string; user: { id: string; nickname: string } };
-
-async function signedInSession(): Promise<TestSession> {
-  const response = await fetch(`${app.service.url}/__test/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'seed' }),
-  });
-  assert.equal(response.status, 200);
-  return (await response.json()) as TestSession;
-}
-
-/** Puts a sign-in where the web secure store keeps it: the tab's session storage. */
-async function signedInPage(session: TestSession): Promise<Page> {
-  const page = await app.newPage();
-  await page.addInitScript(
-    ([access, refresh]) => {
-      if (!sessionStorage.getItem('e2e-seeded')) {
-        sessionStorage.setItem('tavio-access-token', access);
-        sessionStorage.setItem('tavio-refresh-token', refresh);
-        sessionStorage.setItem('e2e-seeded', '1');
-      }
-    },
-    [session.access_token, session.refresh_token],
-  );
-  return page;
-}
-
 test('signed out, the home and a session path both land on the sign-in screen', async () => {
   const page = await app.newPage();
   for (const path of ['/', '/session/s-1/chat']) {
@@ -53,8 +24,7 @@ test('signed out, the home and a session path both land on the sign-in screen', 
 });
 
 test('signed in, the sign-in screen gives way to the home screen and the user is loaded', async () => {
-  const session = await signedInSession();
-  const page = await signedInPage(session);
+  const { page, session } = await signedInPage(app);
   const me = page.waitForResponse((response) => response.url().endsWith('/api/v1/user/me') && response.status() === 200);
   await page.goto(`${app.url}/login`);
   await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
@@ -68,9 +38,9 @@ test('signed in, the sign-in screen gives way to the home screen and the user is
 });
 
 test('an expired session from the tab signs out to the sign-in screen and clears the tokens', async () => {
-  const session = await signedInSession();
+  const session = await createTestSession(app);
   await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });
-  const page = await signedInPage(session);
+  const { page } = await signedInPage(app, session);
   await page.goto(`${app.url}/`);
   await page.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
   const tokens = await page.evaluate(() => [

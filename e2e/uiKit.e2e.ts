@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type App } from './harness';
+import { screenshot, signedInPage, startApp, type App } from './harness';
 
 let app: App;
 before(async () => {
@@ -15,22 +15,7 @@ beforeEach(() => {
 });
 
 async function openKit(): Promise<Page> {
-  const response = await fetch(`${app.service.url}/__test/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: 'seed' }),
-  });
-  const session = (await response.json()) as { access_token: string; refresh_token: string };
-  const page = await app.newPage();
-  await page.addInitScript(
-    ([access, refresh]) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('tavio-access-token', access);
-      sessionStorage.setItem('tavio-refresh-token', refresh);
-      sessionStorage.setItem('e2e-seeded', '1');
-    },
-    [session.access_token, session.refresh_token],
-  );
+  const { page } = await signedInPage(app);
   await page.goto(`${app.url}/developer-ui-kit`);
   await page.getByTestId('screen-UiKitScreen').waitFor({ timeout: 30_000 });
   return page;

@@ -1,6 +1,11 @@
 import { storage } from '../../foundation/storage';
+import { clearSessionPeriods } from '../cache/sessionPeriods';
 import { CACHED_USER_KEY } from './authUser';
 import type { AuthUser } from './types';
+// The on-device caches register their sign-out steps when they load; loading
+// them with the cache user puts the steps in place before anyone can sign out.
+import '../cache/clientCache';
+import '../cache/imageFileCache';
 
 type CacheUserListener = (user: AuthUser | null) => void;
 const listeners = new Set<CacheUserListener>();
@@ -12,6 +17,8 @@ const listeners = new Set<CacheUserListener>();
 export function setCacheUser(user: AuthUser | null): void {
   if (user?.id) storage.setItem(CACHED_USER_KEY, JSON.stringify(user));
   else storage.removeItem(CACHED_USER_KEY);
+  // Session rows stay hidden until each session's period is established again.
+  clearSessionPeriods();
   for (const listener of [...listeners]) {
     try {
       listener(user);

@@ -1,5 +1,5 @@
+import { createV1UserApi } from '../api/userApi';
 import type { AuthFetch } from '../http/createAuthFetch';
-import { jsonOrThrow } from '../http/jsonOrThrow';
 import { authUserFromRecord, balanceOf } from './authUser';
 import type { AuthUser } from './types';
 
@@ -11,20 +11,12 @@ export interface UserRequests {
 }
 
 export function createUserRequests(authFetch: AuthFetch): UserRequests {
+  const userApi = createV1UserApi({ authFetch });
   return {
     async fetchMe() {
-      const record = await jsonOrThrow<Record<string, unknown>>(
-        await authFetch('/api/v1/user/me'),
-        'Failed to load profile',
-      );
+      const record = await userApi.getMe<Record<string, unknown>>();
       return { user: authUserFromRecord(record), credits: balanceOf(record?.credits) };
     },
-    async fetchCredits() {
-      const record = await jsonOrThrow<{ balance?: unknown } | null>(
-        await authFetch('/api/v1/user/credits'),
-        'Failed to load credits',
-      );
-      return balanceOf(record?.balance);
-    },
+    fetchCredits: () => userApi.getCredits(),
   };
 }

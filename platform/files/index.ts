@@ -1,0 +1,3 @@
+export type { DownloadResult, FileSystem } from './types';
+export { FileSystemUnavailableError } from './types';
+export { fileSystem } from './fileSystem';

@@ -1,0 +1,53 @@
+import { openBetterSqliteDatabase } from './betterSqlite';
+
+async function withTable() {
+  const db = openBetterSqliteDatabase();
+  await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+  return db;
+}
+
+const names = async (db: Awaited<ReturnType<typeof withTable>>) =>
+  (await db.all<{ name: string }>('SELECT name FROM t ORDER BY id')).map((row) => row.name);
+
+describe('sqlite connection', () => {
+  it('binds parameters as values, never as SQL', async () => {
+    const db = await withTable();
+    const hostile = "x'); DROP TABLE t; --";
+    const run = await db.run('INSERT INTO t (name) VALUES (?)', [hostile]);
+    expect(run).toEqual({ changes: 1, lastInsertRowId: 1 });
+    expect(await db.get('SELECT name FROM t WHERE name = ?', [hostile])).toEqual({ name: hostile });
+    expect(await db.get('SELECT name FROM t WHERE name = ?', ['none'])).toBeNull();
+  });
+
+  it('a failing transaction rolls back and passes its error on', async () => {
+    const db = await withTable();
+    // Matched by message: the addon keeps the error class of the first test file that loaded it.
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO t (name) VALUES (?)', ['a']);
+        await tx.run('INSERT INTO t (name) VALUES (?)', [null]);
+      }),
+    ).rejects.toMatchObject({ message: expect.stringMatching(/NOT NULL/) });
+    expect(await names(db)).toEqual([]);
+    expect(await db.transaction(async (tx) => (await tx.run('INSERT INTO t (name) VALUES (?)', ['b'])).changes)).toBe(1);
+    expect(await names(db)).toEqual(['b']);
+  });
+
+  it('statements from outside wait for a running transaction instead of joining it', async () => {
+    const db = await withTable();
+    let inside!: () => void;
+    const entered = new Promise<void>((resolve) => (inside = resolve));
+    const failing = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO t (name) VALUES (?)', ['rolled back']);
+      inside();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      throw new Error('abandoned');
+    });
+    await entered;
+    const outside = db.run('INSERT INTO t (name) VALUES (?)', ['kept']);
+    const second = db.transaction((tx) => tx.run('INSERT INTO t (name) VALUES (?)', ['second']));
+    await expect(failing).rejects.toThrow('abandoned');
+    await Promise.all([outside, second]);
+    expect(await names(db)).toEqual(['kept', 'second']);
+  });
+});

@@ -1,0 +1,51 @@
+import type { SqlExecutor, SqliteDatabase } from './types';
+
+/** What a binding provides: plain statements on one connection and its close. */
+export interface SqlDriver extends SqlExecutor {
+  close(): Promise<void>;
+}
+
+/**
+ * The shared part of every binding: a transaction holds the connection, so
+ * statements issued by anyone else meanwhile wait for it instead of joining it.
+ */
+export function createSqliteDatabase(driver: SqlDriver): SqliteDatabase {
+  let held: Promise<void> | null = null;
+
+  // The check and the call that follows it run in one synchronous step, so
+  // nothing can take the connection in between.
+  async function outside<T>(call: () => Promise<T>): Promise<T> {
+    while (held) await held;
+    return call();
+  }
+
+  return {
+    exec: (sql) => outside(() => driver.exec(sql)),
+    run: (sql, params) => outside(() => driver.run(sql, params)),
+    get: (sql, params) => outside(() => driver.get(sql, params)),
+    all: (sql, params) => outside(() => driver.all(sql, params)),
+    async transaction(task) {
+      while (held) await held;
+      let release!: () => void;
+      held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      try {
+        await driver.exec('BEGIN');
+        try {
+          const result = await task(driver);
+          await driver.exec('COMMIT');
+          return result;
+        } catch (error) {
+          // Also after a failed COMMIT, which leaves the transaction open.
+          await driver.exec('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
+      } finally {
+        held = null;
+        release();
+      }
+    },
+    close: () => outside(() => driver.close()),
+  };
+}

@@ -1,0 +1,25 @@
+// The app's SQLite binding (phones and the web build) over expo-sqlite's
+// asynchronous API; on the web it runs in a worker and needs a cross-origin
+// isolated page.
+import { openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
+
+import { createSqliteDatabase } from './connection';
+import type { OpenSqliteDatabase, SqlParams } from './types';
+
+function bind(params: SqlParams | undefined): SQLiteBindValue[] {
+  return params ? [...params] : [];
+}
+
+export const openSqliteDatabase: OpenSqliteDatabase = async (name) => {
+  const db = await openDatabaseAsync(name);
+  return createSqliteDatabase({
+    exec: (sql) => db.execAsync(sql),
+    async run(sql, params) {
+      const result = await db.runAsync(sql, bind(params));
+      return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+    },
+    get: (sql, params) => db.getFirstAsync(sql, bind(params)),
+    all: (sql, params) => db.getAllAsync(sql, bind(params)),
+    close: () => db.closeAsync(),
+  });
+};

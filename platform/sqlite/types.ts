@@ -1,0 +1,35 @@
+/** A value bound to a "?" placeholder or read from a column. */
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlParams = readonly SqlValue[];
+
+export interface SqlRunResult {
+  /** Rows inserted, updated or deleted by the statement. */
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/**
+ * The statements of one connection. Values always travel as parameters; `exec`
+ * takes no parameters and is meant for fixed schema and PRAGMA text only.
+ */
+export interface SqlExecutor {
+  /** Runs one or more fixed statements (schema, PRAGMA). */
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: SqlParams): Promise<SqlRunResult>;
+  /** The first row, or null. */
+  get<Row = Record<string, SqlValue>>(sql: string, params?: SqlParams): Promise<Row | null>;
+  all<Row = Record<string, SqlValue>>(sql: string, params?: SqlParams): Promise<Row[]>;
+}
+
+export interface SqliteDatabase extends SqlExecutor {
+  /**
+   * Runs `task` between BEGIN and COMMIT (ROLLBACK when it fails, the error passed
+   * on). Statements must go through the `tx` handed to the task: other callers of
+   * the connection wait until the transaction is over, so they never end up inside it.
+   */
+  transaction<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** Opens (creating when missing) the database of that file name in the app's database directory. */
+export type OpenSqliteDatabase = (name: string) => Promise<SqliteDatabase>;

@@ -1,0 +1,563 @@
+import type { SqlParams, SqliteDatabase } from '../../platform/sqlite/types';
+import { withoutAccessTokens } from './tokenlessUrls';
+
+export const CLIENT_CACHE_DB_NAME = 'tavio-client-cache.db';
+export const DEFAULT_CHAT_WINDOW = 80;
+
+/** The fields of a chat message that the cache itself reads; the rest is stored as it is. */
+export interface CacheableChatMessage {
+  messageId?: string | null;
+  chatSeq?: number | null;
+  eventSeq?: number | null;
+  kind?: string;
+  status?: string;
+}
+
+export interface CachedResourceInput {
+  resourceType: string;
+  resourceKey: string;
+  payload: unknown;
+  /** Names the session the resource belongs to, which scopes it to the session's cache period. */
+  sessionId?: string | null;
+  serverVersion?: string | null;
+  /** Lifetime in milliseconds; without it the row never expires. */
+  ttlMs?: number | null;
+}
+
+export interface ChatWindowOptions {
+  /** How many rows; 80 when not given. */
+  limit?: number;
+  /** Gives the older page below this chat sequence instead of the latest window. */
+  beforeSeq?: number;
+}
+
+export interface ClientCacheStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface ClientCacheDeps {
+  /** Opens the cache database; called again after a failed attempt. */
+  openDatabase(): Promise<SqliteDatabase>;
+  /** The user whose rows are read and written; null while nobody is known. */
+  getCacheUserId(): string | null;
+  /** Where the last period of each session is kept (the key-value mirror in the app). */
+  storage: ClientCacheStorage;
+  /** The storage key of a user's last period of a session. */
+  periodKey(userId: string, sessionId: string): string;
+  /** The session periods of this run; shared with whoever resets them with the cache user. */
+  periods?: Map<string, string>;
+  /** The service base whose addresses are stored without their access token; null when unknown. */
+  apiBase?: () => string | null;
+  now?: () => number;
+  warn?: (message: string, error: unknown) => void;
+}
+
+export interface ClientCache {
+  getCacheUserId(): string | null;
+  getSessionCacheNamespace(sessionId: string): string | null;
+  /** Sets the session's current period; true when this changed it within the run and the old rows were dropped. */
+  establishSessionCacheNamespace(sessionId: string, membershipPeriodId?: string | null): Promise<boolean>;
+  clearSessionCacheNamespace(sessionId: string): void;
+  /** Forgets every session period of this run (the cache user was set). */
+  resetSessionPeriods(): void;
+  getCachedResource<T = unknown>(resourceType: string, resourceKey: string): Promise<T | null>;
+  setCachedResource(input: CachedResourceInput): Promise<void>;
+  deleteCachedResource(resourceType: string, resourceKey: string): Promise<void>;
+  cacheChatMessages(sessionId: string, messages: readonly CacheableChatMessage[]): Promise<void>;
+  getCachedChatMessages<T extends CacheableChatMessage = CacheableChatMessage>(
+    sessionId: string,
+    options?: ChatWindowOptions,
+  ): Promise<T[]>;
+  getCachedRoute<T = unknown>(sessionId: string, routeKey: string): Promise<T | null>;
+  getCachedRoutes<T = unknown>(sessionId: string, routeKeys: readonly string[]): Promise<Record<string, T>>;
+  setCachedRoute(sessionId: string, routeKey: string, payload: unknown, ttlMs: number): Promise<void>;
+  deleteCachedSessionResources(sessionId: string): Promise<void>;
+  clearCurrentUserPersistentCache(): Promise<void>;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS cached_resources (
+  user_id TEXT NOT NULL,
+  session_id TEXT,
+  resource_type TEXT NOT NULL,
+  resource_key TEXT NOT NULL,
+  payload_json TEXT NOT NULL,
+  server_version TEXT,
+  updated_at TEXT NOT NULL,
+  fetched_at TEXT NOT NULL,
+  expires_at INTEGER,
+  dirty INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, resource_type, resource_key)
+);
+CREATE INDEX IF NOT EXISTS idx_cached_resources_session
+  ON cached_resources (user_id, session_id, resource_type);
+CREATE TABLE IF NOT EXISTS cached_chat_messages_v3 (
+  user_id TEXT NOT NULL,
+  session_id TEXT NOT NULL,
+  period_id TEXT NOT NULL,
+  message_id TEXT NOT NULL,
+  chat_seq INTEGER NOT NULL,
+  event_seq INTEGER NOT NULL,
+  payload_json TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  is_pinned INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, session_id, period_id, chat_seq)
+);
+CREATE TABLE IF NOT EXISTS cached_routes (
+  user_id TEXT NOT NULL,
+  session_id TEXT NOT NULL,
+  period_id TEXT,
+  route_key TEXT NOT NULL,
+  payload_json TEXT NOT NULL,
+  fetched_at TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, session_id, route_key)
+);
+`;
+
+// Tables that gained period_id after their first release.
+const PERIOD_MIGRATIONS = [
+  { table: 'cached_resources', alter: 'ALTER TABLE cached_resources ADD COLUMN period_id TEXT' },
+  { table: 'cached_routes', alter: 'ALTER TABLE cached_routes ADD COLUMN period_id TEXT' },
+] as const;
+
+// Session deletes and the user clear go through the tables in this order.
+const TABLES = ['cached_resources', 'cached_chat_messages_v3', 'cached_routes'] as const;
+
+// Stays below the smallest bound-parameter limit SQLite builds have shipped with.
+const MAX_KEYS_PER_STATEMENT = 900;
+
+function parseJson<T>(text: unknown): T | null {
+  if (typeof text !== 'string') return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+const placeholders = (count: number): string => new Array(count).fill('?').join(', ');
+
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let start = 0; start < items.length; start += size) out.push(items.slice(start, start + size));
+  return out;
+}
+
+/**
+ * The client cache over one SQLite connection. Every operation catches its own
+ * failures, logs them with "[CACHE]" and gives its empty result, so a device
+ * whose database cannot open simply works from the network.
+ */
+export function createClientCache(deps: ClientCacheDeps): ClientCache {
+  const { storage } = deps;
+  const periods = deps.periods ?? new Map<string, string>();
+  const now = deps.now ?? (() => Date.now());
+  const warn = deps.warn ?? ((message: string, error: unknown) => console.warn(message, error));
+  const apiBase = deps.apiBase ?? (() => null);
+
+  let opening: Promise<SqliteDatabase> | null = null;
+  let initialising: Promise<void> | null = null;
+
+  // Both steps are single shared attempts; a failed one is forgotten so the next
+  // operation tries again.
+  function open(): Promise<SqliteDatabase> {
+    if (!opening) {
+      const attempt = Promise.resolve().then(() => deps.openDatabase());
+      opening = attempt;
+      attempt.catch(() => {
+        if (opening === attempt) opening = null;
+      });
+    }
+    return opening;
+  }
+
+  async function initialise(db: SqliteDatabase): Promise<void> {
+    await db.exec('PRAGMA busy_timeout = 400;');
+    try {
+      await db.exec('PRAGMA journal_mode = WAL;');
+    } catch {
+      // The database keeps the journal mode it has.
+    }
+    await db.exec(SCHEMA);
+    for (const { table, alter } of PERIOD_MIGRATIONS) {
+      const columns = await db.all<{ name: string }>(`PRAGMA table_info(${table})`);
+      if (!columns.some((column) => column.name === 'period_id')) await db.exec(alter);
+    }
+  }
+
+  async function database(): Promise<SqliteDatabase> {
+    const db = await open();
+    if (!initialising) {
+      const attempt = initialise(db);
+      initialising = attempt;
+      attempt.catch(() => {
+        if (initialising === attempt) initialising = null;
+      });
+    }
+    await initialising;
+    return db;
+  }
+
+  function getCacheUserId(): string | null {
+    try {
+      return deps.getCacheUserId();
+    } catch {
+      return null;
+    }
+  }
+
+  const periodKey = deps.periodKey;
+
+  function serviceBase(): string | null {
+    try {
+      return apiBase();
+    } catch {
+      return null;
+    }
+  }
+
+  function payloadText(payload: unknown): string {
+    return JSON.stringify(withoutAccessTokens(payload, serviceBase())) ?? 'null';
+  }
+
+  const isoNow = (ms: number): string => new Date(ms).toISOString();
+
+  function clearSessionCacheNamespace(sessionId: string): void {
+    periods.delete(sessionId);
+    const userId = getCacheUserId();
+    if (!userId) return;
+    try {
+      storage.removeItem(periodKey(userId, sessionId));
+    } catch {
+      // The in-memory entry is what reads check; a stale stored key only costs a wipe later.
+    }
+  }
+
+  async function deleteCachedSessionResources(sessionId: string): Promise<void> {
+    const userId = getCacheUserId();
+    if (!userId) return;
+    try {
+      const db = await database();
+      for (const table of TABLES) {
+        await db.run(`DELETE FROM ${table} WHERE user_id = ? AND session_id = ?`, [userId, sessionId]);
+      }
+      clearSessionCacheNamespace(sessionId);
+    } catch (error) {
+      warn('[CACHE] delete session failed:', error);
+    }
+  }
+
+  return {
+    getCacheUserId,
+
+    getSessionCacheNamespace: (sessionId) => periods.get(sessionId) ?? null,
+
+    async establishSessionCacheNamespace(sessionId, membershipPeriodId) {
+      const userId = getCacheUserId();
+      if (!userId) return false;
+      const period = membershipPeriodId ? membershipPeriodId : `owner:${sessionId}`;
+      const key = periodKey(userId, sessionId);
+      let stored: string | null = null;
+      try {
+        stored = storage.getItem(key);
+      } catch {
+        stored = null;
+      }
+      const changed = stored !== null && stored !== period;
+      if (changed) await deleteCachedSessionResources(sessionId);
+      periods.set(sessionId, period);
+      try {
+        storage.setItem(key, period);
+      } catch {
+        // Only a later change of period would go unnoticed; reads still check the memory entry.
+      }
+      return changed;
+    },
+
+    clearSessionCacheNamespace,
+
+    resetSessionPeriods() {
+      periods.clear();
+    },
+
+    async getCachedResource<T>(resourceType: string, resourceKey: string): Promise<T | null> {
+      const userId = getCacheUserId();
+      if (!userId) return null;
+      try {
+        const db = await database();
+        const where = 'user_id = ? AND resource_type = ? AND resource_key = ?';
+        const row = await db.get<{
+          payload_json: string;
+          expires_at: number | null;
+          session_id: string | null;
+          period_id: string | null;
+        }>(`SELECT payload_json, expires_at, session_id, period_id FROM cached_resources WHERE ${where}`, [
+          userId,
+          resourceType,
+          resourceKey,
+        ]);
+        if (!row) return null;
+        if (row.session_id !== null && (!row.period_id || row.period_id !== periods.get(row.session_id))) return null;
+        const time = now();
+        if (row.expires_at === null || row.expires_at >= time) return parseJson<T>(row.payload_json);
+        // Only while still expired: a fresh write that landed meanwhile stays.
+        await db.run(`DELETE FROM cached_resources WHERE ${where} AND expires_at < ?`, [
+          userId,
+          resourceType,
+          resourceKey,
+          time,
+        ]);
+        return null;
+      } catch (error) {
+        warn('[CACHE] read resource failed:', error);
+        return null;
+      }
+    },
+
+    async setCachedResource(input) {
+      const userId = getCacheUserId();
+      if (!userId) return;
+      const sessionId = input.sessionId ? input.sessionId : null;
+      let periodId: string | null = null;
+      if (sessionId !== null) {
+        periodId = periods.get(sessionId) ?? null;
+        if (periodId === null) return;
+      }
+      try {
+        const time = now();
+        const stamp = isoNow(time);
+        const expiresAt = isFiniteNumber(input.ttlMs) ? time + input.ttlMs : null;
+        const db = await database();
+        await db.run(
+          `INSERT OR REPLACE INTO cached_resources
+             (user_id, session_id, period_id, resource_type, resource_key, payload_json,
+              server_version, updated_at, fetched_at, expires_at, dirty)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+          [
+            userId,
+            sessionId,
+            periodId,
+            input.resourceType,
+            input.resourceKey,
+            payloadText(input.payload),
+            input.serverVersion ?? null,
+            stamp,
+            stamp,
+            expiresAt,
+          ],
+        );
+      } catch (error) {
+        warn('[CACHE] write resource failed:', error);
+      }
+    },
+
+    async deleteCachedResource(resourceType, resourceKey) {
+      const userId = getCacheUserId();
+      if (!userId) return;
+      try {
+        const db = await database();
+        await db.run('DELETE FROM cached_resources WHERE user_id = ? AND resource_type = ? AND resource_key = ?', [
+          userId,
+          resourceType,
+          resourceKey,
+        ]);
+      } catch (error) {
+        warn('[CACHE] delete resource failed:', error);
+      }
+    },
+
+    async cacheChatMessages(sessionId, messages) {
+      const userId = getCacheUserId();
+      const periodId = periods.get(sessionId);
+      if (!userId || !periodId || messages.length === 0) return;
+      // Optimistic rows have no service id or sequences yet and are never stored.
+      const kept = messages.filter(
+        (message) =>
+          typeof message.messageId === 'string' &&
+          message.messageId !== '' &&
+          isFiniteNumber(message.chatSeq) &&
+          isFiniteNumber(message.eventSeq),
+      );
+      if (kept.length === 0) return;
+      try {
+        const db = await database();
+        const base = serviceBase();
+        for (const message of kept) {
+          const pinned = message.kind === 'ask' && message.status === 'pending' ? 1 : 0;
+          await db.run(
+            `INSERT INTO cached_chat_messages_v3
+               (user_id, session_id, period_id, message_id, chat_seq, event_seq, payload_json, updated_at, is_pinned)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+             ON CONFLICT (user_id, session_id, period_id, chat_seq) DO UPDATE SET
+               message_id = excluded.message_id,
+               event_seq = excluded.event_seq,
+               payload_json = excluded.payload_json,
+               updated_at = excluded.updated_at,
+               is_pinned = excluded.is_pinned
+             WHERE excluded.event_seq > cached_chat_messages_v3.event_seq`,
+            [
+              userId,
+              sessionId,
+              periodId,
+              message.messageId as string,
+              message.chatSeq as number,
+              message.eventSeq as number,
+              JSON.stringify(withoutAccessTokens(message, base)),
+              isoNow(now()),
+              pinned,
+            ],
+          );
+        }
+      } catch (error) {
+        warn('[CACHE] write chat failed:', error);
+      }
+    },
+
+    async getCachedChatMessages<T extends CacheableChatMessage>(
+      sessionId: string,
+      options: ChatWindowOptions = {},
+    ): Promise<T[]> {
+      const userId = getCacheUserId();
+      const periodId = periods.get(sessionId);
+      if (!userId || !periodId) return [];
+      // SQLite reads a negative LIMIT as no limit at all.
+      const limit = isFiniteNumber(options.limit) ? Math.max(0, Math.floor(options.limit)) : DEFAULT_CHAT_WINDOW;
+      const scope = 'user_id = ? AND session_id = ? AND period_id = ?';
+      const scopeParams: SqlParams = [userId, sessionId, periodId];
+      try {
+        const db = await database();
+        const rows =
+          options.beforeSeq === undefined
+            ? await db.all<{ payload_json: string }>(
+                `SELECT payload_json FROM cached_chat_messages_v3
+                 WHERE ${scope} AND (is_pinned = 1 OR chat_seq IN (
+                   SELECT chat_seq FROM cached_chat_messages_v3 WHERE ${scope} ORDER BY chat_seq DESC LIMIT ?))
+                 ORDER BY chat_seq ASC`,
+                [...scopeParams, ...scopeParams, limit],
+              )
+            : await db.all<{ payload_json: string }>(
+                `SELECT payload_json FROM (
+                   SELECT payload_json, chat_seq FROM cached_chat_messages_v3
+                   WHERE ${scope} AND chat_seq < ? ORDER BY chat_seq DESC LIMIT ?)
+                 ORDER BY chat_seq ASC`,
+                [...scopeParams, options.beforeSeq, limit],
+              );
+        const messages: T[] = [];
+        for (const row of rows) {
+          const message = parseJson<T>(row.payload_json);
+          if (message !== null) messages.push(message);
+        }
+        return messages;
+      } catch (error) {
+        warn('[CACHE] read chat failed:', error);
+        return [];
+      }
+    },
+
+    async getCachedRoute<T>(sessionId: string, routeKey: string): Promise<T | null> {
+      const userId = getCacheUserId();
+      const periodId = periods.get(sessionId);
+      if (!userId || !periodId) return null;
+      try {
+        const db = await database();
+        const row = await db.get<{ payload_json: string; expires_at: number }>(
+          'SELECT payload_json, expires_at FROM cached_routes WHERE user_id = ? AND session_id = ? AND period_id = ? AND route_key = ?',
+          [userId, sessionId, periodId, routeKey],
+        );
+        if (!row) return null;
+        const time = now();
+        if (row.expires_at < time) {
+          await db.run(
+            'DELETE FROM cached_routes WHERE user_id = ? AND session_id = ? AND route_key = ? AND expires_at < ?',
+            [userId, sessionId, routeKey, time],
+          );
+          return null;
+        }
+        return parseJson<T>(row.payload_json);
+      } catch (error) {
+        warn('[CACHE] read route failed:', error);
+        return null;
+      }
+    },
+
+    async getCachedRoutes<T>(sessionId: string, routeKeys: readonly string[]): Promise<Record<string, T>> {
+      const userId = getCacheUserId();
+      const periodId = periods.get(sessionId);
+      const keys = [...new Set(routeKeys)];
+      if (!userId || !periodId || keys.length === 0) return {};
+      try {
+        const db = await database();
+        const rows: { route_key: string; payload_json: string; expires_at: number }[] = [];
+        for (const group of chunks(keys, MAX_KEYS_PER_STATEMENT)) {
+          rows.push(
+            ...(await db.all<{ route_key: string; payload_json: string; expires_at: number }>(
+              `SELECT route_key, payload_json, expires_at FROM cached_routes
+               WHERE user_id = ? AND session_id = ? AND period_id = ? AND route_key IN (${placeholders(group.length)})`,
+              [userId, sessionId, periodId, ...group],
+            )),
+          );
+        }
+        const time = now();
+        const result: Record<string, T> = {};
+        const expired: string[] = [];
+        for (const row of rows) {
+          if (row.expires_at < time) {
+            expired.push(row.route_key);
+            continue;
+          }
+          const payload = parseJson<T>(row.payload_json);
+          if (payload !== null) result[row.route_key] = payload;
+        }
+        for (const group of chunks(expired, MAX_KEYS_PER_STATEMENT)) {
+          await db.run(
+            `DELETE FROM cached_routes WHERE user_id = ? AND session_id = ?
+               AND route_key IN (${placeholders(group.length)}) AND expires_at < ?`,
+            [userId, sessionId, ...group, time],
+          );
+        }
+        return result;
+      } catch (error) {
+        warn('[CACHE] read routes failed:', error);
+        return {};
+      }
+    },
+
+    async setCachedRoute(sessionId, routeKey, payload, ttlMs) {
+      const userId = getCacheUserId();
+      const periodId = periods.get(sessionId);
+      if (!userId || !periodId) return;
+      try {
+        if (!isFiniteNumber(ttlMs)) throw new TypeError(`route lifetime must be a number of milliseconds, got ${String(ttlMs)}`);
+        const time = now();
+        const db = await database();
+        await db.run(
+          `INSERT OR REPLACE INTO cached_routes
+             (user_id, session_id, period_id, route_key, payload_json, fetched_at, expires_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          [userId, sessionId, periodId, routeKey, payloadText(payload), isoNow(time), time + ttlMs],
+        );
+      } catch (error) {
+        warn('[CACHE] write route failed:', error);
+      }
+    },
+
+    deleteCachedSessionResources,
+
+    async clearCurrentUserPersistentCache() {
+      periods.clear();
+      const userId = getCacheUserId();
+      if (!userId) return;
+      try {
+        const db = await database();
+        for (const table of TABLES) await db.run(`DELETE FROM ${table} WHERE user_id = ?`, [userId]);
+      } catch (error) {
+        warn('[CACHE] clear user failed:', error);
+      }
+    },
+  };
+}

@@ -8,6 +8,7 @@ import {
   NoSessionError,
 } from '../http/errors';
 import { createAuthSessionState, type AuthSession, type AuthSessionState } from './sessionState';
+import { jwtClaims } from './jwtClaims';
 
 export const ACCESS_TOKEN_KEY = 'tavio-access-token';
 export const REFRESH_TOKEN_KEY = 'tavio-refresh-token';
@@ -58,39 +59,8 @@ export interface TokenStore {
 
 /** The `exp` of a JWT in milliseconds, or null when the token carries none that can be read. */
 export function decodeExpMs(token: string): number | null {
-  const parts = token.split('.');
-  if (parts.length < 2) return null;
-  try {
-    let payload = parts[1].replace(/-/g, '+').replace(/_/g, '/');
-    while (payload.length % 4 !== 0) payload += '=';
-    const claims: unknown = JSON.parse(decodeBase64(payload));
-    const exp = (claims as { exp?: unknown } | null)?.exp;
-    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
-  } catch {
-    return null;
-  }
-}
-
-const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-// Hermes has no Buffer and `atob` is not everywhere, so the payload is decoded here.
-function decodeBase64(text: string): string {
-  const clean = text.replace(/=+$/, '');
-  let bits = 0;
-  let value = 0;
-  const bytes: number[] = [];
-  for (const char of clean) {
-    const index = BASE64_ALPHABET.indexOf(char);
-    if (index < 0) throw new Error('invalid base64');
-    value = (value << 6) | index;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes.push((value >> bits) & 0xff);
-    }
-  }
-  // Claims are UTF-8 JSON; percent-decoding turns the bytes back into text.
-  return decodeURIComponent(bytes.map((byte) => `%${byte.toString(16).padStart(2, '0')}`).join(''));
+  const exp = jwtClaims(token)?.exp;
+  return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
 }
 
 export function createTokenStore(deps: TokenStoreDeps): TokenStore {

@@ -2,6 +2,9 @@
 //   PORT                           listening port on 127.0.0.1 (default 8790)
 //   DEVSERVICE_TEST=1              mounts the /__test/ endpoints
 //   DEVSERVICE_ACCESS_TTL_SECONDS  lifetime of access tokens (default 900)
+//   DEVSERVICE_SEED_PASSWORD       the seed user's password (default: random, printed at first use)
+//   DEVSERVICE_INVITATION_CODES    comma-separated invitation codes (default: one random, printed)
+// SMS and e-mail codes are random per request and printed to the console.
 import { DEFAULT_ACCESS_TTL_MS, DEFAULT_PORT, startDevService } from './server';
 
 function numberFromEnv(name: string, fallback: number, { zeroAllowed }: { zeroAllowed: boolean }): number {

@@ -28,6 +28,8 @@ export class DevState {
   readonly signIns = new Map<string, SignIn>();
   private readonly byRefresh = new Map<string, string>();
   seedUserId = '';
+  /** State of the other families, by name; dropped on reset so each starts afresh. */
+  private readonly families = new Map<string, unknown>();
 
   constructor(private readonly fixture: Fixture) {
     this.reset();
@@ -38,8 +40,15 @@ export class DevState {
     this.users.clear();
     this.signIns.clear();
     this.byRefresh.clear();
+    this.families.clear();
     for (const user of structuredClone(this.fixture.users)) this.users.set(user.id, user);
     this.seedUserId = this.fixture.seedUserId;
+  }
+
+  /** A family's own state, made by `create` on first use after a start or reset. */
+  family<T>(name: string, create: () => T): T {
+    if (!this.families.has(name)) this.families.set(name, create());
+    return this.families.get(name) as T;
   }
 
   addUser(fields: Partial<Omit<UserRecord, 'id'>>): UserRecord {

@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { screenshot, startApp, type App } from './harness';
+import { test } from 'node:test';
+import { screenshot, appUnderTest } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.problems.length = 0;
-});
+const app = appUnderTest();
 
 test('a trip invitation on the clipboard is offered in the in-app dialog and opens its join page', async () => {
   const page = await app.newPage();

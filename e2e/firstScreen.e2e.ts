@@ -1,23 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { screenshot, startApp, type App } from './harness';
+import { test } from 'node:test';
+import { resolveColors } from '../foundation/theme/resolvedColors';
+import { appUnderTest, screenshot } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appUnderTest();
 
-test('the app opens on its first screen, on the warm page background, without a console error', async () => {
+test('the app opens on its first screen, drawn in the warm palette, without a console error', async () => {
   const page = await app.newPage();
   await page.goto(app.url);
   const login = page.getByTestId('screen-LoginScreen-select');
   await login.waitFor({ timeout: 30_000 });
-  const background = await login.evaluate((node) => getComputedStyle(node).backgroundColor);
-  // bgPage of the warm palette: hsl(28 36% 96%)
-  assert.equal(background, 'rgb(248, 245, 241)');
+  // The sign-in screen draws its page in the warm palette's surfaceMid.
+  const [background, expected] = await login.evaluate((node, colour) => {
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = colour;
+    document.body.appendChild(probe);
+    const wanted = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return [getComputedStyle(node).backgroundColor, wanted];
+  }, resolveColors('warm').surfaceMid);
+  assert.equal(background, expected);
   await screenshot(page, 'first-screen');
   assert.deepEqual(app.problems, []);
 });

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevService, type DevService } from '../devservice/server';
 import { serveWeb } from '../scripts/serve-web';
@@ -129,4 +130,28 @@ export async function signedInPage(app: App, session?: TestSession): Promise<{ p
     [signIn.access_token, signIn.refresh_token],
   );
   return { page, session: signIn };
+}
+
+/**
+ * Starts the app before a test file's tests and closes it after them, clearing
+ * the problems seen before each test. The returned object stands for the app
+ * once it has started.
+ */
+export function appUnderTest(): App {
+  let current: App | undefined;
+  before(async () => {
+    current = await startApp();
+  });
+  after(async () => {
+    await current?.close();
+  });
+  beforeEach(() => {
+    if (current) current.problems.length = 0;
+  });
+  return new Proxy({} as App, {
+    get(_target, property) {
+      if (!current) throw new Error('the app has not started yet');
+      return current[property as keyof App];
+    },
+  });
 }

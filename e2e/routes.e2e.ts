@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { screenshot, signedInPage, startApp, type App } from './harness';
+import { test } from 'node:test';
+import { screenshot, signedInPage, appUnderTest } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appUnderTest();
 
 // Every route file's path with sample parameters, and the screen it shows
 // (redirects show their destination's screen).
@@ -71,7 +65,9 @@ const SIGNED_OUT: Array<[string, string]> = [
   ['/login', 'screen-LoginScreen-select'],
   ['/login/password', 'screen-LoginScreen-password'],
   ['/login/phone', 'screen-LoginScreen-phone'],
-  ['/app/wx/oauth?code=c-1&state=tavio_login', 'sign-in-landing'],
+  // A sign-in result this app never asked for (no pending nonce) is dropped,
+  // and the landing moves on to the sign-in screen instead of waiting.
+  ['/app/wx/oauth?code=c-1&state=tavio_login', 'screen-LoginScreen-select'],
 ];
 
 test('every route opens its own screen without a console error', async () => {

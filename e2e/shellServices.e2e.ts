@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { screenshot, signedInPage, startApp, type App } from './harness';
+import { beforeEach, test } from 'node:test';
+import { screenshot, signedInPage, appUnderTest } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appUnderTest();
 beforeEach(async () => {
-  app.problems.length = 0;
   await fetch(`${app.service.url}/__test/upgrade-required`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

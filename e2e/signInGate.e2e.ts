@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { createTestSession, screenshot, signedInPage, startApp, type App } from './harness';
+import { test } from 'node:test';
+import { createTestSession, screenshot, signedInPage, appUnderTest } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.problems.length = 0;
-});
+const app = appUnderTest();
 
 test('signed out, the home and a session path both land on the sign-in screen', async () => {
   const page = await app.newPage();

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, signedInPage, startApp, type App } from './harness';
+import { screenshot, signedInPage, appUnderTest } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.problems.length = 0;
-});
+const app = appUnderTest();
 
 async function openKit(): Promise<Page> {
   const { page } = await signedInPage(app);

@@ -4,6 +4,7 @@ import { Link, Stack, useGlobalSearchParams } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSettings } from './settings/SettingsProvider';
 import { useResolvedColors } from './theme';
+import { WECHAT_LOGIN_STATE, splitWeChatState } from './wechat/states';
 
 function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
@@ -13,7 +14,9 @@ export default function NotFound() {
   const { t } = useSettings();
   const colors = useResolvedColors();
   const params = useGlobalSearchParams<{ code?: string | string[]; state?: string | string[] }>();
-  const landing = firstParam(params.code) !== '' && firstParam(params.state) === 'tavio_login';
+  // The sign-in state comes back bare or followed by the request's nonce.
+  const landing =
+    firstParam(params.code) !== '' && splitWeChatState(firstParam(params.state))?.state === WECHAT_LOGIN_STATE;
   return (
     <View testID={landing ? 'sign-in-landing' : 'screen-NotFound'} style={[styles.fill, { backgroundColor: colors.bgPrimary }]}>
       <Stack.Screen options={{ headerShown: false }} />

@@ -9,20 +9,22 @@ import { AuthProvider } from '../service/auth/AuthProvider';
 import { AppConfigProvider, initializeMapSdk } from './appConfig';
 import { clog } from './clientLog';
 import { NavigationProvider } from './navigation/NavigationProvider';
+// Loading the push module installs the foreground notification rule, before the first screen.
+import './push';
 import { SettingsProvider } from './settings/SettingsProvider';
 import { hydrateStorage } from './storage';
 import ThemedRoot from './ThemedRoot';
 import { UpgradeRequiredProvider } from './upgrade';
+import { registerWeChat } from './wechat';
 
 // Taken while the root layout loads, before the first screen.
-// Seam: loading the push notifications module installs the foreground notification rule here.
 void initializeMapSdk();
 
 function useRootMountSteps() {
   useEffect(() => {
     Appearance.setColorScheme?.('light');
     void hydrateStorage();
-    // Seam: `void registerWeChat();` starts the WeChat registration here, its answer ignored.
+    void registerWeChat();
     clog('APP', `boot platform=android state=${AppState.currentState}`);
     const subscription = AppState.addEventListener('change', (next) => clog('APP', `state -> ${next}`));
     return () => subscription.remove();

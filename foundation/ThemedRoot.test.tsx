@@ -24,6 +24,10 @@ jest.mock('./appConfig', () => ({
 jest.mock('./device', () => ({
   useUserDevice: (...args: unknown[]) => mockCalls.push(`device report ${JSON.stringify(args)}`),
 }));
+jest.mock('./push', () => ({
+  usePushNotifications: (...args: unknown[]) => mockCalls.push(`push ${JSON.stringify(args)}`),
+}));
+jest.mock('../service/wechat', () => ({ useWeChatCallback: () => mockCalls.push('wechat callback') }));
 function mockOverlay(testID: string) {
   const { View: MockView } = require('react-native');
   return () => <MockView testID={testID} />;
@@ -62,10 +66,11 @@ describe('ThemedRoot', () => {
   it.each([
     ['before the configuration is read', null, false],
     ['after it is read', {}, true],
-  ])('starts the map key and the device report %s', (_case, config, read) => {
+  ])('starts the map key, the device report, push and the WeChat callback %s', (_case, config, read) => {
     mockAuth = { isAuthenticated: true, isLoading: false, logout: jest.fn() };
     mockConfig = config;
     render(<ThemedRoot />);
-    expect(mockCalls.slice(0, 2)).toEqual(['map key', `device report ${JSON.stringify([true, true, false, read])}`]);
+    const inputs = JSON.stringify([true, true, false, read]);
+    expect(mockCalls.slice(0, 4)).toEqual(['map key', `device report ${inputs}`, `push ${inputs}`, 'wechat callback']);
   });
 });

@@ -8,12 +8,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import ClipboardMaterialImport from '../materials/ClipboardMaterialImport';
 import { AlertHost } from '../platform/alerts';
 import { useAuth } from '../service/auth/useAuth';
+import '../service/cache/notificationLifecycleWiring';
+import { useWeChatCallback } from '../service/wechat';
 import WelcomeGate from '../welcome/WelcomeGate';
 import { alertDismissLabel } from './alerts';
 import { useAppConfigState, useMapSdkKey, usePushProviders } from './appConfig';
 import { isHarmony } from './buildFlags';
 import { useUserDevice } from './device';
 import { on } from './eventBus';
+import { usePushNotifications } from './push';
 import { gateDecision } from './navigation/paths';
 import { DEFAULT_SCREEN_OPTIONS, rootScreenOptions } from './navigation/screenOptions';
 import { useSettings } from './settings/SettingsProvider';
@@ -35,8 +38,9 @@ export default function ThemedRoot() {
   useMapSdkKey();
   // Seam: `useMaterialReadResponder();` answers the service's reads of device-held source text here.
   useUserDevice(isAuthenticated, umengAndroid, huaweiHarmony, configRead);
-  // Seam: `usePushNotifications(isAuthenticated, umengAndroid, huaweiHarmony, configRead);` registers for push here.
-  // Seam: `useWeChatCallback();` completes a WeChat sign-in or binding here, signed in or not.
+  usePushNotifications(isAuthenticated, umengAndroid, huaweiHarmony, configRead);
+  // Completes a WeChat sign-in or binding, signed in or not.
+  useWeChatCallback();
 
   useEffect(() => on('tavio:auth-expired', () => void logout()), [logout]);
 

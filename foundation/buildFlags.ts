@@ -35,3 +35,19 @@ export const captchaBypassValue = process.env.EXPO_PUBLIC_CAPTCHA_BYPASS ?? 'byp
  * keeps the fallback on the device, so no user id leaves it.
  */
 export const avatarGeneratorHost = (process.env.EXPO_PUBLIC_AVATAR_GENERATOR_HOST ?? '').trim();
+
+/** The app's WeChat app id (`wechatAppId`); empty when the build names none, which leaves WeChat unavailable. */
+export const wechatAppId = (process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? '').trim();
+
+/** The universal link registered for the app with WeChat (`wechatUniversalLink`); empty when missing. */
+export const wechatUniversalLink = (process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '').trim();
+
+/**
+ * The phone makers' channels enabled inside the Umeng SDK (`umengPush.vendors`),
+ * a comma-separated list of "huawei", "honor", "xiaomi", "oppo", "vivo" and
+ * "meizu"; any maker not named stays off.
+ */
+export const umengPushVendors = process.env.EXPO_PUBLIC_UMENG_PUSH_VENDORS ?? '';
+
+/** The Android package name, handed to the Umeng SDK as its resource package; empty when the build names none. */
+export const androidPackageName = (process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? '').trim();

@@ -17,9 +17,9 @@ const DEFAULT_CONFIG: AppConfigReply = {
   push_providers: { umeng_android: false, huawei_harmony: false },
 };
 
-const configs = new WeakMap<Services, AppConfigReply>();
+const configSlot = (services: Services) => services.state.family('config', () => ({ current: DEFAULT_CONFIG }));
 
-const configOf = (services: Services) => configs.get(services) ?? DEFAULT_CONFIG;
+const configOf = (services: Services) => configSlot(services).current;
 
 function readConfig(body: unknown): AppConfigReply {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -63,7 +63,7 @@ const testRoutes: Route[] = [
     path: '/__test/app-config',
     handler: (ctx) => {
       const config = readConfig(ctx.json());
-      configs.set(ctx.services, config);
+      configSlot(ctx.services).current = config;
       return json(200, config);
     },
   },

@@ -32,15 +32,11 @@ type DeviceFamily = { devices: Map<string, DeviceRow>; upgrade: UpgradeSwitch };
 
 export const DEFAULT_UPGRADE_MESSAGE = '请升级到最新版本后继续使用';
 
-const families = new WeakMap<Services, DeviceFamily>();
-
 function familyOf(services: Services): DeviceFamily {
-  let family = families.get(services);
-  if (!family) {
-    family = { devices: new Map(), upgrade: { enabled: false, min_app_version: '', message: DEFAULT_UPGRADE_MESSAGE } };
-    families.set(services, family);
-  }
-  return family;
+  return services.state.family<DeviceFamily>('devices', () => ({
+    devices: new Map(),
+    upgrade: { enabled: false, min_app_version: '', message: DEFAULT_UPGRADE_MESSAGE },
+  }));
 }
 
 /** The 426 reply while the test switch is on, for a request that carried `appVersion`; otherwise null. */

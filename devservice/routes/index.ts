@@ -1,13 +1,16 @@
 // Every family of the stand-in service. A new family is one module and one line here.
 import type { Route } from '../router';
 import { authRoutes } from './auth';
+import { authSignInRoutes, authSignInTestRoutes } from './authSignIn';
 import { configRoutes } from './config';
 import { deviceRoutes } from './devices';
 import { healthRoutes } from './health';
 import { streamRoutes } from './streams';
 import { testingRoutes } from './testing';
 import { userRoutes } from './user';
+import { userAccountRoutes } from './userAccount';
+import { wechatRoutes } from './wechat';
 
 export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
-  return [...healthRoutes, ...authRoutes, ...userRoutes, ...streamRoutes({ testMode }), ...deviceRoutes({ testMode }), ...configRoutes({ testMode }), ...(testMode ? testingRoutes : [])];
+  return [...healthRoutes, ...authRoutes, ...authSignInRoutes, ...(testMode ? authSignInTestRoutes : []), ...userRoutes, ...userAccountRoutes, ...streamRoutes({ testMode }), ...deviceRoutes({ testMode }), ...configRoutes({ testMode }), ...wechatRoutes({ testMode }), ...(testMode ? testingRoutes : [])];
 }

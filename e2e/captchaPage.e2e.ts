@@ -2,27 +2,12 @@
 // in place of its script. Nothing leaves the machine: every other request is
 // recorded and refused.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium } from './harness';
 import { buildCaptchaPage, GEETEST_PAGE_SETTINGS, type CaptchaChallenge } from '../service/login/captchaPage';
 
 const SDK_URL = `https://${GEETEST_PAGE_SETTINGS.staticHost}${GEETEST_PAGE_SETTINGS.sdkPath}`;
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 let browser: Browser;
 before(async () => {

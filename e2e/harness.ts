@@ -16,7 +16,7 @@ export const TEST_SERVICE_PORT = Number(process.env.TEST_SERVICE_PORT ?? 18790);
 const ROOT = resolve(__dirname, '..');
 export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
 
-function findChromium(): string {
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -9,6 +9,7 @@ import {
 } from './clipboardDetection';
 import { createHandledTexts } from './handledTexts';
 import { extractTripShareToken } from './tripShareLinks';
+import { deferred } from '../../service/auth/testKit';
 
 const SHARE = [{ hostname: 'share.example.com', port: '' }];
 const INVITE = 'https://share.example.com/p/trip42';
@@ -16,16 +17,6 @@ const INVITE = 'https://share.example.com/p/trip42';
 type Watch = Awaited<ReturnType<typeof setup>>;
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function setup(
   options: { signedIn?: boolean; appState?: string; path?: string; version?: number; initialText?: string } = {},

@@ -3,6 +3,9 @@
 // mutation and material-store notices.
 import { createEventBus } from '../../foundation/eventBus';
 import { createAuthSessionState, type AuthSessionState } from '../auth/sessionState';
+import { deferred, type Deferred } from '../auth/testKit';
+
+export { deferred, type Deferred };
 import type { StreamSubscription } from '../streams/types';
 import type { TripEvent } from '../streams/tripEvent';
 import type { UserNotification } from '../streams/userNotification';
@@ -14,22 +17,6 @@ import {
   type SessionContentRegistry,
 } from './sessionContentCache';
 import type { SessionContentChange, SessionContentResource, SessionContentScope } from './types';
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type ApiName = keyof SessionContentApi;
 type Answer = (...args: any[]) => unknown;

@@ -1,6 +1,7 @@
 // The sign-in requests of the login screen. No session exists yet, so they are
 // plain JSON posts to the service address, without authorisation and outside
 // the authorised request path.
+import { readJsonObject } from '../http/readJsonObject';
 
 export type CaptchaValidation = {
   geetest_challenge: string;
@@ -25,15 +26,6 @@ export function bypassValidation(value: string): CaptchaValidation {
   return { geetest_challenge: value, geetest_validate: value, geetest_seccode: value };
 }
 
-async function readObject(response: Response): Promise<Record<string, unknown>> {
-  try {
-    const parsed: unknown = await response.json();
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 export function createLoginRequests({ fetch, apiUrl }: { fetch: PlainFetch; apiUrl: (path: string) => string }): LoginRequests {
   async function post(path: string, body: Record<string, unknown>): Promise<LoginReply> {
     const response = await fetch(apiUrl(path), {
@@ -41,7 +33,7 @@ export function createLoginRequests({ fetch, apiUrl }: { fetch: PlainFetch; apiU
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-    return { ok: response.ok, status: response.status, body: await readObject(response) };
+    return { ok: response.ok, status: response.status, body: await readJsonObject(response) };
   }
   return {
     sendSmsCode: (target, captcha) => post('/api/v1/auth/sms/send', { target, ...captcha }),

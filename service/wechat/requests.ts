@@ -2,6 +2,7 @@
 // exchange runs before any session exists, so it is a plain request without
 // authorisation; the binding belongs to the signed-in account.
 import type { AuthFetch } from '../http/createAuthFetch';
+import { readJsonObject } from '../http/readJsonObject';
 
 export const WECHAT_NATIVE_PATH = '/api/v1/auth/wechat/native';
 export const WECHAT_BIND_PATH = '/api/v1/auth/wechat/bind';
@@ -20,15 +21,6 @@ export interface WeChatRequests {
 
 export type PlainFetch = (url: string, init: RequestInit) => Promise<Response>;
 
-async function readObject(response: Response): Promise<Record<string, unknown>> {
-  try {
-    const parsed: unknown = await response.json();
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 const jsonPost = (code: string): RequestInit => ({
   method: 'POST',
   headers: { 'Content-Type': 'application/json' },
@@ -43,7 +35,7 @@ export function createWeChatRequests(deps: {
   return {
     async exchangeSignIn(code) {
       const response = await deps.fetch(deps.apiUrl(WECHAT_NATIVE_PATH), jsonPost(code));
-      return { ok: response.ok, body: await readObject(response) };
+      return { ok: response.ok, body: await readJsonObject(response) };
     },
     async bind(code) {
       const response = await deps.authFetch(WECHAT_BIND_PATH, jsonPost(code));

@@ -7,6 +7,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../service/auth/AuthProvider';
 import { AppConfigProvider, initializeMapSdk } from './appConfig';
+import { disableSystemFontScaling } from './fontScaling';
 import { clog } from './clientLog';
 import { NavigationProvider } from './navigation/NavigationProvider';
 // Loading the push module installs the foreground notification rule, before the first screen.
@@ -18,6 +19,7 @@ import { UpgradeRequiredProvider } from './upgrade';
 import { registerWeChat } from './wechat';
 
 // Taken while the root layout loads, before the first screen.
+disableSystemFontScaling();
 void initializeMapSdk();
 
 function useRootMountSteps() {

@@ -1,10 +1,11 @@
 // The root of every route: the provider chain, outermost first, and the
 // mount steps of a start.
 import { useEffect } from 'react';
-import { Appearance, AppState, StyleSheet } from 'react-native';
+import { Appearance, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appState } from '../platform/appState';
 import { AuthProvider } from '../service/auth/AuthProvider';
 import { AppConfigProvider, initializeMapSdk } from './appConfig';
 import { disableSystemFontScaling } from './fontScaling';
@@ -27,9 +28,8 @@ function useRootMountSteps() {
     Appearance.setColorScheme?.('light');
     void hydrateStorage();
     void registerWeChat();
-    clog('APP', `boot platform=android state=${AppState.currentState}`);
-    const subscription = AppState.addEventListener('change', (next) => clog('APP', `state -> ${next}`));
-    return () => subscription.remove();
+    clog('APP', `boot platform=android state=${appState.current()}`);
+    return appState.subscribe((next) => clog('APP', `state -> ${next}`));
   }, []);
 }
 

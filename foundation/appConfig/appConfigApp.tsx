@@ -1,6 +1,6 @@
 // The configuration provider wired to the app's authorised fetch and app state.
 import type { ReactNode } from 'react';
-import { AppState } from 'react-native';
+import { appState } from '../../platform/appState';
 
 import { deviceInfo } from '../../platform/device';
 import { authFetch } from '../../service/http/authFetch';
@@ -11,10 +11,7 @@ const appDeps: AppConfigProviderDeps = {
   fetchConfig: () => fetchAppConfig(authFetch, deviceInfo.appVersion()),
   now: Date.now,
   warn: (message, error) => console.warn(message, error),
-  onAppStateChange(listener) {
-    const subscription = AppState.addEventListener('change', listener);
-    return () => subscription.remove();
-  },
+  onAppStateChange: appState.subscribe,
 };
 
 /** Reads the service's app configuration at each sign-in, and again on a return to the foreground an hour later. */

@@ -1,6 +1,6 @@
 import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { appState } from '../../platform/appState';
 
 import { useAuth } from '../../service/auth/useAuth';
 import { automaticClipboardSupported, readClipboardText, subscribeClipboardChanges } from './clipboardAccess';
@@ -15,11 +15,6 @@ export interface ClipboardMaterialImportState {
   pendingSessionId: string | null;
   /** Drops the pending import. */
   dismiss(): void;
-}
-
-function subscribeAppState(handler: (state: string) => void): () => void {
-  const subscription = AppState.addEventListener('change', handler);
-  return () => subscription.remove();
 }
 
 /** Watches the clipboard while mounted and gives the material import it found, if any. */
@@ -37,8 +32,8 @@ export function useClipboardMaterialImport(): ClipboardMaterialImportState {
     return startClipboardWatch({
       readText: readClipboardText,
       subscribeChanges: subscribeClipboardChanges,
-      appState: AppState.currentState,
-      subscribeAppState,
+      appState: appState.current(),
+      subscribeAppState: appState.subscribe,
       session: authSession,
       signedIn: userId !== null && authSession !== null,
       handleTripLink: (text) => latest.current.handleTripLink(text),

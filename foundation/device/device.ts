@@ -1,6 +1,8 @@
 // The app's device identity, device service and report loop, wired to the
 // storage mirror, the platform's device facts and the authorised fetch.
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
+
+import { appState } from '../../platform/appState';
 
 import { deviceInfo } from '../../platform/device';
 import { registerSignOutStep } from '../../service/auth/signOut';
@@ -35,13 +37,7 @@ export const useUserDevice = createUseUserDevice({
   upsertUserDevice,
   readStorage: (key) => storage.getItem(key),
   onStorageHydrated,
-  appState: {
-    current: () => AppState.currentState,
-    subscribe(listener) {
-      const subscription = AppState.addEventListener('change', listener);
-      return () => subscription.remove();
-    },
-  },
+  appState,
   isHarmony,
   isUmengPushEnabled,
 });

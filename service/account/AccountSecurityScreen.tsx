@@ -18,7 +18,8 @@ import { avatarGeneratorHost, captchaBypassValue } from '../../foundation/buildF
 import { pickImages } from '../../foundation/legal';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { typography, useResolvedColors } from '../../foundation/theme';
-import { isWeChatAvailable, isWeChatInstalled, startWeChatAuth, WECHAT_BIND_STATE } from '../../foundation/wechat';
+import { isWeChatAvailable, startWeChatAuth, WECHAT_BIND_STATE } from '../../foundation/wechat';
+import { useWeChatInstalled } from '../../foundation/wechat/useWeChatInstalled';
 import { useAuth } from '../auth/useAuth';
 import type { AuthUser } from '../auth/types';
 import { apiUrl } from '../http/apiUrl';
@@ -58,7 +59,7 @@ export default function AccountSecurityScreen() {
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [linking, setLinking] = useState<'phone' | null>(null);
-  const [weChatInstalled, setWeChatInstalled] = useState(false);
+  const weChatInstalled = useWeChatInstalled();
   const nameInput = useRef<TextInput>(null);
   const mounted = useRef(true);
   useEffect(
@@ -71,20 +72,6 @@ export default function AccountSecurityScreen() {
   useEffect(() => {
     setDraft(user?.nickname ?? '');
   }, [user?.nickname]);
-
-  useEffect(() => {
-    if (!isWeChatAvailable()) return;
-    let open = true;
-    isWeChatInstalled().then(
-      (installed) => {
-        if (open) setWeChatInstalled(installed);
-      },
-      () => undefined,
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const latest = useRef({ updateUser, refreshCredits });
   latest.current = { updateUser, refreshCredits };

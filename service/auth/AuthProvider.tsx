@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppState } from 'react-native';
+import { appState } from '../../platform/appState';
 
 import { isHarmony } from '../../foundation/buildFlags';
 import { on } from '../../foundation/eventBus';
@@ -39,10 +39,7 @@ const appDeps: AuthProviderDeps = {
     isHarmony,
   }),
   on,
-  onAppStateChange(listener) {
-    const subscription = AppState.addEventListener('change', listener);
-    return () => subscription.remove();
-  },
+  onAppStateChange: appState.subscribe,
 };
 
 /** Holds the signed-in user, the credit balance and the session screens work under. */

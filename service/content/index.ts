@@ -1,6 +1,6 @@
 // The app's session content caches, wired to the REST families, the client
 // cache's session periods, the live streams, the app state and the bus.
-import { AppState, type AppStateStatus } from 'react-native';
+import { appState, type AppStateStatus } from '../../platform/appState';
 import { subscribeContentMutations } from '../api/contentMutations';
 import { v1MaterialApi } from '../api/materialsApi';
 import { v1ReportApi } from '../api/reportsApi';
@@ -92,13 +92,12 @@ const localPhotos: LocalPhotoStore = {
 };
 
 function subscribeAppActive(listener: () => void): () => void {
-  let previous: AppStateStatus = AppState.currentState;
-  const subscription = AppState.addEventListener('change', (next) => {
+  let previous: AppStateStatus = appState.current();
+  return appState.subscribe((next) => {
     const becameActive = next === 'active' && previous !== 'active';
     previous = next;
     if (becameActive) listener();
   });
-  return () => subscription.remove();
 }
 
 const registry = createSessionContentRegistry({

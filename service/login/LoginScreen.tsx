@@ -37,7 +37,8 @@ import { createLoginRequests } from './loginRequests';
 import { canSendCode, sendButtonLabel } from './sendButton';
 import { isInvitationStep, type PendingRouteParams } from './signInStep';
 import { TermsRow } from './TermsRow';
-import { isWeChatAvailable, isWeChatInstalled, startWeChatAuth, WECHAT_LOGIN_STATE } from '../../foundation/wechat';
+import { isWeChatAvailable, startWeChatAuth, WECHAT_LOGIN_STATE } from '../../foundation/wechat';
+import { useWeChatInstalled } from '../../foundation/wechat/useWeChatInstalled';
 
 export type { LoginMode } from './loginFlow';
 
@@ -115,21 +116,7 @@ export default function LoginScreen({ mode = 'select' }: { mode?: LoginMode }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [flow, params.wxPending]);
 
-  const [weChatInstalled, setWeChatInstalled] = useState(false);
-  useEffect(() => {
-    if (!isWeChatAvailable()) return;
-    let open = true;
-    isWeChatInstalled().then(
-      (installed) => {
-        if (open) setWeChatInstalled(installed);
-      },
-      () => undefined,
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
-
+  const weChatInstalled = useWeChatInstalled();
   const invitation = isInvitationStep(state.step);
   const subPage = mode !== 'select';
 

@@ -1,9 +1,9 @@
 // The app's two live streams, wired to the token store, the client log and
 // the platform's event-stream client.
-import { AppState } from 'react-native';
 import { isHarmony } from '../../foundation/buildFlags';
 import { clog } from '../../foundation/clientLog';
 import { ACCESS_TOKEN_KEY, storage } from '../../foundation/storage';
+import { appState } from '../../platform/appState';
 import { openEventStream } from '../../platform/eventStream';
 import { getAccessToken, hasSession } from '../auth/tokenStore';
 import { apiUrl } from '../http/apiUrl';
@@ -38,7 +38,7 @@ const deps: StreamsDeps = {
   log: (message, sessionId) => clog('SSE', message, sessionId),
   timers: globalTimers,
   harmony: isHarmony,
-  isAppActive: () => AppState.currentState === 'active',
+  isAppActive: () => appState.current() === 'active',
   now: Date.now,
 };
 

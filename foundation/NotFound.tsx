@@ -2,13 +2,10 @@
 // it returns to the app (the callback handler does the work and moves on).
 import { Link, Stack, useGlobalSearchParams } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { firstParam } from '../sessions/sessionSurfaceRouting';
 import { useSettings } from './settings/SettingsProvider';
 import { useResolvedColors } from './theme';
 import { WECHAT_LOGIN_STATE, splitWeChatState } from './wechat/states';
-
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 export default function NotFound() {
   const { t } = useSettings();
@@ -16,7 +13,7 @@ export default function NotFound() {
   const params = useGlobalSearchParams<{ code?: string | string[]; state?: string | string[] }>();
   // The sign-in state comes back bare or followed by the request's nonce.
   const landing =
-    firstParam(params.code) !== '' && splitWeChatState(firstParam(params.state))?.state === WECHAT_LOGIN_STATE;
+    (firstParam(params.code) ?? '') !== '' && splitWeChatState(firstParam(params.state) ?? '')?.state === WECHAT_LOGIN_STATE;
   return (
     <View testID={landing ? 'sign-in-landing' : 'screen-NotFound'} style={[styles.fill, { backgroundColor: colors.bgPrimary }]}>
       <Stack.Screen options={{ headerShown: false }} />

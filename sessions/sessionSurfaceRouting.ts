@@ -13,7 +13,8 @@ export type SessionDestination = {
   params: Record<string, string | string[]> & { id: string };
 };
 
-function first(value: RouteParamValue): string | undefined {
+/** A route parameter's value; a list counts as its first entry. */
+export function firstParam(value: RouteParamValue): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
@@ -21,13 +22,13 @@ function present(params: RouteParams, name: string): boolean {
   return params[name] !== undefined;
 }
 
-/** Drops absent entries so destinations carry only parameters that were given. */
-function withId(params: RouteParams): SessionDestination['params'] {
+/** The parameters that were given, with `id` normalised (first entry, "" when missing). */
+export function withId(params: RouteParams): SessionDestination['params'] {
   const out: Record<string, string | string[]> = {};
   for (const [key, value] of Object.entries(params)) {
     if (value !== undefined) out[key] = value;
   }
-  return { ...out, id: first(params.id) ?? '' };
+  return { ...out, id: firstParam(params.id) ?? '' };
 }
 
 export function workstationPlanTab(tab: string | null | undefined): string | undefined {
@@ -42,7 +43,7 @@ export function workstationPlanTab(tab: string | null | undefined): string | und
 const OUTCOME_PARAMS = ['open_outcome', 'create_outcome', 'outcome_photo_id', 'outcome_create_key'];
 
 export function legacyWorkstationDestination(params: RouteParams): SessionDestination | null {
-  const lifecycle = first(params.lifecycle);
+  const lifecycle = firstParam(params.lifecycle);
   if (lifecycle === 'outcomes' || OUTCOME_PARAMS.some((name) => present(params, name))) {
     return { pathname: '/session/[id]/outcomes', params: withId(params) };
   }
@@ -52,8 +53,8 @@ export function legacyWorkstationDestination(params: RouteParams): SessionDestin
       params: { ...withId(params), filter: 'photos', photoSource: 'local' },
     };
   }
-  const tab = first(params.tab);
-  if (first(params.face) === 'journal' || first(params.sheet) === 'short' || (tab !== 'note' && tab !== 'bookings')) {
+  const tab = firstParam(params.tab);
+  if (firstParam(params.face) === 'journal' || firstParam(params.sheet) === 'short' || (tab !== 'note' && tab !== 'bookings')) {
     return null;
   }
   return { pathname: '/session/[id]/panel', params: { ...withId(params), surface: 'plan' } };
@@ -67,6 +68,6 @@ export function sessionEntryDestination(params: RouteParams): SessionDestination
   }
   return {
     pathname: '/session/[id]/chat',
-    params: { ...withId(params), entry: first(params.entry) ?? 'primary' },
+    params: { ...withId(params), entry: firstParam(params.entry) ?? 'primary' },
   };
 }

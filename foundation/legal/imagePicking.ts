@@ -1,6 +1,6 @@
 // Picking or taking photos with the permission handled in one place. Neither
 // operation shows anything: callers turn a refusal into their own message.
-import { imagePicker as systemPicker, type ImagePicker, type PickedImage } from '../../platform/imagePicker';
+import { imagePicker as systemPicker, type ImagePicker, type ImagePickerOptions, type PickedImage } from '../../platform/imagePicker';
 
 export type { PickedImage } from '../../platform/imagePicker';
 
@@ -9,15 +9,8 @@ export type ImagePickResult =
   | { status: 'canceled' }
   | { status: 'picked'; assets: PickedImage[] };
 
-export interface PickImagesOptions {
-  allowsMultipleSelection?: boolean;
-  selectionLimit?: number;
-  quality?: number;
-  exif?: boolean;
-  /** The crop step, only when asked for. */
-  allowsEditing?: boolean;
-  aspect?: [number, number];
-}
+/** The library picker's own options; the crop step runs only when asked for. */
+export type PickImagesOptions = ImagePickerOptions;
 
 export interface ImagePicking {
   pickImages(options?: PickImagesOptions): Promise<ImagePickResult>;

@@ -51,7 +51,13 @@ describe('haptic functions', () => {
       const unhandled = jest.fn();
       process.on('unhandledRejection', unhandled);
       try {
-        for (const play of [hapticSelection, hapticDragStart, hapticThreshold, hapticSuccess, hapticWarning]) {
+        for (const play of [
+          hapticSelection,
+          hapticDragStart,
+          hapticThreshold,
+          hapticSuccess,
+          hapticWarning,
+        ]) {
           expect(play()).toBeUndefined();
         }
         await new Promise((resolve) => setImmediate(resolve));

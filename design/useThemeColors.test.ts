@@ -12,7 +12,8 @@ describe('useThemeColors', () => {
 
   it('follows the provided palette and keeps its record between renders', () => {
     let palette: ColorPalette = 'paper';
-    const wrapper = ({ children }: { children: ReactNode }) => createElement(PaletteProvider, { value: palette }, children);
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(PaletteProvider, { value: palette }, children);
     const { result, rerender } = renderHook(() => useThemeColors(), { wrapper });
     const paper = result.current;
     expect(paper['bg-card']).toBe('hsl(0.0000 0.0000% 100.0000%)');

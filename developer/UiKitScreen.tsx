@@ -40,7 +40,9 @@ export default function UiKitScreen() {
 
   return (
     <View testID="screen-UiKitScreen" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: contentTopBelowSubpageNavbar(insets.top, 12) }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: contentTopBelowSubpageNavbar(insets.top, 12) }]}
+      >
         <TavioText variant="body" color={colors.textSecondary}>
           {t('uiKit.subtitle')}
         </TavioText>
@@ -54,7 +56,10 @@ export default function UiKitScreen() {
             />
             <TavioSegmented<ColorPalette>
               value={settings.colorPalette}
-              options={COLOR_PALETTES.map((palette) => ({ value: palette, label: t(`settings.palette.${palette}`) }))}
+              options={COLOR_PALETTES.map((palette) => ({
+                value: palette,
+                label: t(`settings.palette.${palette}`),
+              }))}
               onChange={(colorPalette) => updateSettings({ colorPalette })}
             />
           </View>
@@ -68,9 +73,18 @@ export default function UiKitScreen() {
 
         <View style={styles.wrap}>
           {(['primary', 'secondary', 'ghost', 'glass'] as const).map((variant) => (
-            <TavioButton key={variant} variant={variant} label={t('common.done')} onPress={() => setPresses((n) => n + 1)} />
+            <TavioButton
+              key={variant}
+              variant={variant}
+              label={t('common.done')}
+              onPress={() => setPresses((n) => n + 1)}
+            />
           ))}
-          <TavioIconButton icon={<Star />} label={t('common.copy')} onPress={() => setPresses((n) => n + 1)} />
+          <TavioIconButton
+            icon={<Star />}
+            label={t('common.copy')}
+            onPress={() => setPresses((n) => n + 1)}
+          />
         </View>
         <View testID="kit-press-count">
           <TavioBadge label={String(presses)} />
@@ -87,7 +101,11 @@ export default function UiKitScreen() {
 
         <View style={styles.wrap}>
           <TavioButton variant="secondary" label={t('common.more')} onPress={() => setSheetOpen(true)} />
-          <MenuView testID="kit-menu" actions={menuActions} onPressAction={({ nativeEvent }) => setChosen(nativeEvent.event)}>
+          <MenuView
+            testID="kit-menu"
+            actions={menuActions}
+            onPressAction={({ nativeEvent }) => setChosen(nativeEvent.event)}
+          >
             <View style={styles.menuTrigger}>
               <TavioText>{t('common.edit')}</TavioText>
             </View>
@@ -95,7 +113,9 @@ export default function UiKitScreen() {
           <TavioButton
             variant="ghost"
             label={t('common.delete')}
-            onPress={async () => setConfirmed(await confirm({ title: t('common.delete'), description: t('common.none') }))}
+            onPress={async () =>
+              setConfirmed(await confirm({ title: t('common.delete'), description: t('common.none') }))
+            }
           />
         </View>
         <View style={styles.wrap}>
@@ -125,7 +145,9 @@ export default function UiKitScreen() {
           <InlineDateRangePicker startDate={range.start_date} endDate={range.end_date} onChange={setRange} />
           <View testID="kit-range">
             <TavioText>
-              {days > 0 ? `${range.start_date} – ${range.end_date} · ${t('ask.dateRange.days', { count: days })}` : ''}
+              {days > 0
+                ? `${range.start_date} – ${range.end_date} · ${t('ask.dateRange.days', { count: days })}`
+                : ''}
             </TavioText>
           </View>
         </TavioCard>

@@ -12,7 +12,9 @@ function numberFromEnv(name: string, fallback: number, { zeroAllowed }: { zeroAl
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isFinite(value) || value < 0 || (value === 0 && !zeroAllowed)) {
-    console.error(`[devservice] ${name} must be a ${zeroAllowed ? 'non-negative' : 'positive'} number, got "${text}"`);
+    console.error(
+      `[devservice] ${name} must be a ${zeroAllowed ? 'non-negative' : 'positive'} number, got "${text}"`,
+    );
     process.exit(2);
   }
   return value;

@@ -21,7 +21,11 @@ function call(
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text ? JSON.parse(text) : undefined });
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: text ? JSON.parse(text) : undefined,
+        });
       });
     });
     req.on('error', reject);
@@ -60,7 +64,10 @@ describe('devservice over HTTP', () => {
 
   it('gives the signed-in user and balance, with a JWT-shaped access token naming the user', async () => {
     const tokens = await signIn(service);
-    expect(payloadOf(tokens.access_token)).toMatchObject({ sub: 'user-lin-zhou', exp: (clock + 60_000) / 1000 });
+    expect(payloadOf(tokens.access_token)).toMatchObject({
+      sub: 'user-lin-zhou',
+      exp: (clock + 60_000) / 1000,
+    });
 
     const me = await call(service, '/api/v1/user/me', { token: tokens.access_token });
     expect(me).toMatchObject({
@@ -90,11 +97,16 @@ describe('devservice over HTTP', () => {
   it.each([
     ['no token', () => undefined],
     ['a token that is not a JWT', () => 'not-a-token'],
-    ['a token with a forged payload', (t: string) => {
-      const [h, , s] = t.split('.');
-      const forged = Buffer.from(JSON.stringify({ ...payloadOf(t), sub: 'someone-else' })).toString('base64url');
-      return `${h}.${forged}.${s}`;
-    }],
+    [
+      'a token with a forged payload',
+      (t: string) => {
+        const [h, , s] = t.split('.');
+        const forged = Buffer.from(JSON.stringify({ ...payloadOf(t), sub: 'someone-else' })).toString(
+          'base64url',
+        );
+        return `${h}.${forged}.${s}`;
+      },
+    ],
   ])('refuses %s with 401', async (_name, tokenFrom) => {
     const { access_token } = await signIn(service);
     for (const path of ['/api/v1/user/me', '/api/v1/user/credits']) {
@@ -130,12 +142,14 @@ describe('devservice over HTTP', () => {
     expect(renewed.body.refresh_token).not.toBe(first.refresh_token);
     expect((await call(service, '/api/v1/user/me', { token: renewed.body.access_token })).status).toBe(200);
 
-    expect(await post(service, '/api/v1/auth/refresh', { refresh_token: first.refresh_token })).toMatchObject({
-      status: 401,
-    });
-    expect((await post(service, '/api/v1/auth/refresh', { refresh_token: renewed.body.refresh_token })).status).toBe(
-      200,
+    expect(await post(service, '/api/v1/auth/refresh', { refresh_token: first.refresh_token })).toMatchObject(
+      {
+        status: 401,
+      },
     );
+    expect(
+      (await post(service, '/api/v1/auth/refresh', { refresh_token: renewed.body.refresh_token })).status,
+    ).toBe(200);
   });
 
   it.each([
@@ -157,7 +171,9 @@ describe('devservice over HTTP', () => {
     expect((await post(service, '/api/v1/auth/logout', undefined, leaving.access_token)).status).toBe(200);
 
     expect((await call(service, '/api/v1/user/me', { token: leaving.access_token })).status).toBe(401);
-    expect((await post(service, '/api/v1/auth/refresh', { refresh_token: leaving.refresh_token })).status).toBe(401);
+    expect(
+      (await post(service, '/api/v1/auth/refresh', { refresh_token: leaving.refresh_token })).status,
+    ).toBe(401);
     expect((await call(service, '/api/v1/user/me', { token: staying.access_token })).status).toBe(200);
   });
 

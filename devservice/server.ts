@@ -125,7 +125,9 @@ async function handle(router: Router, services: Services, req: IncomingMessage, 
       raw,
       json: <T>() => parseJson<T>(raw),
       services,
-      caller: route.auth ? authenticate(services, req, route.queryToken ? url.searchParams : undefined) : null,
+      caller: route.auth
+        ? authenticate(services, req, route.queryToken ? url.searchParams : undefined)
+        : null,
     };
     const result = await route.handler(ctx);
     if (result !== HANDLED) send(res, result);

@@ -11,7 +11,11 @@ const SDK_URL = `https://${GEETEST_PAGE_SETTINGS.staticHost}${GEETEST_PAGE_SETTI
 
 let browser: Browser;
 before(async () => {
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
 });
 after(async () => {
   await browser?.close();
@@ -210,6 +214,9 @@ test("the vendor's http addresses are moved to https; other addresses stay", asy
     'http://example.org/style.css',
     'https://cdn.geetest.com/inner.png',
   ];
-  for (const address of wanted) assert.ok(opened.otherRequests.includes(address), `${address} in ${opened.otherRequests}`);
-  assert.ok(!opened.otherRequests.some((address) => address.startsWith('http://') && address.includes('geetest')));
+  for (const address of wanted)
+    assert.ok(opened.otherRequests.includes(address), `${address} in ${opened.otherRequests}`);
+  assert.ok(
+    !opened.otherRequests.some((address) => address.startsWith('http://') && address.includes('geetest')),
+  );
 });

@@ -117,7 +117,10 @@ export async function createTestSession(app: App): Promise<TestSession> {
  * A page whose tab already holds a sign-in where the web secure store keeps
  * it (session storage), seeded once so that a sign-out stays signed out.
  */
-export async function signedInPage(app: App, session?: TestSession): Promise<{ page: Page; session: TestSession }> {
+export async function signedInPage(
+  app: App,
+  session?: TestSession,
+): Promise<{ page: Page; session: TestSession }> {
   const signIn = session ?? (await createTestSession(app));
   const page = await app.newPage();
   await page.addInitScript(

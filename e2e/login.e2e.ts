@@ -33,7 +33,9 @@ async function smsCode(phone: string): Promise<string> {
 
 /** Problems other than the service's refusals that a test provokes on purpose. */
 function unexpectedProblems(...statuses: number[]): string[] {
-  return app.problems.filter((problem) => !statuses.some((status) => problem.includes(`status of ${status}`)));
+  return app.problems.filter(
+    (problem) => !statuses.some((status) => problem.includes(`status of ${status}`)),
+  );
 }
 
 async function openLogin(): Promise<Page> {
@@ -63,7 +65,11 @@ test('a new user signs in by SMS code, enters an invitation code and lands on th
   assert.equal(new URL(page.url()).pathname, '/login');
   await screenshot(page, 'login-terms-nudge');
   await page.getByTestId('login-terms-box').click();
-  assert.equal(await page.getByText('请先阅读并同意用户协议和隐私政策').count(), 0, 'accepting clears the nudge');
+  assert.equal(
+    await page.getByText('请先阅读并同意用户协议和隐私政策').count(),
+    0,
+    'accepting clears the nudge',
+  );
   await page.getByRole('button', { name: '手机号登录' }).click();
 
   const screen = page.getByTestId('screen-LoginScreen-phone');
@@ -130,7 +136,9 @@ test('the account screen renames the user and signs out back to the sign-in scre
   await screen.getByTestId('account-nickname').click();
   const input = screen.getByTestId('account-nickname-input');
   await input.fill('  林舟 2  ');
-  const saved = page.waitForResponse((response) => response.url().endsWith('/api/v1/user/me') && response.request().method() === 'PATCH');
+  const saved = page.waitForResponse(
+    (response) => response.url().endsWith('/api/v1/user/me') && response.request().method() === 'PATCH',
+  );
   await screen.getByTestId('account-nickname-save').click();
   assert.equal((await saved).status(), 200);
   await screen.getByTestId('account-nickname').getByText('林舟 2').waitFor();
@@ -144,7 +152,9 @@ test('the account screen renames the user and signs out back to the sign-in scre
   await page.getByText('退出登录').last().click();
   await page.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
   assert.equal(new URL(page.url()).pathname, '/login');
-  const tokens = await page.evaluate('[sessionStorage.getItem("tavio-access-token"), sessionStorage.getItem("tavio-refresh-token")]');
+  const tokens = await page.evaluate(
+    '[sessionStorage.getItem("tavio-access-token"), sessionStorage.getItem("tavio-refresh-token")]',
+  );
   assert.deepEqual(tokens, [null, null]);
   assert.deepEqual(app.problems, []);
 });
@@ -155,7 +165,11 @@ test('the link dialog links a pasted phone number with the code sent to it', asy
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ user: { nickname: 'Mei', email: 'mei@example.com' } }),
   });
-  const session = (await created.json()) as { access_token: string; refresh_token: string; user: { id: string } };
+  const session = (await created.json()) as {
+    access_token: string;
+    refresh_token: string;
+    user: { id: string };
+  };
   const page = await app.newPage();
   await page.addInitScript(
     ([access, refresh]) => {

@@ -21,9 +21,13 @@ test('a signed-in app reports its device to the service', async () => {
   const listed = await fetch(`${app.service.url}/api/v1/devices`, {
     headers: { Authorization: `Bearer ${session.access_token}` },
   });
-  const devices = (await listed.json()) as Array<{ app_state: string }> | { devices: Array<{ app_state: string }> };
+  const devices = (await listed.json()) as
+    Array<{ app_state: string }> | { devices: Array<{ app_state: string }> };
   const records = Array.isArray(devices) ? devices : devices.devices;
-  assert.ok(records.some((device) => device.app_state === 'foreground'), 'the device is listed in the foreground');
+  assert.ok(
+    records.some((device) => device.app_state === 'foreground'),
+    'the device is listed in the foreground',
+  );
   assert.deepEqual(app.problems, []);
 });
 

@@ -16,7 +16,9 @@ test('signed out, the home and a session path both land on the sign-in screen', 
 
 test('signed in, the sign-in screen gives way to the home screen and the user is loaded', async () => {
   const { page, session } = await signedInPage(app);
-  const me = page.waitForResponse((response) => response.url().endsWith('/api/v1/user/me') && response.status() === 200);
+  const me = page.waitForResponse(
+    (response) => response.url().endsWith('/api/v1/user/me') && response.status() === 200,
+  );
   await page.goto(`${app.url}/login`);
   await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
   assert.equal(new URL(page.url()).pathname, '/');

@@ -13,9 +13,13 @@ export default function NotFound() {
   const params = useGlobalSearchParams<{ code?: string | string[]; state?: string | string[] }>();
   // The sign-in state comes back bare or followed by the request's nonce.
   const landing =
-    (firstParam(params.code) ?? '') !== '' && splitWeChatState(firstParam(params.state) ?? '')?.state === WECHAT_LOGIN_STATE;
+    (firstParam(params.code) ?? '') !== '' &&
+    splitWeChatState(firstParam(params.state) ?? '')?.state === WECHAT_LOGIN_STATE;
   return (
-    <View testID={landing ? 'sign-in-landing' : 'screen-NotFound'} style={[styles.fill, { backgroundColor: colors.bgPrimary }]}>
+    <View
+      testID={landing ? 'sign-in-landing' : 'screen-NotFound'}
+      style={[styles.fill, { backgroundColor: colors.bgPrimary }]}
+    >
       <Stack.Screen options={{ headerShown: false }} />
       {landing ? (
         <>

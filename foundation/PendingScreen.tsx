@@ -19,7 +19,12 @@ export default function PendingScreen({ name, titleKey }: PendingScreenProps) {
   return (
     <View testID={`screen-${name}`} style={[styles.fill, { backgroundColor: colors.bgPage }]}>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={back} hitSlop={10}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.back')}
+          onPress={back}
+          hitSlop={10}
+        >
           <Text style={[styles.back, { color: colors.link }]}>{`‹ ${t('common.back')}`}</Text>
         </Pressable>
       </View>

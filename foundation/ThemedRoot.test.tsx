@@ -9,7 +9,12 @@ jest.mock('expo-router', () => {
   const { View: MockView } = require('react-native');
   const Stack = () => <MockView testID="stack" />;
   Stack.Screen = () => null;
-  return { Stack, Slot: Stack, usePathname: () => '/', useRouter: () => ({ replace: jest.fn(), push: jest.fn() }) };
+  return {
+    Stack,
+    Slot: Stack,
+    usePathname: () => '/',
+    useRouter: () => ({ replace: jest.fn(), push: jest.fn() }),
+  };
 });
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('../service/auth/useAuth', () => ({ useAuth: () => mockAuth }));
@@ -54,7 +59,9 @@ describe('ThemedRoot', () => {
   it('once ready, draws the overlays above the stack in their order', () => {
     mockAuth = { isAuthenticated: true, isLoading: false, logout: jest.fn() };
     const { toJSON } = render(<ThemedRoot />);
-    const order = JSON.stringify(toJSON()).match(/"testID":"(stack|clipboard-import|welcome-gate|upgrade-overlay)"/g);
+    const order = JSON.stringify(toJSON()).match(
+      /"testID":"(stack|clipboard-import|welcome-gate|upgrade-overlay)"/g,
+    );
     expect(order).toEqual([
       '"testID":"stack"',
       '"testID":"clipboard-import"',
@@ -71,6 +78,11 @@ describe('ThemedRoot', () => {
     mockConfig = config;
     render(<ThemedRoot />);
     const inputs = JSON.stringify([true, true, false, read]);
-    expect(mockCalls.slice(0, 4)).toEqual(['map key', `device report ${inputs}`, `push ${inputs}`, 'wechat callback']);
+    expect(mockCalls.slice(0, 4)).toEqual([
+      'map key',
+      `device report ${inputs}`,
+      `push ${inputs}`,
+      'wechat callback',
+    ]);
   });
 });

@@ -45,7 +45,12 @@ export function createClientLog(options: ClientLogOptions = {}): ClientLog {
   let ring: ClientLogEntry[] = [];
   const perfMarks = new Map<string, number>();
 
-  function record(level: ClientLogLevel, msg: string, sessionId?: string | null, severity?: ClientLogSeverity) {
+  function record(
+    level: ClientLogLevel,
+    msg: string,
+    sessionId?: string | null,
+    severity?: ClientLogSeverity,
+  ) {
     if (!enabled) return;
     const entry: ClientLogEntry = {
       ts: now(),

@@ -1,13 +1,6 @@
 /** Resource names a content change can invalidate. */
 export type SessionContentResource =
-  | 'session'
-  | 'catalog'
-  | 'reports'
-  | 'outcomes'
-  | 'photos'
-  | 'journal'
-  | 'localSources'
-  | 'localPhotos';
+  'session' | 'catalog' | 'reports' | 'outcomes' | 'photos' | 'journal' | 'localSources' | 'localPhotos';
 
 export interface SessionContentChange {
   accountId?: string;
@@ -49,7 +42,9 @@ export interface BusEvents {
 
 export type BusEventName = keyof BusEvents;
 export type BusHandler<K extends BusEventName> = (payload: BusEvents[K]) => void;
-type PayloadArgs<K extends BusEventName> = BusEvents[K] extends void ? [payload?: undefined] : [payload: BusEvents[K]];
+type PayloadArgs<K extends BusEventName> = BusEvents[K] extends void
+  ? [payload?: undefined]
+  : [payload: BusEvents[K]];
 
 export interface EventBus {
   on<K extends BusEventName>(name: K, handler: BusHandler<K>): () => void;

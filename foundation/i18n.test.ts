@@ -14,7 +14,13 @@ describe('lookup order', () => {
     ['default text', en, 'no.such.key', { defaultValue: 'Fallback {n}', n: 2 }, 'Fallback 2'],
     ['the key itself', en, 'no.such.key', undefined, 'no.such.key'],
     ['missing parameter left as written', zh, 'ask.dateRange.days', undefined, '{count} 天'],
-    ['braces and markup inserted literally', en, 'x', { defaultValue: 'A {v}', v: '<b>{count}</b> $t(common.back)' }, 'A <b>{count}</b> $t(common.back)'],
+    [
+      'braces and markup inserted literally',
+      en,
+      'x',
+      { defaultValue: 'A {v}', v: '<b>{count}</b> $t(common.back)' },
+      'A <b>{count}</b> $t(common.back)',
+    ],
     ['parameter present without a value', en, 'x', { defaultValue: '[{v}]', v: undefined }, '[]'],
   ])('%s', (_case, t, key, options, expected) => {
     expect(t(key, options as never)).toBe(expected);

@@ -1,11 +1,6 @@
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fakeKeyValueStore';
 import { createFakeSecureStore } from '../platform/secureStore/fakeSecureStore';
-import {
-  ACCESS_TOKEN_KEY,
-  createStorageMirror,
-  loadedPrefixes,
-  SETTINGS_KEY,
-} from './storage';
+import { ACCESS_TOKEN_KEY, createStorageMirror, loadedPrefixes, SETTINGS_KEY } from './storage';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -93,33 +88,40 @@ describe('hydration', () => {
     ['listing', 'kv', (ctx: Ctx) => ctx.kv.fail('list')],
     ['multi-key read', 'kv', (ctx: Ctx) => ctx.kv.fail('read')],
     ['secure read', 'secure', (ctx: Ctx) => ctx.secure.fail('read')],
-  ] as const)('a failed %s resolves the waiters, loses nothing and is remembered', async (_, store, breakStore) => {
-    const ctx = setup(STORED, { [ACCESS_TOKEN_KEY]: 'token' });
-    breakStore(ctx);
-    const waiter = jest.fn();
-    ctx.onStorageHydrated(waiter);
-    ctx.storage.setItem('tavio-trips:user', '{"id":"u1"}');
+  ] as const)(
+    'a failed %s resolves the waiters, loses nothing and is remembered',
+    async (_, store, breakStore) => {
+      const ctx = setup(STORED, { [ACCESS_TOKEN_KEY]: 'token' });
+      breakStore(ctx);
+      const waiter = jest.fn();
+      ctx.onStorageHydrated(waiter);
+      ctx.storage.setItem('tavio-trips:user', '{"id":"u1"}');
 
-    await ctx.hydrateStorage();
-    await flush();
+      await ctx.hydrateStorage();
+      await flush();
 
-    expect(waiter).toHaveBeenCalledTimes(1);
-    expect(ctx.isStorageHydrated()).toBe(true);
-    expect(ctx.didStorageHydrationFail()).toBe(true);
-    expect(ctx.storage.getItem('tavio-trips:user')).toBe('{"id":"u1"}');
-    // Nothing stored was overwritten or removed because of the failure.
-    expect(Object.fromEntries(ctx.kv.data)).toEqual({ ...STORED, 'tavio-trips:user': '{"id":"u1"}' });
-    expect(Object.fromEntries(ctx.secure.data)).toEqual({ [ACCESS_TOKEN_KEY]: 'token' });
-    // What could be read is still loaded.
-    if (store === 'secure') expect(ctx.storage.getItem('tavio-device-id')).toBe('device-1');
-    else expect(ctx.storage.getItem(ACCESS_TOKEN_KEY)).toBe('token');
-  });
+      expect(waiter).toHaveBeenCalledTimes(1);
+      expect(ctx.isStorageHydrated()).toBe(true);
+      expect(ctx.didStorageHydrationFail()).toBe(true);
+      expect(ctx.storage.getItem('tavio-trips:user')).toBe('{"id":"u1"}');
+      // Nothing stored was overwritten or removed because of the failure.
+      expect(Object.fromEntries(ctx.kv.data)).toEqual({ ...STORED, 'tavio-trips:user': '{"id":"u1"}' });
+      expect(Object.fromEntries(ctx.secure.data)).toEqual({ [ACCESS_TOKEN_KEY]: 'token' });
+      // What could be read is still loaded.
+      if (store === 'secure') expect(ctx.storage.getItem('tavio-device-id')).toBe('device-1');
+      else expect(ctx.storage.getItem(ACCESS_TOKEN_KEY)).toBe('token');
+    },
+  );
 
   it.each([
     [false, null],
     [true, 'owner:s1'],
   ])('HarmonyOS prefixes (%s) decide whether cache markers load', async (harmony, expected) => {
-    const { storage, hydrateStorage } = setup({ 'tavio-cache-period:u1:s1': 'owner:s1' }, {}, loadedPrefixes(harmony));
+    const { storage, hydrateStorage } = setup(
+      { 'tavio-cache-period:u1:s1': 'owner:s1' },
+      {},
+      loadedPrefixes(harmony),
+    );
     await hydrateStorage();
     expect(storage.getItem('tavio-cache-period:u1:s1')).toBe(expected);
   });
@@ -235,7 +237,9 @@ describe('access token', () => {
   });
 
   it('moves a token of an earlier version out of the plain store', async () => {
-    const { kv, secure, storage, hydrateStorage, didStorageHydrationFail } = setup({ [ACCESS_TOKEN_KEY]: 'old' });
+    const { kv, secure, storage, hydrateStorage, didStorageHydrationFail } = setup({
+      [ACCESS_TOKEN_KEY]: 'old',
+    });
     await hydrateStorage();
     await flush();
     expect(storage.getItem(ACCESS_TOKEN_KEY)).toBe('old');
@@ -257,7 +261,10 @@ describe('access token', () => {
   });
 
   it('drops a stale plain copy when the secure store has a token', async () => {
-    const { kv, storage, hydrateStorage } = setup({ [ACCESS_TOKEN_KEY]: 'old' }, { [ACCESS_TOKEN_KEY]: 'current' });
+    const { kv, storage, hydrateStorage } = setup(
+      { [ACCESS_TOKEN_KEY]: 'old' },
+      { [ACCESS_TOKEN_KEY]: 'current' },
+    );
     await hydrateStorage();
     await flush();
     expect(storage.getItem(ACCESS_TOKEN_KEY)).toBe('current');

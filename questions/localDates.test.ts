@@ -19,7 +19,9 @@ describe('parseLocalDate', () => {
     const date = parseLocalDate(text);
     expect(date).not.toBeNull();
     expect([date!.getFullYear(), date!.getMonth(), date!.getDate()]).toEqual([year, month, day]);
-    expect([date!.getHours(), date!.getMinutes(), date!.getSeconds(), date!.getMilliseconds()]).toEqual([0, 0, 0, 0]);
+    expect([date!.getHours(), date!.getMinutes(), date!.getSeconds(), date!.getMilliseconds()]).toEqual([
+      0, 0, 0, 0,
+    ]);
   });
 
   it.each([
@@ -134,12 +136,42 @@ describe('compactDateRange', () => {
 
 describe('selectDateRangeDay', () => {
   it.each([
-    ['empty selection starts a range', { start_date: '', end_date: '' }, '2026-05-03', { start_date: '2026-05-03', end_date: '' }],
-    ['a later day completes it', { start_date: '2026-05-03', end_date: '' }, '2026-05-06', { start_date: '2026-05-03', end_date: '2026-05-06' }],
-    ['the start again gives one day', { start_date: '2026-05-03', end_date: '' }, '2026-05-03', { start_date: '2026-05-03', end_date: '2026-05-03' }],
-    ['an earlier day starts over', { start_date: '2026-05-03', end_date: '' }, '2026-05-01', { start_date: '2026-05-01', end_date: '' }],
-    ['a complete range starts over', { start_date: '2026-05-03', end_date: '2026-05-06' }, '2026-05-10', { start_date: '2026-05-10', end_date: '' }],
-    ['an end without start starts over', { start_date: '', end_date: '2026-05-06' }, '2026-05-08', { start_date: '2026-05-08', end_date: '' }],
+    [
+      'empty selection starts a range',
+      { start_date: '', end_date: '' },
+      '2026-05-03',
+      { start_date: '2026-05-03', end_date: '' },
+    ],
+    [
+      'a later day completes it',
+      { start_date: '2026-05-03', end_date: '' },
+      '2026-05-06',
+      { start_date: '2026-05-03', end_date: '2026-05-06' },
+    ],
+    [
+      'the start again gives one day',
+      { start_date: '2026-05-03', end_date: '' },
+      '2026-05-03',
+      { start_date: '2026-05-03', end_date: '2026-05-03' },
+    ],
+    [
+      'an earlier day starts over',
+      { start_date: '2026-05-03', end_date: '' },
+      '2026-05-01',
+      { start_date: '2026-05-01', end_date: '' },
+    ],
+    [
+      'a complete range starts over',
+      { start_date: '2026-05-03', end_date: '2026-05-06' },
+      '2026-05-10',
+      { start_date: '2026-05-10', end_date: '' },
+    ],
+    [
+      'an end without start starts over',
+      { start_date: '', end_date: '2026-05-06' },
+      '2026-05-08',
+      { start_date: '2026-05-08', end_date: '' },
+    ],
   ])('%s', (_name, current, day, next) => {
     expect(selectDateRangeDay(current, day)).toEqual(next);
   });

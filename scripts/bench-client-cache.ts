@@ -112,13 +112,27 @@ async function main(): Promise<void> {
       name: `write ${ROWS} resources`,
       cacheMs: await time(async () => {
         for (const i of indices) {
-          await cache.setCachedResource({ resourceType: 'bench', resourceKey: resourceKey(i), payload: payload(i), sessionId: SESSION });
+          await cache.setCachedResource({
+            resourceType: 'bench',
+            resourceKey: resourceKey(i),
+            payload: payload(i),
+            sessionId: SESSION,
+          });
         }
       }),
       rawMs: await time(() => {
         for (const i of indices) {
           const at = stamp();
-          insertResource.run(USER, SESSION, PERIOD, 'bench', resourceKey(i), JSON.stringify(payload(i)), at, at);
+          insertResource.run(
+            USER,
+            SESSION,
+            PERIOD,
+            'bench',
+            resourceKey(i),
+            JSON.stringify(payload(i)),
+            at,
+            at,
+          );
         }
       }),
     });
@@ -146,7 +160,16 @@ async function main(): Promise<void> {
       rawMs: await time(() => {
         for (const i of indices) {
           const m = message(i);
-          upsertChat.run(USER, SESSION, PERIOD, m.messageId, m.chatSeq, m.eventSeq, JSON.stringify(m), stamp());
+          upsertChat.run(
+            USER,
+            SESSION,
+            PERIOD,
+            m.messageId,
+            m.chatSeq,
+            m.eventSeq,
+            JSON.stringify(m),
+            stamp(),
+          );
         }
       }),
     });
@@ -159,7 +182,9 @@ async function main(): Promise<void> {
       }),
       rawMs: await time(() => {
         for (let n = 0; n < windows; n += 1) {
-          const rows = chatWindow.all(USER, SESSION, PERIOD, USER, SESSION, PERIOD) as { payload_json: string }[];
+          const rows = chatWindow.all(USER, SESSION, PERIOD, USER, SESSION, PERIOD) as {
+            payload_json: string;
+          }[];
           rows.map((row) => JSON.parse(row.payload_json));
         }
       }),
@@ -172,7 +197,15 @@ async function main(): Promise<void> {
       }),
       rawMs: await time(() => {
         for (const i of indices) {
-          insertRoute.run(USER, SESSION, PERIOD, routeKey(i), JSON.stringify(payload(i)), stamp(), Date.now() + 3_600_000);
+          insertRoute.run(
+            USER,
+            SESSION,
+            PERIOD,
+            routeKey(i),
+            JSON.stringify(payload(i)),
+            stamp(),
+            Date.now() + 3_600_000,
+          );
         }
       }),
     });
@@ -197,11 +230,15 @@ async function main(): Promise<void> {
     console.log(`${pad('operation', width)}${pad('cache ms', 12)}${pad('raw ms', 12)}ratio`);
     for (const t of timings) {
       const ratio = t.rawMs > 0 ? (t.cacheMs / t.rawMs).toFixed(2) : 'n/a';
-      console.log(`${pad(t.name, width)}${pad(t.cacheMs.toFixed(1), 12)}${pad(t.rawMs.toFixed(1), 12)}${ratio}x`);
+      console.log(
+        `${pad(t.name, width)}${pad(t.cacheMs.toFixed(1), 12)}${pad(t.rawMs.toFixed(1), 12)}${ratio}x`,
+      );
     }
     const cacheTotal = timings.reduce((sum, t) => sum + t.cacheMs, 0);
     const rawTotal = timings.reduce((sum, t) => sum + t.rawMs, 0);
-    console.log(`${pad('total', width)}${pad(cacheTotal.toFixed(1), 12)}${pad(rawTotal.toFixed(1), 12)}${(cacheTotal / rawTotal).toFixed(2)}x`);
+    console.log(
+      `${pad('total', width)}${pad(cacheTotal.toFixed(1), 12)}${pad(rawTotal.toFixed(1), 12)}${(cacheTotal / rawTotal).toFixed(2)}x`,
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,4 +1,8 @@
-import { legacyWorkstationDestination, sessionEntryDestination, workstationPlanTab } from './sessionSurfaceRouting';
+import {
+  legacyWorkstationDestination,
+  sessionEntryDestination,
+  workstationPlanTab,
+} from './sessionSurfaceRouting';
 
 describe('sessionEntryDestination', () => {
   it.each([
@@ -8,9 +12,21 @@ describe('sessionEntryDestination', () => {
     [{}, '/session/[id]/chat', { id: '', entry: 'primary' }],
     [{ id: 's1', tab: 'tips' }, '/session/[id]/plan', { id: 's1', tab: 'tips' }],
     [{ id: 's1', tab: 'note' }, '/session/[id]/panel', { id: 's1', tab: 'note', surface: 'plan' }],
-    [{ id: 's1', face: 'journal', tab: 'note' }, '/session/[id]/plan', { id: 's1', face: 'journal', tab: 'note' }],
-    [{ id: 's1', lifecycle: 'device' }, '/session/[id]/album', { id: 's1', lifecycle: 'device', filter: 'photos', photoSource: 'local' }],
-    [{ id: 's1', lifecycle: 'materials' }, '/session/[id]/album', { id: 's1', lifecycle: 'materials', filter: 'photos', photoSource: 'local' }],
+    [
+      { id: 's1', face: 'journal', tab: 'note' },
+      '/session/[id]/plan',
+      { id: 's1', face: 'journal', tab: 'note' },
+    ],
+    [
+      { id: 's1', lifecycle: 'device' },
+      '/session/[id]/album',
+      { id: 's1', lifecycle: 'device', filter: 'photos', photoSource: 'local' },
+    ],
+    [
+      { id: 's1', lifecycle: 'materials' },
+      '/session/[id]/album',
+      { id: 's1', lifecycle: 'materials', filter: 'photos', photoSource: 'local' },
+    ],
     [{ id: 's1', lifecycle: 'outcomes' }, '/session/[id]/outcomes', { id: 's1', lifecycle: 'outcomes' }],
     [{ id: 's1', open_outcome: '1' }, '/session/[id]/outcomes', { id: 's1', open_outcome: '1' }],
     [{ id: 's1', edit: '1' }, '/session/[id]/plan', { id: 's1', edit: '1' }],
@@ -32,7 +48,15 @@ describe('legacyWorkstationDestination', () => {
 });
 
 it.each([
-  ['overview', 'overview'], ['note', 'note'], ['bookings', 'bookings'], ['tips', 'tips'],
-  ['day-03', 'day-3'], ['day-1', 'day-1'], ['day-0', undefined], ['day-1.5', undefined],
-  ['day-', undefined], ['map', undefined], [undefined, undefined],
+  ['overview', 'overview'],
+  ['note', 'note'],
+  ['bookings', 'bookings'],
+  ['tips', 'tips'],
+  ['day-03', 'day-3'],
+  ['day-1', 'day-1'],
+  ['day-0', undefined],
+  ['day-1.5', undefined],
+  ['day-', undefined],
+  ['map', undefined],
+  [undefined, undefined],
 ])('workstationPlanTab(%s) is %s', (tab, expected) => expect(workstationPlanTab(tab)).toBe(expected));

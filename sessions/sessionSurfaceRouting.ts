@@ -54,7 +54,11 @@ export function legacyWorkstationDestination(params: RouteParams): SessionDestin
     };
   }
   const tab = firstParam(params.tab);
-  if (firstParam(params.face) === 'journal' || firstParam(params.sheet) === 'short' || (tab !== 'note' && tab !== 'bookings')) {
+  if (
+    firstParam(params.face) === 'journal' ||
+    firstParam(params.sheet) === 'short' ||
+    (tab !== 'note' && tab !== 'bookings')
+  ) {
     return null;
   }
   return { pathname: '/session/[id]/panel', params: { ...withId(params), surface: 'plan' } };

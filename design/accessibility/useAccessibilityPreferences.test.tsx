@@ -15,7 +15,10 @@ function fakeSystem() {
     new Promise<boolean>((resolve, reject) => answers.set(name, { resolve, reject }));
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(ask('reduceMotion'));
   jest.spyOn(AccessibilityInfo, 'isReduceTransparencyEnabled').mockImplementation(ask('reduceTransparency'));
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, listener: Listener) => {
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    event: string,
+    listener: Listener,
+  ) => {
     const set = listeners.get(event) ?? new Set();
     listeners.set(event, set);
     set.add(listener);

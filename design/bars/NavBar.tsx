@@ -28,7 +28,16 @@ export interface NavBarProps {
 }
 
 /** A header that takes its place at the top of the page, with its title centred on the whole width. */
-export function NavBar({ title, subtitle, liveDot = false, back = false, backLabel, onBack, right, style }: NavBarProps) {
+export function NavBar({
+  title,
+  subtitle,
+  liveDot = false,
+  back = false,
+  backLabel,
+  onBack,
+  right,
+  style,
+}: NavBarProps) {
   const colors = useResolvedColors();
   const left = navBarLeft(back);
   return (
@@ -68,7 +77,9 @@ export function NavBar({ title, subtitle, liveDot = false, back = false, backLab
           ) : (
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}>
               <ChevronLeft size={left.size} color={colors.amberDeep} />
-              <Text style={{ ...typography.bodyLg, fontWeight: '600', color: colors.amberDeep }}>{backLabel}</Text>
+              <Text style={{ ...typography.bodyLg, fontWeight: '600', color: colors.amberDeep }}>
+                {backLabel}
+              </Text>
             </View>
           )}
         </FabricSafePressable>
@@ -95,17 +106,33 @@ export function NavBar({ title, subtitle, liveDot = false, back = false, backLab
           </Text>
         ) : null}
         {subtitle ? (
-          <View style={{ marginTop: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+          <View
+            style={{
+              marginTop: 1,
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 4,
+            }}
+          >
             {liveDot ? (
-              <View testID="nav-bar-live-dot" style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: colors.green }} />
+              <View
+                testID="nav-bar-live-dot"
+                style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: colors.green }}
+              />
             ) : null}
-            <Text numberOfLines={1} style={{ ...typography.body, color: colors.ink500, maxWidth: NAV_BAR_TEXT_MAX_WIDTH }}>
+            <Text
+              numberOfLines={1}
+              style={{ ...typography.body, color: colors.ink500, maxWidth: NAV_BAR_TEXT_MAX_WIDTH }}
+            >
               {subtitle}
             </Text>
           </View>
         ) : null}
       </View>
-      <View style={{ minHeight: 32, alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>{right}</View>
+      <View style={{ minHeight: 32, alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+        {right}
+      </View>
     </View>
   );
 }

@@ -58,13 +58,36 @@ export function SubpageNavbar({ title, subtitle, rightAction }: SubpageNavbarPro
       }}
     >
       <View
-        style={{ height: NAVBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 }}
+        style={{
+          height: NAVBAR_HEIGHT,
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: 16,
+          gap: 12,
+        }}
       >
-        <FabricSafePressable testID="subpage-navbar-back" hitSlop={HIT_SLOP} onPress={() => router.back()} style={buttonStyle}>
+        <FabricSafePressable
+          testID="subpage-navbar-back"
+          hitSlop={HIT_SLOP}
+          onPress={() => router.back()}
+          style={buttonStyle}
+        >
           <ChevronLeft size={24} color={colors.ink900} />
         </FabricSafePressable>
-        <View style={{ flex: 1, flexShrink: 1, minWidth: 0, flexDirection: 'row', alignItems: 'baseline', gap: 8 }}>
-          <Text numberOfLines={1} style={{ ...typography.title, fontWeight: '800', color: colors.ink900, flexShrink: 1 }}>
+        <View
+          style={{
+            flex: 1,
+            flexShrink: 1,
+            minWidth: 0,
+            flexDirection: 'row',
+            alignItems: 'baseline',
+            gap: 8,
+          }}
+        >
+          <Text
+            numberOfLines={1}
+            style={{ ...typography.title, fontWeight: '800', color: colors.ink900, flexShrink: 1 }}
+          >
             {title}
           </Text>
           {subtitle ? (

@@ -13,7 +13,12 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
 const colors = resolveColors(DEFAULT_PALETTE);
 const style = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
 const withInsets = (top: number, node: React.ReactNode) => (
-  <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top, left: 0, right: 0, bottom: 34 } }}>
+  <SafeAreaProvider
+    initialMetrics={{
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top, left: 0, right: 0, bottom: 34 },
+    }}
+  >
     {node}
   </SafeAreaProvider>
 );
@@ -50,7 +55,16 @@ describe('SubpageNavbar', () => {
 
   it('shows the subtitle and the labelled right action', () => {
     const onPress = jest.fn();
-    render(withInsets(0, <SubpageNavbar title="Photos" subtitle="12" rightAction={{ icon: <Text>↻</Text>, label: 'Rescan', onPress }} />));
+    render(
+      withInsets(
+        0,
+        <SubpageNavbar
+          title="Photos"
+          subtitle="12"
+          rightAction={{ icon: <Text>↻</Text>, label: 'Rescan', onPress }}
+        />,
+      ),
+    );
     expect(screen.getByText('12')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Rescan'));
     expect(onPress).toHaveBeenCalledTimes(1);

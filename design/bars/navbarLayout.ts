@@ -22,9 +22,7 @@ export function contentTopBelowSubpageNavbar(topInset: number, gap: number): num
 export type NavBarBack = false | 'arrow' | 'close' | 'text-back';
 
 export type NavBarLeft =
-  | { kind: 'icon'; icon: 'chevron' | 'close'; size: 22 }
-  | { kind: 'text-back'; size: 20 }
-  | { kind: 'none' };
+  { kind: 'icon'; icon: 'chevron' | 'close'; size: 22 } | { kind: 'text-back'; size: 20 } | { kind: 'none' };
 
 /** What the left control of `NavBar` draws; anything unknown is an inert 32-wide space. */
 export function navBarLeft(back: unknown): NavBarLeft {

@@ -29,7 +29,13 @@ export function TavioLogo({ size = 32, style }: TavioLogoProps) {
         <Path d="M88 52 h10 a8 8 0 0 1 8 8 v26 a8 8 0 0 1 -8 8 h-10 z" fill={PACK} />
         <Path d="M96 60 v26" stroke={PACK_STRAP} strokeWidth={3} strokeLinecap="round" />
         {/* sprout */}
-        <Path d="M60 24 C60 18 61 14 63 10" stroke={LEAF_VEIN} strokeWidth={3} fill="none" strokeLinecap="round" />
+        <Path
+          d="M60 24 C60 18 61 14 63 10"
+          stroke={LEAF_VEIN}
+          strokeWidth={3}
+          fill="none"
+          strokeLinecap="round"
+        />
         <Path d="M63 12 C70 2 84 4 86 10 C78 16 68 17 63 12 Z" fill={LEAF} />
         <Path d="M62 14 C56 6 44 7 42 12 C48 17 57 18 62 14 Z" fill={LEAF} />
         {/* body */}
@@ -37,7 +43,13 @@ export function TavioLogo({ size = 32, style }: TavioLogoProps) {
         <Ellipse cx={58} cy={66} rx={40} ry={42} fill={BODY} />
         <Ellipse cx={58} cy={92} rx={22} ry={15} fill={BELLY} />
         {/* shoulder strap along the side */}
-        <Path d="M84 36 C92 50 95 70 90 92" stroke={PACK_STRAP} strokeWidth={5} fill="none" strokeLinecap="round" />
+        <Path
+          d="M84 36 C92 50 95 70 90 92"
+          stroke={PACK_STRAP}
+          strokeWidth={5}
+          fill="none"
+          strokeLinecap="round"
+        />
         {/* face */}
         <G>
           <Ellipse cx={44} cy={60} rx={5.5} ry={7} fill={INK} />

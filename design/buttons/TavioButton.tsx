@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { radius as radii, useResolvedColors } from '../../foundation/theme';
 import { GlassSurface, glassActive, type SurfaceMode } from '../glass/GlassSurface';

@@ -17,7 +17,14 @@ export interface TavioFabProps {
   surface?: SurfaceMode;
 }
 
-export function TavioFab({ icon, onPress, small = false, shadow, transparent = false, surface = 'glass' }: TavioFabProps) {
+export function TavioFab({
+  icon,
+  onPress,
+  small = false,
+  shadow,
+  transparent = false,
+  surface = 'glass',
+}: TavioFabProps) {
   const colors = useResolvedColors();
   const look = fabLook(colors, { small, transparent, shadow, glassActive: glassActive(surface) });
   const cornerRadius = look.diameter / 2;

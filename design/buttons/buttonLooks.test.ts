@@ -21,14 +21,17 @@ describe('tavioButtonLook', () => {
     ['primary', true, 'elevated', 'transparent', none, c.amberDeep],
     ['glass', false, 'floating', c.bgCard, none, c.ink900],
     ['danger', false, undefined, c.amberSoft, softShadow(c), c.amberDeep],
-  ] as const)('solid %s (transparent %s, shadow %s)', (variant, transparent, shadow, background, shadowStyle, contentColor) => {
-    expect(tavioButtonLook(c, { variant, transparent, shadow, glassActive: false })).toEqual({
-      tintColor: variant === 'primary' ? c.amber : undefined,
-      background,
-      shadow: shadowStyle,
-      contentColor,
-    });
-  });
+  ] as const)(
+    'solid %s (transparent %s, shadow %s)',
+    (variant, transparent, shadow, background, shadowStyle, contentColor) => {
+      expect(tavioButtonLook(c, { variant, transparent, shadow, glassActive: false })).toEqual({
+        tintColor: variant === 'primary' ? c.amber : undefined,
+        background,
+        shadow: shadowStyle,
+        contentColor,
+      });
+    },
+  );
 
   it.each(['primary', 'secondary', 'ghost', 'glass'])('glass %s: ink900 content, no shadow', (variant) => {
     const look = tavioButtonLook(c, { variant, shadow: 'floating', glassActive: true });
@@ -38,7 +41,9 @@ describe('tavioButtonLook', () => {
   });
 
   it('tints a clear primary button amber as well', () => {
-    expect(tavioButtonLook(c, { variant: 'primary', transparent: true, glassActive: true }).tintColor).toBe(c.amber);
+    expect(tavioButtonLook(c, { variant: 'primary', transparent: true, glassActive: true }).tintColor).toBe(
+      c.amber,
+    );
   });
 });
 
@@ -76,14 +81,17 @@ describe('iconButtonLook', () => {
     [true, true, undefined, false, 'transparent', none, c.ink900, c.amber],
     [false, false, 'floating', false, c.bgCard, floatingShadow(c), c.ink900, undefined],
     [true, false, 'none', false, c.amberDeep, none, c.brandFg, c.amber],
-  ] as const)('selected %s, transparent %s, shadow %s, glass %s', (selected, transparent, shadow, glassActive, background, shadowStyle, contentColor, tintColor) => {
-    expect(iconButtonLook(c, { selected, transparent, shadow, glassActive })).toEqual({
-      tintColor,
-      background,
-      shadow: shadowStyle,
-      contentColor,
-    });
-  });
+  ] as const)(
+    'selected %s, transparent %s, shadow %s, glass %s',
+    (selected, transparent, shadow, glassActive, background, shadowStyle, contentColor, tintColor) => {
+      expect(iconButtonLook(c, { selected, transparent, shadow, glassActive })).toEqual({
+        tintColor,
+        background,
+        shadow: shadowStyle,
+        contentColor,
+      });
+    },
+  );
 });
 
 describe('fabLook', () => {
@@ -95,14 +103,28 @@ describe('fabLook', () => {
     [false, false, 'soft', false, 58, 26, c.amberDeep, softShadow(c), c.brandFg, c.amber],
     [false, false, undefined, true, 58, 26, c.amberDeep, none, c.amberDeep, c.amber],
     [true, true, undefined, true, 48, 21, 'transparent', none, c.amberDeep, undefined],
-  ] as const)('small %s, transparent %s, shadow %s, glass %s', (small, transparent, shadow, glassActive, diameter, iconSize, background, shadowStyle, contentColor, tintColor) => {
-    expect(fabLook(c, { small, transparent, shadow, glassActive })).toEqual({
+  ] as const)(
+    'small %s, transparent %s, shadow %s, glass %s',
+    (
+      small,
+      transparent,
+      shadow,
+      glassActive,
       diameter,
       iconSize,
-      tintColor,
       background,
-      shadow: shadowStyle,
+      shadowStyle,
       contentColor,
-    });
-  });
+      tintColor,
+    ) => {
+      expect(fabLook(c, { small, transparent, shadow, glassActive })).toEqual({
+        diameter,
+        iconSize,
+        tintColor,
+        background,
+        shadow: shadowStyle,
+        contentColor,
+      });
+    },
+  );
 });

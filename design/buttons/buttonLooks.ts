@@ -7,7 +7,10 @@ import type { SurfaceMode } from '../glass/GlassSurface';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'glass';
 
-type LookColors = Pick<ResolvedColors, 'amber' | 'amberDeep' | 'amberSoft' | 'bgCard' | 'brandFg' | 'ink900' | 'shadow'>;
+type LookColors = Pick<
+  ResolvedColors,
+  'amber' | 'amberDeep' | 'amberSoft' | 'bgCard' | 'brandFg' | 'ink900' | 'shadow'
+>;
 
 export interface SurfaceLook {
   /** Tint of the glass form; the solid form ignores it. */
@@ -22,7 +25,11 @@ export interface SurfaceLook {
 
 const NO_SHADOW: NoShadow = Object.freeze({}) as NoShadow;
 
-function shadowOf(colors: LookColors, kind: ShadowKind | undefined, glassActive: boolean): ShadowStyle | NoShadow {
+function shadowOf(
+  colors: LookColors,
+  kind: ShadowKind | undefined,
+  glassActive: boolean,
+): ShadowStyle | NoShadow {
   return glassActive ? NO_SHADOW : buttonShadow(colors, kind);
 }
 

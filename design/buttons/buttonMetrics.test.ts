@@ -9,7 +9,14 @@ describe('buttonMetrics', () => {
     ['Large', 44, 22, 22, 15, 20, 17],
     [undefined, 44, 22, 22, 15, 20, 17],
   ])('%s', (size, minHeight, paddingHorizontal, radius, fontSize, lineHeight, iconSize) => {
-    expect(buttonMetrics(size)).toEqual({ minHeight, paddingHorizontal, radius, fontSize, lineHeight, iconSize });
+    expect(buttonMetrics(size)).toEqual({
+      minHeight,
+      paddingHorizontal,
+      radius,
+      fontSize,
+      lineHeight,
+      iconSize,
+    });
   });
 
   it.each(['small', 'medium', 'large'])('%s is a capsule: radius is half the height', (size) => {

@@ -9,7 +9,6 @@ import { TavioButton } from './TavioButton';
 import { TavioFab } from './TavioFab';
 import { TavioIconButton } from './TavioIconButton';
 
-
 const c = resolveColors('warm');
 
 function Glyph(_props: { color?: string; size?: number }) {
@@ -46,13 +45,21 @@ describe('TavioButton', () => {
     ['small', 36, 16, 13, 18, 15],
     ['medium', 44, 22, 15, 20, 17],
     ['large', 52, 26, 16, 22, 19],
-  ] as const)('%s is laid out from its metrics', (size, minHeight, paddingHorizontal, fontSize, lineHeight, iconSize) => {
-    render(<TavioButton label="Go" size={size} icon={<Glyph color="red" size={99} />} />);
-    expect(styleOf(contentRow('Go'))).toMatchObject({ minHeight, paddingHorizontal, borderRadius: minHeight / 2, gap: 8 });
-    expect(styleOf(screen.getByText('Go'))).toMatchObject({ fontSize, lineHeight, fontWeight: '600' });
-    expect(screen.UNSAFE_getByType(Glyph).props).toEqual({ color: c.brandFg, size: iconSize });
-    expect(surfaceStyle().borderRadius).toBe(minHeight / 2);
-  });
+  ] as const)(
+    '%s is laid out from its metrics',
+    (size, minHeight, paddingHorizontal, fontSize, lineHeight, iconSize) => {
+      render(<TavioButton label="Go" size={size} icon={<Glyph color="red" size={99} />} />);
+      expect(styleOf(contentRow('Go'))).toMatchObject({
+        minHeight,
+        paddingHorizontal,
+        borderRadius: minHeight / 2,
+        gap: 8,
+      });
+      expect(styleOf(screen.getByText('Go'))).toMatchObject({ fontSize, lineHeight, fontWeight: '600' });
+      expect(screen.UNSAFE_getByType(Glyph).props).toEqual({ color: c.brandFg, size: iconSize });
+      expect(surfaceStyle().borderRadius).toBe(minHeight / 2);
+    },
+  );
 
   it('is a capsule of radius 999 with pill', () => {
     render(<TavioButton label="Go" size="large" pill />);
@@ -95,7 +102,13 @@ describe('TavioIconButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Close')).toBeNull();
     expect(screen.UNSAFE_getByType(Glyph).props).toEqual({ color: c.ink900, size: 20 });
-    expect(surfaceStyle()).toMatchObject({ width: 42, height: 42, borderRadius: 21, backgroundColor: c.bgCard, ...softShadow(c) });
+    expect(surfaceStyle()).toMatchObject({
+      width: 42,
+      height: 42,
+      borderRadius: 21,
+      backgroundColor: c.bgCard,
+      ...softShadow(c),
+    });
   });
 
   it('lets the caller resize it while the corner radius stays 21', () => {
@@ -119,7 +132,13 @@ describe('TavioFab', () => {
     render(<TavioFab icon={<Glyph />} small={small} onPress={onPress} />);
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(surfaceStyle()).toMatchObject({ width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: background, ...floatingShadow(c) });
+    expect(surfaceStyle()).toMatchObject({
+      width: diameter,
+      height: diameter,
+      borderRadius: diameter / 2,
+      backgroundColor: background,
+      ...floatingShadow(c),
+    });
     expect(screen.UNSAFE_getByType(Glyph).props).toEqual({ color: iconColor, size: iconSize });
   });
 });

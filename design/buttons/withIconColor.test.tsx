@@ -8,7 +8,10 @@ function Icon(_props: { size?: number; color?: string }) {
 
 describe('withIconColor', () => {
   it('replaces the colour and size an icon element carries', () => {
-    const out = withIconColor(<Icon color="#f00" size={40} />, 'blue', 20) as ReactElement<{ color: string; size: number }>;
+    const out = withIconColor(<Icon color="#f00" size={40} />, 'blue', 20) as ReactElement<{
+      color: string;
+      size: number;
+    }>;
     expect(out.type).toBe(Icon);
     expect(out.props).toEqual({ color: 'blue', size: 20 });
   });

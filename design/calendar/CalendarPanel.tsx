@@ -112,7 +112,8 @@ export function CalendarPanel({ picker, props }: CalendarPanelProps) {
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 4 }}>
             {MONTH_INDEXES.map((monthIndex) => {
               const marked = state.monthPickerYear === visibleYear && monthIndex === visibleMonthIndex;
-              const pastClosed = !allowPastDates && monthEndsBeforeToday(state.monthPickerYear, monthIndex, state.today);
+              const pastClosed =
+                !allowPastDates && monthEndsBeforeToday(state.monthPickerYear, monthIndex, state.today);
               return (
                 <View key={monthIndex} style={{ width: '25%', padding: 4 }}>
                   <FabricSafePressable
@@ -146,14 +147,22 @@ export function CalendarPanel({ picker, props }: CalendarPanelProps) {
             })}
           </View>
         ) : (
-          <MonthGrid picker={picker} colors={colors} disabled={disabled} language={language} allowPastDates={allowPastDates} />
+          <MonthGrid
+            picker={picker}
+            colors={colors}
+            disabled={disabled}
+            language={language}
+            allowPastDates={allowPastDates}
+          />
         )}
       </View>
       {hasTime ? (
         <View style={{ marginTop: 8, paddingHorizontal: 4, gap: 4 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
             <Clock3 size={18} color={colors.ink500} />
-            <Text style={{ ...typography.bodyLg, fontWeight: '600', color: colors.ink700 }}>{timeCaption(language)}</Text>
+            <Text style={{ ...typography.bodyLg, fontWeight: '600', color: colors.ink700 }}>
+              {timeCaption(language)}
+            </Text>
           </View>
           <FabricSafePressable
             testID="calendar-time"
@@ -261,7 +270,13 @@ function Header({
         onPress={picker.pressTitle}
         style={{ flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 }}
       >
-        <Text style={{ ...(controlled ? typography.body : typography.title), fontWeight: '600', color: colors.ink900 }}>
+        <Text
+          style={{
+            ...(controlled ? typography.body : typography.title),
+            fontWeight: '600',
+            color: colors.ink900,
+          }}
+        >
           {title}
         </Text>
         <View style={{ transform: [{ rotate: open ? '180deg' : '0deg' }] }}>
@@ -307,7 +322,9 @@ function DateBox({
         opacity: pressed ? 0.72 : 1,
       })}
     >
-      <Text style={{ ...typography.label, fontWeight: '600', color: active ? colors.amberDeep : colors.ink500 }}>
+      <Text
+        style={{ ...typography.label, fontWeight: '600', color: active ? colors.amberDeep : colors.ink500 }}
+      >
         {caption}
       </Text>
       <Text

@@ -130,7 +130,16 @@ describe('CalendarPickerModal', () => {
     ['25:70', '23:59'],
   ])('time %p shows and reports %s', (time, shown) => {
     const onConfirm = jest.fn();
-    render(<CalendarPickerModal open embedded singleDay startDate="2026-05-20" time={time} onConfirm={onConfirm} />);
+    render(
+      <CalendarPickerModal
+        open
+        embedded
+        singleDay
+        startDate="2026-05-20"
+        time={time}
+        onConfirm={onConfirm}
+      />,
+    );
     expect(screen.getByTestId('calendar-time')).toHaveTextContent(shown);
     fireEvent.press(screen.getByTestId('calendar-done'));
     expect(onConfirm).toHaveBeenCalledWith('2026-05-20', '2026-05-20', shown);

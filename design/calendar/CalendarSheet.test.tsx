@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CalendarPickerModal } from './CalendarPickerModal';
 
 jest.mock('../../foundation/settings/SettingsProvider', () => ({
-  useSettings: () => ({ settings: { language: 'en' }, t: jest.requireActual('../../foundation/i18n').createTranslate('en') }),
+  useSettings: () => ({
+    settings: { language: 'en' },
+    t: jest.requireActual('../../foundation/i18n').createTranslate('en'),
+  }),
 }));
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 4, 15, 10, 30) }));
@@ -15,7 +18,9 @@ const press = (testId: string) => fireEvent.press(screen.getByTestId(testId));
 it('opens in the kit sheet and confirms from it', () => {
   const onConfirm = jest.fn();
   const onClose = jest.fn();
-  render(<CalendarPickerModal open requireExplicitRange allowPastDates onConfirm={onConfirm} onClose={onClose} />);
+  render(
+    <CalendarPickerModal open requireExplicitRange allowPastDates onConfirm={onConfirm} onClose={onClose} />,
+  );
   settle();
   press('calendar-day-2026-05-01');
   press('calendar-day-2026-05-02');

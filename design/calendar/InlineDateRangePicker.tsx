@@ -12,7 +12,12 @@ export interface InlineDateRangePickerProps {
 }
 
 /** The always-open, controlled range picker of the date-range question form. */
-export function InlineDateRangePicker({ startDate, endDate, onChange, disabled }: InlineDateRangePickerProps) {
+export function InlineDateRangePicker({
+  startDate,
+  endDate,
+  onChange,
+  disabled,
+}: InlineDateRangePickerProps) {
   return (
     <CalendarPickerContent
       open

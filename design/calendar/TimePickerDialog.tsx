@@ -144,7 +144,9 @@ export function TimePickerDialog({
               onPress={onDismiss}
               style={{ paddingHorizontal: 16, paddingVertical: 10 }}
             >
-              <Text style={{ ...typography.bodyLg, fontWeight: '600', color: colors.amber }}>{cancelLabel}</Text>
+              <Text style={{ ...typography.bodyLg, fontWeight: '600', color: colors.amber }}>
+                {cancelLabel}
+              </Text>
             </FabricSafePressable>
             <FabricSafePressable
               testID="time-dialog-confirm"
@@ -152,7 +154,9 @@ export function TimePickerDialog({
               onPress={() => onConfirm(pending)}
               style={{ paddingHorizontal: 16, paddingVertical: 10 }}
             >
-              <Text style={{ ...typography.bodyLg, fontWeight: '700', color: colors.amber }}>{confirmLabel}</Text>
+              <Text style={{ ...typography.bodyLg, fontWeight: '700', color: colors.amber }}>
+                {confirmLabel}
+              </Text>
             </FabricSafePressable>
           </View>
         </View>

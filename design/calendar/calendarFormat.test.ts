@@ -13,7 +13,10 @@ const d = (text: string) => {
   const [y, m, day] = text.split('-').map(Number);
   return makeLocalDate(y, m - 1, day);
 };
-const sel = (start: string, end: string): CalendarSelection => ({ start: start ? d(start) : null, end: end ? d(end) : null });
+const sel = (start: string, end: string): CalendarSelection => ({
+  start: start ? d(start) : null,
+  end: end ? d(end) : null,
+});
 const today = d('2026-05-15');
 
 describe('calendar titles and labels', () => {

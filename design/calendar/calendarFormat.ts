@@ -10,7 +10,20 @@ export function isChineseLanguage(language: string | undefined): boolean {
 
 const ZH_WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const;
 const EN_WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
-const EN_MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const EN_MONTHS_SHORT = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
 
 /** Weekday column labels, Sunday first. */
 export function weekdayLabels(language: string): readonly string[] {
@@ -50,7 +63,12 @@ export function statusDateText(date: Date, language: string, withYear: boolean):
 }
 
 /** The explicit mode's guidance: the chosen range and its day count, else the next step. */
-export function statusLine(selection: CalendarSelection, today: Date, language: string, t: TranslateFn): string {
+export function statusLine(
+  selection: CalendarSelection,
+  today: Date,
+  language: string,
+  t: TranslateFn,
+): string {
   const { start, end } = selection;
   const range = selectionToRange(selection);
   if (start && end && dateRangeAnswer(range)) {
@@ -70,5 +88,7 @@ export function timeCaption(language: string): string {
 }
 
 export function timeDialogButtons(language: string): { confirm: string; cancel: string } {
-  return isChineseLanguage(language) ? { confirm: '完成', cancel: '取消' } : { confirm: 'Done', cancel: 'Cancel' };
+  return isChineseLanguage(language)
+    ? { confirm: '完成', cancel: '取消' }
+    : { confirm: 'Done', cancel: 'Cancel' };
 }

@@ -22,8 +22,14 @@ const d = (text: string) => {
   const [y, m, day] = text.split('-').map(Number);
   return makeLocalDate(y, m - 1, day);
 };
-const sel = (start: string, end: string): CalendarSelection => ({ start: start ? d(start) : null, end: end ? d(end) : null });
-const texts = (s: CalendarSelection) => [s.start ? localDateText(s.start) : '', s.end ? localDateText(s.end) : ''];
+const sel = (start: string, end: string): CalendarSelection => ({
+  start: start ? d(start) : null,
+  end: end ? d(end) : null,
+});
+const texts = (s: CalendarSelection) => [
+  s.start ? localDateText(s.start) : '',
+  s.end ? localDateText(s.end) : '',
+];
 
 describe('month grid', () => {
   it.each([
@@ -46,8 +52,12 @@ describe('month grid', () => {
 
 describe('day states', () => {
   const today = d('2026-05-15');
-  const stateOf = (day: string, selection: CalendarSelection, mode: CalendarMode = 'explicit', allowPastDates = true) =>
-    dayState(d(day), { selection, today, allowPastDates, mode });
+  const stateOf = (
+    day: string,
+    selection: CalendarSelection,
+    mode: CalendarMode = 'explicit',
+    allowPastDates = true,
+  ) => dayState(d(day), { selection, today, allowPastDates, mode });
 
   it('rounds the band at each Sunday and Saturday of a range across a week boundary', () => {
     // 2026-05-08 is a Friday, 2026-05-12 a Tuesday.
@@ -66,7 +76,10 @@ describe('day states', () => {
   });
 
   it('draws a one-day range and the single-day mode without band', () => {
-    expect(stateOf('2026-05-20', sel('2026-05-20', '2026-05-20'))).toMatchObject({ selected: true, banded: false });
+    expect(stateOf('2026-05-20', sel('2026-05-20', '2026-05-20'))).toMatchObject({
+      selected: true,
+      banded: false,
+    });
     const single = sel('2026-05-20', '2026-05-20');
     expect(stateOf('2026-05-20', single, 'single')).toMatchObject({ start: true, end: true, banded: false });
     const wide = sel('2026-05-18', '2026-05-22');
@@ -96,19 +109,123 @@ describe('day states', () => {
 describe('day taps', () => {
   type Case = [string, CalendarMode, [string, string], ActiveEnd, string, [string, string], ActiveEnd];
   it.each<Case>([
-    ['explicit: first tap sets the start', 'explicit', ['', ''], 'start', '2026-05-03', ['2026-05-03', ''], 'start'],
-    ['explicit: later day completes', 'explicit', ['2026-05-03', ''], 'start', '2026-05-06', ['2026-05-03', '2026-05-06'], 'start'],
-    ['explicit: the start again is one day', 'explicit', ['2026-05-03', ''], 'start', '2026-05-03', ['2026-05-03', '2026-05-03'], 'start'],
-    ['explicit: earlier day moves the start', 'explicit', ['2026-05-03', ''], 'start', '2026-05-01', ['2026-05-01', ''], 'start'],
-    ['explicit: complete range starts over', 'explicit', ['2026-05-03', '2026-05-06'], 'start', '2026-05-04', ['2026-05-04', ''], 'start'],
-    ['single: both ends on the day', 'single', ['2026-05-03', '2026-05-03'], 'start', '2026-05-09', ['2026-05-09', '2026-05-09'], 'start'],
-    ['two-box start: inside the range keeps the end', 'twoBox', ['2026-05-03', '2026-05-10'], 'start', '2026-05-05', ['2026-05-05', '2026-05-10'], 'end'],
-    ['two-box start: after the end moves both', 'twoBox', ['2026-05-03', '2026-05-10'], 'start', '2026-05-12', ['2026-05-12', '2026-05-12'], 'end'],
-    ['two-box start: no end takes the day', 'twoBox', ['2026-05-03', ''], 'start', '2026-05-02', ['2026-05-02', '2026-05-02'], 'end'],
-    ['two-box end: on or after the start', 'twoBox', ['2026-05-03', '2026-05-03'], 'end', '2026-05-07', ['2026-05-03', '2026-05-07'], 'start'],
-    ['two-box end: the start day itself', 'twoBox', ['2026-05-03', '2026-05-07'], 'end', '2026-05-03', ['2026-05-03', '2026-05-03'], 'start'],
-    ['two-box end: before the start makes one day', 'twoBox', ['2026-05-03', '2026-05-07'], 'end', '2026-05-01', ['2026-05-01', '2026-05-01'], 'end'],
-    ['two-box end: no start makes one day', 'twoBox', ['', ''], 'end', '2026-05-01', ['2026-05-01', '2026-05-01'], 'end'],
+    [
+      'explicit: first tap sets the start',
+      'explicit',
+      ['', ''],
+      'start',
+      '2026-05-03',
+      ['2026-05-03', ''],
+      'start',
+    ],
+    [
+      'explicit: later day completes',
+      'explicit',
+      ['2026-05-03', ''],
+      'start',
+      '2026-05-06',
+      ['2026-05-03', '2026-05-06'],
+      'start',
+    ],
+    [
+      'explicit: the start again is one day',
+      'explicit',
+      ['2026-05-03', ''],
+      'start',
+      '2026-05-03',
+      ['2026-05-03', '2026-05-03'],
+      'start',
+    ],
+    [
+      'explicit: earlier day moves the start',
+      'explicit',
+      ['2026-05-03', ''],
+      'start',
+      '2026-05-01',
+      ['2026-05-01', ''],
+      'start',
+    ],
+    [
+      'explicit: complete range starts over',
+      'explicit',
+      ['2026-05-03', '2026-05-06'],
+      'start',
+      '2026-05-04',
+      ['2026-05-04', ''],
+      'start',
+    ],
+    [
+      'single: both ends on the day',
+      'single',
+      ['2026-05-03', '2026-05-03'],
+      'start',
+      '2026-05-09',
+      ['2026-05-09', '2026-05-09'],
+      'start',
+    ],
+    [
+      'two-box start: inside the range keeps the end',
+      'twoBox',
+      ['2026-05-03', '2026-05-10'],
+      'start',
+      '2026-05-05',
+      ['2026-05-05', '2026-05-10'],
+      'end',
+    ],
+    [
+      'two-box start: after the end moves both',
+      'twoBox',
+      ['2026-05-03', '2026-05-10'],
+      'start',
+      '2026-05-12',
+      ['2026-05-12', '2026-05-12'],
+      'end',
+    ],
+    [
+      'two-box start: no end takes the day',
+      'twoBox',
+      ['2026-05-03', ''],
+      'start',
+      '2026-05-02',
+      ['2026-05-02', '2026-05-02'],
+      'end',
+    ],
+    [
+      'two-box end: on or after the start',
+      'twoBox',
+      ['2026-05-03', '2026-05-03'],
+      'end',
+      '2026-05-07',
+      ['2026-05-03', '2026-05-07'],
+      'start',
+    ],
+    [
+      'two-box end: the start day itself',
+      'twoBox',
+      ['2026-05-03', '2026-05-07'],
+      'end',
+      '2026-05-03',
+      ['2026-05-03', '2026-05-03'],
+      'start',
+    ],
+    [
+      'two-box end: before the start makes one day',
+      'twoBox',
+      ['2026-05-03', '2026-05-07'],
+      'end',
+      '2026-05-01',
+      ['2026-05-01', '2026-05-01'],
+      'end',
+    ],
+    [
+      'two-box end: no start makes one day',
+      'twoBox',
+      ['', ''],
+      'end',
+      '2026-05-01',
+      ['2026-05-01', '2026-05-01'],
+      'end',
+    ],
   ])('%s', (_name, mode, [start, end], activeEnd, day, expected, nextActive) => {
     const result = tapDay(mode, sel(start, end), activeEnd, d(day));
     expect(texts(result.selection)).toEqual(expected);
@@ -133,11 +250,17 @@ describe('opening selection', () => {
   });
 
   it('opens on the month of the start, else of today', () => {
-    const withStart = createCalendarState({ mode: 'explicit', controlled: true, startDate: '2025-12-30', endDate: '' }, new Date(2026, 4, 15, 13, 30));
+    const withStart = createCalendarState(
+      { mode: 'explicit', controlled: true, startDate: '2025-12-30', endDate: '' },
+      new Date(2026, 4, 15, 13, 30),
+    );
     expect(localDateText(withStart.visibleMonth)).toBe('2025-12-01');
     expect(withStart.monthPickerYear).toBe(2025);
     expect(localDateText(withStart.today)).toBe('2026-05-15');
-    const malformed = createCalendarState({ mode: 'explicit', controlled: false, startDate: '2025-02-30' }, new Date(2026, 4, 15, 13, 30));
+    const malformed = createCalendarState(
+      { mode: 'explicit', controlled: false, startDate: '2025-02-30' },
+      new Date(2026, 4, 15, 13, 30),
+    );
     expect(localDateText(malformed.visibleMonth)).toBe('2026-05-01');
     expect(malformed.selection).toEqual({ start: null, end: null });
   });
@@ -181,13 +304,20 @@ describe('sheet height', () => {
     [false, false, 900, 47, 500],
     [true, false, 667, 20, 619],
     [false, false, 500, 0, 452],
-  ])('time row %p, explicit %p, window %i, inset %i gives %i', (hasTimeRow, explicit, windowHeight, topInset, height) => {
-    expect(calendarSheetHeight({ hasTimeRow, explicit, windowHeight, topInset })).toBe(height);
-  });
+  ])(
+    'time row %p, explicit %p, window %i, inset %i gives %i',
+    (hasTimeRow, explicit, windowHeight, topInset, height) => {
+      expect(calendarSheetHeight({ hasTimeRow, explicit, windowHeight, topInset })).toBe(height);
+    },
+  );
 });
 
 describe('header paging and month chooser', () => {
-  const start = () => createCalendarState({ mode: 'twoBox', controlled: false, startDate: '2026-05-03', endDate: '' }, new Date(2026, 4, 15));
+  const start = () =>
+    createCalendarState(
+      { mode: 'twoBox', controlled: false, startDate: '2026-05-03', endDate: '' },
+      new Date(2026, 4, 15),
+    );
 
   it('pages months with the grid shown and years with the chooser open', () => {
     let state = calendarReducer(start(), { type: 'previous' });

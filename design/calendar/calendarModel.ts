@@ -148,9 +148,17 @@ export function rangeToSelection(range: { start_date?: string; end_date?: string
 export type TapResult = { selection: CalendarSelection; activeEnd: ActiveEnd };
 
 /** The selection after a tap on `day` in the given mode. */
-export function tapDay(mode: CalendarMode, selection: CalendarSelection, activeEnd: ActiveEnd, day: Date): TapResult {
+export function tapDay(
+  mode: CalendarMode,
+  selection: CalendarSelection,
+  activeEnd: ActiveEnd,
+  day: Date,
+): TapResult {
   if (mode === 'explicit') {
-    return { selection: rangeToSelection(selectDateRangeDay(selectionToRange(selection), localDateText(day))), activeEnd };
+    return {
+      selection: rangeToSelection(selectDateRangeDay(selectionToRange(selection), localDateText(day))),
+      activeEnd,
+    };
   }
   if (mode === 'single') return { selection: { start: day, end: day }, activeEnd: 'start' };
   const { start, end } = selection;

@@ -109,7 +109,8 @@ export function useCalendarPicker(props: CalendarPickerProps): CalendarPicker {
     else onClose?.();
   }, [disabled, onClear, onClose]);
 
-  const guarded = <A extends unknown[]>(run: (...args: A) => void) =>
+  const guarded =
+    <A extends unknown[]>(run: (...args: A) => void) =>
     (...args: A) => {
       if (!disabled) run(...args);
     };

@@ -13,7 +13,13 @@ export interface TavioCardProps {
   selected?: boolean;
 }
 
-export function TavioCard({ children, style, padded = true, bordered = false, selected = false }: TavioCardProps) {
+export function TavioCard({
+  children,
+  style,
+  padded = true,
+  bordered = false,
+  selected = false,
+}: TavioCardProps) {
   const colors = useResolvedColors();
   return <View style={[...cardStyles(colors, { padded, bordered, selected }), style]}>{children}</View>;
 }

@@ -16,9 +16,16 @@ export interface CardOptions {
  * set apart by the rim shadow; only a selected card gets the strong border, and
  * it replaces the plain one of a bordered card.
  */
-export function cardStyles(colors: CardColors, { padded = true, bordered = false, selected = false }: CardOptions): ViewStyle[] {
+export function cardStyles(
+  colors: CardColors,
+  { padded = true, bordered = false, selected = false }: CardOptions,
+): ViewStyle[] {
   const styles: ViewStyle[] = [
-    { borderRadius: radius.xl, backgroundColor: selected ? colors.amberSoft : colors.bgCard, ...rimShadow(colors) },
+    {
+      borderRadius: radius.xl,
+      backgroundColor: selected ? colors.amberSoft : colors.bgCard,
+      ...rimShadow(colors),
+    },
   ];
   if (selected) styles.push({ borderWidth: 1.5, borderColor: colors.amberDeep });
   else if (bordered) styles.push({ borderWidth: 1, borderColor: colors.divider });

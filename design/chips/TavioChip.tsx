@@ -28,7 +28,12 @@ export function TavioChip({ label, tone = 'neutral', selected = false, icon, onP
   else if (icon != null) leading = iconSlot(icon, look.foreground, 14);
 
   const chip = (
-    <GlassSurface surface="solid" radius={999} fallbackColor={look.background} fallbackShadow={softShadow(colors)}>
+    <GlassSurface
+      surface="solid"
+      radius={999}
+      fallbackColor={look.background}
+      fallbackShadow={softShadow(colors)}
+    >
       <View
         style={{
           flexDirection: 'row',
@@ -41,7 +46,9 @@ export function TavioChip({ label, tone = 'neutral', selected = false, icon, onP
         }}
       >
         {leading}
-        <Text style={{ fontSize: 12, lineHeight: 16, fontWeight: '600', color: look.foreground }}>{label}</Text>
+        <Text style={{ fontSize: 12, lineHeight: 16, fontWeight: '600', color: look.foreground }}>
+          {label}
+        </Text>
       </View>
     </GlassSurface>
   );

@@ -27,7 +27,9 @@ export function TavioRatingTag({ value, backgroundColor }: TavioRatingTagProps) 
       }}
     >
       <Star size={14} color={colors.amber} fill={colors.amber} />
-      <Text style={{ fontSize: 12, lineHeight: 16, fontWeight: '600', color: colors.ink900 }}>{formatRating(value)}</Text>
+      <Text style={{ fontSize: 12, lineHeight: 16, fontWeight: '600', color: colors.ink900 }}>
+        {formatRating(value)}
+      </Text>
     </View>
   );
 }

@@ -10,7 +10,6 @@ import { TavioChip } from './TavioChip';
 import { TavioProgress } from './TavioProgress';
 import { TavioRatingTag } from './TavioRatingTag';
 
-
 const c = resolveColors('warm');
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -21,8 +20,17 @@ function Glyph(_props: { color?: string; size?: number }) {
 describe('TavioChip', () => {
   it('draws its tone on a solid pill with the icon in the text colour', () => {
     render(<TavioChip label="Rain" tone="info" icon={<Glyph />} />);
-    expect(flat(screen.UNSAFE_getByType(SquircleView).props.style)).toEqual({ borderRadius: 999, backgroundColor: c.blueSoft, ...softShadow(c) });
-    expect(flat(screen.getByText('Rain').props.style)).toMatchObject({ color: c.blue, fontSize: 12, lineHeight: 16, fontWeight: '600' });
+    expect(flat(screen.UNSAFE_getByType(SquircleView).props.style)).toEqual({
+      borderRadius: 999,
+      backgroundColor: c.blueSoft,
+      ...softShadow(c),
+    });
+    expect(flat(screen.getByText('Rain').props.style)).toMatchObject({
+      color: c.blue,
+      fontSize: 12,
+      lineHeight: 16,
+      fontWeight: '600',
+    });
     expect(screen.UNSAFE_getByType(Glyph).props).toEqual({ color: c.blue, size: 14 });
   });
 
@@ -67,7 +75,9 @@ describe('TavioProgress', () => {
   ])('%s fills %s and reads %s', (value, width, label) => {
     render(<TavioProgress value={value} />);
     expect(screen.getByText(label)).toBeTruthy();
-    const fill = screen.UNSAFE_getAllByType(View).find((v) => flat(v.props.style).backgroundColor === c.amberDeep);
+    const fill = screen
+      .UNSAFE_getAllByType(View)
+      .find((v) => flat(v.props.style).backgroundColor === c.amberDeep);
     expect(flat(fill?.props.style).width).toBe(width);
   });
 });

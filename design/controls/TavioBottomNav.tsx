@@ -16,13 +16,25 @@ export interface TavioBottomNavProps<V extends string = string> {
   bottomInset?: number;
 }
 
-export function TavioBottomNav<V extends string = string>({ value, items, onChange, bottomInset = 0 }: TavioBottomNavProps<V>) {
+export function TavioBottomNav<V extends string = string>({
+  value,
+  items,
+  onChange,
+  bottomInset = 0,
+}: TavioBottomNavProps<V>) {
   const colors = useResolvedColors();
   return (
     // The outer fill only gives the shadow a shape to cast from (Android
     // elevation draws nothing under a transparent view); the bar paints the same colour.
     <View style={{ backgroundColor: colors.bgCard, ...navShadow(colors) }}>
-      <View style={{ overflow: 'hidden', backgroundColor: colors.bgCard, paddingHorizontal: 10, paddingBottom: bottomInset }}>
+      <View
+        style={{
+          overflow: 'hidden',
+          backgroundColor: colors.bgCard,
+          paddingHorizontal: 10,
+          paddingBottom: bottomInset,
+        }}
+      >
         <View style={{ flexDirection: 'row' }}>
           {items.map((item) => {
             const selected = item.value === value;
@@ -34,7 +46,14 @@ export function TavioBottomNav<V extends string = string>({ value, items, onChan
               >
                 <View style={{ alignItems: 'center', gap: 3 }}>
                   {iconSlot(item.icon, selected ? colors.colorPrimary : colors.textTertiary, 22)}
-                  <Text style={{ fontSize: 12, lineHeight: 16, fontWeight: '600', color: selected ? colors.amberDeep : colors.ink500 }}>
+                  <Text
+                    style={{
+                      fontSize: 12,
+                      lineHeight: 16,
+                      fontWeight: '600',
+                      color: selected ? colors.amberDeep : colors.ink500,
+                    }}
+                  >
                     {item.label}
                   </Text>
                 </View>

@@ -16,11 +16,22 @@ export interface TavioSegmentedProps<V extends string = string> {
   allowFontScaling?: boolean;
 }
 
-export function TavioSegmented<V extends string = string>({ value, options, onChange, allowFontScaling }: TavioSegmentedProps<V>) {
+export function TavioSegmented<V extends string = string>({
+  value,
+  options,
+  onChange,
+  allowFontScaling,
+}: TavioSegmentedProps<V>) {
   const colors = useResolvedColors();
   const scaling = allowFontScaling === undefined ? null : { allowFontScaling };
   return (
-    <GlassSurface surface="solid" radius={24} fallbackColor={colors.bgSoft} fallbackShadow={softShadow(colors)} style={{ padding: 4 }}>
+    <GlassSurface
+      surface="solid"
+      radius={24}
+      fallbackColor={colors.bgSoft}
+      fallbackShadow={softShadow(colors)}
+      style={{ padding: 4 }}
+    >
       <View style={{ flexDirection: 'row' }}>
         {options.map((option) => {
           const selected = option.value === value;

@@ -20,10 +20,24 @@ export function TavioTabs<V extends string = string>({ value, options, onChange 
       {options.map((option) => {
         const selected = option.value === value;
         return (
-          <FabricSafePressable key={option.value} onPress={() => reportChoice(option.value, value, onChange, hapticSelection)}>
-            <GlassSurface surface="solid" radius={999} fallbackColor={selected ? colors.amberDeep : colors.bgSoft}>
+          <FabricSafePressable
+            key={option.value}
+            onPress={() => reportChoice(option.value, value, onChange, hapticSelection)}
+          >
+            <GlassSurface
+              surface="solid"
+              radius={999}
+              fallbackColor={selected ? colors.amberDeep : colors.bgSoft}
+            >
               <View style={{ paddingHorizontal: 15, paddingVertical: 9, borderRadius: 999 }}>
-                <Text style={{ fontSize: 14, lineHeight: 20, fontWeight: '600', color: selected ? colors.brandFg : colors.ink700 }}>
+                <Text
+                  style={{
+                    fontSize: 14,
+                    lineHeight: 20,
+                    fontWeight: '600',
+                    color: selected ? colors.brandFg : colors.ink700,
+                  }}
+                >
                   {option.label}
                 </Text>
               </View>

@@ -12,7 +12,12 @@ export interface Choice<V extends string = string> {
  * the change callback always, so a caller may treat a repeated press as
  * "scroll to top" or similar.
  */
-export function reportChoice<V extends string>(pressed: V, current: string, onChange: (value: V) => void, tick: () => void): void {
+export function reportChoice<V extends string>(
+  pressed: V,
+  current: string,
+  onChange: (value: V) => void,
+  tick: () => void,
+): void {
   if (pressed !== current) tick();
   onChange(pressed);
 }

@@ -23,9 +23,15 @@ const choices = [
 ];
 
 const bars: [string, (value: string, onChange: (v: string) => void) => ReactElement][] = [
-  ['TavioSegmented', (value, onChange) => <TavioSegmented value={value} options={choices} onChange={onChange} />],
+  [
+    'TavioSegmented',
+    (value, onChange) => <TavioSegmented value={value} options={choices} onChange={onChange} />,
+  ],
   ['TavioTabs', (value, onChange) => <TavioTabs value={value} options={choices} onChange={onChange} />],
-  ['TavioBottomNav', (value, onChange) => <TavioBottomNav value={value} items={choices} onChange={onChange} />],
+  [
+    'TavioBottomNav',
+    (value, onChange) => <TavioBottomNav value={value} items={choices} onChange={onChange} />,
+  ],
 ];
 
 beforeEach(() => haptic.mockClear());
@@ -75,7 +81,14 @@ describe('TavioSegmented', () => {
     [true, true],
     [false, false],
   ])('passes allowFontScaling %s to its labels', (allow, expected) => {
-    render(<TavioSegmented value="train" options={[{ value: 'train', label: 'Train' }]} onChange={jest.fn()} allowFontScaling={allow} />);
+    render(
+      <TavioSegmented
+        value="train"
+        options={[{ value: 'train', label: 'Train' }]}
+        onChange={jest.fn()}
+        allowFontScaling={allow}
+      />,
+    );
     expect(screen.getByText('Train').props.allowFontScaling).toBe(expected);
   });
 });
@@ -89,6 +102,8 @@ describe('TavioBottomNav', () => {
     ]);
     expect(StyleSheet.flatten(screen.getByText('Train').props.style).color).toBe(c.amberDeep);
     expect(StyleSheet.flatten(screen.getByText('Flight').props.style).color).toBe(c.ink500);
-    expect(screen.toJSON()).toMatchObject({ children: [{ props: { style: expect.objectContaining({ paddingBottom: 16 }) } }] });
+    expect(screen.toJSON()).toMatchObject({
+      children: [{ props: { style: expect.objectContaining({ paddingBottom: 16 }) } }],
+    });
   });
 });

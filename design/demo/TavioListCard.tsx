@@ -65,7 +65,10 @@ export function TavioListCard({ title, meta, subtitle, imageColor }: TavioListCa
           />
         </View>
         <View style={{ flex: 1, flexShrink: 1, minWidth: 0, gap: 5 }}>
-          <Text numberOfLines={1} style={{ fontSize: 18, lineHeight: 24, fontWeight: '600', color: colors.ink900 }}>
+          <Text
+            numberOfLines={1}
+            style={{ fontSize: 18, lineHeight: 24, fontWeight: '600', color: colors.ink900 }}
+          >
             {title}
           </Text>
           <Text numberOfLines={1} style={line}>

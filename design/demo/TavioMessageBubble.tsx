@@ -30,7 +30,9 @@ export function TavioMessageBubble({ children, from = 'user', time }: TavioMessa
       >
         <Text style={{ fontSize: 15, lineHeight: 21, color: colors.ink900 }}>{children}</Text>
       </View>
-      {time ? <Text style={{ fontSize: 12, lineHeight: 16, fontWeight: '600', color: colors.ink400 }}>{time}</Text> : null}
+      {time ? (
+        <Text style={{ fontSize: 12, lineHeight: 16, fontWeight: '600', color: colors.ink400 }}>{time}</Text>
+      ) : null}
     </View>
   );
 }

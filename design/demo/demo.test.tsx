@@ -16,7 +16,11 @@ it.each([
   ['tavio', 'flex-start', colors.bgCard],
 ])('a bubble from %p sits at %s', (from, align, fill) => {
   expect(messageBubbleLook(colors, from)).toEqual({ align, fill });
-  render(<TavioMessageBubble from={from} time="10:24">Hello</TavioMessageBubble>);
+  render(
+    <TavioMessageBubble from={from} time="10:24">
+      Hello
+    </TavioMessageBubble>,
+  );
   expect(style('message-bubble-column').alignItems).toBe(align);
   expect(style('message-bubble')).toMatchObject({ backgroundColor: fill, maxWidth: '82%' });
   expect(screen.getByText('10:24')).toBeTruthy();
@@ -33,5 +37,10 @@ it('a list card cuts each line to one and fills the tile with tintTrip by defaul
 it('the composer shows its placeholder and the four chips in order', () => {
   render(<TavioComposer />);
   expect(screen.UNSAFE_getByType(TextInput).props.placeholder).toBe('和塔沃聊聊你的想法...');
-  expect(screen.getAllByText(/^(照片|位置|景点|文件)$/).map((node) => node.props.children)).toEqual(['照片', '位置', '景点', '文件']);
+  expect(screen.getAllByText(/^(照片|位置|景点|文件)$/).map((node) => node.props.children)).toEqual([
+    '照片',
+    '位置',
+    '景点',
+    '文件',
+  ]);
 });

@@ -90,10 +90,16 @@ function ConfirmCard({
       <Text style={[styles.description, { color: colors.mutedText }]}>{description}</Text>
       {children}
       <View style={styles.buttons}>
-        <FabricSafePressable onPress={onClose} style={[styles.button, styles.cancel, { borderColor: colors.cardBorder }]}>
+        <FabricSafePressable
+          onPress={onClose}
+          style={[styles.button, styles.cancel, { borderColor: colors.cardBorder }]}
+        >
           <Text style={[styles.buttonLabel, { color: colors.fgText }]}>{cancelLabel}</Text>
         </FabricSafePressable>
-        <FabricSafePressable onPress={confirm} style={[styles.button, { backgroundColor: confirmColors.background }]}>
+        <FabricSafePressable
+          onPress={confirm}
+          style={[styles.button, { backgroundColor: confirmColors.background }]}
+        >
           <Text style={[styles.buttonLabel, { color: confirmColors.label }]}>{confirmLabel}</Text>
         </FabricSafePressable>
       </View>

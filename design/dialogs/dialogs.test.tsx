@@ -58,12 +58,15 @@ describe('ConfirmDialog', () => {
   it.each([
     ['danger', colors.destructive, '#ffffff'],
     ['default', colors.fgText, colors.cardBg],
-  ] as const)('the %s variant fills the confirm button with %s and writes its label in %s', (variant, fill, label) => {
-    dialog({ variant });
-    const text = screen.getByText('Delete');
-    expect(text).toHaveStyle({ color: label });
-    expect(ancestorStyle(text, 'backgroundColor')?.backgroundColor).toBe(fill);
-  });
+  ] as const)(
+    'the %s variant fills the confirm button with %s and writes its label in %s',
+    (variant, fill, label) => {
+      dialog({ variant });
+      const text = screen.getByText('Delete');
+      expect(text).toHaveStyle({ color: label });
+      expect(ancestorStyle(text, 'backgroundColor')?.backgroundColor).toBe(fill);
+    },
+  );
 
   it('keeps the title clear of the close button and shows the description with its line breaks', () => {
     dialog({});

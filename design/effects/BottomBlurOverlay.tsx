@@ -28,14 +28,23 @@ export function BottomBlurOverlay({
   testID,
 }: BottomBlurOverlayProps) {
   const colors = useResolvedColors();
-  const layers = bottomBandLayers(height, ramp, blurred, bandTints(backgroundColor ?? colors.bgPage, opacity));
+  const layers = bottomBandLayers(
+    height,
+    ramp,
+    blurred,
+    bandTints(backgroundColor ?? colors.bgPage, opacity),
+  );
   if (layers.kind === 'none') return null;
   return (
     <View pointerEvents="none" style={[styles.band, { height: layers.height, zIndex }]} testID={testID}>
       {layers.kind === 'blurred' ? (
         <MaskedBlurBand mask={layers.mask} tint={layers.tint} intensity={intensity} />
       ) : (
-        <LinearGradient style={StyleSheet.absoluteFill} colors={layers.tint.colors} locations={layers.tint.locations} />
+        <LinearGradient
+          style={StyleSheet.absoluteFill}
+          colors={layers.tint.colors}
+          locations={layers.tint.locations}
+        />
       )}
     </View>
   );

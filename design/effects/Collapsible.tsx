@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedStyle,
+  useDerivedValue,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useAccessibilityPreferences } from '../accessibility/useAccessibilityPreferences';
 import { nextMeasuredHeight } from './collapsibleHeight';
 import { DISCLOSURE_TIMING } from './motion';
@@ -14,7 +19,12 @@ export interface CollapsibleProps {
 }
 
 /** Opens and closes its content by animating height and opacity; it measures the content itself. */
-export function Collapsible({ expanded, children, preserveMeasuredHeightOnZero = false, testID }: CollapsibleProps) {
+export function Collapsible({
+  expanded,
+  children,
+  preserveMeasuredHeightOnZero = false,
+  testID,
+}: CollapsibleProps) {
   const { reduceMotion } = useAccessibilityPreferences();
   const [measured, setMeasured] = useState(0);
 

@@ -16,7 +16,9 @@ export function MaskedBlurBand({ mask, tint, intensity }: MaskedBlurBandProps) {
     <MaskedView
       style={StyleSheet.absoluteFill}
       pointerEvents="none"
-      maskElement={<LinearGradient style={StyleSheet.absoluteFill} colors={mask.colors} locations={mask.locations} />}
+      maskElement={
+        <LinearGradient style={StyleSheet.absoluteFill} colors={mask.colors} locations={mask.locations} />
+      }
     >
       <BlurView tint="light" intensity={intensity} style={StyleSheet.absoluteFill}>
         <LinearGradient style={StyleSheet.absoluteFill} colors={tint.colors} locations={tint.locations} />

@@ -12,7 +12,12 @@ export function MaskedBlurBand({ mask, tint, intensity }: MaskedBlurBandProps) {
   const maskImage = cssLinearGradient(mask);
   const maskStyle = { maskImage, WebkitMaskImage: maskImage } as unknown as ViewStyle;
   return (
-    <BlurView tint="light" intensity={intensity} style={[StyleSheet.absoluteFill, maskStyle]} pointerEvents="none">
+    <BlurView
+      tint="light"
+      intensity={intensity}
+      style={[StyleSheet.absoluteFill, maskStyle]}
+      pointerEvents="none"
+    >
       <LinearGradient style={StyleSheet.absoluteFill} colors={tint.colors} locations={tint.locations} />
     </BlurView>
   );

@@ -41,7 +41,11 @@ export function TopBlurOverlay({
     return (
       <View pointerEvents="none" style={placement} testID={testID}>
         <View style={{ height: solid.blockHeight, backgroundColor: color }} />
-        <LinearGradient style={{ height: solid.fadeHeight }} colors={solid.fade.colors} locations={solid.fade.locations} />
+        <LinearGradient
+          style={{ height: solid.fadeHeight }}
+          colors={solid.fade.colors}
+          locations={solid.fade.locations}
+        />
       </View>
     );
   }

@@ -61,7 +61,10 @@ describe('band layers', () => {
 
   it('top band: mask and tint share the stops 0, s, m, 1', () => {
     const layers = topBandLayers(32, 32, tints);
-    expect(layers.mask).toEqual({ colors: ['black', 'black', 'rgba(0,0,0,0.44)', 'transparent'], locations: [0, 0, 0.62, 1] });
+    expect(layers.mask).toEqual({
+      colors: ['black', 'black', 'rgba(0,0,0,0.44)', 'transparent'],
+      locations: [0, 0, 0.62, 1],
+    });
     expect(layers.tint.colors).toEqual([tints.full, tints.full, tints.mid, tints.clear]);
     expect(layers.tint.locations).toEqual(layers.mask.locations);
   });

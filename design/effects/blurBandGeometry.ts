@@ -75,11 +75,20 @@ export type BottomBandLayers =
   | { kind: 'blurred'; height: number; mask: GradientSpec; tint: GradientSpec }
   | { kind: 'tint'; height: number; tint: GradientSpec };
 
-export function bottomBandLayers(height: number, ramp: number, blurred: boolean, tints: BandTints): BottomBandLayers {
+export function bottomBandLayers(
+  height: number,
+  ramp: number,
+  blurred: boolean,
+  tints: BandTints,
+): BottomBandLayers {
   if (!(height > 0)) return { kind: 'none' };
   const { r, q } = bottomBandStops(height, ramp);
   if (!blurred) {
-    return { kind: 'tint', height, tint: { colors: [tints.clear, tints.mid, tints.full], locations: [0, r * 0.55, 1] } };
+    return {
+      kind: 'tint',
+      height,
+      tint: { colors: [tints.clear, tints.mid, tints.full], locations: [0, r * 0.55, 1] },
+    };
   }
   const locations = [0, q, r, 1] as const;
   return {

@@ -17,7 +17,10 @@ function flatStyle(style: unknown): Record<string, unknown> {
 }
 
 describe('blur bands', () => {
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, left: 0, right: 0, bottom: 34 },
+  };
 
   it('top band is the inset plus the extra height, over the top edge, ignoring touches', () => {
     render(
@@ -27,20 +30,32 @@ describe('blur bands', () => {
     );
     const band = screen.getByTestId('top');
     expect(band.props.pointerEvents).toBe('none');
-    expect(flatStyle(band.props.style)).toMatchObject({ position: 'absolute', top: 0, height: 111, zIndex: 7 });
+    expect(flatStyle(band.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      height: 111,
+      zIndex: 7,
+    });
   });
 
   it('bottom band of height 0 or less draws nothing at all', () => {
     render(<BottomBlurOverlay height={0} testID="bottom" />);
     expect(screen.toJSON()).toBeNull();
     screen.rerender(<BottomBlurOverlay height={24} ramp={24} testID="bottom" />);
-    expect(flatStyle(screen.getByTestId('bottom').props.style)).toMatchObject({ position: 'absolute', bottom: 0, height: 24, zIndex: 1 });
+    expect(flatStyle(screen.getByTestId('bottom').props.style)).toMatchObject({
+      position: 'absolute',
+      bottom: 0,
+      height: 24,
+      zIndex: 1,
+    });
   });
 });
 
 describe('Collapsible', () => {
   function layout(height: number) {
-    fireEvent(screen.getByText('Body').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+    fireEvent(screen.getByText('Body').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+    });
   }
   const outer = () => flatStyle(screen.getByTestId('fold').props.style);
 
@@ -76,7 +91,12 @@ describe('CarouselDots', () => {
   it.each([0, 1])('count %d keeps the 34-point band without dots', (count) => {
     render(<CarouselDots count={count} active={0} testID="dots" />);
     const band = screen.getByTestId('dots');
-    expect(flatStyle(band.props.style)).toMatchObject({ height: 34, paddingTop: 6, paddingBottom: 16, flexShrink: 0 });
+    expect(flatStyle(band.props.style)).toMatchObject({
+      height: 34,
+      paddingTop: 6,
+      paddingBottom: 16,
+      flexShrink: 0,
+    });
     expect(band.children).toHaveLength(0);
   });
 

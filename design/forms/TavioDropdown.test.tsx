@@ -26,7 +26,15 @@ describe('TavioDropdown', () => {
   it('opens against the measured trigger and closes through the function children', () => {
     const choose = jest.fn();
     render(
-      <TavioDropdown label="Sort" placement="top" align="right" popupWidth={168} variant="ghost" size="small" testID="sort">
+      <TavioDropdown
+        label="Sort"
+        placement="top"
+        align="right"
+        popupWidth={168}
+        variant="ghost"
+        size="small"
+        testID="sort"
+      >
         {(close) => (
           <TavioDropdownItem
             label="Newest"
@@ -99,7 +107,11 @@ describe('TavioDropdown', () => {
 
 describe('dropdownTriggerLook', () => {
   it.each([
-    [undefined, undefined, { variant: 'primary', fill: 'colorPrimary', content: 'brandFg', shadow: 'floating' }],
+    [
+      undefined,
+      undefined,
+      { variant: 'primary', fill: 'colorPrimary', content: 'brandFg', shadow: 'floating' },
+    ],
     ['primary', 'none', { variant: 'primary', fill: 'colorPrimary', content: 'brandFg', shadow: 'none' }],
     ['secondary', undefined, { variant: 'secondary', fill: 'bgCard', content: 'amberDeep', shadow: 'soft' }],
     ['ghost', 'floating', { variant: 'ghost', fill: 'transparent', content: 'amberDeep', shadow: 'none' }],

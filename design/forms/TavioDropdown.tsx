@@ -4,7 +4,12 @@ import { useResolvedColors } from '../../foundation/theme';
 import { buttonMetrics, withIconColor, type ButtonSize } from '../buttons';
 import { GlassSurface, buttonShadow, type ShadowKind } from '../glass';
 import { FabricSafePressable } from '../pressables/FabricSafePressable';
-import { dropdownPanelFrame, type DropdownAlign, type DropdownPlacement, type WindowFrame } from './dropdownPlacement';
+import {
+  dropdownPanelFrame,
+  type DropdownAlign,
+  type DropdownPlacement,
+  type WindowFrame,
+} from './dropdownPlacement';
 import { dropdownTriggerLook } from './dropdownTrigger';
 import { measureInWindow } from './measureInWindow';
 
@@ -82,13 +87,20 @@ export function TavioDropdown({
             <View
               style={[
                 styles.triggerRow,
-                { minHeight: metrics.minHeight, borderRadius: metrics.radius, paddingHorizontal: metrics.paddingHorizontal },
+                {
+                  minHeight: metrics.minHeight,
+                  borderRadius: metrics.radius,
+                  paddingHorizontal: metrics.paddingHorizontal,
+                },
               ]}
             >
               {icon ? withIconColor(icon, contentColor, metrics.iconSize) : null}
               <Text
                 numberOfLines={1}
-                style={[styles.label, { fontSize: metrics.fontSize, lineHeight: metrics.lineHeight, color: contentColor }]}
+                style={[
+                  styles.label,
+                  { fontSize: metrics.fontSize, lineHeight: metrics.lineHeight, color: contentColor },
+                ]}
               >
                 {label}
               </Text>

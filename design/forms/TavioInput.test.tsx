@@ -28,7 +28,10 @@ describe('TavioInput', () => {
 
     fireEvent(input, 'focus');
     expect(order).toEqual(['focus']);
-    expect(surfaceStyle()).toMatchObject({ shadowOpacity: elevatedShadow(colors).shadowOpacity, marginTop: 4 });
+    expect(surfaceStyle()).toMatchObject({
+      shadowOpacity: elevatedShadow(colors).shadowOpacity,
+      marginTop: 4,
+    });
 
     fireEvent(input, 'blur');
     expect(order).toEqual(['focus', 'blur']);
@@ -36,7 +39,13 @@ describe('TavioInput', () => {
   });
 
   it('lets the caller override background, placeholder colour and font scaling', () => {
-    render(<TavioInput placeholder="Meta" placeholderTextColor="#123456" style={{ backgroundColor: colors.bgSecondary }} />);
+    render(
+      <TavioInput
+        placeholder="Meta"
+        placeholderTextColor="#123456"
+        style={{ backgroundColor: colors.bgSecondary }}
+      />,
+    );
     const input = screen.getByPlaceholderText('Meta');
     expect(input.props.placeholderTextColor).toBe('#123456');
     expect(input.props.allowFontScaling).toBe(false);

@@ -89,10 +89,17 @@ export const TavioInput = forwardRef<TextInput, TavioInputProps>(function TavioI
         placeholderTextColor={placeholderTextColor ?? colors.textPlaceholder}
         onFocus={handleFocus}
         onBlur={handleBlur}
-        style={[styles.text, { color: colors.ink900 }, glass ? [styles.glassText, { height: minHeight }] : styles.solidText, inputStyle]}
+        style={[
+          styles.text,
+          { color: colors.ink900 },
+          glass ? [styles.glassText, { height: minHeight }] : styles.solidText,
+          inputStyle,
+        ]}
       />
       {right ? (
-        <View style={rightContainerStyle}>{tintRight ? withIconColor(right, colors.amberDeep, ADORNMENT_SIZE) : right}</View>
+        <View style={rightContainerStyle}>
+          {tintRight ? withIconColor(right, colors.amberDeep, ADORNMENT_SIZE) : right}
+        </View>
       ) : null}
     </>
   );
@@ -111,7 +118,9 @@ export const TavioInput = forwardRef<TextInput, TavioInputProps>(function TavioI
       </GlassSurface>
     );
   }
-  return <View style={[styles.row, { minHeight, backgroundColor: colors.bgCard }, shadow, style]}>{row}</View>;
+  return (
+    <View style={[styles.row, { minHeight, backgroundColor: colors.bgCard }, shadow, style]}>{row}</View>
+  );
 });
 
 const styles = StyleSheet.create({

@@ -46,7 +46,13 @@ describe('dropdownPanelFrame', () => {
     ],
     [
       'inbox sort: top, right, 168 wide',
-      { anchor: { x: 300, y: 200, width: 70, height: 36 }, window: phone, placement: 'top', align: 'right', popupWidth: 168 },
+      {
+        anchor: { x: 300, y: 200, width: 70, height: 36 },
+        window: phone,
+        placement: 'top',
+        align: 'right',
+        popupWidth: 168,
+      },
       { top: 200, right: 20, width: 168 },
     ],
     [

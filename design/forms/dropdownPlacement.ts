@@ -88,9 +88,7 @@ function widthLimits(
   const minWidth = Math.min(MIN_CONTENT_WIDTH, windowRoom);
   if (!anchor) return { minWidth, maxWidth: Math.min(windowRoom, MAX_WIDTH_CEILING) };
   const room =
-    align === 'right'
-      ? anchor.x + anchor.width - DROPDOWN_EDGE_MARGIN
-      : W - anchor.x - DROPDOWN_EDGE_MARGIN;
+    align === 'right' ? anchor.x + anchor.width - DROPDOWN_EDGE_MARGIN : W - anchor.x - DROPDOWN_EDGE_MARGIN;
   // The floor wins over the room on purpose: a trigger near the far edge still
   // gets a usable panel, even if that panel runs past the window.
   return { minWidth, maxWidth: clamp(room, MAX_WIDTH_FLOOR, MAX_WIDTH_CEILING) };

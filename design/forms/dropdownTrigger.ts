@@ -12,9 +12,14 @@ export interface DropdownTriggerLook {
 }
 
 /** Trigger colours and shadow; any variant but "primary" and "ghost" is drawn as "secondary". */
-export function dropdownTriggerLook(variant: string | undefined, shadow: ShadowKind | undefined): DropdownTriggerLook {
-  const v: DropdownVariant = variant === undefined || variant === 'primary' ? 'primary' : variant === 'ghost' ? 'ghost' : 'secondary';
+export function dropdownTriggerLook(
+  variant: string | undefined,
+  shadow: ShadowKind | undefined,
+): DropdownTriggerLook {
+  const v: DropdownVariant =
+    variant === undefined || variant === 'primary' ? 'primary' : variant === 'ghost' ? 'ghost' : 'secondary';
   if (v === 'ghost') return { variant: v, fill: 'transparent', content: 'amberDeep', shadow: 'none' };
-  if (v === 'primary') return { variant: v, fill: 'colorPrimary', content: 'brandFg', shadow: shadow ?? 'floating' };
+  if (v === 'primary')
+    return { variant: v, fill: 'colorPrimary', content: 'brandFg', shadow: shadow ?? 'floating' };
   return { variant: v, fill: 'bgCard', content: 'amberDeep', shadow: shadow ?? 'soft' };
 }

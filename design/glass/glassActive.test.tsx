@@ -29,12 +29,29 @@ const glass = () => screen.getByTestId('system-glass');
 describe('GlassSurface with system glass', () => {
   it('draws interactive glass with the given look and no fallback fill or shadow', () => {
     render(
-      <GlassSurface radius={16} tintColor="red" glassStyle="regular" colorScheme="dark" fallbackColor="blue" fallbackShadow={floatingShadow(c)} style={{ borderRadius: 4, margin: 2 }}>
+      <GlassSurface
+        radius={16}
+        tintColor="red"
+        glassStyle="regular"
+        colorScheme="dark"
+        fallbackColor="blue"
+        fallbackShadow={floatingShadow(c)}
+        style={{ borderRadius: 4, margin: 2 }}
+      >
         <Text>inside</Text>
       </GlassSurface>,
     );
-    expect(glass().props).toMatchObject({ glassEffectStyle: 'regular', colorScheme: 'dark', tintColor: 'red', isInteractive: true });
-    expect(StyleSheet.flatten(glass().props.style)).toEqual({ borderRadius: 4, overflow: 'visible', margin: 2 });
+    expect(glass().props).toMatchObject({
+      glassEffectStyle: 'regular',
+      colorScheme: 'dark',
+      tintColor: 'red',
+      isInteractive: true,
+    });
+    expect(StyleSheet.flatten(glass().props.style)).toEqual({
+      borderRadius: 4,
+      overflow: 'visible',
+      margin: 2,
+    });
     expect(screen.getByText('inside')).toBeTruthy();
   });
 
@@ -46,7 +63,10 @@ describe('GlassSurface with system glass', () => {
   it('stays solid when asked to', () => {
     render(<GlassSurface surface="solid" radius={10} fallbackColor="blue" />);
     expect(screen.queryByTestId('system-glass')).toBeNull();
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(SquircleView).props.style)).toEqual({ borderRadius: 10, backgroundColor: 'blue' });
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(SquircleView).props.style)).toEqual({
+      borderRadius: 10,
+      backgroundColor: 'blue',
+    });
   });
 });
 
@@ -60,7 +80,10 @@ describe('buttons with system glass', () => {
   it('keeps the solid primary capsule when the surface is solid', () => {
     render(<TavioButton label="Go" />);
     expect(screen.queryByTestId('system-glass')).toBeNull();
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(SquircleView).props.style)).toMatchObject({ backgroundColor: c.amberDeep, ...floatingShadow(c) });
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(SquircleView).props.style)).toMatchObject({
+      backgroundColor: c.amberDeep,
+      ...floatingShadow(c),
+    });
     expect(StyleSheet.flatten(screen.getByText('Go').props.style).color).toBe(c.brandFg);
   });
 

@@ -10,15 +10,18 @@ describe('shadow scale', () => {
     ['floating', floatingShadow, 0.24, 18, 10, 5],
     ['nav', navShadow, 0.3, 28, 14, 8],
     ['rim', rimShadow, 0.2, 3, 0, 2],
-  ])('%s: opacity %s, blur %s, offset 0,%s, elevation %s', (_name, make, opacity, blur, offsetY, elevation) => {
-    expect(make(colors)).toEqual({
-      shadowColor: colors.shadow,
-      shadowOpacity: opacity,
-      shadowRadius: blur,
-      shadowOffset: { width: 0, height: offsetY },
-      elevation,
-    });
-  });
+  ])(
+    '%s: opacity %s, blur %s, offset 0,%s, elevation %s',
+    (_name, make, opacity, blur, offsetY, elevation) => {
+      expect(make(colors)).toEqual({
+        shadowColor: colors.shadow,
+        shadowOpacity: opacity,
+        shadowRadius: blur,
+        shadowOffset: { width: 0, height: offsetY },
+        elevation,
+      });
+    },
+  );
 
   it('follows the palette shadow colour', () => {
     const mist = resolveColors('mist');

@@ -18,7 +18,13 @@ export type ShadowKind = 'soft' | 'elevated' | 'floating' | 'none';
 
 type ShadowColors = Pick<ResolvedColors, 'shadow'>;
 
-function shadow(colors: ShadowColors, opacity: number, blur: number, offsetY: number, elevation: number): ShadowStyle {
+function shadow(
+  colors: ShadowColors,
+  opacity: number,
+  blur: number,
+  offsetY: number,
+  elevation: number,
+): ShadowStyle {
   return {
     shadowColor: colors.shadow,
     shadowOpacity: opacity,

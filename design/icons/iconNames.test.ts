@@ -49,9 +49,8 @@ describe('icon name table', () => {
   });
 
   it('names a Material glyph that the map knows and the font draws, for every icon', () => {
-    const fontPath = require.resolve(
-      '@expo-google-fonts/material-symbols/400Regular/MaterialSymbols_400Regular.ttf',
-    );
+    const fontPath =
+      require.resolve('@expo-google-fonts/material-symbols/400Regular/MaterialSymbols_400Regular.ttf');
     const drawable = fontCodepoints(fontPath);
     const unknown = ICON_NAMES.filter((name) => {
       const codepoint = glyphMap[ICON_SYMBOLS[name].material];

@@ -3,7 +3,21 @@ import type { SymbolViewProps } from 'expo-symbols';
 
 import { symbolNameFor, wantsFilledSymbol } from './chooseSymbol';
 import { ICON_SYMBOLS } from './iconNames';
-import { Clock, Clock3, Globe, Globe2, Pencil, Share, Share2, Star, Train, TrainFront, X, type IconComponent, type IconProps } from './index';
+import {
+  Clock,
+  Clock3,
+  Globe,
+  Globe2,
+  Pencil,
+  Share,
+  Share2,
+  Star,
+  Train,
+  TrainFront,
+  X,
+  type IconComponent,
+  type IconProps,
+} from './index';
 import { materialFontFor, symbolWeight } from './materialWeights';
 
 jest.mock('expo-symbols', () => ({ SymbolView: jest.fn(() => null) }));
@@ -34,7 +48,11 @@ describe('choosing the symbol', () => {
   });
 
   it('fills only on iOS; Android and the web keep the one Material glyph', () => {
-    expect(symbolNameFor(ICON_SYMBOLS.Star, '#f00')).toEqual({ ios: 'star.fill', android: 'star', web: 'star' });
+    expect(symbolNameFor(ICON_SYMBOLS.Star, '#f00')).toEqual({
+      ios: 'star.fill',
+      android: 'star',
+      web: 'star',
+    });
     expect(symbolNameFor(ICON_SYMBOLS.Star, 'none').ios).toBe('star');
     expect(symbolNameFor(ICON_SYMBOLS.Clock, '#f00').ios).toBe('clock');
   });

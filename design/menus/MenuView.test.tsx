@@ -18,11 +18,21 @@ const actions: MenuAction[] = [
   { title: 'Share' },
   { id: 'locked', title: 'Locked', attributes: { disabled: true } },
   { id: 'secret', title: 'Secret', attributes: { hidden: true } },
-  { id: 'author', title: 'Author', state: 'on', subactions: [
-    { id: 'me', title: 'Me' },
-    { id: 'you', title: 'You', state: 'on' },
-  ] },
-  { id: 'closed', title: 'Closed group', attributes: { disabled: true }, subactions: [{ id: 'x', title: 'X' }] },
+  {
+    id: 'author',
+    title: 'Author',
+    state: 'on',
+    subactions: [
+      { id: 'me', title: 'Me' },
+      { id: 'you', title: 'You', state: 'on' },
+    ],
+  },
+  {
+    id: 'closed',
+    title: 'Closed group',
+    attributes: { disabled: true },
+    subactions: [{ id: 'x', title: 'X' }],
+  },
 ];
 
 function renderMenu(props: Partial<React.ComponentProps<typeof MenuView>> = {}) {

@@ -14,7 +14,14 @@ import type { WindowFrame } from '../forms/dropdownPlacement';
 import { measureInWindow } from '../forms/measureInWindow';
 import { ChevronRight } from '../icons';
 import { FabricSafePressable } from '../pressables/FabricSafePressable';
-import { menuIconTint, menuRows, menuTitleColor, type MenuItemRow, type MenuRow, type MenuSubmenuRow } from './menuModel';
+import {
+  menuIconTint,
+  menuRows,
+  menuTitleColor,
+  type MenuItemRow,
+  type MenuRow,
+  type MenuSubmenuRow,
+} from './menuModel';
 import { menuPanelOrigin, type PanelSize } from './menuPlacement';
 import type { MenuViewProps } from './menuViewProps';
 
@@ -104,7 +111,12 @@ export function PopoverMenuView({
         {children}
       </Pressable>
       <Modal transparent animationType="fade" visible={expanded} onRequestClose={dismissTop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={closeAll} testID={ids.backdrop} accessible={false} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={closeAll}
+          testID={ids.backdrop}
+          accessible={false}
+        />
         <MenuPanel
           rows={rows}
           anchor={anchor}
@@ -182,7 +194,11 @@ function MenuPanel({ rows, anchor, depth, testID, ids, onChoose, onOpenSubmenu }
       onLayout={onLayout}
       style={[
         styles.panel,
-        { maxWidth: Math.min(280, window.width - 24), backgroundColor: colors.bgCard, shadowColor: colors.shadow },
+        {
+          maxWidth: Math.min(280, window.width - 24),
+          backgroundColor: colors.bgCard,
+          shadowColor: colors.shadow,
+        },
         origin,
         !size && styles.unseen,
       ]}
@@ -193,10 +209,24 @@ function MenuPanel({ rows, anchor, depth, testID, ids, onChoose, onOpenSubmenu }
         }
         if (row.kind === 'submenu') {
           return (
-            <SubmenuEntry key={row.key} row={row} colors={colors} testID={ids.submenu(row.event)} onOpen={(view) => onOpenSubmenu(depth, row, view)} />
+            <SubmenuEntry
+              key={row.key}
+              row={row}
+              colors={colors}
+              testID={ids.submenu(row.event)}
+              onOpen={(view) => onOpenSubmenu(depth, row, view)}
+            />
           );
         }
-        return <ItemEntry key={row.key} row={row} colors={colors} testID={ids.item(row.event)} onChoose={onChoose} />;
+        return (
+          <ItemEntry
+            key={row.key}
+            row={row}
+            colors={colors}
+            testID={ids.item(row.event)}
+            onChoose={onChoose}
+          />
+        );
       })}
     </View>
   );
@@ -210,7 +240,10 @@ function EntryContent({ row, colors }: { row: MenuItemRow | MenuSubmenuRow; colo
       {row.image !== undefined ? (
         <Image source={row.image} style={[styles.icon, tint ? { tintColor: tint } : null]} />
       ) : null}
-      <Text style={[styles.title, { color: menuTitleColor(row, colors.error, defaultTitle) }]} numberOfLines={2}>
+      <Text
+        style={[styles.title, { color: menuTitleColor(row, colors.error, defaultTitle) }]}
+        numberOfLines={2}
+      >
         {row.title}
       </Text>
     </>
@@ -285,7 +318,14 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   unseen: { opacity: 0 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingHorizontal: 16, paddingVertical: 10 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   icon: { width: 24, height: 24 },
   title: { flexShrink: 1, flexGrow: 1, fontSize: 15, lineHeight: 21 },
   check: { fontSize: 15, lineHeight: 21, fontWeight: '600' },

@@ -6,7 +6,11 @@ import { toNativeMenuActions } from './nativeMenuActions';
 function outline(rows: MenuRow[]): unknown[] {
   return rows.map((row) => {
     if (row.kind === 'divider') return '---';
-    const flags = [row.disabled && 'disabled', row.destructive && 'destructive', row.kind === 'item' && row.checked && 'on']
+    const flags = [
+      row.disabled && 'disabled',
+      row.destructive && 'destructive',
+      row.kind === 'item' && row.checked && 'on',
+    ]
       .filter(Boolean)
       .join(',');
     const label = `${row.kind}:${row.event}${flags ? ` (${flags})` : ''}`;
@@ -18,32 +22,69 @@ const icon = { uri: 'https://example.test/icon.png' };
 
 describe('menuRows', () => {
   it.each<[string, MenuAction[], unknown[]]>([
-    ['plain entries keep their order; the title stands in for a missing id', [{ id: 'edit', title: 'Edit' }, { title: 'Share' }], ['item:edit', 'item:Share']],
-    ['hidden entries vanish with their subactions', [
-      { id: 'a', title: 'A', attributes: { hidden: true } },
-      { id: 'g', title: 'G', attributes: { hidden: true }, subactions: [{ id: 'x', title: 'X' }] },
-      { id: 'b', title: 'B' },
-    ], ['item:b']],
-    ['disabled, destructive and "on" flags carry over', [
-      { id: 'del', title: 'Delete', attributes: { destructive: true, disabled: true } },
-      { id: 'all', title: 'All', state: 'on' },
-      { id: 'mine', title: 'Mine', state: 'off' },
-    ], ['item:del (disabled,destructive)', 'item:all (on)', 'item:mine']],
-    ['an inline group is drawn between dividers at the same level, without its own row', [
-      { id: 'top', title: 'Top' },
-      { id: 'grp', title: 'Group', displayInline: true, attributes: { destructive: true }, subactions: [
-        { id: 'one', title: 'One' },
-        { id: 'two', title: 'Two', attributes: { hidden: true } },
-        { id: 'three', title: 'Three', attributes: { disabled: true } },
-      ] },
-    ], ['item:top', '---', 'item:one', 'item:three (disabled)', '---']],
-    ['a non-inline group becomes a submenu with its own level, nested groups included', [
-      { id: 'platform', title: 'Platform', attributes: { disabled: true }, state: 'on', subactions: [
-        { id: 'xhs', title: 'Notes', state: 'on' },
-        { id: 'more', title: 'More', subactions: [{ id: 'deep', title: 'Deep' }] },
-        { id: 'inl', title: 'Inline', displayInline: true, subactions: [{ id: 'in1', title: 'In 1' }] },
-      ] },
-    ], [['submenu:platform (disabled)', ['item:xhs (on)', ['submenu:more', ['item:deep']], '---', 'item:in1', '---']]]],
+    [
+      'plain entries keep their order; the title stands in for a missing id',
+      [{ id: 'edit', title: 'Edit' }, { title: 'Share' }],
+      ['item:edit', 'item:Share'],
+    ],
+    [
+      'hidden entries vanish with their subactions',
+      [
+        { id: 'a', title: 'A', attributes: { hidden: true } },
+        { id: 'g', title: 'G', attributes: { hidden: true }, subactions: [{ id: 'x', title: 'X' }] },
+        { id: 'b', title: 'B' },
+      ],
+      ['item:b'],
+    ],
+    [
+      'disabled, destructive and "on" flags carry over',
+      [
+        { id: 'del', title: 'Delete', attributes: { destructive: true, disabled: true } },
+        { id: 'all', title: 'All', state: 'on' },
+        { id: 'mine', title: 'Mine', state: 'off' },
+      ],
+      ['item:del (disabled,destructive)', 'item:all (on)', 'item:mine'],
+    ],
+    [
+      'an inline group is drawn between dividers at the same level, without its own row',
+      [
+        { id: 'top', title: 'Top' },
+        {
+          id: 'grp',
+          title: 'Group',
+          displayInline: true,
+          attributes: { destructive: true },
+          subactions: [
+            { id: 'one', title: 'One' },
+            { id: 'two', title: 'Two', attributes: { hidden: true } },
+            { id: 'three', title: 'Three', attributes: { disabled: true } },
+          ],
+        },
+      ],
+      ['item:top', '---', 'item:one', 'item:three (disabled)', '---'],
+    ],
+    [
+      'a non-inline group becomes a submenu with its own level, nested groups included',
+      [
+        {
+          id: 'platform',
+          title: 'Platform',
+          attributes: { disabled: true },
+          state: 'on',
+          subactions: [
+            { id: 'xhs', title: 'Notes', state: 'on' },
+            { id: 'more', title: 'More', subactions: [{ id: 'deep', title: 'Deep' }] },
+            { id: 'inl', title: 'Inline', displayInline: true, subactions: [{ id: 'in1', title: 'In 1' }] },
+          ],
+        },
+      ],
+      [
+        [
+          'submenu:platform (disabled)',
+          ['item:xhs (on)', ['submenu:more', ['item:deep']], '---', 'item:in1', '---'],
+        ],
+      ],
+    ],
     ['an empty subactions list is a plain entry', [{ id: 'e', title: 'E', subactions: [] }], ['item:e']],
   ])('%s', (_name, actions, expected) => {
     expect(outline(menuRows(actions))).toEqual(expected);
@@ -84,7 +125,11 @@ describe('menuPanelOrigin', () => {
   const panel = { width: 200, height: 180 };
   it.each([
     ['under a left trigger, flush left', { x: 16, y: 100, width: 40, height: 40 }, { left: 16, top: 144 }],
-    ['under a right trigger, flush right', { x: 330, y: 100, width: 44, height: 44 }, { left: 174, top: 148 }],
+    [
+      'under a right trigger, flush right',
+      { x: 330, y: 100, width: 44, height: 44 },
+      { left: 174, top: 148 },
+    ],
     ['over a trigger with no room below', { x: 16, y: 760, width: 40, height: 40 }, { left: 16, top: 576 }],
     ['kept 12 from the window edge', { x: 0, y: 100, width: 40, height: 40 }, { left: 12, top: 144 }],
   ])('%s', (_name, anchor, origin) => {
@@ -92,7 +137,9 @@ describe('menuPanelOrigin', () => {
   });
 
   it('pulls a panel that fits neither under nor over its trigger back into the window', () => {
-    expect(menuPanelOrigin({ x: 16, y: 100, width: 40, height: 40 }, window, { width: 200, height: 800 })).toEqual({ left: 16, top: 32 });
+    expect(
+      menuPanelOrigin({ x: 16, y: 100, width: 40, height: 40 }, window, { width: 200, height: 800 }),
+    ).toEqual({ left: 16, top: 32 });
   });
 
   it('centres the panel without a trigger frame', () => {
@@ -102,6 +149,8 @@ describe('menuPanelOrigin', () => {
 
 it('hands native hosts symbol names only', () => {
   expect(
-    toNativeMenuActions([{ id: 'a', title: 'A', image: icon, subactions: [{ id: 'b', title: 'B', image: 'pencil' }] }]),
+    toNativeMenuActions([
+      { id: 'a', title: 'A', image: icon, subactions: [{ id: 'b', title: 'B', image: 'pencil' }] },
+    ]),
   ).toEqual([{ id: 'a', title: 'A', subactions: [{ id: 'b', title: 'B', image: 'pencil' }] }]);
 });

@@ -115,11 +115,18 @@ export function menuRows(actions: readonly MenuAction[], parentKey = ''): MenuRo
 }
 
 /** The colour of a row's title: its own colour, else the error colour when destructive, else the default. */
-export function menuTitleColor(row: Pick<EntryLook, 'titleColor' | 'destructive'>, errorColor: string, defaultColor: string): string {
+export function menuTitleColor(
+  row: Pick<EntryLook, 'titleColor' | 'destructive'>,
+  errorColor: string,
+  defaultColor: string,
+): string {
   return row.titleColor ?? (row.destructive ? errorColor : defaultColor);
 }
 
 /** The colour of a row's leading icon: the error colour when destructive, else its own tint. */
-export function menuIconTint(row: Pick<EntryLook, 'imageColor' | 'destructive'>, errorColor: string): string | undefined {
+export function menuIconTint(
+  row: Pick<EntryLook, 'imageColor' | 'destructive'>,
+  errorColor: string,
+): string | undefined {
   return row.destructive ? errorColor : row.imageColor;
 }

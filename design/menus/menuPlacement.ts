@@ -16,7 +16,11 @@ function clampStart(start: number, size: number, room: number): number {
   return Math.max(MENU_EDGE_MARGIN, Math.min(start, max));
 }
 
-export function menuPanelOrigin(anchor: WindowFrame | null, window: WindowSize, panel: PanelSize): { left: number; top: number } {
+export function menuPanelOrigin(
+  anchor: WindowFrame | null,
+  window: WindowSize,
+  panel: PanelSize,
+): { left: number; top: number } {
   if (!anchor) {
     return {
       left: clampStart((window.width - panel.width) / 2, panel.width, window.width),
@@ -24,7 +28,11 @@ export function menuPanelOrigin(anchor: WindowFrame | null, window: WindowSize, 
     };
   }
   const rightHalf = anchor.x + anchor.width / 2 > window.width / 2;
-  const left = clampStart(rightHalf ? anchor.x + anchor.width - panel.width : anchor.x, panel.width, window.width);
+  const left = clampStart(
+    rightHalf ? anchor.x + anchor.width - panel.width : anchor.x,
+    panel.width,
+    window.width,
+  );
 
   const below = anchor.y + anchor.height + MENU_TRIGGER_GAP;
   const above = anchor.y - MENU_TRIGGER_GAP - panel.height;

@@ -34,17 +34,20 @@ describe('AppSwipeable', () => {
     expect(screen.getByText('Delete')).toBeTruthy();
   });
 
-  it.each([0, undefined])('with reveal width %s hands the renderer to the platform row unchanged', (width) => {
-    const render_ = jest.fn((..._args: unknown[]) => <Text>Leave</Text>);
-    render(
-      <AppSwipeable testID="row" rightActionsRevealWidth={width} renderRightActions={render_}>
-        <Text>Row</Text>
-      </AppSwipeable>,
-    );
-    expect(render_.mock.calls[0]).toHaveLength(3); // progress, translation, handle
-    expect(screen.queryByTestId('row-actions')).toBeNull();
-    expect(screen.getByText('Leave')).toBeTruthy();
-  });
+  it.each([0, undefined])(
+    'with reveal width %s hands the renderer to the platform row unchanged',
+    (width) => {
+      const render_ = jest.fn((..._args: unknown[]) => <Text>Leave</Text>);
+      render(
+        <AppSwipeable testID="row" rightActionsRevealWidth={width} renderRightActions={render_}>
+          <Text>Row</Text>
+        </AppSwipeable>,
+      );
+      expect(render_.mock.calls[0]).toHaveLength(3); // progress, translation, handle
+      expect(screen.queryByTestId('row-actions')).toBeNull();
+      expect(screen.getByText('Leave')).toBeTruthy();
+    },
+  );
 
   it('a reveal width without a renderer draws no actions', () => {
     render(

@@ -15,12 +15,21 @@ export interface AppSwipeableProps extends SwipeableProps {
 }
 
 /** The app's swipeable list row: drag left to uncover the actions on its right. */
-export function AppSwipeable({ rightActionsRevealWidth, renderRightActions, testID, ...rest }: AppSwipeableProps) {
+export function AppSwipeable({
+  rightActionsRevealWidth,
+  renderRightActions,
+  testID,
+  ...rest
+}: AppSwipeableProps) {
   const revealWidth = rightActionsRevealWidth ? rightActionsRevealWidth : 0;
   const renderActions: SwipeableProps['renderRightActions'] =
     revealWidth > 0 && renderRightActions
       ? (progress) => (
-          <RevealBox width={revealWidth} progress={progress} testID={testID ? `${testID}-actions` : undefined}>
+          <RevealBox
+            width={revealWidth}
+            progress={progress}
+            testID={testID ? `${testID}-actions` : undefined}
+          >
             {(renderRightActions as () => ReactNode)()}
           </RevealBox>
         )

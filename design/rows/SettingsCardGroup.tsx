@@ -16,7 +16,10 @@ export interface SettingsCardGroupProps {
 export function SettingsCardGroup({ title, showShadow = true, children }: SettingsCardGroupProps) {
   const colors = useResolvedColors();
   const card = (
-    <SquircleView testID="settings-card" style={{ borderRadius: radius.xl, backgroundColor: colors.bgCard, overflow: 'hidden' }}>
+    <SquircleView
+      testID="settings-card"
+      style={{ borderRadius: radius.xl, backgroundColor: colors.bgCard, overflow: 'hidden' }}
+    >
       {children}
     </SquircleView>
   );

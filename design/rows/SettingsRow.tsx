@@ -81,7 +81,12 @@ export function SettingsRow({
       {hasText(value) ? (
         <Text
           numberOfLines={1}
-          style={{ ...typography.body, fontWeight: '600', color: colors.ink500, maxWidth: SETTINGS_VALUE_MAX_WIDTH }}
+          style={{
+            ...typography.body,
+            fontWeight: '600',
+            color: colors.ink500,
+            maxWidth: SETTINGS_VALUE_MAX_WIDTH,
+          }}
         >
           {value}
         </Text>

@@ -10,7 +10,9 @@ import { settingsRowLook, settingsRowOpacity } from './settingsRowLook';
 
 const colors = resolveColors(DEFAULT_PALETTE);
 type Styled = { props: { style?: unknown } };
-const style = (element: unknown) => (StyleSheet.flatten((element as Styled).props.style as ViewStyle & TextStyle) ?? {}) as ViewStyle & TextStyle;
+const style = (element: unknown) =>
+  (StyleSheet.flatten((element as Styled).props.style as ViewStyle & TextStyle) ?? {}) as ViewStyle &
+    TextStyle;
 
 describe('settings row look', () => {
   it.each([

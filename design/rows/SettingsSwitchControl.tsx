@@ -10,7 +10,11 @@ export interface SettingsSwitchControlProps {
  * The platform's own switch, with its look, colours and accessibility. The host
  * neither stretches nor shrinks, so it takes exactly the switch's size.
  */
-export function SettingsSwitchControl({ value, onValueChange, disabled = false }: SettingsSwitchControlProps) {
+export function SettingsSwitchControl({
+  value,
+  onValueChange,
+  disabled = false,
+}: SettingsSwitchControlProps) {
   return (
     <View style={{ flexGrow: 0, flexShrink: 0, alignSelf: 'center' }}>
       <Switch value={value} onValueChange={onValueChange} disabled={disabled} />

@@ -19,7 +19,14 @@ export interface ActionButtonProps {
 }
 
 /** The pill-shaped text button of sheet headers, footers and panels. */
-export function ActionButton({ label, icon, onPress, disabled = false, tone = 'primary', selected }: ActionButtonProps) {
+export function ActionButton({
+  label,
+  icon,
+  onPress,
+  disabled = false,
+  tone = 'primary',
+  selected,
+}: ActionButtonProps) {
   const colors = useResolvedColors();
   const look = actionButtonColors(tone, colors);
   return (

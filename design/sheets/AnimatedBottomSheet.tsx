@@ -11,7 +11,10 @@ import { fixedSheetTimings } from './sheetPresence';
 import { useLatest } from './useLatest';
 import { useSheetPresence } from './useSheetPresence';
 
-export type AnimatedBottomSheetProps = Omit<TavioBottomSheetProps, 'resizable' | 'resizeDisabled' | 'minHeight'>;
+export type AnimatedBottomSheetProps = Omit<
+  TavioBottomSheetProps,
+  'resizable' | 'resizeDisabled' | 'minHeight'
+>;
 
 /** The fixed bottom sheet: given or content height, no drag, optional keyboard lift. */
 export function AnimatedBottomSheet({
@@ -50,11 +53,25 @@ export function AnimatedBottomSheet({
   }));
 
   return (
-    <Modal visible={mounted} transparent animationType="none" onRequestClose={requestClose} onDismiss={onDismiss}>
+    <Modal
+      visible={mounted}
+      transparent
+      animationType="none"
+      onRequestClose={requestClose}
+      onDismiss={onDismiss}
+    >
       <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={keyboardAvoiding}>
         <View style={styles.column}>
-          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: scrim }, scrimStyle]} />
-          <FabricSafePressable testID="sheet-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={requestClose} />
+          <Animated.View
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, { backgroundColor: scrim }, scrimStyle]}
+          />
+          <FabricSafePressable
+            testID="sheet-backdrop"
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+            onPress={requestClose}
+          />
           <Animated.View
             accessibilityViewIsModal
             onAccessibilityEscape={requestClose}

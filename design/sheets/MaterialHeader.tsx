@@ -31,7 +31,10 @@ export function MaterialHeader({ title, onBack, action, close = false }: Materia
             accessibilityRole="button"
             accessibilityLabel={t(close ? 'common.close' : 'common.back')}
             onPress={onBack}
-            style={[styles.face, close ? { borderRadius: 22, backgroundColor: colors.bgCard } : styles.plainFace]}
+            style={[
+              styles.face,
+              close ? { borderRadius: 22, backgroundColor: colors.bgCard } : styles.plainFace,
+            ]}
           >
             {close ? <X size={21} color={colors.ink700} /> : <ChevronLeft size={23} color={colors.ink900} />}
           </FabricSafePressable>

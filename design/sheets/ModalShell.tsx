@@ -31,7 +31,10 @@ export function ModalShell({ open, onClose, children, avoidKeyboard = false }: M
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
       {avoidKeyboard ? (
-        <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'android' ? undefined : 'padding'}>
+        <KeyboardAvoidingView
+          style={styles.backdrop}
+          behavior={Platform.OS === 'android' ? undefined : 'padding'}
+        >
           {content}
         </KeyboardAvoidingView>
       ) : (

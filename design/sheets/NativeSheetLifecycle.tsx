@@ -34,7 +34,13 @@ export interface NativeSheetLifecycleProps {
 const ignorePreventedRemoval = () => {};
 
 /** Turns the stack's transition events of the route it stands in into a sheet's lifecycle. Draws nothing. */
-export function NativeSheetLifecycle({ closing, blocked, onClose, onComplete, onPresented }: NativeSheetLifecycleProps) {
+export function NativeSheetLifecycle({
+  closing,
+  blocked,
+  onClose,
+  onComplete,
+  onPresented,
+}: NativeSheetLifecycleProps) {
   const navigation = useNavigation<SheetRouteNavigation>();
   usePreventRemove(blocked && !closing, ignorePreventedRemoval);
 

@@ -1,7 +1,12 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useResolvedColors } from '../../foundation/theme';
@@ -121,8 +126,16 @@ export function ResizableBottomSheet({
       {/* The modal window is a separate view tree: gestures need their own root in it. */}
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.column}>
-          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: scrim }, scrimStyle]} />
-          <FabricSafePressable testID="sheet-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={requestClose} />
+          <Animated.View
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, { backgroundColor: scrim }, scrimStyle]}
+          />
+          <FabricSafePressable
+            testID="sheet-backdrop"
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+            onPress={requestClose}
+          />
           <Animated.View accessibilityViewIsModal onAccessibilityEscape={requestClose} style={slideStyle}>
             <ResizableSheet
               fullHeight={height}

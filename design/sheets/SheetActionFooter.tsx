@@ -26,7 +26,12 @@ export function SheetActionFooter({
   const colors = useResolvedColors();
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={sheetFooterStyle({ floating, showDivider, bottomInset: bottom, bottomSpacing, horizontalSpacing }, colors)}>
+    <View
+      style={sheetFooterStyle(
+        { floating, showDivider, bottomInset: bottom, bottomSpacing, horizontalSpacing },
+        colors,
+      )}
+    >
       {children}
     </View>
   );

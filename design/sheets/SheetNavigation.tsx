@@ -1,6 +1,12 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useResolvedColors } from '../../foundation/theme';
@@ -33,13 +39,21 @@ function isGiven(detail: ReactNode): boolean {
 }
 
 /** One level of drill-down: a detail pane that slides in over the list. */
-export function SheetNavigation({ children, detail, detailKey = 'detail', onBack, backDisabled = false }: SheetNavigationProps) {
+export function SheetNavigation({
+  children,
+  detail,
+  detailKey = 'detail',
+  onBack,
+  backDisabled = false,
+}: SheetNavigationProps) {
   const colors = useResolvedColors();
   const { reduceMotion } = useAccessibilityPreferences();
   const backSlot = useContext(SheetBackContext);
   const open = isGiven(detail);
   const [width, setWidth] = useState(0);
-  const [shown, setShown] = useState<ShownDetail | null>(() => (open ? { content: detail, key: detailKey } : null));
+  const [shown, setShown] = useState<ShownDetail | null>(() =>
+    open ? { content: detail, key: detailKey } : null,
+  );
   // The pane follows the owner's detail at once; without one it keeps the last
   // one until the slide-out has finished.
   if (open && (shown === null || shown.content !== detail || shown.key !== detailKey)) {
@@ -101,7 +115,11 @@ export function SheetNavigation({ children, detail, detailKey = 'detail', onBack
 
   return (
     <View style={[styles.container, { backgroundColor: colors.bgPage }]} onLayout={onLayout}>
-      <Animated.View style={[styles.fill, listStyle]} pointerEvents={open ? 'none' : 'auto'} aria-hidden={open}>
+      <Animated.View
+        style={[styles.fill, listStyle]}
+        pointerEvents={open ? 'none' : 'auto'}
+        aria-hidden={open}
+      >
         {children}
       </Animated.View>
       {pane ? (

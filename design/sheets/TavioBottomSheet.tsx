@@ -9,7 +9,13 @@ export type { TavioBottomSheetProps } from './bottomSheetTypes';
 export function TavioBottomSheet(props: TavioBottomSheetProps) {
   const { height, resizable } = props;
   if (bottomSheetVariant(resizable, height) === 'resizable' && typeof height === 'number') {
-    const { maxHeight: _maxHeight, animationDuration: _duration, keyboardAvoiding: _keyboard, onDismiss: _onDismiss, ...rest } = props;
+    const {
+      maxHeight: _maxHeight,
+      animationDuration: _duration,
+      keyboardAvoiding: _keyboard,
+      onDismiss: _onDismiss,
+      ...rest
+    } = props;
     return <ResizableBottomSheet {...rest} height={height} />;
   }
   const { resizable: _resizable, resizeDisabled: _resizeDisabled, minHeight: _minHeight, ...rest } = props;

@@ -49,23 +49,26 @@ describe('TavioRightDrawer', () => {
     ['a long drag', 1, 10_000, 0],
     ['a quick flick', 1, 20, 801],
     ['a short slow drag', 0, 20, 100],
-  ])('%s along the left edge makes %i close requests, and the ignored drawer slides back', (_case, requests, translationX, velocityX) => {
-    const onRequestClose = jest.fn();
-    render(
-      <KitTestProvider>
-        <TavioRightDrawer open onClose={() => {}} onRequestClose={onRequestClose}>
-          <Text>drawer</Text>
-        </TavioRightDrawer>
-      </KitTestProvider>,
-    );
-    advance(16 + 280);
-    fireGestureHandler(getByGestureTestId('right-drawer-edge'), [
-      { state: State.BEGAN },
-      { state: State.ACTIVE, translationX },
-      { state: State.END, translationX, velocityX },
-    ]);
-    advance(16);
-    expect(onRequestClose).toHaveBeenCalledTimes(requests);
-    expect(startedAnimations.filter((a) => a.to === 0 && a.duration === 200)).toHaveLength(1);
-  });
+  ])(
+    '%s along the left edge makes %i close requests, and the ignored drawer slides back',
+    (_case, requests, translationX, velocityX) => {
+      const onRequestClose = jest.fn();
+      render(
+        <KitTestProvider>
+          <TavioRightDrawer open onClose={() => {}} onRequestClose={onRequestClose}>
+            <Text>drawer</Text>
+          </TavioRightDrawer>
+        </KitTestProvider>,
+      );
+      advance(16 + 280);
+      fireGestureHandler(getByGestureTestId('right-drawer-edge'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationX },
+        { state: State.END, translationX, velocityX },
+      ]);
+      advance(16);
+      expect(onRequestClose).toHaveBeenCalledTimes(requests);
+      expect(startedAnimations.filter((a) => a.to === 0 && a.duration === 200)).toHaveLength(1);
+    },
+  );
 });

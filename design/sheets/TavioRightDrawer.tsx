@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -72,7 +77,10 @@ export function TavioRightDrawer({
           dragX.value = drawerDragOffset(event.translationX, width);
         })
         .onEnd((event, success) => {
-          scheduleOnRN(onReleased, success && drawerReleaseCloses(event.translationX, event.velocityX, width));
+          scheduleOnRN(
+            onReleased,
+            success && drawerReleaseCloses(event.translationX, event.velocityX, width),
+          );
         }),
     [width, dragX, onReleased],
   );
@@ -87,7 +95,10 @@ export function TavioRightDrawer({
   return (
     <Modal visible={mounted} transparent animationType="none" onRequestClose={requestClose}>
       <GestureHandlerRootView style={styles.fill}>
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: scrim }, scrimStyle]} />
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: scrim }, scrimStyle]}
+        />
         <Animated.View
           accessibilityViewIsModal
           onAccessibilityEscape={requestClose}

@@ -14,7 +14,11 @@ import { ancestorStyle } from './testing/ancestorStyle';
 import { createFakeNavigation, type FakeNavigation } from './testing/fakeNavigation';
 import { KitTestProvider, TEST_INSETS } from './testing/KitTestProvider';
 import { startedAnimations } from './testing/timedReanimated';
-import { WorkstationSheet, type WorkstationSheetController, type WorkstationSheetProps } from './WorkstationSheet';
+import {
+  WorkstationSheet,
+  type WorkstationSheetController,
+  type WorkstationSheetProps,
+} from './WorkstationSheet';
 
 jest.mock('react-native-reanimated', () => require('./testing/timedReanimated').timedReanimated());
 jest.mock('expo-symbols', () => ({ SymbolView: () => null }));
@@ -45,7 +49,12 @@ function setup(props: Props = {}) {
     </KitTestProvider>
   );
   const view = render(ui());
-  return { controllerRef, onClose, rerender: (next: Props) => view.rerender(ui(next)), unmount: view.unmount };
+  return {
+    controllerRef,
+    onClose,
+    rerender: (next: Props) => view.rerender(ui(next)),
+    unmount: view.unmount,
+  };
 }
 
 type ControllerRef = { current: WorkstationSheetController | null };
@@ -77,7 +86,8 @@ function advance(ms: number) {
 
 const showWindow = () => fireEvent(screen.UNSAFE_getByType(Modal), 'show');
 const pressBack = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-const tapBackdrop = () => fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+const tapBackdrop = () =>
+  fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
 const onScreen = () => screen.queryByText('reader') !== null;
 
 function settled(promise: Promise<unknown>) {

@@ -1,7 +1,22 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -75,7 +90,14 @@ export function WorkstationSheet({
   const presentationStarted = useRef(false);
   const presented = useRef(false);
   const backSlot = useRef<SheetBackHandler | null>(null);
-  const latest = useLatest({ onClose, onRequestClose, resizeDisabled, onPresented, reduceMotion, nativeMode });
+  const latest = useLatest({
+    onClose,
+    onRequestClose,
+    resizeDisabled,
+    onPresented,
+    reduceMotion,
+    nativeMode,
+  });
 
   const hideModal = useCallback(() => setShown(false), []);
 
@@ -102,9 +124,13 @@ export function WorkstationSheet({
           progress.value = 0;
           hideModal();
         } else {
-          progress.value = withTiming(0, { duration: WORKSTATION_FALL_MS, reduceMotion: NO_ANIMATION_SETTING }, (finished) => {
-            if (finished) scheduleOnRN(hideModal);
-          });
+          progress.value = withTiming(
+            0,
+            { duration: WORKSTATION_FALL_MS, reduceMotion: NO_ANIMATION_SETTING },
+            (finished) => {
+              if (finished) scheduleOnRN(hideModal);
+            },
+          );
         }
       }),
     [dismissal, hideModal, latest, progress],
@@ -118,7 +144,10 @@ export function WorkstationSheet({
     if (!dismissal.closing) restorePosition();
   }, [dismissal, dismiss, latest, restorePosition]);
 
-  const controller = useMemo<WorkstationSheetController>(() => ({ requestClose, dismiss }), [requestClose, dismiss]);
+  const controller = useMemo<WorkstationSheetController>(
+    () => ({ requestClose, dismiss }),
+    [requestClose, dismiss],
+  );
   useLayoutEffect(() => {
     if (!controllerRef) return;
     controllerRef.current = controller;
@@ -165,9 +194,13 @@ export function WorkstationSheet({
       progress.value = 1;
       finishPresentation();
     } else {
-      progress.value = withTiming(1, { duration: WORKSTATION_RISE_MS, reduceMotion: NO_ANIMATION_SETTING }, (finished) => {
-        if (finished) scheduleOnRN(finishPresentation);
-      });
+      progress.value = withTiming(
+        1,
+        { duration: WORKSTATION_RISE_MS, reduceMotion: NO_ANIMATION_SETTING },
+        (finished) => {
+          if (finished) scheduleOnRN(finishPresentation);
+        },
+      );
     }
   }, [dismissal, finishPresentation, latest, progress]);
 
@@ -221,7 +254,15 @@ interface NativeRouteSheetProps {
   children?: ReactNode;
 }
 
-function NativeRouteSheet({ closing, resizeDisabled, onClose, onComplete, onPresented, backSlot, children }: NativeRouteSheetProps) {
+function NativeRouteSheet({
+  closing,
+  resizeDisabled,
+  onClose,
+  onComplete,
+  onPresented,
+  backSlot,
+  children,
+}: NativeRouteSheetProps) {
   const colors = useResolvedColors();
   useRouteGestureEnabled(!resizeDisabled);
   return (
@@ -234,7 +275,9 @@ function NativeRouteSheet({ closing, resizeDisabled, onClose, onComplete, onPres
         onPresented={onPresented}
       />
       <SheetBackContext.Provider value={backSlot}>
-        <SheetHeaderInsetContext.Provider value={ROUTE_SHEET_HEADER_INSET}>{children}</SheetHeaderInsetContext.Provider>
+        <SheetHeaderInsetContext.Provider value={ROUTE_SHEET_HEADER_INSET}>
+          {children}
+        </SheetHeaderInsetContext.Provider>
       </SheetBackContext.Provider>
     </View>
   );
@@ -312,9 +355,18 @@ function ModalSheetWindow({
       <GestureHandlerRootView style={styles.root} pointerEvents={closing ? 'none' : 'auto'}>
         <Animated.View
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { backgroundColor: hslAlpha(colors.ink900, WORKSTATION_SCRIM_ALPHA) }, scrimStyle]}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: hslAlpha(colors.ink900, WORKSTATION_SCRIM_ALPHA) },
+            scrimStyle,
+          ]}
         />
-        <FabricSafePressable testID="sheet-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={requestClose} />
+        <FabricSafePressable
+          testID="sheet-backdrop"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={requestClose}
+        />
         <Animated.View
           accessibilityViewIsModal
           onAccessibilityEscape={requestClose}
@@ -322,7 +374,9 @@ function ModalSheetWindow({
         >
           <View style={styles.fill}>
             <SheetBackContext.Provider value={backSlot}>
-              <SheetHeaderInsetContext.Provider value={MODAL_SHEET_HEADER_INSET}>{children}</SheetHeaderInsetContext.Provider>
+              <SheetHeaderInsetContext.Provider value={MODAL_SHEET_HEADER_INSET}>
+                {children}
+              </SheetHeaderInsetContext.Provider>
             </SheetBackContext.Provider>
           </View>
           <GestureDetector gesture={drag}>

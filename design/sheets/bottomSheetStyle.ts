@@ -37,6 +37,8 @@ export function bottomSheetStyle({
     paddingTop: grabber === true && !fixed ? GRABBER_TOP_PADDING : 0,
     overflow: 'hidden',
   };
-  const bounds: ViewStyle | null = fixed ? { height, maxHeight: keyboardAvoiding ? '100%' : maxHeight } : null;
+  const bounds: ViewStyle | null = fixed
+    ? { height, maxHeight: keyboardAvoiding ? '100%' : maxHeight }
+    : null;
   return [surface, bounds, contentStyle];
 }

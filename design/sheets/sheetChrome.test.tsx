@@ -24,12 +24,16 @@ describe('MaterialHeader', () => {
   });
 
   it('cuts a long title on one line between two fixed 96-point slots', () => {
-    withKit(<MaterialHeader title={'A very long title '.repeat(10)} onBack={() => {}} action={<Text>Edit</Text>} />);
+    withKit(
+      <MaterialHeader title={'A very long title '.repeat(10)} onBack={() => {}} action={<Text>Edit</Text>} />,
+    );
     const title = screen.getByText(/A very long title/);
     expect(title).toHaveProp('numberOfLines', 1);
     expect(title).toHaveProp('ellipsizeMode', 'tail');
     const slots = title.parent?.parent?.children.filter((child) => typeof child !== 'string') ?? [];
-    const widths = slots.map((slot) => (typeof slot === 'string' ? undefined : StyleSheet.flatten(slot.props.style)?.width));
+    const widths = slots.map((slot) =>
+      typeof slot === 'string' ? undefined : StyleSheet.flatten(slot.props.style)?.width,
+    );
     expect(widths.filter((width) => width === 96)).toHaveLength(2);
   });
 });

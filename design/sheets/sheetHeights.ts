@@ -32,7 +32,10 @@ export function sheetHeights(windowHeight: number, offset = 0): SheetHeights {
 export function workstationSheetHeight(windowHeight: number, topInset: number): number {
   return Math.max(
     0,
-    Math.min(Math.round(WORKSTATION_SHEET_SHARE * windowHeight), windowHeight - topInset - WORKSTATION_TOP_GAP),
+    Math.min(
+      Math.round(WORKSTATION_SHEET_SHARE * windowHeight),
+      windowHeight - topInset - WORKSTATION_TOP_GAP,
+    ),
   );
 }
 
@@ -42,7 +45,10 @@ export type SheetDimension = number | `${number}%`;
 export type BottomSheetVariant = 'fixed' | 'resizable';
 
 /** Only a height in points can be resized; a percentage keeps the sheet fixed. */
-export function bottomSheetVariant(resizable: boolean | undefined, height: SheetDimension | undefined): BottomSheetVariant {
+export function bottomSheetVariant(
+  resizable: boolean | undefined,
+  height: SheetDimension | undefined,
+): BottomSheetVariant {
   return resizable === true && typeof height === 'number' ? 'resizable' : 'fixed';
 }
 

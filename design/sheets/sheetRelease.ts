@@ -23,7 +23,12 @@ function clamp(value: number, low: number, high: number): number {
 }
 
 /** The panel's height while dragged: the finger's downward travel shrinks it, within its bounds. */
-export function resizeDragHeight(startHeight: number, translationY: number, minHeight: number, fullHeight: number): number {
+export function resizeDragHeight(
+  startHeight: number,
+  translationY: number,
+  minHeight: number,
+  fullHeight: number,
+): number {
   'worklet';
   return clamp(startHeight - translationY, minHeight, fullHeight);
 }
@@ -41,10 +46,17 @@ export interface ResizeReleaseInput {
 }
 
 /** The first matching rule wins; a close leaves the height where the drag left it. */
-export function resizeRelease({ height, minHeight, fullHeight, translationY, velocityY }: ResizeReleaseInput): ResizeRelease {
+export function resizeRelease({
+  height,
+  minHeight,
+  fullHeight,
+  translationY,
+  velocityY,
+}: ResizeReleaseInput): ResizeRelease {
   'worklet';
   if (fullHeight === minHeight) {
-    if (translationY > LOCKED_SHEET_CLOSE_DISTANCE || velocityY > LOCKED_SHEET_CLOSE_SPEED) return { kind: 'close' };
+    if (translationY > LOCKED_SHEET_CLOSE_DISTANCE || velocityY > LOCKED_SHEET_CLOSE_SPEED)
+      return { kind: 'close' };
   } else if (velocityY > RESIZE_FLICK_SPEED && height <= minHeight + RESIZE_FLICK_ZONE) {
     return { kind: 'close' };
   }
@@ -58,7 +70,9 @@ export function workstationDragOffset(translationY: number, sheetHeight: number)
 
 export function workstationReleaseCloses(translationY: number, velocityY: number): boolean {
   'worklet';
-  return translationY > WORKSTATION_CLOSE_DISTANCE || (translationY > 0 && velocityY > WORKSTATION_CLOSE_SPEED);
+  return (
+    translationY > WORKSTATION_CLOSE_DISTANCE || (translationY > 0 && velocityY > WORKSTATION_CLOSE_SPEED)
+  );
 }
 
 export function drawerDragOffset(translationX: number, windowWidth: number): number {

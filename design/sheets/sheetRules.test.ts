@@ -102,9 +102,14 @@ describe('resizable sheet release', () => {
     [48, 0, 'snap'],
     [10, 701, 'close'],
     [10, 700, 'snap'],
-  ])('a sheet whose minimum is its full height, dragged %i at %i pt/s: %s', (translationY, velocityY, kind) => {
-    expect(resizeRelease({ height: 500, minHeight: 500, fullHeight: 500, translationY, velocityY }).kind).toBe(kind);
-  });
+  ])(
+    'a sheet whose minimum is its full height, dragged %i at %i pt/s: %s',
+    (translationY, velocityY, kind) => {
+      expect(
+        resizeRelease({ height: 500, minHeight: 500, fullHeight: 500, translationY, velocityY }).kind,
+      ).toBe(kind);
+    },
+  );
 
   it.each([
     [600, 100, 500],
@@ -146,9 +151,12 @@ describe('workstation and drawer release', () => {
     [20, 801, true],
     [20, 800, false],
     [-200, -2000, false],
-  ])('drawer drag of %i released at %i pt/s in a 400-wide window closes: %s', (translationX, velocityX, closes) => {
-    expect(drawerReleaseCloses(translationX, velocityX, 400)).toBe(closes);
-  });
+  ])(
+    'drawer drag of %i released at %i pt/s in a 400-wide window closes: %s',
+    (translationX, velocityX, closes) => {
+      expect(drawerReleaseCloses(translationX, velocityX, 400)).toBe(closes);
+    },
+  );
 });
 
 describe('sheet looks', () => {
@@ -157,7 +165,9 @@ describe('sheet looks', () => {
     ['resizable', true, 10],
     ['resizable', false, 0],
   ] as const)('a %s sheet with grabber %s pads its top by %i', (variant, grabber, paddingTop) => {
-    expect(StyleSheet.flatten(bottomSheetStyle({ variant, background: '#fff', grabber })).paddingTop).toBe(paddingTop);
+    expect(StyleSheet.flatten(bottomSheetStyle({ variant, background: '#fff', grabber })).paddingTop).toBe(
+      paddingTop,
+    );
   });
 
   it('bounds the fixed sheet by the space above the keyboard instead of maxHeight, and lets contentStyle win', () => {
@@ -171,11 +181,19 @@ describe('sheet looks', () => {
         contentStyle: { height: 300, paddingTop: 4 },
       }),
     );
-    expect(style).toMatchObject({ maxHeight: '100%', height: 300, paddingTop: 4, borderTopLeftRadius: 22, overflow: 'hidden' });
+    expect(style).toMatchObject({
+      maxHeight: '100%',
+      height: 300,
+      paddingTop: 4,
+      borderTopLeftRadius: 22,
+      overflow: 'hidden',
+    });
   });
 
   it('gives the resizable sheet no fixed height of its own', () => {
-    const style = StyleSheet.flatten(bottomSheetStyle({ variant: 'resizable', background: '#fff', height: 400 }));
+    const style = StyleSheet.flatten(
+      bottomSheetStyle({ variant: 'resizable', background: '#fff', height: 400 }),
+    );
     expect(style.height).toBeUndefined();
   });
 
@@ -217,7 +235,9 @@ describe('sheet looks', () => {
       { paddingTop: 8, paddingBottom: 8, borderTopWidth: 0 },
     ],
   ])('footer %s', (_case, layout, expected) => {
-    expect(sheetFooterStyle({ horizontalSpacing: 12, ...layout }, { bgPage: 'P', divider: 'V' })).toMatchObject({
+    expect(
+      sheetFooterStyle({ horizontalSpacing: 12, ...layout }, { bgPage: 'P', divider: 'V' }),
+    ).toMatchObject({
       paddingHorizontal: 12,
       ...expected,
     });

@@ -18,7 +18,10 @@ export interface SheetPresence {
  * deferred to the next frame so a window that has just been shown has laid
  * out before its content starts to move.
  */
-export function useSheetPresence(open: boolean, { rise, fall, scrimIn, scrimOut }: PresenceTimings): SheetPresence {
+export function useSheetPresence(
+  open: boolean,
+  { rise, fall, scrimIn, scrimOut }: PresenceTimings,
+): SheetPresence {
   const [mounted, setMounted] = useState(open);
   const scrimProgress = useSharedValue(0);
   const sheetProgress = useSharedValue(0);
@@ -48,9 +51,13 @@ export function useSheetPresence(open: boolean, { rise, fall, scrimIn, scrimOut 
         if (target.current === 0) return;
         target.current = 0;
         scrimProgress.value = withTiming(0, { duration: scrimOut, reduceMotion: ReduceMotion.Never });
-        sheetProgress.value = withTiming(0, { duration: fall, reduceMotion: ReduceMotion.Never }, (finished) => {
-          if (finished) scheduleOnRN(onFallEnd);
-        });
+        sheetProgress.value = withTiming(
+          0,
+          { duration: fall, reduceMotion: ReduceMotion.Never },
+          (finished) => {
+            if (finished) scheduleOnRN(onFallEnd);
+          },
+        );
       }
     });
     return () => cancelAnimationFrame(frame);

@@ -16,5 +16,7 @@ export interface TavioTextProps {
 /** Text in one of the theme's styles; it keeps the app's fixed text size. */
 export function TavioText({ variant = 'body', color, style, children }: TavioTextProps) {
   const colors = useResolvedColors();
-  return <Text style={[textVariantStyle(variant), { color: color ?? colors.ink900 }, style]}>{children}</Text>;
+  return (
+    <Text style={[textVariantStyle(variant), { color: color ?? colors.ink900 }, style]}>{children}</Text>
+  );
 }

@@ -11,7 +11,12 @@ const c = resolveColors('warm');
 describe('TavioText', () => {
   it('draws body text in ink900 by default', () => {
     render(<TavioText>Hello</TavioText>);
-    expect(StyleSheet.flatten(screen.getByText('Hello').props.style)).toEqual({ fontSize: 15, lineHeight: 21, fontWeight: '400', color: c.ink900 });
+    expect(StyleSheet.flatten(screen.getByText('Hello').props.style)).toEqual({
+      fontSize: 15,
+      lineHeight: 21,
+      fontWeight: '400',
+      color: c.ink900,
+    });
   });
 
   it('lets the caller style win over variant and colour', () => {
@@ -20,7 +25,12 @@ describe('TavioText', () => {
         Title
       </TavioText>,
     );
-    expect(StyleSheet.flatten(screen.getByText('Title').props.style)).toEqual({ fontSize: 40, lineHeight: 36, fontWeight: '600', color: 'blue' });
+    expect(StyleSheet.flatten(screen.getByText('Title').props.style)).toEqual({
+      fontSize: 40,
+      lineHeight: 36,
+      fontWeight: '600',
+      color: 'blue',
+    });
   });
 });
 

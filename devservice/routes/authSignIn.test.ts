@@ -8,7 +8,13 @@ type Reply = { status: number; body: any };
 function call(
   service: DevService,
   path: string,
-  init: { method?: string; json?: unknown; raw?: Buffer; token?: string; headers?: Record<string, string> } = {},
+  init: {
+    method?: string;
+    json?: unknown;
+    raw?: Buffer;
+    token?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Reply> {
   const headers: Record<string, string> = { ...init.headers };
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
@@ -18,20 +24,24 @@ function call(
     payload = Buffer.from(JSON.stringify(init.json));
   }
   return new Promise((resolve, reject) => {
-    const req = request(service.url + path, { method: init.method ?? (payload ? 'POST' : 'GET'), headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let body: unknown = text;
-        try {
-          body = text ? JSON.parse(text) : undefined;
-        } catch {
-          // binary replies stay text
-        }
-        resolve({ status: res.statusCode ?? 0, body });
-      });
-    });
+    const req = request(
+      service.url + path,
+      { method: init.method ?? (payload ? 'POST' : 'GET'), headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let body: unknown = text;
+          try {
+            body = text ? JSON.parse(text) : undefined;
+          } catch {
+            // binary replies stay text
+          }
+          resolve({ status: res.statusCode ?? 0, body });
+        });
+      },
+    );
     req.on('error', reject);
     req.end(payload);
   });
@@ -55,7 +65,9 @@ let phoneSerial = 0;
 const newPhone = () => `139${String(10_000_000 + ++phoneSerial).slice(-8)}`;
 
 async function sendAndReadCode(phone: string): Promise<string> {
-  expect((await call(service, '/api/v1/auth/sms/send', { json: { target: phone, ...BYPASS } })).status).toBe(200);
+  expect((await call(service, '/api/v1/auth/sms/send', { json: { target: phone, ...BYPASS } })).status).toBe(
+    200,
+  );
   const { status, body } = await call(service, `/__test/sms/${phone}`);
   expect(status).toBe(200);
   return body.code;
@@ -84,14 +96,20 @@ describe('SMS sign-in', () => {
     const again = await call(service, '/api/v1/auth/sms/send', { json: { target: phone, ...BYPASS } });
     expect(again).toEqual({ status: 429, body: { detail: 'RATE_LIMITED:45' } });
     clock += 45_000;
-    expect((await call(service, '/api/v1/auth/sms/send', { json: { target: phone, ...BYPASS } })).status).toBe(200);
+    expect(
+      (await call(service, '/api/v1/auth/sms/send', { json: { target: phone, ...BYPASS } })).status,
+    ).toBe(200);
   });
 
   it('signs a known number in with tokens', async () => {
     const code = await sendAndReadCode('13800138000');
-    const { status, body } = await call(service, '/api/v1/auth/sms/verify', { json: { target: '13800138000', code } });
+    const { status, body } = await call(service, '/api/v1/auth/sms/verify', {
+      json: { target: '13800138000', code },
+    });
     expect(status).toBe(200);
-    expect(body).toEqual(expect.objectContaining({ access_token: expect.any(String), refresh_token: expect.any(String) }));
+    expect(body).toEqual(
+      expect.objectContaining({ access_token: expect.any(String), refresh_token: expect.any(String) }),
+    );
     const me = await call(service, '/api/v1/user/me', { token: body.access_token });
     expect(me.body.id).toBe('user-lin-zhou');
   });
@@ -103,7 +121,9 @@ describe('SMS sign-in', () => {
     const phone = newPhone();
     const code = await sendAndReadCode(phone);
     clock += wait;
-    const { status, body } = await call(service, '/api/v1/auth/sms/verify', { json: { target: phone, code: typed(code) } });
+    const { status, body } = await call(service, '/api/v1/auth/sms/verify', {
+      json: { target: phone, code: typed(code) },
+    });
     expect(status).toBe(400);
     expect(body.code).toBe(errorCode);
   });
@@ -123,7 +143,9 @@ describe('SMS sign-in', () => {
     const attempt = (invitation_code: string) =>
       call(service, '/api/v1/auth/complete-registration', { json: { pending_token, invitation_code } });
 
-    expect((await attempt('NOPE')).body).toEqual({ detail: { code: 'INVALID_INVITATION_CODE', message: expect.any(String) } });
+    expect((await attempt('NOPE')).body).toEqual({
+      detail: { code: 'INVALID_INVITATION_CODE', message: expect.any(String) },
+    });
     expect((await attempt(codes.revoked)).body.detail.code).toBe('INVITATION_REVOKED');
     expect((await attempt(codes.exhausted)).body.detail.code).toBe('INVITATION_EXHAUSTED');
     const done = await attempt(` ${codes.valid[0].toLowerCase()} `);
@@ -136,10 +158,14 @@ describe('SMS sign-in', () => {
   it('five wrong invitation codes end the pending registration', async () => {
     const phone = newPhone();
     const code = await sendAndReadCode(phone);
-    const { pending_token } = (await call(service, '/api/v1/auth/sms/verify', { json: { target: phone, code } })).body;
+    const { pending_token } = (
+      await call(service, '/api/v1/auth/sms/verify', { json: { target: phone, code } })
+    ).body;
     const codes: string[] = [];
     for (let i = 0; i < 5; i++) {
-      const reply = await call(service, '/api/v1/auth/complete-registration', { json: { pending_token, invitation_code: 'WRONG' } });
+      const reply = await call(service, '/api/v1/auth/complete-registration', {
+        json: { pending_token, invitation_code: 'WRONG' },
+      });
       codes.push(reply.body.detail.code);
     }
     expect(codes).toEqual([...Array(4).fill('INVALID_INVITATION_CODE'), 'PENDING_TOKEN_ATTEMPTS_EXHAUSTED']);
@@ -152,18 +178,26 @@ describe('password sign-in', () => {
     expect(password.length).toBeGreaterThanOrEqual(12);
     const byEmail = await call(service, '/api/v1/auth/password/login', { json: { username, password } });
     expect(byEmail.status).toBe(200);
-    const byPhone = await call(service, '/api/v1/auth/password/login', { json: { username: '13800138000', password } });
+    const byPhone = await call(service, '/api/v1/auth/password/login', {
+      json: { username: '13800138000', password },
+    });
     expect(byPhone.status).toBe(200);
-    const wrong = await call(service, '/api/v1/auth/password/login', { json: { username, password: `${password}x` } });
+    const wrong = await call(service, '/api/v1/auth/password/login', {
+      json: { username, password: `${password}x` },
+    });
     expect(wrong).toEqual({ status: 401, body: { detail: 'INVALID_CREDENTIALS' } });
-    const nobody = await call(service, '/api/v1/auth/password/login', { json: { username: 'nobody@example.com', password } });
+    const nobody = await call(service, '/api/v1/auth/password/login', {
+      json: { username: 'nobody@example.com', password },
+    });
     expect(nobody.status).toBe(401);
   });
 });
 
 describe('the account', () => {
   async function newAccount() {
-    const { body } = await call(service, '/__test/session', { json: { user: { nickname: 'Mei', phone: null, email: 'mei@example.com' } } });
+    const { body } = await call(service, '/__test/session', {
+      json: { user: { nickname: 'Mei', phone: null, email: 'mei@example.com' } },
+    });
     return body.access_token as string;
   }
 
@@ -171,25 +205,39 @@ describe('the account', () => {
     const token = await newAccount();
     const phone = newPhone();
     const code = await sendAndReadCode(phone);
-    const bound = await call(service, '/api/v1/auth/bind', { json: { method: 'sms', target: phone, code }, token });
+    const bound = await call(service, '/api/v1/auth/bind', {
+      json: { method: 'sms', target: phone, code },
+      token,
+    });
     expect(bound.body.phone).toBe(phone);
     const unbound = await call(service, '/api/v1/auth/unbind', { json: { method: 'phone' }, token });
     expect(unbound.body.phone).toBeNull();
     const last = await call(service, '/api/v1/auth/unbind', { json: { method: 'email' }, token });
-    expect(last).toEqual({ status: 400, body: { detail: 'Link another login method before unlinking this one' } });
+    expect(last).toEqual({
+      status: 400,
+      body: { detail: 'Link another login method before unlinking this one' },
+    });
   });
 
   it('refuses to link a number that belongs to another account', async () => {
     const token = await newAccount();
     const code = await sendAndReadCode('13800138000');
-    const reply = await call(service, '/api/v1/auth/bind', { json: { method: 'sms', target: '13800138000', code }, token });
+    const reply = await call(service, '/api/v1/auth/bind', {
+      json: { method: 'sms', target: '13800138000', code },
+      token,
+    });
     expect(reply.status).toBe(409);
   });
 
   it('renames the user, refusing an empty name', async () => {
     const token = await newAccount();
-    expect((await call(service, '/api/v1/user/me', { method: 'PATCH', json: { nickname: '  Mei Lin ' }, token })).body.nickname).toBe('Mei Lin');
-    expect((await call(service, '/api/v1/user/me', { method: 'PATCH', json: { nickname: '   ' }, token })).status).toBe(400);
+    expect(
+      (await call(service, '/api/v1/user/me', { method: 'PATCH', json: { nickname: '  Mei Lin ' }, token }))
+        .body.nickname,
+    ).toBe('Mei Lin');
+    expect(
+      (await call(service, '/api/v1/user/me', { method: 'PATCH', json: { nickname: '   ' }, token })).status,
+    ).toBe(400);
   });
 
   it('stores an uploaded avatar and serves it; refuses one over 2 MiB', async () => {
@@ -199,7 +247,9 @@ describe('the account', () => {
       return {
         headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
         raw: Buffer.concat([
-          Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: ${type}\r\n\r\n`),
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: ${type}\r\n\r\n`,
+          ),
           bytes,
           Buffer.from(`\r\n--${boundary}--\r\n`),
         ]),
@@ -211,9 +261,14 @@ describe('the account', () => {
     expect(uploaded.body.avatar_url).toMatch(/^\/api\/v1\/user\/avatars\/[\w-]+$/);
     const served = await call(service, uploaded.body.avatar_url);
     expect(served.status).toBe(200);
-    const tooLarge = await call(service, '/api/v1/user/me/avatar', { ...form(Buffer.alloc(2 * 1024 * 1024 + 1)), token });
+    const tooLarge = await call(service, '/api/v1/user/me/avatar', {
+      ...form(Buffer.alloc(2 * 1024 * 1024 + 1)),
+      token,
+    });
     expect(tooLarge.status).toBe(413);
-    expect((await call(service, '/api/v1/user/me/avatar', { ...form(image, 'text/plain'), token })).status).toBe(415);
+    expect(
+      (await call(service, '/api/v1/user/me/avatar', { ...form(image, 'text/plain'), token })).status,
+    ).toBe(415);
   });
 
   it('deletes the account and ends its sign-ins', async () => {

@@ -92,7 +92,9 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function body(ctx: Context): Record<string, unknown> {
   const value = ctx.json<unknown>();
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
@@ -125,7 +127,12 @@ function sendCode(ctx: Context, channel: Channel) {
   const b = body(ctx);
   const target = targetOf(channel, b.target);
   if (channel === 'sms' ? !MOBILE.test(target) : !EMAIL.test(target)) {
-    throw new HttpError(400, channel === 'sms' ? 'Please enter a valid mainland China mobile number' : 'Please enter a valid email address');
+    throw new HttpError(
+      400,
+      channel === 'sms'
+        ? 'Please enter a valid mainland China mobile number'
+        : 'Please enter a valid email address',
+    );
   }
   // No captcha runs here: its challenge always says bypass, and the three fields must say so too.
   for (const field of ['geetest_challenge', 'geetest_validate', 'geetest_seccode']) {
@@ -158,13 +165,23 @@ function checkCode(services: Services, channel: Channel, target: string, code: s
   const issued = sign.codes.get(key);
   if (!issued || services.now() >= issued.expiresAt) {
     sign.codes.delete(key);
-    return { ok: false, status: 400, code: 'CODE_EXPIRED', detail: 'Verification code expired, please request a new one' };
+    return {
+      ok: false,
+      status: 400,
+      code: 'CODE_EXPIRED',
+      detail: 'Verification code expired, please request a new one',
+    };
   }
   if (issued.code !== code) {
     issued.attempts += 1;
     if (issued.attempts >= MAX_CODE_ATTEMPTS) {
       sign.codes.delete(key);
-      return { ok: false, status: 429, code: 'TOO_MANY_ATTEMPTS', detail: 'Too many attempts, please try again later' };
+      return {
+        ok: false,
+        status: 429,
+        code: 'TOO_MANY_ATTEMPTS',
+        detail: 'Too many attempts, please try again later',
+      };
     }
     return { ok: false, status: 400, code: 'INVALID_CODE', detail: 'Invalid verification code' };
   }
@@ -227,7 +244,10 @@ export const authSignInRoutes: Route[] = [
       const pending = sign.pending.get(token);
       if (!pending || now() >= pending.expiresAt) {
         sign.pending.delete(token);
-        return registrationRefusal('PENDING_TOKEN_EXPIRED', 'The invitation step timed out, please verify again');
+        return registrationRefusal(
+          'PENDING_TOKEN_EXPIRED',
+          'The invitation step timed out, please verify again',
+        );
       }
       const invitationCode = text(b.invitation_code).toUpperCase();
       const invitation = sign.invitations.get(invitationCode);
@@ -235,13 +255,18 @@ export const authSignInRoutes: Route[] = [
         pending.attempts += 1;
         if (pending.attempts >= MAX_INVITATION_ATTEMPTS) {
           sign.pending.delete(token);
-          return registrationRefusal('PENDING_TOKEN_ATTEMPTS_EXHAUSTED', 'Too many wrong attempts, please verify again');
+          return registrationRefusal(
+            'PENDING_TOKEN_ATTEMPTS_EXHAUSTED',
+            'Too many wrong attempts, please verify again',
+          );
         }
         return registrationRefusal(code, message);
       };
       if (!invitation) return refuse('INVALID_INVITATION_CODE', 'Invalid invitation code');
-      if (invitation.status === 'revoked') return refuse('INVITATION_REVOKED', 'This invitation code has been revoked');
-      if (invitation.usesLeft <= 0) return refuse('INVITATION_EXHAUSTED', 'This invitation code has already been fully used');
+      if (invitation.status === 'revoked')
+        return refuse('INVITATION_REVOKED', 'This invitation code has been revoked');
+      if (invitation.usesLeft <= 0)
+        return refuse('INVITATION_EXHAUSTED', 'This invitation code has already been fully used');
       invitation.usesLeft -= 1;
       sign.pending.delete(token);
       const user =
@@ -259,7 +284,9 @@ export const authSignInRoutes: Route[] = [
       const password = typeof b.password === 'string' ? b.password : '';
       if (username === '' || password === '') throw new HttpError(400, 'username and password are required');
       const { state } = ctx.services;
-      const user = username.includes('@') ? userByEmail(state, username.toLowerCase()) : userByPhone(state, phoneOf(username));
+      const user = username.includes('@')
+        ? userByEmail(state, username.toLowerCase())
+        : userByPhone(state, phoneOf(username));
       const record = user ? signInState(ctx.services).passwords.get(user.id) : undefined;
       if (!user || !passwordMatches(record, password)) throw new HttpError(401, 'INVALID_CREDENTIALS');
       return json(200, signIn(ctx.services, user.id));
@@ -283,7 +310,12 @@ export const authSignInRoutes: Route[] = [
       const me = ctx.caller!.user;
       const owner = channel === 'sms' ? userByPhone(state, target) : userByEmail(state, target);
       if (owner && owner.id !== me.id) {
-        throw new HttpError(409, channel === 'sms' ? 'This phone number is linked to another account' : 'This email is linked to another account');
+        throw new HttpError(
+          409,
+          channel === 'sms'
+            ? 'This phone number is linked to another account'
+            : 'This email is linked to another account',
+        );
       }
       if (channel === 'sms') me.phone = target;
       else me.email = target;
@@ -302,7 +334,8 @@ export const authSignInRoutes: Route[] = [
       const me = ctx.caller!.user;
       const linked = method === 'phone' ? me.phone : method === 'email' ? me.email : me.wechat_bound;
       if (!linked) throw new HttpError(400, 'This login method is not linked');
-      if (methodsLeft(me, method) === 0) throw new HttpError(400, 'Link another login method before unlinking this one');
+      if (methodsLeft(me, method) === 0)
+        throw new HttpError(400, 'Link another login method before unlinking this one');
       if (method === 'phone') me.phone = null;
       else if (method === 'email') me.email = null;
       else me.wechat_bound = false;

@@ -17,7 +17,8 @@ const DEFAULT_CONFIG: AppConfigReply = {
   push_providers: { umeng_android: false, huawei_harmony: false },
 };
 
-const configSlot = (services: Services) => services.state.family('config', () => ({ current: DEFAULT_CONFIG }));
+const configSlot = (services: Services) =>
+  services.state.family('config', () => ({ current: DEFAULT_CONFIG }));
 
 const configOf = (services: Services) => configSlot(services).current;
 
@@ -28,7 +29,8 @@ function readConfig(body: unknown): AppConfigReply {
   const b = body as Record<string, unknown>;
   const key = (name: string) => {
     const value = b[name] ?? null;
-    if (value !== null && typeof value !== 'string') throw new HttpError(400, `${name} must be a string or null`);
+    if (value !== null && typeof value !== 'string')
+      throw new HttpError(400, `${name} must be a string or null`);
     return value as string | null;
   };
   const providers = (b.push_providers ?? {}) as Record<string, unknown>;

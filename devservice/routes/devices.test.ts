@@ -18,14 +18,18 @@ function fetch(input: string | Request, init: RequestInit = {}): Promise<Respons
     headers[key] = value;
   });
   return new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method ?? 'GET', headers, signal: init.signal ?? undefined }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const body = Buffer.concat(chunks).toString('utf8');
-        resolve(new Response(res.statusCode === 204 ? null : body, { status: res.statusCode ?? 0 }));
-      });
-    });
+    const req = request(
+      url,
+      { method: init.method ?? 'GET', headers, signal: init.signal ?? undefined },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          resolve(new Response(res.statusCode === 204 ? null : body, { status: res.statusCode ?? 0 }));
+        });
+      },
+    );
     req.on('error', reject);
     req.end(typeof init.body === 'string' ? init.body : undefined);
   });
@@ -61,12 +65,20 @@ async function appClients(service: DevService) {
 }
 
 const post = (service: DevService, path: string, body: unknown) =>
-  fetch(`${service.url}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  fetch(`${service.url}${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  });
 
 describe('devices and configuration over HTTP', () => {
   let service: DevService;
   beforeEach(async () => {
-    service = await startDevService({ port: 0, testMode: true, now: () => Date.parse('2026-05-01T08:00:00Z') });
+    service = await startDevService({
+      port: 0,
+      testMode: true,
+      now: () => Date.parse('2026-05-01T08:00:00Z'),
+    });
   });
   afterEach(() => service.close());
 
@@ -87,7 +99,10 @@ describe('devices and configuration over HTTP', () => {
       }),
     ]);
     await devices.clearUserDevicePushRegistration();
-    expect((await devices.listUserDevices())[0]).toMatchObject({ expo_push_token: null, push_token_status: 'none' });
+    expect((await devices.listUserDevices())[0]).toMatchObject({
+      expo_push_token: null,
+      push_token_status: 'none',
+    });
   });
 
   it('refuses the version with 426 while the test switch is on, and serves the configuration again after', async () => {
@@ -107,9 +122,17 @@ describe('devices and configuration over HTTP', () => {
     await expect(config()).rejects.toThrow('config fetch 426');
 
     await post(service, '/__test/upgrade-required', { enabled: false });
-    await post(service, '/__test/app-config', { amap_android_key: 'test-key', push_providers: { umeng_android: true } });
-    await expect(devices.upsertUserDevice({ appState: 'foreground' })).resolves.toMatchObject({ device_id: 'phone/1' });
-    await expect(config()).resolves.toMatchObject({ amap_android_key: 'test-key', push_providers: { umeng_android: true } });
+    await post(service, '/__test/app-config', {
+      amap_android_key: 'test-key',
+      push_providers: { umeng_android: true },
+    });
+    await expect(devices.upsertUserDevice({ appState: 'foreground' })).resolves.toMatchObject({
+      device_id: 'phone/1',
+    });
+    await expect(config()).resolves.toMatchObject({
+      amap_android_key: 'test-key',
+      push_providers: { umeng_android: true },
+    });
   });
 
   it('answers 401 without a token and 400 to a malformed record', async () => {
@@ -118,7 +141,12 @@ describe('devices and configuration over HTTP', () => {
     const response = await fetch(`${service.url}/api/v1/devices/d1`, {
       method: 'PUT',
       headers: { Authorization: `Bearer ${signIn.access_token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ platform: 'android', app_state: 'asleep', device_name: null, app_version: null }),
+      body: JSON.stringify({
+        platform: 'android',
+        app_state: 'asleep',
+        device_name: null,
+        app_version: null,
+      }),
     });
     expect(response.status).toBe(400);
   });

@@ -71,11 +71,13 @@ function readReport(body: unknown): ReportBody {
   }
   const b = body as Record<string, unknown>;
   const textOrNull = (key: string) => {
-    if (b[key] !== null && typeof b[key] !== 'string') throw new HttpError(400, `${key} must be a string or null`);
+    if (b[key] !== null && typeof b[key] !== 'string')
+      throw new HttpError(400, `${key} must be a string or null`);
   };
   textOrNull('device_name');
   textOrNull('app_version');
-  if (typeof b.platform !== 'string' || b.platform === '') throw new HttpError(400, 'platform must be a non-empty string');
+  if (typeof b.platform !== 'string' || b.platform === '')
+    throw new HttpError(400, 'platform must be a non-empty string');
   if (b.app_state !== 'foreground' && b.app_state !== 'background') {
     throw new HttpError(400, 'app_state must be "foreground" or "background"');
   }
@@ -133,10 +135,12 @@ const testRoutes: Route[] = [
     method: 'POST',
     path: '/__test/upgrade-required',
     handler: (ctx) => {
-      const body = ctx.json<{ enabled?: unknown; min_app_version?: unknown; message?: unknown } | undefined>() ?? {};
+      const body =
+        ctx.json<{ enabled?: unknown; min_app_version?: unknown; message?: unknown } | undefined>() ?? {};
       if (typeof body.enabled !== 'boolean') throw new HttpError(400, 'enabled must be a boolean');
       for (const key of ['min_app_version', 'message'] as const) {
-        if (body[key] !== undefined && typeof body[key] !== 'string') throw new HttpError(400, `${key} must be a string`);
+        if (body[key] !== undefined && typeof body[key] !== 'string')
+          throw new HttpError(400, `${key} must be a string`);
       }
       const family = familyOf(ctx.services);
       family.upgrade = {

@@ -12,5 +12,17 @@ import { userAccountRoutes } from './userAccount';
 import { wechatRoutes } from './wechat';
 
 export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
-  return [...healthRoutes, ...authRoutes, ...authSignInRoutes, ...(testMode ? authSignInTestRoutes : []), ...userRoutes, ...userAccountRoutes, ...streamRoutes({ testMode }), ...deviceRoutes({ testMode }), ...configRoutes({ testMode }), ...wechatRoutes({ testMode }), ...(testMode ? testingRoutes : [])];
+  return [
+    ...healthRoutes,
+    ...authRoutes,
+    ...authSignInRoutes,
+    ...(testMode ? authSignInTestRoutes : []),
+    ...userRoutes,
+    ...userAccountRoutes,
+    ...streamRoutes({ testMode }),
+    ...deviceRoutes({ testMode }),
+    ...configRoutes({ testMode }),
+    ...wechatRoutes({ testMode }),
+    ...(testMode ? testingRoutes : []),
+  ];
 }

@@ -3,7 +3,11 @@ import { request, type IncomingMessage } from 'node:http';
 import { startDevService, type DevService } from '../server';
 
 /** Resolves with the response head as soon as it arrives, then discards the stream. */
-function head(service: DevService, path: string, headers: Record<string, string> = {}): Promise<IncomingMessage> {
+function head(
+  service: DevService,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     const req = request(service.url + path, { headers }, (res) => {
       resolve(res);
@@ -16,10 +20,14 @@ function head(service: DevService, path: string, headers: Record<string, string>
 
 function post(service: DevService, path: string, body: unknown): Promise<number> {
   return new Promise((resolve, reject) => {
-    const req = request(service.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
-      res.resume();
-      resolve(res.statusCode ?? 0);
-    });
+    const req = request(
+      service.url + path,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
     req.on('error', reject);
     req.end(JSON.stringify(body));
   });
@@ -48,7 +56,9 @@ describe('stream endpoints', () => {
     '%s answers at once with an event stream a local page may read, given the token as "token"',
     async (path) => {
       const token = await accessToken(service);
-      const res = await head(service, `${path}?token=${encodeURIComponent(token)}`, { Origin: 'http://127.0.0.1:8081' });
+      const res = await head(service, `${path}?token=${encodeURIComponent(token)}`, {
+        Origin: 'http://127.0.0.1:8081',
+      });
       expect(res.statusCode).toBe(200);
       expect(res.headers).toMatchObject({
         'content-type': 'text/event-stream; charset=utf-8',

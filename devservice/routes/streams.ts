@@ -74,7 +74,8 @@ const testRoutes: Route[] = [
       const body = ctx.json<{ session_id?: unknown; user_id?: unknown; mode?: unknown } | undefined>() ?? {};
       const text = (value: unknown, name: string) => {
         if (value === undefined) return undefined;
-        if (typeof value !== 'string' || value === '') throw new HttpError(400, `${name} must be a non-empty string`);
+        if (typeof value !== 'string' || value === '')
+          throw new HttpError(400, `${name} must be a non-empty string`);
         return value;
       };
       const sessionId = text(body.session_id, 'session_id');

@@ -5,7 +5,9 @@ import { HttpError, json, type Route } from '../router';
 import type { UserRecord } from '../state';
 import { userReply } from './user';
 
-type NewUser = Partial<Pick<UserRecord, 'nickname' | 'avatar_url' | 'phone' | 'email' | 'wechat_bound' | 'credits'>>;
+type NewUser = Partial<
+  Pick<UserRecord, 'nickname' | 'avatar_url' | 'phone' | 'email' | 'wechat_bound' | 'credits'>
+>;
 type SessionRequest = { user?: 'seed' | NewUser; access_ttl_seconds?: number };
 
 function checkNewUser(value: unknown): NewUser {

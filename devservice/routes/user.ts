@@ -16,7 +16,12 @@ export function userReply(user: UserRecord) {
 }
 
 export const userRoutes: Route[] = [
-  { method: 'GET', path: '/api/v1/user/me', auth: true, handler: (ctx) => json(200, userReply(ctx.caller!.user)) },
+  {
+    method: 'GET',
+    path: '/api/v1/user/me',
+    auth: true,
+    handler: (ctx) => json(200, userReply(ctx.caller!.user)),
+  },
   {
     method: 'GET',
     path: '/api/v1/user/credits',

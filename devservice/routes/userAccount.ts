@@ -35,7 +35,9 @@ export function multipartFile(contentType: string | undefined, raw: Buffer, fiel
       if (name === field) {
         return {
           filename: /filename="([^"]*)"/i.exec(headers)?.[1] ?? '',
-          type: /content-type:\s*([^\r\n;]+)/i.exec(headers)?.[1]?.trim().toLowerCase() ?? 'application/octet-stream',
+          type:
+            /content-type:\s*([^\r\n;]+)/i.exec(headers)?.[1]?.trim().toLowerCase() ??
+            'application/octet-stream',
           bytes: Buffer.from(part.subarray(split + 4)),
         };
       }
@@ -49,7 +51,8 @@ function nicknameOf(ctx: Context): string {
   const body = ctx.json<{ nickname?: unknown } | undefined>();
   const nickname = typeof body?.nickname === 'string' ? body.nickname.trim() : '';
   if (nickname === '') throw new HttpError(400, 'Nickname cannot be empty');
-  if ([...nickname].length > MAX_NICKNAME_LENGTH) throw new HttpError(400, `Nickname must be at most ${MAX_NICKNAME_LENGTH} characters`);
+  if ([...nickname].length > MAX_NICKNAME_LENGTH)
+    throw new HttpError(400, `Nickname must be at most ${MAX_NICKNAME_LENGTH} characters`);
   return nickname;
 }
 

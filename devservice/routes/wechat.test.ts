@@ -45,25 +45,48 @@ describe('WeChat endpoints of the stand-in service', () => {
     const first = await post(service, '/api/v1/auth/wechat/native', { code: c });
     expect(first).toEqual({
       status: 200,
-      body: { pending_token: expect.any(String), target: 'Lin', method: 'wechat', expires_at: expect.any(String) },
+      body: {
+        pending_token: expect.any(String),
+        target: 'Lin',
+        method: 'wechat',
+        expires_at: expect.any(String),
+      },
     });
     expect(Number.isNaN(Date.parse(first.body.expires_at as string))).toBe(false);
     expect((await post(service, '/api/v1/auth/wechat/native', { code: c })).status).toBe(400);
   });
 
   it('binding needs a signed-in user, links the account, and later sign-ins with it give tokens for that user', async () => {
-    expect((await post(service, '/api/v1/auth/wechat/bind', { code: await code(service, { openid: 'wx-1' }) })).status).toBe(401);
+    expect(
+      (await post(service, '/api/v1/auth/wechat/bind', { code: await code(service, { openid: 'wx-1' }) }))
+        .status,
+    ).toBe(401);
 
     const token = await signedIn(service);
-    const bound = await post(service, '/api/v1/auth/wechat/bind', { code: await code(service, { openid: 'wx-1' }) }, token);
+    const bound = await post(
+      service,
+      '/api/v1/auth/wechat/bind',
+      { code: await code(service, { openid: 'wx-1' }) },
+      token,
+    );
     expect(bound).toEqual({ status: 200, body: { wechat_bound: true } });
 
-    const signIn = await post(service, '/api/v1/auth/wechat/native', { code: await code(service, { openid: 'wx-1' }) });
+    const signIn = await post(service, '/api/v1/auth/wechat/native', {
+      code: await code(service, { openid: 'wx-1' }),
+    });
     expect(signIn.status).toBe(200);
-    expect(signIn.body).toMatchObject({ access_token: expect.any(String), refresh_token: expect.any(String) });
+    expect(signIn.body).toMatchObject({
+      access_token: expect.any(String),
+      refresh_token: expect.any(String),
+    });
 
     const other = await signedIn(service, { nickname: 'Other' });
-    const taken = await post(service, '/api/v1/auth/wechat/bind', { code: await code(service, { openid: 'wx-1' }) }, other);
+    const taken = await post(
+      service,
+      '/api/v1/auth/wechat/bind',
+      { code: await code(service, { openid: 'wx-1' }) },
+      other,
+    );
     expect(taken.status).toBe(409);
   });
 
@@ -76,7 +99,10 @@ describe('WeChat endpoints of the stand-in service', () => {
 
   it('a test can set the exact reply of a code', async () => {
     const c = await code(service, { reply: { status: 200, body: { pending_token: 'p-1' } } });
-    expect(await post(service, '/api/v1/auth/wechat/native', { code: c })).toEqual({ status: 200, body: { pending_token: 'p-1' } });
+    expect(await post(service, '/api/v1/auth/wechat/native', { code: c })).toEqual({
+      status: 200,
+      body: { pending_token: 'p-1' },
+    });
   });
 
   it('codes cannot be registered outside test mode', async () => {

@@ -22,7 +22,11 @@ type WeChatFamily = {
 };
 
 function familyOf(services: Services): WeChatFamily {
-  return services.state.family<WeChatFamily>('wechat', () => ({ codes: new Map(), links: new Map(), pending: new Map() }));
+  return services.state.family<WeChatFamily>('wechat', () => ({
+    codes: new Map(),
+    links: new Map(),
+    pending: new Map(),
+  }));
 }
 
 const randomText = (bytes: number) => randomBytes(bytes).toString('base64url');
@@ -63,7 +67,10 @@ function linkAccount(services: Services, openid: string, userId: string): void {
  * The pending registration a token names, while it has not expired; the
  * registration's completion reads it to create the user and link the account.
  */
-export function wechatPendingRegistration(services: Services, pendingToken: string): WeChatPendingRegistration | null {
+export function wechatPendingRegistration(
+  services: Services,
+  pendingToken: string,
+): WeChatPendingRegistration | null {
   const { pending } = familyOf(services);
   const record = pending.get(pendingToken);
   if (!record) return null;
@@ -75,7 +82,11 @@ export function wechatPendingRegistration(services: Services, pendingToken: stri
 }
 
 /** Links the pending registration's WeChat account to the new user and ends the registration. */
-export function completeWeChatRegistration(services: Services, pendingToken: string, userId: string): boolean {
+export function completeWeChatRegistration(
+  services: Services,
+  pendingToken: string,
+  userId: string,
+): boolean {
   const record = wechatPendingRegistration(services, pendingToken);
   const user = services.state.users.get(userId);
   if (!record || !user) return false;
@@ -119,7 +130,8 @@ const liveRoutes: Route[] = [
       if (answer.kind === 'reply') return answer.reply;
       const caller = ctx.caller!.user;
       const current = linkedUser(ctx.services, answer.openid);
-      if (current && current.id !== caller.id) throw new HttpError(409, 'this WeChat account is linked to another user');
+      if (current && current.id !== caller.id)
+        throw new HttpError(409, 'this WeChat account is linked to another user');
       linkAccount(ctx.services, answer.openid, caller.id);
       caller.wechat_bound = true;
       return json(200, { wechat_bound: true });
@@ -139,7 +151,8 @@ type CodeRequest = {
 
 function optionalText(value: unknown, name: string): string | undefined {
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || value === '') throw new HttpError(400, `${name} must be a non-empty string`);
+  if (typeof value !== 'string' || value === '')
+    throw new HttpError(400, `${name} must be a non-empty string`);
   return value;
 }
 

@@ -6,7 +6,12 @@ it.each([
   ['the cancel button', 'Stay', false],
 ])('pressing %s answers %s', async (_case, press, expected) => {
   const alerts = createFakeAlerts();
-  const answer = askWithAlert(alerts, { title: 'Sure?', cancelLabel: 'Stay', confirmLabel: 'Log out', confirmStyle: 'destructive' });
+  const answer = askWithAlert(alerts, {
+    title: 'Sure?',
+    cancelLabel: 'Stay',
+    confirmLabel: 'Log out',
+    confirmStyle: 'destructive',
+  });
   alerts.press(press);
   await expect(answer).resolves.toBe(expected);
 });

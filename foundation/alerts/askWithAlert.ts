@@ -15,7 +15,11 @@ export function askWithAlert(alerts: Alerts, question: AlertQuestion): Promise<b
   return new Promise((resolve) => {
     alerts.alert(question.title, question.message, [
       { text: question.cancelLabel, style: 'cancel', onPress: () => resolve(false) },
-      { text: question.confirmLabel, style: question.confirmStyle ?? 'default', onPress: () => resolve(true) },
+      {
+        text: question.confirmLabel,
+        style: question.confirmStyle ?? 'default',
+        onPress: () => resolve(true),
+      },
     ]);
   });
 }

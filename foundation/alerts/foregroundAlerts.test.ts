@@ -1,5 +1,10 @@
 import { createFakeAlerts } from '../../platform/alerts/fakeAlerts';
-import { ApiError, AuthExpiredError, AuthNetworkError, AuthSessionChangedError } from '../../service/http/errors';
+import {
+  ApiError,
+  AuthExpiredError,
+  AuthNetworkError,
+  AuthSessionChangedError,
+} from '../../service/http/errors';
 import { createTranslate } from '../i18n';
 import { createForegroundAlerts, FOREGROUND_PROBE_TIMEOUT_MS, type ProbeFetch } from './foregroundAlerts';
 
@@ -16,7 +21,9 @@ function scriptedFetch(script: (number | 'network' | 'hang')[]) {
     const step = script[calls.length - 1] ?? 'network';
     if (step === 'network') return Promise.reject(new TypeError('Network request failed'));
     if (step === 'hang') {
-      return new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted'))));
+      return new Promise((_resolve, reject) =>
+        init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
     }
     return Promise.resolve({ status: step });
   };
@@ -75,7 +82,11 @@ describe('the reachability probe', () => {
 
   it('answers within its time-out even when the fetch ignores the abort', async () => {
     const alerts = createFakeAlerts();
-    const foreground = createForegroundAlerts({ alerts, fetch: () => new Promise(() => {}), healthUrl: () => HEALTH });
+    const foreground = createForegroundAlerts({
+      alerts,
+      fetch: () => new Promise(() => {}),
+      healthUrl: () => HEALTH,
+    });
     let answer: boolean | undefined;
     void foreground.isForegroundNetworkReachable(500).then((value) => (answer = value));
     await jest.advanceTimersByTimeAsync(1000);
@@ -132,20 +143,35 @@ describe('ensureForegroundNetwork', () => {
 
 describe('showForegroundActionErrorForError', () => {
   it.each([
-    ['a 403 with a permission message', new ApiError('forbidden', 403), 'Only the owner can do this.', {
-      title: 'No permission',
-      message: 'Only the owner can do this.',
-    }],
-    ['a 403 without one', new ApiError('forbidden', 403), undefined, {
-      title: 'No permission',
-      message: "You don't have permission to do this in this room.",
-    }],
+    [
+      'a 403 with a permission message',
+      new ApiError('forbidden', 403),
+      'Only the owner can do this.',
+      {
+        title: 'No permission',
+        message: 'Only the owner can do this.',
+      },
+    ],
+    [
+      'a 403 without one',
+      new ApiError('forbidden', 403),
+      undefined,
+      {
+        title: 'No permission',
+        message: "You don't have permission to do this in this room.",
+      },
+    ],
     ['any object with status 403', { status: 403 }, undefined, { title: 'No permission' }],
     ['a 500', new ApiError('boom', 500), 'ignored', { title: 'Save plan failed' }],
-    ['a thrown network failure', new TypeError('Network request failed'), undefined, {
-      title: 'Save plan failed',
-      message: 'This needs a network connection. Please check your connection and try again.',
-    }],
+    [
+      'a thrown network failure',
+      new TypeError('Network request failed'),
+      undefined,
+      {
+        title: 'Save plan failed',
+        message: 'This needs a network connection. Please check your connection and try again.',
+      },
+    ],
     ['no error at all', undefined, undefined, { title: 'Save plan failed' }],
   ])('%s', (_case, error, permissionMessage, alert) => {
     const { foreground, alerts } = setup();
@@ -165,7 +191,9 @@ describe('showForegroundActionErrorForError', () => {
 
   it('gives the network sentence for inline use', () => {
     const { foreground } = setup();
-    expect(foreground.foregroundActionErrorMessage(createTranslate('zh'))).toBe('需要联网完成，请检查网络后重试。');
+    expect(foreground.foregroundActionErrorMessage(createTranslate('zh'))).toBe(
+      '需要联网完成，请检查网络后重试。',
+    );
   });
 
   it('names the action in Chinese', () => {

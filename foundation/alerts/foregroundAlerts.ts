@@ -29,9 +29,18 @@ export interface ForegroundAlerts {
   showForegroundAlert(title: string, message: string): void;
   showForegroundActionError(t: TranslateFn, action: string): void;
   foregroundActionErrorMessage(t: TranslateFn): string;
-  showForegroundActionErrorForError(t: TranslateFn, action: string, error: unknown, permissionMessage?: string): void;
+  showForegroundActionErrorForError(
+    t: TranslateFn,
+    action: string,
+    error: unknown,
+    permissionMessage?: string,
+  ): void;
   isForegroundNetworkReachable(timeoutMs?: number): Promise<boolean>;
-  ensureForegroundNetwork(t: TranslateFn, action: string, options?: EnsureForegroundNetworkOptions): Promise<boolean>;
+  ensureForegroundNetwork(
+    t: TranslateFn,
+    action: string,
+    options?: EnsureForegroundNetworkOptions,
+  ): Promise<boolean>;
 }
 
 function statusOf(error: unknown): unknown {
@@ -86,7 +95,10 @@ export function createForegroundAlerts(deps: ForegroundAlertDeps): ForegroundAle
       // result, a failed token refresh by the screen's own retry.
       if (suppressesForegroundAlert(error)) return;
       if (statusOf(error) === 403) {
-        showForegroundAlert(t('roles.permission_denied_title'), permissionMessage || t('roles.permission_denied_body'));
+        showForegroundAlert(
+          t('roles.permission_denied_title'),
+          permissionMessage || t('roles.permission_denied_body'),
+        );
         return;
       }
       showForegroundActionError(t, action);

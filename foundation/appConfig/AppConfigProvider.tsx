@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { useAuth } from '../../service/auth/useAuth';
 import {
@@ -24,7 +32,13 @@ export interface AppConfigProviderDeps extends AppConfigControllerDeps {
 }
 
 /** The configuration provider over explicit dependencies; the app uses `AppConfigProvider`. */
-export function AppConfigProviderCore({ deps, children }: { deps: AppConfigProviderDeps; children?: ReactNode }) {
+export function AppConfigProviderCore({
+  deps,
+  children,
+}: {
+  deps: AppConfigProviderDeps;
+  children?: ReactNode;
+}) {
   const { isAuthenticated } = useAuth();
   const controllerRef = useRef<AppConfigController | null>(null);
   if (!controllerRef.current) controllerRef.current = createAppConfigController(deps);

@@ -27,21 +27,52 @@ const config = (key: string): AppConfig => normalizeAppConfig({ amap_android_key
 
 describe('normalizeAppConfig', () => {
   it.each([
-    ['keys that are texts', { amap_web_key: 'w', amap_ios_key: 'i', amap_android_key: 'a' }, { amap_web_key: 'w', amap_ios_key: 'i', amap_android_key: 'a' }],
-    ['a numeric key and a null key', { amap_web_key: 42, amap_android_key: null }, { amap_web_key: null, amap_android_key: null }],
-    ['flags as a non-empty text and as 0', { push_providers: { umeng_android: 'yes', huawei_harmony: 0 } }, { push_providers: { umeng_android: true, huawei_harmony: false } }],
-    ['flags as "" and null', { push_providers: { umeng_android: '', huawei_harmony: null } }, { push_providers: { umeng_android: false, huawei_harmony: false } }],
-    ['flags as 1 and true', { push_providers: { umeng_android: 1, huawei_harmony: true } }, { push_providers: { umeng_android: true, huawei_harmony: true } }],
-    ['no providers record', { push_providers: 'on' }, { push_providers: { umeng_android: false, huawei_harmony: false } }],
-    ['a reply that is not an object', null, { amap_web_key: null, push_providers: { umeng_android: false, huawei_harmony: false } }],
+    [
+      'keys that are texts',
+      { amap_web_key: 'w', amap_ios_key: 'i', amap_android_key: 'a' },
+      { amap_web_key: 'w', amap_ios_key: 'i', amap_android_key: 'a' },
+    ],
+    [
+      'a numeric key and a null key',
+      { amap_web_key: 42, amap_android_key: null },
+      { amap_web_key: null, amap_android_key: null },
+    ],
+    [
+      'flags as a non-empty text and as 0',
+      { push_providers: { umeng_android: 'yes', huawei_harmony: 0 } },
+      { push_providers: { umeng_android: true, huawei_harmony: false } },
+    ],
+    [
+      'flags as "" and null',
+      { push_providers: { umeng_android: '', huawei_harmony: null } },
+      { push_providers: { umeng_android: false, huawei_harmony: false } },
+    ],
+    [
+      'flags as 1 and true',
+      { push_providers: { umeng_android: 1, huawei_harmony: true } },
+      { push_providers: { umeng_android: true, huawei_harmony: true } },
+    ],
+    [
+      'no providers record',
+      { push_providers: 'on' },
+      { push_providers: { umeng_android: false, huawei_harmony: false } },
+    ],
+    [
+      'a reply that is not an object',
+      null,
+      { amap_web_key: null, push_providers: { umeng_android: false, huawei_harmony: false } },
+    ],
   ])('%s', (_case, raw, expected) => {
     expect(normalizeAppConfig(raw)).toMatchObject(expected);
   });
 
   it('drops other fields', () => {
-    expect(Object.keys(normalizeAppConfig({ secret: 1, amap_web_key: 'w' })).sort()).toEqual(
-      ['amap_android_key', 'amap_ios_key', 'amap_web_key', 'push_providers'],
-    );
+    expect(Object.keys(normalizeAppConfig({ secret: 1, amap_web_key: 'w' })).sort()).toEqual([
+      'amap_android_key',
+      'amap_ios_key',
+      'amap_web_key',
+      'push_providers',
+    ]);
   });
 });
 
@@ -52,7 +83,9 @@ describe('fetchAppConfig', () => {
   ])('version %s reads %s', (version, path) => expect(appConfigPath(version)).toBe(path));
 
   it('fails a reply outside 2xx with its status', async () => {
-    await expect(fetchAppConfig(async () => jsonResponse({}, 503), '1.0')).rejects.toThrow('config fetch 503');
+    await expect(fetchAppConfig(async () => jsonResponse({}, 503), '1.0')).rejects.toThrow(
+      'config fetch 503',
+    );
   });
 });
 
@@ -128,9 +161,18 @@ describe('app configuration reads', () => {
 describe('AppConfigProvider', () => {
   it('reads when the user signs in and gives the keys and flags; defaults outside the provider', async () => {
     const fetchConfig = jest.fn(async () =>
-      normalizeAppConfig({ amap_web_key: 'web', amap_android_key: 'android', push_providers: { umeng_android: true } }),
+      normalizeAppConfig({
+        amap_web_key: 'web',
+        amap_android_key: 'android',
+        push_providers: { umeng_android: true },
+      }),
     );
-    const deps: AppConfigProviderDeps = { fetchConfig, now: () => 0, warn: jest.fn(), onAppStateChange: () => () => undefined };
+    const deps: AppConfigProviderDeps = {
+      fetchConfig,
+      now: () => 0,
+      warn: jest.fn(),
+      onAppStateChange: () => () => undefined,
+    };
     let signedIn = false;
     const wrapper = ({ children }: { children: ReactNode }) => (
       <AuthContext.Provider value={{ isAuthenticated: signedIn } as AuthState}>

@@ -13,7 +13,10 @@ export interface AppConfig {
   push_providers: PushProviders;
 }
 
-export const DEFAULT_PUSH_PROVIDERS: PushProviders = Object.freeze({ umeng_android: false, huawei_harmony: false });
+export const DEFAULT_PUSH_PROVIDERS: PushProviders = Object.freeze({
+  umeng_android: false,
+  huawei_harmony: false,
+});
 
 export const DEFAULT_APP_CONFIG: AppConfig = Object.freeze({
   amap_web_key: null,
@@ -30,7 +33,9 @@ const flag = (value: unknown) =>
   value !== undefined && value !== false && value !== 0 && value !== '' && value !== null;
 
 function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 /** The reply of GET /api/v1/config as the app uses it; other fields are dropped. */
@@ -41,7 +46,10 @@ export function normalizeAppConfig(raw: unknown): AppConfig {
     amap_web_key: key(reply.amap_web_key),
     amap_ios_key: key(reply.amap_ios_key),
     amap_android_key: key(reply.amap_android_key),
-    push_providers: { umeng_android: flag(providers.umeng_android), huawei_harmony: flag(providers.huawei_harmony) },
+    push_providers: {
+      umeng_android: flag(providers.umeng_android),
+      huawei_harmony: flag(providers.huawei_harmony),
+    },
   };
 }
 

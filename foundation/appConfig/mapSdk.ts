@@ -13,7 +13,12 @@ export async function startMapSdk(
 ): Promise<void> {
   try {
     if ((await sdk.getPrivacyStatus()) !== 'ready') {
-      await sdk.setPrivacyConfig({ shown: true, contained: true, agreed: true, privacyVersion: AMAP_PRIVACY_VERSION });
+      await sdk.setPrivacyConfig({
+        shown: true,
+        contained: true,
+        agreed: true,
+        privacyVersion: AMAP_PRIVACY_VERSION,
+      });
     }
     await sdk.initialize(key ? key : undefined);
   } catch (error) {

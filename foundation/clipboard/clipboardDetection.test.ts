@@ -19,7 +19,13 @@ type Watch = Awaited<ReturnType<typeof setup>>;
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function setup(
-  options: { signedIn?: boolean; appState?: string; path?: string; version?: number; initialText?: string } = {},
+  options: {
+    signedIn?: boolean;
+    appState?: string;
+    path?: string;
+    version?: number;
+    initialText?: string;
+  } = {},
 ) {
   const clipboard = createFakeClipboard(options.initialText);
   const handled = createHandledTexts();
@@ -200,7 +206,10 @@ describe('the clipboard watch', () => {
     const watch = await setup();
     watch.clipboard.failNextRead(new Error('denied'));
     await watch.copy('https://a.example/1');
-    expect(watch.warn).toHaveBeenCalledWith(CLIPBOARD_DETECTION_FAILED, expect.objectContaining({ message: 'denied' }));
+    expect(watch.warn).toHaveBeenCalledWith(
+      CLIPBOARD_DETECTION_FAILED,
+      expect.objectContaining({ message: 'denied' }),
+    );
     await watch.copy('https://a.example/1');
     expect(watch.pending).toHaveLength(1);
   });
@@ -241,10 +250,30 @@ describe('the clipboard watch', () => {
 describe('pendingImportTitle', () => {
   it.each([
     ['only the link', 'https://example.com/x', 'https://example.com/x', 'example.com'],
-    ['the link not in standard form stays in the title', 'HTTPS://Example.com', 'https://example.com/', 'HTTPS://Example.com'],
-    ['share filler removed', '复制打开小红书，查看笔记 https://x.example/n/1 👉 链接', 'https://x.example/n/1', '小红书， 笔记'],
-    ['white space collapsed', '  京都\n\n  三日游\t https://x.example/ ', 'https://x.example/', '京都 三日游'],
-    ['arrows and the password word', '→→ 口令 超好吃的店 https://x.example/', 'https://x.example/', '超好吃的店'],
+    [
+      'the link not in standard form stays in the title',
+      'HTTPS://Example.com',
+      'https://example.com/',
+      'HTTPS://Example.com',
+    ],
+    [
+      'share filler removed',
+      '复制打开小红书，查看笔记 https://x.example/n/1 👉 链接',
+      'https://x.example/n/1',
+      '小红书， 笔记',
+    ],
+    [
+      'white space collapsed',
+      '  京都\n\n  三日游\t https://x.example/ ',
+      'https://x.example/',
+      '京都 三日游',
+    ],
+    [
+      'arrows and the password word',
+      '→→ 口令 超好吃的店 https://x.example/',
+      'https://x.example/',
+      '超好吃的店',
+    ],
   ])('%s', (_case, text, url, title) => {
     expect(pendingImportTitle(text, url)).toBe(title);
   });

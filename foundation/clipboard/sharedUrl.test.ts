@@ -14,8 +14,16 @@ describe('extractSharedHttpUrl', () => {
     ['a backtick', '`https://example.com/x`', 'https://example.com/x'],
     ['trailing full stops, commas and semicolons', 'see https://example.com/x.,;', 'https://example.com/x'],
     ['an unbalanced closing parenthesis', '(see https://example.com/x)', 'https://example.com/x'],
-    ['a balanced parenthesis of the address', 'https://en.example.org/wiki/Lyon_(city)', 'https://en.example.org/wiki/Lyon_(city)'],
-    ['a balanced one kept, the sentence one dropped', '(https://example.org/a_(b))', 'https://example.org/a_(b)'],
+    [
+      'a balanced parenthesis of the address',
+      'https://en.example.org/wiki/Lyon_(city)',
+      'https://en.example.org/wiki/Lyon_(city)',
+    ],
+    [
+      'a balanced one kept, the sentence one dropped',
+      '(https://example.org/a_(b))',
+      'https://example.org/a_(b)',
+    ],
     ['square brackets and braces', '[https://example.com/x] {https://b.com}', 'https://example.com/x'],
     ['a full stop inside brackets', '(see https://example.com/x.)', 'https://example.com/x'],
     ['a query and fragment', 'https://example.com/x?a=1&b=2#top', 'https://example.com/x?a=1&b=2#top'],
@@ -37,7 +45,9 @@ describe('extractSharedHttpUrl', () => {
   });
 
   it('skips a refused candidate and takes the next one', () => {
-    expect(extractSharedHttpUrl('https://me@a.example/x then https://b.example/y')).toBe('https://b.example/y');
+    expect(extractSharedHttpUrl('https://me@a.example/x then https://b.example/y')).toBe(
+      'https://b.example/y',
+    );
   });
 
   it('accepts an address of exactly 2,048 characters and no longer', () => {

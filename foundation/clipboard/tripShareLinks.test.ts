@@ -154,7 +154,12 @@ describe('buildTripShareCopy', () => {
       'en',
       { title: 'Next stop trip', description: 'Next stop · Open Tavio Zarud to join' },
     ],
-    ['the Chinese fallbacks', {}, 'zh', { title: '下一站行程', description: '下一站 · 打开塔沃旅行加入行程' }],
+    [
+      'the Chinese fallbacks',
+      {},
+      'zh',
+      { title: '下一站行程', description: '下一站 · 打开塔沃旅行加入行程' },
+    ],
   ])('%s', (_case, record, language, copy) => {
     expect(buildTripShareCopy(record, createTranslate(language), language)).toEqual(copy);
   });

@@ -125,7 +125,10 @@ function formatShareDate(text: string, language: string): string {
   const date = new Date(year, month - 1, day);
   date.setFullYear(year);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return text;
-  return new Intl.DateTimeFormat(language === 'zh' ? 'zh-CN' : 'en', { month: 'short', day: 'numeric' }).format(date);
+  return new Intl.DateTimeFormat(language === 'zh' ? 'zh-CN' : 'en', {
+    month: 'short',
+    day: 'numeric',
+  }).format(date);
 }
 
 /** The title and description of a shared trip's link card. */

@@ -21,7 +21,9 @@ jest.mock('expo-router', () => ({
 }));
 let mockAuth: { user: { id: string } | null; authSession: { version: number; isCurrent(): boolean } | null };
 jest.mock('../../service/auth/useAuth', () => ({ useAuth: () => mockAuth }));
-jest.mock('../settings/SettingsProvider', () => ({ useSettings: () => ({ t: require('../i18n').createTranslate('en') }) }));
+jest.mock('../settings/SettingsProvider', () => ({
+  useSettings: () => ({ t: require('../i18n').createTranslate('en') }),
+}));
 
 const clipboard: FakeClipboard = require('../../platform/clipboard').clipboard;
 const alerts: FakeAlerts = require('../../platform/alerts').alerts;

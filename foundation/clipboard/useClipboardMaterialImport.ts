@@ -48,7 +48,10 @@ export function useClipboardMaterialImport(): ClipboardMaterialImportState {
 
   // A pending import of an earlier authentication session is never shown again.
   const visible =
-    pending !== null && authSession !== null && authSession.isCurrent() && authSession.version === pending.version
+    pending !== null &&
+    authSession !== null &&
+    authSession.isCurrent() &&
+    authSession.version === pending.version
       ? pending
       : null;
   return {

@@ -54,7 +54,8 @@ function settle(promise: Promise<unknown>) {
   return outcome;
 }
 
-const deviceCalls = (calls: FakeFetchCall[]) => calls.filter((call) => new URL(call.url).pathname === DEVICE_PATH);
+const deviceCalls = (calls: FakeFetchCall[]) =>
+  calls.filter((call) => new URL(call.url).pathname === DEVICE_PATH);
 const bodyOf = (call: FakeFetchCall) => JSON.parse(String(call.body));
 
 describe('device service', () => {
@@ -63,7 +64,9 @@ describe('device service', () => {
 
   it('sends the record in field order, with token fields only as given', async () => {
     const { service, network } = setup();
-    const job = settle(service.upsertUserDevice({ appState: 'foreground', expoPushToken: 'ExpoTok', umengPushToken: null }));
+    const job = settle(
+      service.upsertUserDevice({ appState: 'foreground', expoPushToken: 'ExpoTok', umengPushToken: null }),
+    );
     await flushPromises();
     const [call] = deviceCalls(network.calls);
     expect(call.method).toBe('PUT');
@@ -135,7 +138,10 @@ describe('device service', () => {
     await store.setSession('token-2', 'refresh-2');
     call.respond(jsonResponse({ ok: true }));
     await flushPromises();
-    expect(job.error).toMatchObject({ name: 'AuthSessionChangedError', message: 'Authentication session changed' });
+    expect(job.error).toMatchObject({
+      name: 'AuthSessionChangedError',
+      message: 'Authentication session changed',
+    });
   });
 
   it('drops a queued upsert whose session was aborted; the sign-out clear waits for the report in flight', async () => {
@@ -235,7 +241,14 @@ describe('device service', () => {
       (call) => new URL(call.url).pathname === '/api/v1/devices',
       () =>
         jsonResponse([
-          { user_id: 'u1', device_id: 'd1', platform: 'ios', app_state: 'foreground', push_token_status: 'ok', extra: 1 },
+          {
+            user_id: 'u1',
+            device_id: 'd1',
+            platform: 'ios',
+            app_state: 'foreground',
+            push_token_status: 'ok',
+            extra: 1,
+          },
           'junk',
         ]),
     );
@@ -274,7 +287,12 @@ describe('device identity', () => {
     [false, 'android', 'android'],
     [false, 'web', 'android'],
   ])('harmony %s on %s reports platform %s', (isHarmony, os, platform) => {
-    const identity = createDeviceIdentity({ storage: createMapMirror(), device: createFakeDeviceInfo(), isHarmony, os });
+    const identity = createDeviceIdentity({
+      storage: createMapMirror(),
+      device: createFakeDeviceInfo(),
+      isHarmony,
+      os,
+    });
     expect(identity.getDevicePlatform()).toBe(platform);
   });
 });

@@ -4,7 +4,12 @@ import { ApiError, AuthSessionChangedError } from '../../service/http/errors';
 import type { AuthSession } from '../../service/auth/sessionState';
 import type { UpgradeRequiredInfo } from '../upgrade/types';
 import type { DeviceIdentity } from './deviceIdentity';
-import { buildDeviceRecord, normalizeListedDevice, type DeviceReportInput, type ListedDeviceRecord } from './deviceRecord';
+import {
+  buildDeviceRecord,
+  normalizeListedDevice,
+  type DeviceReportInput,
+  type ListedDeviceRecord,
+} from './deviceRecord';
 import { DEVICE_REGISTRATION_CANCELLED, DeviceUpgradeRequiredError } from './errors';
 
 export const DEVICE_JOB_TIMEOUT_MS = 10_000;
@@ -79,7 +84,11 @@ export function createDeviceService(deps: DeviceServiceDeps): DeviceService {
     return run;
   }
 
-  async function sendReport(input: DeviceReportInput, signal: AbortSignal, session?: AuthSession): Promise<unknown> {
+  async function sendReport(
+    input: DeviceReportInput,
+    signal: AbortSignal,
+    session?: AuthSession,
+  ): Promise<unknown> {
     const deviceId = identity.getOrCreateDeviceId();
     const record = buildDeviceRecord(input, {
       deviceName: identity.getDeviceName(),
@@ -88,7 +97,12 @@ export function createDeviceService(deps: DeviceServiceDeps): DeviceService {
     });
     const response = await deps.authFetch(
       `/api/v1/devices/${pathSegment(deviceId)}`,
-      { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(record), signal },
+      {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(record),
+        signal,
+      },
       session ? { session } : {},
     );
     if (response.status === 426) {
@@ -147,7 +161,9 @@ export function createDeviceService(deps: DeviceServiceDeps): DeviceService {
       if (!isSuccess(response.status)) throw await replyError(response, 'Device list failed');
       const body = await readJson(response);
       if (!Array.isArray(body)) return [];
-      return body.map(normalizeListedDevice).filter((record): record is ListedDeviceRecord => record !== null);
+      return body
+        .map(normalizeListedDevice)
+        .filter((record): record is ListedDeviceRecord => record !== null);
     },
   };
 }

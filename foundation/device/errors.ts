@@ -7,7 +7,8 @@ export class DeviceUpgradeRequiredError extends Error {
   readonly body: UpgradeRequiredInfo;
 
   constructor(body: UpgradeRequiredInfo) {
-    const message = typeof body.message === 'string' && body.message !== '' ? body.message : DEFAULT_UPGRADE_MESSAGE;
+    const message =
+      typeof body.message === 'string' && body.message !== '' ? body.message : DEFAULT_UPGRADE_MESSAGE;
     super(message);
     this.name = 'DeviceUpgradeRequiredError';
     this.body = body;

@@ -115,7 +115,9 @@ describe('device report run', () => {
     t.answerWith(() => Promise.reject(new Error('offline')));
     jest.advanceTimersByTime(DEVICE_REPORT_INTERVAL_MS);
     await flushPromises();
-    expect(t.warnings).toEqual([['[useUserDevice] device report failed', expect.objectContaining({ message: 'offline' })]]);
+    expect(t.warnings).toEqual([
+      ['[useUserDevice] device report failed', expect.objectContaining({ message: 'offline' })],
+    ]);
 
     const body = { code: 'too_old', message: 'x', min_app_version: '9.0.0', current_app_version: '1.0.0' };
     t.answerWith(() => Promise.reject(new DeviceUpgradeRequiredError(body)));
@@ -140,7 +142,14 @@ describe('device report run', () => {
   it('ignores answers that arrive after the session ended and stops listening', async () => {
     const t = setup({ answer: 'hold' });
     t.sessions.abortCurrent();
-    t.answers[0].reject(new DeviceUpgradeRequiredError({ code: 'x', message: 'x', min_app_version: '', current_app_version: null }));
+    t.answers[0].reject(
+      new DeviceUpgradeRequiredError({
+        code: 'x',
+        message: 'x',
+        min_app_version: '',
+        current_app_version: null,
+      }),
+    );
     await flushPromises();
     expect(t.upgrades).toHaveLength(0);
     expect(t.warnings).toHaveLength(0);

@@ -1,6 +1,11 @@
 import type { AuthSession } from '../../service/auth/sessionState';
 import type { UpgradeRequiredInfo } from '../upgrade/types';
-import { toDeviceAppState, type DeviceAppState, type DeviceReportInput, type DeviceTokenFields } from './deviceRecord';
+import {
+  toDeviceAppState,
+  type DeviceAppState,
+  type DeviceReportInput,
+  type DeviceTokenFields,
+} from './deviceRecord';
 import { isDeviceUpgradeRequiredError } from './errors';
 
 export const DEVICE_REPORT_INTERVAL_MS = 30_000;

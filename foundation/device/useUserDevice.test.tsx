@@ -4,7 +4,12 @@ import type { ReactNode } from 'react';
 import { AuthContext } from '../../service/auth/authContext';
 import { createAuthSessionState } from '../../service/auth/sessionState';
 import type { AuthState } from '../../service/auth/types';
-import { UpgradeRequiredOverlay, UpgradeRequiredProvider, useUpgradeRequired, type UpgradeRequiredValue } from '../upgrade';
+import {
+  UpgradeRequiredOverlay,
+  UpgradeRequiredProvider,
+  useUpgradeRequired,
+  type UpgradeRequiredValue,
+} from '../upgrade';
 import type { DeviceReportInput } from './deviceRecord';
 import { DeviceUpgradeRequiredError } from './errors';
 import { DEVICE_REPORT_INTERVAL_MS } from './reportRun';
@@ -87,7 +92,10 @@ describe('useUserDevice with the upgrade gate', () => {
     t.answerWith(() => Promise.resolve({}));
     view.rerender(<t.Root signedIn configRead />);
     await act(async () => undefined);
-    expect(t.reports).toEqual([{ appState: 'foreground' }, { appState: 'foreground', expoPushToken: 'expo', umengPushToken: null }]);
+    expect(t.reports).toEqual([
+      { appState: 'foreground' },
+      { appState: 'foreground', expoPushToken: 'expo', umengPushToken: null },
+    ]);
     expect(overlay()).toBeNull();
   });
 

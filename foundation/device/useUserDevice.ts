@@ -63,6 +63,14 @@ export function createUseUserDevice(deps: UserDeviceHookDeps): UseUserDevice {
         run.end();
         if (runRef.current === run) runRef.current = null;
       };
-    }, [isAuthenticated, authSession, umengAndroid, huaweiHarmony, configRead, setUpgradeRequired, clearUpgradeRequired]);
+    }, [
+      isAuthenticated,
+      authSession,
+      umengAndroid,
+      huaweiHarmony,
+      configRead,
+      setUpgradeRequired,
+      clearUpgradeRequired,
+    ]);
   };
 }

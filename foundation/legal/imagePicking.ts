@@ -1,13 +1,16 @@
 // Picking or taking photos with the permission handled in one place. Neither
 // operation shows anything: callers turn a refusal into their own message.
-import { imagePicker as systemPicker, type ImagePicker, type ImagePickerOptions, type PickedImage } from '../../platform/imagePicker';
+import {
+  imagePicker as systemPicker,
+  type ImagePicker,
+  type ImagePickerOptions,
+  type PickedImage,
+} from '../../platform/imagePicker';
 
 export type { PickedImage } from '../../platform/imagePicker';
 
 export type ImagePickResult =
-  | { status: 'permission-denied' }
-  | { status: 'canceled' }
-  | { status: 'picked'; assets: PickedImage[] };
+  { status: 'permission-denied' } | { status: 'canceled' } | { status: 'picked'; assets: PickedImage[] };
 
 /** The library picker's own options; the crop step runs only when asked for. */
 export type PickImagesOptions = ImagePickerOptions;
@@ -26,7 +29,9 @@ export function createImagePicking(picker: ImagePicker): ImagePicking {
   return {
     async pickImages(options = {}) {
       if (!(await picker.requestLibraryPermission())) return { status: 'permission-denied' };
-      return resultOf(await picker.launchLibrary({ ...options, allowsEditing: options.allowsEditing === true }));
+      return resultOf(
+        await picker.launchLibrary({ ...options, allowsEditing: options.allowsEditing === true }),
+      );
     },
     async captureImage() {
       if (!(await picker.requestCameraPermission())) return { status: 'permission-denied' };

@@ -16,7 +16,9 @@ describe('pickImages', () => {
   it('gives "permission-denied" without opening the picker', async () => {
     const { picker, picking } = setup();
     picker.setPermission('library', false);
-    await expect(picking.pickImages({ allowsMultipleSelection: true })).resolves.toEqual({ status: 'permission-denied' });
+    await expect(picking.pickImages({ allowsMultipleSelection: true })).resolves.toEqual({
+      status: 'permission-denied',
+    });
     expect(picker.launches).toEqual([]);
   });
 
@@ -62,7 +64,9 @@ describe('captureImage', () => {
     const photo = fakePickedImage({ exif: { DateTimeOriginal: '2026:03:05 10:00:00' } });
     picker.answer({ canceled: false, assets: [photo] });
     await expect(picking.captureImage()).resolves.toEqual({ status: 'picked', assets: [photo] });
-    expect(picker.launches).toEqual([{ source: 'camera', options: { quality: 1, exif: true, allowsEditing: false } }]);
+    expect(picker.launches).toEqual([
+      { source: 'camera', options: { quality: 1, exif: true, allowsEditing: false } },
+    ]);
   });
 });
 
@@ -76,7 +80,9 @@ describe('store and legal links', () => {
   ])('the store page of id %p', (id, url) => expect(appStoreUrlFor(id)).toBe(url));
 
   it('puts each legal page under the web site unless it has its own address', () => {
-    expect(legalLinksFrom({ siteUrl: 'https://www.example.cn/', termsUrl: 'https://legal.example.cn/tos' })).toEqual({
+    expect(
+      legalLinksFrom({ siteUrl: 'https://www.example.cn/', termsUrl: 'https://legal.example.cn/tos' }),
+    ).toEqual({
       privacy: 'https://www.example.cn/privacy',
       support: 'https://www.example.cn/support',
       terms: 'https://legal.example.cn/tos',

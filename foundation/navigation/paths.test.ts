@@ -1,9 +1,25 @@
-import { gateDecision, getAutoNavigationMode, hashToHref, hrefPathname, isPublicPath, isSafeRouteId, routeHash } from './paths';
+import {
+  gateDecision,
+  getAutoNavigationMode,
+  hashToHref,
+  hrefPathname,
+  isPublicPath,
+  isSafeRouteId,
+  routeHash,
+} from './paths';
 
 it.each([
-  ['/login', true], ['/login/phone', true], ['/login/password', true], ['/loginx', false],
-  ['/p/abc', true], ['/eval-replay', true], ['/eval-replayx', false],
-  ['/app/x/oauth', true], ['/app/x/oauth/', false], ['/', false], ['/session/s1/chat', false],
+  ['/login', true],
+  ['/login/phone', true],
+  ['/login/password', true],
+  ['/loginx', false],
+  ['/p/abc', true],
+  ['/eval-replay', true],
+  ['/eval-replayx', false],
+  ['/app/x/oauth', true],
+  ['/app/x/oauth/', false],
+  ['/', false],
+  ['/session/s1/chat', false],
 ])('%s is public: %s', (path, open) => expect(isPublicPath(path)).toBe(open));
 
 it.each([
@@ -20,12 +36,19 @@ it.each([
 );
 
 it.each([
-  ['/me/?x=1', '/me'], ['', '/'], ['login', '/login'], ['/', '/'],
+  ['/me/?x=1', '/me'],
+  ['', '/'],
+  ['login', '/login'],
+  ['/', '/'],
 ])('hrefPathname(%j) is %s', (href, path) => expect(hrefPathname(href)).toBe(path));
 
 it.each([
-  ['#/new', 'replace'], ['/new', 'replace'], ['new', 'replace'], ['', 'replace'],
-  ['#/login', 'replace'], ['/session/s1/chat', 'push'],
+  ['#/new', 'replace'],
+  ['/new', 'replace'],
+  ['new', 'replace'],
+  ['', 'replace'],
+  ['#/login', 'replace'],
+  ['/session/s1/chat', 'push'],
 ])('auto mode of %j is %s', (target, mode) => expect(getAutoNavigationMode(target)).toBe(mode));
 
 it('builds hash routes and hrefs', () => {
@@ -38,5 +61,10 @@ it('builds hash routes and hrefs', () => {
 });
 
 it.each([
-  ['abc', true], ['a.b', true], ['.', false], ['..', false], ['a/b', false], [undefined, false],
+  ['abc', true],
+  ['a.b', true],
+  ['.', false],
+  ['..', false],
+  ['a/b', false],
+  [undefined, false],
 ])('route id %j is safe: %s', (id, safe) => expect(isSafeRouteId(id)).toBe(safe));

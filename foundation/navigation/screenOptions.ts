@@ -58,7 +58,10 @@ export function rootScreenOptions(colors: Pick<ResolvedColors, 'bgPage'>): Route
     ['developer-devices', RIGHT],
     ['account-security', RIGHT],
     ['personality-retake', { presentation: 'transparentModal', animation: 'slide_from_bottom' }],
-    ['onboarding', { presentation: 'transparentModal', animation: 'slide_from_bottom', gestureEnabled: false }],
+    [
+      'onboarding',
+      { presentation: 'transparentModal', animation: 'slide_from_bottom', gestureEnabled: false },
+    ],
     ['welcome-reader', READER_SHEET_OPTIONS],
     ['welcome', { animation: 'none', headerShown: false, contentStyle: { backgroundColor: colors.bgPage } }],
     ['p/[token]', {}],
@@ -83,7 +86,11 @@ export function rootScreenOptions(colors: Pick<ResolvedColors, 'bgPage'>): Route
     ['session/[id]/tool/[toolCallId]', RIGHT],
     [
       'session/[id]/poi/[poiId]',
-      { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } },
+      {
+        presentation: 'transparentModal',
+        animation: 'none',
+        contentStyle: { backgroundColor: 'transparent' },
+      },
     ],
     ['session/[id]/transport/[bookingId]', RIGHT],
     ['session/[id]/invite', { presentation: 'modal', animation: 'slide_from_bottom' }],

@@ -54,7 +54,13 @@ describe('foreground rule', () => {
       jest.doMock('expo-router', () => ({ router: {} }));
       require('./index');
     });
-    expect(fake.foregroundDecision?.()).toEqual({ alert: false, banner: false, list: false, sound: false, badge: false });
+    expect(fake.foregroundDecision?.()).toEqual({
+      alert: false,
+      banner: false,
+      list: false,
+      sound: false,
+      badge: false,
+    });
     expect(FOREGROUND_PRESENTATION).toEqual(fake.foregroundDecision?.());
   });
 });

@@ -1,6 +1,14 @@
-import type { NotificationPermission, Notifications, PermissionRequest } from '../../platform/notifications/types';
+import type {
+  NotificationPermission,
+  Notifications,
+  PermissionRequest,
+} from '../../platform/notifications/types';
 
-export const PERMISSION_REQUEST: PermissionRequest = Object.freeze({ alert: true, badge: false, sound: true });
+export const PERMISSION_REQUEST: PermissionRequest = Object.freeze({
+  alert: true,
+  badge: false,
+  sound: true,
+});
 
 /** Answers whether notifications may be shown, asking the user when not yet allowed. */
 export type EnsurePermission = (isCurrent?: () => boolean) => Promise<boolean>;

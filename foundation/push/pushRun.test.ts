@@ -1,4 +1,7 @@
-import { createFakeNotifications, type FakeNotifications } from '../../platform/notifications/fakeNotifications';
+import {
+  createFakeNotifications,
+  type FakeNotifications,
+} from '../../platform/notifications/fakeNotifications';
 import { createFakeUmengPush, type FakeUmengPush } from '../../platform/vendorPush/fakeUmengPush';
 import { createAuthSessionState } from '../../service/auth/sessionState';
 import { createMapMirror, deferred, flushPromises } from '../../service/auth/testKit';
@@ -10,7 +13,12 @@ import { createStartPushNotifications, type PushRunOptions } from './pushRun';
 import { createStartUmengPush, parseUmengVendors } from './umengPush';
 
 const USER = 'user-1';
-const UPGRADE: UpgradeRequiredInfo = { code: 'too_old', message: 'old', min_app_version: '2.0.0', current_app_version: '1.0.0' };
+const UPGRADE: UpgradeRequiredInfo = {
+  code: 'too_old',
+  message: 'old',
+  min_app_version: '2.0.0',
+  current_app_version: '1.0.0',
+};
 
 function setup(
   options: Partial<Omit<PushRunOptions, 'onUpgradeRequired'>> = {},
@@ -52,7 +60,10 @@ function setup(
       packageName: '',
     }),
     openChat: (sessionId) => void opened.push(sessionId),
-    log: { warn: (message, detail) => void warnings.push([message, detail]), info: (message) => void infos.push(message) },
+    log: {
+      warn: (message, detail) => void warnings.push([message, detail]),
+      info: (message) => void infos.push(message),
+    },
   });
   const stop = start(session, USER, {
     registerToken: true,
@@ -121,13 +132,19 @@ describe('relay registration', () => {
   });
 
   it.each([
-    ['the permission is refused', (n: FakeNotifications) => {
-      n.permission = { granted: false, provisional: false };
-      n.answerToRequest = { granted: false, provisional: false };
-    }],
-    ['the build has no push project id', (n: FakeNotifications) => {
-      n.projectId = null;
-    }],
+    [
+      'the permission is refused',
+      (n: FakeNotifications) => {
+        n.permission = { granted: false, provisional: false };
+        n.answerToRequest = { granted: false, provisional: false };
+      },
+    ],
+    [
+      'the build has no push project id',
+      (n: FakeNotifications) => {
+        n.projectId = null;
+      },
+    ],
   ])('obtains no token when %s', async (_case, arrange) => {
     const t = setup();
     arrange(t.notifications);
@@ -161,7 +178,9 @@ describe('relay registration', () => {
     t.notifications.relayRequests[1].resolve('relay-2');
     await flushPromises();
     expect(t.gate).toHaveLength(1);
-    expect(t.warnings).toEqual([['[usePushNotifications] push-token device upsert failed', expect.any(Error)]]);
+    expect(t.warnings).toEqual([
+      ['[usePushNotifications] push-token device upsert failed', expect.any(Error)],
+    ]);
   });
 
   it('a run stopped while the relay answers stores, reports and logs nothing', async () => {
@@ -218,7 +237,12 @@ describe('Umeng channel', () => {
       },
     ]);
     expect(t.umeng.channels).toEqual([
-      expect.objectContaining({ id: 'tavio-replies', importance: 'high', enableVibration: true, setShowBadge: false }),
+      expect.objectContaining({
+        id: 'tavio-replies',
+        importance: 'high',
+        enableVibration: true,
+        setShowBadge: false,
+      }),
     ]);
     expect(t.umeng.calls.at(-1)).toBe('start');
 
@@ -236,8 +260,14 @@ describe('Umeng channel', () => {
     const t = setup({ useUmeng: true });
     await t.hydrated();
     t.umeng.emit('register', { deviceToken: 'um-1', custom: { recipientUserId: USER, sessionId: 's-1' } });
-    t.umeng.emit('remoteNotification', { clicked: false, custom: { recipientUserId: USER, sessionId: 's-2' } });
-    t.umeng.emit('remoteNotification', { clicked: true, custom: { recipientUserId: USER, sessionId: 's-3' } });
+    t.umeng.emit('remoteNotification', {
+      clicked: false,
+      custom: { recipientUserId: USER, sessionId: 's-2' },
+    });
+    t.umeng.emit('remoteNotification', {
+      clicked: true,
+      custom: { recipientUserId: USER, sessionId: 's-3' },
+    });
     expect(t.opened).toEqual(['s-1', 's-3']);
   });
 

@@ -24,7 +24,11 @@ export interface PushRunOptions {
   onUpgradeRequired(info: UpgradeRequiredInfo): void;
 }
 
-export type StartPushNotifications = (session: AuthSession, userId: string, options: PushRunOptions) => () => void;
+export type StartPushNotifications = (
+  session: AuthSession,
+  userId: string,
+  options: PushRunOptions,
+) => () => void;
 
 export interface PushLog {
   warn(message: string, detail?: unknown): void;
@@ -32,7 +36,10 @@ export interface PushLog {
 }
 
 export interface PushRunDeps {
-  notifications: Pick<Notifications, 'addTapListener' | 'addNativeTokenListener' | 'getRelayPushToken' | 'pushProjectId'>;
+  notifications: Pick<
+    Notifications,
+    'addTapListener' | 'addNativeTokenListener' | 'getRelayPushToken' | 'pushProjectId'
+  >;
   ensurePermission: EnsurePermission;
   onStorageHydrated(callback: () => void): () => void;
   storage: { setItem(key: string, value: string): void; removeItem(key: string): void };
@@ -152,7 +159,8 @@ export function createStartPushNotifications(deps: PushRunDeps): StartPushNotifi
         addCleanup(
           deps.startUmengPush({
             onRegister: (event) => {
-              if (isCurrent() && typeof event.deviceToken === 'string') void reportToken('umeng', event.deviceToken);
+              if (isCurrent() && typeof event.deviceToken === 'string')
+                void reportToken('umeng', event.deviceToken);
             },
             onNotificationClick: (event) => routeTap(event.custom),
           }),

@@ -15,5 +15,7 @@ export function routeNotificationTap(data: unknown, signedInUserId: string): Tap
   if (typeof recipient !== 'string') return { kind: 'dropped', reason: 'missing_recipient' };
   if (recipient !== signedInUserId) return { kind: 'dropped', reason: 'foreign_recipient' };
   const sessionId = payload?.sessionId;
-  return typeof sessionId === 'string' && sessionId !== '' ? { kind: 'open-chat', sessionId } : { kind: 'nothing' };
+  return typeof sessionId === 'string' && sessionId !== ''
+    ? { kind: 'open-chat', sessionId }
+    : { kind: 'nothing' };
 }

@@ -1,6 +1,11 @@
 // Starting the Umeng (U-Push) channel: its two event subscriptions, the SDK
 // options from the build settings, and the Android channel for replies.
-import type { UmengNotificationChannel, UmengPush, UmengRegisterEvent, UmengRemoteNotificationEvent } from '../../platform/vendorPush/types';
+import type {
+  UmengNotificationChannel,
+  UmengPush,
+  UmengRegisterEvent,
+  UmengRemoteNotificationEvent,
+} from '../../platform/vendorPush/types';
 
 export const DEFAULT_RESOURCE_PACKAGE = 'app.tavio.zazor';
 
@@ -26,7 +31,9 @@ export function parseUmengVendors(setting: string): UmengVendorSwitches {
       .map((name) => name.trim().toLowerCase())
       .filter(Boolean),
   );
-  return Object.fromEntries(UMENG_VENDORS.map((vendor) => [vendor, named.has(vendor)])) as UmengVendorSwitches;
+  return Object.fromEntries(
+    UMENG_VENDORS.map((vendor) => [vendor, named.has(vendor)]),
+  ) as UmengVendorSwitches;
 }
 
 export function umengInitOptions(vendors: UmengVendorSwitches, packageName: string): Record<string, unknown> {
@@ -64,7 +71,9 @@ export interface UmengStartDeps {
 }
 
 function hasSessionId(custom: unknown): boolean {
-  return typeof custom === 'object' && custom !== null && Boolean((custom as { sessionId?: unknown }).sessionId);
+  return (
+    typeof custom === 'object' && custom !== null && Boolean((custom as { sessionId?: unknown }).sessionId)
+  );
 }
 
 export function createStartUmengPush(deps: UmengStartDeps): StartUmengPush {
@@ -78,7 +87,8 @@ export function createStartUmengPush(deps: UmengStartDeps): StartUmengPush {
         umeng.addListener('register', (event) => {
           if (typeof event?.deviceToken === 'string' && event.deviceToken !== '') handlers.onRegister(event);
           // The app was opened from a notification before the SDK had registered.
-          if (hasSessionId(event?.custom)) handlers.onNotificationClick({ clicked: true, custom: event.custom });
+          if (hasSessionId(event?.custom))
+            handlers.onNotificationClick({ clicked: true, custom: event.custom });
         }),
       );
       subscriptions.push(

@@ -23,7 +23,15 @@ function setup({ umengBuild = false, physical = true } = {}) {
       };
     },
   });
-  function Host({ signedIn, umengAndroid, configRead }: { signedIn: boolean; umengAndroid: boolean; configRead: boolean }) {
+  function Host({
+    signedIn,
+    umengAndroid,
+    configRead,
+  }: {
+    signedIn: boolean;
+    umengAndroid: boolean;
+    configRead: boolean;
+  }) {
     usePushNotifications(signedIn, umengAndroid, false, configRead);
     return null;
   }
@@ -41,7 +49,8 @@ function setup({ umengBuild = false, physical = true } = {}) {
       </AuthContext.Provider>
     );
   }
-  const summary = () => runs.map((run) => ({ ...run.options, onUpgradeRequired: undefined, stopped: run.stopped }));
+  const summary = () =>
+    runs.map((run) => ({ ...run.options, onUpgradeRequired: undefined, stopped: run.stopped }));
   return { Root, runs, summary };
 }
 
@@ -58,7 +67,11 @@ describe('usePushNotifications', () => {
   });
 
   it.each([
-    ['a build without Umeng uses the relay at once', { umengBuild: false }, { registerToken: true, useUmeng: false }],
+    [
+      'a build without Umeng uses the relay at once',
+      { umengBuild: false },
+      { registerToken: true, useUmeng: false },
+    ],
     ['an emulator registers no token', { physical: false }, { registerToken: false, useUmeng: false }],
   ])('%s', (_case, build, expected) => {
     const t = setup(build);

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { createFakeKeyValueStore, type FakeKeyValueStore } from '../../platform/keyValueStore/fakeKeyValueStore';
+import {
+  createFakeKeyValueStore,
+  type FakeKeyValueStore,
+} from '../../platform/keyValueStore/fakeKeyValueStore';
 import { createFakeSecureStore } from '../../platform/secureStore/fakeSecureStore';
 import { createStorageMirror, type StorageMirror } from '../storage';
 import { parseStoredSettings, serializeSettings, DEFAULT_SETTINGS } from './appSettings';
@@ -53,8 +56,16 @@ describe('parseStoredSettings', () => {
   it.each([
     ['nothing stored', null, { language: 'zh', colorPalette: 'warm' }],
     ['not JSON', '{oops', { language: 'zh', colorPalette: 'warm' }],
-    ['no version loses its language', '{"language":"en","colorPalette":"mist"}', { language: 'zh', colorPalette: 'mist' }],
-    ['bad palette', '{"settingsVersion":1,"language":"en","colorPalette":"neon"}', { language: 'en', colorPalette: 'warm' }],
+    [
+      'no version loses its language',
+      '{"language":"en","colorPalette":"mist"}',
+      { language: 'zh', colorPalette: 'mist' },
+    ],
+    [
+      'bad palette',
+      '{"settingsVersion":1,"language":"en","colorPalette":"neon"}',
+      { language: 'en', colorPalette: 'warm' },
+    ],
     ['bad language', '{"settingsVersion":1,"language":"fr"}', { language: 'zh', colorPalette: 'warm' }],
     ['higher version', '{"settingsVersion":7,"language":"en"}', { language: 'en', settingsVersion: 1 }],
   ])('%s', (_case, raw, expected) => {
@@ -81,7 +92,10 @@ describe('SettingsProvider', () => {
     await act(() => mockMirror.hydrateStorage());
     await flush();
     expect(screen.getByTestId('probe')).toHaveTextContent('en|paper|Back');
-    expect(JSON.parse(mockMirror.storage.getItem('tavio-trips:settings')!)).toMatchObject({ language: 'en', extra: 'x' });
+    expect(JSON.parse(mockMirror.storage.getItem('tavio-trips:settings')!)).toMatchObject({
+      language: 'en',
+      extra: 'x',
+    });
   });
 
   it('a change made before hydration wins over the stored record', async () => {
@@ -96,7 +110,10 @@ describe('SettingsProvider', () => {
     await act(() => mockMirror.hydrateStorage());
     await flush();
     expect(screen.getByTestId('probe')).toHaveTextContent('zh|mist|返回');
-    expect(JSON.parse(kv.data.get('tavio-trips:settings')!)).toMatchObject({ language: 'zh', colorPalette: 'mist' });
+    expect(JSON.parse(kv.data.get('tavio-trips:settings')!)).toMatchObject({
+      language: 'zh',
+      colorPalette: 'mist',
+    });
   });
 
   it('a failed hydration never writes defaults over the stored record', async () => {

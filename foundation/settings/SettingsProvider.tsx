@@ -1,10 +1,25 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { setClientLogEnabled } from '../clientLog';
 import { createTranslate, getRuntimeLanguage, setRuntimeLanguage, type TranslateFn } from '../i18n';
 import { didStorageHydrationFail, isStorageHydrated, onStorageHydrated, storage } from '../storage';
 import { themeVars, type ThemeVars } from '../theme';
 import { PaletteProvider } from '../theme/PaletteContext';
-import { parseStoredSettings, serializeSettings, SETTINGS_STORAGE_KEY, type AppSettings, type ColorPalette } from './appSettings';
+import {
+  parseStoredSettings,
+  serializeSettings,
+  SETTINGS_STORAGE_KEY,
+  type AppSettings,
+  type ColorPalette,
+} from './appSettings';
 
 /** Carries the palette's theme variables to the subtree it is applied to (see ThemeScope). */
 export type ThemeStyle = { palette: ColorPalette; vars: ThemeVars };
@@ -76,7 +91,10 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     setClientLogEnabled(clientLogEnabled);
   }, [clientLogEnabled]);
 
-  const value = useMemo(() => ({ settings, updateSettings, t, themeStyle }), [settings, updateSettings, t, themeStyle]);
+  const value = useMemo(
+    () => ({ settings, updateSettings, t, themeStyle }),
+    [settings, updateSettings, t, themeStyle],
+  );
   return (
     <SettingsContext.Provider value={value}>
       <PaletteProvider value={palette}>{children}</PaletteProvider>

@@ -12,8 +12,14 @@ describe('hslAlpha', () => {
     ['shade hsl(1 2% 3%) then hsl(4 5% 6%)', 0.2, 'hsla(1, 2%, 3%, 0.2)'],
   ])('%s at %p gives %s', (color, alpha, expected) => expect(hslAlpha(color, alpha)).toBe(expected));
 
-  it.each(['#fff', 'transparent', 'hsl(28, 36%, 96%)', 'hsla(28 36% 96% / 0.5)', 'hsla(28, 36%, 96%, 0.5)', 'red', 'hsl(28 36 96)', ''])(
-    '%p comes back unchanged',
-    (color) => expect(hslAlpha(color, 0.5)).toBe(color),
-  );
+  it.each([
+    '#fff',
+    'transparent',
+    'hsl(28, 36%, 96%)',
+    'hsla(28 36% 96% / 0.5)',
+    'hsla(28, 36%, 96%, 0.5)',
+    'red',
+    'hsl(28 36 96)',
+    '',
+  ])('%p comes back unchanged', (color) => expect(hslAlpha(color, 0.5)).toBe(color));
 });

@@ -241,4 +241,3 @@ export function themeVars(palette: string = DEFAULT_PALETTE): ThemeVars {
   const vars = PALETTES.get(palette);
   return vars ? { ...vars } : {};
 }
-

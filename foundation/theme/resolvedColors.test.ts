@@ -19,16 +19,20 @@ describe('resolveColors', () => {
     ['mist', 'slateDeep', 'hsl(200 18% 31%)'],
   ] as const)('%s %s is %s', (palette, name, color) => expect(resolveColors(palette)[name]).toBe(color));
 
-  it.each(['warm', 'paper', 'mist'] as const)('fills all 120 names with plain hsl() colours in %s', (palette) => {
-    const colors = resolveColors(palette);
-    expect(Object.keys(colors)).toEqual(Object.keys(RESOLVED_COLOR_VARS));
-    expect(Object.keys(colors)).toHaveLength(120);
-    for (const color of Object.values(colors)) expect(color).toMatch(/^hsl\([0-9.]+ [0-9.]+% [0-9.]+%\)$/);
-    expect(colors.matcha).toBe(colors.matchaDeep);
-    expect(colors.matchaSoft).toBe(colors.matchaLine);
-    for (const same of [colors.brand, colors.avA, colors.colorPrimaryLight]) expect(same).toBe(colors.amber);
-    for (const same of [colors.textPrimary, colors.fgText, colors.avMe]) expect(same).toBe(colors.ink900);
-  });
+  it.each(['warm', 'paper', 'mist'] as const)(
+    'fills all 120 names with plain hsl() colours in %s',
+    (palette) => {
+      const colors = resolveColors(palette);
+      expect(Object.keys(colors)).toEqual(Object.keys(RESOLVED_COLOR_VARS));
+      expect(Object.keys(colors)).toHaveLength(120);
+      for (const color of Object.values(colors)) expect(color).toMatch(/^hsl\([0-9.]+ [0-9.]+% [0-9.]+%\)$/);
+      expect(colors.matcha).toBe(colors.matchaDeep);
+      expect(colors.matchaSoft).toBe(colors.matchaLine);
+      for (const same of [colors.brand, colors.avA, colors.colorPrimaryLight])
+        expect(same).toBe(colors.amber);
+      for (const same of [colors.textPrimary, colors.fgText, colors.avMe]) expect(same).toBe(colors.ink900);
+    },
+  );
 
   it.each([
     ['warm', false],

@@ -143,7 +143,9 @@ function buildResolvedColors(palette: ColorPalette): ResolvedColors {
 
 // One shared record per palette, built at load: list rows compare it (and its
 // strings) by identity to skip restyling, so it is never rebuilt per caller.
-const RECORDS = new Map<string, ResolvedColors>(COLOR_PALETTES.map((name) => [name, buildResolvedColors(name)]));
+const RECORDS = new Map<string, ResolvedColors>(
+  COLOR_PALETTES.map((name) => [name, buildResolvedColors(name)]),
+);
 const DEFAULT_RECORD = RECORDS.get(DEFAULT_PALETTE) as ResolvedColors;
 
 /**

@@ -64,7 +64,9 @@ export function themeColorsFromVars(vars: ThemeVars): ThemeColors {
   return Object.freeze(colors);
 }
 
-const cache = new Map<string, ThemeColors>(COLOR_PALETTES.map((name) => [name, themeColorsFromVars(themeVars(name))]));
+const cache = new Map<string, ThemeColors>(
+  COLOR_PALETTES.map((name) => [name, themeColorsFromVars(themeVars(name))]),
+);
 // Every name outside the palettes has the same empty map, hence one shared record.
 const UNKNOWN = themeColorsFromVars({});
 

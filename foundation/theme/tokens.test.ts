@@ -2,9 +2,11 @@ import { radius, space, typography, weight } from './tokens';
 
 describe('scale tokens', () => {
   it('has only the listed spacing steps, four points per unit', () => {
-    expect(Object.keys(space).map(Number).sort((a, b) => a - b)).toEqual([
-      0, 0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5, 6, 8,
-    ]);
+    expect(
+      Object.keys(space)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual([0, 0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5, 6, 8]);
     for (const [unit, points] of Object.entries(space)) expect(points).toBe(Number(unit) * 4);
     expect((space as Record<number, number>)[7]).toBeUndefined();
   });

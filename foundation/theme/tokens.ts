@@ -48,7 +48,11 @@ export interface TextStyleToken {
   readonly fontWeight: (typeof weight)[WeightKey];
 }
 
-function textStyle(fontSize: number, lineHeight: number, fontWeight: TextStyleToken['fontWeight']): TextStyleToken {
+function textStyle(
+  fontSize: number,
+  lineHeight: number,
+  fontWeight: TextStyleToken['fontWeight'],
+): TextStyleToken {
   return Object.freeze({ fontSize, lineHeight, fontWeight });
 }
 

@@ -13,7 +13,8 @@ describe('useResolvedColors', () => {
 
   it('follows the provided palette and keeps its record between renders', () => {
     let palette: ColorPalette = 'warm';
-    const wrapper = ({ children }: { children: ReactNode }) => createElement(PaletteProvider, { value: palette }, children);
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(PaletteProvider, { value: palette }, children);
     const { result, rerender } = renderHook(() => useResolvedColors(), { wrapper });
     const warm = result.current;
 

@@ -2,8 +2,10 @@ import en from './en.json';
 import zh from './zh.json';
 
 const PLURAL_EN_ONLY = [
-  'ask.dateRange.days_one', 'ask.dateRange.days_other',
-  'ask.dateRange.compactDays_one', 'ask.dateRange.compactDays_other',
+  'ask.dateRange.days_one',
+  'ask.dateRange.days_other',
+  'ask.dateRange.compactDays_one',
+  'ask.dateRange.compactDays_other',
 ];
 const PLURAL_ZH_ONLY = ['ask.dateRange.days', 'ask.dateRange.compactDays'];
 
@@ -12,8 +14,12 @@ const placeholders = (text: string) => [...new Set(text.match(/\{[^{}]*\}/g) ?? 
 
 describe('translation tables', () => {
   it('hold the same keys apart from the one plural family', () => {
-    const enOnly = Object.keys(en).filter((key) => !(key in zh)).sort();
-    const zhOnly = Object.keys(zh).filter((key) => !(key in en)).sort();
+    const enOnly = Object.keys(en)
+      .filter((key) => !(key in zh))
+      .sort();
+    const zhOnly = Object.keys(zh)
+      .filter((key) => !(key in en))
+      .sort();
     expect(enOnly).toEqual([...PLURAL_EN_ONLY].sort());
     expect(zhOnly).toEqual([...PLURAL_ZH_ONLY].sort());
   });
@@ -21,23 +27,32 @@ describe('translation tables', () => {
   it('have the catalogue sizes', () => {
     const all = new Set([...Object.keys(en), ...Object.keys(zh)]);
     const namespaces = new Set([...all].map((key) => key.split('.')[0]));
-    expect([Object.keys(en).length, Object.keys(zh).length, all.size, namespaces.size]).toEqual([3314, 3312, 3316, 88]);
+    expect([Object.keys(en).length, Object.keys(zh).length, all.size, namespaces.size]).toEqual([
+      3314, 3312, 3316, 88,
+    ]);
   });
 
   it('give every shared key the same placeholders in both languages', () => {
     const mismatched = Object.keys(en)
       .filter((key) => key in zh)
-      .filter((key) => placeholders((en as Record<string, string>)[key]).join() !== placeholders((zh as Record<string, string>)[key]).join());
+      .filter(
+        (key) =>
+          placeholders((en as Record<string, string>)[key]).join() !==
+          placeholders((zh as Record<string, string>)[key]).join(),
+      );
     expect(mismatched).toEqual([]);
   });
 
-  it.each(['en', 'zh'])('%s has no empty text, no text equal to its key and no colon in a key', (language) => {
-    const table = tables[language];
-    const bad = Object.entries(table).filter(
-      ([key, text]) => typeof text !== 'string' || text.trim() === '' || text === key || key.includes(':'),
-    );
-    expect(bad).toEqual([]);
-  });
+  it.each(['en', 'zh'])(
+    '%s has no empty text, no text equal to its key and no colon in a key',
+    (language) => {
+      const table = tables[language];
+      const bad = Object.entries(table).filter(
+        ([key, text]) => typeof text !== 'string' || text.trim() === '' || text === key || key.includes(':'),
+      );
+      expect(bad).toEqual([]);
+    },
+  );
 
   it('writes placeholders without blanks inside the braces', () => {
     const spaced = Object.values(tables)

@@ -36,7 +36,12 @@ describe('UpgradeRequiredOverlay', () => {
   });
 
   it('covers the window with the notice and never shows the service message', () => {
-    show({ code: 'too_old', message: 'SERVICE SENTENCE', min_app_version: '2.0.0', current_app_version: '1.0.0' });
+    show({
+      code: 'too_old',
+      message: 'SERVICE SENTENCE',
+      min_app_version: '2.0.0',
+      current_app_version: '1.0.0',
+    });
     const layer = screen.getByTestId('upgrade-required-overlay');
     expect(StyleSheet.flatten(layer.props.style)).toMatchObject({
       position: 'absolute',
@@ -51,9 +56,19 @@ describe('UpgradeRequiredOverlay', () => {
   });
 
   it.each([
-    ['the app-made record of an unreadable body', { code: 'app_version_unsupported', message: 'm', min_app_version: '', current_app_version: '1.2.3' }, '', 'Current version: 1.2.3'],
+    [
+      'the app-made record of an unreadable body',
+      { code: 'app_version_unsupported', message: 'm', min_app_version: '', current_app_version: '1.2.3' },
+      '',
+      'Current version: 1.2.3',
+    ],
     ['a body without a current version', { code: 'c', message: 'm', min_app_version: '3.0' }, '3.0', null],
-    ['an empty current version', { code: 'c', message: 'm', min_app_version: '3.0', current_app_version: '' }, '3.0', null],
+    [
+      'an empty current version',
+      { code: 'c', message: 'm', min_app_version: '3.0', current_app_version: '' },
+      '3.0',
+      null,
+    ],
   ])('with %s', (_case, info, minVersion, caption) => {
     show(info);
     screen.getByText(UPDATE_SENTENCE(minVersion));
@@ -76,7 +91,9 @@ describe('UpgradeRequiredProvider', () => {
   it('keeps its two functions for its whole life and fails outside the provider', () => {
     const { result } = renderHook(() => useUpgradeRequired(), { wrapper: UpgradeRequiredProvider });
     const { setUpgradeRequired, clearUpgradeRequired } = result.current;
-    act(() => setUpgradeRequired({ code: 'c', message: 'm', min_app_version: '', current_app_version: null }));
+    act(() =>
+      setUpgradeRequired({ code: 'c', message: 'm', min_app_version: '', current_app_version: null }),
+    );
     expect(result.current.upgrade).not.toBeNull();
     expect(result.current.setUpgradeRequired).toBe(setUpgradeRequired);
     expect(result.current.clearUpgradeRequired).toBe(clearUpgradeRequired);

@@ -13,7 +13,10 @@ function setup({ appId = 'wx-app', sdk = createFakeWeChatSdk() as FakeWeChatSdk 
     sdk,
     appId,
     universalLink: 'https://app.example/wx/',
-    pending: createPendingWeChatAuths({ now: () => now, makeNonce: () => `nonce${String(++nonces).padStart(6, '0')}` }),
+    pending: createPendingWeChatAuths({
+      now: () => now,
+      makeNonce: () => `nonce${String(++nonces).padStart(6, '0')}`,
+    }),
     emit: (result) => void emitted.push(result),
     shareThumbnail: async () => 'file:///cache/avatar.png',
   });
@@ -28,7 +31,8 @@ async function started(t: ReturnType<typeof setup>, state?: 'tavio_login' | 'tav
   return { auth, request: t.sdk.authRequests.at(-1)! };
 }
 
-const link = (code: string, state: string) => `vivevevedu://app/wx/oauth?code=${code}&state=${encodeURIComponent(state)}`;
+const link = (code: string, state: string) =>
+  `vivevevedu://app/wx/oauth?code=${code}&state=${encodeURIComponent(state)}`;
 
 describe('availability and registration', () => {
   it('without an app id nothing touches the SDK and authorisation is unavailable', async () => {
@@ -37,14 +41,19 @@ describe('availability and registration', () => {
     await expect(t.bridge.registerWeChat()).resolves.toBe(false);
     await expect(t.bridge.isWeChatInstalled()).resolves.toBe(false);
     await expect(t.bridge.startWeChatAuth()).rejects.toEqual(new WeChatError('UNAVAILABLE'));
-    await expect(t.bridge.shareTripWebpage({ url: 'https://x', title: 't', description: 'd' })).resolves.toBe(false);
+    await expect(t.bridge.shareTripWebpage({ url: 'https://x', title: 't', description: 'd' })).resolves.toBe(
+      false,
+    );
     expect(t.sdk.calls).toEqual([]);
   });
 
   it('without the SDK authorisation fails with UNAVAILABLE', async () => {
     const t = setup({ sdk: null });
     expect(t.bridge.isWeChatAvailable()).toBe(false);
-    await expect(t.bridge.startWeChatAuth()).rejects.toMatchObject({ name: 'WeChatError', message: 'UNAVAILABLE' });
+    await expect(t.bridge.startWeChatAuth()).rejects.toMatchObject({
+      name: 'WeChatError',
+      message: 'UNAVAILABLE',
+    });
   });
 
   it('registers once for the process, concurrent callers sharing the answer; a failure is never retried', async () => {
@@ -52,7 +61,12 @@ describe('availability and registration', () => {
     t.sdk.registerAnswer = new Error('no');
     const answers = await Promise.all([t.bridge.registerWeChat(), t.bridge.registerWeChat()]);
     t.sdk.registerAnswer = true;
-    expect([...answers, await t.bridge.registerWeChat(), await t.bridge.isWeChatInstalled()]).toEqual([false, false, false, false]);
+    expect([...answers, await t.bridge.registerWeChat(), await t.bridge.isWeChatInstalled()]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(t.sdk.registrations).toEqual([{ appId: 'wx-app', universalLink: 'https://app.example/wx/' }]);
     await expect(t.bridge.startWeChatAuth()).rejects.toEqual(new WeChatError('UNAVAILABLE'));
   });
@@ -69,7 +83,11 @@ describe('startWeChatAuth', () => {
   });
 
   it.each([
-    ['an answer for the other state', 'FAILED', (state: string) => ({ answer: { code: 'c1', state: state.replace('tavio_login', 'tavio_bind') } })],
+    [
+      'an answer for the other state',
+      'FAILED',
+      (state: string) => ({ answer: { code: 'c1', state: state.replace('tavio_login', 'tavio_bind') } }),
+    ],
     ['an answer without a code', 'FAILED', (state: string) => ({ answer: { code: '', state } })],
     ['an answer with the bare state', 'FAILED', () => ({ answer: { code: 'c1', state: 'tavio_login' } })],
     ['the user backing out', 'CANCELLED', () => ({ errCode: -2 })],
@@ -102,7 +120,10 @@ describe('results that arrive by link', () => {
     expect(t.bridge.acceptWeChatCallbackLink(link('c1', 'tavio_login'))).toBeNull();
     expect(t.bridge.acceptWeChatCallbackLink(link('c1', 'tavio_login:forgednonce'))).toBeNull();
     expect(t.bridge.acceptWeChatCallbackLink(link('c1', request.state.replace('login', 'bind')))).toBeNull();
-    expect(t.bridge.acceptWeChatCallbackLink(link('c1', request.state))).toEqual({ code: 'c1', state: 'tavio_login' });
+    expect(t.bridge.acceptWeChatCallbackLink(link('c1', request.state))).toEqual({
+      code: 'c1',
+      state: 'tavio_login',
+    });
     expect(t.bridge.acceptWeChatCallbackLink(link('c2', request.state))).toBeNull();
   });
 
@@ -121,9 +142,18 @@ describe('results that arrive by link', () => {
 
 describe('parseWeChatCallback', () => {
   it.each([
-    ['vivevevedu://app/x/oauth?code=abc&state=tavio_login', { code: 'abc', state: 'tavio_login', nonce: null }],
-    ['https://h/app/x/oauth?state=tavio_bind%3Anonce123456&code=a%2Bb', { code: 'a+b', state: 'tavio_bind', nonce: 'nonce123456' }],
-    ['https://h/app/x/oauth?code=abc&state=tavio_login#state=tavio_bind', { code: 'abc', state: 'tavio_login', nonce: null }],
+    [
+      'vivevevedu://app/x/oauth?code=abc&state=tavio_login',
+      { code: 'abc', state: 'tavio_login', nonce: null },
+    ],
+    [
+      'https://h/app/x/oauth?state=tavio_bind%3Anonce123456&code=a%2Bb',
+      { code: 'a+b', state: 'tavio_bind', nonce: 'nonce123456' },
+    ],
+    [
+      'https://h/app/x/oauth?code=abc&state=tavio_login#state=tavio_bind',
+      { code: 'abc', state: 'tavio_login', nonce: null },
+    ],
     ['https://h/app/x/oauth?code=&state=tavio_login', null],
     ['https://h/app/x/oauth?code=abc&state=other', null],
     ['https://h/app/x/oauth?code=abc&state=tavio_login:', null],
@@ -141,17 +171,29 @@ describe('shareTripWebpage', () => {
     [undefined, 0],
   ])('scene %s goes to scene %d', async (scene, expected) => {
     const t = setup();
-    await expect(t.bridge.shareTripWebpage({ url: 'https://p/1', title: 'T', description: 'D', scene })).resolves.toBe(true);
+    await expect(
+      t.bridge.shareTripWebpage({ url: 'https://p/1', title: 'T', description: 'D', scene }),
+    ).resolves.toBe(true);
     expect(t.sdk.shares).toEqual([
-      { webpageUrl: 'https://p/1', title: 'T', description: 'D', thumbImageUrl: 'file:///cache/avatar.png', scene: expected },
+      {
+        webpageUrl: 'https://p/1',
+        title: 'T',
+        description: 'D',
+        thumbImageUrl: 'file:///cache/avatar.png',
+        scene: expected,
+      },
     ]);
   });
 
   it('answers true even when WeChat later reports a failed share; false without WeChat installed', async () => {
     const t = setup();
     t.sdk.shareFails = true;
-    await expect(t.bridge.shareTripWebpage({ url: 'https://p/1', title: 'T', description: 'D' })).resolves.toBe(true);
+    await expect(
+      t.bridge.shareTripWebpage({ url: 'https://p/1', title: 'T', description: 'D' }),
+    ).resolves.toBe(true);
     t.sdk.installed = false;
-    await expect(t.bridge.shareTripWebpage({ url: 'https://p/1', title: 'T', description: 'D' })).resolves.toBe(false);
+    await expect(
+      t.bridge.shareTripWebpage({ url: 'https://p/1', title: 'T', description: 'D' }),
+    ).resolves.toBe(false);
   });
 });

@@ -4,7 +4,13 @@
 import type { WeChatSdk } from '../../platform/wechat/types';
 import { WECHAT_USER_CANCELLED, WeChatError, isWeChatError } from './errors';
 import type { PendingWeChatAuths } from './pendingAuth';
-import { WECHAT_LOGIN_STATE, isWeChatState, parseWeChatCallback, type WeChatAuthResult, type WeChatState } from './states';
+import {
+  WECHAT_LOGIN_STATE,
+  isWeChatState,
+  parseWeChatCallback,
+  type WeChatAuthResult,
+  type WeChatState,
+} from './states';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 

@@ -77,12 +77,23 @@ describe('the in-app alert dialog', () => {
   });
 
   it.each([
-    ['presses the cancel button', [{ text: 'Keep' }, { text: 'Cancel', style: 'cancel' as const }], 'Cancel', false],
+    [
+      'presses the cancel button',
+      [{ text: 'Keep' }, { text: 'Cancel', style: 'cancel' as const }],
+      'Cancel',
+      false,
+    ],
     ['leaves an alert without a cancel button open', [{ text: 'Open' }, { text: 'Later' }], null, true],
   ])('on the back key, %s', (_case, buttons, pressed, stillOpen) => {
     const queue = setup();
     const presses: string[] = [];
-    act(() => queue.show('Title', undefined, buttons.map((b) => ({ ...b, onPress: () => presses.push(b.text) }))));
+    act(() =>
+      queue.show(
+        'Title',
+        undefined,
+        buttons.map((b) => ({ ...b, onPress: () => presses.push(b.text) })),
+      ),
+    );
     act(() => queue.requestClose(queue.current()!.id));
     expect(presses).toEqual(pressed ? [pressed] : []);
     expect(queue.current() !== null).toBe(stillOpen);

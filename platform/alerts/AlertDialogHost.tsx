@@ -15,7 +15,8 @@ export type AlertDialogHostProps = {
 type ShownButton = { key: string; text: string; style: AlertButtonStyle; index: number | null };
 
 function shownButtons(alert: QueuedAlert, dismissLabel: string): ShownButton[] {
-  if (alert.buttons.length === 0) return [{ key: 'dismiss', text: dismissLabel, style: 'default', index: null }];
+  if (alert.buttons.length === 0)
+    return [{ key: 'dismiss', text: dismissLabel, style: 'default', index: null }];
   return alert.buttons.map((button, index) => ({
     key: `${index}`,
     text: button.text,
@@ -48,7 +49,11 @@ export function AlertDialogHost({ queue, dismissLabel = 'OK' }: AlertDialogHostP
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={() => queue.press(alert.id, button.index)}
-                style={({ pressed }) => [styles.button, !stacked && styles.buttonInRow, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  styles.button,
+                  !stacked && styles.buttonInRow,
+                  pressed && styles.pressed,
+                ]}
               >
                 <Text
                   style={[
@@ -84,8 +89,22 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     overflow: 'hidden',
   },
-  title: { fontSize: 17, lineHeight: 22, fontWeight: '600', color: '#111111', textAlign: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 14, lineHeight: 19, color: '#333333', textAlign: 'center', paddingHorizontal: 16, marginTop: 6 },
+  title: {
+    fontSize: 17,
+    lineHeight: 22,
+    fontWeight: '600',
+    color: '#111111',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
+  message: {
+    fontSize: 14,
+    lineHeight: 19,
+    color: '#333333',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    marginTop: 6,
+  },
   buttons: {
     flexDirection: 'row',
     marginTop: 18,

@@ -44,7 +44,9 @@ export function createFakeAlerts(): FakeAlerts {
       }
       const button = alert.buttons.find((candidate) => candidate.text === text);
       if (!button) {
-        throw new Error(`alert "${alert.title}" has no button "${text}": ${alert.buttons.map((b) => b.text).join(', ')}`);
+        throw new Error(
+          `alert "${alert.title}" has no button "${text}": ${alert.buttons.map((b) => b.text).join(', ')}`,
+        );
       }
       alert.closed = true;
       button.onPress?.();

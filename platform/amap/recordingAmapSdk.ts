@@ -16,7 +16,9 @@ export function createRecordingAmapSdk(): RecordingAmapSdk {
   return {
     available: false,
     async getPrivacyStatus() {
-      return privacy.some((config) => config.shown && config.contained && config.agreed) ? 'ready' : 'not-ready';
+      return privacy.some((config) => config.shown && config.contained && config.agreed)
+        ? 'ready'
+        : 'not-ready';
     },
     async setPrivacyConfig(config) {
       privacy.push({ ...config });
@@ -24,6 +26,9 @@ export function createRecordingAmapSdk(): RecordingAmapSdk {
     async initialize(key) {
       initializations.push({ key: key ?? null });
     },
-    record: () => ({ privacy: privacy.map((c) => ({ ...c })), initializations: initializations.map((i) => ({ ...i })) }),
+    record: () => ({
+      privacy: privacy.map((c) => ({ ...c })),
+      initializations: initializations.map((i) => ({ ...i })),
+    }),
   };
 }

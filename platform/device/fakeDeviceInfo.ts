@@ -8,7 +8,9 @@ export interface FakeDeviceInfoOptions {
   uuids?: Array<string | null>;
 }
 
-export function createFakeDeviceInfo(options: FakeDeviceInfoOptions = {}): DeviceInfo & { uuidCalls: number } {
+export function createFakeDeviceInfo(
+  options: FakeDeviceInfoOptions = {},
+): DeviceInfo & { uuidCalls: number } {
   const uuids = [...(options.uuids ?? ['00000000-0000-4000-8000-000000000001'])];
   const fake = {
     uuidCalls: 0,

@@ -1,5 +1,11 @@
 import { createParser } from 'eventsource-parser';
-import { REQUEST_STATE, type EventStreamConnection, type EventStreamError, type EventStreamEvent, type EventStreamListener } from './types';
+import {
+  REQUEST_STATE,
+  type EventStreamConnection,
+  type EventStreamError,
+  type EventStreamEvent,
+  type EventStreamListener,
+} from './types';
 
 /** Longest single event kept in memory; a larger one fails the connection. */
 export const MAX_EVENT_CHARS = 4 * 1024 * 1024;
@@ -82,7 +88,11 @@ export function createConnectionCore(abort: () => void): ConnectionCore {
       if (finished || text === '') return;
       parser.feed(text);
       if (overflowed && !finished) {
-        core.fail({ status: responseStatus, state: REQUEST_STATE.LOADING, message: 'event larger than the stream allows' });
+        core.fail({
+          status: responseStatus,
+          state: REQUEST_STATE.LOADING,
+          message: 'event larger than the stream allows',
+        });
         abort();
       }
     },

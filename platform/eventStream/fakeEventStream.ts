@@ -1,6 +1,11 @@
 // For tests: connections that open, carry events and fail only when told.
 import { createConnectionCore, type ConnectionCore } from './connectionCore';
-import { REQUEST_STATE, type EventStreamConnection, type EventStreamOptions, type OpenEventStream } from './types';
+import {
+  REQUEST_STATE,
+  type EventStreamConnection,
+  type EventStreamOptions,
+  type OpenEventStream,
+} from './types';
 
 export interface FakeEventStreamConnection extends EventStreamConnection {
   readonly url: string;
@@ -40,7 +45,13 @@ export function createFakeEventStream(): FakeEventStream {
     const core: ConnectionCore = createConnectionCore(() => {
       closed = true;
     });
-    const frame = (name: string, data: string) => core.feed(`event: ${name}\n${data.split('\n').map((line) => `data: ${line}\n`).join('')}\n`);
+    const frame = (name: string, data: string) =>
+      core.feed(
+        `event: ${name}\n${data
+          .split('\n')
+          .map((line) => `data: ${line}\n`)
+          .join('')}\n`,
+      );
     return {
       url,
       options,
@@ -72,7 +83,11 @@ export function createFakeEventStream(): FakeEventStream {
         core.fail({ status, state: REQUEST_STATE.HEADERS_RECEIVED, message });
       },
       drop(message = 'network error') {
-        core.fail({ status: opened ? 200 : null, state: opened ? REQUEST_STATE.LOADING : REQUEST_STATE.OPENED, message });
+        core.fail({
+          status: opened ? 200 : null,
+          state: opened ? REQUEST_STATE.LOADING : REQUEST_STATE.OPENED,
+          message,
+        });
       },
     };
   }

@@ -9,7 +9,8 @@ function controllableBody() {
   const body = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
   return {
     body,
-    send: (bytes: Uint8Array | string) => controller.enqueue(typeof bytes === 'string' ? encoder.encode(bytes) : bytes),
+    send: (bytes: Uint8Array | string) =>
+      controller.enqueue(typeof bytes === 'string' ? encoder.encode(bytes) : bytes),
     end: () => controller.close(),
     fail: (error: Error) => controller.error(error),
   };
@@ -42,7 +43,10 @@ describe('fetch event stream', () => {
       response(200, 'text/event-stream; charset=utf-8', stream.body),
     );
     const { events } = open(fetchImpl);
-    expect(fetchImpl.mock.calls[0][1]).toMatchObject({ method: 'GET', headers: { Accept: 'text/event-stream' } });
+    expect(fetchImpl.mock.calls[0][1]).toMatchObject({
+      method: 'GET',
+      headers: { Accept: 'text/event-stream' },
+    });
 
     const euro = encoder.encode('€');
     stream.send('event: resource\ndata: {"event_type":"note_');
@@ -64,7 +68,11 @@ describe('fetch event stream', () => {
   });
 
   it.each([
-    ['a refusal', async () => response(401, 'application/json', null), { status: 401, state: 2, message: 'HTTP 401' }],
+    [
+      'a refusal',
+      async () => response(401, 'application/json', null),
+      { status: 401, state: 2, message: 'HTTP 401' },
+    ],
     [
       'a reply that is not a stream',
       async () => response(200, 'text/html', null),

@@ -65,7 +65,11 @@ export function createFetchEventStream(fetchImpl: StreamingFetch): OpenEventStre
         core.feed(decoder.decode());
         core.end();
       } catch (error) {
-        core.fail({ status: response.status, state: REQUEST_STATE.LOADING, message: errorText(error, 'stream failed') });
+        core.fail({
+          status: response.status,
+          state: REQUEST_STATE.LOADING,
+          message: errorText(error, 'stream failed'),
+        });
       } finally {
         if (core.finished) void reader.cancel().catch(() => {});
       }

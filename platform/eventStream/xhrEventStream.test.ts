@@ -94,7 +94,12 @@ describe('XMLHttpRequest event stream', () => {
     [
       'before the response',
       false,
-      [{ type: 'error', error: { status: null, state: 4, message: 'The Internet connection appears to be offline.' } }],
+      [
+        {
+          type: 'error',
+          error: { status: null, state: 4, message: 'The Internet connection appears to be offline.' },
+        },
+      ],
     ],
     [
       'mid-stream',

@@ -26,15 +26,21 @@ const parentOf = (uri: string): string => uri.slice(0, uri.replace(/\/$/, '').la
  * overlapping callers interleave as they would on a device; writes need their
  * directory to exist, and downloads write the body whatever the status.
  */
-export function createFakeFileSystem(options: { cacheDirectory?: string | null; documentDirectory?: string | null } = {}): FakeFileSystem {
+export function createFakeFileSystem(
+  options: { cacheDirectory?: string | null; documentDirectory?: string | null } = {},
+): FakeFileSystem {
   const files = new Map<string, string>();
   const directories = new Set<string>();
   const downloads: string[] = [];
   const failures: { operation: FakeOperation; error: Error; uri?: string }[] = [];
-  let answer: (url: string) => Promise<FakeDownloadAnswer> | FakeDownloadAnswer = (url) => ({ status: 200, body: url });
+  let answer: (url: string) => Promise<FakeDownloadAnswer> | FakeDownloadAnswer = (url) => ({
+    status: 200,
+    body: url,
+  });
 
   const cacheDirectory = options.cacheDirectory === undefined ? 'file:///cache/' : options.cacheDirectory;
-  const documentDirectory = options.documentDirectory === undefined ? 'file:///documents/' : options.documentDirectory;
+  const documentDirectory =
+    options.documentDirectory === undefined ? 'file:///documents/' : options.documentDirectory;
   for (const root of [cacheDirectory, documentDirectory]) if (root) directories.add(root);
 
   async function step(operation: FakeOperation, uri: string): Promise<void> {

@@ -4,7 +4,13 @@ import { View } from 'react-native';
 
 import type { GlassContainerProps, GlassViewProps } from './types';
 
-export function GlassView({ glassEffectStyle: _look, tintColor: _tint, isInteractive: _interactive, colorScheme: _scheme, ...view }: GlassViewProps) {
+export function GlassView({
+  glassEffectStyle: _look,
+  tintColor: _tint,
+  isInteractive: _interactive,
+  colorScheme: _scheme,
+  ...view
+}: GlassViewProps) {
   return <View {...view} />;
 }
 

@@ -17,9 +17,7 @@ export interface FakeHaptics extends Haptics {
 
 const ALL_STYLES: readonly ImpactStyle[] = ['light', 'medium', 'heavy', 'soft', 'rigid'];
 
-export function createFakeHaptics(
-  impactStyles: readonly ImpactStyle[] = ALL_STYLES,
-): FakeHaptics {
+export function createFakeHaptics(impactStyles: readonly ImpactStyle[] = ALL_STYLES): FakeHaptics {
   const played: PlayedHaptic[] = [];
   let outcome: FakeHapticOutcome = 'resolve';
 

@@ -15,7 +15,13 @@ export interface FakeKeyValueStore extends KeyValueStore, FakeControls<FakeKeyVa
 
 export function createFakeKeyValueStore(initial: Record<string, string> = {}): FakeKeyValueStore {
   const data = new Map(Object.entries(initial));
-  const calls: Record<CallName, number> = { getAllKeys: 0, multiGet: 0, getItem: 0, setItem: 0, removeItem: 0 };
+  const calls: Record<CallName, number> = {
+    getAllKeys: 0,
+    multiGet: 0,
+    getItem: 0,
+    setItem: 0,
+    removeItem: 0,
+  };
   const { answer, controls } = createFakeControls<FakeKeyValueOperation>('fake key-value store');
 
   return {

@@ -1,4 +1,10 @@
-import type { ForegroundPresentation, NativePushToken, NotificationPermission, Notifications, PermissionRequest } from './types';
+import type {
+  ForegroundPresentation,
+  NativePushToken,
+  NotificationPermission,
+  Notifications,
+  PermissionRequest,
+} from './types';
 
 export interface FakeNotifications extends Notifications {
   /** The current permission; `requestPermission` answers with `answerToRequest` and makes it current. */

@@ -59,7 +59,8 @@ export const notifications: Notifications = {
       projectId,
       ...(nativeToken ? { devicePushToken: nativeToken as ExpoNotifications.DevicePushToken } : {}),
     });
-    if (typeof token?.data !== 'string' || token.data === '') throw new Error('The push relay issued no token');
+    if (typeof token?.data !== 'string' || token.data === '')
+      throw new Error('The push relay issued no token');
     return token.data;
   },
   addTapListener(handler) {

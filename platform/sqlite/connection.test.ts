@@ -29,7 +29,9 @@ describe('sqlite connection', () => {
       }),
     ).rejects.toMatchObject({ message: expect.stringMatching(/NOT NULL/) });
     expect(await names(db)).toEqual([]);
-    expect(await db.transaction(async (tx) => (await tx.run('INSERT INTO t (name) VALUES (?)', ['b'])).changes)).toBe(1);
+    expect(
+      await db.transaction(async (tx) => (await tx.run('INSERT INTO t (name) VALUES (?)', ['b'])).changes),
+    ).toBe(1);
     expect(await names(db)).toEqual(['b']);
   });
 

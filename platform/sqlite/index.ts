@@ -1,2 +1,9 @@
-export type { OpenSqliteDatabase, SqlExecutor, SqlParams, SqlRunResult, SqliteDatabase, SqlValue } from './types';
+export type {
+  OpenSqliteDatabase,
+  SqlExecutor,
+  SqlParams,
+  SqlRunResult,
+  SqliteDatabase,
+  SqlValue,
+} from './types';
 export { openSqliteDatabase } from './expoSqlite';

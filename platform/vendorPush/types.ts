@@ -41,7 +41,10 @@ export interface UmengPush {
   readonly available: boolean;
   init(options?: Record<string, unknown>): void;
   start(): void;
-  addListener<K extends keyof UmengEvents>(event: K, handler: (event: UmengEvents[K]) => void): UmengSubscription;
+  addListener<K extends keyof UmengEvents>(
+    event: K,
+    handler: (event: UmengEvents[K]) => void,
+  ): UmengSubscription;
   /** The native module can create notification channels. */
   readonly supportNotificationChannel: boolean;
   createNotificationChannel(channel: UmengNotificationChannel): void;

@@ -16,10 +16,21 @@ export type NativeUmengModule = Omit<UmengPush, 'available'>;
 // Without the native module there are no native values; each constant then
 // stands for itself.
 const ownNames = <K extends string>(names: readonly K[]) =>
-  Object.freeze(Object.fromEntries(names.map((name) => [name, name]))) as unknown as Readonly<Record<K, string>>;
+  Object.freeze(Object.fromEntries(names.map((name) => [name, name]))) as unknown as Readonly<
+    Record<K, string>
+  >;
 
 export const UMENG_ALIAS_TYPES = ownNames([
-  'SINA', 'TENCENT', 'QQ', 'WEIXIN', 'BAIDU', 'RENREN', 'KAIXIN', 'DOUBAN', 'FACEBOOK', 'TWITTER',
+  'SINA',
+  'TENCENT',
+  'QQ',
+  'WEIXIN',
+  'BAIDU',
+  'RENREN',
+  'KAIXIN',
+  'DOUBAN',
+  'FACEBOOK',
+  'TWITTER',
 ] as const);
 
 export const UMENG_NOTIFICATION_PLAY = ownNames(['SERVER', 'SDK_ENABLE', 'SDK_DISABLE'] as const);

@@ -41,7 +41,12 @@ export function createFakeWeChatSdk(): FakeWeChatSdk {
     sendAuthRequest(scope, state) {
       fake.calls.push('sendAuthRequest');
       return new Promise((resolve, reject) => {
-        fake.authRequests.push({ scope, state, answer: resolve, fail: (errCode) => reject(new WeChatSdkError(errCode)) });
+        fake.authRequests.push({
+          scope,
+          state,
+          answer: resolve,
+          fail: (errCode) => reject(new WeChatSdkError(errCode)),
+        });
       });
     },
     async shareWebpage(share) {

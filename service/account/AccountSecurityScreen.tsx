@@ -9,7 +9,16 @@ import { TavioIconButton } from '../../design/buttons';
 import { askWithAlert } from '../../foundation/alerts/askWithAlert';
 import { alerts } from '../../platform/alerts';
 import { TavioInput } from '../../design/forms';
-import { Camera, Check, ChevronLeft, LogOut, MessageCircle, RefreshCw, Smartphone, Trash2 } from '../../design/icons';
+import {
+  Camera,
+  Check,
+  ChevronLeft,
+  LogOut,
+  MessageCircle,
+  RefreshCw,
+  Smartphone,
+  Trash2,
+} from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { SettingsCardGroup } from '../../design/rows/SettingsCardGroup';
 import { SettingsDivider } from '../../design/rows/SettingsDivider';
@@ -199,12 +208,19 @@ export default function AccountSecurityScreen() {
     <View testID="screen-AccountSecurityScreen" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.header}>
           <TavioIconButton icon={<ChevronLeft />} label="返回" onPress={goBack} style={styles.headerBack} />
-          <Text numberOfLines={1} accessibilityRole="header" style={[typography.title, { color: colors.ink900 }]}>
+          <Text
+            numberOfLines={1}
+            accessibilityRole="header"
+            style={[typography.title, { color: colors.ink900 }]}
+          >
             {t('settings.accountSecurity')}
           </Text>
         </View>
@@ -230,23 +246,39 @@ export default function AccountSecurityScreen() {
                     {avatar ? (
                       <Image source={{ uri: avatar }} style={styles.avatarImage} />
                     ) : (
-                      <Text style={[styles.initial, { color: colors.ink700 }]}>{(user.nickname || '?').slice(0, 1)}</Text>
+                      <Text style={[styles.initial, { color: colors.ink700 }]}>
+                        {(user.nickname || '?').slice(0, 1)}
+                      </Text>
                     )}
                   </View>
-                  <View style={[styles.badge, { backgroundColor: colors.fgText, borderColor: colors.cardBg }]}>
-                    {uploading ? <ActivityIndicator size="small" color={colors.cardBg} /> : <Camera size={14} color={colors.cardBg} />}
+                  <View
+                    style={[styles.badge, { backgroundColor: colors.fgText, borderColor: colors.cardBg }]}
+                  >
+                    {uploading ? (
+                      <ActivityIndicator size="small" color={colors.cardBg} />
+                    ) : (
+                      <Camera size={14} color={colors.cardBg} />
+                    )}
                   </View>
                 </FabricSafePressable>
                 <View style={styles.profileText}>
-                  <Text style={[typography.caption, { color: colors.ink500 }]}>{t('account.uploadAvatar')}</Text>
-                  <Text testID="account-nickname-title" numberOfLines={1} style={[typography.title, { color: colors.ink900 }]}>
+                  <Text style={[typography.caption, { color: colors.ink500 }]}>
+                    {t('account.uploadAvatar')}
+                  </Text>
+                  <Text
+                    testID="account-nickname-title"
+                    numberOfLines={1}
+                    style={[typography.title, { color: colors.ink900 }]}
+                  >
                     {user.nickname}
                   </Text>
                 </View>
               </View>
               <SettingsDivider />
               <View style={styles.nameRow}>
-                <Text style={[typography.body, styles.nameLabel, { color: colors.ink500 }]}>{t('account.nickname')}</Text>
+                <Text style={[typography.body, styles.nameLabel, { color: colors.ink500 }]}>
+                  {t('account.nickname')}
+                </Text>
                 {editing ? (
                   <View style={styles.nameEdit}>
                     <TavioInput
@@ -268,7 +300,11 @@ export default function AccountSecurityScreen() {
                       onPress={() => void saveName(user)}
                       style={[styles.saveButton, { backgroundColor: colors.fgText }]}
                     >
-                      {saving ? <ActivityIndicator size="small" color={colors.cardBg} /> : <Check size={18} color={colors.cardBg} />}
+                      {saving ? (
+                        <ActivityIndicator size="small" color={colors.cardBg} />
+                      ) : (
+                        <Check size={18} color={colors.cardBg} />
+                      )}
                     </FabricSafePressable>
                   </View>
                 ) : (
@@ -281,7 +317,10 @@ export default function AccountSecurityScreen() {
                       setEditing(true);
                     }}
                   >
-                    <Text numberOfLines={1} style={[typography.bodyLg, { color: colors.ink900, fontWeight: '600' }]}>
+                    <Text
+                      numberOfLines={1}
+                      style={[typography.bodyLg, { color: colors.ink900, fontWeight: '600' }]}
+                    >
                       {user.nickname}
                     </Text>
                   </FabricSafePressable>
@@ -324,9 +363,19 @@ export default function AccountSecurityScreen() {
             </SettingsCardGroup>
 
             <SettingsCardGroup>
-              <SettingsRow icon={<LogOut />} title={t('auth.logout')} destructive onPress={() => void signOut()} />
+              <SettingsRow
+                icon={<LogOut />}
+                title={t('auth.logout')}
+                destructive
+                onPress={() => void signOut()}
+              />
               <SettingsDivider />
-              <SettingsRow icon={<Trash2 />} title={t('account.deleteAccount')} destructive onPress={() => void removeAccount()} />
+              <SettingsRow
+                icon={<Trash2 />}
+                title={t('account.deleteAccount')}
+                destructive
+                onPress={() => void removeAccount()}
+              />
             </SettingsCardGroup>
           </>
         ) : null}
@@ -365,7 +414,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   profileText: { flex: 1, minWidth: 0, gap: 4 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12, minHeight: 60 },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 60,
+  },
   nameLabel: { width: 72 },
   nameValue: { flex: 1, minHeight: 40, justifyContent: 'center' },
   nameEdit: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -48,9 +48,16 @@ export function BindDialog({ open, dialog }: BindDialogProps) {
           <Text style={[typography.title, styles.title, { color: colors.ink900 }]}>
             {t(`account.bindTitle.${method}`, { defaultValue: 'Bind' })}
           </Text>
-          <TavioIconButton icon={<X />} label={t('common.close')} onPress={() => dialog.close()} surface="solid" />
+          <TavioIconButton
+            icon={<X />}
+            label={t('common.close')}
+            onPress={() => dialog.close()}
+            surface="solid"
+          />
         </View>
-        {description !== '' ? <Text style={[typography.body, { color: colors.ink500 }]}>{description}</Text> : null}
+        {description !== '' ? (
+          <Text style={[typography.body, { color: colors.ink500 }]}>{description}</Text>
+        ) : null}
 
         {method === 'wechat' ? (
           <View style={styles.qrBlock}>
@@ -58,10 +65,14 @@ export function BindDialog({ open, dialog }: BindDialogProps) {
               {state.ticket ? (
                 <QrCode value={weChatConfirmAddress(state.ticket)} size={184} />
               ) : (
-                <Text style={[typography.caption, styles.centre, { color: colors.ink500 }]}>{t('auth.wechatScanHint')}</Text>
+                <Text style={[typography.caption, styles.centre, { color: colors.ink500 }]}>
+                  {t('auth.wechatScanHint')}
+                </Text>
               )}
             </View>
-            <Text style={[typography.caption, { color: colors.ink500 }]}>{t('account.bindDesc.wechatScan')}</Text>
+            <Text style={[typography.caption, { color: colors.ink500 }]}>
+              {t('account.bindDesc.wechatScan')}
+            </Text>
           </View>
         ) : (
           <View style={styles.form}>
@@ -98,7 +109,10 @@ export function BindDialog({ open, dialog }: BindDialogProps) {
                 accessibilityState={{ disabled: !canSend }}
                 disabled={!canSend}
                 onPress={() => void dialog.sendCode()}
-                style={[styles.send, { borderColor: colors.divider, backgroundColor: colors.bgCard, opacity: canSend ? 1 : 0.5 }]}
+                style={[
+                  styles.send,
+                  { borderColor: colors.divider, backgroundColor: colors.bgCard, opacity: canSend ? 1 : 0.5 },
+                ]}
               >
                 <Text style={[styles.sendText, { color: colors.ink900 }]}>
                   {state.countdown > 0 ? t('auth.countdown', { seconds: state.countdown }) : t('auth.send')}
@@ -110,12 +124,17 @@ export function BindDialog({ open, dialog }: BindDialogProps) {
               accessibilityState={{ disabled: !canConfirm, busy: state.binding }}
               disabled={!canConfirm}
               onPress={() => void dialog.confirm()}
-              style={[styles.confirm, { backgroundColor: canConfirm || state.binding ? colors.fgText : colors.surfaceActive }]}
+              style={[
+                styles.confirm,
+                { backgroundColor: canConfirm || state.binding ? colors.fgText : colors.surfaceActive },
+              ]}
             >
               {state.binding ? (
                 <ActivityIndicator color={colors.cardBg} />
               ) : (
-                <Text style={[styles.confirmText, { color: canConfirm ? colors.cardBg : colors.tertiaryText }]}>
+                <Text
+                  style={[styles.confirmText, { color: canConfirm ? colors.cardBg : colors.tertiaryText }]}
+                >
                   {t('account.confirmBind')}
                 </Text>
               )}
@@ -124,7 +143,9 @@ export function BindDialog({ open, dialog }: BindDialogProps) {
         )}
 
         {state.error ? (
-          <Text style={[typography.caption, styles.centre, { color: colors.error }]}>{noticeText(state.error, t)}</Text>
+          <Text style={[typography.caption, styles.centre, { color: colors.error }]}>
+            {noticeText(state.error, t)}
+          </Text>
         ) : null}
       </View>
     </ModalShell>
@@ -139,10 +160,25 @@ const styles = StyleSheet.create({
   form: { gap: 12 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   codeInput: { flex: 1 },
-  send: { minHeight: 48, minWidth: 88, paddingHorizontal: 12, borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  send: {
+    minHeight: 48,
+    minWidth: 88,
+    paddingHorizontal: 12,
+    borderRadius: 24,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sendText: { fontSize: 15, fontWeight: '600' },
   confirm: { minHeight: 52, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   confirmText: { fontSize: 16, fontWeight: '600' },
   qrBlock: { alignItems: 'center', gap: 10 },
-  qrSquare: { width: 208, height: 208, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 12 },
+  qrSquare: {
+    width: 208,
+    height: 208,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+  },
 });

@@ -29,11 +29,23 @@ export function BindingRow({ method, icon, label, value, bound, onBind, onUnbind
       description={value}
       right={
         <View style={styles.actions}>
-          <FabricSafePressable testID={`binding-${method}-link`} accessibilityRole="button" hitSlop={6} onPress={() => onBind(method)}>
-            <Text style={[styles.action, { color: colors.amberDeep }]}>{bound ? t('account.change') : t('account.bind')}</Text>
+          <FabricSafePressable
+            testID={`binding-${method}-link`}
+            accessibilityRole="button"
+            hitSlop={6}
+            onPress={() => onBind(method)}
+          >
+            <Text style={[styles.action, { color: colors.amberDeep }]}>
+              {bound ? t('account.change') : t('account.bind')}
+            </Text>
           </FabricSafePressable>
           {bound ? (
-            <FabricSafePressable testID={`binding-${method}-unlink`} accessibilityRole="button" hitSlop={6} onPress={() => onUnbind(method)}>
+            <FabricSafePressable
+              testID={`binding-${method}-unlink`}
+              accessibilityRole="button"
+              hitSlop={6}
+              onPress={() => onUnbind(method)}
+            >
               <Text style={[styles.action, { color: colors.ink400 }]}>{t('account.unbind')}</Text>
             </FabricSafePressable>
           ) : null}

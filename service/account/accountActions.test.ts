@@ -1,4 +1,11 @@
-import { changeAvatar, deleteAccount, reloadUser, saveNickname, unlinkMethod, weChatLinkNotice } from './accountActions';
+import {
+  changeAvatar,
+  deleteAccount,
+  reloadUser,
+  saveNickname,
+  unlinkMethod,
+  weChatLinkNotice,
+} from './accountActions';
 import type { AccountReply, AccountRequests } from './accountRequests';
 
 const reply = (status: number, body: unknown = null, statusText = ''): AccountReply => ({
@@ -10,7 +17,9 @@ const reply = (status: number, body: unknown = null, statusText = ''): AccountRe
 
 function fakeRequests(): jest.Mocked<AccountRequests> {
   const requests = {
-    reloadMe: jest.fn(async () => reply(200, { id: 'u1', nickname: 'Mei', phone: '13800138000', wechat_bound: false, credits: 5 })),
+    reloadMe: jest.fn(async () =>
+      reply(200, { id: 'u1', nickname: 'Mei', phone: '13800138000', wechat_bound: false, credits: 5 }),
+    ),
     saveNickname: jest.fn(async (nickname: string) => reply(200, { nickname, avatar_url: '/a.png' })),
     uploadAvatar: jest.fn(async (_file: unknown) => reply(200, { avatar_url: '/api/v1/user/avatars/x' })),
     unbind: jest.fn(async (_method: string) => reply(200, { ok: true })),
@@ -39,11 +48,17 @@ describe('account actions', () => {
     expect(await saveNickname(requests, '   ', 'Mei')).toEqual({ kind: 'unchanged' });
     expect(await saveNickname(requests, ' Mei ', 'Mei')).toEqual({ kind: 'unchanged' });
     expect(requests.saveNickname).not.toHaveBeenCalled();
-    expect(await saveNickname(requests, ' Mei Lin ', 'Mei')).toEqual({ kind: 'saved', fields: { nickname: 'Mei Lin', avatar: '/a.png' } });
+    expect(await saveNickname(requests, ' Mei Lin ', 'Mei')).toEqual({
+      kind: 'saved',
+      fields: { nickname: 'Mei Lin', avatar: '/a.png' },
+    });
   });
 
   it.each([
-    [Promise.resolve(reply(400, { detail: 'Nickname too long' }, 'Bad Request')), { text: 'Nickname too long' }],
+    [
+      Promise.resolve(reply(400, { detail: 'Nickname too long' }, 'Bad Request')),
+      { text: 'Nickname too long' },
+    ],
     [Promise.resolve(reply(502, null, 'Bad Gateway')), { text: 'Bad Gateway' }],
     [Promise.resolve(reply(500, null, '')), null],
     [Promise.reject(new TypeError('Network request failed')), { text: 'Network request failed' }],
@@ -58,7 +73,12 @@ describe('account actions', () => {
   it('a 3 MB image is refused and nothing is uploaded; an image of unknown size is uploaded', async () => {
     const requests = fakeRequests();
     const onUploadStart = jest.fn();
-    const part = jest.fn(async () => ({ kind: 'uri' as const, uri: 'file:///a.jpg', name: 'avatar.jpg', type: 'image/jpeg' }));
+    const part = jest.fn(async () => ({
+      kind: 'uri' as const,
+      uri: 'file:///a.jpg',
+      name: 'avatar.jpg',
+      type: 'image/jpeg',
+    }));
     const big = await changeAvatar({
       requests,
       part,
@@ -69,29 +89,54 @@ describe('account actions', () => {
     expect(requests.uploadAvatar).not.toHaveBeenCalled();
     expect(onUploadStart).not.toHaveBeenCalled();
 
-    const unknown = await changeAvatar({ requests, part, onUploadStart, pick: async () => ({ status: 'picked', assets: [asset(null)] }) });
+    const unknown = await changeAvatar({
+      requests,
+      part,
+      onUploadStart,
+      pick: async () => ({ status: 'picked', assets: [asset(null)] }),
+    });
     expect(unknown).toEqual({ kind: 'uploaded', avatar: '/api/v1/user/avatars/x' });
     expect(onUploadStart).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    [{ status: 'permission-denied' as const }, { kind: 'refused', notice: { key: 'account.photoPermissionDenied' } }],
+    [
+      { status: 'permission-denied' as const },
+      { kind: 'refused', notice: { key: 'account.photoPermissionDenied' } },
+    ],
     [{ status: 'canceled' as const }, { kind: 'canceled' }],
   ])('a pick of %j gives %j', async (picked, result) => {
-    expect(await changeAvatar({ requests: fakeRequests(), part: jest.fn(), onUploadStart: jest.fn(), pick: async () => picked })).toEqual(result);
+    expect(
+      await changeAvatar({
+        requests: fakeRequests(),
+        part: jest.fn(),
+        onUploadStart: jest.fn(),
+        pick: async () => picked,
+      }),
+    ).toEqual(result);
   });
 
   it('a failed deletion keeps the user and shows the reply detail', async () => {
     const requests = fakeRequests();
-    requests.deleteAccount.mockResolvedValueOnce(reply(409, { detail: 'Leave your shared trips first' }, 'Conflict'));
-    expect(await deleteAccount(requests)).toEqual({ kind: 'failed', notice: { text: 'Leave your shared trips first' } });
+    requests.deleteAccount.mockResolvedValueOnce(
+      reply(409, { detail: 'Leave your shared trips first' }, 'Conflict'),
+    );
+    expect(await deleteAccount(requests)).toEqual({
+      kind: 'failed',
+      notice: { text: 'Leave your shared trips first' },
+    });
     requests.deleteAccount.mockRejectedValueOnce({});
-    expect(await deleteAccount(requests)).toEqual({ kind: 'failed', notice: { key: 'account.deleteAccountFailed' } });
+    expect(await deleteAccount(requests)).toEqual({
+      kind: 'failed',
+      notice: { key: 'account.deleteAccountFailed' },
+    });
   });
 
   it('an unlink dropped because the sign-in changed shows nothing', async () => {
     const requests = fakeRequests();
-    const changed = Object.assign(new Error('Authentication session changed'), { name: 'AuthSessionChangedError' });
+    const changed = Object.assign(new Error('Authentication session changed'), {
+      name: 'AuthSessionChangedError',
+    });
     requests.unbind.mockRejectedValueOnce(changed);
     expect(await unlinkMethod(requests, 'phone')).toEqual({ kind: 'failed', notice: null });
   });
@@ -99,7 +144,14 @@ describe('account actions', () => {
   it('reloads the user fields and notes a balance in the reply', async () => {
     const requests = fakeRequests();
     expect(await reloadUser(requests)).toEqual({
-      fields: { id: 'u1', nickname: 'Mei', avatar: undefined, phone: '13800138000', email: undefined, wechat_bound: false },
+      fields: {
+        id: 'u1',
+        nickname: 'Mei',
+        avatar: undefined,
+        phone: '13800138000',
+        email: undefined,
+        wechat_bound: false,
+      },
       creditsChanged: true,
     });
     requests.reloadMe.mockResolvedValueOnce(reply(500));

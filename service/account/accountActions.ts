@@ -26,7 +26,8 @@ export function thrownFailure(error: unknown, fallback: AccountNotice): Failure 
   if (isAuthSessionChangedError(error) || (error instanceof Error && error.name === 'AuthExpiredError')) {
     return { kind: 'failed', notice: null };
   }
-  if (error instanceof Error && error.message !== '') return { kind: 'failed', notice: { text: error.message } };
+  if (error instanceof Error && error.message !== '')
+    return { kind: 'failed', notice: { text: error.message } };
   return { kind: 'failed', notice: fallback };
 }
 
@@ -54,16 +55,26 @@ export async function reloadUser(requests: AccountRequests): Promise<ReloadResul
   return { fields, creditsChanged: typeof record.credits === 'number' };
 }
 
-export type SaveNicknameResult = { kind: 'unchanged' } | { kind: 'saved'; fields: Partial<AuthUser> } | Failure;
+export type SaveNicknameResult =
+  { kind: 'unchanged' } | { kind: 'saved'; fields: Partial<AuthUser> } | Failure;
 
-export async function saveNickname(requests: AccountRequests, draft: string, current: string): Promise<SaveNicknameResult> {
+export async function saveNickname(
+  requests: AccountRequests,
+  draft: string,
+  current: string,
+): Promise<SaveNicknameResult> {
   const nickname = nicknameToSave(draft, current);
   if (nickname === null) return { kind: 'unchanged' };
   try {
     const reply = await requests.saveNickname(nickname);
     if (!reply.ok) return replyFailure(reply);
-    const record = (typeof reply.body === 'object' && reply.body !== null ? reply.body : {}) as Record<string, unknown>;
-    const fields: Partial<AuthUser> = { nickname: typeof record.nickname === 'string' ? record.nickname : nickname };
+    const record = (typeof reply.body === 'object' && reply.body !== null ? reply.body : {}) as Record<
+      string,
+      unknown
+    >;
+    const fields: Partial<AuthUser> = {
+      nickname: typeof record.nickname === 'string' ? record.nickname : nickname,
+    };
     if (typeof record.avatar_url === 'string') fields.avatar = record.avatar_url;
     return { kind: 'saved', fields };
   } catch (error) {
@@ -73,7 +84,9 @@ export async function saveNickname(requests: AccountRequests, draft: string, cur
 
 export type AvatarPick = () => Promise<ImagePickResult>;
 /** Turns a picked image into the form part to upload (its file object on the web, its address on phones). */
-export type AvatarPart = (asset: Extract<ImagePickResult, { status: 'picked' }>['assets'][number]) => Promise<AvatarFile>;
+export type AvatarPart = (
+  asset: Extract<ImagePickResult, { status: 'picked' }>['assets'][number],
+) => Promise<AvatarFile>;
 
 export type AvatarResult =
   | { kind: 'canceled' }
@@ -89,11 +102,15 @@ export const AVATAR_PICK_OPTIONS = Object.freeze({
   allowsMultipleSelection: false,
 });
 
-export async function changeAvatar(
-  deps: { requests: AccountRequests; pick: AvatarPick; part: AvatarPart; onUploadStart: () => void },
-): Promise<AvatarResult> {
+export async function changeAvatar(deps: {
+  requests: AccountRequests;
+  pick: AvatarPick;
+  part: AvatarPart;
+  onUploadStart: () => void;
+}): Promise<AvatarResult> {
   const picked = await deps.pick();
-  if (picked.status === 'permission-denied') return { kind: 'refused', notice: { key: 'account.photoPermissionDenied' } };
+  if (picked.status === 'permission-denied')
+    return { kind: 'refused', notice: { key: 'account.photoPermissionDenied' } };
   if (picked.status === 'canceled') return { kind: 'canceled' };
   const asset = picked.assets[0];
   if (avatarTooLarge(asset.fileSize)) return { kind: 'refused', notice: { key: 'account.avatarTooLarge' } };
@@ -101,8 +118,14 @@ export async function changeAvatar(
   try {
     const reply = await deps.requests.uploadAvatar(await deps.part(asset));
     if (!reply.ok) return replyFailure(reply);
-    const record = (typeof reply.body === 'object' && reply.body !== null ? reply.body : {}) as Record<string, unknown>;
-    return { kind: 'uploaded', avatar: typeof record.avatar_url === 'string' ? record.avatar_url : undefined };
+    const record = (typeof reply.body === 'object' && reply.body !== null ? reply.body : {}) as Record<
+      string,
+      unknown
+    >;
+    return {
+      kind: 'uploaded',
+      avatar: typeof record.avatar_url === 'string' ? record.avatar_url : undefined,
+    };
   } catch (error) {
     return thrownFailure(error, { key: 'account.avatarUploadFailed' });
   }
@@ -110,7 +133,10 @@ export async function changeAvatar(
 
 export type DoneResult = { kind: 'done' } | Failure;
 
-export async function unlinkMethod(requests: AccountRequests, method: 'phone' | 'wechat'): Promise<DoneResult> {
+export async function unlinkMethod(
+  requests: AccountRequests,
+  method: 'phone' | 'wechat',
+): Promise<DoneResult> {
   try {
     const reply = await requests.unbind(method);
     return reply.ok ? { kind: 'done' } : replyFailure(reply);

@@ -6,8 +6,7 @@ import { bindCodePath, type BindMethod } from './accountRules';
 export type AccountReply = { ok: boolean; status: number; statusText: string; body: unknown };
 
 export type AvatarFile =
-  | { kind: 'file'; file: Blob; name: string }
-  | { kind: 'uri'; uri: string; name: string; type: string };
+  { kind: 'file'; file: Blob; name: string } | { kind: 'uri'; uri: string; name: string; type: string };
 
 export interface AccountRequests {
   reloadMe(): Promise<AccountReply>;
@@ -55,7 +54,8 @@ export function createAccountRequests(authFetch: AuthFetch): AccountRequests {
         geetest_validate: captchaValue,
         geetest_seccode: captchaValue,
       }),
-    bind: (method, target, code) => postJson('/api/v1/auth/bind', { method: method === 'email' ? 'email' : 'sms', target, code }),
+    bind: (method, target, code) =>
+      postJson('/api/v1/auth/bind', { method: method === 'email' ? 'email' : 'sms', target, code }),
     weChatQrTicket: () => postJson('/api/v1/auth/wechat/qrcode', {}),
   };
 }

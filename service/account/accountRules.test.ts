@@ -9,7 +9,9 @@ import {
 } from './accountRules';
 
 const t = (key: string, options?: { defaultValue?: string }) =>
-  ({ 'account.notBound': 'Not linked', 'onboarding.type.CHILL.name': 'Chill Seeker' })[key] ?? options?.defaultValue ?? key;
+  ({ 'account.notBound': 'Not linked', 'onboarding.type.CHILL.name': 'Chill Seeker' })[key] ??
+  options?.defaultValue ??
+  key;
 
 describe('account rules', () => {
   it.each([
@@ -24,7 +26,9 @@ describe('account rules', () => {
     ['  Mei  ', 'Lin', 'Mei'],
     ['   ', 'Lin', null],
     [' Lin ', 'Lin', null],
-  ])('draft %j over %j saves %j', (draft, current, saved) => expect(nicknameToSave(draft, current)).toBe(saved));
+  ])('draft %j over %j saves %j', (draft, current, saved) =>
+    expect(nicknameToSave(draft, current)).toBe(saved),
+  );
 
   it.each([
     [3 * 1024 * 1024, true],
@@ -40,7 +44,9 @@ describe('account rules', () => {
     [{}, 'Bad Request', 'Bad Request'],
     [null, '', null],
     [{ detail: '' }, '', null],
-  ])('a failed reply %j (%j) shows %j', (body, statusText, text) => expect(replyErrorText(body, statusText)).toBe(text));
+  ])('a failed reply %j (%j) shows %j', (body, statusText, text) =>
+    expect(replyErrorText(body, statusText)).toBe(text),
+  );
 
   it.each([
     ['phone', ' +86 138-0013-8000 ', '13800138000'],
@@ -48,14 +54,22 @@ describe('account rules', () => {
     ['phone', ' 138 0013 8000 ', '13800138000'],
     ['phone', ' abc ', 'abc'],
     ['email', ' Mei@Example.com ', 'Mei@Example.com'],
-  ] as const)('a %s link goes to %j as %j', (method, input, target) => expect(bindTarget(method, input)).toBe(target));
+  ] as const)('a %s link goes to %j as %j', (method, input, target) =>
+    expect(bindTarget(method, input)).toBe(target),
+  );
 
   it.each([
     [{ code: 'CHILL' }, 'CHILL · Chill Seeker'],
     [{ code: 'WILD' }, 'WILD · Not linked'],
     [null, 'Not linked'],
   ])('a personality record %j reads %j', (record, text) =>
-    expect(personalityDescription(record, [{ code: 'CHILL', name: 'Chill', nameKey: 'onboarding.type.CHILL.name' }], t)).toBe(text),
+    expect(
+      personalityDescription(
+        record,
+        [{ code: 'CHILL', name: 'Chill', nameKey: 'onboarding.type.CHILL.name' }],
+        t,
+      ),
+    ).toBe(text),
   );
 
   it('resolves service avatar paths, and uses the outside generator only when the build names one', () => {

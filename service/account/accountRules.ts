@@ -25,7 +25,8 @@ export function nicknameToSave(draft: string, current: string): string | null {
  * the status text; null (no banner) when both are empty.
  */
 export function replyErrorText(body: unknown, statusText: string): string | null {
-  const detail = typeof body === 'object' && body !== null ? (body as { detail?: unknown }).detail : undefined;
+  const detail =
+    typeof body === 'object' && body !== null ? (body as { detail?: unknown }).detail : undefined;
   if (typeof detail === 'string' && detail !== '') return detail;
   if (detail !== undefined && detail !== null && typeof detail === 'object') {
     const message = (detail as { message?: unknown }).message;
@@ -81,6 +82,10 @@ export function personalityDescription(
 ): string {
   const code = record?.code ?? '';
   const type = code === '' ? undefined : types.find((row) => row.code === code);
-  const name = type ? (type.nameKey ? t(type.nameKey, { defaultValue: type.name }) : type.name) : t('account.notBound');
+  const name = type
+    ? type.nameKey
+      ? t(type.nameKey, { defaultValue: type.name })
+      : type.name
+    : t('account.notBound');
   return code !== '' ? `${code} · ${name}` : name;
 }

@@ -3,5 +3,10 @@ import type { PickedImage } from '../../foundation/legal';
 import type { AvatarFile } from './accountRequests';
 
 export async function avatarPart(asset: PickedImage): Promise<AvatarFile> {
-  return { kind: 'uri', uri: asset.uri, name: asset.fileName || 'avatar.jpg', type: asset.mimeType || 'image/jpeg' };
+  return {
+    kind: 'uri',
+    uri: asset.uri,
+    name: asset.fileName || 'avatar.jpg',
+    type: asset.mimeType || 'image/jpeg',
+  };
 }

@@ -1,11 +1,18 @@
 import type { AccountReply, AccountRequests } from './accountRequests';
 import { canConfirmBind, canSendBindCode, createBindDialog } from './bindDialogStore';
 
-const reply = (status: number, body: unknown = null): AccountReply => ({ ok: status < 300, status, statusText: '', body });
+const reply = (status: number, body: unknown = null): AccountReply => ({
+  ok: status < 300,
+  status,
+  statusText: '',
+  body,
+});
 
 function setUp() {
   const requests = {
-    sendBindCode: jest.fn(async (_method: string, _target: string, _captcha: string) => reply(200, { ok: true })),
+    sendBindCode: jest.fn(async (_method: string, _target: string, _captcha: string) =>
+      reply(200, { ok: true }),
+    ),
     bind: jest.fn(async (_method: string, _target: string, _code: string) => reply(200, {})),
     weChatQrTicket: jest.fn(async () => reply(200, { ticket: 'ticket-1' })),
   } as unknown as jest.Mocked<AccountRequests>;
@@ -82,7 +89,13 @@ describe('the link dialog', () => {
     dialog.open('wechat');
     await Promise.resolve();
     await Promise.resolve();
-    expect(dialog.getState()).toMatchObject({ target: '', code: '', countdown: 0, error: null, ticket: 'ticket-1' });
+    expect(dialog.getState()).toMatchObject({
+      target: '',
+      code: '',
+      countdown: 0,
+      error: null,
+      ticket: 'ticket-1',
+    });
     expect(requests.weChatQrTicket).toHaveBeenCalledTimes(1);
   });
 });

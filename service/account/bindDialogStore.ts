@@ -1,7 +1,12 @@
 // The link dialog's state and steps: the code request with its countdown, the
 // link request, and the WeChat binding ticket. A plain store; the dialog view
 // reads it and forwards presses.
-import { RESEND_COOLDOWN_SECONDS, startSecondsCountdown, systemTicker, type Ticker } from '../login/countdown';
+import {
+  RESEND_COOLDOWN_SECONDS,
+  startSecondsCountdown,
+  systemTicker,
+  type Ticker,
+} from '../login/countdown';
 import type { AccountNotice } from './accountActions';
 import type { AccountRequests } from './accountRequests';
 import { bindTarget, type BindMethod } from './accountRules';
@@ -41,7 +46,8 @@ export function canConfirmBind(state: BindDialogState): boolean {
 const NETWORK: AccountNotice = { key: 'auth.errors.networkError' };
 
 function detailOf(body: unknown): string | null {
-  const detail = typeof body === 'object' && body !== null ? (body as { detail?: unknown }).detail : undefined;
+  const detail =
+    typeof body === 'object' && body !== null ? (body as { detail?: unknown }).detail : undefined;
   return typeof detail === 'string' && detail !== '' ? detail : null;
 }
 
@@ -98,7 +104,16 @@ export function createBindDialog(deps: {
       stop();
       run += 1;
       const opened = run;
-      set({ method, target: '', code: '', countdown: 0, error: null, ticket: null, sending: false, binding: false });
+      set({
+        method,
+        target: '',
+        code: '',
+        countdown: 0,
+        error: null,
+        ticket: null,
+        sending: false,
+        binding: false,
+      });
       if (method !== 'wechat') return;
       deps.requests.weChatQrTicket().then(
         (reply) => {
@@ -119,11 +134,19 @@ export function createBindDialog(deps: {
       const opened = run;
       set({ error: null, sending: true });
       try {
-        const reply = await deps.requests.sendBindCode(state.method, bindTarget(state.method, state.target), deps.captchaBypassValue);
+        const reply = await deps.requests.sendBindCode(
+          state.method,
+          bindTarget(state.method, state.target),
+          deps.captchaBypassValue,
+        );
         if (opened !== run) return;
         if (reply.ok) {
           stop();
-          stopCountdown = startSecondsCountdown(RESEND_COOLDOWN_SECONDS, (left) => set({ countdown: left }), ticker);
+          stopCountdown = startSecondsCountdown(
+            RESEND_COOLDOWN_SECONDS,
+            (left) => set({ countdown: left }),
+            ticker,
+          );
         } else {
           const detail = detailOf(reply.body);
           set({ error: detail !== null ? { text: detail } : { key: 'auth.errors.rateLimited' } });
@@ -141,7 +164,11 @@ export function createBindDialog(deps: {
       set({ error: null, binding: true });
       try {
         // The number that received the code, in the same form as it was sent.
-        const reply = await deps.requests.bind(state.method, bindTarget(state.method, state.target), state.code.trim());
+        const reply = await deps.requests.bind(
+          state.method,
+          bindTarget(state.method, state.target),
+          state.code.trim(),
+        );
         if (opened !== run) return;
         if (reply.ok) {
           set({ binding: false });

@@ -37,7 +37,11 @@ export function createV1AgentApi({ authFetch }: AgentApiDeps) {
     getActiveWorkers: async <T = unknown>(sessionId: string) =>
       requestJson<T>(authFetch, `${agent(sessionId)}/active-work`, 'Failed to get active Workers'),
 
-    getInstanceEvents: async <T = unknown>(sessionId: string, instanceId: string, options: RuntimeEventPage = {}) =>
+    getInstanceEvents: async <T = unknown>(
+      sessionId: string,
+      instanceId: string,
+      options: RuntimeEventPage = {},
+    ) =>
       requestJson<T>(
         authFetch,
         withQuery(apiPath`/api/v1/session/${sessionId}/agent/instances/${instanceId}/events`, [

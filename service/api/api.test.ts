@@ -1,5 +1,12 @@
 import type { AuthSession } from '../auth/sessionState';
-import { TEST_API_BASE, createFakeFetch, deferred, flushPromises, jsonResponse, type FakeFetchCall } from '../auth/testKit';
+import {
+  TEST_API_BASE,
+  createFakeFetch,
+  deferred,
+  flushPromises,
+  jsonResponse,
+  type FakeFetchCall,
+} from '../auth/testKit';
 import { resolveApiUrl } from '../http/apiUrl';
 import { createAuthFetch, type AuthFetch } from '../http/createAuthFetch';
 import { ApiError } from '../http/errors';
@@ -39,7 +46,10 @@ function fakeSession(): AuthSession & { end(): void } {
 function setup() {
   const network = createFakeFetch();
   let reply: (call: FakeFetchCall) => Response | Promise<Response> = () => jsonResponse({});
-  network.route(() => true, (call) => reply(call));
+  network.route(
+    () => true,
+    (call) => reply(call),
+  );
   const authFetch = createAuthFetch({
     fetch: network.fetch,
     tokens: {
@@ -139,7 +149,8 @@ const rows: Row[] = [
   },
   {
     name: 'sessions.selectCover',
-    run: (api, session) => api.sessions.selectCover(HOSTILE, { kind: 'outcome', outcome_id: 'o', variant_id: 'v' }, session),
+    run: (api, session) =>
+      api.sessions.selectCover(HOSTILE, { kind: 'outcome', outcome_id: 'o', variant_id: 'v' }, session),
     method: 'PATCH',
     path: `/api/v1/session/${ENCODED}/cover`,
     body: { source: { kind: 'outcome', outcome_id: 'o', variant_id: 'v' } },
@@ -192,7 +203,8 @@ const rows: Row[] = [
   },
   {
     name: 'chat.postMessage',
-    run: (api) => api.chat.postMessage(HOSTILE, 'hi', 'vk-1', undefined, undefined, undefined, [' m1 ', 'm1', '']),
+    run: (api) =>
+      api.chat.postMessage(HOSTILE, 'hi', 'vk-1', undefined, undefined, undefined, [' m1 ', 'm1', '']),
     method: 'POST',
     path: `/api/v1/sessions/${ENCODED}/messages`,
     body: {
@@ -310,41 +322,56 @@ const rows: Row[] = [
 ];
 
 describe('REST families', () => {
-  it.each(rows.map((row) => [row.name, row] as const))('%s sends its request and announces its write', async (_name, row) => {
-    if (row.reply !== undefined) {
-      const reply = row.reply;
-      kit.answer(() => (reply === NO_CONTENT ? new Response(null, { status: 204 }) : jsonResponse(reply)));
-    }
-    const result = await row.run(kit.api, fakeSession());
+  it.each(rows.map((row) => [row.name, row] as const))(
+    '%s sends its request and announces its write',
+    async (_name, row) => {
+      if (row.reply !== undefined) {
+        const reply = row.reply;
+        kit.answer(() => (reply === NO_CONTENT ? new Response(null, { status: 204 }) : jsonResponse(reply)));
+      }
+      const result = await row.run(kit.api, fakeSession());
 
-    expect(kit.network.calls).toHaveLength(1);
-    const sent = call();
-    expect(sent.method).toBe(row.method);
-    expect(sent.path).toBe(row.path);
-    expect(sent.query).toBe(row.query ?? '');
-    expect(sent.authorization).toBe(row.anonymous ? null : 'Bearer tok');
-    if (row.body !== undefined) {
-      expect(sent.body).toEqual(row.body);
-      expect(sent.contentType).toBe('application/json');
-    } else {
-      expect(sent.body).toBeUndefined();
-    }
-    if ('result' in row) expect(result).toEqual(row.result);
-    expect(kit.mutations).toEqual(row.mutation ? [[HOSTILE, row.mutation]] : []);
-  });
+      expect(kit.network.calls).toHaveLength(1);
+      const sent = call();
+      expect(sent.method).toBe(row.method);
+      expect(sent.path).toBe(row.path);
+      expect(sent.query).toBe(row.query ?? '');
+      expect(sent.authorization).toBe(row.anonymous ? null : 'Bearer tok');
+      if (row.body !== undefined) {
+        expect(sent.body).toEqual(row.body);
+        expect(sent.contentType).toBe('application/json');
+      } else {
+        expect(sent.body).toBeUndefined();
+      }
+      if ('result' in row) expect(result).toEqual(row.result);
+      expect(kit.mutations).toEqual(row.mutation ? [[HOSTILE, row.mutation]] : []);
+    },
+  );
 
-  it.each(rows.map((row) => [row.name, row] as const))('%s turns a refusal into ApiError and announces nothing', async (_name, row) => {
-    kit.answer(() => new Response(null, { status: 404 }));
-    const error = await row.run(kit.api, fakeSession()).catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ name: 'ApiError', message: `${row.failureText}: 404`, status: 404, body: '' });
-    expect(kit.mutations).toEqual([]);
-  });
+  it.each(rows.map((row) => [row.name, row] as const))(
+    '%s turns a refusal into ApiError and announces nothing',
+    async (_name, row) => {
+      kit.answer(() => new Response(null, { status: 404 }));
+      const error = await row.run(kit.api, fakeSession()).catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({
+        name: 'ApiError',
+        message: `${row.failureText}: 404`,
+        status: 404,
+        body: '',
+      });
+      expect(kit.mutations).toEqual([]);
+    },
+  );
 
   it('keeps a refusal body as the message and the body', async () => {
     const text = JSON.stringify({ detail: 'not a member' });
     kit.answer(() => new Response(text, { status: 403 }));
-    await expect(kit.api.sessions.getSession('s1')).rejects.toMatchObject({ message: text, status: 403, body: text });
+    await expect(kit.api.sessions.getSession('s1')).rejects.toMatchObject({
+      message: text,
+      status: 403,
+      body: text,
+    });
   });
 
   it('refuses ids that would step out of their segment before any request', async () => {
@@ -382,9 +409,18 @@ describe('content mutations', () => {
   });
 
   it.each([
-    ['commitPhotos', (api: Kit['api'], session: AuthSession) => api.trip.commitPhotos('s1', [], 'album', session)],
-    ['deleteReport', (api: Kit['api'], session: AuthSession) => api.reports.deleteReport('s1', 'r1', session)],
-    ['shareMaterial', (api: Kit['api'], session: AuthSession) => api.materials.shareMaterial('s1', {} as never, session)],
+    [
+      'commitPhotos',
+      (api: Kit['api'], session: AuthSession) => api.trip.commitPhotos('s1', [], 'album', session),
+    ],
+    [
+      'deleteReport',
+      (api: Kit['api'], session: AuthSession) => api.reports.deleteReport('s1', 'r1', session),
+    ],
+    [
+      'shareMaterial',
+      (api: Kit['api'], session: AuthSession) => api.materials.shareMaterial('s1', {} as never, session),
+    ],
   ])('%s whose session ended while the reply was read sends no notice', async (_name, run) => {
     const session = fakeSession();
     const endingFetch: AuthFetch = async (...args) => {
@@ -412,11 +448,31 @@ describe('normalizeMaterialIds', () => {
 describe('chat message body', () => {
   const image = { asset_id: 'a1', width: 4, height: 3, mime_type: 'image/jpeg', localUri: 'file:///x' };
   it.each([
-    ['images without text', '', [image, { ...image, asset_id: 'a2' }], { images: [expect.objectContaining({ asset_id: 'a1' }), expect.objectContaining({ asset_id: 'a2' })] }, 'image'],
-    ['images with a caption', 'look', [image], { images: [{ asset_id: 'a1', width: 4, height: 3, mime_type: 'image/jpeg' }], caption: 'look' }, 'image'],
+    [
+      'images without text',
+      '',
+      [image, { ...image, asset_id: 'a2' }],
+      { images: [expect.objectContaining({ asset_id: 'a1' }), expect.objectContaining({ asset_id: 'a2' })] },
+      'image',
+    ],
+    [
+      'images with a caption',
+      'look',
+      [image],
+      { images: [{ asset_id: 'a1', width: 4, height: 3, mime_type: 'image/jpeg' }], caption: 'look' },
+      'image',
+    ],
     ['text alone', 'hello', [], { text: 'hello' }, 'text'],
   ])('%s', (_name, text, images, content, type) => {
-    const body = chatMessageBody(text as string, 'vk', undefined, undefined, undefined, undefined, images as never);
+    const body = chatMessageBody(
+      text as string,
+      'vk',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      images as never,
+    );
     expect(body.content).toEqual(content);
     expect(body.message_type).toBe(type);
     expect(body).not.toHaveProperty('material_ids');
@@ -427,16 +483,35 @@ describe('chat message body', () => {
   it('keeps its field order and the quote, intent and outcome request', () => {
     const body = chatMessageBody('x', 'vk', 'outcome_create', { kind: 'video' }, 7, ['m'], undefined);
     expect(Object.keys(body)).toEqual([
-      'content', 'client_message_id', 'message_type', 'reply_to_chat_seq', 'intent', 'material_ids', 'outcome_request',
+      'content',
+      'client_message_id',
+      'message_type',
+      'reply_to_chat_seq',
+      'intent',
+      'material_ids',
+      'outcome_request',
     ]);
-    expect(body).toMatchObject({ reply_to_chat_seq: 7, intent: 'outcome_create', outcome_request: { kind: 'video' } });
+    expect(body).toMatchObject({
+      reply_to_chat_seq: 7,
+      intent: 'outcome_create',
+      outcome_request: { kind: 'video' },
+    });
   });
 });
 
 describe('replies that are checked', () => {
   const journal = {
-    schema_version: 1, scope: 'shared', journal_id: 'j', session_id: 's', revision: 'r',
-    days: [], photo_groups: [], photos: [], contributors: [], source_revisions: [], stops: {},
+    schema_version: 1,
+    scope: 'shared',
+    journal_id: 'j',
+    session_id: 's',
+    revision: 'r',
+    days: [],
+    photo_groups: [],
+    photos: [],
+    contributors: [],
+    source_revisions: [],
+    stops: {},
   };
   const { source_revisions: _omitted, ...withoutSourceRevisions } = journal;
   it.each([
@@ -448,7 +523,9 @@ describe('replies that are checked', () => {
 
   it('getJournalData rejects what the check rejects', async () => {
     kit.answer(() => jsonResponse({ ...journal, schema_version: 2 }));
-    await expect(kit.api.trip.getJournalData('s1')).rejects.toThrow(new Error('Invalid journal data response'));
+    await expect(kit.api.trip.getJournalData('s1')).rejects.toThrow(
+      new Error('Invalid journal data response'),
+    );
   });
 
   it.each([
@@ -460,13 +537,20 @@ describe('replies that are checked', () => {
   });
 
   it.each([0, 1.5, null, -1])('getReport with revision %p sends nothing', async (revision) => {
-    await expect(kit.api.reports.getReport('s1', 'r1', { revision })).rejects.toThrow('Invalid report revision');
+    await expect(kit.api.reports.getReport('s1', 'r1', { revision })).rejects.toThrow(
+      'Invalid report revision',
+    );
     expect(kit.network.calls).toHaveLength(0);
   });
 
   const content = {
-    material_id: 'm/1', origin: 'curated', revision: '3', url: 'https://example.org/a', content_text: 'text',
-    media: [{ type: 'image', url: 'https://example.org/a.jpg', posterUrl: 'p', requiresOriginalPage: false }], extra: 1,
+    material_id: 'm/1',
+    origin: 'curated',
+    revision: '3',
+    url: 'https://example.org/a',
+    content_text: 'text',
+    media: [{ type: 'image', url: 'https://example.org/a.jpg', posterUrl: 'p', requiresOriginalPage: false }],
+    extra: 1,
   };
   const contentUrl = '/api/v1/session/s%201/materials/m%2F1/content';
 
@@ -483,7 +567,10 @@ describe('replies that are checked', () => {
     '/api/v1/session/s%201/materials/m%2F1/content/',
   ])('getContent refuses the address %p without a request', async (address) => {
     await expect(kit.api.materials.getContent('s 1', 'm/1', address)).rejects.toMatchObject({
-      name: 'ApiError', message: 'Invalid curated material content URL', status: 502, body: '',
+      name: 'ApiError',
+      message: 'Invalid curated material content URL',
+      status: 502,
+      body: '',
     });
     expect(kit.network.calls).toHaveLength(0);
   });
@@ -496,21 +583,34 @@ describe('replies that are checked', () => {
   ])('getContent refuses a reply with %s', async (_name, reply) => {
     kit.answer(() => jsonResponse(reply));
     await expect(kit.api.materials.getContent('s 1', 'm/1', contentUrl)).rejects.toMatchObject({
-      message: 'Invalid curated material content', status: 502, body: '',
+      message: 'Invalid curated material content',
+      status: 502,
+      body: '',
     });
   });
 
   it('replacePhotoLibraryDraft fails with a plain error carrying the reply text or the status', async () => {
     kit.answer(() => new Response('', { status: 409 }));
-    const error = await kit.api.trip.replacePhotoLibraryDraft('s1', 'd/1', 'dev', []).catch((caught: unknown) => caught);
+    const error = await kit.api.trip
+      .replacePhotoLibraryDraft('s1', 'd/1', 'dev', [])
+      .catch((caught: unknown) => caught);
     expect(error).not.toBeInstanceOf(ApiError);
     expect(error).toEqual(new Error('Failed to sync photo metadata (409)'));
-    expect(call()).toMatchObject({ method: 'PUT', path: '/api/v1/session/s1/photo-library/drafts/d%2F1', body: { device_id: 'dev', assets: [] } });
+    expect(call()).toMatchObject({
+      method: 'PUT',
+      path: '/api/v1/session/s1/photo-library/drafts/d%2F1',
+      body: { device_id: 'dev', assets: [] },
+    });
   });
 });
 
 describe('nearbyScenic', () => {
-  const points = Array.from({ length: 120 }, (_, index) => ({ id: `p${index}`, latitude: index, longitude: -index, label: 'x' }));
+  const points = Array.from({ length: 120 }, (_, index) => ({
+    id: `p${index}`,
+    latitude: index,
+    longitude: -index,
+    label: 'x',
+  }));
 
   it('sends batches of 50 one after another and merges their places', async () => {
     const held: Array<(response: Response) => void> = [];
@@ -520,7 +620,9 @@ describe('nearbyScenic', () => {
         const batch = JSON.parse(sent.body as string).points as Array<{ id: string }>;
         const answer = deferred<Response>();
         held.push(answer.resolve);
-        return answer.promise.then(() => jsonResponse({ places: { [batch[0].id]: { name: batch[0].id }, shared: batch.length } }));
+        return answer.promise.then(() =>
+          jsonResponse({ places: { [batch[0].id]: { name: batch[0].id }, shared: batch.length } }),
+        );
       },
     );
     const result = kit.api.poi.nearbyScenic(points);
@@ -529,7 +631,12 @@ describe('nearbyScenic', () => {
       expect(kit.network.calls).toHaveLength(round + 1);
       held[round](new Response());
     }
-    await expect(result).resolves.toEqual({ p0: { name: 'p0' }, p50: { name: 'p50' }, p100: { name: 'p100' }, shared: 20 });
+    await expect(result).resolves.toEqual({
+      p0: { name: 'p0' },
+      p50: { name: 'p50' },
+      p100: { name: 'p100' },
+      shared: 20,
+    });
     const bodies = kit.network.calls.map((sent) => JSON.parse(sent.body as string));
     expect(bodies.map((body) => body.points.length)).toEqual([50, 50, 20]);
     expect(bodies.every((body) => body.radius_m === 50000)).toBe(true);
@@ -540,7 +647,9 @@ describe('nearbyScenic', () => {
     await expect(kit.api.poi.nearbyScenic([])).resolves.toEqual({});
     expect(kit.network.calls).toHaveLength(0);
     let count = 0;
-    kit.answer(() => (++count === 2 ? new Response('down', { status: 503 }) : jsonResponse({ places: { a: 1 } })));
+    kit.answer(() =>
+      ++count === 2 ? new Response('down', { status: 503 }) : jsonResponse({ places: { a: 1 } }),
+    );
     await expect(kit.api.poi.nearbyScenic(points)).rejects.toMatchObject({ status: 503, message: 'down' });
     expect(kit.network.calls).toHaveLength(2);
   });
@@ -600,7 +709,11 @@ describe('logout', () => {
     let done = false;
     const running = logout().then(() => (done = true));
     await flushPromises();
-    expect(call()).toMatchObject({ method: 'POST', path: '/api/v1/auth/logout', authorization: 'Bearer tok' });
+    expect(call()).toMatchObject({
+      method: 'POST',
+      path: '/api/v1/auth/logout',
+      authorization: 'Bearer tok',
+    });
     jest.advanceTimersByTime(SERVER_LOGOUT_LIMIT_MS - 1);
     await flushPromises();
     expect(done).toBe(false);

@@ -76,10 +76,18 @@ export function createV1ChatApi({ authFetch }: ChatApiDeps) {
       ),
 
     getMessage: async <T = unknown>(sessionId: string, chatSeq: number) =>
-      requestJson<T>(authFetch, apiPath`/api/v1/sessions/${sessionId}/messages/${chatSeq}`, 'Failed to get chat message'),
+      requestJson<T>(
+        authFetch,
+        apiPath`/api/v1/sessions/${sessionId}/messages/${chatSeq}`,
+        'Failed to get chat message',
+      ),
 
     getWorkerConfidence: async <T = unknown>(sessionId: string, workId: string) =>
-      requestJson<T>(authFetch, apiPath`/api/v1/sessions/${sessionId}/worker-confidence/${workId}`, 'Failed to get worker confidence'),
+      requestJson<T>(
+        authFetch,
+        apiPath`/api/v1/sessions/${sessionId}/worker-confidence/${workId}`,
+        'Failed to get worker confidence',
+      ),
 
     postMessage: async <T = unknown>(
       sessionId: string,
@@ -94,17 +102,30 @@ export function createV1ChatApi({ authFetch }: ChatApiDeps) {
     ) =>
       requestJson<T>(authFetch, `${chat(sessionId)}/messages`, 'Failed to send message', {
         method: 'POST',
-        json: chatMessageBody(text, clientMessageId, intent, outcomeRequest, replyToChatSeq, materialIds, images),
+        json: chatMessageBody(
+          text,
+          clientMessageId,
+          intent,
+          outcomeRequest,
+          replyToChatSeq,
+          materialIds,
+          images,
+        ),
         session: authSession,
         retry: true,
       }),
 
     postAnswers: async <T = unknown>(sessionId: string, chatSeq: number, answers: readonly unknown[]) =>
-      requestJson<T>(authFetch, apiPath`/api/v1/sessions/${sessionId}/messages/${chatSeq}/answers`, 'Failed to submit answers', {
-        method: 'POST',
-        json: { answers },
-        retry: true,
-      }),
+      requestJson<T>(
+        authFetch,
+        apiPath`/api/v1/sessions/${sessionId}/messages/${chatSeq}/answers`,
+        'Failed to submit answers',
+        {
+          method: 'POST',
+          json: { answers },
+          retry: true,
+        },
+      ),
 
     postRead: async <T = unknown>(sessionId: string, readSeq: number) =>
       requestJson<T>(authFetch, `${chat(sessionId)}/read`, 'Failed to mark read', {

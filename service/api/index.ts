@@ -27,8 +27,20 @@ export {
   type ChatMessagePage,
   type V1ChatApi,
 } from './chatApi';
-export { createV1AgentApi, v1AgentApi, type RuntimeEventPage, type RuntimeInstancePage, type V1AgentApi } from './agentApi';
-export { createV1ReportApi, v1ReportApi, type ReportPage, type ReportRead, type V1ReportApi } from './reportsApi';
+export {
+  createV1AgentApi,
+  v1AgentApi,
+  type RuntimeEventPage,
+  type RuntimeInstancePage,
+  type V1AgentApi,
+} from './agentApi';
+export {
+  createV1ReportApi,
+  v1ReportApi,
+  type ReportPage,
+  type ReportRead,
+  type V1ReportApi,
+} from './reportsApi';
 export {
   createV1MaterialApi,
   curatedContentPath,

@@ -62,7 +62,10 @@ function isCuratedMedia(value: unknown): boolean {
   );
 }
 
-export function isCuratedMaterialContent(value: unknown, materialId: string): value is CuratedMaterialContent {
+export function isCuratedMaterialContent(
+  value: unknown,
+  materialId: string,
+): value is CuratedMaterialContent {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const record = value as Record<string, unknown>;
   return (
@@ -86,14 +89,23 @@ export function createV1MaterialApi({ authFetch }: MaterialApiDeps) {
     apiPath`/api/v1/session/${sessionId}/materials/${materialId}`;
 
   return {
-    async shareMaterial<T = unknown>(sessionId: string, record: SharedMaterialRecord, session: AuthSession): Promise<T> {
-      const reply = await requestJson<T>(authFetch, `${materials(sessionId)}/share`, 'Failed to share material', {
-        method: 'POST',
-        json: record,
-        session,
-        abort: true,
-        retry: true,
-      });
+    async shareMaterial<T = unknown>(
+      sessionId: string,
+      record: SharedMaterialRecord,
+      session: AuthSession,
+    ): Promise<T> {
+      const reply = await requestJson<T>(
+        authFetch,
+        `${materials(sessionId)}/share`,
+        'Failed to share material',
+        {
+          method: 'POST',
+          json: record,
+          session,
+          abort: true,
+          retry: true,
+        },
+      );
       if (session.isCurrent()) contentMutated(sessionId, 'catalog');
       return reply;
     },
@@ -114,7 +126,10 @@ export function createV1MaterialApi({ authFetch }: MaterialApiDeps) {
       if (expected === null || contentUrl !== expected) {
         throw new ApiError('Invalid curated material content URL', 502, '');
       }
-      const reply = await requestJson(authFetch, contentUrl, 'Failed to read material content', { session, abort: true });
+      const reply = await requestJson(authFetch, contentUrl, 'Failed to read material content', {
+        session,
+        abort: true,
+      });
       if (!isCuratedMaterialContent(reply, materialId)) {
         throw new ApiError('Invalid curated material content', 502, '');
       }
@@ -150,18 +165,27 @@ export function createV1MaterialApi({ authFetch }: MaterialApiDeps) {
       category: string,
       session?: AuthSession,
     ): Promise<T> {
-      const reply = await requestJson<T>(authFetch, material(sessionId, materialId), 'Failed to update material category', {
-        method: 'PATCH',
-        json: { category },
-        session,
-        abort: true,
-      });
+      const reply = await requestJson<T>(
+        authFetch,
+        material(sessionId, materialId),
+        'Failed to update material category',
+        {
+          method: 'PATCH',
+          json: { category },
+          session,
+          abort: true,
+        },
+      );
       if (stillCurrent(session)) contentMutated(sessionId, 'catalog');
       return reply;
     },
 
     async deleteMaterial(sessionId: string, materialId: string, session?: AuthSession): Promise<void> {
-      const response = await callApi(authFetch, material(sessionId, materialId), { method: 'DELETE', session, abort: true });
+      const response = await callApi(authFetch, material(sessionId, materialId), {
+        method: 'DELETE',
+        session,
+        abort: true,
+      });
       await ensureOk(response, 'Failed to delete material');
       if (stillCurrent(session)) contentMutated(sessionId, 'catalog');
     },
@@ -182,14 +206,23 @@ export function createV1MaterialApi({ authFetch }: MaterialApiDeps) {
         { session, abort: true },
       ),
 
-    async postReadResult(sessionId: string, requestId: string, result: object, session?: AuthSession): Promise<void> {
-      const response = await callApi(authFetch, apiPath`/api/v1/session/${sessionId}/material-reads/${requestId}/result`, {
-        method: 'POST',
-        json: result,
-        session,
-        abort: true,
-        retry: true,
-      });
+    async postReadResult(
+      sessionId: string,
+      requestId: string,
+      result: object,
+      session?: AuthSession,
+    ): Promise<void> {
+      const response = await callApi(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/material-reads/${requestId}/result`,
+        {
+          method: 'POST',
+          json: result,
+          session,
+          abort: true,
+          retry: true,
+        },
+      );
       await ensureOk(response, 'Failed to submit material read');
     },
   };

@@ -16,7 +16,9 @@ export function createV1PersonalApi({ authFetch }: PersonalApiDeps) {
     getMemories: async <T = unknown>(includeTripSummaries = false) =>
       requestJson<T>(
         authFetch,
-        withQuery(`${base}/memories`, [['include_trip_summaries', includeTripSummaries ? 'true' : undefined]]),
+        withQuery(`${base}/memories`, [
+          ['include_trip_summaries', includeTripSummaries ? 'true' : undefined],
+        ]),
         'Failed to list memories',
       ),
 
@@ -46,7 +48,8 @@ export function createV1PersonalApi({ authFetch }: PersonalApiDeps) {
     clearMemories: async <T = unknown>() =>
       requestJson<T>(authFetch, `${base}/memories`, 'Failed to clear memories', { method: 'DELETE' }),
 
-    getProfile: async <T = unknown>() => requestJson<T>(authFetch, `${base}/profile`, 'Failed to load profile'),
+    getProfile: async <T = unknown>() =>
+      requestJson<T>(authFetch, `${base}/profile`, 'Failed to load profile'),
 
     getMemoryTimeline: async <T = unknown>(since?: string | null, limit = 0) =>
       requestJson<T>(
@@ -65,12 +68,19 @@ export function createV1PersonalApi({ authFetch }: PersonalApiDeps) {
       requestJson<T>(authFetch, `${base}/memory-summary-runs`, 'Failed to load memory summary runs'),
 
     getMemorySummaryRun: async <T = unknown>(runId: string) =>
-      requestJson<T>(authFetch, apiPath`/api/v1/personal/memory-summary-runs/${runId}`, 'Failed to load memory summary run'),
+      requestJson<T>(
+        authFetch,
+        apiPath`/api/v1/personal/memory-summary-runs/${runId}`,
+        'Failed to load memory summary run',
+      ),
 
-    getOnboarding: async <T = unknown>() => requestJson<T>(authFetch, `${base}/onboarding`, 'Failed to load onboarding'),
+    getOnboarding: async <T = unknown>() =>
+      requestJson<T>(authFetch, `${base}/onboarding`, 'Failed to load onboarding'),
 
     resetAccountState: async <T = unknown>() =>
-      requestJson<T>(authFetch, `${base}/dev/reset-account-state`, 'Failed to reset account state', { method: 'POST' }),
+      requestJson<T>(authFetch, `${base}/dev/reset-account-state`, 'Failed to reset account state', {
+        method: 'POST',
+      }),
   };
 }
 

@@ -29,7 +29,10 @@ export interface PoiApiDeps {
 
 export function createV1PoiApi({ authFetch }: PoiApiDeps) {
   return {
-    async getPoiDetails<T = unknown>(poiIds: readonly string[], options: PoiDetailOptions = {}): Promise<Record<string, T>> {
+    async getPoiDetails<T = unknown>(
+      poiIds: readonly string[],
+      options: PoiDetailOptions = {},
+    ): Promise<Record<string, T>> {
       const reply = await requestJson(authFetch, '/api/v1/poi/details', 'Failed to get POI details', {
         method: 'POST',
         json: {
@@ -58,10 +61,15 @@ export function createV1PoiApi({ authFetch }: PoiApiDeps) {
           latitude: point.latitude,
           longitude: point.longitude,
         }));
-        const reply = await requestJson(authFetch, '/api/v1/poi/nearby-scenic', 'Failed to resolve nearby scenic places', {
-          method: 'POST',
-          json: { points: batch, radius_m: NEARBY_SCENIC_RADIUS_M },
-        });
+        const reply = await requestJson(
+          authFetch,
+          '/api/v1/poi/nearby-scenic',
+          'Failed to resolve nearby scenic places',
+          {
+            method: 'POST',
+            json: { points: batch, radius_m: NEARBY_SCENIC_RADIUS_M },
+          },
+        );
         Object.assign(places, mapOf<T>(reply, 'places'));
       }
       return places;

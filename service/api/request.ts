@@ -115,12 +115,16 @@ export function startDetached(task: () => Promise<unknown>, warn: Warn, message:
 
 /** The list under `key` of a reply, or an empty list when the reply has none. */
 export function listOf<T = unknown>(reply: unknown, key: string): T[] {
-  const value = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined;
+  const value =
+    reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined;
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /** The map under `key` of a reply, or an empty map when the reply has none. */
 export function mapOf<T = unknown>(reply: unknown, key: string): Record<string, T> {
-  const value = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined;
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, T>) : {};
+  const value =
+    reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, T>)
+    : {};
 }

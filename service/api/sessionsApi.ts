@@ -8,8 +8,7 @@ import { apiPath, defaultWarn, listOf, requestJson, startDetached, withQuery, ty
 
 /** A trip cover as the service takes it. */
 export type TripCoverSource =
-  | { kind: 'photo'; photo_id: string }
-  | { kind: 'outcome'; outcome_id: string; variant_id: string };
+  { kind: 'photo'; photo_id: string } | { kind: 'outcome'; outcome_id: string; variant_id: string };
 
 export type HistoryVisibility = 'from_join' | 'full';
 
@@ -36,14 +35,25 @@ export function createV1SessionApi(deps: SessionApiDeps) {
   // A session the viewer deleted or left must leave no trace on the device; the
   // reply does not wait for that, and a failed removal only logs.
   function forgetSession(sessionId: string): void {
-    startDetached(() => deps.deleteCachedSessionResources(sessionId), warn, '[v1SessionApi] session rows cleanup failed:');
-    startDetached(() => deps.deleteCachedResource('inbox', 'combined'), warn, '[v1SessionApi] inbox cleanup failed:');
+    startDetached(
+      () => deps.deleteCachedSessionResources(sessionId),
+      warn,
+      '[v1SessionApi] session rows cleanup failed:',
+    );
+    startDetached(
+      () => deps.deleteCachedResource('inbox', 'combined'),
+      warn,
+      '[v1SessionApi] inbox cleanup failed:',
+    );
     startDetached(() => deps.clearSessionImageFiles(sessionId), warn, '[v1SessionApi] image cleanup failed:');
   }
 
   return {
     createSession: async <T = unknown>(record: object) =>
-      requestJson<T>(authFetch, '/api/v1/session', 'Failed to create session', { method: 'POST', json: record }),
+      requestJson<T>(authFetch, '/api/v1/session', 'Failed to create session', {
+        method: 'POST',
+        json: record,
+      }),
 
     createJournalBatch: async <T = unknown>(record: object) =>
       requestJson<T>(authFetch, '/api/v1/session/journal-batch', 'Failed to create discovered trips', {
@@ -62,7 +72,10 @@ export function createV1SessionApi(deps: SessionApiDeps) {
     },
 
     getSession: async <T = unknown>(sessionId: string, authSession?: AuthSession) =>
-      requestJson<T>(authFetch, session(sessionId), 'Failed to get session', { session: authSession, abort: true }),
+      requestJson<T>(authFetch, session(sessionId), 'Failed to get session', {
+        session: authSession,
+        abort: true,
+      }),
 
     patchTitle: async <T = unknown>(sessionId: string, title: string) =>
       requestJson<T>(authFetch, `${session(sessionId)}/title`, 'Failed to update session title', {
@@ -71,22 +84,37 @@ export function createV1SessionApi(deps: SessionApiDeps) {
       }),
 
     patchCapabilities: async <T = unknown>(sessionId: string, changes: Record<string, unknown>) =>
-      requestJson<T>(authFetch, `${session(sessionId)}/capabilities`, 'Failed to update member capabilities', {
-        method: 'PATCH',
-        json: changes,
-      }),
+      requestJson<T>(
+        authFetch,
+        `${session(sessionId)}/capabilities`,
+        'Failed to update member capabilities',
+        {
+          method: 'PATCH',
+          json: changes,
+        },
+      ),
 
     patchInteractionMode: async <T = unknown>(sessionId: string, mode: string) =>
-      requestJson<T>(authFetch, `${session(sessionId)}/interaction-mode`, 'Failed to update interaction mode', {
-        method: 'PATCH',
-        json: { interaction_mode: mode },
-      }),
+      requestJson<T>(
+        authFetch,
+        `${session(sessionId)}/interaction-mode`,
+        'Failed to update interaction mode',
+        {
+          method: 'PATCH',
+          json: { interaction_mode: mode },
+        },
+      ),
 
     patchHistoryVisibility: async <T = unknown>(sessionId: string, visibility: HistoryVisibility) =>
-      requestJson<T>(authFetch, `${session(sessionId)}/history-visibility`, 'Failed to update history visibility', {
-        method: 'PATCH',
-        json: { visibility },
-      }),
+      requestJson<T>(
+        authFetch,
+        `${session(sessionId)}/history-visibility`,
+        'Failed to update history visibility',
+        {
+          method: 'PATCH',
+          json: { visibility },
+        },
+      ),
 
     getRoles: async <T = unknown>(sessionId: string) =>
       requestJson<T>(authFetch, `${session(sessionId)}/roles`, 'Failed to load roles'),
@@ -98,32 +126,51 @@ export function createV1SessionApi(deps: SessionApiDeps) {
       }),
 
     putMemberRoles: async <T = unknown>(sessionId: string, userId: string, badges: readonly string[]) =>
-      requestJson<T>(authFetch, apiPath`/api/v1/session/${sessionId}/members/${userId}/roles`, 'Failed to update member roles', {
-        method: 'PUT',
-        json: { badges },
-      }),
+      requestJson<T>(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/members/${userId}/roles`,
+        'Failed to update member roles',
+        {
+          method: 'PUT',
+          json: { badges },
+        },
+      ),
 
     async deleteSession<T = unknown>(sessionId: string): Promise<T> {
-      const reply = await requestJson<T>(authFetch, session(sessionId), 'Failed to delete session', { method: 'DELETE' });
-      forgetSession(sessionId);
-      return reply;
-    },
-
-    async leaveSession<T = unknown>(sessionId: string): Promise<T> {
-      const reply = await requestJson<T>(authFetch, `${session(sessionId)}/leave`, 'Failed to leave session', {
-        method: 'POST',
+      const reply = await requestJson<T>(authFetch, session(sessionId), 'Failed to delete session', {
+        method: 'DELETE',
       });
       forgetSession(sessionId);
       return reply;
     },
 
+    async leaveSession<T = unknown>(sessionId: string): Promise<T> {
+      const reply = await requestJson<T>(
+        authFetch,
+        `${session(sessionId)}/leave`,
+        'Failed to leave session',
+        {
+          method: 'POST',
+        },
+      );
+      forgetSession(sessionId);
+      return reply;
+    },
+
     removeMember: async <T = unknown>(sessionId: string, userId: string) =>
-      requestJson<T>(authFetch, apiPath`/api/v1/session/${sessionId}/members/${userId}`, 'Failed to remove member', {
-        method: 'DELETE',
-      }),
+      requestJson<T>(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/members/${userId}`,
+        'Failed to remove member',
+        {
+          method: 'DELETE',
+        },
+      ),
 
     createShareToken: async <T = unknown>(sessionId: string) =>
-      requestJson<T>(authFetch, `${session(sessionId)}/share-token`, 'Failed to create share token', { method: 'POST' }),
+      requestJson<T>(authFetch, `${session(sessionId)}/share-token`, 'Failed to create share token', {
+        method: 'POST',
+      }),
 
     rotateShareToken: async <T = unknown>(sessionId: string) =>
       requestJson<T>(authFetch, `${session(sessionId)}/share-token/rotate`, 'Failed to rotate share token', {
@@ -143,14 +190,22 @@ export function createV1SessionApi(deps: SessionApiDeps) {
         session: authSession,
       }),
 
-    patchTransitionPreference: async <T = unknown>(sessionId: string, preference: TransitionPreference | null) =>
-      requestJson<T>(authFetch, `${session(sessionId)}/transition-preference`, 'Failed to patch transition preference', {
-        method: 'PATCH',
-        json:
-          preference === null
-            ? { short_mode: null, long_mode: null }
-            : { short_mode: preference.short_mode, long_mode: preference.long_mode },
-      }),
+    patchTransitionPreference: async <T = unknown>(
+      sessionId: string,
+      preference: TransitionPreference | null,
+    ) =>
+      requestJson<T>(
+        authFetch,
+        `${session(sessionId)}/transition-preference`,
+        'Failed to patch transition preference',
+        {
+          method: 'PATCH',
+          json:
+            preference === null
+              ? { short_mode: null, long_mode: null }
+              : { short_mode: preference.short_mode, long_mode: preference.long_mode },
+        },
+      ),
   };
 }
 

@@ -21,14 +21,23 @@ export function createV1ShareApi(deps: ShareApiDeps) {
   return {
     /** Works before sign-in: no token, no retry, no refresh. */
     async getSharePreview<T = unknown>(token: string): Promise<T> {
-      const response = await deps.fetch(deps.apiUrl(apiPath`/api/v1/share/${token}/preview`), { method: 'GET' });
+      const response = await deps.fetch(deps.apiUrl(apiPath`/api/v1/share/${token}/preview`), {
+        method: 'GET',
+      });
       return jsonOrThrow<T>(response, 'Failed to get share preview');
     },
 
-    async joinViaToken<T extends { session_id?: unknown } = { session_id?: unknown }>(token: string): Promise<T> {
-      const reply = await requestJson<T>(deps.authFetch, apiPath`/api/v1/share/${token}/join`, 'Failed to join share', {
-        method: 'POST',
-      });
+    async joinViaToken<T extends { session_id?: unknown } = { session_id?: unknown }>(
+      token: string,
+    ): Promise<T> {
+      const reply = await requestJson<T>(
+        deps.authFetch,
+        apiPath`/api/v1/share/${token}/join`,
+        'Failed to join share',
+        {
+          method: 'POST',
+        },
+      );
       // Rows kept from an earlier membership of this session must not show through.
       const sessionId = reply?.session_id;
       if (typeof sessionId === 'string' && sessionId !== '') {

@@ -26,10 +26,15 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
       sessionId: string,
       authSession?: AuthSession,
     ): Promise<T> {
-      const reply = await requestJson(authFetch, `${trip(sessionId)}/journal-data`, 'Failed to get journal data', {
-        session: authSession,
-        abort: true,
-      });
+      const reply = await requestJson(
+        authFetch,
+        `${trip(sessionId)}/journal-data`,
+        'Failed to get journal data',
+        {
+          session: authSession,
+          abort: true,
+        },
+      );
       if (!isJournalData(reply)) throw new Error('Invalid journal data response');
       return reply as T;
     },
@@ -38,10 +43,15 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
       sessionId: string,
       record: { client_revision: unknown; journal: unknown },
     ): Promise<T> {
-      const reply = await requestJson<T>(authFetch, `${trip(sessionId)}/journal/snapshot`, 'Failed to publish journal snapshot', {
-        method: 'PUT',
-        json: record,
-      });
+      const reply = await requestJson<T>(
+        authFetch,
+        `${trip(sessionId)}/journal/snapshot`,
+        'Failed to publish journal snapshot',
+        {
+          method: 'PUT',
+          json: record,
+        },
+      );
       contentMutated(sessionId, 'photos');
       return reply;
     },
@@ -53,13 +63,21 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
       }),
 
     addTripItem: async <T = unknown>(sessionId: string, body: object) =>
-      requestJson<T>(authFetch, `${trip(sessionId)}/trip/item`, 'Failed to add stop', { method: 'POST', json: body }),
+      requestJson<T>(authFetch, `${trip(sessionId)}/trip/item`, 'Failed to add stop', {
+        method: 'POST',
+        json: body,
+      }),
 
     editTripItem: async (sessionId: string, itemId: string, patch: object) =>
-      requestAccepted(authFetch, apiPath`/api/v1/session/${sessionId}/trip/item/${itemId}`, 'Failed to edit stop', {
-        method: 'PATCH',
-        json: patch,
-      }),
+      requestAccepted(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/trip/item/${itemId}`,
+        'Failed to edit stop',
+        {
+          method: 'PATCH',
+          json: patch,
+        },
+      ),
 
     createDelegate: async <T = unknown>(sessionId: string, body: object) =>
       requestJson<T>(authFetch, `${trip(sessionId)}/trip/delegate`, 'Failed to create delegate', {
@@ -68,15 +86,25 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
       }),
 
     editDelegate: async (sessionId: string, delegateId: string, patch: object) =>
-      requestAccepted(authFetch, apiPath`/api/v1/session/${sessionId}/trip/delegate/${delegateId}`, 'Failed to edit delegate', {
-        method: 'PATCH',
-        json: patch,
-      }),
+      requestAccepted(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/trip/delegate/${delegateId}`,
+        'Failed to edit delegate',
+        {
+          method: 'PATCH',
+          json: patch,
+        },
+      ),
 
     removeDelegate: async (sessionId: string, delegateId: string) =>
-      requestAccepted(authFetch, apiPath`/api/v1/session/${sessionId}/trip/delegate/${delegateId}`, 'Failed to remove delegate', {
-        method: 'DELETE',
-      }),
+      requestAccepted(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/trip/delegate/${delegateId}`,
+        'Failed to remove delegate',
+        {
+          method: 'DELETE',
+        },
+      ),
 
     promoteTripItem: async (sessionId: string, itemId: string, body: object) =>
       requestAccepted(
@@ -87,21 +115,36 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
       ),
 
     setItemDuration: async <T = unknown>(sessionId: string, itemId: string, body: object) =>
-      requestJson<T>(authFetch, apiPath`/api/v1/session/${sessionId}/trip/item/${itemId}/duration`, 'Failed to update stop duration', {
-        method: 'PATCH',
-        json: body,
-      }),
+      requestJson<T>(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/trip/item/${itemId}/duration`,
+        'Failed to update stop duration',
+        {
+          method: 'PATCH',
+          json: body,
+        },
+      ),
 
     setDayStart: async <T = unknown>(sessionId: string, dayId: string, startMin: number) =>
-      requestJson<T>(authFetch, apiPath`/api/v1/session/${sessionId}/trip/day/${dayId}/start`, 'Failed to update departure time', {
-        method: 'POST',
-        json: { start_min: startMin },
-      }),
+      requestJson<T>(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/trip/day/${dayId}/start`,
+        'Failed to update departure time',
+        {
+          method: 'POST',
+          json: { start_min: startMin },
+        },
+      ),
 
     removeTripItem: async (sessionId: string, itemId: string) =>
-      requestAccepted(authFetch, apiPath`/api/v1/session/${sessionId}/trip/item/${itemId}`, 'Failed to remove stop', {
-        method: 'DELETE',
-      }),
+      requestAccepted(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/trip/item/${itemId}`,
+        'Failed to remove stop',
+        {
+          method: 'DELETE',
+        },
+      ),
 
     editHotelBooking: async (sessionId: string, bookingId: string, patch: object) =>
       requestAccepted(
@@ -120,12 +163,20 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
       ),
 
     removeBooking: async (sessionId: string, bookingId: string) =>
-      requestAccepted(authFetch, apiPath`/api/v1/session/${sessionId}/trip/booking/${bookingId}`, 'Failed to remove booking', {
-        method: 'DELETE',
-      }),
+      requestAccepted(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/trip/booking/${bookingId}`,
+        'Failed to remove booking',
+        {
+          method: 'DELETE',
+        },
+      ),
 
     async getPhotos<T = unknown>(sessionId: string): Promise<T[]> {
-      return listOf<T>(await requestJson(authFetch, `${trip(sessionId)}/photos`, 'Failed to get photos'), 'photos');
+      return listOf<T>(
+        await requestJson(authFetch, `${trip(sessionId)}/photos`, 'Failed to get photos'),
+        'photos',
+      );
     },
 
     async addPhotos<T = unknown>(sessionId: string, body: BodyInit): Promise<T[]> {
@@ -137,12 +188,21 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
       return listOf<T>(reply, 'photos');
     },
 
-    async presignPhotos<T = unknown>(sessionId: string, files: readonly object[], authSession?: AuthSession): Promise<T[]> {
-      const reply = await requestJson(authFetch, `${trip(sessionId)}/photos/presign`, 'Failed to presign photos', {
-        method: 'POST',
-        json: { files },
-        session: authSession,
-      });
+    async presignPhotos<T = unknown>(
+      sessionId: string,
+      files: readonly object[],
+      authSession?: AuthSession,
+    ): Promise<T[]> {
+      const reply = await requestJson(
+        authFetch,
+        `${trip(sessionId)}/photos/presign`,
+        'Failed to presign photos',
+        {
+          method: 'POST',
+          json: { files },
+          session: authSession,
+        },
+      );
       return listOf<T>(reply, 'uploads');
     },
 
@@ -152,11 +212,16 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
       purpose: string,
       authSession?: AuthSession,
     ): Promise<T[]> {
-      const reply = await requestJson(authFetch, `${trip(sessionId)}/photos/commit`, 'Failed to commit photos', {
-        method: 'POST',
-        json: { photos, purpose },
-        session: authSession,
-      });
+      const reply = await requestJson(
+        authFetch,
+        `${trip(sessionId)}/photos/commit`,
+        'Failed to commit photos',
+        {
+          method: 'POST',
+          json: { photos, purpose },
+          session: authSession,
+        },
+      );
       if (stillCurrent(authSession)) contentMutated(sessionId, 'photos');
       return listOf<T>(reply, 'photos');
     },
@@ -168,11 +233,15 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
       assets: readonly object[],
       authSession?: AuthSession,
     ): Promise<void> {
-      const response = await callApi(authFetch, apiPath`/api/v1/session/${sessionId}/photo-library/drafts/${draftId}`, {
-        method: 'PUT',
-        json: { device_id: deviceId, assets },
-        session: authSession,
-      });
+      const response = await callApi(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/photo-library/drafts/${draftId}`,
+        {
+          method: 'PUT',
+          json: { device_id: deviceId, assets },
+          session: authSession,
+        },
+      );
       if (response.status >= 200 && response.status <= 299) return;
       let text = '';
       try {
@@ -184,9 +253,14 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
     },
 
     async deletePhoto<T = unknown>(sessionId: string, photoId: string): Promise<T> {
-      const reply = await requestJson<T>(authFetch, apiPath`/api/v1/session/${sessionId}/photos/${photoId}`, 'Failed to delete photo', {
-        method: 'DELETE',
-      });
+      const reply = await requestJson<T>(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/photos/${photoId}`,
+        'Failed to delete photo',
+        {
+          method: 'DELETE',
+        },
+      );
       contentMutated(sessionId, 'photos');
       return reply;
     },

@@ -11,10 +11,15 @@ export interface UserApiDeps {
 export function createV1UserApi({ authFetch }: UserApiDeps) {
   return {
     /** The service's user record, as the authentication provider maps it. */
-    getMe: async <T = Record<string, unknown>>() => requestJson<T>(authFetch, '/api/v1/user/me', 'Failed to load profile'),
+    getMe: async <T = Record<string, unknown>>() =>
+      requestJson<T>(authFetch, '/api/v1/user/me', 'Failed to load profile'),
 
     async getCredits(): Promise<number> {
-      const reply = await requestJson<{ balance?: unknown } | null>(authFetch, '/api/v1/user/credits', 'Failed to load credits');
+      const reply = await requestJson<{ balance?: unknown } | null>(
+        authFetch,
+        '/api/v1/user/credits',
+        'Failed to load credits',
+      );
       return balanceOf(reply?.balance);
     },
   };

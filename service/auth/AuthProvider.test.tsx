@@ -11,7 +11,15 @@ import { CACHED_USER_KEY } from './authUser';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, createTokenStore } from './createTokenStore';
 import { createServerLogout } from './serverLogout';
 import { PUSH_TOKEN_KEYS, createSignOutRegistry, createSignOutTeardown } from './signOut';
-import { TEST_API_BASE, createFakeFetch, deferred, flushPromises, isPath, jsonResponse, tokenExpiringIn } from './testKit';
+import {
+  TEST_API_BASE,
+  createFakeFetch,
+  deferred,
+  flushPromises,
+  isPath,
+  jsonResponse,
+  tokenExpiringIn,
+} from './testKit';
 import type { AuthState, AuthUser } from './types';
 import { useAuth } from './useAuth';
 import { createUserRequests } from './userRequests';
@@ -20,10 +28,21 @@ const ME = '/api/v1/user/me';
 const LOGOUT = '/api/v1/auth/logout';
 const REFRESH = '/api/v1/auth/refresh';
 const CACHED: AuthUser = { id: 'u1', nickname: 'Cached Lin' };
-const ME_REPLY = { id: 'u1', nickname: 'Lin', avatar_url: 'https://img.example.com/a.png', phone: null, credits: 42 };
+const ME_REPLY = {
+  id: 'u1',
+  nickname: 'Lin',
+  avatar_url: 'https://img.example.com/a.png',
+  phone: null,
+  credits: 42,
+};
 
 function setup(
-  options: { accessToken?: string | null; cachedUser?: AuthUser | null; isHarmony?: boolean; holdStorage?: boolean } = {},
+  options: {
+    accessToken?: string | null;
+    cachedUser?: AuthUser | null;
+    isHarmony?: boolean;
+    holdStorage?: boolean;
+  } = {},
 ) {
   const accessToken = options.accessToken === undefined ? 'token-1' : options.accessToken;
   const cachedUser = options.cachedUser === undefined ? CACHED : options.cachedUser;
@@ -54,10 +73,17 @@ function setup(
     emit: bus.emit,
     warn,
   });
-  const authFetch = createAuthFetch({ fetch: network.fetch, tokens, apiBase: () => TEST_API_BASE, emit: bus.emit });
+  const authFetch = createAuthFetch({
+    fetch: network.fetch,
+    tokens,
+    apiBase: () => TEST_API_BASE,
+    emit: bus.emit,
+  });
   const steps = createSignOutRegistry();
   const setCacheUser = (user: AuthUser | null) =>
-    user ? mirror.storage.setItem(CACHED_USER_KEY, JSON.stringify(user)) : mirror.storage.removeItem(CACHED_USER_KEY);
+    user
+      ? mirror.storage.setItem(CACHED_USER_KEY, JSON.stringify(user))
+      : mirror.storage.removeItem(CACHED_USER_KEY);
   const appStateListeners = new Set<(state: string) => void>();
   const requests = createUserRequests(authFetch);
   const deps: AuthProviderDeps = {
@@ -72,7 +98,12 @@ function setup(
       hasSession: tokens.hasSession,
       removeStorageKey: mirror.storage.removeItem,
       steps,
-      serverLogout: createServerLogout({ authFetch, hasSession: tokens.hasSession, clearSession: tokens.clearSession, warn }),
+      serverLogout: createServerLogout({
+        authFetch,
+        hasSession: tokens.hasSession,
+        clearSession: tokens.clearSession,
+        warn,
+      }),
       setCacheUser,
       isHarmony: options.isHarmony ?? false,
       warn,
@@ -101,7 +132,20 @@ function setup(
     kv.release('read');
     secure.release('read');
   };
-  return { kv, secure, mirror, network, bus, tokens, steps, warnings, state, view, toForeground, releaseStorage };
+  return {
+    kv,
+    secure,
+    mirror,
+    network,
+    bus,
+    tokens,
+    steps,
+    warnings,
+    state,
+    view,
+    toForeground,
+    releaseStorage,
+  };
 }
 
 async function settle(ms = 0) {
@@ -138,11 +182,18 @@ describe('AuthProvider start', () => {
     });
     expect(app.state().user).toEqual({ id: 'u1', nickname: 'Lin', avatar: 'https://img.example.com/a.png' });
     expect(app.state().credits).toBe(42);
-    expect(JSON.parse(app.mirror.storage.getItem(CACHED_USER_KEY) ?? 'null')).toMatchObject({ nickname: 'Lin' });
+    expect(JSON.parse(app.mirror.storage.getItem(CACHED_USER_KEY) ?? 'null')).toMatchObject({
+      nickname: 'Lin',
+    });
   });
 
   it.each([
-    ['a cached user and a failed connection', CACHED, () => Promise.reject(new TypeError('Network request failed')), CACHED],
+    [
+      'a cached user and a failed connection',
+      CACHED,
+      () => Promise.reject(new TypeError('Network request failed')),
+      CACHED,
+    ],
     ['no cached user and a server error', null, () => jsonResponse({}, 500), null],
   ])('with a stored token, %s', async (_label, cachedUser, reply, expectedUser) => {
     const app = setup({ cachedUser });
@@ -178,7 +229,6 @@ describe('AuthProvider start', () => {
   });
 });
 
-
 describe('AuthProvider sign-out', () => {
   async function signedInApp(options: { isHarmony?: boolean } = {}) {
     const app = setup(options);
@@ -200,7 +250,10 @@ describe('AuthProvider sign-out', () => {
       log.push(`device push, push keys ${pushKeys()}, signal aborted ${signal.aborted}`);
       await deviceGate.promise;
     });
-    app.steps.register('photo index', ({ userId }) => void log.push(`photo index of ${userId}, push keys ${pushKeys()}`));
+    app.steps.register(
+      'photo index',
+      ({ userId }) => void log.push(`photo index of ${userId}, push keys ${pushKeys()}`),
+    );
     app.steps.register('persistent cache', () => {
       log.push(`persistent cache: token ${token()}, cached user ${cachedUser()}`);
       throw new Error('disk full');
@@ -214,7 +267,10 @@ describe('AuthProvider sign-out', () => {
 
     let done = false;
     await act(async () => {
-      void app.state().logout().then(() => (done = true));
+      void app
+        .state()
+        .logout()
+        .then(() => (done = true));
       void app.state().logout();
       await flushPromises();
     });
@@ -232,7 +288,9 @@ describe('AuthProvider sign-out', () => {
       'image cache',
       'logout with Bearer token-1',
     ]);
-    expect(app.warnings).toEqual([['[AUTH] Failed to clear persistent cache during logout:', new Error('disk full')]]);
+    expect(app.warnings).toEqual([
+      ['[AUTH] Failed to clear persistent cache during logout:', new Error('disk full')],
+    ]);
     expect(heldSession.signal.aborted).toBe(true);
     expect(app.state()).toMatchObject({ isLoading: false, user: null, authSession: null, credits: 0 });
     expect(token()).toBeNull();
@@ -244,17 +302,24 @@ describe('AuthProvider sign-out', () => {
   it('gives up on the device step after 4,000 ms and still signs out', async () => {
     const app = await signedInApp();
     let sawAbort = false;
-    app.steps.register('device push', ({ signal }) => new Promise((_, reject) => {
-      signal.addEventListener('abort', () => {
-        sawAbort = true;
-        reject(new Error('Device registration cancelled'));
-      });
-    }));
+    app.steps.register(
+      'device push',
+      ({ signal }) =>
+        new Promise((_, reject) => {
+          signal.addEventListener('abort', () => {
+            sawAbort = true;
+            reject(new Error('Device registration cancelled'));
+          });
+        }),
+    );
     app.network.route(isPath(LOGOUT), () => jsonResponse({}));
 
     let done = false;
     await act(async () => {
-      void app.state().logout().then(() => (done = true));
+      void app
+        .state()
+        .logout()
+        .then(() => (done = true));
       await flushPromises();
     });
     expect(done).toBe(false);
@@ -271,7 +336,10 @@ describe('AuthProvider sign-out', () => {
     const app = await signedInApp();
     let done = false;
     await act(async () => {
-      void app.state().logout().then(() => (done = true));
+      void app
+        .state()
+        .logout()
+        .then(() => (done = true));
       await flushPromises();
     });
     expect(app.network.callsTo(LOGOUT)).toHaveLength(1);
@@ -304,7 +372,7 @@ describe('AuthProvider sign-out', () => {
     expect(app.mirror.storage.getItem(ACCESS_TOKEN_KEY)).toBe('token-2');
   });
 
-  it('signs out on the store\'s own expiry and can sign in again with login', async () => {
+  it("signs out on the store's own expiry and can sign in again with login", async () => {
     const app = await signedInApp();
     app.network.route(isPath(REFRESH), () => jsonResponse({}, 401));
     app.bus.on('tavio:auth-expired', () => void app.state().logout());
@@ -334,8 +402,15 @@ describe('AuthProvider updates', () => {
     await settle();
 
     act(() => app.state().updateUser({ nickname: 'Renamed' }));
-    expect(app.state().user).toEqual({ id: 'u1', nickname: 'Renamed', avatar: 'https://img.example.com/a.png' });
-    expect(JSON.parse(app.mirror.storage.getItem(CACHED_USER_KEY)!)).toMatchObject({ nickname: 'Renamed', avatar: 'https://img.example.com/a.png' });
+    expect(app.state().user).toEqual({
+      id: 'u1',
+      nickname: 'Renamed',
+      avatar: 'https://img.example.com/a.png',
+    });
+    expect(JSON.parse(app.mirror.storage.getItem(CACHED_USER_KEY)!)).toMatchObject({
+      nickname: 'Renamed',
+      avatar: 'https://img.example.com/a.png',
+    });
 
     app.network.route(isPath(LOGOUT), () => jsonResponse({}));
     await act(() => app.state().logout());

@@ -1,9 +1,4 @@
-import {
-  AuthExpiredError,
-  AuthNetworkError,
-  AuthSessionChangedError,
-  NoSessionError,
-} from '../http/errors';
+import { AuthExpiredError, AuthNetworkError, AuthSessionChangedError, NoSessionError } from '../http/errors';
 import { ACCESS_TOKEN_KEY, EVAL_REPLAY_KEY, REFRESH_TOKEN_KEY, decodeExpMs } from './createTokenStore';
 import {
   createFakeFetch,
@@ -58,7 +53,9 @@ describe('getAccessToken', () => {
   it('shares one refresh between three callers that find the token expiring', async () => {
     const kit = signedIn(tokenExpiringIn(10_000, NOW), 'refresh-1');
     const fresh = tokenExpiringIn(3_600_000, NOW);
-    kit.network.route(isPath(REFRESH), () => jsonResponse({ access_token: fresh, refresh_token: 'refresh-2' }));
+    kit.network.route(isPath(REFRESH), () =>
+      jsonResponse({ access_token: fresh, refresh_token: 'refresh-2' }),
+    );
 
     const tokens = await Promise.all([
       kit.store.getAccessToken(),
@@ -114,8 +111,16 @@ describe('getAccessToken', () => {
 
   it.each([
     ['a 503 reply', () => jsonResponse({}, 503), 'refresh server error: 503'],
-    ['a failed connection', () => Promise.reject(new TypeError('Network request failed')), 'refresh request failed'],
-    ['a success without an access token', () => jsonResponse({ refresh_token: 'x' }), 'refresh server error: 200'],
+    [
+      'a failed connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'refresh request failed',
+    ],
+    [
+      'a success without an access token',
+      () => jsonResponse({ refresh_token: 'x' }),
+      'refresh server error: 200',
+    ],
   ])('%s keeps both tokens and fails with AuthNetworkError', async (_label, reply, message) => {
     const access = tokenExpiringIn(0, NOW);
     const kit = signedIn(access, 'refresh-1');
@@ -192,7 +197,9 @@ describe('getAccessToken', () => {
 
     await kit.store.getAccessToken();
 
-    expect(JSON.parse(String(kit.network.callsTo(REFRESH)[0].body))).toEqual({ refresh_token: 'legacy-refresh' });
+    expect(JSON.parse(String(kit.network.callsTo(REFRESH)[0].body))).toEqual({
+      refresh_token: 'legacy-refresh',
+    });
     expect(kit.legacy.data.has(REFRESH_TOKEN_KEY)).toBe(false);
     expect(kit.secure.data.get(REFRESH_TOKEN_KEY)).toBe('legacy-refresh');
   });
@@ -294,13 +301,21 @@ describe('evaluation sessions', () => {
 
   function withEvalService(status = 200) {
     const network = createFakeFetch();
-    network.route((call) => call.url.startsWith('http://127.0.0.1:9000/'), () => jsonResponse({}, status));
+    network.route(
+      (call) => call.url.startsWith('http://127.0.0.1:9000/'),
+      () => jsonResponse({}, status),
+    );
     return network;
   }
 
   it('switches to a read-only session, checking the token against the evaluation service first', async () => {
     const network = withEvalService();
-    const kit = createTestTokenStore({ now, network, mirror: { [ACCESS_TOKEN_KEY]: 'mine' }, secure: { [REFRESH_TOKEN_KEY]: 'r' } });
+    const kit = createTestTokenStore({
+      now,
+      network,
+      mirror: { [ACCESS_TOKEN_KEY]: 'mine' },
+      secure: { [REFRESH_TOKEN_KEY]: 'r' },
+    });
     const activate = jest.fn(async () => undefined);
 
     await kit.store.establishReadOnlySession('eval-token', 'session/1', EVAL_API, activate);
@@ -314,7 +329,11 @@ describe('evaluation sessions', () => {
   });
 
   it('a rejected evaluation token changes nothing', async () => {
-    const kit = createTestTokenStore({ now, network: withEvalService(403), mirror: { [ACCESS_TOKEN_KEY]: 'mine' } });
+    const kit = createTestTokenStore({
+      now,
+      network: withEvalService(403),
+      mirror: { [ACCESS_TOKEN_KEY]: 'mine' },
+    });
     const version = kit.store.getAuthSessionVersion();
     await expect(
       kit.store.establishContinuationSession('eval-token', 's1', EVAL_API, async () => undefined),
@@ -327,7 +346,9 @@ describe('evaluation sessions', () => {
     const kit = createTestTokenStore({ now, network: withEvalService() });
     await kit.store.establishReadOnlySession('eval-token', 's1', EVAL_API, async () => undefined);
 
-    await expect(kit.store.getAccessToken({ forceRefresh: true })).rejects.toThrow('eval session token expired');
+    await expect(kit.store.getAccessToken({ forceRefresh: true })).rejects.toThrow(
+      'eval session token expired',
+    );
     expect(kit.events.map((event) => event.name)).toEqual(['tavio:auth-expired']);
     expect(kit.store.hasSession()).toBe(false);
     expect(kit.network.callsTo(REFRESH)).toHaveLength(0);

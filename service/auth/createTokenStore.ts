@@ -1,12 +1,7 @@
 import type { EventBus } from '../../foundation/eventBus';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { SecureStore } from '../../platform/secureStore/types';
-import {
-  AuthExpiredError,
-  AuthNetworkError,
-  AuthSessionChangedError,
-  NoSessionError,
-} from '../http/errors';
+import { AuthExpiredError, AuthNetworkError, AuthSessionChangedError, NoSessionError } from '../http/errors';
 import { createAuthSessionState, type AuthSession, type AuthSessionState } from './sessionState';
 import { jwtClaims } from './jwtClaims';
 
@@ -50,8 +45,18 @@ export interface TokenStore {
   setSession(accessToken: string, refreshToken: string): Promise<void>;
   clearSession(): Promise<void>;
   runAuthSessionTeardown(task: () => Promise<void> | void): Promise<void>;
-  establishReadOnlySession(accessToken: string, sessionId: string, apiAddress: string, activate: () => Promise<void>): Promise<void>;
-  establishContinuationSession(accessToken: string, sessionId: string, apiAddress: string, activate: () => Promise<void>): Promise<void>;
+  establishReadOnlySession(
+    accessToken: string,
+    sessionId: string,
+    apiAddress: string,
+    activate: () => Promise<void>,
+  ): Promise<void>;
+  establishContinuationSession(
+    accessToken: string,
+    sessionId: string,
+    apiAddress: string,
+    activate: () => Promise<void>,
+  ): Promise<void>;
   hasSession(): boolean;
   isReadOnlySession(): boolean;
   getStoredTokens(): { accessToken: string | null };

@@ -30,7 +30,9 @@ export function jwtClaims(token: string | null | undefined): Record<string, unkn
     let base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
     while (base64.length % 4 !== 0) base64 += '=';
     const claims: unknown = JSON.parse(decodeBase64Utf8(base64));
-    return typeof claims === 'object' && claims !== null && !Array.isArray(claims) ? (claims as Record<string, unknown>) : null;
+    return typeof claims === 'object' && claims !== null && !Array.isArray(claims)
+      ? (claims as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }

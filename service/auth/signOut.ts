@@ -80,7 +80,9 @@ export interface SignOutTeardownDeps {
  * the token and the cached user still name the account, and the service logout
  * still has its token.
  */
-export function createSignOutTeardown(deps: SignOutTeardownDeps): (context: { userId: string | null }) => Promise<void> {
+export function createSignOutTeardown(
+  deps: SignOutTeardownDeps,
+): (context: { userId: string | null }) => Promise<void> {
   const warn = deps.warn ?? ((message: string, error?: unknown) => console.warn(message, error));
   const unlimited = new AbortController().signal;
 

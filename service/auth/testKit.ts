@@ -1,6 +1,9 @@
 // Fakes for the tests of the service client: a fetch whose answers the test
 // controls, tokens with a chosen expiry, and a token store over fake stores.
-import { createFakeKeyValueStore, type FakeKeyValueStore } from '../../platform/keyValueStore/fakeKeyValueStore';
+import {
+  createFakeKeyValueStore,
+  type FakeKeyValueStore,
+} from '../../platform/keyValueStore/fakeKeyValueStore';
 import { createFakeSecureStore, type FakeSecureStore } from '../../platform/secureStore/fakeSecureStore';
 import { normalizeEvalApiBase, resolveApiUrl } from '../http/apiUrl';
 import { createTokenStore, type TokenMirror, type TokenStore, type TokenStoreDeps } from './createTokenStore';
@@ -115,7 +118,9 @@ export interface TestTokenStore {
   warnings: Array<[string, unknown]>;
 }
 
-export function createMapMirror(initial: Record<string, string> = {}): TokenMirror & { data: Map<string, string> } {
+export function createMapMirror(
+  initial: Record<string, string> = {},
+): TokenMirror & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,
@@ -148,7 +153,8 @@ export function createTestTokenStore(
     fetch: network.fetch,
     apiUrl: (path) => resolveApiUrl(TEST_API_BASE, path),
     normalizeEvalApiBase: (address) => normalizeEvalApiBase(address, null),
-    emit: ((name: string, payload?: unknown) => void events.push({ name, payload })) as TokenStoreDeps['emit'],
+    emit: ((name: string, payload?: unknown) =>
+      void events.push({ name, payload })) as TokenStoreDeps['emit'],
     now: options.now,
     warn: (message, error) => void warnings.push([message, error]),
     ...options.overrides,

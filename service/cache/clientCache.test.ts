@@ -49,7 +49,11 @@ function setup(options: { user?: string | null; openDatabase?: () => Promise<Sql
   return { cache, db, values, signIn, warn, count, restart, advance: (ms: number) => (time += ms) };
 }
 
-const text = (chatSeq: number, eventSeq = 1, body = `m${chatSeq}`): CacheableChatMessage & { text: string } => ({
+const text = (
+  chatSeq: number,
+  eventSeq = 1,
+  body = `m${chatSeq}`,
+): CacheableChatMessage & { text: string } => ({
   messageId: `msg-${chatSeq}`,
   chatSeq,
   eventSeq,
@@ -137,7 +141,12 @@ describe('session periods', () => {
     expect(await cache.getCachedResource('session-detail', 'session:s1:detail')).toBeNull();
     expect(await cache.getCachedChatMessages('s1')).toEqual([]);
     expect(await cache.getCachedRoute('s1', 'gap:a')).toBeNull();
-    await cache.setCachedResource({ resourceType: 'photos', resourceKey: 'session:s1:photos', payload: [], sessionId: 's1' });
+    await cache.setCachedResource({
+      resourceType: 'photos',
+      resourceKey: 'session:s1:photos',
+      payload: [],
+      sessionId: 's1',
+    });
 
     expect(await cache.establishSessionCacheNamespace('s1', 'p1')).toBe(false);
     expect(await cache.getCachedResource('session-detail', 'session:s1:detail')).toEqual({ id: 's1' });
@@ -188,12 +197,18 @@ it('rows of another user are never returned nor cleared', async () => {
 });
 
 describe('chat', () => {
-  const openAsk = (chatSeq: number, status: string, eventSeq = 1) => ({ ...text(chatSeq, eventSeq), kind: 'ask', status });
+  const openAsk = (chatSeq: number, status: string, eventSeq = 1) => ({
+    ...text(chatSeq, eventSeq),
+    kind: 'ask',
+    status,
+  });
 
   async function hundredWithAsk() {
     const env = setup();
     await env.cache.establishSessionCacheNamespace('s1', 'p1');
-    const messages = Array.from({ length: 100 }, (_, i) => (i + 1 === 3 ? openAsk(3, 'pending') : text(i + 1)));
+    const messages = Array.from({ length: 100 }, (_, i) =>
+      i + 1 === 3 ? openAsk(3, 'pending') : text(i + 1),
+    );
     await env.cache.cacheChatMessages('s1', messages);
     return env;
   }
@@ -229,7 +244,9 @@ describe('chat', () => {
     await cache.establishSessionCacheNamespace('s1', 'p1');
     await cache.cacheChatMessages('s1', [text(10, 5, 'stored')]);
     await cache.cacheChatMessages('s1', [text(10, eventSeq, 'replacement')]);
-    expect(await cache.getCachedChatMessages('s1')).toEqual([expect.objectContaining({ text: expected, eventSeq: Math.max(5, eventSeq) })]);
+    expect(await cache.getCachedChatMessages('s1')).toEqual([
+      expect.objectContaining({ text: expected, eventSeq: Math.max(5, eventSeq) }),
+    ]);
   });
 
   it('optimistic rows without a service id or sequences are not stored', async () => {
@@ -248,7 +265,12 @@ describe('chat', () => {
 describe('expiry', () => {
   it('a resource with a lifetime reads back within it and is deleted by the first read after it', async () => {
     const { cache, advance, count } = setup();
-    await cache.setCachedResource({ resourceType: 'poi-detail', resourceKey: 'poi-detail:1', payload: { n: 1 }, ttlMs: 1_000 });
+    await cache.setCachedResource({
+      resourceType: 'poi-detail',
+      resourceKey: 'poi-detail:1',
+      payload: { n: 1 },
+      ttlMs: 1_000,
+    });
     await cache.setCachedResource({ resourceType: 'inbox', resourceKey: 'combined', payload: [] });
     advance(1_000);
     expect(await cache.getCachedResource('poi-detail', 'poi-detail:1')).toEqual({ n: 1 });
@@ -266,7 +288,10 @@ describe('expiry', () => {
     await cache.setCachedRoute('s1', 'a', { r: 'a' }, 3_600_000);
     await cache.setCachedRoute('s1', 'b', { r: 'b' }, 3_600_000);
     advance(2_000);
-    expect(await cache.getCachedRoutes('s1', ['short', 'a', 'b', 'missing'])).toEqual({ a: { r: 'a' }, b: { r: 'b' } });
+    expect(await cache.getCachedRoutes('s1', ['short', 'a', 'b', 'missing'])).toEqual({
+      a: { r: 'a' },
+      b: { r: 'b' },
+    });
     expect(await count('cached_routes')).toBe(2);
 
     advance(3_600_000);
@@ -311,14 +336,20 @@ describe('clearing', () => {
     await fillSession(cache, 's1');
     await cache.clearCurrentUserPersistentCache();
     expect(cache.getSessionCacheNamespace('s1')).toBeNull();
-    expect([await count('cached_resources'), await count('cached_chat_messages_v3'), await count('cached_routes')]).toEqual([0, 0, 0]);
+    expect([
+      await count('cached_resources'),
+      await count('cached_chat_messages_v3'),
+      await count('cached_routes'),
+    ]).toEqual([0, 0, 0]);
   });
 });
 
 describe('a database that cannot open', () => {
   it('gives empty results with a "[CACHE]" warning and is tried again by the next operation', async () => {
     const db = openBetterSqliteDatabase();
-    const openDatabase = jest.fn<Promise<SqliteDatabase>, []>().mockRejectedValue(new Error('disk I/O error'));
+    const openDatabase = jest
+      .fn<Promise<SqliteDatabase>, []>()
+      .mockRejectedValue(new Error('disk I/O error'));
     const { cache, warn } = setup({ openDatabase });
     await cache.establishSessionCacheNamespace('s1', 'p1');
 
@@ -370,9 +401,17 @@ it('service addresses are stored without the access token, other origins unchang
   await cache.setCachedResource({
     resourceType: 'inbox',
     resourceKey: 'combined',
-    payload: [{ id: 's1', cover_url: cover, images: ['/api/v1/x?token=secret-jwt', 'https://cdn.example/a.png?token=theirs'] }],
+    payload: [
+      {
+        id: 's1',
+        cover_url: cover,
+        images: ['/api/v1/x?token=secret-jwt', 'https://cdn.example/a.png?token=theirs'],
+      },
+    ],
   });
-  await cache.cacheChatMessages('s1', [{ ...text(1), images: [{ url: `${API}/api/v1/p?token=secret-jwt` }] } as CacheableChatMessage]);
+  await cache.cacheChatMessages('s1', [
+    { ...text(1), images: [{ url: `${API}/api/v1/p?token=secret-jwt` }] } as CacheableChatMessage,
+  ]);
   await cache.setCachedRoute('s1', 'a', { map: `${API}/api/v1/map.png?token=secret-jwt` }, 1_000);
 
   const stored = await db.all<{ payload_json: string }>(

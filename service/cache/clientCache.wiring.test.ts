@@ -3,18 +3,19 @@
 import { USER_KEY, storage } from '../../foundation/storage';
 import { setCacheUser } from '../auth/cacheUser';
 import { signOutSteps } from '../auth/signOut';
-import {
-  establishSessionCacheNamespace,
-  getCachedResource,
-  setCachedResource,
-} from './clientCache';
+import { establishSessionCacheNamespace, getCachedResource, setCachedResource } from './clientCache';
 
 jest.mock('../../platform/sqlite', () => ({
   openSqliteDatabase: jest.requireActual('../../platform/sqlite/betterSqlite').betterSqliteOpener(),
 }));
 
 const user = { id: 'u1', nickname: 'Ann' };
-const detail = { resourceType: 'session-detail', resourceKey: 'session:s1:detail', payload: { id: 's1' }, sessionId: 's1' };
+const detail = {
+  resourceType: 'session-detail',
+  resourceKey: 'session:s1:detail',
+  payload: { id: 's1' },
+  sessionId: 's1',
+};
 
 it('setting the cache user hides session rows until their period is established again', async () => {
   setCacheUser(user);

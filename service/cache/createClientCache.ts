@@ -138,7 +138,8 @@ function parseJson<T>(text: unknown): T | null {
   }
 }
 
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 const placeholders = (count: number): string => new Array(count).fill('?').join(', ');
 
@@ -302,7 +303,8 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
           resourceKey,
         ]);
         if (!row) return null;
-        if (row.session_id !== null && (!row.period_id || row.period_id !== periods.get(row.session_id))) return null;
+        if (row.session_id !== null && (!row.period_id || row.period_id !== periods.get(row.session_id)))
+          return null;
         const time = now();
         if (row.expires_at === null || row.expires_at >= time) return parseJson<T>(row.payload_json);
         // Only while still expired: a fresh write that landed meanwhile stays.
@@ -361,11 +363,10 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
       if (!userId) return;
       try {
         const db = await database();
-        await db.run('DELETE FROM cached_resources WHERE user_id = ? AND resource_type = ? AND resource_key = ?', [
-          userId,
-          resourceType,
-          resourceKey,
-        ]);
+        await db.run(
+          'DELETE FROM cached_resources WHERE user_id = ? AND resource_type = ? AND resource_key = ?',
+          [userId, resourceType, resourceKey],
+        );
       } catch (error) {
         warn('[CACHE] delete resource failed:', error);
       }
@@ -426,7 +427,9 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
       const periodId = periods.get(sessionId);
       if (!userId || !periodId) return [];
       // SQLite reads a negative LIMIT as no limit at all.
-      const limit = isFiniteNumber(options.limit) ? Math.max(0, Math.floor(options.limit)) : DEFAULT_CHAT_WINDOW;
+      const limit = isFiniteNumber(options.limit)
+        ? Math.max(0, Math.floor(options.limit))
+        : DEFAULT_CHAT_WINDOW;
       const scope = 'user_id = ? AND session_id = ? AND period_id = ?';
       const scopeParams: SqlParams = [userId, sessionId, periodId];
       try {
@@ -532,7 +535,8 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
       const periodId = periods.get(sessionId);
       if (!userId || !periodId) return;
       try {
-        if (!isFiniteNumber(ttlMs)) throw new TypeError(`route lifetime must be a number of milliseconds, got ${String(ttlMs)}`);
+        if (!isFiniteNumber(ttlMs))
+          throw new TypeError(`route lifetime must be a number of milliseconds, got ${String(ttlMs)}`);
         const time = now();
         const db = await database();
         await db.run(

@@ -30,8 +30,18 @@ export interface ImageFileCache {
   deleteCachedImageFiles(key: string): Promise<void>;
   clearImageFileCache(): Promise<void>;
   clearSessionImageFiles(sessionId: string): Promise<void>;
-  getCachedPhotoImageFile(sessionId: string, photoId: string, size: PhotoImageSize, photoUrl: string): Promise<string | null>;
-  prefetchPhotoImageFile(sessionId: string, photoId: string, size: PhotoImageSize, photoUrl: string): Promise<string | null>;
+  getCachedPhotoImageFile(
+    sessionId: string,
+    photoId: string,
+    size: PhotoImageSize,
+    photoUrl: string,
+  ): Promise<string | null>;
+  prefetchPhotoImageFile(
+    sessionId: string,
+    photoId: string,
+    size: PhotoImageSize,
+    photoUrl: string,
+  ): Promise<string | null>;
   deleteCachedPhotoFiles(sessionId: string, photoId: string): Promise<void>;
 }
 
@@ -69,7 +79,9 @@ export function createImageFileCache(deps: ImageFileCacheDeps): ImageFileCache {
     if (!indexUri) return [];
     try {
       const parsed: unknown = JSON.parse(await fs.readText(indexUri));
-      return Array.isArray(parsed) ? parsed.filter((entry): entry is string => typeof entry === 'string') : [];
+      return Array.isArray(parsed)
+        ? parsed.filter((entry): entry is string => typeof entry === 'string')
+        : [];
     } catch {
       return [];
     }
@@ -149,7 +161,9 @@ export function createImageFileCache(deps: ImageFileCacheDeps): ImageFileCache {
   async function deleteCachedImageFiles(key: string): Promise<void> {
     if (!key || !directory) return;
     const stem = imageFileStem(key);
-    await Promise.all(IMAGE_FILE_EXTENSIONS.map((extension) => fs.delete(`${directory}${stem}${extension}`).catch(ignore)));
+    await Promise.all(
+      IMAGE_FILE_EXTENSIONS.map((extension) => fs.delete(`${directory}${stem}${extension}`).catch(ignore)),
+    );
     freshKeys.delete(key);
     await removeFromIndex(key);
   }
@@ -201,7 +215,10 @@ export function createImageFileCache(deps: ImageFileCacheDeps): ImageFileCache {
       if (!photoUrl || !directory) return null;
       const cached = await getCachedPhotoImageFile(sessionId, photoId, size, photoUrl);
       if (cached) return cached;
-      return prefetchImageFile(photoImageCacheKey(sessionId, photoId, size), photoDownloadUrl(photoUrl, size));
+      return prefetchImageFile(
+        photoImageCacheKey(sessionId, photoId, size),
+        photoDownloadUrl(photoUrl, size),
+      );
     },
 
     async deleteCachedPhotoFiles(sessionId, photoId) {

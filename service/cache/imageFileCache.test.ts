@@ -52,7 +52,10 @@ describe('prefetch', () => {
   it('two prefetches of one key share one download and its file', async () => {
     const { fs, cache, index } = setup();
     const held = heldDownloads(fs);
-    const both = Promise.all([cache.prefetchImageFile('k', 'https://x/a'), cache.prefetchImageFile('k', 'https://x/a')]);
+    const both = Promise.all([
+      cache.prefetchImageFile('k', 'https://x/a'),
+      cache.prefetchImageFile('k', 'https://x/a'),
+    ]);
     await held.release('https://x/a');
     const [first, second] = await both;
     expect(first).toBe(`${DIR}${imageFileName('k', 'https://x/a')}`);
@@ -69,13 +72,21 @@ describe('prefetch', () => {
     await cache.deleteCachedImageFiles('nothing'); // queued behind the additions
     expect(index().sort()).toEqual(['a', 'b', 'c']);
 
-    await Promise.all([cache.deleteCachedImageFiles('a'), cache.prefetchImageFile('d', 'https://x/d'), cache.deleteCachedImageFiles('b')]);
+    await Promise.all([
+      cache.deleteCachedImageFiles('a'),
+      cache.prefetchImageFile('d', 'https://x/d'),
+      cache.deleteCachedImageFiles('b'),
+    ]);
     await cache.deleteCachedImageFiles('nothing');
     expect(index().sort()).toEqual(['c', 'd']);
   });
 
   it.each([
-    ['an error status', (fs: FakeFileSystem) => fs.answerDownloads(() => ({ status: 404, body: 'not found' })), 404],
+    [
+      'an error status',
+      (fs: FakeFileSystem) => fs.answerDownloads(() => ({ status: 404, body: 'not found' })),
+      404,
+    ],
     ['a failed download', (fs: FakeFileSystem) => fs.failOn('download', new Error('offline')), 'offline'],
   ])('%s leaves no file and no index entry and warns without the URL', async (_label, arrange, detail) => {
     const { fs, cache, warn, index } = setup();
@@ -159,7 +170,12 @@ describe('photos', () => {
 describe('clearing', () => {
   it("a session's files go and other sessions keep theirs", async () => {
     const { fs, cache, index } = setup();
-    for (const key of ['photo:s1:p1:thumb:v2', 'inbox-cover:s1:p1:thumb:v1', 'photo:s10:p1:thumb:v2', 'inbox-cover:s2:p9:thumb:v1']) {
+    for (const key of [
+      'photo:s1:p1:thumb:v2',
+      'inbox-cover:s1:p1:thumb:v1',
+      'photo:s10:p1:thumb:v2',
+      'inbox-cover:s2:p9:thumb:v1',
+    ]) {
       await cache.prefetchImageFile(key, `https://x/${key}`);
     }
     await cache.clearSessionImageFiles('s1');

@@ -28,7 +28,8 @@ export function imageExtension(url: string): string {
 /** The base name of a key's file without extension: its hash in base 36, so no key text reaches a path. */
 export const imageFileStem = (key: string): string => fnv1a32(key).toString(36);
 
-export const imageFileName = (key: string, url: string): string => `${imageFileStem(key)}${imageExtension(url)}`;
+export const imageFileName = (key: string, url: string): string =>
+  `${imageFileStem(key)}${imageExtension(url)}`;
 
 /** The key of a session photo in one size. */
 export function photoImageCacheKey(sessionId: string, photoId: string, size: PhotoImageSize): string {

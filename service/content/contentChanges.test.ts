@@ -1,4 +1,8 @@
-import { invalidateSessionContent, resourcesForContentEvent, subscribeContentChanges } from './contentChanges';
+import {
+  invalidateSessionContent,
+  resourcesForContentEvent,
+  subscribeContentChanges,
+} from './contentChanges';
 
 describe('content change announcements', () => {
   it('carry the change over the app bus until the listener stops', () => {

@@ -86,10 +86,20 @@ export function createContentKit(): ContentKit {
     getOutcomes: () => ({ outcomes: [{ id: 'o1' }] }),
     getJournalMaterials: () => ({ materials: [{ photo_id: 'ph1', purpose: 'moment' }] }),
     getJournalData: () => ({ journal_id: 'j1' }),
-    getMaterialContent: () => ({ material_id: 'm1', origin: 'curated', revision: 'v1', url: 'https://x', content_text: '', media: [] }),
+    getMaterialContent: () => ({
+      material_id: 'm1',
+      origin: 'curated',
+      revision: 'v1',
+      url: 'https://x',
+      content_text: '',
+      media: [],
+    }),
     getReport: () => ({ id: 'r1', session_id: 's1', revision: 1, format: 'markdown', content: '# r' }),
   };
-  const calls = Object.fromEntries(Object.keys(answers).map((name) => [name, []])) as unknown as Record<ApiName, unknown[][]>;
+  const calls = Object.fromEntries(Object.keys(answers).map((name) => [name, []])) as unknown as Record<
+    ApiName,
+    unknown[][]
+  >;
   const held: Partial<Record<ApiName, Deferred<unknown>[]>> = {};
 
   const api = Object.fromEntries(
@@ -170,7 +180,11 @@ export function createContentKit(): ContentKit {
   return kit;
 }
 
-export const notification = (type: string, payload: object = {}, sessionId: string | null = 's1'): UserNotification => ({
+export const notification = (
+  type: string,
+  payload: object = {},
+  sessionId: string | null = 's1',
+): UserNotification => ({
   type,
   occurred_at: '2026-01-01T00:00:00Z',
   session_id: sessionId,

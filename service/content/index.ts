@@ -22,7 +22,11 @@ import {
 import type { LocalMaterial, SessionContentScope } from './types';
 
 export * from './types';
-export { invalidateSessionContent, resourcesForContentEvent, subscribeContentChanges } from './contentChanges';
+export {
+  invalidateSessionContent,
+  resourcesForContentEvent,
+  subscribeContentChanges,
+} from './contentChanges';
 export { createResourceCache, type ResourceCache } from './resourceCache';
 export {
   CONTENT_BATCH_MS,

@@ -15,7 +15,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const cacheOf = (accountId = 'u1', sessionId = 's1') => kit.registry.getSessionContentCache(kit.scope(accountId, sessionId));
+const cacheOf = (accountId = 'u1', sessionId = 's1') =>
+  kit.registry.getSessionContentCache(kit.scope(accountId, sessionId));
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 describe('loading', () => {
@@ -60,7 +61,9 @@ describe('loading', () => {
     };
     kit.answer('listMaterials', (_id, options) => pages[options.cursor ?? '']);
     expect((await cacheOf().catalog()).map((item) => item.id)).toEqual(['a', 'b', 'c', 'd']);
-    expect(kit.calls.listMaterials.map(([, options]) => (options as { limit: number }).limit)).toEqual([100, 100, 100]);
+    expect(kit.calls.listMaterials.map(([, options]) => (options as { limit: number }).limit)).toEqual([
+      100, 100, 100,
+    ]);
   });
 
   it('keeps one report per id in its first place, a later page replacing it', async () => {
@@ -75,20 +78,26 @@ describe('loading', () => {
   it.each([
     ['catalog', 'listMaterials', { materials: [], next_cursor: 'same' }, 'Repeated material catalog cursor'],
     ['reports', 'listReports', { reports: [], next_cursor: 'same' }, 'Repeated reports cursor'],
-  ] as const)('%s fails on a repeated cursor and warns once until it loads again', async (resource, call, page, message) => {
-    kit.answer(call, () => page);
-    const cache = cacheOf();
-    await expect(cache[resource]()).rejects.toThrow(message);
-    cache.invalidate([resource]);
-    await expect(cache[resource]()).rejects.toThrow(message);
-    expect(kit.warnings).toEqual([['[WORKSTATION] Content refresh failed:', resource, 'request failed']]);
-  });
+  ] as const)(
+    '%s fails on a repeated cursor and warns once until it loads again',
+    async (resource, call, page, message) => {
+      kit.answer(call, () => page);
+      const cache = cacheOf();
+      await expect(cache[resource]()).rejects.toThrow(message);
+      cache.invalidate([resource]);
+      await expect(cache[resource]()).rejects.toThrow(message);
+      expect(kit.warnings).toEqual([['[WORKSTATION] Content refresh failed:', resource, 'request failed']]);
+    },
+  );
 
   it('aborts a request after 20 s', async () => {
     kit.hold('getSession');
     const reading = cacheOf().session();
     await settle();
-    const [, requestSession] = kit.calls.getSession[0] as [string, { signal: AbortSignal; isCurrent(): boolean }];
+    const [, requestSession] = kit.calls.getSession[0] as [
+      string,
+      { signal: AbortSignal; isCurrent(): boolean },
+    ];
     await jest.advanceTimersByTimeAsync(19_999);
     expect(requestSession.isCurrent()).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
@@ -143,7 +152,10 @@ describe('access and membership', () => {
     expect(kit.heard).toEqual([[SIX, true]]);
     await jest.advanceTimersByTimeAsync(100);
     // The invalidation before the read was swept away by the reset.
-    expect(kit.heard).toEqual([[SIX, true], [SIX, false]]);
+    expect(kit.heard).toEqual([
+      [SIX, true],
+      [SIX, false],
+    ]);
     expect((await cache.session()).membership_period_id).toBe('p2');
     expect(kit.periods.get('s1')).toBe('p2');
   });
@@ -200,7 +212,10 @@ describe('read-through checks', () => {
     const cache = cacheOf();
     await expect(cache.report('r1', 3)).resolves.toMatchObject({ preview_html: '<p/>' });
     await cache.report('r1', undefined).catch(() => {});
-    expect(kit.calls.getReport.map(([, , options]) => 'revision' in (options as object))).toEqual([true, false]);
+    expect(kit.calls.getReport.map(([, , options]) => 'revision' in (options as object))).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it.each([
@@ -273,7 +288,11 @@ describe('changes', () => {
   });
 
   it.each([
-    ['another member joined', notification('session_member_joined', { member: { user_id: 'u9' } }), [['photos', 'journal', 'session'], false]],
+    [
+      'another member joined',
+      notification('session_member_joined', { member: { user_id: 'u9' } }),
+      [['photos', 'journal', 'session'], false],
+    ],
     ['the viewer left', notification('session_member_left', { member: { user_id: 'u1' } }), [SIX, true]],
     ['a member without id left', notification('session_member_left'), [SIX, true]],
     ['the session was deleted', notification('session_deleted'), [SIX, true]],
@@ -290,7 +309,10 @@ describe('changes', () => {
     kit.tripEvents.push({ event_type: 'membership_removed' });
     expect(kit.heard).toEqual([[SIX, true]]);
     await jest.advanceTimersByTimeAsync(100);
-    expect(kit.heard).toEqual([[SIX, true], [SIX, false]]);
+    expect(kit.heard).toEqual([
+      [SIX, true],
+      [SIX, false],
+    ]);
   });
 });
 
@@ -329,12 +351,16 @@ describe('foreground and live connection', () => {
     const cache = cacheOf();
     const stopA = kit.listen();
     const stopB = kit.listen();
-    expect([kit.tripEvents.size, kit.reconnects.size, kit.notifications.size, kit.appActive.size]).toEqual([1, 1, 1, 1]);
+    expect([kit.tripEvents.size, kit.reconnects.size, kit.notifications.size, kit.appActive.size]).toEqual([
+      1, 1, 1, 1,
+    ]);
     stopA();
     stopA();
     expect(kit.tripEvents.size).toBe(1);
     stopB();
-    expect([kit.tripEvents.size, kit.reconnects.size, kit.notifications.size, kit.appActive.size]).toEqual([0, 0, 0, 0]);
+    expect([kit.tripEvents.size, kit.reconnects.size, kit.notifications.size, kit.appActive.size]).toEqual([
+      0, 0, 0, 0,
+    ]);
 
     await cache.photos();
     kit.mutations.push('s1', 'photos');

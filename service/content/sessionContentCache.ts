@@ -51,7 +51,11 @@ export interface SessionContentApi {
     contentUrl: string,
     session: AuthSession,
   ): Promise<CuratedMaterialContent>;
-  getReport(sessionId: string, reportId: string, options: { revision?: number; session?: AuthSession }): Promise<unknown>;
+  getReport(
+    sessionId: string,
+    reportId: string,
+    options: { revision?: number; session?: AuthSession },
+  ): Promise<unknown>;
 }
 
 /** The session cache periods of the client cache. */
@@ -119,7 +123,12 @@ export interface SessionContentCache {
   localSources(): Promise<SessionContentValues['localSources']>;
   localPhotos(): Promise<SessionContentValues['localPhotos']>;
   /** One curated or shared source's content, read through each time. */
-  materialContent(materialId: string, revision: string, sourceUrl: string, contentUrl: string): Promise<CuratedMaterialContent>;
+  materialContent(
+    materialId: string,
+    revision: string,
+    sourceUrl: string,
+    contentUrl: string,
+  ): Promise<CuratedMaterialContent>;
   /** One report with its content, read through each time. */
   report(reportId: string, revision?: number): Promise<SessionReport>;
   subscribe(listener: SessionContentListener): () => void;
@@ -300,7 +309,8 @@ export function createSessionContentCache(
     const requestSession: AuthSession = {
       version: authSession.version,
       signal: controller.signal,
-      isCurrent: () => authSession.isCurrent() && contentGeneration === generation && !controller.signal.aborted,
+      isCurrent: () =>
+        authSession.isCurrent() && contentGeneration === generation && !controller.signal.aborted,
     };
     try {
       return await call(requestSession);
@@ -441,7 +451,8 @@ export function createSessionContentCache(
 
   function assertReadThroughScope(generation: number) {
     checkMembership();
-    if (!authCurrent() || contentGeneration !== generation || wasReset) throw new Error('Content scope changed');
+    if (!authCurrent() || contentGeneration !== generation || wasReset)
+      throw new Error('Content scope changed');
   }
 
   const cache: SessionContentCache = {
@@ -461,9 +472,21 @@ export function createSessionContentCache(
     },
 
     reports: () => guardedRead('reports', loadReports),
-    outcomes: () => guardedRead('outcomes', sessionThen((session) => api.getOutcomes(sessionId, session))),
-    photos: () => guardedRead('photos', sessionThen((session) => api.getJournalMaterials(sessionId, session))),
-    journal: () => guardedRead('journal', sessionThen((session) => api.getJournalData(sessionId, session))),
+    outcomes: () =>
+      guardedRead(
+        'outcomes',
+        sessionThen((session) => api.getOutcomes(sessionId, session)),
+      ),
+    photos: () =>
+      guardedRead(
+        'photos',
+        sessionThen((session) => api.getJournalMaterials(sessionId, session)),
+      ),
+    journal: () =>
+      guardedRead(
+        'journal',
+        sessionThen((session) => api.getJournalData(sessionId, session)),
+      ),
 
     localSources: () =>
       guardedRead('localSources', async () => {
@@ -484,7 +507,9 @@ export function createSessionContentCache(
       const generation = contentGeneration;
       let record: CuratedMaterialContent;
       try {
-        record = await serviceRequest((session) => api.getMaterialContent(sessionId, materialId, contentUrl, session));
+        record = await serviceRequest((session) =>
+          api.getMaterialContent(sessionId, materialId, contentUrl, session),
+        );
       } catch (error) {
         return recheckAccess(error, generation);
       }
@@ -589,14 +614,17 @@ export function createSessionContentCache(
       // An absent account or session names every account or session.
       if (!isRecord(change) || (change.accountId != null && change.accountId !== accountId)) return;
       if (change.sessionId != null && change.sessionId !== sessionId) return;
-      const resources = Array.isArray(change.resources) ? change.resources.filter(isSessionContentResource) : [];
+      const resources = Array.isArray(change.resources)
+        ? change.resources.filter(isSessionContentResource)
+        : [];
       invalidate(resources);
     }),
     deps.localSources.subscribe((changedAccount, changedSession) => {
       if (changedAccount === accountId && changedSession === sessionId) invalidate(['localSources']);
     }),
     deps.subscribeContentMutations((changedSession, kind) => {
-      if (changedSession !== sessionId || !Object.prototype.hasOwnProperty.call(MUTATION_RESOURCES, kind)) return;
+      if (changedSession !== sessionId || !Object.prototype.hasOwnProperty.call(MUTATION_RESOURCES, kind))
+        return;
       invalidate(MUTATION_RESOURCES[kind]);
     }),
   ];

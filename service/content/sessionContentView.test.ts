@@ -21,7 +21,12 @@ describe('a resource view', () => {
     const stop = view.subscribe(changes);
     expect(view.getSnapshot()).toMatchObject({ data: undefined, loading: true });
     await jest.advanceTimersByTimeAsync(0);
-    expect(view.getSnapshot()).toEqual({ data: { outcomes: [{ id: 'o1' }] }, loading: false, error: null, revoked: false });
+    expect(view.getSnapshot()).toEqual({
+      data: { outcomes: [{ id: 'o1' }] },
+      loading: false,
+      error: null,
+      revoked: false,
+    });
 
     kit.answer('getOutcomes', () => ({ outcomes: [] }));
     kit.tripEvents.push({ event_type: 'reports_changed' });

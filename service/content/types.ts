@@ -77,7 +77,12 @@ export interface TripOutcomesReply {
 
 /** The journal materials reply; its `materials` list holds the shared album photos. */
 export interface JournalMaterialsSnapshot {
-  materials?: Array<{ photo_id?: string; purpose?: string; client_upload_key?: string | null; [field: string]: unknown }>;
+  materials?: Array<{
+    photo_id?: string;
+    purpose?: string;
+    client_upload_key?: string | null;
+    [field: string]: unknown;
+  }>;
   [field: string]: unknown;
 }
 

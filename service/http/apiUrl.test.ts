@@ -20,7 +20,9 @@ describe('resolveApiBase', () => {
     ['https://api.example.com//', false, 'https://api.example.com'],
     ['http://127.0.0.1:18790', false, 'http://127.0.0.1:18790'],
     ['http://localhost:8790/', false, 'http://localhost:8790'],
-  ])('%p in a dev build %p gives %p', (raw, dev, expected) => expect(resolveApiBase(raw, dev)).toBe(expected));
+  ])('%p in a dev build %p gives %p', (raw, dev, expected) =>
+    expect(resolveApiBase(raw, dev)).toBe(expected),
+  );
 
   it.each([
     [undefined, 'is not set'],
@@ -74,7 +76,10 @@ describe('isSameOrigin', () => {
 describe('addAccessToken', () => {
   it.each([
     ['https://api.test/img.png', 'https://api.test/img.png?token=t%2B1'],
-    ['https://api.test/img.png?size=thumb&token=old#top', 'https://api.test/img.png?size=thumb&token=t%2B1#top'],
+    [
+      'https://api.test/img.png?size=thumb&token=old#top',
+      'https://api.test/img.png?size=thumb&token=t%2B1#top',
+    ],
     ['/api/v1/session/s1/image/a.png', 'https://api.test/api/v1/session/s1/image/a.png?token=t%2B1'],
     ['https://cdn.example.com/img.png', 'https://cdn.example.com/img.png'],
     ['//cdn.example.com/img.png', '//cdn.example.com/img.png'],

@@ -174,7 +174,10 @@ function currentPageOrigin(): string | null {
  * Checks the service address of an evaluation replay link: any loopback service,
  * or the evaluation runtime of the page that hosts the app (web only).
  */
-export function normalizeEvalApiBase(address: string, pageOrigin: string | null = currentPageOrigin()): string {
+export function normalizeEvalApiBase(
+  address: string,
+  pageOrigin: string | null = currentPageOrigin(),
+): string {
   const parsed = parseAbsoluteUrl(address.trim());
   if (!parsed) throw new TypeError(`Invalid URL: ${address}`);
   if (parsed.userinfo !== null || parsed.query !== null || parsed.fragment !== null) {

@@ -111,14 +111,19 @@ describe('authFetch', () => {
 
   it('renews the token once on 401, repeats with it, and hands back a second 401', async () => {
     const { authFetch, network, secure } = setup();
-    network.route(isPath(REFRESH), () => jsonResponse({ access_token: 'token-2', refresh_token: 'refresh-2' }));
+    network.route(isPath(REFRESH), () =>
+      jsonResponse({ access_token: 'token-2', refresh_token: 'refresh-2' }),
+    );
     network.route(isApi, () => new Response('', { status: 401 }));
 
     const response = await authFetch('/api/v1/items', { method: 'POST', body: '{}' });
 
     expect(response.status).toBe(401);
     const attempts = network.calls.filter(isApi);
-    expect(attempts.map((call) => call.headers.get('Authorization'))).toEqual(['Bearer token-1', 'Bearer token-2']);
+    expect(attempts.map((call) => call.headers.get('Authorization'))).toEqual([
+      'Bearer token-1',
+      'Bearer token-2',
+    ]);
     expect(attempts[1].body).toBe('{}');
     expect(network.callsTo(REFRESH)).toHaveLength(1);
     expect(secure.data.get(REFRESH_TOKEN_KEY)).toBe('refresh-2');
@@ -128,8 +133,10 @@ describe('authFetch', () => {
     const { authFetch, network } = setup();
     const refreshed = deferred<Response>();
     network.route(isPath(REFRESH), () => refreshed.promise);
-    network.route(isApi, (call) =>
-      new Response('', { status: call.headers.get('Authorization') === 'Bearer token-2' ? 200 : 401 }),
+    network.route(
+      isApi,
+      (call) =>
+        new Response('', { status: call.headers.get('Authorization') === 'Bearer token-2' ? 200 : 401 }),
     );
 
     const both = Promise.all([authFetch('/api/v1/items?a'), authFetch('/api/v1/items?b')]);
@@ -169,7 +176,10 @@ describe('authFetch', () => {
     'http://api.test/api/v1/items',
   ])('sends no token to %s and does not renew on its 401', async (address) => {
     const { authFetch, network } = setup();
-    network.route((call) => call.url === address, () => new Response('', { status: 401 }));
+    network.route(
+      (call) => call.url === address,
+      () => new Response('', { status: 401 }),
+    );
     const response = await authFetch(address);
     expect(response.status).toBe(401);
     expect(network.calls).toHaveLength(1);

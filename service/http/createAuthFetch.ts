@@ -74,7 +74,11 @@ export function createAuthFetch(deps: AuthFetchDeps): AuthFetch {
     const base = deps.apiBase();
     const target = typeof input === 'string' ? resolveApiUrl(base, input) : input;
     const address = typeof target === 'string' ? target : target.url;
-    const method = (init.method ?? (typeof input === 'string' ? undefined : input.method) ?? 'GET').toUpperCase();
+    const method = (
+      init.method ??
+      (typeof input === 'string' ? undefined : input.method) ??
+      'GET'
+    ).toUpperCase();
     const retry = options.retryOnNetwork ?? RETRIED_METHODS.has(method);
     const headers = new Headers(init.headers ?? (typeof input === 'string' ? undefined : input.headers));
 

@@ -6,7 +6,9 @@
 export async function readJsonObject(response: Response): Promise<Record<string, unknown>> {
   try {
     const parsed: unknown = await response.json();
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
   } catch {
     return {};
   }

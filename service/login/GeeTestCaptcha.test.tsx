@@ -4,7 +4,9 @@ import { Modal } from 'react-native';
 
 import { GeeTestCaptcha, type CaptchaStart } from './GeeTestCaptcha';
 
-const mockWebView: { props: { onMessage?: (event: unknown) => void; source?: { html: string } } | null } = { props: null };
+const mockWebView: { props: { onMessage?: (event: unknown) => void; source?: { html: string } } | null } = {
+  props: null,
+};
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -43,7 +45,11 @@ async function openPage(triggerRef: { current: CaptchaStart | null }) {
 }
 
 const post = (data: unknown) =>
-  act(() => mockWebView.props!.onMessage!({ nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data) } }));
+  act(() =>
+    mockWebView.props!.onMessage!({
+      nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data) },
+    }),
+  );
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -62,11 +68,15 @@ describe('GeeTestCaptcha', () => {
     expect(html).toContain('"challenge":"challenge-1"');
   });
 
-  it("hands a success over at once and hides the page 350 ms later", async () => {
+  it('hands a success over at once and hides the page 350 ms later', async () => {
     const { triggerRef, onSuccess, onClose } = setUp();
     await openPage(triggerRef);
     await post({ type: 'success', geetest_challenge: 'c', geetest_validate: 'v', geetest_seccode: 's' });
-    expect(onSuccess).toHaveBeenCalledWith({ geetest_challenge: 'c', geetest_validate: 'v', geetest_seccode: 's' });
+    expect(onSuccess).toHaveBeenCalledWith({
+      geetest_challenge: 'c',
+      geetest_validate: 'v',
+      geetest_seccode: 's',
+    });
     expect(screen.getByTestId('captcha-webview')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('captcha-webview')).toBeNull());
     expect(onClose).not.toHaveBeenCalled();
@@ -101,6 +111,10 @@ describe('GeeTestCaptcha', () => {
     await post('not json');
     expect(screen.getByTestId('captcha-webview')).toBeTruthy();
     expect(onError).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith('[GeeTest] Bad message from WebView:', expect.any(SyntaxError), 'not json');
+    expect(warn).toHaveBeenCalledWith(
+      '[GeeTest] Bad message from WebView:',
+      expect.any(SyntaxError),
+      'not json',
+    );
   });
 });

@@ -13,7 +13,13 @@ import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { space, useResolvedColors } from '../../foundation/theme';
 import { apiBase, apiUrl } from '../http/apiUrl';
 import { buildCaptchaPage, CAPTCHA_BRIDGE_SHIM, captchaLanguage, type CaptchaChallenge } from './captchaPage';
-import { beginCaptcha, CAPTCHA_SUCCESS_HIDE_MS, fetchChallenge, readCaptchaMessage, runNativeGeeTest } from './captchaRun';
+import {
+  beginCaptcha,
+  CAPTCHA_SUCCESS_HIDE_MS,
+  fetchChallenge,
+  readCaptchaMessage,
+  runNativeGeeTest,
+} from './captchaRun';
 import type { CaptchaValidation } from './loginRequests';
 
 export type CaptchaStart = () => void;
@@ -32,7 +38,13 @@ const warn = (message: string, ...details: unknown[]) => console.warn(message, .
 
 type Shown = { challenge: CaptchaChallenge; run: number; html: string };
 
-export function GeeTestCaptcha({ triggerRef, onSuccess, onError, onClose, lang = 'en' }: GeeTestCaptchaProps) {
+export function GeeTestCaptcha({
+  triggerRef,
+  onSuccess,
+  onError,
+  onClose,
+  lang = 'en',
+}: GeeTestCaptchaProps) {
   const { t } = useSettings();
   const colors = useResolvedColors();
   const insets = useSafeAreaInsets();
@@ -52,7 +64,8 @@ export function GeeTestCaptcha({ triggerRef, onSuccess, onError, onClose, lang =
       const run = ++runs.current;
       const language = captchaLanguage(latest.current.lang);
       void beginCaptcha({
-        fetchChallenge: () => fetchChallenge({ fetch: (url, init) => globalThis.fetch(url, init), apiUrl, warn }),
+        fetchChallenge: () =>
+          fetchChallenge({ fetch: (url, init) => globalThis.fetch(url, init), apiUrl, warn }),
         runNative: runNativeGeeTest,
         lang: language,
         bypassValue: captchaBypassValue,
@@ -62,7 +75,12 @@ export function GeeTestCaptcha({ triggerRef, onSuccess, onError, onClose, lang =
         if (outcome.kind === 'success') latest.current.onSuccess(outcome.validation);
         else if (outcome.kind === 'closed') latest.current.onClose();
         else if (outcome.kind === 'error') latest.current.onError(outcome.error);
-        else setShown({ challenge: outcome.challenge, run, html: buildCaptchaPage({ challenge: outcome.challenge, lang: language }) });
+        else
+          setShown({
+            challenge: outcome.challenge,
+            run,
+            html: buildCaptchaPage({ challenge: outcome.challenge, lang: language }),
+          });
       });
     };
     triggerRef.current = start;
@@ -143,7 +161,12 @@ export function GeeTestCaptcha({ triggerRef, onSuccess, onError, onClose, lang =
           onPress={closeByUser}
           style={[
             styles.close,
-            { top: insets.top + 12, right: space[4], backgroundColor: colors.cardBg, borderColor: colors.cardBorder },
+            {
+              top: insets.top + 12,
+              right: space[4],
+              backgroundColor: colors.cardBg,
+              borderColor: colors.cardBorder,
+            },
             softShadow(colors),
           ]}
         >

@@ -69,7 +69,12 @@ export default function LoginScreen({ mode = 'select' }: { mode?: LoginMode }) {
   const colors = useResolvedColors();
   const router = useRouter();
   const { login } = useAuth();
-  const params = useLocalSearchParams<{ wxPending?: string; wxTarget?: string; wxMethod?: string; wxExpires?: string }>();
+  const params = useLocalSearchParams<{
+    wxPending?: string;
+    wxTarget?: string;
+    wxMethod?: string;
+    wxExpires?: string;
+  }>();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const keyboardShown = useKeyboardShown();
@@ -162,7 +167,11 @@ export default function LoginScreen({ mode = 'select' }: { mode?: LoginMode }) {
               styles.card,
               subPage
                 ? styles.plainCard
-                : [{ backgroundColor: colors.cardBg, borderColor: colors.cardBorder }, styles.framedCard, softShadow(colors)],
+                : [
+                    { backgroundColor: colors.cardBg, borderColor: colors.cardBorder },
+                    styles.framedCard,
+                    softShadow(colors),
+                  ],
             ]}
           >
             {invitation ? (
@@ -170,11 +179,18 @@ export default function LoginScreen({ mode = 'select' }: { mode?: LoginMode }) {
             ) : mode === 'select' ? (
               <View style={{ gap: layout.methodGap }}>
                 {isWeChatAvailable() && weChatInstalled ? (
-                  <WeChatButton onPress={() => void flow.weChatSignIn()} loading={state.weChatPending} t={t} />
+                  <WeChatButton
+                    onPress={() => void flow.weChatSignIn()}
+                    loading={state.weChatPending}
+                    t={t}
+                  />
                 ) : null}
                 {APPLE_SHOWN ? <AppleLoginButton onPress={() => void flow.appleSignIn()} t={t} /> : null}
                 <PhoneLoginButton onPress={() => flow.chooseMethod() && router.push('/login/phone')} t={t} />
-                <PasswordLoginButton onPress={() => flow.chooseMethod() && router.push('/login/password')} t={t} />
+                <PasswordLoginButton
+                  onPress={() => flow.chooseMethod() && router.push('/login/password')}
+                  t={t}
+                />
               </View>
             ) : mode === 'phone' ? (
               <PhoneForm flow={flow} state={state} t={t} layout={layout} />
@@ -237,18 +253,41 @@ function SelectHeading({ state, layout, t }: { state: LoginState; layout: LoginL
       <TavioLogo size={layout.logoSize} />
       <Text
         accessibilityRole="header"
-        style={[styles.centre, { fontSize: layout.titleSize, lineHeight: layout.titleLineHeight, fontWeight: '700', color: colors.ink900 }]}
+        style={[
+          styles.centre,
+          {
+            fontSize: layout.titleSize,
+            lineHeight: layout.titleLineHeight,
+            fontWeight: '700',
+            color: colors.ink900,
+          },
+        ]}
       >
         {invitation ? t('auth.invitation.title') : t('auth.loginTitle')}
       </Text>
-      <Text style={[styles.centre, { fontSize: layout.subtitleSize, lineHeight: layout.subtitleSize + 6, color: colors.ink500 }]}>
+      <Text
+        style={[
+          styles.centre,
+          { fontSize: layout.subtitleSize, lineHeight: layout.subtitleSize + 6, color: colors.ink500 },
+        ]}
+      >
         {invitation ? t('auth.invitation.subtitle', { target: step.target }) : t('auth.loginSubtitle')}
       </Text>
     </View>
   );
 }
 
-function PhoneForm({ flow, state, t, layout }: { flow: LoginFlow; state: LoginState; t: TranslateFn; layout: LoginLayout }) {
+function PhoneForm({
+  flow,
+  state,
+  t,
+  layout,
+}: {
+  flow: LoginFlow;
+  state: LoginState;
+  t: TranslateFn;
+  layout: LoginLayout;
+}) {
   const colors = useResolvedColors();
   const label = sendButtonLabel(state);
   const canSend = canSendCode(state);
@@ -269,7 +308,9 @@ function PhoneForm({ flow, state, t, layout }: { flow: LoginFlow; state: LoginSt
         onCodeChange={(text) => flow.setCode(text)}
         onSend={() => void flow.sendCode()}
         canSend={canSend}
-        sendButtonLabel={label.key === 'auth.countdown' ? t(label.key, { seconds: label.seconds }) : t(label.key)}
+        sendButtonLabel={
+          label.key === 'auth.countdown' ? t(label.key, { seconds: label.seconds }) : t(label.key)
+        }
         placeholderColor={colors.textPlaceholder}
         t={t}
         compact={layout.compact}
@@ -346,7 +387,9 @@ function InvitationForm({ flow, state, t }: { flow: LoginFlow; state: LoginState
       />
       <View style={styles.invitationFooter}>
         <FabricSafePressable accessibilityRole="button" onPress={() => flow.startOver()} hitSlop={8}>
-          <Text style={[typography.caption, { color: colors.link, fontWeight: '600' }]}>{t('auth.invitation.startOver')}</Text>
+          <Text style={[typography.caption, { color: colors.link, fontWeight: '600' }]}>
+            {t('auth.invitation.startOver')}
+          </Text>
         </FabricSafePressable>
         {state.invitationSecondsLeft > 0 ? (
           <Text style={[typography.caption, { color: colors.ink500 }]}>

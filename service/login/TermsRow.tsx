@@ -24,7 +24,15 @@ export interface TermsRowProps {
   t: TranslateFn;
 }
 
-export function TermsRow({ accepted, highlighted, nudges, onToggle, onOpenTerms, onOpenPrivacy, t }: TermsRowProps) {
+export function TermsRow({
+  accepted,
+  highlighted,
+  nudges,
+  onToggle,
+  onOpenTerms,
+  onOpenPrivacy,
+  t,
+}: TermsRowProps) {
   const colors = useResolvedColors();
   const offset = useRef(new Animated.Value(0)).current;
 
@@ -40,7 +48,10 @@ export function TermsRow({ accepted, highlighted, nudges, onToggle, onOpenTerms,
     return () => animation.stop();
   }, [nudges, offset]);
 
-  const translateX = offset.interpolate({ inputRange: [-1, 1], outputRange: [-SHAKE_DISTANCE, SHAKE_DISTANCE] });
+  const translateX = offset.interpolate({
+    inputRange: [-1, 1],
+    outputRange: [-SHAKE_DISTANCE, SHAKE_DISTANCE],
+  });
   const sentenceColor = highlighted ? colors.error : colors.ink500;
   const boxBorder = highlighted ? colors.error : colors.cardBorder;
 
@@ -57,18 +68,26 @@ export function TermsRow({ accepted, highlighted, nudges, onToggle, onOpenTerms,
           testID="login-terms-box"
           style={[
             styles.box,
-            accepted ? { backgroundColor: colors.fgText, borderColor: colors.fgText } : { borderColor: boxBorder },
+            accepted
+              ? { backgroundColor: colors.fgText, borderColor: colors.fgText }
+              : { borderColor: boxBorder },
           ]}
         >
           {accepted ? <Check size={12} color={colors.cardBg} /> : null}
         </View>
         <Text style={[styles.sentence, { color: sentenceColor }]}>
           {t('auth.termsAgree')}
-          <Text style={[styles.link, { color: highlighted ? colors.error : colors.link }]} onPress={onOpenTerms}>
+          <Text
+            style={[styles.link, { color: highlighted ? colors.error : colors.link }]}
+            onPress={onOpenTerms}
+          >
             {t('auth.termsService')}
           </Text>
           {t('auth.termsAnd')}
-          <Text style={[styles.link, { color: highlighted ? colors.error : colors.link }]} onPress={onOpenPrivacy}>
+          <Text
+            style={[styles.link, { color: highlighted ? colors.error : colors.link }]}
+            onPress={onOpenPrivacy}
+          >
             {t('auth.termsPrivacy')}
           </Text>
         </Text>

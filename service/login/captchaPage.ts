@@ -289,7 +289,9 @@ export function buildCaptchaPage(options: CaptchaPageOptions): string {
     newCaptcha: challenge.new_captcha === true,
     lang,
     sdkUrl: options.sdkUrl ?? `https://${GEETEST_PAGE_SETTINGS.staticHost}${GEETEST_PAGE_SETTINGS.sdkPath}`,
-    upgradeDomains: [...(options.upgradeDomains ?? GEETEST_PAGE_SETTINGS.upgradeDomains)].map((d) => d.toLowerCase()),
+    upgradeDomains: [...(options.upgradeDomains ?? GEETEST_PAGE_SETTINGS.upgradeDomains)].map((d) =>
+      d.toLowerCase(),
+    ),
     timeoutMs: options.timeoutMs ?? GEETEST_PAGE_SETTINGS.timeoutMs,
     retryMs: options.retryMs ?? GEETEST_PAGE_SETTINGS.retryMs,
   };

@@ -44,7 +44,10 @@ describe('starting a captcha', () => {
 
   it('without a native answer the page opens with the challenge', async () => {
     const challenge = { gt: 'g', challenge: 'c', success: 1, new_captcha: true };
-    expect(await beginCaptcha({ ...base, fetchChallenge: async () => challenge })).toEqual({ kind: 'open', challenge });
+    expect(await beginCaptcha({ ...base, fetchChallenge: async () => challenge })).toEqual({
+      kind: 'open',
+      challenge,
+    });
   });
 });
 
@@ -52,7 +55,10 @@ describe('messages of the captcha page', () => {
   it.each([
     [
       '{"type":"success","geetest_challenge":"c","geetest_validate":"v","geetest_seccode":"s"}',
-      { type: 'success', validation: { geetest_challenge: 'c', geetest_validate: 'v', geetest_seccode: 's' } },
+      {
+        type: 'success',
+        validation: { geetest_challenge: 'c', geetest_validate: 'v', geetest_seccode: 's' },
+      },
     ],
     ['{"type":"error","error":"sdk_load_failed"}', { type: 'error', error: 'sdk_load_failed' }],
     ['{"type":"timeout","stage":"verify_called"}', { type: 'timeout', stage: 'verify_called' }],
@@ -64,6 +70,10 @@ describe('messages of the captcha page', () => {
   it('a message that is not JSON is logged with the raw text', () => {
     const warn = jest.fn();
     expect(readCaptchaMessage('<html>', warn)).toEqual({ type: 'ignored' });
-    expect(warn).toHaveBeenCalledWith('[GeeTest] Bad message from WebView:', expect.any(SyntaxError), '<html>');
+    expect(warn).toHaveBeenCalledWith(
+      '[GeeTest] Bad message from WebView:',
+      expect.any(SyntaxError),
+      '<html>',
+    );
   });
 });

@@ -10,7 +10,11 @@ export type ChallengeFetch = (url: string, init: { method: 'GET' }) => Promise<R
 export const CAPTCHA_REGISTER_PATH = '/api/v1/auth/captcha/register';
 
 /** GET of the challenge, before any session exists: no body, no authorisation. */
-export async function fetchChallenge(deps: { fetch: ChallengeFetch; apiUrl: (path: string) => string; warn: Warn }): Promise<CaptchaChallenge> {
+export async function fetchChallenge(deps: {
+  fetch: ChallengeFetch;
+  apiUrl: (path: string) => string;
+  warn: Warn;
+}): Promise<CaptchaChallenge> {
   try {
     const response = await deps.fetch(deps.apiUrl(CAPTCHA_REGISTER_PATH), { method: 'GET' });
     if (!response.ok) throw new Error(`captcha_register_failed:${response.status}`);
@@ -26,7 +30,10 @@ export async function fetchChallenge(deps: { fetch: ChallengeFetch; apiUrl: (pat
  * The place of a native captcha. This app has none, so it always answers
  * nothing and the web page runs the captcha.
  */
-export async function runNativeGeeTest(_challenge: CaptchaChallenge, _lang: CaptchaLanguage): Promise<CaptchaValidation | undefined> {
+export async function runNativeGeeTest(
+  _challenge: CaptchaChallenge,
+  _lang: CaptchaLanguage,
+): Promise<CaptchaValidation | undefined> {
   return undefined;
 }
 
@@ -44,7 +51,10 @@ function isCancellation(error: unknown): boolean {
 /** Runs a start up to the point where the page would open. */
 export async function beginCaptcha(deps: {
   fetchChallenge: () => Promise<CaptchaChallenge>;
-  runNative: (challenge: CaptchaChallenge, lang: CaptchaLanguage) => Promise<CaptchaValidation | undefined | null>;
+  runNative: (
+    challenge: CaptchaChallenge,
+    lang: CaptchaLanguage,
+  ) => Promise<CaptchaValidation | undefined | null>;
   lang: CaptchaLanguage;
   bypassValue: string;
 }): Promise<CaptchaStartOutcome> {
@@ -56,7 +66,10 @@ export async function beginCaptcha(deps: {
   }
   if (challenge.bypass === true) {
     const value = deps.bypassValue;
-    return { kind: 'success', validation: { geetest_challenge: value, geetest_validate: value, geetest_seccode: value } };
+    return {
+      kind: 'success',
+      validation: { geetest_challenge: value, geetest_validate: value, geetest_seccode: value },
+    };
   }
   try {
     const validation = await deps.runNative(challenge, deps.lang);
@@ -74,7 +87,8 @@ export type CaptchaPageMessage =
   | { type: 'close' }
   | { type: 'ignored' };
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
 
 /** One message of the page; text that is not JSON is logged and changes nothing. */
 export function readCaptchaMessage(raw: string, warn: Warn): CaptchaPageMessage {

@@ -17,7 +17,11 @@ export const RESEND_COOLDOWN_SECONDS = 120;
  * Counts `seconds` down by one every 1,000 ms, reporting each value (the start
  * value at once) and stopping by itself at 0. Gives the function that stops it.
  */
-export function startSecondsCountdown(seconds: number, onTick: (secondsLeft: number) => void, ticker: Ticker = systemTicker): () => void {
+export function startSecondsCountdown(
+  seconds: number,
+  onTick: (secondsLeft: number) => void,
+  ticker: Ticker = systemTicker,
+): () => void {
   let left = Math.max(0, Math.floor(seconds));
   onTick(left);
   if (left === 0) return () => {};

@@ -81,7 +81,15 @@ function MethodButton({
   );
 }
 
-export function WeChatButton({ onPress, loading, t }: { onPress: () => void; loading: boolean; t: TranslateFn }) {
+export function WeChatButton({
+  onPress,
+  loading,
+  t,
+}: {
+  onPress: () => void;
+  loading: boolean;
+  t: TranslateFn;
+}) {
   return (
     <MethodButton
       onPress={onPress}
@@ -158,13 +166,18 @@ export function LoginButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.login,
-        { backgroundColor: disabled && !loading ? colors.surfaceActive : colors.fgText, opacity: pressed ? 0.85 : 1 },
+        {
+          backgroundColor: disabled && !loading ? colors.surfaceActive : colors.fgText,
+          opacity: pressed ? 0.85 : 1,
+        },
       ]}
     >
       {loading ? (
         <ActivityIndicator color={colors.cardBg} />
       ) : (
-        <Text style={[styles.methodText, { color: disabled ? colors.tertiaryText : colors.cardBg }]}>{text}</Text>
+        <Text style={[styles.methodText, { color: disabled ? colors.tertiaryText : colors.cardBg }]}>
+          {text}
+        </Text>
       )}
     </FabricSafePressable>
   );
@@ -221,7 +234,11 @@ export function CodeRow({
       >
         <Text
           numberOfLines={1}
-          style={{ fontSize: compact ? 14 : 15, fontWeight: '600', color: canSend ? colors.ink900 : colors.tertiaryText }}
+          style={{
+            fontSize: compact ? 14 : 15,
+            fontWeight: '600',
+            color: canSend ? colors.ink900 : colors.tertiaryText,
+          }}
         >
           {sendButtonLabel}
         </Text>

@@ -37,7 +37,10 @@ describe('the login error table', () => {
     ['INVITATION_EXHAUSTED', 'auth.errors.invitationExhausted', false],
     ['SOMETHING_NEW', 'auth.errors.invalidInvitationCode', false],
   ])('registration refused with code %s shows %s (ends the step: %s)', (code, key, ends) =>
-    expect(registrationError({ detail: { code, message: 'x' } })).toEqual({ message: { key }, endsInvitation: ends }),
+    expect(registrationError({ detail: { code, message: 'x' } })).toEqual({
+      message: { key },
+      endsInvitation: ends,
+    }),
   );
 
   it('a registration refusal whose detail is a plain text is an invalid code that keeps the step', () => {

@@ -92,7 +92,11 @@ const WECHAT_CODES: Record<string, string | null> = {
 
 /** A failed WeChat authorisation: null for a cancellation (no text), the network text for anything unknown. */
 export function weChatError(error: unknown): LoginMessage | null {
-  if (error instanceof Error && error.name === 'WeChatError' && Object.prototype.hasOwnProperty.call(WECHAT_CODES, error.message)) {
+  if (
+    error instanceof Error &&
+    error.name === 'WeChatError' &&
+    Object.prototype.hasOwnProperty.call(WECHAT_CODES, error.message)
+  ) {
     const key = WECHAT_CODES[error.message];
     return key === null ? null : { key };
   }

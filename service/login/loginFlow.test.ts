@@ -1,14 +1,24 @@
 import { createLoginFlow, type LoginFlowDeps, type LoginMode } from './loginFlow';
 import type { CaptchaValidation, LoginReply, LoginRequests } from './loginRequests';
 
-const reply = (status: number, body: Record<string, unknown> = {}): LoginReply => ({ ok: status >= 200 && status < 300, status, body });
+const reply = (status: number, body: Record<string, unknown> = {}): LoginReply => ({
+  ok: status >= 200 && status < 300,
+  status,
+  body,
+});
 
 function setUp(mode: LoginMode = 'phone', overrides: Partial<LoginFlowDeps> = {}) {
   const requests: jest.Mocked<LoginRequests> = {
     sendSmsCode: jest.fn(async (_target: string, _captcha: CaptchaValidation) => reply(200, { ok: true })),
-    verifySmsCode: jest.fn(async (_target: string, _code: string) => reply(200, { access_token: 'a1', refresh_token: 'r1' })),
-    passwordLogin: jest.fn(async (_username: string, _password: string) => reply(200, { access_token: 'a2', refresh_token: 'r2' })),
-    completeRegistration: jest.fn(async (_token: string, _code: string) => reply(200, { access_token: 'a3', refresh_token: 'r3' })),
+    verifySmsCode: jest.fn(async (_target: string, _code: string) =>
+      reply(200, { access_token: 'a1', refresh_token: 'r1' }),
+    ),
+    passwordLogin: jest.fn(async (_username: string, _password: string) =>
+      reply(200, { access_token: 'a2', refresh_token: 'r2' }),
+    ),
+    completeRegistration: jest.fn(async (_token: string, _code: string) =>
+      reply(200, { access_token: 'a3', refresh_token: 'r3' }),
+    ),
     appleSignIn: jest.fn(async (_token: string, _name: string) => reply(200, { access_token: 'a4' })),
   };
   const completeSession = jest.fn(async (_access: string, _refresh: string) => {});
@@ -107,7 +117,10 @@ describe('the HarmonyOS captcha before a send', () => {
     expect(flow.getState()).toMatchObject({ captchaPending: false, error: null });
     await flow.sendCode();
     flow.captchaFailed();
-    expect(flow.getState()).toMatchObject({ captchaPending: false, error: { key: 'auth.errors.captchaFailed' } });
+    expect(flow.getState()).toMatchObject({
+      captchaPending: false,
+      error: { key: 'auth.errors.captchaFailed' },
+    });
   });
 });
 
@@ -140,7 +153,11 @@ describe('verifying the SMS code', () => {
     flow.setCode('123456');
     await flow.verifySmsCode();
     expect(requests.verifySmsCode).not.toHaveBeenCalled();
-    expect(flow.getState()).toMatchObject({ error: { key: 'auth.errors.termsRequired' }, termsHighlighted: true, nudges: 1 });
+    expect(flow.getState()).toMatchObject({
+      error: { key: 'auth.errors.termsRequired' },
+      termsHighlighted: true,
+      nudges: 1,
+    });
     flow.toggleTerms();
     expect(flow.getState()).toMatchObject({ termsAccepted: true, termsHighlighted: false, error: null });
   });
@@ -150,7 +167,10 @@ describe('verifying the SMS code', () => {
     flow.setPhone('13800138000');
     flow.setCode('123456');
     await flow.verifySmsCode();
-    expect(flow.getState()).toMatchObject({ error: { key: 'auth.errors.networkError' }, step: { kind: 'idle' } });
+    expect(flow.getState()).toMatchObject({
+      error: { key: 'auth.errors.networkError' },
+      step: { kind: 'idle' },
+    });
   });
 });
 
@@ -166,14 +186,26 @@ describe('the invitation step', () => {
 
   it('a pending token without expiry shows no countdown and never runs out', async () => {
     const { flow } = await verifiedAsNewUser();
-    expect(flow.getState().step).toEqual({ kind: 'needs_invitation', pendingToken: 'pending-1', target: '138****8000', expiresAt: 0 });
+    expect(flow.getState().step).toEqual({
+      kind: 'needs_invitation',
+      pendingToken: 'pending-1',
+      target: '138****8000',
+      expiresAt: 0,
+    });
     jest.advanceTimersByTime(24 * 60 * 60_000);
-    expect(flow.getState()).toMatchObject({ step: { kind: 'needs_invitation' }, invitationSecondsLeft: 0, error: null });
+    expect(flow.getState()).toMatchObject({
+      step: { kind: 'needs_invitation' },
+      invitationSecondsLeft: 0,
+      error: null,
+    });
   });
 
   it('an expiry already past returns at once to the first step with the timed-out text', async () => {
     const { flow } = await verifiedAsNewUser('2025-05-01T07:59:00Z');
-    expect(flow.getState()).toMatchObject({ step: { kind: 'idle' }, error: { key: 'auth.errors.pendingTokenExpired' } });
+    expect(flow.getState()).toMatchObject({
+      step: { kind: 'idle' },
+      error: { key: 'auth.errors.pendingTokenExpired' },
+    });
   });
 
   it('counts down to the expiry, then clears the code and times out', async () => {
@@ -183,7 +215,11 @@ describe('the invitation step', () => {
     jest.advanceTimersByTime(2000);
     expect(flow.getState().invitationSecondsLeft).toBe(1);
     jest.advanceTimersByTime(2000);
-    expect(flow.getState()).toMatchObject({ step: { kind: 'idle' }, invitationCode: '', error: { key: 'auth.errors.pendingTokenExpired' } });
+    expect(flow.getState()).toMatchObject({
+      step: { kind: 'idle' },
+      invitationCode: '',
+      error: { key: 'auth.errors.pendingTokenExpired' },
+    });
   });
 
   it('a refused code keeps the typed code and the step', async () => {
@@ -197,14 +233,21 @@ describe('the invitation step', () => {
       invitationCode: '  WRONG ',
       error: { key: 'auth.errors.invalidInvitationCode' },
     });
-    requests.completeRegistration.mockResolvedValueOnce(reply(400, { detail: { code: 'INVITATION_REVOKED' } }));
+    requests.completeRegistration.mockResolvedValueOnce(
+      reply(400, { detail: { code: 'INVITATION_REVOKED' } }),
+    );
     await flow.submitInvitation();
-    expect(flow.getState()).toMatchObject({ step: { kind: 'needs_invitation' }, error: { key: 'auth.errors.invitationRevoked' } });
+    expect(flow.getState()).toMatchObject({
+      step: { kind: 'needs_invitation' },
+      error: { key: 'auth.errors.invitationRevoked' },
+    });
   });
 
   it('an exhausted pending token ends the step and clears the code', async () => {
     const { flow, requests } = await verifiedAsNewUser();
-    requests.completeRegistration.mockResolvedValueOnce(reply(400, { detail: { code: 'PENDING_TOKEN_ATTEMPTS_EXHAUSTED' } }));
+    requests.completeRegistration.mockResolvedValueOnce(
+      reply(400, { detail: { code: 'PENDING_TOKEN_ATTEMPTS_EXHAUSTED' } }),
+    );
     flow.setInvitationCode('WRONG');
     await flow.submitInvitation();
     expect(flow.getState()).toMatchObject({
@@ -226,7 +269,12 @@ describe('the invitation step', () => {
     const { flow } = await verifiedAsNewUser();
     flow.setInvitationCode('X');
     flow.startOver();
-    expect(flow.getState()).toMatchObject({ step: { kind: 'idle' }, invitationCode: '', code: '', error: null });
+    expect(flow.getState()).toMatchObject({
+      step: { kind: 'idle' },
+      invitationCode: '',
+      code: '',
+      error: null,
+    });
   });
 
   it('takes the route parameters once', () => {
@@ -248,7 +296,10 @@ describe('password and WeChat sign-in', () => {
     flow.setPassword(' secret ');
     await flow.passwordSignIn();
     expect(requests.passwordLogin).toHaveBeenCalledWith('lin', ' secret ');
-    expect(flow.getState()).toMatchObject({ error: { key: 'auth.errors.invalidPassword' }, step: { kind: 'idle' } });
+    expect(flow.getState()).toMatchObject({
+      error: { key: 'auth.errors.invalidPassword' },
+      step: { kind: 'idle' },
+    });
   });
 
   it('a cancelled WeChat authorisation shows nothing and re-enables the button', async () => {

@@ -60,7 +60,11 @@ export interface LoginState {
 }
 
 /** What the platform's Sign in with Apple gives. */
-export type AppleCredential = { identityToken: string | null; givenName?: string | null; familyName?: string | null };
+export type AppleCredential = {
+  identityToken: string | null;
+  givenName?: string | null;
+  familyName?: string | null;
+};
 
 export interface LoginFlowDeps {
   mode: LoginMode;
@@ -133,7 +137,9 @@ export function initialLoginState(mode: LoginMode): LoginState {
 
 function isAppleCancellation(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
-  return error.name === 'AppleSignInCancelled' || (error as { code?: unknown }).code === 'ERR_REQUEST_CANCELED';
+  return (
+    error.name === 'AppleSignInCancelled' || (error as { code?: unknown }).code === 'ERR_REQUEST_CANCELED'
+  );
 }
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -217,7 +223,11 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
       if (reply.ok) {
         stopResend?.();
         if (!disposed) {
-          stopResend = startSecondsCountdown(RESEND_COOLDOWN_SECONDS, (left) => set({ resendSecondsLeft: left }), ticker);
+          stopResend = startSecondsCountdown(
+            RESEND_COOLDOWN_SECONDS,
+            (left) => set({ resendSecondsLeft: left }),
+            ticker,
+          );
         }
       } else {
         set({ error: sendCodeError(reply.body) });
@@ -349,7 +359,8 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
       try {
         const reply = await deps.requests.completeRegistration(pendingToken, code);
         if (reply.ok) {
-          if (!nonEmptyText(reply.body.access_token)) throw new Error('registration reply without access token');
+          if (!nonEmptyText(reply.body.access_token))
+            throw new Error('registration reply without access token');
           setStep({ kind: 'success' });
           const refresh = typeof reply.body.refresh_token === 'string' ? reply.body.refresh_token : '';
           await complete(reply.body.access_token, refresh);

@@ -20,13 +20,22 @@ export interface LoginRequests {
   appleSignIn(identityToken: string, fullName: string): Promise<LoginReply>;
 }
 
-export type PlainFetch = (url: string, init: { method: 'POST'; headers: Record<string, string>; body: string }) => Promise<Response>;
+export type PlainFetch = (
+  url: string,
+  init: { method: 'POST'; headers: Record<string, string>; body: string },
+) => Promise<Response>;
 
 export function bypassValidation(value: string): CaptchaValidation {
   return { geetest_challenge: value, geetest_validate: value, geetest_seccode: value };
 }
 
-export function createLoginRequests({ fetch, apiUrl }: { fetch: PlainFetch; apiUrl: (path: string) => string }): LoginRequests {
+export function createLoginRequests({
+  fetch,
+  apiUrl,
+}: {
+  fetch: PlainFetch;
+  apiUrl: (path: string) => string;
+}): LoginRequests {
   async function post(path: string, body: Record<string, unknown>): Promise<LoginReply> {
     const response = await fetch(apiUrl(path), {
       method: 'POST',
@@ -40,8 +49,16 @@ export function createLoginRequests({ fetch, apiUrl }: { fetch: PlainFetch; apiU
     verifySmsCode: (target, code) => post('/api/v1/auth/sms/verify', { target, code }),
     passwordLogin: (username, password) => post('/api/v1/auth/password/login', { username, password }),
     completeRegistration: (pendingToken, invitationCode) =>
-      post('/api/v1/auth/complete-registration', { pending_token: pendingToken, invitation_code: invitationCode }),
+      post('/api/v1/auth/complete-registration', {
+        pending_token: pendingToken,
+        invitation_code: invitationCode,
+      }),
     appleSignIn: (identityToken, fullName) =>
-      post('/api/v1/auth/apple/native', fullName === '' ? { identity_token: identityToken } : { identity_token: identityToken, full_name: fullName }),
+      post(
+        '/api/v1/auth/apple/native',
+        fullName === ''
+          ? { identity_token: identityToken }
+          : { identity_token: identityToken, full_name: fullName },
+      ),
   };
 }

@@ -7,7 +7,8 @@ export type SendButtonState = {
   phone: string;
 };
 
-export type SendButtonLabel = { key: 'auth.countdown'; seconds: number } | { key: 'auth.sending' | 'auth.send' | 'auth.resend' };
+export type SendButtonLabel =
+  { key: 'auth.countdown'; seconds: number } | { key: 'auth.sending' | 'auth.send' | 'auth.resend' };
 
 /** The countdown while it runs, "Sending..." during a send, else "Send" with an empty code input and "Resend" otherwise. */
 export function sendButtonLabel(state: SendButtonState): SendButtonLabel {

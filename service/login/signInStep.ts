@@ -53,7 +53,11 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
 export function readSignInReply(body: Record<string, unknown>, fallbackTarget: string): SignInReplyOutcome {
   const accessToken = text(body.access_token);
   if (accessToken) {
-    return { kind: 'tokens', accessToken, refreshToken: typeof body.refresh_token === 'string' ? body.refresh_token : '' };
+    return {
+      kind: 'tokens',
+      accessToken,
+      refreshToken: typeof body.refresh_token === 'string' ? body.refresh_token : '',
+    };
   }
   const pendingToken = text(body.pending_token);
   if (pendingToken) {
@@ -78,10 +82,13 @@ export type PendingRouteParams = {
   wxExpires?: string | string[];
 };
 
-const first = (value: string | string[] | undefined): string => (Array.isArray(value) ? (value[0] ?? '') : (value ?? ''));
+const first = (value: string | string[] | undefined): string =>
+  Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
 
 /** The invitation step the route's parameters ask for, or null without a pending token. */
-export function invitationFromRoute(params: PendingRouteParams): Extract<SignInStep, { kind: 'needs_invitation' }> | null {
+export function invitationFromRoute(
+  params: PendingRouteParams,
+): Extract<SignInStep, { kind: 'needs_invitation' }> | null {
   const pendingToken = first(params.wxPending);
   if (pendingToken === '') return null;
   return {

@@ -11,7 +11,9 @@ function setUp(overrides: Partial<NotificationLifecycleDeps> = {}) {
       calls.push(`get ${id}`);
       return { membership_period_id: 'period-2' };
     }),
-    establishSessionCacheNamespace: jest.fn(async (id: string, period) => void calls.push(`period ${id} ${period}`)),
+    establishSessionCacheNamespace: jest.fn(
+      async (id: string, period) => void calls.push(`period ${id} ${period}`),
+    ),
     warn: jest.fn(),
     ...overrides,
   };

@@ -6,7 +6,10 @@ export interface NotificationLifecycleDeps {
   deleteCachedSessionResources(sessionId: string): Promise<unknown>;
   /** The client cache's current user, or null. */
   getCacheUserId(): string | null;
-  establishSessionCacheNamespace(sessionId: string, membershipPeriodId: string | null | undefined): Promise<unknown>;
+  establishSessionCacheNamespace(
+    sessionId: string,
+    membershipPeriodId: string | null | undefined,
+  ): Promise<unknown>;
   getSession(sessionId: string): Promise<{ membership_period_id?: string | null }>;
   /** Receives failures of the deletes (the reads and recording fail silently). */
   warn?(message: string, error: unknown): void;
@@ -17,11 +20,17 @@ export interface NotificationLifecycleDeps {
  * A viewer who rejoined reads the session afterwards so their cached rows start
  * a fresh membership period.
  */
-export function applyGlobalNotificationLifecycle(notification: UserNotification, deps: NotificationLifecycleDeps): void {
+export function applyGlobalNotificationLifecycle(
+  notification: UserNotification,
+  deps: NotificationLifecycleDeps,
+): void {
   const sessionId = notification.session_id;
   if (!sessionId) return;
   const warn = (error: unknown) => deps.warn?.('[SSE] lifecycle cache delete failed', error);
-  const deleteRows = () => Promise.resolve().then(() => deps.deleteCachedSessionResources(sessionId)).catch(warn);
+  const deleteRows = () =>
+    Promise.resolve()
+      .then(() => deps.deleteCachedSessionResources(sessionId))
+      .catch(warn);
 
   if (notification.type === 'session_deleted') {
     void deleteRows();

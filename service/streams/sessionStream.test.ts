@@ -84,7 +84,9 @@ describe('session streams', () => {
 
     source.push('resource', resource({ event_type: 'work_started', work_id: 'w1', capability: 'food' }));
     source.push('other', resource({ event_type: 'trip_data_changed' }));
-    expect(listener.mock.calls).toEqual([[{ event_type: 'work_started', work_id: 'w1', capability: 'food' }]]);
+    expect(listener.mock.calls).toEqual([
+      [{ event_type: 'work_started', work_id: 'w1', capability: 'food' }],
+    ]);
   });
 
   it('hands each link error to the error listeners before reconnecting', () => {
@@ -105,7 +107,10 @@ describe('session streams', () => {
     expect(source.url).toBe('https://api.test/api/v1/session/trip%2F1%20x/stream?token=se%2Bcret%2F%3D%3D');
 
     source.open();
-    source.push('resource', resource({ event_type: 'chat_status_updated', status: { agent_status: 'running' } }));
+    source.push(
+      'resource',
+      resource({ event_type: 'chat_status_updated', status: { agent_status: 'running' } }),
+    );
     source.refuse(500, `failed ${source.url}`);
     const lines = logText(kit);
     expect(lines).toEqual(

@@ -4,7 +4,13 @@ import type { EventStreamEvent } from '../../platform/eventStream';
 import { pathSegment } from '../http/apiUrl';
 import { createEventStreamLink, HARMONY_STREAM_TICK_MS, type EventStreamLink } from './streamConnection';
 import { readChatStatus, tripEventFromData, type TripEvent } from './tripEvent';
-import { callEach, CLOSED_SUBSCRIPTION, type StreamErrorListener, type StreamsDeps, type StreamSubscription } from './types';
+import {
+  callEach,
+  CLOSED_SUBSCRIPTION,
+  type StreamErrorListener,
+  type StreamsDeps,
+  type StreamSubscription,
+} from './types';
 
 // Each subscription is its own member, so two subscriptions carrying the same
 // function still count, and are released, once each.
@@ -60,7 +66,8 @@ export function createSessionStreams(deps: StreamsDeps): SessionStreams {
     deps.log(`resource type=${tripEvent.event_type || '?'}`, sessionId);
     const status = readChatStatus(tripEvent);
     if (status) {
-      const text = (value: unknown, missing: string) => (typeof value === 'string' && value !== '' ? value : missing);
+      const text = (value: unknown, missing: string) =>
+        typeof value === 'string' && value !== '' ? value : missing;
       deps.log(
         `chat status=${text(status.agent_status, '?')} tool=${text(status.active_tool, '-')} kind=${text(status.active_tool_kind, '-')}`,
         sessionId,

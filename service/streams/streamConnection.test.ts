@@ -6,7 +6,11 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function startLink(kit: StreamKit, onError = jest.fn()): EventStreamLink {
-  const link = createEventStreamLink(kit.deps, { path: '/api/v1/notifications/subscribe', dispatch: jest.fn(), onError });
+  const link = createEventStreamLink(kit.deps, {
+    path: '/api/v1/notifications/subscribe',
+    dispatch: jest.fn(),
+    onError,
+  });
   link.open();
   return link;
 }

@@ -34,7 +34,8 @@ export function createStreamKit(options: { token?: string; harmony?: boolean } =
     readAccessToken: () => kit.token,
     isSignedIn: () => kit.token !== '',
     forceTokenRefresh: () => kit.refresh(),
-    log: (message, sessionId) => void kit.logs.push(sessionId === undefined ? { message } : { message, sessionId }),
+    log: (message, sessionId) =>
+      void kit.logs.push(sessionId === undefined ? { message } : { message, sessionId }),
     timers: globalTimers,
     harmony: options.harmony ?? false,
     isAppActive: () => kit.appActive,

@@ -72,7 +72,13 @@ it('a session stream receives pushed events, survives a dropped connection and r
   const events: TripEvent[] = [];
   const errors: unknown[] = [];
   let reopened = 0;
-  closers.push(streams.subscribeTripEvents(sessionId, (event) => events.push(event), (error) => errors.push(error)));
+  closers.push(
+    streams.subscribeTripEvents(
+      sessionId,
+      (event) => events.push(event),
+      (error) => errors.push(error),
+    ),
+  );
   closers.push(streams.subscribeSessionReconnect(sessionId, () => (reopened += 1)));
 
   const key = `session:${sessionId}`;
@@ -100,14 +106,26 @@ it('a user stream announces its opening, passes notifications on, and reports a 
   await until('the opening', () => received.length === 1);
   expect(received[0].type).toBe('notification_reconnected');
 
-  const notification = { type: 'session_created', occurred_at: '2026-05-01T08:00:00Z', session_id: 's9', payload: {} };
-  expect(await post(`/__test/streams/user/${userId}/notifications`, { data: notification })).toEqual({ delivered: 1 });
+  const notification = {
+    type: 'session_created',
+    occurred_at: '2026-05-01T08:00:00Z',
+    session_id: 's9',
+    payload: {},
+  };
+  expect(await post(`/__test/streams/user/${userId}/notifications`, { data: notification })).toEqual({
+    delivered: 1,
+  });
   await until('the notification', () => received.length === 2);
   expect(received[1]).toEqual(notification);
 
   const refused = createUserStream({ ...deps(() => 'not-a-token'), applyLifecycle: () => {} });
   const errors: unknown[] = [];
-  closers.push(refused.subscribeUserNotifications(() => {}, (error) => errors.push(error)));
+  closers.push(
+    refused.subscribeUserNotifications(
+      () => {},
+      (error) => errors.push(error),
+    ),
+  );
   await until('the refusal', () => errors.length === 1);
   expect(errors[0]).toMatchObject({ status: 401 });
 });

@@ -72,7 +72,8 @@ export interface WorkLifecycleEvent {
   research_kind: string | null;
 }
 
-const optionalText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+const optionalText = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
 
 /** The worker lifecycle fields of a work_* event; null for other events or without work_id and capability. */
 export function readWorkEvent(event: TripEvent): WorkLifecycleEvent | null {

@@ -52,7 +52,12 @@ export function userNotificationFromData(data: string): UserNotification | null 
 
 /** Made locally at every opening of the user link: subscribers refetch, since events sent while it was down are lost. */
 export function reconnectedNotification(nowMs: number): UserNotification {
-  return { type: NOTIFICATION_RECONNECTED, occurred_at: new Date(nowMs).toISOString(), session_id: null, payload: {} };
+  return {
+    type: NOTIFICATION_RECONNECTED,
+    occurred_at: new Date(nowMs).toISOString(),
+    session_id: null,
+    payload: {},
+  };
 }
 
 /** payload.member.user_id of a member joined / left notification, when it is a non-empty text. */

@@ -11,12 +11,19 @@ afterEach(() => jest.useRealTimers());
 function setUp(options: { harmony?: boolean } = {}) {
   const kit = createStreamKit(options);
   const order: string[] = [];
-  const applyLifecycle = jest.fn((notification: UserNotification) => void order.push(`lifecycle ${notification.type}`));
+  const applyLifecycle = jest.fn(
+    (notification: UserNotification) => void order.push(`lifecycle ${notification.type}`),
+  );
   const stream = createUserStream({ ...kit.deps, applyLifecycle });
   return { kit, stream, order, applyLifecycle };
 }
 
-const reconnected = (at: string) => ({ type: 'notification_reconnected', occurred_at: at, session_id: null, payload: {} });
+const reconnected = (at: string) => ({
+  type: 'notification_reconnected',
+  occurred_at: at,
+  session_id: null,
+  payload: {},
+});
 
 describe('user stream', () => {
   it('announces "notification_reconnected" at every opening, the first included', () => {
@@ -37,7 +44,9 @@ describe('user stream', () => {
 
   it('applies the cache lifecycle before the listeners and passes normalised notifications on', () => {
     const { kit, stream, order } = setUp();
-    const listener = jest.fn((notification: UserNotification) => void order.push(`listener ${notification.type}`));
+    const listener = jest.fn(
+      (notification: UserNotification) => void order.push(`listener ${notification.type}`),
+    );
     stream.subscribeUserNotifications(listener);
     const source = kit.fake.latest();
     source.open();
@@ -45,7 +54,12 @@ describe('user stream', () => {
     source.push('notification', '{broken');
     source.push(
       'notification',
-      JSON.stringify({ type: 'session_member_left', occurred_at: 't', session_id: 's1', payload: { member: { user_id: 'u2' } } }),
+      JSON.stringify({
+        type: 'session_member_left',
+        occurred_at: 't',
+        session_id: 's1',
+        payload: { member: { user_id: 'u2' } },
+      }),
     );
     source.push('notification', JSON.stringify({ type: 'session_created', session_id: '' }));
     expect(order).toEqual([
@@ -54,7 +68,12 @@ describe('user stream', () => {
       'lifecycle session_created',
       'listener session_created',
     ]);
-    expect(listener).toHaveBeenLastCalledWith({ type: 'session_created', occurred_at: '', session_id: null, payload: {} });
+    expect(listener).toHaveBeenLastCalledWith({
+      type: 'session_created',
+      occurred_at: '',
+      session_id: null,
+      payload: {},
+    });
   });
 
   it('keeps one link for all subscribers and opens a new one after the last has gone', () => {

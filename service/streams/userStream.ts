@@ -1,7 +1,12 @@
 // The one user notification stream of the app, opened by its first
 // subscription and stopped with its last.
 import type { EventStreamEvent } from '../../platform/eventStream';
-import { createEventStreamLink, HARMONY_STREAM_TICK_MS, type EventStreamLink, type TimerHandle } from './streamConnection';
+import {
+  createEventStreamLink,
+  HARMONY_STREAM_TICK_MS,
+  type EventStreamLink,
+  type TimerHandle,
+} from './streamConnection';
 import { callEach, type StreamErrorListener, type StreamsDeps, type StreamSubscription } from './types';
 import { reconnectedNotification, userNotificationFromData, type UserNotification } from './userNotification';
 

@@ -12,10 +12,7 @@ export type PendingRegistrationParams = {
 };
 
 export type WeChatCallbackHref =
-  | '/'
-  | '/login'
-  | '/account-security'
-  | { pathname: '/login'; params: PendingRegistrationParams };
+  '/' | '/login' | '/account-security' | { pathname: '/login'; params: PendingRegistrationParams };
 
 export interface WeChatCallbackDeps {
   replace(href: WeChatCallbackHref): void;
@@ -27,7 +24,8 @@ export interface WeChatCallbackDeps {
   warn?: (message: string, detail?: unknown) => void;
 }
 
-const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+const nonEmptyText = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
 
 /** The parameters /login continues a WeChat registration with, from a reply that holds a pending token. */
 export function pendingRegistrationParams(body: Record<string, unknown>): PendingRegistrationParams | null {
@@ -47,7 +45,9 @@ export function pendingRegistrationParams(body: Record<string, unknown>): Pendin
  * when it arrives both from the bridge and by link; the returned promise ends
  * with the background work (callers need not wait for it).
  */
-export function createWeChatCallbackHandler(deps: WeChatCallbackDeps): (result: WeChatAuthResult | null) => Promise<void> {
+export function createWeChatCallbackHandler(
+  deps: WeChatCallbackDeps,
+): (result: WeChatAuthResult | null) => Promise<void> {
   const warn = deps.warn ?? ((message: string, detail?: unknown) => console.warn(message, detail));
   let lastCode: string | null = null;
 

@@ -1,6 +1,10 @@
 // The WeChat callback handler wired to the bridge, the app's links, the
 // service and the token store.
-import { acceptWeChatCallbackLink, parseWeChatCallback, subscribeWeChatAuthCallback } from '../../foundation/wechat';
+import {
+  acceptWeChatCallbackLink,
+  parseWeChatCallback,
+  subscribeWeChatAuthCallback,
+} from '../../foundation/wechat';
 import { linking } from '../../platform/linking';
 import { v1AuthApi } from '../api/authApi';
 import { apiUrl } from '../http/apiUrl';
@@ -8,7 +12,11 @@ import { authFetch } from '../http/authFetch';
 import { createWeChatRequests } from './requests';
 import { createUseWeChatCallback } from './useWeChatCallback';
 
-export { createWeChatCallbackHandler, pendingRegistrationParams, type WeChatCallbackHref } from './callbackHandler';
+export {
+  createWeChatCallbackHandler,
+  pendingRegistrationParams,
+  type WeChatCallbackHref,
+} from './callbackHandler';
 
 export const useWeChatCallback = createUseWeChatCallback({
   linking,

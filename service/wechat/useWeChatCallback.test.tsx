@@ -24,7 +24,10 @@ function setup() {
     sdk,
     appId: 'wx-app',
     universalLink: '',
-    pending: createPendingWeChatAuths({ now: () => Date.now(), makeNonce: () => `n${String(++nonces).padStart(9, '0')}` }),
+    pending: createPendingWeChatAuths({
+      now: () => Date.now(),
+      makeNonce: () => `n${String(++nonces).padStart(9, '0')}`,
+    }),
     emit: (result) => bus.emit('tavio:wechat-auth-callback', result),
     shareThumbnail: async () => '',
   });
@@ -32,7 +35,11 @@ function setup() {
   const network = createFakeFetch();
   const authFetch = createAuthFetch({
     fetch: network.fetch,
-    tokens: { getAuthSessionVersion: () => 1, assertAuthSessionVersion: () => undefined, getAccessToken: async () => ACCESS },
+    tokens: {
+      getAuthSessionVersion: () => 1,
+      assertAuthSessionVersion: () => undefined,
+      getAccessToken: async () => ACCESS,
+    },
     apiBase: () => TEST_API_BASE,
     emit: (() => undefined) as never,
   });
@@ -45,7 +52,11 @@ function setup() {
     isCallbackLink: (candidate) => parseWeChatCallback(candidate) !== null,
     subscribe: (handler) =>
       bus.on('tavio:wechat-auth-callback', (payload) => handler(payload as WeChatAuthResult)),
-    requests: createWeChatRequests({ fetch: network.fetch, apiUrl: (path) => `${TEST_API_BASE}${path}`, authFetch }),
+    requests: createWeChatRequests({
+      fetch: network.fetch,
+      apiUrl: (path) => `${TEST_API_BASE}${path}`,
+      authFetch,
+    }),
     establishSession: async (access, refresh) => void sessions.push([access, refresh]),
     useReplace: () => (href) => void replaced.push(href),
     warn: () => undefined,
@@ -69,7 +80,8 @@ function setup() {
   return { linking, network, replaced, sessions, auth, mount, authorise };
 }
 
-const link = (code: string, state: string) => `vivevevedu://app/wx/oauth?code=${code}&state=${encodeURIComponent(state)}`;
+const link = (code: string, state: string) =>
+  `vivevevedu://app/wx/oauth?code=${code}&state=${encodeURIComponent(state)}`;
 const settle = () => act(() => flushPromises());
 
 describe('useWeChatCallback', () => {
@@ -145,7 +157,17 @@ describe('useWeChatCallback', () => {
     [
       'a pending registration without method',
       () => jsonResponse({ pending_token: 'p1', target: 'Wx User', expires_at: '2030-01-01T00:00:00Z' }),
-      [{ pathname: '/login', params: { wxPending: 'p1', wxTarget: 'Wx User', wxMethod: 'wechat', wxExpires: '2030-01-01T00:00:00Z' } }],
+      [
+        {
+          pathname: '/login',
+          params: {
+            wxPending: 'p1',
+            wxTarget: 'Wx User',
+            wxMethod: 'wechat',
+            wxExpires: '2030-01-01T00:00:00Z',
+          },
+        },
+      ],
     ],
     [
       'a pending registration with nothing else',
@@ -169,7 +191,9 @@ describe('useWeChatCallback', () => {
 
   it('a failed sign-in completion ends on /login', async () => {
     const t = setup();
-    t.network.route(isPath('/api/v1/auth/wechat/native'), () => jsonResponse({ access_token: 'a1', refresh_token: 'r1' }));
+    t.network.route(isPath('/api/v1/auth/wechat/native'), () =>
+      jsonResponse({ access_token: 'a1', refresh_token: 'r1' }),
+    );
     t.auth.login.mockRejectedValueOnce(new Error('user request failed'));
     t.mount();
     const { request } = await t.authorise('tavio_login');

@@ -30,8 +30,12 @@ function isTimed(value: unknown): value is TimedAnimation {
 
 class FakeSharedValue<T> {
   private current: T;
-  private running: { animation: TimedAnimation; from: number; startedAt: number; timer: ReturnType<typeof setTimeout> } | null =
-    null;
+  private running: {
+    animation: TimedAnimation;
+    from: number;
+    startedAt: number;
+    timer: ReturnType<typeof setTimeout>;
+  } | null = null;
 
   constructor(initial: T) {
     this.current = initial;

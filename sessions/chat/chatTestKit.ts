@@ -1,0 +1,72 @@
+// The chat data over a held fake fetch, the real REST client and a client
+// cache on an in-memory SQLite database, for tests.
+import { CACHE_PERIOD_PREFIX, USER_KEY } from '../../foundation/storage';
+import { openBetterSqliteDatabase } from '../../platform/sqlite/betterSqlite';
+import { createV1AgentApi } from '../../service/api/agentApi';
+import { createV1ChatApi } from '../../service/api/chatApi';
+import { createFakeFetch, TEST_API_BASE, type FakeFetchCall } from '../../service/auth/testKit';
+import { cacheUserIdFrom } from '../../service/cache/cacheUserId';
+import { createClientCache } from '../../service/cache/createClientCache';
+import { createAuthFetch } from '../../service/http/createAuthFetch';
+import { createChatData, errorStatus } from './chatData';
+import { VIEWER } from './chatFixtures';
+
+export const SESSION = 's1';
+
+export function createChatKit() {
+  const values = new Map<string, string>([[USER_KEY, JSON.stringify({ id: VIEWER })]]);
+  const storage = {
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+    removeItem: (key: string) => void values.delete(key),
+  };
+  const db = openBetterSqliteDatabase();
+  const cache = createClientCache({
+    openDatabase: async () => db,
+    getCacheUserId: () => cacheUserIdFrom(storage),
+    storage,
+    periodKey: (userId, sessionId) => `${CACHE_PERIOD_PREFIX}${userId}:${sessionId}`,
+    apiBase: () => TEST_API_BASE,
+  });
+  const network = createFakeFetch();
+  const authFetch = createAuthFetch({
+    fetch: network.fetch,
+    tokens: {
+      getAuthSessionVersion: () => 1,
+      assertAuthSessionVersion: () => undefined,
+      getAccessToken: async () => 'tok',
+    },
+    apiBase: () => TEST_API_BASE,
+    emit: (() => undefined) as never,
+    sleep: async () => undefined,
+  });
+  const chatApi = createV1ChatApi({ authFetch });
+  const sidecars: unknown[] = [];
+  const purged: string[] = [];
+  const warn = jest.fn();
+  const chatData = createChatData({
+    chatApi,
+    agentApi: createV1AgentApi({ authFetch }),
+    cache,
+    getViewerId: () => cacheUserIdFrom(storage),
+    async purgeSessionCacheOnAccessError(sessionId, error) {
+      const status = errorStatus(error);
+      if (status !== 403 && status !== 404) return;
+      purged.push(sessionId);
+      await cache.deleteCachedSessionResources(sessionId);
+    },
+    registerPoiSidecar: (display) => void sidecars.push(display),
+    randomUUID: () => null,
+    now: () => 1_700_000_000_000,
+    random: () => 0.123456789,
+    warn,
+  });
+  /** The calls to a path (without its query) that are still waiting for an answer or were answered. */
+  const callsTo = (path: string): FakeFetchCall[] => network.callsTo(path);
+  const query = (call: FakeFetchCall) => Object.fromEntries(new URL(call.url).searchParams);
+  return { cache, db, network, chatApi, chatData, sidecars, purged, warn, callsTo, query, storage };
+}
+
+export type ChatKit = ReturnType<typeof createChatKit>;
+
+export const messagesPath = (sessionId = SESSION) => `/api/v1/sessions/${sessionId}/messages`;

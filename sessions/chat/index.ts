@@ -1,0 +1,98 @@
+// The chat data of the app: the mapping, history, posting, lookups, answers and
+// live feeds, wired to the service client, the client cache and the streams.
+import { isHarmony } from '../../foundation/buildFlags';
+import { appState } from '../../platform/appState';
+import { deviceInfo } from '../../platform/device';
+import { registerPoiSidecar } from '../../places/poiSidecar';
+import { v1AgentApi } from '../../service/api/agentApi';
+import { v1ChatApi } from '../../service/api/chatApi';
+import { defaultWarn } from '../../service/api/request';
+import { clientCache, getCacheUserId } from '../../service/cache/clientCache';
+import {
+  subscribeSessionReconnect,
+  subscribeTripEvents,
+  subscribeUserNotifications,
+} from '../../service/streams';
+import { createAskAnswers } from './askAnswers';
+import { createChatData, errorStatus } from './chatData';
+import { createChatFeeds } from './chatFeeds';
+import { mapConversationMessage, type ChatMessage, type ConversationMessage } from './chatMessage';
+
+export type * from './chatMessage';
+export type {
+  ChatHistoryOptions,
+  ChatHistoryPage,
+  ChatSearchHit,
+  ChatSearchResult,
+  PostChatMessageInput,
+  RuntimeEvent,
+  RuntimeToolTrace,
+} from './chatData';
+export type { ChatMessageChange, ChatStatus, FeedHandle } from './chatFeeds';
+export type { ServiceAnswer, SubmittedAnswer } from './askAnswers';
+export { isChatTextStreamEvent, ordinaryPageCursor, type ChatTextStreamEvent } from './chatRecords';
+
+type AccessPurge = (sessionId: string, error: unknown) => Promise<void>;
+
+// Until the session data service installs its full purge (memory copies, the
+// inbox row, cached images), a lost session at least leaves no chat rows behind.
+let accessPurge: AccessPurge = async (sessionId, error) => {
+  const status = errorStatus(error);
+  if (status === 403 || status === 404) await clientCache.deleteCachedSessionResources(sessionId);
+};
+
+/** Lets the session data service purge every cached trace of a session that the viewer lost. */
+export function setChatAccessPurge(purge: AccessPurge): void {
+  accessPurge = purge;
+}
+
+/** The one road from a service message to a chat row, for the current cache user. */
+export function chatMessageFromConversationDto(dto: ConversationMessage): ChatMessage | null {
+  return mapConversationMessage(dto, getCacheUserId());
+}
+
+const chatData = createChatData({
+  chatApi: v1ChatApi,
+  agentApi: v1AgentApi,
+  cache: clientCache,
+  getViewerId: getCacheUserId,
+  purgeSessionCacheOnAccessError: (sessionId, error) => accessPurge(sessionId, error),
+  registerPoiSidecar,
+  randomUUID: () => deviceInfo.randomUUID(),
+  now: () => Date.now(),
+  random: () => Math.random(),
+  warn: defaultWarn,
+});
+
+const feeds = createChatFeeds({
+  subscribeTripEvents,
+  subscribeSessionReconnect,
+  subscribeUserNotifications,
+  appState,
+  harmony: isHarmony,
+  timers: {
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    clearTimeout: (handle) => clearTimeout(handle),
+  },
+  chatData,
+  chatApi: v1ChatApi,
+  warn: defaultWarn,
+});
+
+export const {
+  getChatHistoryPage,
+  postChatMessage,
+  createTripOutcome,
+  searchChatMessages,
+  getChatMessageContext,
+  getRuntimeToolTrace,
+} = chatData;
+
+export const { postAskHumanAnswer } = createAskAnswers(chatData, v1ChatApi);
+
+export const {
+  subscribeChatTextStream,
+  subscribeChatMessages,
+  subscribeChatStatus,
+  subscribeWorkerLifecycle,
+} = feeds;

@@ -549,6 +549,8 @@ function readKeyed<T>(value: unknown, read: (key: string, entry: unknown) => T |
   const out: Record<string, T> = {};
   if (!isRecord(value)) return out;
   for (const [key, entry] of Object.entries(value)) {
+    // A key of that name would replace the map's prototype instead of adding an entry.
+    if (key === '__proto__') continue;
     const record = read(key, entry);
     if (record !== null) out[key] = record;
   }

@@ -34,7 +34,8 @@ export function stopCategoryInk(
           return colors.colorPrimary;
         case 'shop':
           return colors.red;
-        default:
+        case null:
+        case undefined:
           return colors.ink400;
       }
     case 'free_time':

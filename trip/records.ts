@@ -343,13 +343,20 @@ function durationText(value: unknown): string | null {
 const readMode = (value: unknown): TransportMode | null =>
   value === null || value === undefined ? null : (oneOf(TRANSPORT_MODES, value) ?? 'other');
 
+/** Any value marks a hard anchor; the app never tells the values apart. */
+function anchorKindText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? 'object' : (JSON.stringify(value) ?? 'other');
+}
+
 function readTransportSummary(value: unknown): TransportSummary | null {
   if (!isRecord(value)) return null;
   return carry<TransportSummary>(value, {
     mode: readMode,
     code: textOrNull,
     duration: durationText,
-  }) as TransportSummary;
+  });
 }
 
 function readItem(value: unknown): TripItem | null {
@@ -370,7 +377,7 @@ function readItem(value: unknown): TripItem | null {
     max_min: numberOrNull,
     scheduled_start_time: textOrNull,
     anchor_time: textOrNull,
-    anchor_kind: (v) => (v === null || v === undefined ? null : typeof v === 'string' ? v : String(v)),
+    anchor_kind: anchorKindText,
     transport: readTransportSummary,
     price: textOrNull,
     cta: readCta,
@@ -384,7 +391,7 @@ function readItem(value: unknown): TripItem | null {
     // A kind the app does not know is shown as free time rather than dropped.
     kind: oneOf(STOP_KINDS, value.kind) ?? 'free_time',
     title: textOrNull(value.title) ?? '',
-  } as TripItem;
+  };
 }
 
 function readDay(value: unknown, position: number): TripDay | null {
@@ -406,7 +413,7 @@ function readDay(value: unknown, position: number): TripDay | null {
     items: listOf(value.items)
       .map(readItem)
       .filter((item): item is TripItem => item !== null),
-  } as TripDay;
+  };
 }
 
 function readPlace(key: string, value: unknown): TripPlace | null {
@@ -445,7 +452,7 @@ function readPlace(key: string, value: unknown): TripPlace | null {
     parent_poi_id: idText,
   });
   // The key is the place's id; a record that names another id is read under its key.
-  return { ...place, poi_id: key, name: textOrNull(value.name) ?? '' } as TripPlace;
+  return { ...place, poi_id: key, name: textOrNull(value.name) ?? '' };
 }
 
 function readDelegate(key: string, value: unknown): TripDelegate | null {
@@ -480,7 +487,7 @@ function readHotel(value: unknown): HotelBooking | null {
     poi_id: idText(value.poi_id) ?? '',
     name: textOrNull(value.name) ?? '',
     status: textOrNull(value.status) ?? '',
-  } as HotelBooking;
+  };
 }
 
 function readTransport(value: unknown): TransportBooking | null {
@@ -509,7 +516,7 @@ function readTransport(value: unknown): TransportBooking | null {
     transfer_info: textOrNull,
     cta: readCta,
   });
-  return { ...transport, id } as TransportBooking;
+  return { ...transport, id };
 }
 
 function readBudget(value: unknown): TipBudget | null {
@@ -642,11 +649,17 @@ export function stopPlaceId(
   if (typeof stop.poi_id === 'string' && stop.poi_id !== '') return stop.poi_id;
   const bookingId = stop.booking_id;
   if (typeof bookingId !== 'string' || bookingId === '') return null;
-  const hotel =
-    hotelsById instanceof Map
-      ? hotelsById.get(bookingId)
-      : Object.prototype.hasOwnProperty.call(hotelsById, bookingId)
-        ? (hotelsById as Readonly<Record<string, HotelBooking>>)[bookingId]
-        : undefined;
+  const hotel = lookupById(hotelsById, bookingId);
   return hotel && hotel.poi_id !== '' ? hotel.poi_id : null;
+}
+
+export type ById<T> = ReadonlyMap<string, T> | Readonly<Record<string, T>>;
+
+const isMap = <T>(source: ById<T>): source is ReadonlyMap<string, T> => source instanceof Map;
+
+/** The entry under `id` of a keyed map or a plain record (own keys only). */
+export function lookupById<T>(source: ById<T> | null | undefined, id: string): T | undefined {
+  if (!source) return undefined;
+  if (isMap(source)) return source.get(id);
+  return Object.prototype.hasOwnProperty.call(source, id) ? source[id] : undefined;
 }

@@ -33,10 +33,12 @@ function fakeService(trip: TripData) {
   const reply = (status: number, body: unknown = {}) =>
     new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
-  const authFetch: AuthFetch = async (input, init = {}) => {
-    const path = String(input).replace('/api/v1/session/s1/trip', '');
+  const authFetch: AuthFetch = (input, init = {}) =>
+    Promise.resolve(answer(typeof input === 'string' ? input : input.url, init));
+  const answer = (url: string, init: RequestInit): Response => {
+    const path = url.replace('/api/v1/session/s1/trip', '');
     const method = init.method ?? 'GET';
-    const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
+    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
     calls.push({ method, path, body });
     if (state.failAt.has(calls.length)) return reply(state.status, { detail: 'injected' });
     const item = /^\/item\/([^/]+)$/.exec(path)?.[1];

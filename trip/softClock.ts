@@ -1,6 +1,6 @@
 // The one reading of duration and clock texts, the rule for a stop's stay, and
 // the soft clock: estimated arrival and leave minutes for the stops of one day.
-import type { TripItem } from './records';
+import { lookupById, type TripItem } from './records';
 
 export const MINUTES_PER_DAY = 1440;
 export const DEFAULT_MORNING_MIN = 570;
@@ -72,13 +72,8 @@ export function resolveStayMinutes(
 
 export type NumberLookup = ReadonlyMap<string, number> | Readonly<Record<string, number>>;
 
-function lookup(source: NumberLookup | null | undefined, id: string): unknown {
-  if (!source) return undefined;
-  if (source instanceof Map) return source.get(id);
-  return Object.prototype.hasOwnProperty.call(source, id)
-    ? (source as Readonly<Record<string, number>>)[id]
-    : undefined;
-}
+// Callers may hand in values of any type; only finite numbers count.
+const lookup = (source: NumberLookup | null | undefined, id: string): unknown => lookupById(source, id);
 
 const nonNegative = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;

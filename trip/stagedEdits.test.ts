@@ -63,9 +63,8 @@ describe('without staged edits', () => {
     expect(mergedDelegates(delegates, undefined)).toBe(delegates);
     expect(mergedHotelBookings(hotels, undefined)).toEqual(hotels);
     expect(isSessionDirty(undefined)).toBe(false);
-    expect(Object.values(buildStagedCommit(DAYS, INDEX, undefined)).every((part) => part.length === 0)).toBe(
-      true,
-    );
+    const commit: Record<string, unknown[]> = { ...buildStagedCommit(DAYS, INDEX, undefined) };
+    expect(Object.values(commit).flat()).toEqual([]);
   });
 });
 

@@ -480,9 +480,10 @@ export function mergedHotelBookings(
     .map((hotel) => {
       const patch = edits.hotelBookingPatches.get(hotel.id);
       if (!patch) return hotel;
-      const { poi_name, poi_kind: _kind, ...fields } = patch;
-      const merged: HotelBooking = { ...hotel, ...fields };
-      if (typeof poi_name === 'string' && poi_name !== '') merged.name = poi_name;
+      const merged: HotelBooking & HotelBookingPatch = { ...hotel, ...patch };
+      delete merged.poi_name;
+      delete merged.poi_kind;
+      if (typeof patch.poi_name === 'string' && patch.poi_name !== '') merged.name = patch.poi_name;
       return merged;
     });
 }
@@ -497,8 +498,10 @@ export function mergedTransportBookings(
     .map((booking) => {
       const patch = edits.transportBookingPatches.get(booking.id);
       if (!patch) return booking;
-      const { from_name: _from, to_name: _to, ...fields } = patch;
-      return { ...booking, ...fields };
+      const merged: TransportBooking & TransportBookingPatch = { ...booking, ...patch };
+      delete merged.from_name;
+      delete merged.to_name;
+      return merged;
     });
 }
 

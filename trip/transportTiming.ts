@@ -1,6 +1,13 @@
 // When a transport arrives, its fixed arrival minute on a day, and which
 // transport or hotel opens and closes a date (the day's bookends).
-import type { HotelBooking, TransportBooking, TripItem, TripPlace } from './records';
+import {
+  lookupById,
+  type ById,
+  type HotelBooking,
+  type TransportBooking,
+  type TripItem,
+  type TripPlace,
+} from './records';
 import { MINUTES_PER_DAY, parseClockMinutes, parseDurationMinutes } from './softClock';
 
 const DAY_MS = 86_400_000;
@@ -78,29 +85,20 @@ export function isCrossDayTransport(booking: TransportBooking): boolean {
   return arrival !== null && arrival > booking.depart_date;
 }
 
-export type BookingLookup<T> = ReadonlyMap<string, T> | Readonly<Record<string, T>>;
-
-function find<T>(source: BookingLookup<T>, id: string): T | undefined {
-  if (source instanceof Map) return source.get(id);
-  return Object.prototype.hasOwnProperty.call(source, id)
-    ? (source as Readonly<Record<string, T>>)[id]
-    : undefined;
-}
-
 /**
  * The arrival minute of each transport stop, counted from midnight of `dayDate`
  * (from its departure day without one). May be negative or past 1,439.
  */
 export function buildTransportFixedEnds(
   items: readonly TripItem[],
-  bookingsById: BookingLookup<TransportBooking>,
+  bookingsById: ById<TransportBooking>,
   dayDate?: string | null,
 ): Record<string, number> {
   const ends: Record<string, number> = {};
   const dayMs = dateMs(dayDate);
   for (const item of items) {
     if (item.kind !== 'transport' || !present(item.booking_id)) continue;
-    const booking = find(bookingsById, item.booking_id);
+    const booking = lookupById(bookingsById, item.booking_id);
     if (!booking) continue;
     let minutes = transportArrivalAbsoluteMinutes(booking);
     if (minutes === null) continue;
@@ -140,7 +138,7 @@ export function transportDayBookendRole(
   if (key === '') return 0;
   const inCity = (poiId: string | null | undefined) => {
     if (!present(poiId)) return false;
-    const place = find(places, poiId);
+    const place = lookupById(places, poiId);
     return typeof place?.name === 'string' && place.name.includes(key);
   };
   const starts = inCity(booking.from_poi_id);

@@ -12,6 +12,7 @@ import {
   applyEditsToTrip,
   buildItemIndex,
   buildStagedCommit,
+  composeEditMessage,
   discardSessionEdits,
   getSessionEdits,
   isSessionDirty,
@@ -319,5 +320,24 @@ describe('applyEditsToTrip', () => {
     const applied = applyEditsToTrip(trip, getSessionEdits(session));
     expect(applied.data.days[0].items[0]).toMatchObject({ poi_id: 'p-new', title: '入住新酒店' });
     expect(applied.data.bookings.hotels[0]).toMatchObject({ poi_id: 'p-new', name: '新酒店' });
+  });
+});
+
+describe('composeEditMessage', () => {
+  it('tells removed stops, changed bookings and new day orders, or nothing', () => {
+    const session = newSession();
+    expect(composeEditMessage(DAYS, INDEX, {}, getSessionEdits(session))).toBeNull();
+    removeDayItem(session, DAYS, 'a');
+    moveItem(session, DAYS, 'x', 'd1', 0);
+    patchStagedHotelBooking(session, 'h1', { poi_name: '新酒店' });
+    expect(composeEditMessage(DAYS, INDEX, {}, getSessionEdits(session))).toBe(
+      [
+        '【行程已改】',
+        '- 删除：a',
+        '- 预订：酒店 新酒店',
+        '- 第1天（2026-09-19）：x → b → c',
+        '- 第2天（2026-09-20）：y',
+      ].join('\n'),
+    );
   });
 });

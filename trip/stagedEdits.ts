@@ -667,3 +667,53 @@ export function buildStagedCommit(
   }
   return commit;
 }
+
+// ---- telling the agent ----
+
+const EDIT_MESSAGE_HEAD = '【行程已改】';
+
+/**
+ * A Chinese summary of the staged edits for the agent: removed stops, changed
+ * bookings and the new order of changed days; null when there is nothing to tell.
+ */
+export function composeEditMessage(
+  days: readonly TripDay[],
+  itemIndex: ItemIndex,
+  places: Readonly<Record<string, TripPlace>>,
+  edits: StagedTripEdits | null | undefined,
+): string | null {
+  if (!edits) return null;
+  const merged = mergedPlaces(places, edits);
+  const stopName = (item: TripItem): string => {
+    const place = typeof item.poi_id === 'string' ? merged[item.poi_id] : undefined;
+    return item.title !== '' ? item.title : (place?.name ?? item.id);
+  };
+  const lines: string[] = [];
+
+  const removedNames = edits.removed
+    .map((id) => itemIndex.get(id))
+    .filter((item): item is TripItem => item !== undefined)
+    .map(stopName);
+  if (removedNames.length > 0) lines.push(`删除：${removedNames.join('、')}`);
+
+  const bookingNames: string[] = [];
+  for (const [id, patch] of edits.hotelBookingPatches)
+    bookingNames.push(`酒店 ${nonEmptyText(patch.poi_name) ? patch.poi_name : id}`);
+  for (const [id, patch] of edits.transportBookingPatches) {
+    const route = [patch.from_name, patch.to_name].filter(nonEmptyText).join(' → ');
+    bookingNames.push(`交通 ${route !== '' ? route : id}`);
+  }
+  for (const id of edits.removedBookingIds) bookingNames.push(`取消预订 ${id}`);
+  if (bookingNames.length > 0) lines.push(`预订：${bookingNames.join('；')}`);
+
+  const commit = buildStagedCommit(days, itemIndex, edits);
+  days.forEach((day, position) => {
+    if (!commit.dayOrders.some((order) => order.dayId === day.id)) return;
+    const names = applyDayItems(day, itemIndex, edits).map(stopName);
+    lines.push(
+      `第${position + 1}天${day.date ? `（${day.date}）` : ''}：${names.length > 0 ? names.join(' → ') : '无安排'}`,
+    );
+  });
+
+  return lines.length === 0 ? null : [EDIT_MESSAGE_HEAD, ...lines.map((text) => `- ${text}`)].join('\n');
+}

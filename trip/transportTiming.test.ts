@@ -8,6 +8,7 @@ import {
   transportArrivalDate,
   transportArrivalDayOffset,
   transportDayBookendRole,
+  transportDurationMinutes,
 } from './transportTiming';
 
 const leg = (id: string, fields: Partial<TransportBooking> = {}): TransportBooking => ({
@@ -55,6 +56,16 @@ describe('arrival day offset', () => {
     expect(transportArrivalAbsoluteMinutes(leg('x', { depart_time: '06:10' }))).toBeNull();
   });
 });
+
+it.each([
+  ['63', 63],
+  [' 63.4 ', 63],
+  ['63分钟', 63],
+  ['0', null],
+  ['很久', null],
+])('transport duration %p is %p minutes', (text, minutes) =>
+  expect(transportDurationMinutes(text)).toBe(minutes),
+);
 
 describe('arrival date and fixed ends', () => {
   const sleeper = leg('s', { depart_date: '2026-09-19', depart_time: '22:00', arrive_time: '06:00+1' });

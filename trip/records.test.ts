@@ -2,13 +2,31 @@ import fc from 'fast-check';
 import { hotelBookingsById, normalizeTripData, normalizeTripPlan, stopPlaceId } from './records';
 
 describe('normalizeTripData', () => {
-  it('never throws and always gives the lists and maps views iterate', () => {
+  it('never throws, always gives the lists and maps views iterate, and is stable', () => {
+    const anyItem = fc.record(
+      {
+        id: fc.oneof(fc.string(), fc.integer(), fc.anything()),
+        kind: fc.constantFrom('poi', 'hotel', 'transport', 'teleport'),
+        title: fc.anything(),
+        duration: fc.oneof(fc.string(), fc.double(), fc.anything()),
+        comfy_min: fc.oneof(fc.double(), fc.anything()),
+        anchor_kind: fc.anything(),
+        transport: fc.oneof(fc.record({ mode: fc.anything(), duration: fc.anything() }), fc.anything()),
+        cta: fc.anything(),
+      },
+      { requiredKeys: [] },
+    );
     const anyDocument = fc.oneof(
       fc.anything(),
       fc.record({ data: fc.anything() }),
       fc.record({
         data: fc.record({
-          days: fc.array(fc.oneof(fc.anything(), fc.record({ id: fc.anything(), items: fc.anything() }))),
+          days: fc.array(
+            fc.oneof(
+              fc.anything(),
+              fc.record({ id: fc.anything(), items: fc.oneof(fc.anything(), fc.array(anyItem)) }),
+            ),
+          ),
           places: fc.anything(),
           bookings: fc.oneof(fc.anything(), fc.record({ hotels: fc.anything(), transport: fc.anything() })),
           tips: fc.anything(),
@@ -28,6 +46,8 @@ describe('normalizeTripData', () => {
         expect(Array.isArray(trip.data.bookings.transport)).toBe(true);
         expect(Array.isArray(trip.data.tips)).toBe(true);
         expect(typeof trip.data.places).toBe('object');
+        // Reading a normalised document again changes nothing.
+        expect(normalizeTripData(trip)).toEqual(trip);
       }),
       { numRuns: 300 },
     );

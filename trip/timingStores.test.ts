@@ -1,0 +1,202 @@
+import {
+  beginSettle,
+  clearExpandedDuration,
+  dayStartEditsStore,
+  discardDayStartEdits,
+  discardDurationEdits,
+  durationEditsStore,
+  durationSettleStore,
+  EMPTY_MINUTES,
+  endSettle,
+  expandedDurationStore,
+  getDurationSettle,
+  getExpandedDuration,
+  getSessionDayStartEdits,
+  getSessionDurationEdits,
+  saveTimingEdits,
+  setExpandedDuration,
+  SETTLE_DISCARD_MS,
+  stageDayStart,
+  stageItemDuration,
+  type TimingEditApi,
+} from './timingStores';
+
+let counter = 0;
+const newSession = () => `t${++counter}`;
+
+function listen(store: { subscribe: (listener: () => void) => () => void }) {
+  const listener = jest.fn();
+  const stop = store.subscribe(listener);
+  return { listener, stop };
+}
+
+describe('stay durations', () => {
+  it.each([
+    [0, 1],
+    [-5, 1],
+    [44.6, 45],
+    [44.5, 45],
+    [44.4, 44],
+  ])('staging %p minutes stages %p', (minutes, staged) => {
+    const session = newSession();
+    stageItemDuration(session, 'a', minutes);
+    expect(getSessionDurationEdits(session).get('a')).toBe(staged);
+  });
+
+  it('removes an entry equal to the rounded base, and the session with its last one', () => {
+    const session = newSession();
+    stageItemDuration(session, 'a', 50, 60);
+    stageItemDuration(session, 'b', 30, 45);
+    const { listener, stop } = listen(durationEditsStore);
+    stageItemDuration(session, 'a', 60, 59.6);
+    expect([...getSessionDurationEdits(session)]).toEqual([['b', 30]]);
+    stageItemDuration(session, 'b', 45, 45);
+    expect(getSessionDurationEdits(session)).toBe(EMPTY_MINUTES);
+    expect(durationEditsStore.getState().bySession.has(session)).toBe(false);
+    // Staging always notifies, even a value that changes nothing.
+    stageItemDuration(session, 'b', 45, 45);
+    expect(listener).toHaveBeenCalledTimes(3);
+    stop();
+  });
+
+  it('stages a value without a base and drops it on discard, notifying only then', () => {
+    const session = newSession();
+    const other = newSession();
+    stageItemDuration(session, 'a', 60);
+    stageItemDuration(other, 'x', 10);
+    const otherMap = getSessionDurationEdits(other);
+    const { listener, stop } = listen(durationEditsStore);
+    discardDurationEdits(session);
+    discardDurationEdits(session);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(getSessionDurationEdits(other)).toBe(otherMap);
+    stop();
+  });
+});
+
+describe('day starts', () => {
+  it('clamps below 0 and removes a start equal to the rounded base', () => {
+    const session = newSession();
+    stageDayStart(session, 'd1', -20);
+    expect(getSessionDayStartEdits(session).get('d1')).toBe(0);
+    stageDayStart(session, 'd1', 1500, 570);
+    expect(getSessionDayStartEdits(session).get('d1')).toBe(1500);
+    stageDayStart(session, 'd1', 570.4, 570);
+    expect(getSessionDayStartEdits(session)).toBe(EMPTY_MINUTES);
+    stageDayStart(session, 'd2', 600);
+    const { listener, stop } = listen(dayStartEditsStore);
+    discardDayStartEdits(session);
+    discardDayStartEdits(session);
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});
+
+describe('open stay row', () => {
+  it('holds one row per session and notifies only on a change', () => {
+    const session = newSession();
+    const { listener, stop } = listen(expandedDurationStore);
+    setExpandedDuration(session, 'a');
+    setExpandedDuration(session, 'b');
+    setExpandedDuration(session, 'b');
+    setExpandedDuration(session, null);
+    setExpandedDuration(session, null);
+    expect(getExpandedDuration(session)).toBeNull();
+    setExpandedDuration(session, 'c');
+    clearExpandedDuration(session);
+    clearExpandedDuration(session);
+    expect(listener).toHaveBeenCalledTimes(5);
+    stop();
+  });
+});
+
+describe('settle epoch', () => {
+  it('hands out ever larger epochs across sessions; ending one without an epoch notifies nobody', () => {
+    const first = newSession();
+    const second = newSession();
+    const one = beginSettle(first);
+    const two = beginSettle(second);
+    const three = beginSettle(first);
+    expect(one).toBeGreaterThan(0);
+    expect(two).toBeGreaterThan(one);
+    expect([getDurationSettle(first), getDurationSettle(second)]).toEqual([three, two]);
+    endSettle(first);
+    const { listener, stop } = listen(durationSettleStore);
+    endSettle(first);
+    expect(listener).not.toHaveBeenCalled();
+    expect(getDurationSettle(first)).toBe(0);
+    stop();
+  });
+});
+
+describe('saveTimingEdits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function fakeApi(fail = false) {
+    const calls: string[] = [];
+    const api: TimingEditApi = {
+      setItemDuration: (sessionId, itemId, body) => {
+        calls.push(`stay ${itemId} ${JSON.stringify(body)}`);
+        return fail ? Promise.reject(new Error('offline')) : Promise.resolve({} as never);
+      },
+      setDayStart: (sessionId, dayId, startMin) => {
+        calls.push(`start ${dayId} ${startMin}`);
+        return Promise.resolve({} as never);
+      },
+    };
+    return { api, calls };
+  }
+
+  it('sends every staged value, keeps them in force while settling, then drops them', async () => {
+    const session = newSession();
+    stageItemDuration(session, 'a', 75);
+    stageDayStart(session, 'd1', 480);
+    const { api, calls } = fakeApi();
+    await expect(saveTimingEdits(session, api)).resolves.toBe('saved');
+    expect(calls).toEqual(['stay a {"comfy_min":75}', 'start d1 480']);
+    expect(getDurationSettle(session)).toBeGreaterThan(0);
+    jest.advanceTimersByTime(SETTLE_DISCARD_MS - 1);
+    expect(getSessionDurationEdits(session).get('a')).toBe(75);
+    jest.advanceTimersByTime(1);
+    expect([getSessionDurationEdits(session), getSessionDayStartEdits(session)]).toEqual([
+      EMPTY_MINUTES,
+      EMPTY_MINUTES,
+    ]);
+    expect(getDurationSettle(session)).toBe(0);
+  });
+
+  it('a second save replaces the pending timer', async () => {
+    const session = newSession();
+    stageItemDuration(session, 'a', 75);
+    const { api } = fakeApi();
+    await saveTimingEdits(session, api);
+    jest.advanceTimersByTime(3000);
+    stageItemDuration(session, 'b', 20);
+    await saveTimingEdits(session, api);
+    jest.advanceTimersByTime(SETTLE_DISCARD_MS - 1);
+    expect(getSessionDurationEdits(session).size).toBe(2);
+    jest.advanceTimersByTime(1);
+    expect(getSessionDurationEdits(session).size).toBe(0);
+  });
+
+  it('on failure ends settling at once and keeps the staged values for another save', async () => {
+    const session = newSession();
+    stageItemDuration(session, 'a', 75);
+    await expect(saveTimingEdits(session, fakeApi(true).api)).resolves.toBe('failed');
+    expect(getDurationSettle(session)).toBe(0);
+    jest.advanceTimersByTime(SETTLE_DISCARD_MS * 2);
+    expect(getSessionDurationEdits(session).get('a')).toBe(75);
+  });
+
+  it('does nothing with nothing staged or while a save runs', async () => {
+    const session = newSession();
+    const { api, calls } = fakeApi();
+    await expect(saveTimingEdits(session, api)).resolves.toBe('skipped');
+    stageDayStart(session, 'd1', 480);
+    const running = saveTimingEdits(session, api);
+    await expect(saveTimingEdits(session, api)).resolves.toBe('skipped');
+    await running;
+    expect(calls).toEqual(['start d1 480']);
+  });
+});

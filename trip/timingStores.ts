@@ -1,0 +1,183 @@
+// The timing edits of a plan, apart from the staged plan edits: staged stay
+// minutes, staged day starts, the open stay row and the settle epoch, each one
+// process-wide store keyed by session id. Their save runs here too, so the
+// settle timer outlives the sheet that started it.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { v1TripApi, type V1TripApi } from '../service/api/tripApi';
+
+export type MinutesByKey = ReadonlyMap<string, number>;
+
+interface SessionValues<V> {
+  bySession: ReadonlyMap<string, V>;
+}
+
+const newStore = <V>(): StoreApi<SessionValues<V>> =>
+  createStore<SessionValues<V>>(() => ({ bySession: new Map() }));
+
+export const durationEditsStore = newStore<MinutesByKey>();
+export const dayStartEditsStore = newStore<MinutesByKey>();
+export const expandedDurationStore = newStore<string>();
+export const durationSettleStore = newStore<number>();
+
+/** The map a session without staged values reads; the same identity every time. */
+export const EMPTY_MINUTES: MinutesByKey = new Map();
+
+function put<V>(store: StoreApi<SessionValues<V>>, sessionId: string, value: V | undefined): void {
+  const bySession = new Map(store.getState().bySession);
+  if (value === undefined) bySession.delete(sessionId);
+  else bySession.set(sessionId, value);
+  store.setState({ bySession }, true);
+}
+
+function drop<V>(store: StoreApi<SessionValues<V>>, sessionId: string): void {
+  if (store.getState().bySession.has(sessionId)) put(store, sessionId, undefined);
+}
+
+/** Rounds to the nearest whole minute, halves upward (44.5 gives 45). */
+const roundMinutes = (value: number): number => Math.floor(value + 0.5);
+
+function stageMinutes(
+  store: StoreApi<SessionValues<MinutesByKey>>,
+  sessionId: string,
+  key: string,
+  value: number,
+  base: number | null | undefined,
+): void {
+  const current = store.getState().bySession.get(sessionId) ?? EMPTY_MINUTES;
+  const next = new Map(current);
+  if (typeof base === 'number' && Number.isFinite(base) && value === roundMinutes(base)) next.delete(key);
+  else next.set(key, value);
+  // Listeners are called even when nothing changed: the stepper reads the value back.
+  put(store, sessionId, next.size > 0 ? next : undefined);
+}
+
+const finiteOr = (value: number, fallback: number) => (Number.isFinite(value) ? value : fallback);
+
+// ---- stay durations ----
+
+export const getSessionDurationEdits = (sessionId: string): MinutesByKey =>
+  durationEditsStore.getState().bySession.get(sessionId) ?? EMPTY_MINUTES;
+
+export function stageItemDuration(
+  sessionId: string,
+  itemId: string,
+  minutes: number,
+  baseMinutes?: number | null,
+): void {
+  stageMinutes(
+    durationEditsStore,
+    sessionId,
+    itemId,
+    Math.max(1, roundMinutes(finiteOr(minutes, 1))),
+    baseMinutes,
+  );
+}
+
+export const discardDurationEdits = (sessionId: string): void => drop(durationEditsStore, sessionId);
+
+// ---- day starts ----
+
+export const getSessionDayStartEdits = (sessionId: string): MinutesByKey =>
+  dayStartEditsStore.getState().bySession.get(sessionId) ?? EMPTY_MINUTES;
+
+export function stageDayStart(
+  sessionId: string,
+  dayId: string,
+  minute: number,
+  baseMinute?: number | null,
+): void {
+  stageMinutes(
+    dayStartEditsStore,
+    sessionId,
+    dayId,
+    Math.max(0, roundMinutes(finiteOr(minute, 0))),
+    baseMinute,
+  );
+}
+
+export const discardDayStartEdits = (sessionId: string): void => drop(dayStartEditsStore, sessionId);
+
+// ---- open stay row ----
+
+export const getExpandedDuration = (sessionId: string): string | null =>
+  expandedDurationStore.getState().bySession.get(sessionId) ?? null;
+
+export function setExpandedDuration(sessionId: string, itemId: string | null): void {
+  if (getExpandedDuration(sessionId) === itemId) return;
+  put(expandedDurationStore, sessionId, itemId ?? undefined);
+}
+
+export const clearExpandedDuration = (sessionId: string): void => drop(expandedDurationStore, sessionId);
+
+// ---- settle epoch ----
+
+let settleCounter = 0;
+
+export const getDurationSettle = (sessionId: string): number =>
+  durationSettleStore.getState().bySession.get(sessionId) ?? 0;
+
+export function beginSettle(sessionId: string): number {
+  settleCounter += 1;
+  put(durationSettleStore, sessionId, settleCounter);
+  return settleCounter;
+}
+
+export const endSettle = (sessionId: string): void => drop(durationSettleStore, sessionId);
+
+// ---- saving stays and day starts ----
+
+/** After a save, staged values stay in force this long while the saved times settle. */
+export const SETTLE_DISCARD_MS = 4400;
+
+export type TimingEditApi = Pick<V1TripApi, 'setItemDuration' | 'setDayStart'>;
+export type SaveTimingResult = 'skipped' | 'saved' | 'failed';
+
+const settleTimers = new Map<string, ReturnType<typeof setTimeout>>();
+const timingSaves = new Set<string>();
+
+function cancelSettleTimer(sessionId: string): void {
+  const timer = settleTimers.get(sessionId);
+  if (timer !== undefined) clearTimeout(timer);
+  settleTimers.delete(sessionId);
+}
+
+/**
+ * Saves the session's staged stays and day starts, all requests at once. The
+ * staged values stay in force until the settle timer drops them; on failure
+ * they stay for another save. The caller shows the toast for the result.
+ */
+export async function saveTimingEdits(
+  sessionId: string,
+  api: TimingEditApi = v1TripApi,
+): Promise<SaveTimingResult> {
+  const stays = getSessionDurationEdits(sessionId);
+  const starts = getSessionDayStartEdits(sessionId);
+  if (timingSaves.has(sessionId) || (stays.size === 0 && starts.size === 0)) return 'skipped';
+  timingSaves.add(sessionId);
+  beginSettle(sessionId);
+  cancelSettleTimer(sessionId);
+  settleTimers.set(
+    sessionId,
+    setTimeout(() => {
+      settleTimers.delete(sessionId);
+      discardDurationEdits(sessionId);
+      discardDayStartEdits(sessionId);
+      endSettle(sessionId);
+    }, SETTLE_DISCARD_MS),
+  );
+  try {
+    await Promise.all([
+      ...[...stays].map(([itemId, minutes]) =>
+        api.setItemDuration(sessionId, itemId, { comfy_min: minutes }),
+      ),
+      ...[...starts].map(([dayId, minute]) => api.setDayStart(sessionId, dayId, minute)),
+    ]);
+    return 'saved';
+  } catch {
+    cancelSettleTimer(sessionId);
+    endSettle(sessionId);
+    return 'failed';
+  } finally {
+    timingSaves.delete(sessionId);
+  }
+}

@@ -48,7 +48,6 @@ function setup(props: Partial<Parameters<typeof PoiSearchPanel>[0]> = {}) {
 }
 
 describe('PoiSearchPanel', () => {
-
   it('searches its initial keyword at once and hands a picked row back', async () => {
     const { replies, onPick } = setup({ initialKeyword: '西湖', city: '杭州市' });
     expect(screen.getByTestId('poi-search-loading')).toBeTruthy();

@@ -6,11 +6,13 @@ import {
   FlatList,
   Image,
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -28,6 +30,11 @@ import {
   type PoiSearchDeps,
   type PoiSearchResult,
 } from './poiSearchState';
+
+// The browser draws its focus ring around a text field unless the outline style
+// is "none", a value react-native's style types do not list.
+const NO_FOCUS_RING: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 export interface PoiSearchPanelProps {
   initialKeyword?: string;
@@ -140,7 +147,7 @@ export function PoiSearchPanel({
               controller.closePicker();
               void controller.submit();
             }}
-            style={[textVariantStyle('body'), styles.cityInput, { color: colors.ink900 }]}
+            style={[textVariantStyle('body'), styles.cityInput, NO_FOCUS_RING, { color: colors.ink900 }]}
           />
           <View style={[styles.divider, { backgroundColor: colors.ink200 }]} />
           <Search size={16} color={colors.ink400} />
@@ -153,7 +160,7 @@ export function PoiSearchPanel({
             returnKeyType="search"
             autoFocus
             onSubmitEditing={() => void controller.submit()}
-            style={[textVariantStyle('body'), styles.keywordInput, { color: colors.ink900 }]}
+            style={[textVariantStyle('body'), styles.keywordInput, NO_FOCUS_RING, { color: colors.ink900 }]}
           />
           {state.keyword !== '' ? (
             <Pressable
@@ -254,9 +261,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  cityInput: { width: 64, outlineWidth: 0 },
+  cityInput: { width: 64 },
   divider: { width: StyleSheet.hairlineWidth, height: 18 },
-  keywordInput: { flex: 1, outlineWidth: 0 },
+  keywordInput: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', paddingTop: 48 },
   list: { paddingHorizontal: 12, gap: 8 },
   emptyText: { textAlign: 'center', paddingTop: 48 },

@@ -10,6 +10,11 @@ export interface MultiGapReply {
   results?: Array<GapRoute | null | undefined>;
 }
 
+export interface ResolvePoisRequest {
+  names: readonly string[];
+  [member: string]: unknown;
+}
+
 export interface GapRouteEntry {
   key: string;
   gap: RouteGap;
@@ -20,6 +25,8 @@ export interface GapRouteServiceDeps {
   requestMultiGap(sessionId: string, body: { gaps: RouteGap[]; include_polyline: boolean }): Promise<unknown>;
   /** The durable copy; never rejects towards us (the client cache logs its own failures). */
   setCachedRoute(sessionId: string, key: string, route: GapRoute, ttlMs: number): Promise<void>;
+  /** POST …/route/resolve-pois. */
+  requestResolvePois?(sessionId: string, body: ResolvePoisRequest): Promise<unknown>;
   now?: () => number;
 }
 
@@ -55,6 +62,13 @@ export function createGapRouteService(deps: GapRouteServiceDeps) {
       gaps: [...gaps],
       include_polyline: options.includePolyline === true,
     })) as MultiGapReply;
+  }
+
+  /** Coordinates of named places; kept beside the routes although nothing calls it yet. */
+  async function fetchResolvedPois(sessionId: string, request: ResolvePoisRequest): Promise<unknown> {
+    if (request.names.length === 0) return { coords: [] };
+    if (!deps.requestResolvePois) throw new Error('Failed to resolve POIs: no service');
+    return deps.requestResolvePois(sessionId, request);
   }
 
   function fetchGapRoutesDeduped(
@@ -125,6 +139,7 @@ export function createGapRouteService(deps: GapRouteServiceDeps) {
   return {
     fetchMultiGapRoutes,
     fetchGapRoutesDeduped,
+    fetchResolvedPois,
     gapRouteCacheGet,
     gapRouteCachePut,
     /** For tests and benchmarks: how many routes the memory table holds. */

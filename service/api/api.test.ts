@@ -176,6 +176,16 @@ const rows: Row[] = [
     failureText: 'Failed to fetch routes',
   },
   {
+    name: 'trip.resolvePois',
+    run: (api) => api.trip.resolvePois(HOSTILE, { names: ['西湖'] }),
+    method: 'POST',
+    path: `/api/v1/session/${ENCODED}/route/resolve-pois`,
+    body: { names: ['西湖'] },
+    reply: { coords: [] },
+    result: { coords: [] },
+    failureText: 'Failed to resolve POIs',
+  },
+  {
     name: 'trip.commitPhotos',
     run: (api, session) => api.trip.commitPhotos(HOSTILE, [{ photo_id: 'p1' }], 'album', session),
     method: 'POST',

@@ -68,6 +68,14 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
         { method: 'POST', json: body },
       ),
 
+    resolvePois: async <T = unknown>(sessionId: string, body: { names: readonly string[] }) =>
+      requestJson<T>(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/route/resolve-pois`,
+        'Failed to resolve POIs',
+        { method: 'POST', json: body },
+      ),
+
     setDayOrder: async (sessionId: string, days: readonly DayOrder[]) =>
       requestAccepted(authFetch, `${trip(sessionId)}/trip/reorder`, 'Failed to reorder', {
         method: 'POST',

@@ -184,7 +184,8 @@ describe('world rows', () => {
     expect(rows.every((row) => row.keywords[0] === row.name)).toBe(true);
   });
 
-  it('keeps Latin letters whole inside a Chinese name', () => {
+  it('keeps Latin letters whole inside a Chinese name, and writes ü as v', () => {
     expect(spell('Addu环礁', syllables)).toEqual({ pinyin: 'adduhuanjiao', initials: 'adduhj' });
+    expect(spell('吕梁', () => ['lü', 'liang'])).toEqual({ pinyin: 'lvliang', initials: 'll' });
   });
 });

@@ -24,7 +24,8 @@ export function spell(text: string, syllables: Syllables): { pinyin: string; ini
   // Runs of Han characters are spelt; everything else is kept as a word.
   for (const run of text.match(/[\u3400-\u9fff]+|[^\u3400-\u9fff]+/g) ?? []) {
     if (HAN.test(run)) {
-      const parts = syllables(run).map((part) => part.toLowerCase());
+      // ü is typed as v on every pinyin keyboard (lvliang for 吕梁).
+      const parts = syllables(run).map((part) => part.toLowerCase().replace(/ü/g, 'v'));
       pinyin += parts.join('');
       initials += parts.map((part) => part[0] ?? '').join('');
     } else {

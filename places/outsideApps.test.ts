@@ -27,34 +27,10 @@ describe('directions', () => {
       'https://www.google.com/maps/dir/?api=1&origin=30.25,120.16&destination=30.24,120.14&travelmode=bicycling',
     ],
     [
-      'google',
-      null,
-      'transit',
-      'https://www.google.com/maps/dir/?api=1&destination=30.24,120.14&travelmode=transit',
-    ],
-    [
       'amap',
       origin,
       'bicycling',
       `androidamap://route?sourceApplication=tavio-trips&sname=${encodeURIComponent('酒店 A&B')}&slat=30.25&slon=120.16&dname=${WEST_LAKE}&dlat=30.24&dlon=120.14&dev=0&t=3`,
-    ],
-    [
-      'amap',
-      null,
-      'walking',
-      `androidamap://route?sourceApplication=tavio-trips&dname=${WEST_LAKE}&dlat=30.24&dlon=120.14&dev=0&t=2`,
-    ],
-    [
-      'amap',
-      null,
-      'driving',
-      `androidamap://route?sourceApplication=tavio-trips&dname=${WEST_LAKE}&dlat=30.24&dlon=120.14&dev=0&t=0`,
-    ],
-    [
-      'amap',
-      null,
-      'transit',
-      `androidamap://route?sourceApplication=tavio-trips&dname=${WEST_LAKE}&dlat=30.24&dlon=120.14&dev=0&t=1`,
     ],
     [
       'baidu',
@@ -62,19 +38,83 @@ describe('directions', () => {
       'bicycling',
       `baidumap://map/direction?origin=${encodeURIComponent('name:酒店 A&B|latlng:30.25,120.16')}&destination=${encodeURIComponent('name:西湖|latlng:30.24,120.14')}&mode=riding&coord_type=gcj02&src=ios.tavio.zazor`,
     ],
-    [
-      'baidu',
-      null,
-      'walking',
-      `baidumap://map/direction?origin=${encodeURIComponent('我的位置')}&destination=${encodeURIComponent('name:西湖|latlng:30.24,120.14')}&mode=walking&coord_type=gcj02&src=ios.tavio.zazor`,
-    ],
-  ])('%s from %p by %s opens its link', async (provider, from, mode, url) => {
+  ])('%s from a named origin opens its app link', async (provider, from, mode, url) => {
     const { apps, linking } = setup();
     expect(await apps.launchNavigation(from, destination, mode, provider)).toEqual({
       ok: true,
       actualMode: mode,
       provider,
     });
+    expect(linking.opened).toEqual([url]);
+  });
+
+  // Without an origin: every provider and mode, written out in full.
+  const DEST_BAIDU = encodeURIComponent('name:西湖|latlng:30.24,120.14');
+  const HERE = encodeURIComponent('我的位置');
+  it.each<[string, TravelMode, string]>([
+    [
+      'google',
+      'walking',
+      'https://www.google.com/maps/dir/?api=1&destination=30.24,120.14&travelmode=walking',
+    ],
+    [
+      'google',
+      'bicycling',
+      'https://www.google.com/maps/dir/?api=1&destination=30.24,120.14&travelmode=bicycling',
+    ],
+    [
+      'google',
+      'driving',
+      'https://www.google.com/maps/dir/?api=1&destination=30.24,120.14&travelmode=driving',
+    ],
+    [
+      'google',
+      'transit',
+      'https://www.google.com/maps/dir/?api=1&destination=30.24,120.14&travelmode=transit',
+    ],
+    [
+      'amap',
+      'walking',
+      `androidamap://route?sourceApplication=tavio-trips&dname=${WEST_LAKE}&dlat=30.24&dlon=120.14&dev=0&t=2`,
+    ],
+    [
+      'amap',
+      'bicycling',
+      `androidamap://route?sourceApplication=tavio-trips&dname=${WEST_LAKE}&dlat=30.24&dlon=120.14&dev=0&t=3`,
+    ],
+    [
+      'amap',
+      'driving',
+      `androidamap://route?sourceApplication=tavio-trips&dname=${WEST_LAKE}&dlat=30.24&dlon=120.14&dev=0&t=0`,
+    ],
+    [
+      'amap',
+      'transit',
+      `androidamap://route?sourceApplication=tavio-trips&dname=${WEST_LAKE}&dlat=30.24&dlon=120.14&dev=0&t=1`,
+    ],
+    [
+      'baidu',
+      'walking',
+      `baidumap://map/direction?origin=${HERE}&destination=${DEST_BAIDU}&mode=walking&coord_type=gcj02&src=ios.tavio.zazor`,
+    ],
+    [
+      'baidu',
+      'bicycling',
+      `baidumap://map/direction?origin=${HERE}&destination=${DEST_BAIDU}&mode=riding&coord_type=gcj02&src=ios.tavio.zazor`,
+    ],
+    [
+      'baidu',
+      'driving',
+      `baidumap://map/direction?origin=${HERE}&destination=${DEST_BAIDU}&mode=driving&coord_type=gcj02&src=ios.tavio.zazor`,
+    ],
+    [
+      'baidu',
+      'transit',
+      `baidumap://map/direction?origin=${HERE}&destination=${DEST_BAIDU}&mode=transit&coord_type=gcj02&src=ios.tavio.zazor`,
+    ],
+  ])('%s by %s without an origin', async (provider, mode, url) => {
+    const { apps, linking } = setup();
+    await apps.launchNavigation(null, destination, mode, provider);
     expect(linking.opened).toEqual([url]);
   });
 

@@ -217,7 +217,7 @@ function ResultRow({
             </View>
             {typeof result.rating === 'number' ? (
               <View style={styles.rating}>
-                <Star size={12} color={colors.warning} />
+                <Star size={12} color={colors.warning} fill={colors.warning} />
                 <TavioText variant="caption" color={colors.warning}>
                   {result.rating.toFixed(1)}
                 </TavioText>

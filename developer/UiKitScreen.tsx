@@ -18,6 +18,8 @@ import { MenuView, type MenuAction } from '../design/menus';
 import { AppSwipeable } from '../design/rows/AppSwipeable';
 import { TavioBottomSheet } from '../design/sheets';
 import { TavioText } from '../design/text';
+import { PoiSearchModal } from '../places/PoiSearchModal';
+import type { PoiSearchResult } from '../places/poiSearchState';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../questions/localDates';
 
 export default function UiKitScreen() {
@@ -30,6 +32,8 @@ export default function UiKitScreen() {
   const [chosen, setChosen] = useState('');
   const [range, setRange] = useState<DateRangeSelection>({ start_date: '', end_date: '' });
   const [confirmed, setConfirmed] = useState<boolean | null>(null);
+  const [poiSearchOpen, setPoiSearchOpen] = useState(false);
+  const [pickedPoi, setPickedPoi] = useState<PoiSearchResult | null>(null);
 
   const menuActions: MenuAction[] = [
     { id: 'copy', title: t('common.copy') },
@@ -141,6 +145,19 @@ export default function UiKitScreen() {
           </View>
         </AppSwipeable>
 
+        <View style={styles.wrap}>
+          <View testID="kit-poi-search-open">
+            <TavioButton
+              variant="secondary"
+              label={t('uiKit.poiSearch')}
+              onPress={() => setPoiSearchOpen(true)}
+            />
+          </View>
+          <View testID="kit-poi-picked">
+            <TavioText>{pickedPoi ? t('uiKit.poiPicked', { name: pickedPoi.name }) : ''}</TavioText>
+          </View>
+        </View>
+
         <TavioCard>
           <InlineDateRangePicker startDate={range.start_date} endDate={range.end_date} onChange={setRange} />
           <View testID="kit-range">
@@ -161,6 +178,14 @@ export default function UiKitScreen() {
           <TavioButton label={t('common.close')} onPress={() => setSheetOpen(false)} />
         </View>
       </TavioBottomSheet>
+      <PoiSearchModal
+        visible={poiSearchOpen}
+        onClose={() => setPoiSearchOpen(false)}
+        onPick={(result) => {
+          setPickedPoi(result);
+          setPoiSearchOpen(false);
+        }}
+      />
       {confirmDialog}
     </View>
   );

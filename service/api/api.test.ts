@@ -165,6 +165,27 @@ const rows: Row[] = [
     failureText: 'Failed to patch transition preference',
   },
   {
+    name: 'trip.multiGapRoutes',
+    run: (api) =>
+      api.trip.multiGapRoutes(HOSTILE, { gaps: [{ from_name: 'a', to_name: 'b' }], include_polyline: true }),
+    method: 'POST',
+    path: `/api/v1/session/${ENCODED}/route/multi-gap`,
+    body: { gaps: [{ from_name: 'a', to_name: 'b' }], include_polyline: true },
+    reply: { results: [null] },
+    result: { results: [null] },
+    failureText: 'Failed to fetch routes',
+  },
+  {
+    name: 'trip.resolvePois',
+    run: (api) => api.trip.resolvePois(HOSTILE, { names: ['西湖'] }),
+    method: 'POST',
+    path: `/api/v1/session/${ENCODED}/route/resolve-pois`,
+    body: { names: ['西湖'] },
+    reply: { coords: [] },
+    result: { coords: [] },
+    failureText: 'Failed to resolve POIs',
+  },
+  {
     name: 'trip.commitPhotos',
     run: (api, session) => api.trip.commitPhotos(HOSTILE, [{ photo_id: 'p1' }], 'album', session),
     method: 'POST',

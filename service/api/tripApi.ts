@@ -56,6 +56,26 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
       return reply;
     },
 
+    /** Routes of the given gaps, in request order; never retried, since it is a POST. */
+    multiGapRoutes: async <T = unknown>(
+      sessionId: string,
+      body: { gaps: readonly unknown[]; include_polyline: boolean },
+    ) =>
+      requestJson<T>(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/route/multi-gap`,
+        'Failed to fetch routes',
+        { method: 'POST', json: body },
+      ),
+
+    resolvePois: async <T = unknown>(sessionId: string, body: { names: readonly string[] }) =>
+      requestJson<T>(
+        authFetch,
+        apiPath`/api/v1/session/${sessionId}/route/resolve-pois`,
+        'Failed to resolve POIs',
+        { method: 'POST', json: body },
+      ),
+
     setDayOrder: async (sessionId: string, days: readonly DayOrder[]) =>
       requestAccepted(authFetch, `${trip(sessionId)}/trip/reorder`, 'Failed to reorder', {
         method: 'POST',

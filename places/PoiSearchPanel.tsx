@@ -1,0 +1,286 @@
+// The place search view: a city field and a keyword field over the places the
+// service finds. Only the latest search may show (see poiSearchState.ts).
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+import { useSettings } from '../foundation/settings/SettingsProvider';
+import { useResolvedColors } from '../foundation/theme';
+import { ChevronLeft, Search, Star, X } from '../design/icons';
+import { TavioText } from '../design/text';
+import { textVariantStyle } from '../design/text/textStyles';
+import { v1PoiApi } from '../service/api';
+import { PoiCityPicker } from './PoiCityPicker';
+import {
+  createPoiSearchController,
+  normalizePoiSearchResults,
+  poiKindLabel,
+  type PoiSearchDeps,
+  type PoiSearchResult,
+} from './poiSearchState';
+
+// The browser draws its focus ring around a text field unless the outline style
+// is "none", a value react-native's style types do not list.
+const NO_FOCUS_RING: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
+export interface PoiSearchPanelProps {
+  initialKeyword?: string;
+  city?: string;
+  onClose: () => void;
+  onPick: (result: PoiSearchResult) => void;
+  pickLabel?: string;
+  allowedKinds?: readonly string[];
+  placeholder?: string;
+  /** The service search; the place REST family unless a caller (or a test) gives another. */
+  search?: PoiSearchDeps['search'];
+}
+
+const serviceSearch: PoiSearchDeps['search'] = async (query) =>
+  normalizePoiSearchResults(await v1PoiApi.search(query));
+
+export function PoiSearchPanel({
+  initialKeyword,
+  city,
+  onClose,
+  onPick,
+  pickLabel = '选',
+  allowedKinds,
+  placeholder = '搜索地点名',
+  search = serviceSearch,
+}: PoiSearchPanelProps) {
+  const { t, settings } = useSettings();
+  const colors = useResolvedColors();
+  const insets = useSafeAreaInsets();
+  const searchRef = useRef(search);
+  useEffect(() => {
+    searchRef.current = search;
+  }, [search]);
+  const [controller] = useState(() =>
+    createPoiSearchController({ search: (query) => searchRef.current(query) }),
+  );
+  const state = useStore(controller.store);
+  const cityInput = useRef<TextInput>(null);
+
+  const kindsKey = (allowedKinds ?? []).join('|');
+  useEffect(() => {
+    void controller.reset({
+      initialKeyword,
+      city,
+      allowedKinds: kindsKey === '' ? [] : kindsKey.split('|'),
+    });
+  }, [controller, initialKeyword, city, kindsKey, settings.language]);
+
+  const emptyText = state.error
+    ? t(state.error)
+    : state.keyword.trim() !== ''
+      ? '没有找到匹配的地点'
+      : '输入地点名搜索';
+
+  let body;
+  if (state.pickerOpen) {
+    body = <PoiCityPicker query={state.city} onSelect={(label) => void controller.chooseCity(label)} />;
+  } else if (state.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="poi-search-loading" color={colors.amber} />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList<PoiSearchResult>
+        testID="poi-search-results"
+        data={state.results}
+        keyExtractor={(result) => result.poi_id}
+        keyboardShouldPersistTaps="always"
+        keyboardDismissMode="interactive"
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
+        ListEmptyComponent={
+          <TavioText variant="body" color={colors.ink400} style={styles.emptyText}>
+            {emptyText}
+          </TavioText>
+        }
+        renderItem={({ item }) => <ResultRow result={item} pickLabel={pickLabel} onPick={onPick} />}
+      />
+    );
+  }
+
+  return (
+    <View testID="poi-search-panel" style={styles.fill}>
+      <View style={styles.topBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.back', { defaultValue: '返回' })}
+          onPress={() => {
+            Keyboard.dismiss();
+            onClose();
+          }}
+          style={styles.back}
+        >
+          <ChevronLeft size={22} color={colors.ink700} />
+        </Pressable>
+        <View style={[styles.field, { backgroundColor: colors.bgSoft }]}>
+          <TextInput
+            ref={cityInput}
+            testID="poi-search-city"
+            value={state.city}
+            onChangeText={controller.setCity}
+            placeholder="全国"
+            placeholderTextColor={colors.ink400}
+            accessibilityLabel="搜索城市"
+            returnKeyType="search"
+            selectTextOnFocus
+            onFocus={controller.openPicker}
+            onSubmitEditing={() => {
+              controller.closePicker();
+              void controller.submit();
+            }}
+            style={[textVariantStyle('body'), styles.cityInput, NO_FOCUS_RING, { color: colors.ink900 }]}
+          />
+          <View style={[styles.divider, { backgroundColor: colors.ink200 }]} />
+          <Search size={16} color={colors.ink400} />
+          <TextInput
+            testID="poi-search-keyword"
+            value={state.keyword}
+            onChangeText={controller.setKeyword}
+            placeholder={placeholder === '' ? undefined : placeholder}
+            placeholderTextColor={colors.ink400}
+            returnKeyType="search"
+            autoFocus
+            onSubmitEditing={() => void controller.submit()}
+            style={[textVariantStyle('body'), styles.keywordInput, NO_FOCUS_RING, { color: colors.ink900 }]}
+          />
+          {state.keyword !== '' ? (
+            <Pressable
+              testID="poi-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="清除"
+              onPress={controller.clear}
+              hitSlop={8}
+            >
+              <X size={16} color={colors.ink400} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+function ResultRow({
+  result,
+  pickLabel,
+  onPick,
+}: {
+  result: PoiSearchResult;
+  pickLabel: string;
+  onPick: (result: PoiSearchResult) => void;
+}) {
+  const colors = useResolvedColors();
+  const label = `${pickLabel}${result.name}`;
+  const details = [result.district, result.cost].filter((part): part is string => !!part).join(' · ');
+  return (
+    <View testID={`poi-result-${result.poi_id}`} style={[styles.card, { backgroundColor: colors.bgCard }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => onPick(result)}
+        style={styles.main}
+      >
+        {result.image_url ? (
+          <Image source={{ uri: result.image_url }} style={styles.thumb} />
+        ) : (
+          <View style={[styles.thumb, { backgroundColor: colors.bgSoft }]} />
+        )}
+        <View style={styles.texts}>
+          <Text numberOfLines={2} style={[textVariantStyle('bodyLg'), styles.name, { color: colors.ink900 }]}>
+            {result.name}
+          </Text>
+          <View style={styles.meta}>
+            <View style={[styles.chip, { backgroundColor: colors.bgSoft }]}>
+              <TavioText variant="micro" color={colors.ink700}>
+                {poiKindLabel(result.kind)}
+              </TavioText>
+            </View>
+            {typeof result.rating === 'number' ? (
+              <View style={styles.rating}>
+                <Star size={12} color={colors.warning} fill={colors.warning} />
+                <TavioText variant="caption" color={colors.warning}>
+                  {result.rating.toFixed(1)}
+                </TavioText>
+              </View>
+            ) : null}
+            {details !== '' ? (
+              <Text
+                numberOfLines={1}
+                style={[textVariantStyle('caption'), styles.details, { color: colors.ink400 }]}
+              >
+                {details}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => onPick(result)}
+        style={[styles.pick, { backgroundColor: colors.success }]}
+      >
+        <TavioText variant="label" color="#fff">
+          {pickLabel}
+        </TavioText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, gap: 4 },
+  back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  cityInput: { width: 64 },
+  divider: { width: StyleSheet.hairlineWidth, height: 18 },
+  keywordInput: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', paddingTop: 48 },
+  list: { paddingHorizontal: 12, gap: 8 },
+  emptyText: { textAlign: 'center', paddingTop: 48 },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 10, gap: 10 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  thumb: { width: 56, height: 56, borderRadius: 8 },
+  texts: { flex: 1, gap: 4 },
+  name: { fontWeight: '600' },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  chip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  details: { flexShrink: 1 },
+  pick: {
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    height: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

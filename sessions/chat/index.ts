@@ -3,7 +3,7 @@
 import { isHarmony } from '../../foundation/buildFlags';
 import { appState } from '../../platform/appState';
 import { deviceInfo } from '../../platform/device';
-import { registerPoiSidecar } from '../../places/poiSidecar';
+import { registerPoiSidecar } from '../../places/poiDetailCache';
 import { v1AgentApi } from '../../service/api/agentApi';
 import { v1ChatApi } from '../../service/api/chatApi';
 import { defaultWarn } from '../../service/api/request';

@@ -14,7 +14,7 @@ export interface LogoutDeps {
 }
 
 export interface AuthApiDeps extends LogoutDeps {
-  setSession(accessToken: string, refreshToken: string): Promise<void>;
+  setSession(accessToken: string, refreshToken: string, expiresIn?: unknown): Promise<void>;
 }
 
 /**
@@ -50,9 +50,12 @@ export function createLogout(deps: LogoutDeps): () => Promise<void> {
 
 export function createV1AuthApi(deps: AuthApiDeps) {
   return {
-    /** Stores a completed sign-in's tokens (an empty refresh token when the reply had none). */
-    establishSession: (accessToken: string, refreshToken: string): Promise<void> =>
-      deps.setSession(accessToken, refreshToken),
+    /**
+     * Stores a completed sign-in's tokens (an empty refresh token when the reply had none);
+     * `expiresIn` is the reply's `expires_in`, when it has one.
+     */
+    establishSession: (accessToken: string, refreshToken: string, expiresIn?: unknown): Promise<void> =>
+      deps.setSession(accessToken, refreshToken, expiresIn),
     logout: createLogout(deps),
   };
 }
@@ -63,5 +66,5 @@ export const v1AuthApi: V1AuthApi = createV1AuthApi({
   authFetch: appAuthFetch,
   hasSession: () => hasSession(),
   clearSession: () => clearSession(),
-  setSession: (accessToken, refreshToken) => setSession(accessToken, refreshToken),
+  setSession: (accessToken, refreshToken, expiresIn) => setSession(accessToken, refreshToken, expiresIn),
 });

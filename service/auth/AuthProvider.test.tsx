@@ -213,10 +213,12 @@ describe('AuthProvider start', () => {
   });
 
   it('renews a token that came close to expiry when the app comes to the foreground', async () => {
-    const app = setup({ accessToken: tokenExpiringIn(90_000, Date.now()) });
+    const app = setup();
     app.network.route(isPath(ME), () => jsonResponse(ME_REPLY));
     app.network.route(isPath(REFRESH), () => jsonResponse({ access_token: 'token-2' }));
     await settle();
+    // The lifetime counts from the token's arrival, which is known for a sign-in of this run.
+    await act(() => app.tokens.setSession('token-1b', 'refresh-1', 90));
     expect(app.network.callsTo(REFRESH)).toHaveLength(0);
 
     jest.setSystemTime(Date.now() + 31_000);

@@ -85,8 +85,8 @@ export default function LoginScreen({ mode = 'select' }: { mode?: LoginMode }) {
       mode,
       requests: loginRequests,
       captchaBypassValue,
-      async completeSession(accessToken, refreshToken) {
-        await v1AuthApi.establishSession(accessToken, refreshToken);
+      async completeSession(accessToken, refreshToken, expiresIn) {
+        await v1AuthApi.establishSession(accessToken, refreshToken, expiresIn);
         await latest.current.login();
         latest.current.router.replace('/');
       },

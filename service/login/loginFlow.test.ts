@@ -131,7 +131,7 @@ describe('verifying the SMS code', () => {
     flow.setCode('1234567');
     expect(flow.store.getState().code).toBe('123456');
     await flow.verifySmsCode();
-    expect(completeSession).toHaveBeenCalledWith('a1', 'r1');
+    expect(completeSession).toHaveBeenCalledWith('a1', 'r1', undefined);
     expect(flow.store.getState().busy).toBe(false);
   });
 
@@ -265,7 +265,7 @@ describe('the invitation step', () => {
     const { flow, completeSession } = await verifiedAsNewUser();
     flow.setInvitationCode('TAVIO-2025');
     await flow.submitInvitation();
-    expect(completeSession).toHaveBeenCalledWith('a3', 'r3');
+    expect(completeSession).toHaveBeenCalledWith('a3', 'r3', undefined);
     expect(flow.store.getState().step).toEqual({ kind: 'success' });
   });
 

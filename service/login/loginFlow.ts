@@ -71,8 +71,8 @@ export type AppleCredential = {
 export interface LoginFlowDeps {
   mode: LoginMode;
   requests: LoginRequests;
-  /** Stores the token pair, loads the user and opens the inbox. */
-  completeSession(accessToken: string, refreshToken: string): Promise<void>;
+  /** Stores the token pair (with the reply's `expires_in`), loads the user and opens the inbox. */
+  completeSession(accessToken: string, refreshToken: string, expiresIn?: unknown): Promise<void>;
   /** The captcha value sent where no captcha runs. */
   captchaBypassValue: string;
   /**
@@ -205,8 +205,8 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
     invitationTimer = { token: step.pendingToken, handle };
   }
 
-  async function complete(accessToken: string, refreshToken: string) {
-    await deps.completeSession(accessToken, refreshToken);
+  async function complete(accessToken: string, refreshToken: string, expiresIn?: unknown) {
+    await deps.completeSession(accessToken, refreshToken, expiresIn);
   }
 
   async function performSend(validation: CaptchaValidation) {
@@ -301,8 +301,9 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
           return;
         }
         const outcome = readSignInReply(reply.body, phone);
-        if (outcome.kind === 'tokens') await complete(outcome.accessToken, outcome.refreshToken);
-        else if (outcome.kind === 'pending') setStep(outcome.step);
+        if (outcome.kind === 'tokens') {
+          await complete(outcome.accessToken, outcome.refreshToken, outcome.expiresIn);
+        } else if (outcome.kind === 'pending') setStep(outcome.step);
         else setStep(IDLE, { error: NETWORK_ERROR });
       } catch {
         setStep(IDLE, { error: NETWORK_ERROR });
@@ -331,7 +332,7 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
         }
         setStep({ kind: 'success' });
         const refresh = typeof reply.body.refresh_token === 'string' ? reply.body.refresh_token : '';
-        await complete(reply.body.access_token, refresh);
+        await complete(reply.body.access_token, refresh, reply.body.expires_in);
       } catch {
         setStep(IDLE, { error: NETWORK_ERROR });
       } finally {
@@ -356,7 +357,7 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
             throw new Error('registration reply without access token');
           setStep({ kind: 'success' });
           const refresh = typeof reply.body.refresh_token === 'string' ? reply.body.refresh_token : '';
-          await complete(reply.body.access_token, refresh);
+          await complete(reply.body.access_token, refresh, reply.body.expires_in);
           return;
         }
         if (!stillRedeeming()) return;
@@ -420,7 +421,7 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
         }
         setStep({ kind: 'success' });
         const refresh = typeof reply.body.refresh_token === 'string' ? reply.body.refresh_token : '';
-        await complete(reply.body.access_token, refresh);
+        await complete(reply.body.access_token, refresh, reply.body.expires_in);
       } catch (error) {
         setStep(IDLE, { error: isAppleCancellation(error) ? null : NETWORK_ERROR });
       } finally {

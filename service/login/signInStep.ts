@@ -39,7 +39,7 @@ export function invitationSecondsLeft(expiresAt: number, now: number): number | 
 }
 
 export type SignInReplyOutcome =
-  | { kind: 'tokens'; accessToken: string; refreshToken: string }
+  | { kind: 'tokens'; accessToken: string; refreshToken: string; expiresIn: unknown }
   | { kind: 'pending'; step: Extract<SignInStep, { kind: 'needs_invitation' }> }
   | { kind: 'unusable' };
 
@@ -57,6 +57,7 @@ export function readSignInReply(body: Record<string, unknown>, fallbackTarget: s
       kind: 'tokens',
       accessToken,
       refreshToken: typeof body.refresh_token === 'string' ? body.refresh_token : '',
+      expiresIn: body.expires_in,
     };
   }
   const pendingToken = text(body.pending_token);

@@ -30,6 +30,24 @@ test('a trip invitation on the clipboard is offered in the in-app dialog and ope
   assert.deepEqual(app.problems, []);
 });
 
+test("a friend's invitation on another short-link host is offered as an invitation", async () => {
+  const page = await app.newPage();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  await page.goto(`${app.url}/login`);
+  await page.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
+  await page.evaluate(() =>
+    navigator.clipboard.writeText('来一起规划 https://t.friend-links.example/p/tok_friend'),
+  );
+  await page.reload();
+
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor({ timeout: 30_000 });
+  assert.match((await dialog.textContent()) ?? '', /打开行程邀请？/);
+  await page.getByRole('button', { name: '前往查看' }).click();
+  await page.waitForURL((url) => url.pathname === '/p/tok_friend', { timeout: 30_000 });
+  assert.deepEqual(app.problems, []);
+});
+
 test('cancelling the invitation leaves the screen as it was', async () => {
   const page = await app.newPage();
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });

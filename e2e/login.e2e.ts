@@ -104,6 +104,39 @@ test('a new user signs in by SMS code, enters an invitation code and lands on th
   assert.deepEqual(unexpectedProblems(400), []);
 });
 
+test("a link carrying someone else's pending registration opens the ordinary sign-in, not the invitation step", async () => {
+  // The maker verifies a phone of their own and gets a pending registration.
+  const phone = `137${String(Date.now()).slice(-8)}`;
+  const post = (path: string, body: object) =>
+    fetch(`${app.service.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const bypass = { geetest_challenge: 'bypass', geetest_validate: 'bypass', geetest_seccode: 'bypass' };
+  assert.equal((await post('/api/v1/auth/sms/send', { target: phone, ...bypass })).status, 200);
+  const verified = await post('/api/v1/auth/sms/verify', { target: phone, code: await smsCode(phone) });
+  const pending = (await verified.json()) as { pending_token: string; target: string; expires_at: string };
+  assert.ok(pending.pending_token, 'the maker holds a pending registration');
+
+  // The reader, signed out, opens the maker's link.
+  const page = await app.newPage();
+  const query = new URLSearchParams({
+    wxPending: pending.pending_token,
+    wxTarget: pending.target,
+    wxMethod: 'sms',
+    wxExpires: pending.expires_at,
+  });
+  await page.goto(`${app.url}/login?${query.toString()}`);
+  const screen = page.getByTestId('screen-LoginScreen-select');
+  await screen.waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: '手机号登录' }).waitFor();
+  await page.waitForTimeout(1_000);
+  assert.equal(await page.getByPlaceholder('邀请码').count(), 0, 'no invitation step from the address');
+  assert.equal(await page.getByText(pending.target).count(), 0, "the maker's phone is not shown");
+  assert.deepEqual(app.problems, []);
+});
+
 test('a returning user signs in with a password', async () => {
   const { username, password } = await signInFixture();
   const page = await openLogin();

@@ -132,9 +132,10 @@ export interface StorageMirror {
   /**
    * True when hydration finished without reading everything it asked for. The
    * mirror then holds only part of what is stored, so owners must not persist
-   * defaults in place of values they could not read.
+   * defaults in place of values they could not read. Given a key, true only
+   * when that key's own store could not be read.
    */
-  didStorageHydrationFail(): boolean;
+  didStorageHydrationFail(key?: string): boolean;
 }
 
 export interface StorageMirrorOptions {
@@ -178,6 +179,8 @@ export function createStorageMirror(options: StorageMirrorOptions): StorageMirro
   const waiters = new Set<Waiter>();
   let hydrated = false;
   let failed = false;
+  let plainFailed = false;
+  const unreadSecureKeys = new Set<string>();
   let pending: Promise<void> | null = null;
   // Secure writes are chained so a token moved by hydration can never land
   // after a later sign-in or sign-out has written the same key.
@@ -284,7 +287,10 @@ export function createStorageMirror(options: StorageMirrorOptions): StorageMirro
 
   async function run(): Promise<void> {
     const [plain, secured] = await Promise.all([readPlainStore(), readSecureStore()]);
-    if (!plain.ok) failed = true;
+    if (!plain.ok) {
+      failed = true;
+      plainFailed = true;
+    }
     const plainValues = plain.ok ? plain.value : new Map<string, string | null>();
 
     for (const [key, value] of plainValues) {
@@ -295,6 +301,7 @@ export function createStorageMirror(options: StorageMirrorOptions): StorageMirro
       const plainValue = plainValues.get(key) ?? null;
       if (!read.ok) {
         failed = true;
+        unreadSecureKeys.add(key);
         // The secure value is unknown, so the plain copy is the best we have for
         // this run; it stays where it is until the secure store can be read.
         adopt(key, plainValue);
@@ -321,6 +328,8 @@ export function createStorageMirror(options: StorageMirrorOptions): StorageMirro
     if (pending) return pending;
     pending = run().then(finish, () => {
       failed = true;
+      plainFailed = true;
+      for (const key of secureKeys) unreadSecureKeys.add(key);
       finish();
     });
     return pending;
@@ -342,7 +351,10 @@ export function createStorageMirror(options: StorageMirrorOptions): StorageMirro
         waiters.delete(waiter);
       };
     },
-    didStorageHydrationFail: () => failed,
+    didStorageHydrationFail: (key) => {
+      if (key === undefined) return failed;
+      return secureKeys.has(key) ? unreadSecureKeys.has(key) : plainFailed;
+    },
   };
 }
 
@@ -356,4 +368,4 @@ export const isStorageHydrated: () => boolean = appMirror.isStorageHydrated;
 /** Calls back once hydrated (at once when already); gives the function that cancels the call. */
 export const onStorageHydrated: (callback: () => void) => () => void = appMirror.onStorageHydrated;
 /** Whether the finished hydration could not read the stores; see `StorageMirror`. */
-export const didStorageHydrationFail: () => boolean = appMirror.didStorageHydrationFail;
+export const didStorageHydrationFail: (key?: string) => boolean = appMirror.didStorageHydrationFail;

@@ -109,6 +109,20 @@ describe('MenuView (own popover)', () => {
     expect(onPressAction).not.toHaveBeenCalled();
   });
 
+  it('reports its closing once when a choice and a dismiss land in the same tick', () => {
+    const { onCloseMenu, onPressAction } = renderMenu();
+    fireEvent.press(screen.getByText('More'));
+    const item = screen.getByTestId('more-item-edit');
+    const backdrop = screen.getByTestId('more-backdrop');
+    act(() => {
+      fireEvent.press(item);
+      fireEvent.press(backdrop);
+    });
+    expect(onPressAction).toHaveBeenCalledTimes(1);
+    expect(onCloseMenu).toHaveBeenCalledTimes(1);
+    expect(isOpen()).toBe(false);
+  });
+
   it('show() opens like a press, and a second show() while open does nothing', () => {
     const { ref, onOpenMenu } = renderMenu();
     act(() => {

@@ -90,6 +90,16 @@ describe('SheetNavigation', () => {
     expect(onBack).toHaveBeenCalledTimes(2);
   });
 
+  it('on closing leaves a back handler that another part of the sheet has put in the slot since', () => {
+    const view = render(navigation({ detail: <Text>place</Text> }));
+    const others: SheetBackHandler = () => true;
+    slot.current = others;
+    view.rerender(navigation({ detail: null }));
+    expect(slot.current).toBe(others);
+    view.unmount();
+    expect(slot.current).toBe(others);
+  });
+
   it('swallows back presses while the detail is busy', () => {
     const onBack = jest.fn();
     render(navigation({ detail: <Text>place</Text>, onBack, backDisabled: true }));

@@ -158,4 +158,17 @@ describe('TavioBottomSheet', () => {
     advance(0);
     expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
+
+  it('never asks to close after a drag that was cancelled, however far and fast it went', () => {
+    const onRequestClose = jest.fn();
+    render(sheet({ open: true, resizable: true, height: 400, minHeight: 600, onRequestClose }));
+    advance(FRAME + 300);
+    fireGestureHandler(getByGestureTestId('resizable-sheet-handle'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE, translationY: 200 },
+      { state: State.CANCELLED, translationY: 200, velocityY: 2_000 },
+    ]);
+    advance(300);
+    expect(onRequestClose).not.toHaveBeenCalled();
+  });
 });

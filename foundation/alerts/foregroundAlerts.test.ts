@@ -173,6 +173,12 @@ describe('showForegroundActionErrorForError', () => {
       },
     ],
     ['no error at all', undefined, undefined, { title: 'Save plan failed' }],
+    [
+      'a token refresh that did not reach the service',
+      new AuthNetworkError('refresh request failed'),
+      undefined,
+      { title: 'Save plan failed' },
+    ],
   ])('%s', (_case, error, permissionMessage, alert) => {
     const { foreground, alerts } = setup();
     foreground.showForegroundActionErrorForError(t, 'Save plan', error, permissionMessage);
@@ -181,7 +187,6 @@ describe('showForegroundActionErrorForError', () => {
 
   it.each([
     ['expired credentials', new AuthExpiredError()],
-    ['a failed token refresh', new AuthNetworkError()],
     ['a changed session', new AuthSessionChangedError()],
   ])('shows nothing for %s', (_case, error) => {
     const { foreground, alerts } = setup();

@@ -91,8 +91,7 @@ export function createForegroundAlerts(deps: ForegroundAlertDeps): ForegroundAle
     showForegroundActionError,
     foregroundActionErrorMessage: (t) => t('network.actionFailed.body'),
     showForegroundActionErrorForError(t, action, error, permissionMessage) {
-      // Expiry is answered by the sign-out, a changed session by dropping the
-      // result, a failed token refresh by the screen's own retry.
+      // Expiry is answered by the sign-out, a changed session by dropping the result.
       if (suppressesForegroundAlert(error)) return;
       if (statusOf(error) === 403) {
         showForegroundAlert(

@@ -140,6 +140,16 @@ describe('app configuration reads', () => {
     expect(t.reads).toHaveLength(3);
   });
 
+  it('drops a configuration it holds at sign-out', async () => {
+    const t = controllerSetup();
+    t.controller.setSignedIn(true);
+    t.reads[0].resolve(config('k1'));
+    await flushPromises();
+    expect(t.controller.getState().config).toEqual(config('k1'));
+    t.controller.setSignedIn(false);
+    expect(t.controller.getState()).toEqual({ config: null, isReady: true });
+  });
+
   it('drops the configuration at sign-out and reads at once at the next sign-in, whatever the time', async () => {
     const t = controllerSetup();
     t.controller.setSignedIn(true);

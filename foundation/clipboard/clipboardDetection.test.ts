@@ -1,6 +1,7 @@
 import { createFakeClipboard } from '../../platform/clipboard/fakeClipboard';
 import {
   CLIPBOARD_DETECTION_FAILED,
+  MAX_SCANNED_TEXT_LENGTH,
   handleTripLinkText,
   pendingImportTitle,
   sessionIdFromPath,
@@ -11,7 +12,6 @@ import { createHandledTexts } from './handledTexts';
 import { extractTripShareToken } from './tripShareLinks';
 import { deferred } from '../../service/auth/testKit';
 
-const SHARE = [{ hostname: 'share.example.com', port: '' }];
 const INVITE = 'https://share.example.com/p/trip42';
 
 type Watch = Awaited<ReturnType<typeof setup>>;
@@ -54,7 +54,7 @@ async function setup(
         wasCopiedByApp: (candidate) => candidate === state.appCopied,
         currentPath: () => state.path,
         showInvitation: (token) => invitations.push(token),
-        extractToken: (candidate) => extractTripShareToken(candidate, SHARE),
+        extractToken: extractTripShareToken,
       }),
     currentPath: () => state.path,
     markHandled: handled.mark,
@@ -140,11 +140,18 @@ describe('the clipboard watch', () => {
     expect(watch.invitations).toEqual([]);
   });
 
-  it('gives a /p/ page of another site to the material import', async () => {
+  it("offers a friend's invitation on another host as an invitation, never as a material", async () => {
     const watch = await setup();
-    await watch.copy('https://blog.example.org/p/12345');
-    expect(watch.invitations).toEqual([]);
-    expect(watch.pending.map((found) => found.url)).toEqual(['https://blog.example.org/p/12345']);
+    await watch.copy('快来 https://t.example.cn/p/friend7 一起');
+    expect(watch.invitations).toEqual(['friend7']);
+    expect(watch.pending).toEqual([]);
+  });
+
+  it('looks only at the head of a long clipboard text', async () => {
+    const watch = await setup();
+    await watch.copy(`${'x'.repeat(MAX_SCANNED_TEXT_LENGTH)} https://a.example/late`);
+    await watch.copy(`https://a.example/early ${'x'.repeat(MAX_SCANNED_TEXT_LENGTH)}`);
+    expect(watch.pending.map((found) => found.url)).toEqual(['https://a.example/early']);
   });
 
   it('signed out, offers trip links only', async () => {

@@ -46,6 +46,9 @@ export interface TripLinkDeps {
   extractToken?: (text: string) => string | null;
 }
 
+/** How much of the clipboard's text a check reads. */
+export const MAX_SCANNED_TEXT_LENGTH = 10_000;
+
 /** Whether a trimmed clipboard text was a trip link (and so is finished with); may show the invitation. */
 export function handleTripLinkText(text: string, deps: TripLinkDeps): boolean {
   const token = (deps.extractToken ?? extractTripShareToken)(text);
@@ -91,7 +94,9 @@ export function startClipboardWatch(deps: ClipboardWatchDeps): () => void {
     if (running || !allowed()) return;
     running = true;
     try {
-      const text = (await deps.readText()).trim();
+      // Only the head of a long text is looked at, so a huge clipboard cannot
+      // hold the app up each time it comes to the front.
+      const text = (await deps.readText()).slice(0, MAX_SCANNED_TEXT_LENGTH).trim();
       if (!allowed()) return;
       if (deps.handleTripLink(text)) return;
       // Signed-out users only get trip links.

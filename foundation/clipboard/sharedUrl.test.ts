@@ -44,6 +44,14 @@ describe('extractSharedHttpUrl', () => {
     expect(extractSharedHttpUrl(text)).toBeNull();
   });
 
+  it('takes linear time on a text built to be slow, such as an address followed by 40,000 ")"', () => {
+    const text = `(https://a.example/x${')'.repeat(40_000)}`;
+    const started = performance.now();
+    expect(extractSharedHttpUrl(text)).toBe('https://a.example/x');
+    expect(extractSharedHttpUrl(`https://a.example/y${'.)'.repeat(20_000)}`)).toBe('https://a.example/y');
+    expect(performance.now() - started).toBeLessThan(1_000);
+  });
+
   it('skips a refused candidate and takes the next one', () => {
     expect(extractSharedHttpUrl('https://me@a.example/x then https://b.example/y')).toBe(
       'https://b.example/y',

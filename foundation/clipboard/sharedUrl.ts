@@ -10,32 +10,34 @@ export const MAX_SHARED_URL_LENGTH = 2048;
 const CANDIDATE = /https?:\/\/[^\s<>"'`，。！？；、（）【】「」]*/giu;
 
 const OPENING: Record<string, string> = { ')': '(', ']': '[', '}': '{' };
-
-function count(text: string, char: string): number {
-  let n = 0;
-  for (const c of text) if (c === char) n += 1;
-  return n;
-}
+const BRACKETS = new Set(['(', ')', '[', ']', '{', '}']);
 
 /**
  * Drops sentence punctuation behind the address, and closing brackets that
  * belong to the surrounding sentence rather than to the address (more closers
- * than openers). Repeats until stable, so "(see https://a.b/x.)" loses both the
- * bracket and the full stop before it.
+ * than openers), so "(see https://a.b/x.)" loses both the bracket and the full
+ * stop before it. Brackets are counted once and the end is walked back once:
+ * the text comes from other apps and may be built to be slow to scan.
  */
 function trimCandidate(raw: string): string {
-  let text = raw;
-  for (;;) {
-    const before = text;
-    text = text.replace(/[.,;]+$/u, '');
-    for (;;) {
-      const last = text.slice(-1);
-      const opening = OPENING[last];
-      if (!opening || count(text, last) <= count(text, opening)) break;
-      text = text.slice(0, -1);
-    }
-    if (text === before) return text;
+  const counts = new Map<string, number>();
+  for (const char of raw) {
+    if (BRACKETS.has(char)) counts.set(char, (counts.get(char) ?? 0) + 1);
   }
+  let end = raw.length;
+  while (end > 0) {
+    const last = raw[end - 1];
+    if (last === '.' || last === ',' || last === ';') {
+      end -= 1;
+      continue;
+    }
+    const opening = OPENING[last];
+    const closers = counts.get(last) ?? 0;
+    if (opening === undefined || closers <= (counts.get(opening) ?? 0)) break;
+    counts.set(last, closers - 1);
+    end -= 1;
+  }
+  return raw.slice(0, end);
 }
 
 function standardForm(candidate: string): string | null {

@@ -3,11 +3,9 @@ import {
   buildTripShareCopy,
   extractTripShareToken,
   normalizeTripShareUrl,
-  parseTripLinkHost,
-  type TripLinkHost,
+  recordAppCopiedTripShareUrl,
+  wasTripShareUrlCopiedByApp,
 } from './tripShareLinks';
-
-const SHARE: TripLinkHost[] = [{ hostname: 'share.example.com', port: '' }];
 
 describe('extractTripShareToken', () => {
   it.each([
@@ -27,16 +25,13 @@ describe('extractTripShareToken', () => {
     ['the app scheme in capitals', 'VIVEVEVEDU://P/abc', 'abc'],
     ['the app scheme with a query', 'vivevevedu://p/abc?invite=1', 'abc'],
     ['the first of two links', 'vivevevedu://p/one https://share.example.com/p/two', 'one'],
-    ['a foreign /p/ page before a trip link', 'https://blog.example.org/p/post vivevevedu://p/trip', 'trip'],
+    ["a friend's link on another short-link host", 'https://t.example.cn/p/abc', 'abc'],
+    ['a loopback host with a port', 'http://127.0.0.1:8081/p/abc', 'abc'],
   ])('%s', (_case, text, token) => {
-    expect(extractTripShareToken(text, SHARE)).toBe(token);
+    expect(extractTripShareToken(text)).toBe(token);
   });
 
   it.each([
-    ['a /p/ page of another site', 'https://blog.example.org/p/12345'],
-    ['a subdomain of the share host', 'https://www.share.example.com/p/abc'],
-    ['the share host as a user name', 'https://share.example.com@evil.example/p/abc'],
-    ['credentials before the share host', 'https://me@share.example.com/p/abc'],
     ['/p/ deeper in the path', 'https://share.example.com/zh/p/abc'],
     ['no token', 'https://share.example.com/p/'],
     ['a token of foreign letters only', 'https://share.example.com/p/行程'],
@@ -44,67 +39,19 @@ describe('extractTripShareToken', () => {
     ['the app scheme without "//"', 'vivevevedu:p/abc'],
     ['no link at all', '明天见'],
   ])('finds no trip link in %s', (_case, text) => {
-    expect(extractTripShareToken(text, SHARE)).toBeNull();
-  });
-
-  it('takes a port only when the host setting names one', () => {
-    const withPort = [{ hostname: '127.0.0.1', port: '8081' }];
-    expect(extractTripShareToken('http://127.0.0.1:8081/p/abc', withPort)).toBe('abc');
-    expect(extractTripShareToken('http://127.0.0.1:9999/p/abc', withPort)).toBeNull();
-  });
-
-  it('accepts web links only on the hosts it is given', () => {
-    expect(extractTripShareToken('https://share.example.com/p/abc', [])).toBeNull();
-    expect(extractTripShareToken('vivevevedu://p/abc', [])).toBe('abc');
+    expect(extractTripShareToken(text)).toBeNull();
   });
 });
 
-describe('trip link hosts', () => {
-  it.each([
-    ['share.example.com', { hostname: 'share.example.com', port: '' }],
-    ['https://Share.Example.com/', { hostname: 'share.example.com', port: '' }],
-    ['share.example.com:8443/p', { hostname: 'share.example.com', port: '8443' }],
-    ['', null],
-  ])('reads the setting %p', (setting, host) => {
-    expect(parseTripLinkHost(setting)).toEqual(host);
-  });
-
-  function loadWithShareHost(setting: string | undefined) {
-    const previous = process.env.EXPO_PUBLIC_SHARE_HOST;
-    if (setting === undefined) delete process.env.EXPO_PUBLIC_SHARE_HOST;
-    else process.env.EXPO_PUBLIC_SHARE_HOST = setting;
-    try {
-      let loaded!: typeof import('./tripShareLinks');
-      jest.isolateModules(() => {
-        loaded = require('./tripShareLinks');
-      });
-      return loaded;
-    } finally {
-      if (previous === undefined) delete process.env.EXPO_PUBLIC_SHARE_HOST;
-      else process.env.EXPO_PUBLIC_SHARE_HOST = previous;
-    }
-  }
-
-  it('treats links on the build share host as trip links', () => {
-    const links = loadWithShareHost('share.example.com');
-    expect(links.extractTripShareToken('https://share.example.com/p/abc')).toBe('abc');
-    expect(links.extractTripShareToken('https://elsewhere.example/p/abc')).toBeNull();
-  });
-
-  it('also takes the host of the link the app copied last', () => {
-    const links = loadWithShareHost(undefined);
-    expect(links.wasTripShareUrlCopiedByApp('https://t.example.cn/p/abc')).toBe(false);
-    expect(links.extractTripShareToken('https://t.example.cn/p/other')).toBeNull();
-
-    links.recordAppCopiedTripShareUrl('t.example.cn/p/abc');
-    expect(links.wasTripShareUrlCopiedByApp('https://t.example.cn/p/abc')).toBe(true);
-    expect(links.wasTripShareUrlCopiedByApp('t.example.cn/p/abc')).toBe(true);
-    expect(links.wasTripShareUrlCopiedByApp('https://t.example.cn/p/other')).toBe(false);
-    expect(links.extractTripShareToken('friend sent https://t.example.cn/p/other')).toBe('other');
-
-    links.recordAppCopiedTripShareUrl('https://s.example.cn/p/x');
-    expect(links.wasTripShareUrlCopiedByApp('https://t.example.cn/p/abc')).toBe(false);
-    expect(links.extractTripShareToken('https://t.example.cn/p/other')).toBeNull();
+describe('the link the app copied', () => {
+  it('is recognised in either written form, and replaced by the next copy', () => {
+    expect(wasTripShareUrlCopiedByApp('https://t.example.cn/p/abc')).toBe(false);
+    recordAppCopiedTripShareUrl('t.example.cn/p/abc');
+    expect(wasTripShareUrlCopiedByApp('https://t.example.cn/p/abc')).toBe(true);
+    expect(wasTripShareUrlCopiedByApp('t.example.cn/p/abc')).toBe(true);
+    expect(wasTripShareUrlCopiedByApp('https://t.example.cn/p/other')).toBe(false);
+    recordAppCopiedTripShareUrl('https://s.example.cn/p/x');
+    expect(wasTripShareUrlCopiedByApp('https://t.example.cn/p/abc')).toBe(false);
   });
 });
 

@@ -1,6 +1,5 @@
 // Trip share links: the service's short links to a trip's join page, and the
 // app's own-scheme form of them.
-import { shareHost } from '../buildFlags';
 import type { TranslateFn } from '../i18n';
 
 /** The app's own URL scheme (app.json "scheme"). */
@@ -25,82 +24,20 @@ export function wasTripShareUrlCopiedByApp(text: string): boolean {
   return appCopiedLink !== null && normalizeTripShareUrl(text) === appCopiedLink;
 }
 
-/** A host that trip links may live on: a host name, with the port when one is required. */
-export interface TripLinkHost {
-  hostname: string;
-  /** "" accepts any port. */
-  port: string;
-}
-
-function splitAuthority(authority: string): TripLinkHost | null {
-  const lower = authority.toLowerCase();
-  if (lower === '' || lower.includes('@')) return null;
-  if (lower.startsWith('[')) {
-    const close = lower.indexOf(']');
-    if (close < 0) return null;
-    const rest = lower.slice(close + 1);
-    if (rest !== '' && !/^:\d*$/.test(rest)) return null;
-    return { hostname: lower.slice(1, close), port: rest.slice(1) };
-  }
-  const colon = lower.lastIndexOf(':');
-  if (colon < 0) return { hostname: lower, port: '' };
-  const port = lower.slice(colon + 1);
-  if (!/^\d*$/.test(port)) return null;
-  return { hostname: lower.slice(0, colon), port };
-}
-
-/** The host of a build setting such as "share.example.com", "share.example.com:8443" or "https://share.example.com/". */
-export function parseTripLinkHost(setting: string): TripLinkHost | null {
-  const trimmed = setting.trim();
-  if (trimmed === '') return null;
-  const authority = trimmed.replace(WEB_PREFIX, '').split(/[/?#]/)[0] ?? '';
-  return splitAuthority(authority);
-}
-
-/**
- * The hosts whose /p/ links are trip invitations: the service's share host and
- * the host of the link this app copied last. Any other site may have /p/ pages
- * of its own, which are ordinary pages.
- */
-export function currentTripLinkHosts(): TripLinkHost[] {
-  const hosts: TripLinkHost[] = [];
-  const configured = parseTripLinkHost(shareHost);
-  if (configured) hosts.push(configured);
-  if (appCopiedLink) {
-    const copied = parseTripLinkHost(appCopiedLink);
-    if (copied) hosts.push(copied);
-  }
-  return hosts;
-}
-
-function hostAllowed(authority: string, hosts: readonly TripLinkHost[]): boolean {
-  const host = splitAuthority(authority);
-  if (!host) return false;
-  return hosts.some(
-    (allowed) => allowed.hostname === host.hostname && (allowed.port === '' || allowed.port === host.port),
-  );
-}
-
 // A web link's authority (no "/", "?", "#" or blank) and then "/p/", or the
 // app's scheme with "://" and an optional "/" before "p/"; then the token.
 const TRIP_LINK = new RegExp(
-  `(?:https?:\\/\\/([^\\s/?#]+)\\/|${APP_SCHEME}:\\/\\/\\/?)p\\/([A-Za-z0-9_-]+)`,
-  'gi',
+  `(?:https?:\\/\\/[^\\s/?#]+\\/|${APP_SCHEME}:\\/\\/\\/?)p\\/([A-Za-z0-9_-]+)`,
+  'i',
 );
 
 /**
- * The token of the first trip link in `text`, or null. Web links count only on
- * one of `hosts`; the app's own scheme always counts.
+ * The token of the first trip link in `text`, or null. A web link of any host
+ * counts: invitations travel on whatever short-link host shared them, and the
+ * join page checks the token with the service before anything happens.
  */
-export function extractTripShareToken(
-  text: string,
-  hosts: readonly TripLinkHost[] = currentTripLinkHosts(),
-): string | null {
-  for (const match of text.matchAll(TRIP_LINK)) {
-    const authority = match[1];
-    if (authority === undefined || hostAllowed(authority, hosts)) return match[2];
-  }
-  return null;
+export function extractTripShareToken(text: string): string | null {
+  return TRIP_LINK.exec(text)?.[1] ?? null;
 }
 
 /** A trip as the share screens describe it for a link card. */

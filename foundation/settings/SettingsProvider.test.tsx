@@ -4,12 +4,13 @@ import {
   createFakeKeyValueStore,
   type FakeKeyValueStore,
 } from '../../platform/keyValueStore/fakeKeyValueStore';
-import { createFakeSecureStore } from '../../platform/secureStore/fakeSecureStore';
+import { createFakeSecureStore, type FakeSecureStore } from '../../platform/secureStore/fakeSecureStore';
 import { createStorageMirror, type StorageMirror } from '../storage';
 import { parseStoredSettings, serializeSettings, DEFAULT_SETTINGS } from './appSettings';
 
 let mockMirror: StorageMirror;
 let kv: FakeKeyValueStore;
+let secure: FakeSecureStore;
 
 jest.mock('../storage', () => {
   const actual = jest.requireActual('../storage');
@@ -22,7 +23,7 @@ jest.mock('../storage', () => {
     },
     isStorageHydrated: () => mockMirror.isStorageHydrated(),
     onStorageHydrated: (cb: () => void) => mockMirror.onStorageHydrated(cb),
-    didStorageHydrationFail: () => mockMirror.didStorageHydrationFail(),
+    didStorageHydrationFail: (key?: string) => mockMirror.didStorageHydrationFail(key),
     hydrateStorage: () => mockMirror.hydrateStorage(),
   };
 });
@@ -42,7 +43,8 @@ function Probe({ onReady }: { onReady?: (value: ReturnType<typeof useSettings>) 
 
 function setUp(stored?: string) {
   kv = createFakeKeyValueStore(stored === undefined ? {} : { 'tavio-trips:settings': stored });
-  mockMirror = createStorageMirror({ kv, secure: createFakeSecureStore() });
+  secure = createFakeSecureStore();
+  mockMirror = createStorageMirror({ kv, secure });
 }
 
 async function flush() {
@@ -98,7 +100,7 @@ describe('SettingsProvider', () => {
     });
   });
 
-  it('a change made before hydration wins over the stored record', async () => {
+  it('a change made before hydration is laid over the stored record, keeping its other fields', async () => {
     setUp('{"settingsVersion":1,"language":"en","colorPalette":"paper"}');
     let update: ReturnType<typeof useSettings>['updateSettings'] = () => {};
     render(
@@ -109,17 +111,16 @@ describe('SettingsProvider', () => {
     act(() => update({ colorPalette: 'mist' }));
     await act(() => mockMirror.hydrateStorage());
     await flush();
-    expect(screen.getByTestId('probe')).toHaveTextContent('zh|mist|返回');
+    expect(screen.getByTestId('probe')).toHaveTextContent('en|mist|Back');
     expect(JSON.parse(kv.data.get('tavio-trips:settings')!)).toMatchObject({
-      language: 'zh',
+      language: 'en',
       colorPalette: 'mist',
     });
   });
 
-  it('a failed hydration never writes defaults over the stored record', async () => {
-    const stored = '{"settingsVersion":1,"language":"en","colorPalette":"paper"}';
-    setUp(stored);
-    kv.fail('read');
+  it('applies the stored record when only the secure store fails at start', async () => {
+    setUp('{"settingsVersion":1,"language":"en","colorPalette":"paper"}');
+    secure.fail('read');
     render(
       <SettingsProvider>
         <Probe />
@@ -128,6 +129,28 @@ describe('SettingsProvider', () => {
     await act(() => mockMirror.hydrateStorage());
     await flush();
     expect(mockMirror.didStorageHydrationFail()).toBe(true);
+    expect(screen.getByTestId('probe')).toHaveTextContent('en|paper|Back');
+  });
+
+  it('a failed hydration never writes defaults over the stored record', async () => {
+    const stored = '{"settingsVersion":1,"language":"en","colorPalette":"paper"}';
+    setUp(stored);
+    kv.fail('read');
+    let update: ReturnType<typeof useSettings>['updateSettings'] = () => {};
+    render(
+      <SettingsProvider>
+        <Probe onReady={(value) => (update = value.updateSettings)} />
+      </SettingsProvider>,
+    );
+    await act(() => mockMirror.hydrateStorage());
+    await flush();
+    expect(mockMirror.didStorageHydrationFail()).toBe(true);
+    expect(kv.data.get('tavio-trips:settings')).toBe(stored);
+    kv.succeed('read');
+    // A later change holds for this run, never replacing the unread record with defaults.
+    act(() => update({ colorPalette: 'mist' }));
+    await flush();
+    expect(screen.getByTestId('probe')).toHaveTextContent('zh|mist|返回');
     expect(kv.data.get('tavio-trips:settings')).toBe(stored);
   });
 

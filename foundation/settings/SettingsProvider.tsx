@@ -40,35 +40,33 @@ export function getStoredSettings(): AppSettings {
 export function SettingsProvider({ children }: { children: ReactNode }) {
   const [settings, setSettings] = useState<AppSettings>(getStoredSettings);
   const [hydrated, setHydrated] = useState<boolean>(isStorageHydrated);
-  const changedEarly = useRef(false);
-  const skipNextWrite = useRef(false);
+  // Changes made before the stored record is known: laid over it once it is.
+  const earlyPatch = useRef<Partial<AppSettings>>({});
+  // The stored record could not be read: any write would replace the fields
+  // the user set earlier with defaults, so changes hold for this run only.
+  const recordUnknown = useRef(false);
 
   useEffect(() => {
     if (hydrated) return;
     return onStorageHydrated(() => {
-      if (didStorageHydrationFail()) {
-        // The stored record could not be read: writing the in-memory record
-        // back now would replace the user's settings with defaults.
-        skipNextWrite.current = !changedEarly.current;
-      } else if (!changedEarly.current) {
-        setSettings(getStoredSettings());
+      if (didStorageHydrationFail(SETTINGS_STORAGE_KEY)) {
+        recordUnknown.current = true;
+      } else {
+        setSettings({ ...getStoredSettings(), ...earlyPatch.current } as AppSettings);
       }
+      earlyPatch.current = {};
       setHydrated(true);
     });
   }, [hydrated]);
 
   useEffect(() => {
-    if (!hydrated) return;
-    if (skipNextWrite.current) {
-      skipNextWrite.current = false;
-      return;
-    }
+    if (!hydrated || recordUnknown.current) return;
     storage.setItem(SETTINGS_STORAGE_KEY, serializeSettings(settings));
   }, [hydrated, settings]);
 
   const updateSettings = useCallback(
     (patch: Partial<AppSettings>) => {
-      if (!hydrated) changedEarly.current = true;
+      if (!hydrated) earlyPatch.current = { ...earlyPatch.current, ...patch };
       setSettings((previous) => ({ ...previous, ...patch }) as AppSettings);
     },
     [hydrated],

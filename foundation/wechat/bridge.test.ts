@@ -1,3 +1,4 @@
+import { createFakeSecureStore } from '../../platform/secureStore/fakeSecureStore';
 import { createFakeWeChatSdk, type FakeWeChatSdk } from '../../platform/wechat/fakeWeChatSdk';
 import { flushPromises } from '../../service/auth/testKit';
 import { createWeChatBridge } from './bridge';
@@ -5,8 +6,12 @@ import { WeChatError } from './errors';
 import { WECHAT_AUTH_PENDING_TTL_MS, createPendingWeChatAuths } from './pendingAuth';
 import { parseWeChatCallback, type WeChatAuthResult } from './states';
 
-function setup({ appId = 'wx-app', sdk = createFakeWeChatSdk() as FakeWeChatSdk | null } = {}) {
-  let now = 1_000_000;
+function setup({
+  appId = 'wx-app',
+  sdk = createFakeWeChatSdk() as FakeWeChatSdk | null,
+  store = createFakeSecureStore(),
+  clock = { now: 1_000_000 },
+} = {}) {
   let nonces = 0;
   const emitted: WeChatAuthResult[] = [];
   const bridge = createWeChatBridge({
@@ -14,13 +19,14 @@ function setup({ appId = 'wx-app', sdk = createFakeWeChatSdk() as FakeWeChatSdk 
     appId,
     universalLink: 'https://app.example/wx/',
     pending: createPendingWeChatAuths({
-      now: () => now,
+      now: () => clock.now,
       makeNonce: () => `nonce${String(++nonces).padStart(6, '0')}`,
+      store,
     }),
     emit: (result) => void emitted.push(result),
     shareThumbnail: async () => 'file:///cache/avatar.png',
   });
-  return { bridge, sdk: sdk!, emitted, advance: (ms: number) => void (now += ms) };
+  return { bridge, sdk: sdk!, emitted, store, clock, advance: (ms: number) => void (clock.now += ms) };
 }
 
 /** Starts an authorisation and gives the state WeChat was sent. */
@@ -117,26 +123,51 @@ describe('results that arrive by link', () => {
   it('accepts a link only for a pending request of this app, and only once', async () => {
     const t = setup();
     const { request } = await started(t);
-    expect(t.bridge.acceptWeChatCallbackLink(link('c1', 'tavio_login'))).toBeNull();
-    expect(t.bridge.acceptWeChatCallbackLink(link('c1', 'tavio_login:forgednonce'))).toBeNull();
-    expect(t.bridge.acceptWeChatCallbackLink(link('c1', request.state.replace('login', 'bind')))).toBeNull();
-    expect(t.bridge.acceptWeChatCallbackLink(link('c1', request.state))).toEqual({
+    expect(await t.bridge.acceptWeChatCallbackLink(link('c1', 'tavio_login'))).toBeNull();
+    expect(await t.bridge.acceptWeChatCallbackLink(link('c1', 'tavio_login:forgednonce'))).toBeNull();
+    expect(
+      await t.bridge.acceptWeChatCallbackLink(link('c1', request.state.replace('login', 'bind'))),
+    ).toBeNull();
+    expect(await t.bridge.acceptWeChatCallbackLink(link('c1', request.state))).toEqual({
       code: 'c1',
       state: 'tavio_login',
     });
-    expect(t.bridge.acceptWeChatCallbackLink(link('c2', request.state))).toBeNull();
+    expect(await t.bridge.acceptWeChatCallbackLink(link('c2', request.state))).toBeNull();
+  });
+
+  it('accepts the result of a request made before the app restarted, within its 10 minutes and once', async () => {
+    const before = setup();
+    const { request } = await started(before);
+    // The app ends while WeChat is in front; a new process starts over the same secure store.
+    const after = setup({ store: before.store, clock: before.clock });
+    after.advance(WECHAT_AUTH_PENDING_TTL_MS - 1);
+    expect(await after.bridge.acceptWeChatCallbackLink(link('c1', request.state))).toEqual({
+      code: 'c1',
+      state: 'tavio_login',
+    });
+    await flushPromises();
+    const again = setup({ store: before.store, clock: before.clock });
+    expect(await again.bridge.acceptWeChatCallbackLink(link('c1', request.state))).toBeNull();
+  });
+
+  it('refuses the result of an earlier run once its 10 minutes have passed', async () => {
+    const before = setup();
+    const { request } = await started(before);
+    const after = setup({ store: before.store, clock: before.clock });
+    after.advance(WECHAT_AUTH_PENDING_TTL_MS);
+    expect(await after.bridge.acceptWeChatCallbackLink(link('c1', request.state))).toBeNull();
   });
 
   it('refuses a link for a request that expired or was already answered in-process', async () => {
     const t = setup();
     const first = await started(t);
     t.advance(WECHAT_AUTH_PENDING_TTL_MS);
-    expect(t.bridge.acceptWeChatCallbackLink(link('c1', first.request.state))).toBeNull();
+    expect(await t.bridge.acceptWeChatCallbackLink(link('c1', first.request.state))).toBeNull();
 
     const second = await started(t);
     second.request.answer({ code: 'c2', state: second.request.state });
     await second.auth;
-    expect(t.bridge.acceptWeChatCallbackLink(link('c2', second.request.state))).toBeNull();
+    expect(await t.bridge.acceptWeChatCallbackLink(link('c2', second.request.state))).toBeNull();
   });
 });
 

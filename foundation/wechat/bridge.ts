@@ -30,9 +30,10 @@ export interface WeChatBridge {
   startWeChatAuth(state?: WeChatState): Promise<void>;
   /**
    * The result a link carries, only when it answers a request this app started
-   * and still waits for; null otherwise (also for links without a result).
+   * and still waits for (in this run or before a restart); null otherwise (also
+   * for links without a result).
    */
-  acceptWeChatCallbackLink(link: unknown): WeChatAuthResult | null;
+  acceptWeChatCallbackLink(link: unknown): Promise<WeChatAuthResult | null>;
   shareTripWebpage(request: ShareTripWebpageRequest): Promise<boolean>;
 }
 
@@ -88,7 +89,7 @@ export function createWeChatBridge(deps: WeChatBridgeDeps): WeChatBridge {
       if (!sdk || !(await registerWeChat())) throw new WeChatError('UNAVAILABLE');
       if (!(await sdk.isWXAppInstalled())) throw new WeChatError('NOT_INSTALLED');
       if (!isWeChatState(state)) throw new WeChatError('FAILED');
-      const sent = deps.pending.begin(state);
+      const sent = await deps.pending.begin(state);
       try {
         const answer = await sdk.sendAuthRequest(WECHAT_AUTH_SCOPE, sent);
         if (typeof answer?.code !== 'string' || answer.code === '' || answer.state !== sent) {
@@ -103,10 +104,10 @@ export function createWeChatBridge(deps: WeChatBridgeDeps): WeChatBridge {
       }
     },
 
-    acceptWeChatCallbackLink(link) {
+    async acceptWeChatCallbackLink(link) {
       const parsed = parseWeChatCallback(link);
       if (!parsed || parsed.nonce === null) return null;
-      if (!deps.pending.claim(parsed.state, parsed.nonce)) return null;
+      if (!(await deps.pending.claim(parsed.state, parsed.nonce))) return null;
       return { code: parsed.code, state: parsed.state };
     },
 

@@ -1,6 +1,7 @@
 // The app's WeChat bridge, wired to the build's WeChat SDK (none in this build),
 // its settings and the event bus.
 import { deviceInfo } from '../../platform/device';
+import { secureStore } from '../../platform/secureStore';
 import { shareThumbnailAddress, weChatSdk } from '../../platform/wechat';
 import { wechatAppId, wechatUniversalLink } from '../buildFlags';
 import { emit, on } from '../eventBus';
@@ -28,6 +29,7 @@ const bridge = createWeChatBridge({
   pending: createPendingWeChatAuths({
     now: Date.now,
     makeNonce: () => deviceInfo.randomUUID()?.replace(/-/g, '') ?? null,
+    store: secureStore,
   }),
   emit: (result) => emit('tavio:wechat-auth-callback', result),
   shareThumbnail: shareThumbnailAddress,

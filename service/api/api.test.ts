@@ -720,8 +720,13 @@ describe('logout', () => {
   function logoutKit(signedIn: boolean) {
     const clearSession = jest.fn(async () => undefined);
     const warn = jest.fn();
-    const logout = createLogout({ authFetch: kit.authFetch, hasSession: () => signedIn, clearSession, warn });
-    return { logout, clearSession, warn };
+    const logout = createLogout({
+      fetch: kit.network.fetch,
+      apiUrl: (path) => `${TEST_API_BASE}${path}`,
+      clearSession,
+      warn,
+    });
+    return { logout: () => logout(signedIn ? 'tok' : null), clearSession, warn };
   }
 
   it('gives up on a silent server after 4,000 ms and removes the tokens anyway', async () => {

@@ -99,8 +99,8 @@ function setup(
       removeStorageKey: mirror.storage.removeItem,
       steps,
       serverLogout: createServerLogout({
-        authFetch,
-        hasSession: tokens.hasSession,
+        fetch: network.fetch,
+        apiUrl: (path) => resolveApiUrl(TEST_API_BASE, path),
         clearSession: tokens.clearSession,
         warn,
       }),
@@ -213,10 +213,12 @@ describe('AuthProvider start', () => {
   });
 
   it('renews a token that came close to expiry when the app comes to the foreground', async () => {
-    const app = setup({ accessToken: tokenExpiringIn(90_000, Date.now()) });
+    const app = setup();
     app.network.route(isPath(ME), () => jsonResponse(ME_REPLY));
     app.network.route(isPath(REFRESH), () => jsonResponse({ access_token: 'token-2' }));
     await settle();
+    // The lifetime counts from the token's arrival, which is known for a sign-in of this run.
+    await act(() => app.tokens.setSession('token-1b', 'refresh-1', 90));
     expect(app.network.callsTo(REFRESH)).toHaveLength(0);
 
     jest.setSystemTime(Date.now() + 31_000);
@@ -246,9 +248,14 @@ describe('AuthProvider sign-out', () => {
     const pushKeys = () => PUSH_TOKEN_KEYS.filter((key) => app.mirror.storage.getItem(key) !== null).length;
 
     const deviceGate = deferred<void>();
+    const heldSession = app.state().authSession!;
     app.steps.register('device push', async ({ signal }) => {
-      log.push(`device push, push keys ${pushKeys()}, signal aborted ${signal.aborted}`);
+      log.push(
+        `device push, push keys ${pushKeys()}, signal aborted ${signal.aborted}, session live ${heldSession.isCurrent()}`,
+      );
       await deviceGate.promise;
+      // Still live at the end: the device report is sent in the session it belongs to.
+      log.push(`device push done, session live ${heldSession.isCurrent()}`);
     });
     app.steps.register(
       'photo index',
@@ -263,7 +270,6 @@ describe('AuthProvider sign-out', () => {
       log.push(`logout with ${call.headers.get('Authorization')}`);
       return jsonResponse({});
     });
-    const heldSession = app.state().authSession!;
 
     let done = false;
     await act(async () => {
@@ -282,7 +288,8 @@ describe('AuthProvider sign-out', () => {
 
     expect(done).toBe(true);
     expect(log).toEqual([
-      'device push, push keys 2, signal aborted false',
+      'device push, push keys 2, signal aborted false, session live true',
+      'device push done, session live true',
       'photo index of u1, push keys 0',
       'persistent cache: token token-1, cached user true',
       'image cache',
@@ -297,6 +304,36 @@ describe('AuthProvider sign-out', () => {
     expect(app.secure.data.has(REFRESH_TOKEN_KEY)).toBe(false);
     expect(cachedUser()).toBe(false);
     expect(app.tokens.getAuthSessionVersion()).toBe(heldSession.version + 1);
+  });
+
+  it('sends the service logout with the token held at once, not behind a slow refresh', async () => {
+    const app = await signedInApp();
+    await act(() => app.tokens.setSession('token-2', 'refresh-1', 120));
+    await act(() => app.state().login());
+    // The token is now close to expiry: any request for a token waits for the refresh.
+    jest.setSystemTime(Date.now() + 61_000);
+    const refresh = deferred<Response>();
+    app.network.route(isPath(REFRESH), () => refresh.promise);
+    app.network.route(isPath(LOGOUT), () => jsonResponse({}));
+    void app.tokens.getAccessToken().catch(() => undefined);
+
+    let done = false;
+    await act(async () => {
+      void app
+        .state()
+        .logout()
+        .then(() => (done = true));
+      await flushPromises(40);
+    });
+
+    expect(app.network.callsTo(LOGOUT).map((call) => call.headers.get('Authorization'))).toEqual([
+      'Bearer token-2',
+    ]);
+    expect(done).toBe(true);
+    expect(app.tokens.hasSession()).toBe(false);
+    refresh.resolve(jsonResponse({ access_token: 'late', refresh_token: 'late' }));
+    await settle();
+    expect(app.tokens.hasSession()).toBe(false);
   });
 
   it('gives up on the device step after 4,000 ms and still signs out', async () => {

@@ -4,6 +4,7 @@ import { appState } from '../../platform/appState';
 import { isHarmony } from '../../foundation/buildFlags';
 import { on } from '../../foundation/eventBus';
 import { hydrateStorage, isStorageHydrated, onStorageHydrated, storage } from '../../foundation/storage';
+import { apiUrl } from '../http/apiUrl';
 import { authFetch } from '../http/authFetch';
 import { AuthProviderCore, type AuthProviderDeps } from './AuthProviderCore';
 import { setCacheUser } from './cacheUser';
@@ -17,8 +18,9 @@ const userRequests = createUserRequests(authFetch);
 
 /** The service sign-out followed by the removal of every stored credential. */
 export const serverLogout = createServerLogout({
-  authFetch,
-  hasSession: tokenStore.hasSession,
+  // Looked up per call so a fetch installed later (tests, polyfills) is used.
+  fetch: (url, init) => globalThis.fetch(url, init),
+  apiUrl,
   clearSession: tokenStore.clearSession,
 });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { EventBus } from '../../foundation/eventBus';
+import type { SignOutTeardown } from './signOut';
 import { isAuthNetworkError } from '../http/errors';
 import { AuthContext } from './authContext';
 import { CACHED_USER_KEY, parseCachedUser } from './authUser';
@@ -14,6 +15,7 @@ export interface AuthProviderDeps {
     getAuthSessionVersion(): number;
     hasSession(): boolean;
     getAccessToken(): Promise<string>;
+    getStoredTokens(): { accessToken: string | null };
     runAuthSessionTeardown(task: () => Promise<void>): Promise<void>;
   };
   hydration: StorageHydration;
@@ -21,8 +23,8 @@ export interface AuthProviderDeps {
   fetchMe(): Promise<{ user: AuthUser; credits: number }>;
   fetchCredits(): Promise<number>;
   setCacheUser(user: AuthUser | null): void;
-  /** The clean-up part of the teardown (device, caches, service logout, tokens, cached user). */
-  signOut(context: { userId: string | null }): Promise<void>;
+  /** The clean-up part of the sign-out (device, caches, service logout, tokens, cached user). */
+  signOut: SignOutTeardown;
   on: EventBus['on'];
   /** Foreground changes ("active" when the app comes to the front); gives the function that stops listening. */
   onAppStateChange(listener: (state: string) => void): () => void;
@@ -46,6 +48,7 @@ export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; c
   depsRef.current = deps;
   const held = useRef<HeldState>(STARTING);
   const mounted = useRef(false);
+  const pendingLogout = useRef<Promise<void> | null>(null);
   const [state, setState] = useState<HeldState>(STARTING);
 
   const update = useCallback((patch: Partial<HeldState>) => {
@@ -143,6 +146,7 @@ export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; c
   }, [update]);
 
   const logout = useCallback((): Promise<void> => {
+    if (pendingLogout.current) return pendingLogout.current;
     const d = depsRef.current;
     const own = held.current.authSession;
     // A view older than a sign-in that has happened since must not sign the new account out.
@@ -150,14 +154,22 @@ export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; c
       return Promise.resolve();
     }
     const userId = held.current.user?.id ?? null;
-    return d.tokens.runAuthSessionTeardown(async () => {
-      if (mounted.current) update({ isLoading: true, user: null, authSession: null, credits: 0 });
+    // The service logout goes out with the token held now, whatever a refresh does meanwhile.
+    const heldAccessToken = d.tokens.getStoredTokens().accessToken;
+    if (mounted.current) update({ isLoading: true, user: null, authSession: null, credits: 0 });
+    let run!: Promise<void>;
+    run = (async () => {
       try {
-        await d.signOut({ userId });
+        // The device report belongs to the session, so it goes before the session is aborted.
+        await d.signOut.detachDevice({ userId });
+        await d.tokens.runAuthSessionTeardown(() => d.signOut.clearAll({ userId, heldAccessToken }));
       } finally {
+        if (pendingLogout.current === run) pendingLogout.current = null;
         if (mounted.current) update({ isLoading: false });
       }
-    });
+    })();
+    pendingLogout.current = run;
+    return run;
   }, [update]);
 
   const refreshCredits = useCallback(async () => {

@@ -1,3 +1,5 @@
+import { createStore } from 'zustand/vanilla';
+
 import { storage } from '../../foundation/storage';
 import { clearSessionPeriods } from '../cache/sessionPeriods';
 import { CACHED_USER_KEY } from './authUser';
@@ -8,7 +10,16 @@ import '../cache/clientCache';
 import '../cache/imageFileCache';
 
 type CacheUserListener = (user: AuthUser | null) => void;
-const listeners = new Set<CacheUserListener>();
+
+export interface CacheUserState {
+  user: AuthUser | null;
+}
+
+/**
+ * The user the on-device caches belong to. Each `setCacheUser` sets a fresh
+ * state, so subscribers hear every call, also one naming the same user again.
+ */
+export const cacheUserStore = createStore<CacheUserState>(() => ({ user: null }));
 
 /**
  * Records which user the on-device caches belong to: stores the cached copy
@@ -19,19 +30,17 @@ export function setCacheUser(user: AuthUser | null): void {
   else storage.removeItem(CACHED_USER_KEY);
   // Session rows stay hidden until each session's period is established again.
   clearSessionPeriods();
-  for (const listener of [...listeners]) {
+  cacheUserStore.setState({ user }, true);
+}
+
+/** Called after every `setCacheUser`; gives the function that ends the subscription. */
+export function subscribeCacheUser(listener: CacheUserListener): () => void {
+  return cacheUserStore.subscribe(({ user }) => {
+    // One failing cache must not keep the others from hearing of the change.
     try {
       listener(user);
     } catch (error) {
       console.warn('[AUTH] cache user listener threw', error);
     }
-  }
-}
-
-/** Called after every `setCacheUser`; gives the function that ends the subscription. */
-export function subscribeCacheUser(listener: CacheUserListener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  });
 }

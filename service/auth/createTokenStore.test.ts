@@ -15,13 +15,20 @@ const NOW = 1_700_000_000_000;
 const now = () => NOW;
 const REFRESH = '/api/v1/auth/refresh';
 
-function signedIn(accessToken: string, refreshToken: string | null = jwt(null, 'refresh')) {
-  const kit = createTestTokenStore({
+/** A store right after a sign-in with these tokens (the access token's lifetime read from it). */
+async function signedIn(accessToken: string, refreshToken: string | null = jwt(null, 'refresh')) {
+  const kit = createTestTokenStore({ now });
+  await kit.store.setSession(accessToken, refreshToken ?? '');
+  return kit;
+}
+
+/** A store as found at start: tokens in storage, nothing known about when they arrived. */
+function restarted(accessToken: string, refreshToken: string | null = 'refresh-1') {
+  return createTestTokenStore({
     now,
     mirror: { [ACCESS_TOKEN_KEY]: accessToken },
     secure: refreshToken === null ? {} : { [REFRESH_TOKEN_KEY]: refreshToken },
   });
-  return kit;
 }
 
 describe('decodeExpMs', () => {
@@ -38,20 +45,20 @@ describe('getAccessToken', () => {
     ['expiring in 59 s is refreshed', 59_000, 1],
     ['expiring in 61 s is used', 61_000, 0],
   ])('a token %s', async (_label, expiresIn, refreshes) => {
-    const kit = signedIn(tokenExpiringIn(expiresIn, NOW));
+    const kit = await signedIn(tokenExpiringIn(expiresIn, NOW));
     kit.network.route(isPath(REFRESH), () => jsonResponse({ access_token: 'fresh' }));
     await kit.store.getAccessToken();
     expect(kit.network.callsTo(REFRESH)).toHaveLength(refreshes);
   });
 
   it('uses a token without a readable expiry unchanged', async () => {
-    const kit = signedIn('opaque-token');
+    const kit = await signedIn('opaque-token');
     await expect(kit.store.getAccessToken()).resolves.toBe('opaque-token');
     expect(kit.network.calls).toHaveLength(0);
   });
 
   it('shares one refresh between three callers that find the token expiring', async () => {
-    const kit = signedIn(tokenExpiringIn(10_000, NOW), 'refresh-1');
+    const kit = await signedIn(tokenExpiringIn(10_000, NOW), 'refresh-1');
     const fresh = tokenExpiringIn(3_600_000, NOW);
     kit.network.route(isPath(REFRESH), () =>
       jsonResponse({ access_token: fresh, refresh_token: 'refresh-2' }),
@@ -76,14 +83,14 @@ describe('getAccessToken', () => {
   });
 
   it('keeps the refresh token when the reply carries none', async () => {
-    const kit = signedIn(tokenExpiringIn(0, NOW), 'refresh-1');
+    const kit = await signedIn(tokenExpiringIn(0, NOW), 'refresh-1');
     kit.network.route(isPath(REFRESH), () => jsonResponse({ access_token: 'fresh' }));
     await expect(kit.store.getAccessToken()).resolves.toBe('fresh');
     expect(kit.secure.data.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
   });
 
   it('does not share a refresh started before a sign-in, and drops its reply', async () => {
-    const kit = signedIn(tokenExpiringIn(0, NOW), 'old-refresh');
+    const kit = await signedIn(tokenExpiringIn(0, NOW), 'old-refresh');
     const oldReply = deferred<Response>();
     kit.network.route(
       (call) => isPath(REFRESH)(call) && String(call.body).includes('old-refresh'),
@@ -123,7 +130,7 @@ describe('getAccessToken', () => {
     ],
   ])('%s keeps both tokens and fails with AuthNetworkError', async (_label, reply, message) => {
     const access = tokenExpiringIn(0, NOW);
-    const kit = signedIn(access, 'refresh-1');
+    const kit = await signedIn(access, 'refresh-1');
     kit.network.route(isPath(REFRESH), reply);
     const session = kit.store.captureAuthSession();
 
@@ -140,7 +147,7 @@ describe('getAccessToken', () => {
   it('gives up on a refresh that has no answer after 10 s, keeping the tokens', async () => {
     jest.useFakeTimers();
     try {
-      const kit = signedIn(tokenExpiringIn(0, NOW), 'refresh-1');
+      const kit = await signedIn(tokenExpiringIn(0, NOW), 'refresh-1');
       const failure = kit.store.getAccessToken().catch((error) => error);
       await flushPromises();
       expect(kit.network.callsTo(REFRESH)).toHaveLength(1);
@@ -157,9 +164,8 @@ describe('getAccessToken', () => {
   it.each([
     ['a refusal (401)', 'refresh-1', () => jsonResponse({ detail: 'no' }, 401), 'refresh rejected: 401'],
     ['a missing refresh token', null, undefined, 'missing refresh token'],
-    ['an expired refresh token', jwt(Math.floor(NOW / 1000) - 1), undefined, 'refresh token expired'],
   ])('%s signs out and emits tavio:auth-expired', async (_label, refreshToken, reply, message) => {
-    const kit = signedIn(tokenExpiringIn(0, NOW), refreshToken);
+    const kit = await signedIn(tokenExpiringIn(0, NOW), refreshToken);
     if (reply) kit.network.route(isPath(REFRESH), reply);
     const session = kit.store.captureAuthSession();
     const version = kit.store.getAuthSessionVersion();
@@ -190,12 +196,12 @@ describe('getAccessToken', () => {
   it('moves a refresh token found only in the legacy place into the secure store', async () => {
     const kit = createTestTokenStore({
       now,
-      mirror: { [ACCESS_TOKEN_KEY]: tokenExpiringIn(0, NOW) },
+      mirror: { [ACCESS_TOKEN_KEY]: 'stored-access' },
       legacy: { [REFRESH_TOKEN_KEY]: 'legacy-refresh' },
     });
     kit.network.route(isPath(REFRESH), () => jsonResponse({ access_token: 'fresh' }));
 
-    await kit.store.getAccessToken();
+    await kit.store.getAccessToken({ forceRefresh: true });
 
     expect(JSON.parse(String(kit.network.callsTo(REFRESH)[0].body))).toEqual({
       refresh_token: 'legacy-refresh',
@@ -204,10 +210,88 @@ describe('getAccessToken', () => {
     expect(kit.secure.data.get(REFRESH_TOKEN_KEY)).toBe('legacy-refresh');
   });
 
-  it('counts an unreadable secure store as a missing refresh token', async () => {
-    const kit = signedIn(tokenExpiringIn(0, NOW), 'refresh-1');
+  it.each([408, 429])('a refresh answered %i keeps both tokens, like a server fault', async (status) => {
+    const access = tokenExpiringIn(0, NOW);
+    const kit = await signedIn(access, 'refresh-1');
+    kit.network.route(isPath(REFRESH), () => jsonResponse({}, status));
+
+    const error = await kit.store.getAccessToken().catch((e) => e);
+
+    expect(error).toBeInstanceOf(AuthNetworkError);
+    expect(kit.mirror.data.get(ACCESS_TOKEN_KEY)).toBe(access);
+    expect(kit.secure.data.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
+    expect(kit.events).toEqual([]);
+  });
+
+  it('offers a refresh token past its own exp to the service, which alone judges it', async () => {
+    const kit = await signedIn(tokenExpiringIn(0, NOW), jwt(Math.floor(NOW / 1000) - 3600));
+    kit.network.route(isPath(REFRESH), () => jsonResponse({ access_token: 'fresh' }));
+    await expect(kit.store.getAccessToken()).resolves.toBe('fresh');
+    expect(kit.events).toEqual([]);
+  });
+
+  it('an unreadable secure store keeps the sign-in, deletes nothing, and is read again next time', async () => {
+    const kit = restarted('stored-access', 'refresh-1');
+    kit.network.route(isPath(REFRESH), () => jsonResponse({ access_token: 'fresh' }));
     kit.secure.fail('read');
-    await expect(kit.store.getAccessToken()).rejects.toThrow('missing refresh token');
+    const session = kit.store.captureAuthSession();
+
+    const error = await kit.store.getAccessToken({ forceRefresh: true }).catch((e) => e);
+    await flushPromises();
+
+    expect(error).toBeInstanceOf(AuthNetworkError);
+    expect(kit.events).toEqual([]);
+    expect(session.isCurrent()).toBe(true);
+    expect(kit.mirror.data.get(ACCESS_TOKEN_KEY)).toBe('stored-access');
+    expect(kit.secure.data.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
+    expect(kit.network.calls).toHaveLength(0);
+
+    kit.secure.succeed('read');
+    await expect(kit.store.getAccessToken({ forceRefresh: true })).resolves.toBe('fresh');
+  });
+
+  it('keeps a rotated refresh token whose write failed, uses it, and stores it once writes work', async () => {
+    const kit = await signedIn(tokenExpiringIn(0, NOW), 'refresh-1');
+    let issued = 1;
+    kit.network.route(isPath(REFRESH), () => {
+      issued += 1;
+      return jsonResponse({ access_token: `access-${issued}`, refresh_token: `refresh-${issued}` });
+    });
+
+    kit.secure.fail('write');
+    await expect(kit.store.getAccessToken({ forceRefresh: true })).resolves.toBe('access-2');
+    // The next refresh offers the rotated token, not the stored old one.
+    await expect(kit.store.getAccessToken({ forceRefresh: true })).resolves.toBe('access-3');
+    expect(JSON.parse(String(kit.network.callsTo(REFRESH)[1].body))).toEqual({ refresh_token: 'refresh-2' });
+
+    kit.secure.succeed('write');
+    await kit.store.getAccessToken();
+    await flushPromises();
+    expect(kit.secure.data.get(REFRESH_TOKEN_KEY)).toBe('refresh-3');
+  });
+
+  it('judges expiry by expires_in from arrival, so a device clock an hour ahead makes one refresh', async () => {
+    const serverNow = NOW;
+    let deviceNow = NOW + 3_600_000;
+    const kit = createTestTokenStore({
+      now: () => deviceNow,
+      mirror: { [ACCESS_TOKEN_KEY]: tokenExpiringIn(600_000, serverNow) },
+      secure: { [REFRESH_TOKEN_KEY]: 'refresh-1' },
+    });
+    kit.network.route(isPath(REFRESH), () =>
+      jsonResponse({ access_token: tokenExpiringIn(900_000, serverNow), expires_in: 900 }),
+    );
+
+    await kit.store.getAccessToken({ forceRefresh: true });
+    for (let i = 0; i < 10; i += 1) {
+      await kit.store.getAccessToken();
+      deviceNow += 1_000;
+    }
+    expect(kit.network.callsTo(REFRESH)).toHaveLength(1);
+
+    deviceNow += 900_000;
+    await kit.store.getAccessToken();
+    expect(kit.network.callsTo(REFRESH)).toHaveLength(2);
   });
 });
 
@@ -224,6 +308,54 @@ describe('sign-in and sign-out', () => {
     expect(kit.mirror.data.has(EVAL_REPLAY_KEY)).toBe(false);
     expect(kit.secure.data.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
     expect(() => kit.store.assertAuthSessionVersion(stale.version)).toThrow(AuthSessionChangedError);
+  });
+
+  it('keeps credential writes in order: a slow delete of the old refresh token never removes the new one', async () => {
+    const kit = await signedIn('access-1', 'refresh-1');
+    const slowDelete = deferred<void>();
+    kit.secure.deleteItemAsync = async (key) => {
+      await slowDelete.promise;
+      kit.secure.data.delete(key);
+    };
+    const signOut = kit.store.clearSession();
+    const signIn = kit.store.setSession('access-2', 'refresh-2');
+    await flushPromises();
+    slowDelete.resolve();
+    await Promise.all([signOut, signIn]);
+    expect(kit.secure.data.get(REFRESH_TOKEN_KEY)).toBe('refresh-2');
+  });
+
+  it('getAccessToken waits for a sign-in write still under way', async () => {
+    const kit = createTestTokenStore({ now });
+    kit.secure.hold('write');
+    const signIn = kit.store.setSession('access-1', 'refresh-1');
+    await flushPromises();
+    const token = kit.store.getAccessToken();
+    let settled = false;
+    void token.then(() => (settled = true));
+    await flushPromises();
+    expect(settled).toBe(false);
+    kit.secure.release('write');
+    await signIn;
+    await expect(token).resolves.toBe('access-1');
+  });
+
+  it('a refresh refused after a new sign-in is dropped without signing the new account out', async () => {
+    const kit = await signedIn(tokenExpiringIn(0, NOW), 'old-refresh');
+    const oldReply = deferred<Response>();
+    kit.network.route(isPath(REFRESH), () => oldReply.promise);
+    const before = kit.store.getAccessToken().catch((e) => e);
+    await flushPromises();
+
+    await kit.store.setSession('new-access', 'new-refresh');
+    const current = kit.store.captureAuthSession();
+    oldReply.resolve(jsonResponse({ detail: 'revoked' }, 401));
+
+    expect(await before).toBeInstanceOf(AuthSessionChangedError);
+    expect(kit.events).toEqual([]);
+    expect(current.isCurrent()).toBe(true);
+    expect(kit.mirror.data.get(ACCESS_TOKEN_KEY)).toBe('new-access');
+    expect(kit.secure.data.get(REFRESH_TOKEN_KEY)).toBe('new-refresh');
   });
 
   it('a failed secure write does not hold up later credential writes', async () => {
@@ -253,7 +385,7 @@ describe('sign-in and sign-out', () => {
 
 describe('runAuthSessionTeardown', () => {
   it('aborts the session at once, keeps the version, and runs one teardown at a time', async () => {
-    const kit = signedIn('access-1');
+    const kit = await signedIn('access-1');
     const held = kit.store.captureAuthSession();
     const release = deferred<void>();
     const first = jest.fn(() => release.promise);
@@ -274,7 +406,7 @@ describe('runAuthSessionTeardown', () => {
   });
 
   it('a sign-in during a teardown stores its tokens after it, under a newer version', async () => {
-    const kit = signedIn('access-1');
+    const kit = await signedIn('access-1');
     const release = deferred<void>();
     let versionAtTeardownEnd = -1;
     const teardown = kit.store.runAuthSessionTeardown(async () => {

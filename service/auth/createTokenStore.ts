@@ -42,7 +42,8 @@ export interface TokenStore {
   assertAuthSessionVersion(version: number): void;
   captureAuthSession(): AuthSession;
   getAccessToken(options?: { forceRefresh?: boolean }): Promise<string>;
-  setSession(accessToken: string, refreshToken: string): Promise<void>;
+  /** `expiresInSeconds` is the reply's `expires_in`, counted from now. */
+  setSession(accessToken: string, refreshToken: string, expiresInSeconds?: unknown): Promise<void>;
   clearSession(): Promise<void>;
   runAuthSessionTeardown(task: () => Promise<void> | void): Promise<void>;
   establishReadOnlySession(
@@ -68,6 +69,34 @@ export function decodeExpMs(token: string): number | null {
   return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
 }
 
+/**
+ * How long a token lives from the moment it arrived, in milliseconds: the
+ * reply's `expires_in`, else the token's own `exp - iat` (both on the service's
+ * clock), else unknown. Never the device clock against `exp`: a device whose
+ * clock runs ahead would find every token expired and refresh on every request.
+ */
+export function tokenLifetimeMs(token: string, expiresInSeconds?: unknown): number | null {
+  if (typeof expiresInSeconds === 'number' && Number.isFinite(expiresInSeconds) && expiresInSeconds > 0) {
+    return expiresInSeconds * 1000;
+  }
+  const claims = jwtClaims(token);
+  const exp = claims?.exp;
+  const iat = claims?.iat;
+  if (typeof exp === 'number' && typeof iat === 'number' && Number.isFinite(exp - iat) && exp >= iat) {
+    return (exp - iat) * 1000;
+  }
+  return null;
+}
+
+/** Refresh replies that say "not now" rather than "not these tokens". */
+const TRANSIENT_STATUSES = new Set([408, 429]);
+
+/** Secure store reads are retried this many times before the refresh gives up for now. */
+const SECURE_READ_ATTEMPTS = 2;
+
+/** The secure store could not be read: nothing is known about the refresh token. */
+class RefreshTokenUnreadable extends Error {}
+
 export function createTokenStore(deps: TokenStoreDeps): TokenStore {
   const { mirror, legacy, emit } = deps;
   const now = deps.now ?? (() => Date.now());
@@ -81,22 +110,37 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
   let pendingEvalVersion: number | null = null;
   let pendingRefresh: { version: number; promise: Promise<string> } | null = null;
 
-  // The secure store behind the refresh token. With failClosed false its failures
-  // are absorbed: a read that fails counts as no token, a failed write is ignored.
+  // When the access token arrived and how long it lives; unknown for a token
+  // found in storage at start, which is then used until the service refuses it.
+  let accessExpiry: { token: string; expiresAt: number } | null = null;
+  // The refresh token of the current session as last stored or read. A failed
+  // secure write leaves the newest token here (and `unsaved` set) until a later
+  // write succeeds, so a rotated token is never lost to a storage fault.
+  let heldRefresh: { version: number; token: string; unsaved: boolean } | null = null;
+
+  // The secure store behind the refresh token. A failed read is never taken for
+  // a missing token (that would sign a working account out); with failClosed
+  // false a failed write or delete is reported to the caller instead of thrown.
   const secureStorage = {
     async getItem(key: string): Promise<string | null> {
-      try {
-        return await deps.secure.getItemAsync(key);
-      } catch (error) {
-        if (failClosed) throw error;
-        return null;
+      let lastError: unknown;
+      for (let attempt = 0; attempt < SECURE_READ_ATTEMPTS; attempt += 1) {
+        try {
+          return await deps.secure.getItemAsync(key);
+        } catch (error) {
+          lastError = error;
+        }
       }
+      if (failClosed) throw lastError;
+      throw new RefreshTokenUnreadable(String(lastError));
     },
-    async setItem(key: string, value: string): Promise<void> {
+    async setItem(key: string, value: string): Promise<boolean> {
       try {
         await deps.secure.setItemAsync(key, value);
+        return true;
       } catch (error) {
         if (failClosed) throw error;
+        return false;
       }
     },
     async deleteItem(key: string): Promise<void> {
@@ -114,22 +158,48 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
     return result;
   }
 
+  function noteAccessToken(token: string, lifetimeMs: number | null): void {
+    accessExpiry = lifetimeMs === null ? null : { token, expiresAt: now() + lifetimeMs };
+  }
+  const expiresAt = (token: string) => (accessExpiry?.token === token ? accessExpiry.expiresAt : null);
   const isExpiringSoon = (token: string) => {
-    const exp = decodeExpMs(token);
-    return exp !== null && now() >= exp - EXPIRY_MARGIN_MS;
+    const at = expiresAt(token);
+    return at !== null && now() >= at - EXPIRY_MARGIN_MS;
   };
   const isExpired = (token: string) => {
-    const exp = decodeExpMs(token);
-    return exp !== null && now() >= exp;
+    const at = expiresAt(token);
+    return at !== null && now() >= at;
   };
 
-  async function setRefreshToken(token: string): Promise<void> {
+  async function setRefreshToken(token: string, version: number): Promise<void> {
     // An empty refresh token (a sign-in reply without one) is stored as none.
-    if (token === '') await clearRefreshToken();
-    else await secureStorage.setItem(REFRESH_TOKEN_KEY, token);
+    if (token === '') {
+      await clearRefreshToken();
+      return;
+    }
+    const held = { version, token, unsaved: true };
+    heldRefresh = held;
+    if (await secureStorage.setItem(REFRESH_TOKEN_KEY, token)) {
+      held.unsaved = false;
+      return;
+    }
+    warn('[Auth] failed to store the refresh token; keeping it in memory and retrying');
+    // A rotated-out token must not stay behind as the only stored copy.
+    await secureStorage.deleteItem(REFRESH_TOKEN_KEY).catch(() => undefined);
+  }
+
+  /** Writes a refresh token whose earlier write failed; queued like every credential write. */
+  function retryUnsavedRefreshToken(): void {
+    const held = heldRefresh;
+    if (!held?.unsaved || held.version !== session.getVersion()) return;
+    void queueTokenWrite(async () => {
+      if (heldRefresh !== held || !held.unsaved || held.version !== session.getVersion()) return;
+      if (await secureStorage.setItem(REFRESH_TOKEN_KEY, held.token)) held.unsaved = false;
+    }).catch(() => undefined);
   }
 
   async function clearRefreshToken(): Promise<void> {
+    heldRefresh = null;
     await secureStorage.deleteItem(REFRESH_TOKEN_KEY);
     try {
       await legacy.removeItem(REFRESH_TOKEN_KEY);
@@ -140,17 +210,23 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
 
   async function getRefreshToken(): Promise<string | null> {
     const version = session.getVersion();
+    if (heldRefresh?.version === version) return heldRefresh.token;
     try {
       const secured = await secureStorage.getItem(REFRESH_TOKEN_KEY);
       session.assertVersion(version);
-      if (secured) return secured;
+      if (secured) {
+        heldRefresh = { version, token: secured, unsaved: false };
+        return secured;
+      }
       const legacyValue = await legacy.getItem(REFRESH_TOKEN_KEY);
       session.assertVersion(version);
       if (!legacyValue) return null;
       const move = queueTokenWrite(async () => {
         session.assertVersion(version);
-        await secureStorage.setItem(REFRESH_TOKEN_KEY, legacyValue);
-        await legacy.removeItem(REFRESH_TOKEN_KEY);
+        // The legacy copy goes only once the secure store holds the token.
+        if (await secureStorage.setItem(REFRESH_TOKEN_KEY, legacyValue)) {
+          await legacy.removeItem(REFRESH_TOKEN_KEY);
+        }
       });
       try {
         await move;
@@ -159,27 +235,36 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
       }
       return legacyValue;
     } catch (error) {
-      if (error instanceof AuthSessionChangedError || failClosed) throw error;
+      if (error instanceof AuthSessionChangedError || error instanceof RefreshTokenUnreadable || failClosed) {
+        throw error;
+      }
       return null;
     }
   }
 
-  function persistSession(accessToken: string, refreshToken: string, version: number): Promise<void> {
+  function persistSession(
+    accessToken: string,
+    refreshToken: string,
+    version: number,
+    lifetimeMs: number | null,
+  ): Promise<void> {
     return queueTokenWrite(async () => {
       session.assertVersion(version);
       if (failClosed) {
-        await setRefreshToken(refreshToken);
+        await setRefreshToken(refreshToken, version);
         session.assertVersion(version);
       }
       mirror.setItem(ACCESS_TOKEN_KEY, accessToken);
+      noteAccessToken(accessToken, lifetimeMs);
       mirror.removeItem(EVAL_REPLAY_KEY);
-      if (!failClosed) await setRefreshToken(refreshToken);
+      if (!failClosed) await setRefreshToken(refreshToken, version);
       session.assertVersion(version);
     });
   }
 
   function clearSessionAndNotify(): void {
     session.advance(false);
+    heldRefresh = null;
     mirror.removeItem(ACCESS_TOKEN_KEY);
     queueTokenWrite(clearRefreshToken).catch((error) => {
       warn('[Auth] failed to clear secure refresh token', error);
@@ -188,17 +273,22 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
   }
 
   async function doRefresh(version: number): Promise<string> {
-    const refreshToken = await getRefreshToken();
+    let refreshToken: string | null;
+    try {
+      refreshToken = await getRefreshToken();
+    } catch (error) {
+      // Nothing is known about the token: the sign-in stays and the next call reads again.
+      if (error instanceof RefreshTokenUnreadable) throw new AuthNetworkError('refresh token unreadable');
+      throw error;
+    }
     session.assertVersion(version);
     if (!refreshToken) {
       if (!mirror.getItem(ACCESS_TOKEN_KEY)) throw new NoSessionError();
       clearSessionAndNotify();
       throw new AuthExpiredError('missing refresh token');
     }
-    if (isExpired(refreshToken)) {
-      clearSessionAndNotify();
-      throw new AuthExpiredError('refresh token expired');
-    }
+    // The refresh token's own expiry is the service's to judge (a 401 below):
+    // the device clock may be wrong.
 
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), REFRESH_TIMEOUT_MS);
@@ -217,13 +307,14 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
     }
     session.assertVersion(version);
 
-    if (response.status >= 400 && response.status <= 499) {
+    // A time-out or rate limit says nothing about the tokens.
+    if (response.status >= 400 && response.status <= 499 && !TRANSIENT_STATUSES.has(response.status)) {
       clearSessionAndNotify();
       throw new AuthExpiredError(`refresh rejected: ${response.status}`);
     }
     if (!response.ok) throw new AuthNetworkError(`refresh server error: ${response.status}`);
 
-    let body: { access_token?: unknown; refresh_token?: unknown };
+    let body: { access_token?: unknown; refresh_token?: unknown; expires_in?: unknown };
     try {
       body = (await response.json()) ?? {};
     } catch {
@@ -237,7 +328,8 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
     }
     const nextRefresh =
       typeof body.refresh_token === 'string' && body.refresh_token !== '' ? body.refresh_token : refreshToken;
-    await persistSession(body.access_token, nextRefresh, version);
+    const lifetime = tokenLifetimeMs(body.access_token, body.expires_in);
+    await persistSession(body.access_token, nextRefresh, version, lifetime);
     return body.access_token;
   }
 
@@ -260,6 +352,7 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
 
     const token = mirror.getItem(ACCESS_TOKEN_KEY);
     if (!token && session.currentSignal().aborted) throw new NoSessionError();
+    retryUnsavedRefreshToken();
 
     if (mirror.getItem(EVAL_REPLAY_KEY) === null) {
       if (options.forceRefresh || !token || isExpiringSoon(token)) return refreshAccessToken();
@@ -281,10 +374,12 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
     }
   }
 
-  async function setSession(accessToken: string, refreshToken: string): Promise<void> {
+  async function setSession(accessToken: string, refreshToken: string, expiresIn?: unknown): Promise<void> {
     await waitForTeardown();
     const version = session.advance(true);
-    const write = persistSession(accessToken, refreshToken, version);
+    heldRefresh = null;
+    const lifetime = tokenLifetimeMs(accessToken, expiresIn);
+    const write = persistSession(accessToken, refreshToken, version, lifetime);
     pendingCredentialWrite = write;
     try {
       await write;
@@ -295,6 +390,7 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
 
   async function clearSession(): Promise<void> {
     session.advance(false);
+    heldRefresh = null;
     mirror.removeItem(ACCESS_TOKEN_KEY);
     mirror.removeItem(EVAL_REPLAY_KEY);
     await queueTokenWrite(clearRefreshToken);
@@ -334,10 +430,12 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
       refreshToken: await getRefreshToken(),
     };
     const previousVersion = session.getVersion();
+    const previousExpiry = accessExpiry;
     const evalVersion = session.advance(true);
     pendingEvalVersion = evalVersion;
     try {
       mirror.setItem(ACCESS_TOKEN_KEY, accessToken);
+      noteAccessToken(accessToken, tokenLifetimeMs(accessToken));
       mirror.setItem(EVAL_REPLAY_KEY, mode);
       await queueTokenWrite(clearRefreshToken);
       session.assertVersion(evalVersion);
@@ -348,9 +446,10 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
       const restoreVersion = session.advance(true);
       const restore = queueTokenWrite(async () => {
         session.assertVersion(restoreVersion);
-        if (snapshot.refreshToken) await setRefreshToken(snapshot.refreshToken);
+        if (snapshot.refreshToken) await setRefreshToken(snapshot.refreshToken, restoreVersion);
         else await clearRefreshToken();
         session.assertVersion(restoreVersion);
+        accessExpiry = previousExpiry;
         if (snapshot.accessToken !== null) mirror.setItem(ACCESS_TOKEN_KEY, snapshot.accessToken);
         else mirror.removeItem(ACCESS_TOKEN_KEY);
         if (snapshot.marker !== null) mirror.setItem(EVAL_REPLAY_KEY, snapshot.marker);

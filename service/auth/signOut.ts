@@ -67,11 +67,24 @@ export interface SignOutTeardownDeps {
   hasSession(): boolean;
   removeStorageKey(key: string): void;
   steps: SignOutRegistry;
-  /** The service logout followed by the removal of every credential; must not throw on the service's account. */
-  serverLogout(): Promise<void>;
+  /**
+   * The service logout with the access token held when the sign-out began,
+   * followed by the removal of every credential; must not throw on the service's account.
+   */
+  serverLogout(heldAccessToken: string | null): Promise<void>;
   setCacheUser(user: null): void;
   isHarmony: boolean;
   warn?: (message: string, error?: unknown) => void;
+}
+
+export interface SignOutTeardown {
+  /**
+   * Detaches the device from push, within 4,000 ms. Runs before the session is
+   * aborted, while the device report can still be sent in it.
+   */
+  detachDevice(context: { userId: string | null }): Promise<void>;
+  /** The rest, once the session is aborted: push keys, caches, service logout, tokens, cached user. */
+  clearAll(context: { userId: string | null; heldAccessToken: string | null }): Promise<void>;
 }
 
 /**
@@ -80,9 +93,7 @@ export interface SignOutTeardownDeps {
  * the token and the cached user still name the account, and the service logout
  * still has its token.
  */
-export function createSignOutTeardown(
-  deps: SignOutTeardownDeps,
-): (context: { userId: string | null }) => Promise<void> {
+export function createSignOutTeardown(deps: SignOutTeardownDeps): SignOutTeardown {
   const warn = deps.warn ?? ((message: string, error?: unknown) => console.warn(message, error));
   const unlimited = new AbortController().signal;
 
@@ -112,9 +123,13 @@ export function createSignOutTeardown(
     }
   }
 
-  return async function signOut({ userId }) {
-    await detachDevicePush(userId);
-
+  async function clearAll({
+    userId,
+    heldAccessToken,
+  }: {
+    userId: string | null;
+    heldAccessToken: string | null;
+  }): Promise<void> {
     try {
       for (const key of PUSH_TOKEN_KEYS) deps.removeStorageKey(key);
     } catch (error) {
@@ -133,11 +148,13 @@ export function createSignOutTeardown(
     }
 
     try {
-      await deps.serverLogout();
+      await deps.serverLogout(heldAccessToken);
     } catch (error) {
       warn('[AUTH] Failed to clear authentication during logout:', error);
     }
 
     deps.setCacheUser(null);
-  };
+  }
+
+  return { detachDevice: ({ userId }) => detachDevicePush(userId), clearAll };
 }

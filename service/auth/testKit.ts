@@ -26,16 +26,18 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** A compact JWT whose payload carries `exp` (seconds), or no `exp` when null. */
-export function jwt(expSeconds: number | null, subject = 'u1'): string {
+/** A compact JWT whose payload carries `exp` (and `iat` when given, seconds), or no `exp` when null. */
+export function jwt(expSeconds: number | null, subject = 'u1', iatSeconds?: number): string {
   const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const claims = expSeconds === null ? { sub: subject } : { sub: subject, exp: expSeconds };
+  const claims: Record<string, unknown> = { sub: subject };
+  if (expSeconds !== null) claims.exp = expSeconds;
+  if (iatSeconds !== undefined) claims.iat = iatSeconds;
   return `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode(claims)}.signature`;
 }
 
-/** A token expiring `ms` after `now`. */
+/** A token issued at `now` (on the service's clock) that expires `ms` later. */
 export function tokenExpiringIn(ms: number, now: number, subject = 'u1'): string {
-  return jwt(Math.floor((now + ms) / 1000), subject);
+  return jwt(Math.floor((now + ms) / 1000), subject, Math.floor(now / 1000));
 }
 
 export function jsonResponse(body: unknown, status = 200): Response {

@@ -1,3 +1,4 @@
+import { redactTokens } from '../../platform/eventStream';
 import type { FileSystem } from '../../platform/files/types';
 import {
   IMAGE_FILE_EXTENSIONS,
@@ -136,7 +137,9 @@ export function createImageFileCache(deps: ImageFileCacheDeps): ImageFileCache {
       return null;
     } catch (error) {
       await fs.delete(uri).catch(ignore);
-      warn('[image-file-cache] download failed', key, error instanceof Error ? error.message : String(error));
+      // Download errors may quote the address, and with it the access token.
+      const detail = error instanceof Error ? error.message : String(error);
+      warn('[image-file-cache] download failed', key, redactTokens(detail));
       return null;
     }
   }

@@ -88,6 +88,12 @@ describe('prefetch', () => {
       404,
     ],
     ['a failed download', (fs: FakeFileSystem) => fs.failOn('download', new Error('offline')), 'offline'],
+    [
+      'a failed download that quotes the address',
+      (fs: FakeFileSystem) =>
+        fs.failOn('download', new Error(`Unable to download ${PHOTO_URL}?size=s&token=tok`)),
+      `Unable to download ${PHOTO_URL}?size=s&token=***`,
+    ],
   ])('%s leaves no file and no index entry and warns without the URL', async (_label, arrange, detail) => {
     const { fs, cache, warn, index } = setup();
     arrange(fs);

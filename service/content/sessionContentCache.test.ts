@@ -1,4 +1,4 @@
-import { ApiError } from '../http/errors';
+import { ApiError, AuthSessionChangedError } from '../http/errors';
 import { createContentKit, notification, session, type ContentKit } from './contentTestKit';
 import { SERVICE_RESOURCES } from './types';
 
@@ -92,7 +92,9 @@ describe('loading', () => {
 
   it('aborts a request after 20 s', async () => {
     kit.hold('getSession');
-    const reading = cacheOf().session();
+    void cacheOf()
+      .session()
+      .catch(() => {});
     await settle();
     const [, requestSession] = kit.calls.getSession[0] as [
       string,
@@ -103,7 +105,20 @@ describe('loading', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(requestSession.signal.aborted).toBe(true);
     expect(requestSession.isCurrent()).toBe(false);
-    void reading.catch(() => {});
+  });
+
+  it('fails a read that times out as an aborted request, so the screen shows its failure', async () => {
+    const held = kit.hold('getSession');
+    const reading = cacheOf()
+      .session()
+      .catch((error: Error) => error);
+    await settle();
+    await jest.advanceTimersByTimeAsync(20_000);
+    // What the request reports once aborted does not change the read's failure.
+    held.reject(new AuthSessionChangedError());
+    const error = await reading;
+    expect(error).toHaveProperty('name', 'AbortError');
+    expect(error).not.toBeInstanceOf(AuthSessionChangedError);
   });
 
   it('reads device stores as empty where they are not supported', async () => {

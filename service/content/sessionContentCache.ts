@@ -159,6 +159,13 @@ function apiStatus(error: unknown): number | null {
   return null;
 }
 
+/** A content read that got no answer in time, reported like any aborted request. */
+function contentTimeoutError(): Error {
+  const error = new Error(`Content request timed out after ${CONTENT_REQUEST_TIMEOUT_MS} ms`);
+  error.name = 'AbortError';
+  return error;
+}
+
 const isAccessLoss = (error: unknown): boolean => {
   const status = apiStatus(error);
   return status !== null && ACCESS_STATUSES.has(status);
@@ -304,7 +311,17 @@ export function createSessionContentCache(
   async function serviceRequest<T>(call: (session: AuthSession) => Promise<T>): Promise<T> {
     const controller = new AbortController();
     inFlight.add(controller);
-    const timer = timers.setTimeout(() => controller.abort(), CONTENT_REQUEST_TIMEOUT_MS);
+    // The time-out fails the read as an aborted request, whatever the request
+    // itself then reports: a changed-session error would make the screen drop
+    // the failure silently instead of showing it.
+    let timedOut!: (error: Error) => void;
+    const timeout = new Promise<never>((_, reject) => {
+      timedOut = reject;
+    });
+    const timer = timers.setTimeout(() => {
+      timedOut(contentTimeoutError());
+      controller.abort();
+    }, CONTENT_REQUEST_TIMEOUT_MS);
     const generation = contentGeneration;
     const requestSession: AuthSession = {
       version: authSession.version,
@@ -312,8 +329,10 @@ export function createSessionContentCache(
       isCurrent: () =>
         authSession.isCurrent() && contentGeneration === generation && !controller.signal.aborted,
     };
+    const request = call(requestSession);
+    request.catch(() => undefined);
     try {
-      return await call(requestSession);
+      return await Promise.race([request, timeout]);
     } finally {
       inFlight.delete(controller);
       timers.clearTimeout(timer);

@@ -197,19 +197,20 @@ describe('authFetch', () => {
     expect(await result).toBeInstanceOf(AuthSessionChangedError);
   });
 
-  it('fails with AuthSessionChangedError once a teardown aborts the session it was bound to', async () => {
+  it('drops a request that finishes after a sign-out began, bound to a session or not', async () => {
     const { authFetch, network, store } = setup();
     const answer = deferred<Response>();
     network.route(isApi, () => answer.promise);
     const session = store.captureAuthSession();
     const bound = authFetch('/api/v1/items', {}, { session }).catch((error) => error);
-    const unbound = authFetch('/api/v1/items');
+    const unbound = authFetch('/api/v1/items').catch((error) => error);
     await flushPromises();
     const teardown = store.runAuthSessionTeardown(async () => undefined);
     answer.resolve(jsonResponse({}));
 
+    // Whatever the replies carry must not be written after the sign-out's clean-up.
     expect(await bound).toBeInstanceOf(AuthSessionChangedError);
-    expect((await unbound).status).toBe(200);
+    expect(await unbound).toBeInstanceOf(AuthSessionChangedError);
     await teardown;
   });
 });

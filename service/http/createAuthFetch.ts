@@ -18,6 +18,12 @@ export type AuthFetch = (
 
 export interface AuthFetchTokens {
   getAuthSessionVersion(): number;
+  /**
+   * The session of now. A request begun in a live session is dropped once that
+   * session is aborted (a sign-out has begun), even before the version moves,
+   * so nothing it brings back is written after the sign-out's clean-up.
+   */
+  captureAuthSession?(): { signal: AbortSignal };
   assertAuthSessionVersion(version: number): void;
   getAccessToken(options?: { forceRefresh?: boolean }): Promise<string>;
 }
@@ -66,8 +72,11 @@ export function createAuthFetch(deps: AuthFetchDeps): AuthFetch {
 
   return async function authFetch(input, init = {}, options = {}) {
     const version = tokens.getAuthSessionVersion();
+    const started = tokens.captureAuthSession?.().signal;
+    const startedLive = started !== undefined && !started.aborted;
     const check = () => {
       tokens.assertAuthSessionVersion(version);
+      if (startedLive && started.aborted) throw new AuthSessionChangedError();
       if (options.session && !options.session.isCurrent()) throw new AuthSessionChangedError();
     };
 

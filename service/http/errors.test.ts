@@ -12,7 +12,7 @@ describe('error types', () => {
   it.each([
     [new AuthSessionChangedError(), 'AuthSessionChangedError', 'Authentication session changed', true],
     [new AuthExpiredError(), 'AuthExpiredError', 'auth expired', true],
-    [new AuthNetworkError(), 'AuthNetworkError', 'network error', true],
+    [new AuthNetworkError(), 'AuthNetworkError', 'network error', false],
     [new NoSessionError(), 'NoSessionError', 'no session', false],
     [new ApiError('Failed: 404', 404), 'ApiError', 'Failed: 404', false],
     [new Error('boom'), 'Error', 'boom', false],
@@ -25,7 +25,7 @@ describe('error types', () => {
 
   it('keeps instanceof for subclasses', () => {
     expect(new AuthNetworkError('x')).toBeInstanceOf(AuthNetworkError);
-    expect(suppressesForegroundAlert('AuthNetworkError')).toBe(false);
+    expect(suppressesForegroundAlert('AuthSessionChangedError')).toBe(false);
   });
 });
 

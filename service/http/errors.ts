@@ -57,11 +57,12 @@ export class ApiConfigurationError extends NamedError {
   }
 }
 
-const SILENT_ERROR_NAMES = new Set(['AuthExpiredError', 'AuthNetworkError', 'AuthSessionChangedError']);
+const SILENT_ERROR_NAMES = new Set(['AuthExpiredError', 'AuthSessionChangedError']);
 
 /**
- * Screens show no failure alert for these: expiry is answered by the sign-out,
- * network trouble by the screen's own retry, a changed session by dropping the result.
+ * Screens show no failure alert for these: expiry is answered by the sign-out, a
+ * changed session by dropping the result. A refresh that did not reach the
+ * service is a network failure like any other, and the user is told so.
  */
 export function suppressesForegroundAlert(error: unknown): boolean {
   return error instanceof Error && SILENT_ERROR_NAMES.has(error.name);

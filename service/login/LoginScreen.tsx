@@ -1,7 +1,7 @@
 // The sign-in screen of the three login routes: the method choice and the phone
 // and password pages, with the invitation step of a new account on any of them.
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,10 +35,12 @@ import { createLoginFlow, type LoginFlow, type LoginMode, type LoginState } from
 import { LOGIN_COLUMN_MAX_WIDTH, loginLayout, SUBPAGE_TOP_OFFSET, type LoginLayout } from './loginMetrics';
 import { createLoginRequests } from './loginRequests';
 import { canSendCode, sendButtonLabel } from './sendButton';
-import { isInvitationStep, type PendingRouteParams } from './signInStep';
+import { isInvitationStep } from './signInStep';
 import { TermsRow } from './TermsRow';
 import { isWeChatAvailable, startWeChatAuth, WECHAT_LOGIN_STATE } from '../../foundation/wechat';
 import { useWeChatInstalled } from '../../foundation/wechat/useWeChatInstalled';
+import { pendingRegistrationStore, takePendingRegistration } from '../wechat/pendingRegistration';
+import { useStore } from 'zustand';
 
 export type { LoginMode } from './loginFlow';
 
@@ -69,12 +71,6 @@ export default function LoginScreen({ mode = 'select' }: { mode?: LoginMode }) {
   const colors = useResolvedColors();
   const router = useRouter();
   const { login } = useAuth();
-  const params = useLocalSearchParams<{
-    wxPending?: string;
-    wxTarget?: string;
-    wxMethod?: string;
-    wxExpires?: string;
-  }>();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const keyboardShown = useKeyboardShown();
@@ -89,8 +85,8 @@ export default function LoginScreen({ mode = 'select' }: { mode?: LoginMode }) {
       mode,
       requests: loginRequests,
       captchaBypassValue,
-      async completeSession(accessToken, refreshToken) {
-        await v1AuthApi.establishSession(accessToken, refreshToken);
+      async completeSession(accessToken, refreshToken, expiresIn) {
+        await v1AuthApi.establishSession(accessToken, refreshToken, expiresIn);
         await latest.current.login();
         latest.current.router.replace('/');
       },
@@ -106,20 +102,17 @@ export default function LoginScreen({ mode = 'select' }: { mode?: LoginMode }) {
       requestAppleCredential: () => Promise.reject(new Error('Sign in with Apple is not part of this build')),
     }),
   );
-  const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
+  const state = useStore(flow.store);
   useEffect(() => () => flow.dispose(), [flow]);
 
-  const routeParams: PendingRouteParams = {
-    wxPending: params.wxPending,
-    wxTarget: params.wxTarget,
-    wxMethod: params.wxMethod,
-    wxExpires: params.wxExpires,
-  };
+  // A WeChat sign-in that needs an invitation code arrives from the app's own
+  // callback handling, never from the address (anyone can make a link).
+  const handedRegistration = useStore(pendingRegistrationStore, (s) => s.registration);
   useEffect(() => {
-    flow.takeRouteParams(routeParams);
-    // The parameters are taken once; only a first non-empty token matters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [flow, params.wxPending]);
+    if (!handedRegistration) return;
+    const registration = takePendingRegistration();
+    if (registration) flow.continueRegistration(registration);
+  }, [flow, handedRegistration]);
 
   const weChatInstalled = useWeChatInstalled();
   const invitation = isInvitationStep(state.step);

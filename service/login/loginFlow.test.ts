@@ -49,7 +49,7 @@ describe('sending the SMS code', () => {
     const { flow, requests } = setUp();
     flow.setPhone('13800');
     await flow.sendCode();
-    expect(flow.getState().error).toEqual({ key: 'auth.errors.invalidPhone' });
+    expect(flow.store.getState().error).toEqual({ key: 'auth.errors.invalidPhone' });
     expect(requests.sendSmsCode).not.toHaveBeenCalled();
   });
 
@@ -62,11 +62,11 @@ describe('sending the SMS code', () => {
       geetest_validate: 'bypass',
       geetest_seccode: 'bypass',
     });
-    expect(flow.getState().resendSecondsLeft).toBe(120);
+    expect(flow.store.getState().resendSecondsLeft).toBe(120);
     jest.advanceTimersByTime(45_000);
-    expect(flow.getState().resendSecondsLeft).toBe(75);
+    expect(flow.store.getState().resendSecondsLeft).toBe(75);
     jest.advanceTimersByTime(80_000);
-    expect(flow.getState().resendSecondsLeft).toBe(0);
+    expect(flow.store.getState().resendSecondsLeft).toBe(0);
   });
 
   it('a refusal with RATE_LIMITED:45 shows the wait text and starts no countdown', async () => {
@@ -75,7 +75,7 @@ describe('sending the SMS code', () => {
     flow.setPhone('13800138000');
     flow.setCode('12');
     await flow.sendCode();
-    expect(flow.getState()).toMatchObject({
+    expect(flow.store.getState()).toMatchObject({
       error: { key: 'auth.errors.rateLimitedWait', params: { seconds: '45' } },
       resendSecondsLeft: 0,
       sending: false,
@@ -88,7 +88,7 @@ describe('sending the SMS code', () => {
     requests.sendSmsCode.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     flow.setPhone('13800138000');
     await flow.sendCode();
-    expect(flow.getState().error).toEqual({ key: 'auth.errors.networkError' });
+    expect(flow.store.getState().error).toEqual({ key: 'auth.errors.networkError' });
   });
 });
 
@@ -103,10 +103,10 @@ describe('the HarmonyOS captcha before a send', () => {
     flow.setPhone('13800138000');
     await flow.sendCode();
     expect(startCaptcha).toHaveBeenCalledTimes(1);
-    expect(flow.getState().captchaPending).toBe(true);
+    expect(flow.store.getState().captchaPending).toBe(true);
     await flow.captchaSucceeded(validation);
     expect(requests.sendSmsCode).toHaveBeenCalledWith('13800138000', validation);
-    expect(flow.getState().captchaPending).toBe(false);
+    expect(flow.store.getState().captchaPending).toBe(false);
   });
 
   it('a captcha error shows the captcha text; a close shows nothing', async () => {
@@ -114,10 +114,10 @@ describe('the HarmonyOS captcha before a send', () => {
     flow.setPhone('13800138000');
     await flow.sendCode();
     flow.captchaClosed();
-    expect(flow.getState()).toMatchObject({ captchaPending: false, error: null });
+    expect(flow.store.getState()).toMatchObject({ captchaPending: false, error: null });
     await flow.sendCode();
     flow.captchaFailed();
-    expect(flow.getState()).toMatchObject({
+    expect(flow.store.getState()).toMatchObject({
       captchaPending: false,
       error: { key: 'auth.errors.captchaFailed' },
     });
@@ -129,10 +129,10 @@ describe('verifying the SMS code', () => {
     const { flow, completeSession } = setUp();
     flow.setPhone('13800138000');
     flow.setCode('1234567');
-    expect(flow.getState().code).toBe('123456');
+    expect(flow.store.getState().code).toBe('123456');
     await flow.verifySmsCode();
-    expect(completeSession).toHaveBeenCalledWith('a1', 'r1');
-    expect(flow.getState().busy).toBe(false);
+    expect(completeSession).toHaveBeenCalledWith('a1', 'r1', undefined);
+    expect(flow.store.getState().busy).toBe(false);
   });
 
   it.each([
@@ -144,7 +144,7 @@ describe('verifying the SMS code', () => {
     flow.setPhone('13800138000');
     flow.setCode('000000');
     await flow.verifySmsCode();
-    expect(flow.getState()).toMatchObject({ error: { key }, step: { kind: 'idle' }, busy: false });
+    expect(flow.store.getState()).toMatchObject({ error: { key }, step: { kind: 'idle' }, busy: false });
   });
 
   it('without accepted terms nudges and posts nothing', async () => {
@@ -153,13 +153,17 @@ describe('verifying the SMS code', () => {
     flow.setCode('123456');
     await flow.verifySmsCode();
     expect(requests.verifySmsCode).not.toHaveBeenCalled();
-    expect(flow.getState()).toMatchObject({
+    expect(flow.store.getState()).toMatchObject({
       error: { key: 'auth.errors.termsRequired' },
       termsHighlighted: true,
       nudges: 1,
     });
     flow.toggleTerms();
-    expect(flow.getState()).toMatchObject({ termsAccepted: true, termsHighlighted: false, error: null });
+    expect(flow.store.getState()).toMatchObject({
+      termsAccepted: true,
+      termsHighlighted: false,
+      error: null,
+    });
   });
 
   it('a storing or loading failure after the tokens shows the network text', async () => {
@@ -167,7 +171,7 @@ describe('verifying the SMS code', () => {
     flow.setPhone('13800138000');
     flow.setCode('123456');
     await flow.verifySmsCode();
-    expect(flow.getState()).toMatchObject({
+    expect(flow.store.getState()).toMatchObject({
       error: { key: 'auth.errors.networkError' },
       step: { kind: 'idle' },
     });
@@ -186,14 +190,14 @@ describe('the invitation step', () => {
 
   it('a pending token without expiry shows no countdown and never runs out', async () => {
     const { flow } = await verifiedAsNewUser();
-    expect(flow.getState().step).toEqual({
+    expect(flow.store.getState().step).toEqual({
       kind: 'needs_invitation',
       pendingToken: 'pending-1',
       target: '138****8000',
       expiresAt: 0,
     });
     jest.advanceTimersByTime(24 * 60 * 60_000);
-    expect(flow.getState()).toMatchObject({
+    expect(flow.store.getState()).toMatchObject({
       step: { kind: 'needs_invitation' },
       invitationSecondsLeft: 0,
       error: null,
@@ -202,7 +206,7 @@ describe('the invitation step', () => {
 
   it('an expiry already past returns at once to the first step with the timed-out text', async () => {
     const { flow } = await verifiedAsNewUser('2025-05-01T07:59:00Z');
-    expect(flow.getState()).toMatchObject({
+    expect(flow.store.getState()).toMatchObject({
       step: { kind: 'idle' },
       error: { key: 'auth.errors.pendingTokenExpired' },
     });
@@ -210,12 +214,12 @@ describe('the invitation step', () => {
 
   it('counts down to the expiry, then clears the code and times out', async () => {
     const { flow } = await verifiedAsNewUser('2025-05-01T08:00:03.500Z');
-    expect(flow.getState().invitationSecondsLeft).toBe(3);
+    expect(flow.store.getState().invitationSecondsLeft).toBe(3);
     flow.setInvitationCode('TAVIO');
     jest.advanceTimersByTime(2000);
-    expect(flow.getState().invitationSecondsLeft).toBe(1);
+    expect(flow.store.getState().invitationSecondsLeft).toBe(1);
     jest.advanceTimersByTime(2000);
-    expect(flow.getState()).toMatchObject({
+    expect(flow.store.getState()).toMatchObject({
       step: { kind: 'idle' },
       invitationCode: '',
       error: { key: 'auth.errors.pendingTokenExpired' },
@@ -228,7 +232,7 @@ describe('the invitation step', () => {
     flow.setInvitationCode('  WRONG ');
     await flow.submitInvitation();
     expect(requests.completeRegistration).toHaveBeenCalledWith('pending-1', 'WRONG');
-    expect(flow.getState()).toMatchObject({
+    expect(flow.store.getState()).toMatchObject({
       step: { kind: 'needs_invitation', pendingToken: 'pending-1' },
       invitationCode: '  WRONG ',
       error: { key: 'auth.errors.invalidInvitationCode' },
@@ -237,7 +241,7 @@ describe('the invitation step', () => {
       reply(400, { detail: { code: 'INVITATION_REVOKED' } }),
     );
     await flow.submitInvitation();
-    expect(flow.getState()).toMatchObject({
+    expect(flow.store.getState()).toMatchObject({
       step: { kind: 'needs_invitation' },
       error: { key: 'auth.errors.invitationRevoked' },
     });
@@ -250,7 +254,7 @@ describe('the invitation step', () => {
     );
     flow.setInvitationCode('WRONG');
     await flow.submitInvitation();
-    expect(flow.getState()).toMatchObject({
+    expect(flow.store.getState()).toMatchObject({
       step: { kind: 'idle' },
       invitationCode: '',
       error: { key: 'auth.errors.pendingTokenAttemptsExhausted' },
@@ -261,15 +265,15 @@ describe('the invitation step', () => {
     const { flow, completeSession } = await verifiedAsNewUser();
     flow.setInvitationCode('TAVIO-2025');
     await flow.submitInvitation();
-    expect(completeSession).toHaveBeenCalledWith('a3', 'r3');
-    expect(flow.getState().step).toEqual({ kind: 'success' });
+    expect(completeSession).toHaveBeenCalledWith('a3', 'r3', undefined);
+    expect(flow.store.getState().step).toEqual({ kind: 'success' });
   });
 
   it('start over clears the invitation and SMS codes', async () => {
     const { flow } = await verifiedAsNewUser();
     flow.setInvitationCode('X');
     flow.startOver();
-    expect(flow.getState()).toMatchObject({
+    expect(flow.store.getState()).toMatchObject({
       step: { kind: 'idle' },
       invitationCode: '',
       code: '',
@@ -277,14 +281,14 @@ describe('the invitation step', () => {
     });
   });
 
-  it('takes the route parameters once', () => {
+  it('continues a handed-over registration, and a later one replaces it', () => {
     const { flow } = setUp('select');
-    flow.takeRouteParams({ wxPending: '', wxTarget: 'ignored' });
-    expect(flow.getState().step.kind).toBe('idle');
-    flow.takeRouteParams({ wxPending: 'wx-1', wxTarget: 'WeChat user', wxMethod: 'wechat' });
-    flow.startOver();
-    flow.takeRouteParams({ wxPending: 'wx-2' });
-    expect(flow.getState().step.kind).toBe('idle');
+    flow.continueRegistration({ pendingToken: '', target: 'ignored', expires: '' });
+    expect(flow.store.getState().step.kind).toBe('idle');
+    flow.continueRegistration({ pendingToken: 'wx-1', target: 'WeChat user', expires: '' });
+    expect(flow.store.getState().step).toMatchObject({ kind: 'needs_invitation', pendingToken: 'wx-1' });
+    flow.continueRegistration({ pendingToken: 'wx-2', target: 'WeChat user', expires: '' });
+    expect(flow.store.getState().step).toMatchObject({ kind: 'needs_invitation', pendingToken: 'wx-2' });
   });
 });
 
@@ -296,7 +300,7 @@ describe('password and WeChat sign-in', () => {
     flow.setPassword(' secret ');
     await flow.passwordSignIn();
     expect(requests.passwordLogin).toHaveBeenCalledWith('lin', ' secret ');
-    expect(flow.getState()).toMatchObject({
+    expect(flow.store.getState()).toMatchObject({
       error: { key: 'auth.errors.invalidPassword' },
       step: { kind: 'idle' },
     });
@@ -307,6 +311,6 @@ describe('password and WeChat sign-in', () => {
     const { flow } = setUp('select', { startWeChatAuth: jest.fn().mockRejectedValue(cancelled) });
     flow.toggleTerms();
     await flow.weChatSignIn();
-    expect(flow.getState()).toMatchObject({ error: null, weChatPending: false, busy: false });
+    expect(flow.store.getState()).toMatchObject({ error: null, weChatPending: false, busy: false });
   });
 });

@@ -1,7 +1,9 @@
 // The login screen's state and the steps it runs: sending and verifying SMS
 // codes, password sign-in, the invitation step, WeChat and Apple sign-in and
-// the terms agreement. A plain store without React: the screen reads it through
-// `subscribe`/`getState` and forwards presses to its actions.
+// the terms agreement. A zustand store without React: the screen reads it
+// through `useStore(flow.store, selector)` and forwards presses to its actions.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 import { startSecondsCountdown, systemTicker, RESEND_COOLDOWN_SECONDS, type Ticker } from './countdown';
 import {
   CAPTCHA_FAILED,
@@ -21,12 +23,12 @@ import { bypassValidation, type CaptchaValidation, type LoginRequests } from './
 import { isMainlandMobile, normalizePhoneInput } from './phoneNumber';
 import {
   IDLE,
-  invitationFromRoute,
+  invitationFromRegistration,
   invitationSecondsLeft,
   isInvitationStep,
   readSignInReply,
+  type HandedRegistration,
   type InvitationStep,
-  type PendingRouteParams,
   type SignInStep,
 } from './signInStep';
 
@@ -69,8 +71,8 @@ export type AppleCredential = {
 export interface LoginFlowDeps {
   mode: LoginMode;
   requests: LoginRequests;
-  /** Stores the token pair, loads the user and opens the inbox. */
-  completeSession(accessToken: string, refreshToken: string): Promise<void>;
+  /** Stores the token pair (with the reply's `expires_in`), loads the user and opens the inbox. */
+  completeSession(accessToken: string, refreshToken: string, expiresIn?: unknown): Promise<void>;
   /** The captcha value sent where no captcha runs. */
   captchaBypassValue: string;
   /**
@@ -87,8 +89,7 @@ export interface LoginFlowDeps {
 }
 
 export interface LoginFlow {
-  getState(): LoginState;
-  subscribe(listener: () => void): () => void;
+  store: StoreApi<LoginState>;
   setPhone(text: string): void;
   setCode(text: string): void;
   setUsername(text: string): void;
@@ -106,8 +107,8 @@ export interface LoginFlow {
   passwordSignIn(): Promise<void>;
   submitInvitation(): Promise<void>;
   startOver(): void;
-  /** The route's WeChat continuation; taken once for the life of the screen. */
-  takeRouteParams(params: PendingRouteParams): void;
+  /** A WeChat sign-in that needs an invitation code, handed over by the WeChat callback. */
+  continueRegistration(registration: HandedRegistration): void;
   weChatSignIn(): Promise<void>;
   appleSignIn(): Promise<void>;
   /** The screen closed: timers stop. */
@@ -147,20 +148,18 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
 export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
   const now = deps.now ?? Date.now;
   const ticker = deps.ticker ?? systemTicker;
-  const listeners = new Set<() => void>();
-  let state = initialLoginState(deps.mode);
+  const store = createStore<LoginState>(() => initialLoginState(deps.mode));
+  const get = store.getState;
   let disposed = false;
-  let routeTaken = false;
   let stopResend: (() => void) | null = null;
   let invitationTimer: { token: string; handle: unknown } | null = null;
 
   function set(patch: Partial<LoginState>) {
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
+    store.setState(patch);
   }
 
   function nudge() {
-    set({ error: TERMS_REQUIRED, termsHighlighted: true, nudges: state.nudges + 1 });
+    set({ error: TERMS_REQUIRED, termsHighlighted: true, nudges: get().nudges + 1 });
   }
 
   function stopInvitationTimer() {
@@ -206,20 +205,20 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
     invitationTimer = { token: step.pendingToken, handle };
   }
 
-  async function complete(accessToken: string, refreshToken: string) {
-    await deps.completeSession(accessToken, refreshToken);
+  async function complete(accessToken: string, refreshToken: string, expiresIn?: unknown) {
+    await deps.completeSession(accessToken, refreshToken, expiresIn);
   }
 
   async function performSend(validation: CaptchaValidation) {
-    if (state.sending) return;
-    if (state.phone === '') return;
-    if (!isMainlandMobile(state.phone)) {
+    if (get().sending) return;
+    if (get().phone === '') return;
+    if (!isMainlandMobile(get().phone)) {
       set({ error: INVALID_PHONE, captchaPending: false });
       return;
     }
     set({ sending: true });
     try {
-      const reply = await deps.requests.sendSmsCode(state.phone, validation);
+      const reply = await deps.requests.sendSmsCode(get().phone, validation);
       if (reply.ok) {
         stopResend?.();
         if (!disposed) {
@@ -240,13 +239,7 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    store,
     setPhone: (text) => set({ phone: normalizePhoneInput(text) }),
     setCode: (text) => set({ code: text.slice(0, SMS_CODE_MAX_LENGTH) }),
     setUsername: (text) => set({ username: text }),
@@ -254,22 +247,22 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
     setInvitationCode: (text) => set({ invitationCode: text }),
 
     toggleTerms() {
-      const accepting = !state.termsAccepted;
-      const error = accepting && isMessageKey(state.error, 'auth.errors.termsRequired') ? null : state.error;
+      const accepting = !get().termsAccepted;
+      const error = accepting && isMessageKey(get().error, 'auth.errors.termsRequired') ? null : get().error;
       set({ termsAccepted: accepting, termsHighlighted: false, error });
     },
 
     chooseMethod() {
-      if (state.termsAccepted) return true;
+      if (get().termsAccepted) return true;
       nudge();
       return false;
     },
 
     async sendCode() {
-      if (state.sending) return;
+      if (get().sending) return;
       set({ error: null });
-      if (state.phone === '') return;
-      if (!isMainlandMobile(state.phone)) {
+      if (get().phone === '') return;
+      if (!isMainlandMobile(get().phone)) {
         set({ error: INVALID_PHONE });
         return;
       }
@@ -284,32 +277,33 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
 
     async captchaSucceeded(validation) {
       // Only a captcha that follows a press of the send button sends a code.
-      if (!state.captchaPending) return;
+      if (!get().captchaPending) return;
       await performSend(validation);
     },
     captchaClosed: () => set({ captchaPending: false }),
     captchaFailed: () => set({ captchaPending: false, error: CAPTCHA_FAILED }),
 
     async verifySmsCode() {
-      if (state.busy) return;
+      if (get().busy) return;
       set({ error: null });
-      if (!state.termsAccepted) {
+      if (!get().termsAccepted) {
         nudge();
         return;
       }
-      if (state.phone === '' || state.code === '') return;
-      const phone = state.phone;
+      if (get().phone === '' || get().code === '') return;
+      const phone = get().phone;
       set({ busy: true });
       setStep({ kind: 'verifying' });
       try {
-        const reply = await deps.requests.verifySmsCode(phone, state.code);
+        const reply = await deps.requests.verifySmsCode(phone, get().code);
         if (!reply.ok) {
           setStep(IDLE, { error: verifyCodeError(reply.body) });
           return;
         }
         const outcome = readSignInReply(reply.body, phone);
-        if (outcome.kind === 'tokens') await complete(outcome.accessToken, outcome.refreshToken);
-        else if (outcome.kind === 'pending') setStep(outcome.step);
+        if (outcome.kind === 'tokens') {
+          await complete(outcome.accessToken, outcome.refreshToken, outcome.expiresIn);
+        } else if (outcome.kind === 'pending') setStep(outcome.step);
         else setStep(IDLE, { error: NETWORK_ERROR });
       } catch {
         setStep(IDLE, { error: NETWORK_ERROR });
@@ -319,10 +313,10 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
     },
 
     async passwordSignIn() {
-      if (state.busy) return;
+      if (get().busy) return;
       set({ error: null });
-      const username = state.username.trim();
-      const password = state.password;
+      const username = get().username.trim();
+      const password = get().password;
       if (username === '' || password === '') return;
       set({ busy: true });
       setStep({ kind: 'verifying' });
@@ -338,7 +332,7 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
         }
         setStep({ kind: 'success' });
         const refresh = typeof reply.body.refresh_token === 'string' ? reply.body.refresh_token : '';
-        await complete(reply.body.access_token, refresh);
+        await complete(reply.body.access_token, refresh, reply.body.expires_in);
       } catch {
         setStep(IDLE, { error: NETWORK_ERROR });
       } finally {
@@ -347,15 +341,15 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
     },
 
     async submitInvitation() {
-      const step = state.step;
-      const code = state.invitationCode.trim();
+      const step = get().step;
+      const code = get().invitationCode.trim();
       if (step.kind !== 'needs_invitation' || code === '') return;
       const { pendingToken, target, expiresAt } = step;
       const redeeming: InvitationStep = { kind: 'redeeming', pendingToken, target, expiresAt };
       const waiting: InvitationStep = { kind: 'needs_invitation', pendingToken, target, expiresAt };
       setStep(redeeming, { error: null });
       // The step may have run out or been started over while the request was away.
-      const stillRedeeming = () => state.step === redeeming;
+      const stillRedeeming = () => get().step === redeeming;
       try {
         const reply = await deps.requests.completeRegistration(pendingToken, code);
         if (reply.ok) {
@@ -363,7 +357,7 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
             throw new Error('registration reply without access token');
           setStep({ kind: 'success' });
           const refresh = typeof reply.body.refresh_token === 'string' ? reply.body.refresh_token : '';
-          await complete(reply.body.access_token, refresh);
+          await complete(reply.body.access_token, refresh, reply.body.expires_in);
           return;
         }
         if (!stillRedeeming()) return;
@@ -371,7 +365,7 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
         if (refusal.endsInvitation) setStep(IDLE, { error: refusal.message, invitationCode: '' });
         else setStep(waiting, { error: refusal.message });
       } catch {
-        if (stillRedeeming() || state.step.kind === 'success') setStep(waiting, { error: NETWORK_ERROR });
+        if (stillRedeeming() || get().step.kind === 'success') setStep(waiting, { error: NETWORK_ERROR });
       }
     },
 
@@ -379,18 +373,15 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
       setStep(IDLE, { invitationCode: '', code: '', error: null });
     },
 
-    takeRouteParams(params) {
-      if (routeTaken) return;
-      const step = invitationFromRoute(params);
-      if (!step) return;
-      routeTaken = true;
-      setStep(step);
+    continueRegistration(registration) {
+      const step = invitationFromRegistration(registration);
+      if (step) setStep(step, { error: null, invitationCode: '' });
     },
 
     async weChatSignIn() {
-      if (state.busy) return;
+      if (get().busy) return;
       set({ error: null });
-      if (!state.termsAccepted) {
+      if (!get().termsAccepted) {
         nudge();
         return;
       }
@@ -405,9 +396,9 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
     },
 
     async appleSignIn() {
-      if (state.busy) return;
+      if (get().busy) return;
       set({ error: null });
-      if (!state.termsAccepted) {
+      if (!get().termsAccepted) {
         nudge();
         return;
       }
@@ -430,7 +421,7 @@ export function createLoginFlow(deps: LoginFlowDeps): LoginFlow {
         }
         setStep({ kind: 'success' });
         const refresh = typeof reply.body.refresh_token === 'string' ? reply.body.refresh_token : '';
-        await complete(reply.body.access_token, refresh);
+        await complete(reply.body.access_token, refresh, reply.body.expires_in);
       } catch (error) {
         setStep(IDLE, { error: isAppleCancellation(error) ? null : NETWORK_ERROR });
       } finally {

@@ -1,5 +1,5 @@
 // The sign-in step of the login screen and the pure rules around it: reading a
-// sign-in reply, entering the invitation step from a reply or from the route,
+// sign-in reply, entering the invitation step from a reply or a WeChat hand-over,
 // and the invitation step's time limit.
 
 export type PendingFields = {
@@ -39,7 +39,7 @@ export function invitationSecondsLeft(expiresAt: number, now: number): number | 
 }
 
 export type SignInReplyOutcome =
-  | { kind: 'tokens'; accessToken: string; refreshToken: string }
+  | { kind: 'tokens'; accessToken: string; refreshToken: string; expiresIn: unknown }
   | { kind: 'pending'; step: Extract<SignInStep, { kind: 'needs_invitation' }> }
   | { kind: 'unusable' };
 
@@ -57,6 +57,7 @@ export function readSignInReply(body: Record<string, unknown>, fallbackTarget: s
       kind: 'tokens',
       accessToken,
       refreshToken: typeof body.refresh_token === 'string' ? body.refresh_token : '',
+      expiresIn: body.expires_in,
     };
   }
   const pendingToken = text(body.pending_token);
@@ -74,27 +75,18 @@ export function readSignInReply(body: Record<string, unknown>, fallbackTarget: s
   return { kind: 'unusable' };
 }
 
-/** The WeChat continuation parameters the callback hands to /login. */
-export type PendingRouteParams = {
-  wxPending?: string | string[];
-  wxTarget?: string | string[];
-  wxMethod?: string | string[];
-  wxExpires?: string | string[];
-};
+/** A sign-in that needs an invitation code, as the WeChat callback hands it over. */
+export type HandedRegistration = { pendingToken: string; target: string; expires: string };
 
-const first = (value: string | string[] | undefined): string =>
-  Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
-
-/** The invitation step the route's parameters ask for, or null without a pending token. */
-export function invitationFromRoute(
-  params: PendingRouteParams,
+/** The invitation step of a handed-over registration, or null without a pending token. */
+export function invitationFromRegistration(
+  registration: HandedRegistration,
 ): Extract<SignInStep, { kind: 'needs_invitation' }> | null {
-  const pendingToken = first(params.wxPending);
-  if (pendingToken === '') return null;
+  if (registration.pendingToken === '') return null;
   return {
     kind: 'needs_invitation',
-    pendingToken,
-    target: first(params.wxTarget),
-    expiresAt: parseExpiry(first(params.wxExpires)),
+    pendingToken: registration.pendingToken,
+    target: registration.target,
+    expiresAt: parseExpiry(registration.expires),
   };
 }

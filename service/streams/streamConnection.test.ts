@@ -54,7 +54,7 @@ describe('EventStreamLink', () => {
     expectReopenAfter(kit, 1_000);
   });
 
-  it('keeps a link with frames alive and reopens one silent for 20 s, including after its response ended', () => {
+  it('keeps a link with frames alive and reopens one silent for 20 s', () => {
     const kit = createStreamKit();
     startLink(kit);
     const source = kit.fake.latest();
@@ -63,14 +63,24 @@ describe('EventStreamLink', () => {
       jest.advanceTimersByTime(19_999);
       source.ping();
     }
-    // An ended response is not a failure by itself; the watchdog notices the silence.
-    source.end();
     jest.advanceTimersByTime(19_999);
     expect(kit.fake.connections).toHaveLength(1);
     jest.advanceTimersByTime(1);
     expect(logText(kit)).toContain('watchdog 20000ms - link silent, reconnecting');
     // The frames set the failure count back to 0, so this is a first failure.
     expectReopenAfter(kit, 500);
+  });
+
+  it('reconnects with the usual back-off when the service ends the response cleanly', () => {
+    const kit = createStreamKit();
+    startLink(kit);
+    kit.fake.latest().open();
+    kit.fake.latest().end();
+    expectReopenAfter(kit, 500);
+    // Ended again before a frame: the count keeps rising.
+    kit.fake.latest().end();
+    expectReopenAfter(kit, 1_000);
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   it('after a 401 waits for a forced refresh and reconnects with the new token', async () => {

@@ -139,8 +139,8 @@ export function createEventStreamLink(deps: StreamLinkDeps, options: StreamLinkO
         frame(source);
         return;
       case 'close':
-        // An ended response is noticed by the watchdog or the connect timer.
         log(`close ${path}`);
+        ended(source);
         return;
       case 'error':
         void fail(source, event.error);
@@ -162,6 +162,17 @@ export function createEventStreamLink(deps: StreamLinkDeps, options: StreamLinkO
         ? `connect timeout ${STREAM_CONNECT_TIMEOUT_MS}ms - no open/frame, reconnecting`
         : `watchdog ${STREAM_WATCHDOG_MS}ms - link silent, reconnecting`,
     );
+    connectTimer = clearTimer(connectTimer);
+    watchdog = clearTimer(watchdog);
+    dropCurrent();
+    failures += 1;
+    scheduleReconnect();
+  }
+
+  // The service ended the response: reconnect at once with the usual back-off
+  // rather than wait for the watchdog, so live events of the gap are not missed.
+  function ended(source: EventStreamConnection) {
+    if (stopped || current !== source) return;
     connectTimer = clearTimer(connectTimer);
     watchdog = clearTimer(watchdog);
     dropCurrent();

@@ -2,24 +2,19 @@
 // WeChat to the signed-in account, or exchanging the code for a sign-in.
 import type { WeChatAuthResult } from '../../foundation/wechat/states';
 import { WECHAT_BIND_STATE } from '../../foundation/wechat/states';
+import type { PendingRegistration } from './pendingRegistration';
 import type { WeChatRequests } from './requests';
 
-export type PendingRegistrationParams = {
-  wxPending: string;
-  wxTarget: string;
-  wxMethod: string;
-  wxExpires: string;
-};
-
-export type WeChatCallbackHref =
-  '/' | '/login' | '/account-security' | { pathname: '/login'; params: PendingRegistrationParams };
+export type WeChatCallbackHref = '/' | '/login' | '/account-security';
 
 export interface WeChatCallbackDeps {
   replace(href: WeChatCallbackHref): void;
   login(): Promise<void>;
   refreshUser(): Promise<void>;
   /** Stores a completed sign-in's tokens. */
-  establishSession(accessToken: string, refreshToken: string): Promise<void>;
+  establishSession(accessToken: string, refreshToken: string, expiresIn?: unknown): Promise<void>;
+  /** Gives a sign-in that needs an invitation code to the login screen. */
+  handOverRegistration(registration: PendingRegistration): void;
   requests: WeChatRequests;
   warn?: (message: string, detail?: unknown) => void;
 }
@@ -27,16 +22,16 @@ export interface WeChatCallbackDeps {
 const nonEmptyText = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null;
 
-/** The parameters /login continues a WeChat registration with, from a reply that holds a pending token. */
-export function pendingRegistrationParams(body: Record<string, unknown>): PendingRegistrationParams | null {
-  const wxPending = nonEmptyText(body.pending_token);
-  if (!wxPending) return null;
+/** The registration the login screen continues, from a reply that holds a pending token. */
+export function pendingRegistrationFrom(body: Record<string, unknown>): PendingRegistration | null {
+  const pendingToken = nonEmptyText(body.pending_token);
+  if (!pendingToken) return null;
   const expires = body.expires_at;
   return {
-    wxPending,
-    wxTarget: typeof body.target === 'string' ? body.target : '',
-    wxMethod: nonEmptyText(body.method) ?? 'wechat',
-    wxExpires: typeof expires === 'string' ? expires : typeof expires === 'number' ? String(expires) : '',
+    pendingToken,
+    target: typeof body.target === 'string' ? body.target : '',
+    method: nonEmptyText(body.method) ?? 'wechat',
+    expires: typeof expires === 'string' ? expires : typeof expires === 'number' ? String(expires) : '',
   };
 }
 
@@ -68,14 +63,15 @@ export function createWeChatCallbackHandler(
         const accessToken = nonEmptyText(reply.body.access_token);
         if (accessToken) {
           const refreshToken = typeof reply.body.refresh_token === 'string' ? reply.body.refresh_token : '';
-          await deps.establishSession(accessToken, refreshToken);
+          await deps.establishSession(accessToken, refreshToken, reply.body.expires_in);
           await deps.login();
           deps.replace('/');
           return;
         }
-        const params = pendingRegistrationParams(reply.body);
-        if (params) {
-          deps.replace({ pathname: '/login', params });
+        const registration = pendingRegistrationFrom(reply.body);
+        if (registration) {
+          deps.handOverRegistration(registration);
+          deps.replace('/login');
           return;
         }
       }

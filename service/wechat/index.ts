@@ -9,14 +9,20 @@ import { linking } from '../../platform/linking';
 import { v1AuthApi } from '../api/authApi';
 import { apiUrl } from '../http/apiUrl';
 import { authFetch } from '../http/authFetch';
+import { handOverPendingRegistration } from './pendingRegistration';
 import { createWeChatRequests } from './requests';
 import { createUseWeChatCallback } from './useWeChatCallback';
 
 export {
   createWeChatCallbackHandler,
-  pendingRegistrationParams,
+  pendingRegistrationFrom,
   type WeChatCallbackHref,
 } from './callbackHandler';
+export {
+  pendingRegistrationStore,
+  takePendingRegistration,
+  type PendingRegistration,
+} from './pendingRegistration';
 
 export const useWeChatCallback = createUseWeChatCallback({
   linking,
@@ -29,5 +35,7 @@ export const useWeChatCallback = createUseWeChatCallback({
     apiUrl,
     authFetch,
   }),
-  establishSession: (accessToken, refreshToken) => v1AuthApi.establishSession(accessToken, refreshToken),
+  establishSession: (accessToken, refreshToken, expiresIn) =>
+    v1AuthApi.establishSession(accessToken, refreshToken, expiresIn),
+  handOverRegistration: handOverPendingRegistration,
 });

@@ -11,6 +11,7 @@ import { createFakeFetch, flushPromises, isPath, jsonResponse, TEST_API_BASE } f
 import type { AuthState } from '../auth/types';
 import { createAuthFetch } from '../http/createAuthFetch';
 import type { WeChatCallbackHref } from './callbackHandler';
+import type { PendingRegistration } from './pendingRegistration';
 import { createWeChatRequests } from './requests';
 import { createUseWeChatCallback } from './useWeChatCallback';
 
@@ -45,6 +46,7 @@ function setup() {
   });
   const replaced: WeChatCallbackHref[] = [];
   const sessions: Array<[string, string]> = [];
+  const handedOver: PendingRegistration[] = [];
   const auth = { login: jest.fn(async () => undefined), refreshUser: jest.fn(async () => undefined) };
   const useWeChatCallback = createUseWeChatCallback({
     linking,
@@ -58,6 +60,7 @@ function setup() {
       authFetch,
     }),
     establishSession: async (access, refresh) => void sessions.push([access, refresh]),
+    handOverRegistration: (registration) => void handedOver.push(registration),
     useReplace: () => (href) => void replaced.push(href),
     warn: () => undefined,
   });
@@ -77,7 +80,7 @@ function setup() {
     await flushPromises();
     return { request: sdk.authRequests.at(-1)!, done };
   }
-  return { linking, network, replaced, sessions, auth, mount, authorise };
+  return { linking, network, replaced, sessions, handedOver, auth, mount, authorise };
 }
 
 const link = (code: string, state: string) =>
@@ -155,25 +158,31 @@ describe('useWeChatCallback', () => {
 
   it.each([
     [
-      'a pending registration without method',
+      'without method',
       () => jsonResponse({ pending_token: 'p1', target: 'Wx User', expires_at: '2030-01-01T00:00:00Z' }),
-      [
-        {
-          pathname: '/login',
-          params: {
-            wxPending: 'p1',
-            wxTarget: 'Wx User',
-            wxMethod: 'wechat',
-            wxExpires: '2030-01-01T00:00:00Z',
-          },
-        },
-      ],
+      { pendingToken: 'p1', target: 'Wx User', method: 'wechat', expires: '2030-01-01T00:00:00Z' },
     ],
     [
-      'a pending registration with nothing else',
+      'with nothing else',
       () => jsonResponse({ pending_token: 'p1', method: 'sms' }),
-      [{ pathname: '/login', params: { wxPending: 'p1', wxTarget: '', wxMethod: 'sms', wxExpires: '' } }],
+      { pendingToken: 'p1', target: '', method: 'sms', expires: '' },
     ],
+  ])(
+    'a pending registration %s is handed to /login in memory, not in the address',
+    async (_case, reply, handed) => {
+      const t = setup();
+      t.network.route(isPath('/api/v1/auth/wechat/native'), reply);
+      t.mount();
+      const { request } = await t.authorise('tavio_login');
+      request.answer({ code: 'c1', state: request.state });
+      await settle();
+      expect(t.handedOver).toEqual([handed]);
+      expect(t.replaced).toEqual(['/login']);
+      expect(t.auth.login).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
     ['a refusal', () => jsonResponse({ access_token: 'a1' }, 400), ['/login']],
     ['a reply without tokens', () => jsonResponse({}), ['/login']],
     ['an unreadable reply', () => new Response('<html>', { status: 200 }), ['/login']],

@@ -206,3 +206,11 @@ it('keeps the newest 200 seen sessions in storage and all of them in memory', ()
   expect(kit.freshService().isSessionSeen('s0')).toBe(false);
   expect(kit.freshService().isSessionSeen('s200')).toBe(true);
 });
+
+it('never shows one account the trip data another account left in memory', () => {
+  const kit = createSessionKit();
+  kit.sessions.tripDataMemory.set('a', { title: 'mine', cover_image_url: null });
+  expect(kit.sessions.tripDataMemory.get('a')?.title).toBe('mine');
+  kit.values.set('tavio-trips:user', JSON.stringify({ id: 'u9' }));
+  expect(kit.sessions.tripDataMemory.get('a')).toBeUndefined();
+});

@@ -103,6 +103,35 @@ export const isAccessError = (error: unknown): boolean => {
   return status === 403 || status === 404;
 };
 
+export interface SessionMemory<T> {
+  get(sessionId: string): T | undefined;
+  set(sessionId: string, value: T): void;
+  has(sessionId: string): boolean;
+  delete(sessionId: string): void;
+  clear(): void;
+}
+
+/**
+ * The last document of each session. Each entry remembers the account that
+ * read it and is invisible to any other: these entries outlive a sign-out, and
+ * the next account on the device must not see the previous one's trip before
+ * its own read tells it whether it may.
+ */
+export function createSessionMemory<T>(currentUser: () => string | null): SessionMemory<T> {
+  const entries = new Map<string, { user: string | null; value: T }>();
+  const get = (sessionId: string) => {
+    const entry = entries.get(sessionId);
+    return entry && entry.user === currentUser() ? entry.value : undefined;
+  };
+  return {
+    get,
+    set: (sessionId, value) => void entries.set(sessionId, { user: currentUser(), value }),
+    has: (sessionId) => get(sessionId) !== undefined,
+    delete: (sessionId) => void entries.delete(sessionId),
+    clear: () => entries.clear(),
+  };
+}
+
 export function createSessionService(deps: SessionServiceDeps) {
   const { api, cache } = deps;
   const now = deps.now ?? (() => Date.now());
@@ -112,8 +141,8 @@ export function createSessionService(deps: SessionServiceDeps) {
   // Process-lifetime memory. The detail is keyed by cache user so a later
   // account never reads an earlier one's; trip data and note by session alone.
   const detailMemory = new Map<string, SessionDetail>();
-  const tripDataMemory = new Map<string, TripData>();
-  const noteMemory = new Map<string, SessionNote>();
+  const tripDataMemory = createSessionMemory<TripData>(cache.getCacheUserId);
+  const noteMemory = createSessionMemory<SessionNote>(cache.getCacheUserId);
 
   const inboxFlight = createSingleFlight<'inbox', SessionSummary[]>();
   const detailFlight = createSingleFlight<string, SessionDetail>();

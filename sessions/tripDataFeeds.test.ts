@@ -211,3 +211,38 @@ describe('note feed', () => {
     expect(kit.streamKit.fake.live()).toHaveLength(0);
   });
 });
+
+describe('HarmonyOS variant', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('polls the trip data every 2,500 ms while the app is active, and stops with the feed', async () => {
+    const kit = createSessionKit({ harmony: true });
+    const listener = jest.fn();
+    const end = kit.feeds.subscribeTripData('a', listener);
+    await answerTrip(kit, 200, doc('v1'));
+    const tripRequests = () => kit.fetch.made().filter((line) => line === `GET ${TRIP}`).length;
+
+    jest.advanceTimersByTime(2_499);
+    expect(tripRequests()).toBe(1);
+    jest.advanceTimersByTime(1);
+    await answerTrip(kit, 200, doc('v2'));
+    expect(titles(listener)).toEqual(['v1', 'v2']);
+
+    kit.streamKit.appActive = false;
+    jest.advanceTimersByTime(2_500);
+    await settle();
+    expect(tripRequests()).toBe(2);
+
+    kit.streamKit.appActive = true;
+    jest.advanceTimersByTime(2_500);
+    await answerTrip(kit, 200, doc('v3'));
+    expect(tripRequests()).toBe(3);
+
+    end();
+    jest.advanceTimersByTime(10_000);
+    await settle();
+    expect(tripRequests()).toBe(3);
+    expect(kit.streamKit.fake.connections).toHaveLength(0);
+  });
+});

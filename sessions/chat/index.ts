@@ -13,6 +13,7 @@ import {
   subscribeTripEvents,
   subscribeUserNotifications,
 } from '../../service/streams';
+import { purgeSessionCacheOnAccessError } from '../sessionDataService';
 import { createAskAnswers } from './askAnswers';
 import { createChatData, errorStatus } from './chatData';
 import { createChatFeeds } from './chatFeeds';
@@ -32,20 +33,6 @@ export type { ChatMessageChange, ChatStatus, FeedHandle } from './chatFeeds';
 export type { ServiceAnswer, SubmittedAnswer } from './askAnswers';
 export { isChatTextStreamEvent, ordinaryPageCursor, type ChatTextStreamEvent } from './chatRecords';
 
-type AccessPurge = (sessionId: string, error: unknown) => Promise<void>;
-
-// Until the session data service installs its full purge (memory copies, the
-// inbox row, cached images), a lost session at least leaves no chat rows behind.
-let accessPurge: AccessPurge = async (sessionId, error) => {
-  const status = errorStatus(error);
-  if (status === 403 || status === 404) await clientCache.deleteCachedSessionResources(sessionId);
-};
-
-/** Lets the session data service purge every cached trace of a session that the viewer lost. */
-export function setChatAccessPurge(purge: AccessPurge): void {
-  accessPurge = purge;
-}
-
 /** The one road from a service message to a chat row, for the current cache user. */
 export function chatMessageFromConversationDto(dto: ConversationMessage): ChatMessage | null {
   return mapConversationMessage(dto, getCacheUserId());
@@ -56,7 +43,7 @@ const chatData = createChatData({
   agentApi: v1AgentApi,
   cache: clientCache,
   getViewerId: getCacheUserId,
-  purgeSessionCacheOnAccessError: (sessionId, error) => accessPurge(sessionId, error),
+  purgeSessionCacheOnAccessError,
   registerPoiSidecar,
   randomUUID: () => deviceInfo.randomUUID(),
   now: () => Date.now(),

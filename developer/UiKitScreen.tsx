@@ -18,7 +18,7 @@ import { MenuView, type MenuAction } from '../design/menus';
 import { AppSwipeable } from '../design/rows/AppSwipeable';
 import { TavioBottomSheet } from '../design/sheets';
 import { TavioText } from '../design/text';
-import { inclusiveDateRangeDays, type DateRangeSelection } from '../questions/localDates';
+import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
 
 export default function UiKitScreen() {
   const { t, settings, updateSettings } = useSettings();

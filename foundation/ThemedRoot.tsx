@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import ClipboardMaterialImport from '../materials/ClipboardMaterialImport';
-import { AlertHost } from '../platform/alerts';
+import { AlertHost } from '../design/alerts';
 import { useAuth } from '../service/auth/useAuth';
 import '../service/cache/notificationLifecycleWiring';
 import { useWeChatCallback } from '../service/wechat';

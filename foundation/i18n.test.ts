@@ -23,7 +23,7 @@ describe('lookup order', () => {
     ],
     ['parameter present without a value', en, 'x', { defaultValue: '[{v}]', v: undefined }, '[]'],
   ])('%s', (_case, t, key, options, expected) => {
-    expect(t(key, options as never)).toBe(expected);
+    expect(t(key, options)).toBe(expected);
   });
 
   it('keeps a template placeholder unfilled when translated without parameters', () => {

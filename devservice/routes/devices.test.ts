@@ -48,7 +48,7 @@ async function appClients(service: DevService) {
       getAccessToken: async () => token,
     },
     apiBase: () => service.url,
-    emit: (() => undefined) as never,
+    emit: () => undefined,
   });
   const identity = createDeviceIdentity({
     storage: createMapMirror({ 'tavio-device-id': 'phone/1' }),

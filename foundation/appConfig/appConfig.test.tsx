@@ -7,7 +7,6 @@ import { deferred, flushPromises, jsonResponse } from '../../service/auth/testKi
 import type { AuthState } from '../../service/auth/types';
 import {
   appConfigPath,
-  CONFIG_REFRESH_AFTER_MS,
   createAppConfigController,
   fetchAppConfig,
   normalizeAppConfig,
@@ -179,13 +178,13 @@ describe('AppConfigProvider', () => {
         <AppConfigProviderCore deps={deps}>{children}</AppConfigProviderCore>
       </AuthContext.Provider>
     );
-    const read = () => ({
+    const useRead = () => ({
       state: useAppConfigState(),
       web: useAmapWebKey(),
       native: useAmapNativeKey(),
       push: usePushProviders(),
     });
-    const { result, rerender } = renderHook(read, { wrapper });
+    const { result, rerender } = renderHook(useRead, { wrapper });
     expect(result.current).toMatchObject({ state: { config: null, isReady: true }, web: null, native: null });
     expect(fetchConfig).not.toHaveBeenCalled();
 

@@ -28,7 +28,7 @@ function setup(options: { appVersion?: string | null } = {}) {
     fetch: network.fetch,
     tokens: kit.store,
     apiBase: () => TEST_API_BASE,
-    emit: (() => undefined) as never,
+    emit: () => undefined,
   });
   const storage = createMapMirror({ [DEVICE_ID_KEY]: 'device-1' });
   const identity = createDeviceIdentity({

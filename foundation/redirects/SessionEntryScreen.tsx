@@ -1,4 +1,4 @@
-import { Redirect, useLocalSearchParams, type Href } from 'expo-router';
+import { Redirect, useLocalSearchParams } from 'expo-router';
 import { sessionEntryDestination } from '../../sessions/sessionSurfaceRouting';
 import SessionRouteGuard from '../navigation/SessionRouteGuard';
 
@@ -6,7 +6,7 @@ export default function SessionEntryScreen() {
   const params = useLocalSearchParams();
   return (
     <SessionRouteGuard>
-      <Redirect href={sessionEntryDestination(params) as Href} />
+      <Redirect href={sessionEntryDestination(params)} />
     </SessionRouteGuard>
   );
 }

@@ -69,7 +69,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   const updateSettings = useCallback(
     (patch: Partial<AppSettings>) => {
       if (!hydrated) changedEarly.current = true;
-      setSettings((previous) => ({ ...previous, ...patch }) as AppSettings);
+      setSettings((previous) => ({ ...previous, ...patch }));
     },
     [hydrated],
   );

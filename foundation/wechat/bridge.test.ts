@@ -5,7 +5,10 @@ import { WeChatError } from './errors';
 import { WECHAT_AUTH_PENDING_TTL_MS, createPendingWeChatAuths } from './pendingAuth';
 import { parseWeChatCallback, type WeChatAuthResult } from './states';
 
-function setup({ appId = 'wx-app', sdk = createFakeWeChatSdk() as FakeWeChatSdk | null } = {}) {
+function setup({
+  appId = 'wx-app',
+  sdk = createFakeWeChatSdk(),
+}: { appId?: string; sdk?: FakeWeChatSdk | null } = {}) {
   let now = 1_000_000;
   let nonces = 0;
   const emitted: WeChatAuthResult[] = [];

@@ -1,5 +1,5 @@
 import { AlertDialogHost } from './AlertDialogHost';
-import { webAlertQueue } from './webAlertQueue';
+import { webAlertQueue } from '../../platform/alerts';
 
 export type AlertHostProps = {
   /** The label of the single dismiss button of an alert that names no buttons. */

@@ -4,8 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertQueue, QueuedAlert } from './alertQueue';
-import type { AlertButtonStyle } from './types';
+import type { AlertButtonStyle, AlertQueue, QueuedAlert } from '../../platform/alerts';
 
 export type AlertDialogHostProps = {
   queue: AlertQueue;

@@ -97,9 +97,9 @@ describe('inclusiveDateRangeDays', () => {
   it.each(['America/New_York', 'Europe/London', 'Australia/Lord_Howe'])(
     'does not lose or gain a day over daylight-saving changes in %s',
     (zone) => {
-      const root = path.resolve(__dirname, '..');
+      const root = path.resolve(__dirname, '../..');
       const script = [
-        "import { inclusiveDateRangeDays } from './questions/localDates';",
+        "import { inclusiveDateRangeDays } from './foundation/dates/localDates';",
         'console.log(JSON.stringify([',
         "  inclusiveDateRangeDays({ start_date: '2026-03-07', end_date: '2026-03-09' }),",
         "  inclusiveDateRangeDays({ start_date: '2026-03-28', end_date: '2026-03-30' }),",

@@ -10,7 +10,7 @@ probe_base="http://127.0.0.1:9/export-probe"
 probe_dir="$(mktemp -d "${TMPDIR:-/tmp}/export-probe-XXXXXX")"
 trap 'rm -rf "$probe_dir"' EXIT
 
-EXPO_PUBLIC_API_BASE="$probe_base" npm run export:web -- --output-dir "$probe_dir" >/dev/null
+EXPO_PUBLIC_API_BASE="$probe_base" npm run export:web -- --output-dir "$probe_dir"
 EXPO_PUBLIC_API_BASE="$base" npm run export:web
 
 carries() { grep -rqF "$2" "$1/_expo/static/js/web"; }

@@ -1,5 +1,5 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
-import { sessionEntryDestination } from '../../sessions/sessionSurfaceRouting';
+import { sessionEntryDestination } from '../navigation/sessionSurfaceRouting';
 import SessionRouteGuard from '../navigation/SessionRouteGuard';
 
 export default function SessionEntryScreen() {

@@ -20,7 +20,7 @@ import { TavioBottomSheet } from '../design/sheets';
 import { TavioText } from '../design/text';
 import { PoiSearchModal } from '../places/PoiSearchModal';
 import type { PoiSearchResult } from '../places/poiSearchState';
-import { inclusiveDateRangeDays, type DateRangeSelection } from '../questions/localDates';
+import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
 
 export default function UiKitScreen() {
   const { t, settings, updateSettings } = useSettings();

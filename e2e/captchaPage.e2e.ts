@@ -64,8 +64,7 @@ async function openCaptchaPage(challenge: CaptchaChallenge, fakeSdk: string | nu
     page,
     otherRequests,
     problems,
-    posted: async () =>
-      ((await page.evaluate('window.__posted')) as string[]).map((text) => JSON.parse(text)),
+    posted: async () => (await page.evaluate<string[]>('window.__posted')).map((text) => JSON.parse(text)),
   };
 }
 

@@ -3,7 +3,6 @@
 // on any console error, page error or request that leaves 127.0.0.1.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -86,7 +85,7 @@ export async function startApp(): Promise<App> {
     async close() {
       await browser.close();
       await service.close();
-      await new Promise<void>((done) => (server as Server).close(() => done()));
+      await new Promise<void>((done) => server.close(() => done()));
     },
   };
 }

@@ -2,7 +2,7 @@
 // it returns to the app (the callback handler does the work and moves on).
 import { Link, Stack, useGlobalSearchParams } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { firstParam } from '../sessions/sessionSurfaceRouting';
+import { firstParam } from './navigation/sessionSurfaceRouting';
 import { useSettings } from './settings/SettingsProvider';
 import { useResolvedColors } from './theme';
 import { WECHAT_LOGIN_STATE, splitWeChatState } from './wechat/states';

@@ -4,11 +4,12 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSettings } from './settings/SettingsProvider';
 import { useResolvedColors } from './theme';
+import type { TranslationKey } from './i18n';
 
 export type PendingScreenProps = {
   /** Names the screen for tests and the developer. */
   name: string;
-  titleKey: string;
+  titleKey: TranslationKey;
 };
 
 export default function PendingScreen({ name, titleKey }: PendingScreenProps) {

@@ -1,7 +1,24 @@
-import { createTranslate, getRuntimeLanguage, setRuntimeLanguage, translate } from './i18n';
+import {
+  createTranslate,
+  getRuntimeLanguage,
+  setRuntimeLanguage,
+  translate,
+  type TranslationKey,
+} from './i18n';
 
 const en = createTranslate('en');
 const zh = createTranslate('zh');
+
+// The type check runs over this file: each line marked below must fail it.
+it('takes only keys of the English table, plural bases, and caller-default keys with their text', () => {
+  // @ts-expect-error a key no table holds
+  expect(en('no.such.key')).toBe('no.such.key');
+  // @ts-expect-error a key no table holds needs the caller's text
+  expect(en('auth.phoneLogin')).toBe('auth.phoneLogin');
+  expect(en('auth.phoneLogin', { defaultValue: '手机号登录' })).toBe('手机号登录');
+  expect(en('ask.dateRange.days', { count: 2 })).toBe('2 days');
+  expect(en('common.back')).toBe('Back');
+});
 
 describe('lookup order', () => {
   it.each([
@@ -23,7 +40,8 @@ describe('lookup order', () => {
     ],
     ['parameter present without a value', en, 'x', { defaultValue: '[{v}]', v: undefined }, '[]'],
   ])('%s', (_case, t, key, options, expected) => {
-    expect(t(key, options as never)).toBe(expected);
+    // Keys no table holds are looked up on purpose here.
+    expect(t(key as TranslationKey, options)).toBe(expected);
   });
 
   it('keeps a template placeholder unfilled when translated without parameters', () => {

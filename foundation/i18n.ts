@@ -1,7 +1,7 @@
 // Translation runtime: both tables are registered synchronously at module
 // load, Chinese is the starting and fallback language whatever the device
 // locale, and the stored language is applied later by the settings provider.
-import i18next, { type i18n as I18n } from 'i18next';
+import { createInstance, type i18n as I18n } from 'i18next';
 import en from './translations/en.json';
 import zh from './translations/zh.json';
 
@@ -10,12 +10,67 @@ export type TranslateOptions = {
   defaultValue?: string;
   [param: string]: unknown;
 };
-export type TranslateFn = (key: string, options?: TranslateOptions) => string;
+type PluralSuffix = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+type TableKey = keyof typeof en;
+type PluralBase<K> = K extends `${infer Base}_${PluralSuffix}` ? Base : never;
+
+/**
+ * A key of the English table, or the base of one of its plural families
+ * (given with `count`): a key missing from the table fails the type check.
+ */
+export type TranslationKey = TableKey | PluralBase<TableKey>;
+
+/** Keys no table holds: their callers always pass the text as `defaultValue`. */
+export type CallerDefaultKey =
+  | 'auth.phoneLogin'
+  | 'auth.phoneLoginTitle'
+  | 'chat.scrollToBottom'
+  | 'chat.tool.detailMissing'
+  | 'chat.tool.detailTitle'
+  | 'chat.tool.params'
+  | 'chat.tool.pendingResult'
+  | 'chat.tool.rawResult'
+  | 'chat.tool.result'
+  | 'common.clear'
+  | 'developer.clearLocalCache'
+  | 'developer.clearLocalCacheConfirm'
+  | 'developer.clearLocalCacheConfirmDescription'
+  | 'developer.clearLocalCacheConfirmTitle'
+  | 'developer.clearLocalCacheDescription'
+  | 'developer.clearLocalCacheDone'
+  | 'developer.clearLocalCacheFailed'
+  | 'developer.clientLog'
+  | 'developer.clientLogCapture'
+  | 'developer.clientLogCaptureDescription'
+  | 'developer.clientLogDescription'
+  | 'developer.clientLogEmpty'
+  | 'developer.clientLogEntries'
+  | 'developer.clientLogHint'
+  | 'developer.clientLogTitle'
+  | 'developer.memorySummarizerLogs'
+  | 'developer.memorySummarizerLogsEmpty'
+  | 'developer.memorySummarizerLogsSubtitle'
+  | 'developer.memorySummarizerRun'
+  | 'me.favorites.emptyZazor'
+  | 'me.favorites.subtitle'
+  | 'me.favorites.title'
+  | 'me.favorites.zazor'
+  | 'me.footprints.mapComingSoon'
+  | 'me.footprints.placeholderLong'
+  | 'me.footprints.subtitle'
+  | 'me.memory.empty'
+  | 'me.memory.title'
+  | 'memory.shortTerm';
+
+export interface TranslateFn {
+  (key: TranslationKey, options?: TranslateOptions): string;
+  (key: CallerDefaultKey, options: TranslateOptions & { defaultValue: string }): string;
+}
 
 export const DEFAULT_LANGUAGE = 'zh';
 
 function createRuntime(): I18n {
-  const runtime = i18next.createInstance();
+  const runtime = createInstance();
   void runtime.init({
     resources: { en: { translation: en }, zh: { translation: zh } },
     lng: DEFAULT_LANGUAGE,
@@ -46,7 +101,7 @@ const runtime = createRuntime();
 /** Binds a translate operation to one language; only `key` and `options` are passed on. */
 export function createTranslate(language: string): TranslateFn {
   const fixed = runtime.getFixedT(language);
-  return (key, options) => fixed(key, options as never) as unknown as string;
+  return (key: string, options?: TranslateOptions) => fixed(key, options as never) as unknown as string;
 }
 
 let current = DEFAULT_LANGUAGE;
@@ -64,4 +119,5 @@ export function setRuntimeLanguage(language: string): void {
 }
 
 /** The module-level translate for code that has no component caller. */
-export const translate: TranslateFn = (key, options) => currentTranslate(key, options);
+export const translate: TranslateFn = (key: string, options?: TranslateOptions) =>
+  currentTranslate(key as TranslationKey, options);

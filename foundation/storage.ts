@@ -5,45 +5,44 @@ import { isHarmony } from './buildFlags';
 /*
  * Registry of every key the app keeps on the device.
  *
- * Owners are subsystems: 1 foundation, 3 service client and identity, 4 sessions
- * and inbox, 5 chat, 6 questions, 11 trip screen, 14 album, 18 profile,
- * 19 welcome, 20 developer tools; "none" means nothing reads or writes the key
- * (it is still loaded, so leftovers of earlier versions stay readable).
+ * Owners are the folders that read and write the key; "none" means nothing
+ * reads or writes the key (it is still loaded, so leftovers of earlier
+ * versions stay readable).
  *
  * Mirrored keys (synchronous through `storage`):
  *
- * | key or pattern                                   | owner | loaded at start | holds |
- * |--------------------------------------------------|-------|-----------------|-------|
- * | "tavio-access-token"                             | 3     | yes             | the access token; kept in the SECURE store, mirrored in memory |
- * | "tavio-eval-replay"                              | 3     | no              | evaluation marker "read_only" / "continuation" ("1" = read-only) |
- * | "tavio-device-id"                                | 1     | yes             | this installation's device id |
- * | "tavio-expo-push-token"                          | 1     | yes             | relay push token |
- * | "tavio-umeng-push-token"                         | 1     | yes             | vendor (Umeng) push token |
- * | "tavio-harmony-push-token"                       | 1     | yes             | HarmonyOS push token (read only in that variant) |
- * | "tavio-trips:user"                               | 3     | yes             | JSON of the cached AuthUser |
- * | "tavio-trips:settings"                           | 1     | yes             | JSON of AppSettings |
- * | "tavio-trips:cover-chat-hint-seen:v2"            | none  | yes             | - |
- * | "tavio-trips:edit-hint-dismissed:v1"             | none  | yes             | - |
- * | "tavio-trips:seen-sessions"                      | 4     | yes             | JSON list of opened session ids, newest 200 |
- * | "tavio:onboarding-completed"                     | 18    | yes             | "1" once onboarding is done |
- * | "tavio-trips:welcome-presentation:" + user id    | 19    | yes             | "pending" or "synced" |
- * | "tavio-trips:map-face:" + JSON [user id, session id] | 11 | yes            | "plan" or "journal" |
- * | "tavio-trips:credit-alert-shown-seq:" + session  | 5     | yes             | chat-status version of the last credit alert |
- * | "trip-preview-seen:v1:" + preview id             | 6     | yes             | seen day dates, sorted, joined by "," |
- * | "trip-preview-submitted:v1:" + any               | none  | yes             | - |
- * | "trip-guidance-seen:v1:" + any                   | none  | yes             | - |
- * | "journal-seen:" + any                            | none  | yes             | - |
- * | "tavio-cache-period:" + user + ":" + session     | 3     | HarmonyOS only  | membership period marker of cached rows |
- * | "tavio-cache:" + any                             | none  | HarmonyOS only  | - |
+ * | key or pattern                                   | owner      | loaded at start | holds |
+ * |--------------------------------------------------|------------|-----------------|-------|
+ * | "tavio-access-token"                             | service    | yes             | the access token; kept in the SECURE store, mirrored in memory |
+ * | "tavio-eval-replay"                              | service    | no              | evaluation marker "read_only" / "continuation" ("1" = read-only) |
+ * | "tavio-device-id"                                | foundation | yes             | this installation's device id |
+ * | "tavio-expo-push-token"                          | foundation | yes             | relay push token |
+ * | "tavio-umeng-push-token"                         | foundation | yes             | vendor (Umeng) push token |
+ * | "tavio-harmony-push-token"                       | foundation | yes             | HarmonyOS push token (read only in that variant) |
+ * | "tavio-trips:user"                               | service    | yes             | JSON of the cached AuthUser |
+ * | "tavio-trips:settings"                           | foundation | yes             | JSON of AppSettings |
+ * | "tavio-trips:cover-chat-hint-seen:v2"            | none       | yes             | - |
+ * | "tavio-trips:edit-hint-dismissed:v1"             | none       | yes             | - |
+ * | "tavio-trips:seen-sessions"                      | sessions   | yes             | JSON list of opened session ids, newest 200 |
+ * | "tavio:onboarding-completed"                     | profile    | yes             | "1" once onboarding is done |
+ * | "tavio-trips:welcome-presentation:" + user id    | welcome    | yes             | "pending" or "synced" |
+ * | "tavio-trips:map-face:" + JSON [user id, session id] | trip_view  | yes            | "plan" or "journal" |
+ * | "tavio-trips:credit-alert-shown-seq:" + session  | chat       | yes             | chat-status version of the last credit alert |
+ * | "trip-preview-seen:v1:" + preview id             | agent      | yes             | seen day dates, sorted, joined by "," |
+ * | "trip-preview-submitted:v1:" + any               | none       | yes             | - |
+ * | "trip-guidance-seen:v1:" + any                   | none       | yes             | - |
+ * | "journal-seen:" + any                            | none       | yes             | - |
+ * | "tavio-cache-period:" + user + ":" + session     | service    | HarmonyOS only  | membership period marker of cached rows |
+ * | "tavio-cache:" + any                             | none       | HarmonyOS only  | - |
  *
  * Kept outside the mirror (owners read and write the key-value store directly):
  *
- * | "tavio:manual-album:" + user + ":" + session                 | 14 | JSON list of photos picked into the album |
- * | "tavio:saved-session-photo:" + user + ":" + session + ":" + photo | 14 | device library id of the saved copy |
- * | "tavio-refresh-token" (plain store)                          | 3  | earlier versions only: moved to the secure store, then removed |
+ * | "tavio:manual-album:" + user + ":" + session                 | album      | JSON list of photos picked into the album |
+ * | "tavio:saved-session-photo:" + user + ":" + session + ":" + photo | album      | device library id of the saved copy |
+ * | "tavio-refresh-token" (plain store)                          | service    | earlier versions only: moved to the secure store, then removed |
  *
- * Secure store: "tavio-refresh-token" (3, read and written by its owner directly)
- * and "tavio-access-token" (3, through this mirror). Earlier versions kept the
+ * Secure store: "tavio-refresh-token" (service, read and written by its owner directly)
+ * and "tavio-access-token" (service, through this mirror). Earlier versions kept the
  * access token in the plain store; hydration moves such a copy into the secure
  * store and removes it from the plain one.
  *

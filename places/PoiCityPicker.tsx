@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useResolvedColors } from '../foundation/theme';
+import { useSettings } from '../foundation/settings/SettingsProvider';
 import { TavioText } from '../design/text';
 import { textVariantStyle } from '../design/text/textStyles';
 import { HighlightedCityName } from './HighlightedCityName';
@@ -25,6 +26,7 @@ export interface PoiCityPickerProps {
 
 export function PoiCityPicker({ query, onSelect }: PoiCityPickerProps) {
   const colors = useResolvedColors();
+  const { t } = useSettings();
   const { matches } = useLocationMatches(query, CITY_PICKER_LEVELS, CITY_PICKER_LIMIT);
   const trimmed = query.trim();
   const choose = (label: string) => {
@@ -67,16 +69,16 @@ export function PoiCityPicker({ query, onSelect }: PoiCityPickerProps) {
       onScrollBeginDrag={() => Keyboard.dismiss()}
       ListHeaderComponent={row(
         <TavioText variant="bodyLg" color={colors.ink500}>
-          全国
+          {t('poiSearch.nationwide')}
         </TavioText>,
-        '不限制城市',
+        t('poiSearch.noCityLimit'),
         '',
-        '选择全国',
+        t('poiSearch.chooseNationwide'),
         'poi-city-nationwide',
       )}
       ListEmptyComponent={
         <TavioText variant="body" color={colors.ink400} style={styles.empty}>
-          输入城市名搜索
+          {t('poiSearch.enterCity')}
         </TavioText>
       }
       renderItem={({ item }) =>
@@ -84,7 +86,7 @@ export function PoiCityPicker({ query, onSelect }: PoiCityPickerProps) {
           <HighlightedCityName name={item.label} query={trimmed} />,
           item.subtitle,
           item.label,
-          `选择${item.label}`,
+          t('poiSearch.chooseCity', { city: item.label }),
         )
       }
     />

@@ -56,9 +56,9 @@ export function PoiSearchPanel({
   city,
   onClose,
   onPick,
-  pickLabel = '选',
+  pickLabel,
   allowedKinds,
-  placeholder = '搜索地点名',
+  placeholder,
   search = serviceSearch,
 }: PoiSearchPanelProps) {
   const { t, settings } = useSettings();
@@ -86,8 +86,8 @@ export function PoiSearchPanel({
   const emptyText = state.error
     ? t(state.error)
     : state.keyword.trim() !== ''
-      ? '没有找到匹配的地点'
-      : '输入地点名搜索';
+      ? t('poiSearch.noMatch')
+      : t('poiSearch.enterName');
 
   let body;
   if (state.pickerOpen) {
@@ -112,7 +112,9 @@ export function PoiSearchPanel({
             {emptyText}
           </TavioText>
         }
-        renderItem={({ item }) => <ResultRow result={item} pickLabel={pickLabel} onPick={onPick} />}
+        renderItem={({ item }) => (
+          <ResultRow result={item} pickLabel={pickLabel ?? t('poiSearch.pick')} onPick={onPick} />
+        )}
       />
     );
   }
@@ -122,7 +124,7 @@ export function PoiSearchPanel({
       <View style={styles.topBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('common.back', { defaultValue: '返回' })}
+          accessibilityLabel={t('common.back')}
           onPress={() => {
             Keyboard.dismiss();
             onClose();
@@ -137,9 +139,9 @@ export function PoiSearchPanel({
             testID="poi-search-city"
             value={state.city}
             onChangeText={controller.setCity}
-            placeholder="全国"
+            placeholder={t('poiSearch.nationwide')}
             placeholderTextColor={colors.ink400}
-            accessibilityLabel="搜索城市"
+            accessibilityLabel={t('poiSearch.cityLabel')}
             returnKeyType="search"
             selectTextOnFocus
             onFocus={controller.openPicker}
@@ -155,7 +157,7 @@ export function PoiSearchPanel({
             testID="poi-search-keyword"
             value={state.keyword}
             onChangeText={controller.setKeyword}
-            placeholder={placeholder === '' ? undefined : placeholder}
+            placeholder={placeholder === '' ? undefined : (placeholder ?? t('poiSearch.keywordPlaceholder'))}
             placeholderTextColor={colors.ink400}
             returnKeyType="search"
             autoFocus
@@ -166,7 +168,7 @@ export function PoiSearchPanel({
             <Pressable
               testID="poi-search-clear"
               accessibilityRole="button"
-              accessibilityLabel="清除"
+              accessibilityLabel={t('poiSearch.clear')}
               onPress={controller.clear}
               hitSlop={8}
             >

@@ -1,4 +1,4 @@
-import { deferred, flushPromises, type Deferred } from '../service/auth/testKit';
+import { deferred, type Deferred } from '../service/auth/testKit';
 import { createGapRouteService, GAP_ROUTE_MEMORY_CAPACITY } from './gapRouteService';
 import {
   durableGapRouteKey,

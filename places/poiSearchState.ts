@@ -2,6 +2,7 @@
 // results and a request counter that lets only the latest search show. The
 // place search panel and the stop edit sheet each hold one.
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { TranslationKey } from '../foundation/i18n';
 
 export type PoiKind = 'scenic' | 'food' | 'hotel' | 'shop' | 'transport';
 
@@ -31,7 +32,7 @@ export const poiKindLabel = (kind: string): string =>
   Object.prototype.hasOwnProperty.call(POI_KIND_LABELS, kind) ? POI_KIND_LABELS[kind as PoiKind] : '';
 
 /** The translation key of the message shown when a search fails. */
-export const POI_SEARCH_FAILED_KEY = 'network.actionFailed.body';
+export const POI_SEARCH_FAILED_KEY: TranslationKey = 'network.actionFailed.body';
 
 type Loose = Record<string, unknown>;
 const isObject = (value: unknown): value is Loose =>
@@ -82,7 +83,7 @@ export interface PoiSearchState {
   pickerOpen: boolean;
   results: PoiSearchResult[];
   /** A translation key, or null. */
-  error: string | null;
+  error: TranslationKey | null;
   loading: boolean;
   counter: number;
 }

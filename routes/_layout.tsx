@@ -1,1 +1,1 @@
-export { default } from '../foundation/RootLayout';
+export { default } from '../foundation/shell/RootLayout';

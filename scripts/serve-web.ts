@@ -1,9 +1,9 @@
 // Serves the static web export on 127.0.0.1 with the cross-origin isolation
 // headers that expo-sqlite's web build needs, falling back to index.html so
 // deep links open the single-page app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,18 +21,48 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+function decodedPath(url: string | undefined): string | null {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The file a request path names inside `root`, or null when there is none:
+ * the path is resolved with symlinks followed, so neither ".." nor a link
+ * reaches anything outside the export.
+ */
+function fileInside(root: string, pathname: string): string | null {
+  if (pathname.includes('\0')) return null;
+  try {
+    const real = realpathSync(join(root, pathname));
+    if (!real.startsWith(root + sep)) return null;
+    return statSync(real).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
 export function serveWeb(root: string, port = 0): Promise<{ server: Server; url: string }> {
-  const base = resolve(root);
+  const base = realpathSync(resolve(root));
   const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    // normalize() folds "..": anything that still leaves the root is refused.
-    const candidate = normalize(join(base, pathname));
-    let file = candidate.startsWith(base + sep) || candidate === base ? candidate : '';
-    if (!file || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
+    const pathname = decodedPath(req.url);
+    if (pathname === null) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('bad request');
+      return;
+    }
+    const file = fileInside(base, pathname) ?? join(base, 'index.html');
     res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
+    const stream = createReadStream(file);
+    stream.on('error', () => {
+      if (!res.headersSent) res.writeHead(404);
+      res.end();
+    });
+    stream.pipe(res);
   });
   return new Promise((done) => {
     server.listen(port, '127.0.0.1', () => {
@@ -45,5 +75,5 @@ export function serveWeb(root: string, port = 0): Promise<{ server: Server; url:
 
 if (require.main === module) {
   const port = Number(process.env.PORT ?? 8081);
-  serveWeb(process.argv[2] ?? 'dist', port).then(({ url }) => console.log(`serving ${url}`));
+  void serveWeb(process.argv[2] ?? 'dist', port).then(({ url }) => console.log(`serving ${url}`));
 }

@@ -1,6 +1,6 @@
 // The stock pictures of stops that have no place photo, one per theme; drawn by
 // scripts/draw-placeless.ts. Bundled pictures are loaded by require, the bundler's way.
-/* eslint-disable @typescript-eslint/no-require-imports */
+
 import type { ImageSourcePropType } from 'react-native';
 import { placelessThemeFor, type PlacelessTheme } from './displayHelpers';
 import type { TripItem } from './records';

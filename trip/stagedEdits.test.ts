@@ -72,7 +72,6 @@ describe('without staged edits', () => {
 describe('temporary ids', () => {
   it('count from 0 across sessions and are never reused after a discard', () => {
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('./stagedEdits') as typeof import('./stagedEdits');
       expect(fresh.addStagedItem('one', DAYS, 'd1', '2026-09-19', LAKE)).toBe('tmp-0');
       expect(fresh.addStagedProgram('two', DAYS, 'd2', '2026-09-20', 'g', 'Boat')).toBe('tmp-1');

@@ -23,7 +23,7 @@ export interface SurfaceLook {
   contentColor: string;
 }
 
-const NO_SHADOW: NoShadow = Object.freeze({}) as NoShadow;
+const NO_SHADOW: NoShadow = Object.freeze({});
 
 function shadowOf(
   colors: LookColors,

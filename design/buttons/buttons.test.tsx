@@ -144,9 +144,9 @@ describe('TavioFab', () => {
 });
 
 it.each([
-  ['button', <TavioButton label="Go" icon="×" />, c.brandFg, 17],
-  ['icon button', <TavioIconButton icon="×" />, c.ink900, 20],
-  ['fab', <TavioFab icon="+" />, c.brandFg, 26],
+  ['button', <TavioButton key="button" label="Go" icon="×" />, c.brandFg, 17],
+  ['icon button', <TavioIconButton key="icon" icon="×" />, c.ink900, 20],
+  ['fab', <TavioFab key="fab" icon="+" />, c.brandFg, 26],
 ])('a %s sets a text mark in a text of the content colour', (_name, element, color, size) => {
   render(element);
   const mark = screen.getByText(/^[×+]$/);

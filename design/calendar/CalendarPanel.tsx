@@ -27,7 +27,6 @@ import {
   gridRows,
   localDateText,
   monthEndsBeforeToday,
-  type ActiveEnd,
 } from './calendarModel';
 import { TimePickerDialog } from './TimePickerDialog';
 import type { CalendarPicker, CalendarPickerProps } from './useCalendarPicker';
@@ -94,7 +93,7 @@ export function CalendarPanel({ picker, props }: CalendarPanelProps) {
               active={state.activeEnd === end}
               disabled={disabled}
               colors={colors}
-              onPress={() => picker.pressBox(end as ActiveEnd)}
+              onPress={() => picker.pressBox(end)}
             />
           ))}
         </View>

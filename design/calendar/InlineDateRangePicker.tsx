@@ -1,4 +1,4 @@
-import type { DateRangeSelection } from '../../questions/localDates';
+import type { DateRangeSelection } from '../../foundation/dates/localDates';
 import { CalendarPickerContent } from './CalendarPickerContent';
 
 export interface InlineDateRangePickerProps {

@@ -1,7 +1,7 @@
 // Texts of the calendar in its two languages: "zh" reads Chinese, any other
 // language English. Dates go through the platform's locale formatter.
 import type { TranslateFn } from '../../foundation/i18n';
-import { dateRangeAnswer, inclusiveDateRangeDays } from '../../questions/localDates';
+import { dateRangeAnswer, inclusiveDateRangeDays } from '../../foundation/dates/localDates';
 import { makeLocalDate, selectionToRange, type CalendarSelection } from './calendarModel';
 
 export function isChineseLanguage(language: string | undefined): boolean {

@@ -6,7 +6,7 @@ import {
   parseLocalDate,
   selectDateRangeDay,
   type DateRangeSelection,
-} from '../../questions/localDates';
+} from '../../foundation/dates/localDates';
 
 /** "explicit": two taps through `selectDateRangeDay`; "twoBox": start and end boxes choose which end a tap sets. */
 export type CalendarMode = 'single' | 'explicit' | 'twoBox';
@@ -115,7 +115,7 @@ export function dayState(
   const isEnd = isSameDay(day, end);
   const selected = isStart || isEnd;
   const ranged = mode !== 'single' && start !== null && end !== null;
-  const inside = ranged && day.getTime() > start!.getTime() && day.getTime() < end!.getTime();
+  const inside = ranged && day.getTime() > start.getTime() && day.getTime() < end.getTime();
   const banded = ranged && !isSameDay(start, end) && (selected || inside);
   return {
     disabled: !allowPastDates && day.getTime() < today.getTime(),

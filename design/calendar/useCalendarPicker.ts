@@ -1,6 +1,6 @@
 import { useCallback, useReducer } from 'react';
 
-import type { DateRangeSelection } from '../../questions/localDates';
+import type { DateRangeSelection } from '../../foundation/dates/localDates';
 import {
   calendarMode,
   calendarReducer,

@@ -59,7 +59,7 @@ export function rimShadow(colors: ShadowColors, opacity = 0.2): ShadowStyle {
   return shadow(colors, opacity, 3, 0, 2);
 }
 
-const NO_SHADOW: NoShadow = Object.freeze({}) as NoShadow;
+const NO_SHADOW: NoShadow = Object.freeze({});
 
 /** The button shadows by name; any other kind ("none" among them) draws nothing. */
 export function buttonShadow(colors: ShadowColors, kind: string | undefined): ShadowStyle | NoShadow {

@@ -22,7 +22,7 @@ import { materialFontFor, symbolWeight } from './materialWeights';
 
 jest.mock('expo-symbols', () => ({ SymbolView: jest.fn(() => null) }));
 
-const { SymbolView } = jest.requireMock('expo-symbols') as { SymbolView: jest.Mock };
+const { SymbolView } = jest.requireMock<{ SymbolView: jest.Mock }>('expo-symbols');
 
 function drawn(Icon: IconComponent, props: IconProps = {}): SymbolViewProps {
   SymbolView.mockClear();

@@ -1,6 +1,5 @@
 import { menuIconTint, menuRows, menuTitleColor, type MenuAction, type MenuRow } from './menuModel';
 import { menuPanelOrigin } from './menuPlacement';
-import { toNativeMenuActions } from './nativeMenuActions';
 
 /** Rows as "kind:event" strings with flags, nested levels in brackets. */
 function outline(rows: MenuRow[]): unknown[] {
@@ -145,12 +144,4 @@ describe('menuPanelOrigin', () => {
   it('centres the panel without a trigger frame', () => {
     expect(menuPanelOrigin(null, window, panel)).toEqual({ left: 95, top: 332 });
   });
-});
-
-it('hands native hosts symbol names only', () => {
-  expect(
-    toNativeMenuActions([
-      { id: 'a', title: 'A', image: icon, subactions: [{ id: 'b', title: 'B', image: 'pencil' }] },
-    ]),
-  ).toEqual([{ id: 'a', title: 'A', subactions: [{ id: 'b', title: 'B', image: 'pencil' }] }]);
 });

@@ -104,7 +104,7 @@ describe('TavioBackButton', () => {
   });
 
   it('draws a caller icon in place of the chevron and takes the caller label', () => {
-    const { SymbolView } = jest.requireMock('expo-symbols') as { SymbolView: jest.Mock };
+    const { SymbolView } = jest.requireMock<{ SymbolView: jest.Mock }>('expo-symbols');
     SymbolView.mockClear();
     render(<TavioBackButton accessibilityLabel="Close" icon={<Text>×</Text>} />);
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
@@ -113,7 +113,7 @@ describe('TavioBackButton', () => {
   });
 
   it('draws the chevron at 22 points in ink by default', () => {
-    const { SymbolView } = jest.requireMock('expo-symbols') as { SymbolView: jest.Mock };
+    const { SymbolView } = jest.requireMock<{ SymbolView: jest.Mock }>('expo-symbols');
     SymbolView.mockClear();
     render(<TavioBackButton />);
     expect(SymbolView.mock.calls[0][0]).toMatchObject({

@@ -11,8 +11,7 @@ import { settingsRowLook, settingsRowOpacity } from './settingsRowLook';
 const colors = resolveColors(DEFAULT_PALETTE);
 type Styled = { props: { style?: unknown } };
 const style = (element: unknown) =>
-  (StyleSheet.flatten((element as Styled).props.style as ViewStyle & TextStyle) ?? {}) as ViewStyle &
-    TextStyle;
+  StyleSheet.flatten((element as Styled).props.style as ViewStyle & TextStyle) ?? {};
 
 describe('settings row look', () => {
   it.each([

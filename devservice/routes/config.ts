@@ -31,7 +31,7 @@ function readConfig(body: unknown): AppConfigReply {
     const value = b[name] ?? null;
     if (value !== null && typeof value !== 'string')
       throw new HttpError(400, `${name} must be a string or null`);
-    return value as string | null;
+    return value;
   };
   const providers = (b.push_providers ?? {}) as Record<string, unknown>;
   const flag = (name: string) => {

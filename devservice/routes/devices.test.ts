@@ -4,9 +4,9 @@ import { createFakeDeviceInfo } from '../../platform/device/fakeDeviceInfo';
 import { createAuthSessionState } from '../../service/auth/sessionState';
 import { createMapMirror } from '../../service/auth/testKit';
 import { createAuthFetch } from '../../service/http/createAuthFetch';
-import { createDeviceIdentity } from '../../foundation/device/deviceIdentity';
-import { createDeviceService } from '../../foundation/device/deviceService';
-import { fetchAppConfig } from '../../foundation/appConfig/appConfig';
+import { createDeviceIdentity } from '../../foundation/shell/device/deviceIdentity';
+import { createDeviceService } from '../../foundation/shell/device/deviceService';
+import { fetchAppConfig } from '../../foundation/shell/appConfig/appConfig';
 import { startDevService, type DevService } from '../server';
 
 // Under the jest-expo preset the global fetch is Expo's and cannot reach a
@@ -48,7 +48,7 @@ async function appClients(service: DevService) {
       getAccessToken: async () => token,
     },
     apiBase: () => service.url,
-    emit: (() => undefined) as never,
+    emit: () => undefined,
   });
   const identity = createDeviceIdentity({
     storage: createMapMirror({ 'tavio-device-id': 'phone/1' }),

@@ -2,7 +2,7 @@
 // because an event-stream request cannot always carry headers, and in test
 // mode the endpoints that push events into them and drop their connections.
 import { HANDLED, HttpError, json, type Context, type Route } from '../router';
-import { streamHubOf, type DropMode, type StreamKind, type StreamTarget } from '../streamHub';
+import { streamHubOf, type StreamKind, type StreamTarget } from '../streamHub';
 
 function openStream(ctx: Context, target: StreamTarget): typeof HANDLED {
   const caller = ctx.caller;
@@ -91,7 +91,7 @@ const testRoutes: Route[] = [
           : userId !== undefined
             ? { kind: 'user', key: userId }
             : {};
-      return json(200, { dropped: streamHubOf(ctx.services).drop(filter, mode as DropMode) });
+      return json(200, { dropped: streamHubOf(ctx.services).drop(filter, mode) });
     },
   },
 ];

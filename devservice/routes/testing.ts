@@ -28,7 +28,7 @@ function checkNewUser(value: unknown): NewUser {
   if (v.credits !== undefined && (typeof v.credits !== 'number' || !Number.isFinite(v.credits))) {
     throw new HttpError(400, 'credits must be a number');
   }
-  return v as NewUser;
+  return v;
 }
 
 export const testingRoutes: Route[] = [

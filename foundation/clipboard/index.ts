@@ -17,4 +17,3 @@ export {
   subscribeClipboardChanges,
 } from './clipboardAccess';
 export { useClipboardTripLink } from './useClipboardTripLink';
-export { useClipboardMaterialImport, type ClipboardMaterialImportState } from './useClipboardMaterialImport';

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
-import { firstParam } from '../../sessions/sessionSurfaceRouting';
+import { firstParam } from './sessionSurfaceRouting';
 import NotFound from '../NotFound';
 import { isSafeRouteId } from './paths';
 

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, type Href } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import SessionRouteGuard from '../navigation/SessionRouteGuard';
 import RedirectingSurface from './RedirectingSurface';
 import { localPhotosDestination } from './sessionRedirects';
@@ -7,7 +7,7 @@ export default function MaterialsRouteRedirectScreen() {
   const params = useLocalSearchParams();
   return (
     <SessionRouteGuard>
-      <RedirectingSurface destination={localPhotosDestination(params) as Href} />
+      <RedirectingSurface destination={localPhotosDestination(params)} />
     </SessionRouteGuard>
   );
 }

@@ -1,4 +1,4 @@
-import { Redirect, useLocalSearchParams, type Href } from 'expo-router';
+import { Redirect, useLocalSearchParams } from 'expo-router';
 import SessionRouteGuard from '../navigation/SessionRouteGuard';
 import { outcomesDestination } from './sessionRedirects';
 
@@ -6,7 +6,7 @@ export default function OutcomeGalleryScreen() {
   const params = useLocalSearchParams();
   return (
     <SessionRouteGuard>
-      <Redirect href={outcomesDestination(params) as Href} />
+      <Redirect href={outcomesDestination(params)} />
     </SessionRouteGuard>
   );
 }

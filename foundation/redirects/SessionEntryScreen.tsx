@@ -1,12 +1,12 @@
-import { Redirect, useLocalSearchParams, type Href } from 'expo-router';
-import { sessionEntryDestination } from '../../sessions/sessionSurfaceRouting';
+import { Redirect, useLocalSearchParams } from 'expo-router';
+import { sessionEntryDestination } from '../navigation/sessionSurfaceRouting';
 import SessionRouteGuard from '../navigation/SessionRouteGuard';
 
 export default function SessionEntryScreen() {
   const params = useLocalSearchParams();
   return (
     <SessionRouteGuard>
-      <Redirect href={sessionEntryDestination(params) as Href} />
+      <Redirect href={sessionEntryDestination(params)} />
     </SessionRouteGuard>
   );
 }

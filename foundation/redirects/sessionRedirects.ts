@@ -1,5 +1,5 @@
 // Destinations of the old and short session paths that only redirect.
-import { firstParam, withId, type RouteParams } from '../../sessions/sessionSurfaceRouting';
+import { firstParam, withId, type RouteParams } from '../navigation/sessionSurfaceRouting';
 
 /** The id travels as one encoded segment so it cannot address another path. */
 export function editRedirectHref(params: RouteParams): string {

@@ -52,7 +52,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       if (didStorageHydrationFail(SETTINGS_STORAGE_KEY)) {
         recordUnknown.current = true;
       } else {
-        setSettings({ ...getStoredSettings(), ...earlyPatch.current } as AppSettings);
+        setSettings({ ...getStoredSettings(), ...earlyPatch.current });
       }
       earlyPatch.current = {};
       setHydrated(true);
@@ -67,7 +67,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   const updateSettings = useCallback(
     (patch: Partial<AppSettings>) => {
       if (!hydrated) earlyPatch.current = { ...earlyPatch.current, ...patch };
-      setSettings((previous) => ({ ...previous, ...patch }) as AppSettings);
+      setSettings((previous) => ({ ...previous, ...patch }));
     },
     [hydrated],
   );

@@ -50,7 +50,7 @@ export function parseStoredSettings(raw: string | null | undefined): AppSettings
     return { ...DEFAULT_SETTINGS };
   }
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return { ...DEFAULT_SETTINGS };
-  const record = { ...DEFAULT_SETTINGS, ...(stored as Record<string, unknown>) } as AppSettings;
+  const record = { ...DEFAULT_SETTINGS, ...(stored as Record<string, unknown>) };
   const version = (stored as Record<string, unknown>).settingsVersion;
   // Records written before versioning lose their language.
   if (typeof version !== 'number' || !(version >= 1)) record.language = DEFAULT_SETTINGS.language;

@@ -8,9 +8,14 @@ import { parseWeChatCallback, type WeChatAuthResult } from './states';
 
 function setup({
   appId = 'wx-app',
-  sdk = createFakeWeChatSdk() as FakeWeChatSdk | null,
+  sdk = createFakeWeChatSdk(),
   store = createFakeSecureStore(),
   clock = { now: 1_000_000 },
+}: {
+  appId?: string;
+  sdk?: FakeWeChatSdk | null;
+  store?: ReturnType<typeof createFakeSecureStore>;
+  clock?: { now: number };
 } = {}) {
   let nonces = 0;
   const emitted: WeChatAuthResult[] = [];

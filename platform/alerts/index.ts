@@ -1,3 +1,5 @@
 export type { AlertButton, AlertButtonStyle, Alerts } from './types';
 export { alerts } from './alerts';
-export { AlertHost, type AlertHostProps } from './AlertHost';
+// The web build's alerts wait in this queue for the kit's dialog to draw them.
+export { createAlertQueue, type AlertQueue, type QueuedAlert } from './alertQueue';
+export { webAlertQueue } from './webAlertQueue';

@@ -84,7 +84,7 @@ describe('fetch event stream', () => {
       { status: null, state: 1, message: 'fetch failed for https://api.test/stream?token=***' },
     ],
   ])('reports %s as one error', async (_case, fetchImpl, error) => {
-    const { events } = open(fetchImpl as StreamingFetch);
+    const { events } = open(fetchImpl);
     await settle();
     expect(events).toEqual([{ type: 'error', error }]);
   });

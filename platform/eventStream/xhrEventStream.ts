@@ -126,7 +126,7 @@ export function createXhrEventStream(Xhr: StreamingXhrConstructor): OpenEventStr
       xhr.send(null);
     } catch (error) {
       // Fail asynchronously like a network error, so listeners added after opening hear it.
-      Promise.resolve().then(() =>
+      void Promise.resolve().then(() =>
         failAndStop(null, REQUEST_STATE.UNSENT, errorText(error, 'request could not be sent')),
       );
     }

@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
 import * as ExpoNotifications from 'expo-notifications';
 
 import { firstProjectId } from './projectId';
-import type { NativePushToken, NotificationPermission, Notifications } from './types';
+import type { NotificationPermission, Notifications } from './types';
 
 type Removable = { remove?: () => void } | null | undefined;
 
@@ -57,7 +57,7 @@ export const notifications: Notifications = {
   async getRelayPushToken(projectId, nativeToken) {
     const token = await ExpoNotifications.getExpoPushTokenAsync({
       projectId,
-      ...(nativeToken ? { devicePushToken: nativeToken as ExpoNotifications.DevicePushToken } : {}),
+      ...(nativeToken ? { devicePushToken: nativeToken } : {}),
     });
     if (typeof token?.data !== 'string' || token.data === '')
       throw new Error('The push relay issued no token');

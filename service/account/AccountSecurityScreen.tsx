@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, type Text
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TavioIconButton } from '../../design/buttons';
-import { askWithAlert } from '../../foundation/alerts/askWithAlert';
+import { askWithAlert } from '../alerts/askWithAlert';
 import { alerts } from '../../platform/alerts';
 import { TavioInput } from '../../design/forms';
 import {

@@ -16,6 +16,7 @@ import type { AccountNotice } from './accountActions';
 import { canConfirmBind, canSendBindCode, type BindDialog as BindDialogStore } from './bindDialogStore';
 import { QrCode } from './QrCode';
 import { weChatConfirmAddress } from './qrMatrix';
+import type { TranslateFn } from '../../foundation/i18n';
 
 export const BIND_DIALOG_MAX_WIDTH = 448;
 
@@ -24,7 +25,7 @@ export interface BindDialogProps {
   dialog: BindDialogStore;
 }
 
-export function noticeText(notice: AccountNotice, t: (key: string) => string): string {
+export function noticeText(notice: AccountNotice, t: TranslateFn): string {
   return 'key' in notice ? t(notice.key) : notice.text;
 }
 

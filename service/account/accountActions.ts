@@ -6,9 +6,10 @@ import { isAuthSessionChangedError } from '../http/errors';
 import type { ImagePickResult } from '../../foundation/legal';
 import type { AccountReply, AccountRequests, AvatarFile } from './accountRequests';
 import { avatarTooLarge, nicknameToSave, replyErrorText } from './accountRules';
+import type { TranslationKey } from '../../foundation/i18n';
 
 /** A banner text: a translation key, or the service's (or the network's) own message. */
-export type AccountNotice = { key: string } | { text: string };
+export type AccountNotice = { key: TranslationKey } | { text: string };
 
 /** What a failed action leaves in the banner; `undefined` leaves the banner as it is. */
 export type Failure = { kind: 'failed'; notice: AccountNotice | null };

@@ -1,5 +1,6 @@
 // Pure rules of the account screen: how values are shown, what is sent, and
 // which text a failure leaves in the banner.
+import type { TranslateFn, TranslationKey } from '../../foundation/i18n';
 
 /** Avatar files above 2 MiB are refused before upload. */
 export const MAX_AVATAR_BYTES = 2_097_152;
@@ -67,7 +68,7 @@ export function avatarSource(
   return `https://${generatorHost}/9.x/big-smile/svg?seed=${encodeURIComponent(user.id)}`;
 }
 
-export type PersonalityType = { code: string; name: string; nameKey?: string };
+export type PersonalityType = { code: string; name: string; nameKey?: TranslationKey };
 export type OnboardingRecordData = { code?: string | null } | null;
 
 /**
@@ -78,7 +79,7 @@ export type OnboardingRecordData = { code?: string | null } | null;
 export function personalityDescription(
   record: OnboardingRecordData,
   types: readonly PersonalityType[],
-  t: (key: string, options?: { defaultValue?: string }) => string,
+  t: TranslateFn,
 ): string {
   const code = record?.code ?? '';
   const type = code === '' ? undefined : types.find((row) => row.code === code);

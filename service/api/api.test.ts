@@ -58,7 +58,7 @@ function setup() {
       getAccessToken: async () => 'tok',
     },
     apiBase: () => TEST_API_BASE,
-    emit: (() => undefined) as never,
+    emit: () => undefined,
   });
   const cache = {
     deleteCachedSessionResources: jest.fn(async (_sessionId: string) => undefined),
@@ -462,7 +462,7 @@ describe('normalizeMaterialIds', () => {
     ['trim, drop repeats, keep order', [' b', 'a ', 'b', '', 'c'], ['b', 'a', 'c']],
     ['25 with blanks and repeats', [' a ', 'a', '', '  ', ...numbered(21)], ['a', ...numbered(19)]],
   ])('%s', (_name, ids, expected) => {
-    expect(normalizeMaterialIds(ids as string[] | undefined)).toEqual(expected);
+    expect(normalizeMaterialIds(ids)).toEqual(expected);
   });
 });
 
@@ -485,15 +485,7 @@ describe('chat message body', () => {
     ],
     ['text alone', 'hello', [], { text: 'hello' }, 'text'],
   ])('%s', (_name, text, images, content, type) => {
-    const body = chatMessageBody(
-      text as string,
-      'vk',
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      images as never,
-    );
+    const body = chatMessageBody(text, 'vk', undefined, undefined, undefined, undefined, images);
     expect(body.content).toEqual(content);
     expect(body.message_type).toBe(type);
     expect(body).not.toHaveProperty('material_ids');
@@ -730,7 +722,7 @@ describe('logout', () => {
   }
 
   it('gives up on a silent server after 4,000 ms and removes the tokens anyway', async () => {
-    kit.answer(() => new Promise<Response>(() => undefined) as never);
+    kit.answer(() => new Promise<Response>(() => undefined));
     const { logout, clearSession, warn } = logoutKit(true);
     let done = false;
     const running = logout().then(() => (done = true));

@@ -11,15 +11,7 @@ import { CACHED_USER_KEY } from './authUser';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, createTokenStore } from './createTokenStore';
 import { createServerLogout } from './serverLogout';
 import { PUSH_TOKEN_KEYS, createSignOutRegistry, createSignOutTeardown } from './signOut';
-import {
-  TEST_API_BASE,
-  createFakeFetch,
-  deferred,
-  flushPromises,
-  isPath,
-  jsonResponse,
-  tokenExpiringIn,
-} from './testKit';
+import { TEST_API_BASE, createFakeFetch, deferred, flushPromises, isPath, jsonResponse } from './testKit';
 import type { AuthState, AuthUser } from './types';
 import { useAuth } from './useAuth';
 import { createUserRequests } from './userRequests';

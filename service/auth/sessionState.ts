@@ -65,5 +65,6 @@ export function createAuthSessionState(): AuthSessionState {
 
 // The bus's session payloads are full sessions.
 declare module '../../foundation/eventBus' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging widens the bus's session
   interface BusAuthSession extends AuthSession {}
 }

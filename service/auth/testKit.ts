@@ -155,8 +155,7 @@ export function createTestTokenStore(
     fetch: network.fetch,
     apiUrl: (path) => resolveApiUrl(TEST_API_BASE, path),
     normalizeEvalApiBase: (address) => normalizeEvalApiBase(address, null),
-    emit: ((name: string, payload?: unknown) =>
-      void events.push({ name, payload })) as TokenStoreDeps['emit'],
+    emit: (name: string, payload?: unknown) => void events.push({ name, payload }),
     now: options.now,
     warn: (message, error) => void warnings.push([message, error]),
     ...options.overrides,

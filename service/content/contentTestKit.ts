@@ -5,7 +5,6 @@ import { createEventBus } from '../../foundation/eventBus';
 import { createAuthSessionState, type AuthSessionState } from '../auth/sessionState';
 import { deferred, type Deferred } from '../auth/testKit';
 
-export { deferred, type Deferred };
 import type { StreamSubscription } from '../streams/types';
 import type { TripEvent } from '../streams/tripEvent';
 import type { UserNotification } from '../streams/userNotification';
@@ -17,6 +16,8 @@ import {
   type SessionContentRegistry,
 } from './sessionContentCache';
 import type { SessionContentChange, SessionContentResource, SessionContentScope } from './types';
+
+export { deferred, type Deferred };
 
 type ApiName = keyof SessionContentApi;
 type Answer = (...args: any[]) => unknown;
@@ -124,7 +125,7 @@ export function createContentKit(): ContentKit {
     },
     hold<T>(name: ApiName) {
       const next = deferred<T>();
-      (held[name] ??= []).push(next as Deferred<unknown>);
+      (held[name] ??= []).push(next);
       return next;
     },
     periods,

@@ -399,7 +399,7 @@ export function createSessionContentCache(
     if (authCurrent() && contentGeneration === generation) {
       seenPeriod = reported;
       wasReset = false;
-      return record as ContentSessionRecord;
+      return record;
     }
     if (currentPeriod() === reported) periods.clearSessionCacheNamespace(sessionId);
     throw new Error('Authentication or membership scope changed');

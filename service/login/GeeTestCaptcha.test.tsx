@@ -53,7 +53,7 @@ const post = (data: unknown) =>
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  globalThis.fetch = jest.fn(async () => challengeReply()) as unknown as typeof fetch;
+  globalThis.fetch = jest.fn(async () => challengeReply());
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => warn.mockRestore());
@@ -99,7 +99,7 @@ describe('GeeTestCaptcha', () => {
     fireEvent.press(screen.getByLabelText('common.close'));
     expect(screen.queryByTestId('captcha-webview')).toBeNull();
     await openPage(triggerRef);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(onError).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();

@@ -19,7 +19,7 @@ export async function fetchChallenge(deps: {
     const response = await deps.fetch(deps.apiUrl(CAPTCHA_REGISTER_PATH), { method: 'GET' });
     if (!response.ok) throw new Error(`captcha_register_failed:${response.status}`);
     const body: unknown = await response.json();
-    return typeof body === 'object' && body !== null ? (body as CaptchaChallenge) : {};
+    return typeof body === 'object' && body !== null ? body : {};
   } catch (error) {
     deps.warn('[GeeTest] /captcha/register failed', error);
     throw error;

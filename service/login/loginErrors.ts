@@ -1,8 +1,10 @@
 // The login screen's error line: which text each refusal of the service shows.
 // A message is either a translation key (with its parameters) or the service's
 // own text, shown unchanged.
+import type { TranslationKey } from '../../foundation/i18n';
 
-export type LoginMessage = { key: string; params?: Record<string, string | number> } | { text: string };
+export type LoginMessage =
+  { key: TranslationKey; params?: Record<string, string | number> } | { text: string };
 
 export const NETWORK_ERROR: LoginMessage = Object.freeze({ key: 'auth.errors.networkError' });
 export const TERMS_REQUIRED: LoginMessage = Object.freeze({ key: 'auth.errors.termsRequired' });
@@ -31,7 +33,7 @@ export function sendCodeError(body: Record<string, unknown>): LoginMessage {
   return NETWORK_ERROR;
 }
 
-const VERIFY_CODES: Record<string, string> = {
+const VERIFY_CODES: Record<string, TranslationKey> = {
   CODE_EXPIRED: 'auth.errors.codeExpired',
   INVALID_CODE: 'auth.errors.invalidCode',
   TOO_MANY_ATTEMPTS: 'auth.errors.tooManyAttempts',
@@ -51,12 +53,12 @@ export function verifyCodeError(body: Record<string, unknown>): LoginMessage {
 /** What a refused invitation code does: the message, and whether the invitation step ends. */
 export type RegistrationRefusal = { message: LoginMessage; endsInvitation: boolean };
 
-const ENDING_CODES: Record<string, string> = {
+const ENDING_CODES: Record<string, TranslationKey> = {
   PENDING_TOKEN_EXPIRED: 'auth.errors.pendingTokenExpired',
   PENDING_TOKEN_ATTEMPTS_EXHAUSTED: 'auth.errors.pendingTokenAttemptsExhausted',
 };
 
-const CODE_REFUSALS: Record<string, string> = {
+const CODE_REFUSALS: Record<string, TranslationKey> = {
   INVALID_INVITATION_CODE: 'auth.errors.invalidInvitationCode',
   INVITATION_REVOKED: 'auth.errors.invitationRevoked',
   INVITATION_EXHAUSTED: 'auth.errors.invitationExhausted',
@@ -83,7 +85,7 @@ export function registrationError(body: Record<string, unknown>): RegistrationRe
   return { message: { key: 'auth.errors.invalidInvitationCode' }, endsInvitation: false };
 }
 
-const WECHAT_CODES: Record<string, string | null> = {
+const WECHAT_CODES: Record<string, TranslationKey | null> = {
   NOT_INSTALLED: 'auth.errors.wechatNotInstalled',
   UNAVAILABLE: 'auth.errors.wechatUnavailable',
   FAILED: 'auth.errors.wechatFailed',

@@ -42,7 +42,7 @@ function setup() {
       getAccessToken: async () => ACCESS,
     },
     apiBase: () => TEST_API_BASE,
-    emit: (() => undefined) as never,
+    emit: () => undefined,
   });
   const replaced: WeChatCallbackHref[] = [];
   const sessions: Array<[string, string]> = [];

@@ -1,7 +1,7 @@
 // Answers to the planning agent's questions: the ask form's values turned into
 // the service's answer format, chosen by each question's input type as the
 // service message states it, posted, and the updated ask mapped back.
-import { dateRangeAnswer } from '../../questions/localDates';
+import { dateRangeAnswer } from '../../foundation/dates/localDates';
 import type { ChatData, ChatDataDeps } from './chatData';
 import type { ChatMessage, ConversationMessage } from './chatMessage';
 

@@ -27,7 +27,7 @@ describe('common fields', () => {
     ['the viewer', { type: 'user', id: VIEWER }, 'me'],
     ['another user', { type: 'user', id: 'u-2' }, 'member'],
   ])('author of %s', (_label, sender, author) => {
-    expect(map(textDto('hi', { sender: sender as ConversationMessage['sender'] })).author).toBe(author);
+    expect(map(textDto('hi', { sender: sender })).author).toBe(author);
   });
 
   it('a user is a member while the viewer is unknown', () => {

@@ -37,7 +37,7 @@ export function createChatKit() {
       getAccessToken: async () => 'tok',
     },
     apiBase: () => TEST_API_BASE,
-    emit: (() => undefined) as never,
+    emit: () => undefined,
     sleep: async () => undefined,
   });
   const chatApi = createV1ChatApi({ authFetch });

@@ -15,7 +15,7 @@ import {
 } from '../../service/streams';
 import { purgeSessionCacheOnAccessError } from '../sessionDataService';
 import { createAskAnswers } from './askAnswers';
-import { createChatData, errorStatus } from './chatData';
+import { createChatData } from './chatData';
 import { createChatFeeds } from './chatFeeds';
 import { mapConversationMessage, type ChatMessage, type ConversationMessage } from './chatMessage';
 

@@ -86,8 +86,8 @@ class FakeSharedValue<T> {
 }
 
 export function timedReanimated(): Record<string, unknown> {
-  const base = jest.requireActual('react-native-reanimated/mock') as Record<string, unknown>;
-  const React = jest.requireActual('react') as typeof import('react');
+  const base = jest.requireActual<Record<string, unknown>>('react-native-reanimated/mock');
+  const React = jest.requireActual<typeof import('react')>('react');
   return {
     ...base,
     __esModule: true,

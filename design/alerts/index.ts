@@ -1,0 +1,2 @@
+export { AlertHost, type AlertHostProps } from './AlertHost';
+export { AlertDialogHost, type AlertDialogHostProps } from './AlertDialogHost';

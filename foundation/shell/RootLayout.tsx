@@ -1,0 +1,59 @@
+// The root of every route: the provider chain, outermost first, and the
+// mount steps of a start.
+import { useEffect } from 'react';
+import { Appearance, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appState } from '../../platform/appState';
+import { AuthProvider } from '../../service/auth/AuthProvider';
+import { AppConfigProvider, initializeMapSdk } from './appConfig';
+import { disableSystemFontScaling } from '../fontScaling';
+import { clog } from '../clientLog';
+import { NavigationProvider } from '../navigation/NavigationProvider';
+// Loading the push module installs the foreground notification rule, before the first screen.
+import './push';
+import { SettingsProvider } from '../settings/SettingsProvider';
+import { hydrateStorage } from '../storage';
+import ThemedRoot from './ThemedRoot';
+import { UpgradeRequiredProvider } from './upgrade';
+import { registerWeChat } from '../wechat';
+
+// Taken while the root layout loads, before the first screen.
+disableSystemFontScaling();
+void initializeMapSdk();
+
+function useRootMountSteps() {
+  useEffect(() => {
+    Appearance.setColorScheme?.('light');
+    void hydrateStorage();
+    void registerWeChat();
+    clog('APP', `boot platform=android state=${appState.current()}`);
+    return appState.subscribe((next) => clog('APP', `state -> ${next}`));
+  }, []);
+}
+
+export default function RootLayout() {
+  useRootMountSteps();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <KeyboardProvider>
+          <SettingsProvider>
+            <NavigationProvider>
+              <AuthProvider>
+                <AppConfigProvider>
+                  <UpgradeRequiredProvider>
+                    <ThemedRoot />
+                  </UpgradeRequiredProvider>
+                </AppConfigProvider>
+              </AuthProvider>
+            </NavigationProvider>
+          </SettingsProvider>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

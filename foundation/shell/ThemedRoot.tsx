@@ -1,0 +1,89 @@
+// The themed container of every screen: the signed-in services, bus listeners,
+// the sign-in gate, the screen stack (a spinner while authentication loads or
+// signs out) and the overlays above it.
+import { Slot, Stack, usePathname, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import ClipboardMaterialImport from '../../materials/ClipboardMaterialImport';
+import { AlertHost } from '../../design/alerts';
+import { useAuth } from '../../service/auth/useAuth';
+import '../../service/cache/notificationLifecycleWiring';
+import { useWeChatCallback } from '../../service/wechat';
+import WelcomeGate from '../../welcome/WelcomeGate';
+import { alertDismissLabel } from '../../service/alerts';
+import { useAppConfigState, useMapSdkKey, usePushProviders } from './appConfig';
+import { isHarmony } from '../buildFlags';
+import { useUserDevice } from './device';
+import { on } from '../eventBus';
+import { usePushNotifications } from './push';
+import { gateDecision } from '../navigation/paths';
+import { DEFAULT_SCREEN_OPTIONS, rootScreenOptions } from './screenOptions';
+import { useSettings } from '../settings/SettingsProvider';
+import { ThemeScope } from '../theme/ThemeScope';
+import { useResolvedColors } from '../theme';
+import { UpgradeRequiredOverlay } from './upgrade';
+
+export default function ThemedRoot() {
+  const { themeStyle, settings } = useSettings();
+  const { isAuthenticated, isLoading, logout } = useAuth();
+  const router = useRouter();
+  const pathname = usePathname();
+  const colors = useResolvedColors();
+  const { config } = useAppConfigState();
+  const { umeng_android: umengAndroid, huawei_harmony: huaweiHarmony } = usePushProviders();
+  const configRead = config !== null;
+
+  // The services that tie the app to the service and the device, in this order.
+  useMapSdkKey();
+  // Seam: `useMaterialReadResponder();` answers the service's reads of device-held source text here.
+  useUserDevice(isAuthenticated, umengAndroid, huaweiHarmony, configRead);
+  usePushNotifications(isAuthenticated, umengAndroid, huaweiHarmony, configRead);
+  // Completes a WeChat sign-in or binding, signed in or not.
+  useWeChatCallback();
+
+  useEffect(() => on('tavio:auth-expired', () => void logout()), [logout]);
+
+  useEffect(
+    () =>
+      on('tavio:open-onboarding', () => {
+        if (pathname !== '/onboarding') router.push('/onboarding');
+      }),
+    [pathname, router],
+  );
+
+  useEffect(() => {
+    const decision = gateDecision(pathname, isAuthenticated, isLoading);
+    if (decision) router.replace(decision.replace);
+  }, [pathname, isAuthenticated, isLoading, router]);
+
+  const declarations = useMemo(() => rootScreenOptions(colors), [colors]);
+
+  return (
+    <ThemeScope themeStyle={themeStyle} style={styles.fill}>
+      <StatusBar style="dark" />
+      {isLoading ? (
+        <View testID="auth-loading" style={[styles.fill, styles.center, { backgroundColor: colors.cardBg }]}>
+          <ActivityIndicator color={colors.brand} />
+        </View>
+      ) : isHarmony ? (
+        <Slot />
+      ) : (
+        <Stack screenOptions={DEFAULT_SCREEN_OPTIONS}>
+          {declarations.map(({ name, options, singular }) => (
+            <Stack.Screen key={name} name={name} options={options} dangerouslySingular={singular} />
+          ))}
+        </Stack>
+      )}
+      {isLoading ? null : <ClipboardMaterialImport />}
+      <WelcomeGate />
+      <UpgradeRequiredOverlay />
+      <AlertHost dismissLabel={alertDismissLabel(settings.language)} />
+    </ThemeScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,63 @@
+import { folderOf, importsOf, layerProblems, type Edge } from './check-layers';
+
+const edge = (from: string, to: string): Edge => ({ from, to, file: `${from}/x.ts` });
+
+it('reads every relative import form and skips packages and comments', () => {
+  const text = [
+    "import a from './a';",
+    "import type { B } from '../b/c';",
+    "export { d } from '../../d';",
+    "import '../side';",
+    "const e = require('../e');",
+    "const f = await import('../f');",
+    "import React from 'react';",
+    "// import g from '../g';",
+    "/* export * from '../h'; */",
+  ].join('\n');
+  expect(importsOf(text)).toEqual(['./a', '../b/c', '../../d', '../side', '../e', '../f']);
+});
+
+it.each([
+  ['foundation/shell/ThemedRoot.tsx', 'foundation/shell'],
+  ['foundation/theme/tokens.ts', 'foundation'],
+  ['chat/OwnerChatScreen.tsx', 'chat'],
+  ['metro.config.js', null],
+])('%s belongs to %s', (path, folder) => expect(folderOf(path)).toBe(folder));
+
+it.each([
+  ['platform', 'foundation', false],
+  ['platform', 'design', false],
+  ['design', 'foundation', true],
+  ['design', 'platform', true],
+  ['design', 'service', false],
+  ['foundation', 'platform', true],
+  ['foundation', 'sessions', false],
+  ['foundation/shell', 'sessions', true],
+  ['chat', 'sessions', true],
+])('%s importing %s is allowed: %s', (from, to, ok) => {
+  expect(layerProblems([edge(from, to)])).toHaveLength(ok ? 0 : 1);
+});
+
+it('finds a cycle through several folders and names a file for each link', () => {
+  const problems = layerProblems([
+    edge('chat', 'sessions'),
+    edge('sessions', 'places'),
+    edge('places', 'chat'),
+    edge('chat', 'foundation'),
+    edge('chat', 'chat'),
+  ]);
+  expect(problems).toEqual([
+    'import cycle between chat, places, sessions: chat -> sessions (chat/x.ts), ' +
+      'sessions -> places (sessions/x.ts), places -> chat (places/x.ts)',
+  ]);
+});
+
+it('lets foundation/shell wire in a feature that imports foundation', () => {
+  expect(
+    layerProblems([
+      edge('foundation/shell', 'chat'),
+      edge('chat', 'foundation'),
+      edge('foundation/shell', 'foundation'),
+    ]),
+  ).toEqual([]);
+});

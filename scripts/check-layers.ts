@@ -1,0 +1,158 @@
+// Folder layers: which top-level folders may import which, and no import
+// cycles between folders. Reads every source file's relative imports; a
+// folder is a top-level directory, with foundation/shell (the composition
+// root that wires features into the app) counted apart from foundation.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+
+export type Edge = { from: string; to: string; file: string };
+
+const SKIP_DIRS = new Set(['node_modules', 'dist', 'coverage', '.expo', '.git', '.i18n-staging']);
+const SOURCE = /\.(ts|tsx|js|jsx|mjs|cjs)$/;
+// Tests and their kits reach across folders to set a scene (a stand-in
+// service, another folder's fakes); the layers are those of the app itself.
+const TEST_FILE = /(\.test\.[jt]sx?|\.e2e\.ts|[tT]estKit\.tsx?)$|\/testing\//;
+// import … from '…', export … from '…', import '…', import('…'), require('…')
+const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*)['"](\.{1,2}\/[^'"]*|\.{1,2})['"]/g;
+
+/** The folder a project path belongs to, or null for a file at the root. */
+export function folderOf(path: string): string | null {
+  const parts = path.split('/');
+  if (parts.length < 2) return null;
+  if (parts[0] === 'foundation' && parts[1] === 'shell' && parts.length > 2) return 'foundation/shell';
+  return parts[0];
+}
+
+/** Comments are blanked so an example import in a comment does not count. */
+function withoutComments(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, ' ').replace(/(^|[^:'"`])\/\/[^\n]*/g, '$1');
+}
+
+export function importsOf(text: string): string[] {
+  return [...withoutComments(text).matchAll(SPECIFIER)].map((m) => m[1]);
+}
+
+function allowed(from: string, to: string): boolean {
+  if (from === to) return true;
+  switch (from) {
+    case 'platform':
+      return false;
+    case 'design':
+      return to === 'foundation' || to === 'platform';
+    case 'foundation':
+      return to === 'design' || to === 'platform';
+    default:
+      return true;
+  }
+}
+
+const RULES: Record<string, string> = {
+  platform: 'platform/ imports no app folder',
+  design: 'design/ imports only foundation/ and platform/',
+  foundation: 'foundation/ imports no feature folder (only foundation/shell/ wires them in)',
+};
+
+/** Strongly connected groups of two or more folders (Tarjan). */
+function cycles(edges: Edge[]): string[][] {
+  const next = new Map<string, Set<string>>();
+  for (const { from, to } of edges) {
+    if (from === to) continue;
+    if (!next.has(from)) next.set(from, new Set());
+    if (!next.has(to)) next.set(to, new Set());
+    next.get(from)!.add(to);
+  }
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const groups: string[][] = [];
+  const visit = (node: string) => {
+    index.set(node, index.size);
+    low.set(node, index.get(node)!);
+    stack.push(node);
+    onStack.add(node);
+    for (const to of next.get(node) ?? []) {
+      if (!index.has(to)) {
+        visit(to);
+        low.set(node, Math.min(low.get(node)!, low.get(to)!));
+      } else if (onStack.has(to)) {
+        low.set(node, Math.min(low.get(node)!, index.get(to)!));
+      }
+    }
+    if (low.get(node) === index.get(node)) {
+      const group: string[] = [];
+      let member: string;
+      do {
+        member = stack.pop()!;
+        onStack.delete(member);
+        group.push(member);
+      } while (member !== node);
+      if (group.length > 1) groups.push(group.sort());
+    }
+  };
+  for (const node of [...next.keys()].sort()) if (!index.has(node)) visit(node);
+  return groups;
+}
+
+/** Every broken rule, one line each, naming a file that breaks it. */
+export function layerProblems(edges: Edge[]): string[] {
+  const problems: string[] = [];
+  for (const edge of edges) {
+    if (!allowed(edge.from, edge.to)) {
+      problems.push(`${edge.file} imports ${edge.to}/: ${RULES[edge.from]}`);
+    }
+  }
+  for (const group of cycles(edges)) {
+    const members = new Set(group);
+    const inside = edges.filter((e) => e.from !== e.to && members.has(e.from) && members.has(e.to));
+    const samples = new Map<string, string>();
+    for (const e of inside)
+      if (!samples.has(`${e.from} -> ${e.to}`)) samples.set(`${e.from} -> ${e.to}`, e.file);
+    const detail = [...samples].map(([link, file]) => `${link} (${file})`).join(', ');
+    problems.push(`import cycle between ${group.join(', ')}: ${detail}`);
+  }
+  return problems;
+}
+
+function sourceFiles(root: string, dir = root): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isDirectory()) {
+      if (!SKIP_DIRS.has(entry.name) && !entry.name.startsWith('dist-')) {
+        found.push(...sourceFiles(root, join(dir, entry.name)));
+      }
+    } else if (SOURCE.test(entry.name)) {
+      found.push(join(dir, entry.name));
+    }
+  }
+  return found;
+}
+
+/** Folder-to-folder imports of the project at `root`. */
+export function projectEdges(root: string): Edge[] {
+  const edges: Edge[] = [];
+  for (const path of sourceFiles(root)) {
+    const file = relative(root, path).split(sep).join('/');
+    if (TEST_FILE.test(file)) continue;
+    const from = folderOf(file);
+    if (!from) continue;
+    for (const specifier of importsOf(readFileSync(path, 'utf8'))) {
+      const target = relative(root, resolve(dirname(path), specifier))
+        .split(sep)
+        .join('/');
+      const to = folderOf(target.includes('/') ? target : `${target}/`);
+      if (to && !target.startsWith('..')) edges.push({ from, to, file });
+    }
+  }
+  return edges;
+}
+
+if (require.main === module) {
+  const problems = layerProblems(projectEdges(resolve(__dirname, '..')));
+  for (const problem of problems) console.error(problem);
+  if (problems.length) {
+    console.error(`${problems.length} layer problem(s)`);
+    process.exit(1);
+  }
+  console.log('layers: no problems');
+}

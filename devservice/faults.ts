@@ -1,6 +1,7 @@
 // Fault switches for tests: fail the n-th call of a path with a status, or
 // delay it. Set through /__test/faults, which exists only in test mode; the
 // server consults the book before running any route.
+import type { Services } from './router';
 
 export type FaultRule = {
   method: string | null;
@@ -44,4 +45,16 @@ export class FaultBook {
   list(): FaultRule[] {
     return this.rules.map((rule) => ({ ...rule }));
   }
+}
+
+const books = new WeakMap<Services, FaultBook>();
+
+/** The fault switches of one running service. */
+export function faultBookOf(services: Services): FaultBook {
+  let book = books.get(services);
+  if (!book) {
+    book = new FaultBook();
+    books.set(services, book);
+  }
+  return book;
 }

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { authenticate } from './auth';
 import { SEED, type Fixture } from './fixtures';
-import { FaultBook } from './faults';
+import { faultBookOf } from './faults';
 import {
   DEFAULT_MAX_BODY_BYTES,
   HANDLED,
@@ -42,18 +42,6 @@ export type DevServiceOptions = {
   /** How long a request body may take to arrive (default 10 s). */
   bodyTimeoutMs?: number;
 };
-
-const faultBooks = new WeakMap<Services, FaultBook>();
-
-/** The fault switches of a running service (test mode). */
-export function faultBookOf(services: Services): FaultBook {
-  let book = faultBooks.get(services);
-  if (!book) {
-    book = new FaultBook();
-    faultBooks.set(services, book);
-  }
-  return book;
-}
 
 export type DevService = {
   url: string;

@@ -75,9 +75,13 @@ export function newMember(userId: string, role: Member['role'], now: number, cha
 }
 
 /** A new session owned by `ownerId`, from a creation record (already checked). */
-function createSessionRow(services: Services, ownerId: string, fields: Json): SessionRow {
+export function createSessionRow(
+  services: Services,
+  ownerId: string,
+  fields: Json,
+  id = `sess-${randomBytes(6).toString('hex')}`,
+): SessionRow {
   const store = sessionStore(services);
-  const id = `sess-${randomBytes(6).toString('hex')}`;
   const now = new Date(services.now()).toISOString();
   const start = fields.start_date as string | undefined;
   const end = (fields.end_date as string | undefined) ?? start;

@@ -650,6 +650,18 @@ function seedTripDocument(seed: SeedTrip, startMs: number): Json {
   };
 }
 
+// Seed pictures are the same at every reset; make each once per process.
+const seedPictures = new Map<string, Buffer>();
+function seedPicture(width: number, height: number, top: Rgb, bottom: Rgb): Buffer {
+  const key = JSON.stringify([width, height, top, bottom]);
+  let bytes = seedPictures.get(key);
+  if (!bytes) {
+    bytes = gradientPng(width, height, top, bottom);
+    seedPictures.set(key, bytes);
+  }
+  return bytes;
+}
+
 function seedSessions(services: Services): SessionStore {
   const store = new SessionStore();
   const now = services.now();

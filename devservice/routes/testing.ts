@@ -11,7 +11,7 @@ import { userReply } from './user';
 type NewUser = Partial<
   Pick<UserRecord, 'nickname' | 'avatar_url' | 'phone' | 'email' | 'wechat_bound' | 'credits'>
 >;
-type SessionRequest = { user?: 'seed' | NewUser; access_ttl_seconds?: number };
+type SessionRequest = { user?: 'seed' | NewUser; user_id?: unknown; access_ttl_seconds?: number };
 
 function checkNewUser(value: unknown): NewUser {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -41,10 +41,18 @@ export const testingRoutes: Route[] = [
     handler: (ctx) => {
       const body = ctx.json<SessionRequest | undefined>() ?? {};
       const { state } = ctx.services;
+      if (
+        body.user_id !== undefined &&
+        (typeof body.user_id !== 'string' || !state.users.has(body.user_id))
+      ) {
+        throw new HttpError(400, 'user_id names no user');
+      }
       const user =
-        body.user === undefined || body.user === 'seed'
-          ? state.users.get(state.seedUserId)
-          : state.addUser(checkNewUser(body.user));
+        body.user_id !== undefined
+          ? state.users.get(body.user_id as string)
+          : body.user === undefined || body.user === 'seed'
+            ? state.users.get(state.seedUserId)
+            : state.addUser(checkNewUser(body.user));
       if (!user) throw new HttpError(409, 'the seed user is gone');
       const ttl = body.access_ttl_seconds;
       if (ttl !== undefined && (typeof ttl !== 'number' || !(ttl > 0))) {

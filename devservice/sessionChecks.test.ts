@@ -145,6 +145,16 @@ describe('membership', () => {
     ).toBe(200);
   });
 
+  it('takes a deleted account out of its trips and ends the trips it owned', async () => {
+    const companion = await signIn({ user_id: COMPANION });
+    expect((await call('/api/v1/user/me', { method: 'DELETE', token: companion.token })).status).toBe(200);
+    const owner = await signIn();
+    expect((await call(`/api/v1/session/${TRIP}`, { token: owner.token })).body.members).toEqual([]);
+    expect((await call('/api/v1/user/me', { method: 'DELETE', token: owner.token })).status).toBe(200);
+    const other = await signIn({ user: { nickname: 'Mei' } });
+    expect((await call(`/api/v1/session/${TRIP}`, { token: other.token })).status).toBe(404);
+  });
+
   it('lets a member edit the plan only while the owner grants trip_edit', async () => {
     const owner = await signIn();
     const companion = await signIn({ user_id: COMPANION });

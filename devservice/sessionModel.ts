@@ -336,8 +336,6 @@ export function sessionRecord(services: Services, session: SessionRow, userId: s
   const committedPhotos = [...session.photos.values()].filter((p) => p.status === 'committed');
   const hasPlan = (((trip.data as Json).days as unknown[]) ?? []).length > 0;
   const today = new Date(services.now()).toISOString().slice(0, 10);
-  const memberCapabilities: Json = {};
-  for (const m of session.members) memberCapabilities[m.user_id] = capabilitiesOf(session, m);
   return {
     session_id: session.id,
     membership_period_id: member?.period_id ?? null,
@@ -357,7 +355,6 @@ export function sessionRecord(services: Services, session: SessionRow, userId: s
     planning_requested: true,
     member_capabilities: { ...session.member_capabilities },
     my_capabilities: member ? capabilitiesOf(session, member) : {},
-    member_capability_map: memberCapabilities,
     interaction_mode: session.interaction_mode,
     interaction_mode_recommended: 'balanced',
     interaction_mode_overridden: session.interaction_mode_overridden,

@@ -14,6 +14,7 @@ import {
   messageRecord,
   notifyUsers,
   queryInt,
+  sessionEvent,
   textField,
   visibleMessages,
   type ChatMessageRow,
@@ -232,6 +233,8 @@ const chatRoutes: Route[] = [
       // The sender has read what they answered to.
       session.read_positions.set(caller.user.id, message.read_seq ?? 0);
       announce(ctx, session, 'chat_message_created', message);
+      // The agent takes the message in; its status returns to idle at once in the stand-in.
+      sessionEvent(ctx.services, session, 'chat_status_updated', { status: chatStatus(session) });
       notifyUsers(
         ctx.services,
         memberIds(session).filter((id) => id !== caller.user.id),

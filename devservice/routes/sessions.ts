@@ -226,6 +226,27 @@ export function removeFromSession(services: Services, session: SessionRow, userI
   notifyUsers(services, before, 'session_member_left', session.id, { member: { user_id: userId } });
 }
 
+/** Ends a session for everyone in it: its streams end and every member hears of it. */
+export function deleteSession(services: Services, session: SessionRow): void {
+  const store = sessionStore(services);
+  const members = memberIds(session);
+  sessionEvent(services, session, 'session_deleted');
+  for (const userId of members) streamHubOf(services).endMembership(session.id, userId);
+  if (session.share_token) store.shareTokens.delete(session.share_token.token);
+  store.sessions.delete(session.id);
+  notifyUsers(services, members, 'session_deleted', session.id);
+}
+
+/** A deleted account leaves no trips behind: its own trips end, it leaves the others. */
+export function forgetUserSessions(services: Services, userId: string): void {
+  for (const session of [...sessionStore(services).sessions.values()]) {
+    const member = session.members.find((m) => m.user_id === userId);
+    if (!member) continue;
+    if (member.role === 'owner') deleteSession(services, session);
+    else removeFromSession(services, session, userId);
+  }
+}
+
 function rolesReply(session: SessionRow) {
   return {
     fun_roles_enabled: session.fun_roles_enabled,
@@ -459,13 +480,8 @@ export const sessionRoutes: Route[] = [
     path: '/api/v1/session/:sessionId',
     auth: true,
     handler: (ctx) => {
-      const { session, store } = ownerAccess(ctx);
-      const members = memberIds(session);
-      sessionEvent(ctx.services, session, 'session_deleted');
-      for (const userId of members) streamHubOf(ctx.services).endMembership(session.id, userId);
-      if (session.share_token) store.shareTokens.delete(session.share_token.token);
-      store.sessions.delete(session.id);
-      notifyUsers(ctx.services, members, 'session_deleted', session.id);
+      const { session } = ownerAccess(ctx);
+      deleteSession(ctx.services, session);
       return json(200, { ok: true, session_id: session.id });
     },
   },

@@ -6,6 +6,7 @@ import { HANDLED, HttpError, json, type Context, type Route } from '../router';
 import type { DevState } from '../state';
 import { sendImage, sniffImageType, type ImageType } from '../uploads';
 import { forgetSignInData } from './authSignIn';
+import { forgetUserSessions } from './sessions';
 import { userReply } from './user';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
@@ -115,6 +116,7 @@ export const userAccountRoutes: Route[] = [
       const avatar = user.avatar_url?.split('/').pop();
       if (avatar) avatarStore(state).delete(avatar);
       forgetSignInData(ctx.services, user.id);
+      forgetUserSessions(ctx.services, user.id);
       state.users.delete(user.id);
       return json(200, { ok: true });
     },

@@ -4,6 +4,8 @@
 // limits that keep one client from harming the service or other users.
 import { connect } from 'node:net';
 import { request, type IncomingMessage } from 'node:http';
+import { normalizeTripEvent } from '../service/streams/tripEvent';
+import { normalizeUserNotification } from '../service/streams/userNotification';
 import { gradientPng } from './pngImage';
 import { startDevService, type DevService } from './server';
 
@@ -215,6 +217,36 @@ describe('request checks', () => {
   });
 });
 
+describe('routes between stops', () => {
+  it('answers each gap in order: a straight line with a time per mode, or an error without coordinates', async () => {
+    const { token } = await signIn();
+    const duanqiao = { name: '断桥残雪', lat: 30.2606, lng: 120.153 };
+    const leifeng = { name: '雷峰塔', lat: 30.2313, lng: 120.1488 };
+    const reply = await call(`/api/v1/session/${TRIP}/route/multi-gap`, {
+      method: 'POST',
+      token,
+      json: {
+        gaps: [
+          { from_name: '断桥残雪', to_name: '雷峰塔', from_coord: duanqiao, to_coord: leifeng, city: '杭州' },
+          { from_name: '楼外楼', to_name: '灵隐寺' },
+        ],
+        include_polyline: true,
+      },
+    });
+    expect(reply.status).toBe(200);
+    const [route, missing] = reply.body.results;
+    // About 3.3 km as the crow flies.
+    expect(route.modes.walking.distance_m).toBeGreaterThan(3_200);
+    expect(route.modes.walking.distance_m).toBeLessThan(3_400);
+    expect(route.modes.walking.duration_s).toBeGreaterThan(route.modes.driving.duration_s);
+    expect(route.polyline).toEqual([
+      [duanqiao.lng, duanqiao.lat],
+      [leifeng.lng, leifeng.lat],
+    ]);
+    expect(missing).toEqual({ modes: {}, error: 'no_coordinates' });
+  });
+});
+
 describe('uploads', () => {
   const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
 
@@ -302,17 +334,26 @@ describe('live events', () => {
       },
     });
     expect(sessionStream.frames.filter((f) => f.data.event_type === 'trip_data_changed')).toHaveLength(1);
+    // Every frame is one the app's stream readers take.
+    for (const frame of sessionStream.frames) expect(normalizeTripEvent(frame.data)).not.toBeNull();
+    for (const frame of userStream.frames)
+      expect(normalizeUserNotification(frame.data)?.session_id).toBe(TRIP);
   });
 
   it('ends a member’s session stream when they are removed, and every stream of a sign-in that signs out', async () => {
     const owner = await signIn();
     const companion = await signIn({ user_id: COMPANION });
     const sessionStream = openStream(`/api/v1/session/${TRIP}/stream`, companion.token);
+    const ownerStream = openStream(`/api/v1/session/${TRIP}/stream`, owner.token);
     const userStream = openStream('/api/v1/notifications/subscribe', companion.token);
-    await Promise.all([sessionStream.opened, userStream.opened]);
+    await Promise.all([sessionStream.opened, userStream.opened, ownerStream.opened]);
     await call(`/api/v1/session/${TRIP}/members/${COMPANION}`, { method: 'DELETE', token: owner.token });
     await until(sessionStream.isEnded, 'session stream ends');
     expect(sessionStream.frames.map((f) => f.data.event_type)).toContain('membership_removed');
+    // The owner keeps the session: they hear of the change, not of a lost membership.
+    await until(() => ownerStream.frames.length > 0, 'owner hears of it');
+    expect(ownerStream.frames.map((f) => f.data.event_type)).toEqual(['members_changed']);
+    expect(ownerStream.isEnded()).toBe(false);
     await until(() => userStream.frames.some((f) => f.data.type === 'session_member_left'), 'left notice');
     expect(userStream.isEnded()).toBe(false);
 

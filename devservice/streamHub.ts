@@ -74,6 +74,19 @@ export class StreamHub {
     return delivered;
   }
 
+  /** Writes one event to one user's streams of the target only; returns how many got it. */
+  publishToUser(target: StreamTarget, userId: string, event: string, data: string): number {
+    const frame = sseFrame(event, data);
+    let delivered = 0;
+    for (const connection of this.matching(target)) {
+      if (connection.userId !== userId) continue;
+      if (connection.held) connection.held.push(frame);
+      else connection.res.write(frame);
+      delivered += 1;
+    }
+    return delivered;
+  }
+
   /** Ends the streams opened with a sign-in that has just been revoked. */
   endSignIn(signInId: string): number {
     return this.dropWhere((c) => c.signInId === signInId, 'end');

@@ -214,8 +214,10 @@ function changed(ctx: Context, session: SessionRow, eventType: string, changedFi
 export function removeFromSession(services: Services, session: SessionRow, userId: string): void {
   const hub = streamHubOf(services);
   const before = memberIds(session);
-  hub.publish(
+  // Only the one who leaves loses the session; the others hear "members_changed".
+  hub.publishToUser(
     { kind: 'session', key: session.id },
+    userId,
     'resource',
     JSON.stringify({ event_type: 'membership_removed', session_id: session.id, user_id: userId }),
   );

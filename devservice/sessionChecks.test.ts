@@ -217,6 +217,33 @@ describe('request checks', () => {
   });
 });
 
+describe('version-2 reads', () => {
+  it('serves the trip document, the note under "note", an event preview and suggestions that can be used up', async () => {
+    const { token } = await signIn();
+    const v2 = (suffix: string, init = {}) => call(`/api/v2/session/${TRIP}${suffix}`, { token, ...init });
+    const trip = await v2('/trip-data');
+    expect(trip.body).toMatchObject({
+      session_id: TRIP,
+      title: '沪杭五日',
+      data: { days: expect.arrayContaining([]) },
+    });
+    expect(trip.body.data.bookings.hotels[0].check_in).toBe(trip.body.data.days[0].date);
+    const note = await v2('/note');
+    expect(note.body.note.open_items.map((item: any) => item.status)).toEqual(['open', 'resolved']);
+    expect((await v2('/note/event/1?locale=en')).body).toMatchObject({
+      message_id: expect.any(String),
+      type: 'text',
+    });
+    expect((await v2('/note/event/0')).status).toBe(400);
+    const questions = (await v2('/suggested-questions')).body.questions;
+    expect(questions.length).toBe(2);
+    expect(
+      (await v2('/suggested-questions/used', { method: 'POST', json: { id: questions[0].id } })).status,
+    ).toBe(200);
+    expect((await v2('/suggested-questions')).body.questions).toEqual([questions[1]]);
+  });
+});
+
 describe('routes between stops', () => {
   it('answers each gap in order: a straight line with a time per mode, or an error without coordinates', async () => {
     const { token } = await signIn();

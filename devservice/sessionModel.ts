@@ -696,7 +696,7 @@ function seedSessions(services: Services): SessionStore {
       history_visibility: 'full',
       fun_roles_enabled: false,
       trip,
-      note: { session_id: seed.id, ...seed.note, updated_at: createdAt },
+      note: { ...seed.note },
       cover_photo_id: null,
       cover_source: null,
       messages: [],

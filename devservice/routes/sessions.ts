@@ -122,7 +122,7 @@ export function createSessionRow(
         structure_strategy: null,
       },
     },
-    note: { session_id: id, requirements: [], open_items: [], findings: [], updated_at: now },
+    note: { requirements: [], open_items: [], planning_findings: [] },
     cover_photo_id: null,
     cover_source: null,
     messages: [],

@@ -312,7 +312,11 @@ export const tripRoutes: Route[] = [
     method: 'GET',
     path: '/api/v2/session/:sessionId/note',
     auth: true,
-    handler: (ctx) => json(200, memberAccess(ctx).session.note),
+    // The note travels under "note", as the note views read it.
+    handler: (ctx) => {
+      const { session } = memberAccess(ctx);
+      return json(200, { session_id: session.id, note: session.note, updated_at: session.updated_at });
+    },
   },
   {
     method: 'GET',

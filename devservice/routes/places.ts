@@ -16,6 +16,63 @@ function distanceMetres(a: { lat: number; lng: number }, b: { lat: number; lng: 
   return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
 }
 
+/** Live detail: two made-up reviews from outside platforms, stable per place. */
+function liveReviews(place: Json, now: number): Json {
+  const at = new Date(now - 3 * 86_400_000).toISOString();
+  const name = String(place.name);
+  return {
+    reviews: [
+      {
+        id: `${place.poi_id}-xhs-1`,
+        source: 'xhs',
+        url: null,
+        snippet: `${name}值得一去，早点到人少。`,
+        created_at: at,
+        author: { name: '小鹿', avatar_url: null },
+        media: null,
+      },
+      {
+        id: `${place.poi_id}-dp-1`,
+        source: 'dianping',
+        url: null,
+        snippet: `${name}环境不错，周末排队。`,
+        created_at: at,
+        author: { name: '', avatar_url: null },
+        media: null,
+      },
+    ],
+    reviews_fetched_at: new Date(now).toISOString(),
+    review_summary: { positive: 2, negative: 0 },
+  };
+}
+
+const SEARCH_KINDS: Record<string, string> = {
+  scenic: 'scenic',
+  culture: 'scenic',
+  leisure: 'scenic',
+  food: 'food',
+  hotel: 'hotel',
+  shop: 'shop',
+  transport: 'transport',
+};
+
+/** A catalogue place as one row of the search reply. */
+function searchResult(place: Json): Json {
+  return {
+    poi_id: place.poi_id,
+    name: place.name,
+    kind: SEARCH_KINDS[String(place.category)] ?? 'scenic',
+    category: place.category,
+    address: place.address,
+    image_url: place.hero_image_url,
+    rating: place.rating,
+    cost: place.cost,
+    district: place.city,
+    lat: place.lat,
+    lng: place.lng,
+  };
+}
+
 const allPlaces = (): Json[] => catalogPlaceIds().map((id) => catalogPlace(id)!);
 
 export const placeRoutes: Route[] = [
@@ -69,7 +126,7 @@ export const placeRoutes: Route[] = [
         const text = `${place.name} ${place.address ?? ''} ${place.category_label ?? ''}`.toLowerCase();
         return inCity && text.includes(keyword);
       });
-      return json(200, { pois: pois.slice(0, 20) });
+      return json(200, { pois: pois.slice(0, 20).map(searchResult) });
     },
   },
   {

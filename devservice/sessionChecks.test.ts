@@ -505,6 +505,15 @@ describe('fault switches', () => {
     expect(statuses).toEqual([200, 503, 200]);
   });
 
+  it('delay a path by the given time', async () => {
+    const { token } = await signIn();
+    const path = `/api/v1/sessions/${TRIP}/chat-status`;
+    await call('/__test/faults', { method: 'POST', json: { path, delay_ms: 150 } });
+    const started = Date.now();
+    expect((await call(path, { token })).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
   it('exist only in test mode', async () => {
     const plain = await startDevService({ port: 0 });
     try {

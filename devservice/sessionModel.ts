@@ -725,7 +725,7 @@ function seedSessions(services: Services): SessionStore {
         width: photo.width,
         height: photo.height,
         mime_type: 'image/png',
-        bytes: gradientPng(
+        bytes: seedPicture(
           photo.width,
           photo.height,
           photo.colour as unknown as Rgb,

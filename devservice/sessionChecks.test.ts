@@ -157,6 +157,17 @@ describe('membership', () => {
     expect((await call(`/api/v1/session/${TRIP}`, { token: other.token })).status).toBe(404);
   });
 
+  it('starts every reset from the seed as it was, whatever was edited before', async () => {
+    const { token } = await signIn();
+    const base = `/api/v1/session/${TRIP}/trip`;
+    await call(`${base}/delegate/dl-westlake-cruise`, { method: 'PATCH', token, json: { title: '改名' } });
+    await call(`${base}/delegate/dl-westlake-cruise`, { method: 'DELETE', token });
+    await call('/__test/reset', { method: 'POST' });
+    const again = await signIn();
+    const doc = await call(`/api/v2/session/${TRIP}/trip-data`, { token: again.token });
+    expect(doc.body.data.delegates['dl-westlake-cruise'].title).toBe('西湖环湖游船');
+  });
+
   it('lets a member edit the plan only while the owner grants trip_edit', async () => {
     const owner = await signIn();
     const companion = await signIn({ user_id: COMPANION });

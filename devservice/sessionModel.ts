@@ -666,7 +666,8 @@ function seedSessions(services: Services): SessionStore {
   const seedUserId = services.state.seedUserId;
   for (const id of catalogPlaceIds()) store.places.set(id, placeRecord(id));
 
-  for (const seed of tripsSeed.trips) {
+  // Each reset starts from a fresh copy: edits must never reach the seed data itself.
+  for (const seed of structuredClone(tripsSeed.trips)) {
     const startMs = todayMs + seed.start_offset_days * DAY_MS;
     const createdAt = new Date(now + seed.created_offset_days * DAY_MS).toISOString();
     const members: Member[] = seed.members

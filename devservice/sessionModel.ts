@@ -6,7 +6,7 @@ import placesSeed from './data/places.json';
 import tripsSeed from './data/trips.json';
 import { gradientPng, type Rgb } from './pngImage';
 import { HttpError, type Caller, type Context, type Services } from './router';
-import type { DevState, UserRecord } from './state';
+import type { DevState } from './state';
 import { streamHubOf } from './streamHub';
 import type { ImageType } from './uploads';
 
@@ -496,8 +496,15 @@ export const SEED_DEVICE_ID = 'devservice-device';
 
 type SeedTrip = (typeof tripsSeed.trips)[number];
 
-/** The users of the seed data beyond the seed user (the companion). */
-export const SEED_COMPANIONS: UserRecord[] = tripsSeed.users;
+/** One line per seeded trip, for the start command's console: title, id and dates. */
+export function seededTripsSummary(now: number): string[] {
+  const todayMs = Date.parse(new Date(now).toISOString().slice(0, 10));
+  return tripsSeed.trips.map((trip) => {
+    const start = todayMs + trip.start_offset_days * DAY_MS;
+    const people = trip.members.length > 1 ? `, with ${trip.members.length - 1} companion` : '';
+    return `${trip.title} (${trip.id}): ${dateAfter(start, 0)} to ${dateAfter(start, trip.day_count - 1)}${people}`;
+  });
+}
 
 const DAY_MS = 24 * 60 * 60_000;
 

@@ -26,7 +26,13 @@ export function signIn(services: Services, userId: string, accessTtlMs = service
 /** Exchanges a refresh token for a new pair; the given one stops working. */
 export function rotate(services: Services, refreshToken: string): TokenPair {
   const record = services.state.signInByRefresh(digest(refreshToken));
-  if (!record || !services.state.users.has(record.user_id)) {
+  if (!record) {
+    // A rotated-away token seen again was copied: end the whole chain it belongs to.
+    const reused = services.state.signInByRetiredRefresh(digest(refreshToken));
+    if (reused) services.state.revokeSignIn(reused.id);
+    throw new HttpError(401, 'invalid refresh token');
+  }
+  if (!services.state.users.has(record.user_id)) {
     throw new HttpError(401, 'invalid refresh token');
   }
   if (services.now() >= record.refresh_expires_at) {

@@ -1,5 +1,8 @@
-// The seed the stand-in service starts from and returns to on reset: one
-// signed-up traveller. Records are in the service's own snake_case shape.
+// The seed the stand-in service starts from and returns to on reset: the
+// signed-up traveller and the companion of one of their trips (the trips
+// themselves are seeded from data/trips.json by the session model).
+// Records are in the service's own snake_case shape.
+import tripsSeed from './data/trips.json';
 import type { UserRecord } from './state';
 
 export type Fixture = {
@@ -19,6 +22,6 @@ export const SEED_USER: UserRecord = {
 };
 
 export const SEED: Fixture = {
-  users: [SEED_USER],
+  users: [SEED_USER, ...tripsSeed.users],
   seedUserId: SEED_USER.id,
 };

@@ -6,6 +6,7 @@
 //   DEVSERVICE_INVITATION_CODES    comma-separated invitation codes (default: one random, printed)
 // SMS and e-mail codes are random per request and printed to the console.
 import { DEFAULT_ACCESS_TTL_MS, DEFAULT_PORT, startDevService } from './server';
+import { seededTripsSummary } from './sessionModel';
 
 function numberFromEnv(name: string, fallback: number, { zeroAllowed }: { zeroAllowed: boolean }): number {
   const text = process.env[name];
@@ -31,6 +32,9 @@ async function main() {
     accessTokenTtlMs: ttlSeconds * 1000,
   });
   console.log(`devservice listening on ${service.url}`);
+  console.log(
+    `[devservice] seeded trips of the seed user:\n  ${seededTripsSummary(Date.now()).join('\n  ')}`,
+  );
 
   const stop = () => {
     service.close().then(

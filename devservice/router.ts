@@ -17,6 +17,8 @@ export type Services = {
   tokens: TokenService;
   now: () => number;
   testMode: boolean;
+  /** How long a request body may take to arrive. */
+  bodyTimeoutMs: number;
   accessTtlMs: number;
   refreshTtlMs: number;
 };
@@ -49,8 +51,13 @@ export type Route = {
   auth?: boolean;
   /** Also accept the access token from the "token" query parameter (media and stream addresses). */
   queryToken?: boolean;
+  /** Largest body this route reads; DEFAULT_MAX_BODY_BYTES when not set. */
+  maxBodyBytes?: number;
   handler: Handler;
 };
+
+/** Enough for every JSON body of the app; upload routes declare their own limit. */
+export const DEFAULT_MAX_BODY_BYTES = 256 * 1024;
 
 export class HttpError extends Error {
   constructor(

@@ -134,7 +134,7 @@ describe('devservice over HTTP', () => {
     expect((await call(service, '/api/v1/user/me', { token: access_token })).status).toBe(401);
   });
 
-  it('rotates tokens on refresh and refuses the refresh token it replaced', async () => {
+  it('rotates tokens on refresh; the replaced token shown again ends the whole sign-in', async () => {
     const first = await signIn(service);
     const renewed = await post(service, '/api/v1/auth/refresh', { refresh_token: first.refresh_token });
     expect(renewed.status).toBe(200);
@@ -147,9 +147,11 @@ describe('devservice over HTTP', () => {
         status: 401,
       },
     );
+    // A copied token was used: neither the newest refresh token nor its access token works any more.
     expect(
       (await post(service, '/api/v1/auth/refresh', { refresh_token: renewed.body.refresh_token })).status,
-    ).toBe(200);
+    ).toBe(401);
+    expect((await call(service, '/api/v1/user/me', { token: renewed.body.access_token })).status).toBe(401);
   });
 
   it.each([

@@ -4,15 +4,26 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { authenticate } from './auth';
 import { SEED, type Fixture } from './fixtures';
-import { HANDLED, HttpError, Router, type Context, type Method, type Reply, type Services } from './router';
+import { faultBookOf } from './faults';
+import {
+  DEFAULT_MAX_BODY_BYTES,
+  HANDLED,
+  HttpError,
+  Router,
+  type Context,
+  type Method,
+  type Reply,
+  type Services,
+} from './router';
 import { allRoutes } from './routes';
 import { DevState } from './state';
+import { streamHubOf } from './streamHub';
 import { createTokenService } from './tokens';
 
 export const DEFAULT_PORT = 8790;
 export const DEFAULT_ACCESS_TTL_MS = 15 * 60_000;
 export const DEFAULT_REFRESH_TTL_MS = 30 * 24 * 60 * 60_000;
-const MAX_BODY_BYTES = 10 * 1024 * 1024;
+export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
 const METHODS: Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 // The app is served from another port of the same machine, in dev and in tests.
@@ -28,6 +39,8 @@ export type DevServiceOptions = {
   /** Clock in milliseconds, for tests of expiry. */
   now?: () => number;
   fixture?: Fixture;
+  /** How long a request body may take to arrive (default 10 s). */
+  bodyTimeoutMs?: number;
 };
 
 export type DevService = {
@@ -45,10 +58,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     tokens: createTokenService(now),
     now,
     testMode,
+    bodyTimeoutMs: options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS,
     accessTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS,
     refreshTtlMs: options.refreshTokenTtlMs ?? DEFAULT_REFRESH_TTL_MS,
   };
   const router = new Router(allRoutes({ testMode }));
+  // A stream lives no longer than the sign-in that opened it.
+  services.state.revokeListeners.add((signInId) => streamHubOf(services).endSignIn(signInId));
 
   const server = createServer((req, res) => {
     handle(router, services, req, res).catch((error) => {
@@ -101,7 +117,14 @@ async function handle(router: Router, services: Services, req: IncomingMessage, 
     return;
   }
 
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    for (const part of url.pathname.split('/')) decodeURIComponent(part);
+  } catch {
+    req.resume();
+    return send(res, { status: 400, body: { detail: 'malformed request address' } });
+  }
   const match = router.match(method, url.pathname);
   if (match.kind === 'none') {
     req.resume();
@@ -114,8 +137,20 @@ async function handle(router: Router, services: Services, req: IncomingMessage, 
   }
 
   try {
-    const raw = await readBody(req);
+    if (services.testMode) {
+      const fault = faultBookOf(services).take(method, url.pathname);
+      if (fault && fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault && fault.status !== null) {
+        req.resume();
+        return send(res, { status: fault.status, body: { detail: `injected fault ${fault.status}` } });
+      }
+    }
     const { route } = match;
+    // The sign-in and the size are checked before a byte of the body is read.
+    const caller = route.auth
+      ? authenticate(services, req, route.queryToken ? url.searchParams : undefined)
+      : null;
+    const raw = await readBody(req, route.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES, services.bodyTimeoutMs);
     const ctx: Context = {
       req,
       res,
@@ -125,15 +160,19 @@ async function handle(router: Router, services: Services, req: IncomingMessage, 
       raw,
       json: <T>() => parseJson<T>(raw),
       services,
-      caller: route.auth
-        ? authenticate(services, req, route.queryToken ? url.searchParams : undefined)
-        : null,
+      caller,
     };
     const result = await route.handler(ctx);
     if (result !== HANDLED) send(res, result);
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;
+    if (!req.complete) {
+      // Refused before its body was read: do not wait for the rest of it.
+      res.setHeader('Connection', 'close');
+      req.resume();
+    }
     send(res, { status: error.status, body: { detail: error.detail } });
+    if (error.status === 408) res.once('finish', () => req.destroy());
   }
 }
 
@@ -149,22 +188,45 @@ function send(res: ServerResponse, reply: Reply): void {
   res.writeHead(reply.status, headers).end(payload);
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number, timeoutMs: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? '0');
+  if (Number.isFinite(declared) && declared > limit) {
+    return Promise.reject(new HttpError(413, 'request body too large'));
+  }
+  if (req.complete) return Promise.resolve(Buffer.alloc(0));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const timer = setTimeout(() => {
+      cleanup();
+      reject(new HttpError(408, 'request body timed out'));
+    }, timeoutMs);
+    const cleanup = () => {
+      clearTimeout(timer);
+      req.removeListener('data', onData);
+      req.removeListener('end', onEnd);
+      req.removeListener('error', onError);
+    };
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        req.removeAllListeners('data');
-        req.resume();
+      if (size > limit) {
+        cleanup();
         reject(new HttpError(413, 'request body too large'));
         return;
       }
       chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    };
+    const onEnd = () => {
+      cleanup();
+      resolve(Buffer.concat(chunks));
+    };
+    const onError = (error: Error) => {
+      cleanup();
+      reject(error);
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
   });
 }
 

@@ -27,6 +27,10 @@ export class DevState {
   readonly users = new Map<string, UserRecord>();
   readonly signIns = new Map<string, SignIn>();
   private readonly byRefresh = new Map<string, string>();
+  /** Refresh tokens already rotated away (digest → sign-in): showing one again revokes its sign-in. */
+  private readonly retired = new Map<string, string>();
+  /** Told of every sign-in that ends, so its open streams can end with it. */
+  readonly revokeListeners = new Set<(signInId: string) => void>();
   seedUserId = '';
   /** State of the other families, by name; dropped on reset so each starts afresh. */
   private readonly families = new Map<string, unknown>();
@@ -40,6 +44,7 @@ export class DevState {
     this.users.clear();
     this.signIns.clear();
     this.byRefresh.clear();
+    this.retired.clear();
     this.families.clear();
     for (const user of structuredClone(this.fixture.users)) this.users.set(user.id, user);
     this.seedUserId = this.fixture.seedUserId;
@@ -88,15 +93,24 @@ export class DevState {
   /** Swaps the accepted refresh token; the previous one is refused from now on. */
   rotateRefresh(signIn: SignIn, refreshDigest: string, refreshExpiresAt: number): void {
     this.byRefresh.delete(signIn.refresh_digest);
+    this.retired.set(signIn.refresh_digest, signIn.id);
     signIn.refresh_digest = refreshDigest;
     signIn.refresh_expires_at = refreshExpiresAt;
     this.byRefresh.set(refreshDigest, signIn.id);
   }
 
+  /** The sign-in a rotated-away refresh token belonged to, if any. */
+  signInByRetiredRefresh(refreshDigest: string): SignIn | undefined {
+    const id = this.retired.get(refreshDigest);
+    return id === undefined ? undefined : this.signIns.get(id);
+  }
+
   revokeSignIn(id: string): void {
     const signIn = this.signIns.get(id);
     if (!signIn) return;
+    const wasLive = !signIn.revoked;
     signIn.revoked = true;
     this.byRefresh.delete(signIn.refresh_digest);
+    if (wasLive) for (const listener of this.revokeListeners) listener(id);
   }
 }

@@ -10,7 +10,14 @@ export type StreamKind = 'session' | 'user';
 
 export type StreamTarget = { kind: StreamKind; key: string };
 
-type Connection = StreamTarget & { userId: string; res: ServerResponse };
+type Connection = StreamTarget & {
+  userId: string;
+  /** The sign-in whose token opened it; the stream ends with that sign-in. */
+  signInId: string | null;
+  res: ServerResponse;
+  /** Frames held back while the stream is paused (test switch). */
+  held: string[] | null;
+};
 
 export type DropMode = 'destroy' | 'end';
 
@@ -29,7 +36,13 @@ export class StreamHub {
   constructor(private readonly pingIntervalMs = PING_INTERVAL_MS) {}
 
   /** Answers with an event stream and keeps the response until the client goes. */
-  attach(req: IncomingMessage, res: ServerResponse, target: StreamTarget, userId: string): void {
+  attach(
+    req: IncomingMessage,
+    res: ServerResponse,
+    target: StreamTarget,
+    userId: string,
+    signInId: string | null = null,
+  ): void {
     req.socket.setTimeout(0);
     req.socket.setNoDelay(true);
     res.writeHead(200, {
@@ -40,7 +53,7 @@ export class StreamHub {
     });
     // The client counts the opening from the headers; send them now, not with the first event.
     res.flushHeaders();
-    const connection: Connection = { ...target, userId, res };
+    const connection: Connection = { ...target, userId, signInId, res, held: null };
     this.connections.add(connection);
     res.on('close', () => {
       this.connections.delete(connection);
@@ -54,18 +67,54 @@ export class StreamHub {
     const frame = sseFrame(event, data);
     let delivered = 0;
     for (const connection of this.matching(target)) {
-      connection.res.write(frame);
+      if (connection.held) connection.held.push(frame);
+      else connection.res.write(frame);
       delivered += 1;
     }
     return delivered;
   }
 
+  /** Writes one event to one user's streams of the target only; returns how many got it. */
+  publishToUser(target: StreamTarget, userId: string, event: string, data: string): number {
+    const frame = sseFrame(event, data);
+    let delivered = 0;
+    for (const connection of this.matching(target)) {
+      if (connection.userId !== userId) continue;
+      if (connection.held) connection.held.push(frame);
+      else connection.res.write(frame);
+      delivered += 1;
+    }
+    return delivered;
+  }
+
+  /** Ends the streams opened with a sign-in that has just been revoked. */
+  endSignIn(signInId: string): number {
+    return this.dropWhere((c) => c.signInId === signInId, 'end');
+  }
+
+  /** Ends a user's streams of one session, when that user is no longer a member. */
+  endMembership(sessionId: string, userId: string): number {
+    return this.dropWhere((c) => c.kind === 'session' && c.key === sessionId && c.userId === userId, 'end');
+  }
+
   /**
-   * Ends matching streams: "destroy" cuts the socket as a failing network
-   * would (the client sees an error), "end" finishes the response cleanly.
+   * Pausing holds every frame (pings too) of the matching streams, so the
+   * client's watchdog sees silence; resuming writes the held frames in order.
    */
-  drop(filter: Partial<StreamTarget>, mode: DropMode = 'destroy'): number {
-    const dropped = this.matching(filter);
+  pause(filter: Partial<StreamTarget>, paused: boolean): number {
+    const matching = this.matching(filter);
+    for (const connection of matching) {
+      if (paused) connection.held ??= [];
+      else if (connection.held) {
+        for (const frame of connection.held) connection.res.write(frame);
+        connection.held = null;
+      }
+    }
+    return matching.length;
+  }
+
+  private dropWhere(test: (connection: Connection) => boolean, mode: DropMode): number {
+    const dropped = [...this.connections].filter(test);
     for (const connection of dropped) {
       this.connections.delete(connection);
       if (mode === 'end') connection.res.end();
@@ -73,6 +122,15 @@ export class StreamHub {
     }
     this.updatePing();
     return dropped.length;
+  }
+
+  /**
+   * Ends matching streams: "destroy" cuts the socket as a failing network
+   * would (the client sees an error), "end" finishes the response cleanly.
+   */
+  drop(filter: Partial<StreamTarget>, mode: DropMode = 'destroy'): number {
+    const matching = new Set(this.matching(filter));
+    return this.dropWhere((connection) => matching.has(connection), mode);
   }
 
   /** Open streams per target, e.g. { "session:abc": 1, "user:u1": 2 }. */
@@ -96,7 +154,9 @@ export class StreamHub {
   private updatePing(): void {
     if (this.connections.size > 0 && this.ping === null) {
       this.ping = setInterval(() => {
-        for (const connection of this.connections) connection.res.write(sseFrame('ping', '{}'));
+        for (const connection of this.connections) {
+          if (!connection.held) connection.res.write(sseFrame('ping', '{}'));
+        }
       }, this.pingIntervalMs);
       // Idle streams must not keep a test process or the CLI alive.
       this.ping.unref?.();

@@ -240,7 +240,7 @@ describe('the account', () => {
     ).toBe(400);
   });
 
-  it('stores an uploaded avatar and serves it; refuses one over 2 MiB', async () => {
+  it('stores an uploaded avatar and serves it inert; refuses one over 2 MiB or not a PNG, JPEG or WebP', async () => {
     const token = await newAccount();
     const form = (bytes: Buffer, type = 'image/png') => {
       const boundary = '----tavio-test';
@@ -261,14 +261,32 @@ describe('the account', () => {
     expect(uploaded.body.avatar_url).toMatch(/^\/api\/v1\/user\/avatars\/[\w-]+$/);
     const served = await call(service, uploaded.body.avatar_url);
     expect(served.status).toBe(200);
+    // Served so that a browser neither sniffs it into another type nor runs it.
+    const servedHeaders = await new Promise<Record<string, unknown>>((resolve, reject) => {
+      request(service.url + uploaded.body.avatar_url, (res) => {
+        res.resume();
+        resolve(res.headers);
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(servedHeaders).toMatchObject({
+      'content-type': 'image/png',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    });
     const tooLarge = await call(service, '/api/v1/user/me/avatar', {
       ...form(Buffer.alloc(2 * 1024 * 1024 + 1)),
       token,
     });
     expect(tooLarge.status).toBe(413);
-    expect(
-      (await call(service, '/api/v1/user/me/avatar', { ...form(image, 'text/plain'), token })).status,
-    ).toBe(415);
+    // The type is told by the bytes: an SVG that claims to be a PNG is refused.
+    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    for (const claimed of ['image/svg+xml', 'image/png']) {
+      expect((await call(service, '/api/v1/user/me/avatar', { ...form(svg, claimed), token })).status).toBe(
+        415,
+      );
+    }
   });
 
   it('deletes the account and ends its sign-ins', async () => {

@@ -7,6 +7,7 @@
 // them through the /__test/ endpoints at the end of this module.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { signIn } from '../auth';
+import { checkPasswordGuess, recordPasswordGuess } from '../passwordGuesses';
 import { HttpError, json, type Context, type Route, type Services } from '../router';
 import type { DevState, UserRecord } from '../state';
 import { userReply } from './user';
@@ -287,8 +288,12 @@ export const authSignInRoutes: Route[] = [
       const user = username.includes('@')
         ? userByEmail(state, username.toLowerCase())
         : userByPhone(state, phoneOf(username));
+      const account = user?.id ?? `unknown:${username.toLowerCase()}`;
+      checkPasswordGuess(ctx.services, account);
       const record = user ? signInState(ctx.services).passwords.get(user.id) : undefined;
-      if (!user || !passwordMatches(record, password)) throw new HttpError(401, 'INVALID_CREDENTIALS');
+      const correct = !!user && passwordMatches(record, password);
+      recordPasswordGuess(ctx.services, account, correct);
+      if (!user || !correct) throw new HttpError(401, 'INVALID_CREDENTIALS');
       return json(200, signIn(ctx.services, user.id));
     },
   },

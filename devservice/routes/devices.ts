@@ -26,6 +26,18 @@ export type DeviceRow = {
   last_seen_at: string;
 };
 
+/** Caps that keep one user's device list small whatever a client reports. */
+export const MAX_DEVICES_PER_USER = 20;
+const MAX_DEVICE_ID_LENGTH = 128;
+const MAX_FIELD_LENGTH: Record<string, number> = {
+  device_name: 100,
+  app_version: 32,
+  platform: 16,
+  expo_push_token: 512,
+  umeng_push_token: 512,
+  harmony_push_token: 512,
+};
+
 export type UpgradeSwitch = { enabled: boolean; min_app_version: string; message: string };
 
 type DeviceFamily = { devices: Map<string, DeviceRow>; upgrade: UpgradeSwitch };
@@ -73,11 +85,19 @@ function readReport(body: unknown): ReportBody {
   const textOrNull = (key: string) => {
     if (b[key] !== null && typeof b[key] !== 'string')
       throw new HttpError(400, `${key} must be a string or null`);
+    tooLong(key);
+  };
+  const tooLong = (key: string) => {
+    const value = b[key];
+    if (typeof value === 'string' && value.length > MAX_FIELD_LENGTH[key]) {
+      throw new HttpError(400, `${key} must be at most ${MAX_FIELD_LENGTH[key]} characters`);
+    }
   };
   textOrNull('device_name');
   textOrNull('app_version');
   if (typeof b.platform !== 'string' || b.platform === '')
     throw new HttpError(400, 'platform must be a non-empty string');
+  tooLong('platform');
   if (b.app_state !== 'foreground' && b.app_state !== 'background') {
     throw new HttpError(400, 'app_state must be "foreground" or "background"');
   }
@@ -95,9 +115,20 @@ const liveRoutes: Route[] = [
       const refusal = upgradeRefusal(ctx.services, report.app_version);
       if (refusal) return refusal;
       const userId = ctx.caller!.user.id;
+      if (ctx.params.deviceId.length > MAX_DEVICE_ID_LENGTH) {
+        throw new HttpError(400, `deviceId must be at most ${MAX_DEVICE_ID_LENGTH} characters`);
+      }
       const { devices } = familyOf(ctx.services);
       const key = JSON.stringify([userId, ctx.params.deviceId]);
       const previous = devices.get(key);
+      if (!previous) {
+        // A new installation beyond the cap replaces the one seen longest ago.
+        const own = [...devices.entries()].filter(([, row]) => row.user_id === userId);
+        if (own.length >= MAX_DEVICES_PER_USER) {
+          own.sort(([, a], [, b]) => a.last_seen_at.localeCompare(b.last_seen_at));
+          devices.delete(own[0][0]);
+        }
+      }
       const row: DeviceRow = {
         user_id: userId,
         device_id: ctx.params.deviceId,

@@ -2,11 +2,18 @@
 import type { Route } from '../router';
 import { authRoutes } from './auth';
 import { authSignInRoutes, authSignInTestRoutes } from './authSignIn';
+import { chatAndAgentRoutes } from './chat';
 import { configRoutes } from './config';
+import { contentRoutes } from './content';
 import { deviceRoutes } from './devices';
 import { healthRoutes } from './health';
+import { personalRoutes } from './personal';
+import { placeRoutes } from './places';
+import { sessionRoutes } from './sessions';
+import { shareRoutes } from './share';
 import { streamRoutes } from './streams';
 import { testingRoutes } from './testing';
+import { tripRoutes } from './trip';
 import { userRoutes } from './user';
 import { userAccountRoutes } from './userAccount';
 import { wechatRoutes } from './wechat';
@@ -23,6 +30,13 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...deviceRoutes({ testMode }),
     ...configRoutes({ testMode }),
     ...wechatRoutes({ testMode }),
+    ...sessionRoutes,
+    ...tripRoutes,
+    ...chatAndAgentRoutes,
+    ...contentRoutes,
+    ...placeRoutes,
+    ...shareRoutes,
+    ...personalRoutes,
     ...(testMode ? testingRoutes : []),
   ];
 }

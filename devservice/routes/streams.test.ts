@@ -52,7 +52,7 @@ describe('stream endpoints', () => {
   });
   afterAll(() => service.close());
 
-  it.each(['/api/v1/session/s1/stream', '/api/v1/notifications/subscribe'])(
+  it.each(['/api/v1/session/sess-kyoto/stream', '/api/v1/notifications/subscribe'])(
     '%s answers at once with an event stream a local page may read, given the token as "token"',
     async (path) => {
       const token = await accessToken(service);

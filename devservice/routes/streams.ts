@@ -2,12 +2,13 @@
 // because an event-stream request cannot always carry headers, and in test
 // mode the endpoints that push events into them and drop their connections.
 import { HANDLED, HttpError, json, type Context, type Route } from '../router';
+import { memberAccess } from '../sessionModel';
 import { streamHubOf, type StreamKind, type StreamTarget } from '../streamHub';
 
 function openStream(ctx: Context, target: StreamTarget): typeof HANDLED {
   const caller = ctx.caller;
   if (!caller) throw new HttpError(401, 'not authenticated');
-  streamHubOf(ctx.services).attach(ctx.req, ctx.res, target, caller.user.id);
+  streamHubOf(ctx.services).attach(ctx.req, ctx.res, target, caller.user.id, caller.claims.sid);
   return HANDLED;
 }
 
@@ -33,14 +34,42 @@ function push(ctx: Context, kind: StreamKind, key: string, defaultEvent: string)
   return json(200, { delivered });
 }
 
+type ControlBody = { session_id?: unknown; user_id?: unknown; mode?: unknown; paused?: unknown };
+
+function controlBody(ctx: Context): ControlBody {
+  const body = ctx.json<unknown>() ?? {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, 'body must be an object');
+  }
+  return body;
+}
+
+/** The streams a control call names: one session's, one user's, or all. */
+function streamFilter(body: ControlBody): Partial<StreamTarget> {
+  const text = (value: unknown, name: string) => {
+    if (value === undefined) return undefined;
+    if (typeof value !== 'string' || value === '')
+      throw new HttpError(400, `${name} must be a non-empty string`);
+    return value;
+  };
+  const sessionId = text(body.session_id, 'session_id');
+  const userId = text(body.user_id, 'user_id');
+  if (sessionId !== undefined && userId !== undefined) {
+    throw new HttpError(400, 'give session_id or user_id, not both');
+  }
+  if (sessionId !== undefined) return { kind: 'session', key: sessionId };
+  if (userId !== undefined) return { kind: 'user', key: userId };
+  return {};
+}
+
 const liveRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/v1/session/:sessionId/stream',
     auth: true,
     queryToken: true,
-    // Sessions themselves are not served yet; any signed-in user may listen.
-    handler: (ctx) => openStream(ctx, { kind: 'session', key: ctx.params.sessionId }),
+    // Only members hear a session; leaving or removal ends the stream.
+    handler: (ctx) => openStream(ctx, { kind: 'session', key: memberAccess(ctx).session.id }),
   },
   {
     method: 'GET',
@@ -71,27 +100,19 @@ const testRoutes: Route[] = [
     method: 'POST',
     path: '/__test/streams/drop',
     handler: (ctx) => {
-      const body = ctx.json<{ session_id?: unknown; user_id?: unknown; mode?: unknown } | undefined>() ?? {};
-      const text = (value: unknown, name: string) => {
-        if (value === undefined) return undefined;
-        if (typeof value !== 'string' || value === '')
-          throw new HttpError(400, `${name} must be a non-empty string`);
-        return value;
-      };
-      const sessionId = text(body.session_id, 'session_id');
-      const userId = text(body.user_id, 'user_id');
-      if (sessionId !== undefined && userId !== undefined) {
-        throw new HttpError(400, 'give session_id or user_id, not both');
-      }
+      const body = controlBody(ctx);
       const mode = body.mode ?? 'destroy';
       if (mode !== 'destroy' && mode !== 'end') throw new HttpError(400, 'mode must be "destroy" or "end"');
-      const filter: Partial<StreamTarget> =
-        sessionId !== undefined
-          ? { kind: 'session', key: sessionId }
-          : userId !== undefined
-            ? { kind: 'user', key: userId }
-            : {};
-      return json(200, { dropped: streamHubOf(ctx.services).drop(filter, mode) });
+      return json(200, { dropped: streamHubOf(ctx.services).drop(streamFilter(body), mode) });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__test/streams/pause',
+    handler: (ctx) => {
+      const body = controlBody(ctx);
+      if (typeof body.paused !== 'boolean') throw new HttpError(400, 'paused must be a boolean');
+      return json(200, { matched: streamHubOf(ctx.services).pause(streamFilter(body), body.paused) });
     },
   },
 ];

@@ -1,14 +1,17 @@
 // Test-only family: mounted only when the service starts in test mode, so a
 // browser test can sign in without a sign-in flow and start from a clean state.
 import { signIn } from '../auth';
+import { faultBookOf } from '../faults';
 import { HttpError, json, type Route } from '../router';
 import type { UserRecord } from '../state';
+import { createSessionRow, newMember } from './sessions';
+import { sessionStore } from '../sessionModel';
 import { userReply } from './user';
 
 type NewUser = Partial<
   Pick<UserRecord, 'nickname' | 'avatar_url' | 'phone' | 'email' | 'wechat_bound' | 'credits'>
 >;
-type SessionRequest = { user?: 'seed' | NewUser; access_ttl_seconds?: number };
+type SessionRequest = { user?: 'seed' | NewUser; user_id?: unknown; access_ttl_seconds?: number };
 
 function checkNewUser(value: unknown): NewUser {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -38,10 +41,18 @@ export const testingRoutes: Route[] = [
     handler: (ctx) => {
       const body = ctx.json<SessionRequest | undefined>() ?? {};
       const { state } = ctx.services;
+      if (
+        body.user_id !== undefined &&
+        (typeof body.user_id !== 'string' || !state.users.has(body.user_id))
+      ) {
+        throw new HttpError(400, 'user_id names no user');
+      }
       const user =
-        body.user === undefined || body.user === 'seed'
-          ? state.users.get(state.seedUserId)
-          : state.addUser(checkNewUser(body.user));
+        body.user_id !== undefined
+          ? state.users.get(body.user_id)
+          : body.user === undefined || body.user === 'seed'
+            ? state.users.get(state.seedUserId)
+            : state.addUser(checkNewUser(body.user));
       if (!user) throw new HttpError(409, 'the seed user is gone');
       const ttl = body.access_ttl_seconds;
       if (ttl !== undefined && (typeof ttl !== 'number' || !(ttl > 0))) {
@@ -53,10 +64,92 @@ export const testingRoutes: Route[] = [
     },
   },
   {
+    // Fail the n-th call of a path (and `times` calls from there) with a status, and/or delay it.
+    method: 'POST',
+    path: '/__test/faults',
+    handler: (ctx) => {
+      const body = ctx.json<Record<string, unknown> | undefined>() ?? {};
+      const { path, method = null, status = null, nth = 1, times = 1, delay_ms: delayMs = 0 } = body;
+      if (typeof path !== 'string' || !path.startsWith('/'))
+        throw new HttpError(400, 'path must start with "/"');
+      if (method !== null && (typeof method !== 'string' || !/^[A-Z]+$/.test(method))) {
+        throw new HttpError(400, 'method must be an upper-case HTTP method');
+      }
+      if (
+        status !== null &&
+        (!Number.isSafeInteger(status) || (status as number) < 400 || (status as number) > 599)
+      ) {
+        throw new HttpError(400, 'status must be an error status from 400 to 599');
+      }
+      for (const [name, value, min] of [
+        ['nth', nth, 1],
+        ['times', times, 1],
+        ['delay_ms', delayMs, 0],
+      ] as const) {
+        if (!Number.isSafeInteger(value) || (value as number) < min)
+          throw new HttpError(400, `${name} must be an integer of at least ${min}`);
+      }
+      if (status === null && delayMs === 0) throw new HttpError(400, 'give a status, a delay_ms or both');
+      faultBookOf(ctx.services).add({
+        path,
+        method: method,
+        status: status as number | null,
+        nth: nth as number,
+        times: times as number,
+        delayMs: delayMs as number,
+      });
+      return json(200, { faults: faultBookOf(ctx.services).list() });
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/__test/faults',
+    handler: (ctx) => {
+      faultBookOf(ctx.services).clear();
+      return json(200, { faults: [] });
+    },
+  },
+  {
+    // A session with an id of the test's choosing (ids with "/" or spaces, say), owned by
+    // `owner_id` (default: the seed user) with `member_ids` as companions.
+    method: 'POST',
+    path: '/__test/sessions',
+    handler: (ctx) => {
+      const body = ctx.json<Record<string, unknown> | undefined>() ?? {};
+      const { state } = ctx.services;
+      const id = body.session_id;
+      if (typeof id !== 'string' || id === '' || id.length > 128) {
+        throw new HttpError(400, 'session_id must be a text of 1 to 128 characters');
+      }
+      if (sessionStore(ctx.services).sessions.has(id)) throw new HttpError(409, 'session_id is taken');
+      const ownerId = body.owner_id ?? state.seedUserId;
+      const memberIds = body.member_ids ?? [];
+      if (typeof ownerId !== 'string' || !state.users.has(ownerId))
+        throw new HttpError(400, 'owner_id names no user');
+      if (
+        !Array.isArray(memberIds) ||
+        memberIds.some((m) => typeof m !== 'string' || !state.users.has(m) || m === ownerId)
+      ) {
+        throw new HttpError(400, 'member_ids must name other users');
+      }
+      const title = typeof body.title === 'string' ? body.title : 'Test trip';
+      const session = createSessionRow(
+        ctx.services,
+        ownerId,
+        { kind: 'trip', title, destination: '杭州' },
+        id,
+      );
+      for (const memberId of memberIds as string[])
+        session.members.push(newMember(memberId, 'member', ctx.services.now(), 0));
+      return json(200, { session_id: session.id });
+    },
+  },
+  {
     method: 'POST',
     path: '/__test/reset',
     handler: (ctx) => {
       ctx.services.state.reset();
+      faultBookOf(ctx.services).clear();
       return json(200, { ok: true });
     },
   },

@@ -4,13 +4,15 @@
 import { randomBytes } from 'node:crypto';
 import { HANDLED, HttpError, json, type Context, type Route } from '../router';
 import type { DevState } from '../state';
+import { sendImage, sniffImageType, type ImageType } from '../uploads';
 import { forgetSignInData } from './authSignIn';
+import { forgetUserSessions } from './sessions';
 import { userReply } from './user';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 export const MAX_NICKNAME_LENGTH = 32;
 
-type StoredImage = { type: string; bytes: Buffer };
+type StoredImage = { type: ImageType; bytes: Buffer };
 function avatarStore(state: DevState): Map<string, StoredImage> {
   return state.family('avatars', () => new Map<string, StoredImage>());
 }
@@ -71,18 +73,22 @@ export const userAccountRoutes: Route[] = [
     method: 'POST',
     path: '/api/v1/user/me/avatar',
     auth: true,
+    // The picture and the multipart framing around it.
+    maxBodyBytes: MAX_AVATAR_BYTES + 64 * 1024,
     handler: (ctx) => {
       const file = multipartFile(ctx.req.headers['content-type'], ctx.raw, 'file');
       if (!file) throw new HttpError(400, 'A file field is required');
-      if (!file.type.startsWith('image/')) throw new HttpError(415, 'The avatar must be an image');
       if (file.bytes.length === 0) throw new HttpError(400, 'The image is empty');
       if (file.bytes.length > MAX_AVATAR_BYTES) throw new HttpError(413, 'Image must be under 2MB');
+      // Judged by its bytes, not its claimed type: an SVG or HTML file must never be served back.
+      const type = sniffImageType(file.bytes);
+      if (!type) throw new HttpError(415, 'The avatar must be a PNG, JPEG or WebP image');
       const user = ctx.caller!.user;
       const store = avatarStore(ctx.services.state);
       const previous = user.avatar_url?.split('/').pop();
       if (previous) store.delete(previous);
       const id = randomBytes(16).toString('base64url');
-      store.set(id, { type: file.type, bytes: file.bytes });
+      store.set(id, { type, bytes: file.bytes });
       user.avatar_url = `/api/v1/user/avatars/${id}`;
       return json(200, { avatar_url: user.avatar_url });
     },
@@ -93,12 +99,7 @@ export const userAccountRoutes: Route[] = [
     handler: (ctx) => {
       const image = avatarStore(ctx.services.state).get(ctx.params.id);
       if (!image) throw new HttpError(404, 'Not Found');
-      ctx.res.writeHead(200, {
-        'Content-Type': image.type,
-        'Content-Length': String(image.bytes.length),
-        'Cache-Control': 'private, max-age=3600',
-      });
-      ctx.res.end(image.bytes);
+      sendImage(ctx.res, image.type, image.bytes);
       return HANDLED;
     },
   },
@@ -115,6 +116,7 @@ export const userAccountRoutes: Route[] = [
       const avatar = user.avatar_url?.split('/').pop();
       if (avatar) avatarStore(state).delete(avatar);
       forgetSignInData(ctx.services, user.id);
+      forgetUserSessions(ctx.services, user.id);
       state.users.delete(user.id);
       return json(200, { ok: true });
     },

@@ -68,6 +68,7 @@ afterAll(() => service.close());
 
 it('a session stream receives pushed events, survives a dropped connection and receives the next one', async () => {
   const sessionId = 'trip/7 é';
+  await post('/__test/sessions', { session_id: sessionId, owner_id: userId });
   const streams = createSessionStreams(deps());
   const events: TripEvent[] = [];
   const errors: unknown[] = [];

@@ -1,0 +1,356 @@
+// The chat family (paths under /api/v1/sessions/, plural) and the agent
+// runtime family of a session. Posting and answering reach every member's user
+// stream as "chat_message_created" / "chat_message_updated".
+import { HttpError, json, type Context, type Route } from '../router';
+import {
+  MAX_ID_LENGTH,
+  MAX_TEXT_LENGTH,
+  appendMessage,
+  bodyObject,
+  imageUrlsFor,
+  intField,
+  memberAccess,
+  memberIds,
+  messageRecord,
+  notifyUsers,
+  queryInt,
+  sessionEvent,
+  textField,
+  visibleMessages,
+  type ChatMessageRow,
+  type SessionAccess,
+  type SessionRow,
+} from '../sessionModel';
+
+type Json = Record<string, unknown>;
+
+const MAX_IMAGES = 9;
+const MAX_MATERIAL_IDS = 20;
+
+function chatStatus(session: SessionRow): Json {
+  return {
+    session_id: session.id,
+    agent_status: 'idle',
+    active_tool: null,
+    active_tool_kind: null,
+    active_work: [],
+    requires_input: session.messages.some(
+      (m) => m.message_type === 'questions' && m.content.status === 'open',
+    ),
+    updated_at: session.updated_at,
+  };
+}
+
+function unread(session: SessionRow, userId: string): number {
+  const read = session.read_positions.get(userId) ?? 0;
+  return visibleMessages(session, userId).filter(
+    (m) => (m.read_seq ?? 0) > read && !(m.sender.type === 'user' && m.sender.id === userId),
+  ).length;
+}
+
+function messageAt(access: SessionAccess, chatSeqText: string): ChatMessageRow {
+  const chatSeq = Number(chatSeqText);
+  if (!Number.isSafeInteger(chatSeq) || chatSeq < 1)
+    throw new HttpError(400, 'chat_seq must be a positive integer');
+  const message = visibleMessages(access.session, access.caller.user.id).find((m) => m.chat_seq === chatSeq);
+  if (!message) throw new HttpError(404, 'Message not found');
+  return message;
+}
+
+function readContent(body: Json): { type: 'text' | 'image'; content: Json } {
+  const type = body.message_type;
+  if (type !== 'text' && type !== 'image') throw new HttpError(400, 'message_type must be "text" or "image"');
+  const content = body.content;
+  if (typeof content !== 'object' || content === null || Array.isArray(content)) {
+    throw new HttpError(400, 'content must be an object');
+  }
+  const c = content as Json;
+  if (type === 'text') {
+    const text = textField(c, 'text', { max: MAX_TEXT_LENGTH }) as string;
+    if (text.trim() === '') throw new HttpError(400, 'content.text must not be empty');
+    return { type, content: { text } };
+  }
+  if (!Array.isArray(c.images) || c.images.length === 0 || c.images.length > MAX_IMAGES) {
+    throw new HttpError(400, `content.images must be a list of 1 to ${MAX_IMAGES}`);
+  }
+  const images = c.images.map((image, index) => {
+    if (typeof image !== 'object' || image === null)
+      throw new HttpError(400, `content.images[${index}] must be an object`);
+    const i = image as Json;
+    return {
+      asset_id: textField(i, 'asset_id', { max: MAX_ID_LENGTH }),
+      width: intField(i, 'width', { min: 0, max: 100_000 }),
+      height: intField(i, 'height', { min: 0, max: 100_000 }),
+      mime_type: textField(i, 'mime_type', { max: 64 }),
+    };
+  });
+  const caption = textField(c, 'caption', { max: MAX_TEXT_LENGTH, optional: true });
+  return { type, content: caption === undefined ? { images } : { images, caption } };
+}
+
+function materialIds(body: Json): string[] {
+  const ids = body.material_ids;
+  if (ids === undefined) return [];
+  if (
+    !Array.isArray(ids) ||
+    ids.length > MAX_MATERIAL_IDS ||
+    ids.some((id) => typeof id !== 'string' || id.length > MAX_ID_LENGTH)
+  ) {
+    throw new HttpError(400, `material_ids must be a list of at most ${MAX_MATERIAL_IDS} ids`);
+  }
+  return ids as string[];
+}
+
+const ANSWER_TYPES = ['date_range', 'single', 'multi', 'poi_single', 'poi_multiple', 'poi_disposition'];
+
+function readAnswers(body: Json, ask: ChatMessageRow): Array<{ question_id: string; answer: Json }> {
+  if (!Array.isArray(body.answers) || body.answers.length === 0)
+    throw new HttpError(400, 'answers must be a non-empty list');
+  const questions = ask.content.questions as Json[];
+  return body.answers.map((entry, index) => {
+    if (typeof entry !== 'object' || entry === null)
+      throw new HttpError(400, `answers[${index}] must be an object`);
+    const e = entry as Json;
+    const questionId = textField(e, 'question_id', { max: MAX_ID_LENGTH }) as string;
+    if (!questions.some((q) => q.id === questionId))
+      throw new HttpError(400, `answers[${index}].question_id names no question`);
+    const answer = e.answer;
+    if (
+      typeof answer !== 'object' ||
+      answer === null ||
+      !ANSWER_TYPES.includes(String((answer as Json).type))
+    ) {
+      throw new HttpError(400, `answers[${index}].answer.type must be one of ${ANSWER_TYPES.join(', ')}`);
+    }
+    if (JSON.stringify(answer).length > 4_000)
+      throw new HttpError(400, `answers[${index}].answer is too large`);
+    return { question_id: questionId, answer: answer as Json };
+  });
+}
+
+function announce(
+  ctx: Context,
+  session: SessionRow,
+  type: 'chat_message_created' | 'chat_message_updated',
+  message: ChatMessageRow,
+) {
+  notifyUsers(ctx.services, memberIds(session), type, session.id, { message: messageRecord(message) });
+}
+
+const chatRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/sessions/:sessionId/chat-status',
+    auth: true,
+    handler: (ctx) => json(200, chatStatus(memberAccess(ctx).session)),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/sessions/:sessionId/messages',
+    auth: true,
+    handler: (ctx) => {
+      const { session, caller } = memberAccess(ctx);
+      const limit = queryInt(ctx, 'limit', 50, 1, 200);
+      const before = queryInt(ctx, 'before_chat_seq', Number.MAX_SAFE_INTEGER, 0, Number.MAX_SAFE_INTEGER);
+      const visible = visibleMessages(session, caller.user.id);
+      const older = visible.filter((m) => m.chat_seq < before);
+      const page = older.slice(Math.max(0, older.length - limit));
+      const latest = visible[visible.length - 1];
+      return json(200, {
+        messages: page.map(messageRecord),
+        pinned_questions: visible
+          .filter((m) => m.message_type === 'questions' && m.content.status === 'open')
+          .map(messageRecord),
+        next_before_chat_seq: older.length > page.length ? page[0].chat_seq : null,
+        latest_read_seq: latest?.read_seq ?? 0,
+        my_last_read_seq: session.read_positions.get(caller.user.id) ?? 0,
+        my_unread_count: unread(session, caller.user.id),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/sessions/:sessionId/messages/:chatSeq',
+    auth: true,
+    handler: (ctx) => json(200, messageRecord(messageAt(memberAccess(ctx), ctx.params.chatSeq))),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/sessions/:sessionId/worker-confidence/:workId',
+    auth: true,
+    handler: (ctx) => {
+      const { session } = memberAccess(ctx);
+      const card = session.messages.find(
+        (m) =>
+          m.message_type === 'result_card' &&
+          m.content.kind === 'research' &&
+          m.content.resource_id === ctx.params.workId,
+      );
+      if (!card) throw new HttpError(404, 'No confidence details for this work');
+      return json(200, {
+        work_id: ctx.params.workId,
+        confidence: 0.8,
+        level: 'high',
+        summary: '两处来源一致',
+        sources: [{ title: String(card.content.title), url: 'https://example.com/westlake-boats' }],
+      });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/sessions/:sessionId/messages',
+    auth: true,
+    handler: (ctx) => {
+      const access = memberAccess(ctx);
+      const { session, caller } = access;
+      const body = bodyObject(ctx);
+      const clientId = textField(body, 'client_message_id', { max: MAX_ID_LENGTH }) as string;
+      const intent = textField(body, 'intent', { max: 32 });
+      const replyTo = intField(body, 'reply_to_chat_seq', { min: 1, nullable: true, optional: true }) ?? null;
+      const { type, content } = readContent(body);
+      const ids = materialIds(body);
+      if (
+        body.outcome_request !== undefined &&
+        (typeof body.outcome_request !== 'object' || body.outcome_request === null)
+      ) {
+        throw new HttpError(400, 'outcome_request must be an object');
+      }
+      if (replyTo !== null && !session.messages.some((m) => m.chat_seq === replyTo)) {
+        throw new HttpError(400, 'reply_to_chat_seq names no message');
+      }
+      // A retried post (same sender, same client id) gets the message it made the first time.
+      const clientKey = `${caller.user.id}:${clientId}`;
+      const earlier = session.messages.find((m) => m.client_key === clientKey);
+      if (earlier) return json(200, messageRecord(earlier));
+      const message = appendMessage(ctx.services, session, {
+        message_type: type,
+        sender: { type: 'user', id: caller.user.id, display_name: caller.user.nickname },
+        content: { ...imageUrlsFor(session, content), ...(intent !== 'chat' ? { intent } : {}) },
+        reply_to_chat_seq: replyTo,
+        material_ids: ids,
+        client_key: clientKey,
+      });
+      // The sender has read what they answered to.
+      session.read_positions.set(caller.user.id, message.read_seq ?? 0);
+      announce(ctx, session, 'chat_message_created', message);
+      // The agent takes the message in; its status returns to idle at once in the stand-in.
+      sessionEvent(ctx.services, session, 'chat_status_updated', { status: chatStatus(session) });
+      notifyUsers(
+        ctx.services,
+        memberIds(session).filter((id) => id !== caller.user.id),
+        'session_updated',
+        session.id,
+        { changed: ['chat_unread'] },
+      );
+      return json(200, messageRecord(message));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/sessions/:sessionId/messages/:chatSeq/answers',
+    auth: true,
+    handler: (ctx) => {
+      const access = memberAccess(ctx);
+      const ask = messageAt(access, ctx.params.chatSeq);
+      if (ask.message_type !== 'questions') throw new HttpError(400, 'This message asks nothing');
+      if (ask.content.status !== 'open') throw new HttpError(409, 'The question is closed');
+      const audience = ask.content.audience as Json;
+      const userId = access.caller.user.id;
+      if (audience.mode === 'selected' && !(audience.user_ids as string[]).includes(userId)) {
+        throw new HttpError(403, 'This question is not for you');
+      }
+      const answers = readAnswers(bodyObject(ctx), ask);
+      const now = new Date(ctx.services.now()).toISOString();
+      for (const { question_id, answer } of answers) {
+        const question = (ask.content.questions as Json[]).find((q) => q.id === question_id)!;
+        const responses = (question.responses as Json[]).filter((r) => r.user_id !== userId);
+        responses.push({ user_id: userId, answered_at: now, source: 'app', source_event_seqs: [], answer });
+        question.responses = responses;
+      }
+      access.session.event_seq += 1;
+      ask.event_seq = access.session.event_seq;
+      ask.updated_at = now;
+      announce(ctx, access.session, 'chat_message_updated', ask);
+      return json(200, messageRecord(ask));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/sessions/:sessionId/read',
+    auth: true,
+    handler: (ctx) => {
+      const { session, caller } = memberAccess(ctx);
+      const latest = session.messages[session.messages.length - 1]?.read_seq ?? 0;
+      const readSeq = intField(bodyObject(ctx), 'read_seq', { min: 0 }) as number;
+      const position = Math.max(session.read_positions.get(caller.user.id) ?? 0, Math.min(readSeq, latest));
+      session.read_positions.set(caller.user.id, position);
+      notifyUsers(ctx.services, [caller.user.id], 'session_updated', session.id, {
+        changed: ['chat_unread'],
+      });
+      return json(200, { read_seq: position, my_unread_count: unread(session, caller.user.id) });
+    },
+  },
+];
+
+function agentInstance(session: SessionRow): Json {
+  return {
+    id: `instance-${session.id}`,
+    session_id: session.id,
+    kind: 'planner',
+    status: 'completed',
+    created_at: session.created_at,
+    updated_at: session.updated_at,
+    event_count: session.agent_events.length,
+  };
+}
+
+const agentRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/session/:sessionId/agent/status',
+    auth: true,
+    handler: (ctx) => json(200, chatStatus(memberAccess(ctx).session)),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/session/:sessionId/agent/instances',
+    auth: true,
+    handler: (ctx) => {
+      const { session } = memberAccess(ctx);
+      queryInt(ctx, 'limit', 50, 1, 500);
+      const cursor = ctx.query.get('cursor');
+      // One instance per session: any cursor is past the end.
+      const instances = cursor ? [] : [agentInstance(session)];
+      return json(200, { instances, has_more: false, next_cursor: null });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/session/:sessionId/agent/active-work',
+    auth: true,
+    handler: (ctx) => {
+      memberAccess(ctx);
+      return json(200, { workers: [] });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/session/:sessionId/agent/instances/:instanceId/events',
+    auth: true,
+    handler: (ctx) => {
+      const { session } = memberAccess(ctx);
+      if (ctx.params.instanceId !== agentInstance(session).id) throw new HttpError(404, 'Instance not found');
+      const after = queryInt(ctx, 'after_event_seq', 0, 0, Number.MAX_SAFE_INTEGER);
+      const limit = queryInt(ctx, 'limit', 100, 1, 1000);
+      const later = session.agent_events.filter((e) => (e.event_seq as number) > after);
+      const events = later.slice(0, limit);
+      return json(200, {
+        events,
+        has_more: later.length > events.length,
+        next_after_event_seq: events.length > 0 ? events[events.length - 1].event_seq : after,
+      });
+    },
+  },
+];
+
+export const chatAndAgentRoutes: Route[] = [...chatRoutes, ...agentRoutes];

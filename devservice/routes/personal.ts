@@ -1,0 +1,250 @@
+// The personal family: what the agent remembers about the user, the personal
+// profile, the memory timeline and summary runs, onboarding, and the
+// developer reset of this account's personal state.
+import { HttpError, json, type Context, type Route, type Services } from '../router';
+import { bodyObject, queryInt, textField } from '../sessionModel';
+
+type Json = Record<string, unknown>;
+
+const MAX_MEMORIES = 500;
+const MEMORY_KINDS = ['preference', 'fact', 'constraint', 'trip_summary'];
+
+type Personal = { memories: Json[]; onboarding: Json; runs: Json[]; counter: number };
+
+function seedPersonal(services: Services, userId: string): Personal {
+  const at = new Date(services.now() - 7 * 86_400_000).toISOString();
+  const isSeed = userId === services.state.seedUserId;
+  const memories: Json[] = isSeed
+    ? [
+        {
+          id: 'mem-1',
+          kind: 'preference',
+          text: '喜欢慢节奏，每天留出午休',
+          source: 'chat',
+          session_id: null,
+          created_at: at,
+          updated_at: at,
+        },
+        {
+          id: 'mem-2',
+          kind: 'constraint',
+          text: '不吃香菜',
+          source: 'chat',
+          session_id: null,
+          created_at: at,
+          updated_at: at,
+        },
+        {
+          id: 'mem-3',
+          kind: 'trip_summary',
+          text: '成都三日：熊猫基地和火锅',
+          source: 'trip',
+          session_id: 'sess-chengdu',
+          created_at: at,
+          updated_at: at,
+        },
+      ]
+    : [];
+  return {
+    memories,
+    onboarding: {
+      completed: isSeed,
+      step: isSeed ? 'done' : 'welcome',
+      personality: isSeed ? 'slow_explorer' : null,
+      updated_at: at,
+    },
+    runs: isSeed
+      ? [
+          {
+            id: 'run-1',
+            status: 'completed',
+            started_at: at,
+            finished_at: at,
+            memory_count: memories.length,
+            summary: '整理了三条记忆',
+          },
+        ]
+      : [],
+    counter: 0,
+  };
+}
+
+function personalOf(ctx: Context): Personal {
+  const all = ctx.services.state.family('personal', () => new Map<string, Personal>());
+  const userId = ctx.caller!.user.id;
+  let personal = all.get(userId);
+  if (!personal) {
+    personal = seedPersonal(ctx.services, userId);
+    all.set(userId, personal);
+  }
+  return personal;
+}
+
+const visible = (memories: Json[], withTrips: boolean) =>
+  memories.filter((m) => withTrips || m.kind !== 'trip_summary');
+
+export const personalRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/personal/memories',
+    auth: true,
+    handler: (ctx) => {
+      const withTrips = ctx.query.get('include_trip_summaries') === 'true';
+      return json(200, { memories: visible(personalOf(ctx).memories, withTrips) });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/personal/memories/search',
+    auth: true,
+    handler: (ctx) => {
+      const query = (ctx.query.get('q') ?? '').trim();
+      if (query === '' || query.length > 200) throw new HttpError(400, 'q must be 1 to 200 characters');
+      const limit = queryInt(ctx, 'limit', 5, 1, 50);
+      const exclude = new Set((ctx.query.get('exclude') ?? '').split(',').filter((id) => id !== ''));
+      const hits = personalOf(ctx).memories.filter(
+        (m) => !exclude.has(String(m.id)) && String(m.text).toLowerCase().includes(query.toLowerCase()),
+      );
+      return json(200, { memories: hits.slice(0, limit), query });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/personal/memories',
+    auth: true,
+    handler: (ctx) => {
+      const personal = personalOf(ctx);
+      const body = bodyObject(ctx);
+      const text = (textField(body, 'text', { max: 1_000 }) as string).trim();
+      if (text === '') throw new HttpError(400, 'text must not be empty');
+      const kind = textField(body, 'kind', { max: 32, optional: true }) ?? 'fact';
+      if (!MEMORY_KINDS.includes(kind))
+        throw new HttpError(400, `kind must be one of ${MEMORY_KINDS.join(', ')}`);
+      if (personal.memories.length >= MAX_MEMORIES)
+        throw new HttpError(409, `At most ${MAX_MEMORIES} memories`);
+      personal.counter += 1;
+      const at = new Date(ctx.services.now()).toISOString();
+      const memory = {
+        id: `mem-new-${personal.counter}`,
+        kind,
+        text,
+        source: 'manual',
+        session_id: null,
+        created_at: at,
+        updated_at: at,
+      };
+      personal.memories.push(memory);
+      return json(200, memory);
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/v1/personal/memories/:memoryId',
+    auth: true,
+    handler: (ctx) => {
+      const personal = personalOf(ctx);
+      const before = personal.memories.length;
+      personal.memories = personal.memories.filter((m) => m.id !== ctx.params.memoryId);
+      if (personal.memories.length === before) throw new HttpError(404, 'Memory not found');
+      return json(200, { ok: true, id: ctx.params.memoryId });
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/v1/personal/memories',
+    auth: true,
+    handler: (ctx) => {
+      const personal = personalOf(ctx);
+      const deleted = personal.memories.length;
+      personal.memories = [];
+      return json(200, { ok: true, deleted });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/personal/profile',
+    auth: true,
+    handler: (ctx) => {
+      const personal = personalOf(ctx);
+      return json(200, {
+        user_id: ctx.caller!.user.id,
+        personality: personal.onboarding.personality,
+        travel_style: ['slow', 'food'],
+        memory_count: personal.memories.length,
+        trip_count: personal.memories.filter((m) => m.kind === 'trip_summary').length,
+        updated_at: personal.onboarding.updated_at,
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/personal/memory-timeline',
+    auth: true,
+    handler: (ctx) => {
+      const since = ctx.query.get('since');
+      if (since !== null && Number.isNaN(Date.parse(since)))
+        throw new HttpError(400, 'since must be an ISO time');
+      const limit = queryInt(ctx, 'limit', 200, 1, 1000);
+      const events = personalOf(ctx)
+        .memories.filter((m) => since === null || String(m.updated_at) > since)
+        .map((m) => ({
+          id: `ev-${m.id}`,
+          type: 'memory_added',
+          memory_id: m.id,
+          text: m.text,
+          occurred_at: m.updated_at,
+        }))
+        .slice(0, limit);
+      return json(200, { events });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/personal/consolidations',
+    auth: true,
+    handler: (ctx) => json(200, { runs: personalOf(ctx).runs.map((r) => ({ ...r, kind: 'consolidation' })) }),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/personal/memory-summary-runs',
+    auth: true,
+    handler: (ctx) => json(200, { runs: personalOf(ctx).runs }),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/personal/memory-summary-runs/:runId',
+    auth: true,
+    handler: (ctx) => {
+      const run = personalOf(ctx).runs.find((r) => r.id === ctx.params.runId);
+      if (!run) throw new HttpError(404, 'Run not found');
+      return json(200, run);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/personal/onboarding',
+    auth: true,
+    handler: (ctx) => json(200, personalOf(ctx).onboarding),
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/personal/dev/reset-account-state',
+    auth: true,
+    handler: (ctx) => {
+      const all = ctx.services.state.family('personal', () => new Map<string, Personal>());
+      const userId = ctx.caller!.user.id;
+      all.set(userId, {
+        memories: [],
+        onboarding: {
+          completed: false,
+          step: 'welcome',
+          personality: null,
+          updated_at: new Date(ctx.services.now()).toISOString(),
+        },
+        runs: [],
+        counter: 0,
+      });
+      return json(200, { ok: true });
+    },
+  },
+];

@@ -1,7 +1,7 @@
 // The signed-in user's own profile: avatar and name, the travel personality,
 // the phone and WeChat sign-in methods, sign-out and account deletion.
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -104,7 +104,6 @@ export default function AccountSecurityScreen() {
       onClose: () => setLinking(null),
     }),
   );
-  useSyncExternalStore(bindDialog.subscribe, bindDialog.getState, bindDialog.getState);
 
   const show = (notice: AccountNotice | null) => {
     if (mounted.current) setError(notice);

@@ -89,6 +89,7 @@ test('a new user signs in by SMS code, enters an invitation code and lands on th
     'none',
     'the kit draws its own focus look, without the browser ring',
   );
+  await screenshot(page, 'login-phone-focused');
   await expectAccessible(page, 'the phone sign-in');
   await phoneInput.fill(`+86 ${phone.slice(0, 3)}-${phone.slice(3, 7)}-${phone.slice(7)}`);
   assert.equal(await phoneInput.inputValue(), phone, 'the country code and separators are dropped');

@@ -8,7 +8,7 @@ import { useSettings } from '../foundation/settings/SettingsProvider';
 import { COLOR_PALETTES, useResolvedColors, type ColorPalette } from '../foundation/theme';
 import { contentTopBelowSubpageNavbar, SubpageNavbar } from '../design/bars';
 import { TavioButton, TavioIconButton } from '../design/buttons';
-import { InlineDateRangePicker } from '../design/calendar';
+import { CalendarPickerModal, InlineDateRangePicker } from '../design/calendar';
 import { TavioCard } from '../design/cards';
 import { TavioBadge, TavioChip, TavioProgress, TavioRatingTag } from '../design/chips';
 import { TavioSegmented } from '../design/controls';
@@ -34,10 +34,14 @@ export default function UiKitScreen() {
   const [confirmed, setConfirmed] = useState<boolean | null>(null);
   const [poiSearchOpen, setPoiSearchOpen] = useState(false);
   const [pickedPoi, setPickedPoi] = useState<PoiSearchResult | null>(null);
+  // An unpadded date, as callers may hand one over: the picker opens on 3 May 2025.
+  const [dateTime, setDateTime] = useState({ date: '2025-5-3', time: '21:45' });
+  const [dateTimeOpen, setDateTimeOpen] = useState(false);
 
   const menuActions: MenuAction[] = [
     { id: 'copy', title: t('common.copy') },
     { id: 'edit', title: t('common.edit') },
+    { id: 'share', title: t('common.share'), attributes: { disabled: true } },
     { id: 'delete', title: t('common.delete'), attributes: { destructive: true } },
   ];
   const days = range.start_date && range.end_date ? inclusiveDateRangeDays(range) : 0;
@@ -118,7 +122,15 @@ export default function UiKitScreen() {
             variant="ghost"
             label={t('common.delete')}
             onPress={async () =>
-              setConfirmed(await confirm({ title: t('common.delete'), description: t('common.none') }))
+              setConfirmed(
+                await confirm({
+                  title: t('common.delete'),
+                  description: t('common.none'),
+                  confirmLabel: t('common.delete'),
+                  cancelLabel: t('common.cancel'),
+                  variant: 'danger',
+                }),
+              )
             }
           />
         </View>
@@ -156,6 +168,14 @@ export default function UiKitScreen() {
           <View testID="kit-poi-picked">
             <TavioText>{pickedPoi ? t('uiKit.poiPicked', { name: pickedPoi.name }) : ''}</TavioText>
           </View>
+          <TavioButton
+            variant="secondary"
+            label={t('uiKit.dateTime')}
+            onPress={() => setDateTimeOpen(true)}
+          />
+          <View testID="kit-datetime">
+            <TavioText>{`${dateTime.date} ${dateTime.time}`}</TavioText>
+          </View>
         </View>
 
         <TavioCard>
@@ -185,6 +205,15 @@ export default function UiKitScreen() {
           setPickedPoi(result);
           setPoiSearchOpen(false);
         }}
+      />
+      <CalendarPickerModal
+        open={dateTimeOpen}
+        singleDay
+        allowPastDates
+        startDate={dateTime.date}
+        time={dateTime.time}
+        onClose={() => setDateTimeOpen(false)}
+        onConfirm={(date, _end, time) => setDateTime({ date, time: time ?? dateTime.time })}
       />
       {confirmDialog}
     </View>

@@ -2,9 +2,11 @@
 //   PORT                           listening port on 127.0.0.1 (default 8790)
 //   DEVSERVICE_TEST=1              mounts the /__test/ endpoints
 //   DEVSERVICE_ACCESS_TTL_SECONDS  lifetime of access tokens (default 900)
-//   DEVSERVICE_SEED_PASSWORD       the seed user's password (default: random, printed at first use)
+//   DEVSERVICE_SEED_PASSWORD       the seed user's password (default: random, printed at start)
 //   DEVSERVICE_INVITATION_CODES    comma-separated invitation codes (default: one random, printed)
-// SMS and e-mail codes are random per request and printed to the console.
+// SMS and e-mail codes are random per request and printed to the console; every
+// printed sign-in value is on a line that starts ">>>>>> [devservice sign-in]".
+import { announceSeededSignIn } from './routes/authSignIn';
 import { DEFAULT_ACCESS_TTL_MS, DEFAULT_PORT, startDevService } from './server';
 import { seededTripsSummary } from './sessionModel';
 
@@ -35,6 +37,7 @@ async function main() {
   console.log(
     `[devservice] seeded trips of the seed user:\n  ${seededTripsSummary(Date.now()).join('\n  ')}`,
   );
+  announceSeededSignIn(service.state);
 
   const stop = () => {
     service.close().then(

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { resolveColors } from '../foundation/theme/resolvedColors';
-import { appUnderTest, screenshot } from './harness';
+import { appUnderTest, expectAccessible, screenshot } from './harness';
 
 const app = appUnderTest();
 
@@ -21,5 +21,6 @@ test('the app opens on its first screen, drawn in the warm palette, without a co
   }, resolveColors('warm').surfaceMid);
   assert.equal(background, expected);
   await screenshot(page, 'first-screen');
+  await expectAccessible(page, 'the first screen');
   assert.deepEqual(app.problems, []);
 });

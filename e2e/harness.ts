@@ -2,7 +2,7 @@
 // Debian's Chromium driven by playwright-core, and a page that fails the test
 // on any console error, page error or request that leaves 127.0.0.1.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -93,6 +93,89 @@ export async function startApp(): Promise<App> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+type AxeNode = {
+  target: string[];
+  failureSummary?: string;
+  any: Array<{ data?: { fgColor?: string } | null }>;
+  /** The data-testid of the node or its nearest ancestor that has one. */
+  testId?: string | null;
+};
+type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
+
+export type AccessibilityExceptions = {
+  /** Text colours (any CSS form) the design fixes: their contrast failures are printed, not failed. */
+  fixedColours?: readonly string[];
+  /** Test ids, or their beginnings, of controls whose name the design fixes apart from their visible text. */
+  fixedNames?: readonly string[];
+};
+
+let axeSource: string | undefined;
+
+/**
+ * Runs axe-core over the page as it stands and fails on any critical or serious
+ * violation, listing each rule with the elements that break it. What the design
+ * fixes on purpose is passed in `exceptions` and only printed.
+ */
+export async function expectAccessible(
+  page: Page,
+  label: string,
+  exceptions: AccessibilityExceptions = {},
+): Promise<void> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.evaluate(axeSource);
+  const violations = (await page.evaluate(`
+    window.axe.run(document, { resultTypes: ['violations'] }).then((result) =>
+      result.violations.map((violation) => ({
+        ...violation,
+        nodes: violation.nodes.map((node) => {
+          const element = document.querySelector(node.target.join(' '));
+          const owner = element && element.closest('[data-testid]');
+          return { ...node, testId: owner ? owner.getAttribute('data-testid') : null };
+        }),
+      })),
+    )
+  `)) as AxeViolation[];
+  // axe reports colours as lower-case hex: the browser turns the given ones into the same form.
+  const fixedColours = new Set(
+    await page.evaluate((colours) => {
+      const probe = document.createElement('div');
+      document.body.appendChild(probe);
+      const hex = colours.map((colour) => {
+        probe.style.color = colour;
+        const [r, g, b] = getComputedStyle(probe).color.match(/\d+/g)!.map(Number);
+        return `#${[r, g, b].map((part) => part.toString(16).padStart(2, '0')).join('')}`;
+      });
+      probe.remove();
+      return hex;
+    }, exceptions.fixedColours ?? []),
+  );
+  const fixedNames = exceptions.fixedNames ?? [];
+  const excepted = (violation: AxeViolation, node: AxeNode) =>
+    (violation.id === 'color-contrast' &&
+      node.any.some((check) => fixedColours.has(check.data?.fgColor ?? ''))) ||
+    (violation.id === 'label-content-name-mismatch' &&
+      fixedNames.some((id) => (node.testId ?? '').startsWith(id)));
+  const describe = (violation: AxeViolation, nodes: AxeNode[]) =>
+    `${violation.id} (${violation.impact}): ${violation.help}\n` +
+    nodes
+      .map((node) => `    ${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\n/g, ' ')}`)
+      .join('\n');
+  const blocking: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    const kept = violation.nodes.filter((node) => !excepted(violation, node));
+    const noted = violation.nodes.filter((node) => excepted(violation, node));
+    if (noted.length > 0) {
+      const first = noted[0].target.join(' ');
+      console.log(
+        `[a11y] ${label}: ${violation.id} on ${noted.length} element(s) fixed by the design, first ${first}`,
+      );
+    }
+    if (kept.length > 0) blocking.push(describe(violation, kept));
+  }
+  if (blocking.length > 0) throw new Error(`accessibility of ${label}:\n${blocking.join('\n')}`);
 }
 
 export type TestSession = {

@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type App } from './harness';
+import { resolveColors } from '../foundation/theme/resolvedColors';
+import { expectAccessible, screenshot, startApp, type App } from './harness';
 
 let app: App;
 before(async () => {
@@ -38,6 +39,11 @@ function unexpectedProblems(...statuses: number[]): string[] {
   );
 }
 
+// The design fixes these texts in the palette's red (the same colour as the
+// destructive one): the sign-in error line and the nudged terms sentence, the
+// account card's sign-out and delete rows and its error banner.
+const RED_TEXT = { fixedColours: [resolveColors('warm').error] };
+
 async function openLogin(): Promise<Page> {
   const page = await app.newPage();
   await page.goto(`${app.url}/login`);
@@ -64,7 +70,9 @@ test('a new user signs in by SMS code, enters an invitation code and lands on th
   await page.getByText('请先阅读并同意用户协议和隐私政策').waitFor();
   assert.equal(new URL(page.url()).pathname, '/login');
   await screenshot(page, 'login-terms-nudge');
+  await expectAccessible(page, 'the sign-in methods', RED_TEXT);
   await page.getByTestId('login-terms-box').click();
+  await page.getByRole('checkbox', { checked: true }).waitFor();
   assert.equal(
     await page.getByText('请先阅读并同意用户协议和隐私政策').count(),
     0,
@@ -75,6 +83,14 @@ test('a new user signs in by SMS code, enters an invitation code and lands on th
   const screen = page.getByTestId('screen-LoginScreen-phone');
   await screen.waitFor();
   const phoneInput = screen.getByPlaceholder('手机号');
+  await phoneInput.focus();
+  assert.equal(
+    await phoneInput.evaluate((node) => getComputedStyle(node).outlineStyle),
+    'none',
+    'the kit draws its own focus look, without the browser ring',
+  );
+  await screenshot(page, 'login-phone-focused');
+  await expectAccessible(page, 'the phone sign-in');
   await phoneInput.fill(`+86 ${phone.slice(0, 3)}-${phone.slice(3, 7)}-${phone.slice(7)}`);
   assert.equal(await phoneInput.inputValue(), phone, 'the country code and separators are dropped');
   const sent = page.waitForResponse((response) => response.url().endsWith('/api/v1/auth/sms/send'));
@@ -87,6 +103,7 @@ test('a new user signs in by SMS code, enters an invitation code and lands on th
   const invitation = screen.getByPlaceholder('邀请码');
   await invitation.waitFor();
   await screenshot(page, 'login-invitation');
+  await expectAccessible(page, 'the invitation step');
 
   await invitation.fill('NOT-A-CODE');
   await screen.getByRole('button', { name: '继续' }).click();
@@ -153,6 +170,7 @@ test('a wrong password shows the incorrect-password text and stays on the page',
   await page.getByTestId('screen-LoginScreen-password').getByText('账号或密码错误').waitFor();
   assert.equal(new URL(page.url()).pathname, '/login/password');
   await screenshot(page, 'login-wrong-password');
+  await expectAccessible(page, 'the password sign-in', RED_TEXT);
   assert.deepEqual(unexpectedProblems(401), []);
 });
 
@@ -166,8 +184,11 @@ test('the account screen renames the user and signs out back to the sign-in scre
   const screen = page.getByTestId('screen-AccountSecurityScreen');
   await screen.waitFor({ timeout: 30_000 });
   await screen.getByText('138****8000').waitFor();
+  await expectAccessible(page, 'the account screen', RED_TEXT);
   await screen.getByTestId('account-nickname').click();
   const input = screen.getByTestId('account-nickname-input');
+  await input.pressSequentially('一二三四五六七八九十'.repeat(4));
+  assert.equal((await input.inputValue()).length, 32, 'the name stops at 32 characters');
   await input.fill('  林舟 2  ');
   const saved = page.waitForResponse(
     (response) => response.url().endsWith('/api/v1/user/me') && response.request().method() === 'PATCH',
@@ -232,4 +253,36 @@ test('the link dialog links a pasted phone number with the code sent to it', asy
   await page.getByTestId('bind-dialog').waitFor({ state: 'detached' });
   assert.equal(app.service.state.users.get(session.user.id)?.phone, phone);
   assert.deepEqual(app.problems, []);
+});
+
+test('with the service unreachable the account screen shows the network text, until it is left', async () => {
+  const { username, password } = await signInFixture();
+  const page = await openLogin();
+  await signInWithPassword(page, username, password);
+  await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+  await page.goto(`${app.url}/account-security`);
+  const screen = page.getByTestId('screen-AccountSecurityScreen');
+  await screen.getByText('138****8000').waitFor({ timeout: 30_000 });
+
+  await page.route('**/api/v1/user/me', (route) =>
+    route.request().method() === 'PATCH' ? route.abort('connectionrefused') : route.fallback(),
+  );
+  await screen.getByTestId('account-nickname').click();
+  await screen.getByTestId('account-nickname-input').fill('Unreachable');
+  await screen.getByTestId('account-nickname-save').click();
+  const banner = screen.getByTestId('account-error');
+  await banner.getByText('网络异常，请检查网络连接', { exact: true }).waitFor();
+  await screenshot(page, 'account-network-error');
+  await expectAccessible(page, 'the account screen with its banner', RED_TEXT);
+
+  await screen.getByText('我的人格').click();
+  await page.getByTestId('screen-PersonalityRetakeSheet').waitFor();
+  await page.goBack();
+  await screen.getByText('138****8000').waitFor();
+  assert.equal(await banner.count(), 0, 'the banner went with the visit that raised it');
+  // The refused save is the one failure provoked on purpose.
+  assert.deepEqual(
+    app.problems.filter((problem) => !problem.includes('ERR_CONNECTION_REFUSED')),
+    [],
+  );
 });

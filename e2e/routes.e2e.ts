@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { screenshot, signedInPage, appUnderTest } from './harness';
+import { resolveColors } from '../foundation/theme/resolvedColors';
+import { expectAccessible, screenshot, signedInPage, appUnderTest } from './harness';
 
 const app = appUnderTest();
 
@@ -61,6 +62,15 @@ const SIGNED_IN: Array<[string, string]> = [
   ['/session/a%2Fb/chat', 'screen-NotFound'],
 ];
 
+// What the design fixes apart from the contrast and name rules: the account
+// screen's red sign-out and delete rows, the not-found screen's link blue, and
+// the calendar's day and month-title names (the full date, the action).
+const palette = resolveColors('warm');
+const exceptionsFor = (testId: string) => ({
+  fixedColours: testId === 'screen-NotFound' ? [palette.link] : [palette.destructive],
+  fixedNames: ['calendar-'],
+});
+
 const SIGNED_OUT: Array<[string, string]> = [
   ['/login', 'screen-LoginScreen-select'],
   ['/login/password', 'screen-LoginScreen-password'],
@@ -75,6 +85,7 @@ test('every route opens its own screen without a console error', async () => {
   for (const [path, testId] of SIGNED_IN) {
     await page.goto(`${app.url}${path}`);
     await page.getByTestId(testId).first().waitFor({ timeout: 30_000 });
+    await expectAccessible(page, path, exceptionsFor(testId));
     assert.deepEqual(app.problems, [], `after ${path}`);
   }
   await screenshot(page, 'route-welcome');
@@ -85,6 +96,7 @@ test('the sign-in routes and the sign-in landing open signed out', async () => {
   for (const [path, testId] of SIGNED_OUT) {
     await page.goto(`${app.url}${path}`);
     await page.getByTestId(testId).first().waitFor({ timeout: 30_000 });
+    await expectAccessible(page, path);
   }
   await screenshot(page, 'sign-in-landing');
   assert.deepEqual(app.problems, []);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-import { screenshot, signedInPage, appUnderTest } from './harness';
+import { expectAccessible, screenshot, signedInPage, appUnderTest } from './harness';
 
 const app = appUnderTest();
 beforeEach(async () => {
@@ -43,6 +43,7 @@ test('when the service refuses the version, the upgrade notice covers every scre
   await overlay.waitFor({ timeout: 30_000 });
   assert.match((await overlay.innerText()) ?? '', /9\.0\.0/);
   await screenshot(page, 'upgrade-required');
+  await expectAccessible(page, 'the upgrade notice');
   await page.goto(`${app.url}/about`);
   await overlay.waitFor({ timeout: 30_000 });
   // The refused requests are the service answering 426: expected here.

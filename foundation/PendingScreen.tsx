@@ -26,7 +26,7 @@ export default function PendingScreen({ name, titleKey }: PendingScreenProps) {
           onPress={back}
           hitSlop={10}
         >
-          <Text style={[styles.back, { color: colors.link }]}>{`‹ ${t('common.back')}`}</Text>
+          <Text style={[styles.back, { color: colors.amberDeep }]}>{`‹ ${t('common.back')}`}</Text>
         </Pressable>
       </View>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>

@@ -1,7 +1,7 @@
 // The in-app alert dialog of the web build, drawn from an alert queue. It keeps
 // the look of a system alert (neutral card, fixed colours) rather than the
 // app's palette, because it stands in for the system's own dialog.
-import { useSyncExternalStore } from 'react';
+import { useStore } from 'zustand';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButtonStyle, AlertQueue, QueuedAlert } from '../../platform/alerts';
@@ -25,7 +25,7 @@ function shownButtons(alert: QueuedAlert, dismissLabel: string): ShownButton[] {
 }
 
 export function AlertDialogHost({ queue, dismissLabel = 'OK' }: AlertDialogHostProps) {
-  const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const alert = useStore(queue, (state) => state.alerts[0] ?? null);
   if (!alert) return null;
   const buttons = shownButtons(alert, dismissLabel);
   const stacked = buttons.length > 2;

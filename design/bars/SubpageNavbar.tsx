@@ -27,7 +27,10 @@ export interface SubpageNavbarProps {
 const BAR_FILL = 'rgba(255, 251, 245, 0.98)';
 const HIT_SLOP = 12;
 
-/** The floating header of full-screen sub-pages; its back chevron always goes back one screen. */
+/**
+ * The floating header of full-screen sub-pages; its back chevron goes back one
+ * screen, or home when the page was opened by its address and has no history.
+ */
 export function SubpageNavbar({ title, subtitle, rightAction }: SubpageNavbarProps) {
   const colors = useResolvedColors();
   const router = useRouter();
@@ -69,7 +72,7 @@ export function SubpageNavbar({ title, subtitle, rightAction }: SubpageNavbarPro
         <FabricSafePressable
           testID="subpage-navbar-back"
           hitSlop={HIT_SLOP}
-          onPress={() => router.back()}
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
           style={buttonStyle}
         >
           <ChevronLeft size={24} color={colors.ink900} />

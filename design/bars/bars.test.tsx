@@ -8,7 +8,11 @@ import { contentTopBelowSubpageNavbar, navBarLeft, NAVBAR_HEIGHT, subpageNavbarH
 import { SubpageNavbar } from './SubpageNavbar';
 
 const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+const mockReplace = jest.fn();
+let mockHistory = true;
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: mockBack, replace: mockReplace, canGoBack: () => mockHistory }),
+}));
 
 const colors = resolveColors(DEFAULT_PALETTE);
 const style = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
@@ -23,7 +27,11 @@ const withInsets = (top: number, node: React.ReactNode) => (
   </SafeAreaProvider>
 );
 
-beforeEach(() => mockBack.mockClear());
+beforeEach(() => {
+  mockBack.mockClear();
+  mockReplace.mockClear();
+  mockHistory = true;
+});
 
 describe('bar geometry', () => {
   it('covers the inset plus 52, and a page with a 16 gap starts 16 below it', () => {
@@ -51,6 +59,15 @@ describe('SubpageNavbar', () => {
     expect(screen.UNSAFE_getAllByType(Text)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('subpage-navbar-back'));
     expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it('goes home from a page opened by its address, which has no screen to go back to', () => {
+    mockHistory = false;
+    render(withInsets(0, <SubpageNavbar title="Photos" />));
+    fireEvent.press(screen.getByTestId('subpage-navbar-back'));
+    expect(mockBack).not.toHaveBeenCalled();
+    expect(mockReplace).toHaveBeenCalledWith('/');
   });
 
   it('shows the subtitle and the labelled right action', () => {

@@ -1,7 +1,7 @@
 // A 24-hour choice of hours and minutes with a positive and a negative button.
 // The calendar's time row opens it; it draws in-app on every platform so the
 // web build has one too.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, Text, View } from 'react-native';
 
 import { typography, useResolvedColors } from '../../foundation/theme';
@@ -26,22 +26,41 @@ function two(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+/** The scroll position that shows `value` in the middle of the five visible options. */
+export function columnOffset(value: number): number {
+  return Math.max(0, value - 2) * OPTION_HEIGHT;
+}
+
 function Column({
   values,
   selected,
+  opensAt,
   onSelect,
   testIdPrefix,
 }: {
   values: number[];
   selected: number;
+  /** The value shown in the middle when the column appears. */
+  opensAt: number;
   onSelect: (value: number) => void;
   testIdPrefix: string;
 }) {
   const colors = useResolvedColors();
+  const scroll = useRef<ScrollView>(null);
+  const placed = useRef(false);
+  const offset = columnOffset(opensAt);
   return (
     <ScrollView
+      ref={scroll}
+      testID={`${testIdPrefix}-column`}
       style={{ flex: 1, height: OPTION_HEIGHT * 5 }}
-      contentOffset={{ x: 0, y: Math.max(0, selected - 2) * OPTION_HEIGHT }}
+      contentOffset={{ x: 0, y: offset }}
+      // react-native-web ignores contentOffset: scroll once the options are laid out.
+      onContentSizeChange={() => {
+        if (placed.current) return;
+        placed.current = true;
+        scroll.current?.scrollTo({ x: 0, y: offset, animated: false });
+      }}
       showsVerticalScrollIndicator={false}
     >
       {values.map((value) => {
@@ -127,12 +146,14 @@ export function TimePickerDialog({
             <Column
               values={HOURS}
               selected={pending.hours}
+              opensAt={value.hours}
               onSelect={(hours) => setPending((p) => ({ ...p, hours }))}
               testIdPrefix="time-hour"
             />
             <Column
               values={MINUTES}
               selected={pending.minutes}
+              opensAt={value.minutes}
               onSelect={(minutes) => setPending((p) => ({ ...p, minutes }))}
               testIdPrefix="time-minute"
             />

@@ -241,10 +241,17 @@ describe('opening selection', () => {
     ['explicit', '', '', ['', '']],
     ['twoBox', undefined, undefined, ['2026-05-15', '2026-05-15']],
     ['twoBox', 'abc', '2025-02-30', ['2026-05-15', '2026-05-15']],
+    ['twoBox', '2026-6-1', '2026-6-4', ['2026-06-01', '2026-06-04']],
+    ['twoBox', '2026-06', '2026-07', ['2026-06-01', '2026-07-01']],
+    ['twoBox', '2026-06-x', '2026--4', ['2026-05-15', '2026-05-15']],
     ['twoBox', '2026-06-01', '2026-06-04', ['2026-06-01', '2026-06-04']],
     ['twoBox', '2026-06-01', '2026-05-20', ['2026-06-01', '2026-06-01']],
     ['single', '2026-06-01', '2026-06-09', ['2026-06-01', '2026-06-01']],
     ['single', '', '', ['2026-05-15', '2026-05-15']],
+    ['single', '2025-5-3', '', ['2025-05-03', '2025-05-03']],
+    ['single', '2025-05', '', ['2025-05-01', '2025-05-01']],
+    ['single', '2025', '', ['2025-01-01', '2025-01-01']],
+    ['single', '2025-02-30', '', ['2025-03-02', '2025-03-02']],
   ])('%s from %p and %p', (mode, start, end, expected) => {
     expect(texts(initialSelection(mode, start, end, today))).toEqual(expected);
   });
@@ -263,6 +270,12 @@ describe('opening selection', () => {
     );
     expect(localDateText(malformed.visibleMonth)).toBe('2026-05-01');
     expect(malformed.selection).toEqual({ start: null, end: null });
+    const unpadded = createCalendarState(
+      { mode: 'single', controlled: false, startDate: '2025-5-3' },
+      new Date(2026, 4, 15, 13, 30),
+    );
+    expect(localDateText(unpadded.visibleMonth)).toBe('2025-05-01');
+    expect(unpadded.monthPickerYear).toBe(2025);
   });
 });
 

@@ -173,6 +173,21 @@ export function tapDay(
 }
 
 /**
+ * The date an uncontrolled single-day or two-box picker opens on: the text is
+ * split at its hyphens into year, month (missing: 1) and day (missing: 1), so
+ * "2025-5-3" is 3 May 2025 and "2025-05" is 1 May. A day past the month's end
+ * rolls into the next month. Null for the empty text or a part that is not a
+ * whole number.
+ */
+export function readOpeningDate(text: string | undefined): Date | null {
+  if (text === undefined || text.trim() === '') return null;
+  const parts = text.trim().split('-');
+  if (parts.length > 3 || !parts.every((part) => /^\d+$/.test(part))) return null;
+  const [year, month = 1, day = 1] = parts.map(Number);
+  return makeLocalDate(year, month - 1, day);
+}
+
+/**
  * Where an uncontrolled picker starts. The explicit mode starts empty for
  * anything unreadable; the other modes start on today instead, so a two-box
  * picker opened without dates can be confirmed at once.
@@ -184,9 +199,9 @@ export function initialSelection(
   today: Date,
 ): CalendarSelection {
   if (mode === 'explicit') return rangeToSelection({ start_date: startDate, end_date: endDate });
-  const start = parseLocalDate(startDate) ?? today;
+  const start = readOpeningDate(startDate) ?? today;
   if (mode === 'single') return { start, end: start };
-  const end = parseLocalDate(endDate) ?? today;
+  const end = readOpeningDate(endDate) ?? today;
   // The two-box rules keep the start on or before the end; an opening range must too.
   return { start, end: end.getTime() < start.getTime() ? start : end };
 }

@@ -1,5 +1,6 @@
 import { forwardRef, useCallback, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -35,6 +36,12 @@ export interface TavioInputProps extends Omit<TextInputProps, 'style'> {
 }
 
 const ADORNMENT_SIZE = 18;
+
+// The browser draws its focus ring inside the rounded field unless told not to;
+// the kit shows focus by raising the field's shadow instead. "none" is a CSS
+// value that react-native's style types do not list.
+const NO_FOCUS_RING: TextStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The kit's one-line text field; its reference reaches the platform input. */
 export const TavioInput = forwardRef<TextInput, TavioInputProps>(function TavioInput(
@@ -93,6 +100,7 @@ export const TavioInput = forwardRef<TextInput, TavioInputProps>(function TavioI
           styles.text,
           { color: colors.ink900 },
           glass ? [styles.glassText, { height: minHeight }] : styles.solidText,
+          NO_FOCUS_RING,
           inputStyle,
         ]}
       />

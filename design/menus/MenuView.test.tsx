@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { measureInWindow } from '../forms/measureInWindow';
 import { MaterialMenuView, MenuView, type MenuViewHandle } from './MenuView';
 import type { MenuAction } from './menuModel';
 
@@ -77,6 +78,27 @@ describe('MenuView (own popover)', () => {
     expect(onCloseMenu).not.toHaveBeenCalled();
     expect(screen.queryByTestId('more-popover-closed')).toBeNull();
     expect(isOpen()).toBe(true);
+  });
+
+  it('draws disabled entries in the colours of enabled ones', () => {
+    render(
+      <MenuView
+        testID="look"
+        actions={[
+          { id: 'on', title: 'On' },
+          { id: 'off', title: 'Off', attributes: { disabled: true } },
+          { id: 'tinted', title: 'Tinted', titleColor: '#123456', attributes: { disabled: true } },
+          { id: 'group', title: 'Group', attributes: { disabled: true }, subactions: [{ title: 'X' }] },
+        ]}
+      >
+        <Text>Look</Text>
+      </MenuView>,
+    );
+    fireEvent.press(screen.getByText('Look'));
+    const color = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
+    expect(color('Off')).toBe(color('On'));
+    expect(color('Group')).toBe(color('On'));
+    expect(color('Tinted')).toBe('#123456');
   });
 
   it('a submenu choice closes everything; a dismiss of the submenu closes only it', () => {

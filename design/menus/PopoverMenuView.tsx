@@ -3,6 +3,7 @@ import {
   Image,
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -22,7 +23,7 @@ import {
   type MenuRow,
   type MenuSubmenuRow,
 } from './menuModel';
-import { menuPanelOrigin, type PanelSize } from './menuPlacement';
+import { MENU_EDGE_MARGIN, menuPanelOrigin, type PanelSize } from './menuPlacement';
 import type { MenuViewProps } from './menuViewProps';
 
 interface OpenSubmenu {
@@ -195,46 +196,51 @@ function MenuPanel({ rows, anchor, depth, testID, ids, onChoose, onOpenSubmenu }
       style={[
         styles.panel,
         {
-          maxWidth: Math.min(280, window.width - 24),
+          maxWidth: Math.min(280, window.width - 2 * MENU_EDGE_MARGIN),
+          // A long menu scrolls inside the window rather than running past its edge.
+          maxHeight: window.height - 2 * MENU_EDGE_MARGIN,
           backgroundColor: colors.bgCard,
-          shadowColor: colors.shadow,
         },
+        panelShadow(colors.shadow),
         origin,
         !size && styles.unseen,
       ]}
     >
-      {rows.map((row) => {
-        if (row.kind === 'divider') {
-          return <View key={row.key} style={[styles.divider, { backgroundColor: colors.divider }]} />;
-        }
-        if (row.kind === 'submenu') {
+      <ScrollView style={styles.scroll} bounces={false} showsVerticalScrollIndicator={false}>
+        {rows.map((row) => {
+          if (row.kind === 'divider') {
+            return <View key={row.key} style={[styles.divider, { backgroundColor: colors.divider }]} />;
+          }
+          if (row.kind === 'submenu') {
+            return (
+              <SubmenuEntry
+                key={row.key}
+                row={row}
+                colors={colors}
+                testID={ids.submenu(row.event)}
+                onOpen={(view) => onOpenSubmenu(depth, row, view)}
+              />
+            );
+          }
           return (
-            <SubmenuEntry
+            <ItemEntry
               key={row.key}
               row={row}
               colors={colors}
-              testID={ids.submenu(row.event)}
-              onOpen={(view) => onOpenSubmenu(depth, row, view)}
+              testID={ids.item(row.event)}
+              onChoose={onChoose}
             />
           );
-        }
-        return (
-          <ItemEntry
-            key={row.key}
-            row={row}
-            colors={colors}
-            testID={ids.item(row.event)}
-            onChoose={onChoose}
-          />
-        );
-      })}
+        })}
+      </ScrollView>
     </View>
   );
 }
 
 function EntryContent({ row, colors }: { row: MenuItemRow | MenuSubmenuRow; colors: ResolvedColors }) {
+  // A disabled entry keeps its colours: only its response to presses changes.
   const tint = menuIconTint(row, colors.error);
-  const defaultTitle = row.disabled ? colors.ink300 : colors.ink900;
+  const defaultTitle = colors.ink900;
   return (
     <>
       {row.image !== undefined ? (
@@ -301,10 +307,20 @@ function SubmenuEntry({
       style={({ pressed }) => [styles.entry, pressed && { backgroundColor: colors.amberSoft }]}
     >
       <EntryContent row={row} colors={colors} />
-      <ChevronRight size={16} color={row.disabled ? colors.ink300 : colors.ink500} />
+      <ChevronRight size={16} color={colors.ink500} />
     </FabricSafePressable>
   );
 }
+
+// All shadow fields in one inline style: on the web a shadow colour given
+// inline replaces the whole shadow of a stylesheet, leaving none.
+const panelShadow = (shadowColor: string) => ({
+  shadowColor,
+  shadowOpacity: 0.24,
+  shadowRadius: 24,
+  shadowOffset: { width: 0, height: 12 },
+  elevation: 12,
+});
 
 const styles = StyleSheet.create({
   panel: {
@@ -312,12 +328,9 @@ const styles = StyleSheet.create({
     minWidth: 180,
     paddingVertical: 6,
     borderRadius: 16,
-    shadowOpacity: 0.24,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 12 },
-    elevation: 12,
   },
   unseen: { opacity: 0 },
+  scroll: { flexGrow: 0 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 import { startDevService, type DevService } from '../server';
+import { announceSeededSignIn } from './authSignIn';
 
 type Reply = { status: number; body: any };
 
@@ -86,7 +87,23 @@ describe('SMS sign-in', () => {
     const phone = newPhone();
     const code = await sendAndReadCode(phone);
     expect(code).toMatch(/^\d{6}$/);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining(`${phone}: ${code}`));
+    expect(log).toHaveBeenCalledWith(`>>>>>> [devservice sign-in] SMS code for ${phone}: ${code}`);
+  });
+
+  it('prints the seeded password and invitation codes once, on their own marked line', async () => {
+    const started = await startDevService({ port: 0 });
+    try {
+      log.mockClear();
+      announceSeededSignIn(started.state);
+      announceSeededSignIn(started.state);
+      const printed = log.mock.calls.map(([line]) => String(line));
+      expect(printed).toHaveLength(1);
+      expect(printed[0]).toMatch(
+        /^>>>>>> \[devservice sign-in\] password sign-in: \S+ \/ \S+; invitation codes: TAVIO-\w{6}$/,
+      );
+    } finally {
+      await started.close();
+    }
   });
 
   it('refuses a second send within a minute with the seconds to wait', async () => {

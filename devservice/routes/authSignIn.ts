@@ -26,6 +26,14 @@ type PendingRegistration = { phone: string; expiresAt: number; attempts: number 
 type Invitation = { status: 'active' | 'revoked'; usesLeft: number };
 type PasswordRecord = { salt: Buffer; hash: Buffer };
 
+// What a developer signs in with is printed on one marked line each, so it
+// stands out among the web dev server's output of the start command.
+const SIGN_IN_MARK = '>>>>>> [devservice sign-in]';
+
+function announce(text: string): void {
+  console.log(`${SIGN_IN_MARK} ${text}`);
+}
+
 /** What tests may know about the sign-in fixture. */
 export type SignInFixture = {
   username: string;
@@ -60,14 +68,19 @@ class SignInState {
       password,
       invitation_codes: { valid, revoked, exhausted },
     };
-    console.log(
-      `[devservice] password sign-in: ${this.fixture.username} / ${password}; invitation codes: ${valid.join(', ')}`,
+    announce(
+      `password sign-in: ${this.fixture.username} / ${password}; invitation codes: ${valid.join(', ')}`,
     );
   }
 }
 
 function signInState(services: Services): SignInState {
   return services.state.family('sign-in', () => new SignInState(services.state));
+}
+
+/** Makes the seeded sign-in values now, which prints them, rather than at their first use. */
+export function announceSeededSignIn(state: DevState): void {
+  state.family('sign-in', () => new SignInState(state));
 }
 
 function randomToken(length: number): string {
@@ -153,7 +166,7 @@ function sendCode(ctx: Context, channel: Channel) {
   sign.sends.set(key, sent);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   sign.codes.set(key, { code, expiresAt: now() + SMS_CODE_TTL_MS, attempts: 0 });
-  console.log(`[devservice] ${channel === 'sms' ? 'SMS' : 'e-mail'} code for ${target}: ${code}`);
+  announce(`${channel === 'sms' ? 'SMS' : 'e-mail'} code for ${target}: ${code}`);
   return json(200, { ok: true, expires_in: SMS_CODE_TTL_MS / 1000 });
 }
 

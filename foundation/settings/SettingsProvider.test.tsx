@@ -28,6 +28,11 @@ jest.mock('../storage', () => {
   };
 });
 
+const mockSetDocumentTitle = jest.fn();
+jest.mock('../../platform/documentTitle', () => ({
+  setDocumentTitle: (title: string) => mockSetDocumentTitle(title),
+}));
+
 // Imported after the mock so the provider reads the test's mockMirror.
 import { SettingsProvider, useSettings } from './SettingsProvider';
 
@@ -154,7 +159,7 @@ describe('SettingsProvider', () => {
     expect(kv.data.get('tavio-trips:settings')).toBe(stored);
   });
 
-  it('switching the language changes the texts at once', async () => {
+  it('switching the language changes the texts and the page title at once', async () => {
     setUp();
     let update: ReturnType<typeof useSettings>['updateSettings'] = () => {};
     render(
@@ -166,9 +171,11 @@ describe('SettingsProvider', () => {
     act(() => update({ language: 'en' }));
     await flush();
     expect(screen.getByTestId('probe')).toHaveTextContent('en|warm|Back');
+    expect(mockSetDocumentTitle).toHaveBeenLastCalledWith('Tavio Zarud');
     act(() => update({ language: 'zh' }));
     await flush();
     expect(screen.getByTestId('probe')).toHaveTextContent('zh|warm|返回');
+    expect(mockSetDocumentTitle).toHaveBeenLastCalledWith('塔沃');
   });
 
   it('useSettings outside the provider fails with its message', () => {

@@ -8,6 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { setDocumentTitle } from '../../platform/documentTitle';
 import { setClientLogEnabled } from '../clientLog';
 import { createTranslate, getRuntimeLanguage, setRuntimeLanguage, type TranslateFn } from '../i18n';
 import { didStorageHydrationFail, isStorageHydrated, onStorageHydrated, storage } from '../storage';
@@ -80,6 +81,9 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
       setT(() => createTranslate(language));
     }
   }, [language]);
+
+  // The browser tab shows the app's name in the chosen language.
+  useEffect(() => setDocumentTitle(t('app.name')), [t]);
 
   const palette = settings.colorPalette;
   const themeStyle = useMemo<ThemeStyle>(() => ({ palette, vars: themeVars(palette) }), [palette]);

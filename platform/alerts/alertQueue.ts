@@ -1,3 +1,5 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 import type { AlertButton } from './types';
 
 export interface QueuedAlert {
@@ -8,11 +10,22 @@ export interface QueuedAlert {
   readonly buttons: readonly AlertButton[];
 }
 
-export interface AlertQueue {
+export interface AlertQueueState {
+  /** Oldest first; the first one is on screen. */
+  readonly alerts: readonly QueuedAlert[];
+}
+
+/** The alert on screen: the oldest one not yet answered. */
+export const currentAlert = (state: AlertQueueState): QueuedAlert | null => state.alerts[0] ?? null;
+
+/** Read with `useStore(queue, currentAlert)`. */
+export interface AlertQueue extends Pick<
+  StoreApi<AlertQueueState>,
+  'getState' | 'getInitialState' | 'subscribe'
+> {
   show(title: string, message?: string, buttons?: readonly AlertButton[]): void;
   /** The alert on screen: the oldest one not yet answered. */
   current(): QueuedAlert | null;
-  subscribe(listener: () => void): () => void;
   /**
    * Closes alert `id` with its button `index`, then runs that button's handler;
    * `index` null closes an alert that has only the dismiss button. An alert
@@ -25,35 +38,30 @@ export interface AlertQueue {
 
 export function createAlertQueue(): AlertQueue {
   let nextId = 1;
-  let queue: QueuedAlert[] = [];
-  const listeners = new Set<() => void>();
-  const notify = () => [...listeners].forEach((listener) => listener());
+  const store = createStore<AlertQueueState>(() => ({ alerts: [] }));
+  const current = () => currentAlert(store.getState());
 
   function press(id: number, index: number | null): void {
-    const alert = queue[0];
+    const alert = current();
     if (!alert || alert.id !== id) return;
     const button = index === null ? undefined : alert.buttons[index];
     if (index !== null && !button) return;
-    queue = queue.slice(1);
-    notify();
+    store.setState((state) => ({ alerts: state.alerts.slice(1) }));
     button?.onPress?.();
   }
 
   return {
+    getState: store.getState,
+    getInitialState: store.getInitialState,
+    subscribe: store.subscribe,
     show(title, message, buttons = []) {
-      queue = [...queue, { id: nextId++, title, message, buttons: [...buttons] }];
-      notify();
+      const alert = { id: nextId++, title, message, buttons: [...buttons] };
+      store.setState((state) => ({ alerts: [...state.alerts, alert] }));
     },
-    current: () => queue[0] ?? null,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    current,
     press,
     requestClose(id) {
-      const alert = queue[0];
+      const alert = current();
       if (!alert || alert.id !== id) return;
       if (alert.buttons.length === 0) return press(id, null);
       const cancel = alert.buttons.findIndex((button) => button.style === 'cancel');

@@ -1,7 +1,7 @@
 // The signed-in user's own profile: avatar and name, the travel personality,
 // the phone and WeChat sign-in methods, sign-out and account deletion.
-import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,7 +44,13 @@ import {
   type AccountNotice,
 } from './accountActions';
 import { createAccountRequests } from './accountRequests';
-import { avatarSource, maskPhone, nicknameToSave, personalityDescription } from './accountRules';
+import {
+  avatarSource,
+  maskPhone,
+  NICKNAME_MAX_LENGTH,
+  nicknameToSave,
+  personalityDescription,
+} from './accountRules';
 import { avatarPart } from './avatarPart';
 import { BindDialog, noticeText } from './BindDialog';
 import { createBindDialog } from './bindDialogStore';
@@ -82,6 +88,9 @@ export default function AccountSecurityScreen() {
     setDraft(user?.nickname ?? '');
   }, [user?.nickname]);
 
+  // A banner belongs to the visit that raised it: leaving the screen clears it.
+  useFocusEffect(useCallback(() => () => setError(null), []));
+
   const latest = useRef({ updateUser, refreshCredits });
   latest.current = { updateUser, refreshCredits };
 
@@ -104,7 +113,6 @@ export default function AccountSecurityScreen() {
       onClose: () => setLinking(null),
     }),
   );
-  useSyncExternalStore(bindDialog.subscribe, bindDialog.getState, bindDialog.getState);
 
   const show = (notice: AccountNotice | null) => {
     if (mounted.current) setError(notice);
@@ -203,6 +211,7 @@ export default function AccountSecurityScreen() {
 
   const weChatShown = isWeChatAvailable() && weChatInstalled;
   const avatar = user ? avatarSource(user, { apiUrl, generatorHost: avatarGeneratorHost }) : null;
+  const initial = (user?.nickname || '?').slice(0, 1);
 
   return (
     <View testID="screen-AccountSecurityScreen" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
@@ -238,7 +247,10 @@ export default function AccountSecurityScreen() {
                 <FabricSafePressable
                   testID="account-avatar"
                   accessibilityRole="button"
-                  accessibilityLabel={t('account.uploadAvatar')}
+                  // Named by its action, after the initial it shows in place of a photo.
+                  accessibilityLabel={
+                    avatar ? t('account.uploadAvatar') : `${initial} ${t('account.uploadAvatar')}`
+                  }
                   disabled={uploading}
                   onPress={() => void pickAvatar()}
                 >
@@ -246,9 +258,7 @@ export default function AccountSecurityScreen() {
                     {avatar ? (
                       <Image source={{ uri: avatar }} style={styles.avatarImage} />
                     ) : (
-                      <Text style={[styles.initial, { color: colors.ink700 }]}>
-                        {(user.nickname || '?').slice(0, 1)}
-                      </Text>
+                      <Text style={[styles.initial, { color: colors.ink700 }]}>{initial}</Text>
                     )}
                   </View>
                   <View
@@ -284,9 +294,11 @@ export default function AccountSecurityScreen() {
                     <TavioInput
                       ref={nameInput}
                       testID="account-nickname-input"
+                      accessibilityLabel={t('account.nickname')}
                       style={styles.nameInput}
                       value={draft}
                       onChangeText={setDraft}
+                      maxLength={NICKNAME_MAX_LENGTH}
                       autoFocus
                       returnKeyType="done"
                       onSubmitEditing={() => void saveName(user)}

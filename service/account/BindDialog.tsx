@@ -1,8 +1,8 @@
 // The link dialog of a sign-in method: a code sent to a phone number or an
 // e-mail address, or a WeChat QR code to scan.
-import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { TavioIconButton } from '../../design/buttons';
 import { TavioInput } from '../../design/forms';
@@ -33,7 +33,8 @@ export function BindDialog({ open, dialog }: BindDialogProps) {
   const { t } = useSettings();
   const colors = useResolvedColors();
   const insets = useSafeAreaInsets();
-  const state = useSyncExternalStore(dialog.subscribe, dialog.getState, dialog.getState);
+  // The dialog shows nearly every field, so it reads the whole state.
+  const state = useStore(dialog);
   const { method } = state;
   const description = t(`account.bindDesc.${method}`, { defaultValue: '' });
   const canSend = canSendBindCode(state);

@@ -61,7 +61,7 @@ describe('account actions', () => {
     ],
     [Promise.resolve(reply(502, null, 'Bad Gateway')), { text: 'Bad Gateway' }],
     [Promise.resolve(reply(500, null, '')), null],
-    [Promise.reject(new TypeError('Network request failed')), { text: 'Network request failed' }],
+    [Promise.reject(new TypeError('Failed to fetch')), { key: 'auth.errors.networkError' }],
     [Promise.reject('odd'), { text: 'Failed to save nickname' }],
   ])('a failed save shows %#', async (outcome, notice) => {
     const requests = fakeRequests();

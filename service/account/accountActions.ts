@@ -19,16 +19,18 @@ function replyFailure(reply: AccountReply): Failure {
   return { kind: 'failed', notice: text === null ? null : { text } };
 }
 
+const NETWORK_NOTICE: AccountNotice = { key: 'auth.errors.networkError' };
+
 /**
- * A request that did not get a reply: the network's own message, else the
+ * A request that did not get a reply: the translated network text (the
+ * browser's own words, such as "Failed to fetch", are not for users), else the
  * action's fixed text. A request dropped because the sign-in changed shows nothing.
  */
 export function thrownFailure(error: unknown, fallback: AccountNotice): Failure {
   if (isAuthSessionChangedError(error) || (error instanceof Error && error.name === 'AuthExpiredError')) {
     return { kind: 'failed', notice: null };
   }
-  if (error instanceof Error && error.message !== '')
-    return { kind: 'failed', notice: { text: error.message } };
+  if (error instanceof Error && error.message !== '') return { kind: 'failed', notice: NETWORK_NOTICE };
   return { kind: 'failed', notice: fallback };
 }
 

@@ -15,6 +15,9 @@ export function maskPhone(phone: string): string {
   return phone.replace(/\d{11}/, (digits) => `${digits.slice(0, 3)}****${digits.slice(7)}`);
 }
 
+/** The name field takes no more than this many characters. */
+export const NICKNAME_MAX_LENGTH = 32;
+
 /** The name to save, or null when there is nothing to save (empty after trimming, or unchanged). */
 export function nicknameToSave(draft: string, current: string): string | null {
   const trimmed = draft.trim();

@@ -1,6 +1,8 @@
 // The link dialog's state and steps: the code request with its countdown, the
-// link request, and the WeChat binding ticket. A plain store; the dialog view
-// reads it and forwards presses.
+// link request, and the WeChat binding ticket. A zustand store with the steps
+// beside it; the dialog view reads slices of it and forwards presses.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 import {
   RESEND_COOLDOWN_SECONDS,
   startSecondsCountdown,
@@ -23,9 +25,11 @@ export interface BindDialogState {
   ticket: string | null;
 }
 
-export interface BindDialog {
-  getState(): BindDialogState;
-  subscribe(listener: () => void): () => void;
+/** Read with `useStore(dialog, selector)`; only the steps below change it. */
+export interface BindDialog extends Pick<
+  StoreApi<BindDialogState>,
+  'getState' | 'getInitialState' | 'subscribe'
+> {
   /** Each opening starts empty; the WeChat method asks for its ticket once. */
   open(method: BindMethod): void;
   close(): void;
@@ -60,8 +64,7 @@ export function createBindDialog(deps: {
   ticker?: Ticker;
 }): BindDialog {
   const ticker = deps.ticker ?? systemTicker;
-  const listeners = new Set<() => void>();
-  let state: BindDialogState = {
+  const store = createStore<BindDialogState>(() => ({
     method: 'phone',
     target: '',
     code: '',
@@ -70,15 +73,13 @@ export function createBindDialog(deps: {
     binding: false,
     error: null,
     ticket: null,
-  };
+  }));
+  const state = () => store.getState();
   let stopCountdown: (() => void) | null = null;
   // Each opening is its own run: answers that belong to an earlier one are dropped.
   let run = 0;
 
-  function set(patch: Partial<BindDialogState>) {
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
-  }
+  const set = (patch: Partial<BindDialogState>) => store.setState(patch);
 
   function stop() {
     stopCountdown?.();
@@ -92,13 +93,9 @@ export function createBindDialog(deps: {
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.getState,
+    getInitialState: store.getInitialState,
+    subscribe: store.subscribe,
 
     open(method) {
       stop();
@@ -130,13 +127,13 @@ export function createBindDialog(deps: {
     setCode: (text) => set({ code: text.slice(0, 6) }),
 
     async sendCode() {
-      if (!canSendBindCode(state)) return;
+      if (!canSendBindCode(state())) return;
       const opened = run;
       set({ error: null, sending: true });
       try {
         const reply = await deps.requests.sendBindCode(
-          state.method,
-          bindTarget(state.method, state.target),
+          state().method,
+          bindTarget(state().method, state().target),
           deps.captchaBypassValue,
         );
         if (opened !== run) return;
@@ -159,15 +156,15 @@ export function createBindDialog(deps: {
     },
 
     async confirm() {
-      if (!canConfirmBind(state)) return;
+      if (!canConfirmBind(state())) return;
       const opened = run;
       set({ error: null, binding: true });
       try {
         // The number that received the code, in the same form as it was sent.
         const reply = await deps.requests.bind(
-          state.method,
-          bindTarget(state.method, state.target),
-          state.code.trim(),
+          state().method,
+          bindTarget(state().method, state().target),
+          state().code.trim(),
         );
         if (opened !== run) return;
         if (reply.ok) {

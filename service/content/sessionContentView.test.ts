@@ -19,9 +19,9 @@ describe('a resource view', () => {
     const view = createSessionContentView(cache, 'outcomes');
     const changes = jest.fn();
     const stop = view.subscribe(changes);
-    expect(view.getSnapshot()).toMatchObject({ data: undefined, loading: true });
+    expect(view.getState()).toMatchObject({ data: undefined, loading: true });
     await jest.advanceTimersByTimeAsync(0);
-    expect(view.getSnapshot()).toEqual({
+    expect(view.getState()).toEqual({
       data: { outcomes: [{ id: 'o1' }] },
       loading: false,
       error: null,
@@ -34,10 +34,10 @@ describe('a resource view', () => {
     expect(kit.calls.getOutcomes).toHaveLength(1);
     kit.tripEvents.push({ event_type: 'trip_outcomes_changed' });
     await jest.advanceTimersByTimeAsync(100);
-    expect(view.getSnapshot().data).toEqual({ outcomes: [] });
+    expect(view.getState().data).toEqual({ outcomes: [] });
 
     kit.tripEvents.push({ event_type: 'membership_removed' });
-    expect(view.getSnapshot()).toEqual({ data: undefined, loading: false, error: null, revoked: true });
+    expect(view.getState()).toEqual({ data: undefined, loading: false, error: null, revoked: true });
 
     stop();
     expect(kit.tripEvents.size).toBe(0);
@@ -49,27 +49,27 @@ describe('a resource view', () => {
     const view = createSessionContentView(cache, 'photos');
     const stop = view.subscribe(() => {});
     await jest.advanceTimersByTimeAsync(0);
-    const loaded = view.getSnapshot().data;
+    const loaded = view.getState().data;
 
     kit.answer('getJournalMaterials', () => {
       throw new ApiError('Server error', 500);
     });
     view.refresh();
     await jest.advanceTimersByTimeAsync(0);
-    expect(view.getSnapshot()).toMatchObject({ data: loaded, loading: false, error: { status: 500 } });
+    expect(view.getState()).toMatchObject({ data: loaded, loading: false, error: { status: 500 } });
 
     const late = kit.hold('getJournalMaterials');
     view.refresh();
     stop();
     late.resolve({ materials: [] });
     await jest.advanceTimersByTimeAsync(200);
-    expect(view.getSnapshot().data).toBe(loaded);
+    expect(view.getState().data).toBe(loaded);
   });
 
   it('without a cache is empty and idle', () => {
     const view = createSessionContentView(null, 'catalog');
     view.subscribe(() => {})();
     view.refresh();
-    expect(view.getSnapshot()).toEqual({ data: undefined, loading: false, error: null, revoked: false });
+    expect(view.getState()).toEqual({ data: undefined, loading: false, error: null, revoked: false });
   });
 });

@@ -1,7 +1,10 @@
 // One resource of a content cache as a small store a view can read
 // synchronously: the last value, whether a load runs, its failure, and whether
 // access to the session was revoked. It loads when first watched and again
-// whenever the cache says the resource changed.
+// whenever the cache says the resource changed. The state is a zustand store
+// whose subscription is counted, so the cache is watched only while read.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 import type { SessionContentCache } from './sessionContentCache';
 import type { SessionContentResource, SessionContentValues } from './types';
 
@@ -13,9 +16,11 @@ export interface SessionContentState<K extends SessionContentResource> {
   revoked: boolean;
 }
 
-export interface SessionContentView<K extends SessionContentResource> {
-  subscribe(onChange: () => void): () => void;
-  getSnapshot(): SessionContentState<K>;
+/** Read with `useStore(view, selector)`. */
+export interface SessionContentView<K extends SessionContentResource> extends Pick<
+  StoreApi<SessionContentState<K>>,
+  'getState' | 'getInitialState' | 'subscribe'
+> {
   /** Marks the resource changed for every reader of the cache and loads it again. */
   refresh(): void;
 }
@@ -32,26 +37,23 @@ export function createSessionContentView<K extends SessionContentResource>(
   cache: SessionContentCache | null,
   resource: K,
 ): SessionContentView<K> {
-  const listeners = new Set<() => void>();
-  let state: SessionContentState<K> = {
+  const store = createStore<SessionContentState<K>>(() => ({
     data: cache?.peek(resource),
     loading: cache !== null,
     error: null,
     revoked: false,
-  };
+  }));
+  let watchers = 0;
   // Raised by every load and by the end of watching, so an overtaken load publishes nothing.
   let loadToken = 0;
   let offCache: (() => void) | null = null;
 
-  function publish(next: Partial<SessionContentState<K>>) {
-    state = { ...state, ...next };
-    for (const listener of [...listeners]) listener();
-  }
+  const publish = (next: Partial<SessionContentState<K>>) => store.setState(next);
 
   function load() {
     if (!cache) return;
     const token = ++loadToken;
-    if (!state.loading) publish({ loading: true });
+    if (!store.getState().loading) publish({ loading: true });
     readResource(cache, resource).then(
       (data) => {
         if (token === loadToken) publish({ data, loading: false, error: null, revoked: false });
@@ -63,8 +65,13 @@ export function createSessionContentView<K extends SessionContentResource>(
   }
 
   return {
+    getState: store.getState,
+    getInitialState: store.getInitialState,
+
     subscribe(onChange) {
-      listeners.add(onChange);
+      const unsubscribe = store.subscribe(onChange);
+      watchers += 1;
+      let ended = false;
       if (cache && offCache === null) {
         offCache = cache.subscribe((resources, revoked) => {
           if (revoked) {
@@ -77,16 +84,17 @@ export function createSessionContentView<K extends SessionContentResource>(
         load();
       }
       return () => {
-        listeners.delete(onChange);
-        if (listeners.size === 0 && offCache) {
+        if (ended) return;
+        ended = true;
+        unsubscribe();
+        watchers -= 1;
+        if (watchers === 0 && offCache) {
           offCache();
           offCache = null;
           loadToken += 1;
         }
       };
     },
-
-    getSnapshot: () => state,
 
     refresh() {
       if (!cache) return;

@@ -1,6 +1,7 @@
 // Screens read session content through these two hooks: one picks the shared
 // cache of the signed-in account, the other reads one resource of it.
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
+import { useStore } from 'zustand';
 import { useAuth } from '../auth/useAuth';
 import { getSessionContentCache } from './index';
 import type { SessionContentCache } from './sessionContentCache';
@@ -27,6 +28,6 @@ export function useSessionContent<K extends SessionContentResource>(
   resource: K,
 ): SessionContentResult<K> {
   const view = useMemo(() => createSessionContentView(cache, resource), [cache, resource]);
-  const state = useSyncExternalStore(view.subscribe, view.getSnapshot, view.getSnapshot);
+  const state = useStore(view);
   return { ...state, refresh: view.refresh };
 }

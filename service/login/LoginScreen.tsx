@@ -338,7 +338,7 @@ function PasswordForm({ flow, state, t }: { flow: LoginFlow; state: LoginState; 
         placeholder={t('auth.passwordPlaceholder')}
         secureTextEntry
         textContentType="password"
-        autoComplete="password"
+        autoComplete="current-password"
         returnKeyType="done"
         onSubmitEditing={() => {
           if (enabled) void flow.passwordSignIn();
@@ -380,7 +380,8 @@ function InvitationForm({ flow, state, t }: { flow: LoginFlow; state: LoginState
       />
       <View style={styles.invitationFooter}>
         <FabricSafePressable accessibilityRole="button" onPress={() => flow.startOver()} hitSlop={8}>
-          <Text style={[typography.caption, { color: colors.link, fontWeight: '600' }]}>
+          {/* The link blue is too faint on the card's grey for small text. */}
+          <Text style={[typography.caption, { color: colors.amberDeep, fontWeight: '600' }]}>
             {t('auth.invitation.startOver')}
           </Text>
         </FabricSafePressable>

@@ -60,7 +60,8 @@ export function TermsRow({
       <FabricSafePressable
         testID="login-terms"
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: accepted }}
+        // The aria form: react-native-web gives the web page no checked state from accessibilityState.
+        aria-checked={accepted}
         onPress={onToggle}
         style={styles.row}
       >

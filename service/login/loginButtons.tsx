@@ -214,7 +214,7 @@ export function CodeRow({
         keyboardType="number-pad"
         maxLength={6}
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
       />
       <FabricSafePressable
         accessibilityRole="button"

@@ -1,12 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useStore } from 'zustand';
 
 import { useAuth } from '../../../service/auth/useAuth';
 import {
@@ -43,14 +36,15 @@ export function AppConfigProviderCore({
   const controllerRef = useRef<AppConfigController | null>(null);
   if (!controllerRef.current) controllerRef.current = createAppConfigController(deps);
   const controller = controllerRef.current;
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const config = useStore(controller, (state) => state.config);
+  const isReady = useStore(controller, (state) => state.isReady);
 
   useEffect(() => controller.setSignedIn(isAuthenticated), [controller, isAuthenticated]);
   useEffect(() => deps.onAppStateChange((next) => controller.appStateChanged(next)), [controller, deps]);
 
   const value = useMemo(
-    () => ({ config: state.config, isReady: state.isReady, refresh: controller.refresh }),
-    [state, controller],
+    () => ({ config, isReady, refresh: controller.refresh }),
+    [config, isReady, controller],
   );
   return <AppConfigContext.Provider value={value}>{children}</AppConfigContext.Provider>;
 }

@@ -1,3 +1,5 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 import type { AuthFetch } from '../../../service/http/createAuthFetch';
 
 export interface PushProviders {
@@ -70,9 +72,11 @@ export interface AppConfigState {
   isReady: boolean;
 }
 
-export interface AppConfigController {
-  getState(): AppConfigState;
-  subscribe(listener: () => void): () => void;
+/** Read with `useStore(controller, selector)`; only the steps below change it. */
+export interface AppConfigController extends Pick<
+  StoreApi<AppConfigState>,
+  'getState' | 'getInitialState' | 'subscribe'
+> {
   /** Reads the configuration again; never fails. */
   refresh(): Promise<void>;
   setSignedIn(signedIn: boolean): void;
@@ -91,8 +95,7 @@ export interface AppConfigControllerDeps {
  * not move that time, so it is tried again at the next return.
  */
 export function createAppConfigController(deps: AppConfigControllerDeps): AppConfigController {
-  const listeners = new Set<() => void>();
-  let state: AppConfigState = { config: null, isReady: false };
+  const store = createStore<AppConfigState>(() => ({ config: null, isReady: false }));
   let lastReadAt = 0;
   let signedIn = false;
   // Advanced at sign-out: a read begun before it must not bring the old
@@ -100,9 +103,9 @@ export function createAppConfigController(deps: AppConfigControllerDeps): AppCon
   let epoch = 0;
 
   function set(next: AppConfigState) {
+    const state = store.getState();
     if (next.config === state.config && next.isReady === state.isReady) return;
-    state = next;
-    listeners.forEach((listener) => listener());
+    store.setState(next, true);
   }
 
   async function refresh(): Promise<void> {
@@ -114,16 +117,14 @@ export function createAppConfigController(deps: AppConfigControllerDeps): AppCon
       set({ config, isReady: true });
     } catch (error) {
       deps.warn('[AppConfig] fetch failed', error);
-      if (started === epoch) set({ config: state.config, isReady: true });
+      if (started === epoch) set({ config: store.getState().config, isReady: true });
     }
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    getState: store.getState,
+    getInitialState: store.getInitialState,
+    subscribe: store.subscribe,
     refresh,
     setSignedIn(next) {
       if (next) {

@@ -243,6 +243,22 @@ describe('refreshing after a reconnect', () => {
     ).toHaveLength(1);
   });
 
+  it('finds the hole even when live messages arrive while an earlier refresh is still running', async () => {
+    const history = createFakeChatHistory(40);
+    const { data, settle, feed, seqs } = setup(history);
+    data.start('s1');
+    await settle();
+    history.hold();
+    void data.refreshLatestHistory(); // the app came back to the foreground
+    history.add(150);
+    feed().onResync?.(); // the stream reopened after a drop
+    const [live] = history.add(1);
+    feed().onMessage(live, 'created');
+    history.releaseAll();
+    await settle();
+    expect(seqs()).toEqual(Array.from({ length: 191 }, (_, i) => i + 1));
+  });
+
   it(`pages back at most ${MAX_GAP_PAGES} pages, and runs one more refresh for requests made during one`, async () => {
     const history = createFakeChatHistory(1);
     const { data, settle, feed } = setup(history);
@@ -255,7 +271,8 @@ describe('refreshing after a reconnect', () => {
     feed().onResync?.();
     history.releaseAll();
     await settle();
-    expect(history.calls).toHaveLength(1 + 1 + MAX_GAP_PAGES + 1); // first load, newest, gap pages, the rerun
+    // The first load, then the refresh and one rerun for the two requests made during it, each bounded.
+    expect(history.calls).toHaveLength(1 + 2 * (1 + MAX_GAP_PAGES));
   });
 
   it('ignores a failed refresh', async () => {

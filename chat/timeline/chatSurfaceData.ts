@@ -172,6 +172,8 @@ export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceDat
   let pendingSave: { sessionId: string; viewport: SavedChatViewport; timer: unknown } | null = null;
   let refreshing: Promise<void> | null = null;
   let refreshAgain = false;
+  /** Where the hole after a reconnect may begin; undefined while no refresh is asked for. */
+  let gapFloor: number | null | undefined;
   let closed = false;
 
   const set = (patch: Partial<ChatSurfaceDataState>) => store.setState(patch);
@@ -213,6 +215,7 @@ export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceDat
     flushViewportSave();
     refreshing = null;
     refreshAgain = false;
+    gapFloor = undefined;
   }
 
   function reveal(): void {
@@ -328,8 +331,8 @@ export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceDat
   }
 
   async function refreshOnce(sessionId: string, isCurrent: () => boolean): Promise<void> {
-    // Captured now: what arrives live during the refresh says nothing about the hole.
-    const heldNewest = newestChatSeq(state().timeline);
+    const heldNewest = gapFloor ?? null;
+    gapFloor = undefined;
     const first = await deps.getChatHistoryPage(sessionId, { limit: HISTORY_PAGE_SIZE, preferNetwork: true });
     if (!isCurrent() || first.messages.length === 0) return;
     let messages = first.messages;
@@ -365,6 +368,15 @@ export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceDat
   function refreshLatestHistory(): Promise<void> {
     const sessionId = state().sessionId;
     if (sessionId === null || closed) return Promise.resolve();
+    // The newest message held when the refresh was asked for: what arrives
+    // live after the reconnect says nothing about the hole before it.
+    const newest = newestChatSeq(state().timeline);
+    gapFloor =
+      gapFloor === undefined
+        ? newest
+        : gapFloor === null || newest === null
+          ? null
+          : Math.min(gapFloor, newest);
     if (refreshing !== null) {
       refreshAgain = true;
       return refreshing;

@@ -38,50 +38,91 @@ export function heldCopyStands(held: ChatMessage, incoming: ChatMessage): boolea
   return held.eventSeq >= incoming.eventSeq;
 }
 
-function build(byId: Map<string, ChatMessage>): ChatTimeline {
+function build(work: WorkingCopy): ChatTimeline {
+  const { byId } = work;
   const ordered = [...byId.values()].sort(compareMessages).map((message) => message.id);
-  return { byId, orderedIds: ordered };
+  const timeline: ChatTimeline = { byId, orderedIds: ordered };
+  indexes.set(timeline, work.indexes);
+  return timeline;
 }
 
-// The working copy with its two indexes, so one call costs one pass over the
-// held messages however many it brings.
-class WorkingCopy {
-  readonly byId: Map<string, ChatMessage>;
-  private readonly bySeq = new Map<number, string>();
-  private readonly byKey = new Map<string, string>();
+interface TimelineIndex {
+  bySeq: Map<number, string>;
+  byKey: Map<string, string>;
+}
 
-  constructor(byId: ReadonlyMap<string, ChatMessage>) {
-    this.byId = new Map(byId);
-    for (const message of this.byId.values()) this.index(message);
+// Each timeline value's indexes by chat sequence and visual key, made once and
+// handed on to the value an upsert makes, so a call that changes nothing costs
+// only its lookups.
+const indexes = new WeakMap<ChatTimeline, TimelineIndex>();
+
+function indexOf(timeline: ChatTimeline): TimelineIndex {
+  let index = indexes.get(timeline);
+  if (index === undefined) {
+    index = { bySeq: new Map(), byKey: new Map() };
+    for (const message of timeline.byId.values()) {
+      if (message.chatSeq !== undefined) index.bySeq.set(message.chatSeq, message.id);
+      if (message.visualKey !== undefined) index.byKey.set(message.visualKey, message.id);
+    }
+    indexes.set(timeline, index);
+  }
+  return index;
+}
+
+// The working copy of one call: the held map and indexes are copied on the
+// first change only.
+class WorkingCopy {
+  private map: ReadonlyMap<string, ChatMessage>;
+  private index: TimelineIndex;
+  private copied = false;
+
+  constructor(timeline: ChatTimeline) {
+    this.map = timeline.byId;
+    this.index = indexOf(timeline);
   }
 
-  private index(message: ChatMessage): void {
-    if (message.chatSeq !== undefined) this.bySeq.set(message.chatSeq, message.id);
-    if (message.visualKey !== undefined) this.byKey.set(message.visualKey, message.id);
+  get byId(): ReadonlyMap<string, ChatMessage> {
+    return this.map;
+  }
+
+  get indexes(): TimelineIndex {
+    return this.index;
+  }
+
+  private writable(): { map: Map<string, ChatMessage>; index: TimelineIndex } {
+    if (!this.copied) {
+      this.map = new Map(this.map);
+      this.index = { bySeq: new Map(this.index.bySeq), byKey: new Map(this.index.byKey) };
+      this.copied = true;
+    }
+    return { map: this.map as Map<string, ChatMessage>, index: this.index };
   }
 
   holderOfSeq(seq: number): string | undefined {
-    return this.bySeq.get(seq);
+    return this.index.bySeq.get(seq);
   }
 
   holderOfKey(key: string): string | undefined {
-    return this.byKey.get(key);
+    return this.index.byKey.get(key);
   }
 
   remove(id: string): void {
-    const message = this.byId.get(id);
+    const message = this.map.get(id);
     if (message === undefined) return;
-    this.byId.delete(id);
-    if (message.chatSeq !== undefined && this.bySeq.get(message.chatSeq) === id)
-      this.bySeq.delete(message.chatSeq);
-    if (message.visualKey !== undefined && this.byKey.get(message.visualKey) === id)
-      this.byKey.delete(message.visualKey);
+    const { map, index } = this.writable();
+    map.delete(id);
+    if (message.chatSeq !== undefined && index.bySeq.get(message.chatSeq) === id)
+      index.bySeq.delete(message.chatSeq);
+    if (message.visualKey !== undefined && index.byKey.get(message.visualKey) === id)
+      index.byKey.delete(message.visualKey);
   }
 
   store(message: ChatMessage): void {
     this.remove(message.id);
-    this.byId.set(message.id, message);
-    this.index(message);
+    const { map, index } = this.writable();
+    map.set(message.id, message);
+    if (message.chatSeq !== undefined) index.bySeq.set(message.chatSeq, message.id);
+    if (message.visualKey !== undefined) index.byKey.set(message.visualKey, message.id);
   }
 
   upsert(messages: readonly ChatMessage[]): boolean {
@@ -124,8 +165,8 @@ class WorkingCopy {
 /** The timeline with the messages inserted or replaced; the same value when none changed anything. */
 export function upsertTimeline(timeline: ChatTimeline, messages: readonly ChatMessage[]): ChatTimeline {
   if (messages.length === 0) return timeline;
-  const work = new WorkingCopy(timeline.byId);
-  return work.upsert(messages) ? build(work.byId) : timeline;
+  const work = new WorkingCopy(timeline);
+  return work.upsert(messages) ? build(work) : timeline;
 }
 
 /** What the device adds to its own sent message: the service's copies never carry these. */
@@ -150,7 +191,7 @@ export function acknowledgeOptimisticMessage(
   const optimistic = timeline.byId.get(optimisticId);
   const visualKey = optimistic?.visualKey ?? optimisticId;
   const live = timeline.byId.get(confirmed.id);
-  const work = new WorkingCopy(timeline.byId);
+  const work = new WorkingCopy(timeline);
   work.remove(optimisticId);
   work.remove(confirmed.id);
   // The live feed may already hold a later version (an edit, an answer): the
@@ -162,7 +203,7 @@ export function acknowledgeOptimisticMessage(
     live.eventSeq > confirmed.eventSeq;
   const base = newer ? { ...live, ...localFields(confirmed) } : confirmed;
   work.upsert([{ ...base, visualKey }]);
-  return build(work.byId);
+  return build(work);
 }
 
 /** The messages in display order. */

@@ -303,6 +303,26 @@ describe('older pages and the saved viewport', () => {
     expect(data.store.getState().olderCursor).toBe(51);
   });
 
+  it('pages on while the top is within 4 list heights, and not before the list is revealed', async () => {
+    const history = createFakeChatHistory(450);
+    const { data, settle, seqs } = setup(history);
+    data.start('s1');
+    data.onListScrolled(0, 500);
+    expect(history.calls).toHaveLength(1);
+    await settle();
+    data.reveal();
+    let offset = 0;
+    // Each page lands above and pushes the visible rows down by its height.
+    data.onListScrolled(offset, 500, () => (offset += 1000));
+    for (let i = 0; i < 5; i += 1) {
+      await settle();
+      jest.advanceTimersByTime(0);
+    }
+    expect(seqs()).toHaveLength(300); // stopped at offset 2000, 4 heights from the top
+    data.onListScrolled(2000, 500);
+    expect(history.calls).toHaveLength(3);
+  });
+
   it('writes the viewport 180 ms after the last report, and at once on leaving', async () => {
     const { data, settle, written } = setup();
     data.start('s1');

@@ -22,6 +22,8 @@ export const MAX_UNREAD_PAGES = 20;
 /** How many older pages a refresh reads at most to join the held messages without a hole. */
 export const MAX_GAP_PAGES = 20;
 export const VIEWPORT_SAVE_DELAY_MS = 180;
+/** Older pages load while the top of the list is nearer than this many list heights. */
+export const OLDER_TRIGGER_HEIGHTS = 4;
 export const REVEAL_RETRY_MS = 40;
 
 export interface SavedChatViewport {
@@ -109,6 +111,11 @@ export interface ChatSurfaceData {
   markEntering(rowKey: string): void;
   markEntered(rowKey: string): void;
   loadOlderHistory(): Promise<boolean>;
+  /**
+   * After the list's layout and each scroll event: loads older pages while the
+   * top is within 4 list heights, one after another until it is far enough.
+   */
+  onListScrolled(offset: number, listHeight: number, currentOffset?: () => number): void;
   refreshLatestHistory(): Promise<void>;
   reveal(): void;
   reportViewport(offset: number, atBottom: boolean): void;
@@ -425,6 +432,19 @@ export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceDat
     }
   }
 
+  function onListScrolled(offset: number, listHeight: number, currentOffset?: () => number): void {
+    const { revealed, moreOlder, olderLoading } = state();
+    if (!revealed || !(listHeight > 0) || offset >= OLDER_TRIGGER_HEIGHTS * listHeight) return;
+    if (!moreOlder || olderLoading) return;
+    const thisRun = run;
+    void loadOlderHistory().then((counted) => {
+      if (!counted || thisRun !== run || closed) return;
+      deps.setTimeout(() => {
+        if (thisRun === run) onListScrolled(currentOffset?.() ?? offset, listHeight, currentOffset);
+      }, 0);
+    });
+  }
+
   function markEntering(rowKey: string): void {
     const rows = state().enteringRows;
     if (rows.has(rowKey)) return;
@@ -461,6 +481,7 @@ export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceDat
     markEntering,
     markEntered,
     loadOlderHistory,
+    onListScrolled,
     refreshLatestHistory,
     reveal,
     reportViewport(offset, atBottom) {

@@ -29,8 +29,9 @@ export function useChatViewportCoordinator(sessionId: string | null): ChatViewpo
   const followTail = useSharedValue(true);
   const remainingUnread = useStore(coordinator.store, (state) => state.remainingUnread);
 
-  // Runs before the effects that use the coordinator, so they see the new session.
-  coordinator.setSession(sessionId);
+  // Call this hook before the surface's data hook: its effect then moves to the
+  // new session before the first load of that session starts.
+  useEffect(() => coordinator.setSession(sessionId), [coordinator, sessionId]);
 
   useEffect(
     () =>

@@ -1,0 +1,64 @@
+import type { ChatMessage, TripPreview } from '../../sessions/chat/chatMessage';
+import { confirmed } from './chatTestMessages';
+import {
+  currentTripPreviewId,
+  evidenceMessages,
+  firstLiveQuestion,
+  hiddenReadSeqs,
+  messageGroups,
+  visibleMessages,
+} from './chatRows';
+
+const ask = (seq: number, fields: Partial<ChatMessage>) =>
+  confirmed(seq, { kind: 'ask', toolCallId: `tool-${seq}`, questions: [], ...fields });
+const preview = (seq: number, version: number) =>
+  confirmed(seq, { kind: 'trip_preview', tripPreview: { version } as TripPreview });
+
+it('hides questions withdrawn without a reason and counts them as read', () => {
+  const messages = [
+    confirmed(1),
+    ask(2, { status: 'cancelled' }),
+    ask(3, { status: 'cancelled', closeReason: 'superseded' }),
+  ];
+  expect(visibleMessages(messages).map((message) => message.chatSeq)).toEqual([1, 3]);
+  expect(hiddenReadSeqs(messages)).toEqual([2]);
+});
+
+it("makes one row per message, keyed by its row key; a question is Tavio's row", () => {
+  const rows = messageGroups([
+    confirmed(1, { author: 'me', visualKey: 'chat-1-abcdef' }),
+    confirmed(2, { streamId: 's9' }),
+    ask(3, { author: 'system', status: 'pending', questions: [{ id: 'q' } as never] }),
+  ]);
+  expect(rows.map((row) => [row.id, row.author])).toEqual([
+    ['message:chat-1-abcdef', 'me'],
+    ['message:chat-stream:s9', 'tavio'],
+    ['message:m-3', 'tavio'],
+  ]);
+  expect(firstLiveQuestion(rows)).toEqual({ index: 2, key: 'tool-3' });
+  expect(firstLiveQuestion(rows.slice(0, 2))).toBeNull();
+  expect(evidenceMessages(rows.map((row) => row.items[0])).map((message) => message.chatSeq)).toEqual([1]);
+});
+
+describe('the current trip preview', () => {
+  const messages = [preview(4, 2), preview(9, 2), preview(12, 3)];
+  it.each([
+    [
+      'the latest preview of the official version',
+      { session_id: 's1', has_viewable_plan: true, official_proposal_version: 2 },
+      'm-9',
+    ],
+    [
+      'none without a viewable plan',
+      { session_id: 's1', has_viewable_plan: false, official_proposal_version: 2 },
+      null,
+    ],
+    [
+      "none for another session's trip data",
+      { session_id: 's2', has_viewable_plan: true, official_proposal_version: 2 },
+      null,
+    ],
+  ])('%s', (_name, trip, expected) => {
+    expect(currentTripPreviewId(messages, 's1', trip)).toBe(expected);
+  });
+});

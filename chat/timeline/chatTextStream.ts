@@ -1,0 +1,203 @@
+// The agent's reply while it is being written: each "chat_text_stream" event
+// carries the whole text so far. These pure functions order the events per
+// stream, keep the streams still live, and hand a stream's row over to its
+// canonical message so the row keeps one key from first word to final form.
+// Every function returns the very state it was given when nothing changed.
+import { withZone, type ChatMessage } from '../../sessions/chat/chatMessage';
+import { isChatTextStreamEvent, type ChatTextStreamEvent } from '../../sessions/chat/chatRecords';
+
+export { isChatTextStreamEvent, type ChatTextStreamEvent };
+
+export interface LiveChatTextStream {
+  readonly streamId: string;
+  readonly messageId: string | null;
+  readonly sequence: number;
+  readonly text: string;
+  readonly startedAt: string;
+  readonly complete: boolean;
+}
+
+export interface ChatTextStreamState {
+  /** Live streams by stream id, in the order they were recorded. */
+  readonly streams: ReadonlyMap<string, LiveChatTextStream>;
+  /** Highest sequence applied per stream; kept after the stream is dropped. */
+  readonly sequences: ReadonlyMap<string, number>;
+  readonly terminalStreamIds: ReadonlySet<string>;
+  /** Every message id seen in the message list; it only grows. */
+  readonly canonicalMessageIds: ReadonlySet<string>;
+  /** Stream id by canonical message id. */
+  readonly canonicalStreams: ReadonlyMap<string, string>;
+}
+
+export const STREAM_KEY_PREFIX = 'chat-stream:';
+
+export const streamVisualKey = (streamId: string): string => `${STREAM_KEY_PREFIX}${streamId}`;
+
+export function createChatTextStreamState(): ChatTextStreamState {
+  return {
+    streams: new Map(),
+    sequences: new Map(),
+    terminalStreamIds: new Set(),
+    canonicalMessageIds: new Set(),
+    canonicalStreams: new Map(),
+  };
+}
+
+const withEntry = <K, V>(map: ReadonlyMap<K, V>, key: K, value: V): Map<K, V> => new Map(map).set(key, value);
+const withMember = <T>(set: ReadonlySet<T>, value: T): ReadonlySet<T> =>
+  set.has(value) ? set : new Set(set).add(value);
+
+/** Applies one event; an invalid, stale or conflicting event changes nothing. */
+export function reduceChatTextStream(state: ChatTextStreamState, event: unknown): ChatTextStreamState {
+  if (!isChatTextStreamEvent(event)) return state;
+  const { stream_id: streamId } = event;
+  if (state.terminalStreamIds.has(streamId)) return state;
+  const applied = state.sequences.get(streamId);
+  if (applied !== undefined && event.sequence <= applied) return state;
+  const live = state.streams.get(streamId);
+  if (live?.messageId && event.message_id !== null && event.message_id !== live.messageId) return state;
+
+  const messageId = event.message_id ?? live?.messageId ?? null;
+  const canonicalBacked = messageId !== null && state.canonicalMessageIds.has(messageId);
+  const terminal = event.phase !== 'snapshot' || canonicalBacked;
+
+  let streams: ReadonlyMap<string, LiveChatTextStream>;
+  if (event.phase === 'abort' || canonicalBacked) {
+    if (live) {
+      const rest = new Map(state.streams);
+      rest.delete(streamId);
+      streams = rest;
+    } else streams = state.streams;
+  } else {
+    streams = withEntry(state.streams, streamId, {
+      streamId,
+      messageId,
+      sequence: event.sequence,
+      text: event.text,
+      startedAt: live ? live.startedAt : event.occurred_at,
+      complete: event.phase === 'complete',
+    });
+  }
+
+  let canonicalStreams = state.canonicalStreams;
+  if (messageId !== null && event.phase !== 'abort' && !(canonicalBacked && !live))
+    canonicalStreams = withEntry(canonicalStreams, messageId, streamId);
+
+  return {
+    streams,
+    sequences: withEntry(state.sequences, streamId, event.sequence),
+    terminalStreamIds: terminal ? withMember(state.terminalStreamIds, streamId) : state.terminalStreamIds,
+    canonicalMessageIds: state.canonicalMessageIds,
+    canonicalStreams,
+  };
+}
+
+/** Takes note of the canonical messages in the list: their streams end and their rows take over. */
+export function reconcileChatTextStreams(
+  state: ChatTextStreamState,
+  messages: readonly ChatMessage[],
+): ChatTextStreamState {
+  let canonicalMessageIds = state.canonicalMessageIds;
+  let terminalStreamIds = state.terminalStreamIds;
+  let canonicalStreams = state.canonicalStreams;
+  let grownIds: Set<string> | null = null;
+  let grownTerminal: Set<string> | null = null;
+  let grownMapping: Map<string, string> | null = null;
+
+  const markTerminal = (streamId: string) => {
+    if (terminalStreamIds.has(streamId)) return;
+    grownTerminal ??= new Set(terminalStreamIds);
+    grownTerminal.add(streamId);
+    terminalStreamIds = grownTerminal;
+  };
+
+  for (const message of messages) {
+    if (!canonicalMessageIds.has(message.id)) {
+      grownIds ??= new Set(canonicalMessageIds);
+      grownIds.add(message.id);
+      canonicalMessageIds = grownIds;
+    }
+    if (message.streamId !== undefined) {
+      markTerminal(message.streamId);
+      if (canonicalStreams.get(message.id) !== message.streamId) {
+        grownMapping ??= new Map(canonicalStreams);
+        grownMapping.set(message.id, message.streamId);
+        canonicalStreams = grownMapping;
+      }
+    }
+  }
+
+  let streams = state.streams;
+  if (streams.size > 0) {
+    const mappedStreams = new Set<string>();
+    for (const [messageId, streamId] of canonicalStreams)
+      if (canonicalMessageIds.has(messageId)) mappedStreams.add(streamId);
+    let rest: Map<string, LiveChatTextStream> | null = null;
+    for (const [streamId, live] of state.streams) {
+      const canonical =
+        mappedStreams.has(streamId) || (live.messageId !== null && canonicalMessageIds.has(live.messageId));
+      if (!canonical) continue;
+      rest ??= new Map(state.streams);
+      rest.delete(streamId);
+      markTerminal(streamId);
+    }
+    if (rest) streams = rest;
+  }
+
+  if (
+    streams === state.streams &&
+    canonicalMessageIds === state.canonicalMessageIds &&
+    terminalStreamIds === state.terminalStreamIds &&
+    canonicalStreams === state.canonicalStreams
+  )
+    return state;
+  return { ...state, streams, canonicalMessageIds, terminalStreamIds, canonicalStreams };
+}
+
+/** Drops every live stream; a stream that was not terminal comes back with its next snapshot. */
+export function resetChatTextStreams(state: ChatTextStreamState): ChatTextStreamState {
+  return state.streams.size === 0 ? state : { ...state, streams: new Map() };
+}
+
+/** The provisional agent message that stands for a live stream. */
+export function provisionalMessage(stream: LiveChatTextStream): ChatMessage {
+  const key = streamVisualKey(stream.streamId);
+  return {
+    id: stream.messageId ?? key,
+    visualKey: key,
+    streamId: stream.streamId,
+    author: 'tavio',
+    kind: 'text',
+    text: stream.text,
+    ts: withZone(stream.startedAt),
+    streaming: !stream.complete,
+  };
+}
+
+/** The messages with streamed replies' row keys applied and the live provisional replies appended. */
+export function mergeChatTextStreams(
+  messages: readonly ChatMessage[],
+  state: ChatTextStreamState,
+): readonly ChatMessage[] {
+  let merged: ChatMessage[] | null = null;
+  const claimed = new Set<string>();
+  const ids = new Set<string>();
+  for (let index = 0; index < messages.length; index += 1) {
+    const message = messages[index];
+    ids.add(message.id);
+    const streamId = message.streamId ?? state.canonicalStreams.get(message.id);
+    if (streamId === undefined) continue;
+    claimed.add(streamId);
+    const key = streamVisualKey(streamId);
+    if (message.visualKey === key && message.streamId === streamId && message.streaming === false) continue;
+    merged ??= messages.slice();
+    merged[index] = { ...message, visualKey: key, streamId, streaming: false };
+  }
+  for (const live of state.streams.values()) {
+    if (live.text === '' || claimed.has(live.streamId)) continue;
+    if (live.messageId !== null && ids.has(live.messageId)) continue;
+    merged ??= messages.slice();
+    merged.push(provisionalMessage(live));
+  }
+  return merged ?? messages;
+}

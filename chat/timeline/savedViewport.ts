@@ -1,0 +1,45 @@
+// The saved reading position of a session's chat, one client cache row per
+// session, tied to the session's membership period.
+import type { SavedChatViewport } from './chatSurfaceData';
+
+export const CHAT_VIEWPORT_RESOURCE = 'chat-viewport';
+
+export const chatViewportKey = (sessionId: string): string => `session:${sessionId}:chat-viewport:v1`;
+
+export interface ViewportCache {
+  getCachedResource<T = unknown>(resourceType: string, resourceKey: string): Promise<T | null>;
+  setCachedResource(input: {
+    resourceType: string;
+    resourceKey: string;
+    sessionId?: string;
+    payload: unknown;
+  }): Promise<void>;
+}
+
+/** A stored row that is not a viewport counts as none. */
+export function readSavedViewport(value: unknown): SavedChatViewport | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { offset, atBottom } = value as { offset?: unknown; atBottom?: unknown };
+  if (typeof offset !== 'number' || !Number.isFinite(offset) || typeof atBottom !== 'boolean') return null;
+  return { offset: Math.max(0, offset), atBottom };
+}
+
+export function createViewportStore(cache: ViewportCache, warn: (message: string, error?: unknown) => void) {
+  return {
+    async read(sessionId: string): Promise<SavedChatViewport | null> {
+      return readSavedViewport(
+        await cache.getCachedResource(CHAT_VIEWPORT_RESOURCE, chatViewportKey(sessionId)),
+      );
+    },
+    write(sessionId: string, viewport: SavedChatViewport): void {
+      cache
+        .setCachedResource({
+          resourceType: CHAT_VIEWPORT_RESOURCE,
+          resourceKey: chatViewportKey(sessionId),
+          sessionId,
+          payload: viewport,
+        })
+        .catch((error) => warn('[owner-chat] failed to save the chat viewport', error));
+    },
+  };
+}

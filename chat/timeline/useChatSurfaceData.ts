@@ -1,0 +1,85 @@
+// The chat surface's data for the screen: one controller per mounted surface,
+// a run per session, the live feeds of the session data service and the
+// saved viewport in the client cache.
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+
+import { appState } from '../../platform/appState';
+import { getChatHistoryPage, subscribeChatMessages } from '../../sessions/chat';
+import { defaultWarn } from '../../service/api/request';
+import { getCachedResource, setCachedResource } from '../../service/cache/clientCache';
+import { hiddenReadSeqs } from './chatRows';
+import {
+  createChatSurfaceData,
+  type ChatSurfaceData,
+  type ChatSurfaceDataDeps,
+  type ChatSurfaceDataState,
+} from './chatSurfaceData';
+import { timelineMessages } from './chatTimeline';
+import { createViewportStore } from './savedViewport';
+
+export interface ChatSurfaceDataOptions {
+  reads: ChatSurfaceDataDeps['reads'] & { markDisplayed(readSeqs: readonly number[]): void };
+  /** The list's scrolling; without it the list is revealed where it stands. */
+  scroll?: ChatSurfaceDataDeps['scroll'];
+  extraFeeds?: ChatSurfaceDataDeps['extraFeeds'];
+  onRunStart?: ChatSurfaceDataDeps['onRunStart'];
+  onAskCompleted?: ChatSurfaceDataDeps['onAskCompleted'];
+}
+
+const viewportStore = createViewportStore({ getCachedResource, setCachedResource }, defaultWarn);
+
+export function useChatSurfaceData(
+  sessionId: string | null,
+  options: ChatSurfaceDataOptions,
+): { data: ChatSurfaceData; state: ChatSurfaceDataState } {
+  const [data] = useState(() => {
+    let created: ChatSurfaceData | null = null;
+    const scroll: ChatSurfaceDataDeps['scroll'] = options.scroll ?? {
+      isFollowing: () => true,
+      setPendingTailScroll: () => undefined,
+      scrollToLatest: () => undefined,
+      reset: () => undefined,
+      positionInitially: () => created?.reveal(),
+      contentHeight: () => 0,
+      rememberContentHeight: () => undefined,
+    };
+    created = createChatSurfaceData({
+      getChatHistoryPage,
+      subscribeChatMessages,
+      viewport: viewportStore,
+      reads: options.reads,
+      scroll,
+      extraFeeds: options.extraFeeds,
+      onRunStart: options.onRunStart,
+      onAskCompleted: options.onAskCompleted,
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      nextFrame: (callback) => void requestAnimationFrame(() => callback()),
+      warn: defaultWarn,
+    });
+    return created;
+  });
+  const state = useStore(data.store);
+
+  useEffect(() => data.start(sessionId), [data, sessionId]);
+  useEffect(() => () => data.close(), [data]);
+
+  // Coming back to the foreground may follow missed events.
+  useEffect(() => {
+    let previous = appState.current();
+    return appState.subscribe((next) => {
+      if (next === 'active' && previous !== 'active') void data.refreshLatestHistory();
+      previous = next;
+    });
+  }, [data]);
+
+  // Withdrawn questions are never shown, so they must not hold the read position back.
+  const { reads } = options;
+  useEffect(() => {
+    const seqs = hiddenReadSeqs(timelineMessages(state.timeline));
+    if (seqs.length > 0) reads.markDisplayed(seqs);
+  }, [state.timeline, reads]);
+
+  return { data, state };
+}

@@ -1,0 +1,55 @@
+// One read coordinator per mounted chat surface: follows the session id, posts
+// when the app leaves the foreground and once more when the chat closes.
+import { useEffect, useState } from 'react';
+import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { useStore } from 'zustand';
+
+import { appState } from '../../platform/appState';
+import { v1ChatApi } from '../../service/api/chatApi';
+import { createReadCoordinator, type ReadCoordinator } from './readCoordinator';
+
+const timers = {
+  setTimeout: (callback: () => void, ms: number): unknown => setTimeout(callback, ms),
+  clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export type ChatViewportCoordinator = Pick<
+  ReadCoordinator,
+  'initialize' | 'noteLatest' | 'reconcileRemote' | 'markDisplayed' | 'markAllRead'
+> & {
+  /** Whether the list follows its newest row; read and written on the UI thread. */
+  followTail: SharedValue<boolean>;
+  remainingUnread: number;
+};
+
+export function useChatViewportCoordinator(sessionId: string | null): ChatViewportCoordinator {
+  const [coordinator] = useState(() =>
+    createReadCoordinator({ postRead: (id, seq) => v1ChatApi.postRead(id, seq), timers }),
+  );
+  const followTail = useSharedValue(true);
+  const remainingUnread = useStore(coordinator.store, (state) => state.remainingUnread);
+
+  // Call this hook before the surface's data hook: its effect then moves to the
+  // new session before the first load of that session starts.
+  useEffect(() => coordinator.setSession(sessionId), [coordinator, sessionId]);
+
+  useEffect(
+    () =>
+      appState.subscribe((state) => {
+        if (state !== 'active') coordinator.flush();
+      }),
+    [coordinator],
+  );
+
+  useEffect(() => () => coordinator.dispose(), [coordinator]);
+
+  return {
+    followTail,
+    remainingUnread,
+    initialize: coordinator.initialize,
+    noteLatest: coordinator.noteLatest,
+    reconcileRemote: coordinator.reconcileRemote,
+    markDisplayed: coordinator.markDisplayed,
+    markAllRead: coordinator.markAllRead,
+  };
+}

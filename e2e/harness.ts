@@ -125,7 +125,7 @@ export async function expectAccessible(
 ): Promise<void> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.evaluate(axeSource);
-  const violations = (await page.evaluate(`
+  const violations = await page.evaluate<AxeViolation[]>(`
     window.axe.run(document, { resultTypes: ['violations'] }).then((result) =>
       result.violations.map((violation) => ({
         ...violation,
@@ -136,7 +136,7 @@ export async function expectAccessible(
         }),
       })),
     )
-  `)) as AxeViolation[];
+  `);
   // axe reports colours as lower-case hex: the browser turns the given ones into the same form.
   const fixedColours = new Set(
     await page.evaluate((colours) => {

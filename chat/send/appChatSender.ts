@@ -3,7 +3,7 @@
 // selection haptic. The surface gives what it owns (timeline, composer,
 // image store, scope, read coordinator).
 import { hapticSelection } from '../../design/haptics';
-import { isForegroundNetworkReachable } from '../../foundation/alerts';
+import { isForegroundNetworkReachable } from '../../service/alerts';
 import { clog } from '../../foundation/clientLog';
 import { postChatMessage } from '../../sessions/chat';
 import { createChatSender, defaultMentionKey, type ChatSender, type ChatSenderDeps } from './chatSender';

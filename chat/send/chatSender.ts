@@ -7,7 +7,7 @@ import type { ChatMention, ChatMessage, ChatQuote } from '../../sessions/chat/ch
 import type { ChatImageInput } from '../../service/api/chatApi';
 import { normalizeMaterialIds } from '../../service/api/materialIds';
 import type { AuthSession } from '../../service/auth/sessionState';
-import { acknowledgeOptimisticMessage, upsertTimeline, type ChatTimeline } from '../timeline/chatTimeline';
+import { acknowledgeOptimisticMessage, type ChatTimeline } from '../timeline/chatTimeline';
 
 export const CHAT_ID_PREFIX = 'chat';
 export const NEW_TRIP_ID_PREFIX = 'new-trip-seed';

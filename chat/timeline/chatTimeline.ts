@@ -12,7 +12,7 @@ export interface ChatTimeline {
 
 export const EMPTY_CHAT_TIMELINE: ChatTimeline = Object.freeze({
   byId: new Map<string, ChatMessage>(),
-  orderedIds: Object.freeze([]) as readonly string[],
+  orderedIds: Object.freeze([]),
 });
 
 const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);

@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { measureInWindow } from '../forms/measureInWindow';
 import { MaterialMenuView, MenuView, type MenuViewHandle } from './MenuView';
 import type { MenuAction } from './menuModel';
 

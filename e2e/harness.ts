@@ -3,6 +3,7 @@
 // on any console error, page error or request that leaves 127.0.0.1.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -42,8 +43,8 @@ export type App = {
 export async function startApp(): Promise<App> {
   const dist = join(ROOT, 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Run `npm run export:web` first');
-  const { server, url } = await serveWeb(dist);
-  const service = await startDevService({ port: TEST_SERVICE_PORT, testMode: true });
+  // Launched before the servers: a missing browser must not leave a server
+  // holding its fixed port (and the test process alive) after the failure.
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -56,6 +57,21 @@ export async function startApp(): Promise<App> {
       '--disable-sync',
     ],
   });
+  let server: Server;
+  let url: string;
+  let service: DevService;
+  try {
+    ({ server, url } = await serveWeb(dist));
+    try {
+      service = await startDevService({ port: TEST_SERVICE_PORT, testMode: true });
+    } catch (error) {
+      server.close();
+      throw error;
+    }
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
   const problems: string[] = [];
   const allowed = (address: string) => {
     if (address.startsWith('data:') || address.startsWith('blob:')) return true;

@@ -491,3 +491,10 @@ export function askActionFromMessage(message: ChatMessage): AskHumanAction {
     ...(message.viewerCollapsed !== undefined ? { viewer_collapsed: message.viewerCollapsed } : {}),
   };
 }
+
+/** A session member as the ask views read one. */
+export interface AskMember {
+  user_id: string;
+  nickname?: string | null;
+  avatar_url?: string | null;
+}

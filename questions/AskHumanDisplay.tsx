@@ -86,16 +86,18 @@ export function AskHumanDisplay(props: AskHumanDisplayProps) {
         {parts.closeVote ? <CloseVoteButton disabled={state.closing} onPress={state.openCloseSheet} /> : null}
       </View>
     ) : null;
-  const sheet = (
-    <CloseVoteConfirmSheet
-      open={state.sheetOpen}
-      closing={state.closing}
-      answered={state.action.response_progress?.answered ?? 0}
-      target={state.action.response_progress?.target ?? 0}
-      onClose={state.closeSheet}
-      onConfirm={() => void state.confirmClose(props.onCloseQuestion)}
-    />
-  );
+  // The sheet exists only where a vote can be ended (or one is being ended).
+  const sheet =
+    !parts.closeVote && !state.sheetOpen ? null : (
+      <CloseVoteConfirmSheet
+        open={state.sheetOpen}
+        closing={state.closing}
+        answered={state.action.response_progress?.answered ?? 0}
+        target={state.action.response_progress?.target ?? 0}
+        onClose={state.closeSheet}
+        onConfirm={() => void state.confirmClose(props.onCloseQuestion)}
+      />
+    );
   const corners = {
     compactTopCorner: props.compactTopCorner,
     compactBottomCorner: props.compactBottomCorner,

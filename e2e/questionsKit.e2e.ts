@@ -14,10 +14,19 @@ async function openQuestions(): Promise<Page> {
   return page;
 }
 
+// The ask cards are taller than a phone screen: the page grows for the picture, then shrinks back.
 async function shot(target: Locator, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
+  const page = target.page();
+  const before = page.viewportSize() ?? { width: 390, height: 844 };
+  const box = await target.boundingBox();
+  await page.setViewportSize({
+    width: before.width,
+    height: Math.max(before.height, Math.ceil(box?.height ?? 0) + 240),
+  });
   await target.scrollIntoViewIfNeeded();
   await target.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+  await page.setViewportSize(before);
 }
 
 function dayOfThisMonth(day: number): string {

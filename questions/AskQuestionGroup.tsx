@@ -477,7 +477,7 @@ const styles = StyleSheet.create({
   semibold: { fontWeight: '600' },
   card: { alignSelf: 'stretch', padding: 14, gap: 16, overflow: 'hidden' },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: -4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignItems: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignItems: 'center', flexShrink: 1 },
   chipsEnd: { justifyContent: 'flex-end' },
   divided: { borderTopWidth: 1, paddingTop: 16 },
   section: { gap: 12 },

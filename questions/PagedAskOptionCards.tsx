@@ -100,8 +100,10 @@ export function PagedAskOptionCards(props: PagedAskOptionCardsProps) {
         clear();
       });
     return () => {
+      // A newer lookup takes over; places it still misses get their mark back from it.
       live = false;
       clearTimeout(timer);
+      clear();
     };
   }, [missingKey, poiKind, source]);
 

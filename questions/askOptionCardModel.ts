@@ -1,5 +1,5 @@
 // What the option cards show, worked out from the option and its place.
-import type { AskBooking, AskBookingSegment, AskOption, PoiDisposition } from './askModel';
+import type { AskBooking, AskBookingSegment, AskOption, AskResponse, PoiDisposition } from './askModel';
 
 /** The place detail fields the cards read. */
 export interface AskPlaceDetail {
@@ -13,7 +13,7 @@ export interface AskPlaceDetail {
 
 export interface AskResponseGroup {
   label: string;
-  responses: readonly import('./askModel').AskResponse[];
+  responses: readonly AskResponse[];
 }
 
 const present = (value: unknown): value is string => typeof value === 'string';

@@ -158,6 +158,7 @@ describe('which view shows', () => {
     ['collapsed', { viewer_collapsed: true }, 'collapsed'],
     ['collapsed and completed', { viewer_collapsed: true, status: 'completed' }, 'confirmed'],
     ['without questions', { questions: [{ label: 'only a label' }], question: '', active_form: '' }, 'none'],
+    ['with an empty question list', { questions: [] }, 'none'],
   ])('%s', (_, patch, view) => {
     expect(askDisplayView(askDisplayStoreFor(ask(patch)).getState())).toBe(view);
   });

@@ -423,10 +423,12 @@ export function buildDisplayQuestions(action: AskHumanAction): AskDisplayQuestio
   if (Array.isArray(list) && list.length > 0)
     return list.flatMap(normalizeQuestion).map((question) => personalize(question, eachMember));
   const text = trimmed(action.question) ?? trimmed(args.question) ?? action.active_form;
+  // Nothing to ask: no question text anywhere.
+  if (typeof text !== 'string' || trimText(text) === '') return [];
   const header = trimmed(action.header) ?? trimmed(args.header);
   const options = displayOptions(action.options ?? args.options, undefined);
   const question = compact<AskDisplayQuestion>({
-    question: typeof text === 'string' ? text : '',
+    question: text,
     header,
     options,
   });
@@ -479,8 +481,6 @@ export function askActionFromMessage(message: ChatMessage): AskHumanAction {
     type: 'ask_human',
     status: actionStatus(message),
     questions,
-    question: message.text,
-    active_form: '',
     ...(message.responsePolicy ? { response_policy: message.responsePolicy } : {}),
     viewer_responded: message.viewerResponded === true,
     viewer_can_answer: message.viewerCanAnswer !== false,

@@ -77,11 +77,7 @@ function viewerDisposition(question: AskDisplayQuestion, answer: unknown, index:
   return 'optional';
 }
 
-function freeTextOf(
-  question: AskDisplayQuestion,
-  response: AskResponse,
-  t: TranslateFn,
-) {
+function freeTextOf(question: AskDisplayQuestion, response: AskResponse, t: TranslateFn) {
   const value = response.value;
   let text = '';
   if (question.type === 'date_range') {

@@ -85,7 +85,14 @@ test("members' answers, receipts and the close vote show in English", async () =
   await shot(answered, 'questions-answered-en');
   await answered.getByRole('button', { name: 'View all 2 people' }).first().click();
   await page.getByText('Lin').first().waitFor();
-  await page.getByText('2 people', { exact: true }).waitFor();
+  const count = page.getByText('2 people', { exact: true });
+  await count.waitFor();
+  // The sheet rises before the picture is taken.
+  await page.waitForFunction(
+    (element) => !!element && element.getBoundingClientRect().bottom < window.innerHeight,
+    await count.elementHandle(),
+  );
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join(SCREENSHOTS, 'questions-respondents-en.png') });
   await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
   await page.getByTestId('sheet-backdrop').waitFor({ state: 'detached' });

@@ -86,7 +86,7 @@ export function PagedAskOptionCards(props: PagedAskOptionCardsProps) {
     setLoadingIds((current) => new Set([...current, ...ids]));
     const timer = setTimeout(clear, PLACE_LOADING_MARK_MS);
     const kinds = poiKind ? Object.fromEntries(ids.map((id) => [id, poiKind])) : undefined;
-    source
+    void source
       .fetch(ids, kinds ? { kinds } : {})
       .then((found) => {
         if (live) setFetched((current) => ({ ...current, ...found }));
@@ -117,7 +117,7 @@ export function PagedAskOptionCards(props: PagedAskOptionCardsProps) {
     ];
     if (ids.length === 0) return;
     const kinds = poiKind ? Object.fromEntries(ids.map((id) => [id, poiKind])) : undefined;
-    source.fetch(ids, { includeLive: true, ...(kinds ? { kinds } : {}) }).catch(() => {});
+    void source.fetch(ids, { includeLive: true, ...(kinds ? { kinds } : {}) }).catch(() => {});
   }, [page, pages, options, poiKind, source]);
 
   const disposition = props.choiceFor !== undefined && (readOnly || props.onChoose !== undefined);

@@ -20,7 +20,7 @@ export function usePlaceNames(options: readonly AskOption[]): PlaceNames {
     const missing = key === '' ? [] : key.split('|').filter((id) => !cached[id]);
     if (missing.length === 0) return;
     let live = true;
-    source
+    void source
       .fetch(missing, {})
       .then((details) => {
         if (!live) return;

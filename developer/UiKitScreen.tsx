@@ -1,5 +1,6 @@
 // The design-system gallery of the developer area: every kit piece laid out
 // on one page, wired to live state so each can be tried by hand.
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +22,9 @@ import { TavioText } from '../design/text';
 import { PoiSearchModal } from '../places/PoiSearchModal';
 import type { PoiSearchResult } from '../places/poiSearchState';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
+import { QuestionsGallery } from './QuestionsGallery';
+
+type KitPage = 'kit' | 'questions';
 
 export default function UiKitScreen() {
   const { t, settings, updateSettings } = useSettings();
@@ -32,6 +36,8 @@ export default function UiKitScreen() {
   const [chosen, setChosen] = useState('');
   const [range, setRange] = useState<DateRangeSelection>({ start_date: '', end_date: '' });
   const [confirmed, setConfirmed] = useState<boolean | null>(null);
+  const params = useLocalSearchParams<{ page?: string }>();
+  const [page, setPage] = useState<KitPage>(params.page === 'questions' ? 'questions' : 'kit');
   const [poiSearchOpen, setPoiSearchOpen] = useState(false);
   const [pickedPoi, setPickedPoi] = useState<PoiSearchResult | null>(null);
   // An unpadded date, as callers may hand one over: the picker opens on 3 May 2025.
@@ -70,124 +76,141 @@ export default function UiKitScreen() {
               }))}
               onChange={(colorPalette) => updateSettings({ colorPalette })}
             />
+            <TavioSegmented<KitPage>
+              value={page}
+              options={[
+                { value: 'kit', label: t('uiKit.page.kit') },
+                { value: 'questions', label: t('uiKit.page.questions') },
+              ]}
+              onChange={setPage}
+            />
           </View>
         </TavioCard>
 
-        <View testID="kit-icons" style={styles.row}>
-          {[Check, X, Star, MapPin, Calendar, Camera, Compass, Copy].map((Icon, index) => (
-            <Icon key={index} size={24} color={colors.ink900} />
-          ))}
-        </View>
-
-        <View style={styles.wrap}>
-          {(['primary', 'secondary', 'ghost', 'glass'] as const).map((variant) => (
-            <TavioButton
-              key={variant}
-              variant={variant}
-              label={t('common.done')}
-              onPress={() => setPresses((n) => n + 1)}
-            />
-          ))}
-          <TavioIconButton
-            icon={<Star />}
-            label={t('common.copy')}
-            onPress={() => setPresses((n) => n + 1)}
-          />
-        </View>
-        <View testID="kit-press-count">
-          <TavioBadge label={String(presses)} />
-        </View>
-
-        <View style={styles.wrap}>
-          <TavioChip label={t('common.copy')} tone="neutral" />
-          <TavioChip label={t('common.edit')} tone="primary" selected />
-          <TavioRatingTag value={4.6} />
-          <View style={styles.progress}>
-            <TavioProgress value={62} />
-          </View>
-        </View>
-
-        <View style={styles.wrap}>
-          <TavioButton variant="secondary" label={t('common.more')} onPress={() => setSheetOpen(true)} />
-          <MenuView
-            testID="kit-menu"
-            actions={menuActions}
-            onPressAction={({ nativeEvent }) => setChosen(nativeEvent.event)}
-          >
-            <View style={styles.menuTrigger}>
-              <TavioText>{t('common.edit')}</TavioText>
+        {page === 'questions' ? <QuestionsGallery /> : null}
+        {page === 'kit' ? (
+          <>
+            <View testID="kit-icons" style={styles.row}>
+              {[Check, X, Star, MapPin, Calendar, Camera, Compass, Copy].map((Icon, index) => (
+                <Icon key={index} size={24} color={colors.ink900} />
+              ))}
             </View>
-          </MenuView>
-          <TavioButton
-            variant="ghost"
-            label={t('common.delete')}
-            onPress={async () =>
-              setConfirmed(
-                await confirm({
-                  title: t('common.delete'),
-                  description: t('common.none'),
-                  confirmLabel: t('common.delete'),
-                  cancelLabel: t('common.cancel'),
-                  variant: 'danger',
-                }),
-              )
-            }
-          />
-        </View>
-        <View style={styles.wrap}>
-          <View testID="kit-menu-choice">
-            <TavioText>{chosen}</TavioText>
-          </View>
-          <View testID="kit-confirm-result">
-            <TavioText>{confirmed === null ? '' : String(confirmed)}</TavioText>
-          </View>
-        </View>
 
-        <AppSwipeable
-          testID="kit-swipe"
-          rightActionsRevealWidth={96}
-          renderRightActions={() => (
-            <View style={[styles.swipeAction, { backgroundColor: colors.error }]}>
-              <TavioText color="#fff">{t('common.delete')}</TavioText>
+            <View style={styles.wrap}>
+              {(['primary', 'secondary', 'ghost', 'glass'] as const).map((variant) => (
+                <TavioButton
+                  key={variant}
+                  variant={variant}
+                  label={t('common.done')}
+                  onPress={() => setPresses((n) => n + 1)}
+                />
+              ))}
+              <TavioIconButton
+                icon={<Star />}
+                label={t('common.copy')}
+                onPress={() => setPresses((n) => n + 1)}
+              />
             </View>
-          )}
-        >
-          <View style={[styles.swipeRow, { backgroundColor: colors.bgCard }]}>
-            <TavioText>{t('common.more')}</TavioText>
-          </View>
-        </AppSwipeable>
+            <View testID="kit-press-count">
+              <TavioBadge label={String(presses)} />
+            </View>
 
-        <View style={styles.wrap}>
-          <View testID="kit-poi-search-open">
-            <TavioButton
-              variant="secondary"
-              label={t('uiKit.poiSearch')}
-              onPress={() => setPoiSearchOpen(true)}
-            />
-          </View>
-          <View testID="kit-poi-picked">
-            <TavioText>{pickedPoi ? t('uiKit.poiPicked', { name: pickedPoi.name }) : ''}</TavioText>
-          </View>
-          <TavioButton
-            variant="secondary"
-            label={t('uiKit.dateTime')}
-            onPress={() => setDateTimeOpen(true)}
-          />
-          <View testID="kit-datetime">
-            <TavioText>{`${dateTime.date} ${dateTime.time}`}</TavioText>
-          </View>
-        </View>
+            <View style={styles.wrap}>
+              <TavioChip label={t('common.copy')} tone="neutral" />
+              <TavioChip label={t('common.edit')} tone="primary" selected />
+              <TavioRatingTag value={4.6} />
+              <View style={styles.progress}>
+                <TavioProgress value={62} />
+              </View>
+            </View>
 
-        <TavioCard>
-          <InlineDateRangePicker startDate={range.start_date} endDate={range.end_date} onChange={setRange} />
-          <View testID="kit-range">
-            <TavioText>
-              {days > 0
-                ? `${range.start_date} – ${range.end_date} · ${t('ask.dateRange.days', { count: days })}`
-                : ''}
-            </TavioText>
-          </View>
-        </TavioCard>
+            <View style={styles.wrap}>
+              <TavioButton variant="secondary" label={t('common.more')} onPress={() => setSheetOpen(true)} />
+              <MenuView
+                testID="kit-menu"
+                actions={menuActions}
+                onPressAction={({ nativeEvent }) => setChosen(nativeEvent.event)}
+              >
+                <View style={styles.menuTrigger}>
+                  <TavioText>{t('common.edit')}</TavioText>
+                </View>
+              </MenuView>
+              <TavioButton
+                variant="ghost"
+                label={t('common.delete')}
+                onPress={async () =>
+                  setConfirmed(
+                    await confirm({
+                      title: t('common.delete'),
+                      description: t('common.none'),
+                      confirmLabel: t('common.delete'),
+                      cancelLabel: t('common.cancel'),
+                      variant: 'danger',
+                    }),
+                  )
+                }
+              />
+            </View>
+            <View style={styles.wrap}>
+              <View testID="kit-menu-choice">
+                <TavioText>{chosen}</TavioText>
+              </View>
+              <View testID="kit-confirm-result">
+                <TavioText>{confirmed === null ? '' : String(confirmed)}</TavioText>
+              </View>
+            </View>
+
+            <AppSwipeable
+              testID="kit-swipe"
+              rightActionsRevealWidth={96}
+              renderRightActions={() => (
+                <View style={[styles.swipeAction, { backgroundColor: colors.error }]}>
+                  <TavioText color="#fff">{t('common.delete')}</TavioText>
+                </View>
+              )}
+            >
+              <View style={[styles.swipeRow, { backgroundColor: colors.bgCard }]}>
+                <TavioText>{t('common.more')}</TavioText>
+              </View>
+            </AppSwipeable>
+
+            <View style={styles.wrap}>
+              <View testID="kit-poi-search-open">
+                <TavioButton
+                  variant="secondary"
+                  label={t('uiKit.poiSearch')}
+                  onPress={() => setPoiSearchOpen(true)}
+                />
+              </View>
+              <View testID="kit-poi-picked">
+                <TavioText>{pickedPoi ? t('uiKit.poiPicked', { name: pickedPoi.name }) : ''}</TavioText>
+              </View>
+              <TavioButton
+                variant="secondary"
+                label={t('uiKit.dateTime')}
+                onPress={() => setDateTimeOpen(true)}
+              />
+              <View testID="kit-datetime">
+                <TavioText>{`${dateTime.date} ${dateTime.time}`}</TavioText>
+              </View>
+            </View>
+
+            <TavioCard>
+              <InlineDateRangePicker
+                startDate={range.start_date}
+                endDate={range.end_date}
+                onChange={setRange}
+              />
+              <View testID="kit-range">
+                <TavioText>
+                  {days > 0
+                    ? `${range.start_date} – ${range.end_date} · ${t('ask.dateRange.days', { count: days })}`
+                    : ''}
+                </TavioText>
+              </View>
+            </TavioCard>
+          </>
+        ) : null}
       </ScrollView>
 
       <SubpageNavbar title={t('uiKit.title')} />

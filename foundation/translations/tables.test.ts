@@ -6,8 +6,10 @@ const PLURAL_EN_ONLY = [
   'ask.dateRange.days_other',
   'ask.dateRange.compactDays_one',
   'ask.dateRange.compactDays_other',
+  'ask.viewRespondents_one',
+  'ask.viewRespondents_other',
 ];
-const PLURAL_ZH_ONLY = ['ask.dateRange.days', 'ask.dateRange.compactDays'];
+const PLURAL_ZH_ONLY = ['ask.dateRange.days', 'ask.dateRange.compactDays', 'ask.viewRespondents'];
 
 const tables: Record<string, Record<string, string>> = { en, zh };
 const placeholders = (text: string) => [...new Set(text.match(/\{[^{}]*\}/g) ?? [])].sort();
@@ -28,7 +30,7 @@ describe('translation tables', () => {
     const all = new Set([...Object.keys(en), ...Object.keys(zh)]);
     const namespaces = new Set([...all].map((key) => key.split('.')[0]));
     expect([Object.keys(en).length, Object.keys(zh).length, all.size, namespaces.size]).toEqual([
-      3329, 3327, 3331, 89,
+      3332, 3329, 3335, 89,
     ]);
   });
 

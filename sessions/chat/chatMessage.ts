@@ -80,6 +80,7 @@ export interface AskOption {
   supplemental?: unknown;
   booking_display?: unknown;
   poi_id?: string;
+  default_state?: string;
 }
 
 export interface AskSelectedEntry {
@@ -227,6 +228,8 @@ export interface ChatMessage {
   deliveryStatus?: 'sending' | 'failed';
   streaming?: boolean;
   questionMessageIds?: string[];
+  /** The viewer folded the ask away on this device. */
+  viewerCollapsed?: boolean;
   readSeqs?: number[];
 }
 
@@ -279,6 +282,8 @@ function askOption(option: Json): AskOption {
     if (has(option, field) && option[field]) out[field] = option[field];
   }
   if (has(option, 'poi_id')) out.poi_id = keyText(option.poi_id);
+  if (typeof option.default_state === 'string' && option.default_state !== '')
+    out.default_state = option.default_state;
   return out;
 }
 

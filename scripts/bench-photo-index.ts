@@ -1,6 +1,6 @@
 // Times the photo index on a real SQLite file: 100,000 photos written in pages of
 // 5,000 under a full scan, and one 2,000-photo draft read, each beside the same work
-// done with raw better-sqlite3 statements. Run: npx tsx scripts/photo-index-benchmark.ts
+// done with raw better-sqlite3 statements. Run: npx tsx scripts/bench-photo-index.ts
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';

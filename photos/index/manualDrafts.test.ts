@@ -146,7 +146,9 @@ describe('session links', () => {
     await insertCandidate(db, U, 'c1');
     await insertCandidate(db, U, 'c2');
     await markPhotoCandidateSession(U, 'c1', 'draft-x', 's1');
-    await expect(markPhotoCandidateSession(U, 'c2', 'draft-x', 's2')).rejects.toThrow(/UNIQUE/);
+    await expect(markPhotoCandidateSession(U, 'c2', 'draft-x', 's2')).rejects.toMatchObject({
+      message: expect.stringMatching(/UNIQUE/),
+    });
     await expect(markPhotoCandidateSession(U, 'gone', 'draft-y', 's3')).rejects.toThrow(
       'Photo candidate no longer exists.',
     );

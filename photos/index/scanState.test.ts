@@ -104,7 +104,9 @@ describe('full scans', () => {
   it('a page with a photo lacking its location status writes nothing', async () => {
     const db = await setUp();
     const broken = { ...asset('bad'), locationStatus: undefined } as unknown as IndexedPhotoAsset;
-    await expect(upsertIndexedPhotoAssets(U, [asset('good'), broken], null)).rejects.toThrow(/NOT NULL/);
+    await expect(upsertIndexedPhotoAssets(U, [asset('good'), broken], null)).rejects.toMatchObject({
+      message: expect.stringMatching(/NOT NULL/),
+    });
     expect(await rows(db, 'SELECT asset_id FROM photo_library_assets')).toEqual([]);
   });
 });

@@ -102,6 +102,7 @@ describe('making the selection exactly a set', () => {
 describe('setting one region from the picker', () => {
   it('with no region takes a picked photo out of its region and drops the region it emptied', async () => {
     await setCandidateRegionDraftSelection(U, 'c1', null, ['g3']);
+    expect(await counts()).toEqual([{ gps: 4, manual: 0, regions: 2 }]);
     expect((await members()).filter((row) => ['g3', 't1'].includes(String(row.id)))).toEqual([
       { id: 'g3', source: 'gps_auto', region: null, d: 1, u: 1, sort: 5 },
       { id: 't1', source: 'temporal_auto', region: null, d: 0, u: 0, sort: 4 },
@@ -137,6 +138,7 @@ describe('setting one region from the picker', () => {
 describe('removing photos', () => {
   it('deselects them, keeps their rows and prunes the emptied automatic region', async () => {
     await removeCandidateAssetsFromDraft(U, 'c1', ['g3', 'm1']);
+    expect(await counts()).toEqual([{ gps: 2, manual: 1, regions: 2 }]);
     expect((await members()).filter((row) => row.d === 0).map((row) => [row.id, row.region])).toEqual([
       ['g3', null],
       ['m1', 'c1:manual'],
@@ -150,6 +152,7 @@ describe('removing photos', () => {
 describe('moving photos', () => {
   it('moves several photos at once, marks the target manual and prunes the regions they left', async () => {
     await movePhotoCandidateAssetsToRegion(U, 'c1', ['g3', 't1', 'g3'], 'c1:auto');
+    expect(await counts()).toEqual([{ gps: 4, manual: 1, regions: 2 }]);
     expect((await members()).filter((row) => row.region === 'c1:auto').map((row) => row.id)).toEqual([
       'g1',
       'g2',

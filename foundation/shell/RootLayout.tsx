@@ -10,6 +10,8 @@ import { AuthProvider } from '../../service/auth/AuthProvider';
 import { AppConfigProvider, initializeMapSdk } from './appConfig';
 import { disableSystemFontScaling } from '../fontScaling';
 import { clog } from '../clientLog';
+// Loading the photo index registers its part of the sign-out, which deletes the user's rows.
+import '../../photos/index/photoIndexDb';
 import { NavigationProvider } from '../navigation/NavigationProvider';
 // Loading the push module installs the foreground notification rule, before the first screen.
 import './push';

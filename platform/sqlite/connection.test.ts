@@ -1,3 +1,7 @@
+import { mkdtempSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
 import { openBetterSqliteDatabase } from './betterSqlite';
 
 async function withTable() {
@@ -51,5 +55,32 @@ describe('sqlite connection', () => {
     await expect(failing).rejects.toThrow('abandoned');
     await Promise.all([outside, second]);
     expect(await names(db)).toEqual(['kept', 'second']);
+  });
+
+  it('an immediate transaction holds the write lock before its first write', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'sqlite-')), 'locks.db');
+    const first = openBetterSqliteDatabase(file);
+    const second = openBetterSqliteDatabase(file);
+    await first.exec(
+      'PRAGMA journal_mode = WAL; CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL)',
+    );
+    await second.exec('PRAGMA busy_timeout = 0');
+    const writeFromSecond = () => second.run('INSERT INTO t (name) VALUES (?)', ['other']);
+    // A deferred one takes no lock until it writes, so the other connection gets in.
+    await first.transaction(async (tx) => {
+      await tx.get('SELECT COUNT(*) AS n FROM t');
+      await writeFromSecond();
+    });
+    await first.transaction(
+      async (tx) => {
+        await tx.get('SELECT COUNT(*) AS n FROM t');
+        await expect(writeFromSecond()).rejects.toMatchObject({
+          message: expect.stringMatching(/locked|busy/i),
+        });
+      },
+      { immediate: true },
+    );
+    await first.close();
+    await second.close();
   });
 });

@@ -24,14 +24,14 @@ export function createSqliteDatabase(driver: SqlDriver): SqliteDatabase {
     run: (sql, params) => outside(() => driver.run(sql, params)),
     get: (sql, params) => outside(() => driver.get(sql, params)),
     all: (sql, params) => outside(() => driver.all(sql, params)),
-    async transaction(task) {
+    async transaction(task, options) {
       while (held) await held;
       let release!: () => void;
       held = new Promise<void>((resolve) => {
         release = resolve;
       });
       try {
-        await driver.exec('BEGIN');
+        await driver.exec(options?.immediate ? 'BEGIN IMMEDIATE' : 'BEGIN');
         try {
           const result = await task(driver);
           await driver.exec('COMMIT');

@@ -5,5 +5,6 @@ export type {
   SqlRunResult,
   SqliteDatabase,
   SqlValue,
+  TransactionOptions,
 } from './types';
 export { openSqliteDatabase } from './expoSqlite';

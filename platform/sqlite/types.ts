@@ -21,13 +21,19 @@ export interface SqlExecutor {
   all<Row = Record<string, SqlValue>>(sql: string, params?: SqlParams): Promise<Row[]>;
 }
 
+export interface TransactionOptions {
+  /** BEGIN IMMEDIATE: the write lock is taken at the start instead of at the first write. */
+  immediate?: boolean;
+}
+
 export interface SqliteDatabase extends SqlExecutor {
   /**
    * Runs `task` between BEGIN and COMMIT (ROLLBACK when it fails, the error passed
-   * on). Statements must go through the `tx` handed to the task: other callers of
-   * the connection wait until the transaction is over, so they never end up inside it.
+   * on; a failed BEGIN passes on with no rollback). Statements must go through the
+   * `tx` handed to the task: other callers of the connection wait until the
+   * transaction is over, so they never end up inside it.
    */
-  transaction<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  transaction<T>(task: (tx: SqlExecutor) => Promise<T>, options?: TransactionOptions): Promise<T>;
   close(): Promise<void>;
 }
 

@@ -1,0 +1,116 @@
+// The web photo library in a real browser: files chosen in the browser's file
+// picker are read for their EXIF metadata, hashed with the page's crypto and kept
+// in IndexedDB, so a reload still finds them. The library's modules are bundled
+// on their own into a blank page served on 127.0.0.1 (no app, no service).
+import assert from 'node:assert/strict';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+import { build } from 'esbuild';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium } from './harness';
+
+const ROOT = resolve(__dirname, '..');
+const FIXTURES = join(ROOT, 'platform', 'photoLibrary', 'fixtures');
+
+const ENTRY = `
+import { photoLibraryAdapter } from './photoLibrary.web';
+window.photoLibrary = photoLibraryAdapter;
+`;
+
+let server: Server;
+let url: string;
+let browser: Browser;
+const problems: string[] = [];
+
+before(async () => {
+  const bundle = await build({
+    stdin: { contents: ENTRY, resolveDir: join(ROOT, 'platform', 'photoLibrary'), loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    platform: 'browser',
+  });
+  const script = bundle.outputFiles[0].text;
+  server = createServer((req, res) => {
+    if (req.url === '/library.js') {
+      res.writeHead(200, { 'Content-Type': 'application/javascript' });
+      res.end(script);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'text/html' });
+    res.end('<!doctype html><html><body><script src="/library.js"></script></body></html>');
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+});
+
+after(async () => {
+  await browser?.close();
+  await new Promise<void>((done) => server.close(() => done()));
+});
+
+function watch(page: Page) {
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+}
+
+const scan = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { photoLibrary: { scanMetadataPage(r: object): Promise<unknown[]> } }
+    ).photoLibrary.scanMetadataPage({
+      offset: 0,
+      limit: 5000,
+    }),
+  );
+
+test('picked photos keep their EXIF date, place and size across a reload', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  watch(page);
+  await page.goto(url);
+  const chooser = page.waitForEvent('filechooser');
+  const picking = page.evaluate(() =>
+    (
+      window as unknown as { photoLibrary: { presentLimitedPicker(): Promise<void> } }
+    ).photoLibrary.presentLimitedPicker(),
+  );
+  await (await chooser).setFiles([join(FIXTURES, 'shanghai-offset.jpg'), join(FIXTURES, 'no-exif.jpg')]);
+  await picking;
+
+  const first = (await scan(page)) as Array<Record<string, unknown>>;
+  assert.equal(first.length, 2);
+  const shanghai = first.find((photo) => photo.width === 4032);
+  assert.ok(shanghai);
+  assert.match(String(shanghai.assetId), /^picked:[0-9a-f]{64}$/);
+  assert.equal(shanghai.creationTimeMs, Date.UTC(2024, 4, 1, 2, 30));
+  assert.ok(Math.abs(Number(shanghai.latitude) - 31.2304) < 1e-4);
+  const plain = first.find((photo) => photo.width === 640);
+  assert.equal(plain?.creationTimeMs, null);
+  assert.equal(plain?.latitude, null);
+
+  await page.reload();
+  assert.deepEqual(await scan(page), first);
+  const upload = await page.evaluate(
+    (id) =>
+      (
+        window as unknown as {
+          photoLibrary: { resolveUploadAsset(id: string): Promise<{ uri: string; name: string }> };
+        }
+      ).photoLibrary.resolveUploadAsset(id),
+    String(shanghai.assetId),
+  );
+  assert.match(upload.uri, /^blob:/);
+  assert.equal(upload.name, 'shanghai-offset.jpg');
+  assert.deepEqual(problems, []);
+  await context.close();
+});

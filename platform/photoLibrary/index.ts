@@ -1,0 +1,26 @@
+export type {
+  CityGeocode,
+  GroupingStation,
+  GroupingStationAsset,
+  NativePhotoModule,
+  PhotoAestheticsResult,
+  PhotoAestheticsScore,
+  PhotoAlbumRequest,
+  PhotoAssetMetadata,
+  PhotoLibraryAdapter,
+  PhotoLibraryChange,
+  PhotoLibraryPermission,
+  PhotoLocation,
+  RegionPhotoPickerRequest,
+  RegionPhotoPickerResult,
+  ResolvedUploadAsset,
+  ScanMetadataPageRequest,
+  SimilarPhotoGroup,
+  SimilarPhotoGrouping,
+} from './types';
+export { nativePhotoModule, photoLibraryAdapter } from './photoLibrary';
+export {
+  SINGLETON_GROUPING_VERSION,
+  stubNativePhotoModule,
+  unsupportedPhotoLibraryAdapter,
+} from './unsupported';

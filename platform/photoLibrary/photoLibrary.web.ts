@@ -1,0 +1,60 @@
+// The web build's photo library: the traveller's picked files, kept in IndexedDB.
+// There is no native photo module in a browser, so it answers as where it is absent.
+import { createIndexedDbPhotoStore, createMemoryPhotoStore } from './indexedDbPhotoStore';
+import { createPickedPhotoLibrary, type PickedFile } from './pickedPhotoLibrary';
+import { readPhotoMetadata } from './photoMetadata';
+import type { NativePhotoModule, PhotoLibraryAdapter } from './types';
+import { stubNativePhotoModule } from './unsupported';
+
+/** Opens the browser's file picker for images; resolves with nothing when it is dismissed. */
+export function pickImageFiles(doc: Document = document): Promise<PickedFile[]> {
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = true;
+    input.style.display = 'none';
+    const finish = (files: File[]) => {
+      input.remove();
+      resolve(
+        files.map((file) => ({
+          name: file.name,
+          type: file.type,
+          lastModified: file.lastModified,
+          blob: file,
+          bytes: async () => new Uint8Array(await file.arrayBuffer()),
+        })),
+      );
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
+    doc.body.appendChild(input);
+    input.click();
+  });
+}
+
+const toHex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/** SHA-256 of the bytes, or two FNV-1a passes where the page has no subtle crypto. */
+export async function hashPhotoBytes(bytes: Uint8Array): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle) return toHex(new Uint8Array(await subtle.digest('SHA-256', new Uint8Array(bytes))));
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ bytes.length;
+  for (const byte of bytes) {
+    a = Math.imul(a ^ byte, 0x01000193) >>> 0;
+    b = Math.imul(b ^ byte, 0x811c9dc5 | 1) >>> 0;
+  }
+  return `${a.toString(16).padStart(8, '0')}${b.toString(16).padStart(8, '0')}${bytes.length.toString(16)}`;
+}
+
+export const photoLibraryAdapter: PhotoLibraryAdapter = createPickedPhotoLibrary({
+  store: typeof indexedDB === 'undefined' ? createMemoryPhotoStore() : createIndexedDbPhotoStore(),
+  pickFiles: () => pickImageFiles(),
+  readMetadata: readPhotoMetadata,
+  hash: hashPhotoBytes,
+  now: () => Date.now(),
+  objectUrl: (blob) => URL.createObjectURL(blob),
+});
+
+export const nativePhotoModule: NativePhotoModule = stubNativePhotoModule;

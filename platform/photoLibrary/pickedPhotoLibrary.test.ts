@@ -1,0 +1,180 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { createMemoryPhotoStore } from './indexedDbPhotoStore';
+import { createPickedPhotoLibrary, type PickedFile, type PickedPhotoStore } from './pickedPhotoLibrary';
+import { hashPhotoBytes } from './photoLibrary.web';
+import { readPhotoMetadata } from './photoMetadata';
+import { buildExifJpeg } from './testing/exifJpeg';
+import type { PhotoLibraryChange } from './types';
+
+const fixture = (name: string): PickedFile => {
+  const bytes = new Uint8Array(readFileSync(join(__dirname, 'fixtures', `${name}.jpg`)));
+  return {
+    name: `${name}.jpg`,
+    type: 'image/jpeg',
+    lastModified: 1_700_000_000_000,
+    blob: new Blob([bytes], { type: 'image/jpeg' }),
+    bytes: async () => bytes,
+  };
+};
+
+function library(store: PickedPhotoStore, picks: PickedFile[][] = []) {
+  let now = 5_000;
+  const warn = jest.fn();
+  const adapter = createPickedPhotoLibrary({
+    store,
+    pickFiles: async () => picks.shift() ?? [],
+    readMetadata: readPhotoMetadata,
+    hash: hashPhotoBytes,
+    now: () => (now += 1),
+    objectUrl: (blob) => `blob:test/${blob.size}`,
+    warn,
+  });
+  return { adapter, warn };
+}
+
+describe('the library of picked photos', () => {
+  it('gives picked photos their EXIF date, place and size, and keeps them on reopening', async () => {
+    const store = createMemoryPhotoStore();
+    const { adapter } = library(store, [
+      [fixture('shanghai-offset'), fixture('lima-no-offset'), fixture('no-exif'), fixture('no-exif')],
+    ]);
+    expect(await adapter.getPermission()).toEqual({ granted: true, canAskAgain: true, scope: 'limited' });
+    const notices: PhotoLibraryChange[] = [];
+    adapter.subscribeChanges((change) => notices.push(change));
+    await adapter.presentLimitedPicker();
+
+    const page = await adapter.scanMetadataPage({ offset: 0, limit: 5_000 });
+    expect(page.map(({ assetId: _id, ...rest }) => rest)).toEqual([
+      {
+        // Taken at 10:30 in UTC+8.
+        creationTimeMs: Date.UTC(2024, 4, 1, 2, 30),
+        modificationTimeMs: 1_700_000_000_000,
+        addedTimeMs: 5_001,
+        isScreenshot: false,
+        isFavorite: false,
+        burstIdentifier: null,
+        width: 4032,
+        height: 3024,
+        latitude: expect.closeTo(31.2304, 4),
+        longitude: expect.closeTo(121.4737, 4),
+      },
+      expect.objectContaining({
+        // No recorded offset: the device's zone.
+        creationTimeMs: new Date(2024, 5, 15, 8, 0, 0).getTime(),
+        latitude: expect.closeTo(-12.0464, 4),
+        longitude: expect.closeTo(-77.0428, 4),
+        width: 1200,
+        height: 1600,
+      }),
+      expect.objectContaining({
+        creationTimeMs: null,
+        latitude: null,
+        longitude: null,
+        width: 640,
+        height: 480,
+      }),
+    ]);
+    expect(page[0].assetId).toMatch(/^picked:[0-9a-f]{64}$/);
+    expect(notices).toEqual([
+      {
+        hasIncrementalChanges: true,
+        insertedAssetIds: page.map((photo) => photo.assetId),
+        deletedAssetIds: [],
+        updatedAssetIds: [],
+      },
+    ]);
+
+    const reopened = library(store).adapter;
+    expect(await reopened.scanMetadataPage({ offset: 0, limit: 5_000 })).toEqual(page);
+    expect(await reopened.readLocation(page[2].assetId)).toBeNull();
+    expect(reopened.previewUri(page[0].assetId)).toMatch(/^blob:/);
+    expect(await reopened.resolveUploadAsset(page[0].assetId)).toEqual({
+      uri: expect.stringMatching(/^blob:/),
+      name: 'shanghai-offset.jpg',
+      mimeType: 'image/jpeg',
+      width: 4032,
+      height: 3024,
+    });
+  });
+
+  it('adds nothing for a file picked again or a dismissed picker', async () => {
+    const store = createMemoryPhotoStore();
+    const { adapter } = library(store, [[fixture('no-exif')], [fixture('no-exif')], []]);
+    const notices: PhotoLibraryChange[] = [];
+    adapter.subscribeChanges((change) => notices.push(change));
+    for (let round = 0; round < 3; round += 1) await adapter.presentLimitedPicker();
+    expect(store.snapshot()).toHaveLength(1);
+    expect(notices).toHaveLength(1);
+  });
+
+  it('pages in one order and windows incremental scans by modification time', async () => {
+    const files = [1, 2, 3].map((n) => {
+      const bytes = buildExifJpeg({ frameWidth: n, frameHeight: n, exif: false });
+      return { ...fixture('no-exif'), lastModified: n * 100, bytes: async () => bytes };
+    });
+    const { adapter } = library(createMemoryPhotoStore(), [files]);
+    await adapter.presentLimitedPicker();
+    const all = await adapter.scanMetadataPage({ offset: 0, limit: 10 });
+    expect((await adapter.scanMetadataPage({ offset: 1, limit: 1 })).map((p) => p.assetId)).toEqual([
+      all[1].assetId,
+    ]);
+    expect(
+      (
+        await adapter.scanMetadataPage({
+          offset: 0,
+          limit: 10,
+          modifiedAfterMs: 100,
+          modifiedBeforeOrAtMs: 300,
+        })
+      ).map((p) => p.width),
+    ).toEqual([2, 3]);
+  });
+
+  it('fails the upload of a photo it does not hold with "no longer available"', async () => {
+    const { adapter } = library(createMemoryPhotoStore());
+    await expect(adapter.resolveUploadAsset('picked:gone')).rejects.toThrow('no longer available');
+    expect(await adapter.readMetadata('picked:gone')).toBeNull();
+    expect(adapter.previewUri('picked:gone')).toBeNull();
+  });
+});
+
+describe('reading photo metadata', () => {
+  const good = buildExifJpeg({
+    dateTimeOriginal: '2024:05:01 10:30:00',
+    offsetTimeOriginal: '-03:30',
+    latitude: 10.5,
+    longitude: -20.25,
+    width: 30,
+    height: 20,
+    frameWidth: 3,
+    frameHeight: 2,
+  });
+
+  it('reads the capture time in its own offset, the place and the EXIF size', () => {
+    const read = readPhotoMetadata(good);
+    expect(read.takenAt).toEqual({
+      wallClock: { year: 2024, month: 5, day: 1, hour: 10, minute: 30, second: 0 },
+      offsetMinutes: -210,
+    });
+    expect([read.latitude, read.longitude, read.width, read.height]).toEqual([
+      expect.closeTo(10.5, 4),
+      expect.closeTo(-20.25, 4),
+      30,
+      20,
+    ]);
+  });
+
+  it.each([
+    ['an empty file', new Uint8Array()],
+    ['a PNG', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+    ['a file cut in the EXIF block', good.subarray(0, 60)],
+    [
+      'a block with a bad byte order',
+      Uint8Array.from([...good.subarray(0, 12), 0x58, 0x58, ...good.subarray(14)]),
+    ],
+  ])('gives nothing, without failing, for %s', (_name, bytes) => {
+    expect(readPhotoMetadata(bytes)).toMatchObject({ takenAt: null, latitude: null, longitude: null });
+  });
+});

@@ -1,0 +1,201 @@
+// The photo library of the web build: the photos the traveller picked from files.
+// Access counts as granted with the "limited" scope, and the limited-access picker
+// is the file picker. Picked files are kept (in IndexedDB in the app), so the
+// library survives a reload; a photo's id is the hash of its bytes, so picking the
+// same file again adds nothing.
+import { captureTimeMs, type ReadPhotoMetadata } from './photoMetadata';
+import type {
+  PhotoAssetMetadata,
+  PhotoLibraryAdapter,
+  PhotoLibraryChange,
+  PhotoLibraryPermission,
+  ResolvedUploadAsset,
+} from './types';
+
+export interface StoredPickedPhoto {
+  assetId: string;
+  name: string;
+  mimeType: string;
+  blob: Blob;
+  metadata: PhotoAssetMetadata;
+}
+
+export interface PickedPhotoStore {
+  loadAll(): Promise<StoredPickedPhoto[]>;
+  put(photos: readonly StoredPickedPhoto[]): Promise<void>;
+}
+
+export interface PickedFile {
+  name: string;
+  type: string;
+  lastModified: number;
+  blob: Blob;
+  bytes(): Promise<Uint8Array>;
+}
+
+export interface PickedPhotoLibraryDeps {
+  store: PickedPhotoStore;
+  /** Opens the file picker; the chosen files, or none when it was dismissed. */
+  pickFiles(): Promise<PickedFile[]>;
+  readMetadata: ReadPhotoMetadata;
+  /** Hex digest of the bytes. */
+  hash(bytes: Uint8Array): Promise<string>;
+  now(): number;
+  objectUrl(blob: Blob): string;
+  warn?: (message: string, error?: unknown) => void;
+}
+
+export const PICKED_PHOTO_ID_PREFIX = 'picked:';
+const GRANTED: PhotoLibraryPermission = { granted: true, canAskAgain: true, scope: 'limited' };
+
+function byLibraryOrder(a: StoredPickedPhoto, b: StoredPickedPhoto): number {
+  const added = (a.metadata.addedTimeMs ?? 0) - (b.metadata.addedTimeMs ?? 0);
+  if (added !== 0) return added;
+  return a.assetId < b.assetId ? -1 : a.assetId > b.assetId ? 1 : 0;
+}
+
+export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PhotoLibraryAdapter {
+  const photos = new Map<string, StoredPickedPhoto>();
+  const urls = new Map<string, string>();
+  const listeners = new Set<(change: PhotoLibraryChange) => void>();
+  let loading: Promise<void> | null = null;
+  const warn = deps.warn ?? ((message: string, error?: unknown) => console.warn(message, error));
+
+  function remember(photo: StoredPickedPhoto): void {
+    photos.set(photo.assetId, photo);
+    if (!urls.has(photo.assetId)) urls.set(photo.assetId, deps.objectUrl(photo.blob));
+  }
+
+  // Loaded once; a failed load is tried again by the next call.
+  function ready(): Promise<void> {
+    if (!loading) {
+      const pending = deps.store.loadAll().then((stored) => stored.forEach(remember));
+      loading = pending;
+      pending.catch(() => {
+        if (loading === pending) loading = null;
+      });
+    }
+    return loading;
+  }
+
+  async function fromFile(file: PickedFile): Promise<StoredPickedPhoto> {
+    const bytes = await file.bytes();
+    const assetId = `${PICKED_PHOTO_ID_PREFIX}${await deps.hash(bytes)}`;
+    let read = null;
+    try {
+      read = deps.readMetadata(bytes);
+    } catch (error) {
+      warn('[photoLibrary] unreadable photo metadata:', error);
+    }
+    return {
+      assetId,
+      name: file.name || `${assetId.slice(PICKED_PHOTO_ID_PREFIX.length, 16)}.jpg`,
+      mimeType: file.type || 'image/jpeg',
+      blob: file.blob,
+      metadata: {
+        assetId,
+        creationTimeMs: read ? captureTimeMs(read.takenAt) : null,
+        modificationTimeMs: Number.isFinite(file.lastModified) ? file.lastModified : null,
+        addedTimeMs: deps.now(),
+        isScreenshot: false,
+        isFavorite: false,
+        burstIdentifier: null,
+        width: read?.width ?? null,
+        height: read?.height ?? null,
+        latitude: read?.latitude ?? null,
+        longitude: read?.longitude ?? null,
+      },
+    };
+  }
+
+  const metadataOf = (assetId: string): PhotoAssetMetadata | null => {
+    const photo = photos.get(assetId);
+    return photo ? { ...photo.metadata } : null;
+  };
+
+  return {
+    supportsDiscovery: true,
+    getPermission: async () => ({ ...GRANTED }),
+    requestDiscoveryPermission: async () => ({ ...GRANTED }),
+
+    async presentLimitedPicker() {
+      await ready();
+      const files = await deps.pickFiles();
+      const added: StoredPickedPhoto[] = [];
+      for (const file of files) {
+        const photo = await fromFile(file);
+        if (photos.has(photo.assetId) || added.some((other) => other.assetId === photo.assetId)) continue;
+        added.push(photo);
+      }
+      if (added.length === 0) return;
+      await deps.store.put(added);
+      added.forEach(remember);
+      const change: PhotoLibraryChange = {
+        hasIncrementalChanges: true,
+        insertedAssetIds: added.map((photo) => photo.assetId),
+        deletedAssetIds: [],
+        updatedAssetIds: [],
+      };
+      for (const listener of [...listeners]) {
+        try {
+          listener(change);
+        } catch (error) {
+          warn('[photoLibrary] change listener failed:', error);
+        }
+      }
+    },
+
+    async scanMetadataPage({ offset, limit, modifiedAfterMs, modifiedBeforeOrAtMs }) {
+      await ready();
+      const inWindow = (photo: StoredPickedPhoto) => {
+        const modified = photo.metadata.modificationTimeMs;
+        if (modifiedAfterMs !== undefined && (modified === null || modified <= modifiedAfterMs)) return false;
+        if (modifiedBeforeOrAtMs !== undefined && (modified === null || modified > modifiedBeforeOrAtMs))
+          return false;
+        return true;
+      };
+      return [...photos.values()]
+        .filter(inWindow)
+        .sort(byLibraryOrder)
+        .slice(Math.max(0, offset), Math.max(0, offset) + Math.max(0, limit))
+        .map((photo) => ({ ...photo.metadata }));
+    },
+
+    async readMetadata(assetId) {
+      await ready();
+      return metadataOf(assetId);
+    },
+
+    async readLocation(assetId) {
+      await ready();
+      const metadata = metadataOf(assetId);
+      if (!metadata || typeof metadata.latitude !== 'number' || typeof metadata.longitude !== 'number')
+        return null;
+      return { latitude: metadata.latitude, longitude: metadata.longitude };
+    },
+
+    async resolveUploadAsset(assetId): Promise<ResolvedUploadAsset> {
+      await ready();
+      const photo = photos.get(assetId);
+      const uri = urls.get(assetId);
+      if (!photo || !uri) throw new Error(`Photo ${assetId} is no longer available.`);
+      return {
+        uri,
+        name: photo.name,
+        mimeType: photo.mimeType,
+        width: photo.metadata.width ?? undefined,
+        height: photo.metadata.height ?? undefined,
+      };
+    },
+
+    previewUri: (assetId) => urls.get(assetId) ?? null,
+
+    subscribeChanges(listener) {
+      listeners.add(listener);
+      void ready().catch((error: unknown) => warn('[photoLibrary] loading picked photos failed:', error));
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

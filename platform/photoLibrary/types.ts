@@ -1,0 +1,153 @@
+/** The photo permission as the library reports it; "all" stands for full access. */
+export interface PhotoLibraryPermission {
+  granted: boolean;
+  canAskAgain: boolean;
+  scope: 'none' | 'limited' | 'all';
+}
+
+export interface PhotoAssetMetadata {
+  /** Stable id: the key of the photo index. */
+  assetId: string;
+  creationTimeMs: number | null;
+  modificationTimeMs: number | null;
+  addedTimeMs: number | null;
+  isScreenshot: boolean;
+  isFavorite: boolean;
+  burstIdentifier: string | null;
+  width: number | null;
+  height: number | null;
+  latitude?: number | null;
+  longitude?: number | null;
+}
+
+export interface PhotoLibraryChange {
+  /** False: the notice cannot be applied as a delta and a full scan is needed. */
+  hasIncrementalChanges: boolean;
+  insertedAssetIds: string[];
+  deletedAssetIds: string[];
+  updatedAssetIds: string[];
+}
+
+export interface ResolvedUploadAsset {
+  /** A readable local file (an object URL on the web). */
+  uri: string;
+  name: string;
+  mimeType: string;
+  width?: number;
+  height?: number;
+}
+
+export interface ScanMetadataPageRequest {
+  offset: number;
+  limit: number;
+  /** Incremental scans: modified strictly after this time. */
+  modifiedAfterMs?: number;
+  /** Incremental scans: modified at or before this time. */
+  modifiedBeforeOrAtMs?: number;
+}
+
+export interface PhotoLocation {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PhotoLibraryAdapter {
+  readonly supportsDiscovery: boolean;
+  /** The current permission, without a prompt. */
+  getPermission(): Promise<PhotoLibraryPermission>;
+  requestDiscoveryPermission(): Promise<PhotoLibraryPermission>;
+  /** Resolves when the picker of a "limited" scope closes. */
+  presentLimitedPicker(): Promise<void>;
+  /** At most `limit` photos after the first `offset`, in one order that holds through a scan. */
+  scanMetadataPage(request: ScanMetadataPageRequest): Promise<PhotoAssetMetadata[]>;
+  /** Null for a photo that is gone. */
+  readMetadata(assetId: string): Promise<PhotoAssetMetadata | null>;
+  readLocation(assetId: string): Promise<PhotoLocation | null>;
+  /** The photo as a file; fails with a message containing "no longer available" when it is gone. */
+  resolveUploadAsset(assetId: string): Promise<ResolvedUploadAsset>;
+  /** A displayable URI at once, or null. */
+  previewUri(assetId: string): string | null;
+  /** Gives the function that ends the subscription. */
+  subscribeChanges(listener: (change: PhotoLibraryChange) => void): () => void;
+}
+
+// ---- the native photo module ----
+
+export interface GroupingStationAsset {
+  assetId: string;
+  creationTimeMs: number | null;
+  existingGroupId: string | null;
+  needsEvaluation: boolean;
+}
+
+export interface GroupingStation {
+  stationId: string;
+  assets: GroupingStationAsset[];
+}
+
+export interface SimilarPhotoGroup {
+  stationId: string;
+  assetIds: string[];
+  representativeAssetId: string;
+}
+
+export interface SimilarPhotoGrouping {
+  algorithmVersion: string;
+  groups: SimilarPhotoGroup[];
+}
+
+export interface PhotoAestheticsScore {
+  assetId: string;
+  /** From -1 to 1. */
+  overallScore: number;
+  isUtility: boolean;
+}
+
+export interface PhotoAestheticsResult {
+  supported: boolean;
+  algorithmVersion: string | null;
+  scores: PhotoAestheticsScore[];
+}
+
+export interface RegionPhotoPickerRequest {
+  targetTimestampMs: number;
+  windowDays: number;
+  selectedAssetIds: string[];
+  lockedAssetIds: string[];
+  lockedAssetLabels: Record<string, string>;
+  assetBadgeLabels: Record<string, string>;
+  anchorAssetId: string | null;
+  title: string;
+  subtitle: string;
+  allPhotosTitle: string;
+  cancelTitle: string;
+  /** "{count}" is filled by the picker. */
+  photoLabel: string;
+  /** "{count}" is filled by the picker. */
+  doneTitle: string;
+}
+
+export type RegionPhotoPickerResult = { canceled: true } | { canceled: false; assetIds: string[] };
+
+export interface PhotoAlbumRequest {
+  title: string;
+  assetIds: string[];
+}
+
+export interface CityGeocode {
+  cityLabel: string | null;
+  countryCode: string | null;
+  administrativeArea: string | null;
+  subAdministrativeArea: string | null;
+  locality: string | null;
+}
+
+export interface NativePhotoModule {
+  groupSimilarPhotosAsync(stations: GroupingStation[]): Promise<SimilarPhotoGrouping>;
+  scorePhotoAestheticsAsync(assetIds: string[]): Promise<PhotoAestheticsResult>;
+  presentAsync(request: RegionPhotoPickerRequest): Promise<RegionPhotoPickerResult>;
+  organizeAlbumsAsync(albums: PhotoAlbumRequest[]): Promise<{ albumCount: number; assetCount: number }>;
+  scanMetadataPageAsync(request: ScanMetadataPageRequest): Promise<PhotoAssetMetadata[]>;
+  readMetadataAsync(assetId: string): Promise<PhotoAssetMetadata | null>;
+  reverseGeocodeCityAsync(latitude: number, longitude: number): Promise<CityGeocode>;
+}

@@ -349,7 +349,7 @@ it('replaces a question by a copy that only folds it, though its versions are eq
   data.start('s1');
   await settle();
   data.upsertChatMessages([ask]);
-  data.onAskUpdated({ ...ask, viewerCollapsed: true } as ChatMessage, false);
+  data.onAskUpdated({ ...ask, viewerCollapsed: true }, false);
   expect(data.store.getState().timeline.byId.get('m-1')).toEqual(
     expect.objectContaining({ viewerCollapsed: true }),
   );

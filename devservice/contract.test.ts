@@ -281,7 +281,7 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
         include_polyline: true,
       });
       expect(reply.results).toHaveLength(2);
-      expect(reply.results[1]).toMatchObject({ error: 'no_coordinates' });
+      expect(reply.results[1]).toMatchObject({ error: 'empty_route_result' });
     },
     resolvePois: async ({ api }) => {
       const reply = await api.trip.resolvePois<any>(UPCOMING, { names: ['西湖', '不存在的地方'] });
@@ -600,10 +600,19 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
       });
       expect(Object.keys(places)).toEqual(['poi-hz-leifeng']);
       expect(places['poi-hz-leifeng']).toMatchObject({ name: '雷峰塔', parent_poi_id: 'poi-hz-westlake' });
+      expect(places['poi-hz-leifeng'].reviews[0]).toMatchObject({ source: 'xhs', author: { name: '小鹿' } });
+      const basic = await api.poi.getPoiDetails<any>(['poi-hz-leifeng']);
+      expect(basic['poi-hz-leifeng']).toMatchObject({ reviews: [], reviews_fetched_at: null });
     },
     search: async ({ api }) => {
-      const pois = await api.poi.search<any>({ keyword: '西湖', city: '杭州' });
-      expect(pois.map((p) => p.poi_id)).toContain('poi-hz-westlake');
+      const ids = async (keyword: string, city?: string) =>
+        (await api.poi.search<any>({ keyword, city })).map((p) => p.poi_id);
+      expect(await ids('西湖', '杭州')).toContain('poi-hz-westlake');
+      // The city picker hands over labels with their suffix.
+      expect(await ids('西湖', '杭州市')).toEqual(await ids('西湖', '杭州'));
+      expect(await ids('西湖', '浙江省')).toEqual(await ids('西湖', '杭州'));
+      expect(await ids('西湖', '上海市')).toEqual([]);
+      expect(await ids('外滩')).toEqual(['poi-sh-bund']);
     },
     nearbyScenic: async ({ api }) => {
       const places = await api.poi.nearbyScenic<any>([{ id: 'p1', latitude: 30.25, longitude: 120.15 }]);

@@ -281,7 +281,7 @@ describe('routes between stops', () => {
       [duanqiao.lng, duanqiao.lat],
       [leifeng.lng, leifeng.lat],
     ]);
-    expect(missing).toEqual({ modes: {}, error: 'no_coordinates' });
+    expect(missing).toEqual({ modes: {}, error: 'empty_route_result' });
   });
 });
 

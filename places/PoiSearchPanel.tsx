@@ -242,13 +242,17 @@ function ResultRow({
         onPress={() => onPick(result)}
         style={[styles.pick, { backgroundColor: colors.success }]}
       >
-        <TavioText variant="label" color="#fff">
+        <TavioText variant="label" color={PICK_INK}>
           {pickLabel}
         </TavioText>
       </Pressable>
     </View>
   );
 }
+
+// White on the success green reads at about 3:1, too faint for a small label;
+// this deep green keeps the pill's look at over 5:1.
+const PICK_INK = '#06291a';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -31,6 +31,7 @@ export function AnimatedBottomSheet({
   animationDuration,
   keyboardAvoiding = false,
   onDismiss,
+  accessibilityLabel,
 }: AnimatedBottomSheetProps) {
   const colors = useResolvedColors();
   const { height: windowHeight } = useWindowDimensions();
@@ -59,6 +60,7 @@ export function AnimatedBottomSheet({
       animationType="none"
       onRequestClose={requestClose}
       onDismiss={onDismiss}
+      accessibilityLabel={accessibilityLabel}
     >
       <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={keyboardAvoiding}>
         <View style={styles.column}>

@@ -31,4 +31,6 @@ export interface TavioBottomSheetProps {
   keyboardAvoiding?: boolean;
   /** Fixed variant: the sheet has finished closing and its window is gone. */
   onDismiss?: () => void;
+  /** Fixed variant: the name a screen reader gives the sheet's dialog. */
+  accessibilityLabel?: string;
 }

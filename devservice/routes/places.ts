@@ -75,6 +75,28 @@ function searchResult(place: Json): Json {
 
 const allPlaces = (): Json[] => catalogPlaceIds().map((id) => catalogPlace(id)!);
 
+// The city picker hands over labels such as "杭州市" or "浙江省"; catalogue
+// places name their city bare ("杭州"), so one administrative suffix is dropped.
+const ADMIN_SUFFIX = /(特别行政区|自治区|自治州|自治县|地区|省|市|区|县)$/;
+
+function cityKey(text: string): string {
+  const trimmed = text.trim().toLowerCase();
+  const bare = trimmed.replace(ADMIN_SUFFIX, '');
+  return [...bare].length >= 2 ? bare : trimmed;
+}
+
+/** Whether a catalogue place lies in one of the comma-separated cities ("" is everywhere). */
+function inCities(place: Json, cities: string): boolean {
+  const keys = cities
+    .split(/[,，]/)
+    .map(cityKey)
+    .filter((key) => key !== '');
+  if (keys.length === 0) return true;
+  const own = cityKey(String(place.city ?? ''));
+  const address = String(place.address ?? '').toLowerCase();
+  return keys.some((key) => own === key || address.includes(key));
+}
+
 export const placeRoutes: Route[] = [
   {
     method: 'POST',
@@ -110,12 +132,12 @@ export const placeRoutes: Route[] = [
       const keyword = (ctx.query.get('keyword') ?? '').trim().toLowerCase();
       if (keyword === '') throw new HttpError(400, 'keyword is required');
       if (keyword.length > 100) throw new HttpError(400, 'keyword must be at most 100 characters');
-      const city = (ctx.query.get('city') ?? '').trim().toLowerCase();
+      const city = ctx.query.get('city') ?? '';
+      if (city.length > 100) throw new HttpError(400, 'city must be at most 100 characters');
       const pois = allPlaces().filter((place) => {
-        const inCity =
-          city === '' || city.split(/[,，]/).some((c) => String(place.city ?? '').toLowerCase() === c.trim());
-        const text = `${place.name} ${place.address ?? ''} ${place.category_label ?? ''}`.toLowerCase();
-        return inCity && text.includes(keyword);
+        const text =
+          `${place.name} ${place.address ?? ''} ${place.category_label ?? ''} ${place.city ?? ''}`.toLowerCase();
+        return inCities(place, city) && text.includes(keyword);
       });
       return json(200, { pois: pois.slice(0, 20).map(searchResult) });
     },

@@ -274,7 +274,8 @@ export function gapRoute(gap: unknown, includePolyline: boolean): Json {
   const g = gap as Json;
   const from = coordOf(g.from_coord);
   const to = coordOf(g.to_coord);
-  if (!from || !to) return { modes: {}, error: 'no_coordinates' };
+  // A gap missing a point gets the error text the app itself gives a gap with no route.
+  if (!from || !to) return { modes: {}, error: 'empty_route_result' };
   const distance = Math.round(haversineMetres(from, to));
   const modes: Json = {};
   for (const [mode, speed] of Object.entries(SPEEDS_M_PER_S)) {

@@ -4,6 +4,8 @@
 //   DEVSERVICE_ACCESS_TTL_SECONDS  lifetime of access tokens (default 900)
 //   DEVSERVICE_SEED_PASSWORD       the seed user's password (default: random, printed at start)
 //   DEVSERVICE_INVITATION_CODES    comma-separated invitation codes (default: one random, printed)
+//   DEVSERVICE_AGENT               1 or 0: the scripted planning agent on or off (default: on, off in test mode)
+//   DEVSERVICE_AGENT_SPEED         divides the agent script's delays (default 1)
 // SMS and e-mail codes are random per request and printed to the console; every
 // printed sign-in value is on a line that starts ">>>>>> [devservice sign-in]".
 import { announceSeededSignIn } from './routes/authSignIn';
@@ -32,6 +34,10 @@ async function main() {
     port,
     testMode: process.env.DEVSERVICE_TEST === '1',
     accessTokenTtlMs: ttlSeconds * 1000,
+    agent: {
+      speed: numberFromEnv('DEVSERVICE_AGENT_SPEED', 1, { zeroAllowed: false }),
+      ...(process.env.DEVSERVICE_AGENT ? { enabled: process.env.DEVSERVICE_AGENT === '1' } : {}),
+    },
   });
   console.log(`devservice listening on ${service.url}`);
   console.log(

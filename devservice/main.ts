@@ -30,18 +30,23 @@ async function main() {
   const ttlSeconds = numberFromEnv('DEVSERVICE_ACCESS_TTL_SECONDS', DEFAULT_ACCESS_TTL_MS / 1000, {
     zeroAllowed: false,
   });
+  const testMode = process.env.DEVSERVICE_TEST === '1';
+  const agent = {
+    speed: numberFromEnv('DEVSERVICE_AGENT_SPEED', 1, { zeroAllowed: false }),
+    enabled: process.env.DEVSERVICE_AGENT ? process.env.DEVSERVICE_AGENT === '1' : !testMode,
+  };
   const service = await startDevService({
     port,
-    testMode: process.env.DEVSERVICE_TEST === '1',
+    testMode,
     accessTokenTtlMs: ttlSeconds * 1000,
-    agent: {
-      speed: numberFromEnv('DEVSERVICE_AGENT_SPEED', 1, { zeroAllowed: false }),
-      ...(process.env.DEVSERVICE_AGENT ? { enabled: process.env.DEVSERVICE_AGENT === '1' } : {}),
-    },
+    agent,
   });
   console.log(`devservice listening on ${service.url}`);
   console.log(
     `[devservice] seeded trips of the seed user:\n  ${seededTripsSummary(Date.now()).join('\n  ')}`,
+  );
+  console.log(
+    `[devservice] planning agent: ${agent.enabled ? `on, speed ${agent.speed}` : 'off'} (devservice/data/agentScript.json)`,
   );
   announceSeededSignIn(service.state);
 

@@ -13,6 +13,13 @@ import { createLiveChat } from '../../sessions/chat/liveChatTestKit';
 import { createChatSender, defaultMentionKey, type ComposerSnapshot } from '../send/chatSender';
 import { messageRowKey } from './chatRows';
 import { createChatSurfaceData, type ChatSurfaceData } from './chatSurfaceData';
+import {
+  createChatTextStreamState,
+  mergeChatTextStreams,
+  reconcileChatTextStreams,
+  reduceChatTextStream,
+  streamVisualKey,
+} from './chatTextStream';
 import { timelineMessages } from './chatTimeline';
 
 const UPCOMING = 'sess-hangzhou-shanghai';
@@ -26,6 +33,7 @@ beforeAll(async () => {
 });
 afterEach(async () => {
   cleanups.splice(0).forEach((cleanup) => cleanup());
+  await live.testCall('/__test/agent', { enabled: false, speed: 1 });
   await live.testCall('/__test/reset');
 });
 afterAll(() => live.close());
@@ -111,7 +119,7 @@ function openSurface(user: LiveUser) {
     draft = text;
     await sender.send();
   };
-  return { data, messages, send };
+  return { data, messages, send, chat };
 }
 
 async function postAs(user: LiveUser, text: string, clientId: string): Promise<void> {
@@ -203,3 +211,43 @@ it('150 messages sent during a disconnection are all present afterwards', async 
   const seqs = after.map((m) => m.chatSeq ?? 0);
   expect(seqs).toEqual([...seqs].sort((a, b) => a - b));
 }, 20_000);
+
+it("an agent turn's streamed reply and its final message are one row, under the stream's key from first to last", async () => {
+  await live.testCall('/__test/agent', { enabled: true, speed: 200 });
+  const { surface } = await openChat();
+  let streams = createChatTextStreamState();
+  const shown: Array<Array<[string, string, boolean]>> = [];
+  const draw = () => {
+    streams = reconcileChatTextStreams(streams, surface.messages());
+    const rows = mergeChatTextStreams(surface.messages(), streams).filter((m) => m.author === 'tavio');
+    shown.push(rows.slice(-1).map((m) => [messageRowKey(m), m.text, m.streaming === true]));
+  };
+  const feed = surface.chat.feeds.subscribeChatTextStream(UPCOMING, (event) => {
+    streams = reduceChatTextStream(streams, event);
+    draw();
+  });
+  cleanups.push(() => feed.close());
+  const unsubscribe = surface.data.store.subscribe(draw);
+  cleanups.push(unsubscribe);
+  await until('the session stream', async () => (await live.openStreams())[`session:${UPCOMING}`] >= 1);
+  const agentBefore = surface.messages().filter((m) => m.author === 'tavio').length;
+
+  await surface.send('想加一晚上海');
+  await until(
+    'the final reply',
+    () => surface.messages().filter((m) => m.author === 'tavio').length === agentBefore + 1,
+    5_000,
+  );
+  const reply = surface.messages().at(-1)!;
+  expect(reply).toMatchObject({ author: 'tavio', streamId: expect.any(String) });
+  const key = `message:${streamVisualKey(reply.streamId!)}`;
+  // From the first streamed piece on, the newest agent row has one key; it ends as the final text, not streaming.
+  const streamed = shown.filter(([row]) => row !== undefined && row[0] === key);
+  expect(streamed.length).toBeGreaterThan(1);
+  expect(shown.slice(shown.findIndex(([row]) => row?.[0] === key)).every(([row]) => row?.[0] === key)).toBe(
+    true,
+  );
+  expect(streamed.at(-1)).toEqual([[key, reply.text, false]]);
+  const merged = mergeChatTextStreams(surface.messages(), streams);
+  expect(merged.filter((m) => m.author === 'tavio' && m.streamId === reply.streamId)).toHaveLength(1);
+});

@@ -10,6 +10,7 @@ import {
 } from '../../devservice/liveServiceTestKit';
 import type { TripEvent } from '../../service/streams/tripEvent';
 import type { UserNotification } from '../../service/streams/userNotification';
+import { createAskAnswers } from './askAnswers';
 import { mapConversationMessage, type ChatMessage, type ConversationMessage } from './chatMessage';
 import { createLiveChat } from './liveChatTestKit';
 
@@ -189,4 +190,45 @@ it('a message during a running turn gets one more turn after it, not an overlapp
   ]);
   const status = await getJson(owner, `/api/v1/sessions/${UPCOMING}/chat-status`);
   expect(status).toMatchObject({ agent_status: 'idle', active_work: [] });
+});
+
+it('answers to the open ask, one per input type, come back as the same choices and reach the other member', async () => {
+  const owner = await live.signIn('seed');
+  const companion = await live.signIn({ user_id: COMPANION });
+  const ownerChat = createLiveChat(owner, live.url);
+  const updates: ChatMessage[] = [];
+  closers.push(
+    ownerChat.feeds.subscribeChatMessages(UPCOMING, (message, change) => {
+      if (change === 'updated') updates.push(message);
+    }),
+  );
+  await until('the user stream', async () => (await live.openStreams())[`user:${owner.userId}`] === 1);
+  const companionChat = createLiveChat(companion, live.url);
+  const page = await getJson(companion, `/api/v1/sessions/${UPCOMING}/messages`);
+  const ask: ConversationMessage = page.pinned_questions[0];
+
+  const answered = await createAskAnswers(companionChat.chatData, companionChat.chatApi).postAskHumanAnswer(
+    UPCOMING,
+    ask.id,
+    [
+      { question_id: 'q-dates', value: { start_date: '2027-01-11', end_date: '2027-01-14' } },
+      { question_id: 'q-pace', value: 'pace-light' },
+      { question_id: 'q-hotel', value: { poi_id: 'poi-hz-hotel-lake' } },
+    ],
+  );
+  const choices = [
+    { type: 'date_range', start_date: '2027-01-11', end_date: '2027-01-14' },
+    { selected_option_id: 'pace-light', selected_label: '少而精', selected_answer: '少而精' },
+    { selected: { poi_id: 'poi-hz-hotel-lake' } },
+  ];
+  expect(answered?.questions?.map((q) => q.answer?.value)).toEqual(choices);
+  expect(answered).toMatchObject({ status: 'pending', viewerResponded: true, viewerCanAnswer: true });
+
+  await until('the update', () => updates.length === 1);
+  const seen = updates[0];
+  expect(seen.questions?.map((q) => q.responses.find((r) => r.answered_by === COMPANION)?.value)).toEqual(
+    choices,
+  );
+  // The owner has not answered yet.
+  expect(seen).toMatchObject({ viewerResponded: false, responseProgress: { answered: 1, target: 1 } });
 });

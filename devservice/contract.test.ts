@@ -429,7 +429,7 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
       page.messages.forEach(expectConversationMessage);
       expect(page).toMatchObject({ next_before_chat_seq: expect.any(Number), my_unread_count: 1 });
       const older = await api.chat.getMessages<any>(UPCOMING, { beforeChatSeq: page.next_before_chat_seq });
-      expect(older.messages.map((m: any) => m.chat_seq)).toEqual([1, 2, 3, 4]);
+      expect(older.messages.map((m: any) => m.chat_seq)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
       expect(page.pinned_questions).toEqual([expect.objectContaining({ message_type: 'questions' })]);
     },
     getMessage: async ({ api }) => {
@@ -469,7 +469,7 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
       ]);
     },
     postRead: async ({ api }) =>
-      expect(await api.chat.postRead(UPCOMING, 99)).toMatchObject({ read_seq: 7, my_unread_count: 0 }),
+      expect(await api.chat.postRead(UPCOMING, 99)).toMatchObject({ read_seq: 11, my_unread_count: 0 }),
   },
   agent: {
     getStatus: async ({ api }) =>

@@ -4,6 +4,8 @@
 //   DEVSERVICE_ACCESS_TTL_SECONDS  lifetime of access tokens (default 900)
 //   DEVSERVICE_SEED_PASSWORD       the seed user's password (default: random, printed at start)
 //   DEVSERVICE_INVITATION_CODES    comma-separated invitation codes (default: one random, printed)
+//   DEVSERVICE_AGENT               1 or 0: the scripted planning agent on or off (default: on, off in test mode)
+//   DEVSERVICE_AGENT_SPEED         divides the agent script's delays (default 1)
 // SMS and e-mail codes are random per request and printed to the console; every
 // printed sign-in value is on a line that starts ">>>>>> [devservice sign-in]".
 import { announceSeededSignIn } from './routes/authSignIn';
@@ -28,14 +30,23 @@ async function main() {
   const ttlSeconds = numberFromEnv('DEVSERVICE_ACCESS_TTL_SECONDS', DEFAULT_ACCESS_TTL_MS / 1000, {
     zeroAllowed: false,
   });
+  const testMode = process.env.DEVSERVICE_TEST === '1';
+  const agent = {
+    speed: numberFromEnv('DEVSERVICE_AGENT_SPEED', 1, { zeroAllowed: false }),
+    enabled: process.env.DEVSERVICE_AGENT ? process.env.DEVSERVICE_AGENT === '1' : !testMode,
+  };
   const service = await startDevService({
     port,
-    testMode: process.env.DEVSERVICE_TEST === '1',
+    testMode,
     accessTokenTtlMs: ttlSeconds * 1000,
+    agent,
   });
   console.log(`devservice listening on ${service.url}`);
   console.log(
     `[devservice] seeded trips of the seed user:\n  ${seededTripsSummary(Date.now()).join('\n  ')}`,
+  );
+  console.log(
+    `[devservice] planning agent: ${agent.enabled ? `on, speed ${agent.speed}` : 'off'} (devservice/data/agentScript.json)`,
   );
   announceSeededSignIn(service.state);
 

@@ -15,6 +15,7 @@ import {
   type Reply,
   type Services,
 } from './router';
+import { configurePlanningAgent, type AgentSettings } from './planningAgent';
 import { allRoutes } from './routes';
 import { DevState } from './state';
 import { streamHubOf } from './streamHub';
@@ -41,6 +42,8 @@ export type DevServiceOptions = {
   fixture?: Fixture;
   /** How long a request body may take to arrive (default 10 s). */
   bodyTimeoutMs?: number;
+  /** The scripted planning agent: on outside test mode by default; speed divides its delays. */
+  agent?: Partial<AgentSettings>;
 };
 
 export type DevService = {
@@ -62,6 +65,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     accessTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS,
     refreshTtlMs: options.refreshTokenTtlMs ?? DEFAULT_REFRESH_TTL_MS,
   };
+  if (options.agent) configurePlanningAgent(services, options.agent);
   const router = new Router(allRoutes({ testMode }));
   // A stream lives no longer than the sign-in that opened it.
   services.state.revokeListeners.add((signInId) => streamHubOf(services).endSignIn(signInId));

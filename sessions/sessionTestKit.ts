@@ -110,10 +110,19 @@ export interface SessionKitOptions {
   harmony?: boolean;
   timers?: TripFeedTimers;
   now?: () => number;
+  /** A real service in place of the held fetch: its address, the request path to it and its token. */
+  service?: { base: string; authFetch: AuthFetch; token: () => string };
+  /** Real session streams in place of the fake ones. */
+  streams?: Pick<
+    ReturnType<typeof createSessionStreams>,
+    'subscribeTripEvents' | 'subscribeSessionReconnect'
+  >;
 }
 
 export function createSessionKit(options: SessionKitOptions = {}) {
   const fetch = createHeldFetch();
+  const apiBase = options.service?.base ?? KIT_API;
+  const authFetch = options.service?.authFetch ?? fetch.authFetch;
   const values = new Map<string, string>([[USER_KEY, JSON.stringify({ id: 'u1', nickname: 'Ann' })]]);
   const storage = {
     getItem: (key: string) => values.get(key) ?? null,
@@ -127,12 +136,12 @@ export function createSessionKit(options: SessionKitOptions = {}) {
     getCacheUserId: () => cacheUserIdFrom(storage),
     storage,
     periodKey: (userId, sessionId) => `${CACHE_PERIOD_PREFIX}${userId}:${sessionId}`,
-    apiBase: () => KIT_API,
+    apiBase: () => apiBase,
     warn,
   });
   const imageFiles = { clearSessionImageFiles: jest.fn(async (_sessionId: string) => {}) };
   const v1 = createV1SessionApi({
-    authFetch: fetch.authFetch,
+    authFetch,
     deleteCachedSessionResources: cache.deleteCachedSessionResources,
     deleteCachedResource: cache.deleteCachedResource,
     clearSessionImageFiles: imageFiles.clearSessionImageFiles,
@@ -140,7 +149,8 @@ export function createSessionKit(options: SessionKitOptions = {}) {
   });
   const auth = createAuthSessionState();
   auth.advance(true);
-  const authedUrl = (path: string) => addAccessTokenToApiPath(path, KIT_TOKEN, KIT_API);
+  const authedUrl = (path: string) =>
+    addAccessTokenToApiPath(path, options.service?.token() ?? KIT_TOKEN, apiBase);
   const serviceDeps = {
     api: v1,
     cache,
@@ -156,9 +166,9 @@ export function createSessionKit(options: SessionKitOptions = {}) {
   };
   const sessions = createSessionService(serviceDeps);
   const streamKit = createStreamKit({ harmony: options.harmony });
-  const streams = createSessionStreams(streamKit.deps);
-  const v2 = createV2TripApi(fetch.authFetch);
-  const notes = createSessionNoteApi(fetch.authFetch);
+  const streams = options.streams ?? createSessionStreams(streamKit.deps);
+  const v2 = createV2TripApi(authFetch);
+  const notes = createSessionNoteApi(authFetch);
   const feeds = createTripDataFeeds({
     api: { getTripData: v2.getTripData, getSessionNote: notes.get },
     cache,

@@ -181,7 +181,7 @@ describe('note feed', () => {
     const endTrip = kit.feeds.subscribeTripData('a', trip);
     const endNote = kit.feeds.subscribeSessionNote('a', note);
     await settle();
-    kit.fetch.take('GET', NOTE).respond(200, { requirements: ['n1'] });
+    kit.fetch.take('GET', NOTE).respond(200, { note: { requirements: ['n1'] } });
     await answerTrip(kit, 200, doc('v1'));
     expect(kit.streamKit.fake.live()).toHaveLength(1);
     const stream = kit.streamKit.fake.latest();
@@ -190,7 +190,7 @@ describe('note feed', () => {
     stream.push('resource', JSON.stringify({ event_type: 'members_changed' }));
     await settle();
     expect(kit.fetch.open()).toEqual([`GET ${NOTE}`]);
-    kit.fetch.take('GET', NOTE).respond(200, { requirements: ['n2'] });
+    kit.fetch.take('GET', NOTE).respond(200, { note: { requirements: ['n2'] } });
 
     stream.drop();
     jest.advanceTimersByTime(STREAM_BACKOFF_CEILING_MS);
@@ -198,13 +198,9 @@ describe('note feed', () => {
     kit.streamKit.fake.latest().open();
     await settle();
     expect(kit.fetch.open()).toEqual([`GET ${NOTE}`]);
-    kit.fetch.take('GET', NOTE).respond(200, { requirements: ['n3'] });
+    kit.fetch.take('GET', NOTE).respond(200, { note: { requirements: ['n3'] } });
     await settle();
-    expect(note.mock.calls.map(([n]) => (n as { requirements: string[] }).requirements[0])).toEqual([
-      'n1',
-      'n2',
-      'n3',
-    ]);
+    expect(note.mock.calls.map(([n]) => n.note?.requirements?.[0])).toEqual(['n1', 'n2', 'n3']);
     expect(titles(trip)).toEqual(['v1']);
     endTrip();
     endNote();

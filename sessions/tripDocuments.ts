@@ -20,8 +20,21 @@ export interface TripDataDocument {
 /** The trip-data document a session screen reads. */
 export type TripData = TripDataDocument;
 
-/** The planning note (requirements, open items, findings), as the service sends it. */
+/** The planning note itself; its entries belong to the note views. */
+export interface SessionNoteBody {
+  requirements?: readonly unknown[];
+  open_items?: readonly unknown[];
+  planning_findings?: readonly unknown[];
+  readonly [field: string]: unknown;
+}
+
+/**
+ * The note reply, held and handed out as the service sends it. The note
+ * itself travels under `note` (requirements, open items, findings); the note
+ * views read that field, so the feeds never unwrap it.
+ */
 export interface SessionNote {
+  note?: SessionNoteBody | null;
   readonly [field: string]: unknown;
 }
 
@@ -42,6 +55,9 @@ export function normalizeTripData(value: unknown, authedUrl: AuthedUrl): TripDat
   return { ...record, cover_image_url: cover };
 }
 
+/** The reply as sent; a `note` that is not a record is dropped, so the views see no note rather than bad data. */
 export function normalizeSessionNote(value: unknown): SessionNote {
-  return isRecord(value) ? value : {};
+  if (!isRecord(value)) return {};
+  const { note, ...rest } = value;
+  return isRecord(note) ? { ...rest, note } : rest;
 }

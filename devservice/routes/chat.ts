@@ -1,6 +1,12 @@
 // The chat family (paths under /api/v1/sessions/, plural) and the agent
 // runtime family of a session. Posting and answering reach every member's user
 // stream as "chat_message_created" / "chat_message_updated".
+import {
+  agentTakesMessage,
+  chatStatus,
+  configurePlanningAgent,
+  planningAgentSettings,
+} from '../planningAgent';
 import { HttpError, json, type Context, type Route } from '../router';
 import {
   MAX_ID_LENGTH,
@@ -26,20 +32,6 @@ type Json = Record<string, unknown>;
 
 const MAX_IMAGES = 9;
 const MAX_MATERIAL_IDS = 20;
-
-function chatStatus(session: SessionRow): Json {
-  return {
-    session_id: session.id,
-    agent_status: 'idle',
-    active_tool: null,
-    active_tool_kind: null,
-    active_work: [],
-    requires_input: session.messages.some(
-      (m) => m.message_type === 'questions' && m.content.status === 'open',
-    ),
-    updated_at: session.updated_at,
-  };
-}
 
 function unread(session: SessionRow, userId: string): number {
   const read = session.read_positions.get(userId) ?? 0;
@@ -142,7 +134,7 @@ const chatRoutes: Route[] = [
     method: 'GET',
     path: '/api/v1/sessions/:sessionId/chat-status',
     auth: true,
-    handler: (ctx) => json(200, chatStatus(memberAccess(ctx).session)),
+    handler: (ctx) => json(200, chatStatus(ctx.services, memberAccess(ctx).session)),
   },
   {
     method: 'GET',
@@ -233,8 +225,10 @@ const chatRoutes: Route[] = [
       // The sender has read what they answered to.
       session.read_positions.set(caller.user.id, message.read_seq ?? 0);
       announce(ctx, session, 'chat_message_created', message);
-      // The agent takes the message in; its status returns to idle at once in the stand-in.
-      sessionEvent(ctx.services, session, 'chat_status_updated', { status: chatStatus(session) });
+      // The agent takes the message in: its scripted turn reports the rest.
+      sessionEvent(ctx.services, session, 'chat_status_updated', {
+        status: chatStatus(ctx.services, session),
+      });
       notifyUsers(
         ctx.services,
         memberIds(session).filter((id) => id !== caller.user.id),
@@ -242,6 +236,7 @@ const chatRoutes: Route[] = [
         session.id,
         { changed: ['chat_unread'] },
       );
+      agentTakesMessage(ctx.services, session, message);
       return json(200, messageRecord(message));
     },
   },
@@ -309,7 +304,7 @@ const agentRoutes: Route[] = [
     method: 'GET',
     path: '/api/v1/session/:sessionId/agent/status',
     auth: true,
-    handler: (ctx) => json(200, chatStatus(memberAccess(ctx).session)),
+    handler: (ctx) => json(200, chatStatus(ctx.services, memberAccess(ctx).session)),
   },
   {
     method: 'GET',
@@ -354,3 +349,26 @@ const agentRoutes: Route[] = [
 ];
 
 export const chatAndAgentRoutes: Route[] = [...chatRoutes, ...agentRoutes];
+
+/** Test switch: the scripted agent on or off, and how fast its turns play. */
+export const agentTestRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/__test/agent',
+    handler: (ctx) => {
+      const body = (ctx.json<unknown>() ?? {}) as Json;
+      if (body.enabled !== undefined && typeof body.enabled !== 'boolean')
+        throw new HttpError(400, 'enabled must be a boolean');
+      if (
+        body.speed !== undefined &&
+        (typeof body.speed !== 'number' || !(body.speed > 0) || body.speed > 10_000)
+      )
+        throw new HttpError(400, 'speed must be a number above 0 and at most 10000');
+      configurePlanningAgent(ctx.services, {
+        ...(body.enabled !== undefined ? { enabled: body.enabled } : {}),
+        ...(body.speed !== undefined ? { speed: body.speed } : {}),
+      });
+      return json(200, planningAgentSettings(ctx.services));
+    },
+  },
+];

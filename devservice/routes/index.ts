@@ -2,7 +2,7 @@
 import type { Route } from '../router';
 import { authRoutes } from './auth';
 import { authSignInRoutes, authSignInTestRoutes } from './authSignIn';
-import { chatAndAgentRoutes } from './chat';
+import { agentTestRoutes, chatAndAgentRoutes } from './chat';
 import { configRoutes } from './config';
 import { contentRoutes } from './content';
 import { deviceRoutes } from './devices';
@@ -38,5 +38,6 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...shareRoutes,
     ...personalRoutes,
     ...(testMode ? testingRoutes : []),
+    ...(testMode ? agentTestRoutes : []),
   ];
 }

@@ -1,0 +1,318 @@
+// The stand-in's planning agent: a traveller's message starts a turn that
+// plays the steps of data/agentScript.json in order, each after its delay, and
+// reports what a real agent would report on the session and user streams.
+// What the agent says and does lives in the script; this module only knows
+// how to play each kind of step. A new kind (a tool call, a question) is one
+// entry in STEP_KINDS and one in PLAYERS.
+import agentScript from './data/agentScript.json';
+import type { Services } from './router';
+import {
+  appendMessage,
+  memberIds,
+  messageRecord,
+  notifyUsers,
+  sessionEvent,
+  sessionStore,
+  type ChatMessageRow,
+  type SessionRow,
+} from './sessionModel';
+
+type Json = Record<string, unknown>;
+
+export const AGENT_ID = 'tavio';
+export const AGENT_NAME = 'Tavio';
+
+// ---- The script -------------------------------------------------------------
+
+type StepBase = { after_ms: number };
+export type AgentStep = StepBase &
+  (
+    | { kind: 'status'; status: Json }
+    | { kind: 'work_started'; work: string; capability: string; research_kind?: string; title?: string }
+    | { kind: 'work_completed'; work: string }
+    | { kind: 'work_failed'; work: string; error?: string }
+    | { kind: 'text'; append: string }
+    | { kind: 'note'; section: 'requirements' | 'open_items' | 'planning_findings'; entry: Json }
+    | { kind: 'reply'; text?: string }
+  );
+type StepKind = AgentStep['kind'];
+
+const STEP_KINDS: Record<StepKind, readonly string[]> = {
+  status: ['status'],
+  work_started: ['work', 'capability'],
+  work_completed: ['work'],
+  work_failed: ['work'],
+  text: ['append'],
+  note: ['section', 'entry'],
+  reply: [],
+};
+const NOTE_SECTIONS = ['requirements', 'open_items', 'planning_findings'];
+
+const isRecord = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The steps of a script file, checked once so a broken script fails at start, not mid-turn. */
+export function readAgentScript(script: unknown): AgentStep[] {
+  const turn = isRecord(script) ? script.turn : undefined;
+  if (!Array.isArray(turn)) throw new Error('agent script: "turn" must be a list of steps');
+  return turn.map((raw, index) => {
+    const where = `agent script step ${index + 1}`;
+    if (!isRecord(raw)) throw new Error(`${where} must be an object`);
+    const kind = raw.kind;
+    if (typeof kind !== 'string' || !Object.hasOwn(STEP_KINDS, kind))
+      throw new Error(`${where}: unknown kind ${JSON.stringify(kind)}`);
+    const after = raw.after_ms;
+    if (typeof after !== 'number' || !Number.isFinite(after) || after < 0)
+      throw new Error(`${where}: after_ms must be a non-negative number`);
+    for (const field of STEP_KINDS[kind as StepKind]) {
+      if (raw[field] === undefined) throw new Error(`${where} (${kind}) needs "${field}"`);
+    }
+    if (kind === 'note' && !NOTE_SECTIONS.includes(String(raw.section)))
+      throw new Error(`${where}: section must be one of ${NOTE_SECTIONS.join(', ')}`);
+    return raw as AgentStep;
+  });
+}
+
+const SCRIPT = readAgentScript(agentScript);
+
+// ---- Settings ---------------------------------------------------------------
+
+export type AgentSettings = {
+  enabled: boolean;
+  /** Delays are divided by it: 10 plays a turn ten times faster. */
+  speed: number;
+};
+
+const settingsByService = new WeakMap<Services, AgentSettings>();
+
+export function configurePlanningAgent(services: Services, settings: Partial<AgentSettings>): AgentSettings {
+  const next = { ...planningAgentSettings(services), ...settings };
+  if (!(next.speed > 0) || !Number.isFinite(next.speed)) throw new Error('agent speed must be above 0');
+  settingsByService.set(services, next);
+  return next;
+}
+
+/** Off by default in test mode, so tests that post messages see only their own. */
+export function planningAgentSettings(services: Services): AgentSettings {
+  return settingsByService.get(services) ?? { enabled: !services.testMode, speed: 1 };
+}
+
+// ---- Runtime state per session ---------------------------------------------
+
+type ActiveWork = { work_id: string; capability: string; title: string | null };
+
+type Runtime = {
+  status: Json;
+  activeWork: ActiveWork[];
+  running: boolean;
+  /** A message that came during a turn: it gets one more turn after it. */
+  pending: ChatMessageRow | null;
+  turns: number;
+};
+
+const IDLE: Json = { agent_status: 'idle', active_tool: null, active_tool_kind: null };
+
+function runtimeOf(services: Services, sessionId: string): Runtime {
+  const runtimes = services.state.family('planning-agent', () => new Map<string, Runtime>());
+  let runtime = runtimes.get(sessionId);
+  if (!runtime) {
+    runtime = { status: { ...IDLE }, activeWork: [], running: false, pending: null, turns: 0 };
+    runtimes.set(sessionId, runtime);
+  }
+  return runtime;
+}
+
+/** The chat status record of a session: the agent's state and whether a question waits. */
+export function chatStatus(services: Services, session: SessionRow): Json {
+  const runtime = runtimeOf(services, session.id);
+  return {
+    session_id: session.id,
+    agent_status: 'idle',
+    active_tool: null,
+    active_tool_kind: null,
+    ...runtime.status,
+    active_work: runtime.activeWork.map((work) => ({ ...work })),
+    requires_input: session.messages.some(
+      (m) => m.message_type === 'questions' && m.content.status === 'open',
+    ),
+    updated_at: session.updated_at,
+  };
+}
+
+// ---- Playing a turn ---------------------------------------------------------
+
+type Turn = {
+  services: Services;
+  session: SessionRow;
+  number: number;
+  streamId: string;
+  text: string;
+  sequence: number;
+  values: Record<string, string>;
+};
+
+function fill(turn: Turn, text: string): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => turn.values[name] ?? whole);
+}
+
+function fillAll(turn: Turn, value: unknown): unknown {
+  if (typeof value === 'string') return fill(turn, value);
+  if (Array.isArray(value)) return value.map((item) => fillAll(turn, item));
+  if (isRecord(value))
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fillAll(turn, v)]));
+  return value;
+}
+
+const workId = (turn: Turn, work: string) => `${work}-${turn.session.id}-${turn.number}`;
+
+function textStream(turn: Turn, phase: 'snapshot' | 'complete', messageId: string | null): void {
+  turn.sequence += 1;
+  sessionEvent(turn.services, turn.session, 'chat_text_stream', {
+    stream_id: turn.streamId,
+    occurred_at: new Date(turn.services.now()).toISOString(),
+    sequence: turn.sequence,
+    phase,
+    text: turn.text,
+    message_id: messageId,
+  });
+}
+
+function workEvent(turn: Turn, type: string, work: ActiveWork, extra: Json = {}): void {
+  sessionEvent(turn.services, turn.session, type, {
+    work_id: work.work_id,
+    capability: work.capability,
+    runtime_instance_id: `instance-${turn.session.id}`,
+    ...extra,
+  });
+}
+
+function endWork(turn: Turn, type: 'work_completed' | 'work_failed', work: string, extra: Json): void {
+  const runtime = runtimeOf(turn.services, turn.session.id);
+  const id = workId(turn, work);
+  const found = runtime.activeWork.find((w) => w.work_id === id) ?? {
+    work_id: id,
+    capability: 'research',
+    title: null,
+  };
+  runtime.activeWork = runtime.activeWork.filter((w) => w.work_id !== id);
+  workEvent(turn, type, found, extra);
+}
+
+type Player<K extends StepKind> = (turn: Turn, step: Extract<AgentStep, { kind: K }>) => void;
+
+const PLAYERS: { [K in StepKind]: Player<K> } = {
+  status: (turn, step) => {
+    runtimeOf(turn.services, turn.session.id).status = { ...IDLE, ...step.status };
+    sessionEvent(turn.services, turn.session, 'chat_status_updated', {
+      status: chatStatus(turn.services, turn.session),
+    });
+  },
+  work_started: (turn, step) => {
+    const work: ActiveWork = {
+      work_id: workId(turn, step.work),
+      capability: step.capability,
+      title: step.title === undefined ? null : fill(turn, step.title),
+    };
+    runtimeOf(turn.services, turn.session.id).activeWork.push(work);
+    workEvent(turn, 'work_started', work, { research_kind: step.research_kind ?? null, title: work.title });
+  },
+  work_completed: (turn, step) => endWork(turn, 'work_completed', step.work, {}),
+  work_failed: (turn, step) => endWork(turn, 'work_failed', step.work, { error: step.error ?? null }),
+  text: (turn, step) => {
+    turn.text += fill(turn, step.append);
+    textStream(turn, 'snapshot', null);
+  },
+  note: (turn, step) => {
+    const { session } = turn;
+    const list = Array.isArray(session.note[step.section]) ? (session.note[step.section] as Json[]) : [];
+    const entry = fillAll(turn, step.entry) as Json;
+    session.note = {
+      ...session.note,
+      [step.section]: [...list, { id: `note-${session.id}-${turn.number}-${list.length + 1}`, ...entry }],
+    };
+    sessionEvent(turn.services, session, 'note_changed');
+  },
+  reply: (turn, step) => {
+    const { services, session } = turn;
+    if (turn.text === '' && step.text !== undefined) turn.text = fill(turn, step.text);
+    const message = appendMessage(services, session, {
+      message_type: 'text',
+      sender: { type: 'agent', id: AGENT_ID, display_name: AGENT_NAME },
+      content: { text: turn.text },
+    });
+    message.metadata = { stream_id: turn.streamId };
+    textStream(turn, 'complete', message.id);
+    notifyUsers(services, memberIds(session), 'chat_message_created', session.id, {
+      message: messageRecord(message),
+    });
+    notifyUsers(services, memberIds(session), 'session_updated', session.id, { changed: ['chat_unread'] });
+  },
+};
+
+function play(turn: Turn, step: AgentStep): void {
+  // Each player takes the step of its own kind; the table is keyed by that kind.
+  (PLAYERS[step.kind] as Player<StepKind>)(turn, step);
+}
+
+const sleep = (ms: number) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    // A turn in progress must not keep a test process or the CLI alive.
+    timer.unref?.();
+  });
+
+function messageWords(message: ChatMessageRow): string {
+  const text =
+    typeof message.content.text === 'string'
+      ? message.content.text
+      : typeof message.content.caption === 'string' && message.content.caption !== ''
+        ? message.content.caption
+        : '图片';
+  const points = [...text.trim()];
+  return points.length > 40 ? `${points.slice(0, 40).join('')}…` : points.join('');
+}
+
+async function runTurn(services: Services, session: SessionRow, message: ChatMessageRow): Promise<void> {
+  const runtime = runtimeOf(services, session.id);
+  runtime.turns += 1;
+  const turn: Turn = {
+    services,
+    session,
+    number: runtime.turns,
+    streamId: `stream-${session.id}-${runtime.turns}`,
+    text: '',
+    sequence: 0,
+    values: { trip_title: String(session.trip.title ?? ''), message: messageWords(message) },
+  };
+  for (const step of SCRIPT) {
+    await sleep(step.after_ms / planningAgentSettings(services).speed);
+    // A reset or a deletion ends the turn: its session is gone.
+    if (sessionStore(services).sessions.get(session.id) !== session) return;
+    play(turn, step);
+  }
+}
+
+/** Starts the agent's turn for a traveller's message, or queues one more turn after the running one. */
+export function agentTakesMessage(services: Services, session: SessionRow, message: ChatMessageRow): void {
+  if (!planningAgentSettings(services).enabled || message.sender.type !== 'user') return;
+  const runtime = runtimeOf(services, session.id);
+  if (runtime.running) {
+    runtime.pending = message;
+    return;
+  }
+  runtime.running = true;
+  const next = async (current: ChatMessageRow): Promise<void> => {
+    try {
+      await runTurn(services, session, current);
+    } catch (error) {
+      console.error('[devservice] agent turn failed', error);
+      runtime.status = { ...IDLE };
+      runtime.activeWork = [];
+    }
+    const pending = runtime.pending;
+    runtime.pending = null;
+    if (pending) return next(pending);
+    runtime.running = false;
+  };
+  void next(message);
+}

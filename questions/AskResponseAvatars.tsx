@@ -12,7 +12,7 @@ import type { AskMember, AskResponse } from './askModel';
 import { respondentsOf, type Respondent } from './askRespondents';
 
 // The mascot stands for the agent wherever it answered.
- 
+
 const MASCOT = require('../assets/images/mascots/tavio-avatar.png') as number;
 
 const generatorBase = (): string | null => {

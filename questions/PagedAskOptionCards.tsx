@@ -110,9 +110,7 @@ export function PagedAskOptionCards(props: PagedAskOptionCardsProps) {
   useEffect(() => {
     const ids = [
       ...new Set(
-        (pages[page] ?? []).flatMap((index) =>
-          options[index]?.poi_id ? [options[index].poi_id] : [],
-        ),
+        (pages[page] ?? []).flatMap((index) => (options[index]?.poi_id ? [options[index].poi_id] : [])),
       ),
     ];
     if (ids.length === 0) return;

@@ -243,11 +243,7 @@ export function parseResponsePayload(text: string | null | undefined): Record<st
 
 const stripPrefix = (text: string): string => trimText(trimText(text).replace(CUSTOM_ANSWER_PREFIX, ''));
 const asText = (value: unknown): string | undefined =>
-  value === undefined || value === null
-    ? undefined
-    : typeof value === 'string'
-      ? value
-      : String(value);
+  value === undefined || value === null ? undefined : typeof value === 'string' ? value : String(value);
 
 function namesPart(names: string[]): string {
   if (names.length === 0) return '';

@@ -39,7 +39,7 @@ function restClient() {
       getAccessToken: async () => 'tok',
     },
     apiBase: () => TEST_API_BASE,
-    emit: (() => undefined),
+    emit: () => undefined,
   });
   const api = createV1SessionApi({
     authFetch,

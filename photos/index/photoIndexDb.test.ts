@@ -21,7 +21,8 @@ import {
   insertRow,
   openTestIndex,
   rows,
- asset } from './photoIndexTestKit';
+  asset,
+} from './photoIndexTestKit';
 import { writeMigrationRows } from './schema';
 import { upsertIndexedPhotoAssets } from './scanState';
 

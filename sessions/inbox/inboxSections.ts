@@ -94,12 +94,12 @@ export interface InboxSection<T> {
   items: T[];
 }
 
-/** The home page's sections, without the sample trip and without empty phases. */
+/** The home page's sections, without the sample trip and without empty phases; `now` is read once per call. */
 export function buildInboxSections<T extends InboxTripDates>(
   list: readonly T[] | null,
   sort: InboxSortKey,
   zone: string,
-  now: number,
+  now: number = Date.now(),
 ): InboxSection<T>[] {
   const groups: Record<InboxSectionKey, T[]> = { during: [], before: [], after: [] };
   for (const summary of list ?? []) {

@@ -37,7 +37,14 @@ export function CreateHub({
   const b = hubBottomInset(insets.bottom);
   const glass = liquidGlassOk();
   return (
-    <Modal transparent animationType="fade" statusBarTranslucent visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label={t('inbox.tabs.new')}
+    >
       <View style={StyleSheet.absoluteFill} testID="create-hub">
         <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
         <Pressable

@@ -289,7 +289,6 @@ function SectionHeader({
   return (
     <FabricSafePressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
       hitSlop={8}

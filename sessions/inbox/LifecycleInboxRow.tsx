@@ -101,8 +101,8 @@ export function LifecycleInboxRow({ session, coverFileUri, onDelete }: Lifecycle
       >
         <FabricSafePressable
           accessibilityRole="button"
-          accessibilityLabel={title}
           onPress={open}
+          testID={`inbox-card-${session.id}`}
           style={{
             borderRadius: 20,
             backgroundColor: colors.bgCard,

@@ -178,7 +178,11 @@ function HomePage({
       >
         {list === null ? (
           <View style={{ paddingVertical: 24, alignItems: 'center' }}>
-            <ActivityIndicator color={colors.amberDeep} testID="inbox-loading" />
+            <ActivityIndicator
+              color={colors.amberDeep}
+              testID="inbox-loading"
+              aria-label={t('common.loading')}
+            />
           </View>
         ) : (
           <View style={{ paddingHorizontal: 20, paddingTop: 12, gap: 12 }}>

@@ -46,6 +46,8 @@ export function useInboxList(userId: string | null, onFocus: () => void) {
       // Runs again when the signed-in user changes while focused.
       userRef.current = userId;
       onFocusRef.current();
+      // Nothing to load for nobody: the sign-in gate is about to move on.
+      if (userId === null) return undefined;
       const caller = { active: true };
       void feed.loadOnFocus(caller);
       return () => {
@@ -55,6 +57,7 @@ export function useInboxList(userId: string | null, onFocus: () => void) {
   );
 
   useEffect(() => {
+    if (userId === null) return undefined;
     const mounted = { active: true };
     const gate = createRefreshGate(() => void feed.refresh(mounted), {
       setTimeout: (fn, ms) => setTimeout(fn, ms),

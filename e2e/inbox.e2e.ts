@@ -65,6 +65,9 @@ test('the trips show by phase in Chinese and in English', async () => {
   }
   await page.getByText('TAVIO TRAVEL · FIRST STOP').waitFor();
   await screenshot(page, 'inbox-home-en');
+  await page.getByText('Hangzhou in two days · Curated example').scrollIntoViewIfNeeded();
+  await page.getByLabel('Terraced tea fields in Longjing').waitFor();
+  await screenshot(page, 'inbox-welcome-card-en');
   await expectAccessible(page, 'the inbox in English', DESIGN);
   assert.deepEqual(app.problems, []);
   // The next test resets the service, which ends this page's sign-in.
@@ -93,6 +96,14 @@ test('sorting, the create hub and a rename pushed by the service', async () => {
   await page.getByRole('menuitem', { name: '编辑时间' }).click();
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   assert.deepEqual(await titlesIn(page, 'before'), ['还没定日子', '沪杭五日']);
+
+  // The Me page is a new screen: coming back gives the start-date order again.
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('screen-MeInbox').waitFor();
+  await screenshot(page, 'inbox-me-page');
+  await page.getByText('行程', { exact: true }).click();
+  await page.getByTestId('screen-InboxScreen').waitFor();
+  assert.deepEqual(await titlesIn(page, 'before'), ['沪杭五日', '还没定日子']);
 
   // A collapsed section hides its rows.
   await page.getByRole('button', { name: '旅行后' }).click();

@@ -10,12 +10,10 @@ import { X } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space } from '../../foundation/theme';
+import { createHubOffsets } from './createHubLayout';
 
 const PLAN_ART = require('../../assets/images/entrance/create-plan-tavio.png') as number;
 const DISCOVERY_ART = require('../../assets/images/empty/photo-discovery-empty.png') as number;
-
-/** The bottom inset the hub lays out against: the safe area, held to 0..16 points. */
-export const hubBottomInset = (inset: number): number => Math.min(16, Math.max(0, inset));
 
 export interface CreateHubProps {
   visible: boolean;
@@ -34,7 +32,7 @@ export function CreateHub({
 }: CreateHubProps) {
   const { t } = useSettings();
   const insets = useSafeAreaInsets();
-  const b = hubBottomInset(insets.bottom);
+  const offsets = createHubOffsets(insets.bottom);
   const glass = liquidGlassOk();
   return (
     <Modal
@@ -60,14 +58,14 @@ export function CreateHub({
             { justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: space[5] },
           ]}
         >
-          <View style={{ width: '85%', gap: space[3.5], marginBottom: b + 72 }}>
+          <View style={{ width: '85%', gap: space[3.5], marginBottom: offsets.cards }}>
             <PlanningCreateCard onPress={onDesign} loading={creatingDesign} />
             <PhotoDiscoveryInboxCard onPress={onDiscovery} />
           </View>
         </View>
         <View
           pointerEvents="box-none"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: b + 8, alignItems: 'center' }}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: offsets.close, alignItems: 'center' }}
         >
           <FabricSafePressable
             accessibilityRole="button"

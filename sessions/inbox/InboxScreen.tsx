@@ -34,7 +34,8 @@ import { hslAlpha, typography, useResolvedColors, type ResolvedColors } from '..
 import { deviceTimeZone } from '../../platform/timeZone';
 import { MeScreen } from '../../profile/MeScreen';
 import { useAuth } from '../../service/auth/useAuth';
-import { CreateHub, hubBottomInset } from './CreateHub';
+import { CreateHub } from './CreateHub';
+import { hubBottomInset } from './createHubLayout';
 import {
   buildInboxSections,
   INBOX_SORT_KEYS,

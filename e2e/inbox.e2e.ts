@@ -138,4 +138,44 @@ test('sorting, the create hub and a rename pushed by the service', async () => {
   assert.equal(await page.getByText('还没定日子').count(), 1, 'the list stayed in place');
   await screenshot(page, 'inbox-after-rename');
   assert.deepEqual(app.problems, []);
+  await page.close();
+});
+
+test('a swipe dissolves a trip; a row, the welcome card and the discovery card open their pages', async () => {
+  const { page, session } = await openInbox();
+  const row = page.getByTestId('inbox-swipe-sess-chengdu');
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step += 1) await page.mouse.move(box.x + box.width - 10 - step * 10, y);
+  await page.mouse.up();
+  const dissolve = page.getByTestId('inbox-swipe-sess-chengdu-actions').getByRole('button', { name: '解散' });
+  await dissolve.waitFor();
+  await screenshot(page, 'inbox-swipe-dissolve');
+  await dissolve.click();
+  await page.getByTestId('inbox-row-sess-chengdu').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('inbox-section-after').count(), 0, 'the empty past section is gone');
+  const past = await fetch(`${app.service.url}/api/v1/session/past`, {
+    headers: { Authorization: `Bearer ${session.access_token}` },
+  });
+  assert.equal(JSON.stringify(await past.json()).includes('sess-chengdu'), false, 'the service dropped it');
+
+  await page.getByTestId('inbox-card-sess-kyoto').click();
+  await page.waitForURL((url) => url.pathname === '/session/sess-kyoto/chat');
+  assert.equal(new URL(page.url()).searchParams.get('entry'), 'inbox');
+  await page.goto(`${app.url}/`);
+  await page.getByTestId('welcome-session-card').click();
+  await page.getByTestId('screen-WelcomeScreen').waitFor();
+  await page.goBack();
+
+  // Two quick presses on the discovery card open the discovery screen once.
+  await page.getByText('新建', { exact: true }).click();
+  await page.getByTestId('create-hub-discovery').dblclick();
+  await page.getByTestId('screen-PhotoDiscoveryScreen').waitFor();
+  await page.goBack();
+  await page.getByTestId('screen-InboxScreen').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.deepEqual(app.problems, []);
 });

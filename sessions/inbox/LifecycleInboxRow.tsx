@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useRef, useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, Text, View, type GestureResponderEvent } from 'react-native';
 import { hapticSelection } from '../../design/haptics';
 import { LogOut, Trash2 } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
@@ -20,6 +20,7 @@ import { rowDateLine } from './tripLabels';
 
 const PLACEHOLDER = require('../../assets/images/entrance/preview-plan.jpg') as number;
 const ACTION_WIDTH = 84;
+const PRESS_SLOP = 10;
 const TEXT_SHADOW = {
   textShadowColor: 'rgba(0,0,0,0.6)',
   textShadowOffset: { width: 0, height: 1 },
@@ -48,7 +49,22 @@ export function LifecycleInboxRow({ session, coverFileUri, onDelete }: Lifecycle
   const cover = coverCandidates(coverFileUri, session.cover_image_url, failed);
   const title = session.title ? session.title : t('photoDiscovery.untitledTrip');
 
-  const open = () => {
+  // A drag that swipes the row ends in a press on the web: a press that moved,
+  // or one on an opened row (which it closes), opens nothing.
+  const pressStart = useRef<{ x: number; y: number } | null>(null);
+  const swipeOpen = useRef(false);
+  const moved = (event: GestureResponderEvent) => {
+    const start = pressStart.current;
+    if (!start) return false;
+    return Math.hypot(event.nativeEvent.pageX - start.x, event.nativeEvent.pageY - start.y) > PRESS_SLOP;
+  };
+
+  const open = (event: GestureResponderEvent) => {
+    if (moved(event)) return;
+    if (swipeOpen.current) {
+      swipe.current?.close();
+      return;
+    }
     if (!acceptTap()) return;
     hapticSelection();
     markSessionSeen(session.id);
@@ -80,6 +96,13 @@ export function LifecycleInboxRow({ session, coverFileUri, onDelete }: Lifecycle
     <View style={{ marginHorizontal: 20, opacity: busy ? 0.45 : 1 }} testID={`inbox-row-${session.id}`}>
       <AppSwipeable
         ref={swipe}
+        onSwipeableWillOpen={() => {
+          swipeOpen.current = true;
+        }}
+        onSwipeableWillClose={() => {
+          swipeOpen.current = false;
+        }}
+        testID={`inbox-swipe-${session.id}`}
         friction={2}
         rightThreshold={42}
         overshootRight={false}
@@ -101,6 +124,9 @@ export function LifecycleInboxRow({ session, coverFileUri, onDelete }: Lifecycle
       >
         <FabricSafePressable
           accessibilityRole="button"
+          onPressIn={(event) => {
+            pressStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+          }}
           onPress={open}
           testID={`inbox-card-${session.id}`}
           style={{

@@ -115,6 +115,10 @@ test('a new user signs in by SMS code, enters an invitation code and lands on th
   await screen.getByRole('button', { name: '继续' }).click();
   await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
   assert.equal(new URL(page.url()).pathname, '/');
+  // A new account has no trips: the home page holds only the welcome card.
+  await page.getByTestId('welcome-session-card').waitFor();
+  await page.getByTestId('inbox-loading').waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('我的行程').count(), 0, 'no title row without trips');
   const cached = await page.evaluate('localStorage.getItem("tavio-trips:user")');
   assert.equal(JSON.parse(String(cached)).phone, phone, 'the new account is the signed-in user');
   await screenshot(page, 'login-new-user-home');

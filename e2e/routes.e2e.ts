@@ -64,11 +64,17 @@ const SIGNED_IN: Array<[string, string]> = [
 
 // What the design fixes apart from the contrast and name rules: the account
 // screen's red sign-out and delete rows, the not-found screen's link blue, and
-// the calendar's day and month-title names (the full date, the action).
+// the calendar's day and month-title names (the full date, the action), the
+// inbox's blue section title and its welcome card named by its headline.
 const palette = resolveColors('warm');
 const exceptionsFor = (testId: string) => ({
-  fixedColours: testId === 'screen-NotFound' ? [palette.link] : [palette.destructive],
-  fixedNames: ['calendar-'],
+  fixedColours:
+    testId === 'screen-NotFound'
+      ? [palette.link]
+      : testId === 'screen-InboxScreen'
+        ? [palette.blue]
+        : [palette.destructive],
+  fixedNames: ['calendar-', 'welcome-session-card'],
 });
 
 const SIGNED_OUT: Array<[string, string]> = [

@@ -22,6 +22,7 @@ test('signed in, the sign-in screen gives way to the home screen and the user is
   await page.goto(`${app.url}/login`);
   await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
   assert.equal(new URL(page.url()).pathname, '/');
+  await page.getByText('我的行程').waitFor();
   const body = (await (await me).json()) as { id: string };
   assert.equal(body.id, session.user.id);
   const cached = await page.evaluate(() => localStorage.getItem('tavio-trips:user'));

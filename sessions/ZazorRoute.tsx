@@ -1,4 +1,4 @@
-import InboxScreen from './InboxScreen';
+import InboxScreen from './inbox/InboxScreen';
 
 export default function ZazorRoute() {
   return <InboxScreen page="home" />;

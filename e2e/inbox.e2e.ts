@@ -1,0 +1,181 @@
+// The home inbox against the stand-in service: the seed user's upcoming,
+// ongoing and past trips in their sections in both languages, the sort menu,
+// the create hub, and a rename pushed by the service reaching the list live.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { resolveColors } from '../foundation/theme/resolvedColors';
+import { appUnderTest, expectAccessible, screenshot, signedInPage, type TestSession } from './harness';
+
+const app = appUnderTest();
+
+// The design fixes these: the section colours (the "on the trip" blue reads
+// 4.4:1 on the page), and the welcome card's and the hub cards' names, which are
+// their headlines alone.
+const DESIGN = {
+  fixedColours: [resolveColors('warm').blue],
+  fixedNames: ['welcome-session-card', 'create-hub-'],
+};
+
+async function openInbox(): Promise<{ page: Page; session: TestSession }> {
+  await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });
+  const signedIn = await signedInPage(app);
+  await signedIn.page.goto(`${app.url}/`);
+  await signedIn.page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+  return signedIn;
+}
+
+async function titlesIn(page: Page, section: string): Promise<string[]> {
+  const cards = page.getByTestId(`inbox-section-${section}`).locator('[data-testid^="inbox-card-"]');
+  await cards.first().waitFor();
+  // The first text of a card is its title.
+  return cards.evaluateAll((nodes) =>
+    nodes.map((node) => node.querySelector('[dir="auto"]')?.textContent ?? ''),
+  );
+}
+
+test('the trips show by phase in Chinese and in English', async () => {
+  const { page } = await openInbox();
+  await page.getByText('我的行程').waitFor();
+  assert.deepEqual(await titlesIn(page, 'during'), ['Kyoto in autumn']);
+  assert.deepEqual(await titlesIn(page, 'before'), ['沪杭五日']);
+  assert.deepEqual(await titlesIn(page, 'after'), ['成都三日']);
+  for (const text of ['旅行中', '旅行前', '旅行后', '排序', '行程', '新建', '我的']) {
+    await page.getByText(text, { exact: true }).first().waitFor();
+  }
+  const past = page.getByTestId('inbox-section-after');
+  await past
+    .getByText('当天往返')
+    .or(past.getByText(/\d{2}\.\d{2} - \d{2}\.\d{2}/))
+    .first()
+    .waitFor();
+  await page.getByRole('button', { name: '把周末\n交给杭州' }).waitFor();
+  await screenshot(page, 'inbox-home-zh');
+  await expectAccessible(page, 'the inbox', DESIGN);
+
+  await page.evaluate(() => {
+    const key = 'tavio-trips:settings';
+    const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    localStorage.setItem(key, JSON.stringify({ ...stored, settingsVersion: 1, language: 'en' }));
+  });
+  await page.reload();
+  await page.getByText('My trips').waitFor({ timeout: 30_000 });
+  for (const text of ['On the trip', 'Upcoming', 'Past', 'Sort', 'Zarud', 'New', 'Me']) {
+    await page.getByText(text, { exact: true }).first().waitFor();
+  }
+  await page.getByText('TAVIO TRAVEL · FIRST STOP').waitFor();
+  await screenshot(page, 'inbox-home-en');
+  await page.getByText('Hangzhou in two days · Curated example').scrollIntoViewIfNeeded();
+  await page.getByLabel('Terraced tea fields in Longjing').waitFor();
+  await screenshot(page, 'inbox-welcome-card-en');
+  await expectAccessible(page, 'the inbox in English', DESIGN);
+  assert.deepEqual(app.problems, []);
+  // The next test resets the service, which ends this page's sign-in.
+  await page.close();
+});
+
+test('sorting, the create hub and a rename pushed by the service', async () => {
+  await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });
+  const created = await fetch(`${app.service.url}/__test/sessions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ session_id: 'sess-undated', title: '还没定日子' }),
+  });
+  assert.equal(created.status, 200);
+  const signedIn = await signedInPage(app);
+  const { page, session } = signedIn;
+  await page.goto(`${app.url}/`);
+  await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+
+  // By start date the dated trip leads; by edit time the newest trip does.
+  await page.getByText('还没定日子').waitFor();
+  assert.deepEqual(await titlesIn(page, 'before'), ['沪杭五日', '还没定日子']);
+  await page.getByTestId('inbox-sort').getByRole('button').click();
+  await page.getByRole('menuitem', { name: '编辑时间' }).waitFor();
+  await screenshot(page, 'inbox-sort-menu');
+  await page.getByRole('menuitem', { name: '编辑时间' }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  assert.deepEqual(await titlesIn(page, 'before'), ['还没定日子', '沪杭五日']);
+
+  // The Me page is a new screen: coming back gives the start-date order again.
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('screen-MeInbox').waitFor();
+  await screenshot(page, 'inbox-me-page');
+  await page.getByText('行程', { exact: true }).click();
+  await page.getByTestId('screen-InboxScreen').waitFor();
+  assert.deepEqual(await titlesIn(page, 'before'), ['沪杭五日', '还没定日子']);
+
+  // A collapsed section hides its rows.
+  await page.getByRole('button', { name: '旅行后' }).click();
+  assert.equal(
+    await page.getByTestId('inbox-section-after').locator('[data-testid^="inbox-row-"]').count(),
+    0,
+  );
+  assert.equal(await page.getByRole('button', { name: '旅行后' }).getAttribute('aria-expanded'), 'false');
+
+  await page.getByText('新建', { exact: true }).click();
+  await page.getByText('把藏在心里的旅行，聊出来').waitFor();
+  await page.getByText('把散落在相册里的旅行，捡回来').waitFor();
+  // The hub fades in: look once the fade has run.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await screenshot(page, 'inbox-create-hub');
+  await expectAccessible(page, 'the create hub', DESIGN);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByTestId('create-hub').waitFor({ state: 'detached' });
+
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v1/session/upcoming') loads.push(request.url());
+  });
+  const renamed = await fetch(`${app.service.url}/api/v1/session/sess-hangzhou-shanghai/title`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.access_token}` },
+    body: JSON.stringify({ title: '沪杭五日 · 改期' }),
+  });
+  assert.equal(renamed.status, 200);
+  await page.getByText('沪杭五日 · 改期').waitFor({ timeout: 10_000 });
+  assert.equal(loads.length, 1, 'one refresh for the rename');
+  assert.equal(await page.getByText('还没定日子').count(), 1, 'the list stayed in place');
+  await screenshot(page, 'inbox-after-rename');
+  assert.deepEqual(app.problems, []);
+  await page.close();
+});
+
+test('a swipe dissolves a trip; a row, the welcome card and the discovery card open their pages', async () => {
+  const { page, session } = await openInbox();
+  const row = page.getByTestId('inbox-swipe-sess-chengdu');
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step += 1) await page.mouse.move(box.x + box.width - 10 - step * 10, y);
+  await page.mouse.up();
+  const dissolve = page.getByTestId('inbox-swipe-sess-chengdu-actions').getByRole('button', { name: '解散' });
+  await dissolve.waitFor();
+  await screenshot(page, 'inbox-swipe-dissolve');
+  await dissolve.click();
+  await page.getByTestId('inbox-row-sess-chengdu').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('inbox-section-after').count(), 0, 'the empty past section is gone');
+  const past = await fetch(`${app.service.url}/api/v1/session/past`, {
+    headers: { Authorization: `Bearer ${session.access_token}` },
+  });
+  assert.equal(JSON.stringify(await past.json()).includes('sess-chengdu'), false, 'the service dropped it');
+
+  await page.getByTestId('inbox-card-sess-kyoto').click();
+  await page.waitForURL((url) => url.pathname === '/session/sess-kyoto/chat');
+  assert.equal(new URL(page.url()).searchParams.get('entry'), 'inbox');
+  await page.goto(`${app.url}/`);
+  await page.getByTestId('welcome-session-card').click();
+  await page.getByTestId('screen-WelcomeScreen').waitFor();
+  await page.goBack();
+
+  // Two quick presses on the discovery card open the discovery screen once.
+  await page.getByText('新建', { exact: true }).click();
+  await page.getByTestId('create-hub-discovery').dblclick();
+  await page.getByTestId('screen-PhotoDiscoveryScreen').waitFor();
+  await page.goBack();
+  await page.getByTestId('screen-InboxScreen').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.deepEqual(app.problems, []);
+});

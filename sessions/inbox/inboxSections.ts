@@ -1,0 +1,112 @@
+// Which phase each trip is in on the home page, and the order inside a phase.
+import { dateOnlyTime } from './tripDates';
+
+export type InboxSortKey = 'start' | 'end' | 'updated';
+export type InboxSectionKey = 'during' | 'before' | 'after';
+
+export const INBOX_SORT_KEYS: readonly InboxSortKey[] = ['start', 'end', 'updated'];
+export const INBOX_SECTION_KEYS: readonly InboxSectionKey[] = ['during', 'before', 'after'];
+
+export const WELCOME_TEMPLATE_KEY = 'hangzhou-v1';
+
+/** The fields of a summary these rules read. */
+export interface InboxTripDates {
+  id: string;
+  start_date: string | null;
+  end_date: string | null;
+  last_activity_iso: string | null;
+  my_role?: string | null;
+  welcome_template?: string | null;
+}
+
+/** The user's own copy of the sample trip; it shows only as the welcome card. */
+export function isWelcomeShowcaseSession(
+  summary: Pick<InboxTripDates, 'my_role' | 'welcome_template'>,
+): boolean {
+  return summary.my_role === 'owner' && summary.welcome_template === WELCOME_TEMPLATE_KEY;
+}
+
+export function isPastTrip(summary: InboxTripDates, zone: string, now: number = Date.now()): boolean {
+  const end = dateOnlyTime(summary.end_date, zone, true);
+  return end !== null && end < now;
+}
+
+export function isOngoingTrip(summary: InboxTripDates, zone: string, now: number = Date.now()): boolean {
+  const start = dateOnlyTime(summary.start_date, zone);
+  const end = dateOnlyTime(summary.end_date, zone, true);
+  return start !== null && end !== null && start <= now && now <= end;
+}
+
+export function tripPhase(summary: InboxTripDates, zone: string, now: number): InboxSectionKey {
+  if (isOngoingTrip(summary, zone, now)) return 'during';
+  if (isPastTrip(summary, zone, now)) return 'after';
+  return 'before';
+}
+
+function activityOf(summary: InboxTripDates): number {
+  const time = summary.last_activity_iso ? Date.parse(summary.last_activity_iso) : NaN;
+  return Number.isFinite(time) ? time : 0;
+}
+
+type Keyed<T> = { item: T; index: number; value: number | null; activity: number };
+
+function byNewestActivity<T>(a: Keyed<T>, b: Keyed<T>): number {
+  return b.activity - a.activity || a.index - b.index;
+}
+
+/** One phase's trips in display order; the list's own order breaks full ties. */
+export function sortSection<T extends InboxTripDates>(
+  key: InboxSectionKey,
+  items: readonly T[],
+  sort: InboxSortKey,
+  zone: string,
+): T[] {
+  const keyed: Keyed<T>[] = items.map((item, index) => ({
+    item,
+    index,
+    activity: activityOf(item),
+    value:
+      key === 'after'
+        ? dateOnlyTime(item.end_date, zone, true)
+        : sort === 'updated'
+          ? null
+          : dateOnlyTime(sort === 'start' ? item.start_date : item.end_date, zone),
+  }));
+  let compare: (a: Keyed<T>, b: Keyed<T>) => number;
+  if (key === 'after') {
+    // Past trips always read latest end first, whatever the sort choice.
+    compare = (a, b) => (b.value ?? 0) - (a.value ?? 0) || byNewestActivity(a, b);
+  } else if (sort === 'updated') {
+    compare = byNewestActivity;
+  } else {
+    compare = (a, b) => {
+      if (a.value !== null && b.value !== null) return a.value - b.value || byNewestActivity(a, b);
+      if (a.value !== null) return -1;
+      if (b.value !== null) return 1;
+      return byNewestActivity(a, b);
+    };
+  }
+  return keyed.sort(compare).map((entry) => entry.item);
+}
+
+export interface InboxSection<T> {
+  key: InboxSectionKey;
+  items: T[];
+}
+
+/** The home page's sections, without the sample trip and without empty phases; `now` is read once per call. */
+export function buildInboxSections<T extends InboxTripDates>(
+  list: readonly T[] | null,
+  sort: InboxSortKey,
+  zone: string,
+  now: number = Date.now(),
+): InboxSection<T>[] {
+  const groups: Record<InboxSectionKey, T[]> = { during: [], before: [], after: [] };
+  for (const summary of list ?? []) {
+    if (isWelcomeShowcaseSession(summary)) continue;
+    groups[tripPhase(summary, zone, now)].push(summary);
+  }
+  return INBOX_SECTION_KEYS.map((key) => ({ key, items: sortSection(key, groups[key], sort, zone) })).filter(
+    (section) => section.items.length > 0,
+  );
+}

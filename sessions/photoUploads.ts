@@ -2,7 +2,6 @@
 // position written back, upload, commit) and the journal calls beside it, with
 // the stored copies they keep.
 import type { AuthSession } from '../service/auth/sessionState';
-import { AuthSessionChangedError } from '../service/http/errors';
 import { reembedExif, extractExifMeta, type ExifDictionary } from './exif';
 
 export const UPLOAD_TYPES = ['image/jpeg', 'image/png', 'image/webp'];

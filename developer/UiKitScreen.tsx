@@ -20,6 +20,7 @@ import { TavioBottomSheet } from '../design/sheets';
 import { TavioText } from '../design/text';
 import { PoiSearchModal } from '../places/PoiSearchModal';
 import type { PoiSearchResult } from '../places/poiSearchState';
+import { UiKitPhotosSection } from './UiKitPhotosSection';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
 
 export default function UiKitScreen() {
@@ -188,6 +189,7 @@ export default function UiKitScreen() {
             </TavioText>
           </View>
         </TavioCard>
+        <UiKitPhotosSection />
       </ScrollView>
 
       <SubpageNavbar title={t('uiKit.title')} />

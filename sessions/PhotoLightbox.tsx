@@ -162,7 +162,13 @@ export function PhotoLightbox({
   const galleryPhotos = photos.length > 0 ? photos : target ? [target.photo] : [];
 
   return (
-    <Modal transparent animationType="fade" visible={target !== null} onRequestClose={requestClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={target !== null}
+      onRequestClose={requestClose}
+      accessibilityLabel={t('photoPreview.viewer')}
+    >
       <View style={styles.backdrop}>
         {target ? (
           <PhotoZoomGallery

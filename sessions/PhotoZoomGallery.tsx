@@ -212,6 +212,8 @@ export function PhotoZoomGallery({
       ref={scroller}
       horizontal
       pagingEnabled
+      // Reachable from the keyboard, whose arrow keys then page the set.
+      focusable
       showsHorizontalScrollIndicator={false}
       contentOffset={{ x: initialIndex * width, y: 0 }}
       onMomentumScrollEnd={onMomentumEnd}

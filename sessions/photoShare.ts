@@ -37,7 +37,7 @@ export function lightboxShareName(photoId: string, given: string | undefined, is
   if (!isProtected) return name;
   const dot = name.lastIndexOf('.');
   const slash = Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\'));
-  return dot > slash + 0 && dot > 0 ? `${name.slice(0, dot)}.jpg` : `${name}.jpg`;
+  return dot > slash + 1 ? `${name.slice(0, dot)}.jpg` : `${name}.jpg`;
 }
 
 export function createPhotoShare(deps: PhotoShareDeps) {

@@ -21,6 +21,7 @@ import { TavioBottomSheet } from '../design/sheets';
 import { TavioText } from '../design/text';
 import { PoiSearchModal } from '../places/PoiSearchModal';
 import type { PoiSearchResult } from '../places/poiSearchState';
+import { UiKitPhotosSection } from './UiKitPhotosSection';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
 import { QuestionsGallery } from './QuestionsGallery';
 
@@ -209,6 +210,7 @@ export default function UiKitScreen() {
                 </TavioText>
               </View>
             </TavioCard>
+            <UiKitPhotosSection />
           </>
         ) : null}
       </ScrollView>

@@ -8,6 +8,7 @@ import { contentRoutes } from './content';
 import { deviceRoutes } from './devices';
 import { healthRoutes } from './health';
 import { personalRoutes } from './personal';
+import { photoDeliveryRoutes } from './photoDelivery';
 import { placeRoutes } from './places';
 import { sessionRoutes } from './sessions';
 import { shareRoutes } from './share';
@@ -32,6 +33,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...wechatRoutes({ testMode }),
     ...sessionRoutes,
     ...tripRoutes,
+    ...photoDeliveryRoutes({ testMode }),
     ...chatAndAgentRoutes,
     ...contentRoutes,
     ...placeRoutes,

@@ -26,6 +26,7 @@ import {
   type SessionRow,
 } from '../sessionModel';
 import { sendImage, sniffImageType } from '../uploads';
+import { photoAccessReply } from './photoDelivery';
 
 type Json = Record<string, unknown>;
 
@@ -817,7 +818,7 @@ export const tripRoutes: Route[] = [
       const photo = photoOf(session, ctx.params.photoId);
       const size = ctx.query.get('size') ?? 'thumb';
       if (size !== 'thumb' && size !== 'full') throw new HttpError(400, 'size must be "thumb" or "full"');
-      return json(200, { url: photoPath(session.id, photo.id), delivery: 'authenticated', size });
+      return photoAccessReply(ctx, session, photo, size);
     },
   },
   {

@@ -1,0 +1,2 @@
+export type { FileTransfer, UploadAnswer } from './types';
+export { fileTransfer } from './fileTransfer';

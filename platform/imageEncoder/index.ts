@@ -1,0 +1,2 @@
+export { ImageEncoderUnavailableError, type EncodedImage, type ImageEncoder } from './types';
+export { imageEncoder } from './imageEncoder';

@@ -1,0 +1,2 @@
+export { ShareUnavailableError, type ShareOutcome, type ShareRequest, type ShareSheet } from './types';
+export { shareSheet } from './shareSheet';

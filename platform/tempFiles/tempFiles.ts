@@ -1,0 +1,36 @@
+// Phones: files in the app's cache directory.
+import { fileSystem } from '../files';
+import { bytesToBase64 } from './base64';
+import type { TempFiles } from './types';
+
+function cachePath(name: string): string {
+  const dir = fileSystem.cacheDirectory;
+  if (!dir) throw new Error('No cache directory');
+  return `${dir}${name}`;
+}
+
+export const tempFiles: TempFiles = {
+  async write(name, bytes) {
+    const uri = cachePath(name);
+    await fileSystem.writeBase64(uri, bytesToBase64(bytes));
+    return uri;
+  },
+  async download(url, name) {
+    // The platform's download takes no request headers; the photos that carry
+    // headers are outside pictures, which load without them as well.
+    const uri = cachePath(name);
+    await fileSystem.delete(uri).catch(() => undefined);
+    const result = await fileSystem.download(url, uri);
+    if (result.status < 200 || result.status > 299) {
+      await fileSystem.delete(uri).catch(() => undefined);
+      throw new Error(`Download failed (${result.status})`);
+    }
+    return result.uri;
+  },
+  async remove(uri) {
+    if (await fileSystem.exists(uri)) await fileSystem.delete(uri);
+  },
+  nameOf(uri) {
+    return uri.slice(uri.lastIndexOf('/') + 1) || null;
+  },
+};

@@ -19,6 +19,7 @@ import { AppSwipeable } from '../design/rows/AppSwipeable';
 import { TavioBottomSheet } from '../design/sheets';
 import { TavioText } from '../design/text';
 import { PoiSearchModal } from '../places/PoiSearchModal';
+import { PlanWidgetsSection } from './PlanWidgetsSection';
 import type { PoiSearchResult } from '../places/poiSearchState';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
 
@@ -188,6 +189,8 @@ export default function UiKitScreen() {
             </TavioText>
           </View>
         </TavioCard>
+
+        <PlanWidgetsSection />
       </ScrollView>
 
       <SubpageNavbar title={t('uiKit.title')} />

@@ -88,7 +88,13 @@ export function RouteSheet({
   );
 
   return (
-    <TavioBottomSheet open={visible} onClose={onClose} scrim="rgba(0,0,0,0.45)" height={height}>
+    <TavioBottomSheet
+      open={visible}
+      onClose={onClose}
+      scrim="rgba(0,0,0,0.45)"
+      height={height}
+      accessibilityLabel={zh ? '交通信息' : 'Commute'}
+    >
       <View testID="route-sheet" style={styles.sheet}>
         <View style={styles.header}>
           <SheetText accessibilityRole="header" style={[styles.title, { color: colors.ink900 }]}>
@@ -176,6 +182,7 @@ export function RouteSheet({
               <SheetText style={[styles.departure, { color: colors.ink900 }]}>{departure}</SheetText>
             </View>
             <FabricSafePressable
+              testID="route-navigate"
               accessibilityRole="button"
               accessibilityLabel={zh ? '打开地图导航' : 'Open in Maps'}
               onPress={() =>

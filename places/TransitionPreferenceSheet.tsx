@@ -110,11 +110,18 @@ export function TransitionPreferenceSheet({
     });
   };
 
+  const title = preferenceTitle(choices, lang, (mode) => modeLabel(mode, lang));
   return (
-    <TavioBottomSheet open={visible} onClose={onClose} scrim="rgba(0,0,0,0.45)" height={height}>
+    <TavioBottomSheet
+      open={visible}
+      onClose={onClose}
+      scrim="rgba(0,0,0,0.45)"
+      height={height}
+      accessibilityLabel={title}
+    >
       <View testID="transition-preference-sheet" style={styles.body}>
         <SheetText accessibilityRole="header" style={[styles.title, { color: colors.ink900 }]}>
-          {preferenceTitle(choices, lang, (mode) => modeLabel(mode, lang))}
+          {title}
         </SheetText>
         <SheetText style={{ color: colors.ink500 }}>
           {zh ? '沿路好风景等你发现' : 'Good views along the way'}

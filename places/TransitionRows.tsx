@@ -67,6 +67,7 @@ export function TransitionInline({
   return (
     <>
       <FabricSafePressable
+        testID="transition-inline"
         accessibilityRole="button"
         accessibilityLabel={viewRoutesLabel(lang)}
         hitSlop={8}

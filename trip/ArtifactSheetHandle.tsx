@@ -57,6 +57,11 @@ export function ArtifactSheetHandle({
         now: expanded ? 1 : 0,
         text: t(expanded ? 'sheet.expanded' : 'sheet.collapsed'),
       }}
+      // The web reads the value from these; phones from accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={expanded ? 1 : 0}
+      aria-valuetext={t(expanded ? 'sheet.expanded' : 'sheet.collapsed')}
       accessibilityActions={[
         { name: 'increment', label: t('sheet.expand') },
         { name: 'decrement', label: t('sheet.collapse') },

@@ -94,6 +94,7 @@ export function TallNavigationPicker({
               accessibilityRole="tab"
               accessibilityLabel={item.label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => {
                 if (selected) return;
                 hapticSelection();

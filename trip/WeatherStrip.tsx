@@ -123,6 +123,10 @@ export function WeatherStripView({ trip, weather }: { trip: TripData; weather: T
     setRemembered((r) => (r.destination === destination ? r : { page: 0, destination }));
   }, [destination]);
 
+  const settle = (x: number) => {
+    if (width > 0) setRemembered({ page: Math.round(x / width), destination });
+  };
+
   if (!weatherStripVisible(days.length > 0, weather)) return null;
   const cityInView = !loading ? cities[page]?.city : undefined;
 
@@ -149,15 +153,18 @@ export function WeatherStripView({ trip, weather }: { trip: TripData; weather: T
         <ScrollView
           key={destination}
           testID="weather-pager"
+          // A keyboard can reach the pages too.
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={(e) =>
-            setRemembered({ page: Math.round(e.nativeEvent.contentOffset.x / width), destination })
-          }
-          onScrollEndDrag={(e) =>
-            setRemembered({ page: Math.round(e.nativeEvent.contentOffset.x / width), destination })
-          }
+          onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
+          // The web has no momentum events: a snapping pager is at rest once its
+          // offset lies on a page boundary.
+          onScroll={(e) => {
+            const x = e.nativeEvent.contentOffset.x;
+            if (Math.abs(x / width - Math.round(x / width)) < 0.01) settle(x);
+          }}
           scrollEventThrottle={16}
         >
           {cities.map((city) => (

@@ -31,6 +31,7 @@ export function AnimatedBottomSheet({
   animationDuration,
   keyboardAvoiding = false,
   onDismiss,
+  accessibilityLabel,
 }: AnimatedBottomSheetProps) {
   const colors = useResolvedColors();
   const { height: windowHeight } = useWindowDimensions();
@@ -59,6 +60,8 @@ export function AnimatedBottomSheet({
       animationType="none"
       onRequestClose={requestClose}
       onDismiss={onDismiss}
+      // The web draws the dialog itself and names it from here.
+      aria-label={accessibilityLabel}
     >
       <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={keyboardAvoiding}>
         <View style={styles.column}>
@@ -74,6 +77,7 @@ export function AnimatedBottomSheet({
           />
           <Animated.View
             accessibilityViewIsModal
+            accessibilityLabel={accessibilityLabel}
             onAccessibilityEscape={requestClose}
             style={[
               bottomSheetStyle({

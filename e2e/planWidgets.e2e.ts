@@ -44,12 +44,12 @@ async function openGallery(): Promise<{ page: Page; session: TestSession }> {
   return opened;
 }
 
-// The route rows and the navigation button are named for their action, apart
+// The route rows, the booking rows and the navigation button have names of their own, apart
 // from their visible texts; the rain badge, the tabs and the route lines keep
 // the design's colours.
 const WARM = resolveColors('warm');
 const DESIGN = {
-  fixedNames: ['transition-inline', 'carousel-transit-footer', 'route-navigate'],
+  fixedNames: ['transition-inline', 'carousel-transit-footer', 'route-navigate', 'booking-row-'],
   fixedColours: [WARM.info, WARM.ink500, WARM.plan, WARM.transitInk],
 };
 

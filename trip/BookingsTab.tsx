@@ -57,6 +57,7 @@ export const TransportModeChip = ({ mode }: { mode: string | null | undefined })
 );
 
 function Row({
+  testID,
   thumb,
   tag,
   tagColor,
@@ -65,6 +66,7 @@ function Row({
   trailing,
   onPress,
 }: {
+  testID: string;
   thumb: ReactNode;
   tag: string;
   tagColor: string;
@@ -76,6 +78,7 @@ function Row({
   const colors = useResolvedColors();
   return (
     <FabricSafePressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`${title} 详情`}
       onPress={onPress}
@@ -126,6 +129,7 @@ export function BookingsTab({ hotels, transport, places, onTapHotel, onTapTransp
               <Fragment key={entry.id}>
                 {divider}
                 <Row
+                  testID={`booking-row-${entry.id}`}
                   thumb={<TransportModeThumbnail mode={b.mode} />}
                   tag="交通"
                   tagColor={colors.blue}
@@ -150,6 +154,7 @@ export function BookingsTab({ hotels, transport, places, onTapHotel, onTapTransp
             <Fragment key={entry.id}>
               {divider}
               <Row
+                testID={`booking-row-${entry.id}`}
                 thumb={
                   <View
                     style={[

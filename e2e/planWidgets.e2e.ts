@@ -53,6 +53,16 @@ const DESIGN = {
   fixedColours: [WARM.info, WARM.ink500, WARM.plan, WARM.transitInk],
 };
 
+/** Resolves once the sheet with this test id has slid fully into view. */
+async function risen(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    if (!node) return false;
+    const box = node.getBoundingClientRect();
+    return box.height > 0 && box.bottom <= window.innerHeight + 1;
+  }, testId);
+}
+
 const header = (page: Page) => page.getByTestId('weather-strip').getByText(/^(上海|杭州)$/);
 
 test('weather pages between the cities, tabs switch and bookings run in time order', async () => {
@@ -114,6 +124,7 @@ test('a travel line opens the route sheet and a changed preference reaches the s
   const sheet = page.getByTestId('route-sheet');
   await sheet.waitFor();
   await sheet.getByText('交通信息').waitFor();
+  await risen(page, 'route-sheet');
   await screenshot(page, 'plan-widgets-route-sheet-zh');
   await expectAccessible(page, 'the route sheet', DESIGN);
 
@@ -122,6 +133,7 @@ test('a travel line opens the route sheet and a changed preference reaches the s
   await prefs.waitFor();
   await prefs.getByRole('button', { name: '距离 大于1公里 骑行' }).click();
   await prefs.getByText('长途骑行，短途步行').waitFor();
+  await risen(page, 'transition-preference-sheet');
   await screenshot(page, 'plan-widgets-preference-zh');
   await prefs.getByRole('button', { name: '保存' }).click();
   await prefs.waitFor({ state: 'detached' });
@@ -152,6 +164,7 @@ test('the widgets in English', async () => {
   await line.waitFor({ timeout: 20_000 });
   await line.click();
   await page.getByTestId('route-sheet').getByText('Commute').waitFor();
+  await risen(page, 'route-sheet');
   await screenshot(page, 'plan-widgets-route-sheet-en');
   await expectAccessible(page, 'the plan widgets in English', DESIGN);
   assert.deepEqual(app.problems, []);

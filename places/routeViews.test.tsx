@@ -191,14 +191,14 @@ describe('route rows', () => {
 });
 
 describe('route sheet', () => {
-  it.each([
+  it.each<[string, GapRoute | null, boolean, string]>([
     ['nothing without a result or loading', null, false, 'hidden'],
     ['a skeleton while loading', null, true, 'skeleton'],
     ['no routes', { modes: {}, error: 'empty_route_result' }, false, 'empty'],
     ['a network failure in any case', { modes: {}, error: 'Request TIMEOUT' }, false, 'empty-network'],
     ['modes', ROUTE, false, 'modes'],
   ])('%s', (_label, result, loading, body) => {
-    expect(routeSheetBody(result as GapRoute | null, loading)).toBe(body);
+    expect(routeSheetBody(result, loading)).toBe(body);
   });
 
   it('a picked mode gives way while a result lacks it and returns with it', () => {

@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 24 },
   texts: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
-  tag: { fontSize: 12, fontWeight: '600' },
+  tag: { fontSize: 12, fontWeight: '600', flexShrink: 0 },
   title: { flexShrink: 1, fontWeight: '700', fontSize: 15 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 66 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 3 },

@@ -20,6 +20,7 @@ import { AppSwipeable } from '../design/rows/AppSwipeable';
 import { TavioBottomSheet } from '../design/sheets';
 import { TavioText } from '../design/text';
 import { PoiSearchModal } from '../places/PoiSearchModal';
+import { PlanWidgetsSection } from './PlanWidgetsSection';
 import type { PoiSearchResult } from '../places/poiSearchState';
 import { UiKitPhotosSection } from './UiKitPhotosSection';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
@@ -211,6 +212,7 @@ export default function UiKitScreen() {
               </View>
             </TavioCard>
             <UiKitPhotosSection />
+            <PlanWidgetsSection />
           </>
         ) : null}
       </ScrollView>

@@ -51,3 +51,18 @@ export const umengPushVendors = process.env.EXPO_PUBLIC_UMENG_PUSH_VENDORS ?? ''
 
 /** The Android package name, handed to the Umeng SDK as its resource package; empty when the build names none. */
 export const androidPackageName = (process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? '').trim();
+
+/**
+ * Base addresses of the public weather service's geocoding and forecast
+ * endpoints; builds for tests point them at the stand-in service.
+ */
+export const weatherGeocodingBase = (
+  process.env.EXPO_PUBLIC_WEATHER_GEOCODING_BASE || 'https://geocoding-api.open-meteo.com'
+)
+  .trim()
+  .replace(/\/+$/, '');
+export const weatherForecastBase = (
+  process.env.EXPO_PUBLIC_WEATHER_FORECAST_BASE || 'https://api.open-meteo.com'
+)
+  .trim()
+  .replace(/\/+$/, '');

@@ -11,7 +11,9 @@ probe_dir="$(mktemp -d "${TMPDIR:-/tmp}/export-probe-XXXXXX")"
 trap 'rm -rf "$probe_dir"' EXIT
 
 EXPO_PUBLIC_API_BASE="$probe_base" npm run export:web -- --output-dir "$probe_dir"
-EXPO_PUBLIC_API_BASE="$base" npm run export:web
+# The weather service's two hosts are the stand-in too, so the browser tests ask no outside host.
+EXPO_PUBLIC_API_BASE="$base" EXPO_PUBLIC_WEATHER_GEOCODING_BASE="$base" EXPO_PUBLIC_WEATHER_FORECAST_BASE="$base" \
+  npm run export:web
 
 carries() { grep -rqF "$2" "$1/_expo/static/js/web"; }
 fail=0

@@ -22,12 +22,22 @@ function reduceTransparency(): SystemPreference {
   };
 }
 
+function screenReader(): SystemPreference {
+  return {
+    read: () => AccessibilityInfo.isScreenReaderEnabled(),
+    subscribe(listener) {
+      const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', listener);
+      return () => subscription.remove();
+    },
+  };
+}
+
 // Only iOS has a reduce-transparency setting; Android answers a constant false
 // and never notifies, so it is not asked at all.
 export function systemPreferencesFor(os: typeof Platform.OS): SystemPreferences {
   return os === 'ios'
-    ? { reduceMotion: reduceMotion(), reduceTransparency: reduceTransparency() }
-    : { reduceMotion: reduceMotion() };
+    ? { reduceMotion: reduceMotion(), reduceTransparency: reduceTransparency(), screenReader: screenReader() }
+    : { reduceMotion: reduceMotion(), screenReader: screenReader() };
 }
 
 export const systemPreferences = systemPreferencesFor(Platform.OS);

@@ -1,6 +1,8 @@
 export interface AccessibilityPreferences {
   reduceMotion: boolean;
   reduceTransparency: boolean;
+  /** A screen reader (VoiceOver, TalkBack) is running; browsers do not say. */
+  screenReader: boolean;
 }
 
 export type PreferenceName = keyof AccessibilityPreferences;

@@ -15,6 +15,7 @@ function fakeSystem() {
     new Promise<boolean>((resolve, reject) => answers.set(name, { resolve, reject }));
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(ask('reduceMotion'));
   jest.spyOn(AccessibilityInfo, 'isReduceTransparencyEnabled').mockImplementation(ask('reduceTransparency'));
+  jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockImplementation(ask('screenReader'));
   jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
     event: string,
     listener: Listener,
@@ -38,12 +39,21 @@ describe('useAccessibilityPreferences', () => {
   it('starts false and takes each answer as it arrives', async () => {
     const system = fakeSystem();
     const { result } = renderHook(() => useAccessibilityPreferences());
-    expect(result.current).toEqual({ reduceMotion: false, reduceTransparency: false });
+    expect(result.current).toEqual({ reduceMotion: false, reduceTransparency: false, screenReader: false });
 
     await system.answer('reduceMotion', true);
-    expect(result.current).toEqual({ reduceMotion: true, reduceTransparency: false });
+    expect(result.current).toEqual({ reduceMotion: true, reduceTransparency: false, screenReader: false });
     await system.answer('reduceTransparency', true);
-    expect(result.current).toEqual({ reduceMotion: true, reduceTransparency: true });
+    await system.answer('screenReader', true);
+    expect(result.current).toEqual({ reduceMotion: true, reduceTransparency: true, screenReader: true });
+  });
+
+  it('a screen reader notice that arrives before the late answer wins over it', async () => {
+    const system = fakeSystem();
+    const { result } = renderHook(() => useAccessibilityPreferences());
+    system.notify('screenReaderChanged', true);
+    await system.answer('screenReader', false);
+    expect(result.current.screenReader).toBe(true);
   });
 
   it('follows a change of reduce transparency without a remount and keeps the record while nothing changes', async () => {
@@ -89,8 +99,12 @@ describe('useAccessibilityPreferences', () => {
 
 describe('system questions', () => {
   it('asks about transparency on iOS only', () => {
-    expect(Object.keys(systemPreferencesFor('ios')).sort()).toEqual(['reduceMotion', 'reduceTransparency']);
-    expect(Object.keys(systemPreferencesFor('android'))).toEqual(['reduceMotion']);
+    expect(Object.keys(systemPreferencesFor('ios')).sort()).toEqual([
+      'reduceMotion',
+      'reduceTransparency',
+      'screenReader',
+    ]);
+    expect(Object.keys(systemPreferencesFor('android'))).toEqual(['reduceMotion', 'screenReader']);
   });
 
   // A minimal MediaQueryList per query, with its own change listeners.

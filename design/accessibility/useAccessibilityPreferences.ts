@@ -8,9 +8,10 @@ export type { AccessibilityPreferences } from './types';
 export const NO_PREFERENCES: AccessibilityPreferences = Object.freeze({
   reduceMotion: false,
   reduceTransparency: false,
+  screenReader: false,
 });
 
-const PREFERENCE_NAMES: readonly PreferenceName[] = ['reduceMotion', 'reduceTransparency'];
+const PREFERENCE_NAMES: readonly PreferenceName[] = ['reduceMotion', 'reduceTransparency', 'screenReader'];
 
 /** The record with one flag set; the same record when the flag already has that value. */
 export function withPreference(
@@ -31,6 +32,7 @@ export function useAccessibilityPreferences(): AccessibilityPreferences {
 
   useEffect(() => {
     let mounted = true;
+    const noticed = new Set<PreferenceName>();
     const set = (name: PreferenceName, enabled: boolean) => {
       if (mounted) setPreferences((current) => withPreference(current, name, enabled === true));
     };
@@ -40,13 +42,21 @@ export function useAccessibilityPreferences(): AccessibilityPreferences {
       if (!preference) continue;
       try {
         preference.read().then(
-          (enabled) => set(name, enabled),
+          // A late answer never overwrites a newer change notice.
+          (enabled) => {
+            if (!noticed.has(name)) set(name, enabled);
+          },
           () => {},
         );
       } catch {
         // No answer: the flag waits for a change notification.
       }
-      ends.push(preference.subscribe((enabled) => set(name, enabled)));
+      ends.push(
+        preference.subscribe((enabled) => {
+          noticed.add(name);
+          set(name, enabled);
+        }),
+      );
     }
     return () => {
       mounted = false;
@@ -56,3 +66,6 @@ export function useAccessibilityPreferences(): AccessibilityPreferences {
 
   return preferences;
 }
+
+/** Whether a screen reader is running; false until the system answers. */
+export const useScreenReaderEnabled = (): boolean => useAccessibilityPreferences().screenReader;

@@ -60,7 +60,8 @@ export function AnimatedBottomSheet({
       animationType="none"
       onRequestClose={requestClose}
       onDismiss={onDismiss}
-      accessibilityLabel={accessibilityLabel}
+      // The web draws the dialog itself and names it from here.
+      aria-label={accessibilityLabel}
     >
       <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={keyboardAvoiding}>
         <View style={styles.column}>
@@ -76,6 +77,7 @@ export function AnimatedBottomSheet({
           />
           <Animated.View
             accessibilityViewIsModal
+            accessibilityLabel={accessibilityLabel}
             onAccessibilityEscape={requestClose}
             style={[
               bottomSheetStyle({

@@ -29,8 +29,8 @@ export interface TavioBottomSheetProps {
   animationDuration?: number;
   /** Fixed variant: keep the sheet above the on-screen keyboard. */
   keyboardAvoiding?: boolean;
+  /** Fixed variant: the sheet's name for screen readers, as a dialog is named. */
+  accessibilityLabel?: string;
   /** Fixed variant: the sheet has finished closing and its window is gone. */
   onDismiss?: () => void;
-  /** Fixed variant: the name a screen reader gives the sheet's dialog. */
-  accessibilityLabel?: string;
 }

@@ -17,6 +17,7 @@ import { testingRoutes } from './testing';
 import { tripRoutes } from './trip';
 import { userRoutes } from './user';
 import { userAccountRoutes } from './userAccount';
+import { weatherRoutes } from './weather';
 import { wechatRoutes } from './wechat';
 
 export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
@@ -39,6 +40,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...placeRoutes,
     ...shareRoutes,
     ...personalRoutes,
+    ...weatherRoutes,
     ...(testMode ? testingRoutes : []),
     ...(testMode ? agentTestRoutes : []),
   ];

@@ -292,10 +292,11 @@ describe("the scripted agent's ask of every input type", () => {
     const owner = await live.signIn('seed');
     const companion = await live.signIn({ user_id: COMPANION });
     await postText(owner, TRIP, '想去杭州', 'ask-1');
-    const ask = await until('the ask', async () => {
-      const page = await getJson(owner, `/api/v1/sessions/${TRIP}/messages`);
-      return page.pinned_questions[0] as ConversationMessage | undefined;
-    });
+    // The pinned questions of a page are the open asks.
+    const ask: ConversationMessage = await until(
+      'the ask',
+      async () => (await getJson(owner, `/api/v1/sessions/${TRIP}/messages`)).pinned_questions[0],
+    );
     return { owner, companion, ask };
   }
 

@@ -24,6 +24,7 @@ import { PlanWidgetsSection } from './PlanWidgetsSection';
 import type { PoiSearchResult } from '../places/poiSearchState';
 import { UiKitPhotosSection } from './UiKitPhotosSection';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
+import { LiveQuestions } from './LiveQuestions';
 import { QuestionsGallery } from './QuestionsGallery';
 
 type KitPage = 'kit' | 'questions';
@@ -38,7 +39,9 @@ export default function UiKitScreen() {
   const [chosen, setChosen] = useState('');
   const [range, setRange] = useState<DateRangeSelection>({ start_date: '', end_date: '' });
   const [confirmed, setConfirmed] = useState<boolean | null>(null);
-  const params = useLocalSearchParams<{ page?: string }>();
+  const params = useLocalSearchParams<{ page?: string; session?: string }>();
+  // With a session the question page answers that session's own ask, as the signed-in member.
+  const liveSession = typeof params.session === 'string' && params.session !== '' ? params.session : null;
   const [page, setPage] = useState<KitPage>(params.page === 'questions' ? 'questions' : 'kit');
   const [poiSearchOpen, setPoiSearchOpen] = useState(false);
   const [pickedPoi, setPickedPoi] = useState<PoiSearchResult | null>(null);
@@ -89,7 +92,8 @@ export default function UiKitScreen() {
           </View>
         </TavioCard>
 
-        {page === 'questions' ? <QuestionsGallery /> : null}
+        {page === 'questions' && liveSession !== null ? <LiveQuestions sessionId={liveSession} /> : null}
+        {page === 'questions' && liveSession === null ? <QuestionsGallery /> : null}
         {page === 'kit' ? (
           <>
             <View testID="kit-icons" style={styles.row}>

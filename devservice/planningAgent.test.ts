@@ -1,11 +1,14 @@
 // The agent script is data: a broken step must stop the service at start, not
 // in the middle of a traveller's turn.
 import agentScript from './data/agentScript.json';
-import { readAgentScript } from './planningAgent';
+import { ASK_INPUT_TYPES, readAgentScript } from './planningAgent';
 
-it('reads the shipped script, whose turn ends with the reply and the idle status', () => {
+it('reads the shipped script: the reply, then one question of every input type, then the idle status', () => {
   const steps = readAgentScript(agentScript);
-  expect(steps.slice(-2).map((step) => step.kind)).toEqual(['reply', 'status']);
+  expect(steps.slice(-3).map((step) => step.kind)).toEqual(['reply', 'ask', 'status']);
+  const ask = steps.at(-2) as Extract<(typeof steps)[number], { kind: 'ask' }>;
+  const types = (ask.ask.questions as Array<{ input_type: string }>).map((q) => q.input_type);
+  expect([...types].sort()).toEqual([...ASK_INPUT_TYPES].sort());
 });
 
 it.each([
@@ -18,6 +21,35 @@ it.each([
     'a note section that does not exist',
     { turn: [{ kind: 'note', after_ms: 0, section: 'todo', entry: {} }] },
     /section must be one of/,
+  ],
+  ['an ask without questions', { turn: [{ kind: 'ask', after_ms: 0, key: 'k', ask: {} }] }, /non-empty list/],
+  [
+    'an ask of an unknown input type',
+    {
+      turn: [
+        {
+          kind: 'ask',
+          after_ms: 0,
+          key: 'k',
+          ask: { questions: [{ id: 'a', prompt: 'p', input_type: 'map' }] },
+        },
+      ],
+    },
+    /input_type must be one of/,
+  ],
+  [
+    'an ask that repeats a question id',
+    {
+      turn: [
+        {
+          kind: 'ask',
+          after_ms: 0,
+          key: 'k',
+          ask: { questions: ['food', 'scenic'].map((t) => ({ id: 'a', prompt: 'p', input_type: t })) },
+        },
+      ],
+    },
+    /id "a" is repeated/,
   ],
 ])('refuses a script with %s', (_name, script, message) => {
   expect(() => readAgentScript(script)).toThrow(message);

@@ -34,6 +34,7 @@ export type AgentStep = StepBase &
     | { kind: 'text'; append: string }
     | { kind: 'note'; section: 'requirements' | 'open_items' | 'planning_findings'; entry: Json }
     | { kind: 'reply'; text?: string }
+    | { kind: 'ask'; key: string; ask: Json }
   );
 type StepKind = AgentStep['kind'];
 
@@ -45,8 +46,36 @@ const STEP_KINDS: Record<StepKind, readonly string[]> = {
   text: ['append'],
   note: ['section', 'entry'],
   reply: [],
+  ask: ['key', 'ask'],
 };
 const NOTE_SECTIONS = ['requirements', 'open_items', 'planning_findings'];
+export const ASK_INPUT_TYPES = [
+  'text_single',
+  'text_multi',
+  'transport',
+  'lodging',
+  'scenic',
+  'food',
+  'date_range',
+];
+
+function checkAsk(where: string, ask: unknown): void {
+  const questions = isRecord(ask) ? ask.questions : undefined;
+  if (!Array.isArray(questions) || questions.length === 0)
+    throw new Error(`${where}: ask.questions must be a non-empty list`);
+  const ids = new Set<string>();
+  questions.forEach((question, n) => {
+    const at = `${where}: ask.questions[${n}]`;
+    if (!isRecord(question) || typeof question.id !== 'string' || typeof question.prompt !== 'string')
+      throw new Error(`${at} needs an "id" and a "prompt"`);
+    if (ids.has(question.id)) throw new Error(`${at}: id ${JSON.stringify(question.id)} is repeated`);
+    ids.add(question.id);
+    if (!ASK_INPUT_TYPES.includes(String(question.input_type)))
+      throw new Error(`${at}: input_type must be one of ${ASK_INPUT_TYPES.join(', ')}`);
+    if (question.options !== undefined && !Array.isArray(question.options))
+      throw new Error(`${at}: options must be a list`);
+  });
+}
 
 const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -69,6 +98,7 @@ export function readAgentScript(script: unknown): AgentStep[] {
     }
     if (kind === 'note' && !NOTE_SECTIONS.includes(String(raw.section)))
       throw new Error(`${where}: section must be one of ${NOTE_SECTIONS.join(', ')}`);
+    if (kind === 'ask') checkAsk(where, raw.ask);
     return raw as AgentStep;
   });
 }
@@ -163,6 +193,8 @@ function fillAll(turn: Turn, value: unknown): unknown {
   return value;
 }
 
+const AGENT_SENDER = { type: 'agent', id: AGENT_ID, display_name: AGENT_NAME } as const;
+
 const workId = (turn: Turn, work: string) => `${work}-${turn.session.id}-${turn.number}`;
 
 function textStream(turn: Turn, phase: 'snapshot' | 'complete', messageId: string | null): void {
@@ -237,7 +269,7 @@ const PLAYERS: { [K in StepKind]: Player<K> } = {
     if (turn.text === '' && step.text !== undefined) turn.text = fill(turn, step.text);
     const message = appendMessage(services, session, {
       message_type: 'text',
-      sender: { type: 'agent', id: AGENT_ID, display_name: AGENT_NAME },
+      sender: AGENT_SENDER,
       content: { text: turn.text },
     });
     message.metadata = { stream_id: turn.streamId };
@@ -246,6 +278,39 @@ const PLAYERS: { [K in StepKind]: Player<K> } = {
       message: messageRecord(message),
     });
     notifyUsers(services, memberIds(session), 'session_updated', session.id, { changed: ['chat_unread'] });
+  },
+  ask: (turn, step) => {
+    const { services, session } = turn;
+    // An agent neither piles a second question on one still waiting nor asks again what it asked before.
+    const asked = session.messages.some(
+      (m) =>
+        m.message_type === 'questions' && (m.content.status === 'open' || m.metadata.ask_key === step.key),
+    );
+    if (asked) return;
+    const content = fillAll(turn, step.ask) as Json;
+    const questions = (content.questions as Json[]).map((question) => ({
+      header: null,
+      options: [],
+      default_answer: null,
+      ...question,
+      responses: [],
+    }));
+    const message = appendMessage(services, session, {
+      message_type: 'questions',
+      sender: AGENT_SENDER,
+      content: {
+        audience: { mode: 'all', user_ids: [] },
+        ...content,
+        questions,
+        status: 'open',
+      },
+    });
+    message.metadata = { ask_key: step.key };
+    notifyUsers(services, memberIds(session), 'chat_message_created', session.id, {
+      message: messageRecord(message),
+    });
+    notifyUsers(services, memberIds(session), 'session_updated', session.id, { changed: ['chat_unread'] });
+    sessionEvent(services, session, 'chat_status_updated', { status: chatStatus(services, session) });
   },
 };
 

@@ -50,7 +50,7 @@ test('an ask of every input type is answered and confirmed, in Chinese and in En
   await ask.getByText('素食').click();
   await ask.getByText('无特别限制').click();
   await ask.getByText('高铁 G7311').click();
-  await ask.getByTestId('ask-card-poi-tower').getByTestId('choice-preferred').click();
+  await ask.getByTestId('ask-card-poi-tower').locator('xpath=..').getByTestId('choice-preferred').click();
   await shot(ask, 'questions-filled-zh');
   assert.notEqual(await confirm.getAttribute('aria-disabled'), 'true');
 

@@ -342,88 +342,107 @@ export function AskPostcardOptionCard(props: AskOptionCardProps) {
     );
   }
 
+  const detailLink =
+    option.poi_id && props.onDetail ? (
+      <>
+        <AskText variant="caption" color={onImage ? '#fff' : colors.amberDeep}>
+          查看详情
+        </AskText>
+        <ChevronRight size={12} color={onImage ? '#fff' : colors.amberDeep} />
+      </>
+    ) : null;
+
   return (
     <View>
       <View style={[styles.postcard, { backgroundColor: colors.bgCard }, disabled ? styles.dim : null]}>
-        <FabricSafePressable
-          accessibilityRole="button"
-          accessibilityState={{ selected, disabled: disabled || displayOnly }}
-          onPress={() => (bandInert ? undefined : onPress?.())}
-          style={[styles.band, { backgroundColor: colors.bgSoft }]}
-          testID={`ask-card-${option.poi_id ?? option.id ?? ''}`}
-        >
-          {props.loading ? (
-            <View style={styles.loading}>
-              <ActivityIndicator color={colors.amber} />
-              <AskText variant="caption" color={colors.ink500}>
-                加载地点信息...
-              </AskText>
-            </View>
-          ) : (
-            <>
-              {facts.image ? (
-                <Image source={{ uri: facts.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-              ) : null}
-              {excluded ? (
-                <View
-                  style={[
-                    StyleSheet.absoluteFill,
-                    { backgroundColor: onImage ? 'rgba(0,0,0,0.45)' : 'rgba(0,0,0,0.08)' },
-                  ]}
-                />
-              ) : null}
-              {onImage ? (
-                <>
-                  <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.22)' }]} />
-                  <LinearGradient colors={['transparent', 'rgba(0,0,0,0.62)']} style={styles.gradient} />
-                </>
-              ) : null}
-              {facts.chip ? (
-                <View style={styles.chip}>
-                  {facts.rating !== null ? (
-                    <Star size={11} color={colors.amberDeep} fill={colors.amberDeep} />
-                  ) : null}
-                  <AskText variant="label" color={colors.amberDeep} style={styles.w800}>
-                    {facts.chip}
-                  </AskText>
-                </View>
-              ) : null}
-              {corner ? <View style={styles.corner}>{corner}</View> : null}
-              <View style={styles.bandFoot}>
-                <View style={styles.flex}>
-                  <AskText
-                    numberOfLines={1}
-                    color={lightText}
-                    style={[styles.cardTitle, excluded ? styles.struck : null]}
-                  >
-                    {facts.title}
-                  </AskText>
-                  {facts.note ? (
-                    <AskText
-                      variant="caption"
-                      numberOfLines={2}
-                      color={onImage ? 'rgba(255,255,255,0.9)' : colors.ink700}
-                    >
-                      {facts.note}
-                    </AskText>
-                  ) : null}
-                </View>
-                {option.poi_id && props.onDetail ? (
-                  <FabricSafePressable
-                    accessibilityRole="link"
-                    onPress={props.onDetail}
-                    style={styles.detailLink}
-                  >
-                    <AskText variant="caption" color={onImage ? '#fff' : colors.amberDeep}>
-                      查看详情
-                    </AskText>
-                    <ChevronRight size={12} color={onImage ? '#fff' : colors.amberDeep} />
-                  </FabricSafePressable>
-                ) : null}
+        <View>
+          <FabricSafePressable
+            accessibilityRole="button"
+            accessibilityState={{ selected, disabled: disabled || displayOnly }}
+            onPress={() => (bandInert ? undefined : onPress?.())}
+            style={[styles.band, { backgroundColor: colors.bgSoft }]}
+            testID={`ask-card-${option.poi_id ?? option.id ?? ''}`}
+          >
+            {props.loading ? (
+              <View style={styles.loading}>
+                <ActivityIndicator color={colors.amber} />
+                <AskText variant="caption" color={colors.ink500}>
+                  加载地点信息...
+                </AskText>
               </View>
-            </>
-          )}
-        </FabricSafePressable>
+            ) : (
+              <>
+                {facts.image ? (
+                  <Image source={{ uri: facts.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+                ) : null}
+                {excluded ? (
+                  <View
+                    style={[
+                      StyleSheet.absoluteFill,
+                      { backgroundColor: onImage ? 'rgba(0,0,0,0.45)' : 'rgba(0,0,0,0.08)' },
+                    ]}
+                  />
+                ) : null}
+                {onImage ? (
+                  <>
+                    <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.22)' }]} />
+                    <LinearGradient colors={['transparent', 'rgba(0,0,0,0.62)']} style={styles.gradient} />
+                  </>
+                ) : null}
+                {facts.chip ? (
+                  <View style={styles.chip}>
+                    {facts.rating !== null ? (
+                      <Star size={11} color={colors.amberDeep} fill={colors.amberDeep} />
+                    ) : null}
+                    <AskText variant="label" color={colors.amberDeep} style={styles.w800}>
+                      {facts.chip}
+                    </AskText>
+                  </View>
+                ) : null}
+                <View style={styles.bandFoot}>
+                  <View style={styles.flex}>
+                    <AskText
+                      numberOfLines={1}
+                      color={lightText}
+                      style={[styles.cardTitle, excluded ? styles.struck : null]}
+                    >
+                      {facts.title}
+                    </AskText>
+                    {facts.note ? (
+                      <AskText
+                        variant="caption"
+                        numberOfLines={2}
+                        color={onImage ? 'rgba(255,255,255,0.9)' : colors.ink700}
+                      >
+                        {facts.note}
+                      </AskText>
+                    ) : null}
+                  </View>
+                  {detailLink ? (
+                    <View style={styles.hidden} aria-hidden>
+                      {detailLink}
+                    </View>
+                  ) : null}
+                </View>
+              </>
+            )}
+          </FabricSafePressable>
+          {/* The corner choices and the detail link lie over the band, not inside its button:
+            a control inside another cannot be reached on its own. */}
+          {corner && !props.loading ? <View style={styles.corner}>{corner}</View> : null}
+          {detailLink && !props.loading ? (
+            <View style={styles.bandFoot} pointerEvents="box-none">
+              <View style={styles.flex} pointerEvents="none" />
+              <FabricSafePressable
+                accessibilityRole="link"
+                onPress={props.onDetail}
+                style={styles.detailLink}
+              >
+                {detailLink}
+              </FabricSafePressable>
+            </View>
+          ) : null}
+        </View>
         {facts.details.length > 0 ? (
           <View style={{ backgroundColor: colors.bgSoft, borderTopWidth: 1, borderTopColor: colors.divider }}>
             <Collapsible expanded={expanded}>
@@ -533,6 +552,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   detailLink: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  // Keeps the title clear of the link that lies over it.
+  hidden: { flexDirection: 'row', alignItems: 'center', gap: 2, opacity: 0 },
   details: { padding: 10, gap: 6 },
   detail: { borderRadius: radius.sm, padding: 8 },
   toggle: {

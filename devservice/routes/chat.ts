@@ -93,9 +93,108 @@ function materialIds(body: Json): string[] {
   return ids as string[];
 }
 
-const ANSWER_TYPES = ['date_range', 'single', 'multi', 'poi_single', 'poi_multiple', 'poi_disposition'];
+// The answer type each input type takes, and what a recorded answer of that type holds.
+const ANSWER_TYPES_BY_INPUT: Record<string, readonly string[]> = {
+  date_range: ['date_range'],
+  text_single: ['single'],
+  transport: ['single'],
+  text_multi: ['multi'],
+  lodging: ['poi_single', 'poi_multiple'],
+  scenic: ['poi_disposition'],
+  food: ['poi_disposition'],
+};
+const LOCAL_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-function readAnswers(body: Json, ask: ChatMessageRow): Array<{ question_id: string; answer: Json }> {
+function isLocalDate(value: unknown): value is string {
+  if (typeof value !== 'string' || !LOCAL_DATE.test(value)) return false;
+  const [y, m, d] = value.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return y >= 1 && date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+function optionKeys(question: Json, field: 'key' | 'poi_id'): string[] {
+  const options = Array.isArray(question.options) ? (question.options as Json[]) : [];
+  return options.flatMap((option) => {
+    const key = field === 'poi_id' ? option.poi_id : Object.hasOwn(option, 'id') ? option.id : option.poi_id;
+    return typeof key === 'string' ? [key] : [];
+  });
+}
+
+/** The recorded form of one posted answer: only its type's fields, each checked against the question. */
+function recordedAnswer(where: string, question: Json, answer: Json): Json {
+  const allowed = ANSWER_TYPES_BY_INPUT[String(question.input_type)] ?? [];
+  if (!allowed.includes(String(answer.type)))
+    throw new HttpError(400, `${where}.type must be ${allowed.join(' or ')} for this question`);
+  const bad = (field: string, what: string) => new HttpError(400, `${where}.${field} must be ${what}`);
+  const keyOrNull = (field: string, keys: readonly string[]) => {
+    const value = answer[field] ?? null;
+    if (value !== null && !(typeof value === 'string' && keys.includes(value)))
+      throw bad(field, 'an option of the question or null');
+    return value;
+  };
+  const keyList = (field: string, keys: readonly string[]) => {
+    const value = answer[field] ?? [];
+    if (!Array.isArray(value) || value.some((id) => typeof id !== 'string' || !keys.includes(id)))
+      throw bad(field, 'a list of options of the question');
+    return [...new Set(value as string[])];
+  };
+  const customText = () => {
+    const value = answer.custom_text ?? null;
+    if (value !== null && (typeof value !== 'string' || value.length > MAX_TEXT_LENGTH))
+      throw bad('custom_text', 'a text or null');
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+  };
+  const keys = optionKeys(question, 'key');
+  const places = optionKeys(question, 'poi_id');
+  switch (answer.type) {
+    case 'date_range': {
+      const { start_date: start, end_date: end } = answer;
+      if (!isLocalDate(start) || !isLocalDate(end) || start > end)
+        throw bad('start_date', 'a local date not after end_date');
+      return { type: 'date_range', start_date: start, end_date: end };
+    }
+    case 'single': {
+      const selected = keyOrNull('selected_option_id', keys);
+      const custom = customText();
+      if (selected === null && custom === null) throw bad('selected_option_id', 'given, or custom_text');
+      return { type: 'single', selected_option_id: selected, custom_text: custom };
+    }
+    case 'multi': {
+      const selected = keyList('selected_option_ids', keys);
+      const custom = customText();
+      if (selected.length === 0 && custom === null)
+        throw bad('selected_option_ids', 'non-empty, or custom_text');
+      return { type: 'multi', selected_option_ids: selected, custom_text: custom };
+    }
+    case 'poi_single': {
+      const id = answer.selected_poi_id;
+      if (typeof id !== 'string' || !places.includes(id))
+        throw bad('selected_poi_id', 'a place of the question');
+      return { type: 'poi_single', selected_poi_id: id };
+    }
+    case 'poi_multiple': {
+      const ids = keyList('selected_poi_ids', places);
+      if (ids.length === 0) throw bad('selected_poi_ids', 'a non-empty list');
+      return { type: 'poi_multiple', selected_poi_ids: ids };
+    }
+    default: {
+      const lists = ['preferred_poi_ids', 'optional_poi_ids', 'excluded_poi_ids'].map((field) =>
+        keyList(field, places),
+      );
+      const all = lists.flat();
+      if (new Set(all).size !== all.length) throw bad('preferred_poi_ids', 'lists that share no place');
+      const [preferred, optional, excluded] = lists;
+      return {
+        type: 'poi_disposition',
+        preferred_poi_ids: preferred,
+        optional_poi_ids: optional,
+        excluded_poi_ids: excluded,
+      };
+    }
+  }
+}
+
+function readAnswers(body: Json, ask: ChatMessageRow): Array<{ question: Json; answer: Json }> {
   if (!Array.isArray(body.answers) || body.answers.length === 0)
     throw new HttpError(400, 'answers must be a non-empty list');
   const questions = ask.content.questions as Json[];
@@ -104,20 +203,26 @@ function readAnswers(body: Json, ask: ChatMessageRow): Array<{ question_id: stri
       throw new HttpError(400, `answers[${index}] must be an object`);
     const e = entry as Json;
     const questionId = textField(e, 'question_id', { max: MAX_ID_LENGTH }) as string;
-    if (!questions.some((q) => q.id === questionId))
-      throw new HttpError(400, `answers[${index}].question_id names no question`);
+    const question = questions.find((q) => q.id === questionId);
+    if (!question) throw new HttpError(400, `answers[${index}].question_id names no question`);
     const answer = e.answer;
-    if (
-      typeof answer !== 'object' ||
-      answer === null ||
-      !ANSWER_TYPES.includes(String((answer as Json).type))
-    ) {
-      throw new HttpError(400, `answers[${index}].answer.type must be one of ${ANSWER_TYPES.join(', ')}`);
-    }
-    if (JSON.stringify(answer).length > 4_000)
-      throw new HttpError(400, `answers[${index}].answer is too large`);
-    return { question_id: questionId, answer: answer as Json };
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
+      throw new HttpError(400, `answers[${index}].answer must be an object`);
+    return { question, answer: recordedAnswer(`answers[${index}].answer`, question, answer as Json) };
   });
+}
+
+/** Who the ask waits for: the chosen users, or every member for an ask to all. */
+function askTargets(session: SessionRow, ask: ChatMessageRow): string[] {
+  const audience = ask.content.audience as Json;
+  return audience.mode === 'selected' ? (audience.user_ids as string[]) : memberIds(session);
+}
+
+function everyoneAnswered(session: SessionRow, ask: ChatMessageRow): boolean {
+  const questions = ask.content.questions as Json[];
+  return askTargets(session, ask).every((userId) =>
+    questions.every((q) => (q.responses as Json[]).some((r) => r.user_id === userId)),
+  );
 }
 
 function announce(
@@ -256,16 +361,23 @@ const chatRoutes: Route[] = [
       }
       const answers = readAnswers(bodyObject(ctx), ask);
       const now = new Date(ctx.services.now()).toISOString();
-      for (const { question_id, answer } of answers) {
-        const question = (ask.content.questions as Json[]).find((q) => q.id === question_id)!;
+      // A member's new answer to a question replaces their earlier one.
+      for (const { question, answer } of answers) {
         const responses = (question.responses as Json[]).filter((r) => r.user_id !== userId);
         responses.push({ user_id: userId, answered_at: now, source: 'app', source_event_seqs: [], answer });
         question.responses = responses;
       }
+      // The last awaited member's answers close the ask for everyone.
+      const closing = everyoneAnswered(access.session, ask);
+      if (closing) ask.content.status = 'completed';
       access.session.event_seq += 1;
       ask.event_seq = access.session.event_seq;
       ask.updated_at = now;
       announce(ctx, access.session, 'chat_message_updated', ask);
+      if (closing)
+        sessionEvent(ctx.services, access.session, 'chat_status_updated', {
+          status: chatStatus(ctx.services, access.session),
+        });
       return json(200, messageRecord(ask));
     },
   },

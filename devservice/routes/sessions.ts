@@ -40,8 +40,12 @@ function dateField(body: Json, name: string): string | undefined {
   return value;
 }
 
+// Both dates of a memory whose dates were not chosen, as the app sends them.
+const UNDATED = '1970-01-01';
+
 function planDays(sessionId: string, start?: string, end?: string): Json[] {
-  if (!start) return [];
+  // An undated memory keeps its marker dates but has no plan days of 1970.
+  if (!start || (start === UNDATED && (end ?? start) === UNDATED)) return [];
   const first = Date.parse(start);
   const last = Date.parse(end ?? start);
   if (last < first) throw new HttpError(400, 'end_date must not be before start_date');

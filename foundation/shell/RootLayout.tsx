@@ -10,8 +10,10 @@ import { AuthProvider } from '../../service/auth/AuthProvider';
 import { AppConfigProvider, initializeMapSdk } from './appConfig';
 import { disableSystemFontScaling } from '../fontScaling';
 import { clog } from '../clientLog';
-// Loading the photo index registers its part of the sign-out, which deletes the user's rows.
+// Loading the photo index registers its part of the sign-out, which deletes the
+// user's rows, and hands the inbox its device photo counts.
 import '../../photos/index/photoIndexDb';
+import '../../photos/index/inboxPhotoCounts';
 import { NavigationProvider } from '../navigation/NavigationProvider';
 // Loading the push module installs the foreground notification rule, before the first screen.
 import './push';

@@ -1,11 +1,6 @@
 // The app's wiring of the manual memory's session creation.
-import { v1SessionApi } from '../../service/api/sessionsApi';
-import { establishSessionCacheNamespace } from '../../service/cache/clientCache';
+import { createSession } from '../../sessions/sessionDataService';
 import type { CreateSessionForDraft } from './manualDrafts';
-import { createSessionCreator, deviceTimeZone } from './manualSession';
+import { draftSessionCreator } from './manualSession';
 
-export const appCreateSessionForDraft: CreateSessionForDraft = createSessionCreator({
-  createSession: v1SessionApi.createSession,
-  establishSessionCacheNamespace,
-  timeZone: deviceTimeZone,
-});
+export const appCreateSessionForDraft: CreateSessionForDraft = draftSessionCreator(createSession);

@@ -1,4 +1,4 @@
-import { createV1SessionApi } from '../../service/api/sessionsApi';
+import { createSessionKit, sessionRecord } from '../../sessions/sessionTestKit';
 import {
   createFakeFetch,
   flushPromises,
@@ -16,7 +16,7 @@ import {
   getLocalPhotoDraftBySession,
   markPhotoCandidateSession,
 } from './manualDrafts';
-import { createSessionCreator } from './manualSession';
+import { draftSessionCreator } from './manualSession';
 import { serialize } from './photoIndexDb';
 import { asset, insertCandidate, insertMember, insertRow, openTestIndex, rows } from './photoIndexTestKit';
 import { upsertIndexedPhotoAssets } from './scanState';
@@ -41,25 +41,14 @@ function restClient() {
     apiBase: () => TEST_API_BASE,
     emit: () => undefined,
   });
-  const api = createV1SessionApi({
-    authFetch,
-    deleteCachedSessionResources: async () => undefined,
-    deleteCachedResource: async () => undefined,
-    clearSessionImageFiles: async () => undefined,
-  });
-  const establish = jest.fn(async (_sessionId: string, _period?: string | null) => true);
-  const createSession = createSessionCreator({
-    createSession: api.createSession,
-    establishSessionCacheNamespace: establish,
-    timeZone: () => 'Asia/Shanghai',
-  });
-  return { network, establish, createSession };
+  const kit = createSessionKit({ service: { base: TEST_API_BASE, authFetch, token: () => 'tok' } });
+  return { network, kit, createSession: draftSessionCreator(kit.sessions.createSession) };
 }
 
 describe('the manual memory', () => {
   it('creates a journal session on the service, then its empty confirmed draft', async () => {
     const db = await setUp();
-    const { network, establish, createSession } = restClient();
+    const { network, kit, createSession } = restClient();
     const created = createManualPhotoDraft(U, ' Travel memory ', createSession);
     await flushPromises();
     const [call] = network.callsTo('/api/v1/session');
@@ -78,9 +67,9 @@ describe('the manual memory', () => {
     });
     // Nothing local exists while the service has not answered.
     expect(await rows(db, 'SELECT id FROM photo_trip_candidates')).toEqual([]);
-    call.respond(jsonResponse({ session_id: 's-new', membership_period_id: 'p1' }));
+    call.respond(jsonResponse(sessionRecord('s-new', { membership_period_id: 'p1' })));
     await expect(created).resolves.toBe('s-new');
-    expect(establish).toHaveBeenCalledWith('s-new', 'p1');
+    expect(kit.cache.getSessionCacheNamespace('s-new')).toBe('p1');
 
     const draft = await getLocalPhotoDraftBySession(U, 's-new');
     expect(draft).toMatchObject({

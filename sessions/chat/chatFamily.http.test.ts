@@ -232,3 +232,179 @@ it('answers to the open ask, one per input type, come back as the same choices a
   // The owner has not answered yet.
   expect(seen).toMatchObject({ viewerResponded: false, responseProgress: { answered: 1, target: 1 } });
 });
+
+describe("the scripted agent's ask of every input type", () => {
+  const TRIP = 'sess-ask-every-type';
+  // One form value per question, in the shapes the ask form hands to the chat.
+  const ownerValues = [
+    {
+      question_id: 'ask-dates',
+      value: { type: 'date_range', start_date: '2027-03-01', end_date: '2027-03-03' },
+    },
+    { question_id: 'ask-pace', value: { type: 'text_single', selected_option_id: 'pace-slow' } },
+    {
+      question_id: 'ask-wishes',
+      value: { type: 'text_multi', selected: [{ id: 'wish-tea' }, { id: 'wish-boat' }] },
+    },
+    { question_id: 'ask-transport', value: { type: 'transport', custom: '坐大巴' } },
+    { question_id: 'ask-stay', value: { type: 'lodging', selected: { poi_id: 'poi-hz-hotel-lake' } } },
+    {
+      question_id: 'ask-sights',
+      value: {
+        type: 'scenic',
+        preferred_refs: [{ poi_id: 'poi-hz-sudi' }],
+        optional_refs: [{ poi_id: 'poi-hz-duanqiao' }],
+        excluded_refs: [{ poi_id: 'poi-hz-leifeng' }],
+      },
+    },
+    {
+      question_id: 'ask-food',
+      value: {
+        type: 'food',
+        preferred_refs: [],
+        optional_refs: [{ poi_id: 'poi-hz-louwailou' }],
+        excluded_refs: [],
+      },
+    },
+  ];
+  const ownerReads = [
+    { type: 'date_range', start_date: '2027-03-01', end_date: '2027-03-03' },
+    { selected_option_id: 'pace-slow', selected_label: '慢慢逛', selected_answer: '慢慢逛' },
+    {
+      selected: [
+        { id: 'wish-boat', answer: '坐游船', additional_details: '坐游船' },
+        { id: 'wish-tea', answer: '喝龙井茶', additional_details: '喝龙井茶' },
+      ],
+    },
+    { selected_option_id: null, custom: '坐大巴' },
+    { selected: { poi_id: 'poi-hz-hotel-lake' } },
+    {
+      want: [{ poi_id: 'poi-hz-sudi' }],
+      maybe: [{ poi_id: 'poi-hz-duanqiao' }],
+      skip: [{ poi_id: 'poi-hz-leifeng' }],
+    },
+    { want: [], maybe: [{ poi_id: 'poi-hz-louwailou' }], skip: [] },
+  ];
+
+  async function askedTrip() {
+    await live.testCall('/__test/sessions', { session_id: TRIP, member_ids: [COMPANION] });
+    await live.testCall('/__test/agent', { enabled: true, speed: 1_000 });
+    const owner = await live.signIn('seed');
+    const companion = await live.signIn({ user_id: COMPANION });
+    await postText(owner, TRIP, '想去杭州', 'ask-1');
+    // The pinned questions of a page are the open asks.
+    const ask: ConversationMessage = await until(
+      'the ask',
+      async () => (await getJson(owner, `/api/v1/sessions/${TRIP}/messages`)).pinned_questions[0],
+    );
+    return { owner, companion, ask };
+  }
+
+  it('records each member under their own answers, counts progress, and closes once both answered', async () => {
+    const { owner, companion, ask } = await askedTrip();
+    expect(ask.sender).toMatchObject({ type: 'agent' });
+    expect(ask.content).toMatchObject({ status: 'open', audience: { mode: 'all' } });
+    const companionChat = createLiveChat(companion, live.url);
+    const updates: ChatMessage[] = [];
+    closers.push(
+      companionChat.feeds.subscribeChatMessages(TRIP, (message, change) => {
+        if (change === 'updated') updates.push(message);
+      }),
+    );
+    await until('the user stream', async () => (await live.openStreams())[`user:${COMPANION}`] === 1);
+
+    const ownerChat = createLiveChat(owner, live.url);
+    const first = await createAskAnswers(ownerChat.chatData, ownerChat.chatApi).postAskHumanAnswer(
+      TRIP,
+      ask.id,
+      ownerValues,
+    );
+    expect(first?.questions?.map((q) => q.answer?.value)).toEqual(ownerReads);
+    expect(first).toMatchObject({ status: 'pending', viewerResponded: true });
+    // The companion sees the owner's answers arrive, and that they are still awaited.
+    await until('the owner answers reach the companion', () => updates.length === 1);
+    expect(updates[0]).toMatchObject({
+      status: 'pending',
+      viewerResponded: false,
+      viewerCanAnswer: true,
+      responseProgress: { answered: 1, target: 1 },
+    });
+    expect(updates[0].questions?.map((q) => q.responses.map((r) => r.answered_by))).toEqual(
+      ownerValues.map(() => [owner.userId]),
+    );
+    expect((await getJson(owner, `/api/v1/sessions/${TRIP}/chat-status`)).requires_input).toBe(true);
+
+    // The companion answers the dates only, then the rest: the ask waits for all of them.
+    const companionAnswers = createAskAnswers(companionChat.chatData, companionChat.chatApi);
+    const partial = await companionAnswers.postAskHumanAnswer(TRIP, ask.id, ownerValues.slice(0, 1));
+    expect(partial).toMatchObject({ status: 'pending', viewerResponded: false });
+    const closed = await companionAnswers.postAskHumanAnswer(TRIP, ask.id, ownerValues.slice(1));
+    expect(closed).toMatchObject({
+      status: 'completed',
+      viewerResponded: true,
+      viewerCanAnswer: false,
+      responseProgress: { answered: 2, target: 2 },
+    });
+    expect(closed?.questions?.map((q) => q.responses.length)).toEqual(ownerValues.map(() => 2));
+    expect((await getJson(owner, `/api/v1/sessions/${TRIP}/chat-status`)).requires_input).toBe(false);
+
+    // Closed, it takes no more answers, and the agent does not ask it again.
+    await expect(
+      companionAnswers.postAskHumanAnswer(TRIP, ask.id, ownerValues.slice(0, 1)),
+    ).rejects.toThrow();
+    await postText(owner, TRIP, '再想想', 'ask-2');
+    await until('the second reply', async () => {
+      const page = await getJson(owner, `/api/v1/sessions/${TRIP}/messages`);
+      return (
+        page.messages.filter((m: any) => m.sender.type === 'agent' && m.message_type === 'text').length === 2
+      );
+    });
+    await quiet(100);
+    const page = await getJson(owner, `/api/v1/sessions/${TRIP}/messages`);
+    expect(page.messages.filter((m: any) => m.message_type === 'questions')).toHaveLength(1);
+  }, 15_000);
+
+  it.each([
+    [
+      'an answer type the question does not take',
+      'ask-pace',
+      { type: 'multi', selected_option_ids: ['pace-slow'] },
+    ],
+    [
+      'an option the question does not offer',
+      'ask-pace',
+      { type: 'single', selected_option_id: 'pace-none', custom_text: null },
+    ],
+    [
+      'a place the question does not offer',
+      'ask-stay',
+      { type: 'poi_single', selected_poi_id: 'poi-sh-bund' },
+    ],
+    [
+      'a place in two dispositions',
+      'ask-food',
+      {
+        type: 'poi_disposition',
+        preferred_poi_ids: ['poi-hz-louwailou'],
+        optional_poi_ids: [],
+        excluded_poi_ids: ['poi-hz-louwailou'],
+      },
+    ],
+    [
+      'a reversed date range',
+      'ask-dates',
+      { type: 'date_range', start_date: '2027-03-03', end_date: '2027-03-01' },
+    ],
+    ['an empty choice', 'ask-wishes', { type: 'multi', selected_option_ids: [], custom_text: ' ' }],
+  ])('refuses %s and records nothing', async (_name, questionId, answer) => {
+    const { owner, ask } = await askedTrip();
+    const res = await owner.authFetch(`/api/v1/sessions/${TRIP}/messages/${ask.chat_seq}/answers`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ answers: [{ question_id: questionId, answer }] }),
+    });
+    expect(res.status).toBe(400);
+    const after = await getJson(owner, `/api/v1/sessions/${TRIP}/messages/${ask.chat_seq}`);
+    expect(after.content.questions.flatMap((q: any) => q.responses)).toEqual([]);
+  });
+});

@@ -1,12 +1,22 @@
-// The device photo drafts the inbox adds to each trip's photo count, read from
-// the photo index where the device's photo library supports discovery.
-import { getLocalPhotoCountsBySession } from '../../photos/index/manualDrafts';
-import { photoLibraryAdapter } from '../../platform/photoLibrary';
+// The device photo drafts the inbox adds to each trip's photo count. The photo
+// index installs its reader at start-up (it builds on the sessions, so the
+// inbox cannot import it); until then discovery is reported unavailable and
+// every row counts 0 device photos.
 import type { LocalPhotoCounts } from './inboxFeed';
 
+const none: LocalPhotoCounts = {
+  supportsDiscovery: () => false,
+  getLocalPhotoCountsBySession: async () => ({}),
+};
+
+let installed: LocalPhotoCounts = none;
+
+export function setLocalPhotoCounts(counts: LocalPhotoCounts | null): void {
+  installed = counts ?? none;
+}
+
 export const localPhotoCounts: LocalPhotoCounts = {
-  supportsDiscovery: () => photoLibraryAdapter.supportsDiscovery,
-  async getLocalPhotoCountsBySession(userId, sessionIds) {
-    return Object.fromEntries(await getLocalPhotoCountsBySession(userId, sessionIds));
-  },
+  supportsDiscovery: () => installed.supportsDiscovery(),
+  getLocalPhotoCountsBySession: (userId, sessionIds) =>
+    installed.getLocalPhotoCountsBySession(userId, sessionIds),
 };

@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { resolveColors } from '../foundation/theme/resolvedColors';
+import { normalizeTripPlan } from '../trip/records';
+import { effectiveHotelBookings } from '../trip/transportTiming';
 import { appUnderTest, expectAccessible, screenshot, signedInPage, type TestSession } from './harness';
 
 const app = appUnderTest();
@@ -81,7 +83,13 @@ test('weather pages between the cities, tabs switch and bookings run in time ord
 
   // The bookings: every train and hotel, in the order they happen.
   const doc = await tripDoc(session);
-  const { hotels, transport } = doc.data.bookings;
+  const { transport } = doc.data.bookings;
+  // A hotel that an overnight train covers is not listed: the train is the stay.
+  const plan = normalizeTripPlan(doc.data);
+  const kept = new Set(
+    effectiveHotelBookings(plan.bookings.hotels, plan.bookings.transport).map((h) => h.id),
+  );
+  const hotels = doc.data.bookings.hotels.filter((h) => kept.has(h.id));
   const name = (id: string) => doc.data.places[id]?.name ?? '';
   const expected = [
     ...transport.map((b) => ({

@@ -22,9 +22,10 @@ import { TavioText } from '../design/text';
 import { PoiSearchModal } from '../places/PoiSearchModal';
 import type { PoiSearchResult } from '../places/poiSearchState';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
+import { MapGallery } from './MapGallery';
 import { QuestionsGallery } from './QuestionsGallery';
 
-type KitPage = 'kit' | 'questions';
+type KitPage = 'kit' | 'questions' | 'map';
 
 export default function UiKitScreen() {
   const { t, settings, updateSettings } = useSettings();
@@ -37,7 +38,9 @@ export default function UiKitScreen() {
   const [range, setRange] = useState<DateRangeSelection>({ start_date: '', end_date: '' });
   const [confirmed, setConfirmed] = useState<boolean | null>(null);
   const params = useLocalSearchParams<{ page?: string }>();
-  const [page, setPage] = useState<KitPage>(params.page === 'questions' ? 'questions' : 'kit');
+  const [page, setPage] = useState<KitPage>(
+    params.page === 'questions' ? 'questions' : params.page === 'map' ? 'map' : 'kit',
+  );
   const [poiSearchOpen, setPoiSearchOpen] = useState(false);
   const [pickedPoi, setPickedPoi] = useState<PoiSearchResult | null>(null);
   // An unpadded date, as callers may hand one over: the picker opens on 3 May 2025.
@@ -81,6 +84,7 @@ export default function UiKitScreen() {
               options={[
                 { value: 'kit', label: t('uiKit.page.kit') },
                 { value: 'questions', label: t('uiKit.page.questions') },
+                { value: 'map', label: t('uiKit.page.map') },
               ]}
               onChange={setPage}
             />
@@ -88,6 +92,7 @@ export default function UiKitScreen() {
         </TavioCard>
 
         {page === 'questions' ? <QuestionsGallery /> : null}
+        {page === 'map' ? <MapGallery /> : null}
         {page === 'kit' ? (
           <>
             <View testID="kit-icons" style={styles.row}>

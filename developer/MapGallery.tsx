@@ -24,13 +24,13 @@ export function MapGallery({ sessionId = MAP_GALLERY_SESSION }: { sessionId?: st
 function MapGalleryBody({ sessionId }: { sessionId: string }) {
   const { t } = useSettings();
   const colors = useResolvedColors();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { data } = useTripData(sessionId);
   const trip = useMemo(() => (data ? normalizeTripData(data) : null), [data]);
   const map = useSessionMap();
   const { activePlanItemId } = usePlanSelection();
   const { setMapVisibleHeightPx, setMapVisibleTopInsetPx, setActiveTab, setActiveDayItem } = map;
-  const mapHeight = Math.round(height * 0.6);
+  const mapHeight = Math.round(height * 0.5);
 
   useEffect(() => {
     setMapVisibleTopInsetPx(0);
@@ -40,7 +40,7 @@ function MapGalleryBody({ sessionId }: { sessionId: string }) {
   const tabs = ['overview', ...(trip?.data.days ?? []).map((_day, i) => `day-${i + 1}`)];
   return (
     <View testID="map-gallery" style={styles.column}>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {tabs.map((tab) => {
           const active = map.activeTab === tab;
           return (
@@ -64,7 +64,8 @@ function MapGalleryBody({ sessionId }: { sessionId: string }) {
           {trip ? t('uiKit.map.selected', { id: activePlanItemId ?? '—' }) : t('uiKit.map.loading')}
         </TavioText>
       </View>
-      <View style={[styles.frame, { height: mapHeight + 4 }]}>
+      {/* The map spans the window, as behind the trip sheet: the page's side padding is undone. */}
+      <View style={[styles.frame, { width, height: mapHeight + 4 }]}>
         <PersistentSessionMap sessionId={sessionId} trip={trip} onFocusPlanItem={setActiveDayItem} />
       </View>
     </View>
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
   column: { gap: 8 },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   tab: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14 },
-  frame: { width: '100%', overflow: 'hidden', borderRadius: 12 },
+  frame: { marginHorizontal: -16, overflow: 'hidden' },
 });

@@ -33,6 +33,8 @@ jest.mock('./markerViews', () => ({
     return null;
   },
   PlanActiveMarker: () => null,
+  JournalDeckCopyMarker: () => null,
+  JournalDeckHaloMarker: () => null,
 }));
 
 const stop = (itemId: string, dayNo: number, lat: number, lng: number): TripMarker => ({

@@ -20,7 +20,7 @@ import {
 } from './cameraPlan';
 import { hiddenOverlappingDayMarkerIds } from './declutter';
 import { cameraCommandKey, fitPoints, mapBand, type LatLng } from './mapGeometry';
-import { PlanActiveMarker, StopMarker } from './markerViews';
+import { JournalDeckCopyMarker, JournalDeckHaloMarker, PlanActiveMarker, StopMarker } from './markerViews';
 import type { RouteLine, TripMarker } from './tripMarkers';
 
 export interface ArtifactMapNativeProps {
@@ -135,8 +135,14 @@ export function ArtifactMapNative({
       : activeDayNo === null
         ? dayAccent(m.dayNo, 'plan')
         : DAY_TAB_MARKER_COLOR;
-  const focusedMarker =
-    !journalMode && focusedItemId ? valid.find((m) => m.itemId === focusedItemId) : undefined;
+  const focusedMarker = focusedItemId ? valid.find((m) => m.itemId === focusedItemId) : undefined;
+  const focusedDeck =
+    journalMode &&
+    focusedMarker &&
+    (focusedMarker.photoCount ?? 0) > 0 &&
+    (focusedMarker.photoGrads?.length ?? 0) > 0
+      ? focusedMarker
+      : null;
 
   return (
     <View
@@ -179,6 +185,22 @@ export function ArtifactMapNative({
             onPress={onPress}
           />
         ))}
+        {focusedDeck ? (
+          <JournalDeckCopyMarker
+            key={`focus-deck-copy-${focusedDeck.itemId}`}
+            marker={focusedDeck}
+            placement={placements.get(focusedDeck.itemId) ?? 'none'}
+            onPress={onPress}
+          />
+        ) : null}
+        {focusedDeck ? (
+          <JournalDeckHaloMarker
+            key={`focus-deck-halo-${focusedDeck.itemId}`}
+            marker={focusedDeck}
+            placement={placements.get(focusedDeck.itemId) ?? 'none'}
+            onPress={onPress}
+          />
+        ) : null}
         {!journalMode && focusedItemId ? (
           <PlanActiveMarker
             key={`plan-active-${focusedItemId}`}

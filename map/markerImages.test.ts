@@ -126,4 +126,22 @@ describe('marker pictures', () => {
     await jest.runAllTimersAsync();
     expect(images.cached(good)).not.toBeNull();
   });
+
+  it.each([
+    ['compact', true, [[0.85], [1]]],
+    ['full', false, [[1], [1], [1]]],
+  ])('a %s deck draws its tiles, falling back to the neutral gradient', async (_label, compact, alphas) => {
+    const { drawing, images } = setup();
+    images.watch({ kind: 'deck', count: 1, compact, grads: [] }, null, () => undefined);
+    await jest.runAllTimersAsync();
+    const calls = drawing.surfaces[drawing.surfaces.length - 1].calls;
+    expect(calls.filter((c) => c.op === 'setAlpha').map((c) => c.args)).toEqual(alphas);
+    const gradients = calls.filter((c) => c.op === 'fill' && typeof c.args[0] === 'object');
+    expect(
+      gradients
+        .map((c) => JSON.stringify(c.args[0]))
+        .every((g) => g.includes('#C9C2B6') && g.includes('#A89F8E')),
+    ).toBe(true);
+    expect(gradients).toHaveLength(alphas.length);
+  });
 });

@@ -4,6 +4,7 @@ import { memo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BedDouble, Plane, TrainFront } from '../design/icons';
+import { dayColor } from '../trip';
 import { MapMarker } from '../platform/map';
 import type { LabelPlacement } from './cameraPlan';
 import type { MarkerImage, MarkerImageSpec } from './markerImageSpec';
@@ -267,3 +268,70 @@ const styles = StyleSheet.create({
   upright: { transform: [{ rotate: '45deg' }] },
   number: { color: '#FFFFFF', fontSize: 12, lineHeight: 16, fontWeight: '800' },
 });
+
+function deckSpecOf(marker: TripMarker, placement: LabelPlacement): MarkerImageSpec {
+  return {
+    kind: 'deck',
+    grads: marker.photoGrads,
+    cover: marker.coverUrl,
+    count: marker.journalStopNo ?? marker.stopNo,
+    badgeColor: dayColor(marker.dayNo, 'journal'),
+    name: marker.name,
+    placement,
+    compact: placement === 'none',
+    highlight: false,
+  };
+}
+
+export interface JournalDeckMarkerProps {
+  marker: TripMarker;
+  placement: LabelPlacement;
+  onPress?: (itemId: string) => void;
+}
+
+/** A copy of the focused stop's deck, lifted above the other markers. */
+export function JournalDeckCopyMarker({ marker, placement, onPress }: JournalDeckMarkerProps) {
+  const picture = useMarkerImage(deckSpecOf(marker, placement));
+  if (!isPicture(picture)) return null;
+  return (
+    <MapMarker
+      testID={`map-deck-copy-${marker.itemId}`}
+      coordinate={coordinateOf(marker)}
+      image={picture}
+      centerOffsetY={picture.centerOffsetY}
+      cacheKey={picture.uri}
+      zIndex={50}
+      title=""
+      calloutEnabled={false}
+      onPress={onPress ? () => onPress(marker.itemId) : undefined}
+    />
+  );
+}
+
+/** The highlight ring and badge over the focused deck; shown once the deck itself is ready too. */
+export function JournalDeckHaloMarker({ marker, placement, onPress }: JournalDeckMarkerProps) {
+  const deck = deckSpecOf(marker, placement);
+  const deckPicture = useMarkerImage(deck);
+  const halo = useMarkerImage({
+    kind: 'deckHalo',
+    name: deck.name,
+    placement,
+    compact: deck.compact,
+    count: deck.count,
+    badgeColor: deck.badgeColor,
+  });
+  if (!isPicture(deckPicture) || !isPicture(halo)) return null;
+  return (
+    <MapMarker
+      testID={`map-deck-halo-${marker.itemId}`}
+      coordinate={coordinateOf(marker)}
+      image={halo}
+      centerOffsetY={halo.centerOffsetY}
+      cacheKey={halo.uri}
+      zIndex={51}
+      title=""
+      calloutEnabled={false}
+      onPress={onPress ? () => onPress(marker.itemId) : undefined}
+    />
+  );
+}

@@ -25,9 +25,10 @@ import type { PoiSearchResult } from '../places/poiSearchState';
 import { UiKitPhotosSection } from './UiKitPhotosSection';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
 import { LiveQuestions } from './LiveQuestions';
+import { MapGallery } from './MapGallery';
 import { QuestionsGallery } from './QuestionsGallery';
 
-type KitPage = 'kit' | 'questions';
+type KitPage = 'kit' | 'questions' | 'map';
 
 export default function UiKitScreen() {
   const { t, settings, updateSettings } = useSettings();
@@ -42,7 +43,9 @@ export default function UiKitScreen() {
   const params = useLocalSearchParams<{ page?: string; session?: string }>();
   // With a session the question page answers that session's own ask, as the signed-in member.
   const liveSession = typeof params.session === 'string' && params.session !== '' ? params.session : null;
-  const [page, setPage] = useState<KitPage>(params.page === 'questions' ? 'questions' : 'kit');
+  const [page, setPage] = useState<KitPage>(
+    params.page === 'questions' ? 'questions' : params.page === 'map' ? 'map' : 'kit',
+  );
   const [poiSearchOpen, setPoiSearchOpen] = useState(false);
   const [pickedPoi, setPickedPoi] = useState<PoiSearchResult | null>(null);
   // An unpadded date, as callers may hand one over: the picker opens on 3 May 2025.
@@ -86,6 +89,7 @@ export default function UiKitScreen() {
               options={[
                 { value: 'kit', label: t('uiKit.page.kit') },
                 { value: 'questions', label: t('uiKit.page.questions') },
+                { value: 'map', label: t('uiKit.page.map') },
               ]}
               onChange={setPage}
             />
@@ -94,6 +98,7 @@ export default function UiKitScreen() {
 
         {page === 'questions' && liveSession !== null ? <LiveQuestions sessionId={liveSession} /> : null}
         {page === 'questions' && liveSession === null ? <QuestionsGallery /> : null}
+        {page === 'map' ? <MapGallery /> : null}
         {page === 'kit' ? (
           <>
             <View testID="kit-icons" style={styles.row}>

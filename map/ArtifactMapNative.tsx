@@ -1,0 +1,214 @@
+// The one map of a trip view: which markers show, where the camera goes so
+// that the stops sit in the band the sheet leaves free, and the day zones and
+// route overlays under them.
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+
+import { mapDebug } from '../places/routeRecords';
+import { MapView, type MapCamera, type MapViewHandle } from '../platform/map';
+import { dayAccent } from '../trip';
+import {
+  DAY_TAB_MARKER_COLOR,
+  cameraPoints,
+  dayZonePolygons,
+  frameCamera,
+  initialCamera,
+  journalLabelPlacements,
+  routeOverlays,
+  validMarkers,
+  type LabelPlacement,
+} from './cameraPlan';
+import { hiddenOverlappingDayMarkerIds } from './declutter';
+import { cameraCommandKey, fitPoints, mapBand, type LatLng } from './mapGeometry';
+import { JournalDeckCopyMarker, JournalDeckHaloMarker, PlanActiveMarker, StopMarker } from './markerViews';
+import type { RouteLine, TripMarker } from './tripMarkers';
+
+export interface ArtifactMapNativeProps {
+  markers: readonly TripMarker[];
+  polylines: readonly RouteLine[];
+  gpsLocation?: LatLng | null;
+  mapVisibleHeightPx: number;
+  mapVisibleTopInsetPx: number;
+  journalMode?: boolean;
+  focusedItemId?: string | null;
+  onFocusItem?: (itemId: string) => void;
+  cameraInstantRef?: { current: boolean };
+  activeDayNo?: number | null;
+  softFocusDayNo?: number | null;
+  markerRefreshSignal?: number;
+}
+
+const EMPTY_HIDDEN: ReadonlySet<string> = new Set();
+
+export function ArtifactMapNative({
+  markers,
+  polylines,
+  gpsLocation = null,
+  mapVisibleHeightPx,
+  mapVisibleTopInsetPx,
+  journalMode = false,
+  focusedItemId = null,
+  onFocusItem,
+  cameraInstantRef,
+  activeDayNo = null,
+  softFocusDayNo = null,
+  markerRefreshSignal = 0,
+}: ArtifactMapNativeProps) {
+  const { width, height: windowHeight } = useWindowDimensions();
+  const band = mapBand(windowHeight, mapVisibleTopInsetPx, mapVisibleHeightPx);
+  const valid = useMemo(() => validMarkers(markers), [markers]);
+  const points = useMemo(
+    () => cameraPoints(valid, activeDayNo, journalMode),
+    [valid, activeDayNo, journalMode],
+  );
+  const map = useRef<MapViewHandle>(null);
+
+  const context = { band, topInset: mapVisibleTopInsetPx, width, journal: journalMode };
+  const [initial] = useState<MapCamera>(() => initialCamera(points, gpsLocation, context, fitPoints));
+  const lastKey = useRef(cameraCommandKey(initial));
+  const [cameraRecord, setCameraRecord] = useState<MapCamera>(initial);
+
+  useLayoutEffect(() => {
+    if (!map.current || points.length === 0) return;
+    const duration = cameraInstantRef?.current ? 0 : 100;
+    const next = frameCamera(points, context, (p, w, h, pad) => map.current?.fit(p, w, h, pad) ?? null);
+    if (!next) return;
+    const key = cameraCommandKey(next);
+    if (key === lastKey.current) {
+      mapDebug('camera.skip-duplicate', { activeDayNo, key });
+      return;
+    }
+    lastKey.current = key;
+    setCameraRecord(next);
+    mapDebug('camera.move', { activeDayNo, points: points.length, duration });
+    map.current.moveCamera(next, duration).catch(() => undefined);
+    // The context is rebuilt from these values on every refresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [points, journalMode, band.mapHeight, band.bottom, mapVisibleTopInsetPx, cameraInstantRef, width]);
+
+  const hidden = useMemo(
+    () =>
+      journalMode || activeDayNo !== null
+        ? EMPTY_HIDDEN
+        : hiddenOverlappingDayMarkerIds(valid, { ...cameraRecord, width, height: band.mapHeight }),
+    [journalMode, activeDayNo, valid, cameraRecord, width, band.mapHeight],
+  );
+
+  const shown = useMemo(() => {
+    if (journalMode) return valid;
+    if (activeDayNo !== null) return valid.filter((m) => m.dayNo === activeDayNo);
+    return valid.filter((m) => !hidden.has(m.itemId));
+  }, [journalMode, activeDayNo, valid, hidden]);
+
+  const placements = useMemo(
+    () =>
+      journalMode
+        ? journalLabelPlacements(
+            valid,
+            width,
+            Math.min(windowHeight, Math.max(band.minimum, band.bandHeight)),
+          )
+        : new Map<string, LabelPlacement>(),
+    [journalMode, valid, width, windowHeight, band.minimum, band.bandHeight],
+  );
+
+  const zones = useMemo(
+    () => (journalMode ? [] : dayZonePolygons(valid, activeDayNo, softFocusDayNo)),
+    [journalMode, valid, activeDayNo, softFocusDayNo],
+  );
+  const overlays = useMemo(
+    () => routeOverlays(polylines, activeDayNo, journalMode),
+    [polylines, activeDayNo, journalMode],
+  );
+
+  const onPress = useCallback(
+    (itemId: string) => {
+      mapDebug('marker.press', { itemId, activeDayNo, face: journalMode ? 'journal' : 'plan' });
+      onFocusItem?.(itemId);
+    },
+    [activeDayNo, journalMode, onFocusItem],
+  );
+
+  const colorOf = (m: TripMarker) =>
+    journalMode
+      ? dayAccent(m.dayNo, 'journal')
+      : activeDayNo === null
+        ? dayAccent(m.dayNo, 'plan')
+        : DAY_TAB_MARKER_COLOR;
+  const focusedMarker = focusedItemId ? valid.find((m) => m.itemId === focusedItemId) : undefined;
+  const focusedDeck =
+    journalMode &&
+    focusedMarker &&
+    (focusedMarker.photoCount ?? 0) > 0 &&
+    (focusedMarker.photoGrads?.length ?? 0) > 0
+      ? focusedMarker
+      : null;
+
+  return (
+    <View
+      style={{ position: 'absolute', left: 0, top: 0, width, height: band.mapHeight }}
+      pointerEvents="box-none"
+    >
+      <MapView
+        ref={map}
+        testID="trip-map"
+        style={{ width, height: band.mapHeight }}
+        initialCamera={initial}
+        showsUserLocation
+        polygons={zones.map((z) => ({
+          key: z.key,
+          coordinates: z.ring,
+          fillColor: z.fillColor,
+          strokeColor: z.strokeColor,
+          strokeWidth: z.strokeWidth,
+          zIndex: z.zIndex,
+        }))}
+        polylines={overlays.map((o) => ({
+          key: o.key,
+          coordinates: o.coordinates,
+          color: o.color,
+          texture: o.kind === 'arrow' ? 'arrow' : undefined,
+          width: o.width,
+          zIndex: o.zIndex,
+          tolerance: o.kind === 'border' ? undefined : 2,
+        }))}
+        onCameraIdle={(camera) => setCameraRecord(camera)}
+      >
+        {shown.map((m) => (
+          <StopMarker
+            key={`mk-${journalMode ? 'j' : 'p'}-${m.itemId}-${markerRefreshSignal}`}
+            marker={m}
+            labelPlacement={journalMode ? (placements.get(m.itemId) ?? 'none') : 'none'}
+            color={colorOf(m)}
+            journalMode={journalMode}
+            highlight={journalMode && m.itemId === focusedItemId}
+            onPress={onPress}
+          />
+        ))}
+        {focusedDeck ? (
+          <JournalDeckCopyMarker
+            key={`focus-deck-copy-${focusedDeck.itemId}`}
+            marker={focusedDeck}
+            placement={placements.get(focusedDeck.itemId) ?? 'none'}
+            onPress={onPress}
+          />
+        ) : null}
+        {focusedDeck ? (
+          <JournalDeckHaloMarker
+            key={`focus-deck-halo-${focusedDeck.itemId}`}
+            marker={focusedDeck}
+            placement={placements.get(focusedDeck.itemId) ?? 'none'}
+            onPress={onPress}
+          />
+        ) : null}
+        {!journalMode && focusedItemId ? (
+          <PlanActiveMarker
+            key={`plan-active-${focusedItemId}`}
+            marker={focusedMarker ?? null}
+            onPress={onPress}
+          />
+        ) : null}
+      </MapView>
+    </View>
+  );
+}

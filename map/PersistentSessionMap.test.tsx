@@ -1,0 +1,72 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { normalizeTripData } from '../trip';
+import { PersistentSessionMap } from './PersistentSessionMap';
+import { SessionMapProvider } from './sessionMapState';
+
+const mockNative = { onFocusItem: undefined as ((id: string) => void) | undefined, markers: [] as string[] };
+
+jest.mock('./ArtifactMapNative', () => ({
+  ArtifactMapNative: (props: { onFocusItem?: (id: string) => void; markers: Array<{ itemId: string }> }) => {
+    mockNative.onFocusItem = props.onFocusItem;
+    mockNative.markers = props.markers.map((m) => m.itemId);
+    return null;
+  },
+}));
+jest.mock('../foundation/clientLog', () => ({ clogPerfPoint: jest.fn() }));
+
+const places = Object.fromEntries(
+  ['h', 'a', 'b'].map((id, i) => [id, { poi_id: id, name: id, lat: 30 + i / 100, lng: 120 }]),
+);
+const trip = normalizeTripData({
+  data: {
+    places,
+    bookings: {
+      hotels: [
+        { id: 'hb', poi_id: 'h', name: 'H', status: 'ok', check_in: '2026-05-01', check_out: '2026-05-03' },
+      ],
+      transport: [],
+    },
+    days: [
+      { id: 'd1', date: '2026-05-01', items: [{ id: 's1', kind: 'poi', title: 's1', poi_id: 'a' }] },
+      {
+        id: 'd2',
+        date: '2026-05-02',
+        items: [
+          { id: 'free', kind: 'free_time', title: 'free', poi_id: 'b' },
+          { id: 's2', kind: 'poi', title: 's2', poi_id: 'a' },
+        ],
+      },
+    ],
+  },
+});
+
+describe('PersistentSessionMap taps', () => {
+  it('selects the day of a tapped stop or hotel anchor and ignores free time and unknown ids', () => {
+    const onFocusPlanItem = jest.fn();
+    render(
+      <SessionMapProvider>
+        <PersistentSessionMap localOnly sessionId="s" trip={trip} onFocusPlanItem={onFocusPlanItem} />
+      </SessionMapProvider>,
+    );
+    expect(mockNative.markers).toEqual([
+      's1',
+      '_hotel_end_1',
+      '_hotel_start_2',
+      'free',
+      's2',
+      '_hotel_end_2',
+    ]);
+    act(() => {
+      mockNative.onFocusItem?.('free');
+      mockNative.onFocusItem?.('nope');
+      mockNative.onFocusItem?.('_hotel_start_2');
+      mockNative.onFocusItem?.('s1');
+    });
+    expect(onFocusPlanItem.mock.calls).toEqual([
+      ['day-2', '_hotel_start_2'],
+      ['day-1', 's1'],
+    ]);
+  });
+});

@@ -1,0 +1,211 @@
+// The map a trip view keeps for its whole life, behind both faces, and the
+// wrapper below it that picks the markers and the lines of the active day.
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { clogPerfPoint } from '../foundation/clientLog';
+import { mapDebug } from '../places/routeRecords';
+import { lookupById, type TripData, type TripPlace } from '../trip';
+import { ArtifactMapNative } from './ArtifactMapNative';
+import type { LatLng } from './mapGeometry';
+import { usePlanSelection, useSessionMap } from './sessionMapState';
+import { buildTripMarkers, dayNoOfTab, type TripMarker } from './tripMarkers';
+import { useCurrentLocation } from './useCurrentLocation';
+import { useTripMapData } from './useTripMapData';
+
+/** The map view can be shown on every platform of this app (the web draws its own). */
+export const isNativeMapAvailable = (): boolean => true;
+
+export interface ArtifactMapProps {
+  localOnly?: boolean;
+  sessionId: string;
+  trip: TripData | null | undefined;
+  activeTab: string;
+  overviewFocusDayNo?: number | null;
+  gpsLocation: LatLng | null;
+  destination: string;
+  mapVisibleHeightPx: number;
+  mapVisibleTopInsetPx: number;
+  journalMode?: boolean;
+  focusedJournalItemId?: string | null;
+  focusedPlanItemId?: string | null;
+  onFocusItem?: (itemId: string) => void;
+  cameraInstantRef?: { current: boolean };
+  markerRefreshSignal?: number;
+}
+
+/** Located journal stops, numbered per day; stops without a located place take no number. */
+export function journalStops(trip: TripData | null | undefined): TripMarker[] {
+  if (!trip) return [];
+  const places = trip.data?.places ?? {};
+  const stops: TripMarker[] = [];
+  (trip.data?.days ?? []).forEach((day, index) => {
+    let stopNo = 0;
+    for (const item of day.items ?? []) {
+      const place = item.poi_id ? lookupById<TripPlace>(places, item.poi_id) : undefined;
+      const lat = place?.lat;
+      const lng = place?.lng;
+      if (
+        !place ||
+        typeof lat !== 'number' ||
+        typeof lng !== 'number' ||
+        !Number.isFinite(lat) ||
+        !Number.isFinite(lng)
+      ) {
+        continue;
+      }
+      stopNo += 1;
+      stops.push({
+        name: place.name || item.title,
+        lat,
+        lng,
+        dayNo: index + 1,
+        stopNo,
+        itemId: item.id,
+        poiId: place.poi_id,
+        routeSegment: 0,
+      });
+    }
+  });
+  return stops;
+}
+
+export function ArtifactMap({
+  localOnly = false,
+  sessionId,
+  trip,
+  activeTab,
+  overviewFocusDayNo = null,
+  gpsLocation,
+  mapVisibleHeightPx,
+  mapVisibleTopInsetPx,
+  journalMode = false,
+  focusedJournalItemId = null,
+  focusedPlanItemId = null,
+  onFocusItem,
+  cameraInstantRef,
+  markerRefreshSignal = 0,
+}: ArtifactMapProps) {
+  const includeRoutes = !localOnly && activeTab.startsWith('day-');
+  const routeData = useTripMapData(sessionId, trip, activeTab, includeRoutes);
+  const planMarkers = useMemo(() => buildTripMarkers(trip ?? null, null), [trip]);
+  const stops = useMemo(() => journalStops(trip), [trip]);
+  const activeDayNo = routeData.activeDayNo;
+  // No photo memory index exists yet on this face: journal stops show as plain markers.
+  const markers = journalMode
+    ? activeDayNo !== null
+      ? stops.filter((s) => s.dayNo === activeDayNo)
+      : stops
+    : planMarkers;
+  mapDebug('projection', { sessionId, tab: activeTab, includeRoutes, markers: markers.length });
+  const identity = journalMode ? `journal-${markers.length > 0 ? 'ready' : 'empty'}` : 'plan';
+  return (
+    <ArtifactMapNative
+      key={identity}
+      markers={markers}
+      polylines={routeData.polylines}
+      gpsLocation={gpsLocation}
+      mapVisibleHeightPx={mapVisibleHeightPx}
+      mapVisibleTopInsetPx={mapVisibleTopInsetPx}
+      journalMode={journalMode}
+      focusedItemId={journalMode ? focusedJournalItemId : focusedPlanItemId}
+      onFocusItem={onFocusItem}
+      cameraInstantRef={cameraInstantRef}
+      activeDayNo={activeDayNo}
+      softFocusDayNo={activeTab === 'overview' ? overviewFocusDayNo : null}
+      markerRefreshSignal={markerRefreshSignal}
+    />
+  );
+}
+
+export interface PersistentSessionMapProps {
+  localOnly?: boolean;
+  sessionId: string;
+  trip?: TripData | null;
+  journalData?: TripData | null;
+  journalMode?: boolean;
+  markerRefreshSignal?: number;
+  onFocusPlanItem?: (tab: string, itemId: string) => void;
+  onFocusJournalItem?: (tab: string) => void;
+}
+
+function PersistentSessionMapView({
+  localOnly = false,
+  sessionId,
+  trip = null,
+  journalData = null,
+  journalMode,
+  markerRefreshSignal = 0,
+  onFocusPlanItem,
+  onFocusJournalItem,
+}: PersistentSessionMapProps) {
+  const state = useSessionMap();
+  const { activePlanItemId } = usePlanSelection();
+  const { location } = useCurrentLocation(!localOnly);
+  const journal = journalMode ?? state.mapJournalMode;
+  const source = journal ? journalData : trip;
+
+  const tapIndex = useMemo(() => {
+    const index = new Map<string, number>();
+    for (const m of buildTripMarkers(trip, null)) if (m.poiId !== null) index.set(m.itemId, m.dayNo);
+    return index;
+  }, [trip]);
+
+  const focusedPlan = !journal && dayNoOfTab(state.activeTab) !== null ? activePlanItemId : null;
+  const { setFocusedJournalItemId } = state;
+
+  const onPlanPress = useCallback(
+    (itemId: string) => {
+      if (!trip) return;
+      const dayNo = tapIndex.get(itemId);
+      if (dayNo !== undefined) onFocusPlanItem?.(`day-${dayNo}`, itemId);
+    },
+    [trip, tapIndex, onFocusPlanItem],
+  );
+  const onJournalPress = useCallback(
+    (itemId: string) => {
+      setFocusedJournalItemId(itemId);
+      const days = journalData?.data?.days ?? [];
+      const index = days.findIndex((day) => (day.items ?? []).some((item) => item.id === itemId));
+      if (index >= 0) onFocusJournalItem?.(`day-${index + 1}`);
+    },
+    [journalData, setFocusedJournalItemId, onFocusJournalItem],
+  );
+
+  useEffect(() => {
+    clogPerfPoint('artifact-entry', sessionId, 'map_component_mount');
+  }, [sessionId]);
+  const laidOut = useRef(false);
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={() => {
+        if (laidOut.current) return;
+        laidOut.current = true;
+        clogPerfPoint('artifact-entry', sessionId, 'map_first_layout');
+      }}
+    >
+      <ArtifactMap
+        localOnly={localOnly}
+        sessionId={sessionId}
+        trip={source}
+        activeTab={state.activeTab}
+        overviewFocusDayNo={journal ? null : state.overviewFocusDayNo}
+        gpsLocation={location}
+        destination={source?.destination || source?.title || ''}
+        mapVisibleHeightPx={state.mapVisibleHeightPx}
+        mapVisibleTopInsetPx={state.mapVisibleTopInsetPx}
+        journalMode={journal}
+        focusedJournalItemId={state.focusedJournalItemId}
+        focusedPlanItemId={focusedPlan}
+        onFocusItem={journal ? onJournalPress : onPlanPress}
+        cameraInstantRef={state.cameraInstantRef}
+        markerRefreshSignal={markerRefreshSignal}
+      />
+    </View>
+  );
+}
+
+export const PersistentSessionMap = memo(PersistentSessionMapView);

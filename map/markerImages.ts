@@ -1,0 +1,117 @@
+// One picture per marker key and process: drawn once, written once, served
+// from memory afterwards; each view retries its own failed draws.
+import type { Drawing, DrawingImage } from '../platform/drawing';
+import { buildSync, drawDeck } from './markerDrawing';
+import { markerFileName, markerSpecKey, type MarkerImage, type MarkerImageSpec } from './markerImageSpec';
+
+export interface MarkerImageDeps {
+  drawing: Drawing;
+  /** Stores the PNG and gives the address the map loads it from; rejects when it cannot. */
+  writePicture(fileName: string, base64: string): Promise<string>;
+  loadImage(url: string): Promise<DrawingImage | null>;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export type MarkerImageValue = MarkerImage | 'failed' | null;
+
+export const RETRY_STEP_MS = 180;
+export const MAX_ATTEMPTS = 5;
+
+export function createMarkerImages(deps: MarkerImageDeps) {
+  const images = new Map<string, MarkerImage>();
+  const inFlight = new Map<string, Promise<MarkerImage | null>>();
+
+  async function draw(spec: MarkerImageSpec, key: string): Promise<MarkerImage | null> {
+    let picture;
+    let keep = true;
+    try {
+      if (spec.kind === 'deck') {
+        const deck = await drawDeck(deps.drawing, spec, deps.loadImage);
+        picture = deck.picture;
+        // A deck drawn without its cover stands in for now; a later ask draws it again.
+        keep = !deck.coverMissing;
+      } else {
+        picture = buildSync(deps.drawing, spec);
+      }
+    } catch {
+      return null;
+    }
+    if (!picture) return null;
+    let uri: string;
+    try {
+      uri = await deps.writePicture(markerFileName(key), picture.base64);
+    } catch {
+      return null;
+    }
+    const image: MarkerImage = {
+      uri,
+      width: picture.width,
+      height: picture.height,
+      centerOffsetY: picture.centerOffsetY,
+    };
+    if (keep) images.set(key, image);
+    return image;
+  }
+
+  function ensureImage(spec: MarkerImageSpec): Promise<MarkerImage | null> {
+    const key = markerSpecKey(spec);
+    if (key === null) return Promise.resolve(null);
+    const known = images.get(key);
+    if (known) return Promise.resolve(known);
+    const pending = inFlight.get(key);
+    if (pending) return pending;
+    const started = draw(spec, key).finally(() => inFlight.delete(key));
+    inFlight.set(key, started);
+    return started;
+  }
+
+  const cached = (spec: MarkerImageSpec | null | undefined): MarkerImage | null => {
+    const key = spec ? markerSpecKey(spec) : null;
+    return key === null ? null : (images.get(key) ?? null);
+  };
+
+  /**
+   * Follows one spec for one view: the value now, and `onValue` for each
+   * later change. The returned stop cancels retries and drops late results.
+   */
+  function watch(
+    spec: MarkerImageSpec | null | undefined,
+    previous: MarkerImageValue,
+    onValue: (value: MarkerImageValue) => void,
+  ): { value: MarkerImageValue; stop: () => void } {
+    if (!spec) return { value: null, stop: () => undefined };
+    const key = markerSpecKey(spec);
+    const found = key === null ? null : images.get(key);
+    if (found) return { value: found, stop: () => undefined };
+    const held = previous !== null && previous !== 'failed' ? previous : null;
+    let stopped = false;
+    let timer: unknown = null;
+    let failures = 0;
+    const attempt = () => {
+      timer = null;
+      void ensureImage(spec).then((image) => {
+        if (stopped) return;
+        if (image) {
+          onValue(image);
+          return;
+        }
+        failures += 1;
+        if (failures < MAX_ATTEMPTS) timer = deps.setTimeout(attempt, RETRY_STEP_MS * failures);
+        else if (!held) onValue('failed');
+      });
+    };
+    attempt();
+    return {
+      value: held,
+      stop: () => {
+        stopped = true;
+        if (timer !== null) deps.clearTimeout(timer);
+      },
+    };
+  }
+
+  return { ensureImage, cached, watch, markerSpecKey, images };
+}
+
+export type MarkerImages = ReturnType<typeof createMarkerImages>;

@@ -1,0 +1,9 @@
+// The native off-screen surface is not part of this build: no surface can be
+// made, so marker pictures fail and the map shows its live marker views.
+import type { Drawing } from './types';
+
+export const drawing: Drawing = {
+  available: false,
+  createSurface: () => null,
+  decodeImage: async () => null,
+};

@@ -1,0 +1,3 @@
+export type { DevicePosition, LocationFacility } from './types';
+export { createFakeLocation, type FakeLocation } from './fakeLocation';
+export { location } from './location';

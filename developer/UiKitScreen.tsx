@@ -22,9 +22,14 @@ import { TavioText } from '../design/text';
 import { PoiSearchModal } from '../places/PoiSearchModal';
 import type { PoiSearchResult } from '../places/poiSearchState';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
+import { ChatGallery } from './ChatGallery';
 import { QuestionsGallery } from './QuestionsGallery';
 
-type KitPage = 'kit' | 'questions';
+type KitPage = 'kit' | 'questions' | 'chat';
+
+function pageFromParam(param: string | undefined): KitPage {
+  return param === 'questions' || param === 'chat' ? param : 'kit';
+}
 
 export default function UiKitScreen() {
   const { t, settings, updateSettings } = useSettings();
@@ -37,7 +42,7 @@ export default function UiKitScreen() {
   const [range, setRange] = useState<DateRangeSelection>({ start_date: '', end_date: '' });
   const [confirmed, setConfirmed] = useState<boolean | null>(null);
   const params = useLocalSearchParams<{ page?: string }>();
-  const [page, setPage] = useState<KitPage>(params.page === 'questions' ? 'questions' : 'kit');
+  const [page, setPage] = useState<KitPage>(pageFromParam(params.page));
   const [poiSearchOpen, setPoiSearchOpen] = useState(false);
   const [pickedPoi, setPickedPoi] = useState<PoiSearchResult | null>(null);
   // An unpadded date, as callers may hand one over: the picker opens on 3 May 2025.
@@ -81,6 +86,7 @@ export default function UiKitScreen() {
               options={[
                 { value: 'kit', label: t('uiKit.page.kit') },
                 { value: 'questions', label: t('uiKit.page.questions') },
+                { value: 'chat', label: t('uiKit.page.chat') },
               ]}
               onChange={setPage}
             />
@@ -88,6 +94,7 @@ export default function UiKitScreen() {
         </TavioCard>
 
         {page === 'questions' ? <QuestionsGallery /> : null}
+        {page === 'chat' ? <ChatGallery /> : null}
         {page === 'kit' ? (
           <>
             <View testID="kit-icons" style={styles.row}>

@@ -30,7 +30,7 @@ export interface RowMember {
 export interface RowIdentityDeps {
   /** A service path as a full address. */
   apiUrl: (path: string) => string;
-  /** The outside generator's host (a build setting), e.g. "https://avatars.example". */
+  /** The outside generator's host name (a build setting); empty: no generated images. */
   avatarHost: string;
   t: (key: 'chat.author.me' | 'chat.author.tavio' | 'chat.author.member') => string;
 }
@@ -41,8 +41,9 @@ export interface RowIdentity {
   tavio: boolean;
 }
 
-export function generatedAvatar(host: string, userId: string): string {
-  return `${host}/9.x/big-smile/svg?seed=${encodeURIComponent(userId)}`;
+export function generatedAvatar(host: string, userId: string): string | null {
+  if (host === '') return null;
+  return `https://${host}/9.x/big-smile/svg?seed=${encodeURIComponent(userId)}`;
 }
 
 const filled = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';

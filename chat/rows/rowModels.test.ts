@@ -185,7 +185,7 @@ describe('ask actions', () => {
 describe('rows', () => {
   const deps: RowIdentityDeps = {
     apiUrl: (path) => `https://api.example${path}`,
-    avatarHost: 'https://avatars.example',
+    avatarHost: 'avatars.example',
     t: (key) =>
       ({ 'chat.author.me': 'Me', 'chat.author.tavio': 'Tavio', 'chat.author.member': 'Member' })[key],
   };

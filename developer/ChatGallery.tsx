@@ -6,6 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { messageText } from '../chat/rows/bubbleModel';
 import { Bubble, type AskServices } from '../chat/rows/Bubble';
 import { ChatMessageActionMenu } from '../chat/rows/ChatMessageActionMenu';
+import { ChatTimestampChip } from '../chat/rows/ChatTimestampChip';
+import { formatChatTimestamp, shouldShowTimestamp } from '../chat/rows/chatTimestamps';
 import { ChatMessageGroup, HighlightPlate, LongPressMessage } from '../chat/rows/ChatMessageGroup';
 import type { ChatRowHosts, ResultCardHostProps, TripPreviewHostProps } from '../chat/rows/chatRowHosts';
 import { menuAllowed, messageGroups, rowIdentity, type MenuAnchor } from '../chat/rows/groupModel';
@@ -86,37 +88,40 @@ export function ChatGallery() {
             t,
           });
           const copy = messageText(message);
+          const chip = shouldShowTimestamp(index > 0 ? groups[index - 1].items[0].ts : null, message.ts);
           return (
-            <ChatMessageGroup
-              key={group.id}
-              group={group}
-              isTopmost={index === 0}
-              avatarUri={identity.avatarUri}
-              authorName={identity.name}
-            >
-              <View style={styles.full}>
-                <HighlightPlate active={highlight?.key === message.id} flash={highlight?.flash ?? 0} />
-                <LongPressMessage
-                  item={message}
-                  enabled={menuAllowed(message, copy)}
-                  onLongPress={(m, anchor) => setMenu({ message: m, anchor })}
-                  onQuoteJump={(quote) => jumpTo(quote.reply_to_chat_seq)}
-                >
-                  <Bubble
+            <View key={group.id}>
+              {chip ? <ChatTimestampChip iso={message.ts} label={formatChatTimestamp(message.ts)} /> : null}
+              <ChatMessageGroup
+                group={group}
+                isTopmost={index === 0 || chip}
+                avatarUri={identity.avatarUri}
+                authorName={identity.name}
+              >
+                <View style={styles.full}>
+                  <HighlightPlate active={highlight?.key === message.id} flash={highlight?.flash ?? 0} />
+                  <LongPressMessage
                     item={message}
-                    sessionId={GALLERY_SESSION}
-                    members={GALLERY_MEMBERS}
-                    compactTopCorner={group.author !== 'system'}
-                    isTopmost
-                    onAskUpdated={onAskUpdated}
-                    onRetryFailedMessage={onRetry}
-                    materialTitles={GALLERY_MATERIAL_TITLES}
-                    askServices={askServices}
-                    hosts={standIns}
-                  />
-                </LongPressMessage>
-              </View>
-            </ChatMessageGroup>
+                    enabled={menuAllowed(message, copy)}
+                    onLongPress={(m, anchor) => setMenu({ message: m, anchor })}
+                    onQuoteJump={(quote) => jumpTo(quote.reply_to_chat_seq)}
+                  >
+                    <Bubble
+                      item={message}
+                      sessionId={GALLERY_SESSION}
+                      members={GALLERY_MEMBERS}
+                      compactTopCorner={group.author !== 'system'}
+                      isTopmost
+                      onAskUpdated={onAskUpdated}
+                      onRetryFailedMessage={onRetry}
+                      materialTitles={GALLERY_MATERIAL_TITLES}
+                      askServices={askServices}
+                      hosts={standIns}
+                    />
+                  </LongPressMessage>
+                </View>
+              </ChatMessageGroup>
+            </View>
           );
         })}
         {notice !== '' ? <Text testID="kit-chat-notice">{notice}</Text> : null}

@@ -62,7 +62,8 @@ export function chatGalleryMessages(): ChatMessage[] {
       quote: { content: 'Plan day one for us, please.', title: 'Me', reply_to_chat_seq: 2 },
     },
     { ...base, id: 'g-4', chatSeq: 4, author: 'tavio', kind: 'text', ts: at(3), text: AGENT_REPLY },
-    { ...ask, chatSeq: 5, ts: at(4) },
+    // Folded, as a viewer may leave it; the open form is on the questions page.
+    { ...ask, chatSeq: 5, ts: at(4), viewerCollapsed: true },
     {
       ...base,
       id: 'g-6',

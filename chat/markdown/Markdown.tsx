@@ -74,7 +74,9 @@ function buildStyles(colors: ResolvedColors, compact: boolean, size: 'chat' | 'b
       h3: { fontSize: 18, lineHeight: 24, fontWeight: '600', marginTop: 8, marginBottom: 4 },
       h4: { fontSize: 16, lineHeight: 22, fontWeight: '600', marginTop: 6, marginBottom: 4 },
       link: { color: colors.link, textDecorationLine: 'underline' },
-      poi: { color: colors.linkAccent, textDecorationLine: 'none' },
+      // Colour alone does not tell a place from the text around it: a dotted line,
+      // unlike the solid one of web links, marks it as tappable.
+      poi: { color: colors.linkAccent, textDecorationLine: 'underline', textDecorationStyle: 'dotted' },
       strong: { fontWeight: '700' },
       em: { fontStyle: 'italic' },
       s: { textDecorationLine: 'line-through' },

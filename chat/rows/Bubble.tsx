@@ -212,6 +212,7 @@ function SourcesChip(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('materials.openReferences')}
+      testID="chat-sources-chip"
       onPress={open}
       style={({ pressed }) => [
         styles.chip,

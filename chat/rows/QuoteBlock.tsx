@@ -35,6 +35,7 @@ export function QuoteBlock({ quote, mine, compactTopCorner }: QuoteBlockProps) {
       style={[styles.outer, align]}
       accessibilityRole="button"
       accessibilityLabel={t('chat.quote.jump')}
+      testID="chat-quote"
     >
       <SquircleView style={[styles.strip, align, { backgroundColor: colors.bgSoft }, corner]}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { color: colors.ink500 }]}>

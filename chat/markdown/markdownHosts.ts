@@ -2,6 +2,10 @@
 // own them, so the renderer does not depend on them directly.
 import type { ComponentType } from 'react';
 
+import { fileSystem } from '../../platform/files';
+import { linking } from '../../platform/linking';
+import { createWorkspaceFileOpener } from './workspaceFileOpener';
+
 export interface ProtectedPhotoProps {
   /** A service-relative path of this session's photo or workspace image. */
   source: string;
@@ -22,7 +26,17 @@ export interface MarkdownHosts {
   openWorkspaceFile: ((fileUrl: string, name: string) => Promise<void>) | null;
 }
 
-const hosts: MarkdownHosts = { ProtectedPhoto: null, openWorkspaceFile: null };
+// Without a cache directory (web) the file is fetched into a page-local address.
+async function fetchAsLocalUrl(url: string): Promise<string> {
+  const reply = await globalThis.fetch(url);
+  if (!reply.ok) throw new Error(`workspace file download failed: ${reply.status}`);
+  return URL.createObjectURL(await reply.blob());
+}
+
+const hosts: MarkdownHosts = {
+  ProtectedPhoto: null,
+  openWorkspaceFile: createWorkspaceFileOpener({ files: fileSystem, linking, fetchAsLocalUrl }),
+};
 
 export function registerMarkdownHosts(next: Partial<MarkdownHosts>): void {
   Object.assign(hosts, next);

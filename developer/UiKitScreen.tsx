@@ -24,11 +24,18 @@ import { PlanWidgetsSection } from './PlanWidgetsSection';
 import type { PoiSearchResult } from '../places/poiSearchState';
 import { UiKitPhotosSection } from './UiKitPhotosSection';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
+import { ChatGallery } from './ChatGallery';
 import { LiveQuestions } from './LiveQuestions';
 import { MapGallery } from './MapGallery';
 import { QuestionsGallery } from './QuestionsGallery';
 
-type KitPage = 'kit' | 'questions' | 'map';
+// One page at a time: each gallery page is checked in the browser on its own.
+const KIT_PAGES = ['kit', 'questions', 'chat', 'map', 'photos', 'widgets'] as const;
+type KitPage = (typeof KIT_PAGES)[number];
+
+function pageFromParam(param: string | undefined): KitPage {
+  return KIT_PAGES.find((page) => page === param) ?? 'kit';
+}
 
 export default function UiKitScreen() {
   const { t, settings, updateSettings } = useSettings();
@@ -43,9 +50,7 @@ export default function UiKitScreen() {
   const params = useLocalSearchParams<{ page?: string; session?: string }>();
   // With a session the question page answers that session's own ask, as the signed-in member.
   const liveSession = typeof params.session === 'string' && params.session !== '' ? params.session : null;
-  const [page, setPage] = useState<KitPage>(
-    params.page === 'questions' ? 'questions' : params.page === 'map' ? 'map' : 'kit',
-  );
+  const [page, setPage] = useState<KitPage>(pageFromParam(params.page));
   const [poiSearchOpen, setPoiSearchOpen] = useState(false);
   const [pickedPoi, setPickedPoi] = useState<PoiSearchResult | null>(null);
   // An unpadded date, as callers may hand one over: the picker opens on 3 May 2025.
@@ -84,21 +89,25 @@ export default function UiKitScreen() {
               }))}
               onChange={(colorPalette) => updateSettings({ colorPalette })}
             />
-            <TavioSegmented<KitPage>
-              value={page}
-              options={[
-                { value: 'kit', label: t('uiKit.page.kit') },
-                { value: 'questions', label: t('uiKit.page.questions') },
-                { value: 'map', label: t('uiKit.page.map') },
-              ]}
-              onChange={setPage}
-            />
+          </View>
+          <View style={styles.wrap}>
+            {KIT_PAGES.map((value) => (
+              <TavioChip
+                key={value}
+                label={t(`uiKit.page.${value}`)}
+                selected={page === value}
+                onPress={() => setPage(value)}
+              />
+            ))}
           </View>
         </TavioCard>
 
         {page === 'questions' && liveSession !== null ? <LiveQuestions sessionId={liveSession} /> : null}
         {page === 'questions' && liveSession === null ? <QuestionsGallery /> : null}
         {page === 'map' ? <MapGallery /> : null}
+        {page === 'chat' ? <ChatGallery /> : null}
+        {page === 'photos' ? <UiKitPhotosSection /> : null}
+        {page === 'widgets' ? <PlanWidgetsSection /> : null}
         {page === 'kit' ? (
           <>
             <View testID="kit-icons" style={styles.row}>
@@ -220,8 +229,6 @@ export default function UiKitScreen() {
                 </TavioText>
               </View>
             </TavioCard>
-            <UiKitPhotosSection />
-            <PlanWidgetsSection />
           </>
         ) : null}
       </ScrollView>

@@ -31,7 +31,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function openKitPhotos(page: Page): Promise<Locator> {
-  await page.goto(`${app.url}/developer-ui-kit`);
+  await page.goto(`${app.url}/developer-ui-kit?page=photos`);
   await page.getByTestId('screen-UiKitScreen').waitFor({ timeout: 30_000 });
   const photos = page.getByTestId('kit-photos');
   await photos.scrollIntoViewIfNeeded();

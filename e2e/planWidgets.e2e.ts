@@ -40,7 +40,7 @@ async function tripDoc(session: TestSession): Promise<Doc> {
 
 async function openGallery(): Promise<{ page: Page; session: TestSession }> {
   const opened = await signedInPage(app);
-  await opened.page.goto(`${app.url}/developer-ui-kit`);
+  await opened.page.goto(`${app.url}/developer-ui-kit?page=widgets`);
   await opened.page.getByTestId('screen-UiKitScreen').waitFor({ timeout: 30_000 });
   await opened.page.getByTestId('kit-plan-widgets').scrollIntoViewIfNeeded();
   return opened;

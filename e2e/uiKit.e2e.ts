@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { resolveColors } from '../foundation/theme/resolvedColors';
 import { expectAccessible, screenshot, signedInPage, appUnderTest } from './harness';
 
 const app = appUnderTest();
@@ -9,13 +8,6 @@ const app = appUnderTest();
 // The calendar names each day by its full date and the month title button by
 // its action, apart from the visible day number and month.
 const CALENDAR_NAMES = ['calendar-day-', 'calendar-title'];
-// The plan widgets' booking rows have names of their own; their rain badge and
-// tabs keep the design's colours.
-const WARM = resolveColors('warm');
-const PLAN_WIDGETS = {
-  names: ['booking-row-'],
-  colours: [WARM.info, WARM.ink500, WARM.plan, WARM.transitInk],
-};
 
 /** Resolves once no CSS animation or transition on the page is still running (menus and dialogs fade in). */
 async function settled(page: Page): Promise<void> {
@@ -68,12 +60,7 @@ test('icons are glyphs, buttons respond and a bottom sheet opens and closes', as
   await sheet.getByRole('button', { name: '关闭' }).click();
   await sheet.waitFor({ state: 'detached' });
   await screenshot(page, 'ui-kit');
-  // The whole gallery, once the plan widgets have their trip.
-  await page.getByTestId('bookings-tab').waitFor({ timeout: 20_000 });
-  await expectAccessible(page, 'the design gallery', {
-    fixedNames: [...CALENDAR_NAMES, ...PLAN_WIDGETS.names],
-    fixedColours: PLAN_WIDGETS.colours,
-  });
+  await expectAccessible(page, 'the design gallery', { fixedNames: CALENDAR_NAMES });
   assert.equal(await page.title(), '塔沃', "the page title is the app's name");
   assert.deepEqual(app.problems, []);
 });

@@ -1,0 +1,99 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { createFakeLinking } from '../../platform/linking/fakeLinking';
+import { Markdown } from './Markdown';
+import { registerMarkdownHosts } from './markdownHosts';
+import { markdownParser } from './markdownText';
+
+const mockLinking = createFakeLinking();
+jest.mock('../../platform/linking', () => ({
+  get linking() {
+    return mockLinking;
+  },
+}));
+
+function imageUris(): string[] {
+  return screen.UNSAFE_getAllByType(Image).map((img) => {
+    const source = img.props.source as { uri?: string };
+    return source.uri ?? '';
+  });
+}
+
+beforeEach(() => {
+  mockLinking.opened.length = 0;
+});
+
+describe('Markdown', () => {
+  it('makes place labels tappable only with a handler', () => {
+    const onPoiPress = jest.fn();
+    const source = 'Go to <POI id="42" label="Yu Garden"/> first.';
+    const { rerender } = render(<Markdown>{source}</Markdown>);
+    expect(screen.getByLabelText('Yu Garden').props.onPress).toBeUndefined();
+    rerender(<Markdown onPoiPress={onPoiPress}>{source}</Markdown>);
+    fireEvent.press(screen.getByLabelText('Yu Garden'));
+    expect(onPoiPress).toHaveBeenCalledWith('42', 'Yu Garden');
+  });
+
+  it('draws formulas as plain text', () => {
+    render(<Markdown>{'Cost $\\frac{a+1}{2} \\times 3$\n\n$$\n\\sum x \\leq \\pi\n$$'}</Markdown>);
+    expect(screen.getByText('(a+1)/(2) × 3')).toBeTruthy();
+    expect(screen.getByText('Σ x ≤ π')).toBeTruthy();
+  });
+
+  it('resolves workspace images in chat mode and leaves other sources alone', () => {
+    render(
+      <Markdown sessionId="s1">
+        {
+          '![a](out/a.png) ![b](/workspace/out/a.png) ![c](https://x.example/c.png) ![d](/api/v1/x.png) `/workspace/maps/DAY.PNG`'
+        }
+      </Markdown>,
+    );
+    const uris = imageUris();
+    expect(uris[0]).toMatch(/\/api\/v1\/session\/s1\/image\/out\/a\.png/);
+    expect(uris[1]).toBe(uris[0]);
+    expect(uris.slice(2, 4)).toEqual(['https://x.example/c.png', '/api/v1/x.png']);
+    expect(uris[4]).toMatch(/\/session\/s1\/image\/maps\/DAY\.PNG/);
+  });
+
+  it('opens workspace files inside the app, never through the system browser', async () => {
+    const open = jest.fn(() => Promise.resolve());
+    registerMarkdownHosts({ openWorkspaceFile: open });
+    render(
+      <Markdown sessionId="s1">{'See `/workspace/out/plan.pdf` and `/workspace/../users/me`'}</Markdown>,
+    );
+    fireEvent.press(screen.getByText('/workspace/out/plan.pdf'));
+    expect(open).toHaveBeenCalledWith(
+      expect.stringMatching(/\/session\/s1\/sandbox\/files\/out\/plan\.pdf/),
+      'plan.pdf',
+    );
+    // The refused path stays plain code with no press.
+    expect(screen.getByText('/workspace/../users/me').props.onPress).toBeUndefined();
+    await Promise.resolve();
+    expect(mockLinking.opened).toEqual([]);
+  });
+
+  it('keeps code and images as they stand in a report, and refuses unsafe links', () => {
+    const onLinkError = jest.fn();
+    render(
+      <Markdown safeReport sessionId="s1" onLinkError={onLinkError}>
+        {'[x](ftp://a.example/f) `/workspace/a.pdf` ![Map of day one](/api/v1/session/s1/image/a.PNG)'}
+      </Markdown>,
+    );
+    fireEvent.press(screen.getByText('x'));
+    expect(onLinkError).toHaveBeenCalledTimes(1);
+    expect(mockLinking.opened).toEqual([]);
+    expect(screen.getByText('/workspace/a.pdf').props.onPress).toBeUndefined();
+    expect(screen.getByText('Map of day one')).toBeTruthy();
+  });
+
+  it('parses only the changed end of a streamed reply and keeps block keys', () => {
+    const parse = jest.spyOn(markdownParser, 'parse');
+    const first = 'Day one\n\n- tea';
+    const { rerender } = render(<Markdown progressive>{first}</Markdown>);
+    rerender(<Markdown progressive>{`${first}\n- dumplings\n\nDay two`}</Markdown>);
+    expect(parse.mock.calls.map((c) => c[0])).toEqual([first, '- tea\n- dumplings\n\nDay two']);
+    expect(screen.getByText('Day two')).toBeTruthy();
+    parse.mockRestore();
+  });
+});

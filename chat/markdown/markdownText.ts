@@ -1,0 +1,79 @@
+// The one Markdown parser of the app and the plain-text helpers built on it.
+import MarkdownIt from 'markdown-it';
+
+import { mathPlugin } from './mathPlugin';
+import { poiPlugin, projectPoiLabels } from './poiTags';
+
+function createMarkdownParser(): MarkdownIt {
+  const md = new MarkdownIt('default', {
+    html: false,
+    typographer: true,
+    linkify: false,
+    breaks: false,
+  });
+  md.use(mathPlugin).use(poiPlugin);
+  return md;
+}
+
+/** Shared by every Markdown view and `markdownPoiText`; built once. */
+export const markdownParser: MarkdownIt = createMarkdownParser();
+
+/** The text with every recognised place tag replaced by its label. */
+export function markdownPoiText(text: string): string {
+  return projectPoiLabels(text, markdownParser);
+}
+
+const MATH_STEPS: readonly (readonly [RegExp, string])[] = [
+  [/\\frac\{([^{}]*)\}\{([^{}]*)\}/g, '($1)/($2)'],
+  [/\\sqrt\{([^{}]*)\}/g, 'sqrt($1)'],
+  [/\\times/g, '×'],
+  [/\\cdot/g, '·'],
+  [/\\leq/g, '≤'],
+  [/\\geq/g, '≥'],
+  [/\\neq/g, '≠'],
+  [/\\approx/g, '≈'],
+  [/\\to/g, '→'],
+  [/\\infty/g, '∞'],
+  [/\\alpha/g, 'α'],
+  [/\\beta/g, 'β'],
+  [/\\gamma/g, 'γ'],
+  [/\\delta/g, 'δ'],
+  [/\\lambda/g, 'λ'],
+  [/\\mu/g, 'μ'],
+  [/\\pi/g, 'π'],
+  [/\\theta/g, 'θ'],
+  [/\\sum/g, 'Σ'],
+  [/\\int/g, '∫'],
+  [/[{}]/g, ''],
+];
+
+/** A formula as plain text: common commands become symbols, braces go. */
+export function formatMath(formula: string): string {
+  return MATH_STEPS.reduce((text, [pattern, shown]) => text.replace(pattern, shown), formula);
+}
+
+const ZWSP = '\u200b';
+const BREAK_AFTER = /[/:?&=#._-]/;
+
+/** Adds zero-width spaces inside long runs so narrow bubbles can wrap addresses and ids. */
+export function makeTextBreakable(text: string): string {
+  return text.replace(/[^\s]{24,}/g, (run) => {
+    if (!BREAK_AFTER.test(run) && run.length < 36) return run;
+    const marked = run.replace(/[/:?&=#._-]/g, (c) => c + ZWSP);
+    let out = '';
+    let count = 0;
+    for (const c of marked) {
+      out += c;
+      if (c === ZWSP) {
+        count = 0;
+        continue;
+      }
+      count += 1;
+      if (count === 18) {
+        out += ZWSP;
+        count = 0;
+      }
+    }
+    return out;
+  });
+}

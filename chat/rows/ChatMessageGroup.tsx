@@ -1,0 +1,205 @@
+// One chat row around its message body: avatar, name, highlight and long press.
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { hapticImpact } from '../../design/haptics';
+import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
+import type { ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
+import { CHAT_AVATAR_GAP, CHAT_AVATAR_SIZE } from './chatVisualConstants';
+import type { MenuAnchor, MessageGroup } from './groupModel';
+import { QuoteHitContext, type QuoteHit } from './quoteHit';
+
+const TAVIO_AVATAR = require('../../assets/images/mascots/tavio-avatar.png') as number;
+
+export interface ChatMessageGroupProps {
+  group: MessageGroup;
+  isTopmost: boolean;
+  avatarUri: string | null;
+  authorName: string;
+  onAvatarLongPress?: () => void;
+  children: ReactNode;
+}
+
+export function ChatMessageGroup({
+  group,
+  isTopmost,
+  avatarUri,
+  authorName,
+  onAvatarLongPress,
+  children,
+}: ChatMessageGroupProps) {
+  const colors = useResolvedColors();
+  const system = group.author === 'system';
+  const mine = group.author === 'me';
+  const inset = system ? 8 : CHAT_AVATAR_SIZE + CHAT_AVATAR_GAP;
+  return (
+    <View style={[styles.group, { marginTop: isTopmost ? 0 : 14 }]}>
+      {system ? null : (
+        <View style={[styles.avatarSlot, mine ? { right: 0 } : { left: 0 }]}>
+          <MessageAvatar
+            tavio={group.author === 'tavio'}
+            avatarUri={avatarUri}
+            onLongPress={onAvatarLongPress}
+          />
+        </View>
+      )}
+      <View
+        style={[styles.column, { marginHorizontal: inset, alignItems: mine ? 'flex-end' : 'flex-start' }]}
+      >
+        {system ? null : (
+          <Text numberOfLines={1} style={[styles.name, { color: colors.ink500 }]}>
+            {authorName}
+          </Text>
+        )}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export function MessageAvatar({
+  tavio,
+  avatarUri,
+  onLongPress,
+}: {
+  tavio: boolean;
+  avatarUri: string | null;
+  onLongPress?: () => void;
+}) {
+  const colors = useResolvedColors();
+  const source = tavio ? TAVIO_AVATAR : avatarUri ? { uri: avatarUri } : null;
+  return (
+    <Pressable
+      disabled={!onLongPress}
+      delayLongPress={350}
+      onLongPress={onLongPress}
+      style={[styles.avatar, { backgroundColor: colors.bgSoft }]}
+    >
+      {source !== null ? (
+        <Image source={source} style={styles.avatarImage} accessibilityIgnoresInvertColors />
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The flash behind a message a jump landed on: 2,860 ms in all. */
+export function HighlightPlate({ active, flash }: { active: boolean; flash: number }) {
+  const colors = useResolvedColors();
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!active) {
+      Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+      return;
+    }
+    opacity.setValue(0);
+    const step = (toValue: number, duration: number, easing: (t: number) => number) =>
+      Animated.timing(opacity, { toValue, duration, easing, useNativeDriver: false });
+    const sequence = Animated.sequence([
+      step(1, 260, Easing.out(Easing.quad)),
+      step(0.3, 500, Easing.inOut(Easing.quad)),
+      step(1, 500, Easing.inOut(Easing.quad)),
+      step(0.3, 500, Easing.inOut(Easing.quad)),
+      step(1, 500, Easing.inOut(Easing.quad)),
+      step(0, 600, Easing.in(Easing.quad)),
+    ]);
+    sequence.start();
+    return () => sequence.stop();
+  }, [active, flash, opacity]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        StyleSheet.absoluteFill,
+        styles.plate,
+        { opacity, backgroundColor: colors.purpleSoft, shadowColor: colors.purpleDeep },
+      ]}
+    />
+  );
+}
+
+export interface LongPressMessageProps {
+  item: ChatMessage;
+  enabled: boolean;
+  onLongPress: (message: ChatMessage, anchor: MenuAnchor) => void;
+  onQuoteJump: (quote: ChatQuote, message: ChatMessage) => void;
+  children: ReactNode;
+}
+
+type Frame = { x: number; y: number; width: number; height: number };
+const measure = (view: View): Promise<Frame> =>
+  new Promise((resolve) => view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height })));
+
+/** A press held 350 ms: on the quote strip it jumps to the quoted message, elsewhere it opens the menu. */
+export function LongPressMessage({
+  item,
+  enabled,
+  onLongPress,
+  onQuoteJump,
+  children,
+}: LongPressMessageProps) {
+  const row = useRef<View>(null);
+  const quoteHit = useMemo<QuoteHit>(() => ({ current: null }), []);
+  const hasQuote = (item.quote?.content ?? '') !== '';
+  const openMenu = async (x: number) => {
+    if (!enabled || !row.current) return;
+    const frame = await measure(row.current);
+    onLongPress(item, { top: frame.y, bottom: frame.y + frame.height, touchX: x });
+  };
+  const handle = async (event: GestureResponderEvent) => {
+    const { pageX: x, pageY: y } = event.nativeEvent;
+    const hit = quoteHit.current;
+    if (hit) {
+      const frame = await measure(hit.view);
+      if (x >= frame.x && x <= frame.x + frame.width && y >= frame.y && y <= frame.y + frame.height) {
+        hapticImpact('light');
+        onQuoteJump(hit.quote, item);
+        return;
+      }
+    }
+    await openMenu(x);
+  };
+  return (
+    <QuoteHitContext.Provider value={quoteHit}>
+      <Pressable
+        ref={row}
+        disabled={!enabled && !hasQuote}
+        delayLongPress={350}
+        onLongPress={(event) => void handle(event)}
+        style={styles.longPress}
+      >
+        {children}
+      </Pressable>
+    </QuoteHitContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { width: '100%' },
+  avatarSlot: { position: 'absolute', top: 0 },
+  column: { gap: 4 },
+  name: { fontSize: 11, lineHeight: 13, fontWeight: '500' },
+  avatar: {
+    width: CHAT_AVATAR_SIZE,
+    height: CHAT_AVATAR_SIZE,
+    borderRadius: CHAT_AVATAR_SIZE / 2,
+    overflow: 'hidden',
+  },
+  avatarImage: { width: '100%', height: '100%' },
+  plate: {
+    borderRadius: 22,
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  longPress: { maxWidth: '100%' },
+});

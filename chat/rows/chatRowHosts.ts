@@ -1,0 +1,47 @@
+// Views of other folders that chat rows draw through. The agent folder fills
+// in the itinerary preview and result cards, the photo folder the message
+// images; the rows never import those folders.
+import type { ComponentType } from 'react';
+
+import type {
+  ChatInlineImage,
+  ChatMessage,
+  ResultCardPayload,
+  TripPreview,
+} from '../../sessions/chat/chatMessage';
+
+export interface TripPreviewHostProps {
+  preview: TripPreview;
+  sessionId: string;
+  isCurrent: boolean;
+}
+
+export interface ResultCardHostProps {
+  card: ResultCardPayload;
+  sessionId: string;
+  isTopmost: boolean;
+  compactTopCorner: boolean;
+}
+
+export interface MessageImagesHostProps {
+  message: ChatMessage;
+  sessionId: string;
+  onOpen?: (messageId: string, images: readonly ChatInlineImage[], index: number) => void;
+}
+
+export interface ChatRowHosts {
+  TripPreviewCard: ComponentType<TripPreviewHostProps> | null;
+  ResultCard: ComponentType<ResultCardHostProps> | null;
+  MessageImages: ComponentType<MessageImagesHostProps> | null;
+}
+
+const hosts: ChatRowHosts = { TripPreviewCard: null, ResultCard: null, MessageImages: null };
+
+/** Called once at start-up by the folders that own these views. */
+export function registerChatRowHosts(next: Partial<ChatRowHosts>): void {
+  Object.assign(hosts, next);
+}
+
+export function chatRowHosts(): Readonly<ChatRowHosts> {
+  return hosts;
+}

@@ -38,7 +38,7 @@ export interface PreviewPlan {
 export function previewPlan(preview: Pick<TripPreview, 'days' | 'places' | 'bookings'>): PreviewPlan {
   const plan = normalizeTripPlan({ days: preview.days, places: preview.places, bookings: preview.bookings });
   return {
-    days: plan.days as PreviewDay[],
+    days: plan.days,
     places: plan.places,
     hotels: plan.bookings.hotels,
     transport: plan.bookings.transport,

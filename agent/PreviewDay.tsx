@@ -92,7 +92,11 @@ export function PreviewItem({ item, plan, sessionId, timeLabel, onOpenPlace }: I
   const open = () => {
     if (onOpenPlace) return onOpenPlace(placeId);
     if (!sessionId) return;
-    const params: Record<string, string> = { id: sessionId, surface: 'plan', poiId: placeId };
+    const params: Record<string, string> & { id: string } = {
+      id: sessionId,
+      surface: 'plan',
+      poiId: placeId,
+    };
     if (item.poi_id) params.item = item.id;
     const name = place?.name || title;
     if (name) params.name = name;

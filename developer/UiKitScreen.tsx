@@ -21,6 +21,7 @@ import { TavioText } from '../design/text';
 import { PoiSearchModal } from '../places/PoiSearchModal';
 import type { PoiSearchResult } from '../places/poiSearchState';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
+import { AgentKitSection } from './AgentKitSection';
 
 export default function UiKitScreen() {
   const { t, settings, updateSettings } = useSettings();
@@ -188,6 +189,7 @@ export default function UiKitScreen() {
             </TavioText>
           </View>
         </TavioCard>
+        <AgentKitSection />
       </ScrollView>
 
       <SubpageNavbar title={t('uiKit.title')} />

@@ -185,7 +185,7 @@ export function PreviewTransportItem({
   return (
     <View testID={`preview-transport-${booking.id}`} style={styles.item}>
       <View style={[styles.badge, { backgroundColor: colors.blueSoft }]}>
-        <Text style={[textVariantStyle('label'), { color: colors.blue }]}>{mode}</Text>
+        <Text style={[textVariantStyle('label'), { color: colors.ink700 }]}>{mode}</Text>
       </View>
       <View style={styles.texts}>
         <View style={styles.metaRow}>

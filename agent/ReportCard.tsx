@@ -128,7 +128,7 @@ function ReportReader({
   }, [cache, reportId, revision]);
   return (
     <TavioBottomSheet open onClose={onClose}>
-      <ScrollView testID="report-reader" contentContainerStyle={styles.reader}>
+      <ScrollView testID="report-reader" style={styles.readerScroll} contentContainerStyle={styles.reader}>
         {state.status === 'loading' ? (
           <View style={styles.centered}>
             <ActivityIndicator color={colors.purpleDeep} />
@@ -157,6 +157,8 @@ const styles = StyleSheet.create({
   card: { gap: 6 },
   header: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
+  // A scroll view grows to its content inside the sheet instead of taking no height.
+  readerScroll: { flexGrow: 0, flexShrink: 1, maxHeight: 520 },
   reader: { padding: 20, gap: 12 },
   centered: { alignItems: 'center', gap: 8, paddingVertical: 24 },
 });

@@ -48,8 +48,13 @@ export function ToolRow({ action }: { action: AgentAction }) {
   const { t } = useSettings();
   const colors = useResolvedColors();
   const { label, summary, statusLabel } = getToolPresentation(action, t);
-  const statusColor =
-    action.status === 'error' ? colors.red : action.status === 'completed' ? colors.green : colors.ink500;
+  // The tint tells the status apart; the text stays dark enough to read on it.
+  const tone =
+    action.status === 'error'
+      ? { ink: colors.ink900, bg: colors.statusErrorBg }
+      : action.status === 'completed'
+        ? { ink: colors.ink900, bg: colors.statusSuccessBg }
+        : { ink: colors.ink700, bg: colors.bgCard };
   return (
     <View
       testID={`tool-row-${action.id}`}
@@ -68,7 +73,9 @@ export function ToolRow({ action }: { action: AgentAction }) {
           {summary}
         </Text>
       </View>
-      <Text style={[textVariantStyle('micro'), { color: statusColor }]}>{statusLabel}</Text>
+      <View style={[styles.status, { backgroundColor: tone.bg }]}>
+        <Text style={[textVariantStyle('micro'), { color: tone.ink }]}>{statusLabel}</Text>
+      </View>
     </View>
   );
 }
@@ -85,4 +92,5 @@ const styles = StyleSheet.create({
   },
   glyph: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0, gap: 1 },
+  status: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
 });

@@ -1,5 +1,6 @@
 // The gallery's agent section: tool rows, worker activity, a trip preview that
 // grows one day per press, and the plan, report and research result cards.
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AgentActivityIndicator, WorkerActivityLine } from '../agent/WorkerActivityViews';
@@ -10,7 +11,6 @@ import { ToolRow } from '../agent/ToolRow';
 import { TavioButton } from '../design/buttons';
 import { TavioText } from '../design/text';
 import { useSettings } from '../foundation/settings/SettingsProvider';
-import { useResolvedColors } from '../foundation/theme';
 import {
   KIT_PREVIEW_DAYS,
   KIT_REPORT_CARD,
@@ -20,13 +20,13 @@ import {
   kitToolActions,
 } from './agentKitFixtures';
 
-const KIT_SESSION = 'kit-session';
-
 export function AgentKitSection() {
   const { t } = useSettings();
-  const colors = useResolvedColors();
+  // Cards that read session content (the report) need a session of the signed-in
+  // account, given as ?session=<id>; without one they stay hidden.
+  const { session } = useLocalSearchParams<{ session?: string }>();
+  const sessionId = typeof session === 'string' ? session : '';
   const [days, setDays] = useState(1);
-  const [opened, setOpened] = useState('');
   const preview = kitPreview(days);
   const actions = kitToolActions(t);
   return (
@@ -59,23 +59,12 @@ export function AgentKitSection() {
       />
       <ResultCard
         action={{ arguments: { changed_days: [days] } }}
-        sessionId={KIT_SESSION}
+        sessionId={sessionId}
         isTopmost
         compactTopCorner
       />
-      <ChatResultCard
-        card={KIT_REPORT_CARD}
-        sessionId={KIT_SESSION}
-        isTopmost
-        compactTopCorner
-        onOpen={() => setOpened(KIT_REPORT_CARD.report?.title ?? '')}
-      />
-      <View testID="kit-agent-report-opened">
-        <TavioText color={colors.textSecondary}>
-          {opened !== '' ? t('uiKit.agent.reportOpened', { title: opened }) : ''}
-        </TavioText>
-      </View>
-      <ChatResultCard card={KIT_RESEARCH_CARD} sessionId={KIT_SESSION} isTopmost={false} />
+      <ChatResultCard card={KIT_REPORT_CARD} sessionId={sessionId} isTopmost compactTopCorner />
+      <ChatResultCard card={KIT_RESEARCH_CARD} sessionId={sessionId} isTopmost={false} />
     </View>
   );
 }

@@ -205,13 +205,14 @@ export function kitPreview(count: number): TripPreview {
   };
 }
 
+/** A card for the stand-in's seeded food report, read live when opened. */
 export const KIT_REPORT_CARD: ResultCardPayload = {
   kind: 'report',
-  resourceId: 'kit-report',
+  resourceId: 'report-hz-food',
   report: {
-    title: '杭州九月徒步路线比较',
-    preview: '三条线路的距离、坡度和沿途吃饭的地方。九溪十八涧最平缓，适合第一天下午。',
-    revision: 2,
+    title: '杭州吃什么',
+    preview: '楼外楼的西湖醋鱼，知味观的小笼包。',
+    revision: 1,
     format: 'markdown',
   },
 };

@@ -8,10 +8,12 @@ import { ChatResultCard } from '../agent/ChatResultCard';
 import { ProgressiveTripPreviewCard } from '../agent/ProgressiveTripPreviewCard';
 import { ResultCard } from '../agent/ResultCard';
 import { ToolRow } from '../agent/ToolRow';
+import { WorkerConfidenceDetails } from '../agent/WorkerConfidenceDetails';
 import { TavioButton } from '../design/buttons';
 import { TavioText } from '../design/text';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import {
+  KIT_CONFIDENCE,
   KIT_PREVIEW_DAYS,
   KIT_REPORT_CARD,
   KIT_RESEARCH_CARD,
@@ -20,6 +22,8 @@ import {
   kitToolActions,
 } from './agentKitFixtures';
 
+const loadKitConfidence = () => Promise.resolve(KIT_CONFIDENCE);
+
 export function AgentKitSection() {
   const { t } = useSettings();
   // Cards that read session content (the report) need a session of the signed-in
@@ -27,6 +31,7 @@ export function AgentKitSection() {
   const { session } = useLocalSearchParams<{ session?: string }>();
   const sessionId = typeof session === 'string' ? session : '';
   const [days, setDays] = useState(1);
+  const [evidenceOpen, setEvidenceOpen] = useState(false);
   const preview = kitPreview(days);
   const actions = kitToolActions(t);
   return (
@@ -64,6 +69,13 @@ export function AgentKitSection() {
         compactTopCorner
       />
       <ChatResultCard card={KIT_REPORT_CARD} sessionId={sessionId} isTopmost compactTopCorner />
+      <WorkerConfidenceDetails
+        sessionId={sessionId}
+        workId="kit-work"
+        open={evidenceOpen}
+        onToggle={() => setEvidenceOpen((open) => !open)}
+        fetcher={loadKitConfidence}
+      />
       <ChatResultCard card={KIT_RESEARCH_CARD} sessionId={sessionId} isTopmost={false} />
     </View>
   );

@@ -239,3 +239,27 @@ export const KIT_RESEARCH_CARD: ResultCardPayload = {
     poiDisplay: { 'poi-longjing': { name: '龙井村' } },
   },
 };
+
+/** A worker's evidence record, served locally in place of the service. */
+export const KIT_CONFIDENCE = {
+  blocks: [
+    { kind: 'rationale', text: '湖畔客栈离断桥步行十分钟，早上可以先去湖边。' },
+    {
+      kind: 'comparison',
+      rows: [
+        { label: '步行到湖边', value: '10 分钟' },
+        { label: '每晚', value: '¥420' },
+      ],
+    },
+    { kind: 'caveat', text: '周末需提前两周预订。' },
+    { kind: 'external_search', query: '湖畔客栈 杭州', platform: 'xiaohongshu' },
+    { kind: 'external_search', query: '湖畔客栈 杭州', platform: 'fliggy' },
+    {
+      kind: 'reference',
+      url: 'https://example.test/inn',
+      title: '客栈介绍',
+      source: '官网',
+      freshness: '2026-08',
+    },
+  ],
+};

@@ -120,6 +120,12 @@ test('a planning turn: tool rows, activity, a preview that grows day by day and 
   await screenshot(page, 'agent-kit-report-open-zh');
   await page.keyboard.press('Escape');
   await reader.waitFor({ state: 'detached' });
+  const evidence = page.getByTestId('confidence-kit-work');
+  await evidence.getByRole('button', { name: '查看依据' }).click();
+  await evidence.getByText('湖畔客栈离断桥步行十分钟，早上可以先去湖边。').waitFor();
+  assert.match(await text(evidence), /步行到湖边 · 10 分钟 每晚 · ¥420 需要留意：周末需提前两周预订。/);
+  assert.equal(await evidence.getByRole('link', { name: '小红书' }).count(), 1);
+  await shot(evidence, 'agent-kit-evidence-zh');
   await shot(page.getByTestId('research-result-card'), 'agent-kit-research-zh');
   await expectAccessible(page, 'the agent section in Chinese', EXCEPTIONS);
   assert.deepEqual(app.problems, []);

@@ -127,9 +127,12 @@ describe('useWorkerConfidence', () => {
 
   it('drops a reply that arrives after the work id changed', async () => {
     const { calls, fetcher } = held();
-    const { result, rerender } = renderHook(({ work }) => useWorkerConfidence('s1', work, true, fetcher), {
-      initialProps: { work: 'w1' },
-    });
+    const { result, rerender } = renderHook(
+      ({ work }: { work: string }) => useWorkerConfidence('s1', work, true, fetcher),
+      {
+        initialProps: { work: 'w1' },
+      },
+    );
     rerender({ work: 'w2' });
     await act(async () => calls[0].resolve({ old: true }));
     expect(result.current.status).toBe('loading');

@@ -131,7 +131,7 @@ function ReportReader({
       <ScrollView testID="report-reader" style={styles.readerScroll} contentContainerStyle={styles.reader}>
         {state.status === 'loading' ? (
           <View style={styles.centered}>
-            <ActivityIndicator color={colors.purpleDeep} />
+            <ActivityIndicator color={colors.purpleDeep} accessibilityLabel={t('reports.loading')} />
             <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
               {t('reports.loading')}
             </Text>

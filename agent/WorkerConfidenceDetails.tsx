@@ -59,7 +59,10 @@ export function WorkerConfidenceDetails({
         >
           {load.status === 'idle' || load.status === 'loading' ? (
             <View style={styles.loading}>
-              <ActivityIndicator color={colors.purpleDeep} />
+              <ActivityIndicator
+                color={colors.purpleDeep}
+                accessibilityLabel={t('chat.confidence.loading')}
+              />
               <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
                 {t('chat.confidence.loading')}
               </Text>

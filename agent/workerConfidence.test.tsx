@@ -96,7 +96,7 @@ describe('useWorkerConfidence', () => {
   it('asks nothing until enabled, then loads once across re-renders', async () => {
     const { calls, fetcher } = held();
     const { result, rerender } = renderHook(
-      ({ enabled }) => useWorkerConfidence('s1', 'w/1', enabled, fetcher),
+      ({ enabled }: { enabled: boolean }) => useWorkerConfidence('s1', 'w/1', enabled, fetcher),
       {
         initialProps: { enabled: false },
       },

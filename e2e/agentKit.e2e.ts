@@ -10,8 +10,9 @@ const app = appUnderTest();
 // The calendar higher up the gallery names each day by its full date; the preview
 // header and the tool rows read as one line that joins their visible texts.
 const FIXED_NAMES = ['calendar-day-', 'calendar-title', 'trip-preview-header', 'tool-row-'];
-// The report card is named "Open <title>" over its title and preview.
-FIXED_NAMES.push('report-card-');
+// The report card is named "Open <title>" over its title and preview, and a
+// platform pill of the evidence by the platform's name beside its mark letter.
+FIXED_NAMES.push('report-card-', 'confidence-');
 // The design fixes the plan colour (selected day tab, plan result card) and the
 // green of the attraction markers and the "ready" and "created" labels.
 const EXCEPTIONS = { fixedNames: FIXED_NAMES, fixedColours: ['#c26b1e', '#c46a1e', '#2fa761'] };

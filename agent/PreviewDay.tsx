@@ -18,8 +18,8 @@ import {
   transportArrivalText,
   transportModeLabel,
   withHotelBookends,
-  type PreviewDay as PreviewDayRecord,
-  type PreviewItem as PreviewItemRecord,
+  type PreviewDayData as PreviewDayRecord,
+  type PreviewRow as PreviewItemRecord,
   type PreviewPlan,
 } from './previewDays';
 

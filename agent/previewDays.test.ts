@@ -9,18 +9,18 @@ import {
   previewTimeline,
   transportArrivalText,
   withHotelBookends,
-  type PreviewDay,
-  type PreviewItem,
+  type PreviewDayData,
+  type PreviewRow,
 } from './previewDays';
 
 const t = createTranslate('en');
-const stop = (id: string, fields: Partial<PreviewItem> = {}): PreviewItem => ({
+const stop = (id: string, fields: Partial<PreviewRow> = {}): PreviewRow => ({
   id,
   kind: 'poi',
   title: id,
   ...fields,
 });
-const day = (date: string, items: PreviewItem[], fields: Partial<PreviewDay> = {}): PreviewDay => ({
+const day = (date: string, items: PreviewRow[], fields: Partial<PreviewDayData> = {}): PreviewDayData => ({
   id: date,
   date,
   items,
@@ -43,7 +43,7 @@ const train = (fields: Partial<TransportBooking>): TransportBooking => ({
 const lake = hotel('h1', 'poi-lake', '2026-05-01', '2026-05-03');
 const hill = hotel('h2', 'poi-hill', '2026-05-03', '2026-05-05');
 const plan = (transport: TransportBooking[] = [], hotels = [lake, hill]) => ({ hotels, transport });
-const summary = (rows: PreviewItem[]) =>
+const summary = (rows: PreviewRow[]) =>
   rows.map((row) => [row.title, row.scheduled_start_time ?? null, row.transit_from_previous_min ?? null]);
 
 describe('hotel bookends', () => {

@@ -15,20 +15,20 @@ import {
 import type { TripPreview } from '../sessions/chat/chatMessage';
 
 /** A row with the travel fields only previews carry. */
-export type PreviewItem = TripItem & {
+export type PreviewRow = TripItem & {
   transit_from_previous_min?: number | null;
   wait_before_min?: number | null;
 };
 
-export type PreviewDay = Omit<TripDay, 'items'> & {
-  items: PreviewItem[];
+export type PreviewDayData = Omit<TripDay, 'items'> & {
+  items: PreviewRow[];
   end_anchor_poi_id?: unknown;
   end_anchor_arrival_min?: unknown;
   end_transit_min?: unknown;
 };
 
 export interface PreviewPlan {
-  days: PreviewDay[];
+  days: PreviewDayData[];
   places: Record<string, TripPlace>;
   hotels: HotelBooking[];
   transport: TransportBooking[];
@@ -60,7 +60,7 @@ export function minutesToClock(value: unknown): string | null {
 
 export type HotelRole = 'start' | 'end';
 
-function roleLabel(hotel: HotelBooking, day: PreviewDay, role: HotelRole, t: TranslateFn): string {
+function roleLabel(hotel: HotelBooking, day: PreviewDayData, role: HotelRole, t: TranslateFn): string {
   if (role === 'start')
     return t(hotel.check_out === day.date ? 'tripPreview.hotel.checkout' : 'tripPreview.hotel.depart');
   return t(hotel.check_in === day.date ? 'tripPreview.hotel.checkIn' : 'tripPreview.hotel.return');
@@ -68,12 +68,12 @@ function roleLabel(hotel: HotelBooking, day: PreviewDay, role: HotelRole, t: Tra
 
 export function hotelAnchorItem(
   hotel: HotelBooking,
-  day: PreviewDay,
+  day: PreviewDayData,
   role: HotelRole,
   t: TranslateFn,
-): PreviewItem {
+): PreviewRow {
   const anchored = role === 'end' && filled(hotel.poi_id) && day.end_anchor_poi_id === hotel.poi_id;
-  const item: PreviewItem = {
+  const item: PreviewRow = {
     id: `_preview_hotel_${role}_${day.date}_${hotel.id}`,
     kind: 'hotel',
     title: `${roleLabel(hotel, day, role, t)} · ${hotel.name}`,
@@ -103,11 +103,11 @@ export function hotelAnchorItem(
 
 /** The day's rows with the hotel the travellers wake up in and the one they sleep in; the given rows are not changed. */
 export function withHotelBookends(
-  items: readonly PreviewItem[],
-  day: PreviewDay,
+  items: readonly PreviewRow[],
+  day: PreviewDayData,
   plan: Pick<PreviewPlan, 'hotels' | 'transport'>,
   t: TranslateFn,
-): PreviewItem[] {
+): PreviewRow[] {
   const { hotelBookings, startHotel, endHotel } = resolveDayTravelBookends(
     plan.hotels,
     plan.transport,
@@ -116,13 +116,13 @@ export function withHotelBookends(
   const rows = [...items];
   if (!startHotel && !endHotel) return rows;
   const kept = new Map(hotelBookings.map((hotel) => [hotel.id, hotel]));
-  const placeOf = (item: PreviewItem | undefined): string | null => {
+  const placeOf = (item: PreviewRow | undefined): string | null => {
     if (!item) return null;
     if (filled(item.poi_id)) return item.poi_id;
     const booked = filled(item.booking_id) ? kept.get(item.booking_id) : undefined;
     return filled(booked?.poi_id) ? booked.poi_id : null;
   };
-  const matches = (item: PreviewItem | undefined, hotel: HotelBooking | null) => {
+  const matches = (item: PreviewRow | undefined, hotel: HotelBooking | null) => {
     const place = placeOf(item);
     return hotel !== null && filled(hotel.poi_id) && place !== null && place === hotel.poi_id;
   };
@@ -138,7 +138,7 @@ export function withHotelBookends(
   if (endHotel) {
     const synthetic = hotelAnchorItem(endHotel, day, 'end', t);
     if (endMatches) {
-      const copy: PreviewItem = { ...last, title: synthetic.title };
+      const copy: PreviewRow = { ...last, title: synthetic.title };
       if (!filled(copy.scheduled_start_time)) copy.scheduled_start_time = synthetic.scheduled_start_time;
       if (!finite(copy.transit_from_previous_min) && synthetic.transit_from_previous_min !== undefined) {
         copy.transit_from_previous_min = synthetic.transit_from_previous_min;
@@ -151,7 +151,7 @@ export function withHotelBookends(
 }
 
 export interface TimelineRow {
-  item: PreviewItem;
+  item: PreviewRow;
   /** Travel and buffer minutes drawn before the row; none for the first row or without either. */
   leg: { transitMinutes: number; waitMinutes: number } | null;
   /** The attraction whose group of stops opens at this row. */
@@ -160,7 +160,7 @@ export interface TimelineRow {
 }
 
 function parentOf(
-  item: PreviewItem | undefined,
+  item: PreviewRow | undefined,
   places: Readonly<Record<string, TripPlace>>,
 ): TripPlace | null {
   if (!item || !filled(item.poi_id)) return null;
@@ -169,7 +169,7 @@ function parentOf(
 }
 
 export function previewTimeline(
-  rows: readonly PreviewItem[],
+  rows: readonly PreviewRow[],
   places: Readonly<Record<string, TripPlace>>,
 ): TimelineRow[] {
   return rows.map((item, i) => {
@@ -187,7 +187,7 @@ export function previewTimeline(
   });
 }
 
-export function previewTimeLabel(item: PreviewItem, t: TranslateFn): string {
+export function previewTimeLabel(item: PreviewRow, t: TranslateFn): string {
   if (filled(item.scheduled_start_time)) return item.scheduled_start_time;
   if (filled(item.meal))
     return t(`tripPreview.meal.${item.meal}` as TranslationKey, { defaultValue: item.meal });
@@ -215,20 +215,20 @@ export function previewLegText(leg: { transitMinutes: number; waitMinutes: numbe
 }
 
 /** The suggested stay: the comfortable minutes, else the free-text duration. */
-export function previewStayText(item: PreviewItem, t: TranslateFn): string {
+export function previewStayText(item: PreviewRow, t: TranslateFn): string {
   if (finite(item.comfy_min) && item.comfy_min > 0) return previewDurationText(item.comfy_min, t);
   return (item.duration ?? '').trim();
 }
 
 export function previewPlaceOf(
-  item: PreviewItem,
+  item: PreviewRow,
   places: Readonly<Record<string, TripPlace>>,
 ): TripPlace | null {
   const id = filled(item.poi_id) ? item.poi_id : filled(item.context_poi_id) ? item.context_poi_id : null;
   return id !== null ? (places[id] ?? null) : null;
 }
 
-export function previewItemTitle(item: PreviewItem, places: Readonly<Record<string, TripPlace>>): string {
+export function previewItemTitle(item: PreviewRow, places: Readonly<Record<string, TripPlace>>): string {
   const title = item.title.trim();
   const place = previewPlaceOf(item, places);
   if (item.kind === 'hotel' && title !== '') return item.title;

@@ -57,7 +57,8 @@ export function WorkerConfidenceDetails({
           accessibilityElementsHidden={!open}
           importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         >
-          {load.status === 'idle' || load.status === 'loading' ? (
+          {/* Closed content is not drawn: nothing in it can be pressed or reached, and no spinner turns. */}
+          {!open ? null : load.status === 'idle' || load.status === 'loading' ? (
             <View style={styles.loading}>
               <ActivityIndicator
                 color={colors.purpleDeep}

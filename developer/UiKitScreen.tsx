@@ -24,13 +24,14 @@ import { PlanWidgetsSection } from './PlanWidgetsSection';
 import type { PoiSearchResult } from '../places/poiSearchState';
 import { UiKitPhotosSection } from './UiKitPhotosSection';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
+import { AgentKitSection } from './AgentKitSection';
 import { ChatGallery } from './ChatGallery';
 import { LiveQuestions } from './LiveQuestions';
 import { MapGallery } from './MapGallery';
 import { QuestionsGallery } from './QuestionsGallery';
 
 // One page at a time: each gallery page is checked in the browser on its own.
-const KIT_PAGES = ['kit', 'questions', 'chat', 'map', 'photos', 'widgets'] as const;
+const KIT_PAGES = ['kit', 'questions', 'chat', 'map', 'photos', 'widgets', 'agent'] as const;
 type KitPage = (typeof KIT_PAGES)[number];
 
 function pageFromParam(param: string | undefined): KitPage {
@@ -108,6 +109,7 @@ export default function UiKitScreen() {
         {page === 'chat' ? <ChatGallery /> : null}
         {page === 'photos' ? <UiKitPhotosSection /> : null}
         {page === 'widgets' ? <PlanWidgetsSection /> : null}
+        {page === 'agent' ? <AgentKitSection /> : null}
         {page === 'kit' ? (
           <>
             <View testID="kit-icons" style={styles.row}>

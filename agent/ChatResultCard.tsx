@@ -1,0 +1,134 @@
+// Picks the card for a result_card message by its kind.
+import { StyleSheet, Text, View } from 'react-native';
+import { textVariantStyle } from '../design/text';
+import { useSettings } from '../foundation/settings/SettingsProvider';
+import { radius, useResolvedColors } from '../foundation/theme';
+import type { ResearchCard, ResultCardPayload } from '../sessions/chat/chatMessage';
+import { chatCardFrame } from './cardFrame';
+import { ReportCard } from './ReportCard';
+import { researchView } from './researchResult';
+
+export interface ChatResultCardProps {
+  card: ResultCardPayload;
+  sessionId: string;
+  isTopmost?: boolean;
+  compactTopCorner?: boolean;
+  onOpen?: () => void;
+  onBeforeOpen?: (open: () => void) => void;
+}
+
+export function ChatResultCard({
+  card,
+  sessionId,
+  isTopmost,
+  compactTopCorner = false,
+  onOpen,
+  onBeforeOpen,
+}: ChatResultCardProps) {
+  switch (card.kind) {
+    case 'report':
+      return (
+        <ReportCard
+          card={card}
+          sessionId={sessionId}
+          isTopmost={isTopmost}
+          compactTopCorner={compactTopCorner}
+          onOpen={onOpen}
+          onBeforeOpen={onBeforeOpen}
+        />
+      );
+    case 'research':
+      return card.research ? (
+        <ResearchResultCard
+          research={card.research}
+          isTopmost={isTopmost}
+          compactTopCorner={compactTopCorner}
+        />
+      ) : null;
+    // Outcome and journal cards read the session's outcome and journal slices, which this build does not show yet.
+    case 'outcome':
+    case 'journal':
+      return null;
+  }
+}
+
+export function ResearchResultCard({
+  research,
+  isTopmost,
+  compactTopCorner,
+}: {
+  research: ResearchCard;
+  isTopmost?: boolean;
+  compactTopCorner?: boolean;
+}) {
+  const { t } = useSettings();
+  const colors = useResolvedColors();
+  const view = researchView(research);
+  return (
+    <View
+      testID="research-result-card"
+      style={[chatCardFrame(colors.bgCard, isTopmost, compactTopCorner), styles.card]}
+    >
+      <Text style={[textVariantStyle('micro'), styles.bold, { color: colors.success }]}>
+        {t('researchResult.ready')}
+      </Text>
+      <Text style={[textVariantStyle('title'), styles.bold, { color: colors.ink900 }]}>{research.title}</Text>
+      <Text style={[textVariantStyle('body'), { color: colors.ink700 }]}>{research.summary}</Text>
+      {view.sections.map((section) => (
+        <View key={section.id} style={styles.section}>
+          <Text style={[textVariantStyle('caption'), styles.bold, { color: colors.ink900 }]}>
+            {section.title}
+          </Text>
+          {section.options.map((option) => (
+            <View
+              key={option.key}
+              style={[
+                styles.option,
+                {
+                  borderColor: option.selected ? colors.plan : colors.divider,
+                  backgroundColor: colors.bgSoft,
+                },
+              ]}
+            >
+              <Text style={[textVariantStyle('body'), styles.bold, { color: colors.ink900 }]}>
+                {option.name}
+              </Text>
+              {option.detail !== '' ? (
+                <Text style={[textVariantStyle('caption'), { color: colors.ink700 }]}>{option.detail}</Text>
+              ) : null}
+            </View>
+          ))}
+        </View>
+      ))}
+      {view.facts.map((fact, index) => (
+        <View key={index} style={[styles.fact, { backgroundColor: colors.bgSoft }]}>
+          <Text style={[textVariantStyle('micro'), styles.bold, { color: colors.amberDeep }]}>
+            {fact.label}
+          </Text>
+          <Text style={[textVariantStyle('caption'), { color: colors.ink700 }]}>{fact.text}</Text>
+        </View>
+      ))}
+      {view.gaps.length > 0 ? (
+        <View style={styles.section}>
+          <Text style={[textVariantStyle('micro'), styles.bold, { color: colors.ink700 }]}>
+            {t('researchResult.gaps')}
+          </Text>
+          {view.gaps.map((gap, index) => (
+            <Text
+              key={index}
+              style={[textVariantStyle('caption'), { color: colors.ink700 }]}
+            >{`· ${gap}`}</Text>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 8 },
+  bold: { fontWeight: '700' },
+  section: { gap: 6 },
+  option: { borderWidth: 1, borderRadius: radius.md, padding: 10, gap: 2 },
+  fact: { borderRadius: radius.md, padding: 10, gap: 2 },
+});

@@ -5,6 +5,9 @@ cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_HEADLESS=1
 SERVICE_PORT="${SERVICE_PORT:-8790}"
 export EXPO_PUBLIC_API_BASE="${EXPO_PUBLIC_API_BASE:-http://127.0.0.1:${SERVICE_PORT}}"
+# The stand-in also answers the weather service, which this machine cannot reach.
+export EXPO_PUBLIC_WEATHER_GEOCODING_BASE="${EXPO_PUBLIC_WEATHER_GEOCODING_BASE:-$EXPO_PUBLIC_API_BASE}"
+export EXPO_PUBLIC_WEATHER_FORECAST_BASE="${EXPO_PUBLIC_WEATHER_FORECAST_BASE:-$EXPO_PUBLIC_API_BASE}"
 PORT="$SERVICE_PORT" node_modules/.bin/tsx devservice/main.ts &
 SERVICE_PID=$!
 trap 'kill "$SERVICE_PID" 2>/dev/null || true' EXIT INT TERM

@@ -43,7 +43,8 @@ test('when the service refuses the version, the upgrade notice covers every scre
   await overlay.waitFor({ timeout: 30_000 });
   assert.match((await overlay.innerText()) ?? '', /9\.0\.0/);
   await screenshot(page, 'upgrade-required');
-  await expectAccessible(page, 'the upgrade notice');
+  // The welcome card under the notice keeps its headline-only name.
+  await expectAccessible(page, 'the upgrade notice', { fixedNames: ['welcome-session-card'] });
   await page.goto(`${app.url}/about`);
   await overlay.waitFor({ timeout: 30_000 });
   // The refused requests are the service answering 426: expected here.

@@ -2,10 +2,9 @@
 // cache on an in-memory SQLite database, for tests.
 import { createV1AgentApi } from '../../service/api/agentApi';
 import { createV1ChatApi } from '../../service/api/chatApi';
-import { createFakeFetch, TEST_API_BASE, type FakeFetchCall } from '../../service/auth/testKit';
+import { createFakeAuthFetch, TEST_API_BASE, type FakeFetchCall } from '../../service/auth/testKit';
 import { createMemoryClientCache } from '../../service/cache/cacheTestKit';
 import { cacheUserIdFrom } from '../../service/cache/cacheUserId';
-import { createAuthFetch } from '../../service/http/createAuthFetch';
 import { createChatData, errorStatus } from './chatData';
 import { VIEWER } from './chatFixtures';
 
@@ -13,18 +12,7 @@ export const SESSION = 's1';
 
 export function createChatKit() {
   const { cache, db, storage } = createMemoryClientCache({ user: { id: VIEWER }, apiBase: TEST_API_BASE });
-  const network = createFakeFetch();
-  const authFetch = createAuthFetch({
-    fetch: network.fetch,
-    tokens: {
-      getAuthSessionVersion: () => 1,
-      assertAuthSessionVersion: () => undefined,
-      getAccessToken: async () => 'tok',
-    },
-    apiBase: () => TEST_API_BASE,
-    emit: () => undefined,
-    sleep: async () => undefined,
-  });
+  const { network, authFetch } = createFakeAuthFetch({ sleep: async () => undefined });
   const chatApi = createV1ChatApi({ authFetch });
   const sidecars: unknown[] = [];
   const purged: string[] = [];

@@ -57,6 +57,27 @@ export function bearerFetch(baseUrl: string, token: string): AuthFetch {
   };
 }
 
+/** Posts a text chat message as `user`, the way another member's phone would; fails unless 200. */
+export async function postChatText(
+  user: LiveUser,
+  sessionId: string,
+  text: string,
+  clientId: string,
+): Promise<any> {
+  const res = await user.authFetch(`/api/v1/sessions/${encodeURIComponent(sessionId)}/messages`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      client_message_id: clientId,
+      intent: 'chat',
+      message_type: 'text',
+      content: { text },
+    }),
+  });
+  if (res.status !== 200) throw new Error(`post message: HTTP ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
 export async function startLiveService(options: DevServiceOptions = {}): Promise<LiveService> {
   const service = await startDevService({ port: 0, testMode: true, ...options });
   const url = service.url;

@@ -3,9 +3,7 @@
 // themselves against the stand-in over real HTTP. The table is keyed by the
 // operations each module offers, so a new operation without a row here (and a
 // route in the stand-in) fails the first test.
-import { runInThisContext } from 'node:vm';
 import { isJournalData } from '../service/api/journalData';
-import type { AuthFetch } from '../service/http/createAuthFetch';
 import { createV1AgentApi } from '../service/api/agentApi';
 import { createV1ChatApi } from '../service/api/chatApi';
 import {
@@ -21,46 +19,24 @@ import { createV1ShareApi } from '../service/api/shareApi';
 import { createV1TripApi } from '../service/api/tripApi';
 import type { AuthSession } from '../service/auth/sessionState';
 import { gradientPng } from './pngImage';
-import { startDevService, type DevService } from './server';
-
-const nodeFetch = runInThisContext('fetch') as typeof fetch;
+import { bearerFetch, nodeFetch, startLiveService, type LiveService } from './liveServiceTestKit';
 
 const UPCOMING = 'sess-hangzhou-shanghai';
 const COMPANION = 'user-chen-yu';
 const DEVICE = 'devservice-device';
 
-let service: DevService;
+let live: LiveService;
 
 type Signed = { token: string; userId: string };
 
-async function testCall(path: string, body: unknown = {}): Promise<any> {
-  const res = await nodeFetch(service.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (res.status !== 200) throw new Error(`${path}: HTTP ${res.status}`);
-  return res.json();
-}
-
-async function signIn(user: 'seed' | { nickname: string } = 'seed'): Promise<Signed> {
-  const reply = await testCall('/__test/session', { user });
-  return { token: reply.access_token, userId: reply.user.id };
-}
-
-function authFetchFor(signed: Signed): AuthFetch {
-  return (input, init = {}) => {
-    const path = typeof input === 'string' ? input : input.url;
-    const headers = new Headers(init.headers);
-    headers.set('Authorization', `Bearer ${signed.token}`);
-    return nodeFetch(service.url + path, { ...init, headers });
-  };
-}
+const testCall = (path: string, body?: unknown) => live.testCall(path, body);
+const signIn = (user: 'seed' | { nickname: string } = 'seed'): Promise<Signed> =>
+  live.signIn(user === 'seed' ? 'seed' : user);
 
 const noop = async () => {};
 
 function familiesFor(signed: Signed) {
-  const authFetch = authFetchFor(signed);
+  const authFetch = bearerFetch(live.url, signed.token);
   return {
     session: createV1SessionApi({
       authFetch,
@@ -78,7 +54,7 @@ function familiesFor(signed: Signed) {
     share: createV1ShareApi({
       authFetch,
       fetch: (input, init) => nodeFetch(input, init),
-      apiUrl: (path) => service.url + path,
+      apiUrl: (path) => live.url + path,
       deleteCachedSessionResources: noop,
     }),
     personal: createV1PersonalApi({ authFetch }),
@@ -684,15 +660,12 @@ async function itemOf(api: Families, itemId: string): Promise<any> {
 }
 
 /** A sign-in for a seeded user other than the seed user. */
-async function signInAs(userId: string): Promise<Signed> {
-  const reply = await testCall('/__test/session', { user_id: userId });
-  return { token: reply.access_token, userId: reply.user.id };
-}
+const signInAs = (userId: string): Promise<Signed> => live.signIn({ user_id: userId });
 
 beforeAll(async () => {
-  service = await startDevService({ port: 0, testMode: true });
+  live = await startLiveService();
 });
-afterAll(() => service.close());
+afterAll(() => live.close());
 
 it('has a row for every operation of every family', () => {
   const families = familiesFor({ token: '', userId: '' });
@@ -710,5 +683,5 @@ const ROWS = (Object.keys(TABLE) as Array<keyof Families>).flatMap((family) =>
 it.each(ROWS)('%s is served with the reply its callers read', async (_name, row) => {
   await testCall('/__test/reset');
   const signed = await signIn();
-  await row({ api: familiesFor(signed), signed, raw: (path, init) => nodeFetch(service.url + path, init) });
+  await row({ api: familiesFor(signed), signed, raw: (path, init) => nodeFetch(live.url + path, init) });
 });

@@ -44,6 +44,40 @@ export async function until<T>(what: string, read: () => T | Promise<T>, timeout
 /** Waits `ms` of real time, for checks that nothing more arrives. */
 export const quiet = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * An authFetch that only adds the bearer token (no refresh, no retry), for
+ * tests that read the REST families' own answers, failures included.
+ */
+export function bearerFetch(baseUrl: string, token: string): AuthFetch {
+  return (input, init = {}) => {
+    const path = typeof input === 'string' ? input : input.url;
+    const headers = new Headers(init.headers);
+    headers.set('Authorization', `Bearer ${token}`);
+    return nodeFetch(baseUrl + path, { ...init, headers });
+  };
+}
+
+/** Posts a text chat message as `user`, the way another member's phone would; fails unless 200. */
+export async function postChatText(
+  user: LiveUser,
+  sessionId: string,
+  text: string,
+  clientId: string,
+): Promise<any> {
+  const res = await user.authFetch(`/api/v1/sessions/${encodeURIComponent(sessionId)}/messages`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      client_message_id: clientId,
+      intent: 'chat',
+      message_type: 'text',
+      content: { text },
+    }),
+  });
+  if (res.status !== 200) throw new Error(`post message: HTTP ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
 export async function startLiveService(options: DevServiceOptions = {}): Promise<LiveService> {
   const service = await startDevService({ port: 0, testMode: true, ...options });
   const url = service.url;

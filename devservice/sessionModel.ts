@@ -132,6 +132,44 @@ export type SessionRow = {
   agent_events: Json[];
 };
 
+type SessionContent = Pick<
+  SessionRow,
+  | 'cover_photo_id'
+  | 'cover_source'
+  | 'messages'
+  | 'read_positions'
+  | 'materials'
+  | 'read_requests'
+  | 'reports'
+  | 'photos'
+  | 'photo_drafts'
+  | 'journal_snapshot'
+  | 'journal_revision'
+  | 'outcomes'
+  | 'share_token'
+  | 'agent_events'
+>;
+
+/** What every new session starts without: a seeded one and one made through the API alike. */
+export function emptySessionContent(): SessionContent {
+  return {
+    cover_photo_id: null,
+    cover_source: null,
+    messages: [],
+    read_positions: new Map(),
+    materials: new Map(),
+    read_requests: new Map(),
+    reports: new Map(),
+    photos: new Map(),
+    photo_drafts: new Map(),
+    journal_snapshot: null,
+    journal_revision: 0,
+    outcomes: [],
+    share_token: null,
+    agent_events: [],
+  };
+}
+
 export class SessionStore {
   readonly sessions = new Map<string, SessionRow>();
   /** Share token → session id; a rotated token is removed at once. */
@@ -703,24 +741,11 @@ function seedSessions(services: Services): SessionStore {
       fun_roles_enabled: false,
       trip,
       note: { ...seed.note },
-      cover_photo_id: null,
-      cover_source: null,
-      messages: [],
-      read_positions: new Map(),
-      materials: new Map(),
-      read_requests: new Map(),
-      reports: new Map(),
-      photos: new Map(),
-      photo_drafts: new Map(),
-      journal_snapshot: null,
-      journal_revision: 0,
-      outcomes: [],
-      share_token: null,
+      ...emptySessionContent(),
       suggested_questions: [
         { id: `sq-${seed.id}-1`, text: '第二天下雨怎么办？' },
         { id: `sq-${seed.id}-2`, text: '帮我估一下总预算' },
       ],
-      agent_events: [],
     };
     for (const photo of seed.photos) {
       const uploader = photo.uploaded_by === 'user-lin-zhou' ? seedUserId : photo.uploaded_by;

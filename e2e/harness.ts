@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startDevService, type DevService } from '../devservice/server';
 import { serveWeb } from '../scripts/serve-web';
 
@@ -109,6 +109,31 @@ export async function startApp(): Promise<App> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/**
+ * A picture of one element that may be taller than a phone screen: the page
+ * grows for the picture, then shrinks back.
+ */
+export async function screenshotElement(target: Locator, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const page = target.page();
+  const before = page.viewportSize() ?? { width: 390, height: 844 };
+  const box = await target.boundingBox();
+  await page.setViewportSize({
+    width: before.width,
+    height: Math.max(before.height, Math.ceil(box?.height ?? 0) + 240),
+  });
+  await target.scrollIntoViewIfNeeded();
+  await target.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+  await page.setViewportSize(before);
+}
+
+/** The local date `YYYY-MM-DD` of a day of the current month, as the calendar names its days. */
+export function dayOfThisMonth(day: number): string {
+  const today = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(day)}`;
 }
 
 type AxeNode = {

@@ -2,11 +2,16 @@
 // stand-in service, each in their own browser: each sees the other's progress
 // arrive live and the closing line once both have answered.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { appUnderTest, expectAccessible, SCREENSHOTS, signedInPage, type TestSession } from './harness';
+import {
+  appUnderTest,
+  expectAccessible,
+  dayOfThisMonth,
+  screenshotElement,
+  signedInPage,
+  type TestSession,
+} from './harness';
 
 const app = appUnderTest();
 const TRIP = 'sess-live-ask';
@@ -32,27 +37,6 @@ async function openAsk(session: TestSession): Promise<{ page: Page; ask: Locator
   return { page, ask };
 }
 
-// The ask is taller than a phone screen: the page grows for the picture, then shrinks back.
-async function shot(target: Locator, name: string): Promise<void> {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  const page = target.page();
-  const before = page.viewportSize() ?? { width: 390, height: 844 };
-  const box = await target.boundingBox();
-  await page.setViewportSize({
-    width: before.width,
-    height: Math.max(before.height, Math.ceil(box?.height ?? 0) + 240),
-  });
-  await target.scrollIntoViewIfNeeded();
-  await target.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-  await page.setViewportSize(before);
-}
-
-function dayOfThisMonth(day: number): string {
-  const today = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(day)}`;
-}
-
 async function progress(ask: Locator, text: string): Promise<void> {
   await ask.getByTestId('ask-progress').getByText(text, { exact: true }).waitFor();
 }
@@ -76,7 +60,7 @@ test('two members answer an ask of every input type and each sees the other’s 
   const mine = await openAsk(owner);
   const theirs = await openAsk(companion);
   await mine.ask.getByText('每位同行者分别回答').waitFor();
-  await shot(mine.ask, 'live-ask-open-owner');
+  await screenshotElement(mine.ask, 'live-ask-open-owner');
   await expectAccessible(mine.page, 'the open ask', FIXED_NAMES);
 
   // The owner: a date range, one option, two wishes, a way to travel, a hotel, and a preferred sight.
@@ -99,7 +83,7 @@ test('two members answer an ask of every input type and each sees the other’s 
   // The companion's open ask learns of it live, and is still theirs to answer.
   await progress(theirs.ask, '1/1 人已回答');
   await theirs.ask.getByTestId('ask-open-form').waitFor();
-  await shot(theirs.ask, 'live-ask-companion-sees-progress');
+  await screenshotElement(theirs.ask, 'live-ask-companion-sees-progress');
 
   await theirs.ask.getByTestId(`calendar-day-${dayOfThisMonth(11)}`).click();
   await theirs.ask.getByTestId(`calendar-day-${dayOfThisMonth(11)}`).click();
@@ -117,8 +101,8 @@ test('two members answer an ask of every input type and each sees the other’s 
   // Both answered: the ask closes for both of them.
   await progress(theirs.ask, '2 人已全部回答 · 已结束');
   await progress(mine.ask, '2 人已全部回答 · 已结束');
-  await shot(theirs.ask, 'live-ask-closed-companion');
-  await shot(mine.ask, 'live-ask-closed-owner');
+  await screenshotElement(theirs.ask, 'live-ask-closed-companion');
+  await screenshotElement(mine.ask, 'live-ask-closed-owner');
   await expectAccessible(mine.page, 'the closed ask', FIXED_NAMES);
 
   // What the service recorded is what each of them chose.

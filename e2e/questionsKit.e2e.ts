@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { appUnderTest, SCREENSHOTS, signedInPage } from './harness';
+import type { Page } from 'playwright-core';
+import { appUnderTest, dayOfThisMonth, screenshot, screenshotElement, signedInPage } from './harness';
 
 const app = appUnderTest();
 
@@ -14,27 +12,6 @@ async function openQuestions(): Promise<Page> {
   return page;
 }
 
-// The ask cards are taller than a phone screen: the page grows for the picture, then shrinks back.
-async function shot(target: Locator, name: string): Promise<void> {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  const page = target.page();
-  const before = page.viewportSize() ?? { width: 390, height: 844 };
-  const box = await target.boundingBox();
-  await page.setViewportSize({
-    width: before.width,
-    height: Math.max(before.height, Math.ceil(box?.height ?? 0) + 240),
-  });
-  await target.scrollIntoViewIfNeeded();
-  await target.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-  await page.setViewportSize(before);
-}
-
-function dayOfThisMonth(day: number): string {
-  const today = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(day)}`;
-}
-
 test('an ask of every input type is answered and confirmed, in Chinese and in English', async () => {
   const page = await openQuestions();
   const ask = page.getByTestId('kit-ask-open');
@@ -42,7 +19,7 @@ test('an ask of every input type is answered and confirmed, in Chinese and in En
   const confirm = ask.getByTestId('ask-confirm');
   // The date question has no range yet; every other question starts answerable from its defaults.
   assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
-  await shot(ask, 'questions-open-zh');
+  await screenshotElement(ask, 'questions-open-zh');
 
   await ask.getByTestId(`calendar-day-${dayOfThisMonth(10)}`).click();
   await ask.getByTestId(`calendar-day-${dayOfThisMonth(12)}`).click();
@@ -51,7 +28,7 @@ test('an ask of every input type is answered and confirmed, in Chinese and in En
   await ask.getByText('无特别限制').click();
   await ask.getByText('高铁 G7311').click();
   await ask.getByTestId('ask-card-poi-tower').locator('xpath=..').getByTestId('choice-preferred').click();
-  await shot(ask, 'questions-filled-zh');
+  await screenshotElement(ask, 'questions-filled-zh');
   assert.notEqual(await confirm.getAttribute('aria-disabled'), 'true');
 
   await confirm.click();
@@ -60,7 +37,7 @@ test('an ask of every input type is answered and confirmed, in Chinese and in En
   await confirmed.getByText('你已提交').first().waitFor();
   // The needs question shows the no-preference option alone.
   await confirmed.getByRole('button', { name: /有什么需要照顾的？: 无特别限制$/ }).waitFor();
-  await shot(ask, 'questions-confirmed-zh');
+  await screenshotElement(ask, 'questions-confirmed-zh');
 
   await page.getByRole('button', { name: 'English' }).click();
   await confirmed.getByText('You submitted').first().waitFor();
@@ -68,7 +45,7 @@ test('an ask of every input type is answered and confirmed, in Chinese and in En
     .getByRole('button', { name: /Which days|哪几天/ })
     .first()
     .click();
-  await shot(ask, 'questions-confirmed-en');
+  await screenshotElement(ask, 'questions-confirmed-en');
   assert.deepEqual(app.problems, []);
 });
 
@@ -82,7 +59,7 @@ test("members' answers, receipts and the close vote show in English", async () =
     .first()
     .click();
   await answered.getByText('下午再出门', { exact: true }).waitFor();
-  await shot(answered, 'questions-answered-en');
+  await screenshotElement(answered, 'questions-answered-en');
   await answered.getByRole('button', { name: 'View all 2 people' }).first().click();
   await page.getByText('Lin').first().waitFor();
   const count = page.getByText('2 people', { exact: true });
@@ -93,7 +70,7 @@ test("members' answers, receipts and the close vote show in English", async () =
     await count.elementHandle(),
   );
   await page.waitForTimeout(400);
-  await page.screenshot({ path: join(SCREENSHOTS, 'questions-respondents-en.png') });
+  await screenshot(page, 'questions-respondents-en');
   await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
   await page.getByTestId('sheet-backdrop').waitFor({ state: 'detached' });
 
@@ -104,11 +81,11 @@ test("members' answers, receipts and the close vote show in English", async () =
   const vote = page.getByTestId('kit-ask-vote');
   const countdown = vote.getByTestId('ask-countdown');
   assert.match(await countdown.innerText(), /00:1[45]:\d\d/);
-  await shot(vote, 'questions-vote-en');
+  await screenshotElement(vote, 'questions-vote-en');
   await vote.getByRole('button', { name: 'End vote' }).click();
   await page.getByText('End this vote early?').waitFor();
   await page.getByRole('button', { name: 'End vote' }).last().click();
   await vote.getByText('Ended early').waitFor();
-  await shot(vote, 'questions-vote-closed-en');
+  await screenshotElement(vote, 'questions-vote-closed-en');
   assert.deepEqual(app.problems, []);
 });

@@ -5,7 +5,7 @@
 //   npx tsx scripts/draw-placeless.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../devservice/pngImage';
 
 const SIZE = 198; // 3x the stop-row thumbnail
 const SCALE = 4;
@@ -75,56 +75,24 @@ class Canvas {
 
   /** Averages SCALE x SCALE blocks into the final picture, as PNG bytes. */
   png(): Buffer {
-    const raw = Buffer.alloc(SIZE * (SIZE * 3 + 1));
+    const pixels = new Uint8Array(SIZE * SIZE * 3);
     for (let y = 0; y < SIZE; y++) {
-      raw[y * (SIZE * 3 + 1)] = 0;
       for (let x = 0; x < SIZE; x++) {
         for (let c = 0; c < 3; c++) {
           let sum = 0;
           for (let dy = 0; dy < SCALE; dy++)
             for (let dx = 0; dx < SCALE; dx++)
               sum += this.px[((y * SCALE + dy) * W + x * SCALE + dx) * 3 + c];
-          raw[y * (SIZE * 3 + 1) + 1 + x * 3 + c] = Math.round(sum / (SCALE * SCALE));
+          pixels[(y * SIZE + x) * 3 + c] = Math.round(sum / (SCALE * SCALE));
         }
       }
     }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(SIZE, 0);
-    header.writeUInt32BE(SIZE, 4);
-    header[8] = 8; // bit depth
-    header[9] = 2; // truecolour
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return encodePng(SIZE, SIZE, 3, pixels, 9);
   }
 }
 
 function mix(a: RGB, b: RGB, t: number): RGB {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
 }
 
 const WHITE = hex('#FFF8EE');

@@ -2,12 +2,9 @@
 // the test answers it, the real REST family and client cache over an in-memory
 // SQLite database, fake session streams, and the service's three halves wired
 // as the app wires them.
-import { USER_KEY, CACHE_PERIOD_PREFIX } from '../foundation/storage';
-import { openBetterSqliteDatabase } from '../platform/sqlite/betterSqlite';
 import { createV1SessionApi } from '../service/api/sessionsApi';
 import { createAuthSessionState } from '../service/auth/sessionState';
-import { cacheUserIdFrom } from '../service/cache/cacheUserId';
-import { createClientCache } from '../service/cache/createClientCache';
+import { createMemoryClientCache } from '../service/cache/cacheTestKit';
 import { addAccessTokenToApiPath } from '../service/http/apiUrl';
 import type { AuthFetch } from '../service/http/createAuthFetch';
 import { createSessionStreams } from '../service/streams/sessionStream';
@@ -123,20 +120,10 @@ export function createSessionKit(options: SessionKitOptions = {}) {
   const fetch = createHeldFetch();
   const apiBase = options.service?.base ?? KIT_API;
   const authFetch = options.service?.authFetch ?? fetch.authFetch;
-  const values = new Map<string, string>([[USER_KEY, JSON.stringify({ id: 'u1', nickname: 'Ann' })]]);
-  const storage = {
-    getItem: (key: string) => values.get(key) ?? null,
-    setItem: (key: string, value: string) => void values.set(key, value),
-    removeItem: (key: string) => void values.delete(key),
-  };
-  const db = openBetterSqliteDatabase();
   const warn = jest.fn();
-  const cache = createClientCache({
-    openDatabase: async () => db,
-    getCacheUserId: () => cacheUserIdFrom(storage),
-    storage,
-    periodKey: (userId, sessionId) => `${CACHE_PERIOD_PREFIX}${userId}:${sessionId}`,
-    apiBase: () => apiBase,
+  const { cache, db, storage, values } = createMemoryClientCache({
+    user: { id: 'u1', nickname: 'Ann' },
+    apiBase,
     warn,
   });
   const imageFiles = { clearSessionImageFiles: jest.fn(async (_sessionId: string) => {}) };

@@ -160,6 +160,50 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
     return note;
   }
 
+  // ---- joining and leaving a feed -----------------------------------------
+
+  /** The session's feed with one more subscriber; the first one makes and starts it. */
+  function joinFeed<F extends Feed<unknown>>(
+    feeds: Map<string, F>,
+    sessionId: string,
+    create: () => F,
+    start: (sessionId: string, feed: F) => Promise<void>,
+    name: string,
+  ): F {
+    let feed = feeds.get(sessionId);
+    if (!feed) {
+      const created = create();
+      feed = created;
+      feeds.set(sessionId, created);
+      start(sessionId, created).catch((error: unknown) =>
+        warn(`[sessions] ${name} feed start failed:`, error),
+      );
+    }
+    feed.refCount += 1;
+    return feed;
+  }
+
+  /**
+   * The unsubscribe of one subscriber: it counts once however often it is
+   * called, and the last subscriber to leave closes the feed.
+   */
+  function leaver<F extends Feed<unknown>>(
+    feeds: Map<string, F>,
+    sessionId: string,
+    feed: F,
+    removeListener: () => boolean,
+  ): () => void {
+    return () => {
+      if (feeds.get(sessionId) !== feed || !removeListener()) return;
+      feed.refCount -= 1;
+      if (feed.refCount <= 0) {
+        feed.source?.close();
+        feed.source = null;
+        feeds.delete(sessionId);
+      }
+    };
+  }
+
   // ---- trip-data feed -----------------------------------------------------
 
   const tripRegistered = (sessionId: string, feed: TripFeed) => tripFeeds.get(sessionId) === feed;
@@ -239,9 +283,10 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
     onData: TripDataListener,
     onError?: TripDataErrorListener,
   ): () => void {
-    let feed = tripFeeds.get(sessionId);
-    if (!feed) {
-      const created: TripFeed = {
+    const joined = joinFeed(
+      tripFeeds,
+      sessionId,
+      (): TripFeed => ({
         refCount: 0,
         last: null,
         subscribers: new Map(),
@@ -249,15 +294,10 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
         source: null,
         running: null,
         pending: false,
-      };
-      feed = created;
-      tripFeeds.set(sessionId, created);
-      startTripFeed(sessionId, created).catch((error: unknown) =>
-        warn('[sessions] trip feed start failed:', error),
-      );
-    }
-    const joined = feed;
-    joined.refCount += 1;
+      }),
+      startTripFeed,
+      'trip',
+    );
     joined.subscribers.set(onData, onError);
     if (onError) callSafely(onError, joined.error);
     const memory = sessions.tripDataMemory.get(sessionId);
@@ -265,16 +305,7 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
       joined.last = memory;
       callSafely(onData, memory);
     }
-    return () => {
-      if (!tripRegistered(sessionId, joined) || !joined.subscribers.has(onData)) return;
-      joined.subscribers.delete(onData);
-      joined.refCount -= 1;
-      if (joined.refCount <= 0) {
-        joined.source?.close();
-        joined.source = null;
-        tripFeeds.delete(sessionId);
-      }
-    };
+    return leaver(tripFeeds, sessionId, joined, () => joined.subscribers.delete(onData));
   }
 
   async function refetchTripData(sessionId: string): Promise<void> {
@@ -338,40 +369,27 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
   }
 
   function subscribeSessionNote(sessionId: string, onNote: NoteListener): () => void {
-    let feed = noteFeeds.get(sessionId);
-    if (!feed) {
-      const created: NoteFeed = {
+    const joined = joinFeed(
+      noteFeeds,
+      sessionId,
+      (): NoteFeed => ({
         refCount: 0,
         last: null,
         subscribers: new Set(),
         source: null,
         running: null,
         pending: false,
-      };
-      feed = created;
-      noteFeeds.set(sessionId, created);
-      startNoteFeed(sessionId, created).catch((error: unknown) =>
-        warn('[sessions] note feed start failed:', error),
-      );
-    }
-    const joined = feed;
-    joined.refCount += 1;
+      }),
+      startNoteFeed,
+      'note',
+    );
     joined.subscribers.add(onNote);
     const memory = sessions.noteMemory.get(sessionId);
     if (memory) {
       joined.last = memory;
       callSafely(onNote, memory);
     }
-    return () => {
-      if (!noteRegistered(sessionId, joined) || !joined.subscribers.has(onNote)) return;
-      joined.subscribers.delete(onNote);
-      joined.refCount -= 1;
-      if (joined.refCount <= 0) {
-        joined.source?.close();
-        joined.source = null;
-        noteFeeds.delete(sessionId);
-      }
-    };
+    return leaver(noteFeeds, sessionId, joined, () => joined.subscribers.delete(onNote));
   }
 
   async function refetchSessionNote(sessionId: string): Promise<void> {

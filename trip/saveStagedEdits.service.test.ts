@@ -3,8 +3,7 @@
 // carries the plans the timing rules are written for, a save arrives in its
 // fixed order, and a save broken at any request leaves nothing half-done that
 // the next save repeats.
-import { runInThisContext } from 'node:vm';
-import { startDevService, type DevService } from '../devservice/server';
+import { bearerFetch, nodeFetch, startLiveService, type LiveService } from '../devservice/liveServiceTestKit';
 import { createV1TripApi } from '../service/api/tripApi';
 import type { AuthFetch } from '../service/http/createAuthFetch';
 import { normalizeTripData, type TripData } from './records';
@@ -23,8 +22,6 @@ import {
 } from './stagedEdits';
 import { resolveDayTravelBookends, transportDayBookendRole } from './transportTiming';
 
-const nodeFetch = runInThisContext('fetch') as typeof fetch;
-
 const TRIP = 'sess-hangzhou-shanghai';
 const BASE = `/api/v1/session/${TRIP}/trip`;
 
@@ -38,30 +35,17 @@ interface Call {
   itemId?: string;
 }
 
-let service: DevService;
-
-async function testCall(path: string, body: unknown): Promise<unknown> {
-  const res = await nodeFetch(service.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (res.status !== 200) throw new Error(`${path}: HTTP ${res.status}`);
-  return res.json();
-}
+let live: LiveService;
 
 /** A fresh copy of the seeds, signed in as the trip's owner, with every call recorded. */
 async function freshService() {
-  await testCall('/__test/reset', {});
-  const { access_token: token } = (await testCall('/__test/session', { user: 'seed' })) as {
-    access_token: string;
-  };
+  await live.testCall('/__test/reset');
+  const { token } = await live.signIn('seed');
+  const bearer = bearerFetch(live.url, token);
   const calls: Call[] = [];
   const authFetch: AuthFetch = async (input, init = {}) => {
     const path = typeof input === 'string' ? input : input.url;
-    const headers = new Headers(init.headers);
-    headers.set('Authorization', `Bearer ${token}`);
-    const res = await nodeFetch(service.url + path, { ...init, headers });
+    const res = await bearer(input, init);
     if (path.startsWith(`${BASE}/`)) {
       const call: Call = {
         method: init.method ?? 'GET',
@@ -132,12 +116,10 @@ function planShape(trip: TripData) {
 const itemIds = (trip: TripData) => trip.data.days.flatMap((day) => day.items.map((item) => item.id));
 
 beforeAll(async () => {
-  service = await startDevService({ port: 0, testMode: true });
+  live = await startLiveService();
 });
 
-afterAll(async () => {
-  await service.close();
-});
+afterAll(() => live.close());
 
 afterEach(() => discardSessionEdits(TRIP));
 
@@ -214,7 +196,7 @@ describe('saveStagedEdits against the stand-in', () => {
       stageEverything(seeded);
       const [method, path] = request.split(' ');
       const nth = SEND_ORDER.slice(0, step).filter((r) => r === request).length;
-      await testCall('/__test/faults', { method, path: BASE + path, status: 500, nth });
+      await live.testCall('/__test/faults', { method, path: BASE + path, status: 500, nth });
 
       const failed = await saveStagedEdits(TRIP, seeded, api);
       expect(failed).toMatchObject({ status: 'failed', refusedForRights: false });
@@ -229,7 +211,7 @@ describe('saveStagedEdits against the stand-in', () => {
       expect(itemIds(afterFailure).filter((id) => !seededIds.has(id))).toEqual([]);
       expect(getSessionEdits(TRIP)).toBeDefined();
 
-      await nodeFetch(`${service.url}/__test/faults`, { method: 'DELETE' });
+      await nodeFetch(`${live.url}/__test/faults`, { method: 'DELETE' });
       await expect(saveStagedEdits(TRIP, afterFailure, api)).resolves.toEqual({ status: 'saved' });
       const retry = calls.splice(0);
       expect(retry.every((call) => call.status === 200)).toBe(true);

@@ -470,22 +470,33 @@ export function mergedDelegates(
   return merged;
 }
 
+/** Bookings without the removed ones, each patched one through `apply`. */
+function mergedBookings<B extends { id: string }, P>(
+  bookings: readonly B[],
+  removedIds: readonly string[],
+  patches: ReadonlyMap<string, P>,
+  apply: (booking: B, patch: P) => B,
+): B[] {
+  return bookings
+    .filter((booking) => !removedIds.includes(booking.id))
+    .map((booking) => {
+      const patch = patches.get(booking.id);
+      return patch ? apply(booking, patch) : booking;
+    });
+}
+
 export function mergedHotelBookings(
   hotels: readonly HotelBooking[],
   edits: StagedTripEdits | null | undefined,
 ): HotelBooking[] {
   if (!edits) return [...hotels];
-  return hotels
-    .filter((hotel) => !edits.removedBookingIds.includes(hotel.id))
-    .map((hotel) => {
-      const patch = edits.hotelBookingPatches.get(hotel.id);
-      if (!patch) return hotel;
-      const merged: HotelBooking & HotelBookingPatch = { ...hotel, ...patch };
-      delete merged.poi_name;
-      delete merged.poi_kind;
-      if (typeof patch.poi_name === 'string' && patch.poi_name !== '') merged.name = patch.poi_name;
-      return merged;
-    });
+  return mergedBookings(hotels, edits.removedBookingIds, edits.hotelBookingPatches, (hotel, patch) => {
+    const merged: HotelBooking & HotelBookingPatch = { ...hotel, ...patch };
+    delete merged.poi_name;
+    delete merged.poi_kind;
+    if (typeof patch.poi_name === 'string' && patch.poi_name !== '') merged.name = patch.poi_name;
+    return merged;
+  });
 }
 
 export function mergedTransportBookings(
@@ -493,16 +504,17 @@ export function mergedTransportBookings(
   edits: StagedTripEdits | null | undefined,
 ): TransportBooking[] {
   if (!edits) return [...transport];
-  return transport
-    .filter((booking) => !edits.removedBookingIds.includes(booking.id))
-    .map((booking) => {
-      const patch = edits.transportBookingPatches.get(booking.id);
-      if (!patch) return booking;
+  return mergedBookings(
+    transport,
+    edits.removedBookingIds,
+    edits.transportBookingPatches,
+    (booking, patch) => {
       const merged: TransportBooking & TransportBookingPatch = { ...booking, ...patch };
       delete merged.from_name;
       delete merged.to_name;
       return merged;
-    });
+    },
+  );
 }
 
 export function isSessionDirty(edits: StagedTripEdits | null | undefined): boolean {

@@ -3,6 +3,7 @@
 // stand-in over real HTTP and streams: what is posted while the viewer's user
 // stream is down is all there, once each, after it reopens.
 import {
+  postChatText,
   startLiveService,
   until,
   type LiveService,
@@ -122,19 +123,8 @@ function openSurface(user: LiveUser) {
   return { data, messages, send, chat };
 }
 
-async function postAs(user: LiveUser, text: string, clientId: string): Promise<void> {
-  const res = await user.authFetch(`/api/v1/sessions/${UPCOMING}/messages`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      client_message_id: clientId,
-      intent: 'chat',
-      message_type: 'text',
-      content: { text },
-    }),
-  });
-  expect(res.status).toBe(200);
-}
+const postAs = async (user: LiveUser, text: string, clientId: string): Promise<void> =>
+  void (await postChatText(user, UPCOMING, text, clientId));
 
 /** Opens the viewer's chat and waits until its history shows and its user stream is up. */
 async function openChat() {

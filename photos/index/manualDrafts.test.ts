@@ -1,12 +1,11 @@
 import { createSessionKit, sessionRecord } from '../../sessions/sessionTestKit';
 import {
-  createFakeFetch,
+  createFakeAuthFetch,
   flushPromises,
   isPath,
   jsonResponse,
   TEST_API_BASE,
 } from '../../service/auth/testKit';
-import { createAuthFetch } from '../../service/http/createAuthFetch';
 import type { SessionContentChange } from '../../foundation/eventBus';
 import { subscribeContentChanges } from '../../service/content/contentChanges';
 import {
@@ -30,17 +29,7 @@ async function setUp() {
 }
 
 function restClient() {
-  const network = createFakeFetch();
-  const authFetch = createAuthFetch({
-    fetch: network.fetch,
-    tokens: {
-      getAuthSessionVersion: () => 1,
-      assertAuthSessionVersion: () => undefined,
-      getAccessToken: async () => 'tok',
-    },
-    apiBase: () => TEST_API_BASE,
-    emit: () => undefined,
-  });
+  const { network, authFetch } = createFakeAuthFetch();
   const kit = createSessionKit({ service: { base: TEST_API_BASE, authFetch, token: () => 'tok' } });
   return { network, kit, createSession: draftSessionCreator(kit.sessions.createSession) };
 }

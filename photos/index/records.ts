@@ -3,6 +3,7 @@
 import type { SqlExecutor, SqlValue } from '../../platform/sqlite/types';
 import { dayStartMs, nowIso, placeholders, slices } from './helpers';
 import { serialize } from './photoIndexDb';
+import { SCHEMA_COLUMNS } from './schema';
 
 export type PhotoLocationStatus = 'present' | 'missing' | 'failed';
 export type DraftPhotoSource = 'gps_auto' | 'temporal_auto' | 'manual_no_gps' | 'manual_added';
@@ -208,27 +209,19 @@ function draftPhotoFromRow(row: Row): LocalDraftPhoto {
   };
 }
 
-export const MEMBER_COLUMNS_SQL = (m: string) =>
-  [
-    'source',
-    'region_id',
-    'selected_for_draft',
-    'selected_for_upload',
-    'client_upload_key',
-    'server_photo_id',
-    'upload_state',
-    'upload_error_code',
-    'client_photo_group_id',
-    'client_photo_group_order',
-    'client_photo_order',
-    'is_group_representative',
-    'grouping_algorithm_version',
-    'highlight_score',
-    'is_highlight',
-    'highlight_algorithm_version',
-  ]
-    .map((column) => `${m}.${column}`)
-    .join(', ');
+// A candidate member's own fields: every column of its table but the keys and
+// the sort order, which callers select or order by themselves.
+const MEMBER_KEY_COLUMNS: ReadonlySet<string> = new Set([
+  'user_id',
+  'candidate_id',
+  'asset_id',
+  'sort_order',
+]);
+const MEMBER_COLUMNS = SCHEMA_COLUMNS.photo_trip_candidate_assets.filter(
+  (column) => !MEMBER_KEY_COLUMNS.has(column),
+);
+
+export const MEMBER_COLUMNS_SQL = (m: string) => MEMBER_COLUMNS.map((column) => `${m}.${column}`).join(', ');
 
 export async function readPhotoCandidate(
   db: SqlExecutor,

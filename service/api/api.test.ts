@@ -1,14 +1,14 @@
 import type { AuthSession } from '../auth/sessionState';
 import {
   TEST_API_BASE,
-  createFakeFetch,
+  createFakeAuthFetch,
   deferred,
   flushPromises,
   jsonResponse,
   type FakeFetchCall,
 } from '../auth/testKit';
 import { resolveApiUrl } from '../http/apiUrl';
-import { createAuthFetch, type AuthFetch } from '../http/createAuthFetch';
+import type { AuthFetch } from '../http/createAuthFetch';
 import { ApiError } from '../http/errors';
 import { createLogout, SERVER_LOGOUT_LIMIT_MS } from './authApi';
 import { createV1AgentApi } from './agentApi';
@@ -44,22 +44,12 @@ function fakeSession(): AuthSession & { end(): void } {
 }
 
 function setup() {
-  const network = createFakeFetch();
+  const { network, authFetch } = createFakeAuthFetch();
   let reply: (call: FakeFetchCall) => Response | Promise<Response> = () => jsonResponse({});
   network.route(
     () => true,
     (call) => reply(call),
   );
-  const authFetch = createAuthFetch({
-    fetch: network.fetch,
-    tokens: {
-      getAuthSessionVersion: () => 1,
-      assertAuthSessionVersion: () => undefined,
-      getAccessToken: async () => 'tok',
-    },
-    apiBase: () => TEST_API_BASE,
-    emit: () => undefined,
-  });
   const cache = {
     deleteCachedSessionResources: jest.fn(async (_sessionId: string) => undefined),
     deleteCachedResource: jest.fn(async (_type: string, _key: string) => undefined),

@@ -6,6 +6,7 @@ import {
 } from '../../platform/keyValueStore/fakeKeyValueStore';
 import { createFakeSecureStore, type FakeSecureStore } from '../../platform/secureStore/fakeSecureStore';
 import { normalizeEvalApiBase, resolveApiUrl } from '../http/apiUrl';
+import { createAuthFetch } from '../http/createAuthFetch';
 import { createTokenStore, type TokenMirror, type TokenStore, type TokenStoreDeps } from './createTokenStore';
 
 export const TEST_API_BASE = 'https://api.test';
@@ -106,6 +107,26 @@ export function createFakeFetch(): FakeFetch {
       return answer.promise;
     },
   };
+}
+
+/**
+ * The real authed client over a fake fetch, signed in for good with one token.
+ * `sleep` stands in for the wait before a retry after a network error.
+ */
+export function createFakeAuthFetch(options: { sleep?: (ms: number) => Promise<void> } = {}) {
+  const network = createFakeFetch();
+  const authFetch = createAuthFetch({
+    fetch: network.fetch,
+    tokens: {
+      getAuthSessionVersion: () => 1,
+      assertAuthSessionVersion: () => undefined,
+      getAccessToken: async () => 'tok',
+    },
+    apiBase: () => TEST_API_BASE,
+    emit: () => undefined,
+    ...(options.sleep ? { sleep: options.sleep } : {}),
+  });
+  return { network, authFetch };
 }
 
 export const isPath = (path: string) => (call: FakeFetchCall) => new URL(call.url).pathname === path;

@@ -1,70 +1,43 @@
 /** @jest-environment node */
 // The session and user streams against the stand-in service over real HTTP.
-import { runInThisContext } from 'node:vm';
-import { startDevService, type DevService } from '../../devservice/server';
-import { createFetchEventStream, type StreamingFetch } from '../../platform/eventStream/fetchEventStream';
-import { resolveApiUrl } from '../http/apiUrl';
+import {
+  startLiveService,
+  until,
+  type LiveService,
+  type LiveUser,
+} from '../../devservice/liveServiceTestKit';
 import { createSessionStreams } from './sessionStream';
-import { globalTimers } from './streamConnection';
 import type { TripEvent } from './tripEvent';
 import type { StreamsDeps } from './types';
 import type { UserNotification } from './userNotification';
 import { createUserStream } from './userStream';
 
-// Under the jest-expo preset the sandbox's fetch is Expo's; Node's own lives in the outer context.
-const nodeFetch = runInThisContext('fetch') as StreamingFetch;
-
-let service: DevService;
+let live: LiveService;
+let seedUser: LiveUser;
 let token = '';
 let userId = '';
 const closers: Array<{ close(): void }> = [];
 
-async function post(path: string, body: unknown): Promise<any> {
-  const res = await nodeFetch(service.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return res.json();
-}
+const post = (path: string, body: unknown): Promise<any> => live.testCall(path, body);
+const openStreams = () => live.openStreams();
 
-async function until<T>(what: string, read: () => T | Promise<T>, timeoutMs = 5_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
-const openStreams = async (): Promise<Record<string, number>> =>
-  (await (await nodeFetch(`${service.url}/__test/streams`, {})).json()).open;
-
+/** The seed user's stream dependencies, with the token read through `readToken`. */
 function deps(readToken = () => token): StreamsDeps {
   return {
-    openEventStream: createFetchEventStream(nodeFetch),
-    apiUrl: (path) => resolveApiUrl(service.url, path),
+    ...seedUser.streamsDeps,
     readAccessToken: readToken,
     isSignedIn: () => readToken() !== '',
-    forceTokenRefresh: async () => undefined,
-    log: () => {},
-    timers: globalTimers,
-    harmony: false,
-    isAppActive: () => true,
-    now: Date.now,
   };
 }
 
 beforeAll(async () => {
-  service = await startDevService({ port: 0, testMode: true });
-  const session = await post('/__test/session', {});
-  token = session.access_token;
-  userId = session.user.id;
+  live = await startLiveService();
+  seedUser = await live.signIn('seed');
+  token = seedUser.token;
+  userId = seedUser.userId;
 });
 afterEach(() => closers.splice(0).forEach((subscription) => subscription.close()));
-afterAll(() => service.close());
+afterAll(() => live.close());
 
 it('a session stream receives pushed events, survives a dropped connection and receives the next one', async () => {
   const sessionId = 'trip/7 é';

@@ -3,6 +3,7 @@
 // through the app's own mapping and live chat feeds over real HTTP and SSE.
 import {
   quiet,
+  postChatText,
   startLiveService,
   until,
   type LiveService,
@@ -33,21 +34,6 @@ afterAll(() => live.close());
 
 async function getJson(user: LiveUser, path: string): Promise<any> {
   const res = await user.authFetch(path);
-  expect(res.status).toBe(200);
-  return res.json();
-}
-
-async function postText(user: LiveUser, sessionId: string, text: string, clientId: string): Promise<any> {
-  const res = await user.authFetch(`/api/v1/sessions/${sessionId}/messages`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      client_message_id: clientId,
-      intent: 'chat',
-      message_type: 'text',
-      content: { text },
-    }),
-  });
   expect(res.status).toBe(200);
   return res.json();
 }
@@ -104,9 +90,9 @@ it('a post by one member reaches the other member once on the user stream', asyn
   );
   await until('the user stream', async () => (await live.openStreams())[`user:${owner.userId}`] === 1);
 
-  const posted = await postText(companion, UPCOMING, '我查了游船时刻表', 'chat-1-abc');
+  const posted = await postChatText(companion, UPCOMING, '我查了游船时刻表', 'chat-1-abc');
   // The same client id again is the same message, announced once.
-  expect((await postText(companion, UPCOMING, '我查了游船时刻表', 'chat-1-abc')).id).toBe(posted.id);
+  expect((await postChatText(companion, UPCOMING, '我查了游船时刻表', 'chat-1-abc')).id).toBe(posted.id);
   await until('the message', () => received.length === 1);
   await quiet(150);
   expect(received).toHaveLength(1);
@@ -146,7 +132,7 @@ it('a posted message starts a scripted agent turn: status, work, streamed text, 
     return open[`session:${UPCOMING}`] >= 1 && open[`user:${owner.userId}`] === 1;
   });
 
-  await postText(owner, UPCOMING, '第二天想去灵隐寺', 'chat-2-abc');
+  await postChatText(owner, UPCOMING, '第二天想去灵隐寺', 'chat-2-abc');
   await until('the reply', () => reply !== null && log.at(-1) === 'status:idle:', 5_000);
   expect(log.filter((entry, i) => entry !== log[i - 1])).toEqual([
     // The post itself reports the status the agent takes the message in with.
@@ -175,9 +161,9 @@ it('a message during a running turn gets one more turn after it, not an overlapp
   const chat = createLiveChat(owner, live.url);
   closers.push(chat.userStream.subscribeUserNotifications((n) => notifications.push(n)));
   await until('the user stream', async () => (await live.openStreams())[`user:${owner.userId}`] === 1);
-  await postText(owner, UPCOMING, '一', 'chat-3-a');
-  await postText(owner, UPCOMING, '二', 'chat-3-b');
-  await postText(owner, UPCOMING, '三', 'chat-3-c');
+  await postChatText(owner, UPCOMING, '一', 'chat-3-a');
+  await postChatText(owner, UPCOMING, '二', 'chat-3-b');
+  await postChatText(owner, UPCOMING, '三', 'chat-3-c');
   const agentMessages = () =>
     notifications.filter(
       (n) => n.type === 'chat_message_created' && (n.payload.message as any)?.sender?.type === 'agent',
@@ -291,7 +277,7 @@ describe("the scripted agent's ask of every input type", () => {
     await live.testCall('/__test/agent', { enabled: true, speed: 1_000 });
     const owner = await live.signIn('seed');
     const companion = await live.signIn({ user_id: COMPANION });
-    await postText(owner, TRIP, '想去杭州', 'ask-1');
+    await postChatText(owner, TRIP, '想去杭州', 'ask-1');
     // The pinned questions of a page are the open asks.
     const ask: ConversationMessage = await until(
       'the ask',
@@ -352,7 +338,7 @@ describe("the scripted agent's ask of every input type", () => {
     await expect(
       companionAnswers.postAskHumanAnswer(TRIP, ask.id, ownerValues.slice(0, 1)),
     ).rejects.toThrow();
-    await postText(owner, TRIP, '再想想', 'ask-2');
+    await postChatText(owner, TRIP, '再想想', 'ask-2');
     await until('the second reply', async () => {
       const page = await getJson(owner, `/api/v1/sessions/${TRIP}/messages`);
       return (

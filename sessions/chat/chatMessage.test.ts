@@ -1,7 +1,4 @@
-import { CACHE_PERIOD_PREFIX, USER_KEY } from '../../foundation/storage';
-import { openBetterSqliteDatabase } from '../../platform/sqlite/betterSqlite';
-import { cacheUserIdFrom } from '../../service/cache/cacheUserId';
-import { createClientCache } from '../../service/cache/createClientCache';
+import { createMemoryClientCache } from '../../service/cache/cacheTestKit';
 import {
   askDto,
   dto,
@@ -436,20 +433,7 @@ describe('asks', () => {
 
 describe('a round trip through the client cache', () => {
   it('stored JSON gives the same record for every kind', async () => {
-    const values = new Map<string, string>([[USER_KEY, JSON.stringify({ id: VIEWER })]]);
-    const storage = {
-      getItem: (key: string) => values.get(key) ?? null,
-      setItem: (key: string, value: string) => void values.set(key, value),
-      removeItem: (key: string) => void values.delete(key),
-    };
-    const db = openBetterSqliteDatabase();
-    const cache = createClientCache({
-      openDatabase: async () => db,
-      getCacheUserId: () => cacheUserIdFrom(storage),
-      storage,
-      periodKey: (userId, sessionId) => `${CACHE_PERIOD_PREFIX}${userId}:${sessionId}`,
-      apiBase: () => 'https://api.tavio.test',
-    });
+    const { cache } = createMemoryClientCache({ user: { id: VIEWER }, apiBase: 'https://api.tavio.test' });
     await cache.establishSessionCacheNamespace('s1', null);
     const messages = [
       textDto('hello', {

@@ -1,45 +1,18 @@
 // The chat data over a held fake fetch, the real REST client and a client
 // cache on an in-memory SQLite database, for tests.
-import { CACHE_PERIOD_PREFIX, USER_KEY } from '../../foundation/storage';
-import { openBetterSqliteDatabase } from '../../platform/sqlite/betterSqlite';
 import { createV1AgentApi } from '../../service/api/agentApi';
 import { createV1ChatApi } from '../../service/api/chatApi';
-import { createFakeFetch, TEST_API_BASE, type FakeFetchCall } from '../../service/auth/testKit';
+import { createFakeAuthFetch, TEST_API_BASE, type FakeFetchCall } from '../../service/auth/testKit';
+import { createMemoryClientCache } from '../../service/cache/cacheTestKit';
 import { cacheUserIdFrom } from '../../service/cache/cacheUserId';
-import { createClientCache } from '../../service/cache/createClientCache';
-import { createAuthFetch } from '../../service/http/createAuthFetch';
 import { createChatData, errorStatus } from './chatData';
 import { VIEWER } from './chatFixtures';
 
 export const SESSION = 's1';
 
 export function createChatKit() {
-  const values = new Map<string, string>([[USER_KEY, JSON.stringify({ id: VIEWER })]]);
-  const storage = {
-    getItem: (key: string) => values.get(key) ?? null,
-    setItem: (key: string, value: string) => void values.set(key, value),
-    removeItem: (key: string) => void values.delete(key),
-  };
-  const db = openBetterSqliteDatabase();
-  const cache = createClientCache({
-    openDatabase: async () => db,
-    getCacheUserId: () => cacheUserIdFrom(storage),
-    storage,
-    periodKey: (userId, sessionId) => `${CACHE_PERIOD_PREFIX}${userId}:${sessionId}`,
-    apiBase: () => TEST_API_BASE,
-  });
-  const network = createFakeFetch();
-  const authFetch = createAuthFetch({
-    fetch: network.fetch,
-    tokens: {
-      getAuthSessionVersion: () => 1,
-      assertAuthSessionVersion: () => undefined,
-      getAccessToken: async () => 'tok',
-    },
-    apiBase: () => TEST_API_BASE,
-    emit: () => undefined,
-    sleep: async () => undefined,
-  });
+  const { cache, db, storage } = createMemoryClientCache({ user: { id: VIEWER }, apiBase: TEST_API_BASE });
+  const { network, authFetch } = createFakeAuthFetch({ sleep: async () => undefined });
   const chatApi = createV1ChatApi({ authFetch });
   const sidecars: unknown[] = [];
   const purged: string[] = [];

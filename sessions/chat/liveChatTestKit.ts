@@ -2,32 +2,17 @@
 // stand-in over real HTTP and streams, wired as the app wires them, with a
 // client cache on an in-memory SQLite database.
 import type { LiveUser } from '../../devservice/liveServiceTestKit';
-import { CACHE_PERIOD_PREFIX, USER_KEY } from '../../foundation/storage';
-import { openBetterSqliteDatabase } from '../../platform/sqlite/betterSqlite';
 import { createV1AgentApi } from '../../service/api/agentApi';
 import { createV1ChatApi } from '../../service/api/chatApi';
+import { createMemoryClientCache } from '../../service/cache/cacheTestKit';
 import { cacheUserIdFrom } from '../../service/cache/cacheUserId';
-import { createClientCache } from '../../service/cache/createClientCache';
 import { createSessionStreams } from '../../service/streams/sessionStream';
 import { createUserStream } from '../../service/streams/userStream';
 import { createChatData } from './chatData';
 import { createChatFeeds } from './chatFeeds';
 
 export function createLiveChat(user: LiveUser, baseUrl: string) {
-  const values = new Map<string, string>([[USER_KEY, JSON.stringify({ id: user.userId })]]);
-  const storage = {
-    getItem: (key: string) => values.get(key) ?? null,
-    setItem: (key: string, value: string) => void values.set(key, value),
-    removeItem: (key: string) => void values.delete(key),
-  };
-  const db = openBetterSqliteDatabase();
-  const cache = createClientCache({
-    openDatabase: async () => db,
-    getCacheUserId: () => cacheUserIdFrom(storage),
-    storage,
-    periodKey: (userId, sessionId) => `${CACHE_PERIOD_PREFIX}${userId}:${sessionId}`,
-    apiBase: () => baseUrl,
-  });
+  const { cache, storage } = createMemoryClientCache({ user: { id: user.userId }, apiBase: baseUrl });
   const warnings: unknown[][] = [];
   const warn = (...args: unknown[]) => void warnings.push(args);
   const chatApi = createV1ChatApi({ authFetch: user.authFetch });

@@ -9,8 +9,8 @@ import {
   deckPictureSize,
   emptyLayout,
   pinLayout,
-  type MarkerImageSpec,
-} from './markerImageSpec';
+  type MarkerPictureRequest,
+} from './markerPicture';
 
 export const NAME_FONT: DrawingFont = { family: 'PingFang SC', size: 11, weight: '600' };
 export const BADGE_FONT: DrawingFont = { family: 'Helvetica', size: 11, weight: '800' };
@@ -191,28 +191,28 @@ function measurer(drawing: Drawing) {
 
 export function teardropMarker(
   drawing: Drawing,
-  spec: MarkerImageSpec,
+  request: MarkerPictureRequest,
   core: string,
   glyph: (s: DrawingSurface, cx: number, cy: number) => void,
 ) {
   const measure = measurer(drawing);
-  const name = spec.name ?? '';
-  const layout = pinLayout(spec, measure(NAME_FONT, name, 12));
+  const name = request.name ?? '';
+  const layout = pinLayout(request, measure(NAME_FONT, name, 12));
   return finalize(drawing, layout.width, layout.height, layout.centerOffsetY, (surface) => {
     const { cx, cy } = layout;
     if (layout.labelShown) drawNamePill(surface, cx, 3, name, layout.pillW, PILL_HEIGHT);
     pinShadow(surface, cx, cy, 15);
-    if (spec.highlight) fillPin(surface, cx, cy, 19, HIGHLIGHT);
+    if (request.highlight) fillPin(surface, cx, cy, 19, HIGHLIGHT);
     fillPin(surface, cx, cy, 15, WHITE);
     fillPin(surface, cx, cy, 13, core);
     glyph(surface, cx, cy);
   });
 }
 
-function drawEmpty(drawing: Drawing, spec: MarkerImageSpec) {
+function drawEmpty(drawing: Drawing, request: MarkerPictureRequest) {
   const measure = measurer(drawing);
-  const name = spec.name ?? '';
-  const layout = emptyLayout(spec, measure(NAME_FONT, name, 12));
+  const name = request.name ?? '';
+  const layout = emptyLayout(request, measure(NAME_FONT, name, 12));
   return finalize(drawing, layout.width, layout.height, layout.centerOffsetY, (surface) => {
     const { cx, cy } = layout;
     if (layout.labelShown) {
@@ -227,7 +227,7 @@ function drawEmpty(drawing: Drawing, spec: MarkerImageSpec) {
     }
     pinShadow(surface, cx, cy, 12);
     fillPin(surface, cx, cy, 12, WHITE);
-    fillPin(surface, cx, cy, 12 - (spec.highlight ? 3 : 2), spec.highlight ? HIGHLIGHT : '#B3A78F');
+    fillPin(surface, cx, cy, 12 - (request.highlight ? 3 : 2), request.highlight ? HIGHLIGHT : '#B3A78F');
   });
 }
 
@@ -313,19 +313,24 @@ export function drawTile(
   surface.restore();
 }
 
-function deckDrawing(drawing: Drawing, spec: MarkerImageSpec, photo: DrawingImage | null, haloOnly: boolean) {
+function deckDrawing(
+  drawing: Drawing,
+  request: MarkerPictureRequest,
+  photo: DrawingImage | null,
+  haloOnly: boolean,
+) {
   const measure = measurer(drawing);
-  const name = spec.name ?? '';
-  const layout = deckLayout(spec, measure(NAME_FONT, name, 12));
+  const name = request.name ?? '';
+  const layout = deckLayout(request, measure(NAME_FONT, name, 12));
   const size = deckPictureSize(layout);
-  const grads = spec.grads && spec.grads.length > 0 ? spec.grads : [GRAD_FALLBACK];
-  const badgeColor = spec.badgeColor ?? HIGHLIGHT;
-  const count = spec.count ?? 0;
+  const grads = request.grads && request.grads.length > 0 ? request.grads : [GRAD_FALLBACK];
+  const badgeColor = request.badgeColor ?? HIGHLIGHT;
+  const count = request.count ?? 0;
   return finalize(drawing, size.width, size.height, size.centerOffsetY, (surface) => {
     surface.scale(DECK_SCALE, DECK_SCALE);
     const { deckLeft, deckTop } = layout;
     const badge = () =>
-      spec.compact
+      request.compact
         ? drawBadge(surface, deckLeft + layout.deckW, deckTop + 8, count, badgeColor)
         : drawBadge(surface, deckLeft + layout.deckW - 1, deckTop + 40, count, badgeColor);
     if (haloOnly) {
@@ -336,8 +341,8 @@ function deckDrawing(drawing: Drawing, spec: MarkerImageSpec, photo: DrawingImag
       badge();
       return;
     }
-    const ring = spec.highlight ? HIGHLIGHT : null;
-    if (spec.compact) {
+    const ring = request.highlight ? HIGHLIGHT : null;
+    if (request.compact) {
       drawTile(surface, deckLeft, deckTop, 4, 1, -6, grads[0], null, null, 0.85);
     } else {
       drawTile(surface, deckLeft, deckTop, 16, 6, 9, grads[2] ?? grads[0], null, null, 1);
@@ -367,20 +372,20 @@ function deckDrawing(drawing: Drawing, spec: MarkerImageSpec, photo: DrawingImag
 }
 
 /** Every kind but the deck, drawn at once. */
-export function buildSync(drawing: Drawing, spec: MarkerImageSpec): DrawnPicture | null {
-  switch (spec.kind) {
+export function buildSync(drawing: Drawing, request: MarkerPictureRequest): DrawnPicture | null {
+  switch (request.kind) {
     case 'plan':
-      return teardropMarker(drawing, spec, spec.color ?? '#C46A1E', (s, cx, cy) =>
-        drawText(s, NUMBER_FONT, String(spec.num ?? ''), cx, cy + 4.68, WHITE),
+      return teardropMarker(drawing, request, request.color ?? '#C46A1E', (s, cx, cy) =>
+        drawText(s, NUMBER_FONT, String(request.num ?? ''), cx, cy + 4.68, WHITE),
       );
     case 'hotel':
-      return teardropMarker(drawing, spec, CORE.hotel, drawBed);
+      return teardropMarker(drawing, request, CORE.hotel, drawBed);
     case 'transport':
-      return teardropMarker(drawing, spec, CORE.transport, (s, cx, cy) =>
-        drawTransportGlyph(s, cx, cy, spec.mode),
+      return teardropMarker(drawing, request, CORE.transport, (s, cx, cy) =>
+        drawTransportGlyph(s, cx, cy, request.mode),
       );
     case 'program':
-      return teardropMarker(drawing, spec, CORE.program, (s, cx, cy) => {
+      return teardropMarker(drawing, request, CORE.program, (s, cx, cy) => {
         s.beginPath();
         s.arc(cx, cy, 4.5, 0, 2 * Math.PI);
         s.stroke(WHITE, 2);
@@ -389,9 +394,9 @@ export function buildSync(drawing: Drawing, spec: MarkerImageSpec): DrawnPicture
         s.fill(WHITE);
       });
     case 'deckHalo':
-      return deckDrawing(drawing, spec, null, true);
+      return deckDrawing(drawing, request, null, true);
     case 'empty':
-      return drawEmpty(drawing, spec);
+      return drawEmpty(drawing, request);
     case 'deck':
       return null;
     default:
@@ -402,16 +407,19 @@ export function buildSync(drawing: Drawing, spec: MarkerImageSpec): DrawnPicture
 /** The deck waits for its cover; a cover that does not load leaves the gradient. */
 export async function drawDeck(
   drawing: Drawing,
-  spec: MarkerImageSpec,
+  request: MarkerPictureRequest,
   loadImage: (url: string) => Promise<DrawingImage | null>,
 ): Promise<{ picture: DrawnPicture | null; coverMissing: boolean }> {
   let photo: DrawingImage | null = null;
-  if (spec.cover) {
+  if (request.cover) {
     try {
-      photo = await loadImage(spec.cover);
+      photo = await loadImage(request.cover);
     } catch {
       photo = null;
     }
   }
-  return { picture: deckDrawing(drawing, spec, photo, false), coverMissing: !!spec.cover && photo === null };
+  return {
+    picture: deckDrawing(drawing, request, photo, false),
+    coverMissing: !!request.cover && photo === null,
+  };
 }

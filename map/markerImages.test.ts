@@ -6,9 +6,9 @@ import {
   djb2,
   emptyLayout,
   markerFileName,
-  markerSpecKey,
+  markerPictureKey,
   pinLayout,
-} from './markerImageSpec';
+} from './markerPicture';
 
 function setup() {
   const drawing = createRecordingDrawing();
@@ -32,11 +32,11 @@ const pin = { kind: 'plan', num: 1, color: '#C46A1E' } as const;
 
 describe('marker keys and sizes', () => {
   it('keys the plan pin and names its file by two hashes, djb2 first', () => {
-    expect(markerSpecKey(pin)).toBe('p|1|#C46A1E||');
+    expect(markerPictureKey(pin)).toBe('p|1|#C46A1E||');
     expect(djb2('p|1|#C46A1E||').toString(16)).toBe('400b167d');
     expect(markerFileName('p|1|#C46A1E||')).toMatch(/^400b167d-[0-9a-f]+\.png$/);
-    expect(markerSpecKey({ ...pin, labelOn: true, name: '' })).toBe(markerSpecKey(pin));
-    expect(markerSpecKey({ kind: 'transport' })).toBe('t|other||');
+    expect(markerPictureKey({ ...pin, labelOn: true, name: '' })).toBe(markerPictureKey(pin));
+    expect(markerPictureKey({ kind: 'transport' })).toBe('t|other||');
   });
 
   it.each([

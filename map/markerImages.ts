@@ -2,7 +2,12 @@
 // from memory afterwards; each view retries its own failed draws.
 import type { Drawing, DrawingImage } from '../platform/drawing';
 import { buildSync, drawDeck } from './markerDrawing';
-import { markerFileName, markerSpecKey, type MarkerImage, type MarkerImageSpec } from './markerImageSpec';
+import {
+  markerFileName,
+  markerPictureKey,
+  type MarkerImage,
+  type MarkerPictureRequest,
+} from './markerPicture';
 
 export interface MarkerImageDeps {
   drawing: Drawing;
@@ -22,17 +27,17 @@ export function createMarkerImages(deps: MarkerImageDeps) {
   const images = new Map<string, MarkerImage>();
   const inFlight = new Map<string, Promise<MarkerImage | null>>();
 
-  async function draw(spec: MarkerImageSpec, key: string): Promise<MarkerImage | null> {
+  async function draw(request: MarkerPictureRequest, key: string): Promise<MarkerImage | null> {
     let picture;
     let keep = true;
     try {
-      if (spec.kind === 'deck') {
-        const deck = await drawDeck(deps.drawing, spec, deps.loadImage);
+      if (request.kind === 'deck') {
+        const deck = await drawDeck(deps.drawing, request, deps.loadImage);
         picture = deck.picture;
         // A deck drawn without its cover stands in for now; a later ask draws it again.
         keep = !deck.coverMissing;
       } else {
-        picture = buildSync(deps.drawing, spec);
+        picture = buildSync(deps.drawing, request);
       }
     } catch {
       return null;
@@ -54,34 +59,34 @@ export function createMarkerImages(deps: MarkerImageDeps) {
     return image;
   }
 
-  function ensureImage(spec: MarkerImageSpec): Promise<MarkerImage | null> {
-    const key = markerSpecKey(spec);
+  function ensureImage(request: MarkerPictureRequest): Promise<MarkerImage | null> {
+    const key = markerPictureKey(request);
     if (key === null) return Promise.resolve(null);
     const known = images.get(key);
     if (known) return Promise.resolve(known);
     const pending = inFlight.get(key);
     if (pending) return pending;
-    const started = draw(spec, key).finally(() => inFlight.delete(key));
+    const started = draw(request, key).finally(() => inFlight.delete(key));
     inFlight.set(key, started);
     return started;
   }
 
-  const cached = (spec: MarkerImageSpec | null | undefined): MarkerImage | null => {
-    const key = spec ? markerSpecKey(spec) : null;
+  const cached = (request: MarkerPictureRequest | null | undefined): MarkerImage | null => {
+    const key = request ? markerPictureKey(request) : null;
     return key === null ? null : (images.get(key) ?? null);
   };
 
   /**
-   * Follows one spec for one view: the value now, and `onValue` for each
+   * Follows one request for one view: the value now, and `onValue` for each
    * later change. The returned stop cancels retries and drops late results.
    */
   function watch(
-    spec: MarkerImageSpec | null | undefined,
+    request: MarkerPictureRequest | null | undefined,
     previous: MarkerImageValue,
     onValue: (value: MarkerImageValue) => void,
   ): { value: MarkerImageValue; stop: () => void } {
-    if (!spec) return { value: null, stop: () => undefined };
-    const key = markerSpecKey(spec);
+    if (!request) return { value: null, stop: () => undefined };
+    const key = markerPictureKey(request);
     const found = key === null ? null : images.get(key);
     if (found) return { value: found, stop: () => undefined };
     const held = previous !== null && previous !== 'failed' ? previous : null;
@@ -90,7 +95,7 @@ export function createMarkerImages(deps: MarkerImageDeps) {
     let failures = 0;
     const attempt = () => {
       timer = null;
-      void ensureImage(spec).then((image) => {
+      void ensureImage(request).then((image) => {
         if (stopped) return;
         if (image) {
           onValue(image);
@@ -111,7 +116,7 @@ export function createMarkerImages(deps: MarkerImageDeps) {
     };
   }
 
-  return { ensureImage, cached, watch, markerSpecKey, images };
+  return { ensureImage, cached, watch, markerPictureKey, images };
 }
 
 export type MarkerImages = ReturnType<typeof createMarkerImages>;

@@ -7,7 +7,7 @@ import { BedDouble, Plane, TrainFront } from '../design/icons';
 import { dayColor } from '../trip';
 import { MapMarker } from '../platform/map';
 import type { LabelPlacement } from './cameraPlan';
-import type { MarkerImage, MarkerImageSpec } from './markerImageSpec';
+import type { MarkerImage, MarkerPictureRequest } from './markerPicture';
 import type { TripMarker } from './tripMarkers';
 import { useMarkerImage } from './useMarkerImage';
 
@@ -46,7 +46,7 @@ function StopMarkerView({
   onPress,
 }: StopMarkerProps) {
   const labelOn = labelPlacement !== 'none';
-  const deckSpec: MarkerImageSpec | null =
+  const deckRequest: MarkerPictureRequest | null =
     journalMode && hasDeck(marker)
       ? {
           kind: 'deck',
@@ -60,15 +60,15 @@ function StopMarkerView({
           highlight: false,
         }
       : null;
-  const deck = useMarkerImage(deckSpec);
+  const deck = useMarkerImage(deckRequest);
   const lastDeck = useRef<MarkerImage | null>(null);
   if (isPicture(deck)) lastDeck.current = deck;
   const deckPicture = isPicture(deck) ? deck : lastDeck.current;
-  const deckReady = deckSpec !== null && deckPicture !== null;
+  const deckReady = deckRequest !== null && deckPicture !== null;
 
-  let pinSpec: MarkerImageSpec;
+  let pinRequest: MarkerPictureRequest;
   if (journalMode) {
-    pinSpec = hasDeck(marker)
+    pinRequest = hasDeck(marker)
       ? {
           kind: 'plan',
           num: marker.journalStopNo ?? marker.stopNo,
@@ -79,13 +79,13 @@ function StopMarkerView({
         }
       : { kind: 'empty', placement: labelPlacement, name: marker.name, highlight };
   } else if (marker.isTransportAnchor) {
-    pinSpec = { kind: 'transport', mode: marker.transportMode, name: marker.name, highlight, labelOn };
+    pinRequest = { kind: 'transport', mode: marker.transportMode, name: marker.name, highlight, labelOn };
   } else if (marker.isHotel) {
-    pinSpec = { kind: 'hotel', name: marker.name, highlight, labelOn };
+    pinRequest = { kind: 'hotel', name: marker.name, highlight, labelOn };
   } else {
-    pinSpec = { kind: 'plan', num: marker.stopNo, color, name: marker.name, highlight, labelOn };
+    pinRequest = { kind: 'plan', num: marker.stopNo, color, name: marker.name, highlight, labelOn };
   }
-  const pin = useMarkerImage(deckReady ? null : pinSpec);
+  const pin = useMarkerImage(deckReady ? null : pinRequest);
   const picture = deckReady ? deckPicture : pin;
   const pressable = !(journalMode && marker.isHotel);
   const press = pressable && onPress ? () => onPress(marker.itemId) : undefined;
@@ -126,13 +126,13 @@ function StopMarkerView({
         name={marker.name}
         showLabel={labelOn}
         glyph={
-          pinSpec.kind === 'transport'
+          pinRequest.kind === 'transport'
             ? marker.transportMode === 'flight'
               ? 'plane'
               : 'train'
-            : pinSpec.kind === 'hotel'
+            : pinRequest.kind === 'hotel'
               ? 'bed'
-              : String(pinSpec.kind === 'plan' ? pinSpec.num : '')
+              : String(pinRequest.kind === 'plan' ? pinRequest.num : '')
         }
       />
     </MapMarker>
@@ -163,7 +163,7 @@ export function PlanActiveMarker({
   marker: TripMarker | null | undefined;
   onPress?: (id: string) => void;
 }) {
-  const spec: MarkerImageSpec | null = marker
+  const request: MarkerPictureRequest | null = marker
     ? marker.isTransportAnchor
       ? { kind: 'transport', mode: marker.transportMode, name: marker.name, labelOn: false, highlight: true }
       : marker.isHotel
@@ -177,7 +177,7 @@ export function PlanActiveMarker({
             highlight: true,
           }
     : null;
-  const picture = useMarkerImage(spec);
+  const picture = useMarkerImage(request);
   if (!marker || !isPicture(picture)) return null;
   return (
     <MapMarker
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   number: { color: '#FFFFFF', fontSize: 12, lineHeight: 16, fontWeight: '800' },
 });
 
-function deckSpecOf(marker: TripMarker, placement: LabelPlacement): MarkerImageSpec {
+function deckRequestOf(marker: TripMarker, placement: LabelPlacement): MarkerPictureRequest {
   return {
     kind: 'deck',
     grads: marker.photoGrads,
@@ -291,7 +291,7 @@ export interface JournalDeckMarkerProps {
 
 /** A copy of the focused stop's deck, lifted above the other markers. */
 export function JournalDeckCopyMarker({ marker, placement, onPress }: JournalDeckMarkerProps) {
-  const picture = useMarkerImage(deckSpecOf(marker, placement));
+  const picture = useMarkerImage(deckRequestOf(marker, placement));
   if (!isPicture(picture)) return null;
   return (
     <MapMarker
@@ -310,7 +310,7 @@ export function JournalDeckCopyMarker({ marker, placement, onPress }: JournalDec
 
 /** The highlight ring and badge over the focused deck; shown once the deck itself is ready too. */
 export function JournalDeckHaloMarker({ marker, placement, onPress }: JournalDeckMarkerProps) {
-  const deck = deckSpecOf(marker, placement);
+  const deck = deckRequestOf(marker, placement);
   const deckPicture = useMarkerImage(deck);
   const halo = useMarkerImage({
     kind: 'deckHalo',

@@ -2,23 +2,23 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { appMarkerImages } from './appMarkerImages';
-import type { MarkerImageSpec } from './markerImageSpec';
-import { markerSpecKey } from './markerImageSpec';
+import type { MarkerPictureRequest } from './markerPicture';
+import { markerPictureKey } from './markerPicture';
 import type { MarkerImages, MarkerImageValue } from './markerImages';
 
 export function useMarkerImage(
-  spec: MarkerImageSpec | null | undefined,
+  request: MarkerPictureRequest | null | undefined,
   images: MarkerImages = appMarkerImages,
 ): MarkerImageValue {
-  const [value, setValue] = useState<MarkerImageValue>(() => images.cached(spec));
-  const key = spec ? markerSpecKey(spec) : null;
-  const specRef = useRef(spec);
-  specRef.current = spec;
+  const [value, setValue] = useState<MarkerImageValue>(() => images.cached(request));
+  const key = request ? markerPictureKey(request) : null;
+  const requestRef = useRef(request);
+  requestRef.current = request;
   const valueRef = useRef(value);
   valueRef.current = value;
 
   useEffect(() => {
-    const watched = images.watch(specRef.current, valueRef.current, setValue);
+    const watched = images.watch(requestRef.current, valueRef.current, setValue);
     setValue(watched.value);
     return watched.stop;
   }, [key, images]);

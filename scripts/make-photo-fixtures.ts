@@ -6,8 +6,8 @@ import { buildExifJpeg, FIXTURE_PHOTOS } from '../platform/photoLibrary/testing/
 
 const directory = join(__dirname, '..', 'platform', 'photoLibrary', 'fixtures');
 mkdirSync(directory, { recursive: true });
-for (const [name, spec] of Object.entries(FIXTURE_PHOTOS)) {
+for (const [name, request] of Object.entries(FIXTURE_PHOTOS)) {
   const file = join(directory, `${name}.jpg`);
-  writeFileSync(file, buildExifJpeg(spec));
+  writeFileSync(file, buildExifJpeg(request));
   console.log(`wrote ${file}`);
 }

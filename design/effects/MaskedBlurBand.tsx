@@ -2,11 +2,11 @@ import MaskedView from '@react-native-masked-view/masked-view';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
-import type { GradientSpec } from './blurBandGeometry';
+import type { GradientStops } from './blurBandGeometry';
 
 export interface MaskedBlurBandProps {
-  mask: GradientSpec;
-  tint: GradientSpec;
+  mask: GradientStops;
+  tint: GradientStops;
   intensity: number;
 }
 

@@ -4,7 +4,7 @@
 import { hslAlpha } from '../../foundation/theme';
 
 /** Colours and positions (0 at the top edge, 1 at the bottom) of one vertical gradient. */
-export interface GradientSpec {
+export interface GradientStops {
   colors: readonly [string, string, ...string[]];
   locations: readonly [number, number, ...number[]];
 }
@@ -42,8 +42,8 @@ export function bottomBandStops(height: number, ramp: number): { r: number; q: n
 
 export interface TopBandLayers {
   height: number;
-  mask: GradientSpec;
-  tint: GradientSpec;
+  mask: GradientStops;
+  tint: GradientStops;
 }
 
 export function topBandLayers(height: number, fadeBand: number, tints: BandTints): TopBandLayers {
@@ -62,7 +62,7 @@ export function topBandSolidLayers(
   fadeBand: number,
   color: string,
   tints: BandTints,
-): { blockHeight: number; fadeHeight: number; fade: GradientSpec } {
+): { blockHeight: number; fadeHeight: number; fade: GradientStops } {
   return {
     blockHeight: Math.max(0, height - fadeBand),
     fadeHeight: fadeBand,
@@ -72,8 +72,8 @@ export function topBandSolidLayers(
 
 export type BottomBandLayers =
   | { kind: 'none' }
-  | { kind: 'blurred'; height: number; mask: GradientSpec; tint: GradientSpec }
-  | { kind: 'tint'; height: number; tint: GradientSpec };
+  | { kind: 'blurred'; height: number; mask: GradientStops; tint: GradientStops }
+  | { kind: 'tint'; height: number; tint: GradientStops };
 
 export function bottomBandLayers(
   height: number,
@@ -100,7 +100,7 @@ export function bottomBandLayers(
 }
 
 /** The same gradient as CSS, for the web form that masks with `mask-image`. */
-export function cssLinearGradient({ colors, locations }: GradientSpec): string {
+export function cssLinearGradient({ colors, locations }: GradientStops): string {
   const stops = colors.map((color, i) => `${color} ${+(locations[i] * 100).toFixed(4)}%`);
   return `linear-gradient(to bottom, ${stops.join(', ')})`;
 }

@@ -3,7 +3,7 @@
 // the pixel size and the GPS place, and a frame header. The files carry no image
 // data: only their metadata is read.
 
-export interface ExifJpegSpec {
+export interface ExifJpegFields {
   /** "YYYY:MM:DD HH:MM:SS" */
   dateTimeOriginal?: string;
   /** "+08:00" */
@@ -68,14 +68,14 @@ function writeIfd(out: number[], at: number, entries: Entry[]): void {
   out.push(...block, ...extra);
 }
 
-function tiffBlock(spec: ExifJpegSpec): number[] {
+function tiffBlock(request: ExifJpegFields): number[] {
   const exifEntries: Entry[] = [];
-  if (spec.dateTimeOriginal) exifEntries.push(ascii(0x9003, spec.dateTimeOriginal));
-  if (spec.offsetTimeOriginal) exifEntries.push(ascii(0x9011, spec.offsetTimeOriginal));
-  if (spec.width !== undefined) exifEntries.push(long(0xa002, spec.width));
-  if (spec.height !== undefined) exifEntries.push(long(0xa003, spec.height));
+  if (request.dateTimeOriginal) exifEntries.push(ascii(0x9003, request.dateTimeOriginal));
+  if (request.offsetTimeOriginal) exifEntries.push(ascii(0x9011, request.offsetTimeOriginal));
+  if (request.width !== undefined) exifEntries.push(long(0xa002, request.width));
+  if (request.height !== undefined) exifEntries.push(long(0xa003, request.height));
   const gpsEntries: Entry[] = [];
-  if (spec.latitude !== undefined && spec.longitude !== undefined) {
+  if (request.latitude !== undefined && request.longitude !== undefined) {
     const dms = (value: number) => {
       const abs = Math.abs(value);
       const degrees = Math.floor(abs);
@@ -84,10 +84,10 @@ function tiffBlock(spec: ExifJpegSpec): number[] {
     };
     gpsEntries.push(
       { tag: 0, type: 1, count: 4, data: [2, 3, 0, 0] },
-      ascii(1, spec.latitude < 0 ? 'S' : 'N'),
-      rationals(2, dms(spec.latitude)),
-      ascii(3, spec.longitude < 0 ? 'W' : 'E'),
-      rationals(4, dms(spec.longitude)),
+      ascii(1, request.latitude < 0 ? 'S' : 'N'),
+      rationals(2, dms(request.latitude)),
+      ascii(3, request.longitude < 0 ? 'W' : 'E'),
+      rationals(4, dms(request.longitude)),
     );
   }
   const ifd0: Entry[] = [ascii(0x010f, 'Fixture')];
@@ -106,21 +106,21 @@ function tiffBlock(spec: ExifJpegSpec): number[] {
   return out;
 }
 
-export function buildExifJpeg(spec: ExifJpegSpec): Uint8Array {
+export function buildExifJpeg(request: ExifJpegFields): Uint8Array {
   const out: number[] = [0xff, 0xd8];
-  if (spec.exif !== false) {
-    const payload = [...'Exif'].map((c) => c.charCodeAt(0)).concat(0, 0, ...tiffBlock(spec));
+  if (request.exif !== false) {
+    const payload = [...'Exif'].map((c) => c.charCodeAt(0)).concat(0, 0, ...tiffBlock(request));
     out.push(0xff, 0xe1, ...be16(payload.length + 2), ...payload);
   }
   // Baseline frame header: precision 8, the size, one grey component.
-  const frame = [8, ...be16(spec.frameHeight), ...be16(spec.frameWidth), 1, 1, 0x11, 0];
+  const frame = [8, ...be16(request.frameHeight), ...be16(request.frameWidth), 1, 1, 0x11, 0];
   out.push(0xff, 0xc0, ...be16(frame.length + 2), ...frame);
   out.push(0xff, 0xd9);
   return Uint8Array.from(out);
 }
 
 /** The fixture photos of the library tests; the script writes each as `<name>.jpg`. */
-export const FIXTURE_PHOTOS: Record<string, ExifJpegSpec> = {
+export const FIXTURE_PHOTOS: Record<string, ExifJpegFields> = {
   'shanghai-offset': {
     dateTimeOriginal: '2024:05:01 10:30:00',
     offsetTimeOriginal: '+08:00',

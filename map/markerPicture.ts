@@ -1,10 +1,10 @@
-// What a marker picture is: its spec, the key equal specs share, the file
+// What a marker picture is: its request, the key equal requests share, the file
 // name of that key, and the sizes and anchors each kind is drawn at.
 
 export type MarkerPlacement = 'top' | 'bottom' | 'none';
 export type MarkerImageKind = 'plan' | 'hotel' | 'transport' | 'program' | 'deck' | 'deckHalo' | 'empty';
 
-export interface MarkerImageSpec {
+export interface MarkerPictureRequest {
   kind: MarkerImageKind;
   num?: number;
   color?: string;
@@ -27,31 +27,31 @@ export interface MarkerImage {
   centerOffsetY: number;
 }
 
-/** The cache key of a spec; null for a kind that has no picture. */
-export function markerSpecKey(spec: MarkerImageSpec): string | null {
-  const hl = spec.highlight ? 'h' : '';
-  const name = spec.name ?? '';
-  const label = spec.labelOn && name !== '' ? name : '';
-  const cf = spec.compact ? 'c' : 'f';
-  const placement = spec.placement ?? 'none';
-  const grads = (spec.grads ?? []).map((pair) => `${pair[0]}-${pair[1]}`).join('_');
-  switch (spec.kind) {
+/** The cache key of a request; null for a kind that has no picture. */
+export function markerPictureKey(request: MarkerPictureRequest): string | null {
+  const hl = request.highlight ? 'h' : '';
+  const name = request.name ?? '';
+  const label = request.labelOn && name !== '' ? name : '';
+  const cf = request.compact ? 'c' : 'f';
+  const placement = request.placement ?? 'none';
+  const grads = (request.grads ?? []).map((pair) => `${pair[0]}-${pair[1]}`).join('_');
+  switch (request.kind) {
     case 'plan':
-      return `p|${spec.num ?? ''}|${spec.color ?? ''}|${hl}|${label}`;
+      return `p|${request.num ?? ''}|${request.color ?? ''}|${hl}|${label}`;
     case 'hotel':
       return `h|${hl}|${label}`;
     case 'transport':
-      return `t|${spec.mode ?? 'other'}|${hl}|${label}`;
+      return `t|${request.mode ?? 'other'}|${hl}|${label}`;
     case 'program':
       return `g|${hl}|${label}`;
     case 'deckHalo':
-      return `dh|${placement}|${cf}|${spec.count ?? ''}|${spec.badgeColor ?? ''}|${name}`;
+      return `dh|${placement}|${cf}|${request.count ?? ''}|${request.badgeColor ?? ''}|${name}`;
     case 'deck':
-      return `d|${spec.count ?? ''}|${spec.badgeColor ?? ''}|${placement}|${cf}|${hl}|${spec.cover ?? ''}|${grads}|${name}`;
+      return `d|${request.count ?? ''}|${request.badgeColor ?? ''}|${placement}|${cf}|${hl}|${request.cover ?? ''}|${grads}|${name}`;
     case 'empty':
       return `e|${placement}|${hl}|${name}`;
     default:
-      // Specs can come from untyped callers: an unknown kind has no picture.
+      // Requests can come from untyped callers: an unknown kind has no picture.
       return null;
   }
 }
@@ -94,15 +94,15 @@ export interface PinLayout {
   labelShown: boolean;
 }
 
-export function pinLayout(spec: MarkerImageSpec, nameWidth: number): PinLayout {
-  const labelShown = !!spec.labelOn && (spec.name ?? '') !== '';
+export function pinLayout(request: MarkerPictureRequest, nameWidth: number): PinLayout {
+  const labelShown = !!request.labelOn && (request.name ?? '') !== '';
   const L = labelShown ? 1 : 0;
-  const sOut = spec.highlight ? 19 : 15;
+  const sOut = request.highlight ? 19 : 15;
   const pillW = labelShown ? pillWidth(nameWidth) : 0;
   const width = Math.max(2 * Math.SQRT2 * sOut + 6, pillW) + 4;
   const cy = 21 * L + 3 + Math.SQRT2 * sOut;
   const tip = cy + 15 * Math.SQRT2;
-  const height = tip + 3 + (spec.highlight ? 4 * Math.SQRT2 : 0);
+  const height = tip + 3 + (request.highlight ? 4 * Math.SQRT2 : 0);
   return { width, height, centerOffsetY: height / 2 - tip, cx: width / 2, cy, pillW, labelShown };
 }
 
@@ -117,8 +117,8 @@ export interface EmptyLayout {
   labelTop: boolean;
 }
 
-export function emptyLayout(spec: MarkerImageSpec, nameWidth: number): EmptyLayout {
-  const placement = spec.placement ?? 'none';
+export function emptyLayout(request: MarkerPictureRequest, nameWidth: number): EmptyLayout {
+  const placement = request.placement ?? 'none';
   const labelShown = placement !== 'none';
   const labelTop = placement === 'top';
   const pillW = labelShown ? pillWidth(nameWidth) : 0;
@@ -147,12 +147,12 @@ export interface DeckLayout {
   coverRotate: number;
 }
 
-export function deckLayout(spec: MarkerImageSpec, nameWidth: number): DeckLayout {
-  const placement = spec.placement ?? 'none';
+export function deckLayout(request: MarkerPictureRequest, nameWidth: number): DeckLayout {
+  const placement = request.placement ?? 'none';
   const showLabel = placement !== 'none';
   const labelTop = placement === 'top';
   const labelBlock = showLabel ? 22 : 0;
-  const deckW = spec.compact ? 46 : 62;
+  const deckW = request.compact ? 46 : 62;
   const pillW = showLabel ? pillWidth(nameWidth) : 0;
   const wPt = (showLabel ? Math.max(deckW, pillW) : deckW) + 6;
   const hPt = labelBlock + 50 + 8 + 6;
@@ -170,9 +170,9 @@ export function deckLayout(spec: MarkerImageSpec, nameWidth: number): DeckLayout
     deckLeft: cx - deckW / 2,
     deckTop,
     tipY: deckTop + 58,
-    coverLeft: spec.compact ? (deckW - 42) / 2 : 10,
-    coverTop: spec.compact ? 4 : 2,
-    coverRotate: spec.compact ? 0 : 2,
+    coverLeft: request.compact ? (deckW - 42) / 2 : 10,
+    coverTop: request.compact ? 4 : 2,
+    coverRotate: request.compact ? 0 : 2,
   };
 }
 

@@ -1,6 +1,7 @@
 // The route /session/[id]/poi/[poiId]: the place detail in a workstation sheet
 // that slides out before the route is left.
 import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 import { useRef } from 'react';
 
 import { WorkstationSheet, type WorkstationSheetController } from '../design/sheets';
@@ -40,11 +41,13 @@ function PoiDetailRoute() {
   const leave = services.useReturnFromDetail(sessionId);
   return (
     <WorkstationSheet controllerRef={sheet} onClose={leave}>
-      <PoiDetailContent
-        sessionId={sessionId}
-        target={targetFromParams(params)}
-        onBack={() => sheet.current?.requestClose()}
-      />
+      <View testID="screen-PoiDetailScreen" style={styles.fill}>
+        <PoiDetailContent
+          sessionId={sessionId}
+          target={targetFromParams(params)}
+          onBack={() => sheet.current?.requestClose()}
+        />
+      </View>
     </WorkstationSheet>
   );
 }
@@ -56,3 +59,5 @@ export default function PoiDetailScreen() {
     </SessionRouteGuard>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

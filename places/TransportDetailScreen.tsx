@@ -1,5 +1,6 @@
 // The route /session/[id]/transport/[bookingId]: one transport booking in full.
 import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
 import SessionRouteGuard from '../foundation/navigation/SessionRouteGuard';
 import { usePlaceDetailServices } from './details/detailServices';
@@ -15,7 +16,11 @@ function TransportDetailRoute() {
   const services = usePlaceDetailServices();
   const sessionId = first(params.id) ?? '';
   const leave = services.useReturnFromDetail(sessionId);
-  return <TransportDetailContent sessionId={sessionId} bookingId={first(params.bookingId)} onBack={leave} />;
+  return (
+    <View testID="screen-TransportDetailScreen" style={styles.fill}>
+      <TransportDetailContent sessionId={sessionId} bookingId={first(params.bookingId)} onBack={leave} />
+    </View>
+  );
 }
 
 export default function TransportDetailScreen() {
@@ -25,3 +30,5 @@ export default function TransportDetailScreen() {
     </SessionRouteGuard>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

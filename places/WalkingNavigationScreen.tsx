@@ -16,7 +16,10 @@ function WalkingNavigationNotice() {
   const colors = useResolvedColors();
   const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.bgPage }]}>
+    <SafeAreaView
+      testID="screen-WalkingNavigationScreen"
+      style={[styles.fill, { backgroundColor: colors.bgPage }]}
+    >
       <View style={styles.inset}>
         <TavioBackButton accessibilityLabel={t('common.back')} onPress={back} />
         <View style={styles.centre}>

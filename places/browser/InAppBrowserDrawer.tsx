@@ -71,7 +71,14 @@ export function InAppBrowserDrawer({ url, title, onClose }: InAppBrowserDrawerPr
   const share = progressShare(progress);
 
   return (
-    <Modal transparent visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={title ?? browserHostLabel(url)}
+    >
       <View style={styles.layer} accessibilityViewIsModal onAccessibilityEscape={onClose}>
         <Pressable
           accessibilityRole="button"

@@ -188,6 +188,7 @@ export function PoiDetailPane(props: PoiDetailPaneProps) {
                   accessibilityLabel={t('poi.navigate')}
                   onPress={navigate}
                   style={styles.line}
+                  testID="poi-address"
                 >
                   <MapPin size={14} color={colors.ink500} />
                   <Text numberOfLines={2} style={[typography.caption, styles.grow, { color: colors.ink700 }]}>
@@ -418,7 +419,6 @@ function ReviewCard({ review, onOpen }: { review: PoiReview; onOpen?: () => void
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${reviewSourceLabel(review.source)} ${review.author.name}`.trim()}
       onPress={onOpen}
       style={styles.reviewCard}
       testID={`review-${review.id}`}

@@ -132,7 +132,7 @@ export function InAppBrowserDrawer({ url, title, onClose }: InAppBrowserDrawerPr
             />
             {!firstLoaded && !loadFailed ? (
               <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.bgCard }]}>
-                <ActivityIndicator color={colors.amber} />
+                <ActivityIndicator color={colors.amber} accessibilityLabel={t('common.loading')} />
               </View>
             ) : null}
             {loadFailed ? (

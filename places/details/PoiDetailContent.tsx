@@ -54,7 +54,7 @@ export function PoiDetailContent({
   detailSource = appDetailSource,
 }: PoiDetailContentProps) {
   const services = usePlaceDetailServices();
-  const { settings } = useSettings();
+  const { settings, t } = useSettings();
   const colors = useResolvedColors();
   const poiId = target.poiId ?? '';
   const liveTrip = services.useTripData(sessionId);
@@ -133,7 +133,7 @@ export function PoiDetailContent({
         />
       ) : (
         <View style={[styles.fill, styles.centre]}>
-          <ActivityIndicator color={colors.amber} />
+          <ActivityIndicator color={colors.amber} accessibilityLabel={t('common.loading')} />
         </View>
       )}
     </View>

@@ -96,7 +96,11 @@ export function TransportDetailContent({
             />
           </>
         ) : (
-          <ActivityIndicator color={colors.amber} testID="transport-detail-loading" />
+          <ActivityIndicator
+            color={colors.amber}
+            accessibilityLabel={t('common.loading')}
+            testID="transport-detail-loading"
+          />
         )}
       </View>
     </View>

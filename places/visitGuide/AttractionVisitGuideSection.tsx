@@ -31,7 +31,7 @@ export function AttractionVisitGuideSection({
       </Text>
       {state.status === 'generating' ? (
         <View style={styles.notice}>
-          <ActivityIndicator size="small" color={colors.amber} />
+          <ActivityIndicator size="small" color={colors.amber} accessibilityLabel={t('common.loading')} />
           <Text style={[typography.caption, styles.grow, { color: colors.ink500 }]}>
             {t('poi.visitGuide.generating')}
           </Text>

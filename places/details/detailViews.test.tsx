@@ -9,6 +9,7 @@ import { fakeWebView } from '../../platform/webview/fakeWebView';
 import { sampleTrip } from './detailTestKit';
 import { NO_DETAIL_SERVICES, PlaceDetailServicesContext, type PlaceDetailServices } from './detailServices';
 import { PoiDetailContent, type PoiDetailSource } from './PoiDetailContent';
+import { PoiDetailPane } from './PoiDetailPane';
 import { TransportDetailContent } from './TransportDetailContent';
 import type { TripShape } from './tripShapes';
 
@@ -22,6 +23,17 @@ jest.mock('../../platform/webview', () => ({
   InAppWebView: jest.requireActual('../../platform/webview/fakeWebView').FakeInAppWebView,
 }));
 jest.mock('expo-router', () => ({ useFocusEffect: () => undefined, useRouter: () => ({}) }));
+jest.mock('../outsideApps', () => ({
+  ...jest.requireActual('../outsideLinks'),
+  presentNavigationChooser: jest.fn(),
+  presentSearchChooser: jest.fn(),
+  openPlatformSearch: jest.fn(async () => true),
+}));
+const outside = jest.requireMock<{
+  presentNavigationChooser: jest.Mock;
+  presentSearchChooser: jest.Mock;
+  openPlatformSearch: jest.Mock;
+}>('../outsideApps');
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -193,5 +205,96 @@ describe('PoiDetailContent', () => {
       replies.get('p-lake')!.resolve({ 'p-lake': { ...emptyPoiDetail('p-lake', '西湖风景区') } }),
     );
     expect(screen.getByText('西湖风景区')).toBeTruthy();
+  });
+});
+
+describe('PoiDetailPane', () => {
+  beforeEach(() => jest.clearAllMocks());
+  const place = (overrides: Partial<PoiDetail> = {}): PoiDetail => ({
+    ...emptyPoiDetail('p1', '雷峰塔'),
+    ...overrides,
+  });
+
+  it.each([
+    [
+      'with coordinates: the navigation chooser, driving',
+      place({ lat: 30.2, lng: 120.1, address: '南山路15号' }),
+      'navigation',
+    ],
+    ['without: the search chooser for its name', place({ address: '南山路15号' }), 'search'],
+  ])('%s', (_name, shown, chooser) => {
+    render(withServices(<PoiDetailPane poiId="p1" place={shown} onBack={() => undefined} />));
+    fireEvent.press(screen.getAllByLabelText('Directions')[0]);
+    if (chooser === 'navigation') {
+      expect(outside.presentNavigationChooser).toHaveBeenCalledWith({
+        origin: null,
+        destination: { name: '雷峰塔', lat: 30.2, lng: 120.1 },
+        mode: 'driving',
+        zh: false,
+        copyText: '南山路15号',
+      });
+    } else {
+      expect(outside.presentSearchChooser).toHaveBeenCalledWith({
+        query: '雷峰塔',
+        zh: false,
+        copyText: '南山路15号',
+      });
+    }
+  });
+
+  it('rates 0 as 0.0, shows no rating as such, and adds the hotel platform for a stay', () => {
+    const { rerender } = render(
+      withServices(<PoiDetailPane poiId="p1" place={place({ rating: 0 })} onBack={() => undefined} />),
+    );
+    expect(screen.getByText('0.0')).toBeTruthy();
+    expect(screen.getAllByRole('link')).toHaveLength(4);
+    const hotel = { id: 'h', poi_id: 'p1', name: 'H', cta: { label: '订', url: 'https://fliggy.example/h' } };
+    rerender(
+      withServices(
+        <PoiDetailPane poiId="p1" place={place()} hotelBooking={hotel} onBack={() => undefined} />,
+      ),
+    );
+    expect(screen.getByText('No rating yet')).toBeTruthy();
+    expect(screen.getAllByRole('link')).toHaveLength(5);
+    fireEvent.press(screen.getByText('飞猪'));
+    expect(outside.openPlatformSearch).toHaveBeenCalledWith('雷峰塔', expect.any(Function));
+    expect(outside.openPlatformSearch.mock.calls[0][1]('q')).toEqual(['https://fliggy.example/h']);
+  });
+
+  it('opens a linked review in the in-app browser and closes it; a review without a link does nothing', () => {
+    const reviews = [
+      {
+        id: 'r1',
+        source: 'ctrip',
+        url: 'https://reviews.example/r1',
+        snippet: '好',
+        created_at: null,
+        author: { name: 'Leo', avatar_url: null },
+        media: null,
+      },
+      {
+        id: 'r2',
+        source: 'xhs',
+        url: null,
+        snippet: '不错',
+        created_at: null,
+        author: { name: '桃', avatar_url: null },
+        media: null,
+      },
+    ];
+    render(withServices(<PoiDetailPane poiId="p1" place={place({ reviews })} onBack={() => undefined} />));
+    expect(screen.queryByTestId('review-r2')).toBeNull();
+    fireEvent.press(screen.getByTestId('review-r1'));
+    expect(screen.getByTestId('in-app-browser')).toBeTruthy();
+    expect(fakeWebView.props?.url).toBe('https://reviews.example/r1');
+    fireEvent.press(screen.getAllByLabelText('Close')[1]);
+    expect(screen.queryByTestId('in-app-browser')).toBeNull();
+  });
+
+  it('without item, stay or place shows the empty view with only the way back', () => {
+    render(withServices(<PoiDetailPane poiId="p1" place={null} onBack={() => undefined} />));
+    expect(screen.getByText('No details yet')).toBeTruthy();
+    expect(screen.queryByLabelText('Directions')).toBeNull();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
   });
 });

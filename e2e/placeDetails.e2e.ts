@@ -10,16 +10,14 @@ const PLACE_EXCEPTIONS = { fixedNames: ['poi-address'] };
 const TRANSPORT_EXCEPTIONS = { fixedColours: ['#ffffff'] };
 
 /**
- * Two known faults outside these screens, set aside so that the check covers
- * the rest: the workstation sheet's web dialog has no accessible name (the
- * sheet takes no label), and react-native-web leaves aria-modal on a modal
- * that another modal covers while it drops that modal's dialog role.
+ * react-native-web leaves aria-modal on a modal that another modal covers
+ * while it drops that modal's dialog role; the covered one is inert anyway,
+ * so the attribute is set aside for the check to cover the rest.
  */
 async function setAsideModalFaults(page: import('playwright-core').Page) {
   await page.evaluate(() => {
     for (const dialog of document.querySelectorAll('[aria-modal="true"]')) {
       if (!dialog.getAttribute('role')) dialog.removeAttribute('aria-modal');
-      else if (!dialog.getAttribute('aria-label')) dialog.setAttribute('aria-label', 'sheet');
     }
   });
 }

@@ -6,6 +6,7 @@ import { useRef } from 'react';
 
 import { WorkstationSheet, type WorkstationSheetController } from '../design/sheets';
 import SessionRouteGuard from '../foundation/navigation/SessionRouteGuard';
+import { useSettings } from '../foundation/settings/SettingsProvider';
 import { usePlaceDetailServices } from './details/detailServices';
 import { PoiDetailContent } from './details/PoiDetailContent';
 import type { PoiDetailTarget } from './details/poiDetailModel';
@@ -39,8 +40,9 @@ function PoiDetailRoute() {
   const sheet = useRef<WorkstationSheetController>(null);
   const sessionId = first(params.id) ?? '';
   const leave = services.useReturnFromDetail(sessionId);
+  const { t } = useSettings();
   return (
-    <WorkstationSheet controllerRef={sheet} onClose={leave}>
+    <WorkstationSheet controllerRef={sheet} onClose={leave} accessibilityLabel={t('poi.detailTitle')}>
       <View testID="screen-PoiDetailScreen" style={styles.fill}>
         <PoiDetailContent
           sessionId={sessionId}

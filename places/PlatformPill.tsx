@@ -15,11 +15,14 @@ export function PlatformPill({ platform, onPress }: PlatformPillProps) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={platform.label}
       onPress={onPress}
       style={[styles.pill, { backgroundColor: colors.bgSoft }]}
     >
-      <View style={[styles.logo, { backgroundColor: colors.bgCard }]}>
+      <View
+        style={[styles.logo, { backgroundColor: colors.bgCard }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <View style={[styles.mark, { backgroundColor: platform.logo.tint }]}>
           <Text style={styles.glyph}>{platform.logo.glyph}</Text>
         </View>

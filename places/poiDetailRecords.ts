@@ -115,7 +115,7 @@ export function normalizePoiDetail(raw: unknown, fallbackId = ''): PoiDetail | n
   };
 }
 
-function emptyPoiDetail(poiId: string, name: string): PoiDetail {
+export function emptyPoiDetail(poiId: string, name: string): PoiDetail {
   return {
     poi_id: poiId,
     name,

@@ -17,6 +17,7 @@ import { testingRoutes } from './testing';
 import { tripRoutes } from './trip';
 import { userRoutes } from './user';
 import { userAccountRoutes } from './userAccount';
+import { visitGuideRoutes } from './visitGuide';
 import { weatherRoutes } from './weather';
 import { wechatRoutes } from './wechat';
 
@@ -41,6 +42,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...shareRoutes,
     ...personalRoutes,
     ...weatherRoutes,
+    ...visitGuideRoutes,
     ...(testMode ? testingRoutes : []),
     ...(testMode ? agentTestRoutes : []),
   ];

@@ -2,6 +2,7 @@
 // answered from the seed place catalogue (devservice/data/places.json).
 import { HttpError, json, type Route } from '../router';
 import { bodyObject, catalogPlace, catalogPlaceIds, textField } from '../sessionModel';
+import { seededReviews } from './visitGuide';
 
 type Json = Record<string, unknown>;
 
@@ -119,7 +120,13 @@ export const placeRoutes: Route[] = [
       for (const id of ids as string[]) {
         const place = catalogPlace(id);
         if (!place) continue;
-        places[id] = body.include_live ? { ...place, ...liveReviews(place, ctx.services.now()) } : place;
+        if (!body.include_live) {
+          places[id] = place;
+          continue;
+        }
+        const live = liveReviews(place, ctx.services.now());
+        const linked = seededReviews(id, `http://${ctx.req.headers.host ?? '127.0.0.1'}`, ctx.services.now());
+        places[id] = { ...place, ...live, reviews: [...(live.reviews as Json[]), ...linked] };
       }
       return json(200, { places });
     },

@@ -15,6 +15,7 @@ import { shareRoutes } from './share';
 import { streamRoutes } from './streams';
 import { testingRoutes } from './testing';
 import { tripRoutes } from './trip';
+import { tripViewTestRoutes } from './tripViewTesting';
 import { userRoutes } from './user';
 import { userAccountRoutes } from './userAccount';
 import { weatherRoutes } from './weather';
@@ -42,6 +43,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...personalRoutes,
     ...weatherRoutes,
     ...(testMode ? testingRoutes : []),
+    ...(testMode ? tripViewTestRoutes : []),
     ...(testMode ? agentTestRoutes : []),
   ];
 }

@@ -32,6 +32,9 @@ export function MapFaceToggle({ journalMode, planDisabled, onSelect }: MapFaceTo
           accessibilityRole="tab"
           accessibilityLabel={segment.label}
           accessibilityState={{ selected: segment.selected, disabled: segment.disabled }}
+          // The web reads the state from these.
+          aria-selected={segment.selected}
+          aria-disabled={segment.disabled}
           disabled={segment.disabled}
           hitSlop={{ top: 5, bottom: 5 }}
           onPress={() => onSelect(segment.face)}

@@ -12,6 +12,7 @@ export interface CarouselDeps {
   jumpTo(index: number): void;
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  now?: () => number;
 }
 
 export const pageAt = (x: number, width: number, count: number): number =>
@@ -34,6 +35,8 @@ export function createCarouselSelection(deps: CarouselDeps, initialActive: strin
   let selfSelected: string | null = null;
   let settle: unknown = null;
   let active: string | null = initialActive;
+  // The web reports no drags, only scrolls: our own jumps are told apart by time.
+  let ownJumpUntil = 0;
 
   const cancelSettle = () => {
     if (settle !== null) deps.clearTimeout(settle);
@@ -70,6 +73,20 @@ export function createCarouselSelection(deps: CarouselDeps, initialActive: strin
         userScrolling = false;
       }, CAROUSEL_SETTLE_MS);
     },
+    /**
+     * A scroll from a list that reports no drag (the web): one not caused by
+     * our own jump counts as the user's, and 400 ms of quiet ends it.
+     */
+    untrackedScroll(x: number, now: number) {
+      if (now < ownJumpUntil) return;
+      userScrolling = true;
+      selectAtOffset(x);
+      cancelSettle();
+      settle = deps.setTimeout(() => {
+        settle = null;
+        userScrolling = false;
+      }, CAROUSEL_SETTLE_MS);
+    },
     momentumEnd(x: number) {
       if (!userScrolling) return;
       cancelSettle();
@@ -94,6 +111,7 @@ export function createCarouselSelection(deps: CarouselDeps, initialActive: strin
       }
       cancelSettle();
       userScrolling = false;
+      ownJumpUntil = (deps.now ?? Date.now)() + 150;
       deps.jumpTo(index);
     },
     dispose: cancelSettle,

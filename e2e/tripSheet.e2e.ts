@@ -9,8 +9,13 @@ import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harn
 
 const app = appUnderTest();
 const SESSION = 'sess-hangzhou-shanghai';
-// The tab picker's active pill keeps the plan colour of the design.
-const DESIGN = { fixedColours: [resolveColors('warm').plan] };
+const WARM = resolveColors('warm');
+// The design fixes the picker's plan colour, the stop cards' category and
+// transit inks, and the cards' and transit strips' names apart from their text.
+const DESIGN = {
+  fixedColours: [WARM.plan, WARM.info, WARM.blue, WARM.warning, WARM.success, WARM.transitInk],
+  fixedNames: ['stop-card-', 'carousel-transit-footer'],
+};
 
 async function zones(page: Page): Promise<string[]> {
   return page

@@ -48,7 +48,6 @@ export function TipsCarouselCard({ tip, height, onExpand }: TipsCarouselCardProp
     <FabricSafePressable
       testID={`tip-card-${tip.kind}`}
       accessibilityRole="button"
-      accessibilityLabel={tip.title}
       onPress={onExpand}
       style={({ pressed }: { pressed: boolean }) => [
         styles.carouselCard,

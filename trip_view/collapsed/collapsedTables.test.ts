@@ -263,6 +263,16 @@ describe('carousel selection', () => {
     expect(log).toEqual([]);
   });
 
+  it("tells a web scroll of its own jump from the user's", () => {
+    const { selection, log } = setup();
+    jest.setSystemTime(1000);
+    selection.follow('c', true);
+    selection.untrackedScroll(600, 1100);
+    expect(log).toEqual(['jump 2']);
+    selection.untrackedScroll(300, 1200);
+    expect(log).toEqual(['jump 2', 'haptic', 'select b']);
+  });
+
   it('lets a fling move one page at most', () => {
     expect([flingPage(1, 3), flingPage(1, -1), flingPage(1, 1)]).toEqual([2, 0, 1]);
   });

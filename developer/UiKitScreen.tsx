@@ -24,6 +24,7 @@ import { PlanWidgetsSection } from './PlanWidgetsSection';
 import type { PoiSearchResult } from '../places/poiSearchState';
 import { UiKitPhotosSection } from './UiKitPhotosSection';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
+import { CoversGallery } from './CoversGallery';
 import { AgentKitSection } from './AgentKitSection';
 import { ChatGallery } from './ChatGallery';
 import { LiveQuestions } from './LiveQuestions';
@@ -31,7 +32,7 @@ import { MapGallery } from './MapGallery';
 import { QuestionsGallery } from './QuestionsGallery';
 
 // One page at a time: each gallery page is checked in the browser on its own.
-const KIT_PAGES = ['kit', 'questions', 'chat', 'map', 'photos', 'widgets', 'agent'] as const;
+const KIT_PAGES = ['kit', 'questions', 'chat', 'map', 'photos', 'widgets', 'agent', 'covers'] as const;
 type KitPage = (typeof KIT_PAGES)[number];
 
 function pageFromParam(param: string | undefined): KitPage {
@@ -110,6 +111,7 @@ export default function UiKitScreen() {
         {page === 'photos' ? <UiKitPhotosSection /> : null}
         {page === 'widgets' ? <PlanWidgetsSection /> : null}
         {page === 'agent' ? <AgentKitSection /> : null}
+        {page === 'covers' ? <CoversGallery /> : null}
         {page === 'kit' ? (
           <>
             <View testID="kit-icons" style={styles.row}>

@@ -15,6 +15,7 @@ import { shareRoutes } from './share';
 import { streamRoutes } from './streams';
 import { testingRoutes } from './testing';
 import { tripRoutes } from './trip';
+import { tripViewTestRoutes } from './tripViewTesting';
 import { userRoutes } from './user';
 import { userAccountRoutes } from './userAccount';
 import { visitGuideRoutes } from './visitGuide';
@@ -44,6 +45,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...weatherRoutes,
     ...visitGuideRoutes,
     ...(testMode ? testingRoutes : []),
+    ...(testMode ? tripViewTestRoutes : []),
     ...(testMode ? agentTestRoutes : []),
   ];
 }

@@ -1,0 +1,197 @@
+// The collapsed sheet's body under its tab picker: a day's stop carousel, the
+// overview's day summaries, the tips, or a title and subtitle.
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SheetText } from '../../design/text';
+import { useSettings } from '../../foundation/settings/SettingsProvider';
+import { typography, useResolvedColors } from '../../foundation/theme';
+import { isTravelMode, type TransitionPreference } from '../../places/routeRecords';
+import {
+  buildTransportFixedEnds,
+  dayAccent,
+  effectiveHotelBookings,
+  FACE_FILL,
+  type TripData,
+  type TripDay,
+  type TripItem,
+} from '../../trip';
+import { CollapsedReasonBanner } from '../CollapsedReasonBanner';
+import { dayBannerTexts } from '../reasonText';
+import { byId } from '../sheetTables';
+import { buildCarouselStops, overnightMorningMin } from './carouselStops';
+import { buildGapMap } from './gapMap';
+import { OverviewDaySummaries } from './OverviewDaySummaries';
+import { StopCarousel } from './StopCarousel';
+import { TipsCarousel } from './Tips';
+import { useDaySoftClock, type DaySoftClockInput } from './useDaySoftClock';
+
+export interface CollapsedBodyProps {
+  minimal?: boolean;
+  trip: TripData;
+  sessionId: string;
+  active: string;
+  visibleDay: TripDay | null;
+  visibleDayNo: number | null;
+  onTapStop: (item: TripItem) => void;
+  onSelectDay: (dayNo: number) => void;
+  onExpand: () => void;
+  onOpenFullReason?: () => void;
+  scheduleEnabled: boolean;
+  canEditPreference: boolean;
+}
+
+function preferenceOf(trip: TripData): TransitionPreference | null {
+  const pref = trip.transition_preference;
+  if (!pref) return null;
+  const { short_mode: short, long_mode: long } = pref;
+  return isTravelMode(short) && isTravelMode(long) ? { short_mode: short, long_mode: long } : null;
+}
+
+const NO_ROWS = new Map<string, { arrMin: number; durMin: number }>();
+
+export function CollapsedBody({
+  minimal = false,
+  trip,
+  sessionId,
+  active,
+  visibleDay,
+  visibleDayNo,
+  onTapStop,
+  onSelectDay,
+  onExpand,
+  onOpenFullReason,
+  scheduleEnabled,
+  canEditPreference,
+}: CollapsedBodyProps) {
+  const { t, settings } = useSettings();
+  const colors = useResolvedColors();
+  const zh = settings.language === 'zh';
+  const { places, bookings, tips } = trip.data;
+  const stops = useMemo(() => buildCarouselStops(trip, visibleDayNo), [trip, visibleDayNo]);
+  const transportById = useMemo(() => byId(bookings.transport), [bookings.transport]);
+  const hotelById = useMemo(
+    () => byId(effectiveHotelBookings(bookings.hotels, bookings.transport)),
+    [bookings.hotels, bookings.transport],
+  );
+  const items = useMemo(() => stops.map((stop) => stop.item), [stops]);
+  const gapMap = useMemo(
+    () => buildGapMap(items, places, transportById, hotelById),
+    [items, places, transportById, hotelById],
+  );
+  const pref = useMemo(() => preferenceOf(trip), [trip]);
+  const date = visibleDay?.date ?? '';
+  const startMin = visibleDay?.start_min;
+  const roundedStart =
+    typeof startMin === 'number' && Number.isFinite(startMin) ? Math.round(startMin) : null;
+  const clockInput = useMemo<DaySoftClockInput>(
+    () => ({
+      enabled: scheduleEnabled && visibleDayNo !== null && stops.length > 0,
+      sessionId,
+      city: trip.destination,
+      pref,
+      items,
+      gapInputs: gapMap.inputs,
+      gapByFromId: gapMap.byFromId,
+      fixedEndMinByItemId: buildTransportFixedEnds(items, transportById, date),
+      startMin: roundedStart,
+      baselineStartMin: roundedStart,
+      morningDefaultMin: overnightMorningMin(bookings.transport, date),
+    }),
+    [
+      scheduleEnabled,
+      visibleDayNo,
+      stops.length,
+      sessionId,
+      trip.destination,
+      pref,
+      items,
+      gapMap,
+      transportById,
+      date,
+      roundedStart,
+      bookings.transport,
+    ],
+  );
+  const clock = useDaySoftClock(clockInput);
+  const scheduleRows = useMemo(
+    () => (clock ? new Map(clock.rows.map((row) => [row.itemId, row])) : NO_ROWS),
+    [clock],
+  );
+
+  if (visibleDay && visibleDayNo !== null && stops.length > 0) {
+    const banner = dayBannerTexts(visibleDay.rationale, stops.length, (key, params) => t(key, params));
+    return (
+      <View testID="collapsed-day" style={styles.fill}>
+        {!minimal ? (
+          <View style={styles.banner}>
+            <CollapsedReasonBanner
+              title={banner.title}
+              body={banner.body}
+              hint={banner.hint}
+              accentColor={dayAccent(visibleDayNo)}
+              onOpenFull={onOpenFullReason}
+            />
+          </View>
+        ) : null}
+        <StopCarousel
+          stops={stops}
+          dayNo={visibleDayNo}
+          places={places}
+          scheduleRows={scheduleRows}
+          dayStartMin={clock ? clock.startMin : null}
+          dayEndMin={clock ? clock.endMin : null}
+          gapMap={gapMap}
+          sessionId={sessionId}
+          city={trip.destination}
+          pref={pref}
+          canEditPreference={canEditPreference}
+          onTapStop={onTapStop}
+        />
+      </View>
+    );
+  }
+  if (active === 'overview') return <OverviewDaySummaries trip={trip} onSelectDay={onSelectDay} />;
+  if (active === 'tips' && tips.length > 0) {
+    return (
+      <View testID="collapsed-tips" style={styles.fill}>
+        {!minimal ? (
+          <View style={styles.banner}>
+            <CollapsedReasonBanner
+              title={zh ? '旅行贴士' : 'Trip tips'}
+              body={zh ? '出行前值得一看的实用提示' : 'Handy notes worth a look before you go'}
+              hint={t('trip.reasonHint.tips')}
+              accentColor={FACE_FILL.plan}
+            />
+          </View>
+        ) : null}
+        <TipsCarousel tips={tips} onExpand={onExpand} />
+      </View>
+    );
+  }
+  const tipsGone = active === 'tips';
+  const title = tipsGone ? (zh ? '贴士' : 'Tips') : visibleDay?.title || trip.title || trip.destination;
+  const subtitle = tipsGone
+    ? zh
+      ? '上滑查看旅行贴士'
+      : 'Swipe up to view trip tips'
+    : `${trip.start_date} - ${trip.end_date}`;
+  return (
+    <View testID="collapsed-placeholder" style={styles.placeholder}>
+      <SheetText numberOfLines={1} style={[styles.title, { color: colors.ink900 }]}>
+        {title}
+      </SheetText>
+      <SheetText numberOfLines={2} style={[styles.subtitle, { color: colors.ink500 }]}>
+        {subtitle}
+      </SheetText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  banner: { paddingHorizontal: 20, paddingTop: 6 },
+  placeholder: { flex: 1, paddingHorizontal: 20, paddingTop: 12, gap: 4 },
+  title: { ...typography.title },
+  subtitle: { ...typography.body },
+});

@@ -19,6 +19,7 @@ import {
   ActivityIndicator,
   Animated,
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -89,6 +90,7 @@ import { quoteFromMessage } from './quoteModel';
 
 export const CHAT_COMPOSER_GAP = 16;
 const COPIED_TOAST_MS = 1_400;
+const WEB_SETTLE_MS = 150;
 const SCROLL_TO_BOTTOM_LABEL = '滚动到最新消息';
 
 /** What the screen may ask of the surface. */
@@ -632,6 +634,27 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     scroll.handleScrollMetrics(contentOffset.y, contentSize.height, layoutMeasurement.height);
   };
+  // The web reports no drags or momentum: a wheel turn or a touch move is the
+  // reader's own scroll, which settles once the events stop.
+  const webSettle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (webSettle.current) clearTimeout(webSettle.current);
+    },
+    [],
+  );
+  const onWebScrollInput = () => {
+    if (webSettle.current) clearTimeout(webSettle.current);
+    else scroll.onDragStart();
+    webSettle.current = setTimeout(() => {
+      webSettle.current = null;
+      scroll.onDragEnd(0);
+      scroll.onSettle();
+    }, WEB_SETTLE_MS);
+  };
+  const webScrollInput: object =
+    Platform.OS === 'web' ? { onWheel: onWebScrollInput, onTouchMove: onWebScrollInput } : {};
+
   const onViewable = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<MessageGroup>[] }) => {
       viewable.current = viewableItems.flatMap((token) => (token.item ? [token.item] : []));
@@ -665,7 +688,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     <View style={styles.fill} testID="owner-chat-surface">
       <View ref={containerRef} style={styles.fill} collapsable={false}>
         {showList ? (
-          <View style={[styles.fill, { opacity: state.revealed ? 1 : 0 }]}>
+          <View style={[styles.fill, { opacity: state.revealed ? 1 : 0 }]} {...webScrollInput}>
             <FlashList
               ref={listRef}
               testID="chat-list"

@@ -85,7 +85,8 @@ import {
   type ChatScrollController,
   type Frame,
 } from '../scroll/chatScrollController';
-import { DefaultChatRow, type ChatRowContext } from './DefaultChatRow';
+import { DefaultChatRow, type ChatRowContext, type RowPlacement } from './DefaultChatRow';
+import { shouldShowTimestamp } from '../rows/chatTimestamps';
 import { quoteFromMessage } from './quoteModel';
 
 export const CHAT_COMPOSER_GAP = 16;
@@ -125,7 +126,7 @@ export interface OwnerChatSurfaceHandle {
  * - link import: `onImportLink`, `linkImportMode` [false], `linkImportValue` [''], `linkImportBusy` [false],
  *   `onLinkImportChange`, `onLinkImportSubmit`, `linkImportSources` (above the composer), `linkImportContent`
  *   (at the end of the list), `linkImportButton` (the intro's pill, drawn while the introduction shows)
- * - `renderRow(group, context)`: draws one row; the chat rows' bubble by default
+ * - `renderRow(group, context, placement)`: draws one row; the chat rows' bubble by default
  * - `dataOptions`: extra feeds and run hooks for the data side (status, workers); read once
  * - `ref`: the `OwnerChatSurfaceHandle`
  */
@@ -154,7 +155,7 @@ export interface OwnerChatSurfaceProps {
   linkImportSources?: ReactNode;
   linkImportContent?: ReactNode;
   linkImportButton?: ReactNode;
-  renderRow?: (group: MessageGroup, context: ChatRowContext) => ReactNode;
+  renderRow?: (group: MessageGroup, context: ChatRowContext, placement: RowPlacement) => ReactNode;
   dataOptions?: Pick<ChatSurfaceDataOptions, 'extraFeeds' | 'onRunStart' | 'onAskCompleted'>;
   ref?: Ref<OwnerChatSurfaceHandle>;
 }
@@ -247,8 +248,17 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   const revealedRef = useRef(false);
   const dataRef = useRef<ReturnType<typeof useChatSurfaceData>['data'] | null>(null);
 
+  // At most one measurement per frame: scroll events come every 16 ms.
+  const measurePending = useRef(false);
   const readMeasure = useCallback(() => {
-    if (!revealedRef.current || latest.current.viewportActive === false) return;
+    if (!revealedRef.current || latest.current.viewportActive === false || measurePending.current) return;
+    measurePending.current = true;
+    requestAnimationFrame(() => {
+      measurePending.current = false;
+      measureRows();
+    });
+  }, []);
+  const measureRows = () => {
     void measureDisplayedRows(
       containerRef.current,
       composerAreaRef.current,
@@ -260,7 +270,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
       })),
       (seqs) => coordinatorRef.current.markDisplayed(seqs),
     ).catch(() => undefined);
-  }, []);
+  };
 
   const [scroll] = useState<ChatScrollController>(() =>
     createChatScrollController({
@@ -601,34 +611,62 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   );
 
   // ---- Rows ----
-  const rowContext: ChatRowContext = {
-    sessionId: sessionId ?? '',
-    members,
-    ownerControls: props.ownerControls ?? true,
-    highlight,
-    materialTitles: materialSnapshot.titles,
-    registerRow: (key, view) => {
-      if (view) rowViews.current.set(key, view);
-      else rowViews.current.delete(key);
-    },
-    onLongPress,
-    onQuoteJump,
-    onRetry: (message) => void sender.retry(message),
-    onAskUpdated: (message, completed) => data.onAskUpdated(message, completed),
-    onAvatarLongPress: multiHuman ? (target) => insert([target], false) : undefined,
-    chatScroll: {
-      suppressStick: () => scroll.suppressStick(),
-      registerFocusedInput: (input) =>
-        scroll.registerFocusedInput(input, {
-          height: keyboardRef.current,
-          composerHeight: composerHeightRef.current,
-        }),
-    },
-    rows,
-  };
+  // One context object per change of what rows show, so scrolling and typing redraw no rows.
+  const ownerControls = props.ownerControls ?? true;
+  const materialTitles = materialSnapshot.titles;
+  const rowContext = useMemo(
+    (): ChatRowContext => ({
+      sessionId: sessionId ?? '',
+      members,
+      ownerControls,
+      highlight,
+      materialTitles,
+      registerRow: (key, view) => {
+        if (view) rowViews.current.set(key, view);
+        else rowViews.current.delete(key);
+      },
+      onLongPress,
+      onQuoteJump,
+      onRetry: (message) => void sender.retry(message),
+      onAskUpdated: (message, completed) => data.onAskUpdated(message, completed),
+      onAvatarLongPress: multiHuman ? (target) => insert([target], false) : undefined,
+      chatScroll: {
+        suppressStick: () => scroll.suppressStick(),
+        registerFocusedInput: (input) =>
+          scroll.registerFocusedInput(input, {
+            height: keyboardRef.current,
+            composerHeight: composerHeightRef.current,
+          }),
+      },
+      rows,
+    }),
+    [
+      sessionId,
+      members,
+      ownerControls,
+      highlight,
+      materialTitles,
+      onLongPress,
+      onQuoteJump,
+      sender,
+      data,
+      multiHuman,
+      insert,
+      scroll,
+      rows,
+    ],
+  );
   const renderRow =
     props.renderRow ??
-    ((group: MessageGroup, context: ChatRowContext) => <DefaultChatRow group={group} context={context} />);
+    ((group: MessageGroup, context: ChatRowContext, placement: RowPlacement) => (
+      <DefaultChatRow group={group} context={context} placement={placement} />
+    ));
+  const placementOf = (index: number): RowPlacement => {
+    const message = rows[index]?.items[0];
+    const previous = index > 0 ? rows[index - 1].items[0].ts : null;
+    const showTimestamp = message ? shouldShowTimestamp(previous, message.ts) : false;
+    return { index, showTimestamp, isTopmost: index === 0 || showTimestamp };
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -694,7 +732,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
               testID="chat-list"
               data={newTripIntroVisible ? [] : rows}
               keyExtractor={(group) => group.id}
-              renderItem={({ item }) => <>{renderRow(item, rowContext)}</>}
+              renderItem={({ item, index }) => <>{renderRow(item, rowContext, placementOf(index))}</>}
               extraData={rowContext}
               maintainVisibleContentPosition={{ disabled: true }}
               keyboardDismissMode="on-drag"

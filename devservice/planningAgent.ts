@@ -40,7 +40,7 @@ export type AgentStep = StepBase &
     | { kind: 'ask'; key: string; ask: Json }
     | { kind: 'preview_day'; day: number }
     | { kind: 'plan' }
-    | { kind: 'result_card'; card: Json }
+    | { kind: 'result_card'; card: Json; report_text?: string }
   );
 type StepKind = AgentStep['kind'];
 
@@ -151,7 +151,13 @@ export function planningAgentSettings(services: Services): AgentSettings {
 
 // ---- Runtime state per session ---------------------------------------------
 
-type ActiveWork = { work_id: string; capability: string; title: string | null };
+type ActiveWork = {
+  work_id: string;
+  capability: string;
+  research_kind: string | null;
+  title: string | null;
+  created_at?: string;
+};
 
 type Runtime = {
   status: Json;
@@ -195,6 +201,14 @@ export function chatStatus(services: Services, session: SessionRow): Json {
     ),
     updated_at: session.updated_at,
   };
+}
+
+/** The workers running now, as the active-work list reports them. */
+export function activeWorkers(services: Services, session: SessionRow): Json[] {
+  return runtimeOf(services, session.id).activeWork.map((work) => ({
+    ...work,
+    runtime_instance_id: `instance-${work.work_id}`,
+  }));
 }
 
 // ---- Playing a turn ---------------------------------------------------------
@@ -243,6 +257,7 @@ function workEvent(turn: Turn, type: string, work: ActiveWork, extra: Json = {})
   sessionEvent(turn.services, turn.session, type, {
     work_id: work.work_id,
     capability: work.capability,
+    research_kind: work.research_kind,
     runtime_instance_id: `instance-${work.work_id}`,
     ...extra,
   });
@@ -316,6 +331,7 @@ function endWork(turn: Turn, type: 'work_completed' | 'work_failed', work: strin
   const found = runtime.activeWork.find((w) => w.work_id === id) ?? {
     work_id: id,
     capability: 'research',
+    research_kind: null,
     title: null,
   };
   runtime.activeWork = runtime.activeWork.filter((w) => w.work_id !== id);
@@ -333,10 +349,12 @@ const PLAYERS: { [K in StepKind]: Player<K> } = {
     const work: ActiveWork = {
       work_id: workId(turn, step.work),
       capability: step.capability,
+      research_kind: step.research_kind ?? null,
       title: step.title === undefined ? null : fill(turn, step.title),
+      created_at: new Date(turn.services.now()).toISOString(),
     };
     runtimeOf(turn.services, turn.session.id).activeWork.push(work);
-    workEvent(turn, 'work_started', work, { research_kind: step.research_kind ?? null, title: work.title });
+    workEvent(turn, 'work_started', work, { title: work.title });
   },
   work_completed: (turn, step) => endWork(turn, 'work_completed', step.work, {}),
   work_failed: (turn, step) => endWork(turn, 'work_failed', step.work, { error: step.error ?? null }),
@@ -456,10 +474,27 @@ const PLAYERS: { [K in StepKind]: Player<K> } = {
     notifyUsers(services, memberIds(session), 'session_updated', session.id, { changed: ['trip'] });
   },
   result_card: (turn, step) => {
+    const card = fillAll(turn, step.card) as Json;
+    // A report card opens its report: the report itself is written with it.
+    if (
+      card.kind === 'report' &&
+      typeof step.report_text === 'string' &&
+      typeof card.resource_id === 'string'
+    ) {
+      turn.session.reports.set(card.resource_id, {
+        id: card.resource_id,
+        session_id: turn.session.id,
+        title: String(card.title ?? ''),
+        format: 'markdown',
+        created_by: AGENT_ID,
+        created_at: new Date(turn.services.now()).toISOString(),
+        revisions: [fill(turn, step.report_text)],
+      });
+    }
     const message = appendMessage(turn.services, turn.session, {
       message_type: 'result_card',
       sender: AGENT_SENDER,
-      content: fillAll(turn, step.card) as Json,
+      content: card,
     });
     announce(turn, 'chat_message_created', message);
   },
@@ -503,7 +538,11 @@ async function runTurn(services: Services, session: SessionRow, message: ChatMes
     streamId: `stream-${session.id}-${runtime.turns}`,
     text: '',
     sequence: 0,
-    values: { trip_title: String(session.trip.title ?? ''), message: messageWords(message) },
+    values: {
+      trip_title: String(session.trip.title ?? ''),
+      message: messageWords(message),
+      session_id: session.id,
+    },
     preview: null,
   };
   const script = hasPlan(session) ? SCRIPTS.turn : SCRIPTS.planning_turn;

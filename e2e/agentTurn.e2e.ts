@@ -29,8 +29,8 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     await screenshot(page, 'agent-turn-new-trip-intro');
     await expectAccessible(page, 'the new trip page');
 
-    await page.getByTestId('chat-input').fill('杭州三天，想慢慢逛西湖');
-    await page.getByTestId('chat-input').press('Enter');
+    await page.getByTestId('chat-composer-input').fill('杭州三天，想慢慢逛西湖');
+    await page.getByTestId('chat-composer-input').press('Enter');
     await page.getByText('杭州三天，想慢慢逛西湖', { exact: true }).waitFor();
 
     // The session exists once the route carries its id.
@@ -83,6 +83,8 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     await page.getByTestId('chat-row-trip_preview').getByText('灵隐', { exact: false }).first().waitFor();
     await page.getByText('还差一件事要你定', { exact: false }).first().waitFor();
     await page.getByTestId('chat-row-ask').getByText('你已提交', { exact: false }).first().waitFor();
+    // The list shows once it has been placed: the loading spinner goes.
+    await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot(page, 'agent-turn-reopened');
     assert.deepEqual(app.problems, []);
   } finally {

@@ -1,77 +1,114 @@
 // One row of the chat list: the time chip when a new stretch of the talk
-// begins, the author's avatar and name, the long-press menu, the bubble, and
-// the references under an agent message.
-import { memo, type ReactNode } from 'react';
+// begins, the author's avatar and name, the jump highlight, the long-press
+// menu, the bubble, and the references under an agent message. The row
+// registers its view under the message id, row key and tool call id so jumps
+// can measure where it is.
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ChatInlineImage, ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
-import { Bubble, type AskServices } from '../rows/Bubble';
+import { avatarGeneratorHost } from '../../foundation/buildFlags';
+import { useSettings } from '../../foundation/settings/SettingsProvider';
+import { useAuth } from '../../service/auth/useAuth';
+import { apiUrl } from '../../service/http/apiUrl';
+import type { ChatMention } from '../../sessions/chat/chatMessage';
+import { MessageReferences } from '../references/MessageReferences';
+import { Bubble } from '../rows/Bubble';
+import { messageText } from '../rows/bubbleModel';
 import { ChatMessageGroup, HighlightPlate, LongPressMessage } from '../rows/ChatMessageGroup';
 import { ChatTimestampChip } from '../rows/ChatTimestampChip';
 import { formatChatTimestamp, shouldShowTimestamp } from '../rows/chatTimestamps';
-import { messageText } from '../rows/bubbleModel';
-import { menuAllowed, type MenuAnchor, type MessageGroup, type RowIdentity } from '../rows/groupModel';
+import { menuAllowed, rowIdentity } from '../rows/groupModel';
+import { useAppAskServices } from '../rows/useAppAskServices';
+import type { ChatRowContext } from '../surface/DefaultChatRow';
+import type { MessageGroup } from '../timeline/chatRows';
 
 export interface ChatMessageRowProps {
   group: MessageGroup;
-  /** The time of the row before this one, absent for the first row. */
-  previousTs: string | null;
-  identity: RowIdentity;
-  sessionId: string;
-  members: React.ComponentProps<typeof Bubble>['members'];
-  ownerControls: boolean;
-  highlighted: { flash: number } | null;
-  isCurrentTripPreview: boolean;
-  askServices: AskServices;
-  onLongPress(message: ChatMessage, anchor: MenuAnchor): void;
-  onQuoteJump(quote: ChatQuote): void;
-  onRetry(message: ChatMessage): void;
-  onAskUpdated(message: ChatMessage, completed: boolean): void;
-  onOpenImages?(messageId: string, images: readonly ChatInlineImage[], index: number): void;
-  /** The references list under an agent message; drawn by the screen's own view. */
-  renderReferences?(message: ChatMessage): ReactNode;
+  context: ChatRowContext;
+  /** The newest trip preview of the chat: only it offers the plan as current. */
+  currentPreviewId: string | null;
+  onJumpToMessage?: (sessionId: string, messageId: string) => void;
 }
 
-function ChatMessageRowView(props: ChatMessageRowProps) {
-  const { group, previousTs, identity } = props;
+function ChatMessageRowView({ group, context, currentPreviewId, onJumpToMessage }: ChatMessageRowProps) {
+  const { t } = useSettings();
+  const { user } = useAuth();
+  const askServices = useAppAskServices();
   const message = group.items[0];
-  const chip = shouldShowTimestamp(previousTs, message.ts);
-  const references =
-    group.author === 'tavio' && (message.references?.length ?? 0) > 0
-      ? props.renderReferences?.(message)
-      : null;
+  const index = context.rows.indexOf(group);
+  const previous = index > 0 ? context.rows[index - 1].items[0].ts : null;
+  const chip = shouldShowTimestamp(previous, message.ts);
+  const identity = rowIdentity(
+    group,
+    user ? { id: user.id, nickname: user.nickname, avatar: user.avatar ?? null } : null,
+    context.members,
+    { apiUrl, avatarHost: avatarGeneratorHost, t },
+  );
+  const { registerRow } = context;
+  const register = useCallback(
+    (view: View | null) => {
+      registerRow(message.id, view);
+      registerRow(group.id, view);
+      if (message.toolCallId) registerRow(message.toolCallId, view);
+    },
+    [registerRow, message.id, message.toolCallId, group.id],
+  );
+  const onAvatar = context.onAvatarLongPress;
+  const avatarMention = (): ChatMention | null => {
+    if (group.author === 'tavio') return { target_type: 'tavio', display_name: t('chat.author.tavio') };
+    if (group.author === 'member' && message.senderId)
+      return { target_type: 'user', target_id: message.senderId, display_name: identity.name };
+    return null;
+  };
+  const references = message.references ?? [];
+
   return (
-    <View testID={`chat-row-${message.kind}`}>
+    <View ref={register} collapsable={false} testID={`chat-row-${message.kind}`}>
       {chip ? <ChatTimestampChip iso={message.ts} label={formatChatTimestamp(message.ts)} /> : null}
       <ChatMessageGroup
         group={group}
-        isTopmost={previousTs === null || chip}
+        isTopmost={index === 0 || chip}
         avatarUri={identity.avatarUri}
         authorName={identity.name}
+        onAvatarLongPress={
+          onAvatar && group.author !== 'me'
+            ? () => {
+                const mention = avatarMention();
+                if (mention) onAvatar(mention);
+              }
+            : undefined
+        }
       >
         <View style={styles.full}>
-          <HighlightPlate active={props.highlighted !== null} flash={props.highlighted?.flash ?? 0} />
+          <HighlightPlate active={context.highlight.key === message.id} flash={context.highlight.flash} />
           <LongPressMessage
             item={message}
             enabled={menuAllowed(message, messageText(message))}
-            onLongPress={props.onLongPress}
-            onQuoteJump={props.onQuoteJump}
+            onLongPress={context.onLongPress}
+            onQuoteJump={context.onQuoteJump}
           >
             <Bubble
               item={message}
-              sessionId={props.sessionId}
-              members={props.members}
-              ownerControls={props.ownerControls}
+              sessionId={context.sessionId}
+              members={context.members}
+              ownerControls={context.ownerControls}
               compactTopCorner={group.author !== 'system'}
               isTopmost
-              isCurrentTripPreview={props.isCurrentTripPreview}
-              onAskUpdated={props.onAskUpdated}
-              onRetryFailedMessage={props.onRetry}
-              onInlineImagePress={props.onOpenImages}
-              askServices={props.askServices}
+              chatScroll={context.chatScroll}
+              isCurrentTripPreview={message.tripPreview !== undefined && message.id === currentPreviewId}
+              onAskUpdated={context.onAskUpdated}
+              onRetryFailedMessage={context.onRetry}
+              materialTitles={context.materialTitles}
+              askServices={askServices}
             />
           </LongPressMessage>
-          {references}
+          {group.author === 'tavio' && references.length > 0 ? (
+            <MessageReferences
+              references={references}
+              sessionId={context.sessionId}
+              onJumpToMessage={onJumpToMessage}
+            />
+          ) : null}
         </View>
       </ChatMessageGroup>
     </View>
@@ -80,4 +117,4 @@ function ChatMessageRowView(props: ChatMessageRowProps) {
 
 export const ChatMessageRow = memo(ChatMessageRowView);
 
-const styles = StyleSheet.create({ full: { alignSelf: 'stretch' } });
+const styles = StyleSheet.create({ full: { maxWidth: '100%' } });

@@ -3,10 +3,12 @@
 // data, content counts), draws the header, hosts the message surface and
 // creates the session of a new trip on its first message.
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, PixelRatio, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, PixelRatio, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ChatResultCard } from '../../agent/ChatResultCard';
+import { ProgressiveTripPreviewCard } from '../../agent/ProgressiveTripPreviewCard';
 import { TopBlurOverlay } from '../../design/effects/TopBlurOverlay';
 import { TavioBackButton } from '../../design/pressables/TavioBackButton';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
@@ -22,10 +24,34 @@ import { useTripData } from '../../sessions/useTripData';
 import { useWorkstationContent } from '../../sessions/useWorkstationContent';
 import { WorkstationNavigation } from '../../sessions/WorkstationNavigation';
 import { workstationNavigationHeight } from '../../sessions/workstationContent';
-import { IDLE_AGENT_STATUS, type AgentStatus } from '../status/agentStatusModel';
+import { alerts } from '../../platform/alerts';
+import { ensureForegroundNetwork, showForegroundActionErrorForError } from '../../service/alerts';
+import { clog } from '../../foundation/clientLog';
+import {
+  acknowledgeChatNavigationIntent,
+  enqueueChatNavigationIntent,
+  useChatNavigationIntent,
+} from '../intents';
+import { registerChatRowHosts } from '../rows/chatRowHosts';
 import { ComposerActivity } from '../status/ComposerActivity';
-import { ChatScreenSurface } from './ChatScreenSurface';
-import { chatHeaderHeight, leavesToHome, prewarmPlaces } from './chatScreenRules';
+import { useAgentStatus } from '../status/useAgentStatus';
+import { offeredSuggestion } from '../suggestions/suggestedQuestions';
+import { useSuggestedQuestions } from '../suggestions/useSuggestedQuestions';
+import { OwnerChatSurface, type ChatRowContext, type OwnerChatSurfaceHandle } from '../surface';
+import type { MessageGroup } from '../timeline/chatRows';
+import { ChatMessageRow } from './ChatMessageRow';
+import {
+  chatHeaderHeight,
+  intentStep,
+  JUMP_INTENT_DELAY_MS,
+  leavesToHome,
+  lastPreviewId,
+  prewarmPlaces,
+} from './chatScreenRules';
+import { NewTripChatIntro } from './NewTripChatIntro';
+
+// The rows draw previews and result cards through these hosts; the agent folder owns the views.
+registerChatRowHosts({ TripPreviewCard: ProgressiveTripPreviewCard, ResultCard: ChatResultCard });
 
 export const CHAT_TOP_BAR_HEIGHT = 44;
 
@@ -47,7 +73,9 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
   const surfaceRouter = useAppSurfaceRouter();
   const insets = useSafeAreaInsets();
   const colors = useResolvedColors();
-  const { authSession } = useAuth();
+  const { t } = useSettings();
+  const { user, authSession } = useAuth();
+  const surface = useRef<OwnerChatSurfaceHandle>(null);
 
   const [sessionId, setSessionId] = useState<string | null>(routeId);
   const [followedId, setFollowedId] = useState(routeId);
@@ -56,9 +84,9 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
     if (routeId !== null) setSessionId(routeId);
   }
   const [focused, setFocused] = useState(false);
-  const [, setReady] = useState(false);
+  const [ready, setReady] = useState(false);
   const [introShowing, setIntroShowing] = useState(newTrip && routeId === null);
-  const [agentStatus, setAgentStatus] = useState<AgentStatus>(IDLE_AGENT_STATUS);
+  const [creating, setCreating] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -74,8 +102,12 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
   const hasPlan = trip.data?.has_viewable_plan === true;
   usePrewarmPoiReviews(prewarmPlaces(trip.data), hasPlan);
 
-  // A new session starts from an idle agent.
-  useEffect(() => setAgentStatus(IDLE_AGENT_STATUS), [sessionId]);
+  const { state: suggestionState, suggestions } = useSuggestedQuestions(sessionId);
+  const { status: agentStatus, controller: agentStatusController } = useAgentStatus(
+    sessionId,
+    suggestions.finishTurn,
+  );
+  const suggestion = offeredSuggestion(suggestionState, sessionId, hasPlan);
 
   // Not (or no longer) a member: the chat is not this viewer's to see.
   const noRole = sessionId !== null && !role.loading && role.role === null;
@@ -105,9 +137,107 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
     [adopt, authSession],
   );
 
+  // A sample request is sent as the first message at once: the service adds it
+  // to the new session's chat, where the history shows it.
+  const sendSample = useCallback(
+    (text: string) => {
+      if (creating || !newTripMode) return;
+      Keyboard.dismiss();
+      setCreating(true);
+      void (async () => {
+        try {
+          if (!(await ensureForegroundNetwork(t, t('chat.action.send')))) return;
+          await onFirstMessage(text);
+        } catch (error) {
+          clog(
+            'CHAT',
+            `send failed before session creation: ${error instanceof Error ? error.message : String(error)}`,
+            null,
+            'error',
+          );
+          showForegroundActionErrorForError(t, t('chat.action.send'), error);
+        } finally {
+          setCreating(false);
+        }
+      })();
+    },
+    [creating, newTripMode, onFirstMessage, t],
+  );
+
   const handleBack = useCallback(() => {
     leaveChat(surfaceRouter, leavesToHome({ collect, newTrip, entry }));
   }, [surfaceRouter, collect, newTrip, entry]);
+
+  // Work other screens queued for this chat, carried out while it is focused.
+  const intent = useChatNavigationIntent(sessionId);
+  useEffect(() => {
+    if (!focused || sessionId === null || intent === null) return;
+    const step = intentStep(intent, ready);
+    switch (step) {
+      case 'wait':
+        return;
+      case 'exit':
+        acknowledgeChatNavigationIntent(sessionId, intent.id);
+        router.replace('/');
+        return;
+      case 'openReader':
+        if (intent.type !== 'openReader') return;
+        acknowledgeChatNavigationIntent(sessionId, intent.id);
+        router.push({
+          pathname: '/session/[id]/panel',
+          params: {
+            id: sessionId,
+            surface: intent.reader,
+            ...(intent.albumSource && intent.albumSource !== 'all'
+              ? { photoSource: intent.albumSource }
+              : {}),
+          },
+        });
+        return;
+      case 'attach': {
+        const accepted =
+          intent.type === 'attachMaterials'
+            ? (surface.current?.attachMaterials(intent.references, sessionId) ?? false)
+            : intent.type === 'attachImages'
+              ? (surface.current?.attachImages(intent.images, sessionId) ?? false)
+              : false;
+        if (accepted) acknowledgeChatNavigationIntent(sessionId, intent.id);
+        return;
+      }
+      case 'jump': {
+        if (intent.type !== 'jumpToMessage') return;
+        const timer = setTimeout(() => {
+          const done = () => acknowledgeChatNavigationIntent(sessionId, intent.id);
+          (surface.current?.jumpToMessage(intent.messageId) ?? Promise.reject(new Error('no surface'))).then(
+            done,
+            () => {
+              done();
+              alerts.alert(t('chat.quote.jumpFailedTitle'), t('chat.quote.jumpFailedBody'));
+            },
+          );
+        }, JUMP_INTENT_DELAY_MS);
+        return () => clearTimeout(timer);
+      }
+      default: {
+        const never: never = step;
+        return never;
+      }
+    }
+  }, [focused, sessionId, intent, ready, router, t]);
+
+  const renderRow = useCallback(
+    (group: MessageGroup, context: ChatRowContext) => (
+      <ChatMessageRow
+        group={group}
+        context={context}
+        currentPreviewId={lastPreviewId(context.rows)}
+        onJumpToMessage={(id, messageId) =>
+          void enqueueChatNavigationIntent(id, { type: 'jumpToMessage', messageId })
+        }
+      />
+    ),
+    [],
+  );
 
   if (!newTrip && (role.loading || role.role === null || trip.data === null)) {
     return (
@@ -127,19 +257,31 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
 
   return (
     <View style={[styles.page, { backgroundColor: colors.bgPage }]} testID="owner-chat-screen">
-      <ChatScreenSurface
+      <OwnerChatSurface
         key={authSession?.version ?? 'signed-out'}
+        ref={surface}
         sessionId={sessionId}
         members={role.members}
+        multiHuman={role.members.length > 1}
         ownerControls={role.isOwner}
-        topInset={topInset}
-        suggestionsShown={hasPlan}
+        topContentInset={topInset}
+        viewportActive={focused}
+        composerActivity={<ComposerActivity status={agentStatus} />}
+        onReadyChange={setReady}
+        onNewTripIntroVisibilityChange={setIntroShowing}
         showNewTripIntro={newTripMode || (newTrip && introShowing)}
-        onFirstMessage={newTripMode ? onFirstMessage : null}
-        onAgentStatusChange={setAgentStatus}
-        onReady={setReady}
-        onIntroVisibilityChange={setIntroShowing}
-        activityLine={<ComposerActivity status={agentStatus} />}
+        newTripIntro={
+          <NewTripChatIntro
+            disabled={creating || (sessionId === null && !newTripMode)}
+            onSelect={sendSample}
+            userName={user?.nickname}
+          />
+        }
+        onFirstMessage={newTripMode ? onFirstMessage : undefined}
+        suggestion={suggestion}
+        onSuggestionUsed={suggestions.markUsed}
+        renderRow={renderRow}
+        dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
       />
       <TopBlurOverlay
         baseHeight={insets.top}
@@ -149,7 +291,7 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
       />
       {workstationHeader && sessionId !== null ? (
         <View style={[styles.header, { top: insets.top, height: headerHeight }]}>
-          <TavioBackButton onPress={handleBack} />
+          <TavioBackButton onPress={handleBack} accessibilityLabel={t('common.back')} />
           <View style={styles.navigation}>
             <WorkstationNavigation
               sessionId={sessionId}

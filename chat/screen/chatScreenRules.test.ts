@@ -1,4 +1,5 @@
-import { leavesToHome, prewarmPlaces } from './chatScreenRules';
+import type { ChatNavigationIntent } from '../intents';
+import { intentStep, leavesToHome, prewarmPlaces } from './chatScreenRules';
 
 describe('chat screen rules', () => {
   it.each([
@@ -14,5 +15,31 @@ describe('chat screen rules', () => {
     expect(prewarmPlaces({ places: { a: { category: 'food' }, b: 3 } })).toEqual({ a: { category: 'food' } });
     expect(prewarmPlaces({ data: { places: { c: {} } } })).toEqual({ c: {} });
     expect(prewarmPlaces(null)).toBeNull();
+  });
+});
+
+describe('queued chat work', () => {
+  const intents: ChatNavigationIntent[] = [
+    { id: '1', type: 'exitSession' },
+    { id: '2', type: 'openReader', reader: 'album' },
+    { id: '3', type: 'attachMaterials', references: [] },
+    { id: '4', type: 'attachImages', images: [] },
+    { id: '5', type: 'jumpToMessage', messageId: 'm1' },
+  ];
+  it('leaves and opens readers at once, and attaches or jumps only once the list is ready', () => {
+    expect(intents.map((intent) => intentStep(intent, false))).toEqual([
+      'exit',
+      'openReader',
+      'wait',
+      'wait',
+      'wait',
+    ]);
+    expect(intents.map((intent) => intentStep(intent, true))).toEqual([
+      'exit',
+      'openReader',
+      'attach',
+      'attach',
+      'jump',
+    ]);
   });
 });

@@ -1,5 +1,40 @@
 // Small decisions of the chat screen, kept apart so they are tested without a navigator.
 import type { PrewarmPlace } from '../../sessions/poiHooksCore';
+import type { ChatNavigationIntent } from '../intents';
+import type { MessageGroup } from '../timeline/chatRows';
+
+/** A jump waits this long after the list is ready, so the rows it measures have been laid out. */
+export const JUMP_INTENT_DELAY_MS = 120;
+
+export type IntentStep = 'wait' | 'exit' | 'openReader' | 'attach' | 'jump';
+
+/** What the chat does with the head intent of its queue now; attaching and jumping wait for the list. */
+export function intentStep(intent: ChatNavigationIntent, surfaceReady: boolean): IntentStep {
+  switch (intent.type) {
+    case 'exitSession':
+      return 'exit';
+    case 'openReader':
+      return 'openReader';
+    case 'attachMaterials':
+    case 'attachImages':
+      return surfaceReady ? 'attach' : 'wait';
+    case 'jumpToMessage':
+      return surfaceReady ? 'jump' : 'wait';
+    default: {
+      const never: never = intent;
+      return never;
+    }
+  }
+}
+
+/** The id of the newest trip preview among the rows, or null. */
+export function lastPreviewId(rows: readonly MessageGroup[]): string | null {
+  for (let i = rows.length - 1; i >= 0; i -= 1) {
+    const message = rows[i].items[0];
+    if (message.tripPreview) return message.id;
+  }
+  return null;
+}
 
 /** Leaving goes straight home from a collection link, a new trip, or an entry from the inbox or a session's first screen. */
 export function leavesToHome(route: { collect: string; newTrip: boolean; entry: string | null }): boolean {

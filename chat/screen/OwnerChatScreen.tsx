@@ -32,6 +32,7 @@ import {
   enqueueChatNavigationIntent,
   useChatNavigationIntent,
 } from '../intents';
+import { ChatMessageImages } from '../images/ChatMessageImages';
 import { registerChatRowHosts } from '../rows/chatRowHosts';
 import { ComposerActivity } from '../status/ComposerActivity';
 import { useAgentStatus } from '../status/useAgentStatus';
@@ -51,7 +52,11 @@ import {
 import { NewTripChatIntro } from './NewTripChatIntro';
 
 // The rows draw previews and result cards through these hosts; the agent folder owns the views.
-registerChatRowHosts({ TripPreviewCard: ProgressiveTripPreviewCard, ResultCard: ChatResultCard });
+registerChatRowHosts({
+  TripPreviewCard: ProgressiveTripPreviewCard,
+  ResultCard: ChatResultCard,
+  MessageImages: ChatMessageImages,
+});
 
 export const CHAT_TOP_BAR_HEIGHT = 44;
 

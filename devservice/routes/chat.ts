@@ -2,6 +2,7 @@
 // runtime family of a session. Posting and answering reach every member's user
 // stream as "chat_message_created" / "chat_message_updated".
 import {
+  activeWorkers,
   agentTakesMessage,
   chatStatus,
   configurePlanningAgent,
@@ -436,8 +437,8 @@ const agentRoutes: Route[] = [
     path: '/api/v1/session/:sessionId/agent/active-work',
     auth: true,
     handler: (ctx) => {
-      memberAccess(ctx);
-      return json(200, { workers: [] });
+      const { session } = memberAccess(ctx);
+      return json(200, { workers: activeWorkers(ctx.services, session) });
     },
   },
   {

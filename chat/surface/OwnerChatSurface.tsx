@@ -31,6 +31,7 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
+import { BottomBlurOverlay } from '../../design/effects/BottomBlurOverlay';
 import { GlassSurface } from '../../design/glass';
 import { ChevronDown, X } from '../../design/icons';
 import { hapticSelection } from '../../design/haptics';
@@ -774,6 +775,18 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
         </View>
       ) : null}
 
+      {state.ready && composerHeight > 0 ? (
+        <View pointerEvents="none" style={[styles.blur, { bottom: keyboardHeight, height: composerHeight }]}>
+          <BottomBlurOverlay
+            height={composerHeight}
+            ramp={Math.min(24, composerHeight)}
+            intensity={8}
+            opacity={0.84}
+            backgroundColor={colors.bgPage}
+          />
+        </View>
+      ) : null}
+
       <View
         pointerEvents="box-none"
         style={[styles.bottom, { bottom: newTripIntroVisible ? 0 : keyboardHeight }]}
@@ -923,6 +936,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottom: { position: 'absolute', left: 0, right: 0 },
+  blur: { position: 'absolute', left: 0, right: 0 },
   latestSlot: { position: 'absolute', right: 12, top: -52, width: 40, height: 40 },
   latestButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   badge: {

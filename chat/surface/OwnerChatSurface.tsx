@@ -86,6 +86,7 @@ import {
   type ChatScrollController,
   type Frame,
 } from '../scroll/chatScrollController';
+import { PlatformLogo } from '../linkImport/PlatformLogo';
 import { DefaultChatRow, type ChatRowContext, type RowPlacement } from './DefaultChatRow';
 import { shouldShowTimestamp } from '../rows/chatTimestamps';
 import { quoteFromMessage } from './quoteModel';
@@ -124,9 +125,10 @@ export interface OwnerChatSurfaceHandle {
  * - `showNewTripIntro` [false], `newTripIntro` (the introduction's view while the timeline is empty),
  *   `onFirstMessage(text)` (creates the session of a new trip with its first message)
  * - `suggestion` (the offered follow-up question, shown as the placeholder), `onSuggestionUsed(id)`
- * - link import: `onImportLink`, `linkImportMode` [false], `linkImportValue` [''], `linkImportBusy` [false],
- *   `onLinkImportChange`, `onLinkImportSubmit`, `linkImportSources` (above the composer), `linkImportContent`
- *   (at the end of the list), `linkImportButton` (the intro's pill, drawn while the introduction shows)
+ * - link import: `onImportLink` (shows the import-link pill above the composer while the introduction shows),
+ *   `linkImportMode` [false], `linkImportValue` [''], `linkImportBusy` [false], `onLinkImportChange`,
+ *   `onLinkImportSubmit`, `linkImportSources` (above the composer, e.g. `ChatLinkImportIntro`),
+ *   `linkImportContent` (at the end of the list), `linkImportButton` (a view in place of the pill)
  * - `renderRow(group, context, placement)`: draws one row; the chat rows' bubble by default
  * - `dataOptions`: extra feeds and run hooks for the data side (status, workers); read once
  * - `ref`: the `OwnerChatSurfaceHandle`
@@ -824,7 +826,29 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
               ) : null}
             </View>
           ) : null}
-          {newTripIntroVisible && !linkImportMode ? props.linkImportButton : null}
+          {newTripIntroVisible && !linkImportMode
+            ? (props.linkImportButton ??
+              (props.onImportLink ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('chat.newTripIntro.importLink')}
+                  testID="chat-import-link"
+                  onPress={props.onImportLink}
+                  style={({ pressed }) => [
+                    styles.importLink,
+                    { backgroundColor: colors.bgSoft, opacity: pressed ? 0.68 : 1 },
+                  ]}
+                >
+                  <View style={styles.importLogos}>
+                    <PlatformLogo platform="xiaohongshu" size={22} />
+                    <PlatformLogo platform="ctrip" size={22} />
+                  </View>
+                  <Text style={[styles.importText, { color: colors.fgText }]}>
+                    {t('chat.newTripIntro.importLink')}
+                  </Text>
+                </Pressable>
+              ) : null))
+            : null}
           {linkImportMode ? props.linkImportSources : null}
           {props.composerActivity}
           <View
@@ -937,6 +961,19 @@ const styles = StyleSheet.create({
   },
   bottom: { position: 'absolute', left: 0, right: 0 },
   blur: { position: 'absolute', left: 0, right: 0 },
+  importLink: {
+    alignSelf: 'flex-start',
+    marginLeft: 20,
+    marginBottom: 8,
+    minHeight: 42,
+    borderRadius: 999,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  importLogos: { flexDirection: 'row', gap: 4 },
+  importText: { fontSize: 14, lineHeight: 19, fontWeight: '600' },
   latestSlot: { position: 'absolute', right: 12, top: -52, width: 40, height: 40 },
   latestButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   badge: {

@@ -203,6 +203,20 @@ export function chatStatus(services: Services, session: SessionRow): Json {
   };
 }
 
+/** An agent message outside any turn (a test's scene): posted and announced as a turn's reply is. */
+export function postAgentText(services: Services, session: SessionRow, text: string): Json {
+  const message = appendMessage(services, session, {
+    message_type: 'text',
+    sender: AGENT_SENDER,
+    content: { text },
+  });
+  notifyUsers(services, memberIds(session), 'chat_message_created', session.id, {
+    message: messageRecord(message),
+  });
+  notifyUsers(services, memberIds(session), 'session_updated', session.id, { changed: ['chat_unread'] });
+  return messageRecord(message);
+}
+
 /** The workers running now, as the active-work list reports them. */
 export function activeWorkers(services: Services, session: SessionRow): Json[] {
   return runtimeOf(services, session.id).activeWork.map((work) => ({

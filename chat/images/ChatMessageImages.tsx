@@ -124,7 +124,7 @@ export function SaveableChatImage(props: SaveableChatImageProps) {
   return (
     <View style={[styles.box, style, { backgroundColor: colors.bgSoft }]}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         onPress={onPress}
         onLongPress={askToSave}

@@ -14,7 +14,10 @@ import { TavioBackButton } from '../../design/pressables/TavioBackButton';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
 import { firstParam } from '../../foundation/navigation/sessionSurfaceRouting';
+import { pickImages } from '../../foundation/legal';
 import { useAuth } from '../../service/auth/useAuth';
+import { AuthSessionChangedError } from '../../service/http/errors';
+import { addPhoto } from '../../sessions/photoUploadService';
 import { createSession } from '../../sessions/sessionDataService';
 import { leaveChat } from '../../sessions/sessionNavigation';
 import { usePrewarmPoiReviews } from '../../sessions/usePrewarmPoiReviews';
@@ -40,6 +43,7 @@ import { offeredSuggestion } from '../suggestions/suggestedQuestions';
 import { useSuggestedQuestions } from '../suggestions/useSuggestedQuestions';
 import { OwnerChatSurface, type ChatRowContext, type OwnerChatSurfaceHandle } from '../surface';
 import type { MessageGroup } from '../timeline/chatRows';
+import { uploadChatImages } from './chatImageUpload';
 import { ChatMessageRow } from './ChatMessageRow';
 import {
   chatHeaderHeight,
@@ -169,6 +173,58 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
     [creating, newTripMode, onFirstMessage, t],
   );
 
+  // A session for work that needs one before the first message (photos): made without a seed message.
+  const ensureSession = useCallback(async (): Promise<string> => {
+    if (sessionId !== null) return sessionId;
+    const { sessionId: created } = await createSession({ kind: 'trip', destination: '' });
+    if (authSession && !authSession.isCurrent()) throw new AuthSessionChangedError();
+    adopt(created);
+    return created;
+  }, [sessionId, authSession, adopt]);
+
+  const [uploading, setUploading] = useState(false);
+  const uploadingRef = useRef(false);
+  const pickChatImages = useCallback(async () => {
+    if (uploadingRef.current || !ready) return;
+    Keyboard.dismiss();
+    const picked = await pickImages({
+      allowsMultipleSelection: true,
+      selectionLimit: 30,
+      quality: 1,
+      exif: true,
+    });
+    if (!authSession?.isCurrent() || picked.status === 'canceled') return;
+    if (picked.status === 'permission-denied') {
+      alerts.alert(t('chat.attachments.permissionTitle'), t('chat.attachments.albumPermission'));
+      return;
+    }
+    const action = t('chat.attachments.uploading');
+    uploadingRef.current = true;
+    setUploading(true);
+    try {
+      await uploadChatImages(
+        {
+          ensureSession,
+          probe: () => ensureForegroundNetwork(t, action),
+          addPhoto,
+          attach: (images, id) => surface.current?.attachImages(images, id) ?? false,
+          alertPartial: (count, total) =>
+            alerts.alert(
+              t('chat.attachments.uploadFailedTitle'),
+              t('chat.attachments.uploadPartial', { count, total }),
+            ),
+          alertFailed: (error) => showForegroundActionErrorForError(t, action, error),
+          now: () => Date.now(),
+        },
+        picked.assets,
+        authSession,
+      );
+    } finally {
+      uploadingRef.current = false;
+      if (authSession.isCurrent()) setUploading(false);
+    }
+  }, [ready, authSession, t, ensureSession]);
+
   const handleBack = useCallback(() => {
     leaveChat(surfaceRouter, leavesToHome({ collect, newTrip, entry }));
   }, [surfaceRouter, collect, newTrip, entry]);
@@ -273,6 +329,7 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
         viewportActive={focused}
         composerActivity={<ComposerActivity status={agentStatus} />}
         onReadyChange={setReady}
+        onAddAttachment={uploading ? undefined : () => void pickChatImages()}
         onNewTripIntroVisibilityChange={setIntroShowing}
         showNewTripIntro={newTripMode || (newTrip && introShowing)}
         newTripIntro={

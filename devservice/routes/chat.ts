@@ -7,6 +7,7 @@ import {
   chatStatus,
   configurePlanningAgent,
   planningAgentSettings,
+  postAgentText,
 } from '../planningAgent';
 import { HttpError, json, type Context, type Route } from '../router';
 import {
@@ -21,7 +22,9 @@ import {
   messageRecord,
   notifyUsers,
   queryInt,
+  requiredText,
   sessionEvent,
+  sessionStore,
   textField,
   visibleMessages,
   type ChatMessageRow,
@@ -482,6 +485,17 @@ export const agentTestRoutes: Route[] = [
         ...(body.speed !== undefined ? { speed: body.speed } : {}),
       });
       return json(200, planningAgentSettings(ctx.services));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__test/agent-message',
+    handler: (ctx) => {
+      const body = (ctx.json<unknown>() ?? {}) as Json;
+      const text = requiredText(body, 'text', MAX_TEXT_LENGTH);
+      const session = sessionStore(ctx.services).sessions.get(String(body.session_id ?? ''));
+      if (!session) throw new HttpError(404, 'Session not found');
+      return json(200, { message: postAgentText(ctx.services, session, text) });
     },
   },
 ];

@@ -12,8 +12,7 @@ export type {
   SaveMaterialInput,
 } from './materialStoreCore';
 
-/** Every build has the store; callers still test it before touching it. */
-export const materialStoreSupported = true;
+export { materialStoreSupported } from './supported';
 
 const holder = globalThis as typeof globalThis & { __tavioMaterialDb?: MaterialDbState };
 holder.__tavioMaterialDb ??= newMaterialDbState();

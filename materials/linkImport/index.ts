@@ -1,0 +1,4 @@
+export { ChatLinkImport, type ChatLinkImportProps } from './ChatLinkImport';
+export { MaterialImportView, type MaterialImportViewProps } from './MaterialImportView';
+export type { MaterialImportDeps } from './importDeps';
+export { materialReferenceOf } from './importRules';

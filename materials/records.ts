@@ -238,6 +238,11 @@ function isCatalogItem(catalog: Record<string, unknown>): boolean {
   );
 }
 
+/** A catalogue record as the service lists it, or null when it lacks what the client relies on. */
+export function normalizeCatalogItem(value: unknown): MaterialCatalogItem | null {
+  return isRecord(value) && isCatalogItem(value) ? (value as MaterialCatalogItem) : null;
+}
+
 export function isCachedMaterial(value: unknown): value is CachedMaterial {
   if (!isRecord(value) || !isRecord(value.catalog)) return false;
   const catalog = value.catalog;

@@ -7,6 +7,7 @@ import { configRoutes } from './config';
 import { contentRoutes } from './content';
 import { deviceRoutes } from './devices';
 import { healthRoutes } from './health';
+import { materialFixtureRoutes, materialReadTestRoutes } from './materialFixtures';
 import { personalRoutes } from './personal';
 import { photoDeliveryRoutes } from './photoDelivery';
 import { placeRoutes } from './places';
@@ -37,11 +38,13 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...photoDeliveryRoutes({ testMode }),
     ...chatAndAgentRoutes,
     ...contentRoutes,
+    ...materialFixtureRoutes,
     ...placeRoutes,
     ...shareRoutes,
     ...personalRoutes,
     ...weatherRoutes,
     ...(testMode ? testingRoutes : []),
     ...(testMode ? agentTestRoutes : []),
+    ...(testMode ? materialReadTestRoutes : []),
   ];
 }

@@ -1,4 +1,5 @@
 import type { LocalMaterial } from '../records';
+import { bytesToBase64 } from './base64';
 import { materialSourceOrigin, materialVideoHtml, safeMediaUrl } from './mediaRules';
 import {
   canAskAboutMaterial,
@@ -154,5 +155,12 @@ describe('ownership', () => {
     expect(isMaterialImportScopeCurrent(scope, { ...scope }, 2)).toBe(true);
     expect(isMaterialImportScopeCurrent(scope, { ...scope, authVersion: 4 }, 2)).toBe(false);
     expect(isMaterialImportScopeCurrent(scope, scope, 3)).toBe(false);
+  });
+});
+
+describe('bytesToBase64', () => {
+  it.each([0, 1, 2, 3, 4, 5, 100_001])('agrees with the platform for %i bytes', (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 37 + 11) & 255);
+    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 });

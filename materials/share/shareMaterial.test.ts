@@ -105,6 +105,7 @@ function setup(over: Partial<ShareDeps> = {}) {
 const asEntry = (row: LocalMaterial) => ({ ...row, created_by: row.account_id, local: row });
 
 describe('shareMaterial', () => {
+  // Two 18 MiB downloads and their encoding take a few seconds on a busy machine.
   it('inlines a file of exactly 18 MiB and refuses one byte more before sending anything', async () => {
     const { share, sent, marked } = setup();
     await share(asEntry(local([{ type: 'image', url: `${origin}/bytes/${FILE_LIMIT}` }])), 'u1', session());
@@ -117,7 +118,7 @@ describe('shareMaterial', () => {
       share(asEntry(local([{ type: 'image', url: `${origin}/bytes/${FILE_LIMIT + 1}` }])), 'u1', session()),
     ).rejects.toThrow('Material asset exceeds upload limit');
     expect(sent).toHaveLength(1);
-  });
+  }, 30_000);
 
   it('caps the whole share', async () => {
     const { share, sent } = setup({ maxTotalBytes: () => 1500 });

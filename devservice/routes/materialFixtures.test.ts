@@ -78,3 +78,24 @@ describe('the share call', () => {
     expect(await reply.json()).toMatchObject({ id: 'shared-1', origin: 'shared', content_length: 4 });
   });
 });
+
+it('adds another member’s sources on the fixture pages, listed over cursor pages of 100', async () => {
+  const user = await live.signIn('seed');
+  const { ids } = await live.testCall('/__test/material-sources', { session_id: SESSION, copies: 30 });
+  expect(ids).toHaveLength(120);
+  const get = bearerFetch(live.url, user.token);
+  const first = await (await get(`/api/v1/session/${SESSION}/materials`)).json();
+  expect(first.materials).toHaveLength(100);
+  const second = await (await get(`/api/v1/session/${SESSION}/materials?cursor=${first.next_cursor}`)).json();
+  expect(second.next_cursor).toBeNull();
+  const peer = [...first.materials, ...second.materials].filter((m: { id: string }) =>
+    m.id.startsWith('peer-'),
+  );
+  expect(peer).toHaveLength(120);
+  expect(peer[0]).toMatchObject({
+    origin: 'device',
+    device_id: 'phone-of-chen-yu',
+    created_by: 'user-chen-yu',
+  });
+  expect((await nodeFetch(peer[0].url)).status).toBe(200);
+});

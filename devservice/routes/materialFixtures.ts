@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { encodePng } from '../pngImage';
 import { HANDLED, HttpError, json, type Context, type HandlerResult, type Route } from '../router';
-import { bodyObject, notifyUsers, sessionStore, textField } from '../sessionModel';
+import { bodyObject, notifyUsers, sessionEvent, sessionStore, textField } from '../sessionModel';
+import seedSources from '../data/materialSources.json';
 
 const PAGES = new Set(['article', 'note', 'cookie-wall', 'thin']);
 const PAGE_DIR = join(__dirname, '..', 'data', 'materialPages');
@@ -69,8 +70,51 @@ export const materialFixtureRoutes: Route[] = [
 
 const DEFAULT_READ_TTL_MS = 60 * 60 * 1000;
 
-/** Test mode only: the agent's side of a read request. */
+/** Test mode only: the agent's side of a read request, and other members' sources to fetch. */
 export const materialReadTestRoutes: Route[] = [
+  {
+    // Another member's device sources on the fixture pages (repeated `copies` times,
+    // so a catalogue can run over several pages of 100).
+    method: 'POST',
+    path: '/__test/material-sources',
+    handler: (ctx) => {
+      const body = bodyObject(ctx);
+      const sessionId = textField(body, 'session_id', { max: 200 }) as string;
+      const session = sessionStore(ctx.services).sessions.get(sessionId);
+      if (!session) throw new HttpError(404, 'No such session');
+      const copies = typeof body.copies === 'number' ? Math.max(1, Math.min(50, Math.floor(body.copies))) : 1;
+      const origin = `http://${ctx.req.headers.host ?? '127.0.0.1'}`;
+      const now = new Date(ctx.services.now()).toISOString();
+      const ids: string[] = [];
+      for (let copy = 0; copy < copies; copy++) {
+        for (const source of seedSources.sources) {
+          const id = `peer-${source.page}-${copy + 1}`;
+          ids.push(id);
+          session.materials.set(id, {
+            id,
+            session_id: session.id,
+            created_by: seedSources.created_by,
+            device_id: seedSources.device_id,
+            origin: 'device',
+            url: `${origin}/fixtures/material-pages/${source.page}${copies > 1 ? `?copy=${copy + 1}` : ''}`,
+            title: source.title,
+            description: '',
+            category: source.category,
+            revision: 'r1',
+            parse_status: 'ready',
+            content_length: source.content_length,
+            error_code: null,
+            content: null,
+            media: [],
+            created_at: now,
+            updated_at: now,
+          });
+        }
+      }
+      sessionEvent(ctx.services, session, 'materials_changed');
+      return json(200, { ids });
+    },
+  },
   {
     method: 'POST',
     path: '/__test/material-reads',

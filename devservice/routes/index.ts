@@ -8,6 +8,7 @@ import { configRoutes } from './config';
 import { contentRoutes } from './content';
 import { deviceRoutes } from './devices';
 import { healthRoutes } from './health';
+import { materialFixtureRoutes, materialReadTestRoutes } from './materialFixtures';
 import { personalRoutes } from './personal';
 import { photoDeliveryRoutes } from './photoDelivery';
 import { placeRoutes } from './places';
@@ -40,6 +41,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...photoDeliveryRoutes({ testMode }),
     ...chatAndAgentRoutes,
     ...contentRoutes,
+    ...materialFixtureRoutes,
     ...placeRoutes,
     ...shareRoutes,
     ...personalRoutes,
@@ -49,5 +51,6 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...(testMode ? tripViewTestRoutes : []),
     ...(testMode ? agentTestRoutes : []),
     ...(testMode ? chatHistoryFillRoutes : []),
+    ...(testMode ? materialReadTestRoutes : []),
   ];
 }

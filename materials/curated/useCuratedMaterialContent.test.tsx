@@ -66,9 +66,12 @@ describe('useCuratedMaterialContent', () => {
 
   it('hides the old body at once when the revision changes and shows the new one when it arrives', async () => {
     kit.answer('getMaterialContent', () => reply('v1', 'first'));
-    const { result, rerender } = renderHook(({ m }) => useCuratedMaterialContent(m, true), {
-      initialProps: { m: curated },
-    });
+    const { result, rerender } = renderHook(
+      ({ m }: { m: CuratedMaterial }) => useCuratedMaterialContent(m, true),
+      {
+        initialProps: { m: curated },
+      },
+    );
     await settle();
     expect(result.current).toMatchObject({ body: 'first', loading: false });
     expect(result.current.media).toEqual([{ type: 'image', url: 'https://x.example/pic.jpg' }]);

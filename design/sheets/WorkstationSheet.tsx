@@ -66,6 +66,8 @@ export interface WorkstationSheetProps {
   nativeRoute?: boolean;
   /** Once, when the opening has finished, unless a dismissal began first. */
   onPresented?: () => void;
+  /** The name screen readers give the modal window. */
+  accessibilityLabel?: string;
 }
 
 const NO_ANIMATION_SETTING = ReduceMotion.Never;
@@ -79,6 +81,7 @@ export function WorkstationSheet({
   controllerRef,
   nativeRoute = false,
   onPresented,
+  accessibilityLabel,
 }: WorkstationSheetProps) {
   const nativeMode = nativeRoute && !isHarmony;
   const { reduceMotion } = useAccessibilityPreferences();
@@ -238,6 +241,7 @@ export function WorkstationSheet({
       requestClose={requestClose}
       restorePosition={restorePosition}
       backSlot={backSlot}
+      accessibilityLabel={accessibilityLabel}
     >
       {children}
     </ModalSheetWindow>
@@ -294,6 +298,7 @@ interface ModalSheetWindowProps {
   requestClose: () => void;
   restorePosition: () => void;
   backSlot: RefObject<SheetBackHandler | null>;
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
@@ -308,6 +313,7 @@ function ModalSheetWindow({
   requestClose,
   restorePosition,
   backSlot,
+  accessibilityLabel,
   children,
 }: ModalSheetWindowProps) {
   const colors = useResolvedColors();
@@ -351,6 +357,7 @@ function ModalSheetWindow({
       statusBarTranslucent
       onShow={onWindowShown}
       onRequestClose={onWindowBack}
+      accessibilityLabel={accessibilityLabel}
     >
       <GestureHandlerRootView style={styles.root} pointerEvents={closing ? 'none' : 'auto'}>
         <Animated.View

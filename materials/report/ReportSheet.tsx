@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { WorkstationSheet, type WorkstationSheetController } from '../../design/sheets';
+import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { ReportReader } from './ReportReader';
 import type { ReportTarget } from './useReportContent';
 
@@ -12,9 +13,10 @@ export interface ReportSheetProps {
 
 /** A report in the workstation sheet; its close button lets the sheet animate away first. */
 export function ReportSheet({ sessionId, target, onClose }: ReportSheetProps) {
+  const { t } = useSettings();
   const controller = useRef<WorkstationSheetController | null>(null);
   return (
-    <WorkstationSheet onClose={onClose} controllerRef={controller}>
+    <WorkstationSheet onClose={onClose} controllerRef={controller} accessibilityLabel={t('reports.title')}>
       <ReportReader
         sessionId={sessionId}
         target={target}

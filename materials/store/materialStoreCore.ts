@@ -120,6 +120,8 @@ export interface MaterialStore {
     id: string,
     state: SyncState,
     lastSyncError?: string | null,
+    /** Writes only while the row still holds this revision (null otherwise). */
+    onlyRevision?: string,
   ): Promise<LocalMaterial | null>;
   remove(accountId: string, sessionId: string, id: string): Promise<void>;
 }
@@ -299,17 +301,22 @@ export function createMaterialStores(deps: MaterialStoreDeps): {
       return next;
     },
 
-    async markState(accountId, sessionId, id, syncState, lastSyncError = null) {
+    async markState(accountId, sessionId, id, syncState, lastSyncError = null, onlyRevision) {
       const db = await database();
       const row = await readRow(db, accountId, sessionId, id);
-      if (!row) return null;
+      if (!row || (onlyRevision !== undefined && row.revision !== onlyRevision)) return null;
       const next: LocalMaterial = {
         ...row,
         sync_state: syncState,
         last_sync_error: lastSyncError,
         updated_at: nowIso(),
       };
-      await writeRow(db, next);
+      // Conditional on the revision read above, so a save landing in between is never marked.
+      const written = await db.run(
+        'UPDATE material_bodies SET sync_state = ?, last_sync_error = ?, updated_at = ? WHERE account_id = ? AND session_id = ? AND id = ? AND revision = ?',
+        [syncState, lastSyncError, next.updated_at, accountId, sessionId, id, row.revision],
+      );
+      if (written.changes === 0) return null;
       notify(accountId, sessionId);
       return next;
     },

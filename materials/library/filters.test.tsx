@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { renderInFrame } from '../viewTestKit';
 import { MaterialCategorySelector } from './MaterialCategorySelector';
+import { MaterialClassificationFilters, filterWithinOptions } from './MaterialClassificationFilters';
 import { MaterialFilterMenu } from './MaterialFilterMenu';
 
 jest.mock('expo-symbols', () => ({ SymbolView: () => null }));
@@ -76,5 +77,40 @@ describe('MaterialFilterMenu', () => {
     fireEvent.press(screen.getByText('Guide'));
     fireEvent.press(screen.getByTestId('f-item-guide'));
     expect(onChange).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('MaterialClassificationFilters', () => {
+  const options = { platforms: ['xiaohongshu', 'webpage'] as const, categories: ['guide'] as const };
+
+  it('replaces only the chosen side of the filter value', () => {
+    const onChange = jest.fn();
+    renderInFrame(
+      <MaterialClassificationFilters
+        value={{ platform: 'all', category: 'guide' }}
+        onChange={onChange}
+        options={options}
+      />,
+    );
+    fireEvent.press(screen.getByText('Platform'));
+    fireEvent.press(screen.getByText('Xiaohongshu'));
+    expect(onChange).toHaveBeenCalledWith({ platform: 'xiaohongshu', category: 'guide' });
+  });
+
+  it.each([
+    [
+      { platform: 'wechat', category: 'guide' },
+      { platform: 'all', category: 'guide' },
+    ],
+    [
+      { platform: 'webpage', category: 'booking' },
+      { platform: 'webpage', category: 'all' },
+    ],
+    [
+      { platform: 'all', category: 'all' },
+      { platform: 'all', category: 'all' },
+    ],
+  ] as const)('%j falls back to %j when the sources no longer have it', (value, shown) => {
+    expect(filterWithinOptions(value, options)).toEqual(shown);
   });
 });

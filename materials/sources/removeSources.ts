@@ -2,15 +2,11 @@
 // catalogue lists the source, whatever the device copy's sync state: only a
 // source the catalogue never held is removed from the device alone. A 404
 // from the service counts as deleted.
-import { canDeleteMaterial, deleteOwnedMaterial, type DeleteOutcome } from '../share';
+import type { LibraryEntry } from '../library/libraryModel';
 import type { MaterialEntry, SyncState } from '../records';
+import { canDeleteMaterial, deleteOwnedMaterial, type DeleteOutcome } from '../share';
 
-export type LibraryEntry =
-  | { kind: 'material'; data: MaterialEntry }
-  | {
-      kind: 'report';
-      data: { id: string; title?: string; created_by?: string | null; [field: string]: unknown };
-    };
+export type { LibraryEntry } from '../library/libraryModel';
 
 export interface RemoveDeps {
   viewerId: string;

@@ -37,6 +37,7 @@ export function MaterialCategorySelector({
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked, disabled }}
+              aria-checked={checked}
               hitSlop={{ top: 6, bottom: 6 }}
               onPress={() => {
                 if (!disabled && !checked) onChange(category);

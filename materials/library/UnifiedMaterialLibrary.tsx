@@ -173,6 +173,7 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
         testID={`library-row-${key}`}
         accessibilityRole={selecting ? 'checkbox' : 'button'}
         accessibilityState={selecting ? { checked, disabled: busy } : { disabled: busy }}
+        aria-checked={selecting ? checked : undefined}
         accessibilityLabel={`${item.data.title ?? ''}, ${t(shared ? 'materials.scope.shared' : 'materials.scope.local')}`}
         disabled={busy}
         onPress={() =>
@@ -305,6 +306,7 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
             accessibilityRole="checkbox"
             accessibilityLabel={t('materials.showAuthor')}
             accessibilityState={{ checked: settled.showAuthors }}
+            aria-checked={settled.showAuthors}
             onPress={() => setFilters((f) => ({ ...f, showAuthors: !f.showAuthors, author: 'all' }))}
             style={styles.line}
           >

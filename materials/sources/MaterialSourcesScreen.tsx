@@ -120,7 +120,8 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
     async (silent = false, fetchCatalog = true, showRefreshing = true) => {
       if (!focusedRef.current) return;
       const mine = ++generation.current;
-      const held = getSessionCacheNamespace(sessionId);
+      // The namespace this load belongs to; the session read below establishes it afresh.
+      let held = getSessionCacheNamespace(sessionId);
       const current = () =>
         focusedRef.current &&
         mine === generation.current &&
@@ -142,7 +143,8 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
           viewerId: userId,
           readSession: async () => {
             await cache.session();
-            namespaceSeen.current = getSessionCacheNamespace(sessionId);
+            held = getSessionCacheNamespace(sessionId);
+            namespaceSeen.current = held;
           },
           namespace: () => getSessionCacheNamespace(sessionId),
           listLocal: () => materialStore.list(userId, sessionId),
@@ -152,7 +154,7 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
             (fetch ? await cache.catalog() : cache.peek('catalog')) as MaterialCatalogItem[] | undefined,
           markCatalogStale: () => cache.invalidate(['catalog']),
           clearCaches: () => materialCacheStore.clear(userId, sessionId),
-          isCurrent: () => mine === generation.current && focusedRef.current && live(),
+          isCurrent: current,
           warn,
         },
         fetchCatalog,

@@ -15,7 +15,7 @@ import { getSessionContentCache } from '../../service/content';
 import { MaterialDetail } from '../detail/MaterialDetail';
 import type { LibraryEntry } from '../library/libraryModel';
 import { UnifiedMaterialLibrary } from '../library/UnifiedMaterialLibrary';
-import type { MaterialCatalogItem, MaterialCategory, MaterialEntry, MaterialReference } from '../records';
+import type { MaterialCatalogItem, MaterialCategory, MaterialEntry } from '../records';
 import { ReportReader } from '../report/ReportReader';
 import type { ReportTarget } from '../report/useReportContent';
 import {
@@ -28,6 +28,7 @@ import {
 import { materialCacheStore, materialStore } from '../store';
 import { enqueueChatNavigationIntent } from './chatNavigationQueue';
 import { loadSources } from './loadSources';
+import { referenceEntries } from './referenceSources';
 import { removeEntries } from './removeSources';
 
 export interface MaterialSourcesScreenProps {
@@ -40,20 +41,6 @@ export interface MaterialSourcesScreenProps {
 }
 
 const warn = (message: string, error: unknown) => console.warn(message, error);
-
-/** The reference the chat receives for a source: its first safe image as the preview. */
-export function materialReference(entry: MaterialEntry): MaterialReference {
-  const media = entry.local ? entry.local.media : (entry.cache?.extraction?.media ?? []);
-  const image = media.find((item) => item.type === 'image');
-  const preview = image ? safeMediaUrl(image.url) : null;
-  return {
-    id: entry.id,
-    title: entry.title,
-    sourceUrl: entry.url,
-    description: entry.description,
-    ...(preview ? { previewImageUrl: preview } : {}),
-  };
-}
 
 export function MaterialSourcesScreen(props: MaterialSourcesScreenProps) {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -267,29 +254,22 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
   const reference = async (selected: LibraryEntry[]) => {
     if (!live() || !userId || !authSession || pending !== null || selected.length === 0) return;
     setPending(selected[0].data.id);
-    try {
-      const references: MaterialReference[] = [];
-      for (const entry of selected) {
-        if (entry.kind === 'report') {
-          references.push({ id: entry.data.id, title: entry.data.title ?? '' });
-          continue;
-        }
-        // Another member's source held only on their device cannot be shared from here: the share fails.
-        const shared = await shareMaterial(entry.data, userId, authSession);
-        references.push(materialReference({ ...entry.data, ...shared, local: entry.data.local }));
-        if (!live()) return;
-      }
-      if (!focusedRef.current || !live()) return;
-      enqueueChatNavigationIntent(sessionId, { type: 'attachMaterials', references }, authSession);
-      setSelecting(false);
-      await onClose();
-      if (live()) router.dismissTo({ pathname: '/session/[id]/chat', params: { id: sessionId } });
-    } catch (error) {
-      warn('[MATERIALS] Reference failed:', error);
-      if (live()) setNotice('materials.shareFailed');
-    } finally {
-      if (live()) setPending(null);
-    }
+    const outcome = await referenceEntries(selected, {
+      share: (entry) => shareMaterial(entry, userId, authSession),
+      replaced: (entry) => setEntries((all) => all.map((each) => (each.id === entry.id ? entry : each))),
+      handOver: (references) => {
+        enqueueChatNavigationIntent(sessionId, { type: 'attachMaterials', references }, authSession);
+      },
+      isCurrent: () => live() && focusedRef.current,
+      warn,
+    });
+    if (!live()) return;
+    setPending(null);
+    if (outcome === 'materials.shareFailed') setNotice(outcome);
+    if (outcome !== 'handed') return;
+    setSelecting(false);
+    await onClose();
+    if (live()) router.dismissTo({ pathname: '/session/[id]/chat', params: { id: sessionId } });
   };
 
   const openOriginal = async (entry: MaterialEntry) => {

@@ -22,6 +22,9 @@ test("a trip's sources: a curated source opened and re-categorised, a report rea
   await detail.getByText('灵隐寺 07:00 开门', { exact: false }).waitFor();
   await detail.getByRole('radio', { name: '💡 灵感' }).click();
   await detail.getByText('内容类型已更新').waitFor();
+  // The catalogue change reloads the curated text and the chosen type.
+  await detail.getByText('灵隐寺 07:00 开门', { exact: false }).waitFor();
+  await detail.locator('[role="radio"][aria-checked="true"]', { hasText: '灵感' }).waitFor();
   await screenshot(page, 'materials-detail-zh');
   await expectAccessible(page, 'the source detail', EXCEPTIONS);
   await detail.getByRole('button', { name: '返回' }).click();

@@ -14,10 +14,17 @@ import { Bubble } from '../rows/Bubble';
 import { messageText } from '../rows/bubbleModel';
 import { ChatMessageGroup, HighlightPlate, LongPressMessage } from '../rows/ChatMessageGroup';
 import { ChatTimestampChip } from '../rows/ChatTimestampChip';
-import { formatChatTimestamp, shouldShowTimestamp } from '../rows/chatTimestamps';
+import { formatChatTimestamp } from '../rows/chatTimestamps';
 import { menuAllowed, rowIdentity, type MenuAnchor } from '../rows/groupModel';
 import { useAppAskServices } from '../rows/useAppAskServices';
 import type { MessageGroup } from '../timeline/chatRows';
+
+/** Where a row stands: its index, and whether a time chip opens it. */
+export interface RowPlacement {
+  index: number;
+  showTimestamp: boolean;
+  isTopmost: boolean;
+}
 
 /** What every row reads from the surface. */
 export interface ChatRowContext {
@@ -38,14 +45,18 @@ export interface ChatRowContext {
   rows: readonly MessageGroup[];
 }
 
-function DefaultChatRowView({ group, context }: { group: MessageGroup; context: ChatRowContext }) {
+interface DefaultChatRowProps {
+  group: MessageGroup;
+  context: ChatRowContext;
+  placement: RowPlacement;
+}
+
+function DefaultChatRowView({ group, context, placement }: DefaultChatRowProps) {
   const { t } = useSettings();
   const { user } = useAuth();
   const askServices = useAppAskServices();
   const message = group.items[0];
-  const index = context.rows.indexOf(group);
-  const previous = index > 0 ? context.rows[index - 1].items[0].ts : null;
-  const chip = shouldShowTimestamp(previous, message.ts);
+  const chip = placement.showTimestamp;
   const identity = rowIdentity(
     group,
     user ? { id: user.id, nickname: user.nickname, avatar: user.avatar } : null,
@@ -73,7 +84,7 @@ function DefaultChatRowView({ group, context }: { group: MessageGroup; context: 
       {chip ? <ChatTimestampChip iso={message.ts} label={formatChatTimestamp(message.ts)} /> : null}
       <ChatMessageGroup
         group={group}
-        isTopmost={index === 0 || chip}
+        isTopmost={placement.isTopmost}
         avatarUri={identity.avatarUri}
         authorName={identity.name}
         onAvatarLongPress={
@@ -112,7 +123,25 @@ function DefaultChatRowView({ group, context }: { group: MessageGroup; context: 
   );
 }
 
-export const DefaultChatRow = memo(DefaultChatRowView);
+// Page loads make new group objects for unchanged messages: compare the message itself.
+export const DefaultChatRow = memo(
+  DefaultChatRowView,
+  (before, after) =>
+    before.group.items[0] === after.group.items[0] &&
+    before.group.author === after.group.author &&
+    before.placement.showTimestamp === after.placement.showTimestamp &&
+    before.placement.isTopmost === after.placement.isTopmost &&
+    sameContext(before.context, after.context),
+);
+
+// A new context only because rows moved leaves a row as it was.
+const sameContext = (a: ChatRowContext, b: ChatRowContext) =>
+  a.sessionId === b.sessionId &&
+  a.members === b.members &&
+  a.ownerControls === b.ownerControls &&
+  a.highlight === b.highlight &&
+  a.materialTitles === b.materialTitles &&
+  a.onAvatarLongPress === b.onAvatarLongPress;
 
 const styles = StyleSheet.create({
   full: { maxWidth: '100%' },

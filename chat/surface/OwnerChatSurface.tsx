@@ -19,6 +19,7 @@ import {
   ActivityIndicator,
   Animated,
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -30,6 +31,7 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
+import { BottomBlurOverlay } from '../../design/effects/BottomBlurOverlay';
 import { GlassSurface } from '../../design/glass';
 import { ChevronDown, X } from '../../design/icons';
 import { hapticSelection } from '../../design/haptics';
@@ -84,11 +86,14 @@ import {
   type ChatScrollController,
   type Frame,
 } from '../scroll/chatScrollController';
-import { DefaultChatRow, type ChatRowContext } from './DefaultChatRow';
+import { PlatformLogo } from '../linkImport/PlatformLogo';
+import { DefaultChatRow, type ChatRowContext, type RowPlacement } from './DefaultChatRow';
+import { shouldShowTimestamp } from '../rows/chatTimestamps';
 import { quoteFromMessage } from './quoteModel';
 
 export const CHAT_COMPOSER_GAP = 16;
 const COPIED_TOAST_MS = 1_400;
+const WEB_SETTLE_MS = 150;
 const SCROLL_TO_BOTTOM_LABEL = '滚动到最新消息';
 
 /** What the screen may ask of the surface. */
@@ -120,10 +125,11 @@ export interface OwnerChatSurfaceHandle {
  * - `showNewTripIntro` [false], `newTripIntro` (the introduction's view while the timeline is empty),
  *   `onFirstMessage(text)` (creates the session of a new trip with its first message)
  * - `suggestion` (the offered follow-up question, shown as the placeholder), `onSuggestionUsed(id)`
- * - link import: `onImportLink`, `linkImportMode` [false], `linkImportValue` [''], `linkImportBusy` [false],
- *   `onLinkImportChange`, `onLinkImportSubmit`, `linkImportSources` (above the composer), `linkImportContent`
- *   (at the end of the list), `linkImportButton` (the intro's pill, drawn while the introduction shows)
- * - `renderRow(group, context)`: draws one row; the chat rows' bubble by default
+ * - link import: `onImportLink` (shows the import-link pill above the composer while the introduction shows),
+ *   `linkImportMode` [false], `linkImportValue` [''], `linkImportBusy` [false], `onLinkImportChange`,
+ *   `onLinkImportSubmit`, `linkImportSources` (above the composer, e.g. `ChatLinkImportIntro`),
+ *   `linkImportContent` (at the end of the list), `linkImportButton` (a view in place of the pill)
+ * - `renderRow(group, context, placement)`: draws one row; the chat rows' bubble by default
  * - `dataOptions`: extra feeds and run hooks for the data side (status, workers); read once
  * - `ref`: the `OwnerChatSurfaceHandle`
  */
@@ -152,7 +158,7 @@ export interface OwnerChatSurfaceProps {
   linkImportSources?: ReactNode;
   linkImportContent?: ReactNode;
   linkImportButton?: ReactNode;
-  renderRow?: (group: MessageGroup, context: ChatRowContext) => ReactNode;
+  renderRow?: (group: MessageGroup, context: ChatRowContext, placement: RowPlacement) => ReactNode;
   dataOptions?: Pick<ChatSurfaceDataOptions, 'extraFeeds' | 'onRunStart' | 'onAskCompleted'>;
   ref?: Ref<OwnerChatSurfaceHandle>;
 }
@@ -245,8 +251,17 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   const revealedRef = useRef(false);
   const dataRef = useRef<ReturnType<typeof useChatSurfaceData>['data'] | null>(null);
 
+  // At most one measurement per frame: scroll events come every 16 ms.
+  const measurePending = useRef(false);
   const readMeasure = useCallback(() => {
-    if (!revealedRef.current || latest.current.viewportActive === false) return;
+    if (!revealedRef.current || latest.current.viewportActive === false || measurePending.current) return;
+    measurePending.current = true;
+    requestAnimationFrame(() => {
+      measurePending.current = false;
+      measureRows();
+    });
+  }, []);
+  const measureRows = () => {
     void measureDisplayedRows(
       containerRef.current,
       composerAreaRef.current,
@@ -258,7 +273,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
       })),
       (seqs) => coordinatorRef.current.markDisplayed(seqs),
     ).catch(() => undefined);
-  }, []);
+  };
 
   const [scroll] = useState<ChatScrollController>(() =>
     createChatScrollController({
@@ -599,39 +614,88 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   );
 
   // ---- Rows ----
-  const rowContext: ChatRowContext = {
-    sessionId: sessionId ?? '',
-    members,
-    ownerControls: props.ownerControls ?? true,
-    highlight,
-    materialTitles: materialSnapshot.titles,
-    registerRow: (key, view) => {
-      if (view) rowViews.current.set(key, view);
-      else rowViews.current.delete(key);
-    },
-    onLongPress,
-    onQuoteJump,
-    onRetry: (message) => void sender.retry(message),
-    onAskUpdated: (message, completed) => data.onAskUpdated(message, completed),
-    onAvatarLongPress: multiHuman ? (target) => insert([target], false) : undefined,
-    chatScroll: {
-      suppressStick: () => scroll.suppressStick(),
-      registerFocusedInput: (input) =>
-        scroll.registerFocusedInput(input, {
-          height: keyboardRef.current,
-          composerHeight: composerHeightRef.current,
-        }),
-    },
-    rows,
-  };
+  // One context object per change of what rows show, so scrolling and typing redraw no rows.
+  const ownerControls = props.ownerControls ?? true;
+  const materialTitles = materialSnapshot.titles;
+  const rowContext = useMemo(
+    (): ChatRowContext => ({
+      sessionId: sessionId ?? '',
+      members,
+      ownerControls,
+      highlight,
+      materialTitles,
+      registerRow: (key, view) => {
+        if (view) rowViews.current.set(key, view);
+        else rowViews.current.delete(key);
+      },
+      onLongPress,
+      onQuoteJump,
+      onRetry: (message) => void sender.retry(message),
+      onAskUpdated: (message, completed) => data.onAskUpdated(message, completed),
+      onAvatarLongPress: multiHuman ? (target) => insert([target], false) : undefined,
+      chatScroll: {
+        suppressStick: () => scroll.suppressStick(),
+        registerFocusedInput: (input) =>
+          scroll.registerFocusedInput(input, {
+            height: keyboardRef.current,
+            composerHeight: composerHeightRef.current,
+          }),
+      },
+      rows,
+    }),
+    [
+      sessionId,
+      members,
+      ownerControls,
+      highlight,
+      materialTitles,
+      onLongPress,
+      onQuoteJump,
+      sender,
+      data,
+      multiHuman,
+      insert,
+      scroll,
+      rows,
+    ],
+  );
   const renderRow =
     props.renderRow ??
-    ((group: MessageGroup, context: ChatRowContext) => <DefaultChatRow group={group} context={context} />);
+    ((group: MessageGroup, context: ChatRowContext, placement: RowPlacement) => (
+      <DefaultChatRow group={group} context={context} placement={placement} />
+    ));
+  const placementOf = (index: number): RowPlacement => {
+    const message = rows[index]?.items[0];
+    const previous = index > 0 ? rows[index - 1].items[0].ts : null;
+    const showTimestamp = message ? shouldShowTimestamp(previous, message.ts) : false;
+    return { index, showTimestamp, isTopmost: index === 0 || showTimestamp };
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     scroll.handleScrollMetrics(contentOffset.y, contentSize.height, layoutMeasurement.height);
   };
+  // The web reports no drags or momentum: a wheel turn or a touch move is the
+  // reader's own scroll, which settles once the events stop.
+  const webSettle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (webSettle.current) clearTimeout(webSettle.current);
+    },
+    [],
+  );
+  const onWebScrollInput = () => {
+    if (webSettle.current) clearTimeout(webSettle.current);
+    else scroll.onDragStart();
+    webSettle.current = setTimeout(() => {
+      webSettle.current = null;
+      scroll.onDragEnd(0);
+      scroll.onSettle();
+    }, WEB_SETTLE_MS);
+  };
+  const webScrollInput: object =
+    Platform.OS === 'web' ? { onWheel: onWebScrollInput, onTouchMove: onWebScrollInput } : {};
+
   const onViewable = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<MessageGroup>[] }) => {
       viewable.current = viewableItems.flatMap((token) => (token.item ? [token.item] : []));
@@ -665,13 +729,13 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     <View style={styles.fill} testID="owner-chat-surface">
       <View ref={containerRef} style={styles.fill} collapsable={false}>
         {showList ? (
-          <View style={[styles.fill, { opacity: state.revealed ? 1 : 0 }]}>
+          <View style={[styles.fill, { opacity: state.revealed ? 1 : 0 }]} {...webScrollInput}>
             <FlashList
               ref={listRef}
               testID="chat-list"
               data={newTripIntroVisible ? [] : rows}
               keyExtractor={(group) => group.id}
-              renderItem={({ item }) => <>{renderRow(item, rowContext)}</>}
+              renderItem={({ item, index }) => <>{renderRow(item, rowContext, placementOf(index))}</>}
               extraData={rowContext}
               maintainVisibleContentPosition={{ disabled: true }}
               keyboardDismissMode="on-drag"
@@ -713,6 +777,18 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
         </View>
       ) : null}
 
+      {state.ready && composerHeight > 0 ? (
+        <View pointerEvents="none" style={[styles.blur, { bottom: keyboardHeight, height: composerHeight }]}>
+          <BottomBlurOverlay
+            height={composerHeight}
+            ramp={Math.min(24, composerHeight)}
+            intensity={8}
+            opacity={0.84}
+            backgroundColor={colors.bgPage}
+          />
+        </View>
+      ) : null}
+
       <View
         pointerEvents="box-none"
         style={[styles.bottom, { bottom: newTripIntroVisible ? 0 : keyboardHeight }]}
@@ -750,7 +826,29 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
               ) : null}
             </View>
           ) : null}
-          {newTripIntroVisible && !linkImportMode ? props.linkImportButton : null}
+          {newTripIntroVisible && !linkImportMode
+            ? (props.linkImportButton ??
+              (props.onImportLink ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('chat.newTripIntro.importLink')}
+                  testID="chat-import-link"
+                  onPress={props.onImportLink}
+                  style={({ pressed }) => [
+                    styles.importLink,
+                    { backgroundColor: colors.bgSoft, opacity: pressed ? 0.68 : 1 },
+                  ]}
+                >
+                  <View style={styles.importLogos}>
+                    <PlatformLogo platform="xiaohongshu" size={22} />
+                    <PlatformLogo platform="ctrip" size={22} />
+                  </View>
+                  <Text style={[styles.importText, { color: colors.fgText }]}>
+                    {t('chat.newTripIntro.importLink')}
+                  </Text>
+                </Pressable>
+              ) : null))
+            : null}
           {linkImportMode ? props.linkImportSources : null}
           {props.composerActivity}
           <View
@@ -862,6 +960,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottom: { position: 'absolute', left: 0, right: 0 },
+  blur: { position: 'absolute', left: 0, right: 0 },
+  importLink: {
+    alignSelf: 'flex-start',
+    marginLeft: 20,
+    marginBottom: 8,
+    minHeight: 42,
+    borderRadius: 999,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  importLogos: { flexDirection: 'row', gap: 4 },
+  importText: { fontSize: 14, lineHeight: 19, fontWeight: '600' },
   latestSlot: { position: 'absolute', right: 12, top: -52, width: 40, height: 40 },
   latestButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   badge: {

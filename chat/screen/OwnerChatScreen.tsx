@@ -14,7 +14,8 @@ import { TavioBackButton } from '../../design/pressables/TavioBackButton';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
 import { firstParam } from '../../foundation/navigation/sessionSurfaceRouting';
-import { pickImages } from '../../foundation/legal';
+import { isHarmony } from '../../foundation/buildFlags';
+import { captureImage, pickImages } from '../../foundation/legal';
 import { useAuth } from '../../service/auth/useAuth';
 import { AuthSessionChangedError } from '../../service/http/errors';
 import { addPhoto } from '../../sessions/photoUploadService';
@@ -37,6 +38,7 @@ import {
 } from '../intents';
 import { ChatMessageImages } from '../images/ChatMessageImages';
 import { registerChatRowHosts } from '../rows/chatRowHosts';
+import { ChatAttachmentMenu } from '../linkImport';
 import { ComposerActivity } from '../status/ComposerActivity';
 import { useAgentStatus } from '../status/useAgentStatus';
 import { offeredSuggestion } from '../suggestions/suggestedQuestions';
@@ -184,46 +186,69 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
 
   const [uploading, setUploading] = useState(false);
   const uploadingRef = useRef(false);
-  const pickChatImages = useCallback(async () => {
-    if (uploadingRef.current || !ready) return;
-    Keyboard.dismiss();
-    const picked = await pickImages({
-      allowsMultipleSelection: true,
-      selectionLimit: 30,
-      quality: 1,
-      exif: true,
-    });
-    if (!authSession?.isCurrent() || picked.status === 'canceled') return;
-    if (picked.status === 'permission-denied') {
-      alerts.alert(t('chat.attachments.permissionTitle'), t('chat.attachments.albumPermission'));
-      return;
-    }
-    const action = t('chat.attachments.uploading');
-    uploadingRef.current = true;
-    setUploading(true);
-    try {
-      await uploadChatImages(
-        {
-          ensureSession,
-          probe: () => ensureForegroundNetwork(t, action),
-          addPhoto,
-          attach: (images, id) => surface.current?.attachImages(images, id) ?? false,
-          alertPartial: (count, total) =>
-            alerts.alert(
-              t('chat.attachments.uploadFailedTitle'),
-              t('chat.attachments.uploadPartial', { count, total }),
-            ),
-          alertFailed: (error) => showForegroundActionErrorForError(t, action, error),
-          now: () => Date.now(),
-        },
-        picked.assets,
-        authSession,
+  const [menuVisible, setMenuVisible] = useState(false);
+  // A new session closes whatever the previous one had open.
+  useEffect(() => {
+    setMenuVisible(false);
+  }, [sessionId]);
+
+  const pickChatImages = useCallback(
+    async (camera: boolean) => {
+      setMenuVisible(false);
+      if (uploadingRef.current) return;
+      const picked = camera
+        ? await captureImage()
+        : await pickImages({ allowsMultipleSelection: true, selectionLimit: 30, quality: 1, exif: true });
+      if (!authSession?.isCurrent() || picked.status === 'canceled') return;
+      if (picked.status === 'permission-denied') {
+        alerts.alert(
+          t('chat.attachments.permissionTitle'),
+          t(camera ? 'chat.attachments.cameraPermission' : 'chat.attachments.albumPermission'),
+        );
+        return;
+      }
+      if (!ready) return;
+      const action = t('chat.attachments.uploading');
+      uploadingRef.current = true;
+      setUploading(true);
+      try {
+        await uploadChatImages(
+          {
+            ensureSession,
+            probe: () => ensureForegroundNetwork(t, action),
+            addPhoto,
+            attach: (images, id) => surface.current?.attachImages(images, id) ?? false,
+            alertPartial: (count, total) =>
+              alerts.alert(
+                t('chat.attachments.uploadFailedTitle'),
+                t('chat.attachments.uploadPartial', { count, total }),
+              ),
+            alertFailed: (error) => showForegroundActionErrorForError(t, action, error),
+            now: () => Date.now(),
+          },
+          picked.assets,
+          authSession,
+        );
+      } finally {
+        uploadingRef.current = false;
+        if (authSession.isCurrent()) setUploading(false);
+      }
+    },
+    [ready, authSession, t, ensureSession],
+  );
+
+  // The trip album and materials readers pick references into this chat: they need its session.
+  const openReaderForReference = useCallback(
+    (reader: 'album' | 'sources') => {
+      setMenuVisible(false);
+      ensureSession().then(
+        (id) =>
+          router.push({ pathname: '/session/[id]/panel', params: { id, surface: reader, reference: '1' } }),
+        () => undefined,
       );
-    } finally {
-      uploadingRef.current = false;
-      if (authSession.isCurrent()) setUploading(false);
-    }
-  }, [ready, authSession, t, ensureSession]);
+    },
+    [ensureSession, router],
+  );
 
   const handleBack = useCallback(() => {
     leaveChat(surfaceRouter, leavesToHome({ collect, newTrip, entry }));
@@ -329,7 +354,10 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
         viewportActive={focused}
         composerActivity={<ComposerActivity status={agentStatus} />}
         onReadyChange={setReady}
-        onAddAttachment={uploading ? undefined : () => void pickChatImages()}
+        onAddAttachment={() => {
+          Keyboard.dismiss();
+          setMenuVisible(true);
+        }}
         onNewTripIntroVisibilityChange={setIntroShowing}
         showNewTripIntro={newTripMode || (newTrip && introShowing)}
         newTripIntro={
@@ -344,6 +372,18 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
         onSuggestionUsed={suggestions.markUsed}
         renderRow={renderRow}
         dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
+      />
+      <ChatAttachmentMenu
+        visible={menuVisible}
+        busy={uploading}
+        cameraAvailable={!isHarmony}
+        onClose={() => {
+          if (!uploading) setMenuVisible(false);
+        }}
+        onCamera={() => void pickChatImages(true)}
+        onSystemPhotos={() => void pickChatImages(false)}
+        onTripAlbum={() => openReaderForReference('album')}
+        onMaterials={() => openReaderForReference('sources')}
       />
       <TopBlurOverlay
         baseHeight={insets.top}

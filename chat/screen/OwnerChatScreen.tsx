@@ -4,7 +4,7 @@
 // creates the session of a new trip on its first message.
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, PixelRatio, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatResultCard } from '../../agent/ChatResultCard';
@@ -15,6 +15,7 @@ import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
 import { firstParam } from '../../foundation/navigation/sessionSurfaceRouting';
 import { isHarmony } from '../../foundation/buildFlags';
+import { extractSharedHttpUrl } from '../../foundation/clipboard/sharedUrl';
 import { captureImage, pickImages } from '../../foundation/legal';
 import { useAuth } from '../../service/auth/useAuth';
 import { AuthSessionChangedError } from '../../service/http/errors';
@@ -38,7 +39,7 @@ import {
 } from '../intents';
 import { ChatMessageImages } from '../images/ChatMessageImages';
 import { registerChatRowHosts } from '../rows/chatRowHosts';
-import { ChatAttachmentMenu } from '../linkImport';
+import { ChatAttachmentMenu, ChatLinkImportIntro, runLinkImportWithNotice } from '../linkImport';
 import { ComposerActivity } from '../status/ComposerActivity';
 import { useAgentStatus } from '../status/useAgentStatus';
 import { offeredSuggestion } from '../suggestions/suggestedQuestions';
@@ -250,9 +251,55 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
     [ensureSession, router],
   );
 
+  // Link import mode: the composer takes a link, which the materials import saves into the session.
+  const [linkMode, setLinkMode] = useState(false);
+  const [linkText, setLinkText] = useState('');
+  const [linkBusy, setLinkBusy] = useState(false);
+  const [linkNotice, setLinkNotice] = useState('');
+  const closeLinkImport = useCallback(() => {
+    if (linkBusy) return;
+    Keyboard.dismiss();
+    setLinkMode(false);
+    setLinkNotice('');
+  }, [linkBusy]);
+  const submitLinkImport = useCallback(() => {
+    if (linkBusy || !user || !authSession?.isCurrent()) return;
+    const url = extractSharedHttpUrl(linkText);
+    if (url === null) {
+      setLinkNotice(t('materials.invalidUrl'));
+      return;
+    }
+    Keyboard.dismiss();
+    setLinkBusy(true);
+    setLinkNotice('');
+    void (async () => {
+      try {
+        const id = await ensureSession();
+        const outcome = await runLinkImportWithNotice(
+          { sessionId: id, text: linkText },
+          (title, body) => alerts.alert(title, body),
+          t,
+        );
+        if (!authSession.isCurrent() || outcome.status !== 'saved') return;
+        if (surface.current?.attachMaterials([outcome.material], outcome.sessionId, false)) {
+          setLinkText('');
+          setLinkMode(false);
+        }
+      } catch (error) {
+        if (authSession.isCurrent()) showForegroundActionErrorForError(t, t('materials.importTitle'), error);
+      } finally {
+        if (authSession.isCurrent()) setLinkBusy(false);
+      }
+    })();
+  }, [linkBusy, user, authSession, linkText, t, ensureSession]);
+
   const handleBack = useCallback(() => {
+    if (linkMode) {
+      closeLinkImport();
+      return;
+    }
     leaveChat(surfaceRouter, leavesToHome({ collect, newTrip, entry }));
-  }, [surfaceRouter, collect, newTrip, entry]);
+  }, [linkMode, closeLinkImport, surfaceRouter, collect, newTrip, entry]);
 
   // Work other screens queued for this chat, carried out while it is focused.
   const intent = useChatNavigationIntent(sessionId);
@@ -362,13 +409,30 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
         showNewTripIntro={newTripMode || (newTrip && introShowing)}
         newTripIntro={
           <NewTripChatIntro
-            disabled={creating || (sessionId === null && !newTripMode)}
+            disabled={creating || linkBusy || (sessionId === null && !newTripMode)}
             onSelect={sendSample}
             userName={user?.nickname}
           />
         }
         onFirstMessage={newTripMode ? onFirstMessage : undefined}
-        suggestion={suggestion}
+        suggestion={linkMode ? null : suggestion}
+        onImportLink={() => {
+          Keyboard.dismiss();
+          setLinkMode(true);
+        }}
+        linkImportMode={linkMode}
+        linkImportValue={linkText}
+        linkImportBusy={linkBusy}
+        onLinkImportChange={setLinkText}
+        onLinkImportSubmit={submitLinkImport}
+        linkImportSources={<ChatLinkImportIntro onClose={closeLinkImport} disabled={linkBusy} />}
+        linkImportContent={
+          linkNotice !== '' ? (
+            <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: colors.ink500 }]}>
+              {linkNotice}
+            </Text>
+          ) : undefined
+        }
         onSuggestionUsed={suggestions.markUsed}
         renderRow={renderRow}
         dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
@@ -430,4 +494,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   navigation: { flex: 1, minWidth: 0 },
+  notice: { paddingHorizontal: 20, paddingVertical: 8, fontSize: 14, lineHeight: 20 },
 });

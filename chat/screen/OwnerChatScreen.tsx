@@ -4,7 +4,7 @@
 // creates the session of a new trip on its first message.
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, PixelRatio, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatResultCard } from '../../agent/ChatResultCard';
@@ -14,7 +14,9 @@ import { TavioBackButton } from '../../design/pressables/TavioBackButton';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
 import { firstParam } from '../../foundation/navigation/sessionSurfaceRouting';
-import { pickImages } from '../../foundation/legal';
+import { isHarmony } from '../../foundation/buildFlags';
+import { extractSharedHttpUrl } from '../../foundation/clipboard/sharedUrl';
+import { captureImage, pickImages } from '../../foundation/legal';
 import { useAuth } from '../../service/auth/useAuth';
 import { AuthSessionChangedError } from '../../service/http/errors';
 import { addPhoto } from '../../sessions/photoUploadService';
@@ -37,6 +39,7 @@ import {
 } from '../intents';
 import { ChatMessageImages } from '../images/ChatMessageImages';
 import { registerChatRowHosts } from '../rows/chatRowHosts';
+import { ChatAttachmentMenu, ChatLinkImportIntro, runLinkImportWithNotice } from '../linkImport';
 import { ComposerActivity } from '../status/ComposerActivity';
 import { useAgentStatus } from '../status/useAgentStatus';
 import { offeredSuggestion } from '../suggestions/suggestedQuestions';
@@ -184,50 +187,119 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
 
   const [uploading, setUploading] = useState(false);
   const uploadingRef = useRef(false);
-  const pickChatImages = useCallback(async () => {
-    if (uploadingRef.current || !ready) return;
+  const [menuVisible, setMenuVisible] = useState(false);
+  // A new session closes whatever the previous one had open.
+  useEffect(() => {
+    setMenuVisible(false);
+  }, [sessionId]);
+
+  const pickChatImages = useCallback(
+    async (camera: boolean) => {
+      setMenuVisible(false);
+      if (uploadingRef.current) return;
+      const picked = camera
+        ? await captureImage()
+        : await pickImages({ allowsMultipleSelection: true, selectionLimit: 30, quality: 1, exif: true });
+      if (!authSession?.isCurrent() || picked.status === 'canceled') return;
+      if (picked.status === 'permission-denied') {
+        alerts.alert(
+          t('chat.attachments.permissionTitle'),
+          t(camera ? 'chat.attachments.cameraPermission' : 'chat.attachments.albumPermission'),
+        );
+        return;
+      }
+      if (!ready) return;
+      const action = t('chat.attachments.uploading');
+      uploadingRef.current = true;
+      setUploading(true);
+      try {
+        await uploadChatImages(
+          {
+            ensureSession,
+            probe: () => ensureForegroundNetwork(t, action),
+            addPhoto,
+            attach: (images, id) => surface.current?.attachImages(images, id) ?? false,
+            alertPartial: (count, total) =>
+              alerts.alert(
+                t('chat.attachments.uploadFailedTitle'),
+                t('chat.attachments.uploadPartial', { count, total }),
+              ),
+            alertFailed: (error) => showForegroundActionErrorForError(t, action, error),
+            now: () => Date.now(),
+          },
+          picked.assets,
+          authSession,
+        );
+      } finally {
+        uploadingRef.current = false;
+        if (authSession.isCurrent()) setUploading(false);
+      }
+    },
+    [ready, authSession, t, ensureSession],
+  );
+
+  // The trip album and materials readers pick references into this chat: they need its session.
+  const openReaderForReference = useCallback(
+    (reader: 'album' | 'sources') => {
+      setMenuVisible(false);
+      ensureSession().then(
+        (id) =>
+          router.push({ pathname: '/session/[id]/panel', params: { id, surface: reader, reference: '1' } }),
+        () => undefined,
+      );
+    },
+    [ensureSession, router],
+  );
+
+  // Link import mode: the composer takes a link, which the materials import saves into the session.
+  const [linkMode, setLinkMode] = useState(false);
+  const [linkText, setLinkText] = useState('');
+  const [linkBusy, setLinkBusy] = useState(false);
+  const [linkNotice, setLinkNotice] = useState('');
+  const closeLinkImport = useCallback(() => {
+    if (linkBusy) return;
     Keyboard.dismiss();
-    const picked = await pickImages({
-      allowsMultipleSelection: true,
-      selectionLimit: 30,
-      quality: 1,
-      exif: true,
-    });
-    if (!authSession?.isCurrent() || picked.status === 'canceled') return;
-    if (picked.status === 'permission-denied') {
-      alerts.alert(t('chat.attachments.permissionTitle'), t('chat.attachments.albumPermission'));
+    setLinkMode(false);
+    setLinkNotice('');
+  }, [linkBusy]);
+  const submitLinkImport = useCallback(() => {
+    if (linkBusy || !user || !authSession?.isCurrent()) return;
+    const url = extractSharedHttpUrl(linkText);
+    if (url === null) {
+      setLinkNotice(t('materials.invalidUrl'));
       return;
     }
-    const action = t('chat.attachments.uploading');
-    uploadingRef.current = true;
-    setUploading(true);
-    try {
-      await uploadChatImages(
-        {
-          ensureSession,
-          probe: () => ensureForegroundNetwork(t, action),
-          addPhoto,
-          attach: (images, id) => surface.current?.attachImages(images, id) ?? false,
-          alertPartial: (count, total) =>
-            alerts.alert(
-              t('chat.attachments.uploadFailedTitle'),
-              t('chat.attachments.uploadPartial', { count, total }),
-            ),
-          alertFailed: (error) => showForegroundActionErrorForError(t, action, error),
-          now: () => Date.now(),
-        },
-        picked.assets,
-        authSession,
-      );
-    } finally {
-      uploadingRef.current = false;
-      if (authSession.isCurrent()) setUploading(false);
-    }
-  }, [ready, authSession, t, ensureSession]);
+    Keyboard.dismiss();
+    setLinkBusy(true);
+    setLinkNotice('');
+    void (async () => {
+      try {
+        const id = await ensureSession();
+        const outcome = await runLinkImportWithNotice(
+          { sessionId: id, text: linkText },
+          (title, body) => alerts.alert(title, body),
+          t,
+        );
+        if (!authSession.isCurrent() || outcome.status !== 'saved') return;
+        if (surface.current?.attachMaterials([outcome.material], outcome.sessionId, false)) {
+          setLinkText('');
+          setLinkMode(false);
+        }
+      } catch (error) {
+        if (authSession.isCurrent()) showForegroundActionErrorForError(t, t('materials.importTitle'), error);
+      } finally {
+        if (authSession.isCurrent()) setLinkBusy(false);
+      }
+    })();
+  }, [linkBusy, user, authSession, linkText, t, ensureSession]);
 
   const handleBack = useCallback(() => {
+    if (linkMode) {
+      closeLinkImport();
+      return;
+    }
     leaveChat(surfaceRouter, leavesToHome({ collect, newTrip, entry }));
-  }, [surfaceRouter, collect, newTrip, entry]);
+  }, [linkMode, closeLinkImport, surfaceRouter, collect, newTrip, entry]);
 
   // Work other screens queued for this chat, carried out while it is focused.
   const intent = useChatNavigationIntent(sessionId);
@@ -329,21 +401,53 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
         viewportActive={focused}
         composerActivity={<ComposerActivity status={agentStatus} />}
         onReadyChange={setReady}
-        onAddAttachment={uploading ? undefined : () => void pickChatImages()}
+        onAddAttachment={() => {
+          Keyboard.dismiss();
+          setMenuVisible(true);
+        }}
         onNewTripIntroVisibilityChange={setIntroShowing}
         showNewTripIntro={newTripMode || (newTrip && introShowing)}
         newTripIntro={
           <NewTripChatIntro
-            disabled={creating || (sessionId === null && !newTripMode)}
+            disabled={creating || linkBusy || (sessionId === null && !newTripMode)}
             onSelect={sendSample}
             userName={user?.nickname}
           />
         }
         onFirstMessage={newTripMode ? onFirstMessage : undefined}
-        suggestion={suggestion}
+        suggestion={linkMode ? null : suggestion}
+        onImportLink={() => {
+          Keyboard.dismiss();
+          setLinkMode(true);
+        }}
+        linkImportMode={linkMode}
+        linkImportValue={linkText}
+        linkImportBusy={linkBusy}
+        onLinkImportChange={setLinkText}
+        onLinkImportSubmit={submitLinkImport}
+        linkImportSources={<ChatLinkImportIntro onClose={closeLinkImport} disabled={linkBusy} />}
+        linkImportContent={
+          linkNotice !== '' ? (
+            <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: colors.ink500 }]}>
+              {linkNotice}
+            </Text>
+          ) : undefined
+        }
         onSuggestionUsed={suggestions.markUsed}
         renderRow={renderRow}
         dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
+      />
+      <ChatAttachmentMenu
+        visible={menuVisible}
+        busy={uploading}
+        cameraAvailable={!isHarmony}
+        onClose={() => {
+          if (!uploading) setMenuVisible(false);
+        }}
+        onCamera={() => void pickChatImages(true)}
+        onSystemPhotos={() => void pickChatImages(false)}
+        onTripAlbum={() => openReaderForReference('album')}
+        onMaterials={() => openReaderForReference('sources')}
       />
       <TopBlurOverlay
         baseHeight={insets.top}
@@ -390,4 +494,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   navigation: { flex: 1, minWidth: 0 },
+  notice: { paddingHorizontal: 20, paddingVertical: 8, fontSize: 14, lineHeight: 20 },
 });

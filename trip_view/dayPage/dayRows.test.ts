@@ -241,11 +241,7 @@ describe('meal labels', () => {
 
 describe('settle order', () => {
   it('a longer stay moves the later stops: indexes 0, 1, 2 in order, the end anchor last', () => {
-    const items = [
-      poi('a', { comfy_min: 60 }),
-      poi('b', { comfy_min: 60 }),
-      poi('c', { comfy_min: 60 }),
-    ];
+    const items = [poi('a', { comfy_min: 60 }), poi('b', { comfy_min: 60 }), poi('c', { comfy_min: 60 })];
     const hotels = [hotelStay(DATE, '2026-05-03')];
     const frame = buildDayFrame(DATE, items, hotels, new Map(), places);
     const gaps = { a: 600, b: 600 };

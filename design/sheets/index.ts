@@ -29,3 +29,10 @@ export { SheetActionFooter } from './SheetActionFooter';
 export type { SheetActionFooterProps } from './SheetActionFooter';
 export { ModalShell } from './ModalShell';
 export type { ModalShellProps } from './ModalShell';
+export { SnapBottomSheet, SnapSheetLayoutContext, useSnapSheetLayout } from './SnapBottomSheet';
+export type {
+  SnapBottomSheetMethods,
+  SnapBottomSheetProps,
+  SnapSheetLayout,
+  SnapSpring,
+} from './SnapBottomSheet';

@@ -17,7 +17,6 @@ import {
   TRANSPORT_START_PREFIX,
   type HotelBooking,
   type ItemIndex,
-  type MealKind,
   type SoftClockRow,
   type StagedTripEdits,
   type TransportBooking,
@@ -26,9 +25,14 @@ import {
   type TripItem,
   type TripPlace,
 } from '../../trip';
+import {
+  DEFAULT_DAY_START_MIN,
+  deriveDayMealKeys,
+  MEAL_LABELS,
+  SOFT_CLOCK_STEP_MIN,
+  synthAnchorItem,
+} from '../sheetTables';
 
-export const DEFAULT_DAY_START_MIN = 570;
-export const SOFT_CLOCK_STEP_MIN = 30;
 export const ANCHOR_START_ID = '_anchor_start';
 export const ANCHOR_END_ID = '_anchor_end';
 
@@ -51,24 +55,6 @@ export interface BookendLegInfo {
   mode: string;
   fromName: string | null;
   toName: string | null;
-}
-
-/** A made-up hotel item that opens or closes a day at its hotel. */
-export function hotelAnchorItem(id: string, booking: HotelBooking): TripItem {
-  return {
-    id,
-    kind: 'hotel',
-    title: booking.name,
-    poi_id: booking.poi_id,
-    booking_id: booking.id,
-    description: null,
-    transport: null,
-    price: null,
-    cta: null,
-    recommendation_reason: null,
-    photo_ids: [],
-    alternatives: [],
-  };
 }
 
 /** The staged stop list of the day with booked arrivals first and departures last. */
@@ -155,9 +141,9 @@ export function buildDayFrame(
 
   const rows: TripItem[] = [];
   if (startTransport && !firstIsArrival) rows.push(synthTransportStartItem(startTransport, places));
-  else if (startHotel && !firstIsStartHotel) rows.push(hotelAnchorItem(ANCHOR_START_ID, startHotel));
+  else if (startHotel && !firstIsStartHotel) rows.push(synthAnchorItem(ANCHOR_START_ID, startHotel));
   rows.push(...items);
-  if (endHotel && !lastIsEndHotel) rows.push(hotelAnchorItem(ANCHOR_END_ID, endHotel));
+  if (endHotel && !lastIsEndHotel) rows.push(synthAnchorItem(ANCHOR_END_ID, endHotel));
 
   const arrivalClock = startTransport ? transportClockMinutes(startTransport.arrive_time) : null;
   const lastRow = rows[rows.length - 1];
@@ -219,22 +205,6 @@ export function decorateRows(
   });
 }
 
-export const MEAL_LABELS: Readonly<Record<MealKind, string>> = {
-  breakfast: '早餐',
-  brunch: '早午餐',
-  lunch: '午餐',
-  teatime: '下午茶',
-  dinner: '晚餐',
-  supper: '夜宵',
-};
-
-export function defaultMealKeys(count: number): MealKind[] {
-  if (count <= 0) return [];
-  if (count === 1) return ['lunch'];
-  if (count === 2) return ['lunch', 'dinner'];
-  return ['breakfast', ...Array<MealKind>(count - 2).fill('lunch'), 'dinner'];
-}
-
 /** The meal label of each eating stop of the day: its own meal, else the next default in order. */
 export function dayMealLabels(rows: readonly TripItem[], places: Places): ReadonlyMap<string, string> {
   const mealRows = rows.filter(
@@ -243,13 +213,9 @@ export function dayMealLabels(rows: readonly TripItem[], places: Places): Readon
       (item.kind === 'poi' &&
         (item.meal || (item.poi_id ? lookupById(places, item.poi_id)?.category === 'food' : false))),
   );
-  const defaults = defaultMealKeys(mealRows.filter((item) => !item.meal).length);
+  const keys = deriveDayMealKeys(mealRows);
   const labels = new Map<string, string>();
-  let next = 0;
-  for (const item of mealRows) {
-    const key = item.meal ?? defaults[next++];
-    if (key) labels.set(item.id, MEAL_LABELS[key]);
-  }
+  for (const [id, key] of keys) labels.set(id, MEAL_LABELS[key]);
   return labels;
 }
 

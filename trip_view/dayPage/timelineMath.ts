@@ -1,18 +1,16 @@
 // Numbers behind the timeline rows: gutter width, changed-time marks, the
 // staggered settle after a save, the edit-mode fold and the stay in hours.
+import { SETTLE_FADE_MS, settleStartDelayMs } from '../sheetTables';
+
 export const GUTTER_BASE_WIDTH = 42;
 export const SPINE_WIDTH = 14;
-export const SETTLE_FIRST_MS = 1250;
-export const SETTLE_STEP_MS = 300;
-export const SETTLE_MAX_INDEX = 8;
-export const SETTLE_RUN_MS = 600;
+export const SETTLE_RUN_MS = SETTLE_FADE_MS;
 export const UNLIMITED_HEIGHT = 100000;
 
 export const gutterWidth = (fontScale: number): number => GUTTER_BASE_WIDTH * Math.max(1, fontScale);
 
 /** Delay before a changed row's settle runs, after the save began. */
-export const settleDelay = (settleIndex: number): number =>
-  SETTLE_FIRST_MS + SETTLE_STEP_MS * Math.min(Math.max(0, settleIndex), SETTLE_MAX_INDEX);
+export const settleDelay = settleStartDelayMs;
 
 export const timeChanged = (now: number | null | undefined, baseline: number | null | undefined): boolean =>
   typeof now === 'number' && typeof baseline === 'number' && Math.abs(now - baseline) >= 1;

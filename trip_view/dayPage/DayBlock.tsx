@@ -1,0 +1,360 @@
+// One day of the expanded plan: its header, then a timeline from the morning
+// anchor to the evening hotel with estimated times, legs and banners. Every
+// derived value is memoised per day and the page renders again only when one
+// of its properties changes identity, so editing one day leaves the others be.
+import { createElement, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSettings } from '../../foundation/settings/SettingsProvider';
+import { useResolvedColors } from '../../foundation/theme';
+import { SheetText } from '../../design/text';
+import { iconForBookingMode } from '../../places/TransportModeBadge';
+import { TransportLeg } from '../../places/TransportLeg';
+import {
+  buildTransportFixedEnds,
+  compactTypeLabel,
+  dayAccent,
+  formatClockMinutes,
+  formatDayChip,
+  stopCategoryInk,
+  useDurationSettle,
+  type HotelBooking,
+  type ItemIndex,
+  type StagedTripEdits,
+  type TransportBooking,
+  type TripDay,
+  type TripDelegate,
+  type TripItem,
+  type TripPlace,
+} from '../../trip';
+import { CompactStopRow } from '../../trip/CompactStopRow';
+import { PLAN_SECTION_INSET } from '../../trip/planLayout';
+import { DaySectionHeader } from '../DaySectionHeader';
+import { formatSoftClockDuration } from '../sheetTables';
+import { usePlanEditProgress } from '../planEditContexts';
+import type { TransitionPreference } from '../../places/routeRecords';
+import {
+  buildDayFrame,
+  dayMealLabels,
+  decorateRows,
+  describeRow,
+  recommendedDayStart,
+  settleOrder,
+  stagedDayItems,
+  storedDayStart,
+  transitionAfter,
+  type DayRowView,
+  type RowContext,
+} from './dayRows';
+import { useDayPageSoftClock } from './daySoftClock';
+import { ScheduleStopTile } from './ScheduleStopTile';
+import {
+  AnchorRow,
+  DelegateTimelineBanner,
+  ParentAttractionTimelineBanner,
+  ParentAttractionTimelineEnd,
+} from './TimelineBanners';
+import { EditCollapse, ScheduleTimelineRow, ScheduleTransitionRow } from './TimelineRows';
+
+export interface DayBlockProps {
+  day: TripDay;
+  dayNo: number;
+  sessionId: string;
+  destination: string;
+  pref: TransitionPreference | null;
+  bookingMap: ReadonlyMap<string, TransportBooking>;
+  hotelBookings: readonly HotelBooking[];
+  places: Readonly<Record<string, TripPlace>>;
+  delegates: Readonly<Record<string, TripDelegate>>;
+  edits: StagedTripEdits | null | undefined;
+  durationEdits: Readonly<Record<string, number>>;
+  itemIndex: ItemIndex;
+  onTapStop: (item: TripItem) => void;
+  onStageDuration: (itemId: string, minutes: number, originalMinutes: number) => void;
+  onCommitDurations: () => void;
+  onStageDayStart: (dayId: string, startMin: number, originalStartMin: number) => void;
+  editRevision: number;
+  editing: boolean;
+  canEditPreference: boolean;
+  onOpenReorder?: (target: string) => void;
+  onRemoveStop: (itemId: string) => void;
+  scheduleEnabled: boolean;
+  /** Opens the booking edit sheet of a row; edit mode only. */
+  onEditBooking?: (kind: 'hotel' | 'transport', bookingId: string) => void;
+  /** Opens the stop edit sheet of a row; edit mode only. */
+  onEditStop?: (item: TripItem) => void;
+  /** Stages a new programme item of a delegate at the end of the day. */
+  onAddProgram?: (delegateId: string) => void;
+  /** The day's schedule bar, when the editing controls are present. */
+  renderScheduleBar?: (bar: DayScheduleBarSlot) => ReactNode;
+}
+
+export interface DayScheduleBarSlot {
+  softClock: ReturnType<typeof useDayPageSoftClock>;
+  recommendedStartMin: number;
+  startFloorMin: number | null;
+  endCapMin: number | null;
+  arriveInfo: ReturnType<typeof buildDayFrame>['arriveInfo'];
+  departInfo: ReturnType<typeof buildDayFrame>['departInfo'];
+  onStartChange: (minutes: number) => void;
+  onCommit: () => void;
+}
+
+function DayBlockView(props: DayBlockProps) {
+  const { day, dayNo, sessionId, destination, bookingMap, hotelBookings, places, delegates, edits } = props;
+  const { editing, scheduleEnabled, editRevision } = props;
+  const { t, settings } = useSettings();
+  const colors = useResolvedColors();
+  const editProgress = usePlanEditProgress();
+  const settleEpoch = useDurationSettle(sessionId);
+  const accent = dayAccent(dayNo);
+
+  const items = useMemo(
+    () => stagedDayItems(day, props.itemIndex, edits, bookingMap, places, destination),
+    [day, props.itemIndex, edits, bookingMap, places, destination],
+  );
+  const frame = useMemo(
+    () => buildDayFrame(day.date, items, hotelBookings, bookingMap, places),
+    [day.date, items, hotelBookings, bookingMap, places],
+  );
+  const marks = useMemo(() => decorateRows(frame.rows, places, delegates), [frame.rows, places, delegates]);
+  const mealLabels = useMemo(() => dayMealLabels(frame.rows, places), [frame.rows, places]);
+  const fixedEnds = useMemo(
+    () => buildTransportFixedEnds(frame.rows, bookingMap, day.date),
+    [frame.rows, bookingMap, day.date],
+  );
+
+  const storedStart = storedDayStart(day);
+  const [startOverride, setStartOverride] = useState<number | null>(null);
+  useEffect(() => setStartOverride(null), [day.id, storedStart, editRevision]);
+
+  const softClock = useDayPageSoftClock({
+    enabled: scheduleEnabled,
+    sessionId,
+    city: destination,
+    items: frame.rows,
+    fixedEndMinByItemId: fixedEnds,
+    durationOverrides: props.durationEdits,
+    startMin: startOverride ?? storedStart,
+    baselineStartMin: storedStart,
+    morningDefaultMin: frame.startFloorMin,
+  });
+  const settle = useMemo(() => settleOrder(frame.rows, softClock), [frame.rows, softClock]);
+  const views = useMemo(() => {
+    const ctx: RowContext = { frame, soft: softClock, settle, bookingMap, places, mealLabels };
+    return frame.rows.map((_, index) => describeRow(index, ctx));
+  }, [frame, softClock, settle, bookingMap, places, mealLabels]);
+
+  const recommended = recommendedDayStart(softClock);
+  const originalStart = storedStart ?? recommended;
+  const { onStageDayStart, onCommitDurations } = props;
+  const onStartChange = (minutes: number) => {
+    setStartOverride(minutes);
+    onStageDayStart(day.id, minutes, originalStart);
+  };
+
+  const label = formatDayChip(day.date, settings.language) || day.date;
+  const bookingLabel = (name: string) => `编辑${name}预订`;
+
+  const renderRow = (view: DayRowView, index: number): ReactNode => {
+    const isLast = index === views.length - 1;
+    const common = {
+      isLastStop: isLast,
+      editing,
+      settleEpoch,
+      settleIndex: view.settleIndex,
+      arrMin: view.arrMin,
+      leaveMin: view.leaveMin,
+      baselineArrMin: view.baselineArrMin,
+      baselineLeaveMin: view.baselineLeaveMin,
+    };
+    switch (view.role) {
+      case 'anchor': {
+        const prefix = 'key' in view.prefix ? t(view.prefix.key) : view.prefix.text;
+        const booking = view.booking;
+        const onPress =
+          editing && booking && props.onEditBooking
+            ? () => props.onEditBooking?.(booking.kind, booking.booking.id)
+            : undefined;
+        return (
+          <ScheduleTimelineRow {...common} gutterAlign="center" leaveMin={null}>
+            <AnchorRow
+              prefix={prefix}
+              name={view.name}
+              leadingIcon={
+                view.leadingMode
+                  ? createElement(iconForBookingMode(view.leadingMode), {
+                      size: 20,
+                      color: colors.tintTripInk,
+                    })
+                  : undefined
+              }
+              editable={editing && booking !== null}
+              editableTint={booking?.kind === 'transport' ? colors.catTransitBg : colors.catLodgingBg}
+              onPress={onPress}
+              accessibilityLabel={onPress ? bookingLabel(view.name) : undefined}
+            />
+          </ScheduleTimelineRow>
+        );
+      }
+      case 'bookedTransport': {
+        const onPress =
+          editing && props.onEditBooking
+            ? () => props.onEditBooking?.('transport', view.booking.id)
+            : undefined;
+        return (
+          <ScheduleTimelineRow {...common} leaveTimeLabel={view.leaveTimeLabel} timeLabel={view.timeLabel}>
+            <AnchorRow
+              prefix="交通"
+              name={view.name}
+              leadingIcon={createElement(iconForBookingMode(view.mode), {
+                size: 20,
+                color: colors.tintTripInk,
+              })}
+              editable={editing}
+              editableTint={colors.catTransitBg}
+              onPress={onPress}
+              accessibilityLabel={onPress ? bookingLabel(view.name) : undefined}
+            />
+          </ScheduleTimelineRow>
+        );
+      }
+      case 'unbookedTransport':
+        return (
+          <ScheduleTimelineRow
+            {...common}
+            timeLabel={view.tbd ? (settings.language === 'en' ? 'TBD' : '待定') : null}
+          >
+            <TransportLeg item={view.item} fromPlace={null} toPlace={null} />
+          </ScheduleTimelineRow>
+        );
+      case 'activity':
+      case 'stop': {
+        const item = view.item;
+        const isActivity = view.role === 'activity';
+        const typeLabel = compactTypeLabel(item, view.place, view.mealLabel, t('trip.activity.shortLabel'));
+        const typeColor = view.mealLabel
+          ? colors.tintFoodInk
+          : isActivity
+            ? colors.purpleDeep
+            : stopCategoryInk(item, view.place, colors);
+        const softRow = softClock?.rows.find((row) => row.itemId === item.id);
+        const editLine =
+          editing && softRow
+            ? softRow.durMin > 0
+              ? t('trip.stopCard.stay', {
+                  arrive: formatClockMinutes(softRow.arrMin),
+                  stay: formatSoftClockDuration(t, softRow.durMin),
+                })
+              : t('trip.stopCard.arrive', { time: formatClockMinutes(softRow.arrMin) })
+            : null;
+        const accessory =
+          !editing && !isActivity && item.duration ? (
+            <SheetText numberOfLines={1} style={{ color: colors.transitInk }}>
+              {item.duration}
+            </SheetText>
+          ) : null;
+        let onPress: (() => void) | undefined;
+        if (!editing) onPress = isActivity ? undefined : () => props.onTapStop(item);
+        else if (view.hotelBooking && props.onEditBooking) {
+          const hotelId = view.hotelBooking.id;
+          onPress = () => props.onEditBooking?.('hotel', hotelId);
+        } else if (!view.locked && props.onEditStop) onPress = () => props.onEditStop?.(item);
+        const onLongPress =
+          !editing && props.onOpenReorder
+            ? () => props.onOpenReorder?.(isActivity ? `day-${dayNo}` : item.id)
+            : undefined;
+        return (
+          <ScheduleTimelineRow {...common}>
+            <ScheduleStopTile
+              editing={editing}
+              interactive={!isActivity && !editing}
+              isLast={isLast}
+              itemId={item.id}
+              dayId={day.id}
+              locked={view.locked}
+              editableTint={view.hotelBooking ? colors.catLodgingBg : undefined}
+              onRemove={() => props.onRemoveStop(item.id)}
+            >
+              <CompactStopRow
+                item={item}
+                place={view.place}
+                accentColor={accent}
+                typeLabel={typeLabel}
+                typeColor={typeColor}
+                richBrowse
+                scheduleMode
+                collapsed={editing}
+                editProgress={editProgress}
+                scheduleAccessory={accessory}
+                editScheduleLine={editLine}
+                onPress={onPress}
+                onLongPress={onLongPress}
+              />
+            </ScheduleStopTile>
+          </ScheduleTimelineRow>
+        );
+      }
+    }
+  };
+
+  return (
+    <View style={styles.page} testID={`day-page-${dayNo}`}>
+      <DaySectionHeader
+        label={label}
+        highlight={day.is_highlight === true}
+        rationale={day.rationale ?? undefined}
+      />
+      {scheduleEnabled && props.renderScheduleBar ? (
+        <EditCollapse>
+          {props.renderScheduleBar({
+            softClock,
+            recommendedStartMin: recommended,
+            startFloorMin: frame.startFloorMin,
+            endCapMin: frame.endCapMin,
+            arriveInfo: frame.arriveInfo,
+            departInfo: frame.departInfo,
+            onStartChange,
+            onCommit: onCommitDurations,
+          })}
+        </EditCollapse>
+      ) : null}
+      {views.length === 0 ? (
+        <SheetText style={[styles.empty, { color: colors.ink400 }]}>
+          {t('workstation.plan.emptyDay')}
+        </SheetText>
+      ) : null}
+      {views.map((view, index) => {
+        const mark = marks[index];
+        const transition = transitionAfter(index, frame.rows, false, scheduleEnabled, frame.hotelIndex);
+        const delegate = mark.delegateBanner;
+        return (
+          <View key={view.item.id}>
+            {mark.parentBanner ? <ParentAttractionTimelineBanner parent={mark.parentBanner} /> : null}
+            {delegate ? (
+              <DelegateTimelineBanner
+                delegate={delegate}
+                editing={editing}
+                onAddProgram={() => props.onAddProgram?.(delegate.id)}
+              />
+            ) : null}
+            {renderRow(view, index)}
+            {mark.endMarker ? <ParentAttractionTimelineEnd isLast={index === views.length - 1} /> : null}
+            {transition === 'spacer' ? (
+              <ScheduleTransitionRow>
+                <View style={styles.spacer} />
+              </ScheduleTransitionRow>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export const DayBlock = memo(DayBlockView);
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: PLAN_SECTION_INSET },
+  spacer: { height: 20 },
+  empty: { paddingVertical: 12 },
+});

@@ -8,7 +8,7 @@ import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
 import { SheetText } from '../../design/text';
 import { iconForBookingMode } from '../../places/TransportModeBadge';
-import { TransportLeg } from '../../places/TransportLeg';
+import { TransportLeg } from '../../trip/TransportLeg';
 import {
   buildTransportFixedEnds,
   compactTypeLabel,

@@ -14,9 +14,9 @@ import {
   STOP_ROW_THUMB_SIZE,
   transportModeEmoji,
   transportModeLabelZh,
-} from '../trip/displayHelpers';
-import type { TransportBooking, TripItem, TripPlace } from '../trip/records';
-import { BookingModeIcon } from './TransportModeBadge';
+} from './displayHelpers';
+import type { TransportBooking, TripItem, TripPlace } from './records';
+import { BookingModeIcon } from '../places/TransportModeBadge';
 import {
   bookingDurationText,
   bookingLegTitle,

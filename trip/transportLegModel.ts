@@ -1,7 +1,7 @@
 // What a transport leg shows: its title, route and summary lines, the link it
 // opens and the trip length of a booking, as plain text.
-import type { CallToAction, TransportBooking, TripItem, TripPlace } from '../trip/records';
-import { transportModeLabelZh } from '../trip/displayHelpers';
+import type { CallToAction, TransportBooking, TripItem, TripPlace } from './records';
+import { transportModeLabelZh } from './displayHelpers';
 
 export interface TransportLegInput {
   item?: TripItem | null;

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { TransportBooking, TripItem } from '../trip/records';
+import type { TransportBooking, TripItem } from './records';
 import { linking } from '../platform/linking';
 import { TransportLeg } from './TransportLeg';
 import { bookingDurationText, itemLegLines, legTap } from './transportLegModel';

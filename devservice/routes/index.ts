@@ -10,6 +10,7 @@ import { healthRoutes } from './health';
 import { personalRoutes } from './personal';
 import { photoDeliveryRoutes } from './photoDelivery';
 import { placeRoutes } from './places';
+import { planTestingRoutes } from './planTesting';
 import { sessionRoutes } from './sessions';
 import { shareRoutes } from './share';
 import { streamRoutes } from './streams';
@@ -42,6 +43,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...personalRoutes,
     ...weatherRoutes,
     ...(testMode ? testingRoutes : []),
+    ...(testMode ? planTestingRoutes : []),
     ...(testMode ? agentTestRoutes : []),
   ];
 }

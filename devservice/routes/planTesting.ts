@@ -25,7 +25,7 @@ export const planTestingRoutes: Route[] = [
       if (!Array.isArray(days) || !Number.isSafeInteger(index) || !isRecord(days[index])) {
         throw new HttpError(404, 'Day not found');
       }
-      const day = days[index] as Json;
+      const day = days[index];
       const body = bodyObject(ctx);
       const patch = body.patch ?? {};
       const itemPatches = body.item_patches ?? {};

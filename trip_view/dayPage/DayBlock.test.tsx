@@ -91,7 +91,7 @@ describe('DayBlock', () => {
     expect(screen.getAllByText('Lake Hotel')).toHaveLength(2);
     expect(screen.getByText('Depart')).toBeTruthy();
     expect(screen.getByText('Return')).toBeTruthy();
-    expect(screen.getByText('2小时')).toBeTruthy();
+    expect(screen.getByTestId('stay-chip-s1')).toHaveTextContent(/2h/);
     fireEvent.press(screen.getByLabelText('Temple 详情'));
     expect(onTapStop).toHaveBeenCalledWith(stop);
   });

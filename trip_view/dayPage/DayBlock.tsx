@@ -15,6 +15,8 @@ import {
   dayAccent,
   formatClockMinutes,
   formatDayChip,
+  isTempItemId,
+  patchStagedItem,
   stopCategoryInk,
   useDurationSettle,
   type HotelBooking,
@@ -46,6 +48,9 @@ import {
   type RowContext,
 } from './dayRows';
 import { useDayPageSoftClock } from './daySoftClock';
+import { DayScheduleBar } from '../editing/DayScheduleBar';
+import { DwellBufferControl } from '../editing/DwellBufferControl';
+import { nudgeableDuration } from '../editing/stayAndStart';
 import { ScheduleStopTile } from './ScheduleStopTile';
 import {
   AnchorRow,
@@ -84,19 +89,6 @@ export interface DayBlockProps {
   onEditStop?: (item: TripItem) => void;
   /** Stages a new programme item of a delegate at the end of the day. */
   onAddProgram?: (delegateId: string) => void;
-  /** The day's schedule bar, when the editing controls are present. */
-  renderScheduleBar?: (bar: DayScheduleBarSlot) => ReactNode;
-}
-
-export interface DayScheduleBarSlot {
-  softClock: ReturnType<typeof useDayPageSoftClock>;
-  recommendedStartMin: number;
-  startFloorMin: number | null;
-  endCapMin: number | null;
-  arriveInfo: ReturnType<typeof buildDayFrame>['arriveInfo'];
-  departInfo: ReturnType<typeof buildDayFrame>['departInfo'];
-  onStartChange: (minutes: number) => void;
-  onCommit: () => void;
 }
 
 function DayBlockView(props: DayBlockProps) {
@@ -150,6 +142,13 @@ function DayBlockView(props: DayBlockProps) {
   const onStartChange = (minutes: number) => {
     setStartOverride(minutes);
     onStageDayStart(day.id, minutes, originalStart);
+  };
+
+  // A stop added in this edit has no saved stay to nudge: its staged copy takes the new one.
+  const { onStageDuration } = props;
+  const stageStay = (itemId: string, minutes: number, original: number | undefined) => {
+    if (isTempItemId(itemId)) patchStagedItem(sessionId, itemId, { comfy_min: minutes });
+    else onStageDuration(itemId, minutes, original ?? minutes);
   };
 
   const label = formatDayChip(day.date, settings.language) || day.date;
@@ -247,12 +246,24 @@ function DayBlockView(props: DayBlockProps) {
                 })
               : t('trip.stopCard.arrive', { time: formatClockMinutes(softRow.arrMin) })
             : null;
-        const accessory =
-          !editing && !isActivity && item.duration ? (
-            <SheetText numberOfLines={1} style={{ color: colors.transitInk }}>
-              {item.duration}
-            </SheetText>
-          ) : null;
+        const bounds = editing ? null : nudgeableDuration(item, props.durationEdits);
+        const accessory = editing ? null : bounds ? (
+          <DwellBufferControl
+            item={item}
+            sessionId={sessionId}
+            value={bounds.current}
+            originalValue={bounds.original}
+            recommended={bounds.recommended}
+            min={bounds.min}
+            max={bounds.max}
+            onChange={stageStay}
+            onCommit={onCommitDurations}
+          />
+        ) : !isActivity && item.duration ? (
+          <SheetText numberOfLines={1} style={{ color: colors.transitInk }}>
+            {item.duration}
+          </SheetText>
+        ) : null;
         let onPress: (() => void) | undefined;
         if (!editing) onPress = isActivity ? undefined : () => props.onTapStop(item);
         else if (view.hotelBooking && props.onEditBooking) {
@@ -304,20 +315,18 @@ function DayBlockView(props: DayBlockProps) {
         highlight={day.is_highlight === true}
         rationale={day.rationale ?? undefined}
       />
-      {scheduleEnabled && props.renderScheduleBar ? (
-        <EditCollapse>
-          {props.renderScheduleBar({
-            softClock,
-            recommendedStartMin: recommended,
-            startFloorMin: frame.startFloorMin,
-            endCapMin: frame.endCapMin,
-            arriveInfo: frame.arriveInfo,
-            departInfo: frame.departInfo,
-            onStartChange,
-            onCommit: onCommitDurations,
-          })}
-        </EditCollapse>
-      ) : null}
+      <EditCollapse>
+        <DayScheduleBar
+          softClock={softClock}
+          recommendedStartMin={recommended}
+          startFloorMin={frame.startFloorMin}
+          endCapMin={frame.endCapMin}
+          arriveInfo={frame.arriveInfo}
+          departInfo={frame.departInfo}
+          onStartChange={onStartChange}
+          onCommit={onCommitDurations}
+        />
+      </EditCollapse>
       {views.length === 0 ? (
         <SheetText style={[styles.empty, { color: colors.ink400 }]}>
           {t('workstation.plan.emptyDay')}

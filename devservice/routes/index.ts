@@ -16,6 +16,7 @@ import { shareRoutes } from './share';
 import { streamRoutes } from './streams';
 import { testingRoutes } from './testing';
 import { tripRoutes } from './trip';
+import { tripViewTestRoutes } from './tripViewTesting';
 import { userRoutes } from './user';
 import { userAccountRoutes } from './userAccount';
 import { weatherRoutes } from './weather';
@@ -44,6 +45,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...weatherRoutes,
     ...(testMode ? testingRoutes : []),
     ...(testMode ? planTestingRoutes : []),
+    ...(testMode ? tripViewTestRoutes : []),
     ...(testMode ? agentTestRoutes : []),
   ];
 }

@@ -1,0 +1,417 @@
+// The trip screen's view: the persistent map with the plan and journal faces
+// over it, the top bar with the back button and the face toggle, and the map
+// state kept in step with the face and tab that are shown.
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAccessibilityPreferences } from '../design/accessibility/useAccessibilityPreferences';
+import { TavioButton } from '../design/buttons';
+import { TopBlurOverlay } from '../design/effects';
+import { hapticSelection } from '../design/haptics';
+import { TavioBackButton } from '../design/pressables/TavioBackButton';
+import { SheetText } from '../design/text';
+import { firstParam, type RouteParams } from '../foundation/navigation/sessionSurfaceRouting';
+import { useSettings } from '../foundation/settings/SettingsProvider';
+import { typography, useResolvedColors } from '../foundation/theme';
+import { PersistentSessionMap } from '../map/PersistentSessionMap';
+import { useSessionMap } from '../map/sessionMapState';
+import { appState } from '../platform/appState';
+import { interactions } from '../platform/interactions';
+import { refetchTripData } from '../sessions/sessionDataService';
+import { useSessionNavigation } from '../sessions/useSessionNavigation';
+import { usePrewarmPoiReviews } from '../sessions/usePrewarmPoiReviews';
+import type { TripData } from '../trip';
+import { useSheetControlHeight } from '../trip/DayTabsBar';
+import {
+  applyRouteTabs,
+  createCameraInstantWindow,
+  currentPlanTab,
+  initialFaceTabs,
+  planTabMapAction,
+  routeKey,
+  startFocusRefresh,
+  type FaceTabs,
+  type MapFace,
+} from './artifactRules';
+import { EmptyJournalSheet } from './EmptyJournalSheet';
+import { MapFaceToggle } from './MapFaceToggle';
+import { ARTIFACT_TOP_BAR_HEIGHT, mapBandHeight, mapTopInset } from './sheetGeometry';
+import type { TabSource } from './sheetController';
+import { TripSheet } from './TripSheet';
+import { useSessionMapFace } from './useSessionMapFace';
+
+export interface SessionArtifactViewProps {
+  sessionId: string;
+  preferenceKey: string;
+  params: RouteParams;
+  trip?: TripData | null;
+  /** Set when the trip could not be loaded and none is held. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
+  canEditPlan?: boolean;
+  canEditPhotos?: boolean;
+  localOnly?: boolean;
+  onClose?: () => void;
+  onOpenPlan?: () => void;
+  onOpenPhotos?: () => void;
+}
+
+const timers = {
+  setTimeout: (callback: () => void, ms: number): unknown => setTimeout(callback, ms),
+  clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+const EMPTY_PLAN_COPY = new WeakMap<TripData, TripData>();
+
+/** The journal face's trip until the journal has data of its own: the trip without days. */
+function emptyJournalTrip(trip: TripData): TripData {
+  let copy = EMPTY_PLAN_COPY.get(trip);
+  if (!copy) {
+    copy = {
+      ...trip,
+      data: {
+        days: [],
+        tips: [],
+        bookings: { hotels: [], transport: [] },
+        places: {},
+        delegates: {},
+        structure_strategy: null,
+        overview: '',
+      },
+    };
+    EMPTY_PLAN_COPY.set(trip, copy);
+  }
+  return copy;
+}
+
+export function SessionArtifactView({
+  sessionId,
+  preferenceKey,
+  params,
+  trip,
+  loadFailed = false,
+  onRetry,
+  canEditPlan = false,
+  canEditPhotos = false,
+  localOnly = false,
+  onClose,
+  onOpenPlan,
+  onOpenPhotos,
+}: SessionArtifactViewProps) {
+  const { t } = useSettings();
+  const colors = useResolvedColors();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight, width: windowWidth } = useWindowDimensions();
+  const controlHeight = useSheetControlHeight();
+  const navigate = useSessionNavigation(sessionId);
+  const router = useRouter();
+  const map = useSessionMap();
+  const { reduceMotion } = useAccessibilityPreferences();
+
+  const routeFace = firstParam(params.face);
+  const [face, setFace] = useSessionMapFace(preferenceKey, routeFace, firstParam(params.map_request));
+  const planDisabled = trip?.origin === 'journal';
+  const journalShown = planDisabled || face === 'journal';
+
+  // ---- tabs per face, and route requests ----
+  const [tabs, setTabs] = useState<FaceTabs>(() => initialFaceTabs(params));
+  const key = routeKey(params);
+  const [lastKey, setLastKey] = useState(key);
+  if (key !== lastKey) {
+    setLastKey(key);
+    setTabs((current) => applyRouteTabs(current, params));
+  }
+  const planTab = currentPlanTab(tabs.planChoice, trip);
+
+  const [measuredHeight, setMeasuredHeight] = useState(windowHeight);
+  const [markerSignal, setMarkerSignal] = useState(0);
+  // Place and transport details open as routes over the screen, which then loses focus.
+  const detailOpen = false;
+
+  // ---- map state in step, before paint ----
+  const band = mapBandHeight(measuredHeight, insets.bottom, controlHeight);
+  const topInset = mapTopInset(insets.top, journalShown);
+  const { setJournalMode, setMapJournalMode, setActiveTab, setActiveDayItem } = map;
+  const { setMapVisibleHeightPx, setMapVisibleTopInsetPx } = map;
+  useLayoutEffect(() => {
+    setJournalMode(journalShown);
+    setMapJournalMode(journalShown);
+    setActiveTab(journalShown ? tabs.journalTab : planTab);
+    setMapVisibleHeightPx(band);
+    setMapVisibleTopInsetPx(topInset);
+  }, [
+    journalShown,
+    tabs.journalTab,
+    planTab,
+    band,
+    topInset,
+    setJournalMode,
+    setMapJournalMode,
+    setActiveTab,
+    setMapVisibleHeightPx,
+    setMapVisibleTopInsetPx,
+  ]);
+
+  // ---- camera-instant window: at mount and on every face switch ----
+  const cameraWindow = useMemo(
+    () => createCameraInstantWindow(map.cameraInstantRef, timers),
+    [map.cameraInstantRef],
+  );
+  useEffect(() => {
+    cameraWindow.start();
+  }, [cameraWindow, journalShown]);
+  useEffect(() => () => cameraWindow.stop(), [cameraWindow]);
+
+  // ---- focus refresh ----
+  useFocusEffect(
+    useCallback(
+      () =>
+        startFocusRefresh(
+          {
+            ...timers,
+            runAfterInteractions: (task) => interactions.runAfterInteractions(task),
+            currentAppState: () => appState.current(),
+            subscribeAppState: (listener) => appState.subscribe(listener),
+            refetch: () => {
+              if (sessionId) void refetchTripData(sessionId).catch(() => undefined);
+            },
+            bumpMarkers: () => setMarkerSignal((n) => n + 1),
+          },
+          localOnly,
+        ),
+      [sessionId, localOnly],
+    ),
+  );
+
+  const places = trip?.data.places;
+  const prewarmPlaces = useMemo(
+    () =>
+      places ? Object.fromEntries(Object.entries(places).map(([id, place]) => [id, { ...place }])) : null,
+    [places],
+  );
+  usePrewarmPoiReviews(prewarmPlaces, !localOnly && !journalShown && trip?.has_viewable_plan === true);
+
+  // ---- face transition ----
+  const progress = useSharedValue(journalShown ? 1 : 0);
+  const instant = reduceMotion;
+  useEffect(() => {
+    const target = journalShown ? 1 : 0;
+    progress.value = instant
+      ? target
+      : withTiming(target, { duration: 300, easing: Easing.out(Easing.cubic) });
+  }, [journalShown, instant, progress]);
+  const slide = instant ? 0 : Math.min(64, 0.18 * windowWidth);
+  const planStyle = useAnimatedStyle(() => ({
+    opacity: 1 - progress.value,
+    transform: [{ translateX: -progress.value * slide }],
+  }));
+  const journalStyle = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ translateX: (1 - progress.value) * slide }],
+  }));
+
+  // ---- actions ----
+  const back = useCallback(() => {
+    hapticSelection();
+    if (onClose) onClose();
+    else if (router.canGoBack()) router.back();
+    else navigate('chat', {}, { replace: true });
+  }, [onClose, router, navigate]);
+
+  const openPlanList = useCallback(
+    (tab: string | undefined, edit: boolean) => {
+      if (onOpenPlan) onOpenPlan();
+      else navigate('panel', { surface: 'plan', tab: tab ?? planTab, edit: edit ? '1' : '' });
+    },
+    [onOpenPlan, navigate, planTab],
+  );
+  const openPhotos = useCallback(
+    (_tab: string, edit: boolean) => {
+      if (onOpenPhotos) onOpenPhotos();
+      else navigate('panel', { surface: 'album', photoSource: 'shared', edit: edit ? '1' : '' });
+    },
+    [onOpenPhotos, navigate],
+  );
+
+  const openPoi = useCallback(
+    (poiId: string, _snap: number, itemId?: string, bookingId?: string) => {
+      router.push({
+        pathname: '/session/[id]/poi/[poiId]',
+        params: { id: sessionId, poiId, item: itemId ?? '', booking: bookingId ?? '' },
+      });
+    },
+    [router, sessionId],
+  );
+  const openTransport = useCallback(
+    (bookingId: string) => {
+      router.push({ pathname: '/session/[id]/transport/[bookingId]', params: { id: sessionId, bookingId } });
+    },
+    [router, sessionId],
+  );
+
+  const onPlanTabChange = useCallback(
+    (tab: string, source: TabSource) => {
+      setTabs((current) => ({ ...current, planChoice: tab }));
+      const action = planTabMapAction(trip, tab, source, !journalShown);
+      if (action.kind === 'dayItem') setActiveDayItem(action.tab, action.itemId);
+      else if (action.kind === 'tab') setActiveTab(action.tab);
+    },
+    [trip, journalShown, setActiveDayItem, setActiveTab],
+  );
+  const onFocusPlanItem = useCallback(
+    (tab: string, itemId: string) => {
+      setTabs((current) => ({ ...current, planChoice: tab }));
+      setActiveDayItem(tab, itemId);
+    },
+    [setActiveDayItem],
+  );
+  const onFocusJournalItem = useCallback(
+    (tab: string) => setTabs((current) => ({ ...current, journalTab: tab })),
+    [],
+  );
+  const onJournalTabChange = useCallback(
+    (tab: string) => setTabs((current) => ({ ...current, journalTab: tab })),
+    [],
+  );
+  const onSnapHeightChange = useCallback(() => setMapVisibleHeightPx(band), [setMapVisibleHeightPx, band]);
+
+  const selectFace = useCallback(
+    (next: MapFace) => {
+      if (next === 'plan' && planDisabled) return;
+      if (next !== (journalShown ? 'journal' : 'plan')) hapticSelection();
+      setFace(next);
+    },
+    [planDisabled, journalShown, setFace],
+  );
+
+  const edit = firstParam(params.edit) === '1';
+  const planEditSignal = !journalShown && routeFace !== 'journal' && canEditPlan && edit ? 1 : 0;
+  const journalEditSignal = journalShown && routeFace === 'journal' && canEditPhotos && edit ? 1 : 0;
+  const journalTrip = trip ? emptyJournalTrip(trip) : null;
+
+  const onRootLayout = (height: number) => {
+    if (height !== measuredHeight) setMeasuredHeight(height);
+  };
+
+  if (!trip) {
+    return (
+      <View
+        style={[styles.fill, styles.centre, { backgroundColor: colors.bgPage }]}
+        onLayout={(event) => onRootLayout(event.nativeEvent.layout.height)}
+      >
+        {loadFailed ? (
+          <View style={styles.failure} testID="trip-load-failed">
+            <SheetText accessibilityRole="alert" style={[styles.failureText, { color: colors.ink700 }]}>
+              {t('trip.screen.loadFailed')}
+            </SheetText>
+            <TavioButton label={t('common.retry')} variant="secondary" onPress={onRetry} />
+          </View>
+        ) : (
+          <ActivityIndicator color={colors.amber} accessibilityLabel={t('common.loading')} />
+        )}
+        <View style={styles.loadingBack}>
+          <TavioBackButton accessibilityLabel={t('common.back')} onPress={back} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View
+      testID="trip-screen"
+      pointerEvents="box-none"
+      style={[styles.fill, { backgroundColor: colors.bgPage }]}
+      onLayout={(event) => onRootLayout(event.nativeEvent.layout.height)}
+    >
+      <PersistentSessionMap
+        localOnly={localOnly}
+        sessionId={sessionId}
+        trip={trip}
+        journalData={journalTrip}
+        journalMode={journalShown}
+        markerRefreshSignal={markerSignal}
+        onFocusPlanItem={onFocusPlanItem}
+        onFocusJournalItem={onFocusJournalItem}
+      />
+      <Animated.View
+        testID="plan-face"
+        pointerEvents={journalShown ? 'none' : 'box-none'}
+        accessibilityElementsHidden={journalShown}
+        importantForAccessibility={journalShown ? 'no-hide-descendants' : 'auto'}
+        style={[StyleSheet.absoluteFill, { zIndex: journalShown ? 1 : 2 }, planStyle]}
+      >
+        <TripSheet
+          compactOnly
+          localOnly={localOnly}
+          trip={trip}
+          sessionId={sessionId}
+          active={planTab}
+          onActiveChange={onPlanTabChange}
+          containerHeight={measuredHeight}
+          bottomContentInset={insets.bottom}
+          isActive={!journalShown && !detailOpen}
+          canEdit={canEditPlan}
+          editRequestSignal={planEditSignal}
+          onOpenPoi={openPoi}
+          onOpenTransport={openTransport}
+          onOpenList={openPlanList}
+          onSnapHeightChange={onSnapHeightChange}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="journal-face"
+        pointerEvents={journalShown ? 'box-none' : 'none'}
+        accessibilityElementsHidden={!journalShown}
+        importantForAccessibility={journalShown ? 'auto' : 'no-hide-descendants'}
+        style={[StyleSheet.absoluteFill, { zIndex: journalShown ? 2 : 1 }, journalStyle]}
+      >
+        <EmptyJournalSheet
+          active={tabs.journalTab}
+          onActiveChange={onJournalTabChange}
+          containerHeight={measuredHeight}
+          bottomContentInset={insets.bottom}
+          isActive={journalShown && !detailOpen}
+          canEditJournal={canEditPhotos}
+          editRequestSignal={journalEditSignal}
+          onOpenList={openPhotos}
+        />
+      </Animated.View>
+      <TopBlurOverlay baseHeight={insets.top} extraHeight={64} intensity={8} zIndex={7} />
+      <View pointerEvents="box-none" style={[styles.topBar, { top: insets.top }]}>
+        <TavioBackButton accessibilityLabel={t('common.back')} onPress={back} />
+        <View pointerEvents="box-none" style={styles.toggleHolder}>
+          <MapFaceToggle journalMode={journalShown} planDisabled={planDisabled} onSelect={selectFace} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', gap: 16 },
+  loadingBack: { marginTop: 16 },
+  failure: { alignItems: 'center', gap: 12, paddingHorizontal: 32 },
+  failureText: { ...typography.body, textAlign: 'center' },
+  topBar: {
+    position: 'absolute',
+    left: 14,
+    right: 14,
+    height: ARTIFACT_TOP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    zIndex: 20,
+  },
+  toggleHolder: {
+    position: 'absolute',
+    left: 48,
+    right: 48,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,72 @@
+// The legs between consecutive placed stops of a day, keyed by the item at
+// which each leg starts.
+import type { RouteCoord, RouteGap } from '../../places/routeRecords';
+import {
+  lookupById,
+  type ById,
+  type HotelBooking,
+  type TransportBooking,
+  type TripItem,
+  type TripPlace,
+} from '../../trip';
+
+export interface GapMap {
+  inputs: RouteGap[];
+  byFromId: Map<string, number>;
+}
+
+type Stop = { id: string; place: TripPlace };
+
+const named = (place: TripPlace | undefined | null): place is TripPlace =>
+  !!place && typeof place.name === 'string' && place.name !== '';
+
+const coordOf = (place: TripPlace): RouteCoord | undefined =>
+  typeof place.lat === 'number' &&
+  typeof place.lng === 'number' &&
+  Number.isFinite(place.lat) &&
+  Number.isFinite(place.lng)
+    ? { name: place.name, lng: place.lng, lat: place.lat }
+    : undefined;
+
+export function buildGapMap(
+  items: readonly TripItem[],
+  places: ById<TripPlace> | null | undefined,
+  transportById: ById<TransportBooking> | null | undefined,
+  hotelById: ById<HotelBooking> | null | undefined,
+): GapMap {
+  const inputs: RouteGap[] = [];
+  const byFromId = new Map<string, number>();
+  const place = (id: string | null | undefined) => (id ? lookupById(places, id) : undefined);
+  let previous: Stop | null = null;
+
+  const addLeg = (from: Stop, to: TripPlace) => {
+    byFromId.set(from.id, inputs.length);
+    const gap: RouteGap = { from_name: from.place.name, to_name: to.name };
+    const fromCoord = coordOf(from.place);
+    const toCoord = coordOf(to);
+    if (fromCoord) gap.from_coord = fromCoord;
+    if (toCoord) gap.to_coord = toCoord;
+    inputs.push(gap);
+  };
+
+  for (const item of items) {
+    if (item.kind === 'activity') continue;
+    const hotel = item.booking_id ? lookupById(hotelById, item.booking_id) : undefined;
+    const own = place(item.poi_id) ?? place(hotel?.poi_id);
+    if (named(own)) {
+      if (previous) addLeg(previous, own);
+      previous = { id: item.id, place: own };
+      continue;
+    }
+    if (item.kind === 'transport') {
+      const booking = item.booking_id ? lookupById(transportById, item.booking_id) : undefined;
+      const departure = place(booking?.from_poi_id);
+      const arrival = place(booking?.to_poi_id);
+      if (previous && named(departure)) addLeg(previous, departure);
+      previous = named(arrival) ? { id: item.id, place: arrival } : null;
+      continue;
+    }
+    previous = null;
+  }
+  return { inputs, byFromId };
+}

@@ -60,7 +60,7 @@ function props(over: Partial<DayBlockProps>): DayBlockProps {
     editing: false,
     canEditPreference: false,
     onRemoveStop: jest.fn(),
-    scheduleEnabled: true,
+    scheduleEnabled: false,
     ...over,
   };
 }

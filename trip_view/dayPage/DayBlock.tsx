@@ -47,7 +47,9 @@ import {
   type DayRowView,
   type RowContext,
 } from './dayRows';
-import { useDayPageSoftClock } from './daySoftClock';
+import { LazyTransitionInline } from '../../places/TransitionRows';
+import { buildGapMap } from '../collapsed/gapMap';
+import { useDaySoftClock } from '../collapsed/useDaySoftClock';
 import { DayScheduleBar } from '../editing/DayScheduleBar';
 import { DwellBufferControl } from '../editing/DwellBufferControl';
 import { nudgeableDuration } from '../editing/stayAndStart';
@@ -119,17 +121,40 @@ function DayBlockView(props: DayBlockProps) {
   const [startOverride, setStartOverride] = useState<number | null>(null);
   useEffect(() => setStartOverride(null), [day.id, storedStart, editRevision]);
 
-  const softClock = useDayPageSoftClock({
-    enabled: scheduleEnabled,
-    sessionId,
-    city: destination,
-    items: frame.rows,
-    fixedEndMinByItemId: fixedEnds,
-    durationOverrides: props.durationEdits,
-    startMin: startOverride ?? storedStart,
-    baselineStartMin: storedStart,
-    morningDefaultMin: frame.startFloorMin,
-  });
+  const gaps = useMemo(
+    () => buildGapMap(frame.rows, places, bookingMap, frame.hotelIndex),
+    [frame.rows, places, bookingMap, frame.hotelIndex],
+  );
+  const startMin = startOverride ?? storedStart;
+  const softClockInput = useMemo(
+    () => ({
+      enabled: scheduleEnabled,
+      sessionId,
+      city: destination,
+      pref: props.pref,
+      items: frame.rows,
+      gapInputs: gaps.inputs,
+      gapByFromId: gaps.byFromId,
+      fixedEndMinByItemId: fixedEnds,
+      durationOverrides: props.durationEdits,
+      startMin,
+      baselineStartMin: storedStart,
+      morningDefaultMin: frame.startFloorMin,
+    }),
+    [
+      scheduleEnabled,
+      sessionId,
+      destination,
+      props.pref,
+      frame,
+      gaps,
+      fixedEnds,
+      props.durationEdits,
+      startMin,
+      storedStart,
+    ],
+  );
+  const softClock = useDaySoftClock(softClockInput);
   const settle = useMemo(() => settleOrder(frame.rows, softClock), [frame.rows, softClock]);
   const views = useMemo(() => {
     const ctx: RowContext = { frame, soft: softClock, settle, bookingMap, places, mealLabels };
@@ -334,7 +359,14 @@ function DayBlockView(props: DayBlockProps) {
       ) : null}
       {views.map((view, index) => {
         const mark = marks[index];
-        const transition = transitionAfter(index, frame.rows, false, scheduleEnabled, frame.hotelIndex);
+        const gapIndex = gaps.byFromId.get(view.item.id);
+        const transition = transitionAfter(
+          index,
+          frame.rows,
+          gapIndex !== undefined,
+          scheduleEnabled,
+          frame.hotelIndex,
+        );
         const delegate = mark.delegateBanner;
         return (
           <View key={view.item.id}>
@@ -348,6 +380,17 @@ function DayBlockView(props: DayBlockProps) {
             ) : null}
             {renderRow(view, index)}
             {mark.endMarker ? <ParentAttractionTimelineEnd isLast={index === views.length - 1} /> : null}
+            {transition === 'leg' && gapIndex !== undefined ? (
+              <ScheduleTransitionRow>
+                <LazyTransitionInline
+                  gap={gaps.inputs[gapIndex]}
+                  city={destination}
+                  pref={props.pref}
+                  sessionId={sessionId}
+                  canEditPreference={props.canEditPreference}
+                />
+              </ScheduleTransitionRow>
+            ) : null}
             {transition === 'spacer' ? (
               <ScheduleTransitionRow>
                 <View style={styles.spacer} />

@@ -11,12 +11,13 @@ import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harn
 const app = appUnderTest();
 const SESSION = 'sess-hangzhou-shanghai';
 
-// The plan widgets' booking rows name themselves apart from their texts, and the
-// tab picker, the weather strip and the rows keep the design's colours.
+// The booking rows, the route lines, the day start and the stay chips name
+// themselves apart from their texts, and the tab picker, the weather strip and
+// the rows keep the design's colours.
 const WARM = resolveColors('warm');
 const DESIGN = {
-  fixedNames: ['booking-row-'],
-  fixedColours: [WARM.info, WARM.ink500, WARM.plan],
+  fixedNames: ['booking-row-', 'transition-inline', 'day-start-pill', 'stay-chip-'],
+  fixedColours: [WARM.info, WARM.ink500, WARM.plan, WARM.transitInk],
 };
 
 /** How far the top of a plan row sits below the top of the list. */

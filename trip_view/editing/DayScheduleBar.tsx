@@ -89,6 +89,7 @@ export function DayScheduleBar({
         <View style={styles.column}>
           <SheetText style={[styles.label, { color: colors.ink500 }]}>{t('trip.dayBar.depart')}</SheetText>
           <FabricSafePressable
+            testID="day-start-pill"
             accessibilityRole="button"
             accessibilityLabel={t('trip.dayBar.toggle')}
             onPress={() => setOpen(true)}

@@ -3,12 +3,16 @@
 // scroll both ways. It fills the trip sheet's expanded slot.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
+import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { SheetText } from '../../design/text';
 import {
   buildItemIndex,
+  FACE_FILL,
+  isSessionDirty,
   effectiveHotelBookings,
   mergedDelegates,
   mergedHotelBookings,
@@ -29,6 +33,8 @@ import { isTravelMode, type TransitionPreference } from '../../places/routeRecor
 import { DayBlock } from '../dayPage/DayBlock';
 import { EditToast } from '../dayPage/TimelineBanners';
 import { EditCollapse } from '../dayPage/TimelineRows';
+import { usePlanEditMode } from '../editing/usePlanEditMode';
+import { PlanDragContext, PlanEditProgressContext } from '../planEditContexts';
 import { PlanNoteBlock } from '../PlanNoteBlock';
 import type { TripSheetExpandedProps } from '../tripSheetTypes';
 import { buildPlanListModel, pickerActiveTab, type PlanListRow } from './planListModel';
@@ -44,7 +50,6 @@ function tripTransitionPreference(
   const { short_mode: short, long_mode: long } = record;
   return isTravelMode(short) && isTravelMode(long) ? { short_mode: short, long_mode: long } : null;
 }
-const NO_REMOVE = () => undefined;
 
 export function PlanExpandedList(props: TripSheetExpandedProps) {
   const { trip, sessionId, active, isActive, localOnly, setActiveFromSheet, onActiveChange } = props;
@@ -78,6 +83,29 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
   const model = useMemo(
     () => buildPlanListModel({ days, showBookings, tipCount, localOnly }),
     [days, showBookings, tipCount, localOnly],
+  );
+
+  const edit = usePlanEditMode({
+    sessionId,
+    trip,
+    canEdit: props.canEdit,
+    editRequestSignal: props.editRequestSignal,
+    onEditingChange: props.onEditingChange,
+    onBusyChange: props.onBusyChange,
+  });
+  const { editing } = edit;
+  const dirty = isSessionDirty(edits);
+  const dragGesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .enabled(editing)
+        .activateAfterLongPress(200)
+        .onTouchesDown(() => edit.resnap())
+        .onStart((event) => edit.drag.begin('', event.absoluteY))
+        .onUpdate((event) => edit.drag.move(event.absoluteY))
+        .onFinalize(() => edit.drag.end()),
+    [editing, edit],
   );
 
   const listRef = useRef<FlatList<PlanListRow>>(null);
@@ -183,10 +211,11 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
             onStageDuration={onStageDuration}
             onCommitDurations={commitDurationEdits}
             onStageDayStart={onStageDayStart}
-            editRevision={0}
-            editing={false}
+            editRevision={edit.editRevision}
+            editing={editing}
             canEditPreference={props.canEdit}
-            onRemoveStop={NO_REMOVE}
+            onOpenReorder={edit.enterEditMode}
+            onRemoveStop={edit.removeStop}
             scheduleEnabled={isActive && !localOnly}
           />
         ) : null;
@@ -241,46 +270,86 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
     );
 
   return (
-    <View style={styles.fill}>
-      <View style={styles.picker}>
-        <DayTabsBar
-          variant="picker"
-          showOverview={false}
-          daysCount={Math.max(1, days.length)}
-          dayDates={days.map((day) => day.date)}
-          dayHighlights={days.map((day) => day.is_highlight === true)}
-          showBookings={showBookings}
-          showTips={tipCount > 0}
-          showNote={!localOnly}
-          active={pickerActiveTab(active, model.rows)}
-          revealActiveSignal={revealSignal}
-          onChange={(tab) => sync.onExpandedTabPress(tab)}
-        />
-      </View>
-      <FlatList
-        ref={listRef}
-        testID="plan-list"
-        data={model.rows}
-        keyExtractor={(row) => row.key}
-        renderItem={renderRow}
-        ListHeaderComponent={header}
-        initialNumToRender={1}
-        maxToRenderPerBatch={1}
-        windowSize={7}
-        removeClippedSubviews={false}
-        viewabilityConfig={VIEWABILITY}
-        onViewableItemsChanged={onViewableItemsChanged}
-        onScrollToIndexFailed={(info) => sync.handleScrollToIndexFailed(info)}
-        onScrollBeginDrag={() => sync.onDragStart()}
-        onScrollEndDrag={() => sync.onDragEnd()}
-        onMomentumScrollEnd={() => sync.onMomentumEnd()}
-        onContentSizeChange={() => sync.consumeTabRestore()}
-        scrollEventThrottle={16}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 12, backgroundColor: colors.bgPage }}
-        scrollIndicatorInsets={{ bottom: insets.bottom }}
-      />
-      {toast ? <EditToast text={toast} /> : null}
-    </View>
+    <PlanEditProgressContext.Provider value={edit.editProgress}>
+      <PlanDragContext.Provider value={edit.drag}>
+        <View style={styles.fill}>
+          {editing ? (
+            <View style={[styles.editBar, { backgroundColor: colors.bgPage }]}>
+              <FabricSafePressable
+                accessibilityRole="button"
+                accessibilityLabel="取消编辑"
+                hitSlop={8}
+                onPress={edit.cancelEditMode}
+                style={styles.editButton}
+              >
+                <SheetText style={[styles.cancel, { color: colors.ink700 }]}>取消</SheetText>
+              </FabricSafePressable>
+              <FabricSafePressable
+                accessibilityRole="button"
+                accessibilityLabel="保存编辑"
+                accessibilityState={{ disabled: !dirty || edit.saving }}
+                disabled={!dirty || edit.saving}
+                hitSlop={8}
+                onPress={edit.save}
+                style={({ pressed }) => [
+                  styles.editButton,
+                  {
+                    backgroundColor: dirty ? FACE_FILL.plan : colors.bgSecondary,
+                    opacity: edit.saving || pressed ? 0.6 : 1,
+                  },
+                ]}
+              >
+                <SheetText style={[styles.saveText, { color: dirty ? '#FFFFFF' : colors.ink400 }]}>
+                  保存
+                </SheetText>
+              </FabricSafePressable>
+            </View>
+          ) : (
+            <View style={styles.picker}>
+              <DayTabsBar
+                variant="picker"
+                showOverview={false}
+                daysCount={Math.max(1, days.length)}
+                dayDates={days.map((day) => day.date)}
+                dayHighlights={days.map((day) => day.is_highlight === true)}
+                showBookings={showBookings}
+                showTips={tipCount > 0}
+                showNote={!localOnly}
+                active={pickerActiveTab(active, model.rows)}
+                revealActiveSignal={revealSignal}
+                onChange={(tab) => sync.onExpandedTabPress(tab)}
+              />
+            </View>
+          )}
+          <GestureDetector gesture={dragGesture}>
+            <FlatList
+              ref={listRef}
+              testID="plan-list"
+              data={model.rows}
+              keyExtractor={(row) => row.key}
+              renderItem={renderRow}
+              ListHeaderComponent={header}
+              initialNumToRender={1}
+              maxToRenderPerBatch={1}
+              windowSize={7}
+              removeClippedSubviews={false}
+              viewabilityConfig={VIEWABILITY}
+              onViewableItemsChanged={onViewableItemsChanged}
+              onScrollToIndexFailed={(info) => sync.handleScrollToIndexFailed(info)}
+              onScrollBeginDrag={() => sync.onDragStart()}
+              onScrollEndDrag={() => sync.onDragEnd()}
+              onMomentumScrollEnd={() => sync.onMomentumEnd()}
+              onContentSizeChange={() => sync.consumeTabRestore()}
+              scrollEventThrottle={16}
+              contentContainerStyle={{ paddingBottom: insets.bottom + 12, backgroundColor: colors.bgPage }}
+              scrollIndicatorInsets={{ bottom: insets.bottom }}
+              scrollEnabled={edit.draggingId === null}
+            />
+          </GestureDetector>
+          {toast ? <EditToast text={toast} /> : null}
+        </View>
+      </PlanDragContext.Provider>
+    </PlanEditProgressContext.Provider>
   );
 }
 
@@ -293,4 +362,13 @@ const styles = StyleSheet.create({
   tips: { gap: 8 },
   tip: { gap: 2 },
   tipTitle: { fontWeight: '700' },
+  editBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  editButton: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 6 },
+  cancel: { fontWeight: '600' },
+  saveText: { fontWeight: '700' },
 });

@@ -1,4 +1,11 @@
-import { autoScrollOffset, dropTarget, measuredRow, rowToPickUp, type MeasuredRow } from './dragMath';
+import {
+  autoScrollOffset,
+  dropTarget,
+  measuredRow,
+  orderIndexForDrop,
+  rowToPickUp,
+  type MeasuredRow,
+} from './dragMath';
 
 const row = (itemId: string, dayId: string, top: number, locked = false): MeasuredRow =>
   measuredRow(itemId, dayId, locked, top, 60) as MeasuredRow;
@@ -17,10 +24,19 @@ describe('drag drop target', () => {
     ['below the last row of day 1, nearer its middle', 330, { dayId: 'd1', index: 2 }],
     ['between the days, nearer day 2', 400, { dayId: 'd2', index: 0 }],
     ['under everything', 900, { dayId: 'd2', index: 2 }],
-  ])('%s', (_name, y, expected) => expect(dropTarget(rows, 'a', y)).toEqual(expected));
+  ])('%s', (_name, y, expected) => expect(dropTarget(rows, 'a', y)).toMatchObject(expected));
+
+  it('places the drop among unmeasured bookend rows by its neighbours', () => {
+    const order = ['checkout', 'train', 'a', 'lock', 'b'];
+    const before = dropTarget(rows, 'b', 150);
+    expect(before).toMatchObject({ beforeId: 'lock', afterId: 'a' });
+    expect(orderIndexForDrop(order, 'b', before!)).toBe(3);
+    expect(orderIndexForDrop(['checkout', 'c', 'd'], 'a', dropTarget(rows, 'a', 900)!)).toBe(3);
+    expect(orderIndexForDrop(['checkout', 'c', 'd'], 'a', dropTarget(rows, 'a', 400)!)).toBe(1);
+  });
 
   it('counts a locked row as a neighbour but never picks it up; no other row stages nothing', () => {
-    expect(dropTarget(rows, 'b', 220)).toEqual({ dayId: 'd1', index: 2 });
+    expect(dropTarget(rows, 'b', 220)).toMatchObject({ dayId: 'd1', index: 2 });
     expect(rowToPickUp(rows, 200)).toBeNull();
     expect(rowToPickUp(rows, 120)?.itemId).toBe('a');
     expect(dropTarget([row('a', 'd1', 100)], 'a', 120)).toBeNull();

@@ -12,6 +12,10 @@ export interface MeasuredRow {
 export interface DropTarget {
   dayId: string;
   index: number;
+  /** The measured row the stop drops in front of, or none at the end of the day. */
+  beforeId: string | null;
+  /** The measured row the stop drops after, or none at the start of the day. */
+  afterId: string | null;
 }
 
 export const AUTO_SCROLL_ZONE = 72;
@@ -51,7 +55,35 @@ export function dropTarget(rows: readonly MeasuredRow[], draggedId: string, y: n
   }
   const ofDay = candidates.filter((row) => row.dayId === day);
   const below = ofDay.findIndex((row) => y < row.mid);
-  return { dayId: day, index: below === -1 ? ofDay.length : below };
+  const index = below === -1 ? ofDay.length : below;
+  return {
+    dayId: day,
+    index,
+    beforeId: ofDay[index]?.itemId ?? null,
+    afterId: ofDay[index - 1]?.itemId ?? null,
+  };
+}
+
+/**
+ * The place in the day's full staged order for a drop between two measured
+ * rows. Bookend and booked-leg rows are not measured, so the measured index
+ * alone would land the stop among them.
+ */
+export function orderIndexForDrop(
+  dayOrder: readonly string[],
+  draggedId: string,
+  target: DropTarget,
+): number {
+  const order = dayOrder.filter((id) => id !== draggedId);
+  if (target.beforeId !== null) {
+    const before = order.indexOf(target.beforeId);
+    if (before >= 0) return before;
+  }
+  if (target.afterId !== null) {
+    const after = order.indexOf(target.afterId);
+    if (after >= 0) return after + 1;
+  }
+  return order.length;
 }
 
 /** The next list offset of an auto-scroll step, or null when the finger is out of both edge zones. */

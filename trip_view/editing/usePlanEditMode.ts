@@ -6,10 +6,24 @@ import type { View } from 'react-native';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { alerts } from '../../platform/alerts';
-import { discardSessionEdits, moveItem, removeDayItem, saveStagedEdits, type TripData } from '../../trip';
+import {
+  discardSessionEdits,
+  getSessionEdits,
+  moveItem,
+  removeDayItem,
+  saveStagedEdits,
+  type TripData,
+} from '../../trip';
 import type { PlanDragState } from '../planEditContexts';
 import { EDIT_TRANSITION_MS } from '../sheetTables';
-import { dropTarget, measuredRow, rowToPickUp, type DropTarget, type MeasuredRow } from './dragMath';
+import {
+  dropTarget,
+  measuredRow,
+  orderIndexForDrop,
+  rowToPickUp,
+  type DropTarget,
+  type MeasuredRow,
+} from './dragMath';
 
 const SAVE_ACTION = '保存行程修改';
 
@@ -165,9 +179,19 @@ export function usePlanEditMode(options: {
       const target = dropTarget([...measured.current.values()], id, y);
       if (!target) return;
       const last = lastTarget.current;
-      if (last && last.dayId === target.dayId && last.index === target.index) return;
+      if (
+        last &&
+        last.dayId === target.dayId &&
+        last.index === target.index &&
+        last.beforeId === target.beforeId
+      )
+        return;
       lastTarget.current = target;
-      moveItem(sessionId, latest.current.trip.data.days, id, target.dayId, target.index);
+      const days = latest.current.trip.data.days;
+      const day = days.find((candidate) => candidate.id === target.dayId);
+      const order =
+        getSessionEdits(sessionId)?.order.get(target.dayId) ?? day?.items.map((item) => item.id) ?? [];
+      moveItem(sessionId, days, id, target.dayId, orderIndexForDrop(order, id, target));
       requestAnimationFrame(resnap);
     },
     [sessionId, resnap],

@@ -272,23 +272,28 @@ function DayBlockView(props: DayBlockProps) {
               : t('trip.stopCard.arrive', { time: formatClockMinutes(softRow.arrMin) })
             : null;
         const bounds = editing ? null : nudgeableDuration(item, props.durationEdits);
-        const accessory = editing ? null : bounds ? (
-          <DwellBufferControl
-            item={item}
-            sessionId={sessionId}
-            value={bounds.current}
-            originalValue={bounds.original}
-            recommended={bounds.recommended}
-            min={bounds.min}
-            max={bounds.max}
-            onChange={stageStay}
-            onCommit={onCommitDurations}
-          />
-        ) : !isActivity && item.duration ? (
-          <SheetText numberOfLines={1} style={{ color: colors.transitInk }}>
-            {item.duration}
-          </SheetText>
+        // The chip is a control of its own, so it sits under the row's button rather than inside it.
+        const chip = bounds ? (
+          <View style={styles.chip}>
+            <DwellBufferControl
+              item={item}
+              sessionId={sessionId}
+              value={bounds.current}
+              originalValue={bounds.original}
+              recommended={bounds.recommended}
+              min={bounds.min}
+              max={bounds.max}
+              onChange={stageStay}
+              onCommit={onCommitDurations}
+            />
+          </View>
         ) : null;
+        const accessory =
+          !editing && !bounds && !isActivity && item.duration ? (
+            <SheetText numberOfLines={1} style={{ color: colors.transitInk }}>
+              {item.duration}
+            </SheetText>
+          ) : null;
         let onPress: (() => void) | undefined;
         if (!editing) onPress = isActivity ? undefined : () => props.onTapStop(item);
         else if (view.hotelBooking && props.onEditBooking) {
@@ -326,6 +331,7 @@ function DayBlockView(props: DayBlockProps) {
                 onPress={onPress}
                 onLongPress={onLongPress}
               />
+              {chip}
             </ScheduleStopTile>
           </ScheduleTimelineRow>
         );
@@ -408,5 +414,6 @@ export const DayBlock = memo(DayBlockView);
 const styles = StyleSheet.create({
   page: { paddingHorizontal: PLAN_SECTION_INSET },
   spacer: { height: 20 },
+  chip: { paddingLeft: 80, marginTop: -6, paddingBottom: 4 },
   empty: { paddingVertical: 12 },
 });

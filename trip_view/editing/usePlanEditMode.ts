@@ -21,6 +21,8 @@ import {
   measuredRow,
   orderIndexForDrop,
   rowToPickUp,
+  AUTO_SCROLL_ZONE,
+  autoScrollOffset,
   type DropTarget,
   type MeasuredRow,
 } from './dragMath';
@@ -48,7 +50,17 @@ export interface PlanEditMode {
   draggingId: string | null;
 }
 
+/** What the drag needs of the list it scrolls near the edges. */
+export interface DragScrollHost {
+  offset(): number;
+  contentHeight(): number;
+  /** The list's window top and height, measured when a drag begins. */
+  measure(done: (top: number, height: number) => void): void;
+  scrollTo(offset: number): void;
+}
+
 export function usePlanEditMode(options: {
+  scrollHost?: DragScrollHost;
   sessionId: string;
   trip: TripData;
   canEdit: boolean;
@@ -56,15 +68,15 @@ export function usePlanEditMode(options: {
   onEditingChange: (editing: boolean) => void;
   onBusyChange: (busy: boolean) => void;
 }): PlanEditMode {
-  const { sessionId, trip, canEdit, editRequestSignal, onEditingChange, onBusyChange } = options;
+  const { sessionId, trip, canEdit, editRequestSignal, onEditingChange, onBusyChange, scrollHost } = options;
   const { t } = useSettings();
   const [editing, setEditing] = useState(false);
   const [editRevision, setEditRevision] = useState(0);
   const [saving, setSaving] = useState(false);
   const [draggingId, setDraggingId] = useState<string | null>(null);
   const editProgress = useSharedValue(0);
-  const latest = useRef({ trip, canEdit, t });
-  latest.current = { trip, canEdit, t };
+  const latest = useRef({ trip, canEdit, t, scrollHost });
+  latest.current = { trip, canEdit, t, scrollHost };
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -172,7 +184,15 @@ export function usePlanEditMode(options: {
     setDraggingId(row.itemId);
   }, []);
 
-  const move = useCallback(
+  const fingerY = useRef(0);
+  const container = useRef<{ top: number; height: number } | null>(null);
+  const scrollFrame = useRef<number | null>(null);
+  const stopAutoScroll = useCallback(() => {
+    if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+    scrollFrame.current = null;
+  }, []);
+
+  const dragOver = useCallback(
     (y: number) => {
       const id = dragged.current;
       if (!id) return;
@@ -197,11 +217,51 @@ export function usePlanEditMode(options: {
     [sessionId, resnap],
   );
 
+  // Near the list's top or bottom edge the list scrolls under the finger, faster nearer the edge.
+  const autoScrollStep = useCallback(() => {
+    scrollFrame.current = null;
+    const host = latest.current.scrollHost;
+    const box = container.current;
+    if (!host || !box || !dragged.current) return;
+    const next = autoScrollOffset({
+      fingerY: fingerY.current,
+      containerTop: box.top,
+      containerHeight: box.height,
+      scrollY: host.offset(),
+      contentHeight: host.contentHeight(),
+    });
+    if (next === null) return;
+    if (next !== host.offset()) {
+      host.scrollTo(next);
+      requestAnimationFrame(() => {
+        resnap();
+        dragOver(fingerY.current);
+      });
+    }
+    scrollFrame.current = requestAnimationFrame(autoScrollStep);
+  }, [resnap, dragOver]);
+
+  const move = useCallback(
+    (y: number) => {
+      fingerY.current = y;
+      if (!dragged.current) return;
+      dragOver(y);
+      const box = container.current;
+      const near =
+        box !== null && (y - box.top < AUTO_SCROLL_ZONE || box.top + box.height - y < AUTO_SCROLL_ZONE);
+      if (near && scrollFrame.current === null) scrollFrame.current = requestAnimationFrame(autoScrollStep);
+      else if (!near) stopAutoScroll();
+    },
+    [dragOver, autoScrollStep, stopAutoScroll],
+  );
+  useEffect(() => stopAutoScroll, [stopAutoScroll]);
+
   const end = useCallback(() => {
+    stopAutoScroll();
     dragged.current = null;
     lastTarget.current = null;
     setDraggingId(null);
-  }, []);
+  }, [stopAutoScroll]);
 
   const drag = useMemo<PlanDragState>(
     () => ({ editing, draggingId, registerRow, begin, move, end }),

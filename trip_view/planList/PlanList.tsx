@@ -85,7 +85,24 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
     [days, showBookings, tipCount, localOnly],
   );
 
+  const listRef = useRef<FlatList<PlanListRow>>(null);
+  const listBox = useRef<View>(null);
+  const scrollState = useRef({ offset: 0, content: 0 });
+  const scrollHost = useMemo(
+    () => ({
+      offset: () => scrollState.current.offset,
+      contentHeight: () => scrollState.current.content,
+      measure: (done: (top: number, height: number) => void) =>
+        listBox.current?.measureInWindow((_x, top, _width, height) => done(top, height)),
+      scrollTo: (offset: number) => {
+        scrollState.current.offset = offset;
+        listRef.current?.scrollToOffset({ offset, animated: false });
+      },
+    }),
+    [],
+  );
   const edit = usePlanEditMode({
+    scrollHost,
     sessionId,
     trip,
     canEdit: props.canEdit,
@@ -108,7 +125,6 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
     [editing, edit],
   );
 
-  const listRef = useRef<FlatList<PlanListRow>>(null);
   const [revealSignal, setRevealSignal] = useState(0);
   const latest = useRef({ setActiveFromSheet, onActiveChange });
   latest.current = { setActiveFromSheet, onActiveChange };
@@ -322,29 +338,37 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
             </View>
           )}
           <GestureDetector gesture={dragGesture}>
-            <FlatList
-              ref={listRef}
-              testID="plan-list"
-              data={model.rows}
-              keyExtractor={(row) => row.key}
-              renderItem={renderRow}
-              ListHeaderComponent={header}
-              initialNumToRender={1}
-              maxToRenderPerBatch={1}
-              windowSize={7}
-              removeClippedSubviews={false}
-              viewabilityConfig={VIEWABILITY}
-              onViewableItemsChanged={onViewableItemsChanged}
-              onScrollToIndexFailed={(info) => sync.handleScrollToIndexFailed(info)}
-              onScrollBeginDrag={() => sync.onDragStart()}
-              onScrollEndDrag={() => sync.onDragEnd()}
-              onMomentumScrollEnd={() => sync.onMomentumEnd()}
-              onContentSizeChange={() => sync.consumeTabRestore()}
-              scrollEventThrottle={16}
-              contentContainerStyle={{ paddingBottom: insets.bottom + 12, backgroundColor: colors.bgPage }}
-              scrollIndicatorInsets={{ bottom: insets.bottom }}
-              scrollEnabled={edit.draggingId === null}
-            />
+            <View ref={listBox} collapsable={false} style={styles.fill}>
+              <FlatList
+                ref={listRef}
+                testID="plan-list"
+                data={model.rows}
+                keyExtractor={(row) => row.key}
+                renderItem={renderRow}
+                ListHeaderComponent={header}
+                initialNumToRender={1}
+                maxToRenderPerBatch={1}
+                windowSize={7}
+                removeClippedSubviews={false}
+                viewabilityConfig={VIEWABILITY}
+                onViewableItemsChanged={onViewableItemsChanged}
+                onScrollToIndexFailed={(info) => sync.handleScrollToIndexFailed(info)}
+                onScrollBeginDrag={() => sync.onDragStart()}
+                onScrollEndDrag={() => sync.onDragEnd()}
+                onMomentumScrollEnd={() => sync.onMomentumEnd()}
+                onContentSizeChange={(_width, height) => {
+                  scrollState.current.content = height;
+                  sync.consumeTabRestore();
+                }}
+                onScroll={(event) => {
+                  scrollState.current.offset = event.nativeEvent.contentOffset.y;
+                }}
+                scrollEventThrottle={16}
+                contentContainerStyle={{ paddingBottom: insets.bottom + 12, backgroundColor: colors.bgPage }}
+                scrollIndicatorInsets={{ bottom: insets.bottom }}
+                scrollEnabled={edit.draggingId === null}
+              />
+            </View>
           </GestureDetector>
           {toast ? <EditToast text={toast} /> : null}
         </View>

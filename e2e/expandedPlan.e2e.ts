@@ -43,7 +43,8 @@ async function selectedTab(page: Page): Promise<string | null> {
 
 test('the plan reader shows bookings, weather and timed days; tabs and scrolling follow each other', async () => {
   const { page } = await signedInPage(app);
-  await page.goto(`${app.url}/session/${SESSION}/panel`);
+  // The trip screen's compact sheet opens this route when pulled up.
+  await page.goto(`${app.url}/session/${SESSION}/panel?surface=plan&tab=overview`);
   await page.getByTestId('day-page-1').waitFor({ timeout: 30_000 });
   await page.getByTestId('plan-row-bookings').waitFor();
   await page.getByTestId('weather-strip').waitFor();

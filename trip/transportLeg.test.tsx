@@ -27,7 +27,7 @@ describe('item leg lines', () => {
     [
       'no code or title, both places',
       {
-        item: { id: 'x', kind: 'transport', title: '' } as TripItem,
+        item: { id: 'x', kind: 'transport', title: '' },
         fromPlace: { name: 'A' },
         toPlace: { name: 'B' },
       },
@@ -35,12 +35,7 @@ describe('item leg lines', () => {
       null,
     ],
     ['a link alone', { item: { ...train, transport: { code: 'G1' }, price: null } }, 'G1', '飞猪查看车次 ›'],
-    [
-      'nothing to summarise',
-      { item: { id: 'y', kind: 'transport', title: '大巴' } as TripItem },
-      '大巴',
-      null,
-    ],
+    ['nothing to summarise', { item: { id: 'y', kind: 'transport', title: '大巴' } }, '大巴', null],
   ])('%s', (_name, input, first, second) => {
     expect(itemLegLines(input)).toMatchObject({ first, second });
   });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { TransportBooking, TripItem } from './records';
 import { linking } from '../platform/linking';
 import { TransportLeg } from './TransportLeg';
-import { bookingDurationText, itemLegLines, legTap } from './transportLegModel';
+import { bookingDurationText, itemLegLines, legTap, type TransportLegInput } from './transportLegModel';
 
 jest.mock('../foundation/settings/SettingsProvider', () => ({
   useSettings: () => ({
@@ -21,13 +21,15 @@ const train: TripItem = {
   cta: { label: '飞猪查看车次', url: 'https://example.test/d3201', kind: null },
 };
 
+const bare = (id: string, title: string): TripItem => ({ id, kind: 'transport', title });
+
 describe('item leg lines', () => {
-  it.each([
+  it.each<[string, TransportLegInput, string, string | null]>([
     ['code, duration, price and link', { item: train }, 'D3201', '63分钟 · ¥64 · 飞猪查看车次 ›'],
     [
       'no code or title, both places',
       {
-        item: { id: 'x', kind: 'transport', title: '' },
+        item: bare('x', ''),
         fromPlace: { name: 'A' },
         toPlace: { name: 'B' },
       },
@@ -35,7 +37,7 @@ describe('item leg lines', () => {
       null,
     ],
     ['a link alone', { item: { ...train, transport: { code: 'G1' }, price: null } }, 'G1', '飞猪查看车次 ›'],
-    ['nothing to summarise', { item: { id: 'y', kind: 'transport', title: '大巴' } }, '大巴', null],
+    ['nothing to summarise', { item: bare('y', '大巴') }, '大巴', null],
   ])('%s', (_name, input, first, second) => {
     expect(itemLegLines(input)).toMatchObject({ first, second });
   });

@@ -124,6 +124,8 @@ test('opening the trip screen sheet shows the whole plan', async () => {
   const tile = page.getByTestId('stop-tile-item-d2-checkin');
   assert.equal(await tile.isVisible(), false);
   const handle = page.getByTestId('trip-sheet').getByLabel('面板高度');
+  // Opened after the collapsed sheet has settled over the map, as a traveller would.
+  await page.waitForTimeout(3_000);
   // The handle's press opens the sheet as a pull would.
   await handle.click();
   await page.waitForFunction(

@@ -7,6 +7,7 @@ export * from './displayHelpers';
 export * from './stagedEdits';
 export * from './saveStagedEdits';
 export * from './timingStores';
+export * from './timelineOrder';
 export { PLACELESS_THUMBS, pickPlacelessThumb } from './placelessThumbs';
 export { useSessionEdits } from './useSessionEdits';
 export {

@@ -384,11 +384,15 @@ function MapSheet({
   const position: SharedValue<number> = props.animatedPosition ?? ownPosition;
   const index: SharedValue<number> = props.animatedIndex ?? ownIndex;
 
-  const layerInput = (): LayerInput => {
+  // The callers read the shared values themselves: on the web the animation
+  // side only follows shared values that a style or reaction reads directly,
+  // not ones read inside a worklet it calls, so reading them here alone left
+  // the opened sheet's expanded layer transparent.
+  const layerInput = (top: number, snapIndex: number): LayerInput => {
     'worklet';
     return {
-      position: position.value,
-      index: index.value,
+      position: top,
+      index: snapIndex,
       windowHeight,
       collapsedSheetHeight,
       maxSheetHeight,
@@ -401,23 +405,29 @@ function MapSheet({
 
   // Only changes of the endpoint and of the switch-point flag reach the main side.
   useAnimatedReaction(
-    () => positionEndpoint(layerInput()),
+    () => positionEndpoint(layerInput(position.value, index.value)),
     (endpoint, previous) => {
       if (endpoint !== previous) scheduleOnRN(controller.setPositionEndpoint, endpoint);
     },
     [windowHeight, collapsedSheetHeight, maxSheetHeight, ignorePosition, isCollapsed],
   );
   useAnimatedReaction(
-    () => touchCollapsedRule(layerInput()),
+    () => touchCollapsedRule(layerInput(position.value, index.value)),
     (collapsedNow, previous) => {
       if (collapsedNow !== previous) scheduleOnRN(controller.setTouchCollapsed, collapsedNow);
     },
     [windowHeight, collapsedSheetHeight, maxSheetHeight, ignorePosition, isCollapsed],
   );
 
-  const expandedStyle = useAnimatedStyle(() => ({ opacity: expandedLayerOpacity(layerInput()) }));
-  const collapsedStyle = useAnimatedStyle(() => ({ opacity: collapsedLayerOpacity(layerInput()) }));
-  const plateStyle = useAnimatedStyle(() => ({ opacity: collapsedPlateOpacity(layerInput()) }));
+  const expandedStyle = useAnimatedStyle(() => ({
+    opacity: expandedLayerOpacity(layerInput(position.value, index.value)),
+  }));
+  const collapsedStyle = useAnimatedStyle(() => ({
+    opacity: collapsedLayerOpacity(layerInput(position.value, index.value)),
+  }));
+  const plateStyle = useAnimatedStyle(() => ({
+    opacity: collapsedPlateOpacity(layerInput(position.value, index.value)),
+  }));
 
   const handleHeight = compactOnly ? ARTIFACT_COMPACT_HANDLE_HEIGHT : ARTIFACT_HANDLE_HEIGHT;
   const handle = compactOnly ? (

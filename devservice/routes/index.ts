@@ -12,6 +12,7 @@ import { materialFixtureRoutes, materialReadTestRoutes } from './materialFixture
 import { personalRoutes } from './personal';
 import { photoDeliveryRoutes } from './photoDelivery';
 import { placeRoutes } from './places';
+import { planTestingRoutes } from './planTesting';
 import { sessionRoutes } from './sessions';
 import { shareRoutes } from './share';
 import { streamRoutes } from './streams';
@@ -48,6 +49,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...weatherRoutes,
     ...visitGuideRoutes,
     ...(testMode ? testingRoutes : []),
+    ...(testMode ? planTestingRoutes : []),
     ...(testMode ? tripViewTestRoutes : []),
     ...(testMode ? agentTestRoutes : []),
     ...(testMode ? chatHistoryFillRoutes : []),

@@ -67,6 +67,28 @@ describe('buildGapMap', () => {
       ],
     ],
     [
+      'a transport whose own place is its departure station starts the next leg at its arrival',
+      [
+        it_('p', 'poi', { poi_id: 'a' }),
+        it_('t', 'transport', { poi_id: 'st', booking_id: 'tr' }),
+        it_('q', 'poi', { poi_id: 'b' }),
+      ],
+      [
+        ['A', 'ST'],
+        ['TT', 'B'],
+      ],
+      [
+        ['p', 0],
+        ['t', 1],
+      ],
+    ],
+    [
+      'a transport without a booking stands at its own place',
+      [it_('t', 'transport', { poi_id: 'st' }), it_('q', 'poi', { poi_id: 'b' })],
+      [['ST', 'B']],
+      [['t', 0]],
+    ],
+    [
       'a missing booking ends the chain',
       [
         it_('p', 'poi', { poi_id: 'a' }),

@@ -51,19 +51,24 @@ export function buildGapMap(
 
   for (const item of items) {
     if (item.kind === 'activity') continue;
+    if (item.kind === 'transport') {
+      // A transport row's own place is its departure station, so treating it as
+      // a stop would start the next leg in the city the traveller just left.
+      // Its booking's stations split the day instead.
+      const booking = item.booking_id ? lookupById(transportById, item.booking_id) : undefined;
+      const departure = place(booking?.from_poi_id);
+      const arrival = place(booking?.to_poi_id);
+      if (named(departure) || named(arrival)) {
+        if (previous && named(departure)) addLeg(previous, departure);
+        previous = named(arrival) ? { id: item.id, place: arrival } : null;
+        continue;
+      }
+    }
     const hotel = item.booking_id ? lookupById(hotelById, item.booking_id) : undefined;
     const own = place(item.poi_id) ?? place(hotel?.poi_id);
     if (named(own)) {
       if (previous) addLeg(previous, own);
       previous = { id: item.id, place: own };
-      continue;
-    }
-    if (item.kind === 'transport') {
-      const booking = item.booking_id ? lookupById(transportById, item.booking_id) : undefined;
-      const departure = place(booking?.from_poi_id);
-      const arrival = place(booking?.to_poi_id);
-      if (previous && named(departure)) addLeg(previous, departure);
-      previous = named(arrival) ? { id: item.id, place: arrival } : null;
       continue;
     }
     previous = null;

@@ -1,1 +1,1 @@
-export { default } from '../../../trip_view/WorkstationPanelScreen';
+export { default } from '../../../trip_view/panel/WorkstationPanelScreen';

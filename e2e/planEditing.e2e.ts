@@ -1,0 +1,149 @@
+// Editing the plan in the workstation panel against the stand-in: the owner
+// removes a stop and drags another into a different day, saves, and the
+// stand-in holds the same plan; a stay nudge saves at once; a member whose
+// editing right was taken away meanwhile is told who may edit.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appUnderTest, screenshot, signedInPage, type TestSession } from './harness';
+
+const app = appUnderTest();
+const SESSION = 'sess-hangzhou-shanghai';
+
+type Day = { id: string; items: Array<{ id: string; comfy_min?: number }> };
+
+async function serviceDays(session: TestSession): Promise<Day[]> {
+  const reply = await fetch(`${app.service.url}/api/v2/session/${SESSION}/trip-data`, {
+    headers: { Authorization: `Bearer ${session.access_token}` },
+  });
+  assert.equal(reply.status, 200);
+  return ((await reply.json()) as { data: { days: Day[] } }).data.days;
+}
+
+async function testCall(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${app.service.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await reply.text();
+  assert.equal(reply.status, 200, `${path}: ${text}`);
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+// The tiles wobble in edit mode, so their badges are pressed without waiting for them to rest.
+async function openEditor(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 2400 });
+  await page.goto(`${app.url}/session/${SESSION}/panel?tab=day-2&edit=1`);
+  await page.getByRole('button', { name: '保存编辑' }).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+}
+
+test('the owner removes and drags stops, saves, and the stand-in holds the same plan', async () => {
+  await testCall('/__test/reset', {});
+  const { page, session } = await signedInPage(app);
+  await openEditor(page);
+  await page
+    .getByTestId('stop-tile-item-d2-free')
+    .getByRole('button', { name: '删除这一站' })
+    .click({ force: true });
+  await page.getByTestId('stop-tile-item-d2-free').waitFor({ state: 'detached' });
+
+  // A long press picks the sight up; it drops in front of the restaurant of day 2.
+  const from = await page.getByTestId('stop-tile-item-d3-duanqiao').boundingBox();
+  const to = await page.getByTestId('stop-tile-item-d2-louwailou').boundingBox();
+  assert.ok(from && to);
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  for (let step = 1; step <= 12; step += 1) {
+    const y = from.y + from.height / 2 + ((to.y + 4 - (from.y + from.height / 2)) * step) / 12;
+    await page.mouse.move(from.x + from.width / 2, y);
+    await page.waitForTimeout(40);
+  }
+  await page.mouse.up();
+  await page.getByTestId('day-page-2').getByTestId('stop-tile-item-d3-duanqiao').waitFor();
+  await screenshot(page, 'plan-editing-staged');
+
+  await page.getByRole('button', { name: '保存编辑' }).click();
+  await page.getByRole('button', { name: '保存编辑' }).waitFor({ state: 'detached' });
+  const days = await (async () => {
+    for (let attempt = 0; attempt < 50; attempt += 1) {
+      const current = await serviceDays(session);
+      if (current[1].items.some((item) => item.id === 'item-d3-duanqiao')) return current;
+      await page.waitForTimeout(100);
+    }
+    return serviceDays(session);
+  })();
+  const ids = (n: number) => days[n].items.map((item) => item.id);
+  assert.deepEqual(ids(1), [
+    'item-d2-checkout',
+    'item-d2-train',
+    'item-d2-checkin',
+    'item-d3-duanqiao',
+    'item-d2-louwailou',
+  ]);
+  assert.ok(!ids(2).includes('item-d3-duanqiao'));
+  await screenshot(page, 'plan-editing-saved');
+
+  // A longer stay at the restaurant saves at once and moves what follows.
+  await page.getByTestId('stay-chip-item-d2-louwailou').click();
+  await page.getByRole('button', { name: '增加余量' }).click();
+  await page.getByTestId('stay-sheet').getByRole('button', { name: '保存' }).click();
+  await page.getByText('时长已保存').waitFor({ timeout: 10_000 });
+  const after = await serviceDays(session);
+  const stay = after[1].items.find((item) => item.id === 'item-d2-louwailou')?.comfy_min;
+  assert.equal(typeof stay, 'number');
+  await screenshot(page, 'plan-editing-stay-saved');
+  assert.deepEqual(app.problems, []);
+});
+
+test('a member whose editing right was withdrawn is told who may edit', async () => {
+  await testCall('/__test/reset', {});
+  await testCall(`/__test/sessions/${SESSION}/member-capabilities`, { trip_edit: true });
+  const member = (await testCall('/__test/session', { user_id: 'user-chen-yu' })) as unknown as TestSession;
+  const { page } = await signedInPage(app, member);
+  await openEditor(page);
+  await page
+    .getByTestId('stop-tile-item-d2-free')
+    .getByRole('button', { name: '删除这一站' })
+    .click({ force: true });
+  await testCall(`/__test/sessions/${SESSION}/member-capabilities`, { trip_edit: false });
+  await page.getByRole('button', { name: '保存编辑' }).click();
+  await page.getByText('修改行程请找行程管家').waitFor({ timeout: 10_000 });
+  await screenshot(page, 'plan-editing-refused');
+  // The staged removal stays for another try.
+  await page.getByRole('button', { name: '保存编辑' }).waitFor();
+});
+
+test('opening the trip screen sheet shows the whole plan', async () => {
+  const { page } = await signedInPage(app);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(`${app.url}/session/${SESSION}/plan`);
+  await page.getByTestId('trip-sheet-collapsed').waitFor({ timeout: 30_000 });
+  const tile = page.getByTestId('stop-tile-item-d2-checkin');
+  assert.equal(await tile.isVisible(), false);
+  const handle = page.getByTestId('trip-sheet').getByLabel('面板高度');
+  // Opened after the collapsed sheet has settled over the map, as a traveller would.
+  await page.waitForTimeout(3_000);
+  // The handle's press opens the sheet as a pull would.
+  await handle.click();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="trip-sheet"] [aria-label="面板高度"]')?.getBoundingClientRect()
+        .top ?? 999) < 200,
+    undefined,
+    { timeout: 5_000 },
+  );
+  // Once the sheet has settled open, nothing above the stops may be transparent.
+  await tile.waitFor({ state: 'attached' });
+  await page.waitForTimeout(1_500);
+  const hidden = await tile.evaluate((tileNode) => {
+    const transparent: string[] = [];
+    for (let node: HTMLElement | null = tileNode as HTMLElement; node; node = node.parentElement)
+      if (getComputedStyle(node).opacity === '0') transparent.push(node.dataset.testid ?? node.tagName);
+    return transparent;
+  });
+  assert.deepEqual(hidden, []);
+  await screenshot(page, 'trip-screen-sheet-pulled-up');
+});

@@ -1,0 +1,72 @@
+// The workstation panel: the session's sources, album or plan in a reader sheet.
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSettings } from '../../foundation/settings/SettingsProvider';
+import { useResolvedColors } from '../../foundation/theme';
+import type { TranslationKey } from '../../foundation/i18n';
+import { MaterialHeader } from '../../design/sheets/MaterialHeader';
+import { WorkstationSheet, type WorkstationSheetController } from '../../design/sheets/WorkstationSheet';
+import type { PanelProps } from './panelParams';
+import { WorkstationPlanContent } from './WorkstationPlanContent';
+
+export interface WorkstationPanelProps extends PanelProps {
+  onClose: () => void;
+  nativeRoute?: boolean;
+}
+
+export function WorkstationPanel(props: WorkstationPanelProps) {
+  const { reader, sessionId, onClose, nativeRoute = false } = props;
+  switch (reader) {
+    case 'sources':
+      return (
+        <ReaderPlaceholder
+          titleKey="workstation.navigation.resources"
+          onClose={onClose}
+          nativeRoute={nativeRoute}
+        />
+      );
+    case 'album':
+      return (
+        <ReaderPlaceholder
+          titleKey="workstation.navigation.album"
+          onClose={onClose}
+          nativeRoute={nativeRoute}
+        />
+      );
+    case 'plan':
+      return (
+        <WorkstationPlanContent
+          sessionId={sessionId}
+          onClose={onClose}
+          initialTab={props.initialPlanTab}
+          initialEdit={props.initialEdit}
+          nativeRoute={nativeRoute}
+          initialPoi={props.initialPoi}
+        />
+      );
+  }
+}
+
+/** The sources and album readers until their own sheets exist: the sheet, its title and its close. */
+function ReaderPlaceholder({
+  titleKey,
+  onClose,
+  nativeRoute,
+}: {
+  titleKey: TranslationKey;
+  onClose: () => void;
+  nativeRoute: boolean;
+}) {
+  const { t } = useSettings();
+  const colors = useResolvedColors();
+  const sheet = useRef<WorkstationSheetController | null>(null);
+  return (
+    <WorkstationSheet onClose={onClose} nativeRoute={nativeRoute} controllerRef={sheet}>
+      <View testID="workstation-reader-placeholder" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
+        <MaterialHeader title={t(titleKey)} close onBack={() => sheet.current?.requestClose()} />
+      </View>
+    </WorkstationSheet>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,398 @@
+// The expanded plan: bookings, each day's timeline, tips and the planning note
+// in one list under the weather strip, with a tab picker that follows the
+// scroll both ways. It fills the trip sheet's expanded slot.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSettings } from '../../foundation/settings/SettingsProvider';
+import { useResolvedColors } from '../../foundation/theme';
+import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
+import { SheetText } from '../../design/text';
+import {
+  buildItemIndex,
+  FACE_FILL,
+  isSessionDirty,
+  effectiveHotelBookings,
+  mergedDelegates,
+  mergedHotelBookings,
+  mergedPlaces,
+  mergedTransportBookings,
+  saveTimingEdits,
+  stageDayStart,
+  stageItemDuration,
+  useSessionDurationEdits,
+  useSessionEdits,
+} from '../../trip';
+import { BookingsTab } from '../../trip/BookingsTab';
+import { DayTabsBar } from '../../trip/DayTabsBar';
+import { PLAN_SECTION_GAP, PLAN_SECTION_INSET } from '../../trip/planLayout';
+import { PlanSectionHeader } from '../../trip/PlanSectionHeader';
+import { WeatherStrip } from '../../trip/WeatherStrip';
+import { isTravelMode, type TransitionPreference } from '../../places/routeRecords';
+import { DayBlock } from '../dayPage/DayBlock';
+import { EditToast } from '../dayPage/TimelineBanners';
+import { EditCollapse } from '../dayPage/TimelineRows';
+import { usePlanEditMode } from '../editing/usePlanEditMode';
+import { PlanDragContext, PlanEditProgressContext } from '../planEditContexts';
+import { PlanNoteBlock } from '../PlanNoteBlock';
+import type { TripSheetExpandedProps } from '../tripSheetTypes';
+import { buildPlanListModel, pickerActiveTab, type PlanListRow } from './planListModel';
+import { createTabScrollSync, type PlanListHandle, type ViewableRow } from './tabScrollSync';
+
+const EDIT_TOAST_MS = 1700;
+
+/** The trip's commute preference when it names two known modes; else the default applies. */
+function tripTransitionPreference(
+  record: TripSheetExpandedProps['trip']['transition_preference'],
+): TransitionPreference | null {
+  if (!record) return null;
+  const { short_mode: short, long_mode: long } = record;
+  return isTravelMode(short) && isTravelMode(long) ? { short_mode: short, long_mode: long } : null;
+}
+
+export function PlanExpandedList(props: TripSheetExpandedProps) {
+  const { trip, sessionId, active, isActive, localOnly, setActiveFromSheet, onActiveChange } = props;
+  const { t } = useSettings();
+  const colors = useResolvedColors();
+  const insets = useSafeAreaInsets();
+  const edits = useSessionEdits(sessionId);
+  const durationEditMap = useSessionDurationEdits(sessionId);
+  const durationEdits = useMemo(() => Object.fromEntries(durationEditMap), [durationEditMap]);
+  const data = trip.data;
+  const days = data.days;
+
+  const places = useMemo(() => mergedPlaces(data.places ?? {}, edits), [data.places, edits]);
+  const delegates = useMemo(() => mergedDelegates(data.delegates ?? {}, edits), [data.delegates, edits]);
+  const transport = useMemo(
+    () => mergedTransportBookings(data.bookings?.transport ?? [], edits),
+    [data.bookings, edits],
+  );
+  const hotels = useMemo(
+    () => effectiveHotelBookings(mergedHotelBookings(data.bookings?.hotels ?? [], edits), transport),
+    [data.bookings, edits, transport],
+  );
+  const bookingMap = useMemo(() => new Map(transport.map((booking) => [booking.id, booking])), [transport]);
+  const itemIndex = useMemo(() => buildItemIndex(days), [days]);
+  const pref = useMemo(
+    () => tripTransitionPreference(trip.transition_preference),
+    [trip.transition_preference],
+  );
+  const showBookings = transport.length > 0 || hotels.length > 0;
+  const tipCount = data.tips?.length ?? 0;
+  const model = useMemo(
+    () => buildPlanListModel({ days, showBookings, tipCount, localOnly }),
+    [days, showBookings, tipCount, localOnly],
+  );
+
+  const listRef = useRef<FlatList<PlanListRow>>(null);
+  const listBox = useRef<View>(null);
+  const scrollState = useRef({ offset: 0, content: 0 });
+  const scrollHost = useMemo(
+    () => ({
+      offset: () => scrollState.current.offset,
+      contentHeight: () => scrollState.current.content,
+      measure: (done: (top: number, height: number) => void) =>
+        listBox.current?.measureInWindow((_x, top, _width, height) => done(top, height)),
+      scrollTo: (offset: number) => {
+        scrollState.current.offset = offset;
+        listRef.current?.scrollToOffset({ offset, animated: false });
+      },
+    }),
+    [],
+  );
+  const edit = usePlanEditMode({
+    scrollHost,
+    sessionId,
+    trip,
+    canEdit: props.canEdit,
+    editRequestSignal: props.editRequestSignal,
+    onEditingChange: props.onEditingChange,
+    onBusyChange: props.onBusyChange,
+  });
+  const { editing } = edit;
+  const dirty = isSessionDirty(edits);
+  const dragGesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .enabled(editing)
+        .activateAfterLongPress(200)
+        .onTouchesDown(() => edit.resnap())
+        .onStart((event) => edit.drag.begin('', event.absoluteY))
+        .onUpdate((event) => edit.drag.move(event.absoluteY))
+        .onFinalize(() => edit.drag.end()),
+    [editing, edit],
+  );
+
+  const [revealSignal, setRevealSignal] = useState(0);
+  const latest = useRef({ setActiveFromSheet, onActiveChange });
+  latest.current = { setActiveFromSheet, onActiveChange };
+  const [sync] = useState(() =>
+    createTabScrollSync(
+      {
+        now: () => Date.now(),
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        list: (): PlanListHandle | null => listRef.current,
+        setActiveFromSheet: (tab, source) => latest.current.setActiveFromSheet(tab, source),
+        onActiveChange: (tab, source) => latest.current.onActiveChange(tab, source),
+        onReveal: () => setRevealSignal((n) => n + 1),
+      },
+      { active, isActive },
+    ),
+  );
+  useEffect(() => () => sync.dispose(), [sync]);
+  useEffect(() => sync.setRows(model.rows, model.tabIndex), [sync, model]);
+  useEffect(() => sync.setIsActive(isActive), [sync, isActive]);
+  useEffect(() => sync.setActive(active), [sync, active]);
+  useEffect(() => {
+    const ref = props.expandedAgainRef;
+    ref.current = () => sync.restoreTabScroll();
+    return () => {
+      ref.current = null;
+    };
+  }, [props.expandedAgainRef, sync]);
+
+  const [toast, setToast] = useState<string | null>(null);
+  const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (toastTimer.current) clearTimeout(toastTimer.current);
+    },
+    [],
+  );
+  const showEditToast = useCallback((text: string) => {
+    setToast(text);
+    if (toastTimer.current) clearTimeout(toastTimer.current);
+    toastTimer.current = setTimeout(() => setToast(null), EDIT_TOAST_MS);
+  }, []);
+  const commitDurationEdits = useCallback(() => {
+    void saveTimingEdits(sessionId).then((result) => {
+      if (result === 'saved') showEditToast(t('trip.durationNudge.saved'));
+      else if (result === 'failed') showEditToast(t('trip.durationNudge.saveFailed'));
+    });
+  }, [sessionId, showEditToast, t]);
+  const onStageDuration = useCallback(
+    (itemId: string, minutes: number, original: number) =>
+      stageItemDuration(sessionId, itemId, minutes, original),
+    [sessionId],
+  );
+  const onStageDayStart = useCallback(
+    (dayId: string, minute: number, original: number) => stageDayStart(sessionId, dayId, minute, original),
+    [sessionId],
+  );
+  const { openStop, openHotelBooking, openTransportBooking } = props;
+
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<PlanListRow>[] }) => {
+    const rows: ViewableRow[] = viewableItems.map((token) => ({
+      index: token.index,
+      tabKey: token.item?.tabKey,
+    }));
+    sync.handleViewableItemsChanged(rows);
+  }).current;
+
+  const renderRow = ({ item: row }: { item: PlanListRow }) => {
+    let body = null;
+    switch (row.kind) {
+      case 'bookings':
+        body = (
+          <EditCollapse>
+            <BookingsTab
+              hotels={hotels}
+              transport={transport}
+              places={places}
+              onTapHotel={openHotelBooking}
+              onTapTransport={openTransportBooking}
+            />
+          </EditCollapse>
+        );
+        break;
+      case 'day':
+        body = row.day ? (
+          <DayBlock
+            day={row.day}
+            dayNo={row.dayNo ?? 1}
+            sessionId={sessionId}
+            destination={trip.destination}
+            pref={pref}
+            bookingMap={bookingMap}
+            hotelBookings={hotels}
+            places={places}
+            delegates={delegates}
+            edits={edits}
+            durationEdits={durationEdits}
+            itemIndex={itemIndex}
+            onTapStop={openStop}
+            onStageDuration={onStageDuration}
+            onCommitDurations={commitDurationEdits}
+            onStageDayStart={onStageDayStart}
+            editRevision={edit.editRevision}
+            editing={editing}
+            canEditPreference={props.canEdit}
+            onOpenReorder={edit.enterEditMode}
+            onRemoveStop={edit.removeStop}
+            scheduleEnabled={isActive && !localOnly}
+          />
+        ) : null;
+        break;
+      case 'tips':
+        body = (
+          <EditCollapse>
+            <View style={styles.tips}>
+              <View style={styles.inset}>
+                <PlanSectionHeader title={t('session.tabs.tips')} />
+              </View>
+              {(data.tips ?? []).map((tip) => (
+                <View key={tip.id} style={[styles.inset, styles.tip]}>
+                  <SheetText style={[styles.tipTitle, { color: colors.ink900 }]}>{tip.title}</SheetText>
+                  <SheetText style={{ color: colors.ink500 }}>{tip.body}</SheetText>
+                </View>
+              ))}
+            </View>
+          </EditCollapse>
+        );
+        break;
+      case 'note':
+        body = (
+          <EditCollapse>
+            <PlanNoteBlock sessionId={sessionId} />
+          </EditCollapse>
+        );
+        break;
+    }
+    return (
+      <View
+        testID={`plan-row-${row.tabKey}`}
+        style={{ paddingTop: PLAN_SECTION_GAP }}
+        onLayout={(event) => sync.recordRowHeight(row.tabKey, event.nativeEvent.layout.height)}
+      >
+        {body}
+      </View>
+    );
+  };
+
+  const header =
+    days.length > 0 && !localOnly ? (
+      <View onLayout={(event) => sync.recordHeaderHeight(event.nativeEvent.layout.height)}>
+        <EditCollapse>
+          <View style={[styles.inset, { paddingTop: 8 }]}>
+            <WeatherStrip trip={trip} />
+          </View>
+        </EditCollapse>
+      </View>
+    ) : (
+      <View onLayout={() => sync.recordHeaderHeight(0)} />
+    );
+
+  return (
+    <PlanEditProgressContext.Provider value={edit.editProgress}>
+      <PlanDragContext.Provider value={edit.drag}>
+        <View style={styles.fill}>
+          {editing ? (
+            <View style={[styles.editBar, { backgroundColor: colors.bgPage }]}>
+              <FabricSafePressable
+                accessibilityRole="button"
+                accessibilityLabel="取消编辑"
+                hitSlop={8}
+                onPress={edit.cancelEditMode}
+                style={styles.editButton}
+              >
+                <SheetText style={[styles.cancel, { color: colors.ink700 }]}>取消</SheetText>
+              </FabricSafePressable>
+              <FabricSafePressable
+                accessibilityRole="button"
+                accessibilityLabel="保存编辑"
+                accessibilityState={{ disabled: !dirty || edit.saving }}
+                disabled={!dirty || edit.saving}
+                hitSlop={8}
+                onPress={edit.save}
+                style={({ pressed }) => [
+                  styles.editButton,
+                  {
+                    backgroundColor: dirty ? FACE_FILL.plan : colors.bgSecondary,
+                    opacity: edit.saving || pressed ? 0.6 : 1,
+                  },
+                ]}
+              >
+                <SheetText style={[styles.saveText, { color: dirty ? '#FFFFFF' : colors.ink400 }]}>
+                  保存
+                </SheetText>
+              </FabricSafePressable>
+            </View>
+          ) : (
+            <View style={styles.picker}>
+              <DayTabsBar
+                variant="picker"
+                showOverview={false}
+                daysCount={Math.max(1, days.length)}
+                dayDates={days.map((day) => day.date)}
+                dayHighlights={days.map((day) => day.is_highlight === true)}
+                showBookings={showBookings}
+                showTips={tipCount > 0}
+                showNote={!localOnly}
+                active={pickerActiveTab(active, model.rows)}
+                revealActiveSignal={revealSignal}
+                onChange={(tab) => sync.onExpandedTabPress(tab)}
+              />
+            </View>
+          )}
+          <GestureDetector gesture={dragGesture}>
+            <View ref={listBox} collapsable={false} style={styles.fill}>
+              <FlatList
+                ref={listRef}
+                testID="plan-list"
+                data={model.rows}
+                keyExtractor={(row) => row.key}
+                renderItem={renderRow}
+                ListHeaderComponent={header}
+                initialNumToRender={1}
+                maxToRenderPerBatch={1}
+                windowSize={7}
+                removeClippedSubviews={false}
+                viewabilityConfig={VIEWABILITY}
+                onViewableItemsChanged={onViewableItemsChanged}
+                onScrollToIndexFailed={(info) => sync.handleScrollToIndexFailed(info)}
+                onScrollBeginDrag={() => sync.onDragStart()}
+                onScrollEndDrag={() => sync.onDragEnd()}
+                onMomentumScrollEnd={() => sync.onMomentumEnd()}
+                onContentSizeChange={(_width, height) => {
+                  scrollState.current.content = height;
+                  sync.consumeTabRestore();
+                }}
+                onScroll={(event) => {
+                  scrollState.current.offset = event.nativeEvent.contentOffset.y;
+                }}
+                scrollEventThrottle={16}
+                contentContainerStyle={{ paddingBottom: insets.bottom + 12, backgroundColor: colors.bgPage }}
+                scrollIndicatorInsets={{ bottom: insets.bottom }}
+                scrollEnabled={edit.draggingId === null}
+              />
+            </View>
+          </GestureDetector>
+          {toast ? <EditToast text={toast} /> : null}
+        </View>
+      </PlanDragContext.Provider>
+    </PlanEditProgressContext.Provider>
+  );
+}
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 5, minimumViewTime: 80 };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  picker: { paddingHorizontal: PLAN_SECTION_INSET, paddingVertical: 6 },
+  inset: { paddingHorizontal: PLAN_SECTION_INSET },
+  tips: { gap: 8 },
+  tip: { gap: 2 },
+  tipTitle: { fontWeight: '700' },
+  editBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  editButton: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 6 },
+  cancel: { fontWeight: '600' },
+  saveText: { fontWeight: '700' },
+});

@@ -195,7 +195,7 @@ describe('protection', () => {
     await insertCandidate(db, U, 'trip', { state: 'confirmed' });
     await insertMember(db, U, 'trip', 'a');
     await replaceGeneratedCandidates(U, [fresh('candidate-given', ['a', 'b'])]);
-    const ids = (await candidates()).map((c) => c.id);
+    const ids = (await candidates()).map((c) => String(c.id));
     expect(ids).not.toContain('candidate-given');
     const made = ids.filter((id) => id !== 'trip');
     expect(made).toHaveLength(1);

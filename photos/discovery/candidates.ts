@@ -305,30 +305,56 @@ function chainCandidates(members: CandidatePhoto[]): GeneratedPhotoCandidate[] {
   const byId = new Map(members.map((member) => [member.assetId, member]));
   // Array.prototype.sort is stable: equal start times keep their day order.
   const regions = buildDayRegions(members).sort((a, b) => a.startTimeMs - b.startTimeMs);
-  const chains: GeneratedPhotoCandidateRegion[][] = [];
-  const dayOf = (region: GeneratedPhotoCandidateRegion) => dateOrdinal(localDateKey(region.startTimeMs));
+  interface Chain {
+    order: number;
+    day: number;
+    regions: GeneratedPhotoCandidateRegion[];
+  }
+  const chains: Chain[] = [];
+  // Regions come in time order, so only chains whose last region lies on this
+  // day or the day before can take one: keep them by that day.
+  const byLastDay = new Map<number, Chain[]>();
+  const file = (chain: Chain) => {
+    const list = byLastDay.get(chain.day);
+    if (list) list.push(chain);
+    else byLastDay.set(chain.day, [chain]);
+  };
   for (const region of regions) {
     const centre = { latitude: region.centerLatitude, longitude: region.centerLongitude };
-    const day = dayOf(region);
-    let best: GeneratedPhotoCandidateRegion[] | null = null;
+    const day = dateOrdinal(localDateKey(region.startTimeMs));
+    for (const stale of [...byLastDay.keys()]) if (stale < day - 1) byLastDay.delete(stale);
+    let best: Chain | null = null;
     let bestDistance = Infinity;
-    for (const chain of chains) {
-      const last = chain[chain.length - 1];
-      const gap = day - dayOf(last);
-      if (gap !== 0 && gap !== 1) continue;
+    for (const chain of [...(byLastDay.get(day - 1) ?? []), ...(byLastDay.get(day) ?? [])]) {
+      const last = chain.regions[chain.regions.length - 1];
       const distance = distanceMeters(centre, {
         latitude: last.centerLatitude,
         longitude: last.centerLongitude,
       });
-      if (distance <= CANDIDATE_RADIUS_FLOOR_M && distance < bestDistance) {
+      if (distance > CANDIDATE_RADIUS_FLOOR_M) continue;
+      if (
+        distance < bestDistance ||
+        (distance === bestDistance && best !== null && chain.order < best.order)
+      ) {
         best = chain;
         bestDistance = distance;
       }
     }
-    if (best) best.push(region);
-    else chains.push([region]);
+    if (best) {
+      best.regions.push(region);
+      if (best.day !== day) {
+        const list = byLastDay.get(best.day) ?? [];
+        list.splice(list.indexOf(best), 1);
+        best.day = day;
+        file(best);
+      }
+    } else {
+      const chain = { order: chains.length, day, regions: [region] };
+      chains.push(chain);
+      file(chain);
+    }
   }
-  return chains.map((chain) => {
+  return chains.map(({ regions: chain }) => {
     const photos = chain
       .flatMap((region) => region.assetIds.map((id) => byId.get(id) as CandidatePhoto))
       .sort((a, b) => (a.creationTimeMs as number) - (b.creationTimeMs as number));

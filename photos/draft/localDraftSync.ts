@@ -8,7 +8,7 @@ export const { syncLocalDraftMaterials, calculateLocalDraftSyncDiff } = createDr
   addPhoto: (input) => photoUploads.addPhoto(input),
   patchJournalMaterial: async (sessionId, photoId, body) => {
     const answer = await photoUploads.patchJournalMaterial(sessionId, photoId, body);
-    return typeof answer === 'object' && answer !== null ? (answer) : {};
+    return typeof answer === 'object' && answer !== null ? answer : {};
   },
   deletePhoto: (sessionId, photoId) => photoUploads.deletePhoto(sessionId, photoId),
 });

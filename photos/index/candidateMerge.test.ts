@@ -4,7 +4,15 @@ import { subscribeContentChanges } from '../../service/content/contentChanges';
 import { prepareCandidateMerge } from './candidateMerge';
 import { mergePhotoCandidates, PhotoCandidateMergeError } from './mergePhotoCandidates';
 import { serialize } from './photoIndexDb';
-import { asset, insertCandidate, insertMember, insertRegion, openTestIndex, rows } from './photoIndexTestKit';
+import {
+  asset,
+  failStatementsContaining,
+  insertCandidate,
+  insertMember,
+  insertRegion,
+  openTestIndex,
+  rows,
+} from './photoIndexTestKit';
 import type { SqlRow } from './schema';
 import { upsertIndexedPhotoAssets } from './scanState';
 
@@ -267,9 +275,7 @@ describe('merging in the index', () => {
   });
 
   it('leaves everything as it was when a write fails after the merged row went in', async () => {
-    await db.exec(
-      `CREATE TRIGGER boom BEFORE UPDATE ON photo_trip_candidate_regions BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
-    );
+    failStatementsContaining(db, 'UPDATE photo_trip_candidate_regions SET candidate_id', 'disk full');
     await expect(mergePhotoCandidates(U, ['a', 'b'])).rejects.toThrow('disk full');
     expect((await rows(db, 'SELECT id FROM photo_trip_candidates ORDER BY id')).map((r) => r.id)).toEqual([
       'a',

@@ -6,6 +6,7 @@ import { listPhotoCandidates, replaceGeneratedCandidates } from './candidateRepl
 import { serialize } from './photoIndexDb';
 import {
   asset,
+  failStatementsContaining,
   insertCandidate,
   insertMember,
   insertRegion,
@@ -267,11 +268,8 @@ describe('matching', () => {
 
 it('rolls everything back when a write fails, naming the stage', async () => {
   await insertCandidate(db, U, 'old');
-  await db.exec(`CREATE TRIGGER boom BEFORE INSERT ON photo_trip_candidate_regions WHEN NEW.id LIKE '%boom%'
-    BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
-  await expect(
-    replaceGeneratedCandidates(U, [fresh('candidate-fine', ['a']), fresh('candidate-boom', ['b'])]),
-  ).rejects.toThrow('disk full');
+  failStatementsContaining(db, 'INSERT INTO photo_trip_candidate_regions', 'disk full');
+  await expect(replaceGeneratedCandidates(U, [fresh('candidate-fine', ['a'])])).rejects.toThrow('disk full');
   expect((await candidates()).map((c) => c.id)).toEqual(['old']);
   expect(clog).toHaveBeenCalledWith(
     'PHOTO',

@@ -42,7 +42,13 @@ function DiscoveryButton({
         },
       ]}
     >
-      {loading ? <ActivityIndicator size="small" color={primary ? '#FFFFFF' : colors.journal} /> : null}
+      {loading ? (
+        <ActivityIndicator
+          size="small"
+          color={primary ? '#FFFFFF' : colors.journal}
+          accessibilityLabel={label}
+        />
+      ) : null}
       <Text style={[styles.buttonLabel, { color: labelColor }]} numberOfLines={2}>
         {label}
       </Text>

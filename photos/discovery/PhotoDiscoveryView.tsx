@@ -427,7 +427,13 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
             <Text style={[typography.caption, { color: colors.ink500 }]}>{summaryLine}</Text>
           </View>
           {scanning || resolvingCities ? (
-            <ActivityIndicator size="small" color={colors.journal} />
+            <ActivityIndicator
+              size="small"
+              color={colors.journal}
+              accessibilityLabel={t(
+                scanning ? 'photoDiscovery.scanningShort' : 'photoDiscovery.resolvingCities',
+              )}
+            />
           ) : (
             <View style={[styles.tile, { backgroundColor: colors.bgSoft }]}>
               <Images size={20} color={colors.journal} />
@@ -518,7 +524,7 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
         </View>
       ) : initialLoading && candidates.length === 0 ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.journal} />
+          <ActivityIndicator color={colors.journal} accessibilityLabel={t('photoDiscovery.loading')} />
           <Text style={[typography.caption, { color: colors.ink500 }]}>{t('photoDiscovery.loading')}</Text>
         </View>
       ) : candidates.length === 0 ? (
@@ -556,7 +562,7 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
   ) : permission === null ? (
     <>
       {permissionNote}
-      <ActivityIndicator color={colors.journal} />
+      <ActivityIndicator color={colors.journal} accessibilityLabel={t('photoDiscovery.loading')} />
     </>
   ) : !granted ? (
     <>

@@ -14,11 +14,12 @@ const app = appUnderTest();
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 };
 const SUZHOU = { latitude: 31.2989, longitude: 120.5853 };
 
-// Three photos over two days for each trip; the city's second trip comes months later.
+// Three photos over two days for each trip; the city's second trip comes six weeks
+// after its first, so the merged memory still fits the service's 60-day trips.
 const TRIPS: Array<{ name: string; place: typeof HANGZHOU; days: string[] }> = [
   { name: 'hangzhou-spring', place: HANGZHOU, days: ['2025:03:08', '2025:03:09'] },
-  { name: 'suzhou-summer', place: SUZHOU, days: ['2025:06:14', '2025:06:15'] },
-  { name: 'hangzhou-autumn', place: HANGZHOU, days: ['2025:09:20', '2025:09:21'] },
+  { name: 'suzhou-march', place: SUZHOU, days: ['2025:03:29', '2025:03:30'] },
+  { name: 'hangzhou-april', place: HANGZHOU, days: ['2025:04:19', '2025:04:20'] },
 ];
 
 function writePhotos(): string[] {
@@ -65,7 +66,7 @@ test('picked photos of three trips become one merged memory that opens in its ch
     nodes.map((node) => node.getAttribute('aria-label') ?? ''),
   );
   assert.equal(names.length, 3, `three trips: ${names.join(' | ')}`);
-  // Newest first: the autumn and spring trips share their city, named offline.
+  // Newest first: the first and last trips share their city, named offline.
   assert.equal(names[0], names[2]);
   assert.notEqual(names[0], names[1]);
   for (const name of names) assert.doesNotMatch(name, /\d{4}-\d{2}-\d{2}/, `named after a city: ${name}`);
@@ -76,12 +77,19 @@ test('picked photos of three trips become one merged memory that opens in its ch
   await page.waitForFunction(() => document.querySelectorAll('[role="checkbox"]').length === 2);
   await page.getByRole('button', { name: /Select results|全选结果/ }).click();
   await page.getByRole('button', { name: /Merge selected|合并所选/ }).click();
-  await page.getByRole('button', { name: /^(Merge|合并)$/ }).waitFor();
+  const confirm = page.getByText(/^(Merge|合并)$/);
+  await confirm.waitFor();
+  await page.waitForTimeout(600); // the sheet slides in
   await screenshot(page, 'photo-discovery-merge');
-  await page.getByRole('button', { name: /^(Merge|合并)$/ }).click();
+  await confirm.click();
 
   // The merged memory stands alone, selected, with the search emptied.
-  await page.waitForFunction(() => document.querySelectorAll('[role="checkbox"]').length === 2);
+  await page.waitForFunction(
+    (city) =>
+      document.querySelectorAll('[role="checkbox"]').length === 2 &&
+      document.querySelectorAll(`[role="checkbox"][aria-label="${city}"]`).length === 1,
+    names[0],
+  );
   const merged = page.getByRole('checkbox', { name: names[0] });
   assert.equal(await merged.getAttribute('aria-checked'), 'true');
   await screenshot(page, 'photo-discovery-merged');

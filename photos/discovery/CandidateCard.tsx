@@ -83,6 +83,8 @@ function CandidateCardView(props: CandidateCardProps) {
               accessibilityRole="checkbox"
               accessibilityLabel={props.title}
               accessibilityState={{ checked: selected, disabled: props.disabled }}
+              // The web renderer writes no aria-checked from the state alone.
+              aria-checked={selected}
               disabled={props.disabled}
               hitSlop={CHECK_HIT_SLOP}
               onPress={props.onToggle}

@@ -9,6 +9,7 @@ import { deferred } from '../../service/auth/testKit';
 import type { LocalPhotoDraft, PhotoTripCandidate } from '../index/records';
 import type { JournalBatchEntry } from './createMemories';
 import type { PhotoDiscoveryDeps } from './discoveryDeps';
+import { PhotoCandidateMergeError } from '../index/candidateMerge';
 import { PhotoDiscoveryView } from './PhotoDiscoveryView';
 
 const mockReplace = jest.fn();
@@ -35,6 +36,7 @@ jest.mock('../../foundation/settings/SettingsProvider', () => ({
   useSettings: () => ({
     t: jest.requireActual('../../foundation/i18n').createTranslate('en'),
     settings: { language: 'en' },
+    themeStyle: { palette: jest.requireActual('../../foundation/theme').DEFAULT_PALETTE },
   }),
 }));
 
@@ -264,6 +266,66 @@ describe('PhotoDiscoveryView', () => {
     expect(screen.getAllByText('Service unavailable')).toHaveLength(2);
     expect(alerts.shown).toHaveLength(0);
     expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it('lists five of seven candidates in the merge dialog and shows the merged one selected, search emptied', async () => {
+    const list = Array.from({ length: 7 }, (_, i) =>
+      candidate(`m${i}`, {
+        selected: true,
+        cityLabel: 'Hangzhou',
+        startDate: '2026-05-0' + (i + 1),
+        endDate: '2026-05-0' + (i + 1),
+      }),
+    );
+    const { deps } = setup([...list, candidate('other', { cityLabel: 'Suzhou' })]);
+    const merged = draftOf(
+      candidate('merged', { selected: true, cityLabel: 'Hangzhou', latestAddedTimeMs: 1_800_000_000_000 }),
+    );
+    jest.mocked(deps.mergePhotoCandidates).mockResolvedValueOnce(merged);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Search places, titles, or capture dates'), 'hangzhou');
+    fireEvent.press(screen.getByText('Merge selected'));
+    const lines = [
+      'Combine the 7 selected drafts into one, keeping their photos and edits. Your photo library stays unchanged. You can then create the memory.',
+      ...[1, 2, 3, 4, 5].map((day) => `Hangzhou (2026-05-0${day} \u2013 2026-05-0${day})`),
+      'And 2 more',
+    ];
+    expect(screen.getByText(lines.join('\n'))).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Merge')));
+    expect(deps.mergePhotoCandidates).toHaveBeenCalledWith(
+      'u1',
+      list.map((c) => c.id),
+    );
+    expect(screen.getByLabelText('Search places, titles, or capture dates').props.value).toBe('');
+    expect(
+      screen
+        .getAllByRole('checkbox')
+        .map((box) => [box.props.accessibilityLabel, box.props.accessibilityState.checked]),
+    ).toEqual([
+      ['Hangzhou', true],
+      ['Suzhou', false],
+    ]);
+  });
+
+  it.each([
+    [
+      'conflicting edits',
+      new PhotoCandidateMergeError('metadata_conflict'),
+      'The selected drafts contain conflicting edits. Nothing was merged, to avoid overwriting your changes.',
+    ],
+    [
+      'a database error',
+      new Error('database is locked'),
+      'Could not complete the merge. Refresh the list and try again.',
+    ],
+  ])('keeps the list when a merge is refused for %s', async (_label, failure, text) => {
+    const { deps } = setup([candidate('a', { selected: true }), candidate('b', { selected: true })]);
+    jest.mocked(deps.mergePhotoCandidates).mockRejectedValueOnce(failure);
+    await settle();
+    fireEvent.press(screen.getByText('Merge selected'));
+    await act(async () => fireEvent.press(screen.getByText('Merge')));
+    expect(screen.getByText(`Photo organization hit a problem: ${text}`)).toBeTruthy();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
   });
 
   it('offers only the manual memory where the library cannot be scanned', async () => {

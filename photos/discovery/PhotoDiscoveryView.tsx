@@ -446,7 +446,10 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
             disabled={busy}
             accessibilityState={{ disabled: busy }}
             onPress={() => {
-              void deps.adapter.presentLimitedPicker().then(() => load(true));
+              deps.adapter
+                .presentLimitedPicker()
+                .then(() => load(true))
+                .catch((error: unknown) => setMessage(messageOf(error)));
             }}
           >
             <Text style={[typography.caption, styles.link, { color: colors.journal }]}>

@@ -11,6 +11,7 @@ import type { JournalBatchEntry } from './createMemories';
 import type { PhotoDiscoveryDeps } from './discoveryDeps';
 import { PhotoCandidateMergeError } from '../index/candidateMerge';
 import { PhotoDiscoveryView } from './PhotoDiscoveryView';
+import { CalendarPickerModal } from '../../design/calendar';
 
 const mockReplace = jest.fn();
 const mockAppStateListeners: Array<(state: string) => void> = [];
@@ -326,6 +327,38 @@ describe('PhotoDiscoveryView', () => {
     await act(async () => fireEvent.press(screen.getByText('Merge')));
     expect(screen.getByText(`Photo organization hit a problem: ${text}`)).toBeTruthy();
     expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+  });
+
+  it('stores chosen dates for an undated memory and shows them, or says the candidate is gone', async () => {
+    const undated = candidate('u', {
+      startDate: '',
+      endDate: '',
+      latestCaptureTimeMs: null,
+      latestAddedTimeMs: null,
+    });
+    const { deps } = setup([undated]);
+    await settle();
+    expect(screen.getByText('Capture date unknown')).toBeTruthy();
+    fireEvent.press(screen.getByText('Choose date'));
+    jest
+      .mocked(deps.getPhotoCandidate)
+      .mockResolvedValueOnce(draftOf({ ...undated, startDate: '2026-05-01', endDate: '2026-05-02' }));
+    await act(async () =>
+      screen.UNSAFE_getByType(CalendarPickerModal).props.onConfirm('2026-05-01', '2026-05-02'),
+    );
+    expect(deps.updatePhotoCandidateDates).toHaveBeenCalledWith('u1', 'u', {
+      startDate: '2026-05-01',
+      endDate: '2026-05-02',
+    });
+    expect(screen.getByText('Memory dates: 2026-05-01 \u2013 2026-05-02 · entered manually')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Choose date'));
+    jest.mocked(deps.getPhotoCandidate).mockResolvedValueOnce(null);
+    await act(async () =>
+      screen.UNSAFE_getByType(CalendarPickerModal).props.onConfirm('2026-06-01', '2026-06-01'),
+    );
+    expect(screen.getByText(/This candidate no longer exists/)).toBeTruthy();
+    expect(screen.getByText('Memory dates: 2026-05-01 \u2013 2026-05-02 · entered manually')).toBeTruthy();
   });
 
   it('offers only the manual memory where the library cannot be scanned', async () => {

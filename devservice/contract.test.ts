@@ -146,6 +146,22 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
       expect(reply.results).toEqual([
         expect.objectContaining({ client_draft_id: 'd1', status: 'created', session_id: expect.any(String) }),
       ]);
+      const again = await api.session.createJournalBatch<any>({
+        batch_id: 'batch-2',
+        candidates: [
+          { client_draft_id: 'd1', title: '西湖', start_date: '2026-01-01', end_date: '2026-01-02' },
+          { client_draft_id: 'd2', title: 'Lake [refuse]', start_date: '2026-01-01', end_date: '2026-01-02' },
+        ],
+      });
+      expect(again.results).toEqual([
+        expect.objectContaining({
+          client_draft_id: 'd1',
+          status: 'existing',
+          session_id: reply.results[0].session_id,
+        }),
+        expect.objectContaining({ client_draft_id: 'd2', status: 'failed', session_id: null }),
+      ]);
+      expect(again.results[1].error_message).toEqual(expect.any(String));
     },
     listUpcomingSessions: async ({ api }) => {
       const items = await api.session.listUpcomingSessions();

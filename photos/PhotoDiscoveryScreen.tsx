@@ -1,5 +1,6 @@
-import PendingScreen from '../foundation/PendingScreen';
+import { appDiscoveryDeps } from './discovery/appDiscoveryDeps';
+import { PhotoDiscoveryView } from './discovery/PhotoDiscoveryView';
 
 export default function PhotoDiscoveryScreen() {
-  return <PendingScreen name="PhotoDiscoveryScreen" titleKey="photoDiscovery.title" />;
+  return <PhotoDiscoveryView deps={appDiscoveryDeps} />;
 }

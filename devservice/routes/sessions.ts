@@ -32,6 +32,8 @@ const MODES = ['mention_only', 'balanced', 'always'];
 const TRAVEL_MODES = ['walking', 'bicycling', 'driving', 'transit'];
 export const ROLE_DOMAINS = ['navigator', 'foodie', 'photographer', 'treasurer', 'planner'];
 const SHARE_TOKEN_TTL_MS = 7 * 24 * 60 * 60_000;
+/** A journal batch entry whose title carries this fails, so tests can see a refused trip. */
+export const JOURNAL_FAILURE_MARK = '[refuse]';
 
 function dateField(body: Json, name: string): string | undefined {
   const value = body[name];
@@ -317,7 +319,8 @@ export const sessionRoutes: Route[] = [
           candidate && typeof candidate.client_draft_id === 'string'
             ? candidate.client_draft_id
             : `#${index}`;
-        const key = JSON.stringify([userId, batchId, draftId]);
+        // A draft sent again, in this batch or a later one, answers with its trip.
+        const key = JSON.stringify([userId, draftId]);
         const existing = made.get(key);
         if (existing && sessionStore(ctx.services).sessions.has(existing)) {
           return { client_draft_id: draftId, status: 'existing', session_id: existing, error_message: null };
@@ -329,6 +332,8 @@ export const sessionRoutes: Route[] = [
             optional: true,
             nullable: true,
           });
+          if (title?.includes(JOURNAL_FAILURE_MARK))
+            throw new HttpError(422, 'This trip could not be created.');
           const session = createSessionRow(ctx.services, userId, {
             kind: 'trip',
             origin: 'journal',

@@ -4,7 +4,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { openBetterSqliteDatabase } from '../../platform/sqlite/betterSqlite';
-import type { SqliteDatabase, SqlValue } from '../../platform/sqlite/types';
+import type { SqlExecutor, SqliteDatabase, SqlValue } from '../../platform/sqlite/types';
 import { setPhotoIndexOpener } from './photoIndexDb';
 import type { IndexedPhotoAsset } from './records';
 
@@ -107,3 +107,24 @@ export function insertMember(
 
 export const rows = (db: SqliteDatabase, sql: string, params: SqlValue[] = []) =>
   db.all<Record<string, SqlValue>>(sql, params);
+
+/**
+ * Puts the photo index on `db`, with every statement containing `fragment` failing
+ * with `message`: a write failure half-way through an operation, without touching
+ * the schema.
+ */
+export function failStatementsContaining(db: SqliteDatabase, fragment: string, message: string): void {
+  const guard = (executor: SqlExecutor): SqlExecutor => ({
+    exec: (sql) => executor.exec(sql),
+    run: (sql, params) =>
+      sql.includes(fragment) ? Promise.reject(new Error(message)) : executor.run(sql, params),
+    get: (sql, params) => executor.get(sql, params),
+    all: (sql, params) => executor.all(sql, params),
+  });
+  const guarded: SqliteDatabase = {
+    ...guard(db),
+    transaction: (task, options) => db.transaction((tx) => task(guard(tx)), options),
+    close: () => db.close(),
+  };
+  setPhotoIndexOpener(async () => guarded);
+}

@@ -1,0 +1,102 @@
+// Photo discovery in a real browser against the stand-in: the traveller picks
+// photos of three trips in two cities, sees them named offline, searches one city,
+// merges its two trips into one memory, creates it and lands in its chat.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { buildExifJpeg, type ExifJpegFields } from '../platform/photoLibrary/testing/exifJpeg';
+import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+
+const app = appUnderTest();
+
+const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 };
+const SUZHOU = { latitude: 31.2989, longitude: 120.5853 };
+
+// Three photos over two days for each trip; the city's second trip comes six weeks
+// after its first, so the merged memory still fits the service's 60-day trips.
+const TRIPS: Array<{ name: string; place: typeof HANGZHOU; days: string[] }> = [
+  { name: 'hangzhou-spring', place: HANGZHOU, days: ['2025:03:08', '2025:03:09'] },
+  { name: 'suzhou-march', place: SUZHOU, days: ['2025:03:29', '2025:03:30'] },
+  { name: 'hangzhou-april', place: HANGZHOU, days: ['2025:04:19', '2025:04:20'] },
+];
+
+function writePhotos(): string[] {
+  const directory = mkdtempSync(join(tmpdir(), 'photo-discovery-'));
+  mkdirSync(directory, { recursive: true });
+  const files: string[] = [];
+  for (const trip of TRIPS) {
+    ['10:00:00', '15:30:00', '09:15:00'].forEach((time, index) => {
+      const fields: ExifJpegFields = {
+        dateTimeOriginal: `${trip.days[index === 2 ? 1 : 0]} ${time}`,
+        offsetTimeOriginal: '+08:00',
+        latitude: trip.place.latitude + index * 0.002,
+        longitude: trip.place.longitude + index * 0.002,
+        width: 4032,
+        height: 3024,
+        frameWidth: 4032,
+        frameHeight: 3024,
+      };
+      const file = join(directory, `${trip.name}-${index}.jpg`);
+      writeFileSync(file, buildExifJpeg(fields));
+      files.push(file);
+    });
+  }
+  return files;
+}
+
+test('picked photos of three trips become one merged memory that opens in its chat', async () => {
+  const { page } = await signedInPage(app);
+  await page.goto(`${app.url}/photo-discovery`);
+  const adjust = page.getByRole('button', { name: /adjust access|调整范围/ });
+  await adjust.waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: /Rescan photo library|重新扫描相册/ }).waitFor({ timeout: 30_000 });
+  await screenshot(page, 'photo-discovery-empty');
+  await expectAccessible(page, 'photo discovery, nothing picked');
+
+  const chooser = page.waitForEvent('filechooser');
+  await adjust.click();
+  await (await chooser).setFiles(writePhotos());
+
+  const cards = page.getByRole('checkbox');
+  await cards.nth(2).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: /Rescan photo library|重新扫描相册/ }).waitFor({ timeout: 30_000 });
+  const names = await cards.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  );
+  assert.equal(names.length, 3, `three trips: ${names.join(' | ')}`);
+  // Newest first: the first and last trips share their city, named offline.
+  assert.equal(names[0], names[2]);
+  assert.notEqual(names[0], names[1]);
+  for (const name of names) assert.doesNotMatch(name, /\d{4}-\d{2}-\d{2}/, `named after a city: ${name}`);
+  await screenshot(page, 'photo-discovery-candidates');
+  await expectAccessible(page, 'photo discovery with candidates');
+
+  await page.getByLabel(/Search places, titles, or capture dates|搜索地点、标题或拍摄日期/).fill(names[0]);
+  await page.waitForFunction(() => document.querySelectorAll('[role="checkbox"]').length === 2);
+  await page.getByRole('button', { name: /Select results|全选结果/ }).click();
+  await page.getByRole('button', { name: /Merge selected|合并所选/ }).click();
+  const confirm = page.getByText(/^(Merge|合并)$/);
+  await confirm.waitFor();
+  await page.waitForTimeout(600); // the sheet slides in
+  await screenshot(page, 'photo-discovery-merge');
+  await confirm.click();
+
+  // The merged memory stands alone, selected, with the search emptied.
+  await page.waitForFunction(
+    (city) =>
+      document.querySelectorAll('[role="checkbox"]').length === 2 &&
+      document.querySelectorAll(`[role="checkbox"][aria-label="${city}"]`).length === 1,
+    names[0],
+  );
+  const merged = page.getByRole('checkbox', { name: names[0] });
+  assert.equal(await merged.getAttribute('aria-checked'), 'true');
+  await screenshot(page, 'photo-discovery-merged');
+
+  assert.equal(await page.getByRole('checkbox', { name: names[1] }).getAttribute('aria-checked'), 'false');
+  await page.getByRole('button', { name: /Create 1 memories|创建 1 段回忆/ }).click();
+  await page.waitForURL(/\/session\/[^/]+\/chat\?entry=primary$/, { timeout: 30_000 });
+  await screenshot(page, 'photo-discovery-chat');
+  assert.deepEqual(app.problems, []);
+});

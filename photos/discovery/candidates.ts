@@ -1,0 +1,618 @@
+// Trip candidates from the metadata of indexed photos: runs of one city (or
+// chains of nearby places on consecutive days), split into day regions, with
+// unlocated photos attached by capture time. Pure and synchronous; the only
+// outside input is the device's time zone, through local calendar dates.
+import type { IndexedPhotoAsset } from '../index/records';
+import { fnv1aBase36 } from './fnv';
+import type { PhotoCityMap } from './types';
+
+export type CandidatePhoto = Pick<
+  IndexedPhotoAsset,
+  | 'assetId'
+  | 'creationTimeMs'
+  | 'addedTimeMs'
+  | 'isScreenshot'
+  | 'burstIdentifier'
+  | 'locationStatus'
+  | 'latitude'
+  | 'longitude'
+>;
+
+export interface GeneratedPhotoCandidateRegion {
+  id: string;
+  label: null;
+  centerLatitude: number;
+  centerLongitude: number;
+  startTimeMs: number;
+  endTimeMs: number;
+  assetIds: string[];
+}
+
+export interface GeneratedPhotoCandidate {
+  id: string;
+  selected: boolean;
+  centerLatitude: number | null;
+  centerLongitude: number | null;
+  radiusM: number;
+  startDate: string;
+  endDate: string;
+  latestAddedTimeMs: number | null;
+  latestCaptureTimeMs: number | null;
+  isScreenshot: boolean;
+  gpsAssetCount: number;
+  regionCount: number;
+  assetIds: string[];
+  regions: GeneratedPhotoCandidateRegion[];
+}
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export const DAY_MS = 86_400_000;
+export const DAY_REGION_RADIUS_M = 5_000;
+export const CANDIDATE_RADIUS_FLOOR_M = 25_000;
+export const CITY_RUN_DAY_GAP = 3;
+export const ATTACHMENT_WINDOW_MS = 1_800_000;
+export const TEMPORAL_VISIT_GAP_MS = 14_400_000;
+const EARTH_DIAMETER_M = 12_742_000;
+const MAX_TIME_MS = 8.64e15;
+
+const collator = new Intl.Collator();
+/** The platform's locale-aware order: breaks ties between ids. */
+export const localeOrder = (a: string, b: string): number => collator.compare(a, b);
+const codeUnitOrder = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+// ---- predicates ----
+
+/** A finite instant that a date can represent. */
+export const isValidTime = (value: number | null | undefined): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_TIME_MS;
+
+export function hasCoordinates(
+  photo: Pick<CandidatePhoto, 'locationStatus' | 'latitude' | 'longitude'>,
+): boolean {
+  const { latitude, longitude } = photo;
+  return (
+    photo.locationStatus === 'present' &&
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
+export function isLocated(
+  photo: Pick<CandidatePhoto, 'locationStatus' | 'latitude' | 'longitude' | 'creationTimeMs'>,
+): boolean {
+  return hasCoordinates(photo) && isValidTime(photo.creationTimeMs);
+}
+
+// ---- geometry ----
+
+const RAD = Math.PI / 180;
+
+/** Great-circle (haversine) distance in metres; longitudes need no wrapping. */
+export function distanceMeters(a: LatLng, b: LatLng): number {
+  const phi1 = a.latitude * RAD;
+  const phi2 = b.latitude * RAD;
+  const dPhi = phi2 - phi1;
+  const dLambda = (b.longitude - a.longitude) * RAD;
+  const h = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2;
+  return EARTH_DIAMETER_M * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
+
+export function wrapLongitude(x: number): number {
+  if (x >= -180 && x <= 180) return x;
+  return ((((x + 180) % 360) + 360) % 360) - 180;
+}
+
+/**
+ * Mean of points whose longitudes are taken as offsets from the first one, so a
+ * group astride the 180th meridian stays together.
+ */
+export function wrappedMean(points: readonly LatLng[]): LatLng | null {
+  if (points.length === 0) return null;
+  const first = points[0].longitude;
+  let latitudeTotal = 0;
+  let offsetTotal = 0;
+  for (const point of points) {
+    latitudeTotal += point.latitude;
+    offsetTotal += wrapLongitude(point.longitude - first);
+  }
+  return {
+    latitude: latitudeTotal / points.length,
+    longitude: wrapLongitude(first + offsetTotal / points.length),
+  };
+}
+
+const pointOf = (photo: CandidatePhoto): LatLng => ({
+  latitude: photo.latitude as number,
+  longitude: photo.longitude as number,
+});
+
+// ---- calendar ----
+
+const pad2 = (value: number): string => String(value).padStart(2, '0');
+
+/** The instant's calendar date in the device's time zone, "YYYY-MM-DD". */
+export function localDateKey(timeMs: number): string {
+  const date = new Date(timeMs);
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+const DATE_KEY = /^(-?\d+)-(\d+)-(\d+)$/;
+
+/** Days from 1970-01-01 to the date of a key, whatever the time zone. */
+export function dateOrdinal(dateKey: string): number {
+  const match = DATE_KEY.exec(dateKey);
+  if (!match) return Number.NaN;
+  const date = new Date(0);
+  date.setUTCFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Math.floor(date.getTime() / DAY_MS);
+}
+
+// ---- ids ----
+
+const sortedIds = (ids: readonly string[]): string[] => [...ids].sort(codeUnitOrder);
+
+export const candidateIdFor = (assetIds: readonly string[]): string =>
+  `candidate-${fnv1aBase36(`located:${sortedIds(assetIds).join('|')}`)}`;
+
+export const regionIdFor = (dayKey: string, index: number, assetIds: readonly string[]): string =>
+  `region-${dayKey}-${index}-${fnv1aBase36(sortedIds(assetIds).join('|'))}`;
+
+// ---- day regions ----
+
+const byTimeThenId = (a: CandidatePhoto, b: CandidatePhoto): number =>
+  (a.creationTimeMs as number) - (b.creationTimeMs as number) || localeOrder(a.assetId, b.assetId);
+
+interface Cluster {
+  members: CandidatePhoto[];
+  firstLongitude: number;
+  latitudeTotal: number;
+  longitudeOffsetTotal: number;
+}
+
+const clusterCentre = (cluster: Cluster): LatLng => ({
+  latitude: cluster.latitudeTotal / cluster.members.length,
+  longitude: wrapLongitude(cluster.firstLongitude + cluster.longitudeOffsetTotal / cluster.members.length),
+});
+
+/** Places of one local day each: a photo joins the nearest cluster within `radiusM`, never moving later. */
+export function buildDayRegions<T extends CandidatePhoto>(
+  photos: readonly T[],
+  radiusM = DAY_REGION_RADIUS_M,
+): GeneratedPhotoCandidateRegion[] {
+  const days = new Map<string, CandidatePhoto[]>();
+  for (const photo of photos) {
+    if (!isLocated(photo)) continue;
+    const key = localDateKey(photo.creationTimeMs as number);
+    const list = days.get(key);
+    if (list) list.push(photo);
+    else days.set(key, [photo]);
+  }
+  const dayKeys = [...days.keys()].sort((a, b) => dateOrdinal(a) - dateOrdinal(b));
+  const regions: GeneratedPhotoCandidateRegion[] = [];
+  for (const dayKey of dayKeys) {
+    const dayPhotos = (days.get(dayKey) as CandidatePhoto[]).sort(byTimeThenId);
+    const clusters: Cluster[] = [];
+    for (const photo of dayPhotos) {
+      const point = pointOf(photo);
+      let best: Cluster | null = null;
+      let bestDistance = Infinity;
+      for (const cluster of clusters) {
+        const distance = distanceMeters(point, clusterCentre(cluster));
+        if (distance <= radiusM && distance < bestDistance) {
+          best = cluster;
+          bestDistance = distance;
+        }
+      }
+      if (best) {
+        best.members.push(photo);
+        best.latitudeTotal += point.latitude;
+        best.longitudeOffsetTotal += wrapLongitude(point.longitude - best.firstLongitude);
+      } else {
+        clusters.push({
+          members: [photo],
+          firstLongitude: point.longitude,
+          latitudeTotal: point.latitude,
+          longitudeOffsetTotal: 0,
+        });
+      }
+    }
+    clusters.forEach((cluster, index) => {
+      const ids = cluster.members.map((member) => member.assetId);
+      const centre = clusterCentre(cluster);
+      regions.push({
+        id: regionIdFor(dayKey, index, ids),
+        label: null,
+        centerLatitude: centre.latitude,
+        centerLongitude: centre.longitude,
+        startTimeMs: cluster.members[0].creationTimeMs as number,
+        endTimeMs: cluster.members[cluster.members.length - 1].creationTimeMs as number,
+        assetIds: ids,
+      });
+    });
+  }
+  return regions;
+}
+
+// ---- candidates ----
+
+function greatestValid(values: Iterable<number | null>): number | null {
+  let best: number | null = null;
+  for (const value of values) if (isValidTime(value) && (best === null || value > best)) best = value;
+  return best;
+}
+
+export function candidateFromAssets(
+  members: readonly CandidatePhoto[],
+  regions: GeneratedPhotoCandidateRegion[],
+): GeneratedPhotoCandidate {
+  const located = members.filter(hasCoordinates);
+  const centre = wrappedMean(located.map(pointOf));
+  let earliest: number | null = null;
+  let latest: number | null = null;
+  for (const member of members) {
+    const time = member.creationTimeMs;
+    if (!isValidTime(time)) continue;
+    if (earliest === null || time < earliest) earliest = time;
+    if (latest === null || time > latest) latest = time;
+  }
+  return {
+    id: candidateIdFor(members.map((member) => member.assetId)),
+    selected: false,
+    centerLatitude: centre?.latitude ?? null,
+    centerLongitude: centre?.longitude ?? null,
+    radiusM: CANDIDATE_RADIUS_FLOOR_M,
+    startDate: earliest === null ? '' : localDateKey(earliest),
+    endDate: latest === null ? '' : localDateKey(latest),
+    latestAddedTimeMs: greatestValid(members.map((member) => member.addedTimeMs)),
+    latestCaptureTimeMs: latest,
+    isScreenshot: members.length > 0 && members.every((member) => member.isScreenshot),
+    gpsAssetCount: located.length,
+    regionCount: regions.length,
+    assetIds: members.map((member) => member.assetId),
+    regions,
+  };
+}
+
+interface Run {
+  cityId: string | null;
+  lastTimeMs: number;
+  assets: CandidatePhoto[];
+}
+
+function cityRunCandidate(members: CandidatePhoto[]): GeneratedPhotoCandidate {
+  const candidate = candidateFromAssets(members, buildDayRegions(members));
+  let radius = CANDIDATE_RADIUS_FLOOR_M;
+  if (candidate.centerLatitude !== null && candidate.centerLongitude !== null) {
+    const centre = { latitude: candidate.centerLatitude, longitude: candidate.centerLongitude };
+    for (const member of members) {
+      if (!hasCoordinates(member)) continue;
+      radius = Math.max(radius, Math.ceil(distanceMeters(centre, pointOf(member))));
+    }
+  }
+  candidate.radiusM = radius;
+  return candidate;
+}
+
+function chainCandidates(members: CandidatePhoto[]): GeneratedPhotoCandidate[] {
+  const byId = new Map(members.map((member) => [member.assetId, member]));
+  // Array.prototype.sort is stable: equal start times keep their day order.
+  const regions = buildDayRegions(members).sort((a, b) => a.startTimeMs - b.startTimeMs);
+  interface Chain {
+    order: number;
+    day: number;
+    regions: GeneratedPhotoCandidateRegion[];
+  }
+  const chains: Chain[] = [];
+  // Regions come in time order, so only chains whose last region lies on this
+  // day or the day before can take one: keep them by that day.
+  const byLastDay = new Map<number, Chain[]>();
+  const file = (chain: Chain) => {
+    const list = byLastDay.get(chain.day);
+    if (list) list.push(chain);
+    else byLastDay.set(chain.day, [chain]);
+  };
+  for (const region of regions) {
+    const centre = { latitude: region.centerLatitude, longitude: region.centerLongitude };
+    const day = dateOrdinal(localDateKey(region.startTimeMs));
+    for (const stale of [...byLastDay.keys()]) if (stale < day - 1) byLastDay.delete(stale);
+    let best: Chain | null = null;
+    let bestDistance = Infinity;
+    for (const chain of [...(byLastDay.get(day - 1) ?? []), ...(byLastDay.get(day) ?? [])]) {
+      const last = chain.regions[chain.regions.length - 1];
+      const distance = distanceMeters(centre, {
+        latitude: last.centerLatitude,
+        longitude: last.centerLongitude,
+      });
+      if (distance > CANDIDATE_RADIUS_FLOOR_M) continue;
+      if (
+        distance < bestDistance ||
+        (distance === bestDistance && best !== null && chain.order < best.order)
+      ) {
+        best = chain;
+        bestDistance = distance;
+      }
+    }
+    if (best) {
+      best.regions.push(region);
+      if (best.day !== day) {
+        const list = byLastDay.get(best.day) ?? [];
+        list.splice(list.indexOf(best), 1);
+        best.day = day;
+        file(best);
+      }
+    } else {
+      const chain = { order: chains.length, day, regions: [region] };
+      chains.push(chain);
+      file(chain);
+    }
+  }
+  return chains.map(({ regions: chain }) => {
+    const photos = chain
+      .flatMap((region) => region.assetIds.map((id) => byId.get(id) as CandidatePhoto))
+      .sort((a, b) => (a.creationTimeMs as number) - (b.creationTimeMs as number));
+    return candidateFromAssets(photos, chain);
+  });
+}
+
+/** Candidates of the located photos, before unlocated photos are attached. */
+export function locatedCandidates(
+  located: readonly CandidatePhoto[],
+  reserved: readonly CandidatePhoto[],
+  cities: PhotoCityMap,
+): GeneratedPhotoCandidate[] {
+  const grouping = new Set(located.map((photo) => photo.assetId));
+  const walk: { photo: CandidatePhoto; reserved: boolean; day: number }[] = [];
+  for (const photo of located) walk.push({ photo, reserved: false, day: 0 });
+  for (const photo of reserved) {
+    if (isLocated(photo) && !photo.isScreenshot && !grouping.has(photo.assetId)) {
+      walk.push({ photo, reserved: true, day: 0 });
+    }
+  }
+  walk.sort((a, b) => byTimeThenId(a.photo, b.photo));
+  for (const step of walk) step.day = dateOrdinal(localDateKey(step.photo.creationTimeMs as number));
+
+  const runs: Run[] = [];
+  let current: Run | null = null;
+  let currentDay = 0;
+  for (const step of walk) {
+    const cityId = cities.get(step.photo.assetId)?.id || null;
+    if (
+      !current ||
+      cityId !== current.cityId ||
+      (cityId !== null && step.day - currentDay > CITY_RUN_DAY_GAP)
+    ) {
+      current = { cityId, lastTimeMs: 0, assets: [] };
+      runs.push(current);
+    }
+    current.lastTimeMs = step.photo.creationTimeMs as number;
+    currentDay = step.day;
+    if (!step.reserved) current.assets.push(step.photo);
+    else if (cityId === null) current = null;
+  }
+
+  const out: GeneratedPhotoCandidate[] = [];
+  for (const run of runs) {
+    if (run.assets.length === 0) continue;
+    if (run.cityId !== null) out.push(cityRunCandidate(run.assets));
+    else out.push(...chainCandidates(run.assets));
+  }
+  return out;
+}
+
+const SHARED = -1;
+const RESERVED = -2;
+
+interface Unit {
+  photos: CandidatePhoto[];
+  candidate: number;
+  gap: number;
+}
+
+function lowerBound(times: readonly number[], value: number): number {
+  let low = 0;
+  let high = times.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (times[middle] < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+export const recencyKey = (candidate: {
+  latestAddedTimeMs: number | null;
+  latestCaptureTimeMs: number | null;
+}): number => candidate.latestAddedTimeMs ?? candidate.latestCaptureTimeMs ?? -Infinity;
+
+/** Newest first by added time (capture time without one), then id in locale order. */
+export function byRecency<
+  T extends { id: string; latestAddedTimeMs: number | null; latestCaptureTimeMs: number | null },
+>(a: T, b: T): number {
+  const ka = recencyKey(a);
+  const kb = recencyKey(b);
+  if (ka !== kb) return ka > kb ? -1 : 1;
+  return localeOrder(a.id, b.id);
+}
+
+/**
+ * The trip candidates of `photos`, newest first. Reserved photos (already held by
+ * preserved candidates) never join one but still break runs and block attachment.
+ */
+export function buildPhotoCandidates(
+  photos: readonly CandidatePhoto[],
+  reserved: readonly CandidatePhoto[] = [],
+  cities: PhotoCityMap = new Map(),
+): GeneratedPhotoCandidate[] {
+  const unique = new Map<string, CandidatePhoto>();
+  for (const photo of photos) unique.set(photo.assetId, photo);
+  const pool = [...unique.values()].filter((photo) => !photo.isScreenshot);
+
+  const located = locatedCandidates(pool.filter(isLocated), reserved, cities);
+  if (located.length === 0) return [];
+
+  const owners = new Map<number, number>();
+  const claim = (time: number, owner: number) => {
+    const held = owners.get(time);
+    if (held === undefined) owners.set(time, owner);
+    else if (held !== owner) owners.set(time, SHARED);
+  };
+  const byId = new Map(pool.map((photo) => [photo.assetId, photo]));
+  located.forEach((candidate, index) => {
+    for (const id of candidate.assetIds)
+      claim((byId.get(id) as CandidatePhoto).creationTimeMs as number, index);
+  });
+  for (const photo of reserved)
+    if (isLocated(photo) && !photo.isScreenshot) claim(photo.creationTimeMs as number, RESERVED);
+  const times = [...owners.keys()].sort((a, b) => a - b);
+  const timeOwners = times.map((time) => owners.get(time) as number);
+
+  const units = new Map<string, CandidatePhoto[]>();
+  const singles: CandidatePhoto[][] = [];
+  for (const photo of pool) {
+    if (hasCoordinates(photo) || !isValidTime(photo.creationTimeMs)) continue;
+    if (photo.burstIdentifier) {
+      const unit = units.get(photo.burstIdentifier);
+      if (unit) unit.push(photo);
+      else units.set(photo.burstIdentifier, [photo]);
+    } else singles.push([photo]);
+  }
+
+  const matchOf = (photo: CandidatePhoto): { candidate: number; gap: number } | null => {
+    const time = photo.creationTimeMs as number;
+    const day = localDateKey(time);
+    const at = lowerBound(times, time);
+    let candidate: number | null = null;
+    let gap = Infinity;
+    for (const index of [at - 1, at]) {
+      if (index < 0 || index >= times.length) continue;
+      const distance = Math.abs(times[index] - time);
+      if (distance > ATTACHMENT_WINDOW_MS || localDateKey(times[index]) !== day) continue;
+      const owner = timeOwners[index];
+      if (owner < 0 || (candidate !== null && owner !== candidate)) return null;
+      candidate = owner;
+      gap = Math.min(gap, distance);
+    }
+    return candidate === null ? null : { candidate, gap };
+  };
+
+  const attachable: Unit[] = [];
+  for (const photosOfUnit of [...units.values(), ...singles]) {
+    photosOfUnit.sort((a, b) => localeOrder(a.assetId, b.assetId));
+    let candidate = -1;
+    let gap = 0;
+    let fits = true;
+    for (const photo of photosOfUnit) {
+      const match = matchOf(photo);
+      if (!match || (candidate >= 0 && candidate !== match.candidate)) {
+        fits = false;
+        break;
+      }
+      candidate = match.candidate;
+      gap = Math.max(gap, match.gap);
+    }
+    if (fits && candidate >= 0) attachable.push({ photos: photosOfUnit, candidate, gap });
+  }
+  attachable.sort((a, b) => a.gap - b.gap || localeOrder(a.photos[0].assetId, b.photos[0].assetId));
+
+  const attached = new Map<number, CandidatePhoto[]>();
+  for (const unit of attachable) {
+    const list = attached.get(unit.candidate) ?? [];
+    if (list.length + unit.photos.length > located[unit.candidate].gpsAssetCount) continue;
+    list.push(...unit.photos);
+    attached.set(unit.candidate, list);
+  }
+
+  const result = located.map((candidate, index) => {
+    const extra = attached.get(index);
+    if (!extra) return candidate;
+    const members = [...candidate.assetIds.map((id) => byId.get(id) as CandidatePhoto), ...extra].sort(
+      byTimeThenId,
+    );
+    return {
+      ...candidateFromAssets(members, candidate.regions),
+      id: candidate.id,
+      radiusM: candidate.radiusM,
+    };
+  });
+  return result.sort(byRecency);
+}
+
+// ---- temporal visits ----
+
+export interface VisitPhoto {
+  assetId: string;
+  creationTimeMs: number | null;
+  clientPhotoGroupId: string | null;
+  groupingAlgorithmVersion: string | null;
+}
+
+const SINGLETON_VERSION = 'singleton-v1';
+
+/**
+ * Cuts photos into visits: similar-photo groups stay whole, a visit stays on the
+ * local day it began, and more than 4 hours after its latest photo opens a new one.
+ */
+export function splitAssetsIntoTemporalVisits<T extends VisitPhoto>(photos: readonly T[]): T[][] {
+  const position = new Map<T, number>();
+  photos.forEach((photo, index) => position.set(photo, index));
+  const timed = (photo: T): photo is T & { creationTimeMs: number } => photo.creationTimeMs !== null;
+  const order = (a: T, b: T): number => {
+    const ta = timed(a);
+    const tb = timed(b);
+    if (ta && tb)
+      return a.creationTimeMs - b.creationTimeMs || (position.get(a) as number) - (position.get(b) as number);
+    if (ta !== tb) return ta ? -1 : 1;
+    return (position.get(a) as number) - (position.get(b) as number);
+  };
+
+  const groups = new Map<string, T[]>();
+  const units: T[][] = [];
+  for (const photo of photos) {
+    const groupId = photo.clientPhotoGroupId;
+    const version = photo.groupingAlgorithmVersion;
+    if (groupId && version && version !== SINGLETON_VERSION) {
+      const unit = groups.get(groupId);
+      if (unit) {
+        unit.push(photo);
+        continue;
+      }
+      const fresh = [photo];
+      groups.set(groupId, fresh);
+      units.push(fresh);
+    } else units.push([photo]);
+  }
+  for (const unit of units) unit.sort(order);
+  units.sort((a, b) => order(a[0], b[0]));
+
+  const visits: { photos: T[]; start: number | null; end: number | null }[] = [];
+  let current: (typeof visits)[number] | null = null;
+  for (const unit of units) {
+    const times = unit.filter(timed).map((photo) => photo.creationTimeMs);
+    const earliest = times.length > 0 ? times[0] : null;
+    const latest = times.length > 0 ? times.reduce((a, b) => (b > a ? b : a)) : null;
+    if (
+      current &&
+      current.start !== null &&
+      current.end !== null &&
+      earliest !== null &&
+      latest !== null &&
+      localDateKey(earliest) === localDateKey(current.start) &&
+      earliest <= current.end + TEMPORAL_VISIT_GAP_MS
+    ) {
+      current.photos.push(...unit);
+      if (latest > current.end) current.end = latest;
+    } else {
+      current = { photos: [...unit], start: earliest, end: latest };
+      visits.push(current);
+    }
+  }
+  return visits.map((visit) => visit.photos.sort(order));
+}

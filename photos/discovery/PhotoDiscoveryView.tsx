@@ -42,7 +42,7 @@ import type { PhotoDiscoveryDeps } from './discoveryDeps';
 import { PhotoCandidateMergeError } from '../index/candidateMerge';
 import type { PhotoDiscoveryProgress } from './scanPipeline';
 
-const EMPTY_PICTURE = require('../../assets/images/empty-states/photo-discovery-empty.png');
+const EMPTY_PICTURE = require('../../assets/images/empty/photo-discovery-empty.png');
 const MERGE_LISTED = 5;
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));

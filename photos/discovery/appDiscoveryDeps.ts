@@ -2,7 +2,6 @@
 import { alerts } from '../../platform/alerts';
 import { linking } from '../../platform/linking';
 import { photoLibraryAdapter } from '../../platform/photoLibrary';
-import { captureAuthSession } from '../../service/auth/authSession';
 import { createJournalBatch } from '../../sessions/photoUploadService';
 import { computeAndPersistPhotoGroups } from '../draft/grouping';
 import { appCreateSessionForDraft } from '../index/appSessionCreator';
@@ -14,7 +13,7 @@ import { mergePhotoCandidates } from '../index/mergePhotoCandidates';
 import { clearPhotoIndexForUser } from '../index/photoIndexDb';
 import { getPhotoCandidate } from '../index/records';
 import { getPhotoScanState } from '../index/scanState';
-import { enqueueChatNavigationIntent } from '../chatHandoff';
+import { enqueueChatNavigationIntent } from '../../chat/intents';
 import type { PhotoDiscoveryDeps } from './discoveryDeps';
 import {
   enrichCandidateLabelsFromSystem,
@@ -47,9 +46,6 @@ export const appDiscoveryDeps: PhotoDiscoveryDeps = {
   markPhotoCandidateSession,
   createManualPhotoDraft: (userId, destination) =>
     createManualPhotoDraft(userId, destination, appCreateSessionForDraft),
-  enqueueChatNavigationIntent: (sessionId, intent) => {
-    const scope = captureAuthSession();
-    return enqueueChatNavigationIntent(sessionId, intent, () => scope.isCurrent());
-  },
+  enqueueChatNavigationIntent: (sessionId, intent) => enqueueChatNavigationIntent(sessionId, intent),
   openSystemSettings: () => linking.openUrl('app-settings:'),
 };

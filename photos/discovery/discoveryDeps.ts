@@ -3,7 +3,7 @@ import type { Alerts } from '../../platform/alerts';
 import type { PhotoLibraryAdapter, PhotoLibraryPermission } from '../../platform/photoLibrary';
 import type { LocalPhotoDraft, PhotoTripCandidate } from '../index/records';
 import type { PhotoScanState } from '../index/scanState';
-import type { ChatNavigationIntentInput } from '../chatHandoff';
+import type { ChatNavigationIntentInput } from '../../chat/intents';
 import type { CreateMemoriesOps } from './createMemories';
 import type { ProgressCallback } from './scanPipeline';
 

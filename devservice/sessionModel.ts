@@ -69,6 +69,10 @@ export type ReadRequestRow = {
   material_id: string;
   device_id: string;
   revision: string;
+  /** The slice the agent asks for, in code points. */
+  offset: unknown;
+  limit: unknown;
+  expires_at: string;
   status: 'pending' | 'answered';
   requested_at: string;
   result: unknown;
@@ -802,6 +806,9 @@ function seedSessions(services: Services): SessionStore {
         material_id: r.material_id,
         device_id: r.device_id,
         revision: 'r1',
+        offset: 0,
+        limit: 16_000,
+        expires_at: new Date(now + 365 * DAY_MS).toISOString(),
         status: 'pending',
         requested_at: createdAt,
         result: null,

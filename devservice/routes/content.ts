@@ -51,12 +51,42 @@ function httpUrl(body: Json, name: string): string {
   return url;
 }
 
-function mediaList(body: Json): unknown[] {
+function mediaList(body: Json, maxChars = 100_000): unknown[] {
   const media = body.media ?? [];
-  if (!Array.isArray(media) || media.length > 100 || JSON.stringify(media).length > 100_000) {
+  if (!Array.isArray(media) || media.length > 100 || JSON.stringify(media).length > maxChars) {
     throw new HttpError(400, 'media must be a list of at most 100');
   }
   return media;
+}
+
+const DATA_URL = /^data:(image|video)\/[a-z0-9.+-]+;base64,([A-Za-z0-9+/]+={0,2})$/;
+/** The most a share may carry: its files arrive inlined. */
+const MAX_SHARE_BODY_BYTES = 32 * 1024 * 1024;
+
+function isDataUrl(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  const match = DATA_URL.exec(value);
+  return match !== null && match[2].length % 4 === 0;
+}
+
+/** A shared source carries its files: every url and poster is a data URL, but a video watched on its page. */
+function checkSharedMedia(media: unknown[]): void {
+  media.forEach((item, index) => {
+    if (typeof item !== 'object' || item === null)
+      throw new HttpError(400, `media[${index}] must be an object`);
+    const m = item as Json;
+    if (m.type !== 'image' && m.type !== 'video')
+      throw new HttpError(400, `media[${index}].type must be image or video`);
+    const pageBound = m.type === 'video' && m.requiresOriginalPage === true;
+    if (pageBound) {
+      if (typeof m.url !== 'string' || !/^https?:\/\//.test(m.url))
+        throw new HttpError(400, `media[${index}].url of a page-bound video must be its page address`);
+    } else if (!isDataUrl(m.url)) {
+      throw new HttpError(400, `media[${index}].url must be a base64 data URL`);
+    }
+    if (m.posterUrl !== undefined && !isDataUrl(m.posterUrl))
+      throw new HttpError(400, `media[${index}].posterUrl must be a base64 data URL`);
+  });
 }
 
 /** A material record of a share or upsert body, checked field by field. */
@@ -65,6 +95,7 @@ function readMaterial(
   access: SessionAccess,
   origin: MaterialRow['origin'],
   now: string,
+  maxMediaChars?: number,
 ): MaterialRow {
   const id = textField(body, 'id', { max: MAX_ID_LENGTH }) as string;
   if (id.trim() === '') throw new HttpError(400, 'id must not be empty');
@@ -94,7 +125,7 @@ function readMaterial(
     content_length: content === null ? 0 : [...content].length,
     error_code: textField(body, 'error_code', { max: 80, nullable: true, optional: true }) ?? null,
     content: origin === 'device' ? null : content,
-    media: mediaList(body),
+    media: mediaList(body, maxMediaChars),
     created_at: existing?.created_at ?? now,
     updated_at: now,
   };
@@ -165,11 +196,19 @@ const materialRoutes: Route[] = [
     method: 'POST',
     path: '/api/v1/session/:sessionId/materials/share',
     auth: true,
-    maxBodyBytes: 1024 * 1024,
+    maxBodyBytes: MAX_SHARE_BODY_BYTES,
     handler: (ctx) => {
       const access = memberAccess(ctx);
       const body = bodyObject(ctx);
-      const material = readMaterial(body, access, 'shared', new Date(ctx.services.now()).toISOString());
+      if (typeof body.content !== 'string') throw new HttpError(400, 'content must be a string');
+      checkSharedMedia(mediaList(body, MAX_SHARE_BODY_BYTES));
+      const material = readMaterial(
+        body,
+        access,
+        'shared',
+        new Date(ctx.services.now()).toISOString(),
+        MAX_SHARE_BODY_BYTES,
+      );
       if (material.device_id === null) throw new HttpError(400, 'device_id must be a string');
       return saveMaterial(ctx, access.session, material);
     },

@@ -7,6 +7,7 @@ import { configRoutes } from './config';
 import { contentRoutes } from './content';
 import { deviceRoutes } from './devices';
 import { healthRoutes } from './health';
+import { materialFixtureRoutes, materialReadTestRoutes } from './materialFixtures';
 import { personalRoutes } from './personal';
 import { photoDeliveryRoutes } from './photoDelivery';
 import { placeRoutes } from './places';
@@ -39,6 +40,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...photoDeliveryRoutes({ testMode }),
     ...chatAndAgentRoutes,
     ...contentRoutes,
+    ...materialFixtureRoutes,
     ...placeRoutes,
     ...shareRoutes,
     ...personalRoutes,
@@ -47,5 +49,6 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...(testMode ? testingRoutes : []),
     ...(testMode ? tripViewTestRoutes : []),
     ...(testMode ? agentTestRoutes : []),
+    ...(testMode ? materialReadTestRoutes : []),
   ];
 }

@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import ClipboardMaterialImport from '../../materials/ClipboardMaterialImport';
+import { useMaterialReadResponder } from '../../materials/reads/useMaterialReadResponder';
 import { AlertHost } from '../../design/alerts';
 import { useAuth } from '../../service/auth/useAuth';
 import '../../service/cache/notificationLifecycleWiring';
@@ -36,7 +37,8 @@ export default function ThemedRoot() {
 
   // The services that tie the app to the service and the device, in this order.
   useMapSdkKey();
-  // Seam: `useMaterialReadResponder();` answers the service's reads of device-held source text here.
+  // Answers the service's reads of source text held on this device, while signed in.
+  useMaterialReadResponder();
   useUserDevice(isAuthenticated, umengAndroid, huaweiHarmony, configRead);
   usePushNotifications(isAuthenticated, umengAndroid, huaweiHarmony, configRead);
   // Completes a WeChat sign-in or binding, signed in or not.

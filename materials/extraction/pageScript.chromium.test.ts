@@ -1,0 +1,204 @@
+/**
+ * @jest-environment node
+ */
+// The page script in a real browser over the fixture pages, in the form the web
+// build uses (the page's text in a sandboxed frame with a base of its address)
+// and, for the note page, loaded at its own address as a phone's web view does.
+import { execFileSync } from 'child_process';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { buildHiddenPageDocument } from '../../platform/hiddenPage/srcdoc';
+import { buildRenderedContentExtractionScript, PAGE_DIALOG_GUARD_SCRIPT } from './pageScript';
+
+jest.setTimeout(60_000);
+
+const FIXTURES = join(__dirname, '../../devservice/data/materialPages');
+const fixture = (name: string) => readFileSync(join(FIXTURES, name), 'utf8');
+const SCRIPT = buildRenderedContentExtractionScript();
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+let browser: Browser;
+let page: Page;
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  // Nothing leaves the machine: media requests fail, so sizes come from the markup.
+  await page.route('**/*', (route) => route.abort());
+});
+afterEach(async () => {
+  await page.close();
+});
+
+type Message = {
+  type: string;
+  url: string;
+  title: string;
+  description: string;
+  text: string;
+  media: Record<string, unknown>[];
+  status: string;
+  errorCode: string | null;
+};
+
+async function extractInFrame(html: string, baseUrl: string): Promise<Message> {
+  const doc = buildHiddenPageDocument(html, baseUrl, PAGE_DIALOG_GUARD_SCRIPT, SCRIPT);
+  await page.setContent('<!doctype html><html><body></body></html>');
+  const data = await page.evaluate(
+    (srcdoc) =>
+      new Promise<string>((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.setAttribute('sandbox', 'allow-scripts');
+        frame.style.width = '390px';
+        frame.style.height = '844px';
+        window.addEventListener('message', (event) => {
+          if (event.source === frame.contentWindow) resolve(String(event.data));
+        });
+        frame.srcdoc = srcdoc;
+        document.body.appendChild(frame);
+      }),
+    doc,
+  );
+  return JSON.parse(data) as Message;
+}
+
+describe('page script', () => {
+  it('reads an article: its content element, og title, first description meta and the images outside page chrome', async () => {
+    const message = await extractInFrame(
+      fixture('article.html'),
+      'https://www.example.com/guides/west-lake.html',
+    );
+    expect(message).toMatchObject({
+      type: 'material-extraction',
+      title: 'Two quiet days by the West Lake',
+      description: '',
+      status: 'ready',
+      errorCode: null,
+    });
+    expect(message.text.startsWith('Two quiet days by the West Lake\n')).toBe(true);
+    expect(message.text).toContain('last boat leaves at half past five.');
+    expect(message.text).not.toContain('Great trip');
+    const base = 'https://www.example.com/guides/images/';
+    expect(message.media).toEqual([
+      { type: 'image', url: `${base}lake.png`, alt: 'The causeway at dusk', width: 800, height: 600 },
+      { type: 'image', url: `${base}strip.png`, alt: 'A tall strip', width: 40, height: 400 },
+      { type: 'image', url: `${base}tea.png`, alt: 'Tea terraces' },
+    ]);
+  });
+
+  it.each([
+    ['cookie-wall.html', 'access_barrier'],
+    ['thin.html', 'insufficient_article_content'],
+  ])('%s fails with %s', async (name, code) => {
+    const message = await extractInFrame(fixture(name), 'https://news.example.org/a');
+    expect(message).toMatchObject({ status: 'failed', errorCode: code });
+  });
+
+  it('a text that names unavailable content fails however long the rest is', async () => {
+    const long = '<p>' + 'A long and readable paragraph about the old town. '.repeat(30) + '</p>';
+    const html = `<html><body><article><p>The article body is unavailable in your region.</p>${long}</article></body></html>`;
+    expect(await extractInFrame(html, 'https://news.example.org/b')).toMatchObject({
+      status: 'failed',
+      errorCode: 'access_barrier',
+    });
+  });
+
+  it('a page without a content container is partial at best', async () => {
+    const html = `<html><body><div>${'Plenty of readable words about the harbour walk. '.repeat(20)}</div></body></html>`;
+    expect(await extractInFrame(html, 'https://blog.example.org/c')).toMatchObject({ status: 'partial' });
+  });
+
+  it('takes a note page’s images and Live Photo from its note data and none of its DOM images', async () => {
+    const expectedMedia = [
+      {
+        type: 'image',
+        url: 'https://sns-img.xhscdn.com/note/1.png',
+        width: 1080,
+        height: 1440,
+        requiresOriginalPage: false,
+      },
+      {
+        type: 'image',
+        url: 'https://sns-img.xhscdn.com/note/2.png',
+        width: 1080,
+        height: 1440,
+        requiresOriginalPage: false,
+      },
+      { type: 'image', url: 'https://sns-img.xhscdn.com/note/3.png', requiresOriginalPage: false },
+      {
+        type: 'video',
+        url: 'https://sns-video.xhscdn.com/note/live.mp4',
+        posterUrl: 'https://sns-img.xhscdn.com/note/live.png',
+        isLivePhoto: true,
+        requiresOriginalPage: false,
+      },
+    ];
+    const framed = await extractInFrame(fixture('note.html'), 'https://www.xiaohongshu.com/explore/abc');
+    expect(framed).toMatchObject({
+      title: '西湖两日慢游笔记',
+      description: '杭州两日慢游',
+      status: 'partial',
+    });
+    expect(framed.text.startsWith('周五晚上到杭州')).toBe(true);
+    expect(framed.media).toEqual(expectedMedia);
+
+    // At its own address, as a phone loads it (the host routed to the fixture).
+    await page.route('https://www.xiaohongshu.com/explore/abc', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: fixture('note.html') }),
+    );
+    await page.addInitScript(
+      `window.__posted = new Promise(function (resolve) { window.ReactNativeWebView = { postMessage: resolve }; });`,
+    );
+    await page.goto('https://www.xiaohongshu.com/explore/abc');
+    // A text, so the test's own compiler leaves it as the web view would run it.
+    const direct = JSON.parse(
+      await page.evaluate<string>(`(function () { ${SCRIPT}\n return window.__posted; })()`),
+    ) as Message;
+    expect(direct).toMatchObject({ url: 'https://www.xiaohongshu.com/explore/abc', media: expectedMedia });
+  });
+
+  it('a Live Photo without a stream is a page-bound video with its poster', async () => {
+    const state = {
+      noteData: {
+        data: {
+          noteData: {
+            type: 'normal',
+            imageList: [{ url: 'https://sns-img.xhscdn.com/l.png', livePhoto: true }],
+          },
+        },
+      },
+    };
+    const html = `<html><head><script>window.__INITIAL_STATE__ = ${JSON.stringify(state)};</script></head>
+      <body><div class="note-desc-text-opt">${'湖边散步，'.repeat(20)}</div></body></html>`;
+    const message = await extractInFrame(html, 'https://www.xiaohongshu.com/explore/x');
+    // In the frame the location is the frame's own; the app falls back to the page it asked for.
+    expect(message.media).toEqual([
+      {
+        type: 'video',
+        url: 'https://www.xiaohongshu.com/explore/x',
+        posterUrl: 'https://sns-img.xhscdn.com/l.png',
+        isLivePhoto: true,
+        requiresOriginalPage: true,
+      },
+    ]);
+  });
+
+  it('the dialog guard silences the page’s alert and pop-ups', async () => {
+    const html = `<html><body><article><p id="out"></p>${'<p>Readable words about the mountain trail and its views.</p>'.repeat(12)}</article>
+      <script>document.getElementById('out').textContent = String(confirm('x')) + ' ' + String(window.open('https://x.example'));</script></body></html>`;
+    const message = await extractInFrame(html, 'https://blog.example.org/d');
+    expect(message.text.startsWith('false null')).toBe(true);
+  });
+});

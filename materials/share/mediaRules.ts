@@ -1,0 +1,51 @@
+// Which media addresses may be shown or loaded, the referrer origin sent with a
+// source's media, and the page that plays one source video.
+import { SHORT_LINK_HOSTS } from '../platformDomains';
+import type { MaterialMedia } from '../records';
+import { bareHost, isPlainWebUrl, parseUrl } from '../url';
+
+const SAFE_DATA_URL =
+  /^data:(image\/jpeg|image\/png|image\/webp|image\/gif|video\/mp4|video\/webm);base64,[A-Za-z0-9+/=]+$/;
+
+/** The value when it may be shown or loaded, else null. */
+export function safeMediaUrl(value: string | null | undefined): string | null {
+  if (!value) return null;
+  if (value.startsWith('data:')) return SAFE_DATA_URL.test(value) ? value : null;
+  const url = parseUrl(value);
+  return url && isPlainWebUrl(url) ? url.href : null;
+}
+
+/** The source page's origin and "/", sent as Referer with its media; none behind a short link. */
+export function materialSourceOrigin(sourceUrl: string): string | undefined {
+  const safe = safeMediaUrl(sourceUrl);
+  if (safe === null || safe.startsWith('data:')) return undefined;
+  const url = parseUrl(safe);
+  if (!url || SHORT_LINK_HOSTS.includes(bareHost(url))) return undefined;
+  return `${url.origin}/`;
+}
+
+const escapeHtml = (text: string) =>
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+
+/** A page that plays one video file, or null for images, page-bound videos and unsafe addresses. */
+export function materialVideoHtml(media: MaterialMedia): string | null {
+  if (media.type !== 'video' || media.requiresOriginalPage) return null;
+  const src = safeMediaUrl(media.url);
+  if (src === null) return null;
+  const poster = safeMediaUrl(media.posterUrl);
+  const posterAttribute = poster === null ? '' : ` poster="${escapeHtml(poster)}"`;
+  return `<!doctype html>
+<html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<meta name="referrer" content="origin">
+<style>html,body{margin:0;padding:0;height:100%;background:#000}video{width:100%;height:100%;object-fit:contain;display:block}</style>
+</head><body>
+<video controls playsinline preload="metadata" src="${escapeHtml(src)}"${posterAttribute}></video>
+<script>document.querySelector('video').addEventListener('error', function () { if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage('media-error'); });</script>
+</body></html>`;
+}

@@ -1,0 +1,2 @@
+/** Every build has the material store; callers still test it before touching it. */
+export const materialStoreSupported = true;

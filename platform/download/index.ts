@@ -1,0 +1,3 @@
+export { DownloadTooLargeError, type Download, type DownloadReply, type DownloadRequest } from './types';
+export { createDownload, type DownloadDeps } from './createDownload';
+export { download } from './download';

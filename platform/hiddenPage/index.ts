@@ -1,0 +1,2 @@
+export type { HiddenPageProps } from './types';
+export { HiddenPage } from './hiddenPage';

@@ -5,6 +5,7 @@ import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../foundation/theme';
 import type { ResearchCard, ResultCardPayload } from '../sessions/chat/chatMessage';
 import { chatCardFrame } from './cardFrame';
+import { JournalResultCard, OutcomeResultCard } from './OutcomeResultCards';
 import { ReportCard } from './ReportCard';
 import { researchView } from './researchResult';
 
@@ -45,10 +46,22 @@ export function ChatResultCard({
           compactTopCorner={compactTopCorner}
         />
       ) : null;
-    // Outcome and journal cards read the session's outcome and journal slices, which this build does not show yet.
     case 'outcome':
+      return (
+        <OutcomeResultCard
+          resourceId={card.resourceId}
+          sessionId={sessionId}
+          isTopmost={isTopmost}
+          compactTopCorner={compactTopCorner}
+          onOpen={onOpen}
+          onBeforeOpen={onBeforeOpen}
+        />
+      );
+    // Every journal card shows the session's one current journal, whatever its resource id names.
     case 'journal':
-      return null;
+      return (
+        <JournalResultCard sessionId={sessionId} isTopmost={isTopmost} compactTopCorner={compactTopCorner} />
+      );
   }
 }
 

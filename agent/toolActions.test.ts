@@ -119,6 +119,11 @@ describe('convertToolCallToAgentAction', () => {
     });
     expect(action.arguments).toHaveProperty('questions');
     expect(convert('ask_user_questions', {}).question).toBe('Asking a question');
+    // A call that asks one question without a list reads as that question, as the question display reads it.
+    expect(convert('ask_user_questions', { prompt: 'Which day?', options: ['Sat'] })).toMatchObject({
+      question: 'Which day?',
+      options: [{ additional_details: 'Sat' }],
+    });
   });
 
   it('reads valid JSON that is no record as no arguments', () => {

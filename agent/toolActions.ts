@@ -1,6 +1,7 @@
 // One agent tool call as the app shows it: its type, present-tense label and
 // one-line argument text. Pure: nothing is stored or fetched and no input fails.
 import type { TranslateFn } from '../foundation/i18n';
+import { normalizeAskUserArguments as normalizeAskArguments } from '../questions/askModel';
 
 export interface ToolCall {
   type?: string;
@@ -146,27 +147,16 @@ interface CatalogueRow {
   fields?: Partial<AgentAction>;
 }
 
-/** The effective arguments of a question call: an inner `arguments` record (or JSON text of one) wins. */
+/**
+ * The effective arguments of a question call and its questions, read the one
+ * way the question display reads them; options are always a list here.
+ */
 export function normalizeAskUserArguments(args: Args): { arguments: Args; questions: AgentQuestion[] } {
-  let effective = args;
-  const inner = args.arguments;
-  if (isRecord(inner)) effective = inner;
-  else if (typeof inner === 'string') {
-    const parsed = parseJson(inner);
-    if (isRecord(parsed)) effective = parsed;
-  }
-  const list = Array.isArray(effective.questions) ? effective.questions : [];
-  const questions: AgentQuestion[] = [];
-  for (const entry of list) {
-    if (!isRecord(entry)) continue;
-    questions.push({
-      ...entry,
-      question: text(entry.question).trim(),
-      header: typeof entry.header === 'string' ? entry.header : undefined,
-      options: Array.isArray(entry.options) ? entry.options : [],
-    });
-  }
-  return { arguments: effective, questions };
+  const normalised = normalizeAskArguments(args);
+  return {
+    arguments: normalised.arguments,
+    questions: normalised.questions.map((question) => ({ ...question, options: question.options ?? [] })),
+  };
 }
 
 function parseJson(source: string): unknown {

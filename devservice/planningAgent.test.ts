@@ -51,6 +51,28 @@ it.each([
     },
     /id "a" is repeated/,
   ],
+  [
+    'a preview of a day the plan does not have',
+    { turn: [{ kind: 'preview_day', after_ms: 0, day: 9 }] },
+    /day must be a day of the plan/,
+  ],
+  [
+    'a result card without a kind',
+    { turn: [{ kind: 'result_card', after_ms: 0, card: {} }] },
+    /card needs a "kind"/,
+  ],
 ])('refuses a script with %s', (_name, script, message) => {
   expect(() => readAgentScript(script)).toThrow(message);
+});
+
+it('plans a new trip: the preview grows day by day before the plan lands, and the turn ends complete', () => {
+  const steps = readAgentScript(agentScript, 'planning_turn');
+  const kinds = steps.map((step) => (step.kind === 'preview_day' ? `day ${step.day}` : step.kind));
+  const order = ['day 0', 'day 1', 'day 2', 'plan', 'reply', 'ask'].map((kind) => kinds.indexOf(kind));
+  expect(order).toEqual([...order].sort((a, b) => a - b));
+  expect(order.every((at) => at >= 0)).toBe(true);
+  expect(steps.at(-1)).toMatchObject({
+    kind: 'status',
+    status: { agent_status: 'idle', reason: 'turn_complete' },
+  });
 });

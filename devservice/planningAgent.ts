@@ -4,11 +4,14 @@
 // What the agent says and does lives in the script; this module only knows
 // how to play each kind of step. A new kind (a tool call, a question) is one
 // entry in STEP_KINDS and one in PLAYERS.
+import agentPlan from './data/agentPlan.json';
 import agentScript from './data/agentScript.json';
 import type { Services } from './router';
 import {
   appendMessage,
+  catalogPlace,
   memberIds,
+  newItem,
   messageRecord,
   notifyUsers,
   sessionEvent,
@@ -35,6 +38,9 @@ export type AgentStep = StepBase &
     | { kind: 'note'; section: 'requirements' | 'open_items' | 'planning_findings'; entry: Json }
     | { kind: 'reply'; text?: string }
     | { kind: 'ask'; key: string; ask: Json }
+    | { kind: 'preview_day'; day: number }
+    | { kind: 'plan' }
+    | { kind: 'result_card'; card: Json; report_text?: string }
   );
 type StepKind = AgentStep['kind'];
 
@@ -47,6 +53,9 @@ const STEP_KINDS: Record<StepKind, readonly string[]> = {
   note: ['section', 'entry'],
   reply: [],
   ask: ['key', 'ask'],
+  preview_day: ['day'],
+  plan: [],
+  result_card: ['card'],
 };
 const NOTE_SECTIONS = ['requirements', 'open_items', 'planning_findings'];
 export const ASK_INPUT_TYPES = [
@@ -80,10 +89,10 @@ function checkAsk(where: string, ask: unknown): void {
 const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The steps of a script file, checked once so a broken script fails at start, not mid-turn. */
-export function readAgentScript(script: unknown): AgentStep[] {
-  const turn = isRecord(script) ? script.turn : undefined;
-  if (!Array.isArray(turn)) throw new Error('agent script: "turn" must be a list of steps');
+/** The steps of one turn of a script file, checked once so a broken script fails at start, not mid-turn. */
+export function readAgentScript(script: unknown, name: 'turn' | 'planning_turn' = 'turn'): AgentStep[] {
+  const turn = isRecord(script) ? script[name] : undefined;
+  if (!Array.isArray(turn)) throw new Error(`agent script: "${name}" must be a list of steps`);
   return turn.map((raw, index) => {
     const where = `agent script step ${index + 1}`;
     if (!isRecord(raw)) throw new Error(`${where} must be an object`);
@@ -99,11 +108,24 @@ export function readAgentScript(script: unknown): AgentStep[] {
     if (kind === 'note' && !NOTE_SECTIONS.includes(String(raw.section)))
       throw new Error(`${where}: section must be one of ${NOTE_SECTIONS.join(', ')}`);
     if (kind === 'ask') checkAsk(where, raw.ask);
+    if (kind === 'preview_day') {
+      const day = raw.day;
+      if (typeof day !== 'number' || !Number.isInteger(day) || day < 0 || day >= PLAN_DAYS)
+        throw new Error(`${where}: day must be a day of the plan (0 to ${PLAN_DAYS - 1})`);
+    }
+    if (kind === 'result_card' && (!isRecord(raw.card) || typeof raw.card.kind !== 'string'))
+      throw new Error(`${where}: card needs a "kind"`);
     return raw as AgentStep;
   });
 }
 
-const SCRIPT = readAgentScript(agentScript);
+const PLAN_DAYS = agentPlan.days.length;
+
+// A trip that has no plan yet gets the planning turn; every later message the ordinary one.
+const SCRIPTS = {
+  turn: readAgentScript(agentScript, 'turn'),
+  planning_turn: readAgentScript(agentScript, 'planning_turn'),
+};
 
 // ---- Settings ---------------------------------------------------------------
 
@@ -129,10 +151,18 @@ export function planningAgentSettings(services: Services): AgentSettings {
 
 // ---- Runtime state per session ---------------------------------------------
 
-type ActiveWork = { work_id: string; capability: string; title: string | null };
+type ActiveWork = {
+  work_id: string;
+  capability: string;
+  research_kind: string | null;
+  title: string | null;
+  created_at?: string;
+};
 
 type Runtime = {
   status: Json;
+  /** Grows with every chat status the agent reports, so a client drops the stale ones. */
+  version: number;
   activeWork: ActiveWork[];
   running: boolean;
   /** A message that came during a turn: it gets one more turn after it. */
@@ -146,7 +176,7 @@ function runtimeOf(services: Services, sessionId: string): Runtime {
   const runtimes = services.state.family('planning-agent', () => new Map<string, Runtime>());
   let runtime = runtimes.get(sessionId);
   if (!runtime) {
-    runtime = { status: { ...IDLE }, activeWork: [], running: false, pending: null, turns: 0 };
+    runtime = { status: { ...IDLE }, version: 0, activeWork: [], running: false, pending: null, turns: 0 };
     runtimes.set(sessionId, runtime);
   }
   return runtime;
@@ -160,13 +190,39 @@ export function chatStatus(services: Services, session: SessionRow): Json {
     agent_status: 'idle',
     active_tool: null,
     active_tool_kind: null,
+    runtime_instance_id: `main-${session.id}`,
+    tool_counts: {},
+    reason: null,
     ...runtime.status,
+    version: runtime.version,
     active_work: runtime.activeWork.map((work) => ({ ...work })),
     requires_input: session.messages.some(
       (m) => m.message_type === 'questions' && m.content.status === 'open',
     ),
     updated_at: session.updated_at,
   };
+}
+
+/** An agent message outside any turn (a test's scene): posted and announced as a turn's reply is. */
+export function postAgentText(services: Services, session: SessionRow, text: string): Json {
+  const message = appendMessage(services, session, {
+    message_type: 'text',
+    sender: AGENT_SENDER,
+    content: { text },
+  });
+  notifyUsers(services, memberIds(session), 'chat_message_created', session.id, {
+    message: messageRecord(message),
+  });
+  notifyUsers(services, memberIds(session), 'session_updated', session.id, { changed: ['chat_unread'] });
+  return messageRecord(message);
+}
+
+/** The workers running now, as the active-work list reports them. */
+export function activeWorkers(services: Services, session: SessionRow): Json[] {
+  return runtimeOf(services, session.id).activeWork.map((work) => ({
+    ...work,
+    runtime_instance_id: `instance-${work.work_id}`,
+  }));
 }
 
 // ---- Playing a turn ---------------------------------------------------------
@@ -179,6 +235,8 @@ type Turn = {
   text: string;
   sequence: number;
   values: Record<string, string>;
+  /** The trip preview message of this turn, once its first day is shown. */
+  preview: ChatMessageRow | null;
 };
 
 function fill(turn: Turn, text: string): string {
@@ -213,9 +271,72 @@ function workEvent(turn: Turn, type: string, work: ActiveWork, extra: Json = {})
   sessionEvent(turn.services, turn.session, type, {
     work_id: work.work_id,
     capability: work.capability,
-    runtime_instance_id: `instance-${turn.session.id}`,
+    research_kind: work.research_kind,
+    runtime_instance_id: `instance-${work.work_id}`,
     ...extra,
   });
+}
+
+function reportStatus(turn: Turn): void {
+  runtimeOf(turn.services, turn.session.id).version += 1;
+  sessionEvent(turn.services, turn.session, 'chat_status_updated', {
+    status: chatStatus(turn.services, turn.session),
+  });
+}
+
+function announce(
+  turn: Turn,
+  type: 'chat_message_created' | 'chat_message_updated',
+  message: ChatMessageRow,
+): void {
+  const { services, session } = turn;
+  notifyUsers(services, memberIds(session), type, session.id, { message: messageRecord(message) });
+  notifyUsers(services, memberIds(session), 'session_updated', session.id, { changed: ['chat_unread'] });
+}
+
+const DAY_MS = 86_400_000;
+
+function planDate(turn: Turn, day: number): string {
+  const today = Date.parse(new Date(turn.services.now()).toISOString().slice(0, 10));
+  return new Date(today + (agentPlan.start_offset_days + day) * DAY_MS).toISOString().slice(0, 10);
+}
+
+function planDays(turn: Turn, count: number): Json[] {
+  return agentPlan.days.slice(0, count).map((day, index) => ({
+    id: `day-${turn.session.id}-${index + 1}`,
+    date: planDate(turn, index),
+    title: day.title,
+    theme_keyword: day.theme_keyword,
+    intensity: day.intensity,
+    target_experiences: null,
+    rationale: null,
+    is_highlight: null,
+    start_min: null,
+    focus: null,
+    overnight_segment_id: null,
+    items: day.items.map((item) => newItem({ ...item, id: `${item.id}-${turn.session.id}` })),
+  }));
+}
+
+function planBookings(turn: Turn): Json {
+  const hotels = agentPlan.hotels.map(({ check_in_day, check_out_day, ...hotel }) => ({
+    ...hotel,
+    check_in: planDate(turn, check_in_day),
+    check_out: planDate(turn, check_out_day),
+  }));
+  return { hotels, transport: [] };
+}
+
+function planPlaces(days: Json[]): Json {
+  const places: Json = {};
+  for (const day of days) {
+    for (const item of day.items as Json[]) {
+      const id = item.poi_id;
+      const place = typeof id === 'string' ? catalogPlace(id) : null;
+      if (typeof id === 'string' && place) places[id] = place;
+    }
+  }
+  return places;
 }
 
 function endWork(turn: Turn, type: 'work_completed' | 'work_failed', work: string, extra: Json): void {
@@ -224,6 +345,7 @@ function endWork(turn: Turn, type: 'work_completed' | 'work_failed', work: strin
   const found = runtime.activeWork.find((w) => w.work_id === id) ?? {
     work_id: id,
     capability: 'research',
+    research_kind: null,
     title: null,
   };
   runtime.activeWork = runtime.activeWork.filter((w) => w.work_id !== id);
@@ -234,19 +356,19 @@ type Player<K extends StepKind> = (turn: Turn, step: Extract<AgentStep, { kind: 
 
 const PLAYERS: { [K in StepKind]: Player<K> } = {
   status: (turn, step) => {
-    runtimeOf(turn.services, turn.session.id).status = { ...IDLE, ...step.status };
-    sessionEvent(turn.services, turn.session, 'chat_status_updated', {
-      status: chatStatus(turn.services, turn.session),
-    });
+    runtimeOf(turn.services, turn.session.id).status = { ...IDLE, reason: null, ...step.status };
+    reportStatus(turn);
   },
   work_started: (turn, step) => {
     const work: ActiveWork = {
       work_id: workId(turn, step.work),
       capability: step.capability,
+      research_kind: step.research_kind ?? null,
       title: step.title === undefined ? null : fill(turn, step.title),
+      created_at: new Date(turn.services.now()).toISOString(),
     };
     runtimeOf(turn.services, turn.session.id).activeWork.push(work);
-    workEvent(turn, 'work_started', work, { research_kind: step.research_kind ?? null, title: work.title });
+    workEvent(turn, 'work_started', work, { title: work.title });
   },
   work_completed: (turn, step) => endWork(turn, 'work_completed', step.work, {}),
   work_failed: (turn, step) => endWork(turn, 'work_failed', step.work, { error: step.error ?? null }),
@@ -274,10 +396,7 @@ const PLAYERS: { [K in StepKind]: Player<K> } = {
     });
     message.metadata = { stream_id: turn.streamId };
     textStream(turn, 'complete', message.id);
-    notifyUsers(services, memberIds(session), 'chat_message_created', session.id, {
-      message: messageRecord(message),
-    });
-    notifyUsers(services, memberIds(session), 'session_updated', session.id, { changed: ['chat_unread'] });
+    announce(turn, 'chat_message_created', message);
   },
   ask: (turn, step) => {
     const { services, session } = turn;
@@ -306,11 +425,92 @@ const PLAYERS: { [K in StepKind]: Player<K> } = {
       },
     });
     message.metadata = { ask_key: step.key };
-    notifyUsers(services, memberIds(session), 'chat_message_created', session.id, {
-      message: messageRecord(message),
+    announce(turn, 'chat_message_created', message);
+    reportStatus(turn);
+  },
+  // One preview message per turn that grows by a day at each step, as the real agent's does.
+  preview_day: (turn, step) => {
+    const { services, session } = turn;
+    const days = planDays(turn, step.day + 1);
+    const date = planDate(turn, step.day);
+    const content: Json = {
+      kind: 'progressive_trip_preview',
+      version: step.day + 1,
+      preview_id: `preview-${session.id}-${turn.number}`,
+      changed_dates: [date],
+      title: agentPlan.title,
+      overview: agentPlan.overview,
+      revision_summary: agentPlan.days[step.day].summary,
+      day_change_summaries: { [date]: agentPlan.days[step.day].summary },
+      days,
+      places: planPlaces(days),
+      bookings: planBookings(turn),
+    };
+    if (turn.preview === null) {
+      turn.preview = appendMessage(services, session, {
+        message_type: 'trip_preview',
+        sender: AGENT_SENDER,
+        content,
+      });
+      announce(turn, 'chat_message_created', turn.preview);
+      return;
+    }
+    session.event_seq += 1;
+    turn.preview.event_seq = session.event_seq;
+    turn.preview.updated_at = new Date(services.now()).toISOString();
+    turn.preview.content = content;
+    announce(turn, 'chat_message_updated', turn.preview);
+  },
+  // The whole plan lands in the trip data: the plan screen and the inbox see a trip with days.
+  plan: (turn) => {
+    const { services, session } = turn;
+    const days = planDays(turn, PLAN_DAYS);
+    const data = (session.trip.data ?? {}) as Json;
+    session.trip = {
+      ...session.trip,
+      status: 'ready',
+      has_ready_plan: true,
+      has_viewable_plan: true,
+      title: session.trip.title ? session.trip.title : agentPlan.title,
+      destination: session.trip.destination ? session.trip.destination : agentPlan.destination,
+      start_date: planDate(turn, 0),
+      end_date: planDate(turn, PLAN_DAYS - 1),
+      data: {
+        ...data,
+        days,
+        places: planPlaces(days),
+        bookings: planBookings(turn),
+        overview: agentPlan.overview,
+      },
+    };
+    session.updated_at = new Date(services.now()).toISOString();
+    sessionEvent(services, session, 'trip_data_changed');
+    notifyUsers(services, memberIds(session), 'session_updated', session.id, { changed: ['trip'] });
+  },
+  result_card: (turn, step) => {
+    const card = fillAll(turn, step.card) as Json;
+    // A report card opens its report: the report itself is written with it.
+    if (
+      card.kind === 'report' &&
+      typeof step.report_text === 'string' &&
+      typeof card.resource_id === 'string'
+    ) {
+      turn.session.reports.set(card.resource_id, {
+        id: card.resource_id,
+        session_id: turn.session.id,
+        title: String(card.title ?? ''),
+        format: 'markdown',
+        created_by: AGENT_ID,
+        created_at: new Date(turn.services.now()).toISOString(),
+        revisions: [fill(turn, step.report_text)],
+      });
+    }
+    const message = appendMessage(turn.services, turn.session, {
+      message_type: 'result_card',
+      sender: AGENT_SENDER,
+      content: card,
     });
-    notifyUsers(services, memberIds(session), 'session_updated', session.id, { changed: ['chat_unread'] });
-    sessionEvent(services, session, 'chat_status_updated', { status: chatStatus(services, session) });
+    announce(turn, 'chat_message_created', message);
   },
 };
 
@@ -325,6 +525,11 @@ const sleep = (ms: number) =>
     // A turn in progress must not keep a test process or the CLI alive.
     timer.unref?.();
   });
+
+function hasPlan(session: SessionRow): boolean {
+  const data = session.trip.data;
+  return isRecord(data) && Array.isArray(data.days) && data.days.length > 0;
+}
 
 function messageWords(message: ChatMessageRow): string {
   const text =
@@ -347,9 +552,15 @@ async function runTurn(services: Services, session: SessionRow, message: ChatMes
     streamId: `stream-${session.id}-${runtime.turns}`,
     text: '',
     sequence: 0,
-    values: { trip_title: String(session.trip.title ?? ''), message: messageWords(message) },
+    values: {
+      trip_title: String(session.trip.title ?? ''),
+      message: messageWords(message),
+      session_id: session.id,
+    },
+    preview: null,
   };
-  for (const step of SCRIPT) {
+  const script = hasPlan(session) ? SCRIPTS.turn : SCRIPTS.planning_turn;
+  for (const step of script) {
     await sleep(step.after_ms / planningAgentSettings(services).speed);
     // A reset or a deletion ends the turn: its session is gone.
     if (sessionStore(services).sessions.get(session.id) !== session) return;

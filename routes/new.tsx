@@ -1,1 +1,1 @@
-export { default } from '../chat/NewTripChatScreen';
+export { default } from '../chat/screen/NewTripChatScreen';

@@ -2,10 +2,12 @@
 // runtime family of a session. Posting and answering reach every member's user
 // stream as "chat_message_created" / "chat_message_updated".
 import {
+  activeWorkers,
   agentTakesMessage,
   chatStatus,
   configurePlanningAgent,
   planningAgentSettings,
+  postAgentText,
 } from '../planningAgent';
 import { HttpError, json, type Context, type Route } from '../router';
 import {
@@ -20,7 +22,9 @@ import {
   messageRecord,
   notifyUsers,
   queryInt,
+  requiredText,
   sessionEvent,
+  sessionStore,
   textField,
   visibleMessages,
   type ChatMessageRow,
@@ -436,8 +440,8 @@ const agentRoutes: Route[] = [
     path: '/api/v1/session/:sessionId/agent/active-work',
     auth: true,
     handler: (ctx) => {
-      memberAccess(ctx);
-      return json(200, { workers: [] });
+      const { session } = memberAccess(ctx);
+      return json(200, { workers: activeWorkers(ctx.services, session) });
     },
   },
   {
@@ -481,6 +485,17 @@ export const agentTestRoutes: Route[] = [
         ...(body.speed !== undefined ? { speed: body.speed } : {}),
       });
       return json(200, planningAgentSettings(ctx.services));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__test/agent-message',
+    handler: (ctx) => {
+      const body = (ctx.json<unknown>() ?? {}) as Json;
+      const text = requiredText(body, 'text', MAX_TEXT_LENGTH);
+      const session = sessionStore(ctx.services).sessions.get(String(body.session_id ?? ''));
+      if (!session) throw new HttpError(404, 'Session not found');
+      return json(200, { message: postAgentText(ctx.services, session, text) });
     },
   },
 ];

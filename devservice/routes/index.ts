@@ -3,6 +3,7 @@ import type { Route } from '../router';
 import { authRoutes } from './auth';
 import { authSignInRoutes, authSignInTestRoutes } from './authSignIn';
 import { agentTestRoutes, chatAndAgentRoutes } from './chat';
+import { chatHistoryFillRoutes } from './chatHistoryFill';
 import { configRoutes } from './config';
 import { contentRoutes } from './content';
 import { deviceRoutes } from './devices';
@@ -50,5 +51,6 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...(testMode ? tripViewTestRoutes : []),
     ...(testMode ? agentTestRoutes : []),
     ...(testMode ? materialReadTestRoutes : []),
+    ...(testMode ? chatHistoryFillRoutes : []),
   ];
 }

@@ -21,6 +21,7 @@ import {
   type Member,
   type SessionRow,
 } from '../sessionModel';
+import { agentTakesMessage } from '../planningAgent';
 import { streamHubOf } from '../streamHub';
 
 type Json = Record<string, unknown>;
@@ -286,11 +287,13 @@ export const sessionRoutes: Route[] = [
       const userId = ctx.caller!.user.id;
       const session = createSessionRow(ctx.services, userId, fields);
       if (typeof fields.seed_message === 'string' && fields.seed_message.trim() !== '') {
-        appendMessage(ctx.services, session, {
+        const seed = appendMessage(ctx.services, session, {
           message_type: 'text',
           sender: { type: 'user', id: userId, display_name: ctx.caller!.user.nickname },
           content: { text: fields.seed_message.trim() },
         });
+        // The first message of a new trip is a message to the agent like any other.
+        agentTakesMessage(ctx.services, session, seed);
       }
       notifyUsers(ctx.services, [userId], 'session_created', session.id);
       return json(200, sessionRecord(ctx.services, session, userId));

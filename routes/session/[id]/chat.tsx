@@ -1,1 +1,1 @@
-export { default } from '../../../chat/OwnerChatScreen';
+export { default } from '../../../chat/screen/SessionChatScreen';

@@ -1,0 +1,11 @@
+export {
+  acknowledgeChatNavigationIntent,
+  chatNavigationQueue,
+  createChatNavigationQueue,
+  enqueueChatNavigationIntent,
+  peekChatNavigationIntent,
+  type ChatNavigationIntent,
+  type ChatNavigationIntentInput,
+  type ChatNavigationQueue,
+} from './chatNavigationIntents';
+export { useChatNavigationIntent } from './useChatNavigationIntent';

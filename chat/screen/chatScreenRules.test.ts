@@ -1,0 +1,45 @@
+import type { ChatNavigationIntent } from '../intents';
+import { intentStep, leavesToHome, prewarmPlaces } from './chatScreenRules';
+
+describe('chat screen rules', () => {
+  it.each([
+    [{ collect: '', newTrip: false, entry: null }, false],
+    [{ collect: '', newTrip: false, entry: 'other' }, false],
+    [{ collect: '1', newTrip: false, entry: null }, true],
+    [{ collect: '', newTrip: true, entry: null }, true],
+    [{ collect: '', newTrip: false, entry: 'inbox' }, true],
+    [{ collect: '', newTrip: false, entry: 'primary' }, true],
+  ])('leaving %j goes home: %s', (route, home) => expect(leavesToHome(route)).toBe(home));
+
+  it('reads the places flat or under the plan and ignores what is not a place', () => {
+    expect(prewarmPlaces({ places: { a: { category: 'food' }, b: 3 } })).toEqual({ a: { category: 'food' } });
+    expect(prewarmPlaces({ data: { places: { c: {} } } })).toEqual({ c: {} });
+    expect(prewarmPlaces(null)).toBeNull();
+  });
+});
+
+describe('queued chat work', () => {
+  const intents: ChatNavigationIntent[] = [
+    { id: '1', type: 'exitSession' },
+    { id: '2', type: 'openReader', reader: 'album' },
+    { id: '3', type: 'attachMaterials', references: [] },
+    { id: '4', type: 'attachImages', images: [] },
+    { id: '5', type: 'jumpToMessage', messageId: 'm1' },
+  ];
+  it('leaves and opens readers at once, and attaches or jumps only once the list is ready', () => {
+    expect(intents.map((intent) => intentStep(intent, false))).toEqual([
+      'exit',
+      'openReader',
+      'wait',
+      'wait',
+      'wait',
+    ]);
+    expect(intents.map((intent) => intentStep(intent, true))).toEqual([
+      'exit',
+      'openReader',
+      'attach',
+      'attach',
+      'jump',
+    ]);
+  });
+});

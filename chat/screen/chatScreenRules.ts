@@ -1,0 +1,68 @@
+// Small decisions of the chat screen, kept apart so they are tested without a navigator.
+import type { PrewarmPlace } from '../../sessions/poiHooksCore';
+import type { ChatNavigationIntent } from '../intents';
+import type { MessageGroup } from '../timeline/chatRows';
+
+/** A jump waits this long after the list is ready, so the rows it measures have been laid out. */
+export const JUMP_INTENT_DELAY_MS = 120;
+
+export type IntentStep = 'wait' | 'exit' | 'openReader' | 'attach' | 'jump';
+
+/** What the chat does with the head intent of its queue now; attaching and jumping wait for the list. */
+export function intentStep(intent: ChatNavigationIntent, surfaceReady: boolean): IntentStep {
+  switch (intent.type) {
+    case 'exitSession':
+      return 'exit';
+    case 'openReader':
+      return 'openReader';
+    case 'attachMaterials':
+    case 'attachImages':
+      return surfaceReady ? 'attach' : 'wait';
+    case 'jumpToMessage':
+      return surfaceReady ? 'jump' : 'wait';
+    default: {
+      const never: never = intent;
+      return never;
+    }
+  }
+}
+
+/** The id of the newest trip preview among the rows, or null. */
+export function lastPreviewId(rows: readonly MessageGroup[]): string | null {
+  for (let i = rows.length - 1; i >= 0; i -= 1) {
+    const message = rows[i].items[0];
+    if (message.tripPreview) return message.id;
+  }
+  return null;
+}
+
+/** Leaving goes straight home from a collection link, a new trip, or an entry from the inbox or a session's first screen. */
+export function leavesToHome(route: { collect: string; newTrip: boolean; entry: string | null }): boolean {
+  return route.collect !== '' || route.newTrip || route.entry === 'inbox' || route.entry === 'primary';
+}
+
+/** The session's own navigation sits in the header once the chat belongs to a session. */
+export function chatHeaderHeight(
+  workstationHeader: boolean,
+  navigationHeight: number,
+  topBarHeight: number,
+): number {
+  return workstationHeader ? navigationHeight : topBarHeight;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The plan's places keyed by id, as the trip-data document carries them (flat or under `data`). */
+export function prewarmPlaces(trip: unknown): Record<string, PrewarmPlace> | null {
+  if (!isRecord(trip)) return null;
+  const places = isRecord(trip.places)
+    ? trip.places
+    : isRecord(trip.data) && isRecord(trip.data.places)
+      ? trip.data.places
+      : null;
+  if (places === null) return null;
+  const out: Record<string, PrewarmPlace> = {};
+  for (const [id, place] of Object.entries(places)) if (isRecord(place)) out[id] = place;
+  return out;
+}

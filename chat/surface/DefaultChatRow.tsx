@@ -1,0 +1,148 @@
+// One list row drawn through the chat rows: the group with its avatar, the
+// jump highlight, the long press and the bubble. The row registers its view
+// under the message id and tool call id so scrolls can measure where it is.
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useSettings } from '../../foundation/settings/SettingsProvider';
+import type { AskChatScroll } from '../../questions/AskHumanDisplay';
+import type { ChatMention, ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
+import type { SessionMember } from '../../sessions/sessionRecords';
+import { apiUrl } from '../../service/http/apiUrl';
+import { useAuth } from '../../service/auth/useAuth';
+import { Bubble } from '../rows/Bubble';
+import { messageText } from '../rows/bubbleModel';
+import { ChatMessageGroup, HighlightPlate, LongPressMessage } from '../rows/ChatMessageGroup';
+import { ChatTimestampChip } from '../rows/ChatTimestampChip';
+import { formatChatTimestamp } from '../rows/chatTimestamps';
+import { menuAllowed, rowIdentity, type MenuAnchor } from '../rows/groupModel';
+import { useAppAskServices } from '../rows/useAppAskServices';
+import type { MessageGroup } from '../timeline/chatRows';
+
+/** Where a row stands: its index, and whether a time chip opens it. */
+export interface RowPlacement {
+  index: number;
+  showTimestamp: boolean;
+  isTopmost: boolean;
+}
+
+/** What every row reads from the surface. */
+export interface ChatRowContext {
+  sessionId: string;
+  members: readonly SessionMember[];
+  ownerControls: boolean;
+  highlight: { key: string | null; flash: number };
+  materialTitles: Readonly<Record<string, string>>;
+  registerRow(key: string, view: View | null): void;
+  onLongPress(message: ChatMessage, anchor: MenuAnchor): void;
+  onQuoteJump(quote: ChatQuote, message: ChatMessage): void;
+  onRetry(message: ChatMessage): void;
+  onAskUpdated(message: ChatMessage, completed: boolean): void;
+  /** Only in sessions of several members: inserts the author as a mention. */
+  onAvatarLongPress?: (mention: ChatMention) => void;
+  chatScroll: AskChatScroll;
+  /** All rows, for the timestamp chips. */
+  rows: readonly MessageGroup[];
+}
+
+interface DefaultChatRowProps {
+  group: MessageGroup;
+  context: ChatRowContext;
+  placement: RowPlacement;
+}
+
+function DefaultChatRowView({ group, context, placement }: DefaultChatRowProps) {
+  const { t } = useSettings();
+  const { user } = useAuth();
+  const askServices = useAppAskServices();
+  const message = group.items[0];
+  const chip = placement.showTimestamp;
+  const identity = rowIdentity(
+    group,
+    user ? { id: user.id, nickname: user.nickname, avatar: user.avatar } : null,
+    context.members,
+    { apiUrl, avatarHost: '', t },
+  );
+  const { registerRow } = context;
+  const register = useCallback(
+    (view: View | null) => {
+      registerRow(message.id, view);
+      registerRow(group.id, view);
+      if (message.toolCallId) registerRow(message.toolCallId, view);
+    },
+    [registerRow, message.id, message.toolCallId, group.id],
+  );
+  const avatarMention = (): ChatMention | null => {
+    if (group.author === 'tavio') return { target_type: 'tavio', display_name: t('chat.author.tavio') };
+    if (group.author === 'member' && message.senderId)
+      return { target_type: 'user', target_id: message.senderId, display_name: identity.name };
+    return null;
+  };
+  const onAvatar = context.onAvatarLongPress;
+  return (
+    <View ref={register} collapsable={false} testID={`chat-row-${message.id}`}>
+      {chip ? <ChatTimestampChip iso={message.ts} label={formatChatTimestamp(message.ts)} /> : null}
+      <ChatMessageGroup
+        group={group}
+        isTopmost={placement.isTopmost}
+        avatarUri={identity.avatarUri}
+        authorName={identity.name}
+        onAvatarLongPress={
+          onAvatar && group.author !== 'me'
+            ? () => {
+                const mention = avatarMention();
+                if (mention) onAvatar(mention);
+              }
+            : undefined
+        }
+      >
+        <View style={styles.full}>
+          <HighlightPlate active={context.highlight.key === message.id} flash={context.highlight.flash} />
+          <LongPressMessage
+            item={message}
+            enabled={menuAllowed(message, messageText(message))}
+            onLongPress={context.onLongPress}
+            onQuoteJump={context.onQuoteJump}
+          >
+            <Bubble
+              item={message}
+              sessionId={context.sessionId}
+              ownerControls={context.ownerControls}
+              compactTopCorner={group.author !== 'system'}
+              isTopmost
+              chatScroll={context.chatScroll}
+              onAskUpdated={context.onAskUpdated}
+              onRetryFailedMessage={context.onRetry}
+              materialTitles={context.materialTitles}
+              askServices={askServices}
+            />
+          </LongPressMessage>
+        </View>
+      </ChatMessageGroup>
+    </View>
+  );
+}
+
+// Page loads make new group objects for unchanged messages: compare the message itself.
+export const DefaultChatRow = memo(
+  DefaultChatRowView,
+  (before, after) =>
+    before.group.items[0] === after.group.items[0] &&
+    before.group.author === after.group.author &&
+    before.placement.showTimestamp === after.placement.showTimestamp &&
+    before.placement.isTopmost === after.placement.isTopmost &&
+    sameContext(before.context, after.context),
+);
+
+// A new context only because rows moved leaves a row as it was.
+const sameContext = (a: ChatRowContext, b: ChatRowContext) =>
+  a.sessionId === b.sessionId &&
+  a.members === b.members &&
+  a.ownerControls === b.ownerControls &&
+  a.highlight === b.highlight &&
+  a.materialTitles === b.materialTitles &&
+  a.onAvatarLongPress === b.onAvatarLongPress;
+
+const styles = StyleSheet.create({
+  full: { maxWidth: '100%' },
+});

@@ -1,0 +1,93 @@
+// A new traveller's first planning turn against the stand-in service: "/new",
+// the first message creates the session, the agent's activity line, its reply
+// streaming in, a trip preview that grows by a day, an ask to answer, and the
+// same history after reopening the chat.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+
+const app = appUnderTest();
+
+async function testCall(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${app.service.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, `${path}: HTTP ${response.status}`);
+}
+
+test('a new trip from its first message: session, activity, streamed reply, growing preview, ask, history', async () => {
+  await testCall('/__test/agent', { enabled: true, speed: 2 });
+  try {
+    const { page } = await signedInPage(app);
+    await page.goto(`${app.url}/new`);
+    const intro = page.getByTestId('new-trip-intro');
+    await intro.waitFor({ timeout: 30_000 });
+    await page.getByText('最近，想和塔沃一起计划什么？').waitFor();
+    assert.equal(await page.getByTestId(/^new-trip-option-/).count(), 3);
+    await screenshot(page, 'agent-turn-new-trip-intro');
+    await expectAccessible(page, 'the new trip page');
+
+    await page.getByTestId('chat-composer-input').fill('杭州三天，想慢慢逛西湖');
+    await page.getByTestId('chat-composer-input').press('Enter');
+    await page.getByText('杭州三天，想慢慢逛西湖', { exact: true }).waitFor();
+
+    // The session exists once the route carries its id.
+    await page.waitForURL(/[?&]id=/, { timeout: 15_000 });
+    const sessionId = new URL(page.url()).searchParams.get('id');
+    assert.ok(sessionId);
+
+    const activity = page.getByTestId('agent-activity-running');
+    await activity.waitFor({ timeout: 15_000 });
+    await screenshot(page, 'agent-turn-activity');
+    // A worker's own title takes over the line while it runs.
+    await activity.getByText('塔沃正在找好去处').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'agent-turn-worker');
+
+    // The preview grows one day at a time.
+    const preview = page.getByTestId('chat-row-trip_preview');
+    await preview.waitFor({ timeout: 15_000 });
+    await preview.getByText('断桥', { exact: false }).first().waitFor();
+    await screenshot(page, 'agent-turn-preview-day-1');
+    await preview.getByText('灵隐', { exact: false }).first().waitFor({ timeout: 15_000 });
+    await screenshot(page, 'agent-turn-preview-day-3');
+
+    // The reply streams in: a part shows before its end.
+    await page.getByText('好的，', { exact: false }).first().waitFor({ timeout: 15_000 });
+    await page.getByText('还差一件事要你定', { exact: false }).first().waitFor({ timeout: 15_000 });
+    // A table, a place tag shown as its label, and a formula.
+    const reply = page.getByTestId('chat-row-text').last();
+    await reply.getByText('苏堤与雷峰塔').waitFor();
+    await reply.getByText('杭州西湖国宾馆').waitFor();
+    assert.equal(await reply.getByText('POI', { exact: false }).count(), 0);
+    await reply.getByText('2 × 1800 = 3600', { exact: false }).waitFor();
+
+    // The report card opens the report.
+    await page.getByTestId(`report-card-report-${sessionId}-plan`).click();
+    await page.getByTestId('report-reader').getByText('第三天：灵隐寺、龙井村').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'agent-turn-report');
+    await page.keyboard.press('Escape');
+
+    const ask = page.getByTestId('chat-row-ask');
+    await ask.getByText('每天想怎么安排？').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'agent-turn-ask');
+    await ask.getByText('慢慢逛，留午休').click();
+    await ask.getByTestId('ask-confirm').click();
+    await ask.getByText('你已提交', { exact: false }).first().waitFor({ timeout: 10_000 });
+    await screenshot(page, 'agent-turn-answered');
+
+    // Reopening the chat shows the same history from the service.
+    await page.goto(`${app.url}/session/${sessionId}/chat`);
+    await page.getByText('杭州三天，想慢慢逛西湖', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('chat-row-trip_preview').getByText('灵隐', { exact: false }).first().waitFor();
+    await page.getByText('还差一件事要你定', { exact: false }).first().waitFor();
+    await page.getByTestId('chat-row-ask').getByText('你已提交', { exact: false }).first().waitFor();
+    // The list shows once it has been placed: the loading spinner goes.
+    await page.getByRole('progressbar').waitFor({ state: 'detached', timeout: 10_000 });
+    await screenshot(page, 'agent-turn-reopened');
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await testCall('/__test/agent', { enabled: false, speed: 1 });
+  }
+});

@@ -1,0 +1,150 @@
+// The composer and the list against the stand-in: a message with a mention
+// and a quote, sent and confirmed; older pages scrolled through and back;
+// a jump to the quoted message. Screenshots land in e2e/screenshots.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { appUnderTest, screenshot, signedInPage } from './harness';
+
+const app = appUnderTest();
+const SESSION = 'e2e-composer';
+const COUNT = 240;
+
+async function post(path: string, body: unknown, token?: string): Promise<unknown> {
+  const response = await fetch(`${app.service.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  assert.equal(response.status, 200, `${path}: ${text}`);
+  return JSON.parse(text) as unknown;
+}
+
+async function messagesOnService(
+  token: string,
+): Promise<Array<{ content?: { text?: string }; reply_to_chat_seq?: number | null }>> {
+  const response = await fetch(`${app.service.url}/api/v1/sessions/${SESSION}/messages?limit=20`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await response.json()) as { messages?: unknown[]; items?: unknown[] };
+  return (body.messages ?? body.items ?? []) as Array<{
+    content?: { text?: string };
+    reply_to_chat_seq?: number | null;
+  }>;
+}
+
+async function longPress(target: Locator, page: Page) {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the target is on screen');
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Well inside the list: below the header, above the composer. */
+async function inBand(target: Locator): Promise<boolean> {
+  const box = (await target.count()) > 0 ? await target.boundingBox() : null;
+  return box !== null && box.y > 180 && box.y + box.height < 640;
+}
+
+async function inViewport(target: Locator, page: Page): Promise<boolean> {
+  const box = await target.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y + box.height > 0 && box.y < height;
+}
+
+test('a message with a mention and a quote is sent and confirmed; older pages scroll; a quote jumps back', async () => {
+  const { page, session } = await signedInPage(app);
+  await post('/__test/sessions', { session_id: SESSION, member_ids: ['user-chen-yu'] });
+  await post(`/__test/sessions/${SESSION}/chat-fill`, { count: COUNT });
+
+  await page.goto(`${app.url}/session/${SESSION}/chat`);
+  const input = page.getByTestId('chat-composer-input');
+  await input.waitFor({ timeout: 30_000 });
+  await page.getByText(`第 ${COUNT} 条回复`, { exact: false }).waitFor({ timeout: 30_000 });
+
+  // Quote an agent reply a little way up.
+  const quoted = page.getByText(`第 ${COUNT - 4} 条回复：`, { exact: true });
+  await page.mouse.move(195, 400);
+  for (let turns = 0; !(await inBand(quoted)); turns += 1) {
+    assert.ok(turns < 40, 'the reply to quote came into view');
+    await page.mouse.wheel(0, -200);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(300);
+  await longPress(quoted, page);
+  await page.getByText('引用', { exact: true }).click();
+  const preview = page.getByTestId('composer-quote');
+  await preview.waitFor();
+  assert.match((await preview.innerText()).replace(/\s+/g, ' '), /塔沃：第 236 条回复/);
+
+  // Write with a mention of the companion.
+  await input.click();
+  await page.keyboard.type('这段路 @');
+  await page.getByTestId('mention-sheet').waitFor();
+  await page.getByTestId('mention-row-user:user-chen-yu').first().click();
+  await page.keyboard.type('一起走吗');
+  assert.equal(await input.inputValue(), '这段路 @陈雨 一起走吗');
+  await screenshot(page, 'chat-composer-draft');
+
+  // The return key sends from the multiline field on the web too.
+  await page.keyboard.press('Enter');
+  assert.equal(await input.inputValue(), '');
+  await page.getByText('这段路 @陈雨 一起走吗').first().waitFor();
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByText('这段路 @陈雨 一起走吗').count(), 1, 'one row for the sent message');
+  assert.equal(await preview.count(), 0, 'the quote left the composer with the send');
+  let stored: Awaited<ReturnType<typeof messagesOnService>> = [];
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    stored = await messagesOnService(session.access_token);
+    if (stored.some((message) => message.content?.text === '这段路 @陈雨 一起走吗')) break;
+    await page.waitForTimeout(100);
+  }
+  const sent = stored.find((message) => message.content?.text === '这段路 @陈雨 一起走吗');
+  assert.ok(sent, 'the service has the message');
+  assert.equal(sent.reply_to_chat_seq, COUNT - 4);
+  // Confirmed: the failed mark never shows and the quote strip sits under the message.
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByRole('button', { name: '发送失败，点击重试' }).count(), 0);
+  await screenshot(page, 'chat-composer-sent');
+
+  // Up through every older page to the first message.
+  const first = page.getByText('第 1 条：', { exact: false });
+  await page.mouse.move(195, 400);
+  for (let turns = 0; (await first.count()) === 0; turns += 1) {
+    assert.ok(turns < 600, 'the first message came into view');
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(30);
+  }
+  await first.waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'chat-composer-oldest');
+  const latest = page.getByTestId('chat-scroll-latest');
+  await latest.waitFor();
+
+  // And back: the jump-to-latest button lands on the newest message.
+  await latest.click();
+  const mine = page.getByText('这段路 @陈雨 一起走吗');
+  for (let attempt = 0; attempt < 40 && !(await inViewport(mine, page)); attempt += 1)
+    await page.waitForTimeout(100);
+  assert.ok(await inViewport(mine, page), 'the newest message is in view again');
+  await page.waitForTimeout(400);
+  assert.equal(await latest.count(), 0, 'following the newest row again');
+
+  // Push the quoted reply out of view, then long-press the quote strip to jump to it.
+  const strip = page.getByTestId('chat-quote').last();
+  await strip.waitFor();
+  await longPress(strip, page);
+  for (let attempt = 0; attempt < 40 && !(await inViewport(quoted, page)); attempt += 1)
+    await page.waitForTimeout(100);
+  assert.ok(await inViewport(quoted, page), 'the quoted reply is in view');
+  const box = await quoted.boundingBox();
+  const height = page.viewportSize()?.height ?? 844;
+  assert.ok(box && box.y < height * 0.6, 'the jump put the quoted reply in the upper part of the list');
+  await screenshot(page, 'chat-composer-jumped');
+
+  assert.deepEqual(app.problems, []);
+});

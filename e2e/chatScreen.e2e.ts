@@ -1,0 +1,84 @@
+// The session chat screen against the stand-in service's seeded conversation:
+// every message kind (text, photo, question, trip preview, research, report,
+// creation and journal cards), a table, a place tag and a formula the agent
+// writes, in Chinese and in English.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+
+const app = appUnderTest();
+const SESSION = 'sess-hangzhou-shanghai';
+// Names the question and quote views give on purpose: the whole answer or the jump hint, not the visible words alone.
+const EXCEPTIONS = { fixedNames: ['ask-confirmed', 'ask-closed-group', 'ask-receipt', 'chat-quote'] };
+
+/** Scrolls the list up until the row shows: the list draws only the rows near the viewport. */
+async function scrollTo(page: Page, row: Locator): Promise<void> {
+  const list = page.getByTestId('chat-list');
+  const box = await list.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 40 && (await row.count()) === 0; step += 1) await page.mouse.wheel(0, -400);
+  await row.first().scrollIntoViewIfNeeded();
+}
+
+async function postAgentMessage(text: string): Promise<void> {
+  const response = await fetch(`${app.service.url}/__test/agent-message`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ session_id: SESSION, text }),
+  });
+  assert.equal(response.status, 200, `agent message: HTTP ${response.status}`);
+}
+
+test('every message kind of a seeded chat, with a table, a place tag and a formula, in both languages', async () => {
+  await postAgentMessage(
+    '西湖两种游船：\n\n| 船 | 票价 |\n| --- | --- |\n| 手划船 | ¥150/船 |\n| 大船 | ¥55/人 |\n\n从 <POI id="poi-hz-pier" label="湖滨游船码头"/> 上船，四人约 $4 \\times 55 = 220$ 元。',
+  );
+  const { page } = await signedInPage(app);
+  await page.goto(`${app.url}/session/${SESSION}/chat`);
+  await page.getByTestId('owner-chat-surface').waitFor({ timeout: 30_000 });
+
+  const latest = page.getByTestId('chat-row-text').filter({ hasText: '西湖两种游船' });
+  await page.getByTestId('chat-scroll-latest').click({ timeout: 10_000 });
+  await latest.waitFor({ timeout: 15_000 });
+  await latest.getByText('¥55/人').waitFor();
+  await latest.getByText('湖滨游船码头').waitFor();
+  assert.equal(await latest.getByText('POI', { exact: false }).count(), 0);
+  await latest.getByText('4 × 55 = 220', { exact: false }).waitFor();
+  await screenshot(page, 'chat-screen-markdown-zh');
+
+  for (const [kind, name] of [
+    ['chat-row-result_card', 'chat-screen-cards-zh'],
+    ['chat-row-trip_preview', 'chat-screen-preview-zh'],
+    ['chat-row-ask', 'chat-screen-ask-zh'],
+  ] as const) {
+    await scrollTo(page, page.getByTestId(kind));
+    await screenshot(page, name);
+  }
+  await scrollTo(page, page.getByText('这是我上次拍的断桥'));
+  await page.getByTestId('chat-message-images').waitFor();
+  await screenshot(page, 'chat-screen-photo-zh');
+  for (const id of ['research-westlake', 'report-hz-food']) {
+    await scrollTo(page, page.getByText(id === 'report-hz-food' ? '杭州吃什么' : '西湖游船怎么选'));
+  }
+  await scrollTo(page, page.getByTestId('journal-card'));
+  await screenshot(page, 'chat-screen-journal-zh');
+  await expectAccessible(page, 'the session chat', EXCEPTIONS);
+
+  await page.evaluate(() => {
+    const key = 'tavio-trips:settings';
+    const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    localStorage.setItem(key, JSON.stringify({ ...stored, settingsVersion: 1, language: 'en' }));
+  });
+  await page.reload();
+  await page.getByTestId('owner-chat-surface').waitFor({ timeout: 30_000 });
+  await page.getByTestId('chat-scroll-latest').click({ timeout: 10_000 });
+  await latest.getByText('4 × 55 = 220', { exact: false }).waitFor({ timeout: 15_000 });
+  await screenshot(page, 'chat-screen-markdown-en');
+  await scrollTo(page, page.getByText('View shared memory'));
+  await screenshot(page, 'chat-screen-cards-en');
+  await scrollTo(page, page.getByText('Research ready'));
+  await screenshot(page, 'chat-screen-research-en');
+  assert.deepEqual(app.problems, []);
+});

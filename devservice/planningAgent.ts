@@ -121,7 +121,7 @@ export function readAgentScript(script: unknown, name: 'turn' | 'planning_turn' 
 
 const PLAN_DAYS = agentPlan.days.length;
 
-// A trip that has no plan yet gets the planning turn; every later message the ordinary one.
+// The first message of a trip that has no plan yet gets the planning turn; every other message the ordinary one.
 const SCRIPTS = {
   turn: readAgentScript(agentScript, 'turn'),
   planning_turn: readAgentScript(agentScript, 'planning_turn'),
@@ -542,7 +542,14 @@ function messageWords(message: ChatMessageRow): string {
   return points.length > 40 ? `${points.slice(0, 40).join('')}…` : points.join('');
 }
 
-async function runTurn(services: Services, session: SessionRow, message: ChatMessageRow): Promise<void> {
+type ScriptName = keyof typeof SCRIPTS;
+
+async function runTurn(
+  services: Services,
+  session: SessionRow,
+  message: ChatMessageRow,
+  scriptName: ScriptName,
+): Promise<void> {
   const runtime = runtimeOf(services, session.id);
   runtime.turns += 1;
   const turn: Turn = {
@@ -559,7 +566,7 @@ async function runTurn(services: Services, session: SessionRow, message: ChatMes
     },
     preview: null,
   };
-  const script = hasPlan(session) ? SCRIPTS.turn : SCRIPTS.planning_turn;
+  const script = SCRIPTS[scriptName];
   for (const step of script) {
     await sleep(step.after_ms / planningAgentSettings(services).speed);
     // A reset or a deletion ends the turn: its session is gone.
@@ -568,8 +575,17 @@ async function runTurn(services: Services, session: SessionRow, message: ChatMes
   }
 }
 
-/** Starts the agent's turn for a traveller's message, or queues one more turn after the running one. */
-export function agentTakesMessage(services: Services, session: SessionRow, message: ChatMessageRow): void {
+/**
+ * Starts the agent's turn for a traveller's message, or queues one more turn
+ * after the running one. A new trip's seed message asks for the planning turn,
+ * which plays only while the trip still has no plan.
+ */
+export function agentTakesMessage(
+  services: Services,
+  session: SessionRow,
+  message: ChatMessageRow,
+  wanted: ScriptName = 'turn',
+): void {
   if (!planningAgentSettings(services).enabled || message.sender.type !== 'user') return;
   const runtime = runtimeOf(services, session.id);
   if (runtime.running) {
@@ -577,9 +593,10 @@ export function agentTakesMessage(services: Services, session: SessionRow, messa
     return;
   }
   runtime.running = true;
-  const next = async (current: ChatMessageRow): Promise<void> => {
+  const first: ScriptName = wanted === 'planning_turn' && !hasPlan(session) ? 'planning_turn' : 'turn';
+  const next = async (current: ChatMessageRow, scriptName: ScriptName): Promise<void> => {
     try {
-      await runTurn(services, session, current);
+      await runTurn(services, session, current, scriptName);
     } catch (error) {
       console.error('[devservice] agent turn failed', error);
       runtime.status = { ...IDLE };
@@ -587,8 +604,8 @@ export function agentTakesMessage(services: Services, session: SessionRow, messa
     }
     const pending = runtime.pending;
     runtime.pending = null;
-    if (pending) return next(pending);
+    if (pending) return next(pending, 'turn');
     runtime.running = false;
   };
-  void next(message);
+  void next(message, first);
 }

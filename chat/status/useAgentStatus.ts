@@ -42,6 +42,8 @@ export function useAgentStatus(
     }),
   );
   useEffect(() => {
+    // Another session starts from an idle agent until its own status arrives.
+    setStatus(IDLE_AGENT_STATUS);
     controller.start(sessionId);
   }, [controller, sessionId]);
   useEffect(() => () => controller.close(), [controller]);

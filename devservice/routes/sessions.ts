@@ -292,8 +292,8 @@ export const sessionRoutes: Route[] = [
           sender: { type: 'user', id: userId, display_name: ctx.caller!.user.nickname },
           content: { text: fields.seed_message.trim() },
         });
-        // The first message of a new trip is a message to the agent like any other.
-        agentTakesMessage(ctx.services, session, seed);
+        // The first message of a new trip starts the agent's planning turn.
+        agentTakesMessage(ctx.services, session, seed, 'planning_turn');
       }
       notifyUsers(ctx.services, [userId], 'session_created', session.id);
       return json(200, sessionRecord(ctx.services, session, userId));

@@ -2,6 +2,7 @@
 // and a quote, sent and confirmed; older pages scrolled through and back;
 // a jump to the quoted message. Screenshots land in e2e/screenshots.
 import assert from 'node:assert/strict';
+import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
@@ -10,6 +11,7 @@ import { appUnderTest, screenshot, signedInPage } from './harness';
 const app = appUnderTest();
 const SESSION = 'e2e-composer';
 const COUNT = 240;
+const ROOT = resolve(__dirname, '..');
 
 async function post(path: string, body: unknown, token?: string): Promise<unknown> {
   const response = await fetch(`${app.service.url}${path}`, {
@@ -22,17 +24,17 @@ async function post(path: string, body: unknown, token?: string): Promise<unknow
   return JSON.parse(text) as unknown;
 }
 
-async function messagesOnService(
-  token: string,
-): Promise<Array<{ content?: { text?: string }; reply_to_chat_seq?: number | null }>> {
+type StoredMessage = {
+  content?: { text?: string; caption?: string; images?: unknown[] };
+  reply_to_chat_seq?: number | null;
+};
+
+async function messagesOnService(token: string): Promise<StoredMessage[]> {
   const response = await fetch(`${app.service.url}/api/v1/sessions/${SESSION}/messages?limit=20`, {
     headers: { Authorization: `Bearer ${token}` },
   });
-  const body = (await response.json()) as { messages?: unknown[]; items?: unknown[] };
-  return (body.messages ?? body.items ?? []) as Array<{
-    content?: { text?: string };
-    reply_to_chat_seq?: number | null;
-  }>;
+  const body = (await response.json()) as { messages?: StoredMessage[] };
+  return body.messages ?? [];
 }
 
 async function longPress(target: Locator, page: Page) {
@@ -88,9 +90,17 @@ test('a message with a mention and a quote is sent and confirmed; older pages sc
   await page.getByTestId('mention-row-user:user-chen-yu').first().click();
   await page.keyboard.type('一起走吗');
   assert.equal(await input.inputValue(), '这段路 @陈雨 一起走吗');
+
+  // Attach a photo from the device: it is uploaded into the session and waits as a chip.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加附件' }).click();
+  await (await chooser).setFiles(join(ROOT, 'platform', 'photoLibrary', 'fixtures', 'no-exif.jpg'));
+  await page.getByTestId('composer-image-chip').waitFor({ timeout: 30_000 });
+  await page.getByText('已附加 1 张照片').waitFor();
   await screenshot(page, 'chat-composer-draft');
 
   // The return key sends from the multiline field on the web too.
+  await input.focus();
   await page.keyboard.press('Enter');
   assert.equal(await input.inputValue(), '');
   await page.getByText('这段路 @陈雨 一起走吗').first().waitFor();
@@ -100,12 +110,21 @@ test('a message with a mention and a quote is sent and confirmed; older pages sc
   let stored: Awaited<ReturnType<typeof messagesOnService>> = [];
   for (let attempt = 0; attempt < 50; attempt += 1) {
     stored = await messagesOnService(session.access_token);
-    if (stored.some((message) => message.content?.text === '这段路 @陈雨 一起走吗')) break;
+    if (
+      stored.some(
+        (message) => (message.content?.text ?? message.content?.caption) === '这段路 @陈雨 一起走吗',
+      )
+    )
+      break;
     await page.waitForTimeout(100);
   }
-  const sent = stored.find((message) => message.content?.text === '这段路 @陈雨 一起走吗');
+  const sent = stored.find(
+    (message) => (message.content?.text ?? message.content?.caption) === '这段路 @陈雨 一起走吗',
+  );
   assert.ok(sent, 'the service has the message');
   assert.equal(sent.reply_to_chat_seq, COUNT - 4);
+  assert.equal(sent.content?.images?.length, 1, 'the photo went with the message');
+  assert.equal(await page.getByTestId('composer-image-chip').count(), 0, 'the chip left with the send');
   // Confirmed: the failed mark never shows and the quote strip sits under the message.
   await page.waitForTimeout(500);
   assert.equal(await page.getByRole('button', { name: '发送失败，点击重试' }).count(), 0);

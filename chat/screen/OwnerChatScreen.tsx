@@ -4,7 +4,7 @@
 // creates the session of a new trip on its first message.
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, PixelRatio, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatResultCard } from '../../agent/ChatResultCard';
@@ -14,7 +14,10 @@ import { TavioBackButton } from '../../design/pressables/TavioBackButton';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
 import { firstParam } from '../../foundation/navigation/sessionSurfaceRouting';
-import { pickImages } from '../../foundation/legal';
+import { captureImage, pickImages, type ImagePickResult } from '../../foundation/legal';
+import { isHarmony } from '../../foundation/buildFlags';
+import { extractSharedHttpUrl } from '../../materials/extraction/links';
+import { MaterialSessionSync } from '../../materials/sync/MaterialSessionSync';
 import { useAuth } from '../../service/auth/useAuth';
 import { AuthSessionChangedError } from '../../service/http/errors';
 import { addPhoto } from '../../sessions/photoUploadService';
@@ -36,6 +39,7 @@ import {
   useChatNavigationIntent,
 } from '../intents';
 import { ChatMessageImages } from '../images/ChatMessageImages';
+import { ChatAttachmentMenu, ChatLinkImportIntro, runLinkImportWithNotice } from '../linkImport';
 import { registerChatRowHosts } from '../rows/chatRowHosts';
 import { ComposerActivity } from '../status/ComposerActivity';
 import { useAgentStatus } from '../status/useAgentStatus';
@@ -184,50 +188,133 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
 
   const [uploading, setUploading] = useState(false);
   const uploadingRef = useRef(false);
-  const pickChatImages = useCallback(async () => {
-    if (uploadingRef.current || !ready) return;
+  const pickChatImages = useCallback(
+    async (from: 'camera' | 'library' = 'library') => {
+      if (uploadingRef.current || !ready) return;
+      Keyboard.dismiss();
+      const picked: ImagePickResult =
+        from === 'camera'
+          ? await captureImage()
+          : await pickImages({
+              allowsMultipleSelection: true,
+              selectionLimit: 30,
+              quality: 1,
+              exif: true,
+            });
+      if (!authSession?.isCurrent() || picked.status === 'canceled') return;
+      if (picked.status === 'permission-denied') {
+        alerts.alert(
+          t('chat.attachments.permissionTitle'),
+          t(from === 'camera' ? 'chat.attachments.cameraPermission' : 'chat.attachments.albumPermission'),
+        );
+        return;
+      }
+      const action = t('chat.attachments.uploading');
+      uploadingRef.current = true;
+      setUploading(true);
+      try {
+        await uploadChatImages(
+          {
+            ensureSession,
+            probe: () => ensureForegroundNetwork(t, action),
+            addPhoto,
+            attach: (images, id) => surface.current?.attachImages(images, id) ?? false,
+            alertPartial: (count, total) =>
+              alerts.alert(
+                t('chat.attachments.uploadFailedTitle'),
+                t('chat.attachments.uploadPartial', { count, total }),
+              ),
+            alertFailed: (error) => showForegroundActionErrorForError(t, action, error),
+            now: () => Date.now(),
+          },
+          picked.assets,
+          authSession,
+        );
+      } finally {
+        uploadingRef.current = false;
+        if (authSession.isCurrent()) setUploading(false);
+      }
+    },
+    [ready, authSession, t, ensureSession],
+  );
+
+  // The plus button's sheet: photos are uploaded here; the album and the
+  // sources are chosen in the session's reader, which sends them back as intents.
+  const [menuVisible, setMenuVisible] = useState(false);
+  const openReaderFromMenu = useCallback(
+    (reader: 'album' | 'sources') => {
+      void (async () => {
+        try {
+          const id = await ensureSession();
+          if (authSession && !authSession.isCurrent()) return;
+          router.push({ pathname: '/session/[id]/panel', params: { id, surface: reader } });
+        } catch (error) {
+          clog(
+            'CHAT',
+            `no session for the reader: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        }
+      })();
+    },
+    [ensureSession, authSession, router],
+  );
+
+  // Link import mode: the composer takes a link or share text; the registered
+  // materials import loads, previews and saves it, and the saved source is attached.
+  const [linkMode, setLinkMode] = useState(false);
+  const [linkText, setLinkText] = useState('');
+  const [linkBusy, setLinkBusy] = useState(false);
+  const [linkNotice, setLinkNotice] = useState<string | null>(null);
+  const linkBusyRef = useRef(false);
+  const openLinkImport = useCallback(() => {
     Keyboard.dismiss();
-    const picked = await pickImages({
-      allowsMultipleSelection: true,
-      selectionLimit: 30,
-      quality: 1,
-      exif: true,
-    });
-    if (!authSession?.isCurrent() || picked.status === 'canceled') return;
-    if (picked.status === 'permission-denied') {
-      alerts.alert(t('chat.attachments.permissionTitle'), t('chat.attachments.albumPermission'));
+    setLinkMode(true);
+  }, []);
+  const closeLinkImport = useCallback(() => {
+    if (linkBusyRef.current) return;
+    Keyboard.dismiss();
+    setLinkMode(false);
+    setLinkNotice(null);
+  }, []);
+  const submitLinkImport = useCallback(() => {
+    if (linkBusyRef.current || !user || !authSession?.isCurrent()) return;
+    const text = linkText;
+    if (extractSharedHttpUrl(text) === null) {
+      setLinkNotice(t('materials.invalidUrl'));
       return;
     }
-    const action = t('chat.attachments.uploading');
-    uploadingRef.current = true;
-    setUploading(true);
-    try {
-      await uploadChatImages(
-        {
-          ensureSession,
-          probe: () => ensureForegroundNetwork(t, action),
-          addPhoto,
-          attach: (images, id) => surface.current?.attachImages(images, id) ?? false,
-          alertPartial: (count, total) =>
-            alerts.alert(
-              t('chat.attachments.uploadFailedTitle'),
-              t('chat.attachments.uploadPartial', { count, total }),
-            ),
-          alertFailed: (error) => showForegroundActionErrorForError(t, action, error),
-          now: () => Date.now(),
-        },
-        picked.assets,
-        authSession,
-      );
-    } finally {
-      uploadingRef.current = false;
-      if (authSession.isCurrent()) setUploading(false);
-    }
-  }, [ready, authSession, t, ensureSession]);
+    Keyboard.dismiss();
+    linkBusyRef.current = true;
+    setLinkBusy(true);
+    setLinkNotice(null);
+    void (async () => {
+      try {
+        const id = await ensureSession();
+        if (!authSession.isCurrent()) return;
+        const outcome = await runLinkImportWithNotice({ sessionId: id, text }, alerts.alert, t);
+        if (!authSession.isCurrent() || outcome.status !== 'saved') return;
+        const accepted =
+          surface.current?.attachMaterials([outcome.material], outcome.sessionId, false) ?? false;
+        if (accepted) {
+          setLinkText('');
+          setLinkMode(false);
+        }
+      } catch (error) {
+        if (authSession.isCurrent()) showForegroundActionErrorForError(t, t('materials.importTitle'), error);
+      } finally {
+        linkBusyRef.current = false;
+        if (authSession.isCurrent()) setLinkBusy(false);
+      }
+    })();
+  }, [user, authSession, linkText, t, ensureSession]);
 
   const handleBack = useCallback(() => {
+    if (linkMode) {
+      closeLinkImport();
+      return;
+    }
     leaveChat(surfaceRouter, leavesToHome({ collect, newTrip, entry }));
-  }, [surfaceRouter, collect, newTrip, entry]);
+  }, [linkMode, closeLinkImport, surfaceRouter, collect, newTrip, entry]);
 
   // Work other screens queued for this chat, carried out while it is focused.
   const intent = useChatNavigationIntent(sessionId);
@@ -329,7 +416,28 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
         viewportActive={focused}
         composerActivity={<ComposerActivity status={agentStatus} />}
         onReadyChange={setReady}
-        onAddAttachment={uploading ? undefined : () => void pickChatImages()}
+        onAddAttachment={() => {
+          Keyboard.dismiss();
+          setMenuVisible(true);
+        }}
+        onImportLink={openLinkImport}
+        linkImportMode={linkMode}
+        linkImportValue={linkText}
+        linkImportBusy={linkBusy}
+        onLinkImportChange={setLinkText}
+        onLinkImportSubmit={submitLinkImport}
+        linkImportSources={<ChatLinkImportIntro onClose={closeLinkImport} disabled={linkBusy} />}
+        linkImportContent={
+          linkNotice ? (
+            <Text
+              accessibilityLiveRegion="polite"
+              testID="link-import-notice"
+              style={[styles.notice, { color: colors.textSecondary }]}
+            >
+              {linkNotice}
+            </Text>
+          ) : null
+        }
         onNewTripIntroVisibilityChange={setIntroShowing}
         showNewTripIntro={newTripMode || (newTrip && introShowing)}
         newTripIntro={
@@ -344,6 +452,31 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
         onSuggestionUsed={suggestions.markUsed}
         renderRow={renderRow}
         dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
+      />
+      <MaterialSessionSync sessionId={sessionId} active={focused} />
+      <ChatAttachmentMenu
+        visible={menuVisible}
+        busy={uploading}
+        cameraAvailable={!isHarmony}
+        onClose={() => {
+          if (!uploading) setMenuVisible(false);
+        }}
+        onCamera={() => {
+          setMenuVisible(false);
+          void pickChatImages('camera');
+        }}
+        onSystemPhotos={() => {
+          setMenuVisible(false);
+          void pickChatImages('library');
+        }}
+        onTripAlbum={() => {
+          setMenuVisible(false);
+          openReaderFromMenu('album');
+        }}
+        onMaterials={() => {
+          setMenuVisible(false);
+          openReaderFromMenu('sources');
+        }}
       />
       <TopBlurOverlay
         baseHeight={insets.top}
@@ -390,4 +523,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   navigation: { flex: 1, minWidth: 0 },
+  notice: { marginHorizontal: 20, marginVertical: 8, fontSize: 13, lineHeight: 18 },
 });

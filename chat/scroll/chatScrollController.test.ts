@@ -181,4 +181,22 @@ describe('chat scroll controller', () => {
     jest.advanceTimersByTime(200);
     expect(t.calls).toHaveLength(3);
   });
+
+  it('moves with the keyboard and the composer only while following; small composer changes are ignored', () => {
+    const t = setup();
+    t.open();
+    expect(t.controller.onComposerHeight(60)).toEqual({ height: 60, animate: false });
+    expect(t.controller.onComposerHeight(61)).toBeNull();
+    expect(t.controller.onComposerHeight(80)).toEqual({ height: 80, animate: true });
+    // While the composer animates, scroll events do not count.
+    t.controller.handleScrollMetrics(100, 2000, 600);
+    expect(t.controller.snapshot().offset).toBe(1400);
+    t.controller.finishComposerTransition(1400);
+    t.controller.onTailInsetChange(300); // the keyboard opened
+    t.controller.onTailInsetChange(0.3);
+    expect(t.calls).toEqual(['offset 1700 false']);
+    t.controller.onDragStart();
+    t.controller.onTailInsetChange(-300);
+    expect(t.calls).toEqual(['offset 1700 false']);
+  });
 });

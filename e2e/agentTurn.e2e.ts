@@ -7,6 +7,8 @@ import { test } from 'node:test';
 import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
 
 const app = appUnderTest();
+// The import-link pill is named by its words; the platform marks beside them are letters in logos.
+const EXCEPTIONS = { fixedNames: ['chat-import-link'] };
 
 async function testCall(path: string, body: unknown): Promise<void> {
   const response = await fetch(`${app.service.url}${path}`, {
@@ -27,7 +29,7 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     await page.getByText('最近，想和塔沃一起计划什么？').waitFor();
     assert.equal(await page.getByTestId(/^new-trip-option-/).count(), 3);
     await screenshot(page, 'agent-turn-new-trip-intro');
-    await expectAccessible(page, 'the new trip page');
+    await expectAccessible(page, 'the new trip page', EXCEPTIONS);
 
     await page.getByTestId('chat-composer-input').fill('杭州三天，想慢慢逛西湖');
     await page.getByTestId('chat-composer-input').press('Enter');

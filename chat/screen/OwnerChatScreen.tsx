@@ -14,9 +14,9 @@ import { TavioBackButton } from '../../design/pressables/TavioBackButton';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
 import { firstParam } from '../../foundation/navigation/sessionSurfaceRouting';
-import { captureImage, pickImages, type ImagePickResult } from '../../foundation/legal';
 import { isHarmony } from '../../foundation/buildFlags';
-import { extractSharedHttpUrl } from '../../materials/extraction/links';
+import { extractSharedHttpUrl } from '../../foundation/clipboard/sharedUrl';
+import { captureImage, pickImages } from '../../foundation/legal';
 import { MaterialSessionSync } from '../../materials/sync/MaterialSessionSync';
 import { useAuth } from '../../service/auth/useAuth';
 import { AuthSessionChangedError } from '../../service/http/errors';
@@ -39,8 +39,8 @@ import {
   useChatNavigationIntent,
 } from '../intents';
 import { ChatMessageImages } from '../images/ChatMessageImages';
-import { ChatAttachmentMenu, ChatLinkImportIntro, runLinkImportWithNotice } from '../linkImport';
 import { registerChatRowHosts } from '../rows/chatRowHosts';
+import { ChatAttachmentMenu, ChatLinkImportIntro, runLinkImportWithNotice } from '../linkImport';
 import { ComposerActivity } from '../status/ComposerActivity';
 import { useAgentStatus } from '../status/useAgentStatus';
 import { offeredSuggestion } from '../suggestions/suggestedQuestions';
@@ -188,27 +188,28 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
 
   const [uploading, setUploading] = useState(false);
   const uploadingRef = useRef(false);
+  const [menuVisible, setMenuVisible] = useState(false);
+  // A new session closes whatever the previous one had open.
+  useEffect(() => {
+    setMenuVisible(false);
+  }, [sessionId]);
+
   const pickChatImages = useCallback(
-    async (from: 'camera' | 'library' = 'library') => {
-      if (uploadingRef.current || !ready) return;
-      Keyboard.dismiss();
-      const picked: ImagePickResult =
-        from === 'camera'
-          ? await captureImage()
-          : await pickImages({
-              allowsMultipleSelection: true,
-              selectionLimit: 30,
-              quality: 1,
-              exif: true,
-            });
+    async (camera: boolean) => {
+      setMenuVisible(false);
+      if (uploadingRef.current) return;
+      const picked = camera
+        ? await captureImage()
+        : await pickImages({ allowsMultipleSelection: true, selectionLimit: 30, quality: 1, exif: true });
       if (!authSession?.isCurrent() || picked.status === 'canceled') return;
       if (picked.status === 'permission-denied') {
         alerts.alert(
           t('chat.attachments.permissionTitle'),
-          t(from === 'camera' ? 'chat.attachments.cameraPermission' : 'chat.attachments.albumPermission'),
+          t(camera ? 'chat.attachments.cameraPermission' : 'chat.attachments.albumPermission'),
         );
         return;
       }
+      if (!ready) return;
       const action = t('chat.attachments.uploading');
       uploadingRef.current = true;
       setUploading(true);
@@ -238,75 +239,60 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
     [ready, authSession, t, ensureSession],
   );
 
-  // The plus button's sheet: photos are uploaded here; the album and the
-  // sources are chosen in the session's reader, which sends them back as intents.
-  const [menuVisible, setMenuVisible] = useState(false);
-  const openReaderFromMenu = useCallback(
+  // The trip album and materials readers pick references into this chat: they need its session.
+  const openReaderForReference = useCallback(
     (reader: 'album' | 'sources') => {
-      void (async () => {
-        try {
-          const id = await ensureSession();
-          if (authSession && !authSession.isCurrent()) return;
-          router.push({ pathname: '/session/[id]/panel', params: { id, surface: reader } });
-        } catch (error) {
-          clog(
-            'CHAT',
-            `no session for the reader: ${error instanceof Error ? error.message : String(error)}`,
-          );
-        }
-      })();
+      setMenuVisible(false);
+      ensureSession().then(
+        (id) =>
+          router.push({ pathname: '/session/[id]/panel', params: { id, surface: reader, reference: '1' } }),
+        () => undefined,
+      );
     },
-    [ensureSession, authSession, router],
+    [ensureSession, router],
   );
 
-  // Link import mode: the composer takes a link or share text; the registered
-  // materials import loads, previews and saves it, and the saved source is attached.
+  // Link import mode: the composer takes a link, which the materials import saves into the session.
   const [linkMode, setLinkMode] = useState(false);
   const [linkText, setLinkText] = useState('');
   const [linkBusy, setLinkBusy] = useState(false);
-  const [linkNotice, setLinkNotice] = useState<string | null>(null);
-  const linkBusyRef = useRef(false);
-  const openLinkImport = useCallback(() => {
-    Keyboard.dismiss();
-    setLinkMode(true);
-  }, []);
+  const [linkNotice, setLinkNotice] = useState('');
   const closeLinkImport = useCallback(() => {
-    if (linkBusyRef.current) return;
+    if (linkBusy) return;
     Keyboard.dismiss();
     setLinkMode(false);
-    setLinkNotice(null);
-  }, []);
+    setLinkNotice('');
+  }, [linkBusy]);
   const submitLinkImport = useCallback(() => {
-    if (linkBusyRef.current || !user || !authSession?.isCurrent()) return;
-    const text = linkText;
-    if (extractSharedHttpUrl(text) === null) {
+    if (linkBusy || !user || !authSession?.isCurrent()) return;
+    const url = extractSharedHttpUrl(linkText);
+    if (url === null) {
       setLinkNotice(t('materials.invalidUrl'));
       return;
     }
     Keyboard.dismiss();
-    linkBusyRef.current = true;
     setLinkBusy(true);
-    setLinkNotice(null);
+    setLinkNotice('');
     void (async () => {
       try {
         const id = await ensureSession();
-        if (!authSession.isCurrent()) return;
-        const outcome = await runLinkImportWithNotice({ sessionId: id, text }, alerts.alert, t);
+        const outcome = await runLinkImportWithNotice(
+          { sessionId: id, text: linkText },
+          (title, body) => alerts.alert(title, body),
+          t,
+        );
         if (!authSession.isCurrent() || outcome.status !== 'saved') return;
-        const accepted =
-          surface.current?.attachMaterials([outcome.material], outcome.sessionId, false) ?? false;
-        if (accepted) {
+        if (surface.current?.attachMaterials([outcome.material], outcome.sessionId, false)) {
           setLinkText('');
           setLinkMode(false);
         }
       } catch (error) {
         if (authSession.isCurrent()) showForegroundActionErrorForError(t, t('materials.importTitle'), error);
       } finally {
-        linkBusyRef.current = false;
         if (authSession.isCurrent()) setLinkBusy(false);
       }
     })();
-  }, [user, authSession, linkText, t, ensureSession]);
+  }, [linkBusy, user, authSession, linkText, t, ensureSession]);
 
   const handleBack = useCallback(() => {
     if (linkMode) {
@@ -420,7 +406,21 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
           Keyboard.dismiss();
           setMenuVisible(true);
         }}
-        onImportLink={openLinkImport}
+        onNewTripIntroVisibilityChange={setIntroShowing}
+        showNewTripIntro={newTripMode || (newTrip && introShowing)}
+        newTripIntro={
+          <NewTripChatIntro
+            disabled={creating || linkBusy || (sessionId === null && !newTripMode)}
+            onSelect={sendSample}
+            userName={user?.nickname}
+          />
+        }
+        onFirstMessage={newTripMode ? onFirstMessage : undefined}
+        suggestion={linkMode ? null : suggestion}
+        onImportLink={() => {
+          Keyboard.dismiss();
+          setLinkMode(true);
+        }}
         linkImportMode={linkMode}
         linkImportValue={linkText}
         linkImportBusy={linkBusy}
@@ -428,27 +428,12 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
         onLinkImportSubmit={submitLinkImport}
         linkImportSources={<ChatLinkImportIntro onClose={closeLinkImport} disabled={linkBusy} />}
         linkImportContent={
-          linkNotice ? (
-            <Text
-              accessibilityLiveRegion="polite"
-              testID="link-import-notice"
-              style={[styles.notice, { color: colors.textSecondary }]}
-            >
+          linkNotice !== '' ? (
+            <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: colors.ink500 }]}>
               {linkNotice}
             </Text>
-          ) : null
+          ) : undefined
         }
-        onNewTripIntroVisibilityChange={setIntroShowing}
-        showNewTripIntro={newTripMode || (newTrip && introShowing)}
-        newTripIntro={
-          <NewTripChatIntro
-            disabled={creating || (sessionId === null && !newTripMode)}
-            onSelect={sendSample}
-            userName={user?.nickname}
-          />
-        }
-        onFirstMessage={newTripMode ? onFirstMessage : undefined}
-        suggestion={suggestion}
         onSuggestionUsed={suggestions.markUsed}
         renderRow={renderRow}
         dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
@@ -461,22 +446,10 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
         onClose={() => {
           if (!uploading) setMenuVisible(false);
         }}
-        onCamera={() => {
-          setMenuVisible(false);
-          void pickChatImages('camera');
-        }}
-        onSystemPhotos={() => {
-          setMenuVisible(false);
-          void pickChatImages('library');
-        }}
-        onTripAlbum={() => {
-          setMenuVisible(false);
-          openReaderFromMenu('album');
-        }}
-        onMaterials={() => {
-          setMenuVisible(false);
-          openReaderFromMenu('sources');
-        }}
+        onCamera={() => void pickChatImages(true)}
+        onSystemPhotos={() => void pickChatImages(false)}
+        onTripAlbum={() => openReaderForReference('album')}
+        onMaterials={() => openReaderForReference('sources')}
       />
       <TopBlurOverlay
         baseHeight={insets.top}
@@ -523,5 +496,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   navigation: { flex: 1, minWidth: 0 },
-  notice: { marginHorizontal: 20, marginVertical: 8, fontSize: 13, lineHeight: 18 },
+  notice: { paddingHorizontal: 20, paddingVertical: 8, fontSize: 14, lineHeight: 20 },
 });

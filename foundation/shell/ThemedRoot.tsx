@@ -6,6 +6,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import ClipboardMaterialImport from '../../materials/ClipboardMaterialImport';
+import { MaterialLinkImportHost } from '../../materials/linkImport';
+import { registerLinkImportOpener } from '../../chat/linkImport';
 import { useMaterialReadResponder } from '../../materials/reads/useMaterialReadResponder';
 import { AlertHost } from '../../design/alerts';
 import { useAuth } from '../../service/auth/useAuth';
@@ -78,6 +80,8 @@ export default function ThemedRoot() {
         </Stack>
       )}
       {isLoading ? null : <ClipboardMaterialImport />}
+      {/* The import the chat's link import mode opens; registered while mounted. */}
+      <MaterialLinkImportHost register={registerLinkImportOpener} />
       <WelcomeGate />
       <UpgradeRequiredOverlay />
       <AlertHost dismissLabel={alertDismissLabel(settings.language)} />

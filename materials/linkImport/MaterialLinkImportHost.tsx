@@ -103,8 +103,20 @@ export function MaterialLinkImportHost({ register, deps = appImportDeps }: Mater
   };
 
   return (
-    <Modal visible={open !== null} transparent animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel={t('common.close')} />
+    <Modal
+      visible={open !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      // The web draws the dialog itself and names it from here.
+      aria-label={t('materials.importTitle')}
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+      />
       {open ? (
         <View style={[styles.panel, { backgroundColor: colors.bgPage, paddingBottom: bottom + space[4] }]}>
           <View style={styles.top}>

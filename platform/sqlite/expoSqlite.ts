@@ -10,8 +10,21 @@ function bind(params: SqlParams | undefined): SQLiteBindValue[] {
   return params ? [...params] : [];
 }
 
+// The web worker's file system layer loses files opened side by side (a
+// second open fails or finds no tables), so opens run one after another.
+let opening: Promise<unknown> = Promise.resolve();
+
+function openInTurn(name: string) {
+  const next = opening.then(
+    () => openDatabaseAsync(name),
+    () => openDatabaseAsync(name),
+  );
+  opening = next.catch(() => undefined);
+  return next;
+}
+
 export const openSqliteDatabase: OpenSqliteDatabase = async (name) => {
-  const db = await openDatabaseAsync(name);
+  const db = await openInTurn(name);
   return createSqliteDatabase({
     exec: (sql) => db.execAsync(sql),
     async run(sql, params) {

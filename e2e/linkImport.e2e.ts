@@ -1,0 +1,104 @@
+// The chat's link import against the stand-in: share text pasted on the
+// new-trip page is loaded off-screen, previewed, saved on the device and
+// shared into the session's catalogue, attached to the composer and sent
+// with a message. Screenshots land in e2e/screenshots.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+
+const app = appUnderTest();
+const ARTICLE_TITLE = 'Two quiet days by the West Lake';
+
+async function getJson(path: string, token: string): Promise<unknown> {
+  const response = await fetch(`${app.service.url}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const text = await response.text();
+  assert.equal(response.status, 200, `${path}: ${text}`);
+  return JSON.parse(text) as unknown;
+}
+
+function sessionIdOf(page: Page): string | null {
+  return new URL(page.url()).searchParams.get('id');
+}
+
+async function until<T>(read: () => Promise<T | undefined>, what: string): Promise<T> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const value = await read();
+    if (value !== undefined) return value;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+test('share text pasted into the link import is previewed, saved, shared, attached and sent', async () => {
+  const { page, session } = await signedInPage(app);
+  // The device stores must hold up: no failed read or write of the cache or the sources.
+  const storeFailures: string[] = [];
+  page.on('console', (message) => {
+    if (/^\[(CACHE|MATERIALS)\]/.test(message.text())) storeFailures.push(message.text());
+  });
+  await page.goto(`${app.url}/new`);
+
+  await page.getByTestId('chat-import-link').click();
+  await page.getByTestId('link-import-intro').waitFor();
+  const input = page.getByTestId('chat-composer-input');
+  assert.equal(await input.getAttribute('placeholder'), '粘贴链接或分享文字…');
+
+  // Text without a link is refused inline, and no session is made for it.
+  await input.fill('周末去湖边走走');
+  await input.press('Enter');
+  await page.getByText('先复制或粘贴一个网页链接。').waitFor();
+  assert.equal(sessionIdOf(page), null, 'no session for text without a link');
+  await screenshot(page, 'link-import-intro');
+
+  const article = `${app.service.url}/fixtures/material-pages/article`;
+  await input.fill(`【湖边周末】两天慢慢走 ${article}，复制后打开看看！`);
+  await input.press('Enter');
+
+  // The page is extracted off-screen and previewed in the import view.
+  const action = page.getByTestId('material-import-action');
+  await action.waitFor({ timeout: 30_000 });
+  await page.getByText(ARTICLE_TITLE).first().waitFor({ timeout: 30_000 });
+  await page.getByText('发现一条分享').waitFor({ timeout: 30_000 });
+  await expectAccessible(page, 'link import preview');
+  await screenshot(page, 'link-import-preview');
+
+  await action.click();
+  const chip = page.getByTestId('composer-material-chip');
+  await chip.waitFor({ timeout: 30_000 });
+  assert.match(await chip.innerText(), /West Lake/);
+  assert.equal(await page.getByTestId('link-import-intro').count(), 0, 'the mode ended with the save');
+  assert.equal(await action.count(), 0, 'the import view closed');
+
+  const sessionId = sessionIdOf(page);
+  assert.ok(sessionId, 'the import made the new trip its session');
+
+  // Shared into the session's catalogue.
+  const catalogue = (await getJson(`/api/v1/session/${sessionId}/materials`, session.access_token)) as {
+    materials?: Array<{ id: string; title?: string; url?: string }>;
+  };
+  const shared = (catalogue.materials ?? []).find((material) => material.title === ARTICLE_TITLE);
+  assert.ok(shared, `the catalogue holds the source: ${JSON.stringify(catalogue)}`);
+
+  await screenshot(page, 'link-import-attached');
+  await input.click();
+  await page.keyboard.type('这篇攻略参考一下');
+  await page.keyboard.press('Enter');
+  await page.getByText('这篇攻略参考一下').first().waitFor();
+
+  const sent = await until(async () => {
+    const body = (await getJson(`/api/v1/sessions/${sessionId}/messages?limit=20`, session.access_token)) as {
+      messages?: Array<{ content?: { text?: string }; material_ids?: string[] }>;
+    };
+    return (body.messages ?? []).find((message) => message.content?.text === '这篇攻略参考一下');
+  }, 'the sent message');
+  assert.deepEqual(sent.material_ids, [shared.id], 'the source went with the message');
+  await chip.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByRole('button', { name: '发送失败，点击重试' }).count(), 0);
+  await screenshot(page, 'link-import-sent');
+  assert.deepEqual(storeFailures, []);
+});

@@ -2,7 +2,7 @@
 // creation (opened in the photo lightbox) and the shared memory journal
 // (opened on the trip view's journal face).
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textVariantStyle } from '../design/text';
 import { useSettings } from '../foundation/settings/SettingsProvider';
@@ -13,6 +13,7 @@ import { PhotoLightbox } from '../sessions/PhotoLightbox';
 import { useSessionNavigation } from '../sessions/useSessionNavigation';
 import { chatCardFrame } from './cardFrame';
 import { journalCounts, outcomeCardView } from './outcomeCards';
+import { LoadingIndicator } from '../design/feedback/LoadingIndicator';
 
 const HIGHLIGHT_FRAME = '#B4C0C3';
 const LIGHTBOX_GRADIENT = ['#D9D2CA', '#F3EEE8'];
@@ -39,7 +40,7 @@ export function OutcomeResultCard(props: OutcomeResultCardProps) {
   if (loading && data === undefined) {
     return (
       <View style={[chatCardFrame(colors.bgCard, isTopmost, compactTopCorner), styles.placeholder]}>
-        <ActivityIndicator color={colors.amberDeep} />
+        <LoadingIndicator color={colors.amberDeep} />
       </View>
     );
   }

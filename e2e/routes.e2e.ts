@@ -12,13 +12,13 @@ const SIGNED_IN: Array<[string, string]> = [
   ['/me', 'screen-MeInbox'],
   ['/about', 'screen-AboutScreen'],
   ['/account-security', 'screen-AccountSecurityScreen'],
-  ['/developer-client-log?sessionId=s-1', 'screen-DeveloperClientLogScreen'],
+  ['/developer-client-log?sessionId=sess-hangzhou-shanghai', 'screen-DeveloperClientLogScreen'],
   ['/developer-devices', 'screen-DeveloperDevicesScreen'],
   ['/developer-settings', 'screen-DeveloperSettingsScreen'],
   ['/developer-ui-kit', 'screen-UiKitScreen'],
   ['/eval-replay', 'screen-EvalReplayScreen'],
   ['/licenses', 'screen-LicensesScreen'],
-  ['/new', 'screen-NewTripChatScreen'],
+  ['/new', 'owner-chat-screen'],
   ['/onboarding', 'screen-OnboardingSheet'],
   ['/p/tok_1-a', 'screen-JoinTripScreen'],
   ['/palette', 'screen-PaletteScreen'],
@@ -29,32 +29,32 @@ const SIGNED_IN: Array<[string, string]> = [
   ['/profile/memory-detail?id=m-1', 'screen-MemoryItemDetailScreen'],
   ['/profile/memory-summaries', 'screen-MemorySummaryRunsScreen'],
   ['/profile/memory', 'screen-MemoryDetailScreen'],
-  ['/session/s-1/album?filter=photos', 'screen-SessionAlbumScreen'],
-  ['/session/s-1/chat-info', 'screen-ChatInfoScreen'],
-  ['/session/s-1/chat-info/invite', 'screen-ChatInviteScreen'],
-  ['/session/s-1/chat-info/note', 'screen-ChatNoteScreen'],
-  ['/session/s-1/chat-info/search', 'screen-ChatSearchScreen'],
-  ['/session/s-1/chat-info/title', 'screen-ChatTitleScreen'],
-  ['/session/s-1/chat', 'screen-OwnerChatScreen'],
-  ['/session/s-1/debug', 'screen-AgentEventsScreen'],
-  ['/session/s-1/edit?mode=journal', 'screen-SessionArtifactScreen'],
-  ['/session/s-1', 'screen-OwnerChatScreen'],
-  ['/session/s-1/invite', 'screen-InviteScreen'],
-  ['/session/s-1/journal-share', 'screen-JournalShareScreen'],
-  ['/session/s-1/local-draft', 'screen-SessionAlbumScreen'],
-  ['/session/s-1/materials', 'screen-SessionAlbumScreen'],
-  ['/session/s-1/note', 'screen-NoteScreen'],
-  ['/session/s-1/outcomes?outcomeId=o-1', 'screen-SessionAlbumScreen'],
-  ['/session/s-1/panel?surface=plan', 'screen-WorkstationPanelScreen'],
-  ['/session/s-1/plan-share', 'screen-PlanShareScreen'],
-  ['/session/s-1/plan', 'screen-SessionArtifactScreen'],
+  ['/session/sess-hangzhou-shanghai/album?filter=photos', 'screen-SessionAlbumScreen'],
+  ['/session/sess-hangzhou-shanghai/chat-info', 'screen-ChatInfoScreen'],
+  ['/session/sess-hangzhou-shanghai/chat-info/invite', 'screen-ChatInviteScreen'],
+  ['/session/sess-hangzhou-shanghai/chat-info/note', 'screen-ChatNoteScreen'],
+  ['/session/sess-hangzhou-shanghai/chat-info/search', 'screen-ChatSearchScreen'],
+  ['/session/sess-hangzhou-shanghai/chat-info/title', 'screen-ChatTitleScreen'],
+  ['/session/sess-hangzhou-shanghai/chat', 'owner-chat-screen'],
+  ['/session/sess-hangzhou-shanghai/debug', 'screen-AgentEventsScreen'],
+  ['/session/sess-hangzhou-shanghai/edit?mode=journal', 'screen-SessionArtifactScreen'],
+  ['/session/sess-hangzhou-shanghai', 'owner-chat-screen'],
+  ['/session/sess-hangzhou-shanghai/invite', 'screen-InviteScreen'],
+  ['/session/sess-hangzhou-shanghai/journal-share', 'screen-JournalShareScreen'],
+  ['/session/sess-hangzhou-shanghai/local-draft', 'screen-SessionAlbumScreen'],
+  ['/session/sess-hangzhou-shanghai/materials', 'screen-SessionAlbumScreen'],
+  ['/session/sess-hangzhou-shanghai/note', 'screen-NoteScreen'],
+  ['/session/sess-hangzhou-shanghai/outcomes?outcomeId=o-1', 'screen-SessionAlbumScreen'],
+  ['/session/sess-hangzhou-shanghai/panel?surface=plan', 'screen-WorkstationPanelScreen'],
+  ['/session/sess-hangzhou-shanghai/plan-share', 'screen-PlanShareScreen'],
+  ['/session/sess-hangzhou-shanghai/plan', 'trip-screen'],
   ['/session/sess-hangzhou-shanghai/poi/poi-9', 'screen-PoiDetailScreen'],
-  ['/session/s-1/settings', 'screen-SettingsScreen'],
-  ['/session/s-1/share', 'screen-ShareScreen'],
-  ['/session/s-1/sources', 'screen-WorkstationMaterialsScreen'],
-  ['/session/s-1/tool/call-1', 'screen-ToolDetailScreen'],
+  ['/session/sess-hangzhou-shanghai/settings', 'screen-SettingsScreen'],
+  ['/session/sess-hangzhou-shanghai/share', 'screen-ShareScreen'],
+  ['/session/sess-hangzhou-shanghai/sources', 'material-library'],
+  ['/session/sess-hangzhou-shanghai/tool/call-1', 'screen-ToolDetailScreen'],
   ['/session/sess-hangzhou-shanghai/transport/b-1', 'screen-TransportDetailScreen'],
-  ['/session/s-1/walking-navigation', 'screen-WalkingNavigationScreen'],
+  ['/session/sess-hangzhou-shanghai/walking-navigation', 'screen-WalkingNavigationScreen'],
   ['/settings', 'screen-AppSettingsScreen'],
   ['/welcome-reader?surface=map', 'screen-WelcomeReaderScreen'],
   ['/welcome', 'screen-WelcomeScreen'],
@@ -65,7 +65,8 @@ const SIGNED_IN: Array<[string, string]> = [
 // What the design fixes apart from the contrast and name rules: the account
 // screen's red sign-out and delete rows, the not-found screen's link blue, and
 // the calendar's day and month-title names (the full date, the action), the
-// inbox's blue section title and its welcome card named by its headline.
+// inbox's blue section title and its welcome card named by its headline, and
+// the new trip's import-link pill named by its words beside letter logos.
 const palette = resolveColors('warm');
 const exceptionsFor = (testId: string) => ({
   fixedColours:
@@ -74,8 +75,10 @@ const exceptionsFor = (testId: string) => ({
       : testId === 'screen-InboxScreen'
         ? [palette.blue]
         : [palette.destructive],
-  fixedNames: ['calendar-', 'welcome-session-card'],
+  fixedNames: ['calendar-', 'welcome-session-card', 'chat-import-link'],
 });
+
+const ANIMATED_ENTRANCES = new Set(['/new']);
 
 const SIGNED_OUT: Array<[string, string]> = [
   ['/login', 'screen-LoginScreen-select'],
@@ -91,6 +94,8 @@ test('every route opens its own screen without a console error', async () => {
   for (const [path, testId] of SIGNED_IN) {
     await page.goto(`${app.url}${path}`);
     await page.getByTestId(testId).first().waitFor({ timeout: 30_000 });
+    // Screens that fade their content in are checked once the fade has ended.
+    if (ANIMATED_ENTRANCES.has(path)) await page.waitForTimeout(1_000);
     await expectAccessible(page, path, exceptionsFor(testId));
     assert.deepEqual(app.problems, [], `after ${path}`);
   }

@@ -1,7 +1,7 @@
 // The route sheet: both endpoints, every routed travel mode, the mode in use,
 // navigation in an outside map app and, for editors, the commute preference.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { typography, useResolvedColors } from '../foundation/theme';
 import { Check, Navigation, SlidersHorizontal, X } from '../design/icons';
@@ -23,6 +23,7 @@ import { listedModes, routeSheetBody, shownMode } from './routeSheetModel';
 import { TransitionPreferenceSheet } from './TransitionPreferenceSheet';
 import { TRAVEL_MODE_ICONS } from './TransportModeBadge';
 import { useMayEditTrip } from './tripEditorAccess';
+import { LoadingIndicator } from '../design/feedback/LoadingIndicator';
 
 export interface RouteSheetProps {
   visible: boolean;
@@ -133,7 +134,7 @@ export function RouteSheet({
                   <View key={m} style={[styles.modeRow, styles.skeleton, { borderColor: colors.divider }]}>
                     <Icon size={20} color={colors.ink400} />
                     <View style={[styles.bar, { backgroundColor: colors.bgSecondary }]} />
-                    <ActivityIndicator size="small" color={colors.ink400} />
+                    <LoadingIndicator size="small" color={colors.ink400} />
                   </View>
                 );
               })
@@ -208,7 +209,7 @@ export function RouteSheet({
               <View style={[styles.shortBar, { backgroundColor: colors.bgSecondary }]} />
             </View>
             <View style={[styles.navigate, { backgroundColor: colors.bgSecondary }]}>
-              {loading && !result ? <ActivityIndicator size="small" color={colors.ink400} /> : null}
+              {loading && !result ? <LoadingIndicator size="small" color={colors.ink400} /> : null}
             </View>
           </View>
         )}

@@ -1,7 +1,7 @@
 // The commute preference sheet: the mode for long gaps and for short ones,
 // saved to the trip at once; the new preference comes back through the trip data.
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors, typography } from '../foundation/theme';
 import { FabricSafePressable } from '../design/pressables/FabricSafePressable';
@@ -17,6 +17,7 @@ import {
 } from './preferenceSave';
 import { modeLabel, TRAVEL_MODES, type TransitionPreference, type TravelMode } from './routeRecords';
 import { TRAVEL_MODE_ICONS } from './TransportModeBadge';
+import { LoadingIndicator } from '../design/feedback/LoadingIndicator';
 
 export interface TransitionPreferenceSheetProps {
   visible: boolean;
@@ -158,7 +159,7 @@ export function TransitionPreferenceSheet({
             style={[styles.button, styles.save, { backgroundColor: colors.ink900 }]}
           >
             {saving ? (
-              <ActivityIndicator size="small" color={colors.textOnPrimary} />
+              <LoadingIndicator size="small" color={colors.textOnPrimary} />
             ) : (
               <SheetText style={[styles.buttonText, { color: colors.textOnPrimary }]}>
                 {zh ? '保存' : 'Save'}

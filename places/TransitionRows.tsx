@@ -1,7 +1,7 @@
 // The route rows between two stops: the inline row of the day timeline and
 // the footer strip under each stop card. Both fetch only once shown.
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
 import { ChevronRight, Route } from '../design/icons';
@@ -22,6 +22,7 @@ import {
 import { RouteSheet } from './RouteSheet';
 import { TRAVEL_MODE_ICONS } from './TransportModeBadge';
 import { appLazyGapRouteDeps, useLazyGapRoute, type LazyGapRouteDeps } from './useLazyGapRoute';
+import { LoadingIndicator } from '../design/feedback/LoadingIndicator';
 
 const SHORT_LABELS: Readonly<Record<TravelMode, { en: string; zh: string }>> = {
   walking: { en: 'walk', zh: '步行' },
@@ -126,7 +127,7 @@ export function LazyTransitionInline({
   }
   return (
     <View style={styles.inline}>
-      <ActivityIndicator size="small" color={colors.transitInk} />
+      <LoadingIndicator size="small" color={colors.transitInk} />
       <SheetText numberOfLines={1} style={[styles.inlineText, { color: colors.transitInk }]}>
         {settings.language === 'en' ? 'Loading route…' : '路线加载中…'}
       </SheetText>

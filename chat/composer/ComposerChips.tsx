@@ -1,12 +1,13 @@
 // The chips above the composer's text: attached materials as cards, attached
 // images as thumbnails, each with its remove button.
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FileText, Globe, X } from '../../design/icons';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
 import { usePhotoSource } from '../../sessions/usePhotoSource';
 import type { ComposerImageAttachment, ComposerMaterialReference } from './attachments';
+import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 
 /** Props: `references` (the material store's list), `onRemove(materialId)`. */
 export function ComposerMaterialChips({
@@ -133,7 +134,7 @@ export function AttachmentPreview({ url }: { url: string }) {
           <Text style={{ color: colors.link }}>{t('common.retry')}</Text>
         </Pressable>
       ) : (
-        <ActivityIndicator />
+        <LoadingIndicator />
       )}
     </View>
   );

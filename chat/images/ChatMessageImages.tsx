@@ -2,15 +2,7 @@
 // through the protected photo source, shows loading and failure states, and
 // on a long press offers to save the image through the share sheet.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type DimensionValue,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { Images } from '../../design/icons';
 import { textVariantStyle } from '../../design/text';
@@ -32,6 +24,7 @@ import { usePhotoSource } from '../../sessions/usePhotoSource';
 import type { MessageImagesHostProps } from '../rows/chatRowHosts';
 import { imageEntries } from './imageEntries';
 import { createImagePayloads, openImageSaveSheet, saveFileName } from './imagePayload';
+import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 
 const BOX_WIDTH = 240;
 const BOX_HEIGHT = 180;
@@ -157,7 +150,7 @@ export function SaveableChatImage(props: SaveableChatImageProps) {
       ) : null}
       {photo.loading || saving ? (
         <View pointerEvents="none" style={[styles.overlay, styles.center, styles.dim]}>
-          <ActivityIndicator color={colors.bgCard} />
+          <LoadingIndicator color={colors.bgCard} />
         </View>
       ) : null}
     </View>

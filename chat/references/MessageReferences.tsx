@@ -33,6 +33,7 @@ import {
   usablePlaceName,
   withEventRequestSlot,
 } from './referenceModel';
+import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 
 export interface MessageReferencesProps {
   references: readonly unknown[];
@@ -203,7 +204,7 @@ export function ScopedReferences({
       })}
       {expanded && nameMissing && answer?.key !== key ? (
         <View accessibilityLiveRegion="polite" style={styles.row}>
-          <ActivityIndicator size="small" color={colors.ink400} />
+          <LoadingIndicator size="small" color={colors.ink400} />
           <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
             {t('chat.references.loading')}
           </Text>

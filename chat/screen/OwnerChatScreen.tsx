@@ -4,7 +4,7 @@
 // creates the session of a new trip on its first message.
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatResultCard } from '../../agent/ChatResultCard';
@@ -58,6 +58,7 @@ import {
   prewarmPlaces,
 } from './chatScreenRules';
 import { NewTripChatIntro } from './NewTripChatIntro';
+import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 
 // The rows draw previews and result cards through these hosts; the agent folder owns the views.
 registerChatRowHosts({
@@ -376,7 +377,7 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
   if (!newTrip && (role.loading || role.role === null || trip.data === null)) {
     return (
       <View style={[styles.loading, { backgroundColor: colors.bgPage }]} testID="chat-loading">
-        <ActivityIndicator color={colors.ink400} />
+        <LoadingIndicator color={colors.ink400} />
       </View>
     );
   }

@@ -16,7 +16,6 @@ import {
   type Ref,
 } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Keyboard,
   Platform,
@@ -90,6 +89,7 @@ import { PlatformLogo } from '../linkImport/PlatformLogo';
 import { DefaultChatRow, type ChatRowContext, type RowPlacement } from './DefaultChatRow';
 import { shouldShowTimestamp } from '../rows/chatTimestamps';
 import { quoteFromMessage } from './quoteModel';
+import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 
 export const CHAT_COMPOSER_GAP = 16;
 const COPIED_TOAST_MS = 1_400;
@@ -773,7 +773,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
 
       {!state.ready && !newTripIntroVisible ? (
         <View pointerEvents="none" style={styles.loading}>
-          <ActivityIndicator color={colors.purple} />
+          <LoadingIndicator color={colors.purple} />
         </View>
       ) : null}
 

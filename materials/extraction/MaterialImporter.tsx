@@ -1,7 +1,7 @@
 // Loads one page out of sight and reports what the page script found. A host
 // that wants a fresh attempt mounts a new importer.
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space, typography, useResolvedColors } from '../../foundation/theme';
@@ -11,6 +11,7 @@ import { isPublicWebUrl } from '../publicHosts';
 import type { MaterialExtraction } from '../records';
 import { createImporterMachine, mayNavigate, unsafeSource, type ImporterMode } from './importerRules';
 import { buildRenderedContentExtractionScript, PAGE_DIALOG_GUARD_SCRIPT } from './pageScript';
+import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 
 /** Every build can extract pages; hosts still test it before mounting an importer. */
 export const materialImportSupported = true;
@@ -89,7 +90,7 @@ export function MaterialImporter({
         )}
       </View>
       <View style={[styles.status, { backgroundColor: colors.bgPage }]}>
-        {view.failed ? null : <ActivityIndicator color={colors.journal} />}
+        {view.failed ? null : <LoadingIndicator color={colors.journal} />}
         <Text style={[typography.caption, { color: view.failed ? colors.error : colors.ink700 }]}>
           {caption}
         </Text>

@@ -1,10 +1,11 @@
 // One remote picture of a source, sent with the source page's Referer, with a
 // spinner while it loads and a retry (or the caller's fallback) when it fails.
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
 import { refererHeaders } from './galleryModel';
+import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 
 export interface MediaImageProps {
   /** A safe address. */
@@ -41,7 +42,7 @@ export function MediaImage({ uri, sourceUrl, alt, contain = false, fallback }: M
       />
       {loading ? (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator color={colors.journal} />
+          <LoadingIndicator color={colors.journal} />
         </View>
       ) : null}
       {failed ? (

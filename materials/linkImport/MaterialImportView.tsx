@@ -3,7 +3,6 @@
 // found, saves it on the device and, when the host asks, shares it.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -40,6 +39,7 @@ import {
   type ImportExtracted,
   type ImportRequest,
 } from './importRules';
+import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 
 export interface MaterialImportViewProps {
   accountId: string | null;
@@ -269,7 +269,7 @@ export function MaterialImportView(props: MaterialImportViewProps) {
             style={[styles.action, { backgroundColor: colors.journal, opacity: disabled ? 0.4 : 1 }]}
           >
             {saving ? (
-              <ActivityIndicator color={colors.textOnPrimary} />
+              <LoadingIndicator color={colors.textOnPrimary} />
             ) : (
               <Text style={[typography.label, { color: colors.textOnPrimary }]}>
                 {withTarget ? t('materials.addToLibrary') : t('materials.chooseSessionShort')}

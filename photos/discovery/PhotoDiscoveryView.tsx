@@ -589,7 +589,7 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
   const bottom = Math.max(insets.bottom, 8);
   const showBar = discoveryShown && candidates.length > 0;
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bgPage }]}>
+    <View testID="screen-PhotoDiscoveryScreen" style={[styles.screen, { backgroundColor: colors.bgPage }]}>
       <FlatList
         data={discoveryShown ? visible : []}
         keyExtractor={(c) => c.id}

@@ -17,7 +17,7 @@ import { firstParam } from '../../foundation/navigation/sessionSurfaceRouting';
 import { isHarmony } from '../../foundation/buildFlags';
 import { extractSharedHttpUrl } from '../../foundation/clipboard/sharedUrl';
 import { captureImage, pickImages } from '../../foundation/legal';
-import { chatSessionAddons } from './chatSessionAddons';
+import { MaterialSessionSync } from '../../materials/sync/MaterialSessionSync';
 import { useAuth } from '../../service/auth/useAuth';
 import { AuthSessionChangedError } from '../../service/http/errors';
 import { addPhoto } from '../../sessions/photoUploadService';
@@ -439,9 +439,7 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
         renderRow={renderRow}
         dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
       />
-      {chatSessionAddons().map((Addon, index) => (
-        <Addon key={index} sessionId={sessionId} active={focused} />
-      ))}
+      <MaterialSessionSync sessionId={sessionId} active={focused} />
       <ChatAttachmentMenu
         visible={menuVisible}
         busy={uploading}

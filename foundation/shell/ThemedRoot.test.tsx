@@ -39,7 +39,6 @@ function mockOverlay(testID: string) {
 }
 jest.mock('../../materials/ClipboardMaterialImport', () => mockOverlay('clipboard-import'));
 jest.mock('../../materials/linkImport', () => ({ MaterialLinkImportHost: mockOverlay('link-import-host') }));
-jest.mock('../../materials/sync/MaterialSessionSync', () => ({ MaterialSessionSync: () => null }));
 jest.mock('../../welcome/WelcomeGate', () => mockOverlay('welcome-gate'));
 jest.mock('./upgrade', () => ({ UpgradeRequiredOverlay: mockOverlay('upgrade-overlay') }));
 

@@ -8,8 +8,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import ClipboardMaterialImport from '../../materials/ClipboardMaterialImport';
 import { MaterialLinkImportHost } from '../../materials/linkImport';
 import { registerLinkImportOpener } from '../../chat/linkImport';
-import { registerChatSessionAddon } from '../../chat/screen/chatSessionAddons';
-import { MaterialSessionSync } from '../../materials/sync/MaterialSessionSync';
 import { useMaterialReadResponder } from '../../materials/reads/useMaterialReadResponder';
 import { AlertHost } from '../../design/alerts';
 import { useAuth } from '../../service/auth/useAuth';
@@ -28,9 +26,6 @@ import { useSettings } from '../settings/SettingsProvider';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useResolvedColors } from '../theme';
 import { UpgradeRequiredOverlay } from './upgrade';
-
-// A focused chat keeps its session's sources extracted in the background.
-registerChatSessionAddon(MaterialSessionSync);
 
 export default function ThemedRoot() {
   const { themeStyle, settings } = useSettings();

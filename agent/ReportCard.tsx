@@ -2,14 +2,14 @@
 // opens the report. It is tied to one content cache at a time and hides for
 // good once the viewer's access to the session is withdrawn under that cache.
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChevronRight, FileText } from '../design/icons';
-import { TavioBottomSheet } from '../design/sheets';
 import { textVariantStyle } from '../design/text';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
 import { useAuth } from '../service/auth/useAuth';
-import { getSessionContentCache, type SessionContentCache, type SessionReport } from '../service/content';
+import { getSessionContentCache, type SessionContentCache } from '../service/content';
+import { ReportSheet } from '../materials/report/ReportSheet';
 import type { ResultCardPayload } from '../sessions/chat/chatMessage';
 import { chatCardFrame } from './cardFrame';
 
@@ -87,10 +87,9 @@ export function ReportCard({
         </Text>
       </Pressable>
       {openFor === cache ? (
-        <ReportReader
-          cache={cache}
-          reportId={card.resourceId}
-          revision={report.revision}
+        <ReportSheet
+          sessionId={sessionId}
+          target={{ id: card.resourceId, revision: report.revision }}
           onClose={() => setOpenFor(null)}
         />
       ) : null}
@@ -98,67 +97,8 @@ export function ReportCard({
   );
 }
 
-type ReadState = { status: 'loading' } | { status: 'ready'; report: SessionReport } | { status: 'error' };
-
-/** The opened report at the card's revision, as its title and text. */
-function ReportReader({
-  cache,
-  reportId,
-  revision,
-  onClose,
-}: {
-  cache: SessionContentCache;
-  reportId: string;
-  revision: number;
-  onClose: () => void;
-}) {
-  const { t } = useSettings();
-  const colors = useResolvedColors();
-  const [state, setState] = useState<ReadState>({ status: 'loading' });
-  useEffect(() => {
-    let live = true;
-    setState({ status: 'loading' });
-    cache.report(reportId, revision).then(
-      (report) => live && setState({ status: 'ready', report }),
-      () => live && setState({ status: 'error' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [cache, reportId, revision]);
-  return (
-    <TavioBottomSheet open onClose={onClose}>
-      <ScrollView testID="report-reader" style={styles.readerScroll} contentContainerStyle={styles.reader}>
-        {state.status === 'loading' ? (
-          <View style={styles.centered}>
-            <ActivityIndicator color={colors.purpleDeep} accessibilityLabel={t('reports.loading')} />
-            <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
-              {t('reports.loading')}
-            </Text>
-          </View>
-        ) : state.status === 'error' ? (
-          <Text style={[textVariantStyle('body'), { color: colors.ink700 }]}>{t('reports.readFailed')}</Text>
-        ) : (
-          <>
-            <Text style={[textVariantStyle('title'), { color: colors.ink900 }]}>
-              {state.report.title ?? t('reports.title')}
-            </Text>
-            <Text style={[textVariantStyle('body'), { color: colors.ink700 }]}>
-              {(state.report.content ?? '').trim() || t('reports.emptyBody')}
-            </Text>
-          </>
-        )}
-      </ScrollView>
-    </TavioBottomSheet>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { gap: 6 },
   header: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  // A scroll view grows to its content inside the sheet instead of taking no height.
-  readerScroll: { flexGrow: 0, flexShrink: 1, maxHeight: 520 },
-  reader: { padding: 20, gap: 12 },
-  centered: { alignItems: 'center', gap: 8, paddingVertical: 24 },
 });

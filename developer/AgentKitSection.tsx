@@ -14,6 +14,7 @@ import { TavioText } from '../design/text';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import {
   KIT_CONFIDENCE,
+  KIT_HTML_REPORT_CARD,
   KIT_PREVIEW_DAYS,
   KIT_REPORT_CARD,
   KIT_RESEARCH_CARD,
@@ -69,6 +70,7 @@ export function AgentKitSection() {
         compactTopCorner
       />
       <ChatResultCard card={KIT_REPORT_CARD} sessionId={sessionId} isTopmost compactTopCorner />
+      <ChatResultCard card={KIT_HTML_REPORT_CARD} sessionId={sessionId} isTopmost={false} />
       <WorkerConfidenceDetails
         sessionId={sessionId}
         workId="kit-work"

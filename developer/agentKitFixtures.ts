@@ -217,6 +217,18 @@ export const KIT_REPORT_CARD: ResultCardPayload = {
   },
 };
 
+/** The stand-in's HTML report of the same session, at its current revision. */
+export const KIT_HTML_REPORT_CARD: ResultCardPayload = {
+  kind: 'report',
+  resourceId: 'report-hz-museums',
+  report: {
+    title: '西湖边的博物馆',
+    preview: '浙江省博物馆孤山馆区周一闭馆。',
+    revision: 2,
+    format: 'html',
+  },
+};
+
 export const KIT_RESEARCH_CARD: ResultCardPayload = {
   kind: 'research',
   resourceId: 'kit-research',

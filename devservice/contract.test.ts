@@ -473,7 +473,7 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
   report: {
     listReports: async ({ api }) =>
       expect(await api.report.listReports(UPCOMING, { limit: 50 })).toMatchObject({
-        reports: [expect.objectContaining({ id: 'report-hz-food', revision: 1 })],
+        reports: expect.arrayContaining([expect.objectContaining({ id: 'report-hz-food', revision: 1 })]),
         next_cursor: null,
       }),
     getReport: async ({ api }) =>

@@ -3,6 +3,7 @@
 // reads and writes, seeded from devservice/data at every start and reset.
 import { randomBytes, randomUUID } from 'node:crypto';
 import placesSeed from './data/places.json';
+import reportsSeed from './data/reports.json';
 import tripsSeed from './data/trips.json';
 import { gradientPng, type Rgb } from './pngImage';
 import { HttpError, type Caller, type Context, type Services } from './router';
@@ -86,6 +87,8 @@ export type ReportRow = {
   created_by: string | null;
   created_at: string;
   revisions: string[];
+  /** The display HTML of each revision of an HTML report. */
+  previews?: string[];
 };
 
 export type PhotoRow = {
@@ -537,6 +540,8 @@ export function imageUrlsFor(session: SessionRow, content: Json): Json {
 export const SEED_DEVICE_ID = 'devservice-device';
 
 type SeedTrip = (typeof tripsSeed.trips)[number];
+/** A seeded HTML report: its content and display HTML per revision. */
+type SeedReport = Omit<ReportRow, 'session_id' | 'created_at'> & { previews: string[] };
 
 /** One line per seeded trip, for the start command's console: title, id and dates. */
 export function seededTripsSummary(now: number): string[] {
@@ -823,6 +828,15 @@ function seedSessions(services: Services): SessionStore {
         created_by: r.created_by,
         created_at: createdAt,
         revisions: [...r.revisions],
+      });
+    }
+    for (const r of (reportsSeed as Record<string, SeedReport[]>)[session.id] ?? []) {
+      session.reports.set(r.id, {
+        ...r,
+        session_id: session.id,
+        created_at: createdAt,
+        revisions: [...r.revisions],
+        previews: [...r.previews],
       });
     }
     session.agent_events = [

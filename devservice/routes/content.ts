@@ -173,7 +173,13 @@ const reportRoutes: Route[] = [
       if (!report) throw new HttpError(404, 'Report not found');
       const revision = queryInt(ctx, 'revision', report.revisions.length, 1, Number.MAX_SAFE_INTEGER);
       if (revision > report.revisions.length) throw new HttpError(404, 'Revision not found');
-      return json(200, { ...reportSummary(report), revision, content: report.revisions[revision - 1] });
+      const preview = report.format === 'html' ? report.previews?.[revision - 1] : undefined;
+      return json(200, {
+        ...reportSummary(report),
+        revision,
+        content: report.revisions[revision - 1],
+        ...(preview === undefined ? {} : { preview_html: preview }),
+      });
     },
   },
   {

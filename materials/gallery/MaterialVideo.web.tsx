@@ -1,0 +1,34 @@
+// A source video in a sandboxed frame of our own page. The frame may run the
+// page's one script (which reports a playback error) but stays in an opaque
+// origin: it reads nothing of the app and opens no window.
+import { createElement, useEffect, useRef } from 'react';
+import { materialVideoHtml } from '../share';
+import type { MaterialVideoProps } from './materialVideoProps';
+
+export type { MaterialVideoProps } from './materialVideoProps';
+
+// The page reports through the phone web view's bridge; in a frame it goes to the app's window.
+const FRAME_BRIDGE =
+  "<script>window.ReactNativeWebView={postMessage:function(m){parent.postMessage(m,'*');}};</script>";
+
+export function MaterialVideo({ media, onError }: MaterialVideoProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const html = materialVideoHtml(media);
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (event.source === frame.current?.contentWindow && event.data === 'media-error') onError();
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [onError]);
+  if (html === null) return null;
+  return createElement('iframe', {
+    ref: frame,
+    title: 'video',
+    srcDoc: html.replace('<head>', `<head>${FRAME_BRIDGE}`),
+    sandbox: 'allow-scripts',
+    allow: 'fullscreen',
+    referrerPolicy: 'origin',
+    style: { border: 0, width: '100%', height: '100%', background: '#000' },
+  });
+}

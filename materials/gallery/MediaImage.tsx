@@ -1,0 +1,80 @@
+// One remote picture of a source, sent with the source page's Referer, with a
+// spinner while it loads and a retry (or the caller's fallback) when it fails.
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSettings } from '../../foundation/settings/SettingsProvider';
+import { useResolvedColors } from '../../foundation/theme';
+import { refererHeaders } from './galleryModel';
+
+export interface MediaImageProps {
+  /** A safe address. */
+  uri: string;
+  sourceUrl: string;
+  alt?: string;
+  contain?: boolean;
+  fallback?: ReactNode;
+}
+
+export function MediaImage({ uri, sourceUrl, alt, contain = false, fallback }: MediaImageProps) {
+  const { t } = useSettings();
+  const colors = useResolvedColors();
+  const [retries, setRetries] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
+  if (failed && fallback) return <>{fallback}</>;
+  // Browsers send their own Referer: a request header cannot carry one there.
+  const headers = Platform.OS === 'web' ? undefined : refererHeaders(sourceUrl);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Image
+        // A retry is a new element and a fresh request, never the failed result again.
+        key={`${uri}:retry:${retries}`}
+        source={{ uri, headers, cache: retries > 0 ? 'reload' : 'default' }}
+        resizeMode={contain ? 'contain' : 'cover'}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={alt || t('materials.media.image')}
+        onLoad={() => setLoading(false)}
+        onError={() => {
+          setLoading(false);
+          setFailed(true);
+        }}
+      />
+      {loading ? (
+        <View style={styles.center} pointerEvents="none">
+          <ActivityIndicator color={colors.journal} />
+        </View>
+      ) : null}
+      {failed ? (
+        <View style={[styles.center, { backgroundColor: colors.bgSoft }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('materials.media.retryImage')}
+            testID="media-image-retry"
+            style={styles.retry}
+            // The innermost pressable takes the touch: the tile below does not open.
+            onPress={() => {
+              setFailed(false);
+              setLoading(true);
+              setRetries((n) => n + 1);
+            }}
+          >
+            <Text style={{ color: colors.ink700 }}>{t('materials.media.retryImage')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retry: { minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import type { MaterialMedia } from '../records';
+import { renderInFrame } from '../viewTestKit';
+import { galleryItems, refererHeaders, tileWidth, viewerPhotos } from './galleryModel';
+import { MediaGallery } from './MediaGallery';
+
+jest.mock('expo-symbols', () => ({ SymbolView: () => null }));
+jest.mock('../../foundation/settings/SettingsProvider', () =>
+  jest.requireActual('../viewTestKit').englishSettings(),
+);
+jest.mock('../../sessions/PhotoLightbox', () => ({
+  PhotoLightbox: ({ target }: { target: { photo: { id: string } } | null }) => {
+    const { Text: Label } = jest.requireActual('react-native');
+    return target ? <Label>{`viewer on ${target.photo.id}`}</Label> : null;
+  },
+}));
+let mockWebViewProps: { onMessage: (event: object) => void } | null = null;
+jest.mock('react-native-webview', () => ({
+  WebView: (props: { onMessage: (event: object) => void }) => {
+    mockWebViewProps = props;
+    return null;
+  },
+}));
+const mockAppListeners = new Set<(state: string) => void>();
+jest.mock('../../platform/appState', () => ({
+  appState: {
+    current: () => 'active',
+    subscribe: (listener: (state: string) => void) => {
+      mockAppListeners.add(listener);
+      return () => mockAppListeners.delete(listener);
+    },
+  },
+}));
+
+const SOURCE = 'https://www.example.com/note/1';
+const image: MaterialMedia = { type: 'image', url: 'https://img.example.com/a.jpg', alt: 'Lake' };
+const video: MaterialMedia = {
+  type: 'video',
+  url: 'https://img.example.com/v.mp4',
+  posterUrl: 'https://img.example.com/p.jpg',
+};
+const pageBound: MaterialMedia = { type: 'video', url: SOURCE, requiresOriginalPage: true };
+
+describe('gallery model', () => {
+  it('drops page-bound videos without a poster and keeps every image', () => {
+    const unsafeImage: MaterialMedia = { type: 'image', url: 'https://u:p@x.example/a.jpg' };
+    expect(
+      galleryItems([pageBound, image, unsafeImage, { ...pageBound, posterUrl: 'https://x.example/p.jpg' }]),
+    ).toEqual([image, unsafeImage, { ...pageBound, posterUrl: 'https://x.example/p.jpg' }]);
+    expect([tileWidth(1), tileWidth(2)]).toEqual([280, 180]);
+  });
+
+  it.each([
+    [SOURCE, { Referer: 'https://www.example.com/' }],
+    ['https://xhslink.com/abc', undefined],
+    ['javascript:alert(1)', undefined],
+  ])('the media of %s carry Referer %j', (source, headers) => {
+    expect(refererHeaders(source)).toEqual(headers);
+  });
+
+  it('gives the viewer only photos, keeping the strip indices; live photos only where they play', () => {
+    const live: MaterialMedia = { ...video, isLivePhoto: true };
+    expect(viewerPhotos([video, image, live], SOURCE, false).map((photo) => photo?.id ?? null)).toEqual([
+      null,
+      'material-image-1',
+      null,
+    ]);
+    expect(viewerPhotos([live], SOURCE, true)[0]).toEqual({
+      id: 'material-image-0',
+      url: video.posterUrl,
+      headers: { Referer: 'https://www.example.com/' },
+      liveVideoUrl: video.url,
+    });
+  });
+});
+
+describe('MediaGallery', () => {
+  it('shows nothing for a page-bound video without a poster', () => {
+    renderInFrame(<MediaGallery media={[pageBound]} sourceUrl={SOURCE} active />);
+    expect(screen.queryByTestId('media-gallery')).toBeNull();
+  });
+
+  it('opens a video in the video view, retries a failed one, and steps onto an image in the photo viewer', () => {
+    renderInFrame(<MediaGallery media={[video, image]} sourceUrl={SOURCE} active />);
+    expect(screen.getByText('2 photos / videos')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('media-tile-0'));
+    expect(screen.getByTestId('media-video-view')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
+    expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
+    act(() => {
+      mockWebViewProps?.onMessage({ nativeEvent: { data: 'media-error' } });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Video failed · retry' }));
+    expect(screen.queryByRole('button', { name: 'Video failed · retry' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.queryByTestId('media-video-view')).toBeNull();
+    expect(screen.getByText('viewer on material-image-1')).toBeTruthy();
+  });
+
+  it('closes an open viewer when the app leaves the foreground', () => {
+    renderInFrame(<MediaGallery media={[image]} sourceUrl={SOURCE} active />);
+    fireEvent.press(screen.getByTestId('media-tile-0'));
+    expect(screen.getByText('viewer on material-image-0')).toBeTruthy();
+    act(() => {
+      mockAppListeners.forEach((listener) => listener('background'));
+    });
+    act(() => {
+      mockAppListeners.forEach((listener) => listener('active'));
+    });
+    expect(screen.queryByText(/viewer on/)).toBeNull();
+  });
+
+  it('offers a retry on a failed image that opens no viewer, and asks again under a new request', () => {
+    renderInFrame(<MediaGallery media={[image]} sourceUrl={SOURCE} active />);
+    const first = screen.UNSAFE_getByType(Image);
+    expect(first.props.source).toMatchObject({
+      uri: image.url,
+      headers: { Referer: 'https://www.example.com/' },
+    });
+    act(() => {
+      first.props.onError();
+    });
+    expect(screen.getByTestId('media-image-retry')).toHaveAccessibleName('Image failed · retry');
+    fireEvent.press(screen.getByTestId('media-image-retry'));
+    expect(screen.queryByText(/viewer on/)).toBeNull();
+    expect(screen.UNSAFE_getByType(Image).props.source).toMatchObject({ cache: 'reload' });
+    expect(screen.queryByTestId('media-image-retry')).toBeNull();
+  });
+});

@@ -1,0 +1,355 @@
+// A session's sources: the catalogue, this device's cached copies and the
+// viewer's own sources in the library, with the report reader and the source
+// detail sliding over it. One scoped screen per account, session and sign-in.
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { SheetNavigation } from '../../design/sheets';
+import { useSettings } from '../../foundation/settings/SettingsProvider';
+import { linking } from '../../platform/linking';
+import { v1MaterialApi } from '../../service/api/materialsApi';
+import { v1ReportApi } from '../../service/api/reportsApi';
+import type { AuthSession } from '../../service/auth/sessionState';
+import { useAuth } from '../../service/auth/useAuth';
+import { getSessionCacheNamespace } from '../../service/cache/clientCache';
+import { getSessionContentCache } from '../../service/content';
+import { MaterialDetail } from '../detail/MaterialDetail';
+import type { LibraryEntry } from '../library/libraryModel';
+import { UnifiedMaterialLibrary } from '../library/UnifiedMaterialLibrary';
+import type { MaterialCatalogItem, MaterialCategory, MaterialEntry } from '../records';
+import { ReportReader } from '../report/ReportReader';
+import type { ReportTarget } from '../report/useReportContent';
+import {
+  canAskAboutMaterial,
+  canDeleteMaterial,
+  materialSourceScopeKey,
+  safeMediaUrl,
+  shareMaterial,
+} from '../share';
+import { materialCacheStore, materialStore } from '../store';
+import { enqueueChatNavigationIntent } from './chatNavigationQueue';
+import { loadSources } from './loadSources';
+import { referenceEntries } from './referenceSources';
+import { removeEntries } from './removeSources';
+
+export interface MaterialSourcesScreenProps {
+  sessionId?: string;
+  onClose: () => Promise<void> | void;
+  onBusyChange?: (busy: boolean) => void;
+  initialReferenceSelection?: boolean;
+  initialMaterialId?: string | null;
+  initialReportTarget?: ReportTarget | null;
+}
+
+const warn = (message: string, error: unknown) => console.warn(message, error);
+
+export function MaterialSourcesScreen(props: MaterialSourcesScreenProps) {
+  const params = useLocalSearchParams<{ id?: string }>();
+  const sessionId = props.sessionId ?? (typeof params.id === 'string' ? params.id : '');
+  const { user, authSession } = useAuth();
+  const key = materialSourceScopeKey({ accountId: user?.id, sessionId, authVersion: authSession?.version });
+  return (
+    <ScopedMaterialSourcesScreen
+      key={key}
+      {...props}
+      sessionId={sessionId}
+      userId={user?.id ?? null}
+      authSession={authSession}
+    />
+  );
+}
+
+interface ScopedProps extends MaterialSourcesScreenProps {
+  sessionId: string;
+  userId: string | null;
+  authSession: AuthSession | null;
+}
+
+type Notice =
+  | 'materials.listFailed'
+  | 'materials.deleted'
+  | 'materials.deleteFailed'
+  | 'materials.categorySaved'
+  | 'materials.categorySaveFailed'
+  | 'materials.shareFailed'
+  | 'materials.openFailed';
+
+function ScopedMaterialSourcesScreen(props: ScopedProps) {
+  const { sessionId, userId, authSession, onClose } = props;
+  const { t } = useSettings();
+  const [focused, setFocused] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [entries, setEntries] = useState<MaterialEntry[]>([]);
+  const catalogIds = useRef<ReadonlySet<string>>(new Set());
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const [pending, setPending] = useState<string | null>(null);
+  const [removing, setRemoving] = useState(false);
+  const [selecting, setSelecting] = useState(props.initialReferenceSelection ?? false);
+  const [openId, setOpenId] = useState<string | null>(props.initialMaterialId ?? null);
+  const [reportTarget, setReportTarget] = useState<ReportTarget | null>(props.initialReportTarget ?? null);
+  const generation = useRef(0);
+  const focusedRef = useRef(false);
+  const namespaceSeen = useRef<string | null>(getSessionCacheNamespace(sessionId));
+  const busy = removing || pending !== null;
+  const cache = useMemo(
+    () =>
+      userId && authSession && sessionId !== ''
+        ? getSessionContentCache({ accountId: userId, sessionId, authSession })
+        : null,
+    [userId, authSession, sessionId],
+  );
+  const live = () => Boolean(authSession?.isCurrent());
+
+  const { onBusyChange } = props;
+  useEffect(() => onBusyChange?.(busy), [busy, onBusyChange]);
+
+  const load = useCallback(
+    async (silent = false, fetchCatalog = true, showRefreshing = true) => {
+      if (!focusedRef.current) return;
+      const mine = ++generation.current;
+      // The namespace this load belongs to; the session read below establishes it afresh.
+      let held = getSessionCacheNamespace(sessionId);
+      const current = () =>
+        focusedRef.current &&
+        mine === generation.current &&
+        live() &&
+        getSessionCacheNamespace(sessionId) === held;
+      if (held !== namespaceSeen.current) {
+        namespaceSeen.current = held;
+        setEntries([]);
+      }
+      if (!cache || !userId || !authSession) {
+        setEntries([]);
+        setLoading(false);
+        return;
+      }
+      if (silent && fetchCatalog && showRefreshing) setRefreshing(true);
+      if (!silent) setLoading(true);
+      const outcome = await loadSources(
+        {
+          viewerId: userId,
+          readSession: async () => {
+            await cache.session();
+            held = getSessionCacheNamespace(sessionId);
+            namespaceSeen.current = held;
+          },
+          namespace: () => getSessionCacheNamespace(sessionId),
+          listLocal: () => materialStore.list(userId, sessionId),
+          listCaches: () => materialCacheStore.list(userId, sessionId),
+          // The catalogue records as the service lists them.
+          readCatalog: async (fetch) =>
+            (fetch ? await cache.catalog() : cache.peek('catalog')) as MaterialCatalogItem[] | undefined,
+          markCatalogStale: () => cache.invalidate(['catalog']),
+          clearCaches: () => materialCacheStore.clear(userId, sessionId),
+          isCurrent: current,
+          warn,
+        },
+        fetchCatalog,
+      );
+      if (current()) {
+        switch (outcome.kind) {
+          case 'listed':
+            setEntries(outcome.entries);
+            catalogIds.current = outcome.catalogIds;
+            if (outcome.listFailed) setNotice('materials.listFailed');
+            break;
+          case 'refused':
+            setEntries([]);
+            setNotice('materials.listFailed');
+            break;
+          case 'failed':
+            setNotice('materials.listFailed');
+            break;
+          case 'stale':
+            break;
+        }
+        setLoading(false);
+        setRefreshing(false);
+      } else if (focusedRef.current && mine === generation.current && live()) {
+        setEntries([]);
+        setLoading(false);
+        setRefreshing(false);
+      }
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [cache, userId, authSession, sessionId],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      focusedRef.current = true;
+      setFocused(true);
+      void load();
+      return () => {
+        focusedRef.current = false;
+        generation.current += 1;
+        setFocused(false);
+      };
+    }, [load]),
+  );
+
+  useEffect(() => {
+    if (!cache) return;
+    return cache.subscribe((resources, revoked) => {
+      if (revoked) {
+        generation.current += 1;
+        setEntries([]);
+        setReportTarget(null);
+        setLoading(false);
+        setRefreshing(false);
+        return;
+      }
+      if (resources.includes('catalog') || resources.includes('localSources')) void load(true, true, false);
+    });
+  }, [cache, load]);
+
+  const removeDeps = () => ({
+    viewerId: userId ?? '',
+    catalogIds: catalogIds.current,
+    deleteMaterial: (id: string) => v1MaterialApi.deleteMaterial(sessionId, id, authSession ?? undefined),
+    deleteReport: async (id: string) => {
+      if (authSession) await v1ReportApi.deleteReport(sessionId, id, authSession);
+    },
+    markState: (id: string, state: Parameters<typeof materialStore.markState>[3], error: string | null) =>
+      materialStore.markState(userId ?? '', sessionId, id, state, error),
+    removeLocal: (id: string) => materialStore.remove(userId ?? '', sessionId, id),
+    isCurrent: live,
+    warn,
+  });
+
+  const onDelete = async (selected: LibraryEntry[]) => {
+    if (!live() || pending !== null || removing) return;
+    setRemoving(true);
+    const shown = await removeEntries(selected, removeDeps());
+    if (live()) {
+      if (shown) setNotice(shown);
+      cache?.invalidate(['catalog', 'reports']);
+      setRemoving(false);
+      if (selected.some((entry) => entry.kind === 'material' && entry.data.id === openId)) setOpenId(null);
+      void load(true);
+    }
+  };
+
+  const changeCategory = async (entry: MaterialEntry, category: MaterialCategory) => {
+    if (!live() || !userId || pending !== null || !canDeleteMaterial(entry, userId)) return;
+    if (category === (entry.local?.category ?? entry.category)) return;
+    generation.current += 1;
+    setPending(entry.id);
+    try {
+      if (entry.origin !== 'shared' && entry.origin !== 'curated' && entry.local) {
+        await materialStore.setCategory(userId, sessionId, entry.id, category);
+      } else {
+        await v1MaterialApi.updateMaterialCategory(sessionId, entry.id, category, authSession ?? undefined);
+        if (entry.local) await materialStore.setCategory(userId, sessionId, entry.id, category);
+      }
+      if (live()) setNotice('materials.categorySaved');
+    } catch (error) {
+      warn('[MATERIALS] Failed to save category:', error);
+      if (live()) setNotice('materials.categorySaveFailed');
+    }
+    if (live()) setPending(null);
+    void load(true);
+  };
+
+  const reference = async (selected: LibraryEntry[]) => {
+    if (!live() || !userId || !authSession || pending !== null || selected.length === 0) return;
+    setPending(selected[0].data.id);
+    const outcome = await referenceEntries(selected, {
+      share: (entry) => shareMaterial(entry, userId, authSession),
+      replaced: (entry) => setEntries((all) => all.map((each) => (each.id === entry.id ? entry : each))),
+      handOver: (references) => {
+        enqueueChatNavigationIntent(sessionId, { type: 'attachMaterials', references }, authSession);
+      },
+      isCurrent: () => live() && focusedRef.current,
+      warn,
+    });
+    if (!live()) return;
+    setPending(null);
+    if (outcome === 'materials.shareFailed') setNotice(outcome);
+    if (outcome !== 'handed') return;
+    setSelecting(false);
+    await onClose();
+    if (live()) router.dismissTo({ pathname: '/session/[id]/chat', params: { id: sessionId } });
+  };
+
+  const openOriginal = async (entry: MaterialEntry) => {
+    const url = safeMediaUrl(entry.url);
+    const opened = url !== null && (await linking.openUrl(url).catch(() => false));
+    if (!opened) setNotice('materials.openFailed');
+  };
+
+  const open = entries.find((entry) => entry.id === openId);
+  let detail = null;
+  let detailKey = 'detail';
+  if (reportTarget) {
+    detailKey = `report:${reportTarget.id}`;
+    detail = (
+      <ReportReader sessionId={sessionId} target={reportTarget} onClose={() => setReportTarget(null)} />
+    );
+  } else if (open) {
+    detailKey = `material:${open.id}`;
+    detail = (
+      <MaterialDetail
+        material={open}
+        active={focused}
+        busy={busy}
+        notice={notice ? t(notice) : null}
+        onBack={() => {
+          if (!busy) setOpenId(null);
+        }}
+        onAsk={() => {
+          if (canAskAboutMaterial(open)) void reference([{ kind: 'material', data: open }]);
+        }}
+        onOriginal={() => void openOriginal(open)}
+        onRetry={() => undefined}
+        onChangeCategory={
+          canDeleteMaterial(open, userId ?? '')
+            ? (category) => void changeCategory(open, category)
+            : undefined
+        }
+      />
+    );
+  }
+
+  return (
+    <SheetNavigation
+      detail={detail}
+      detailKey={detailKey}
+      backDisabled={busy}
+      onBack={() => {
+        if (busy) return;
+        if (open) setOpenId(null);
+        else setReportTarget(null);
+      }}
+    >
+      <UnifiedMaterialLibrary
+        sessionId={sessionId}
+        materials={entries}
+        accountId={userId ?? ''}
+        loading={loading}
+        refreshing={refreshing}
+        notice={notice ? t(notice) : null}
+        supported={false}
+        busy={busy}
+        sheet
+        selecting={selecting}
+        onSelectingChange={setSelecting}
+        onBack={() => {
+          if (!busy) void onClose();
+        }}
+        onImport={() => setNotice(null)}
+        onOpen={(entry) => {
+          setNotice(null);
+          if (entry.kind === 'report') setReportTarget({ id: entry.data.id });
+          else setOpenId(entry.data.id);
+        }}
+        onDelete={onDelete}
+        onReference={(selected) => void reference(selected)}
+        onRefresh={() => {
+          cache?.invalidate(['session', 'catalog', 'reports']);
+          void load(true);
+        }}
+      />
+    </SheetNavigation>
+  );
+}

@@ -16,8 +16,6 @@ import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
 import { firstParam } from '../../foundation/navigation/sessionSurfaceRouting';
 import { captureImage, pickImages, type ImagePickResult } from '../../foundation/legal';
 import { isHarmony } from '../../foundation/buildFlags';
-import { extractSharedHttpUrl } from '../../materials/extraction/links';
-import { MaterialSessionSync } from '../../materials/sync/MaterialSessionSync';
 import { useAuth } from '../../service/auth/useAuth';
 import { AuthSessionChangedError } from '../../service/http/errors';
 import { addPhoto } from '../../sessions/photoUploadService';
@@ -39,7 +37,12 @@ import {
   useChatNavigationIntent,
 } from '../intents';
 import { ChatMessageImages } from '../images/ChatMessageImages';
-import { ChatAttachmentMenu, ChatLinkImportIntro, runLinkImportWithNotice } from '../linkImport';
+import {
+  ChatAttachmentMenu,
+  ChatLinkImportIntro,
+  chatMaterialServices,
+  runLinkImportWithNotice,
+} from '../linkImport';
 import { registerChatRowHosts } from '../rows/chatRowHosts';
 import { ComposerActivity } from '../status/ComposerActivity';
 import { useAgentStatus } from '../status/useAgentStatus';
@@ -279,7 +282,9 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
   const submitLinkImport = useCallback(() => {
     if (linkBusyRef.current || !user || !authSession?.isCurrent()) return;
     const text = linkText;
-    if (extractSharedHttpUrl(text) === null) {
+    // Without the materials registered the import itself reports it is unavailable.
+    const materials = chatMaterialServices();
+    if (materials && materials.sharedLinkIn(text) === null) {
       setLinkNotice(t('materials.invalidUrl'));
       return;
     }
@@ -453,7 +458,7 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
         renderRow={renderRow}
         dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
       />
-      <MaterialSessionSync sessionId={sessionId} active={focused} />
+      {chatMaterialServices()?.renderSessionSync({ sessionId, active: focused }) ?? null}
       <ChatAttachmentMenu
         visible={menuVisible}
         busy={uploading}

@@ -1,6 +1,7 @@
 // A session's sources: the catalogue, this device's cached copies and the
 // viewer's own sources in the library, with the report reader and the source
 // detail sliding over it. One scoped screen per account, session and sign-in.
+import { enqueueChatNavigationIntent } from '../../chat/intents';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SheetNavigation } from '../../design/sheets';
@@ -26,7 +27,6 @@ import {
   shareMaterial,
 } from '../share';
 import { materialCacheStore, materialStore } from '../store';
-import { enqueueChatNavigationIntent } from './chatNavigationQueue';
 import { loadSources } from './loadSources';
 import { referenceEntries } from './referenceSources';
 import { removeEntries } from './removeSources';
@@ -258,7 +258,8 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
       share: (entry) => shareMaterial(entry, userId, authSession),
       replaced: (entry) => setEntries((all) => all.map((each) => (each.id === entry.id ? entry : each))),
       handOver: (references) => {
-        enqueueChatNavigationIntent(sessionId, { type: 'attachMaterials', references }, authSession);
+        // Queued under the current sign-in, which the check before the hand-over just confirmed.
+        enqueueChatNavigationIntent(sessionId, { type: 'attachMaterials', references });
       },
       isCurrent: () => live() && focusedRef.current,
       warn,

@@ -1,7 +1,16 @@
 // The sliding panel that lists the user's trips, with a search, for choosing
 // where a copied link goes. It stores nothing and does not close itself.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Search } from '../../design/icons';
@@ -99,7 +108,8 @@ export function MaterialSessionPicker({ selectedId, onClose, onSelect }: Materia
       <View style={styles.backdrop}>
         <View
           testID="destination-picker"
-          accessibilityViewIsModal
+          // The web's modal is a dialog already; aria-modal on a plain element is invalid there.
+          accessibilityViewIsModal={Platform.OS !== 'web'}
           style={[
             styles.panel,
             { backgroundColor: colors.bgPage, paddingBottom: Math.max(insets.bottom, 12) },

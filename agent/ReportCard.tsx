@@ -9,9 +9,9 @@ import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
 import { useAuth } from '../service/auth/useAuth';
 import { getSessionContentCache, type SessionContentCache } from '../service/content';
-import { ReportSheet } from '../materials/report/ReportSheet';
 import type { ResultCardPayload } from '../sessions/chat/chatMessage';
 import { chatCardFrame } from './cardFrame';
+import { reportOpener } from './reportOpener';
 
 export interface ReportCardProps {
   card: ResultCardPayload;
@@ -59,6 +59,7 @@ export function ReportCard({
   }, [cache]);
 
   const report = card.report;
+  const openReport = reportOpener();
   if (!report || !cache || !authSession?.isCurrent() || revokedFor === cache) return null;
   const open = onOpen ?? (() => setOpenFor(cache));
   return (
@@ -86,13 +87,13 @@ export function ReportCard({
           {report.preview}
         </Text>
       </Pressable>
-      {openFor === cache ? (
-        <ReportSheet
-          sessionId={sessionId}
-          target={{ id: card.resourceId, revision: report.revision }}
-          onClose={() => setOpenFor(null)}
-        />
-      ) : null}
+      {openFor === cache && openReport
+        ? openReport({
+            sessionId,
+            target: { id: card.resourceId, revision: report.revision },
+            onClose: () => setOpenFor(null),
+          })
+        : null}
     </>
   );
 }

@@ -20,3 +20,9 @@ export { ChatResultCard, ResearchResultCard } from './ChatResultCard';
 export { ReportCard } from './ReportCard';
 export { WorkerConfidenceDetails } from './WorkerConfidenceDetails';
 export { useWorkerConfidence } from './useWorkerConfidence';
+export {
+  registerReportOpener,
+  reportOpener,
+  type ReportOpener,
+  type ReportOpenerProps,
+} from './reportOpener';

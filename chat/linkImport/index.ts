@@ -12,3 +12,8 @@ export {
   type LinkImportOutcome,
   type LinkImportRequest,
 } from './linkImportHost';
+export {
+  chatMaterialServices,
+  registerChatMaterialServices,
+  type ChatMaterialServices,
+} from './materialServices';

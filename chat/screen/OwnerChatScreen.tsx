@@ -17,7 +17,6 @@ import { firstParam } from '../../foundation/navigation/sessionSurfaceRouting';
 import { isHarmony } from '../../foundation/buildFlags';
 import { extractSharedHttpUrl } from '../../foundation/clipboard/sharedUrl';
 import { captureImage, pickImages } from '../../foundation/legal';
-import { MaterialSessionSync } from '../../materials/sync/MaterialSessionSync';
 import { useAuth } from '../../service/auth/useAuth';
 import { AuthSessionChangedError } from '../../service/http/errors';
 import { addPhoto } from '../../sessions/photoUploadService';
@@ -40,7 +39,12 @@ import {
 } from '../intents';
 import { ChatMessageImages } from '../images/ChatMessageImages';
 import { registerChatRowHosts } from '../rows/chatRowHosts';
-import { ChatAttachmentMenu, ChatLinkImportIntro, runLinkImportWithNotice } from '../linkImport';
+import {
+  ChatAttachmentMenu,
+  ChatLinkImportIntro,
+  chatMaterialServices,
+  runLinkImportWithNotice,
+} from '../linkImport';
 import { ComposerActivity } from '../status/ComposerActivity';
 import { useAgentStatus } from '../status/useAgentStatus';
 import { offeredSuggestion } from '../suggestions/suggestedQuestions';
@@ -439,7 +443,7 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
         renderRow={renderRow}
         dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
       />
-      <MaterialSessionSync sessionId={sessionId} active={focused} />
+      {chatMaterialServices()?.renderSessionSync({ sessionId, active: focused }) ?? null}
       <ChatAttachmentMenu
         visible={menuVisible}
         busy={uploading}

@@ -38,6 +38,7 @@ function mockOverlay(testID: string) {
   return () => <MockView testID={testID} />;
 }
 jest.mock('../../materials/ClipboardMaterialImport', () => mockOverlay('clipboard-import'));
+jest.mock('../../materials/startup', () => ({}));
 jest.mock('../../materials/linkImport', () => ({ MaterialLinkImportHost: mockOverlay('link-import-host') }));
 jest.mock('../../welcome/WelcomeGate', () => mockOverlay('welcome-gate'));
 jest.mock('./upgrade', () => ({ UpgradeRequiredOverlay: mockOverlay('upgrade-overlay') }));

@@ -8,6 +8,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import ClipboardMaterialImport from '../../materials/ClipboardMaterialImport';
 import { MaterialLinkImportHost } from '../../materials/linkImport';
 import { registerLinkImportOpener } from '../../chat/linkImport';
+// Registers the report reader and the chat's material services with the folders below.
+import '../../materials/startup';
 import { useMaterialReadResponder } from '../../materials/reads/useMaterialReadResponder';
 import { AlertHost } from '../../design/alerts';
 import { useAuth } from '../../service/auth/useAuth';

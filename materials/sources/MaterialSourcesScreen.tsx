@@ -1,6 +1,10 @@
 // A session's sources: the catalogue, this device's cached copies and the
 // viewer's own sources in the library, with the report reader and the source
 // detail sliding over it. One scoped screen per account, session and sign-in.
+import { MaterialSessionSync } from '../sync/MaterialSessionSync';
+import { retryMaterialCache } from '../sync';
+import { fetchRetryApplies, retryKindOf, syncLocalMaterial } from './retrySources';
+import { enqueueChatNavigationIntent } from '../../chat/intents';
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SheetNavigation } from '../../design/sheets';
@@ -26,7 +30,6 @@ import {
   shareMaterial,
 } from '../share';
 import { materialCacheStore, materialStore } from '../store';
-import { enqueueChatNavigationIntent } from './chatNavigationQueue';
 import { loadSources } from './loadSources';
 import { referenceEntries } from './referenceSources';
 import { removeEntries } from './removeSources';
@@ -48,13 +51,17 @@ export function MaterialSourcesScreen(props: MaterialSourcesScreenProps) {
   const { user, authSession } = useAuth();
   const key = materialSourceScopeKey({ accountId: user?.id, sessionId, authVersion: authSession?.version });
   return (
-    <ScopedMaterialSourcesScreen
-      key={key}
-      {...props}
-      sessionId={sessionId}
-      userId={user?.id ?? null}
-      authSession={authSession}
-    />
+    <>
+      {/* Other members' device sources are loaded while the screen is in front. */}
+      <MaterialSessionSync sessionId={sessionId} />
+      <ScopedMaterialSourcesScreen
+        key={key}
+        {...props}
+        sessionId={sessionId}
+        userId={user?.id ?? null}
+        authSession={authSession}
+      />
+    </>
   );
 }
 
@@ -71,7 +78,10 @@ type Notice =
   | 'materials.categorySaved'
   | 'materials.categorySaveFailed'
   | 'materials.shareFailed'
-  | 'materials.openFailed';
+  | 'materials.openFailed'
+  | 'materials.syncSucceeded'
+  | 'materials.syncFailed'
+  | 'materials.localFetchFailed';
 
 function ScopedMaterialSourcesScreen(props: ScopedProps) {
   const { sessionId, userId, authSession, onClose } = props;
@@ -258,7 +268,8 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
       share: (entry) => shareMaterial(entry, userId, authSession),
       replaced: (entry) => setEntries((all) => all.map((each) => (each.id === entry.id ? entry : each))),
       handOver: (references) => {
-        enqueueChatNavigationIntent(sessionId, { type: 'attachMaterials', references }, authSession);
+        // Queued under the current sign-in, which the check before the hand-over just confirmed.
+        enqueueChatNavigationIntent(sessionId, { type: 'attachMaterials', references });
       },
       isCurrent: () => live() && focusedRef.current,
       warn,
@@ -270,6 +281,40 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
     setSelecting(false);
     await onClose();
     if (live()) router.dismissTo({ pathname: '/session/[id]/chat', params: { id: sessionId } });
+  };
+
+  const retry = async (entry: MaterialEntry) => {
+    const local = entry.local;
+    if (!local || !live() || !userId || !authSession || pending !== null || removing) return;
+    switch (retryKindOf(entry)) {
+      case 'delete':
+        await onDelete([{ kind: 'material', data: entry }]);
+        return;
+      case 'share':
+        break;
+      case null:
+        return;
+    }
+    setPending(local.id);
+    const shown = await syncLocalMaterial(local, {
+      share: (shareable) => shareMaterial(shareable, userId, authSession),
+      markState: (id, state, error) => materialStore.markState(userId, sessionId, id, state, error),
+      warn,
+    });
+    if (!live()) return;
+    setNotice(shown);
+    setPending(null);
+    void load(true);
+  };
+
+  const retryFetch = async (entry: MaterialEntry) => {
+    if (!live() || !userId || !authSession || !fetchRetryApplies(entry)) return;
+    try {
+      await retryMaterialCache({ accountId: userId, sessionId, authSession }, entry.id);
+    } catch (error) {
+      warn('[MATERIALS] Failed to retry the text fetch:', error);
+      if (live()) setNotice('materials.localFetchFailed');
+    }
   };
 
   const openOriginal = async (entry: MaterialEntry) => {
@@ -301,7 +346,10 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
           if (canAskAboutMaterial(open)) void reference([{ kind: 'material', data: open }]);
         }}
         onOriginal={() => void openOriginal(open)}
-        onRetry={() => undefined}
+        onRetry={() => void retry(open)}
+        onRetryFetch={
+          fetchRetryApplies(open) && userId && authSession ? () => void retryFetch(open) : undefined
+        }
         onChangeCategory={
           canDeleteMaterial(open, userId ?? '')
             ? (category) => void changeCategory(open, category)

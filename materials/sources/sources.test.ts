@@ -3,6 +3,7 @@ import type { CachedMaterial, LocalMaterial, MaterialCatalogItem } from '../reco
 import { joinMaterialEntries, sortNewestFirst } from './joinEntries';
 import { loadSources, type LoadSourcesDeps } from './loadSources';
 import { removeEntries, removeMaterial, type LibraryEntry, type RemoveDeps } from './removeSources';
+import { fetchRetryApplies, retryKindOf, syncLocalMaterial } from './retrySources';
 
 const item = (id: string, fields: Partial<MaterialCatalogItem> = {}): MaterialCatalogItem => ({
   id,
@@ -224,5 +225,54 @@ describe('removing sources', () => {
       'service b',
       'b delete_failed',
     ]);
+  });
+});
+
+describe("the detail pane's retries", () => {
+  it.each([
+    ['no local copy', undefined, null, true],
+    ['a synced copy', 'synced', 'share', true],
+    ['a failed share', 'sync_failed', 'share', false],
+    ['a pending share', 'pending', 'share', false],
+    ['a failed delete', 'delete_failed', 'delete', false],
+    ['a pending delete', 'pending_delete', 'delete', false],
+  ] as const)('with %s: retry %s, fetch retry %s', (_case, state, kind, fetch) => {
+    const entry = {
+      ...item('a', { created_by: state ? 'me' : 'them' }),
+      cache: cached(item('a')),
+      ...(state ? { local: local('a', { sync_state: state }) } : {}),
+    };
+    expect(retryKindOf(entry)).toBe(kind);
+    expect(fetchRetryApplies(entry)).toBe(fetch);
+    expect(fetchRetryApplies({ ...entry, cache: undefined })).toBe(false);
+  });
+
+  it('marks a shared copy synced, and a refused share sync_failed with the error text', async () => {
+    const states: string[] = [];
+    const deps = (share: () => Promise<unknown>) => ({
+      share,
+      markState: async (id: string, state: string, error: string | null) => {
+        states.push(`${id} ${state} ${error ?? ''}`.trim());
+      },
+      warn: () => undefined,
+    });
+    const shared: string[] = [];
+    await expect(
+      syncLocalMaterial(
+        local('a', { sync_state: 'sync_failed' }),
+        deps(async () => {
+          shared.push('a');
+        }),
+      ),
+    ).resolves.toBe('materials.syncSucceeded');
+    await expect(
+      syncLocalMaterial(
+        local('b', { sync_state: 'sync_failed' }),
+        deps(() => Promise.reject(new ApiError('boom', 500))),
+      ),
+    ).resolves.toBe('materials.syncFailed');
+    expect(shared).toEqual(['a']);
+    expect(states[0]).toBe('a synced');
+    expect(states[1]).toMatch(/^b sync_failed \S/);
   });
 });

@@ -1,6 +1,6 @@
 // Build settings of the materials' network rules.
 import { apiBase } from '../service/http/apiUrl';
-import { parseUrl } from './url';
+import { parseUrl } from '../foundation/url/parseUrl';
 
 /** 18 MiB: the most one downloaded media file of a share may hold. */
 export const MAX_SHARE_FILE_BYTES = 18 * 1024 * 1024;

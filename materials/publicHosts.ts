@@ -2,7 +2,7 @@
 // or download: only public hosts, so no member's source can reach into the
 // traveller's home network. Origins named by a setting (the service's own, and
 // the stand-in of the browser tests) are exempt.
-import { bareHost, isPlainWebUrl, parseUrl } from './url';
+import { bareHost, isPlainWebUrl, parseUrl } from '../foundation/url/parseUrl';
 
 function ipv4Parts(host: string): number[] | null {
   if (!/^\d{1,3}(\.\d{1,3}){3}$/.test(host)) return null;

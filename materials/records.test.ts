@@ -11,7 +11,9 @@ type MaterialExtraction = Records.MaterialExtraction;
 const polyfilled = jest.requireActual<typeof Records>('./records');
 let platformParsed!: typeof Records;
 jest.isolateModules(() => {
-  jest.doMock('./urlConstructor', () => ({ UrlConstructor: runInThisContext('URL') as typeof URL }));
+  jest.doMock('../foundation/url/urlConstructor', () => ({
+    UrlConstructor: runInThisContext('URL') as typeof URL,
+  }));
   platformParsed = jest.requireActual<typeof Records>('./records');
 });
 

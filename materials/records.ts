@@ -2,7 +2,7 @@
 // vocabularies, and the rules that clean untrusted media lists and cached
 // catalogue copies. Pure: no storage, no network, no clock but the one passed in.
 import { NOTE_IMAGE_CDN_DOMAINS, PLATFORM_DOMAINS } from './platformDomains';
-import { bareHost, hostMatches, isPlainWebUrl, parseUrl } from './url';
+import { bareHost, hostMatches, isPlainWebUrl, parseUrl } from '../foundation/url/parseUrl';
 
 export const MATERIAL_CATEGORIES = ['guide', 'receipt', 'booking', 'inspiration', 'other'] as const;
 export type MaterialCategory = (typeof MATERIAL_CATEGORIES)[number];

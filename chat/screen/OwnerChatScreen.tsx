@@ -49,10 +49,15 @@ import { ComposerActivity } from '../status/ComposerActivity';
 import { useAgentStatus } from '../status/useAgentStatus';
 import { offeredSuggestion } from '../suggestions/suggestedQuestions';
 import { useSuggestedQuestions } from '../suggestions/useSuggestedQuestions';
-import { OwnerChatSurface, type ChatRowContext, type OwnerChatSurfaceHandle } from '../surface';
+import {
+  DefaultChatRow,
+  OwnerChatSurface,
+  type ChatRowContext,
+  type OwnerChatSurfaceHandle,
+  type RowPlacement,
+} from '../surface';
 import type { MessageGroup } from '../timeline/chatRows';
 import { uploadChatImages } from './chatImageUpload';
-import { ChatMessageRow } from './ChatMessageRow';
 import {
   chatHeaderHeight,
   intentStep,
@@ -81,6 +86,10 @@ export function ChatTopBar({ insetTop, onBack }: { insetTop: number; onBack: () 
     </View>
   );
 }
+
+// One function for every row, so the rows' memo holds across renders.
+const jumpToReferencedMessage = (id: string, messageId: string) =>
+  void enqueueChatNavigationIntent(id, { type: 'jumpToMessage', messageId });
 
 export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean }) {
   const params = useLocalSearchParams<{ id?: string; entry?: string; collect?: string }>();
@@ -365,14 +374,13 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
   }, [focused, sessionId, intent, ready, router, t]);
 
   const renderRow = useCallback(
-    (group: MessageGroup, context: ChatRowContext) => (
-      <ChatMessageRow
+    (group: MessageGroup, context: ChatRowContext, placement: RowPlacement) => (
+      <DefaultChatRow
         group={group}
         context={context}
+        placement={placement}
         currentPreviewId={lastPreviewId(context.rows)}
-        onJumpToMessage={(id, messageId) =>
-          void enqueueChatNavigationIntent(id, { type: 'jumpToMessage', messageId })
-        }
+        onJumpToMessage={jumpToReferencedMessage}
       />
     ),
     [],

@@ -1,6 +1,8 @@
-// One list row drawn through the chat rows: the group with its avatar, the
-// jump highlight, the long press and the bubble. The row registers its view
-// under the message id and tool call id so scrolls can measure where it is.
+// One list row drawn through the chat rows: the time chip when a new stretch
+// of the talk begins, the group with its avatar, the jump highlight, the long
+// press, the bubble and the references under an agent message. The row
+// registers its view under the message id and tool call id so scrolls can
+// measure where it is.
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,7 +10,9 @@ import { useSettings } from '../../foundation/settings/SettingsProvider';
 import type { AskChatScroll } from '../../questions/AskHumanDisplay';
 import type { ChatMention, ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
 import type { SessionMember } from '../../sessions/sessionRecords';
+import { avatarGeneratorHost } from '../../foundation/buildFlags';
 import { apiUrl } from '../../service/http/apiUrl';
+import { MessageReferences } from '../references/MessageReferences';
 import { useAuth } from '../../service/auth/useAuth';
 import { Bubble } from '../rows/Bubble';
 import { messageText } from '../rows/bubbleModel';
@@ -49,9 +53,19 @@ interface DefaultChatRowProps {
   group: MessageGroup;
   context: ChatRowContext;
   placement: RowPlacement;
+  /** The newest trip preview of the chat: only it offers the plan as current. */
+  currentPreviewId?: string | null;
+  /** Opens a message another session's reference points at. */
+  onJumpToMessage?: (sessionId: string, messageId: string) => void;
 }
 
-function DefaultChatRowView({ group, context, placement }: DefaultChatRowProps) {
+function DefaultChatRowView({
+  group,
+  context,
+  placement,
+  currentPreviewId = null,
+  onJumpToMessage,
+}: DefaultChatRowProps) {
   const { t } = useSettings();
   const { user } = useAuth();
   const askServices = useAppAskServices();
@@ -59,9 +73,9 @@ function DefaultChatRowView({ group, context, placement }: DefaultChatRowProps) 
   const chip = placement.showTimestamp;
   const identity = rowIdentity(
     group,
-    user ? { id: user.id, nickname: user.nickname, avatar: user.avatar } : null,
+    user ? { id: user.id, nickname: user.nickname, avatar: user.avatar ?? null } : null,
     context.members,
-    { apiUrl, avatarHost: '', t },
+    { apiUrl, avatarHost: avatarGeneratorHost, t },
   );
   const { registerRow } = context;
   const register = useCallback(
@@ -79,8 +93,9 @@ function DefaultChatRowView({ group, context, placement }: DefaultChatRowProps) 
     return null;
   };
   const onAvatar = context.onAvatarLongPress;
+  const references = message.references ?? [];
   return (
-    <View ref={register} collapsable={false} testID={`chat-row-${message.id}`}>
+    <View ref={register} collapsable={false} testID={`chat-row-${message.kind}`}>
       {chip ? <ChatTimestampChip iso={message.ts} label={formatChatTimestamp(message.ts)} /> : null}
       <ChatMessageGroup
         group={group}
@@ -107,16 +122,25 @@ function DefaultChatRowView({ group, context, placement }: DefaultChatRowProps) 
             <Bubble
               item={message}
               sessionId={context.sessionId}
+              members={context.members}
               ownerControls={context.ownerControls}
               compactTopCorner={group.author !== 'system'}
               isTopmost
               chatScroll={context.chatScroll}
+              isCurrentTripPreview={message.tripPreview !== undefined && message.id === currentPreviewId}
               onAskUpdated={context.onAskUpdated}
               onRetryFailedMessage={context.onRetry}
               materialTitles={context.materialTitles}
               askServices={askServices}
             />
           </LongPressMessage>
+          {group.author === 'tavio' && references.length > 0 ? (
+            <MessageReferences
+              references={references}
+              sessionId={context.sessionId}
+              onJumpToMessage={onJumpToMessage}
+            />
+          ) : null}
         </View>
       </ChatMessageGroup>
     </View>
@@ -131,6 +155,8 @@ export const DefaultChatRow = memo(
     before.group.author === after.group.author &&
     before.placement.showTimestamp === after.placement.showTimestamp &&
     before.placement.isTopmost === after.placement.isTopmost &&
+    before.currentPreviewId === after.currentPreviewId &&
+    before.onJumpToMessage === after.onJumpToMessage &&
     sameContext(before.context, after.context),
 );
 

@@ -1,6 +1,7 @@
 // Finding a web address in text that people copy out of other apps: share
 // texts of travel and note apps wrap links in Chinese punctuation, brackets and
 // sales talk, so the address has to be cut out rather than taken as the text.
+import { parseUrl } from '../url/parseUrl';
 
 /** The longest address accepted, in its standard written form. */
 export const MAX_SHARED_URL_LENGTH = 2048;
@@ -41,12 +42,8 @@ function trimCandidate(raw: string): string {
 }
 
 function standardForm(candidate: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(candidate);
-  } catch {
-    return null;
-  }
+  const url = parseUrl(candidate);
+  if (url === null) return null;
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   // An address with credentials is never a page to import, and is a common
   // disguise ("https://trusted.example@elsewhere.example/").

@@ -16,7 +16,7 @@ import { MaterialPlatformIcon } from '../marks/MaterialPlatformIcon';
 import { materialPlatform, type MaterialExtraction } from '../records';
 import { materialStore } from '../store';
 import { materialStoreSupported } from '../store/supported';
-import { parseUrl } from '../url';
+import { parseUrl } from '../../foundation/url/parseUrl';
 import { saveClipboardExtraction, type ClipboardSaveDeps } from './clipboardSave';
 
 export interface SessionClipboardPromptProps {

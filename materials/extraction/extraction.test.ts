@@ -8,7 +8,9 @@ import { deriveParseStatus, parseExtractionMessage } from './parseMessage';
 const polyfilled = jest.requireActual<typeof Links>('./links');
 let platformParsed!: typeof Links;
 jest.isolateModules(() => {
-  jest.doMock('../urlConstructor', () => ({ UrlConstructor: runInThisContext('URL') as typeof URL }));
+  jest.doMock('../../foundation/url/urlConstructor', () => ({
+    UrlConstructor: runInThisContext('URL') as typeof URL,
+  }));
   platformParsed = jest.requireActual<typeof Links>('./links');
 });
 

@@ -1,7 +1,7 @@
 // The hidden page's rules, apart from the view so they are tested directly.
 import { isPublicWebUrl } from '../publicHosts';
 import type { MaterialExtraction } from '../records';
-import { isPlainWebUrl, parseUrl } from '../url';
+import { isPlainWebUrl, parseUrl } from '../../foundation/url/parseUrl';
 import { failedExtraction, hostOf, parseExtractionMessage } from './parseMessage';
 
 export interface ImporterMode {

@@ -1,7 +1,6 @@
-// Finding and normalising the web link inside pasted or shared text.
-import { parseUrl } from '../url';
-
-export const MAX_SHARED_URL_LENGTH = 2048;
+// Normalising the web link inside pasted or shared text; finding it is the
+// clipboard's rule, shared by every place that reads pasted text.
+import { parseUrl } from '../../foundation/url/parseUrl';
 
 /** The serialised absolute http(s) URL, or null. */
 export function normalizeHttpUrl(text: string): string | null {
@@ -12,34 +11,4 @@ export function normalizeHttpUrl(text: string): string | null {
   return url.href;
 }
 
-const RUN = /https?:\/\/[^\s<>"'`，。！？；、（）【】「」]+/gi;
-const PAIRS: readonly (readonly [string, string])[] = [
-  ['(', ')'],
-  ['[', ']'],
-  ['{', '}'],
-];
-
-function count(text: string, char: string): number {
-  let n = 0;
-  for (const c of text) if (c === char) n += 1;
-  return n;
-}
-
-function trimRun(run: string): string {
-  let text = run.replace(/[.,;]+$/, '');
-  for (const [open, close] of PAIRS) {
-    while (text.endsWith(close) && count(text, close) > count(text, open)) text = text.slice(0, -1);
-  }
-  return text;
-}
-
-/** The first usable http(s) URL in free text (share texts of the platforms), or null. */
-export function extractSharedHttpUrl(text: string): string | null {
-  for (const match of text.matchAll(RUN)) {
-    const candidate = normalizeHttpUrl(trimRun(match[0]));
-    if (candidate === null || candidate.length > MAX_SHARED_URL_LENGTH) continue;
-    const url = parseUrl(candidate);
-    if (url && url.username === '' && url.password === '') return candidate;
-  }
-  return null;
-}
+export { extractSharedHttpUrl, MAX_SHARED_URL_LENGTH } from '../../foundation/clipboard/sharedUrl';

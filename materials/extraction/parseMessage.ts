@@ -1,6 +1,6 @@
 // Reading the page script's one message into an extraction.
 import { normalizeMaterialMedia, type MaterialExtraction, type ParseStatus } from '../records';
-import { countCodePoints, parseUrl } from '../url';
+import { countCodePoints, parseUrl } from '../../foundation/url/parseUrl';
 import { normalizeHttpUrl } from './links';
 import { cleanText } from './text';
 

@@ -2,7 +2,7 @@
 // source's media, and the page that plays one source video.
 import { SHORT_LINK_HOSTS } from '../platformDomains';
 import type { MaterialMedia } from '../records';
-import { bareHost, isPlainWebUrl, parseUrl } from '../url';
+import { bareHost, isPlainWebUrl, parseUrl } from '../../foundation/url/parseUrl';
 
 const SAFE_DATA_URL =
   /^data:(image\/jpeg|image\/png|image\/webp|image\/gif|video\/mp4|video\/webm);base64,[A-Za-z0-9+/=]+$/;

@@ -13,7 +13,7 @@ import {
   type ParseStatus,
   type SyncState,
 } from '../records';
-import { countCodePoints } from '../url';
+import { countCodePoints } from '../../foundation/url/parseUrl';
 
 export const MATERIAL_DB_NAME = 'tavio-material-bodies.db';
 export const MATERIAL_SCHEMA_VERSION = 5;

@@ -28,6 +28,7 @@ import { useSettings } from '../settings/SettingsProvider';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useResolvedColors } from '../theme';
 import { UpgradeRequiredOverlay } from './upgrade';
+import { PlaceDetailServicesProvider } from './placeDetailServices';
 
 export default function ThemedRoot() {
   const { themeStyle, settings } = useSettings();
@@ -73,13 +74,17 @@ export default function ThemedRoot() {
           <ActivityIndicator color={colors.brand} />
         </View>
       ) : isHarmony ? (
-        <Slot />
+        <PlaceDetailServicesProvider>
+          <Slot />
+        </PlaceDetailServicesProvider>
       ) : (
-        <Stack screenOptions={DEFAULT_SCREEN_OPTIONS}>
-          {declarations.map(({ name, options, singular }) => (
-            <Stack.Screen key={name} name={name} options={options} dangerouslySingular={singular} />
-          ))}
-        </Stack>
+        <PlaceDetailServicesProvider>
+          <Stack screenOptions={DEFAULT_SCREEN_OPTIONS}>
+            {declarations.map(({ name, options, singular }) => (
+              <Stack.Screen key={name} name={name} options={options} dangerouslySingular={singular} />
+            ))}
+          </Stack>
+        </PlaceDetailServicesProvider>
       )}
       {isLoading ? null : <ClipboardMaterialImport />}
       {/* The import the chat's link import mode opens; registered while mounted. */}

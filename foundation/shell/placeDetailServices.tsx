@@ -1,0 +1,55 @@
+// What the place and transport details read from the subsystems built on top
+// of places (the session data service, the plan model, the question
+// normalisers). The composition root hands them in once, so every screen that
+// shows a place detail, routed or embedded, gets the same services.
+import { useMemo, type ReactNode } from 'react';
+
+import {
+  NO_DETAIL_SERVICES,
+  PlaceDetailServicesContext,
+  type PlaceDetailServices,
+} from '../../places/details/detailServices';
+import { normalizePoiSupplemental } from '../../questions/askModel';
+import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
+import { getTripData } from '../../sessions/sessionDataService';
+import { returnFromDetail } from '../../sessions/sessionNavigation';
+import { useAppSurfaceRouter } from '../../sessions/useSessionNavigation';
+import { useTripData } from '../../sessions/useTripData';
+import {
+  buildTransportDirectionMap,
+  formatMonthDayWithWeekday,
+  transportModeEmoji,
+  transportModeLabelZh,
+} from '../../trip/displayHelpers';
+import { normalizeTripData } from '../../trip/records';
+
+function useLiveTrip(sessionId: string) {
+  const { data } = useTripData(sessionId);
+  return useMemo(() => (data ? normalizeTripData(data) : null), [data]);
+}
+
+function useReturnFromDetail(sessionId: string) {
+  const router = useAppSurfaceRouter();
+  return () => returnFromDetail(router, sessionId);
+}
+
+const services: PlaceDetailServices = {
+  ...NO_DETAIL_SERVICES,
+  useTripData: useLiveTrip,
+  getTripData: (sessionId) => getTripData(sessionId).then(normalizeTripData),
+  normalizeSupplemental: normalizePoiSupplemental,
+  useReturnFromDetail,
+  Image: ({ uri, size, style, testID }) => (
+    <PhotoSourceImage source={uri} photoSize={size} style={style} testID={testID} resizeMode="cover" />
+  ),
+  transportModeEmoji,
+  transportModeLabel: transportModeLabelZh,
+  formatMonthDayWithWeekday,
+  transportDirections: buildTransportDirectionMap,
+};
+
+export function PlaceDetailServicesProvider({ children }: { children: ReactNode }) {
+  return (
+    <PlaceDetailServicesContext.Provider value={services}>{children}</PlaceDetailServicesContext.Provider>
+  );
+}

@@ -16,6 +16,17 @@ export const TEST_SERVICE_PORT = Number(process.env.TEST_SERVICE_PORT ?? 18790);
 const ROOT = resolve(__dirname, '..');
 export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
 
+// What a source page's own scripts run into inside the hidden page's sandbox.
+const SANDBOXED_PAGE_ERROR = /The document is sandboxed and lacks the 'allow-same-origin' flag/;
+
+/** The outside addresses of the seeded device sources, which a chat extracts on the device. */
+function seededDeviceSourcePages(): ReadonlySet<string> {
+  const seed = readFileSync(join(ROOT, 'devservice', 'data', 'trips.json'), 'utf8');
+  const pages = new Set<string>();
+  for (const match of seed.matchAll(/"origin": "device"[^}]*?"url": "(https?:[^"]+)"/g)) pages.add(match[1]);
+  return pages;
+}
+
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
@@ -73,6 +84,7 @@ export async function startApp(): Promise<App> {
     throw error;
   }
   const problems: string[] = [];
+  const sourcePages = seededDeviceSourcePages();
   const allowed = (address: string) => {
     if (address.startsWith('data:') || address.startsWith('blob:')) return true;
     try {
@@ -89,11 +101,28 @@ export async function startApp(): Promise<App> {
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      // A focused chat extracts the seeded device sources in its hidden page, as a
+      // member's phone would. Loading those pages from their own hosts is the
+      // app's job, and what the pages then do inside their sandbox (or fail to
+      // do here without an outside network) is theirs, not the app's.
+      const failedSourceLoads = new Set<string>();
       page.on('console', (message) => {
-        if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+        if (message.type() !== 'error') return;
+        const text = message.text();
+        if (/ERR_NAME_NOT_RESOLVED/.test(text) && failedSourceLoads.size > 0) return;
+        problems.push(`console error: ${text}`);
       });
-      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('pageerror', (error) => {
+        if (SANDBOXED_PAGE_ERROR.test(error.message)) return;
+        problems.push(`page error: ${error.message}`);
+      });
       page.on('request', (request) => {
+        if (sourcePages.has(request.url()) && request.frame() === page.mainFrame()) {
+          failedSourceLoads.add(request.url());
+          return;
+        }
+        // The loaded source page's own pictures and scripts, fetched inside its frame.
+        if (failedSourceLoads.size > 0 && request.frame() !== page.mainFrame()) return;
         if (!allowed(request.url())) problems.push(`request to another host: ${request.url()}`);
       });
       return page;

@@ -115,35 +115,3 @@ test('a member whose editing right was withdrawn is told who may edit', async ()
   // The staged removal stays for another try.
   await page.getByRole('button', { name: '保存编辑' }).waitFor();
 });
-
-test('opening the trip screen sheet shows the whole plan', async () => {
-  const { page } = await signedInPage(app);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto(`${app.url}/session/${SESSION}/plan`);
-  await page.getByTestId('trip-sheet-collapsed').waitFor({ timeout: 30_000 });
-  const tile = page.getByTestId('stop-tile-item-d2-checkin');
-  assert.equal(await tile.isVisible(), false);
-  const handle = page.getByTestId('trip-sheet').getByLabel('面板高度');
-  // Opened after the collapsed sheet has settled over the map, as a traveller would.
-  await page.waitForTimeout(3_000);
-  // The handle's press opens the sheet as a pull would.
-  await handle.click();
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="trip-sheet"] [aria-label="面板高度"]')?.getBoundingClientRect()
-        .top ?? 999) < 200,
-    undefined,
-    { timeout: 5_000 },
-  );
-  // Once the sheet has settled open, nothing above the stops may be transparent.
-  await tile.waitFor({ state: 'attached' });
-  await page.waitForTimeout(1_500);
-  const hidden = await tile.evaluate((tileNode) => {
-    const transparent: string[] = [];
-    for (let node: HTMLElement | null = tileNode as HTMLElement; node; node = node.parentElement)
-      if (getComputedStyle(node).opacity === '0') transparent.push(node.dataset.testid ?? node.tagName);
-    return transparent;
-  });
-  assert.deepEqual(hidden, []);
-  await screenshot(page, 'trip-screen-sheet-pulled-up');
-});

@@ -40,7 +40,6 @@ import { EmptyJournalSheet } from './EmptyJournalSheet';
 import { MapFaceToggle } from './MapFaceToggle';
 import { ARTIFACT_TOP_BAR_HEIGHT, mapBandHeight, mapTopInset } from './sheetGeometry';
 import type { TabSource } from './sheetController';
-import { PlanExpandedList } from './planList/PlanList';
 import { TripSheet } from './TripSheet';
 import { useSessionMapFace } from './useSessionMapFace';
 
@@ -345,6 +344,7 @@ export function SessionArtifactView({
         style={[StyleSheet.absoluteFill, { zIndex: journalShown ? 1 : 2 }, planStyle]}
       >
         <TripSheet
+          compactOnly
           localOnly={localOnly}
           trip={trip}
           sessionId={sessionId}
@@ -352,7 +352,6 @@ export function SessionArtifactView({
           onActiveChange={onPlanTabChange}
           containerHeight={measuredHeight}
           bottomContentInset={insets.bottom}
-          topReservedHeightPx={insets.top + ARTIFACT_TOP_BAR_HEIGHT}
           isActive={!journalShown && !detailOpen}
           canEdit={canEditPlan}
           editRequestSignal={planEditSignal}
@@ -360,7 +359,6 @@ export function SessionArtifactView({
           onOpenTransport={openTransport}
           onOpenList={openPlanList}
           onSnapHeightChange={onSnapHeightChange}
-          renderExpanded={(expanded) => <PlanExpandedList {...expanded} />}
         />
       </Animated.View>
       <Animated.View

@@ -92,8 +92,9 @@ test('a message with a mention and a quote is sent and confirmed; older pages sc
   assert.equal(await input.inputValue(), '这段路 @陈雨 一起走吗');
 
   // Attach a photo from the device: it is uploaded into the session and waits as a chip.
-  const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加附件' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-attachment-system-photos').click();
   await (await chooser).setFiles(join(ROOT, 'assets', 'images', 'mascots', 'tavio-traveler.png'));
   await page.getByTestId('composer-image-chip').waitFor({ timeout: 30_000 });
   await page.getByText('已附加 1 张照片').waitFor();

@@ -2,7 +2,6 @@
 // service finds. Only the latest search may show (see poiSearchState.ts).
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   Keyboard,
@@ -30,6 +29,7 @@ import {
   type PoiSearchDeps,
   type PoiSearchResult,
 } from './poiSearchState';
+import { LoadingIndicator } from '../design/feedback/LoadingIndicator';
 
 // The browser draws its focus ring around a text field unless the outline style
 // is "none", a value react-native's style types do not list.
@@ -95,7 +95,7 @@ export function PoiSearchPanel({
   } else if (state.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="poi-search-loading" color={colors.amber} />
+        <LoadingIndicator testID="poi-search-loading" color={colors.amber} />
       </View>
     );
   } else {

@@ -3,7 +3,7 @@
 import type { TranslationKey } from '../foundation/i18n';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Collapsible, Rotating } from '../design/effects';
 import {
   Bus,
@@ -34,6 +34,7 @@ import {
   type AskResponseGroup,
 } from './askOptionCardModel';
 import { AskResponseAvatars } from './AskResponseAvatars';
+import { LoadingIndicator } from '../design/feedback/LoadingIndicator';
 
 export interface AskOptionCardProps {
   option: AskOption;
@@ -365,7 +366,7 @@ export function AskPostcardOptionCard(props: AskOptionCardProps) {
           >
             {props.loading ? (
               <View style={styles.loading}>
-                <ActivityIndicator color={colors.amber} />
+                <LoadingIndicator color={colors.amber} />
                 <AskText variant="caption" color={colors.ink500}>
                   加载地点信息...
                 </AskText>

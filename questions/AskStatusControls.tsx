@@ -1,7 +1,7 @@
 // Status controls of an ask: the answer countdown, the "Ended early" pill, the
 // owner's close-vote button and its confirmation sheet.
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -22,6 +22,7 @@ import { AskText } from './AskText';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, typography, useResolvedColors } from '../foundation/theme';
 import { countdownTone, formatCountdown } from './askCountdown';
+import { LoadingIndicator } from '../design/feedback/LoadingIndicator';
 
 function SpinningHourglass({ color, still }: { color: string; still: boolean }) {
   const { reduceMotion } = useAccessibilityPreferences();
@@ -181,7 +182,7 @@ export function CloseVoteConfirmSheet({
               { backgroundColor: colors.red, opacity: closing ? 0.6 : pressed ? 0.82 : 1 },
             ]}
           >
-            {closing ? <ActivityIndicator size="small" color={colors.brandFg} /> : null}
+            {closing ? <LoadingIndicator size="small" color={colors.brandFg} /> : null}
             <AskText color={colors.brandFg} style={styles.confirmLabel}>
               {closing ? t('ask.closeVotePending') : t('ask.closeVote')}
             </AskText>

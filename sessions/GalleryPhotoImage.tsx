@@ -1,13 +1,14 @@
 // One page of the zoom gallery: the photo at full size through its protected
 // source, a spinner while it loads, and a failure text with a retry.
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { TavioText } from '../design/text';
 import { FabricSafePressable } from '../design/pressables/FabricSafePressable';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import type { LightboxPhoto } from './lightboxTypes';
 import { usePhotoSource } from './usePhotoSource';
+import { LoadingIndicator } from '../design/feedback/LoadingIndicator';
 
 export interface GalleryPhotoImageProps {
   item: LightboxPhoto;
@@ -53,7 +54,7 @@ export function GalleryPhotoImage({
   if (!photo.source) {
     return (
       <View style={styles.centre} pointerEvents="none">
-        <ActivityIndicator size="large" color="#ffffff" />
+        <LoadingIndicator size="large" color="#ffffff" />
       </View>
     );
   }

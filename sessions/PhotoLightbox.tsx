@@ -2,7 +2,7 @@
 // backdrop with the place name and position, sharing, the trip cover and one
 // action of the caller's.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Plus, Share, Star, X } from '../design/icons';
@@ -25,6 +25,7 @@ import { loadPhotoSource } from './photoSourceLoader';
 import { PhotoZoomGallery } from './PhotoZoomGallery';
 import { selectTripCover } from './sessionDataService';
 import { useSessionRole } from './useSessionRole';
+import { LoadingIndicator } from '../design/feedback/LoadingIndicator';
 
 export type { LightboxPhoto, LightboxPhotoAction, LightboxTarget, PhotoCoverOptions } from './lightboxTypes';
 
@@ -208,7 +209,7 @@ export function PhotoLightbox({
               style={styles.barButton}
             >
               {sharing ? (
-                <ActivityIndicator size="small" color="#ffffff" />
+                <LoadingIndicator size="small" color="#ffffff" />
               ) : (
                 <Share size={20} color="#ffffff" />
               )}
@@ -232,7 +233,7 @@ export function PhotoLightbox({
                   style={styles.pill}
                 >
                   {coverRunning ? (
-                    <ActivityIndicator size="small" color="#ffffff" />
+                    <LoadingIndicator size="small" color="#ffffff" />
                   ) : (
                     <Star size={16} color="#ffffff" />
                   )}
@@ -258,7 +259,7 @@ export function PhotoLightbox({
                   style={styles.pill}
                 >
                   {busy ? (
-                    <ActivityIndicator size="small" color="#ffffff" />
+                    <LoadingIndicator size="small" color="#ffffff" />
                   ) : (
                     <Plus size={16} color="#ffffff" />
                   )}

@@ -738,7 +738,9 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
               renderItem={({ item, index }) => <>{renderRow(item, rowContext, placementOf(index))}</>}
               extraData={rowContext}
               maintainVisibleContentPosition={{ disabled: true }}
-              keyboardDismissMode="on-drag"
+              // The web's scroll view takes every scroll for a drag, so a list that
+              // follows its tail while the traveller types would drop the keyboard.
+              keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={styles.listContent}
               scrollIndicatorInsets={{

@@ -1,11 +1,13 @@
 import { useRouter, type Href } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSettings } from '../settings/SettingsProvider';
 import { useResolvedColors } from '../theme';
 
 export default function RedirectingSurface({ destination }: { destination: Href }) {
   const router = useRouter();
   const colors = useResolvedColors();
+  const { t } = useSettings();
   const key = JSON.stringify(destination);
   useEffect(() => {
     router.replace(destination);
@@ -14,7 +16,7 @@ export default function RedirectingSurface({ destination }: { destination: Href 
   }, [key, router]);
   return (
     <View style={[styles.fill, { backgroundColor: colors.bgPage }]}>
-      <ActivityIndicator color={colors.journal} />
+      <ActivityIndicator color={colors.journal} accessibilityLabel={t('common.loading')} />
     </View>
   );
 }

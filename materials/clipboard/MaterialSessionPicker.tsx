@@ -1,16 +1,7 @@
 // The sliding panel that lists the user's trips, with a search, for choosing
 // where a copied link goes. It stores nothing and does not close itself.
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Search } from '../../design/icons';
@@ -23,6 +14,7 @@ import { getInbox } from '../../sessions/sessionDataService';
 import type { SessionSummary } from '../../sessions/sessionRecords';
 import { filterDestinations } from './destinationRules';
 import { MaterialSessionOption } from './MaterialSessionOption';
+import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 
 export interface MaterialSessionPickerProps {
   selectedId: string | null;
@@ -64,7 +56,7 @@ export function MaterialSessionPicker({ selectedId, onClose, onSelect }: Materia
 
   const shown = filterDestinations(sessions, search, deviceTimeZone());
   let body;
-  if (loading) body = <ActivityIndicator style={styles.spinner} color={colors.mutedText} />;
+  if (loading) body = <LoadingIndicator style={styles.spinner} color={colors.mutedText} />;
   else if (failed)
     body = (
       <View style={styles.center}>

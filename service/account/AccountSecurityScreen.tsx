@@ -2,7 +2,7 @@
 // the phone and WeChat sign-in methods, sign-out and account deletion.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TavioIconButton } from '../../design/buttons';
@@ -56,6 +56,7 @@ import { BindDialog, noticeText } from './BindDialog';
 import { createBindDialog } from './bindDialogStore';
 import { BindingRow, type BindingMethod } from './BindingRow';
 import { PERSONALITY_TYPE_ROWS, useOnboardingRecord } from './personality';
+import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 
 const requests = createAccountRequests(authFetch);
 const AVATAR_SIZE = 76;
@@ -265,7 +266,7 @@ export default function AccountSecurityScreen() {
                     style={[styles.badge, { backgroundColor: colors.fgText, borderColor: colors.cardBg }]}
                   >
                     {uploading ? (
-                      <ActivityIndicator size="small" color={colors.cardBg} />
+                      <LoadingIndicator size="small" color={colors.cardBg} />
                     ) : (
                       <Camera size={14} color={colors.cardBg} />
                     )}
@@ -313,7 +314,7 @@ export default function AccountSecurityScreen() {
                       style={[styles.saveButton, { backgroundColor: colors.fgText }]}
                     >
                       {saving ? (
-                        <ActivityIndicator size="small" color={colors.cardBg} />
+                        <LoadingIndicator size="small" color={colors.cardBg} />
                       ) : (
                         <Check size={18} color={colors.cardBg} />
                       )}

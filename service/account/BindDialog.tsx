@@ -1,6 +1,6 @@
 // The link dialog of a sign-in method: a code sent to a phone number or an
 // e-mail address, or a WeChat QR code to scan.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -17,6 +17,7 @@ import { canConfirmBind, canSendBindCode, type BindDialog as BindDialogStore } f
 import { QrCode } from './QrCode';
 import { weChatConfirmAddress } from './qrMatrix';
 import type { TranslateFn } from '../../foundation/i18n';
+import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 
 export const BIND_DIALOG_MAX_WIDTH = 448;
 
@@ -132,7 +133,7 @@ export function BindDialog({ open, dialog }: BindDialogProps) {
               ]}
             >
               {state.binding ? (
-                <ActivityIndicator color={colors.cardBg} />
+                <LoadingIndicator color={colors.cardBg} />
               ) : (
                 <Text
                   style={[styles.confirmText, { color: canConfirm ? colors.cardBg : colors.tertiaryText }]}

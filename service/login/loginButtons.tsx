@@ -1,6 +1,6 @@
 // The login screen's own buttons and rows, each drawn from its inputs alone.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { buttonMetrics } from '../../design/buttons';
@@ -9,6 +9,7 @@ import { AppleLogo, KeyRound, Smartphone } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import type { TranslateFn } from '../../foundation/i18n';
 import { radius, useResolvedColors } from '../../foundation/theme';
+import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 
 export const WECHAT_GREEN = '#07C160';
 const WHITE = '#FFFFFF';
@@ -68,7 +69,7 @@ function MethodButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={look.content} />
+        <LoadingIndicator color={look.content} />
       ) : (
         <>
           {icon}
@@ -173,7 +174,7 @@ export function LoginButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={colors.cardBg} />
+        <LoadingIndicator color={colors.cardBg} />
       ) : (
         <Text style={[styles.methodText, { color: disabled ? colors.tertiaryText : colors.cardBg }]}>
           {text}

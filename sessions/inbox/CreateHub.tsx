@@ -3,7 +3,7 @@
 // card was pressed; the inbox decides what each starts.
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlassSurface, liquidGlassOk } from '../../design/glass';
 import { X } from '../../design/icons';
@@ -11,6 +11,7 @@ import { FabricSafePressable } from '../../design/pressables/FabricSafePressable
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space } from '../../foundation/theme';
 import { createHubOffsets } from './createHubLayout';
+import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 
 const PLAN_ART = require('../../assets/images/entrance/create-plan-tavio.png') as number;
 const DISCOVERY_ART = require('../../assets/images/empty/photo-discovery-empty.png') as number;
@@ -163,7 +164,7 @@ function EntryCard(props: EntryCardProps) {
           }}
         >
           {loading ? (
-            <ActivityIndicator size="small" color="#fff" />
+            <LoadingIndicator size="small" color="#fff" />
           ) : (
             <Text style={{ color: '#fff', fontSize: 13, lineHeight: 18, fontWeight: '700' }}>
               {props.actionText}

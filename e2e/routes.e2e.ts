@@ -68,7 +68,7 @@ const SIGNED_IN: Array<[string, string]> = [
 // inbox's blue section title and its welcome card named by its headline, and
 // the new trip's import-link pill named by its words beside letter logos, and
 // on the plan the day colours, the leg and booking rows named for their action,
-// and the day-start and stay controls.
+// and the day-start and stay controls, and the sources' rows named by title and state.
 const palette = resolveColors('warm');
 const PLAN_SURFACES = new Set(['trip-screen', 'trip-sheet-embedded']);
 const exceptionsFor = (testId: string) => ({
@@ -96,6 +96,7 @@ const exceptionsFor = (testId: string) => ({
     'transition-inline',
     'day-start-pill',
     'stay-chip-',
+    'library-row-',
   ],
 });
 

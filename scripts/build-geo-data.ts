@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import countries from 'i18n-iso-countries';
 import { pinyin } from 'pinyin-pro';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import type { GeometryCollection, Topology } from '../photos/discovery/topology';
 
 import { encodeRing } from '../photos/discovery/ringCodec';
 

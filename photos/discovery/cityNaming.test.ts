@@ -1,4 +1,4 @@
-import type { Topology } from 'topojson-specification';
+import type { Topology } from './topology';
 
 import { createCityNaming, createGlobalCityResolver, type NamingPhoto } from './cityNaming';
 import type { CityTableRow, CountryOutlineRow, GeoDataLoaders } from './geoDatasets';

@@ -4,7 +4,7 @@
 // confirmed against the country outlines; then the system's own lookups, per day
 // region, for what is still unnamed.
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import type { GeometryCollection, Topology } from './topology';
 
 import type { IndexedPhotoAsset } from '../index/records';
 import { buildDayRegions, distanceMeters, isLocated, localeOrder, type LatLng } from './candidates';

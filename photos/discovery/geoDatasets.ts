@@ -1,7 +1,7 @@
 // The shapes of the built-in geographic tables and the loaders that bring them in
 // on first need. The tables themselves sit in a module of their own behind a
 // dynamic import, so nothing of their megabytes is read before a photo needs a city.
-import type { Topology } from 'topojson-specification';
+import type { Topology } from './topology';
 
 /** id, name, country, first-level code, second-level code, latitude, longitude, population. */
 export type CityTableRow = [number, string, string, string, string, number, number, number];

@@ -134,7 +134,9 @@ test('a message with a mention and a quote is sent and confirmed; older pages sc
   // Up through every older page to the first message.
   const first = page.getByText('第 1 条：', { exact: false });
   await page.mouse.move(195, 400);
-  for (let turns = 0; (await first.count()) === 0; turns += 1) {
+  // The first row may be drawn above the viewport once the oldest page lands, so
+  // the wheel keeps turning until it is in view.
+  for (let turns = 0; !(await first.isVisible()); turns += 1) {
     assert.ok(turns < 600, 'the first message came into view');
     await page.mouse.wheel(0, -2000);
     await page.waitForTimeout(30);

@@ -7,6 +7,7 @@ import { TavioBottomSheet } from '../design/sheets';
 import { AskText } from './AskText';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
+import { avatarGeneratorHost } from '../foundation/buildFlags';
 import { apiUrl } from '../service/http/apiUrl';
 import type { AskMember, AskResponse } from './askModel';
 import { respondentsOf, type Respondent } from './askRespondents';
@@ -14,11 +15,6 @@ import { respondentsOf, type Respondent } from './askRespondents';
 // The mascot stands for the agent wherever it answered.
 
 const MASCOT = require('../assets/images/mascots/tavio-avatar.png') as number;
-
-const generatorBase = (): string | null => {
-  const base = process.env.EXPO_PUBLIC_AVATAR_GENERATOR_BASE;
-  return typeof base === 'string' && base.trim() !== '' ? base.trim() : null;
-};
 
 function safeApiUrl(path: string): string {
   try {
@@ -49,7 +45,7 @@ export function AskResponseAvatars({ responses, members = [], title }: AskRespon
   const colors = useResolvedColors();
   const [open, setOpen] = useState(false);
   const respondents = useMemo(
-    () => respondentsOf(responses, members, { resolvePath: safeApiUrl, generatorBase: generatorBase() }),
+    () => respondentsOf(responses, members, { apiUrl: safeApiUrl, generatorHost: avatarGeneratorHost }),
     [responses, members],
   );
   if (respondents.length === 0) return null;

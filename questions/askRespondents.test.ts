@@ -1,6 +1,6 @@
 import { respondentsOf } from './askRespondents';
 
-const deps = { resolvePath: (path: string) => `http://svc${path}`, generatorBase: 'http://gen.test/' };
+const deps = { apiUrl: (path: string) => `http://svc${path}`, generatorHost: 'gen.test' };
 const members = [
   { user_id: 'u1', nickname: 'Mia', avatar_url: '/api/v1/avatars/u1.png' },
   { user_id: 'u2', nickname: '', avatar_url: 'https://cdn.test/u2.png' },
@@ -24,16 +24,14 @@ it('keeps the first response of each respondent and picks pictures and names in 
     ['u1', { kind: 'url', url: 'http://svc/api/v1/avatars/u1.png' }, { text: 'Mia' }],
     ['agent:tavio', { kind: 'agent' }, { key: 'ask.tavioRespondent' }],
     ['u2', { kind: 'url', url: 'https://cdn.test/u2.png' }, { key: 'ask.unnamedRespondent' }],
-    ['u3', { kind: 'url', url: 'http://gen.test/9.x/big-smile/svg?seed=u3' }, { text: 'Leo B' }],
+    ['u3', { kind: 'url', url: 'https://gen.test/9.x/big-smile/svg?seed=u3' }, { text: 'Leo B' }],
     [
       'gone user',
-      { kind: 'url', url: 'http://gen.test/9.x/big-smile/svg?seed=gone%20user' },
+      { kind: 'url', url: 'https://gen.test/9.x/big-smile/svg?seed=gone%20user' },
       { key: 'ask.unnamedRespondent' },
     ],
   ]);
-  expect(
-    respondentsOf([{ answered_by: 'u3' }], members, { ...deps, generatorBase: null })[0].picture,
-  ).toEqual({
+  expect(respondentsOf([{ answered_by: 'u3' }], members, { ...deps, generatorHost: '' })[0].picture).toEqual({
     kind: 'none',
   });
 });

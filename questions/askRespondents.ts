@@ -1,9 +1,9 @@
 // Who answered: respondents drawn from recorded answers, their pictures and
 // names. The agent answers under ids that begin with "agent:".
+import { personAvatarUrl, type AvatarUrlDeps } from '../foundation/people/avatarUrl';
 import type { AskMember, AskResponse } from './askModel';
 
 export const AGENT_AVATAR = 'agent';
-export const AVATAR_GENERATOR_PATH = '/9.x/big-smile/svg';
 
 export const isAgentResponder = (answeredBy: unknown): boolean =>
   typeof answeredBy === 'string' && answeredBy.startsWith('agent:');
@@ -24,20 +24,12 @@ const idOf = (response: AskResponse) =>
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
-export interface PictureDeps {
-  /** Full address of a service path such as "/api/v1/...". */
-  resolvePath: (path: string) => string;
-  /** The avatar generator's base address; none leaves members without a picture on the plain ground. */
-  generatorBase: string | null;
-}
+export type PictureDeps = AvatarUrlDeps;
 
 export function pictureFor(id: string, member: AskMember | undefined, deps: PictureDeps): RespondentPicture {
   if (isAgentResponder(id)) return { kind: 'agent' };
-  const own = member?.avatar_url;
-  if (filled(own)) return { kind: 'url', url: own.startsWith('/') ? deps.resolvePath(own) : own };
-  if (!deps.generatorBase) return { kind: 'none' };
-  const base = deps.generatorBase.replace(/\/+$/, '');
-  return { kind: 'url', url: `${base}${AVATAR_GENERATOR_PATH}?seed=${encodeURIComponent(id)}` };
+  const url = personAvatarUrl(id, member?.avatar_url, deps);
+  return url === null ? { kind: 'none' } : { kind: 'url', url };
 }
 
 /** One entry per `answered_by`, the first response of each deciding its name. */

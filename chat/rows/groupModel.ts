@@ -1,5 +1,6 @@
 // One list row per message, and who it shows as its author.
 import type { ChatAuthor, ChatMessage } from '../../sessions/chat/chatMessage';
+import { personAvatarUrl } from '../../foundation/people/avatarUrl';
 
 export interface MessageGroup {
   id: string;
@@ -41,11 +42,6 @@ export interface RowIdentity {
   tavio: boolean;
 }
 
-export function generatedAvatar(host: string, userId: string): string | null {
-  if (host === '') return null;
-  return `https://${host}/9.x/big-smile/svg?seed=${encodeURIComponent(userId)}`;
-}
-
 const filled = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
 export function rowIdentity(
@@ -55,33 +51,26 @@ export function rowIdentity(
   deps: RowIdentityDeps,
 ): RowIdentity {
   const message = group.items[0];
-  const full = (uri: string | null): string | null =>
-    uri !== null && uri.startsWith('/') ? deps.apiUrl(uri) : uri;
+  const avatarDeps = { apiUrl: deps.apiUrl, generatorHost: deps.avatarHost };
   if (group.author === 'me') {
-    const avatar = user
-      ? filled(user.avatar)
-        ? user.avatar
-        : generatedAvatar(deps.avatarHost, user.id)
-      : null;
     return {
-      avatarUri: full(avatar),
+      avatarUri: user ? personAvatarUrl(user.id, user.avatar, avatarDeps) : null,
       name: filled(user?.nickname) ? user.nickname : deps.t('chat.author.me'),
       tavio: false,
     };
   }
   if (group.author === 'tavio') return { avatarUri: null, name: deps.t('chat.author.tavio'), tavio: true };
   const member = members.find((m) => m.user_id === message.senderId);
-  const avatar = member
-    ? filled(member.avatar_url)
-      ? member.avatar_url
-      : generatedAvatar(deps.avatarHost, member.user_id)
-    : null;
   const name = filled(member?.nickname)
     ? member.nickname
     : filled(message.senderName)
       ? message.senderName
       : deps.t('chat.author.member');
-  return { avatarUri: full(avatar), name, tavio: false };
+  return {
+    avatarUri: member ? personAvatarUrl(member.user_id, member.avatar_url, avatarDeps) : null,
+    name,
+    tavio: false,
+  };
 }
 
 /** Whether a message may open the action menu: not while it streams, and only with text to copy. */

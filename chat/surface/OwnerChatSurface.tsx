@@ -38,6 +38,9 @@ import { clipboard } from '../../platform/clipboard';
 import { alerts } from '../../platform/alerts';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { hslAlpha } from '../../foundation/theme';
+import { avatarGeneratorHost } from '../../foundation/buildFlags';
+import { personAvatarUrl } from '../../foundation/people/avatarUrl';
+import { apiUrl } from '../../service/http/apiUrl';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
 import { markdownPoiText } from '../markdown/markdownText';
 import type { SessionMember } from '../../sessions/sessionRecords';
@@ -464,6 +467,15 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   const candidates = useMemo(
     () => mentionCandidates(members, user?.id ?? null, multiHuman, t('chat.author.tavio')),
     [members, user?.id, multiHuman, t],
+  );
+  const mentionAvatar = useCallback(
+    (mention: ChatMention): string | null => {
+      const id = mention.target_id;
+      if (mention.target_type !== 'user' || !id) return null;
+      const member = members.find((entry) => entry.user_id === id);
+      return personAvatarUrl(id, member?.avatar_url, { apiUrl, generatorHost: avatarGeneratorHost });
+    },
+    [members],
   );
   const focusSoon = () => requestAnimationFrame(() => inputRef.current?.focus());
   const insert = useCallback(
@@ -913,6 +925,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
           onChange={updateMention}
           onInsert={(picked) => insert(picked, true)}
           onClose={() => updateMention(closeMentionSheet(mentionRef.current))}
+          avatarOf={mentionAvatar}
         />
       ) : null}
 

@@ -1,6 +1,7 @@
 // Pure rules of the account screen: how values are shown, what is sent, and
 // which text a failure leaves in the banner.
 import type { TranslateFn, TranslationKey } from '../../foundation/i18n';
+import { personAvatarUrl } from '../../foundation/people/avatarUrl';
 
 /** Avatar files above 2 MiB are refused before upload. */
 export const MAX_AVATAR_BYTES = 2_097_152;
@@ -66,9 +67,7 @@ export function avatarSource(
   user: { id: string; avatar?: string },
   { apiUrl, generatorHost }: { apiUrl: (path: string) => string; generatorHost: string },
 ): string | null {
-  if (user.avatar) return user.avatar.startsWith('/') ? apiUrl(user.avatar) : user.avatar;
-  if (generatorHost === '') return null;
-  return `https://${generatorHost}/9.x/big-smile/svg?seed=${encodeURIComponent(user.id)}`;
+  return personAvatarUrl(user.id, user.avatar, { apiUrl, generatorHost });
 }
 
 export type PersonalityType = { code: string; name: string; nameKey?: TranslationKey };

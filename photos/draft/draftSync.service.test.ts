@@ -248,26 +248,34 @@ it('uploads a draft once, and puts back what another device changed with each up
   expect(await kit.run()).toEqual(nothing);
 });
 
-it('takes up what an interrupted run left: a stored upload found by its key, a vanished one under a new key', async () => {
-  const kit = await start([['stuck'], ['vanished'], ['kept']]);
+it('takes up what an interrupted run left: an upload found by its key, a vanished one under a new key, a left-out one deleted', async () => {
+  const kit = await start([['stuck'], ['vanished'], ['dropped']]);
   await kit.run();
   const [stuck, vanished] = await kit.local();
-  // The app stopped before it stored the first upload; another device deleted the second.
+  // The app stopped before it stored the first upload; another device deleted the
+  // second; the traveller has since left the third out.
   await kit.db.run(
     "UPDATE photo_trip_candidate_assets SET upload_state = 'uploading', server_photo_id = NULL WHERE asset_id = 'stuck'",
+  );
+  await kit.db.run(
+    "UPDATE photo_trip_candidate_assets SET selected_for_draft = 0 WHERE asset_id = 'dropped'",
   );
   await kit.api.deletePhoto(SESSION, String(vanished.server_photo_id));
   const presignedBefore = (await gate()).presigned_keys.length;
 
-  expect(await kit.run()).toEqual({ ...nothing, uploaded: 1 });
+  expect(await kit.run()).toEqual({ ...nothing, uploaded: 1, removed: 1 });
   const presigned = (await gate()).presigned_keys.slice(presignedBefore);
   const after = await kit.local();
   expect(after[0]).toMatchObject({ upload_state: 'uploaded', server_photo_id: stuck.server_photo_id });
   expect(after[1]).toMatchObject({ upload_state: 'uploaded', client_upload_key: presigned[0] });
+  expect(after[2]).toMatchObject({ upload_state: 'local', server_photo_id: null, client_upload_key: null });
   expect(presigned).toHaveLength(1);
   expect(presigned[0]).not.toBe(vanished.client_upload_key);
   expect((await kit.ours()).map((m) => [m.photo_id, m.client_upload_key]).sort()).toEqual(
-    after.map((row) => [row.server_photo_id, row.client_upload_key]).sort(),
+    after
+      .slice(0, 2)
+      .map((row) => [row.server_photo_id, row.client_upload_key])
+      .sort(),
   );
 });
 

@@ -8,6 +8,7 @@ import { configRoutes } from './config';
 import { contentRoutes } from './content';
 import { deviceRoutes } from './devices';
 import { healthRoutes } from './health';
+import { journalMaterialRoutes, journalMaterialTestRoutes } from './journalMaterials';
 import { materialFixtureRoutes, materialReadTestRoutes } from './materialFixtures';
 import { personalRoutes } from './personal';
 import { photoDeliveryRoutes } from './photoDelivery';
@@ -39,6 +40,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...wechatRoutes({ testMode }),
     ...sessionRoutes,
     ...tripRoutes,
+    ...journalMaterialRoutes,
     ...photoDeliveryRoutes({ testMode }),
     ...chatAndAgentRoutes,
     ...contentRoutes,
@@ -54,5 +56,6 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...(testMode ? agentTestRoutes : []),
     ...(testMode ? chatHistoryFillRoutes : []),
     ...(testMode ? materialReadTestRoutes : []),
+    ...(testMode ? journalMaterialTestRoutes : []),
   ];
 }

@@ -26,6 +26,7 @@ import {
   type SessionRow,
 } from '../sessionModel';
 import { sendImage, sniffImageType } from '../uploads';
+import { advanceMaterialRevision, materialOfCommit, passUploadGate } from './journalMaterials';
 import { photoAccessReply } from './photoDelivery';
 
 type Json = Record<string, unknown>;
@@ -225,17 +226,6 @@ function journalData(session: SessionRow): Json {
     contributors: [...new Set(photos.map((p) => p.uploaded_by))].map((user_id) => ({ user_id })),
     source_revisions: [],
     stops: {},
-  };
-}
-
-function journalMaterial(photo: PhotoRow): Json {
-  return {
-    ...photoRecord(photo),
-    material_revision: photo.material_revision,
-    analysis_status: 'done',
-    purpose: 'moment',
-    proposed_stop: null,
-    ...photo.journal,
   };
 }
 
@@ -669,13 +659,14 @@ export const tripRoutes: Route[] = [
     method: 'POST',
     path: '/api/v1/session/:sessionId/photos/presign',
     auth: true,
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const access = memberAccess(ctx);
       requireCapability(access, 'uploads');
       const files = bodyObject(ctx).files;
       if (!Array.isArray(files) || files.length === 0 || files.length > MAX_PHOTOS_PER_CALL) {
         throw new HttpError(400, `files must be a list of 1 to ${MAX_PHOTOS_PER_CALL}`);
       }
+      await passUploadGate(ctx, files);
       const uploads = files.map((file, index) => {
         if (typeof file !== 'object' || file === null)
           throw new HttpError(400, `files[${index}] must be an object`);
@@ -761,6 +752,7 @@ export const tripRoutes: Route[] = [
         if (!photo || photo.uploaded_by !== access.caller.user.id)
           throw new HttpError(404, 'Upload not found');
         if (!photo.bytes) throw new HttpError(409, 'The picture was not uploaded');
+        const material = materialOfCommit(e, purpose);
         photo.width =
           intField(e, 'width', { min: 0, max: 100_000, optional: true, nullable: true }) ?? photo.width;
         photo.height =
@@ -769,14 +761,15 @@ export const tripRoutes: Route[] = [
         if (typeof taken === 'string' && !Number.isNaN(Date.parse(taken)))
           photo.taken_at = new Date(taken).toISOString();
         photo.status = 'committed';
-        photo.journal = {
-          purpose,
-          proposed_stop: typeof e.proposed_stop === 'object' ? e.proposed_stop : null,
-        };
-        return { ...photoRecord(photo), status: 'committed' };
+        photo.journal = material;
+        return photo;
       });
+      const revision = advanceMaterialRevision(ctx.services, access.session);
+      for (const photo of committed) photo.material_revision = revision;
       sessionEvent(ctx.services, access.session, 'photo_added');
-      return json(200, { photos: committed });
+      return json(200, {
+        photos: committed.map((photo) => ({ ...photoRecord(photo), status: 'committed' })),
+      });
     },
   },
   {
@@ -832,6 +825,7 @@ export const tripRoutes: Route[] = [
         throw new HttpError(403, 'Only the uploader or the owner can delete a photo');
       }
       session.photos.delete(photo.id);
+      advanceMaterialRevision(ctx.services, session);
       if (session.cover_photo_id === photo.id) session.cover_photo_id = null;
       sessionEvent(ctx.services, session, 'photo_removed');
       return json(200, { ok: true, photo_id: photo.id });
@@ -905,34 +899,6 @@ export const tripRoutes: Route[] = [
     path: '/api/v1/session/:sessionId/outcomes',
     auth: true,
     handler: (ctx) => json(200, { outcomes: memberAccess(ctx).session.outcomes }),
-  },
-  {
-    method: 'GET',
-    path: '/api/v1/session/:sessionId/journal/materials',
-    auth: true,
-    handler: (ctx) => {
-      const { session } = memberAccess(ctx);
-      return json(200, { session_id: session.id, materials: committedPhotos(session).map(journalMaterial) });
-    },
-  },
-  {
-    method: 'PATCH',
-    path: '/api/v1/session/:sessionId/journal/materials/:photoId',
-    auth: true,
-    handler: (ctx) => {
-      const access = memberAccess(ctx);
-      requireCapability(access, 'uploads');
-      const photo = photoOf(access.session, ctx.params.photoId);
-      const { expected_material_revision: expected, ...patch } = bodyObject(ctx);
-      if (!Number.isSafeInteger(expected))
-        throw new HttpError(400, 'expected_material_revision must be an integer');
-      if (expected !== photo.material_revision) throw new HttpError(409, 'material_revision has moved on');
-      if (JSON.stringify(patch).length > 20_000) throw new HttpError(400, 'patch is too large');
-      photo.journal = { ...photo.journal, ...patch };
-      photo.material_revision += 1;
-      journalChanged(ctx, access.session, 'journal_materials_changed');
-      return json(200, { photo_id: photo.id, material_revision: photo.material_revision });
-    },
   },
   {
     method: 'POST',

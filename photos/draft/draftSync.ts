@@ -6,7 +6,7 @@ import { clog } from '../../foundation/clientLog';
 import type { PhotoLibraryAdapter } from '../../platform/photoLibrary/types';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { AuthSessionChangedError } from '../../service/http/errors';
-import type { AddPhotoInput, PhotoGrouping, SessionPhoto } from '../../sessions/photoUploads';
+import type { AddPhotoInput, PhotoGrouping, PhotoUploads, SessionPhoto } from '../../sessions/photoUploads';
 import type { DraftUploadState, LocalDraftPhoto, LocalPhotoDraft } from '../index/records';
 import {
   ensureCandidateAssetUploadKey,
@@ -66,6 +66,20 @@ export interface DraftSyncDeps {
   deletePhoto(sessionId: string, photoId: string): Promise<unknown>;
   groupDraft?: (userId: string, draft: LocalPhotoDraft) => Promise<LocalPhotoDraft>;
   scoreDraft?: (userId: string, draft: LocalPhotoDraft) => Promise<LocalPhotoDraft>;
+}
+
+/** The sync's service calls, made through the session's photo uploads and journal calls. */
+export function draftSyncServiceCalls(
+  uploads: Pick<PhotoUploads, 'addPhoto' | 'patchJournalMaterial' | 'deletePhoto'>,
+): Pick<DraftSyncDeps, 'addPhoto' | 'patchJournalMaterial' | 'deletePhoto'> {
+  return {
+    addPhoto: (input) => uploads.addPhoto(input),
+    patchJournalMaterial: async (sessionId, photoId, body) => {
+      const answer = await uploads.patchJournalMaterial(sessionId, photoId, body);
+      return typeof answer === 'object' && answer !== null ? answer : {};
+    },
+    deletePhoto: (sessionId, photoId) => uploads.deletePhoto(sessionId, photoId),
+  };
 }
 
 const STOP_KEYS = [

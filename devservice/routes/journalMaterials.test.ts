@@ -1,0 +1,119 @@
+/** @jest-environment node */
+// The journal materials family at the stand-in: one revision per session that
+// every change moves on, the organising fields kept as sent, and the refusals.
+import { bearerFetch, startLiveService, type LiveService } from '../liveServiceTestKit';
+
+const TRIP = 'sess-hangzhou-shanghai';
+const PHOTO = 'photo-hz-1';
+const MATERIALS = `/api/v1/session/${TRIP}/journal/materials`;
+
+let live: LiveService;
+beforeAll(async () => {
+  live = await startLiveService();
+});
+afterAll(() => live.close());
+beforeEach(() => live.testCall('/__test/reset'));
+
+async function as(who: 'seed' | { user_id: string } | { nickname: string }) {
+  const fetch = bearerFetch(live.url, (await live.signIn(who)).token);
+  const send = (method: string, path: string, body?: unknown) =>
+    fetch(path, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const materials = async () =>
+    (await (await send('GET', MATERIALS)).json()) as {
+      material_revision: number;
+      materials: Record<string, unknown>[];
+    };
+  return { send, materials };
+}
+
+it('keeps what an update sends and moves the session revision on with every change', async () => {
+  const owner = await as('seed');
+  const { material_revision: start } = await owner.materials();
+  const stop = {
+    client_region_id: 'r1',
+    title: '西湖',
+    kind: 'pending_location',
+    start_at: 'x',
+    end_at: 'y',
+  };
+  const answer = await owner.send('PATCH', `${MATERIALS}/${PHOTO}`, {
+    expected_material_revision: start,
+    purpose: 'material',
+    proposed_stop: stop,
+    client_photo_group_id: 'g1',
+    highlight_score: 0.5,
+    is_highlight: null,
+  });
+  expect(await answer.json()).toEqual({ photo_id: PHOTO, material_revision: start + 1 });
+  const after = await owner.materials();
+  expect(after.material_revision).toBe(start + 1);
+  expect(after.materials.find((m) => m.photo_id === PHOTO)).toMatchObject({
+    purpose: 'material',
+    candidate_assignment: { stop },
+    client_upload_key: null,
+    client_photo_group_id: 'g1',
+    highlight_score: 0.5,
+    is_highlight: null,
+  });
+
+  expect((await owner.send('DELETE', `/api/v1/session/${TRIP}/photos/${PHOTO}`)).status).toBe(200);
+  expect(await owner.materials()).toMatchObject({ material_revision: start + 2, materials: [] });
+});
+
+it.each([
+  ['a stranger reads', 'stranger', 'GET', MATERIALS, undefined, 403],
+  ['a member without uploads updates', 'companion', 'PATCH', `${MATERIALS}/${PHOTO}`, {}, 403],
+  ['an unknown photo is updated', 'owner', 'PATCH', `${MATERIALS}/no-such-photo`, {}, 404],
+  [
+    'an update has no revision',
+    'owner',
+    'PATCH',
+    `${MATERIALS}/${PHOTO}`,
+    { expected_material_revision: null },
+    400,
+  ],
+  [
+    'an update names a field it cannot change',
+    'owner',
+    'PATCH',
+    `${MATERIALS}/${PHOTO}`,
+    { photo_id: 'x' },
+    400,
+  ],
+  [
+    'an update has a field of the wrong type',
+    'owner',
+    'PATCH',
+    `${MATERIALS}/${PHOTO}`,
+    { is_highlight: 'yes' },
+    400,
+  ],
+  ['an update names another purpose', 'owner', 'PATCH', `${MATERIALS}/${PHOTO}`, { purpose: 'cover' }, 400],
+  [
+    'an update is made from a stale revision',
+    'owner',
+    'PATCH',
+    `${MATERIALS}/${PHOTO}`,
+    { expected_material_revision: 0 },
+    409,
+  ],
+] as const)('refuses when %s', async (_case, who, method, path, body, status) => {
+  const owner = await as('seed');
+  if (who === 'companion')
+    await owner.send('PATCH', `/api/v1/session/${TRIP}/capabilities`, { uploads: false });
+  const caller =
+    who === 'owner'
+      ? owner
+      : await as(who === 'stranger' ? { nickname: 'Mei' } : { user_id: 'user-chen-yu' });
+  const { material_revision: revision } = await owner.materials();
+  const res = await caller.send(
+    method,
+    path,
+    body && { expected_material_revision: revision, purpose: 'moment', ...body },
+  );
+  expect(res.status).toBe(status);
+});

@@ -1,0 +1,226 @@
+// The journal materials of a session: every committed photo with its purpose,
+// its stop, its similar-photo grouping and its scores, under one revision per
+// session. An update names the revision it was made from and is refused with
+// 409 once anything has moved it on, so two devices never overwrite each
+// other's organising unseen. In test mode a switch holds photo presigns and
+// reports what arrived, so tests can watch how many uploads run at once.
+import { HttpError, json, type Context, type Route, type Services } from '../router';
+import {
+  bodyObject,
+  memberAccess,
+  photoRecord,
+  requireCapability,
+  sessionEvent,
+  type PhotoRow,
+  type SessionRow,
+} from '../sessionModel';
+
+type Json = Record<string, unknown>;
+
+const PURPOSES = ['moment', 'material'];
+const MAX_STOP_CHARS = 4_000;
+
+const isRecord = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// ---- Revisions ------------------------------------------------------------------
+
+const revisionsOf = (services: Services) =>
+  services.state.family('journal-material-revisions', () => new Map<string, number>());
+
+export function materialRevision(services: Services, session: SessionRow): number {
+  return revisionsOf(services).get(session.id) ?? 1;
+}
+
+/** Moves the session's revision on after any change of its materials (the caller announces it); gives the new one. */
+export function advanceMaterialRevision(services: Services, session: SessionRow): number {
+  const next = materialRevision(services, session) + 1;
+  revisionsOf(services).set(session.id, next);
+  return next;
+}
+
+// ---- Material fields ------------------------------------------------------------
+
+type Check = (value: unknown) => boolean;
+const text =
+  (max: number): Check =>
+  (value) =>
+    typeof value === 'string' && value.length <= max;
+const nullable =
+  (check: Check): Check =>
+  (value) =>
+    value === null || check(value);
+const integer: Check = (value) => Number.isSafeInteger(value);
+const finite: Check = (value) => typeof value === 'number' && Number.isFinite(value);
+const bool: Check = (value) => typeof value === 'boolean';
+
+/** The organising fields a commit or an update may carry, each with its check. */
+const ORGANISING_FIELDS: Record<string, Check> = {
+  client_photo_group_id: text(128),
+  client_photo_group_order: integer,
+  client_photo_order: integer,
+  is_group_representative: bool,
+  grouping_algorithm_version: text(64),
+  aesthetic_score: nullable(finite),
+  aesthetics_algorithm_version: nullable(text(64)),
+  highlight_score: nullable(finite),
+  is_highlight: nullable(bool),
+  highlight_algorithm_version: nullable(text(64)),
+};
+
+function stopOf(value: unknown): Json | null {
+  if (value === null) return null;
+  if (!isRecord(value) || JSON.stringify(value).length > MAX_STOP_CHARS) {
+    throw new HttpError(
+      400,
+      `proposed_stop must be null or an object of at most ${MAX_STOP_CHARS} characters`,
+    );
+  }
+  return value;
+}
+
+/** The organising fields present in `body`, checked; 400 naming the first bad one. */
+function organisingFields(body: Json): Json {
+  const fields: Json = {};
+  for (const [name, check] of Object.entries(ORGANISING_FIELDS)) {
+    if (body[name] === undefined) continue;
+    if (!check(body[name])) throw new HttpError(400, `${name} has the wrong type`);
+    fields[name] = body[name];
+  }
+  return fields;
+}
+
+/** What a commit entry says of the photo's journal material. */
+export function materialOfCommit(entry: Json, purpose: string): Json {
+  return {
+    purpose,
+    stop: entry.proposed_stop === undefined ? null : stopOf(entry.proposed_stop),
+    ...organisingFields(entry),
+  };
+}
+
+function materialRecord(photo: PhotoRow): Json {
+  const { purpose, stop, ...organising } = photo.journal;
+  return {
+    ...photoRecord(photo),
+    material_revision: photo.material_revision,
+    analysis_status: 'done',
+    client_upload_key: photo.upload_key,
+    purpose: typeof purpose === 'string' ? purpose : 'moment',
+    candidate_assignment: { stop: isRecord(stop) ? stop : null },
+    ...organising,
+  };
+}
+
+function committedPhoto(session: SessionRow, photoId: string): PhotoRow {
+  const photo = session.photos.get(photoId);
+  if (!photo || photo.status !== 'committed') throw new HttpError(404, 'Photo not found');
+  return photo;
+}
+
+export const journalMaterialRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/session/:sessionId/journal/materials',
+    auth: true,
+    handler: (ctx) => {
+      const { session } = memberAccess(ctx);
+      const materials = [...session.photos.values()]
+        .filter((photo) => photo.status === 'committed')
+        .map(materialRecord);
+      return json(200, {
+        session_id: session.id,
+        material_revision: materialRevision(ctx.services, session),
+        materials,
+      });
+    },
+  },
+  {
+    method: 'PATCH',
+    path: '/api/v1/session/:sessionId/journal/materials/:photoId',
+    auth: true,
+    handler: (ctx) => {
+      const access = memberAccess(ctx);
+      requireCapability(access, 'uploads');
+      const photo = committedPhoto(access.session, ctx.params.photoId);
+      const { expected_material_revision: expected, ...patch } = bodyObject(ctx);
+      if (!Number.isSafeInteger(expected))
+        throw new HttpError(400, 'expected_material_revision must be an integer');
+      const unknown = Object.keys(patch).find(
+        (name) => name !== 'purpose' && name !== 'proposed_stop' && !(name in ORGANISING_FIELDS),
+      );
+      if (unknown !== undefined) throw new HttpError(400, `${unknown} cannot be changed`);
+      if (patch.purpose !== undefined && !PURPOSES.includes(patch.purpose as string))
+        throw new HttpError(400, `purpose must be one of ${PURPOSES.join(', ')}`);
+      const changes: Json = organisingFields(patch);
+      if (patch.purpose !== undefined) changes.purpose = patch.purpose;
+      if (patch.proposed_stop !== undefined) changes.stop = stopOf(patch.proposed_stop);
+      if (expected !== materialRevision(ctx.services, access.session))
+        throw new HttpError(409, 'material_revision has moved on');
+      photo.journal = { ...photo.journal, ...changes };
+      photo.material_revision = advanceMaterialRevision(ctx.services, access.session);
+      sessionEvent(ctx.services, access.session, 'journal_materials_changed');
+      return json(200, { photo_id: photo.id, material_revision: photo.material_revision });
+    },
+  },
+];
+
+// ---- Test switch: held presigns --------------------------------------------------
+
+interface UploadGate {
+  hold: boolean;
+  held: (() => void)[];
+  maxHeld: number;
+  /** The client upload key of every file presigned since the last reset, in arrival order. */
+  keys: (string | null)[];
+}
+
+const gateOf = (services: Services) =>
+  services.state.family<UploadGate>('photo-upload-gate', () => ({
+    hold: false,
+    held: [],
+    maxHeld: 0,
+    keys: [],
+  }));
+
+/**
+ * Called by the presign route before it answers: in test mode it records the
+ * files' upload keys and, while uploads are held, waits for a release.
+ */
+export async function passUploadGate(ctx: Context, files: readonly unknown[]): Promise<void> {
+  if (!ctx.services.testMode) return;
+  const gate = gateOf(ctx.services);
+  for (const file of files) {
+    const key = isRecord(file) ? file.client_upload_key : undefined;
+    gate.keys.push(typeof key === 'string' ? key : null);
+  }
+  if (!gate.hold) return;
+  await new Promise<void>((release) => {
+    gate.held.push(release);
+    gate.maxHeld = Math.max(gate.maxHeld, gate.held.length);
+  });
+}
+
+export const journalMaterialTestRoutes: Route[] = [
+  {
+    // Body: `hold` (true holds every later presign; false lets all held ones go),
+    // `release` (lets that many of the oldest held ones go). Answers what the gate saw.
+    method: 'POST',
+    path: '/__test/photo-uploads',
+    handler: (ctx) => {
+      const gate = gateOf(ctx.services);
+      const body = ctx.json<unknown>() ?? {};
+      if (!isRecord(body)) throw new HttpError(400, 'body must be a JSON object');
+      if (body.hold !== undefined && typeof body.hold !== 'boolean')
+        throw new HttpError(400, 'hold must be a boolean');
+      if (body.release !== undefined && !(Number.isSafeInteger(body.release) && Number(body.release) >= 0))
+        throw new HttpError(400, 'release must be a whole number');
+      if (body.hold === false) {
+        gate.hold = false;
+        gate.held.splice(0).forEach((release) => release());
+      } else if (body.hold === true) gate.hold = true;
+      gate.held.splice(0, Number(body.release ?? 0)).forEach((release) => release());
+      return json(200, { held: gate.held.length, max_held: gate.maxHeld, presigned_keys: gate.keys });
+    },
+  },
+];

@@ -103,6 +103,26 @@ describe('place search state', () => {
     expect(requests).toEqual([]);
     expect(state().error).toBe(POI_SEARCH_FAILED_KEY);
   });
+
+  it('shows no spinner while the probe runs, and an older probe cannot touch a newer search', async () => {
+    let pass: (ok: boolean) => void = () => undefined;
+    const { controller, requests, state } = setup(() => new Promise<boolean>((resolve) => (pass = resolve)));
+    const first = controller.search('old', '');
+    expect(state().loading).toBe(false);
+    const firstPass = pass;
+    const second = controller.search('new', '');
+    firstPass(true);
+    await first;
+    expect(requests).toEqual([]);
+    expect(state().loading).toBe(false);
+    pass(true);
+    await Promise.resolve();
+    expect(requests.map((request) => request.query.keyword)).toEqual(['new']);
+    expect(state().loading).toBe(true);
+    requests[0].reply.resolve([place('p1')]);
+    await second;
+    expect(state()).toMatchObject({ loading: false, error: null, results: [place('p1')] });
+  });
 });
 
 describe('normalizePoiSearchResults', () => {

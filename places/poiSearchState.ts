@@ -133,11 +133,18 @@ export function createPoiSearchController(deps: PoiSearchDeps): PoiSearchControl
       return;
     }
     const number = store.getState().counter + 1;
-    set({ counter: number, loading: true, error: null });
+    // The reachability probe is quick and usually passes: no spinner flashes
+    // while it runs, only once the search itself is sent.
+    set(deps.probe ? { counter: number, loading: false } : { counter: number, loading: true, error: null });
     const city = cityText.trim();
     const kinds = allowedKinds;
     try {
-      if (deps.probe && !(await deps.probe())) throw new Error('service unreachable');
+      if (deps.probe) {
+        const reachable = await deps.probe();
+        if (!current(number)) return;
+        if (!reachable) throw new Error('service unreachable');
+        set({ loading: true, error: null });
+      }
       const places = await deps.search(city === '' ? { keyword } : { keyword, city });
       if (!current(number)) return;
       set({ results: kinds.length === 0 ? places : places.filter((place) => kinds.includes(place.kind)) });

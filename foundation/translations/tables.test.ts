@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import en from './en.json';
 import zh from './zh.json';
 
@@ -24,6 +26,14 @@ describe('translation tables', () => {
       .sort();
     expect(enOnly).toEqual([...PLURAL_EN_ONLY].sort());
     expect(zhOnly).toEqual([...PLURAL_ZH_ONLY].sort());
+  });
+
+  // A key written twice parses silently, the later text winning: a merge of two
+  // blocks must not leave one behind.
+  it.each(['en', 'zh'])('%s writes every key once', (language) => {
+    const text = readFileSync(join(__dirname, `${language}.json`), 'utf8');
+    const keys = [...text.matchAll(/^\s*"((?:[^"\\]|\\.)*)"\s*:/gm)].map((match) => match[1]);
+    expect(keys.filter((key, index) => keys.indexOf(key) !== index)).toEqual([]);
   });
 
   it('have the catalogue sizes', () => {

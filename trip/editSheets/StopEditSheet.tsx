@@ -1,0 +1,5 @@
+import type { StopEditSheetProps } from './types';
+
+export function StopEditSheet(_props: StopEditSheetProps) {
+  return null;
+}

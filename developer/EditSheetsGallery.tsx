@@ -11,14 +11,18 @@ import { useResolvedColors } from '../foundation/theme';
 import { FACE_FILL } from '../trip/dayPresentation';
 import { BookingEditSheet, StopEditSheet, type BookingEditTarget } from '../trip/editSheets';
 import type { HotelBooking, TimeOfDay, TransportBooking, TripPlace } from '../trip/records';
+import { addDaysISO, localISODate } from '../trip/weatherCore';
+
+// A month ahead, so the calendar can pick every day around the booking.
+const day = (offset: number) => addDaysISO(localISODate(Date.now()), 30 + offset);
 
 const HOTEL: HotelBooking = {
   id: 'kit-hotel',
   poi_id: 'kit-inn',
   name: '西湖边的客栈',
   status: 'booked',
-  check_in: '2026-05-01',
-  check_out: '2026-05-03',
+  check_in: day(0),
+  check_out: day(2),
   price: '¥456/晚',
   room_type: '湖景大床房',
 };
@@ -28,9 +32,9 @@ const TRAIN: TransportBooking = {
   code: 'G7311',
   from_poi_id: 'kit-sh',
   to_poi_id: 'kit-hz',
-  depart_date: '2026-05-01',
+  depart_date: day(0),
   depart_time: '08:05',
-  arrive_date: '2026-05-01',
+  arrive_date: day(0),
   arrive_time: '09:02',
   seat_class: '二等座',
   price: '¥73',

@@ -132,7 +132,7 @@ describe('BookingEditSheet', () => {
     expect(screen.getByText('航班号')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('航班号'), 'B13');
 
-    press('到达 上海站');
+    press('到达 上海站 搜索并更换');
     await act(async () => {});
     // The ends search nationwide and list only transport places.
     expect(mockSearches[0].query).toEqual({ keyword: '上海站' });
@@ -145,7 +145,7 @@ describe('BookingEditSheet', () => {
 
     // A fresh object for the same booking keeps the edits.
     rerender({ target: { kind: 'transport', booking: { ...BUS } } });
-    expect(screen.getByRole('button', { name: '到达 上海虹桥站' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '到达 上海虹桥站 搜索并更换' })).toBeTruthy();
     press('完成');
     expect(props.onStagePlace).toHaveBeenCalledWith(expect.objectContaining(station));
     expect(props.onSaveTransport).toHaveBeenCalledWith('t1', {
@@ -161,7 +161,7 @@ describe('BookingEditSheet', () => {
     expect(screen.getByLabelText('航班号').props.value).toBe('B12');
     fireEvent.press(screen.getByText('火车'));
     expect(screen.getByLabelText('车次').props.value).toBe('B12');
-    expect(screen.getByRole('button', { name: '出发 杭州东站' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '出发 杭州东站 搜索并更换' })).toBeTruthy();
     press('完成');
     expect(props.onSaveTransport).toHaveBeenLastCalledWith('t1', { mode: 'train' });
   });

@@ -2,7 +2,8 @@
 // really changed, or nothing. Untouched fields are left out so that values read
 // when the sheet opened never overwrite what the planning agent changed since.
 import type { PoiSearchResult } from '../../places/poiSearchState';
-import type { HotelBooking, HotelBookingPatch, TransportBooking, TransportBookingPatch } from '../../trip';
+import type { HotelBooking, TransportBooking } from '../records';
+import type { HotelBookingPatch, TransportBookingPatch } from '../stagedEdits';
 
 export const HOTEL_FIELDS = ['check_in', 'check_out', 'price', 'room_type'] as const;
 export const TRANSPORT_FIELDS = [

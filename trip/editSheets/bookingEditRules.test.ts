@@ -1,5 +1,5 @@
 import type { PoiSearchResult } from '../../places/poiSearchState';
-import type { HotelBooking, TransportBooking } from '../../trip';
+import type { HotelBooking, TransportBooking } from '../records';
 import { hotelPatch, seedHotelForm, seedTransportForm, transportPatch } from './bookingEditRules';
 
 const hotel: HotelBooking = {

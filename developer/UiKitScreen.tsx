@@ -29,10 +29,21 @@ import { AgentKitSection } from './AgentKitSection';
 import { ChatGallery } from './ChatGallery';
 import { LiveQuestions } from './LiveQuestions';
 import { MapGallery } from './MapGallery';
+import { MaterialLibraryGallery } from './MaterialLibraryGallery';
 import { QuestionsGallery } from './QuestionsGallery';
 
 // One page at a time: each gallery page is checked in the browser on its own.
-const KIT_PAGES = ['kit', 'questions', 'chat', 'map', 'photos', 'widgets', 'agent', 'covers'] as const;
+const KIT_PAGES = [
+  'kit',
+  'questions',
+  'chat',
+  'map',
+  'photos',
+  'widgets',
+  'agent',
+  'covers',
+  'materials',
+] as const;
 type KitPage = (typeof KIT_PAGES)[number];
 
 function pageFromParam(param: string | undefined): KitPage {
@@ -112,6 +123,7 @@ export default function UiKitScreen() {
         {page === 'widgets' ? <PlanWidgetsSection /> : null}
         {page === 'agent' ? <AgentKitSection /> : null}
         {page === 'covers' ? <CoversGallery /> : null}
+        {page === 'materials' ? <MaterialLibraryGallery /> : null}
         {page === 'kit' ? (
           <>
             <View testID="kit-icons" style={styles.row}>

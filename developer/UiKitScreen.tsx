@@ -30,6 +30,7 @@ import { AgentKitSection } from './AgentKitSection';
 import { ChatGallery } from './ChatGallery';
 import { LiveQuestions } from './LiveQuestions';
 import { MapGallery } from './MapGallery';
+import { MaterialLibraryGallery } from './MaterialLibraryGallery';
 import { QuestionsGallery } from './QuestionsGallery';
 
 // One page at a time: each gallery page is checked in the browser on its own.
@@ -43,6 +44,7 @@ const KIT_PAGES = [
   'editSheets',
   'agent',
   'covers',
+  'materials',
 ] as const;
 type KitPage = (typeof KIT_PAGES)[number];
 
@@ -124,6 +126,7 @@ export default function UiKitScreen() {
         {page === 'editSheets' ? <EditSheetsGallery /> : null}
         {page === 'agent' ? <AgentKitSection /> : null}
         {page === 'covers' ? <CoversGallery /> : null}
+        {page === 'materials' ? <MaterialLibraryGallery /> : null}
         {page === 'kit' ? (
           <>
             <View testID="kit-icons" style={styles.row}>

@@ -5,6 +5,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import placesSeed from './data/places.json';
 import reportsSeed from './data/reports.json';
 import tripsSeed from './data/trips.json';
+import inboxTripsSeed from './data/inboxTrips.json';
 import { gradientPng, type Rgb } from './pngImage';
 import { HttpError, type Caller, type Context, type Services } from './router';
 import type { DevState } from './state';
@@ -540,16 +541,29 @@ export function imageUrlsFor(session: SessionRow, content: Json): Json {
 export const SEED_DEVICE_ID = 'devservice-device';
 
 type SeedTrip = (typeof tripsSeed.trips)[number];
+/** Inbox trips whose dates follow the calendar: one over the coming New Year, one with no dates. */
+type CalendarSeed = { starts?: string; undated?: boolean };
+const SEED_TRIPS: SeedTrip[] = [...tripsSeed.trips, ...inboxTripsSeed.trips];
+
+/** The seed's first day: a day offset from today, or the 31 December of today's year. */
+function seedStartMs(seed: SeedTrip, todayMs: number): number {
+  if ((seed as CalendarSeed).starts === 'new_year_eve')
+    return Date.UTC(new Date(todayMs).getUTCFullYear(), 11, 31);
+  return todayMs + seed.start_offset_days * DAY_MS;
+}
 /** A seeded HTML report: its content and display HTML per revision. */
 type SeedReport = Omit<ReportRow, 'session_id' | 'created_at'> & { previews: string[] };
 
 /** One line per seeded trip, for the start command's console: title, id and dates. */
 export function seededTripsSummary(now: number): string[] {
   const todayMs = Date.parse(new Date(now).toISOString().slice(0, 10));
-  return tripsSeed.trips.map((trip) => {
-    const start = todayMs + trip.start_offset_days * DAY_MS;
+  return SEED_TRIPS.map((trip) => {
+    const start = seedStartMs(trip, todayMs);
     const people = trip.members.length > 1 ? `, with ${trip.members.length - 1} companion` : '';
-    return `${trip.title} (${trip.id}): ${dateAfter(start, 0)} to ${dateAfter(start, trip.day_count - 1)}${people}`;
+    const dates = (trip as CalendarSeed).undated
+      ? 'no dates'
+      : `${dateAfter(start, 0)} to ${dateAfter(start, trip.day_count - 1)}`;
+    return `${trip.title} (${trip.id}): ${dates}${people}`;
   });
 }
 
@@ -719,8 +733,8 @@ function seedSessions(services: Services): SessionStore {
   for (const id of catalogPlaceIds()) store.places.set(id, placeRecord(id));
 
   // Each reset starts from a fresh copy: edits must never reach the seed data itself.
-  for (const seed of structuredClone(tripsSeed.trips)) {
-    const startMs = todayMs + seed.start_offset_days * DAY_MS;
+  for (const seed of structuredClone(SEED_TRIPS)) {
+    const startMs = seedStartMs(seed, todayMs);
     const createdAt = new Date(now + seed.created_offset_days * DAY_MS).toISOString();
     const members: Member[] = seed.members
       .map((m) => ({ ...m, user_id: m.user_id === 'user-lin-zhou' ? seedUserId : m.user_id }))
@@ -735,6 +749,7 @@ function seedSessions(services: Services): SessionStore {
       }));
     if (!members.some((m) => m.role === 'owner')) continue;
     const trip = seedTripDocument(seed, startMs);
+    if ((seed as CalendarSeed).undated) Object.assign(trip, { start_date: null, end_date: null });
     const session: SessionRow = {
       id: seed.id,
       kind: seed.kind,

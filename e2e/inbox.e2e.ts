@@ -25,13 +25,18 @@ async function openInbox(): Promise<{ page: Page; session: TestSession }> {
   return signedIn;
 }
 
+// The seeded trip over New Year changes section with the date and the undated one sorts
+// by its creation time; the order checks here leave both out.
+const CALENDAR_TRIPS = ['哈尔滨跨年', '找个时间去大理'];
+
 async function titlesIn(page: Page, section: string): Promise<string[]> {
   const cards = page.getByTestId(`inbox-section-${section}`).locator('[data-testid^="inbox-card-"]');
   await cards.first().waitFor();
   // The first text of a card is its title.
-  return cards.evaluateAll((nodes) =>
+  const titles = await cards.evaluateAll((nodes) =>
     nodes.map((node) => node.querySelector('[dir="auto"]')?.textContent ?? ''),
   );
+  return titles.filter((title) => !CALENDAR_TRIPS.includes(title));
 }
 
 test('the trips show by phase in Chinese and in English', async () => {

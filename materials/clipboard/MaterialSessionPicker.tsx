@@ -95,45 +95,55 @@ export function MaterialSessionPicker({ selectedId, onClose, onSelect }: Materia
       />
     );
 
+  const panel = (
+    <View style={styles.backdrop}>
+      <View
+        testID="destination-picker"
+        // On the web the dialog layer below carries aria-modal; on a plain element it is invalid.
+        accessibilityViewIsModal={Platform.OS !== 'web'}
+        style={[styles.panel, { backgroundColor: colors.bgPage, paddingBottom: Math.max(insets.bottom, 12) }]}
+      >
+        <View style={styles.header}>
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.ink900 }]}>
+            {t('materials.chooseSession')}
+          </Text>
+          <ActionButton label={t('common.close')} tone="quiet" onPress={onClose} />
+        </View>
+        <View style={[styles.search, { backgroundColor: colors.bgCard, borderColor: colors.divider }]}>
+          <Search size={16} color={colors.mutedText} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder={t('materials.searchSessions')}
+            accessibilityLabel={t('materials.searchSessions')}
+            placeholderTextColor={colors.mutedText}
+            autoCorrect={false}
+            clearButtonMode="while-editing"
+            style={[styles.input, { color: colors.ink900 }]}
+          />
+        </View>
+        {body}
+      </View>
+    </View>
+  );
+  // The picker opens over the import sheet, itself a modal. On the web a modal
+  // under another loses its dialog role but keeps aria-modal, which is invalid,
+  // so there the picker is a named dialog layer inside the sheet instead.
+  if (Platform.OS === 'web')
+    return (
+      <View role="dialog" aria-modal aria-label={t('materials.chooseSession')} style={styles.layer}>
+        {panel}
+      </View>
+    );
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View
-          testID="destination-picker"
-          // The web's modal is a dialog already; aria-modal on a plain element is invalid there.
-          accessibilityViewIsModal={Platform.OS !== 'web'}
-          style={[
-            styles.panel,
-            { backgroundColor: colors.bgPage, paddingBottom: Math.max(insets.bottom, 12) },
-          ]}
-        >
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.ink900 }]}>
-              {t('materials.chooseSession')}
-            </Text>
-            <ActionButton label={t('common.close')} tone="quiet" onPress={onClose} />
-          </View>
-          <View style={[styles.search, { backgroundColor: colors.bgCard, borderColor: colors.divider }]}>
-            <Search size={16} color={colors.mutedText} />
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder={t('materials.searchSessions')}
-              accessibilityLabel={t('materials.searchSessions')}
-              placeholderTextColor={colors.mutedText}
-              autoCorrect={false}
-              clearButtonMode="while-editing"
-              style={[styles.input, { color: colors.ink900 }]}
-            />
-          </View>
-          {body}
-        </View>
-      </View>
+      {panel}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.25)' },
   panel: { height: '78%', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 12 },
   header: {

@@ -68,6 +68,9 @@ it('adds the link on a tap, offers a retry after a failed share, and the retry s
   // A page that cannot load is saved and shared all the same, with its failed status.
   await act(async () => mountedHiddenPages[0].fail());
   expect(screen.getByText('Retry')).toBeTruthy();
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    "This link couldn't be added to the trip. Check the connection and try again.",
+  );
   expect(mountedHiddenPages).toHaveLength(0);
   expect(handed).toEqual([]);
   // The error alone is logged: nothing of the link.
@@ -75,6 +78,7 @@ it('adds the link on a tap, offers a retry after a failed share, and the retry s
 
   shareFails = false;
   fireEvent.press(add());
+  expect(screen.queryByRole('alert')).toBeNull();
   await act(async () => mountedHiddenPages[0].fail());
   expect(stored.map((each) => each.id)).toEqual(['id-1']);
   expect(handed).toEqual([{ id: 'id-1', title: 'Noodles', description: '', sourceUrl: LINK }]);

@@ -86,9 +86,20 @@ export function SessionClipboardPrompt(props: SessionClipboardPromptProps) {
           <MaterialPlatformIcon platform={materialPlatform(url)} size={34} />
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.caption, { color: colors.mutedText }]}>
-            {t('materials.clipboardFound')}
-          </Text>
+          {failed ? (
+            // Said in words too: a Retry label alone reads like an unfinished card.
+            <Text
+              numberOfLines={2}
+              accessibilityRole="alert"
+              style={[styles.caption, { color: colors.warning }]}
+            >
+              {t('materials.clipboardAddFailed')}
+            </Text>
+          ) : (
+            <Text numberOfLines={1} style={[styles.caption, { color: colors.mutedText }]}>
+              {t('materials.clipboardFound')}
+            </Text>
+          )}
           <Text numberOfLines={1} style={[styles.title, { color: colors.ink900 }]}>
             {title}
           </Text>

@@ -92,7 +92,7 @@ export function UnassignedMaterialImport(props: UnassignedMaterialImportProps) {
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={close}>
+    <Modal visible animationType="slide" onRequestClose={close} aria-label={t('materials.importTitle')}>
       <View testID="clipboard-import-sheet" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
         <MaterialImportView
           accountId={accountId}

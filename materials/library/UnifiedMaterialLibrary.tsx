@@ -2,13 +2,14 @@
 // scope, platform, category and author filters, and a selection of up to 20
 // entries to remove or to reference in the chat.
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Check, FileText, Plus } from '../../design/icons';
 import { ActionButton, MaterialHeader } from '../../design/sheets';
 import { textVariantStyle } from '../../design/text';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space, useResolvedColors } from '../../foundation/theme';
 import type { SessionReport } from '../../service/content';
+import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
 import { useSessionRole } from '../../sessions/useSessionRole';
 import { MATERIAL_PLATFORM_LOGOS, MaterialPlatformIcon } from '../marks';
 import {
@@ -65,6 +66,8 @@ export interface UnifiedMaterialLibraryProps {
 
 const SCOPES: LibraryScope[] = ['all', 'local', 'shared'];
 const SHARED_BLUE = '#2F7BF6';
+// The agent's mascot marks its reports.
+const MASCOT = require('../../assets/images/mascots/tavio-avatar.png') as number;
 const isPlatform = (key: string): key is MaterialPlatform =>
   (MATERIAL_PLATFORMS as readonly string[]).includes(key);
 const isCategory = (key: string): key is MaterialCategory =>
@@ -118,6 +121,11 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
     const nickname = roles.members.find((member) => member.user_id === key)?.nickname;
     return nickname ? nickname : t('materials.authorMember');
   };
+  const authorAvatar = (key: string): string | null => {
+    if (key === AGENT_KEY || key === '') return null;
+    const url = roles.members.find((member) => member.user_id === key)?.avatar_url;
+    return url ? url : null;
+  };
   const leaveSelection = (next: boolean) => {
     setConfirming(false);
     setSelection(new Set());
@@ -167,6 +175,7 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
     const shared = entryShared(item);
     const checked = selection.has(key);
     const platform = platformKey(item);
+    const author = authorKey(item);
     const date = item.data.created_at ? new Date(item.data.created_at) : null;
     return (
       <Pressable
@@ -204,7 +213,7 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
             {isPlatform(platform) ? (
               <MaterialPlatformIcon platform={platform} size={14} />
             ) : (
-              <FileText size={14} color={colors.purple} />
+              <Image source={MASCOT} style={styles.mascot} accessibilityIgnoresInvertColors />
             )}
             <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
               {platformLabel(platform)}
@@ -219,9 +228,7 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
               {categoryLabel(categoryKey(item))}
             </Text>
             {settled.showAuthors ? (
-              <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
-                {authorLabel(authorKey(item))}
-              </Text>
+              <AuthorChip label={authorLabel(author)} avatar={authorAvatar(author)} />
             ) : null}
             {date && Number.isFinite(date.getTime()) ? (
               <Text style={[textVariantStyle('caption'), { color: colors.ink400 }]}>
@@ -418,8 +425,36 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
   );
 }
 
+function AuthorChip({ label, avatar }: { label: string; avatar: string | null }) {
+  const colors = useResolvedColors();
+  return (
+    <View testID="library-author" style={[styles.author, { backgroundColor: colors.bgSoft }]}>
+      {avatar ? (
+        <PhotoSourceImage
+          testID="library-author-avatar"
+          source={avatar}
+          style={[styles.avatar, { backgroundColor: colors.divider }]}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>{label}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  mascot: { width: 14, height: 14, borderRadius: 7 },
+  author: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingLeft: 2,
+    paddingRight: 6,
+    paddingVertical: 1,
+    borderRadius: 9,
+  },
+  avatar: { width: 14, height: 14, borderRadius: 7 },
   headerActions: { flexDirection: 'row', alignItems: 'center' },
   plus: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   controls: { paddingHorizontal: space[4], gap: space[2], paddingBottom: space[2] },

@@ -30,7 +30,7 @@ describe('translation tables', () => {
     const all = new Set([...Object.keys(en), ...Object.keys(zh)]);
     const namespaces = new Set([...all].map((key) => key.split('.')[0]));
     expect([Object.keys(en).length, Object.keys(zh).length, all.size, namespaces.size]).toEqual([
-      3371, 3368, 3374, 89,
+      3381, 3378, 3384, 89,
     ]);
   });
 

@@ -1,4 +1,4 @@
-import type { HotelBooking, MealKind, TransportBooking, TripItem } from '../../trip';
+import type { HotelBooking, MealKind, PlaceCategory, TransportBooking, TripItem } from '../../trip';
 import {
   bookingEditTarget,
   descriptionPatch,
@@ -27,7 +27,7 @@ describe('meal chips', () => {
     expect(selectedMeal(item({ kind: 'poi', meal: null }), derived)).toBe('dinner');
   });
 
-  it.each<[string, TripItem, string | null, boolean]>([
+  it.each<[string, TripItem, PlaceCategory | null, boolean]>([
     ['activity', item({ kind: 'activity' }), null, true],
     ['restaurant', item({ kind: 'poi' }), 'food', true],
     ['sight with a meal', item({ kind: 'poi', meal: 'teatime' }), 'scenic', true],

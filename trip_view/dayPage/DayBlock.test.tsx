@@ -184,6 +184,20 @@ describe('DayBlock editing', () => {
     expect(getSessionEdits(SESSION)?.added.size).toBe(1);
   });
 
+  it("stages a saved stop's fields on its id and keeps a cleared description empty", () => {
+    const reasoned = { ...stop, recommendation_reason: 'Old halls' };
+    render(<Editing day={day(1, [reasoned])} />);
+    fireEvent.press(screen.getByLabelText('Temple 详情'));
+    expect(stopSheet()).toMatchObject({ open: true, descValue: 'Old halls', currentPlaceName: 'Temple' });
+    act(() => stopSheet().onTodChange('evening'));
+    act(() => stopSheet().onDescChange(''));
+    expect(getSessionEdits(SESSION)?.patched.get('s1')).toEqual({
+      time_of_day: 'evening',
+      description: null,
+    });
+    expect(stopSheet()).toMatchObject({ tod: 'evening', descValue: '' });
+  });
+
   it('promotes a saved activity at once and closes; a failed promotion keeps the sheet and says so', async () => {
     const onCommitDurations = jest.fn();
     render(<Editing day={day(1, [activity])} onCommitDurations={onCommitDurations} />);

@@ -80,6 +80,7 @@ import {
   ownPlace,
   placePickAction,
   selectedMeal,
+  titlePatch,
   typeInkOf,
   type AddTarget,
 } from './dayEditing';
@@ -216,6 +217,10 @@ function DayBlockView(props: DayBlockProps) {
   }, [editing]);
 
   const edited = useMemo(() => findEditedItem(items, editingId), [items, editingId]);
+  // The fields show what is typed: a cleared description would otherwise show the
+  // recommendation again, and a blank title is never staged.
+  const [typed, setTyped] = useState<{ itemId: string; name?: string; desc?: string } | null>(null);
+  const typedNow = typed && edited && typed.itemId === edited.id ? typed : null;
   const editedPlace = edited ? ownPlace(edited, places) : null;
   const editedMealLabel = edited ? (mealLabels.get(edited.id) ?? null) : null;
   const bookingTarget = useMemo(
@@ -530,8 +535,16 @@ function DayBlockView(props: DayBlockProps) {
                 : t('trip.program.place')
             }
             typeColor={editedTypeColor}
-            name={edited ? editedName(edited, editedPlace) : t('trip.program.newStop')}
-            onNameChange={editedIsActivity ? (text) => stage({ title: text }) : undefined}
+            name={typedNow?.name ?? (edited ? editedName(edited, editedPlace) : t('trip.program.newStop'))}
+            onNameChange={
+              edited && editedIsActivity
+                ? (text) => {
+                    setTyped({ ...typedNow, itemId: edited.id, name: text });
+                    const patch = titlePatch(text);
+                    if (patch) stage(patch);
+                  }
+                : undefined
+            }
             tod={editedTimeOfDay(edited)}
             onTodChange={(tod) => stage({ time_of_day: tod })}
             mealSection={
@@ -552,8 +565,12 @@ function DayBlockView(props: DayBlockProps) {
               ) : undefined
             }
             descLabel={editedIsActivity ? t('trip.activity.description') : t('trip.dayEdit.recommendReason')}
-            descValue={edited ? editedDescription(edited) : ''}
-            onDescChange={(text) => stage(descriptionPatch(text))}
+            descValue={typedNow?.desc ?? (edited ? editedDescription(edited) : '')}
+            onDescChange={(text) => {
+              if (!edited) return;
+              setTyped({ ...typedNow, itemId: edited.id, desc: text });
+              stage(descriptionPatch(text));
+            }}
             currentPlaceName={edited && !editedIsActivity ? editedName(edited, editedPlace) : ''}
             onPick={onPick}
             onClose={closeStopSheet}

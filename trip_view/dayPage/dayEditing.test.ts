@@ -7,6 +7,7 @@ import {
   placePickAction,
   selectedMeal,
   stayStepper,
+  titlePatch,
 } from './dayEditing';
 
 const item = (over: Partial<TripItem>): TripItem => ({ id: 'i1', kind: 'poi', title: 'Stop', ...over });
@@ -52,8 +53,9 @@ it.each([
   ['', null],
   ['   ', null],
   ['先逛九曲桥', '先逛九曲桥'],
-])('a description of %j stages %j', (text, staged) => {
+])('a description of %j stages %j; a title of it stages only a text', (text, staged) => {
   expect(descriptionPatch(text)).toEqual({ description: staged });
+  expect(titlePatch(text)).toEqual(staged === null ? null : { title: staged });
 });
 
 describe('place picks', () => {

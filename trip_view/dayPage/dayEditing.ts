@@ -51,6 +51,9 @@ export const descriptionPatch = (text: string): ItemPatch => ({
   description: text.trim() === '' ? null : text,
 });
 
+/** A blank title would be refused on save, so it stages nothing. */
+export const titlePatch = (text: string): ItemPatch | null => (text.trim() === '' ? null : { title: text });
+
 export const editedName = (item: TripItem, place: TripPlace | null): string => place?.name || item.title;
 
 export const editedDescription = (item: TripItem): string =>

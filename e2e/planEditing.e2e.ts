@@ -13,7 +13,13 @@ const SESSION = 'sess-hangzhou-shanghai';
 
 type Day = {
   id: string;
-  items: Array<{ id: string; comfy_min?: number; poi_id?: string | null; title?: string }>;
+  items: Array<{
+    id: string;
+    comfy_min?: number;
+    poi_id?: string | null;
+    title?: string;
+    meal?: string | null;
+  }>;
 };
 type Hotel = { id: string; check_in: string; check_out: string };
 type Plan = { days: Day[]; bookings: { hotels: Hotel[] } };
@@ -145,6 +151,15 @@ test('the owner adds a place found by search and moves a hotel check-out, saves,
   const staged = await shownStopIds(page, 3);
   assert.match(staged.at(-1) ?? '', /^tmp-/);
 
+  // The restaurant's own lunch becomes a dinner.
+  await page.getByTestId('day-page-2').getByRole('button', { name: '楼外楼 详情' }).click({ force: true });
+  const meals = stopSheet.getByTestId('meal-section');
+  await meals.waitFor();
+  await screenshot(page, 'plan-editing-meal');
+  await meals.getByRole('button', { name: '晚餐' }).click();
+  await stopSheet.getByTestId('stop-edit-done').click();
+  await stopSheet.waitFor({ state: 'hidden' });
+
   await page
     .getByTestId('day-page-2')
     .getByRole('button', { name: '编辑杭州西湖国宾馆预订' })
@@ -176,6 +191,7 @@ test('the owner adds a place found by search and moves a hotel check-out, saves,
   const saved = plan.days[2].items.at(-1);
   assert.equal(saved?.poi_id, 'poi-hz-lingyin');
   assert.equal(saved?.title, '灵隐寺');
+  assert.equal(plan.days[1].items.find((item) => item.id === 'item-d2-louwailou')?.meal, 'dinner');
   // Once the saved plan is read back, the page shows the stand-in's stops in its order.
   const serviceIds = plan.days[2].items.map((item) => item.id);
   for (let attempt = 0; attempt < 50; attempt += 1) {

@@ -21,6 +21,7 @@ import { TavioBottomSheet } from '../design/sheets';
 import { TavioText } from '../design/text';
 import { PoiSearchModal } from '../places/PoiSearchModal';
 import { PlanWidgetsSection } from './PlanWidgetsSection';
+import { EditSheetsGallery } from './EditSheetsGallery';
 import type { PoiSearchResult } from '../places/poiSearchState';
 import { UiKitPhotosSection } from './UiKitPhotosSection';
 import { inclusiveDateRangeDays, type DateRangeSelection } from '../foundation/dates/localDates';
@@ -32,7 +33,17 @@ import { MapGallery } from './MapGallery';
 import { QuestionsGallery } from './QuestionsGallery';
 
 // One page at a time: each gallery page is checked in the browser on its own.
-const KIT_PAGES = ['kit', 'questions', 'chat', 'map', 'photos', 'widgets', 'agent', 'covers'] as const;
+const KIT_PAGES = [
+  'kit',
+  'questions',
+  'chat',
+  'map',
+  'photos',
+  'widgets',
+  'editSheets',
+  'agent',
+  'covers',
+] as const;
 type KitPage = (typeof KIT_PAGES)[number];
 
 function pageFromParam(param: string | undefined): KitPage {
@@ -110,6 +121,7 @@ export default function UiKitScreen() {
         {page === 'chat' ? <ChatGallery /> : null}
         {page === 'photos' ? <UiKitPhotosSection /> : null}
         {page === 'widgets' ? <PlanWidgetsSection /> : null}
+        {page === 'editSheets' ? <EditSheetsGallery /> : null}
         {page === 'agent' ? <AgentKitSection /> : null}
         {page === 'covers' ? <CoversGallery /> : null}
         {page === 'kit' ? (

@@ -290,6 +290,7 @@ export function BookingEditSheet({
       open={open}
       onClose={stepBack}
       onRequestClose={stepBack}
+      accessibilityLabel={target.kind === 'hotel' ? TEXT.hotelTitle : TEXT.transportTitle}
       keyboardAvoiding
       background={colors.bgCard}
       height={Math.round(windowHeight * 0.78)}
@@ -358,16 +359,18 @@ function TransportFields({
   const texts = LEG_MODE_TEXT[mode];
   return (
     <>
-      <FieldLabel text={TEXT.mode} />
-      <TavioSegmented<ShownMode>
-        value={mode}
-        allowFontScaling
-        options={[
-          { value: 'flight', label: TEXT.flight, icon: <Plane size={16} color={colors.ink700} /> },
-          { value: 'train', label: TEXT.train, icon: <TrainFront size={16} color={colors.ink700} /> },
-        ]}
-        onChange={(next) => onChange({ ...form, mode: next })}
-      />
+      <View>
+        <FieldLabel text={TEXT.mode} />
+        <TavioSegmented<ShownMode>
+          value={mode}
+          allowFontScaling
+          options={[
+            { value: 'flight', label: TEXT.flight, icon: <Plane size={16} color={colors.ink700} /> },
+            { value: 'train', label: TEXT.train, icon: <TrainFront size={16} color={colors.ink700} /> },
+          ]}
+          onChange={(next) => onChange({ ...form, mode: next })}
+        />
+      </View>
       <View style={styles.pair}>
         <PlacePicker
           label={TEXT.depart}
@@ -533,7 +536,7 @@ function PlacePicker({
       {onPress ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${label} ${name !== '' ? name : emptyText}`}
+          accessibilityLabel={`${label} ${name !== '' ? name : emptyText} ${TEXT.replacePlace}`}
           onPress={onPress}
           style={[styles.placeBox, { backgroundColor: colors.bgSecondary }]}
         >

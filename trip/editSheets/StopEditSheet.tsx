@@ -100,6 +100,7 @@ export function StopEditSheet(props: StopEditSheetProps) {
       onClose={back}
       background={colors.bgCard}
       keyboardAvoiding
+      accessibilityLabel={props.name}
       height={windowHeight - Math.round(windowHeight / 4)}
     >
       <View
@@ -219,7 +220,7 @@ function StopFields({
                 <SheetText
                   style={[
                     textVariantStyle('bodyLg'),
-                    styles.strong,
+                    styles.onFace,
                     { color: selected ? '#FFFFFF' : colors.ink700 },
                   ]}
                 >
@@ -288,7 +289,7 @@ function StopFields({
           onPress={onBack}
           style={({ pressed }) => [styles.done, { backgroundColor: accent, opacity: pressed ? 0.85 : 1 }]}
         >
-          <SheetText style={[textVariantStyle('title'), styles.strong, { color: '#FFFFFF' }]}>
+          <SheetText style={[textVariantStyle('title'), styles.onFace, { color: '#FFFFFF' }]}>
             {doneLabel}
           </SheetText>
         </Pressable>
@@ -310,6 +311,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 16 },
   headerTexts: { flex: 1, gap: 2, minWidth: 0 },
   strong: { fontWeight: '700' },
+  // White on the face colour reads only as large text: bold at 19 points and up.
+  onFace: { fontWeight: '700', fontSize: 19, lineHeight: 24 },
   nameInput: { padding: 0 },
   scroll: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24, gap: 10 },
   sectionLabel: { marginTop: 8, fontWeight: '600' },

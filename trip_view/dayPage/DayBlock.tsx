@@ -209,17 +209,18 @@ function DayBlockView(props: DayBlockProps) {
   const openEditingId = useRef<string | null>(null);
   openEditingId.current = editingId;
   const promoting = useRef(false);
+  // The fields show what is typed: a cleared description would otherwise show the
+  // recommendation again, and a blank title is never staged.
+  const [typed, setTyped] = useState<{ itemId: string; name?: string; desc?: string } | null>(null);
   useEffect(() => {
     if (editing) return;
     setEditingId(null);
     setBookingEditId(null);
     setAddTarget(null);
+    setTyped(null);
   }, [editing]);
 
   const edited = useMemo(() => findEditedItem(items, editingId), [items, editingId]);
-  // The fields show what is typed: a cleared description would otherwise show the
-  // recommendation again, and a blank title is never staged.
-  const [typed, setTyped] = useState<{ itemId: string; name?: string; desc?: string } | null>(null);
   const typedNow = typed && edited && typed.itemId === edited.id ? typed : null;
   const editedPlace = edited ? ownPlace(edited, places) : null;
   const editedMealLabel = edited ? (mealLabels.get(edited.id) ?? null) : null;
@@ -235,6 +236,7 @@ function DayBlockView(props: DayBlockProps) {
     onCommitDurations();
     setEditingId(null);
     setAddTarget(null);
+    setTyped(null);
   };
   const promote = (itemId: string, result: PickedPlace) => {
     if (promoting.current) return;

@@ -10,7 +10,7 @@ import {
   type TripItem,
   type TripPlace,
 } from '../../trip';
-import type { StopEditSheetProps } from '../../trip/editSheets';
+import type { BookingEditSheetProps, StopEditSheetProps } from '../../trip/editSheets';
 import { DayBlock, type DayBlockProps } from './DayBlock';
 
 jest.mock('../../foundation/settings/SettingsProvider', () => ({
@@ -21,7 +21,10 @@ jest.mock('../../foundation/settings/SettingsProvider', () => ({
 }));
 
 // The sheets are stand-ins that keep their props and draw the sections the page hands them.
-const mockSheet: { stop: StopEditSheetProps | null } = { stop: null };
+const mockSheet: { stop: StopEditSheetProps | null; booking: BookingEditSheetProps | null } = {
+  stop: null,
+  booking: null,
+};
 jest.mock('../../trip/editSheets', () => ({
   StopEditSheet: (p: StopEditSheetProps) => {
     mockSheet.stop = p;
@@ -32,7 +35,10 @@ jest.mock('../../trip/editSheets', () => ({
       </>
     ) : null;
   },
-  BookingEditSheet: () => null,
+  BookingEditSheet: (p: BookingEditSheetProps) => {
+    mockSheet.booking = p;
+    return null;
+  },
 }));
 
 const mockPromote = jest.fn<Promise<void>, unknown[]>();
@@ -156,6 +162,7 @@ describe('DayBlock editing', () => {
   beforeEach(() => {
     discardSessionEdits(SESSION);
     mockSheet.stop = null;
+    mockSheet.booking = null;
     mockPromote.mockReset();
     mockAlert.mockReset();
   });
@@ -196,6 +203,19 @@ describe('DayBlock editing', () => {
       description: null,
     });
     expect(stopSheet()).toMatchObject({ tod: 'evening', descValue: '' });
+  });
+
+  it('opens the booking of a made-up hotel anchor, never the stop sheet, and stages its patch', () => {
+    render(<Editing day={day(2)} dayNo={2} />);
+    const anchors = screen.getAllByLabelText('编辑Lake Hotel预订');
+    expect(anchors).toHaveLength(2);
+    fireEvent.press(anchors[1]);
+    expect(mockSheet.booking).toMatchObject({ open: true, target: { kind: 'hotel', booking: hotels[0] } });
+    expect(stopSheet().open).toBe(false);
+    act(() => mockSheet.booking?.onSaveHotel('h1', { check_out: '2026-05-04' }));
+    act(() => mockSheet.booking?.onClose());
+    expect(getSessionEdits(SESSION)?.hotelBookingPatches.get('h1')).toEqual({ check_out: '2026-05-04' });
+    expect(mockSheet.booking?.open).toBe(false);
   });
 
   it('promotes a saved activity at once and closes; a failed promotion keeps the sheet and says so', async () => {

@@ -168,22 +168,30 @@ describe('membership', () => {
     expect(doc.body.data.delegates['dl-westlake-cruise'].title).toBe('西湖环湖游船');
   });
 
-  it('lets a member edit the plan only while the owner grants trip_edit', async () => {
+  it.each([
+    ['a stay', 'PATCH', '/trip/item/item-d1-yuyuan/duration', { comfy_min: 30 }],
+    [
+      'an activity promotion',
+      'POST',
+      '/trip/item/item-d3-boat-board/promote',
+      { poi_id: 'poi-hz-pier', poi_kind: 'leisure' },
+    ],
+  ])('lets a member change %s only while the owner grants trip_edit', async (_case, method, suffix, json) => {
     const owner = await signIn();
     const companion = await signIn({ user_id: COMPANION });
-    const edit = () =>
-      call(`/api/v1/session/${TRIP}/trip/item/item-d1-yuyuan/duration`, {
-        method: 'PATCH',
-        token: companion.token,
-        json: { comfy_min: 30 },
-      });
-    expect((await edit()).status).toBe(200);
     await call(`/api/v1/session/${TRIP}/capabilities`, {
       method: 'PATCH',
       token: owner.token,
       json: { trip_edit: false },
     });
+    const edit = () => call(`/api/v1/session/${TRIP}${suffix}`, { method, token: companion.token, json });
     expect((await edit()).status).toBe(403);
+    await call(`/api/v1/session/${TRIP}/capabilities`, {
+      method: 'PATCH',
+      token: owner.token,
+      json: { trip_edit: true },
+    });
+    expect((await edit()).status).toBe(200);
   });
 });
 

@@ -1,5 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { HotelBooking, TripDay, TripItem, TripPlace } from '../../trip';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  buildItemIndex,
+  discardSessionEdits,
+  getSessionEdits,
+  mergedPlaces,
+  useSessionEdits,
+  type HotelBooking,
+  type TripDay,
+  type TripItem,
+  type TripPlace,
+} from '../../trip';
+import type { BookingEditSheetProps, StopEditSheetProps } from '../../trip/editSheets';
 import { DayBlock, type DayBlockProps } from './DayBlock';
 
 jest.mock('../../foundation/settings/SettingsProvider', () => ({
@@ -8,6 +19,34 @@ jest.mock('../../foundation/settings/SettingsProvider', () => ({
     settings: { language: 'en' },
   }),
 }));
+
+// The sheets are stand-ins that keep their props and draw the sections the page hands them.
+const mockSheet: { stop: StopEditSheetProps | null; booking: BookingEditSheetProps | null } = {
+  stop: null,
+  booking: null,
+};
+jest.mock('../../trip/editSheets', () => ({
+  StopEditSheet: (p: StopEditSheetProps) => {
+    mockSheet.stop = p;
+    return p.open ? (
+      <>
+        {p.mealSection}
+        {p.timeSection}
+      </>
+    ) : null;
+  },
+  BookingEditSheet: (p: BookingEditSheetProps) => {
+    mockSheet.booking = p;
+    return null;
+  },
+}));
+
+const mockPromote = jest.fn<Promise<void>, unknown[]>();
+jest.mock('../../service/api/tripApi', () => ({
+  v1TripApi: { promoteTripItem: (...args: unknown[]) => mockPromote(...args) },
+}));
+const mockAlert = jest.fn();
+jest.mock('../../platform/alerts', () => ({ alerts: { alert: (...args: unknown[]) => mockAlert(...args) } }));
 
 const headerRenders: string[] = [];
 jest.mock('../DaySectionHeader', () => ({
@@ -94,5 +133,108 @@ describe('DayBlock', () => {
     expect(screen.getByTestId('stay-chip-s1')).toHaveTextContent(/2h/);
     fireEvent.press(screen.getByLabelText('Temple 详情'));
     expect(onTapStop).toHaveBeenCalledWith(stop);
+  });
+});
+
+describe('DayBlock editing', () => {
+  const SESSION = 'edit-session';
+  const restaurant = { poi_id: 'poi-louwailou', name: '楼外楼', kind: 'poi', category: 'food' };
+  const activity: TripItem = { id: 'a1', kind: 'activity', title: '游船', poi_id: null };
+
+  // Reads the staged edits the way the plan list does, so every staging reaches the page.
+  function Editing(over: Partial<DayBlockProps>) {
+    const edits = useSessionEdits(SESSION);
+    const base = props({ sessionId: SESSION, editing: true, ...over });
+    return (
+      <DayBlock
+        {...base}
+        edits={edits}
+        places={mergedPlaces(base.places, edits)}
+        itemIndex={buildItemIndex([base.day])}
+      />
+    );
+  }
+  const stopSheet = () => {
+    if (!mockSheet.stop) throw new Error('no stop sheet drawn');
+    return mockSheet.stop;
+  };
+
+  beforeEach(() => {
+    discardSessionEdits(SESSION);
+    mockSheet.stop = null;
+    mockSheet.booking = null;
+    mockPromote.mockReset();
+    mockAlert.mockReset();
+  });
+
+  it('adds a picked place as a staged stop at the end of the day and saves stays on close', () => {
+    const onCommitDurations = jest.fn();
+    render(<Editing day={day(1, [stop])} onCommitDurations={onCommitDurations} />);
+    expect(stopSheet().open).toBe(false);
+    fireEvent.press(screen.getByLabelText('Add a stop'));
+    expect(stopSheet()).toMatchObject({ open: true, startInSearch: true, name: 'New stop' });
+
+    act(() => stopSheet().onPick(restaurant));
+    const edits = getSessionEdits(SESSION);
+    const order = edits?.order.get('d1') ?? [];
+    expect(order).toHaveLength(2);
+    const newId = order[1];
+    expect(newId).toMatch(/^tmp-/);
+    expect(edits?.added.get(newId)?.item).toMatchObject({ title: '楼外楼', kind: 'poi', meal: null });
+    // The sheet turns into the new stop's editor; its meal chip shows the day's derived meal.
+    expect(stopSheet()).toMatchObject({ open: true, startInSearch: false, name: '楼外楼', tod: 'morning' });
+    expect(screen.getByLabelText('午餐')).toHaveProp('accessibilityState', { selected: true });
+
+    act(() => stopSheet().onClose());
+    expect(onCommitDurations).toHaveBeenCalledTimes(1);
+    expect(stopSheet().open).toBe(false);
+    expect(getSessionEdits(SESSION)?.added.size).toBe(1);
+  });
+
+  it("stages a saved stop's fields on its id and keeps a cleared description empty", () => {
+    const reasoned = { ...stop, recommendation_reason: 'Old halls' };
+    render(<Editing day={day(1, [reasoned])} />);
+    fireEvent.press(screen.getByLabelText('Temple 详情'));
+    expect(stopSheet()).toMatchObject({ open: true, descValue: 'Old halls', currentPlaceName: 'Temple' });
+    act(() => stopSheet().onTodChange('evening'));
+    act(() => stopSheet().onDescChange(''));
+    expect(getSessionEdits(SESSION)?.patched.get('s1')).toEqual({
+      time_of_day: 'evening',
+      description: null,
+    });
+    expect(stopSheet()).toMatchObject({ tod: 'evening', descValue: '' });
+  });
+
+  it('opens the booking of a made-up hotel anchor, never the stop sheet, and stages its patch', () => {
+    render(<Editing day={day(2)} dayNo={2} />);
+    const anchors = screen.getAllByLabelText('编辑Lake Hotel预订');
+    expect(anchors).toHaveLength(2);
+    fireEvent.press(anchors[1]);
+    expect(mockSheet.booking).toMatchObject({ open: true, target: { kind: 'hotel', booking: hotels[0] } });
+    expect(stopSheet().open).toBe(false);
+    act(() => mockSheet.booking?.onSaveHotel('h1', { check_out: '2026-05-04' }));
+    act(() => mockSheet.booking?.onClose());
+    expect(getSessionEdits(SESSION)?.hotelBookingPatches.get('h1')).toEqual({ check_out: '2026-05-04' });
+    expect(mockSheet.booking?.open).toBe(false);
+  });
+
+  it('promotes a saved activity at once and closes; a failed promotion keeps the sheet and says so', async () => {
+    const onCommitDurations = jest.fn();
+    render(<Editing day={day(1, [activity])} onCommitDurations={onCommitDurations} />);
+    const open = () => fireEvent.press(screen.getByLabelText('游船 详情'));
+
+    mockPromote.mockRejectedValueOnce(new Error('Failed to promote activity item'));
+    open();
+    act(() => stopSheet().onPick(restaurant));
+    expect(mockPromote).toHaveBeenCalledWith(SESSION, 'a1', { poi_id: 'poi-louwailou', poi_kind: 'poi' });
+    await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Could not save. Please try again.'));
+    expect(stopSheet().open).toBe(true);
+    expect(onCommitDurations).not.toHaveBeenCalled();
+    expect(getSessionEdits(SESSION)?.patched.size ?? 0).toBe(0);
+
+    mockPromote.mockResolvedValueOnce(undefined);
+    act(() => stopSheet().onPick(restaurant));
+    await waitFor(() => expect(stopSheet().open).toBe(false));
+    expect(onCommitDurations).toHaveBeenCalledTimes(1);
   });
 });

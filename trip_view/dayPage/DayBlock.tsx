@@ -2,25 +2,35 @@
 // anchor to the evening hotel with estimated times, legs and banners. Every
 // derived value is memoised per day and the page renders again only when one
 // of its properties changes identity, so editing one day leaves the others be.
-import { createElement, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createElement, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
 import { SheetText } from '../../design/text';
 import { iconForBookingMode } from '../../places/TransportModeBadge';
 import { TransportLeg } from '../../trip/TransportLeg';
+import { alerts } from '../../platform/alerts';
+import { v1TripApi } from '../../service/api/tripApi';
 import {
   buildTransportFixedEnds,
   compactTypeLabel,
   dayAccent,
   formatClockMinutes,
   formatDayChip,
+  addStagedItem,
+  addStagedProgram,
   isTempItemId,
+  patchStagedHotelBooking,
   patchStagedItem,
+  patchStagedTransportBooking,
+  replaceStagedItem,
+  stageBookingPlaceOverlay,
   stopCategoryInk,
   useDurationSettle,
   type HotelBooking,
   type ItemIndex,
+  type ItemPatch,
+  type PickedPlace,
   type StagedTripEdits,
   type TransportBooking,
   type TripDay,
@@ -29,6 +39,7 @@ import {
   type TripPlace,
 } from '../../trip';
 import { CompactStopRow } from '../../trip/CompactStopRow';
+import { BookingEditSheet, StopEditSheet } from '../../trip/editSheets';
 import { PLAN_SECTION_INSET } from '../../trip/planLayout';
 import { DaySectionHeader } from '../DaySectionHeader';
 import { formatSoftClockDuration } from '../sheetTables';
@@ -36,7 +47,8 @@ import { usePlanEditProgress } from '../planEditContexts';
 import type { TransitionPreference } from '../../places/routeRecords';
 import {
   buildDayFrame,
-  dayMealLabels,
+  dayMealKeys,
+  mealLabelsOf,
   decorateRows,
   describeRow,
   recommendedDayStart,
@@ -52,7 +64,26 @@ import { buildGapMap } from '../collapsed/gapMap';
 import { useDaySoftClock } from '../collapsed/useDaySoftClock';
 import { DayScheduleBar } from '../editing/DayScheduleBar';
 import { DwellBufferControl } from '../editing/DwellBufferControl';
+import { MealSection } from '../editing/MealSection';
 import { nudgeableDuration } from '../editing/stayAndStart';
+import { StopTimeSection } from '../editing/StopTimeSection';
+import { AddStopButton } from './AddStopButton';
+import {
+  bookingEditTarget,
+  descriptionPatch,
+  editedDescription,
+  editedName,
+  editedTimeOfDay,
+  findEditedItem,
+  isMealCapable,
+  mealChipPatch,
+  ownPlace,
+  placePickAction,
+  selectedMeal,
+  titlePatch,
+  typeInkOf,
+  type AddTarget,
+} from './dayEditing';
 import { ScheduleStopTile } from './ScheduleStopTile';
 import {
   AnchorRow,
@@ -85,12 +116,6 @@ export interface DayBlockProps {
   onOpenReorder?: (target: string) => void;
   onRemoveStop: (itemId: string) => void;
   scheduleEnabled: boolean;
-  /** Opens the booking edit sheet of a row; edit mode only. */
-  onEditBooking?: (kind: 'hotel' | 'transport', bookingId: string) => void;
-  /** Opens the stop edit sheet of a row; edit mode only. */
-  onEditStop?: (item: TripItem) => void;
-  /** Stages a new programme item of a delegate at the end of the day. */
-  onAddProgram?: (delegateId: string) => void;
 }
 
 function DayBlockView(props: DayBlockProps) {
@@ -111,7 +136,8 @@ function DayBlockView(props: DayBlockProps) {
     [day.date, items, hotelBookings, bookingMap, places],
   );
   const marks = useMemo(() => decorateRows(frame.rows, places, delegates), [frame.rows, places, delegates]);
-  const mealLabels = useMemo(() => dayMealLabels(frame.rows, places), [frame.rows, places]);
+  const mealKeys = useMemo(() => dayMealKeys(frame.rows, places), [frame.rows, places]);
+  const mealLabels = useMemo(() => mealLabelsOf(mealKeys), [mealKeys]);
   const fixedEnds = useMemo(
     () => buildTransportFixedEnds(frame.rows, bookingMap, day.date),
     [frame.rows, bookingMap, day.date],
@@ -176,6 +202,97 @@ function DayBlockView(props: DayBlockProps) {
     else onStageDuration(itemId, minutes, original ?? minutes);
   };
 
+  // ---- edit sheets ----
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [bookingEditId, setBookingEditId] = useState<string | null>(null);
+  const [addTarget, setAddTarget] = useState<AddTarget | null>(null);
+  const openEditingId = useRef<string | null>(null);
+  openEditingId.current = editingId;
+  const promoting = useRef(false);
+  // The fields show what is typed: a cleared description would otherwise show the
+  // recommendation again, and a blank title is never staged.
+  const [typed, setTyped] = useState<{ itemId: string; name?: string; desc?: string } | null>(null);
+  useEffect(() => {
+    if (editing) return;
+    setEditingId(null);
+    setBookingEditId(null);
+    setAddTarget(null);
+    setTyped(null);
+  }, [editing]);
+
+  const edited = useMemo(() => findEditedItem(items, editingId), [items, editingId]);
+  const typedNow = typed && edited && typed.itemId === edited.id ? typed : null;
+  const editedPlace = edited ? ownPlace(edited, places) : null;
+  const editedMealLabel = edited ? (mealLabels.get(edited.id) ?? null) : null;
+  const bookingTarget = useMemo(
+    () => bookingEditTarget(bookingEditId, hotelBookings, bookingMap),
+    [bookingEditId, hotelBookings, bookingMap],
+  );
+
+  const stage = (patch: ItemPatch) => {
+    if (edited) patchStagedItem(sessionId, edited.id, patch);
+  };
+  const closeStopSheet = () => {
+    onCommitDurations();
+    setEditingId(null);
+    setAddTarget(null);
+    setTyped(null);
+  };
+  const promote = (itemId: string, result: PickedPlace) => {
+    if (promoting.current) return;
+    promoting.current = true;
+    v1TripApi
+      .promoteTripItem(sessionId, itemId, { poi_id: result.poi_id, poi_kind: result.kind })
+      .then(
+        () => {
+          // The traveller may have moved on to another stop meanwhile; that sheet stays.
+          if (openEditingId.current === itemId) closeStopSheet();
+        },
+        () => alerts.alert(t('trip.durationNudge.saveFailed')),
+      )
+      .finally(() => {
+        promoting.current = false;
+      });
+  };
+  const onPick = (result: PickedPlace) => {
+    const action = placePickAction(edited, edited ? null : addTarget);
+    switch (action.kind) {
+      case 'add': {
+        const id = addStagedItem(sessionId, [day], action.target.dayId, action.target.date, result);
+        setEditingId(id);
+        setAddTarget(null);
+        break;
+      }
+      case 'replace':
+        replaceStagedItem(sessionId, action.itemId, result);
+        break;
+      case 'promote':
+        promote(action.itemId, result);
+        break;
+      case 'none':
+        break;
+    }
+  };
+  const addProgram = (delegateId: string) => {
+    const delegate = delegates[delegateId];
+    if (!delegate) return;
+    setEditingId(addStagedProgram(sessionId, [day], day.id, day.date, delegateId, delegate.title));
+  };
+  const editedSoftRow = edited ? softClock?.rows.find((row) => row.itemId === edited.id) : undefined;
+  const editedNudge = edited ? nudgeableDuration(edited, props.durationEdits) : null;
+  const typeInk = typeInkOf(edited, editedMealLabel);
+  const editedTypeColor =
+    typeInk === 'neutral'
+      ? colors.ink500
+      : typeInk === 'meal'
+        ? colors.tintFoodInk
+        : typeInk === 'activity'
+          ? colors.purpleDeep
+          : edited
+            ? stopCategoryInk(edited, editedPlace, colors)
+            : colors.ink500;
+  const editedIsActivity = edited?.kind === 'activity';
+
   const label = formatDayChip(day.date, settings.language) || day.date;
   const bookingLabel = (name: string) => `编辑${name}预订`;
 
@@ -195,10 +312,7 @@ function DayBlockView(props: DayBlockProps) {
       case 'anchor': {
         const prefix = 'key' in view.prefix ? t(view.prefix.key) : view.prefix.text;
         const booking = view.booking;
-        const onPress =
-          editing && booking && props.onEditBooking
-            ? () => props.onEditBooking?.(booking.kind, booking.booking.id)
-            : undefined;
+        const onPress = editing && booking ? () => setBookingEditId(booking.booking.id) : undefined;
         return (
           <ScheduleTimelineRow {...common} gutterAlign="center" leaveMin={null}>
             <AnchorRow
@@ -221,10 +335,8 @@ function DayBlockView(props: DayBlockProps) {
         );
       }
       case 'bookedTransport': {
-        const onPress =
-          editing && props.onEditBooking
-            ? () => props.onEditBooking?.('transport', view.booking.id)
-            : undefined;
+        const bookingId = view.booking.id;
+        const onPress = editing ? () => setBookingEditId(bookingId) : undefined;
         return (
           <ScheduleTimelineRow {...common} leaveTimeLabel={view.leaveTimeLabel} timeLabel={view.timeLabel}>
             <AnchorRow
@@ -296,10 +408,10 @@ function DayBlockView(props: DayBlockProps) {
           ) : null;
         let onPress: (() => void) | undefined;
         if (!editing) onPress = isActivity ? undefined : () => props.onTapStop(item);
-        else if (view.hotelBooking && props.onEditBooking) {
+        else if (view.hotelBooking) {
           const hotelId = view.hotelBooking.id;
-          onPress = () => props.onEditBooking?.('hotel', hotelId);
-        } else if (!view.locked && props.onEditStop) onPress = () => props.onEditStop?.(item);
+          onPress = () => setBookingEditId(hotelId);
+        } else if (!view.locked) onPress = () => setEditingId(item.id);
         const onLongPress =
           !editing && props.onOpenReorder
             ? () => props.onOpenReorder?.(isActivity ? `day-${dayNo}` : item.id)
@@ -381,7 +493,7 @@ function DayBlockView(props: DayBlockProps) {
               <DelegateTimelineBanner
                 delegate={delegate}
                 editing={editing}
-                onAddProgram={() => props.onAddProgram?.(delegate.id)}
+                onAddProgram={() => addProgram(delegate.id)}
               />
             ) : null}
             {renderRow(view, index)}
@@ -405,6 +517,78 @@ function DayBlockView(props: DayBlockProps) {
           </View>
         );
       })}
+      {editing ? (
+        <AddStopButton
+          testID={`add-stop-${dayNo}`}
+          onPress={() => setAddTarget({ dayId: day.id, date: day.date })}
+        />
+      ) : null}
+      {editing ? (
+        <>
+          <StopEditSheet
+            open={edited !== null || addTarget !== null}
+            face="plan"
+            city={destination}
+            startInSearch={addTarget !== null && edited === null}
+            thumbUri={editedPlace?.hero_image_url ?? null}
+            typeLabel={
+              edited
+                ? compactTypeLabel(edited, editedPlace, editedMealLabel, t('trip.activity.shortLabel'))
+                : t('trip.program.place')
+            }
+            typeColor={editedTypeColor}
+            name={typedNow?.name ?? (edited ? editedName(edited, editedPlace) : t('trip.program.newStop'))}
+            onNameChange={
+              edited && editedIsActivity
+                ? (text) => {
+                    setTyped({ ...typedNow, itemId: edited.id, name: text });
+                    const patch = titlePatch(text);
+                    if (patch) stage(patch);
+                  }
+                : undefined
+            }
+            tod={editedTimeOfDay(edited)}
+            onTodChange={(tod) => stage({ time_of_day: tod })}
+            mealSection={
+              edited && isMealCapable(edited, editedPlace) ? (
+                <MealSection
+                  selected={selectedMeal(edited, mealKeys)}
+                  onPick={(key) => stage(mealChipPatch(edited, key))}
+                />
+              ) : undefined
+            }
+            timeSection={
+              edited && editedSoftRow ? (
+                <StopTimeSection
+                  arrivalMin={editedSoftRow.arrMin}
+                  nudge={editedNudge}
+                  onStay={(minutes, original) => stageStay(edited.id, minutes, original)}
+                />
+              ) : undefined
+            }
+            descLabel={editedIsActivity ? t('trip.activity.description') : t('trip.dayEdit.recommendReason')}
+            descValue={typedNow?.desc ?? (edited ? editedDescription(edited) : '')}
+            onDescChange={(text) => {
+              if (!edited) return;
+              setTyped({ ...typedNow, itemId: edited.id, desc: text });
+              stage(descriptionPatch(text));
+            }}
+            currentPlaceName={edited && !editedIsActivity ? editedName(edited, editedPlace) : ''}
+            onPick={onPick}
+            onClose={closeStopSheet}
+          />
+          <BookingEditSheet
+            open={bookingTarget !== null}
+            target={bookingTarget}
+            places={places}
+            city={destination}
+            onSaveHotel={(bookingId, patch) => patchStagedHotelBooking(sessionId, bookingId, patch)}
+            onSaveTransport={(bookingId, patch) => patchStagedTransportBooking(sessionId, bookingId, patch)}
+            onStagePlace={(result) => stageBookingPlaceOverlay(sessionId, result)}
+            onClose={() => setBookingEditId(null)}
+          />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -17,6 +17,7 @@ import {
   TRANSPORT_START_PREFIX,
   type HotelBooking,
   type ItemIndex,
+  type MealKind,
   type SoftClockRow,
   type StagedTripEdits,
   type TransportBooking,
@@ -205,19 +206,26 @@ export function decorateRows(
   });
 }
 
-/** The meal label of each eating stop of the day: its own meal, else the next default in order. */
-export function dayMealLabels(rows: readonly TripItem[], places: Places): ReadonlyMap<string, string> {
+/** The meal key of each eating stop of the day: its own meal, else the next default in order. */
+export function dayMealKeys(rows: readonly TripItem[], places: Places): ReadonlyMap<string, MealKind> {
   const mealRows = rows.filter(
     (item) =>
       (item.kind === 'activity' && item.meal) ||
       (item.kind === 'poi' &&
         (item.meal || (item.poi_id ? lookupById(places, item.poi_id)?.category === 'food' : false))),
   );
-  const keys = deriveDayMealKeys(mealRows);
+  return deriveDayMealKeys(mealRows);
+}
+
+export function mealLabelsOf(keys: ReadonlyMap<string, MealKind>): ReadonlyMap<string, string> {
   const labels = new Map<string, string>();
   for (const [id, key] of keys) labels.set(id, MEAL_LABELS[key]);
   return labels;
 }
+
+/** The meal label of each eating stop of the day. */
+export const dayMealLabels = (rows: readonly TripItem[], places: Places): ReadonlyMap<string, string> =>
+  mealLabelsOf(dayMealKeys(rows, places));
 
 const changed = (a: number | null | undefined, b: number | null | undefined) =>
   typeof a === 'number' && typeof b === 'number' && Math.abs(a - b) >= 1;

@@ -24,8 +24,9 @@ function sessionIdOf(page: Page): string | null {
   return new URL(page.url()).searchParams.get('id');
 }
 
+// As long as the other waits here: under a loaded machine a send can take a while.
 async function until<T>(read: () => Promise<T | undefined>, what: string): Promise<T> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
+  for (let attempt = 0; attempt < 300; attempt += 1) {
     const value = await read();
     if (value !== undefined) return value;
     await new Promise((done) => setTimeout(done, 100));

@@ -17,15 +17,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
-import { ChevronLeft, Search, Star, X } from '../design/icons';
+import { ChevronLeft, Search, X } from '../design/icons';
 import { TavioText } from '../design/text';
 import { textVariantStyle } from '../design/text/textStyles';
 import { v1PoiApi } from '../service/api';
 import { PoiCityPicker } from './PoiCityPicker';
+import { PoiResultMeta } from './PoiResultMeta';
 import {
   createPoiSearchController,
   normalizePoiSearchResults,
-  poiKindLabel,
   type PoiSearchDeps,
   type PoiSearchResult,
 } from './poiSearchState';
@@ -193,7 +193,6 @@ function ResultRow({
 }) {
   const colors = useResolvedColors();
   const label = `${pickLabel}${result.name}`;
-  const details = [result.district, result.cost].filter((part): part is string => !!part).join(' · ');
   return (
     <View testID={`poi-result-${result.poi_id}`} style={[styles.card, { backgroundColor: colors.bgCard }]}>
       <Pressable
@@ -211,29 +210,7 @@ function ResultRow({
           <Text numberOfLines={2} style={[textVariantStyle('bodyLg'), styles.name, { color: colors.ink900 }]}>
             {result.name}
           </Text>
-          <View style={styles.meta}>
-            <View style={[styles.chip, { backgroundColor: colors.bgSoft }]}>
-              <TavioText variant="micro" color={colors.ink700}>
-                {poiKindLabel(result.kind)}
-              </TavioText>
-            </View>
-            {typeof result.rating === 'number' ? (
-              <View style={styles.rating}>
-                <Star size={12} color={colors.warning} fill={colors.warning} />
-                <TavioText variant="caption" color={colors.warning}>
-                  {result.rating.toFixed(1)}
-                </TavioText>
-              </View>
-            ) : null}
-            {details !== '' ? (
-              <Text
-                numberOfLines={1}
-                style={[textVariantStyle('caption'), styles.details, { color: colors.ink400 }]}
-              >
-                {details}
-              </Text>
-            ) : null}
-          </View>
+          <PoiResultMeta result={result} />
         </View>
       </Pressable>
       <Pressable
@@ -278,10 +255,6 @@ const styles = StyleSheet.create({
   thumb: { width: 56, height: 56, borderRadius: 8 },
   texts: { flex: 1, gap: 4 },
   name: { fontWeight: '600' },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  chip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  details: { flexShrink: 1 },
   pick: {
     borderRadius: 14,
     paddingHorizontal: 14,

@@ -473,8 +473,9 @@ export const tripRoutes: Route[] = [
       if (item.kind !== 'activity') throw new HttpError(409, 'Only an activity can become a visit');
       const body = bodyObject(ctx);
       const poiId = textField(body, 'poi_id', { max: 128 }) as string;
-      textField(body, 'poi_kind', { max: 32, optional: true, nullable: true });
-      item.kind = 'poi';
+      const poiKind = textField(body, 'poi_kind', { max: 32, optional: true, nullable: true });
+      // A hotel picked for an activity makes a hotel stop, as a staged pick does.
+      item.kind = poiKind === 'hotel' ? 'hotel' : 'poi';
       item.poi_id = poiId;
       item.context_poi_id = null;
       ensurePlace(session, poiId);

@@ -8,6 +8,8 @@ import { ActionButton, MaterialHeader } from '../../design/sheets';
 import { textVariantStyle } from '../../design/text';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space, useResolvedColors } from '../../foundation/theme';
+import { personAvatarUrl } from '../../foundation/people/avatarUrl';
+import { apiUrl } from '../../service/http/apiUrl';
 import type { SessionReport } from '../../service/content';
 import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
 import { useSessionRole } from '../../sessions/useSessionRole';
@@ -23,6 +25,7 @@ import { useReportContent } from '../report/useReportContent';
 import { MaterialListThumbnail } from '../rows/MaterialListThumbnail';
 import { MaterialSearchInput } from '../rows/MaterialSearchInput';
 import { MaterialStatus } from '../rows/MaterialStatus';
+import { SelectionMark } from '../rows/SelectionMark';
 import {
   AGENT_KEY,
   authorKey,
@@ -123,8 +126,9 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
   };
   const authorAvatar = (key: string): string | null => {
     if (key === AGENT_KEY || key === '') return null;
-    const url = roles.members.find((member) => member.user_id === key)?.avatar_url;
-    return url ? url : null;
+    // Only a member's own picture: the chip shows none rather than a generated one.
+    const own = roles.members.find((member) => member.user_id === key)?.avatar_url;
+    return personAvatarUrl(key, own, { apiUrl, generatorHost: '' });
   };
   const leaveSelection = (next: boolean) => {
     setConfirming(false);
@@ -238,19 +242,7 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
           </View>
           {item.kind === 'material' ? <MaterialStatus material={item.data} /> : null}
         </View>
-        {selecting ? (
-          <View
-            style={[
-              styles.mark,
-              {
-                borderColor: checked ? colors.journal : colors.ink400,
-                backgroundColor: checked ? colors.journal : 'transparent',
-              },
-            ]}
-          >
-            {checked ? <Check size={14} color="#FFFFFF" /> : null}
-          </View>
-        ) : null}
+        {selecting ? <SelectionMark checked={checked} /> : null}
       </Pressable>
     );
   };
@@ -483,14 +475,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: '600' },
   dot: { width: 6, height: 6, borderRadius: 3 },
   badge: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 6, overflow: 'hidden' },
-  mark: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     width: 14,
     height: 14,

@@ -12,7 +12,7 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { Check, Plus, X } from '../../design/icons';
+import { Plus, X } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { ActionButton, MaterialHeader } from '../../design/sheets';
 import { textVariantStyle } from '../../design/text';
@@ -35,6 +35,7 @@ import { canAskAboutMaterial, canDeleteMaterial } from '../share';
 import { MaterialListThumbnail } from './MaterialListThumbnail';
 import { MaterialSearchInput } from './MaterialSearchInput';
 import { MaterialStatus } from './MaterialStatus';
+import { SelectionMark } from './SelectionMark';
 import { SwipeDeleteRow, SwipeRowPressable, useSwipeDeleteGroup } from './SwipeDeleteRow';
 
 export interface MaterialLibrarySelection {
@@ -150,19 +151,7 @@ export function MaterialLibrary(props: MaterialLibraryProps) {
                 </View>
                 <MaterialStatus material={item} />
               </View>
-              {selecting ? (
-                <View
-                  style={[
-                    styles.mark,
-                    {
-                      borderColor: checked ? colors.journal : colors.ink400,
-                      backgroundColor: checked ? colors.journal : 'transparent',
-                    },
-                  ]}
-                >
-                  {checked ? <Check size={14} color="#FFFFFF" /> : null}
-                </View>
-              ) : null}
+              {selecting ? <SelectionMark checked={checked} /> : null}
             </View>
           )}
         </SwipeRowPressable>
@@ -337,14 +326,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   title: { fontWeight: '600' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  mark: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   empty: { alignItems: 'center', gap: space[3], padding: space[6] },
   examples: { flexDirection: 'row', gap: space[2] },
   example: { flex: 1, alignItems: 'center', gap: space[2], padding: space[3], borderRadius: radius.md },

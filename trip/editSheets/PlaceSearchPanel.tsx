@@ -16,15 +16,15 @@ import { useStore } from 'zustand';
 import { TavioIconButton } from '../../design/buttons';
 import { TavioSearchClearButton } from '../../design/forms';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
-import { ChevronLeft, Search, Star } from '../../design/icons';
+import { ChevronLeft, Search } from '../../design/icons';
 import { SheetText, SheetTextInput, textVariantStyle } from '../../design/text';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
 import { PoiCityPicker } from '../../places/PoiCityPicker';
+import { PoiResultMeta } from '../../places/PoiResultMeta';
 import {
   createPoiSearchController,
   normalizePoiSearchResults,
-  poiKindLabel,
   type PoiSearchDeps,
   type PoiSearchResult,
 } from '../../places/poiSearchState';
@@ -198,7 +198,6 @@ function ResultRow({
   onPick: (result: PoiSearchResult) => void;
 }) {
   const colors = useResolvedColors();
-  const details = [result.district, result.cost].filter((part): part is string => !!part).join(' · ');
   return (
     <Pressable
       testID={`place-result-${result.poi_id}`}
@@ -222,27 +221,7 @@ function ResultRow({
         >
           {result.name}
         </SheetText>
-        <View style={styles.meta}>
-          <View style={[styles.chip, { backgroundColor: colors.bgSoft }]}>
-            <SheetText style={[textVariantStyle('micro'), { color: colors.ink700 }]}>
-              {poiKindLabel(result.kind)}
-            </SheetText>
-          </View>
-          {typeof result.rating === 'number' ? (
-            <View testID="place-result-rating" style={styles.rating}>
-              <Star size={12} color={colors.warning} fill={colors.warning} />
-              <SheetText style={[textVariantStyle('caption'), { color: colors.warning }]}>
-                {result.rating.toFixed(1)}
-              </SheetText>
-            </View>
-          ) : null}
-          <SheetText
-            numberOfLines={1}
-            style={[textVariantStyle('caption'), styles.details, { color: colors.ink500 }]}
-          >
-            {details}
-          </SheetText>
-        </View>
+        <PoiResultMeta result={result} />
       </View>
       <View style={[styles.pick, { borderColor: accent }]}>
         <SheetText style={[textVariantStyle('label'), styles.pickText, { color: accent }]}>
@@ -276,10 +255,6 @@ const styles = StyleSheet.create({
   thumb: { width: 52, height: 52, borderRadius: 10 },
   texts: { flex: 1, gap: 4 },
   name: { fontWeight: '700' },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  chip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  details: { flexShrink: 1 },
   pick: {
     borderRadius: 999,
     borderWidth: 1,

@@ -307,7 +307,9 @@ function Thumb({ uri, size }: { uri: string | null; size: number }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { flex: 1, overflow: 'hidden' },
+  // A browser scrolls a hidden-overflow box to bring a focused field into view,
+  // which slid the off-screen search page in; "clip" cannot be scrolled at all.
+  body: { flex: 1, overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 16 },
   headerTexts: { flex: 1, gap: 2, minWidth: 0 },
   strong: { fontWeight: '700' },

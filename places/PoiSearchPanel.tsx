@@ -1,18 +1,7 @@
 // The place search view: a city field and a keyword field over the places the
 // service finds. Only the latest search may show (see poiSearchState.ts).
 import { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { useSettings } from '../foundation/settings/SettingsProvider';
@@ -30,11 +19,7 @@ import {
   type PoiSearchResult,
 } from './poiSearchState';
 import { LoadingIndicator } from '../design/feedback/LoadingIndicator';
-
-// The browser draws its focus ring around a text field unless the outline style
-// is "none", a value react-native's style types do not list.
-const NO_FOCUS_RING: TextStyle =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+import { NO_FOCUS_RING } from '../design/text/noFocusRing';
 
 export interface PoiSearchPanelProps {
   initialKeyword?: string;

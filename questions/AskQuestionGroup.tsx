@@ -3,7 +3,7 @@
 // beside it the collapsed card and the group progress line. All answer
 // state is the display's; the text fields keep their own text once shown.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { InlineDateRangePicker } from '../design/calendar';
 import { TavioChip } from '../design/chips';
 import { Check, StopCircle, X } from '../design/icons';
@@ -34,10 +34,9 @@ import { hasBookings } from './askOptionCardModel';
 import type { AskPlaceKind } from './askPlaceSource';
 import { AskText } from './AskText';
 import { PagedAskOptionCards } from './PagedAskOptionCards';
+import { NO_FOCUS_RING } from '../design/text/noFocusRing';
 
 const NEUTRAL_FILL = '#F3F4F6';
-// react-native-web draws the browser's focus ring around a text field unless told not to.
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export type FocusedInputHandler = (input: TextInput | null) => void;
 

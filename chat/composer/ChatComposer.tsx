@@ -6,13 +6,11 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   StyleSheet,
   TextInput,
   View,
   type NativeSyntheticEvent,
-  type TextStyle,
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
@@ -38,6 +36,7 @@ import {
 import { SILENT_LEVEL } from './waveform';
 import { SpeechVolumeWaveform } from './SpeechVolumeWaveform';
 import { useComposerSpeechRecognition } from './useComposerSpeechRecognition';
+import { NO_FOCUS_RING } from '../../design/text/noFocusRing';
 
 /**
  * Props, all given by the chat surface:
@@ -69,9 +68,6 @@ export interface ChatComposerProps {
   attachmentContent?: ReactNode;
   onAddAttachment?: () => void;
 }
-
-// react-native-web draws the browser's focus ring unless told otherwise; the type has no 'none'.
-const NO_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const playVoiceStartHaptic = () => hapticImpact('light');
 const playVoiceEndHaptic = () => hapticImpact('soft');
@@ -140,7 +136,7 @@ export function ChatComposer(props: ChatComposerProps) {
       accessibilityLabel={props.placeholder}
       style={[
         styles.field,
-        NO_OUTLINE,
+        NO_FOCUS_RING,
         panel ? styles.fieldPanel : styles.fieldPill,
         {
           color: colors.fgText,

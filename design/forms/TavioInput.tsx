@@ -1,6 +1,5 @@
 import { forwardRef, useCallback, useState, type ReactNode } from 'react';
 import {
-  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -13,6 +12,7 @@ import { useResolvedColors } from '../../foundation/theme';
 import { withIconColor } from '../buttons';
 import { GlassSurface, elevatedShadow, softShadow } from '../glass';
 import type { GlassSurfaceProps } from '../glass';
+import { NO_FOCUS_RING } from '../text/noFocusRing';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -36,12 +36,6 @@ export interface TavioInputProps extends Omit<TextInputProps, 'style'> {
 }
 
 const ADORNMENT_SIZE = 18;
-
-// The browser draws its focus ring inside the rounded field unless told not to;
-// the kit shows focus by raising the field's shadow instead. "none" is a CSS
-// value that react-native's style types do not list.
-const NO_FOCUS_RING: TextStyle | null =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The kit's one-line text field; its reference reaches the platform input. */
 export const TavioInput = forwardRef<TextInput, TavioInputProps>(function TavioInput(

@@ -11,7 +11,6 @@ import {
   Text,
   TextInput,
   View,
-  type TextStyle,
 } from 'react-native';
 
 import { ActionButton, MaterialHeader } from '../../design/sheets';
@@ -40,6 +39,7 @@ import {
   type ImportRequest,
 } from './importRules';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
+import { NO_FOCUS_RING } from '../../design/text/noFocusRing';
 
 export interface MaterialImportViewProps {
   accountId: string | null;
@@ -63,10 +63,6 @@ export interface MaterialImportViewProps {
   onReload?: () => void | Promise<void>;
   deps: MaterialImportDeps;
 }
-
-// react-native-web draws the browser's focus ring around a text field unless told not to.
-const NO_FOCUS_OUTLINE: TextStyle | null =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const SOURCE_CARDS: readonly { key: 'note' | 'article' | 'guide'; platforms: readonly MaterialPlatform[] }[] =
   [
@@ -338,7 +334,7 @@ export function MaterialImportView(props: MaterialImportViewProps) {
           style={[
             typography.body,
             styles.input,
-            NO_FOCUS_OUTLINE,
+            NO_FOCUS_RING,
             { color: colors.ink900, backgroundColor: colors.bgCard, borderColor: colors.divider },
           ]}
         />

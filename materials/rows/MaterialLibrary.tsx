@@ -2,16 +2,7 @@
 // rows that swipe to delete, a reference selection and an empty invitation.
 // The session screens use the unified library instead.
 import { useMemo, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Plus, X } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { ActionButton, MaterialHeader } from '../../design/sheets';
@@ -37,6 +28,7 @@ import { MaterialSearchInput } from './MaterialSearchInput';
 import { MaterialStatus } from './MaterialStatus';
 import { SelectionMark } from './SelectionMark';
 import { SwipeDeleteRow, SwipeRowPressable, useSwipeDeleteGroup } from './SwipeDeleteRow';
+import { NO_FOCUS_RING } from '../../design/text/noFocusRing';
 
 export interface MaterialLibrarySelection {
   selectedIds: ReadonlySet<string>;
@@ -198,7 +190,7 @@ export function MaterialLibrary(props: MaterialLibraryProps) {
           keyboardType="url"
           returnKeyType="go"
           editable={!busy && props.supported}
-          style={[textVariantStyle('body'), styles.addressInput, NO_WEB_OUTLINE, { color: colors.ink900 }]}
+          style={[textVariantStyle('body'), styles.addressInput, NO_FOCUS_RING, { color: colors.ink900 }]}
         />
         <ActionButton
           label={t('materials.importTitle')}
@@ -304,9 +296,6 @@ export function MaterialLibrary(props: MaterialLibraryProps) {
     </View>
   );
 }
-
-// The browser draws its focus outline round a text field unless told not to.
-const NO_WEB_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { Search } from '../../design/icons';
 import { radius, space, useResolvedColors } from '../../foundation/theme';
+import { NO_FOCUS_RING } from '../../design/text/noFocusRing';
 
 export interface MaterialSearchInputProps {
   value: string;
@@ -24,14 +25,11 @@ export function MaterialSearchInput({ value, onChangeText, placeholder }: Materi
         clearButtonMode="while-editing"
         returnKeyType="search"
         numberOfLines={1}
-        style={[styles.input, NO_WEB_OUTLINE, { color: colors.ink900 }]}
+        style={[styles.input, NO_FOCUS_RING, { color: colors.ink900 }]}
       />
     </View>
   );
 }
-
-// The browser draws its focus outline round a text field unless told not to.
-const NO_WEB_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   row: {

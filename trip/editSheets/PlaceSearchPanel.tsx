@@ -2,16 +2,7 @@
 // service finds. The search state is the shared one of the place search, so
 // only the latest search may show whatever order the replies come in.
 import { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type TextInput,
-  type TextStyle,
-} from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'zustand';
 import { TavioIconButton } from '../../design/buttons';
 import { TavioSearchClearButton } from '../../design/forms';
@@ -33,11 +24,7 @@ import { isForegroundNetworkReachable } from '../../service/alerts';
 import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
 import { FACE_FILL, type TripFace } from '../dayPresentation';
 import { PLACE_SEARCH_TEXT } from './sheetTexts';
-
-// The browser rings a focused field unless the outline style is "none", a
-// value react-native's style types do not list.
-const NO_FOCUS_RING: TextStyle =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+import { NO_FOCUS_RING } from '../../design/text/noFocusRing';
 
 export interface PlaceSearchPanelProps {
   /** The panel is the page in view of an open sheet. */

@@ -12,7 +12,6 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type TextStyle,
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,11 +29,9 @@ import { STOP_SHEET_TEXT } from './sheetTexts';
 import { placeSearchStart, stopSheetBack, stopSheetViewFor, type StopSheetView } from './stopSheetRules';
 import { TIME_OF_DAY_LABEL, type StopEditSheetProps } from './types';
 import { useHiddenLayer } from './useHiddenLayer';
+import { NO_FOCUS_RING } from '../../design/text/noFocusRing';
 
 const SLIDE_MS = 240;
-
-const NO_FOCUS_RING: TextStyle =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 export function StopEditSheet(props: StopEditSheetProps) {
   const { open, face, city, onPick, onClose } = props;

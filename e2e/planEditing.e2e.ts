@@ -158,7 +158,10 @@ test('the owner adds a place found by search and moves a hotel check-out, saves,
   await screenshot(page, 'plan-editing-meal');
   await meals.getByRole('button', { name: '晚餐' }).click();
   // A sheet used before must not slide its search page in when a chip takes focus.
-  assert.equal(await stopSheet.evaluate('(node) => node.scrollLeft'), 0);
+  const sideways = await page.evaluate<number>(
+    `Math.max(0, ...[...document.querySelectorAll('[data-testid="stop-edit-sheet"]')].map((node) => node.scrollLeft))`,
+  );
+  assert.equal(sideways, 0);
   await screenshot(page, 'plan-editing-meal-picked');
   await stopSheet.getByTestId('stop-edit-done').click();
   await stopSheet.waitFor({ state: 'hidden' });

@@ -1,24 +1,23 @@
 // The dashed box under a day's rows in edit mode that starts a new stop.
 import { StyleSheet } from 'react-native';
-import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { SheetText } from '../../design/text';
 import { FACE_FILL, FACE_WELL } from '../../trip';
+import { DAY_EDIT_TEXT } from '../editing/dayEditTexts';
 
 export function AddStopButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
-  const { t } = useSettings();
   return (
     <FabricSafePressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={t('trip.dayEdit.addStopLabel')}
+      accessibilityLabel={DAY_EDIT_TEXT.addStopLabel}
       onPress={onPress}
       style={({ pressed }) => [
         styles.box,
         { borderColor: FACE_FILL.plan, backgroundColor: FACE_WELL.plan.bg, opacity: pressed ? 0.7 : 1 },
       ]}
     >
-      <SheetText style={[styles.text, { color: FACE_FILL.plan }]}>{t('trip.dayEdit.addStop')}</SheetText>
+      <SheetText style={[styles.text, { color: FACE_FILL.plan }]}>{DAY_EDIT_TEXT.addStop}</SheetText>
     </FabricSafePressable>
   );
 }

@@ -171,7 +171,7 @@ describe('DayBlock editing', () => {
     const onCommitDurations = jest.fn();
     render(<Editing day={day(1, [stop])} onCommitDurations={onCommitDurations} />);
     expect(stopSheet().open).toBe(false);
-    fireEvent.press(screen.getByLabelText('Add a stop'));
+    fireEvent.press(screen.getByLabelText('增加一站'));
     expect(stopSheet()).toMatchObject({ open: true, startInSearch: true, name: 'New stop' });
 
     act(() => stopSheet().onPick(restaurant));

@@ -40,6 +40,7 @@ import {
 } from '../../trip';
 import { CompactStopRow } from '../../trip/CompactStopRow';
 import { BookingEditSheet, StopEditSheet } from '../../trip/editSheets';
+import { STOP_SHEET_TEXT } from '../../trip/editSheets/sheetTexts';
 import { PLAN_SECTION_INSET } from '../../trip/planLayout';
 import { DaySectionHeader } from '../DaySectionHeader';
 import { formatSoftClockDuration } from '../sheetTables';
@@ -566,7 +567,7 @@ function DayBlockView(props: DayBlockProps) {
                 />
               ) : undefined
             }
-            descLabel={editedIsActivity ? t('trip.activity.description') : t('trip.dayEdit.recommendReason')}
+            descLabel={editedIsActivity ? t('trip.activity.description') : STOP_SHEET_TEXT.recommendation}
             descValue={typedNow?.desc ?? (edited ? editedDescription(edited) : '')}
             onDescChange={(text) => {
               if (!edited) return;

@@ -1,12 +1,12 @@
 // The meal chips of the stop sheet: one chip per meal in the day's order, the
 // chosen one filled. What a tap stages is the page's concern.
 import { StyleSheet, View } from 'react-native';
-import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { SheetText } from '../../design/text';
 import type { MealKind } from '../../trip';
 import { MEAL_KEYS, MEAL_LABELS } from '../sheetTables';
+import { DAY_EDIT_TEXT } from './dayEditTexts';
 
 export interface MealSectionProps {
   selected: MealKind | null;
@@ -14,15 +14,12 @@ export interface MealSectionProps {
 }
 
 export function MealSection({ selected, onPick }: MealSectionProps) {
-  const { t } = useSettings();
   const colors = useResolvedColors();
   return (
     <View style={styles.section} testID="meal-section">
       <SheetText style={[styles.title, { color: colors.ink900 }]}>
-        {t('trip.dayEdit.mealTitle')}
-        <SheetText style={{ color: colors.ink400, fontWeight: '400' }}>
-          {t('trip.dayEdit.mealHint')}
-        </SheetText>
+        {DAY_EDIT_TEXT.mealTitle}
+        <SheetText style={{ color: colors.ink400, fontWeight: '400' }}>{DAY_EDIT_TEXT.mealHint}</SheetText>
       </SheetText>
       <View style={styles.chips}>
         {MEAL_KEYS.map((key) => {

@@ -9,6 +9,7 @@ import { FACE_WELL, formatClockMinutes } from '../../trip';
 import { stayStepper } from '../dayPage/dayEditing';
 import { formatSoftClockDuration } from '../sheetTables';
 import type { StayNudgeBounds } from './stayAndStart';
+import { DAY_EDIT_TEXT } from './dayEditTexts';
 
 export interface StopTimeSectionProps {
   arrivalMin: number;
@@ -38,16 +39,16 @@ export function StopTimeSection({ arrivalMin, nudge, onStay }: StopTimeSectionPr
   );
   return (
     <View style={styles.section} testID="stop-time-section">
-      <SheetText style={[styles.title, { color: colors.ink900 }]}>{t('trip.dayEdit.timeTitle')}</SheetText>
+      <SheetText style={[styles.title, { color: colors.ink900 }]}>{DAY_EDIT_TEXT.timeTitle}</SheetText>
       <View style={styles.row}>
-        <SheetText style={{ color: colors.ink500 }}>{t('trip.dayEdit.arrival')}</SheetText>
+        <SheetText style={{ color: colors.ink500 }}>{DAY_EDIT_TEXT.arrival}</SheetText>
         <SheetText style={[styles.value, { color: colors.ink900 }]}>
           {formatClockMinutes(arrivalMin)}
         </SheetText>
       </View>
       {nudge && steps ? (
         <View style={styles.row}>
-          <SheetText style={{ color: colors.ink500 }}>{t('trip.dayEdit.stay')}</SheetText>
+          <SheetText style={{ color: colors.ink500 }}>{DAY_EDIT_TEXT.stay}</SheetText>
           <View style={styles.stepper}>
             {sign('−', t('trip.dayEdit.shorterStay'), steps.minus)}
             <SheetText style={[styles.value, styles.stay, { color: colors.ink900 }]}>

@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { Image, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Link2 } from '../../design/icons';
@@ -29,16 +29,14 @@ export function MaterialPlatformIcon({ platform, size = 16 }: MaterialPlatformIc
     ? MATERIAL_PLATFORM_MARKS[platform as keyof typeof MATERIAL_PLATFORM_MARKS]
     : undefined;
   if (!mark) return <Link2 size={size} color={colors.ink400} />;
+  // The mark only decorates the platform's name beside it. The wrapper hides it
+  // from screen readers: on the web the drawing's own props reach the DOM as is.
   return (
-    <Svg
-      testID={`platform-mark-${platform}`}
-      width={size}
-      height={size}
-      viewBox="0 0 32 32"
-      accessible={false}
-    >
-      <Rect width={32} height={32} rx={7} fill={mark.tile} />
-      <Path d={mark.path} fill={mark.mark} fillRule="evenodd" transform="translate(4 4)" />
-    </Svg>
+    <View aria-hidden importantForAccessibility="no-hide-descendants" style={{ width: size, height: size }}>
+      <Svg testID={`platform-mark-${platform}`} width={size} height={size} viewBox="0 0 32 32">
+        <Rect width={32} height={32} rx={7} fill={mark.tile} />
+        <Path d={mark.path} fill={mark.mark} fillRule="evenodd" transform="translate(4 4)" />
+      </Svg>
+    </View>
   );
 }

@@ -32,7 +32,10 @@ describe('platform marks', () => {
 
   it('draws vector tiles at the given size, dark only on the yellow tile', () => {
     render(<MaterialPlatformIcon platform="meituan" size={34} />);
-    expect(screen.getByTestId('platform-mark-meituan').props).toMatchObject({ width: 34, height: 34 });
+    // Decoration only: screen readers never reach it.
+    expect(screen.queryByTestId('platform-mark-meituan')).toBeNull();
+    const mark = screen.getByTestId('platform-mark-meituan', { includeHiddenElements: true });
+    expect(mark.props).toMatchObject({ width: 34, height: 34 });
     const inks = Object.entries(MATERIAL_PLATFORM_MARKS).map(([p, m]) => [p, m?.mark]);
     expect(inks.filter(([, ink]) => ink !== '#FFFFFF')).toEqual([['meituan', '#222222']]);
   });

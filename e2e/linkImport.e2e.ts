@@ -85,7 +85,16 @@ test('share text pasted into the link import is previewed, saved, shared, attach
   assert.ok(shared, `the catalogue holds the source: ${JSON.stringify(catalogue)}`);
 
   await screenshot(page, 'link-import-attached');
-  await input.click();
+  // Just after the save a closing sheet's backdrop can still take a tap (its
+  // close button gets the focus): tap until the composer holds it.
+  for (let attempt = 0; attempt < 30; attempt += 1) {
+    await input.click();
+    const focused = await page.evaluate<boolean>(
+      `document.activeElement?.getAttribute('data-testid') === 'chat-composer-input'`,
+    );
+    if (focused) break;
+    await page.waitForTimeout(100);
+  }
   await page.keyboard.type('这篇攻略参考一下');
   await page.keyboard.press('Enter');
   await page.getByText('这篇攻略参考一下').first().waitFor();

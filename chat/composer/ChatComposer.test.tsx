@@ -39,6 +39,15 @@ describe('composer layout', () => {
     expect(onContentHeight(INITIAL_COMPOSER_LAYOUT, 40, '').multiline).toBe(false);
   });
 
+  it('keeps the same field when it turns from a pill into the panel and back, so typing keeps the focus', () => {
+    const { props, view } = composer({ value: 'hi' });
+    const field = screen.getByTestId('chat-composer-input');
+    view.rerender(<ChatComposer {...props} attachmentContent={<Text>chips</Text>} />);
+    expect(screen.getByTestId('chat-composer-input')).toBe(field);
+    view.rerender(<ChatComposer {...props} />);
+    expect(screen.getByTestId('chat-composer-input')).toBe(field);
+  });
+
   it.each([
     [154, 12],
     [300, 158],

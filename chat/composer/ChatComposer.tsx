@@ -223,19 +223,12 @@ export function ChatComposer(props: ChatComposerProps) {
       fallbackShadow={softShadow(colors)}
       style={styles.surface}
     >
+      {/* The field keeps its place among the children in both shapes: moved, it
+          would be built anew and lose the focus and the keyboard mid-typing. */}
       <View style={[styles.clip, panel ? styles.panel : styles.pill]} testID="chat-composer">
-        {panel ? (
-          <>
-            {attachmentContent ? <View style={styles.attachments}>{attachmentContent}</View> : null}
-            {field}
-            {buttons}
-          </>
-        ) : (
-          <>
-            {field}
-            {buttons}
-          </>
-        )}
+        {panel && attachmentContent ? <View style={styles.attachments}>{attachmentContent}</View> : null}
+        {field}
+        {buttons}
       </View>
     </GlassSurface>
   );

@@ -3,25 +3,15 @@
 import { DownloadTooLargeError, type Download } from '../../platform/download';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { ApiError } from '../../service/http/errors';
+import type { SharedMaterialRecord } from '../../service/api';
 import { MAX_SHARE_FILE_BYTES } from '../networkSettings';
 import { isPublicWebUrl } from '../publicHosts';
 import type { LocalMaterial, MaterialCatalogItem, MaterialEntry, MaterialMedia } from '../records';
 import { bytesToBase64 } from './base64';
 import { materialSourceOrigin } from './mediaRules';
 
-/** The catalogue fields of a local source. */
-export interface MaterialUpsert {
-  id: string;
-  device_id: string;
-  url: string;
-  title: string;
-  description: string;
-  category: string;
-  revision: string;
-  parse_status: string;
-  content_length: number;
-  error_code: string | null;
-}
+/** The catalogue fields of a local source: what is shared, less its text and media. */
+export type MaterialUpsert = Omit<SharedMaterialRecord, 'content' | 'media'>;
 
 export interface MaterialShareBody extends MaterialUpsert {
   content: string;

@@ -3,6 +3,7 @@
 // inside one attraction, and the texts of times, stays and arrivals.
 import type { TranslateFn, TranslationKey } from '../foundation/i18n';
 import {
+  hotelStopFromBooking,
   normalizeTripPlan,
   resolveDayTravelBookends,
   transportArrivalDayOffset,
@@ -74,8 +75,7 @@ export function hotelAnchorItem(
 ): PreviewRow {
   const anchored = role === 'end' && filled(hotel.poi_id) && day.end_anchor_poi_id === hotel.poi_id;
   const item: PreviewRow = {
-    id: `_preview_hotel_${role}_${day.date}_${hotel.id}`,
-    kind: 'hotel',
+    ...hotelStopFromBooking(`_preview_hotel_${role}_${day.date}_${hotel.id}`, hotel),
     title: `${roleLabel(hotel, day, role, t)} · ${hotel.name}`,
     scheduled_start_time:
       role === 'start'
@@ -84,15 +84,6 @@ export function hotelAnchorItem(
           ? minutesToClock(day.end_anchor_arrival_min)
           : null,
     time_of_day: role === 'start' ? 'morning' : 'evening',
-    poi_id: hotel.poi_id,
-    booking_id: hotel.id,
-    description: null,
-    transport: null,
-    price: null,
-    cta: null,
-    recommendation_reason: null,
-    photo_ids: [],
-    alternatives: [],
   };
   if (anchored && finite(day.end_transit_min)) {
     item.transit_from_previous_min = Math.max(0, Math.round(day.end_transit_min));

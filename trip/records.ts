@@ -631,6 +631,24 @@ export function normalizeTripData(value: unknown): TripData {
 }
 
 /** Hotel bookings by id, the form `stopPlaceId` reads. */
+/** A stop that stands for a booked hotel the plan's items do not hold. */
+export function hotelStopFromBooking(id: string, booking: HotelBooking): TripItem {
+  return {
+    id,
+    kind: 'hotel',
+    title: booking.name,
+    poi_id: booking.poi_id,
+    booking_id: booking.id,
+    description: null,
+    transport: null,
+    price: null,
+    cta: null,
+    recommendation_reason: null,
+    photo_ids: [],
+    alternatives: [],
+  };
+}
+
 export function hotelBookingsById(hotels: readonly HotelBooking[]): ReadonlyMap<string, HotelBooking> {
   const byId = new Map<string, HotelBooking>();
   for (const hotel of hotels) if (!byId.has(hotel.id)) byId.set(hotel.id, hotel);

@@ -4,7 +4,6 @@ import type { ChipTone } from '../design/chips/chipTones';
 import type { IconName } from '../design/icons';
 import type { TranslationKey } from '../foundation/i18n';
 import type {
-  HotelBooking,
   MealKind,
   TipKind,
   TransportBooking,
@@ -90,25 +89,6 @@ export const isBudgetTip = (tip: TripTip): boolean => tip.kind === 'budget' && t
 export function formatBudgetAmount(currency: string, amount: number, locale?: string): string {
   const rounded = Number.isFinite(amount) ? Math.floor(amount + 0.5) : 0;
   return `${currency}${rounded.toLocaleString(locale)}`;
-}
-
-// ---- synthetic anchors ----
-
-export function synthAnchorItem(id: string, booking: HotelBooking): TripItem {
-  return {
-    id,
-    kind: 'hotel',
-    title: booking.name,
-    poi_id: booking.poi_id,
-    booking_id: booking.id,
-    description: null,
-    transport: null,
-    price: null,
-    cta: null,
-    recommendation_reason: null,
-    photo_ids: [],
-    alternatives: [],
-  };
 }
 
 // ---- soft clock and nudge ----

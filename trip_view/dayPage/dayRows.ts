@@ -5,6 +5,7 @@ import {
   formatClockMinutes,
   hotelBookingsById,
   lookupById,
+  hotelStopFromBooking,
   parseClockMinutes,
   parseDurationMinutes,
   reorderBookendTransport,
@@ -26,13 +27,7 @@ import {
   type TripItem,
   type TripPlace,
 } from '../../trip';
-import {
-  DEFAULT_DAY_START_MIN,
-  deriveDayMealKeys,
-  MEAL_LABELS,
-  SOFT_CLOCK_STEP_MIN,
-  synthAnchorItem,
-} from '../sheetTables';
+import { DEFAULT_DAY_START_MIN, deriveDayMealKeys, MEAL_LABELS, SOFT_CLOCK_STEP_MIN } from '../sheetTables';
 
 export const ANCHOR_START_ID = '_anchor_start';
 export const ANCHOR_END_ID = '_anchor_end';
@@ -142,9 +137,9 @@ export function buildDayFrame(
 
   const rows: TripItem[] = [];
   if (startTransport && !firstIsArrival) rows.push(synthTransportStartItem(startTransport, places));
-  else if (startHotel && !firstIsStartHotel) rows.push(synthAnchorItem(ANCHOR_START_ID, startHotel));
+  else if (startHotel && !firstIsStartHotel) rows.push(hotelStopFromBooking(ANCHOR_START_ID, startHotel));
   rows.push(...items);
-  if (endHotel && !lastIsEndHotel) rows.push(synthAnchorItem(ANCHOR_END_ID, endHotel));
+  if (endHotel && !lastIsEndHotel) rows.push(hotelStopFromBooking(ANCHOR_END_ID, endHotel));
 
   const arrivalClock = startTransport ? transportClockMinutes(startTransport.arrive_time) : null;
   const lastRow = rows[rows.length - 1];

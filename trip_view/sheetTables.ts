@@ -3,14 +3,7 @@
 import type { ChipTone } from '../design/chips/chipTones';
 import type { IconName } from '../design/icons';
 import type { TranslationKey } from '../foundation/i18n';
-import type {
-  MealKind,
-  TipKind,
-  TransportBooking,
-  TransportMode,
-  TripItem,
-  TripTip,
-} from '../trip';
+import type { MealKind, TipKind, TransportBooking, TransportMode, TripItem, TripTip } from '../trip';
 
 // ---- meals ----
 

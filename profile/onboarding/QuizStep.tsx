@@ -78,7 +78,14 @@ export function QuizStep({
     <View style={styles.fill} testID="onboarding-quiz">
       <View style={[styles.header, { marginTop: topInset }]}>
         <FlowSpacer />
-        <View style={styles.dots} accessibilityLabel={`${page + 1} / ${QUIZ_PAGES.length}`}>
+        <View
+          style={styles.dots}
+          accessibilityRole="progressbar"
+          accessibilityLabel={`${page + 1} / ${QUIZ_PAGES.length}`}
+          aria-valuemin={1}
+          aria-valuemax={QUIZ_PAGES.length}
+          aria-valuenow={page + 1}
+        >
           {QUIZ_PAGES.map((_, index) => (
             <View
               key={index}

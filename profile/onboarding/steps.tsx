@@ -220,7 +220,7 @@ export function DoneStep({ t }: { t: TranslateFn }) {
 
 const styles = StyleSheet.create({
   column: { gap: 16, alignItems: 'stretch' },
-  collage: { height: 150, alignItems: 'center', justifyContent: 'center' },
+  collage: { height: 150, marginBottom: 16, alignItems: 'center', justifyContent: 'center' },
   tile: {
     position: 'absolute',
     width: 132,

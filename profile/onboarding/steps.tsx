@@ -142,12 +142,9 @@ export function RevealStep({
   return (
     <StepEnterAnimation offset={18}>
       <View style={[styles.column, styles.reveal]} testID="onboarding-reveal">
-        <Image
-          testID="reveal-scene"
-          source={getTavioSceneSource(type.code)}
-          resizeMode="cover"
-          style={[styles.scene, frameOf(type.tier)]}
-        />
+        <View testID="reveal-scene" style={[styles.scene, frameOf(type.tier)]}>
+          <Image source={getTavioSceneSource(type.code)} resizeMode="cover" style={styles.cover} />
+        </View>
         <Text testID="reveal-code" style={[styles.code, { color: colors.ink900 }]}>
           {type.code}
         </Text>
@@ -238,7 +235,7 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   nameText: { fontSize: 17, lineHeight: 23 },
   reveal: { marginTop: 84, alignItems: 'center' },
-  scene: { width: '100%', aspectRatio: 1.75, borderRadius: radius.xl },
+  scene: { width: '100%', aspectRatio: 1.75, borderRadius: radius.xl, overflow: 'hidden' },
   code: { fontSize: 50, lineHeight: 58, fontWeight: '900', letterSpacing: -1 },
   badges: { flexDirection: 'row', gap: 8, flexWrap: 'wrap', justifyContent: 'center' },
   pill: {

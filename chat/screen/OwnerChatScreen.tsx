@@ -430,23 +430,24 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
         }
         onFirstMessage={newTripMode ? onFirstMessage : undefined}
         suggestion={linkMode ? null : suggestion}
-        onImportLink={() => {
-          Keyboard.dismiss();
-          setLinkMode(true);
+        linkImport={{
+          onStart: () => {
+            Keyboard.dismiss();
+            setLinkMode(true);
+          },
+          mode: linkMode,
+          value: linkText,
+          busy: linkBusy,
+          onChange: setLinkText,
+          onSubmit: submitLinkImport,
+          sources: <ChatLinkImportIntro onClose={closeLinkImport} disabled={linkBusy} />,
+          content:
+            linkNotice !== '' ? (
+              <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: colors.ink500 }]}>
+                {linkNotice}
+              </Text>
+            ) : undefined,
         }}
-        linkImportMode={linkMode}
-        linkImportValue={linkText}
-        linkImportBusy={linkBusy}
-        onLinkImportChange={setLinkText}
-        onLinkImportSubmit={submitLinkImport}
-        linkImportSources={<ChatLinkImportIntro onClose={closeLinkImport} disabled={linkBusy} />}
-        linkImportContent={
-          linkNotice !== '' ? (
-            <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: colors.ink500 }]}>
-              {linkNotice}
-            </Text>
-          ) : undefined
-        }
         onSuggestionUsed={suggestions.markUsed}
         renderRow={renderRow}
         dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}

@@ -218,8 +218,16 @@ const polygon = (points: readonly Pt[]) =>
   ] as const;
 
 type Shape = readonly [(x: number, y: number) => number, Box];
-const fill = (canvas: Canvas, shape: Shape, colour: string, alpha = 1) =>
-  canvas.paint(shape[0], shape[1], colour, alpha);
+// How far the character is drawn above its frame's coordinates: the scenes are
+// cropped to a wide 1.75 frame (the reveal, the place header), which keeps the
+// middle band of the picture, and the character's feet must stay inside it.
+const CHARACTER_LIFT = 34;
+let lift = 0;
+const fill = (canvas: Canvas, shape: Shape, colour: string, alpha = 1) => {
+  const [sdf, box] = shape;
+  const dy = lift;
+  canvas.paint((x, y) => sdf(x, y + dy), [box[0], box[1] - dy, box[2], box[3] - dy], colour, alpha);
+};
 
 const BODY: Record<CharacterLook['palette'], { body: string; belly: string; ink: string }> = {
   dark: { body: '#3E3A4F', belly: '#5C5772', ink: '#F3E9DC' },
@@ -657,7 +665,11 @@ function draw(landscape: Scene, character?: CharacterLook): Buffer {
       canvas.set(x, y, colour);
     }
   }
-  if (character) drawCharacter(canvas, character);
+  if (character) {
+    lift = CHARACTER_LIFT;
+    drawCharacter(canvas, character);
+    lift = 0;
+  }
   return canvas.png();
 }
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { resolveColors } from '../../foundation/theme';
 import { createTranslate } from '../../foundation/i18n';
 import { deferred } from '../../service/auth/testKit';
 import { PERSONALITY_TYPES } from '../personality/personalityTypes';
@@ -13,6 +15,7 @@ import {
   type OnboardingSubmission,
 } from './onboardingModel';
 import { OnboardingModal } from './OnboardingModal';
+import { RevealStep } from './steps';
 import type { OnboardingServices } from './onboardingServices';
 
 jest.mock('../../foundation/settings/SettingsProvider', () => ({
@@ -89,6 +92,37 @@ describe('submission body', () => {
       ],
     });
     expect(buildSubmission(result, FORM, en).agent_name).toBe('The Itinerary Architect');
+  });
+});
+
+describe('reveal', () => {
+  it.each([
+    ['SIGMA', { borderWidth: 2, borderColor: '#d6973a' }, '★★★ Legendary'],
+    ['AFK', { borderWidth: 1, borderColor: '#8a95a8' }, '★ Rare'],
+    ['NPC', {}, null],
+  ] as const)('frames %s by its tier and shows its badge', (code, frame, badge) => {
+    const type = PERSONALITY_TYPES.find((row) => row.code === code)!;
+    const result = { ...processQuiz(new Map()), type, similarity: 77 };
+    render(
+      <RevealStep
+        t={en}
+        result={result}
+        colors={resolveColors('warm')}
+        error={null}
+        submitting={false}
+        onContinue={() => {}}
+      />,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('reveal-scene').props.style);
+    expect({ borderWidth: style.borderWidth, borderColor: style.borderColor }).toEqual({
+      borderWidth: undefined,
+      borderColor: undefined,
+      ...frame,
+    });
+    if (badge) expect(screen.getByTestId('reveal-tier')).toHaveTextContent(badge);
+    else expect(screen.queryByTestId('reveal-tier')).toBeNull();
+    screen.getByText('77% match');
+    screen.getByText(`\u201C${en(type.taglineKey)}\u201D`);
   });
 });
 

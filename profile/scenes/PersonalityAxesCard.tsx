@@ -1,12 +1,13 @@
 // Six labelled bars, one per axis, in two rows of three; the side each value
 // leans to is picked out. No background or inset of its own: it sits inside
 // the caller's card.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { typography, useResolvedColors, type ResolvedColors } from '../../foundation/theme';
 import type { TranslateFn } from '../../foundation/i18n';
 import type { PersonalityAxes } from '../personality/personalityTypes';
 import { axesCardCells, type AxisCell } from './axesCard';
+import { FitText } from './FitText';
 
 export interface PersonalityAxesCardProps {
   axes: Partial<PersonalityAxes> | null | undefined;
@@ -49,11 +50,8 @@ function AxisBar({
   const side = (which: 'left' | 'right') => {
     const picked = cell.leaning === which;
     return (
-      <Text
+      <FitText
         testID={`axis-${cell.axis}-${which}`}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.82}
         style={[
           styles.side,
           which === 'right' && styles.right,
@@ -61,14 +59,17 @@ function AxisBar({
         ]}
       >
         {t(which === 'left' ? cell.leftKey : cell.rightKey, { defaultValue: '' })}
-      </Text>
+      </FitText>
     );
   };
   return (
     <View style={[styles.cell, !last && { paddingRight: CELL_GAP }]}>
-      <Text numberOfLines={1} style={[styles.code, { color: colors.ink900 }]}>
-        {t(cell.codeKey, { defaultValue: cell.axis })}
-      </Text>
+      {/* A long axis name (CONNECTION in English) shrinks like the side names rather than being cut. */}
+      <View style={styles.codeRow}>
+        <FitText style={[styles.code, { color: colors.ink900 }]}>
+          {t(cell.codeKey, { defaultValue: cell.axis })}
+        </FitText>
+      </View>
       <View style={styles.sides}>
         {side('left')}
         {side('right')}
@@ -90,7 +91,8 @@ const styles = StyleSheet.create({
   cell: { flex: 1, minWidth: 0 },
   code: { ...typography.bodyLg, fontWeight: '600' },
   sides: { flexDirection: 'row', gap: 4, marginTop: 2 },
-  side: { ...typography.micro, flex: 1, minWidth: 0 },
+  side: { ...typography.micro },
+  codeRow: { flexDirection: 'row' },
   right: { textAlign: 'right' },
   track: { height: 3, borderRadius: 2, overflow: 'hidden', marginTop: 4 },
   fill: { height: 3, borderRadius: 2 },

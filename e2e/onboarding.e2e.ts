@@ -96,7 +96,9 @@ async function runFlow(run: Run) {
   await page.waitForTimeout(400);
   await shot('intro');
   await expectAccessible(page, `onboarding intro (${run.language})`);
-  assert.equal(await page.getByRole('button', { name: /^(Close|关闭)$/ }).count(), 0);
+  const noClose = async () =>
+    assert.equal(await page.getByRole('button', { name: /^(Close|关闭)$/ }).count(), 0);
+  await noClose();
 
   await page.getByTestId('onboarding-start').click();
   const name = page.getByTestId('onboarding-name');
@@ -112,7 +114,10 @@ async function runFlow(run: Run) {
     await page.waitForTimeout(600);
     for (const [id, value] of questions) await drag(page, id, value);
     await shot(`quiz-page-${pageIndex + 1}`);
-    if (pageIndex === 0) await expectAccessible(page, `onboarding quiz (${run.language})`);
+    if (pageIndex === 0) {
+      await noClose();
+      await expectAccessible(page, `onboarding quiz (${run.language})`);
+    }
     await page.getByTestId('quiz-next').click();
   }
 
@@ -121,6 +126,7 @@ async function runFlow(run: Run) {
   await page.waitForTimeout(400);
   assert.equal(await page.getByTestId('reveal-code').textContent(), run.code);
   await page.getByText(run.badge).first().waitFor();
+  await noClose();
   await shot('reveal');
   const proceed = page.getByTestId('onboarding-continue');
   await proceed.scrollIntoViewIfNeeded();

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { on } from '../../foundation/eventBus';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resolveColors } from '../../foundation/theme';
@@ -16,7 +17,8 @@ import {
 } from './onboardingModel';
 import { OnboardingModal } from './OnboardingModal';
 import { RevealStep } from './steps';
-import type { OnboardingServices } from './onboardingServices';
+import { hasCompletedOnboarding } from './onboardingCompletion';
+import { useOnboardingServices, type OnboardingServices } from './onboardingServices';
 
 jest.mock('../../foundation/settings/SettingsProvider', () => ({
   useSettings: () => ({
@@ -223,6 +225,19 @@ async function toReveal() {
   }
   screen.getByTestId('onboarding-reveal');
 }
+
+describe('a stored result', () => {
+  it('sets the completion flag and announces the change', () => {
+    const heard = jest.fn();
+    const stop = on('tavio:onboarding-changed', heard);
+    const { result } = renderHook(() => useOnboardingServices());
+    expect(hasCompletedOnboarding()).toBe(false);
+    result.current.markCompleted();
+    expect(hasCompletedOnboarding()).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});
 
 describe('onboarding flow', () => {
   beforeEach(() => jest.useFakeTimers());

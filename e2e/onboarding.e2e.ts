@@ -55,6 +55,8 @@ type Run = {
   agentName: string;
   badge: RegExp;
   done: string;
+  /** When set, the first submission is refused with 403 and this message shows before a retry. */
+  refusal?: string;
 };
 
 const CTRL_ANSWERS: Array<[string, number]> = [
@@ -132,8 +134,20 @@ async function runFlow(run: Run) {
   await proceed.scrollIntoViewIfNeeded();
   await shot('reveal-axes');
   await expectAccessible(page, `onboarding reveal (${run.language})`, REVEAL_EXCEPTIONS);
+  if (run.refusal) {
+    const fault = await fetch(`${app.service.url}/__test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v1/personal/onboarding', method: 'POST', status: 403 }),
+    });
+    assert.equal(fault.status, 200);
+    await proceed.click();
+    await page.getByTestId('onboarding-error').getByText(run.refusal).waitFor();
+    await shot('reveal-refused');
+  }
   await proceed.click();
   await page.getByText(run.done).waitFor();
+  await page.waitForTimeout(400);
   await shot('done');
   // After its pause the flow closes; opened directly, the screen falls back to the inbox.
   await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 10_000 });
@@ -163,11 +177,16 @@ async function runFlow(run: Run) {
     run.answers.map(([id]) => id),
   );
   answers.forEach((answer, index) => assert.ok(Math.abs(answer.value - run.answers[index][1]) <= 0.02));
-  assert.deepEqual(app.problems, []);
+  // The refusal this test provokes is logged by the browser; nothing else may be.
+  const provoked = run.refusal ? 'status of 403' : null;
+  assert.deepEqual(
+    app.problems.filter((problem) => provoked === null || !problem.includes(provoked)),
+    [],
+  );
   await page.close();
 }
 
-test('a new user goes from the intro to "All set!" in Chinese, and the stand-in holds the result', async () => {
+test('a new user goes from the intro to "All set!" in Chinese past a refused first try, and the stand-in holds the result', async () => {
   await runFlow({
     language: 'zh',
     name: '小林',
@@ -176,6 +195,7 @@ test('a new user goes from the intro to "All set!" in Chinese, and the stand-in 
     agentName: '攻略架构师',
     badge: /★ 稀有/,
     done: '都准备好啦！',
+    refusal: '你在本房间没有执行该操作的权限。',
   });
 });
 

@@ -107,7 +107,8 @@ interface GroupDraft {
   members: LocalDraftPhoto[];
 }
 
-const byText = (a: string, b: string) => a.localeCompare(b);
+// One collator for every tie-break: far cheaper than localeCompare per comparison.
+const byText = new Intl.Collator().compare;
 
 function groupPhotos(draft: LocalPhotoDraft, photos: LocalDraftPhoto[]): GroupDraft[] {
   const groups = new Map<string, GroupDraft>();

@@ -4,6 +4,9 @@
 import type { TimeOfDay, TripData, TripDay, TripItem, TripPlace } from '../trip/records';
 import type { JournalData, JournalDataPhoto } from './records';
 
+/** The stop cards and share pages label a stop's time of day as the plan's stop sheet does. */
+export { TIME_OF_DAY_LABEL } from '../trip/editSheets/types';
+
 /** A photo as every journal view shows it. */
 export interface JournalViewPhoto {
   id: string;

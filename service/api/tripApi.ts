@@ -295,7 +295,10 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
         abort: true,
       }),
 
-    getJournalMaterials: async <T = JournalMaterialsSnapshot>(sessionId: string, authSession?: AuthSession) =>
+    getJournalMaterials: async (
+      sessionId: string,
+      authSession?: AuthSession,
+    ): Promise<JournalMaterialsSnapshot> =>
       normalizeJournalMaterialsSnapshot(
         await requestJson<unknown>(
           authFetch,
@@ -303,7 +306,7 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
           'Failed to get journal materials',
           { session: authSession, abort: true },
         ),
-      ) as T,
+      ),
 
     async patchJournalMaterial<T = unknown>(sessionId: string, photoId: string, patch: object): Promise<T> {
       const reply = await requestJson<T>(

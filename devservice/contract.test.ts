@@ -357,10 +357,12 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
       expect(await itemOf(api, 'item-d4-train')).toMatchObject({ booking_id: null });
     },
     getPhotos: async ({ api }) =>
-      expect(await api.trip.getPhotos('sess-chengdu')).toEqual([
-        expect.objectContaining({ id: 'photo-cd-1', url: expect.any(String) }),
-        expect.objectContaining({ id: 'photo-cd-2' }),
-      ]),
+      expect(await api.trip.getPhotos('sess-chengdu')).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ id: 'photo-cd-1', url: expect.any(String) }),
+          expect.objectContaining({ id: 'photo-cd-2' }),
+        ]),
+      ),
     addPhotos: async ({ api }) => {
       const photos = await api.trip.addPhotos<any>(
         UPCOMING,
@@ -385,7 +387,9 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
       api.trip.replacePhotoLibraryDraft(UPCOMING, 'draft 1', DEVICE, [{ local_id: 'a' }]),
     deletePhoto: async ({ api }) => {
       await api.trip.deletePhoto('sess-chengdu', 'photo-cd-2');
-      expect((await api.trip.getPhotos<any>('sess-chengdu')).map((p) => p.id)).toEqual(['photo-cd-1']);
+      const left = (await api.trip.getPhotos<any>('sess-chengdu')).map((p) => p.id);
+      expect(left).toContain('photo-cd-1');
+      expect(left).not.toContain('photo-cd-2');
     },
     getJournal: async ({ api }) =>
       expect(await api.trip.getJournal('sess-chengdu')).toMatchObject({ photos: expect.arrayContaining([]) }),
@@ -393,7 +397,7 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     getJournalMaterials: async ({ api }) =>
       expect(await api.trip.getJournalMaterials('sess-chengdu')).toMatchObject({
         materials: expect.arrayContaining([
-          expect.objectContaining({ photo_id: 'photo-cd-1', material_revision: 1 }),
+          expect.objectContaining({ photo_id: 'photo-cd-1', disposition: 'included' }),
         ]),
       }),
     patchJournalMaterial: async ({ api }) => {

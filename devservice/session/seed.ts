@@ -6,6 +6,7 @@ import tripsSeed from '../data/trips.json';
 import inboxTripsSeed from '../data/inboxTrips.json';
 import { gradientPng, type Rgb } from '../pngImage';
 import type { Services } from '../router';
+import { seedJournal } from './journalSeed';
 import { appendMessage, imageUrlsFor } from './records';
 import {
   emptySessionContent,
@@ -338,6 +339,7 @@ function seedSessions(services: Services): SessionStore {
         previews: [...r.previews],
       });
     }
+    seedJournal(session, seedUserId, createdAt);
     session.agent_events = [
       { event_seq: 1, type: 'instance_started', occurred_at: createdAt, payload: {} },
       { event_seq: 2, type: 'tool_called', occurred_at: createdAt, payload: { tool: 'search_places' } },

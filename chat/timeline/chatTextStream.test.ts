@@ -127,6 +127,17 @@ describe('reduceChatTextStream', () => {
     const plain = [confirmed(1)];
     expect(mergeChatTextStreams(plain, state)).toBe(plain);
   });
+
+  it('keeps the row copy of a finished streamed reply while another reply streams', () => {
+    const history = [confirmed(4, { streamId: 's7' })];
+    let state = reconcileChatTextStreams(createChatTextStreamState(), history);
+    const before = mergeChatTextStreams(history, state);
+    state = reduceChatTextStream(state, event({ stream_id: 's8', text: 'next' }));
+    const after = mergeChatTextStreams(history, state);
+    // The same object, so the finished reply's row is not drawn again.
+    expect(after[0]).toBe(before[0]);
+    expect(after.map((message) => message.text)).toEqual(['message 4', 'next']);
+  });
 });
 
 describe('the stream driver', () => {

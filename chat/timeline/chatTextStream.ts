@@ -218,6 +218,19 @@ function listIndex(messages: readonly ChatMessage[]): ListIndex {
   return index;
 }
 
+// The row copy of each streamed message, made once per message object: every
+// publication merges the list again, and a fresh copy of an unchanged message
+// would redraw its row.
+const streamedCopies = new WeakMap<ChatMessage, ChatMessage>();
+
+function streamedCopy(message: ChatMessage, streamId: string): ChatMessage {
+  const held = streamedCopies.get(message);
+  if (held !== undefined && held.streamId === streamId) return held;
+  const copy = { ...message, visualKey: streamVisualKey(streamId), streamId, streaming: false };
+  streamedCopies.set(message, copy);
+  return copy;
+}
+
 /** The messages with streamed replies' row keys applied and the live provisional replies appended. */
 export function mergeChatTextStreams(
   messages: readonly ChatMessage[],
@@ -240,7 +253,7 @@ export function mergeChatTextStreams(
     const key = streamVisualKey(streamId);
     if (message.visualKey === key && message.streamId === streamId && message.streaming === false) continue;
     merged ??= messages.slice();
-    merged[position] = { ...message, visualKey: key, streamId, streaming: false };
+    merged[position] = streamedCopy(message, streamId);
   }
   for (const live of state.streams.values()) {
     if (live.text === '' || claimed.has(live.streamId)) continue;

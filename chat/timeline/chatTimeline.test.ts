@@ -127,6 +127,14 @@ describe('acknowledgeOptimisticMessage', () => {
   });
 });
 
+it('gives the same list for the same timeline, so a render without a change rebuilds no rows', () => {
+  const timeline = upsert(confirmed(1), confirmed(2));
+  expect(timelineMessages(timeline)).toBe(timelineMessages(timeline));
+  const next = upsertTimeline(timeline, [confirmed(3)]);
+  expect(timelineMessages(next)).not.toBe(timelineMessages(timeline));
+  expect(ids(timeline)).toEqual(['m-1', 'm-2']);
+});
+
 it('ordinaryPageCursor: null without an older page', () => {
   expect(ordinaryPageCursor({ messages: [], next_before_chat_seq: null })).toBeNull();
   expect(ordinaryPageCursor({ messages: [] })).toBeNull();

@@ -141,6 +141,8 @@ async function main() {
 
     // The reference: the same rows in a plain DOM list, scrolled the same way.
     await page.setContent(plainListHtml(COUNT));
+    // Its first layout of every row is not scrolling: let it settle first.
+    await page.waitForTimeout(2000);
     await page.mouse.move(195, 400);
     await startFrames();
     await scrollUntil('第 1 条：', -2400, 'the first plain row');

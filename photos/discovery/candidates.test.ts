@@ -6,6 +6,7 @@ import {
   dateOrdinal,
   distanceMeters,
   localDateKey,
+  localDateKeyCached,
   localDayNumber,
   splitAssetsIntoTemporalVisits,
   type CandidatePhoto,
@@ -56,10 +57,11 @@ describe.each(['Asia/Shanghai', 'America/New_York'])('trip candidates in %s', (z
   });
   afterAll(() => restore());
 
-  it('numbers local days as their date keys do', () => {
+  it('numbers local days and writes their keys as the date does', () => {
     fc.assert(
       fc.property(fc.integer({ min: -8.6e15, max: 8.6e15 }), (time) => {
         expect(localDayNumber(time)).toBe(dateOrdinal(localDateKey(time)));
+        expect(localDateKeyCached(time)).toBe(localDateKey(time));
       }),
     );
     // Around this zone's clock changes, minute by minute.

@@ -195,6 +195,41 @@ export function localDayNumber(timeMs: number): number {
 // One Date for every day number: a new one per photo was most of the cost.
 const scratchDate = new Date(0);
 
+// The "YYYY-MM-DD" key of each day number met, as localDateKey writes it.
+const dayKeys = new Map<number, string>();
+
+/** `localDateKey(timeMs)` through the day number, each day's key written once. */
+export function localDateKeyCached(timeMs: number): string {
+  const day = localDayNumber(timeMs);
+  let key = dayKeys.get(day);
+  if (key === undefined) {
+    key = civilDateKey(day);
+    if (dayKeys.size >= 100_000) dayKeys.clear();
+    dayKeys.set(day, key);
+  }
+  return key;
+}
+
+// The date of a day number since 1970-01-01 in the proleptic Gregorian calendar.
+function civilDateKey(dayNumber: number): string {
+  const z = dayNumber + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36_524) -
+      Math.floor(dayOfEra / 146_096)) /
+      365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const shifted = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * shifted + 2) / 5) + 1;
+  const month = shifted < 10 ? shifted + 3 : shifted - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  return `${year}-${pad2(month)}-${pad2(day)}`;
+}
+
 // Days since 1970-01-01 of a proleptic Gregorian date (the calendar of Date).
 function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
@@ -275,7 +310,7 @@ function dayRegionGroups(photos: readonly CandidatePhoto[], radiusM: number): Re
   const regions: RegionGroup[] = [];
   for (const dayNumber of dayNumbers) {
     const dayPhotos = (days.get(dayNumber) as CandidatePhoto[]).sort(byTimeThenId);
-    const dayKey = localDateKey(dayPhotos[0].creationTimeMs as number);
+    const dayKey = localDateKeyCached(dayPhotos[0].creationTimeMs as number);
     const clusters: Cluster[] = [];
     for (const photo of dayPhotos) {
       const latitude = photo.latitude as number;
@@ -391,8 +426,8 @@ export function candidateFromAssets(
     centerLatitude: centre?.latitude ?? null,
     centerLongitude: centre?.longitude ?? null,
     radiusM: CANDIDATE_RADIUS_FLOOR_M,
-    startDate: earliest === null ? '' : localDateKey(earliest),
-    endDate: latest === null ? '' : localDateKey(latest),
+    startDate: earliest === null ? '' : localDateKeyCached(earliest),
+    endDate: latest === null ? '' : localDateKeyCached(latest),
     latestAddedTimeMs: latestAdded,
     latestCaptureTimeMs: latest,
     isScreenshot: allScreenshots,
@@ -530,13 +565,13 @@ function locatedGroups(
   reserved: readonly CandidatePhoto[],
   cities: PhotoCityMap,
 ): LocatedGroup[] {
-  const grouping = new Set(located.map((photo) => photo.assetId));
+  const grouping = reserved.length === 0 ? null : new Set(located.map((photo) => photo.assetId));
   const walk: { photo: CandidatePhoto; time: number; reserved: boolean; day: number }[] = [];
   const step = (photo: CandidatePhoto, isReserved: boolean) =>
     walk.push({ photo, time: photo.creationTimeMs as number, reserved: isReserved, day: 0 });
   for (const photo of located) step(photo, false);
   for (const photo of reserved) {
-    if (isLocated(photo) && !photo.isScreenshot && !grouping.has(photo.assetId)) step(photo, true);
+    if (isLocated(photo) && !photo.isScreenshot && !grouping?.has(photo.assetId)) step(photo, true);
   }
   walk.sort((a, b) => a.time - b.time || localeOrder(a.photo.assetId, b.photo.assetId));
   for (const item of walk) item.day = localDayNumber(item.time);

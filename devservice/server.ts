@@ -170,7 +170,7 @@ async function handle(router: Router, services: Services, req: IncomingMessage, 
     if (result !== HANDLED) send(res, result);
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;
-    if (!req.complete) {
+    if (!req.readableEnded) {
       // Refused before its body was read: do not wait for the rest of it.
       res.setHeader('Connection', 'close');
       req.resume();
@@ -197,7 +197,9 @@ function readBody(req: IncomingMessage, limit: number, timeoutMs: number): Promi
   if (Number.isFinite(declared) && declared > limit) {
     return Promise.reject(new HttpError(413, 'request body too large'));
   }
-  if (req.complete) return Promise.resolve(Buffer.alloc(0));
+  // `complete` is set once the body has arrived, read or not (a delayed request's sits
+  // buffered): only an ended stream has nothing left to give.
+  if (req.readableEnded) return Promise.resolve(Buffer.alloc(0));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;

@@ -533,6 +533,14 @@ describe('fault switches', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('delay a write without losing its body', async () => {
+    const { token } = await signIn();
+    const path = `/api/v1/session/${TRIP}/title`;
+    await call('/__test/faults', { method: 'POST', json: { path, delay_ms: 100 } });
+    const reply = await call(path, { method: 'PATCH', token, json: { title: 'Slow but whole' } });
+    expect(reply).toMatchObject({ status: 200, body: { title: 'Slow but whole' } });
+  });
+
   it('exist only in test mode', async () => {
     const plain = await startDevService({ port: 0 });
     try {

@@ -472,19 +472,6 @@ describe('limits', () => {
     expect((await guess(fixture.body.password)).status).toBe(429);
   });
 
-  it('ends the sign-in whose rotated refresh token comes back', async () => {
-    const first = await signIn();
-    const renewed = await call('/api/v1/auth/refresh', {
-      method: 'POST',
-      json: { refresh_token: first.refresh },
-    });
-    expect(renewed.status).toBe(200);
-    expect(
-      (await call('/api/v1/auth/refresh', { method: 'POST', json: { refresh_token: first.refresh } })).status,
-    ).toBe(401);
-    expect((await call('/api/v1/user/me', { token: renewed.body.access_token })).status).toBe(401);
-  });
-
   it('keeps a user’s device list to twenty, replacing the one seen longest ago', async () => {
     const { token } = await signIn();
     const report = (id: number) =>

@@ -236,10 +236,40 @@ function readBody(req: IncomingMessage, limit: number, timeoutMs: number): Promi
   });
 }
 
+/** Deeper than any body of the app; stored deeper, a document could no longer be sent back. */
+export const MAX_JSON_DEPTH = 64;
+
+/** How deep the arrays and objects of a JSON text nest, counted without parsing it. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return deepest;
+}
+
 function parseJson<T>(raw: Buffer): T {
   if (raw.length === 0) return undefined as T;
+  const text = raw.toString('utf8');
+  if (jsonDepth(text) > MAX_JSON_DEPTH) {
+    throw new HttpError(400, `JSON body nested deeper than ${MAX_JSON_DEPTH}`);
+  }
   try {
-    return JSON.parse(raw.toString('utf8')) as T;
+    return JSON.parse(text) as T;
   } catch {
     throw new HttpError(400, 'malformed JSON body');
   }

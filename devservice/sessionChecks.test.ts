@@ -443,6 +443,22 @@ describe('limits', () => {
     expect(big.status).toBe(413);
   });
 
+  it('refuses JSON nested past the limit, so every member can still read what was stored', async () => {
+    const { token } = await signIn();
+    const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+    const snapshot = (days: string) =>
+      call(`/api/v1/session/${TRIP}/journal/snapshot`, {
+        method: 'PUT',
+        token,
+        raw: `{"client_revision":1,"journal":{"schema_version":1,"days":${days}}}`,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    expect((await snapshot(nested(120_000))).status).toBe(400);
+    // Brackets inside texts are not nesting.
+    expect((await snapshot(`[{"title":"${'['.repeat(200)}"}]`)).status).toBe(200);
+    expect((await call(`/api/v1/session/${TRIP}/journal-data`, { token })).status).toBe(200);
+  });
+
   it('times out a body that stops arriving', async () => {
     const { token } = await signIn();
     const url = new URL(service.url);

@@ -147,6 +147,40 @@ describe('membership', () => {
     ).toBe(200);
   });
 
+  it('keeps earlier messages from a member who joined later under "from_join", on every path', async () => {
+    const owner = await signIn();
+    const history = await call(`/api/v1/session/${TRIP}/history-visibility`, {
+      method: 'PATCH',
+      token: owner.token,
+      json: { visibility: 'from_join' },
+    });
+    expect(history.status).toBe(200);
+    const share = await call(`/api/v1/session/${TRIP}/share-token`, { method: 'POST', token: owner.token });
+    const late = await signIn({ user: { nickname: 'Late' } });
+    expect(
+      (await call(`/api/v1/share/${share.body.token}/join`, { method: 'POST', token: late.token })).status,
+    ).toBe(200);
+    const paths = [
+      `/api/v2/session/${TRIP}/note/event/1`,
+      `/api/v1/sessions/${TRIP}/worker-confidence/research-westlake`,
+    ];
+    for (const path of paths) {
+      expect([path, (await call(path, { token: late.token })).status]).toEqual([path, 404]);
+      expect([path, (await call(path, { token: owner.token })).status]).toEqual([path, 200]);
+    }
+    const reply = await call(`/api/v1/sessions/${TRIP}/messages`, {
+      method: 'POST',
+      token: late.token,
+      json: {
+        client_message_id: 'late-1',
+        message_type: 'text',
+        content: { text: '?' },
+        reply_to_chat_seq: 1,
+      },
+    });
+    expect(reply.status).toBe(400);
+  });
+
   it('takes a deleted account out of its trips and ends the trips it owned', async () => {
     const companion = await signIn({ user_id: COMPANION });
     expect((await call('/api/v1/user/me', { method: 'DELETE', token: companion.token })).status).toBe(200);

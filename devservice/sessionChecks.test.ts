@@ -368,6 +368,61 @@ describe('uploads', () => {
   });
 });
 
+describe('writes by the wrong member', () => {
+  const png = gradientPng(2, 2, [0, 0, 0], [1, 1, 1]);
+  const putPhoto = (url: string, token: string) =>
+    call(`${url}?token=${encodeURIComponent(token)}`, {
+      method: 'PUT',
+      raw: png,
+      headers: { 'Content-Type': 'image/png' },
+    });
+
+  it("refuse a committed photo's new bytes, and any upload once uploads are withdrawn", async () => {
+    const companion = await signIn({ user_id: COMPANION });
+    expect((await putPhoto(`/api/v1/session/${TRIP}/photos/photo-hz-1/upload`, companion.token)).status).toBe(
+      409,
+    );
+    const presign = await call(`/api/v1/session/${TRIP}/photos/presign`, {
+      method: 'POST',
+      token: companion.token,
+      json: { files: [{ filename: 'x.png', mime: 'image/png' }] },
+    });
+    const owner = await signIn();
+    await call(`/api/v1/session/${TRIP}/capabilities`, {
+      method: 'PATCH',
+      token: owner.token,
+      json: { uploads: false },
+    });
+    expect((await putPhoto(presign.body.uploads[0].put_url, companion.token)).status).toBe(403);
+  });
+
+  it("leave a source's category to whoever added it", async () => {
+    const path = `/api/v1/session/${TRIP}/materials/mat-xhs-westlake`;
+    const companion = await signIn({ user_id: COMPANION });
+    const owner = await signIn();
+    expect(
+      (await call(path, { method: 'PATCH', token: companion.token, json: { category: 'other' } })).status,
+    ).toBe(403);
+    expect(
+      (await call(path, { method: 'PATCH', token: owner.token, json: { category: 'other' } })).status,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['another trip’s photo', { id: 'photo-cd-1' }, 400],
+    ['an outside address for its own photo', { id: 'photo-hz-1', url: 'http://127.0.0.2/x.png' }, 400],
+    ['its own photo', { id: 'photo-hz-1', url: `/api/v1/session/${TRIP}/photos/photo-hz-1` }, 200],
+  ])('check that a journal snapshot names %s', async (_label, record, status) => {
+    const { token } = await signIn();
+    const reply = await call(`/api/v1/session/${TRIP}/journal/snapshot`, {
+      method: 'PUT',
+      token,
+      json: { client_revision: 1, journal: { schema_version: 1, days: [], photos: [record] } },
+    });
+    expect(reply.status).toBe(status);
+  });
+});
+
 describe('live events', () => {
   it("delivers one member's message once to the other member's user stream and a plan edit to the session stream", async () => {
     const owner = await signIn();

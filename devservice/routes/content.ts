@@ -274,8 +274,11 @@ const materialRoutes: Route[] = [
     path: '/api/v1/session/:sessionId/materials/:materialId',
     auth: true,
     handler: (ctx) => {
-      const { session } = memberAccess(ctx);
+      const { session, caller } = memberAccess(ctx);
       const material = materialOf(session, ctx.params.materialId);
+      if (material.created_by !== caller.user.id) {
+        throw new HttpError(403, 'Only who added a source can change its category');
+      }
       const category = textField(bodyObject(ctx), 'category', { max: 32 }) as string;
       if (!MATERIAL_CATEGORIES.includes(category))
         throw new HttpError(400, `category must be one of ${MATERIAL_CATEGORIES.join(', ')}`);

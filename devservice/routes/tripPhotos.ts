@@ -109,8 +109,11 @@ export const tripPhotoRoutes: Route[] = [
     maxBodyBytes: MAX_PHOTO_BYTES,
     handler: (ctx) => {
       const access = memberAccess(ctx);
+      requireCapability(access, 'uploads');
       const photo = access.session.photos.get(ctx.params.photoId);
       if (!photo || photo.uploaded_by !== access.caller.user.id) throw new HttpError(404, 'Upload not found');
+      // A committed photo is what every member sees: its bytes are not replaced.
+      if (photo.status === 'committed') throw new HttpError(409, 'The photo is already committed');
       const type = sniffImageType(ctx.raw);
       if (!type) throw new HttpError(415, 'Only PNG, JPEG and WebP pictures are accepted');
       photo.bytes = ctx.raw;

@@ -21,6 +21,8 @@ export type Services = {
   bodyTimeoutMs: number;
   accessTtlMs: number;
   refreshTtlMs: number;
+  /** The web app that invitation links open, without a trailing "/". */
+  shareBase: string;
 };
 
 export type Caller = { user: UserRecord; claims: AccessClaims; token: string };

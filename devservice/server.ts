@@ -19,6 +19,7 @@ import { configurePlanningAgent, type AgentSettings } from './planningAgent';
 import { allRoutes } from './routes';
 import { DevState } from './state';
 import { streamHubOf } from './streamHub';
+import { shareBaseFromEnv } from './shareBase';
 import { createTokenService } from './tokens';
 
 export const DEFAULT_PORT = 8790;
@@ -42,6 +43,8 @@ export type DevServiceOptions = {
   fixture?: Fixture;
   /** How long a request body may take to arrive (default 10 s). */
   bodyTimeoutMs?: number;
+  /** The web app that invitation links open (default: 127.0.0.1 at port 8081). */
+  shareBase?: string;
   /** The scripted planning agent: on outside test mode by default; speed divides its delays. */
   agent?: Partial<AgentSettings>;
 };
@@ -64,6 +67,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     bodyTimeoutMs: options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS,
     accessTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS,
     refreshTtlMs: options.refreshTokenTtlMs ?? DEFAULT_REFRESH_TTL_MS,
+    shareBase: options.shareBase ?? shareBaseFromEnv({}),
   };
   if (options.agent) configurePlanningAgent(services, options.agent);
   const router = new Router(allRoutes({ testMode }));

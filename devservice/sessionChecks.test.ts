@@ -423,6 +423,30 @@ describe('writes by the wrong member', () => {
   });
 });
 
+describe('the seed', () => {
+  it('gives bookings terminals of their own or none, never the station name again', async () => {
+    const { token } = await signIn();
+    const lists = await Promise.all(
+      ['upcoming', 'past'].map((which) => call(`/api/v1/session/${which}`, { token })),
+    );
+    const ids = lists.flatMap((list) =>
+      (list.body.items as Array<{ session_id: string }>).map((s) => s.session_id),
+    );
+    expect(ids).toContain('sess-kyoto');
+    const echoes: string[] = [];
+    for (const id of ids) {
+      const { data } = (await call(`/api/v1/session/${id}/trip-data`, { token })).body;
+      for (const leg of data.bookings.transport) {
+        const stations = [data.places[leg.from_poi_id]?.name, data.places[leg.to_poi_id]?.name];
+        for (const terminal of [leg.depart_terminal, leg.arrive_terminal]) {
+          if (terminal && stations.includes(terminal)) echoes.push(`${id} ${leg.id}: ${terminal}`);
+        }
+      }
+    }
+    expect(echoes).toEqual([]);
+  });
+});
+
 describe('live events', () => {
   it("delivers one member's message once to the other member's user stream and a plan edit to the session stream", async () => {
     const owner = await signIn();

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 // The stand-in against a hostile member: ids and body keys that name an
 // object's prototype, bodies past the storage caps, JSON nested without end.
+import { connect } from 'node:net';
 import { runInThisContext } from 'node:vm';
+import { gradientPng } from './pngImage';
 import { allRoutes } from './routes';
-import { startDevService, type DevService } from './server';
+import { startDevService, type DevService, type DevServiceOptions } from './server';
 
 // Under the jest-expo preset the sandbox's fetch is Expo's; Node's own lives in the outer context.
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
@@ -77,5 +79,71 @@ describe('names of the prototype', () => {
     ];
     for (const [method, path] of patches)
       expect([method, path, await send(method, path, HOSTILE_KEYS_BODY)]).toEqual([method, path, 400]);
+  });
+});
+
+describe('storage caps', () => {
+  const KIB = 1024;
+  // A PNG with trailing bytes is still a PNG: 20 KiB and a little more.
+  const picture = Buffer.concat([gradientPng(8, 8, [10, 20, 30], [200, 100, 50]), Buffer.alloc(20 * KIB)]);
+
+  async function cappedService(caps: DevServiceOptions['storageCaps']) {
+    const capped = await startDevService({ port: 0, testMode: true, storageCaps: caps });
+    const post = (path: string, body?: unknown) =>
+      nodeFetch(capped.url + path, {
+        method: 'POST',
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    const member = await post('/__test/session', { user: { nickname: 'Heavy' } }).then(
+      async (r) => (await r.json()) as { access_token: string; user: { id: string } },
+    );
+    await post('/__test/sessions', { session_id: 'sess-caps', owner_id: member.user.id });
+    return { capped, token: member.access_token };
+  }
+
+  it.each([
+    ['bytes per member', { bytesPerMember: 3 * picture.length + KIB }, [200, 200, 200, 413, 413]],
+    ['photos per member', { photosPerMember: 2 }, [200, 200, 413, 413, 413]],
+    ['bytes in all (the seed holds more already)', { bytesInAll: KIB }, [413, 413, 413, 413, 413]],
+  ])('answers 413 past the %s', async (_label, caps, expected) => {
+    const { capped, token } = await cappedService(caps);
+    try {
+      const statuses = [];
+      for (let i = 0; i < expected.length; i++) {
+        const reply = await nodeFetch(`${capped.url}/api/v1/session/sess-caps/photos`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/png' },
+          body: picture,
+        });
+        await reply.arrayBuffer();
+        statuses.push(reply.status);
+      }
+      expect(statuses).toEqual(expected);
+    } finally {
+      await capped.close();
+    }
+  });
+
+  it('refuses a body whose declared length passes the cap before any of it arrives', async () => {
+    const { capped, token } = await cappedService({ bytesPerMember: 100 * KIB });
+    try {
+      const { hostname, port } = new URL(capped.url);
+      const statusLine = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(port), hostname, () => {
+          socket.write(
+            `POST /api/v1/session/sess-caps/photos HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+              `Content-Type: image/png\r\nContent-Length: ${8 * 1024 * KIB}\r\n\r\n`,
+          );
+        });
+        socket.once('data', (chunk) => {
+          resolve(chunk.toString('latin1').split('\r\n')[0]);
+          socket.destroy();
+        });
+        socket.on('error', reject);
+      });
+      expect(statusLine).toBe('HTTP/1.1 413 Payload Too Large');
+    } finally {
+      await capped.close();
+    }
   });
 });

@@ -20,6 +20,7 @@ import { allRoutes } from './routes';
 import { DevState } from './state';
 import { streamHubOf } from './streamHub';
 import { shareBaseFromEnv } from './shareBase';
+import { DEFAULT_STORAGE_CAPS, type StorageCaps } from './storageCaps';
 import { createTokenService } from './tokens';
 
 export const DEFAULT_PORT = 8790;
@@ -45,6 +46,8 @@ export type DevServiceOptions = {
   bodyTimeoutMs?: number;
   /** The web app that invitation links open (default: 127.0.0.1 at port 8081). */
   shareBase?: string;
+  /** Caps on what members may make the service hold (tests lower them). */
+  storageCaps?: Partial<StorageCaps>;
   /** The scripted planning agent: on outside test mode by default; speed divides its delays. */
   agent?: Partial<AgentSettings>;
 };
@@ -68,6 +71,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     accessTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS,
     refreshTtlMs: options.refreshTokenTtlMs ?? DEFAULT_REFRESH_TTL_MS,
     shareBase: options.shareBase ?? shareBaseFromEnv({}),
+    storageCaps: { ...DEFAULT_STORAGE_CAPS, ...options.storageCaps },
   };
   if (options.agent) configurePlanningAgent(services, options.agent);
   const router = new Router(allRoutes({ testMode }));
@@ -158,6 +162,15 @@ async function handle(router: Router, services: Services, req: IncomingMessage, 
     const caller = route.auth
       ? authenticate(services, req, route.queryToken ? url.searchParams : undefined)
       : null;
+    if (route.beforeBody) {
+      const declared = Number(req.headers['content-length'] ?? '0');
+      route.beforeBody({
+        services,
+        params: match.params,
+        caller,
+        declaredBytes: Number.isSafeInteger(declared) && declared > 0 ? declared : 0,
+      });
+    }
     const raw = await readBody(req, route.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES, services.bodyTimeoutMs);
     const ctx: Context = {
       req,

@@ -133,7 +133,9 @@ export const tripJournalRoutes: Route[] = [
     handler: (ctx) => {
       const { session } = memberAccess(ctx);
       const photo = photoOf(session, ctx.params.photoId);
-      return json(200, { photo_id: photo.id, analysis_status: 'done' });
+      // The stand-in analyses nothing: a retried photo waits in the queue.
+      photo.journal = { ...photo.journal, analysis_state: 'queued' };
+      return json(200, { photo_id: photo.id, analysis_state: 'queued' });
     },
   },
   {

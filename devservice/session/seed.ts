@@ -7,6 +7,7 @@ import inboxTripsSeed from '../data/inboxTrips.json';
 import { gradientPng, type Rgb } from '../pngImage';
 import type { Services } from '../router';
 import { ownEntry } from './fields';
+import { seedJournal } from './journalSeed';
 import { appendMessage, imageUrlsFor } from './records';
 import {
   emptySessionContent,
@@ -340,6 +341,7 @@ function seedSessions(services: Services): SessionStore {
         previews: [...r.previews],
       });
     }
+    seedJournal(session, seedUserId, createdAt);
     session.agent_events = [
       { event_seq: 1, type: 'instance_started', occurred_at: createdAt, payload: {} },
       { event_seq: 2, type: 'tool_called', occurred_at: createdAt, payload: { tool: 'search_places' } },

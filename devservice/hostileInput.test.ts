@@ -4,6 +4,7 @@
 import { connect } from 'node:net';
 import { runInThisContext } from 'node:vm';
 import { gradientPng } from './pngImage';
+import { until } from './liveServiceTestKit';
 import { allRoutes } from './routes';
 import { startDevService, type DevService, type DevServiceOptions } from './server';
 
@@ -87,8 +88,8 @@ describe('storage caps', () => {
   // A PNG with trailing bytes is still a PNG: 20 KiB and a little more.
   const picture = Buffer.concat([gradientPng(8, 8, [10, 20, 30], [200, 100, 50]), Buffer.alloc(20 * KIB)]);
 
-  async function cappedService(caps: DevServiceOptions['storageCaps']) {
-    const capped = await startDevService({ port: 0, testMode: true, storageCaps: caps });
+  async function cappedService(caps: DevServiceOptions['storageCaps'], options: DevServiceOptions = {}) {
+    const capped = await startDevService({ port: 0, testMode: true, storageCaps: caps, ...options });
     const post = (path: string, body?: unknown) =>
       nodeFetch(capped.url + path, {
         method: 'POST',
@@ -119,6 +120,43 @@ describe('storage caps', () => {
         statuses.push(reply.status);
       }
       expect(statuses).toEqual(expected);
+    } finally {
+      await capped.close();
+    }
+  });
+
+  it('holds no more request bodies at once than its budget, declared or chunked', async () => {
+    const { capped, token } = await cappedService({}, { bodyBudgetBytes: 64 * KIB });
+    try {
+      const { hostname, port } = new URL(capped.url);
+      const head = (length: string) =>
+        `POST /api/v1/session/sess-caps/photos HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+        `Content-Type: image/png\r\n${length}\r\n\r\n`;
+      const slow = connect(Number(port), hostname);
+      await new Promise((resolve) => slow.once('connect', resolve));
+      // Half of a 48 KiB body, and then nothing: its whole declared length is held meanwhile.
+      slow.write(head(`Content-Length: ${48 * KIB}`) + 'x'.repeat(24 * KIB));
+      const post = () =>
+        nodeFetch(`${capped.url}/api/v1/session/sess-caps/photos`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/png' },
+          body: picture,
+        }).then(async (r) => (await r.arrayBuffer(), r.status));
+      await until('a refusal while the slow body is held', async () => (await post()) === 503);
+      slow.destroy();
+      await until('room once it is gone', async () => (await post()) === 200);
+      const chunked = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(port), hostname, () => {
+          const chunk = 'x'.repeat(70 * KIB);
+          socket.write(head('Transfer-Encoding: chunked') + `${chunk.length.toString(16)}\r\n${chunk}\r\n`);
+        });
+        socket.once('data', (data) => {
+          resolve(data.toString('latin1').split('\r\n')[0]);
+          socket.destroy();
+        });
+        socket.on('error', reject);
+      });
+      expect(chunked).toBe('HTTP/1.1 503 Service Unavailable');
     } finally {
       await capped.close();
     }

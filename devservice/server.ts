@@ -27,6 +27,8 @@ export const DEFAULT_PORT = 8790;
 export const DEFAULT_ACCESS_TTL_MS = 15 * 60_000;
 export const DEFAULT_REFRESH_TTL_MS = 30 * 24 * 60 * 60_000;
 export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
+/** Five of the largest bodies (shares of 32 MiB) at once. */
+export const DEFAULT_BODY_BUDGET_BYTES = 160 * 1024 * 1024;
 const METHODS: Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 // The app is served from another port of the same machine, in dev and in tests.
@@ -44,6 +46,8 @@ export type DevServiceOptions = {
   fixture?: Fixture;
   /** How long a request body may take to arrive (default 10 s). */
   bodyTimeoutMs?: number;
+  /** How many bytes of request bodies all requests together may hold at once (default 160 MiB). */
+  bodyBudgetBytes?: number;
   /** The web app that invitation links open (default: 127.0.0.1 at port 8081). */
   shareBase?: string;
   /** Caps on what members may make the service hold (tests lower them). */
@@ -75,11 +79,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   };
   if (options.agent) configurePlanningAgent(services, options.agent);
   const router = new Router(allRoutes({ testMode }));
+  const budget: BodyBudget = { limit: options.bodyBudgetBytes ?? DEFAULT_BODY_BUDGET_BYTES, held: 0 };
   // A stream lives no longer than the sign-in that opened it.
   services.state.revokeListeners.add((signInId) => streamHubOf(services).endSignIn(signInId));
 
   const server = createServer((req, res) => {
-    handle(router, services, req, res).catch((error) => {
+    handle(router, services, budget, req, res).catch((error) => {
       console.error('[devservice] request failed', error);
       if (!res.headersSent) send(res, { status: 500, body: { detail: 'internal error' } });
       else res.destroy();
@@ -120,7 +125,16 @@ function setCommonHeaders(req: IncomingMessage, res: ServerResponse): void {
   }
 }
 
-async function handle(router: Router, services: Services, req: IncomingMessage, res: ServerResponse) {
+/** The bytes of request bodies held at once by every request together. */
+type BodyBudget = { limit: number; held: number };
+
+async function handle(
+  router: Router,
+  services: Services,
+  budget: BodyBudget,
+  req: IncomingMessage,
+  res: ServerResponse,
+) {
   setCommonHeaders(req, res);
   const method = (req.method ?? 'GET').toUpperCase();
   if (method === 'OPTIONS') {
@@ -148,6 +162,7 @@ async function handle(router: Router, services: Services, req: IncomingMessage, 
     return send(res, { status: 405, body: { detail: 'Method Not Allowed' }, headers: { Allow: allow } });
   }
 
+  const held = bodyHold(budget);
   try {
     if (services.testMode) {
       const fault = faultBookOf(services).take(method, url.pathname);
@@ -171,7 +186,12 @@ async function handle(router: Router, services: Services, req: IncomingMessage, 
         declaredBytes: Number.isSafeInteger(declared) && declared > 0 ? declared : 0,
       });
     }
-    const raw = await readBody(req, route.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES, services.bodyTimeoutMs);
+    const raw = await readBody(
+      req,
+      route.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
+      services.bodyTimeoutMs,
+      held,
+    );
     const ctx: Context = {
       req,
       res,
@@ -194,6 +214,8 @@ async function handle(router: Router, services: Services, req: IncomingMessage, 
     }
     send(res, { status: error.status, body: { detail: error.detail } });
     if (error.status === 408) res.once('finish', () => req.destroy());
+  } finally {
+    held.release();
   }
 }
 
@@ -209,11 +231,36 @@ function send(res: ServerResponse, reply: Reply): void {
   res.writeHead(reply.status, headers).end(payload);
 }
 
-function readBody(req: IncomingMessage, limit: number, timeoutMs: number): Promise<Buffer> {
+/** A request's share of the body budget: taken as bytes arrive (or at once, as declared), given back once. */
+function bodyHold(budget: BodyBudget) {
+  let mine = 0;
+  return {
+    /** False, taking nothing, when `bytes` more would pass the budget. */
+    take(bytes: number): boolean {
+      if (budget.held + bytes > budget.limit) return false;
+      budget.held += bytes;
+      mine += bytes;
+      return true;
+    },
+    release() {
+      budget.held -= mine;
+      mine = 0;
+    },
+  };
+}
+
+type BodyHold = ReturnType<typeof bodyHold>;
+
+/** 503 rather than holding more bodies than the budget: the client may try again shortly. */
+const busy = () => new HttpError(503, 'too many request bodies at once; try again shortly');
+
+function readBody(req: IncomingMessage, limit: number, timeoutMs: number, hold: BodyHold): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? '0');
   if (Number.isFinite(declared) && declared > limit) {
     return Promise.reject(new HttpError(413, 'request body too large'));
   }
+  const reserved = Number.isSafeInteger(declared) && declared > 0 ? declared : 0;
+  if (!hold.take(reserved)) return Promise.reject(busy());
   // `complete` is set once the body has arrived, read or not (a delayed request's sits
   // buffered): only an ended stream has nothing left to give.
   if (req.readableEnded) return Promise.resolve(Buffer.alloc(0));
@@ -235,6 +282,12 @@ function readBody(req: IncomingMessage, limit: number, timeoutMs: number): Promi
       if (size > limit) {
         cleanup();
         reject(new HttpError(413, 'request body too large'));
+        return;
+      }
+      // A body without a declared length (or longer than declared) is counted as it arrives.
+      if (size > reserved && !hold.take(Math.min(chunk.length, size - reserved))) {
+        cleanup();
+        reject(busy());
         return;
       }
       chunks.push(chunk);

@@ -29,6 +29,10 @@ describe('stripOutsideLoads', () => {
     ['a meta refresh', `<meta http-equiv="refresh" content="0;url=${OUT}">`],
     ['a base address', `<base href="${OUT}">`],
     ['an escaped url()', `<div style="background:u\\72l(${OUT})">t</div>`],
+    [
+      'a declarative shadow root',
+      `<div><template shadowrootmode="open"><img srcset="${OUT} 1x"></template></div>`,
+    ],
   ])('drops %s', (_label, html) => {
     expect(stripOutsideLoads(html)).not.toContain('outside.example');
   });

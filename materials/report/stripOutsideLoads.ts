@@ -64,11 +64,22 @@ function cleanElement(element: Element): void {
   if (element.localName === 'style') element.textContent = cssWithoutOutsideLoads(element.textContent ?? '');
 }
 
+/**
+ * Cleans a tree and the content of its templates: a parser leaves that content
+ * inert, but a template with a shadow root mode becomes live markup in the frame.
+ */
+function cleanTree(root: ParentNode): void {
+  for (const element of root.querySelectorAll(DROPPED_ELEMENTS)) element.remove();
+  for (const element of root.querySelectorAll('*')) {
+    cleanElement(element);
+    if (element.localName === 'template') cleanTree((element as HTMLTemplateElement).content);
+  }
+}
+
 /** The report's HTML as body content, cleaned; attributes the report sets on the body itself are dropped. */
 export function stripOutsideLoads(html: string, parser: DOMParser = new DOMParser()): string {
   const doc = parser.parseFromString(html, 'text/html');
-  for (const element of doc.querySelectorAll(DROPPED_ELEMENTS)) element.remove();
-  for (const element of doc.querySelectorAll('*')) cleanElement(element);
+  cleanTree(doc);
   // Head elements the parser moved out of the body (styles, a title) come back in front of it.
   return doc.head.innerHTML + doc.body.innerHTML;
 }

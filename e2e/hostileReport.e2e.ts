@@ -41,6 +41,7 @@ function hostileReport(): string {
     `<svg width="8" height="8"><image href="${at('svg-image')}" width="8" height="8"/></svg>`,
     `<object data="${at('object-data')}"></object><embed src="${at('embed-src')}">`,
     `<input type="image" alt="input" src="${at('input-image')}">`,
+    `<div><template shadowrootmode="open"><img alt="shadow" src="${at('shadow-src')}"></template></div>`,
     `<p><a href="${at('ping-link')}" ping="${at('link-ping')}">ping link</a></p>`,
     `<p><a href="${at('self-link')}" target="_self">self link</a></p>`,
     `<p><a href="${at('top-link')}" target="_top">top link</a></p>`,

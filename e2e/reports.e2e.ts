@@ -43,6 +43,8 @@ test('report cards open the Markdown report and the HTML report, which runs no s
   await sheetStandsInWindow(page);
   const frame = reader.locator('iframe');
   assert.equal(await frame.getAttribute('sandbox'), '');
+  // The policy travels with the frame itself, which the browser holds to every load in it.
+  assert.match((await frame.getAttribute('csp')) ?? '', /^default-src 'none'; script-src 'none';/);
   const body = page.frameLocator('[data-testid="report-reader"] iframe').locator('body');
   await body.getByText('中国茶叶博物馆免费开放', { exact: false }).waitFor();
   // The page's refresh asks for no delay: had it run, the frame would have left by now.

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { NavBar } from '../design/bars';
 import { Info, RefreshCw } from '../design/icons';
+import DeveloperRouteGate from '../foundation/navigation/DeveloperRouteGate';
 import SessionRouteGuard from '../foundation/navigation/SessionRouteGuard';
 import { firstParam } from '../foundation/navigation/sessionSurfaceRouting';
 import { useSettings } from '../foundation/settings/SettingsProvider';
@@ -121,7 +122,7 @@ function AgentEventsBody({ sessionId }: { sessionId: string }) {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.bgPage }]} testID="agent-events-screen">
+    <View style={[styles.page, { backgroundColor: colors.bgPage }]} testID="screen-AgentEventsScreen">
       <TraceHeader trace={trace} sessionId={sessionId} />
       <View style={styles.figures}>
         <View style={styles.row}>
@@ -152,7 +153,9 @@ export default function AgentEventsScreen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   return (
     <SessionRouteGuard>
-      <AgentEventsBody sessionId={firstParam(id) ?? ''} />
+      <DeveloperRouteGate>
+        <AgentEventsBody sessionId={firstParam(id) ?? ''} />
+      </DeveloperRouteGate>
     </SessionRouteGuard>
   );
 }

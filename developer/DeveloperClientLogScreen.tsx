@@ -1,5 +1,10 @@
+import DeveloperRouteGate from '../foundation/navigation/DeveloperRouteGate';
 import PendingScreen from '../foundation/PendingScreen';
 
 export default function DeveloperClientLogScreen() {
-  return <PendingScreen name="DeveloperClientLogScreen" titleKey="developer.title" />;
+  return (
+    <DeveloperRouteGate>
+      <PendingScreen name="DeveloperClientLogScreen" titleKey="developer.title" />
+    </DeveloperRouteGate>
+  );
 }

@@ -1,5 +1,10 @@
+import DeveloperRouteGate from '../foundation/navigation/DeveloperRouteGate';
 import PendingScreen from '../foundation/PendingScreen';
 
 export default function DeveloperDevicesScreen() {
-  return <PendingScreen name="DeveloperDevicesScreen" titleKey="developer.devicesTitle" />;
+  return (
+    <DeveloperRouteGate>
+      <PendingScreen name="DeveloperDevicesScreen" titleKey="developer.devicesTitle" />
+    </DeveloperRouteGate>
+  );
 }

@@ -1,5 +1,10 @@
+import DeveloperRouteGate from '../foundation/navigation/DeveloperRouteGate';
 import PendingScreen from '../foundation/PendingScreen';
 
 export default function DeveloperSettingsScreen() {
-  return <PendingScreen name="DeveloperSettingsScreen" titleKey="developer.title" />;
+  return (
+    <DeveloperRouteGate>
+      <PendingScreen name="DeveloperSettingsScreen" titleKey="developer.title" />
+    </DeveloperRouteGate>
+  );
 }

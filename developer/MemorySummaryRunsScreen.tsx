@@ -1,5 +1,10 @@
+import DeveloperRouteGate from '../foundation/navigation/DeveloperRouteGate';
 import PendingScreen from '../foundation/PendingScreen';
 
 export default function MemorySummaryRunsScreen() {
-  return <PendingScreen name="MemorySummaryRunsScreen" titleKey="developer.showMemorySummarizerLogs" />;
+  return (
+    <DeveloperRouteGate>
+      <PendingScreen name="MemorySummaryRunsScreen" titleKey="developer.showMemorySummarizerLogs" />
+    </DeveloperRouteGate>
+  );
 }

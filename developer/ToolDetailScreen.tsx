@@ -159,7 +159,7 @@ function ToolDetailBody() {
       </View>
     );
   return (
-    <View style={[styles.page, { backgroundColor: colors.bgPage }]}>
+    <View style={[styles.page, { backgroundColor: colors.bgPage }]} testID="screen-ToolDetailScreen">
       <NavBar
         title={t('chat.tool.detailTitle', { defaultValue: 'Tool details' })}
         back="arrow"

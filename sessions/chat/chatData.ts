@@ -16,8 +16,10 @@ import {
   type ConversationMessage,
 } from './chatMessage';
 import { ordinaryPageCursor } from './chatRecords';
-import { loadAllRuntimeInstances, loadRuntimeEventsAfter } from './runtimePager';
-import type { RuntimeEvent } from './runtimeRecords';
+import { findRuntimeToolTrace } from './runtimePager';
+import type { RuntimeToolTrace } from './runtimeRecords';
+
+export type { RuntimeToolTrace } from './runtimeRecords';
 
 export const DEFAULT_HISTORY_LIMIT = 80;
 export const MAX_HISTORY_LIMIT = 200;
@@ -75,11 +77,6 @@ export interface ChatSearchHit {
 export interface ChatSearchResult {
   hits: ChatSearchHit[];
   nextBeforeChatSeq: number | null;
-}
-
-export interface RuntimeToolTrace {
-  started: RuntimeEvent;
-  result: RuntimeEvent | null;
 }
 
 export interface ChatDataDeps {
@@ -355,29 +352,11 @@ export function createChatData(deps: ChatDataDeps) {
     return [message];
   }
 
-  async function getRuntimeToolTrace(
-    sessionId: string,
-    toolCallId: string,
-  ): Promise<RuntimeToolTrace | null> {
-    const instances = await loadAllRuntimeInstances(deps.agentApi, sessionId, {
-      pageSize: RUNTIME_INSTANCE_PAGE_SIZE,
+  function getRuntimeToolTrace(sessionId: string, toolCallId: string): Promise<RuntimeToolTrace | null> {
+    return findRuntimeToolTrace(deps.agentApi, sessionId, toolCallId, {
+      instancePageSize: RUNTIME_INSTANCE_PAGE_SIZE,
+      eventPageSize: RUNTIME_EVENT_PAGE_SIZE,
     });
-    // The most recently changed instance is the likeliest to hold a call the chat shows.
-    instances.sort((a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : 0));
-    for (const instance of instances) {
-      let started: RuntimeEvent | null = null;
-      let result: RuntimeEvent | null = null;
-      const events = await loadRuntimeEventsAfter(deps.agentApi, sessionId, instance.instance_id, 0, {
-        pageSize: RUNTIME_EVENT_PAGE_SIZE,
-      });
-      for (const event of events) {
-        if (!isRecord(event.payload) || event.payload.call_id !== toolCallId) continue;
-        if (event.event_type === 'TOOL_STARTED') started = event;
-        else if (event.event_type === 'TOOL_RESULT') result = event;
-      }
-      if (started) return { started, result };
-    }
-    return null;
   }
 
   return {

@@ -6,6 +6,7 @@ import {
   normalizeRuntimeInstancePage,
   type RuntimeEvent,
   type RuntimeInstance,
+  type RuntimeToolTrace,
 } from './runtimeRecords';
 
 export const RUNTIME_PAGE_SIZE = 200;
@@ -67,4 +68,34 @@ export async function loadRuntimeEventsAfter(
     if (next === null || !(next > position)) throw new Error(invalidCursor);
     position = next;
   }
+}
+
+/**
+ * The start and result events of one tool call, searched in the most recently
+ * changed instances first; among repeated events the last read wins.
+ */
+export async function findRuntimeToolTrace(
+  api: AgentPages,
+  sessionId: string,
+  toolCallId: string,
+  { instancePageSize = RUNTIME_PAGE_SIZE, eventPageSize = RUNTIME_PAGE_SIZE } = {},
+): Promise<RuntimeToolTrace | null> {
+  const instances = await loadAllRuntimeInstances(api, sessionId, { pageSize: instancePageSize });
+  instances.sort((a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : 0));
+  for (const instance of instances) {
+    let started: RuntimeEvent | null = null;
+    let result: RuntimeEvent | null = null;
+    const events = await loadRuntimeEventsAfter(api, sessionId, instance.instance_id, 0, {
+      pageSize: eventPageSize,
+    });
+    for (const event of events) {
+      const payload = event.payload;
+      if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) continue;
+      if ((payload as Record<string, unknown>).call_id !== toolCallId) continue;
+      if (event.event_type === 'TOOL_STARTED') started = event;
+      else if (event.event_type === 'TOOL_RESULT') result = event;
+    }
+    if (started) return { started, result };
+  }
+  return null;
 }

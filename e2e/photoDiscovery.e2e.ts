@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { buildExifJpeg, type ExifJpegFields } from '../platform/photoLibrary/testing/exifJpeg';
-import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+import { appUnderTest, expectAccessible, screenshot, signedInPage, type TestSession } from './harness';
 
 const app = appUnderTest();
 
@@ -98,5 +98,28 @@ test('picked photos of three trips become one merged memory that opens in its ch
   await page.getByRole('button', { name: /Create 1 memories|创建 1 段回忆/ }).click();
   await page.waitForURL(/\/session\/[^/]+\/chat\?entry=primary$/, { timeout: 30_000 });
   await screenshot(page, 'photo-discovery-chat');
+
+  // Another account in the same browser (same stored files) sees none of them.
+  const context = page.context();
+  await page.close();
+  const reply = await fetch(`${app.service.url}/__test/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: { nickname: 'Second traveller' } }),
+  });
+  const second = (await reply.json()) as TestSession;
+  const other = await context.newPage();
+  await other.addInitScript(
+    ([access, refresh]) => {
+      sessionStorage.setItem('tavio-access-token', access);
+      sessionStorage.setItem('tavio-refresh-token', refresh);
+    },
+    [second.access_token, second.refresh_token],
+  );
+  await other.goto(`${app.url}/photo-discovery`);
+  await other.getByRole('button', { name: /Rescan photo library|重新扫描相册/ }).waitFor({ timeout: 30_000 });
+  await other.getByRole('button', { name: /adjust access|调整范围/ }).waitFor({ timeout: 30_000 });
+  assert.equal(await other.getByRole('checkbox').count(), 0);
+  await screenshot(other, 'photo-discovery-second-account');
   assert.deepEqual(app.problems, []);
 });

@@ -60,7 +60,8 @@ function ipv4Of(host: string): number[] | null | typeof NaN {
   const tail = values[values.length - 1];
   if (head.some((n) => n > 255) || tail >= 256 ** (5 - values.length)) return NaN;
   const bytes = [...head];
-  for (let shift = 4 - values.length; shift >= 0; shift -= 1) bytes.push(Math.floor(tail / 256 ** shift) % 256);
+  for (let shift = 4 - values.length; shift >= 0; shift -= 1)
+    bytes.push(Math.floor(tail / 256 ** shift) % 256);
   return bytes;
 }
 
@@ -97,8 +98,8 @@ function ipv6Groups(text: string): number[] | null {
   if ([...left, ...right].some((group) => !/^[0-9a-f]{1,4}$/.test(group))) return null;
   const given = left.length + right.length + tail.length;
   if (halves.length === 1 ? given !== 8 : given > 7) return null;
-  const zeros: number[] = new Array(8 - given).fill(0);
-  return [...left, ...zeros, ...right].map((group) => parseInt(group, 16)).concat(tail);
+  const hex = (groups: string[]) => groups.map((group) => parseInt(group, 16));
+  return [...hex(left), ...new Array<number>(8 - given).fill(0), ...hex(right), ...tail];
 }
 
 function isPrivateIpv6(host: string): boolean {

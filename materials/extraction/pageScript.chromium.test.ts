@@ -98,6 +98,27 @@ describe('page script', () => {
     ]);
   });
 
+  it('drops images of icon size, 48 by 48 pixels at most, and keeps anything larger', async () => {
+    const sizes = [
+      [48, 48],
+      [49, 48],
+      [48, 49],
+      [16, 16],
+    ];
+    const images = sizes
+      .map(([w, h]) => `<img src="i${w}x${h}.png" width="${w}" height="${h}" alt="">`)
+      .join('');
+    const body = 'A long walk around the lake with tea on the way. '.repeat(20);
+    const message = await extractInFrame(
+      `<html><body><article><h1>Icons</h1><p>${body}</p>${images}</article></body></html>`,
+      'https://www.example.com/a/',
+    );
+    expect(message.media.map((item) => item.url)).toEqual([
+      'https://www.example.com/a/i49x48.png',
+      'https://www.example.com/a/i48x49.png',
+    ]);
+  });
+
   it.each([
     ['cookie-wall.html', 'access_barrier'],
     ['thin.html', 'insufficient_article_content'],

@@ -62,6 +62,16 @@ describe('the global city resolver on made-up tables', () => {
       'Un',
     ],
     [
+      'close to both, the margin is at least 1 km (2 km vs 2.9 km)',
+      [city('Un', north(lat, 2_000), lng, 150_000), city('Deux', north(lat, -2_900), lng, 150_000)],
+      null,
+    ],
+    [
+      'close to both, beyond the 1 km margin (2 km vs 3.1 km)',
+      [city('Un', north(lat, 2_000), lng, 150_000), city('Deux', north(lat, -3_100), lng, 150_000)],
+      'Un',
+    ],
+    [
       'a town under a big city of its division names the big city',
       [
         city('Faubourg', north(lat, 3_000), lng, 10_000),

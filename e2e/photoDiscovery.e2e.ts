@@ -73,6 +73,29 @@ test('picked photos of three trips become one merged memory that opens in its ch
   await screenshot(page, 'photo-discovery-candidates');
   await expectAccessible(page, 'photo discovery with candidates');
 
+  // In English every line fits the phone's width: nothing is cut short.
+  await page.evaluate(`(() => {
+    const key = 'tavio-trips:settings';
+    const stored = JSON.parse(localStorage.getItem(key) ?? '{}');
+    localStorage.setItem(key, JSON.stringify({ ...stored, settingsVersion: 1, language: 'en' }));
+  })()`);
+  await page.reload();
+  await page.getByRole('button', { name: 'Rescan photo library' }).waitFor({ timeout: 30_000 });
+  await cards.nth(2).waitFor({ timeout: 30_000 });
+  await screenshot(page, 'photo-discovery-candidates-en');
+  const cut = await page.evaluate<string[]>(`[...document.querySelectorAll('*')]
+    .filter((node) => getComputedStyle(node).textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1)
+    .map((node) => node.textContent)`);
+  assert.deepEqual(cut, [], `cut short: ${cut.join(' | ')}`);
+  await page.evaluate(`(() => {
+    const key = 'tavio-trips:settings';
+    const stored = JSON.parse(localStorage.getItem(key) ?? '{}');
+    localStorage.setItem(key, JSON.stringify({ ...stored, settingsVersion: 1, language: 'zh' }));
+  })()`);
+  await page.reload();
+  await page.getByRole('button', { name: '重新扫描相册' }).waitFor({ timeout: 30_000 });
+  await cards.nth(2).waitFor({ timeout: 30_000 });
+
   await page.getByLabel(/Search places, titles, or capture dates|搜索地点、标题或拍摄日期/).fill(names[0]);
   await page.waitForFunction(() => document.querySelectorAll('[role="checkbox"]').length === 2);
   await page.getByRole('button', { name: /Select results|全选结果/ }).click();

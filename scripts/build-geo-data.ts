@@ -201,6 +201,21 @@ const PROVINCE_OF_FIPS: Record<string, string> = {
 const MERGED_PREFECTURES: Record<string, string> = { '3712': '3701' };
 // Autonomous prefectures named for their people, whose seats GeoNames files under no prefecture.
 const SEAT_OF: Record<string, string> = { '5227': 'Duyun', '6527': 'Bole' };
+// Seats of counties under their province that carry another name than their county.
+const DIRECT_SEAT_OF: Record<string, string> = {
+  东方市: 'Basuo',
+  定安县: 'Dingcheng',
+  屯昌县: 'Tuncheng',
+  澄迈县: 'Jinjiang',
+  白沙黎族自治县: 'Yacha',
+  昌江黎族自治县: 'Shilu',
+  乐东黎族自治县: 'Baoyou',
+  保亭黎族苗族自治县: 'Baocheng',
+  琼中黎族苗族自治县: 'Yinggen',
+  神农架林区: 'Songbai',
+  阿拉尔市: 'Aral',
+  图木舒克市: 'Tumxuk',
+};
 const SEAT_CODES = new Set(['PPLC', 'PPLA', 'PPLA2', 'PPLA3']);
 const SUFFIXES = /(市|地区|盟|县|区)$/;
 const latin = (text: string) => text.toLowerCase().replace(/[^a-z]/g, '');
@@ -282,7 +297,8 @@ function readSeats(): [string, string, number, number][] {
   for (const area of areas) {
     const group = byCode.get(area.cityCode);
     if (!group || !direct(group)) continue;
-    const sound = pinyinOf(area.name);
+    const alias = DIRECT_SEAT_OF[area.name];
+    const sound = alias ? latin(alias) : pinyinOf(area.name);
     const candidates = places.filter(
       (place) => provinceOf(place) === group.provinceCode && soundOfPlace(place) === sound,
     );

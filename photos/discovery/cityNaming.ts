@@ -20,6 +20,8 @@ const COUNTRY_RADIUS_M = 3_000;
 /** Countries the table names as one city: Hong Kong and Macau. */
 const CITY_TERRITORIES = ['HK', 'MO'];
 const TERRITORY_PLACE_RADIUS_M = 5_000;
+/** How far off China's outline a county seat still names a point: islands the outline leaves out. */
+const OFFSHORE_SEAT_RADIUS_M = 30_000;
 const METRES_PER_DEGREE = 110_000;
 const SMALLEST_COSINE = 0.00001;
 const PARENT_POPULATION = 1_000_000;
@@ -196,12 +198,15 @@ export interface GlobalCityResolver {
   /** Whether one of the country's outlines holds the point. */
   countryHolds(country: string, latitude: number, longitude: number): boolean;
   /**
-   * Whether the point is China's to name: inside its outline, or within the
-   * margin the world lookup leaves to it (3 km of the outline) and inside no
-   * other country's outline, so no point on the coast falls between the two.
+   * Whether the point is China's to name: "inside" its outline; in the "margin"
+   * the world lookup leaves to it (3 km of the outline) and inside no other
+   * country's outline; "open" (no country's outline holds it or lies within the
+   * margin: the sea, or an island the simplified outline leaves out); else "foreign".
    */
-  chinaClaims(latitude: number, longitude: number): boolean;
+  chinaClaim(latitude: number, longitude: number): ChinaClaim;
 }
+
+export type ChinaClaim = 'inside' | 'margin' | 'open' | 'foreign';
 
 const centreLimit = (population: number): number =>
   population >= 100_000 ? 15_000 : population >= 20_000 ? 10_000 : 5_000;
@@ -368,17 +373,21 @@ export function createGlobalCityResolver(
     outlines
       .nearby({ latitude, longitude }, 0)
       .some((outline) => outline.country === country && outlineHolds(outline, { latitude, longitude }));
-  const chinaClaims = (latitude: number, longitude: number) => {
+  const chinaClaim = (latitude: number, longitude: number): ChinaClaim => {
     const point = { latitude, longitude };
     // Hong Kong and Macau are named as themselves, though China's outline can overlap theirs.
-    if (territoryAt(point)) return false;
+    if (territoryAt(point)) return 'foreign';
     const near = outlines.nearby(point, COUNTRY_RADIUS_M);
     const china = near.filter((outline) => outline.country === 'CN');
-    if (china.some((outline) => outlineHolds(outline, point))) return true;
-    if (near.some((outline) => outline.country !== 'CN' && outlineHolds(outline, point))) return false;
-    return china.some((outline) => outline.rings.some((ring) => ringNear(point, ring)));
+    if (china.some((outline) => outlineHolds(outline, point))) return 'inside';
+    if (near.some((outline) => outline.country !== 'CN' && outlineHolds(outline, point))) return 'foreign';
+    const nearChina = china.some((outline) => outline.rings.some((ring) => ringNear(point, ring)));
+    if (nearChina) return 'margin';
+    // Another country alone within the margin: the world lookup's to name.
+    if (near.some((outline) => outline.rings.some((ring) => ringNear(point, ring)))) return 'foreign';
+    return 'open';
   };
-  return Object.assign(resolve, { countryHolds, chinaClaims });
+  return Object.assign(resolve, { countryHolds, chinaClaim });
 }
 
 // ---- prefecture boundaries ----
@@ -466,7 +475,7 @@ function seatIndex(seats: readonly PrefectureSeatRow[]): SeatIndex {
 // Widening searches: a seat found within the searched radius is the nearest of all.
 const SEAT_SEARCH_RADII_M = [60_000, 250_000, 1_000_000];
 
-function nearestSeat(seats: SeatIndex, point: LatLng): PrefectureAnswer | null {
+function nearestSeat(seats: SeatIndex, point: LatLng, limitM: number): PrefectureAnswer | null {
   const closest = (candidates: readonly PrefectureSeatRow[]) => {
     let best: PrefectureSeatRow | null = null;
     let bestDistance = Infinity;
@@ -480,11 +489,12 @@ function nearestSeat(seats: SeatIndex, point: LatLng): PrefectureAnswer | null {
     return { best, bestDistance };
   };
   for (const radius of SEAT_SEARCH_RADII_M) {
-    const { best, bestDistance } = closest(seats.grid.nearby(point, radius));
-    if (best && bestDistance <= radius) return { adcode: best[0], cityLabel: best[1] };
+    const { best, bestDistance } = closest(seats.grid.nearby(point, Math.min(radius, limitM)));
+    if (best && bestDistance <= Math.min(radius, limitM)) return { adcode: best[0], cityLabel: best[1] };
+    if (radius >= limitM) return null;
   }
-  const { best } = closest(seats.all);
-  return best ? { adcode: best[0], cityLabel: best[1] } : null;
+  const { best, bestDistance } = closest(seats.all);
+  return best && bestDistance <= limitM ? { adcode: best[0], cityLabel: best[1] } : null;
 }
 
 // ---- loading once ----
@@ -541,8 +551,11 @@ export function createCityNaming(
     const boundaries = await loadBoundaries();
     if (boundaries) return prefectureAt(boundaries, latitude, longitude);
     const global = await loadGlobal();
-    if (!global.chinaClaims(latitude, longitude)) return null;
-    return nearestSeat(await loadSeats(), { latitude, longitude });
+    const claim = global.chinaClaim(latitude, longitude);
+    if (claim === 'foreign') return null;
+    // Off the outline, only an island's own seat (or the shore's) names the point, not the open sea.
+    const limit = claim === 'open' ? OFFSHORE_SEAT_RADIUS_M : Infinity;
+    return nearestSeat(await loadSeats(), { latitude, longitude }, limit);
   };
 
   const resolvePhotoCities = async (

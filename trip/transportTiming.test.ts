@@ -127,6 +127,16 @@ describe('bookend role of a transport', () => {
     expect(destinationCityKey(destination)).toBe(key),
   );
 
+  // A trip through two cities: a train into either opens the day, one between them is neither.
+  it.each<[string, TransportBooking, number]>([
+    ['into the first city', sameDay('nj', 'sh'), -1],
+    ['into the second city', sameDay('sz', 'hz'), -1],
+    ['out of the second city', sameDay('hz', 'nj'), 1],
+    ['between the two', sameDay('sh', 'hz'), 0],
+  ])('a multi-city destination: a train %s', (_, booking, role) =>
+    expect(transportDayBookendRole(booking, places, '上海市,杭州', day)).toBe(role),
+  );
+
   it('gives 0 without a destination', () => {
     expect(transportDayBookendRole(sameDay('sh', 'hz'), places, '  ', day)).toBe(0);
   });

@@ -122,6 +122,20 @@ export function destinationCityKey(destination: string | null | undefined): stri
   return [...shortened].length >= 2 ? shortened : city;
 }
 
+// A trip through several cities names them in one text ("上海,杭州"); a station
+// belongs to the trip when its name holds any one of them.
+const DESTINATION_SEPARATORS = /\s*(?:·|→|\||、|，|,|\/)\s*/;
+
+/** Each city of the destination as matched against place names. */
+export function destinationCityKeys(destination: string | null | undefined): string[] {
+  const keys: string[] = [];
+  for (const piece of (destination ?? '').split(DESTINATION_SEPARATORS)) {
+    const key = destinationCityKey(piece);
+    if (key !== '' && !keys.includes(key)) keys.push(key);
+  }
+  return keys;
+}
+
 /** -1: the transport opens the day (arrives into the destination); 1: it closes the day; 0: neither. */
 export function transportDayBookendRole(
   booking: TransportBooking | null | undefined,
@@ -134,12 +148,12 @@ export function transportDayBookendRole(
     const arrival = transportArrivalDate(booking);
     if (arrival !== null && arrival > date) return 1;
   }
-  const key = destinationCityKey(destination);
-  if (key === '') return 0;
+  const keys = destinationCityKeys(destination);
+  if (keys.length === 0) return 0;
   const inCity = (poiId: string | null | undefined) => {
     if (!present(poiId)) return false;
-    const place = lookupById(places, poiId);
-    return typeof place?.name === 'string' && place.name.includes(key);
+    const name = lookupById(places, poiId)?.name;
+    return typeof name === 'string' && keys.some((key) => name.includes(key));
   };
   const starts = inCity(booking.from_poi_id);
   const ends = inCity(booking.to_poi_id);

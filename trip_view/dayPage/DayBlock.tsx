@@ -149,8 +149,8 @@ function DayBlockView(props: DayBlockProps) {
   useEffect(() => setStartOverride(null), [day.id, storedStart, editRevision]);
 
   const gaps = useMemo(
-    () => buildGapMap(frame.rows, places, bookingMap, frame.hotelIndex),
-    [frame.rows, places, bookingMap, frame.hotelIndex],
+    () => buildGapMap(frame.rows, places, bookingMap, frame.hotelIndex, day.date),
+    [frame.rows, places, bookingMap, frame.hotelIndex, day.date],
   );
   const startMin = startOverride ?? storedStart;
   const softClockInput = useMemo(
@@ -488,7 +488,7 @@ function DayBlockView(props: DayBlockProps) {
         );
         const delegate = mark.delegateBanner;
         return (
-          <View key={view.item.id}>
+          <View key={view.item.id} testID={`day-row-${view.item.id}`}>
             {mark.parentBanner ? <ParentAttractionTimelineBanner parent={mark.parentBanner} /> : null}
             {delegate ? (
               <DelegateTimelineBanner

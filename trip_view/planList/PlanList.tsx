@@ -33,7 +33,10 @@ import { isTravelMode, type TransitionPreference } from '../../places/routeRecor
 import { DayBlock } from '../dayPage/DayBlock';
 import { EditToast } from '../dayPage/TimelineBanners';
 import { EditCollapse } from '../dayPage/TimelineRows';
+import { ExpandedSheetHeader } from '../ExpandedSheetHeader';
+import { DragGhost } from '../editing/DragGhost';
 import { usePlanEditMode } from '../editing/usePlanEditMode';
+import { useWebDragHold } from '../editing/useWebDragHold';
 import { PlanDragContext, PlanEditProgressContext } from '../planEditContexts';
 import { PlanNoteBlock } from '../PlanNoteBlock';
 import type { TripSheetExpandedProps } from '../tripSheetTypes';
@@ -112,6 +115,11 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
   });
   const { editing } = edit;
   const dirty = isSessionDirty(edits);
+  useWebDragHold(listBox, edit.isDragging);
+  const titleOf = useCallback(
+    (itemId: string) => itemIndex.get(itemId)?.title ?? edits?.added.get(itemId)?.item.title ?? '',
+    [itemIndex, edits],
+  );
   const dragGesture = useMemo(
     () =>
       Gesture.Pan()
@@ -321,19 +329,28 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
               </FabricSafePressable>
             </View>
           ) : (
-            <View style={styles.picker}>
-              <DayTabsBar
-                variant="picker"
-                showOverview={false}
-                daysCount={Math.max(1, days.length)}
-                dayDates={days.map((day) => day.date)}
-                dayHighlights={days.map((day) => day.is_highlight === true)}
-                showBookings={showBookings}
-                showTips={tipCount > 0}
-                showNote={!localOnly}
-                active={pickerActiveTab(active, model.rows)}
-                revealActiveSignal={revealSignal}
-                onChange={(tab) => sync.onExpandedTabPress(tab)}
+            <View style={styles.header}>
+              <ExpandedSheetHeader
+                picker={
+                  <DayTabsBar
+                    variant="picker"
+                    showOverview={false}
+                    daysCount={Math.max(1, days.length)}
+                    dayDates={days.map((day) => day.date)}
+                    dayHighlights={days.map((day) => day.is_highlight === true)}
+                    showBookings={showBookings}
+                    showTips={tipCount > 0}
+                    showNote={!localOnly}
+                    active={pickerActiveTab(active, model.rows)}
+                    revealActiveSignal={revealSignal}
+                    onChange={(tab) => sync.onExpandedTabPress(tab)}
+                  />
+                }
+                canEdit={props.canEdit}
+                onEdit={() => edit.enterEditMode()}
+                onShare={props.onShare}
+                editing={editing}
+                controlsShown
               />
             </View>
           )}
@@ -368,6 +385,7 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
                 scrollIndicatorInsets={{ bottom: insets.bottom }}
                 scrollEnabled={edit.draggingId === null}
               />
+              <DragGhost store={edit.ghost} titleOf={titleOf} />
             </View>
           </GestureDetector>
           {toast ? <EditToast text={toast} /> : null}
@@ -381,7 +399,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 5, minimumViewTime: 80 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  picker: { paddingHorizontal: PLAN_SECTION_INSET, paddingVertical: 6 },
+  header: { paddingLeft: PLAN_SECTION_INSET, paddingRight: 4, paddingTop: 6 },
   inset: { paddingHorizontal: PLAN_SECTION_INSET },
   tips: { gap: 8 },
   tip: { gap: 2 },

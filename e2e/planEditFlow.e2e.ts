@@ -10,7 +10,7 @@ import { appUnderTest, screenshot, signedInPage, type TestSession } from './harn
 const app = appUnderTest();
 const SESSION = 'sess-hangzhou-shanghai';
 
-type Day = { id: string; items: Array<{ id: string; comfy_min?: number }> };
+type Day = { id: string; items: Array<{ id: string; comfy_min?: number; poi_id?: string | null }> };
 
 async function serviceDays(session: TestSession): Promise<Day[]> {
   const reply = await fetch(`${app.service.url}/api/v2/session/${SESSION}/trip-data`, {
@@ -33,6 +33,13 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, wha
 const stayOf = (days: Day[], itemId: string) =>
   days.flatMap((day) => day.items).find((item) => item.id === itemId)?.comfy_min;
 
+async function enterEditMode(page: Page): Promise<void> {
+  await page.getByTestId('sheet-more').click();
+  await page.getByTestId('sheet-more-item-编辑').click();
+  await page.getByRole('button', { name: '保存编辑' }).waitFor();
+  await page.waitForTimeout(500);
+}
+
 /** Opens a stop's stay sheet, adds one step and saves it. */
 async function nudgeStay(page: Page, itemId: string): Promise<void> {
   const chip = page.getByTestId(`stay-chip-${itemId}`);
@@ -50,10 +57,7 @@ test('edit from the more menu, drag into a day below the screen, then two quick 
   await page.goto(`${app.url}/session/${SESSION}/panel?surface=plan&tab=day-2`);
   await page.getByTestId('day-page-2').waitFor({ timeout: 30_000 });
 
-  await page.getByTestId('sheet-more').click();
-  await page.getByTestId('sheet-more-item-编辑').click();
-  await page.getByRole('button', { name: '保存编辑' }).waitFor();
-  await page.waitForTimeout(500);
+  await enterEditMode(page);
 
   // Day 4 starts below the screen: the drag holds near the list's bottom edge until its first stop comes up.
   const tile = page.getByTestId('stop-tile-item-d2-free');
@@ -118,5 +122,62 @@ test('edit from the more menu, drag into a day below the screen, then two quick 
   assert.ok((stayOf(after, 'item-d3-duanqiao') ?? 0) > (stayOf(before, 'item-d3-duanqiao') ?? 0));
   await screenshot(page, 'plan-edit-stays-saved');
   assert.deepEqual(app.problems, []);
+  await page.close();
+});
+
+test('a save cut off by a dropped connection, retried, leaves the new stop once', async () => {
+  await fetch(`${app.service.url}/__test/reset`, { method: 'POST', body: '{}' });
+  const { page, session } = await signedInPage(app);
+  // Day 4 holds the temple already; day 3 gets it as a new stop.
+  const lingyin = (days: Day[]) =>
+    days.flatMap((day) => day.items).filter((item) => item.poi_id === 'poi-hz-lingyin').length;
+  const seeded = lingyin(await serviceDays(session));
+  await page.goto(`${app.url}/session/${SESSION}/panel?surface=plan&tab=day-3`);
+  await page.getByTestId('day-page-3').waitFor({ timeout: 30_000 });
+  await enterEditMode(page);
+
+  const addStop = page.getByTestId('day-page-3').getByRole('button', { name: '增加一站' });
+  await addStop.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+  await addStop.click();
+  const stopSheet = page.getByTestId('stop-edit-sheet');
+  await stopSheet.getByTestId('place-search-keyword').fill('灵隐');
+  await stopSheet.getByTestId('place-search-keyword').press('Enter');
+  await stopSheet.getByTestId('place-result-poi-hz-lingyin').click();
+  await stopSheet.getByTestId('stop-edit-done').click();
+  await stopSheet.waitFor({ state: 'hidden' });
+
+  // The new stop is made; then the connection goes, the undo with it.
+  let dropped = false;
+  await page.route(`**/api/v1/session/${SESSION}/trip/**`, async (route) => {
+    if (dropped) return route.abort('internetdisconnected');
+    if (route.request().method() === 'POST' && route.request().url().endsWith('/trip/item')) {
+      await route.continue();
+      dropped = true;
+      return undefined;
+    }
+    return route.continue();
+  });
+  await page.getByRole('button', { name: '保存编辑' }).click();
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  await screenshot(page, 'plan-edit-save-dropped');
+  await dialog.getByRole('button').first().click();
+  await dialog.waitFor({ state: 'detached' });
+
+  await page.unroute(`**/api/v1/session/${SESSION}/trip/**`);
+  await page.getByRole('button', { name: '保存编辑' }).click();
+  await page.getByRole('button', { name: '保存编辑' }).waitFor({ state: 'detached' });
+  await until(
+    () => serviceDays(session),
+    (days) => lingyin(days) > seeded,
+    'the retry saved the stop',
+  );
+  await page.waitForTimeout(500);
+  assert.equal(lingyin(await serviceDays(session)), seeded + 1);
+  // Only the requests cut off on purpose may complain.
+  assert.deepEqual(
+    app.problems.filter((problem) => !/ERR_INTERNET_DISCONNECTED/.test(problem)),
+    [],
+  );
   await page.close();
 });

@@ -46,6 +46,8 @@ describe('arrival day offset', () => {
     ['the suffix +2', { arrive_time: '06:10+2' }, 2],
     ['22:30 with 8小时', { depart_time: '22:30', duration: '8小时' }, 1],
     ['08:19 with a bare 63', { depart_time: '08:19', duration: '63' }, 0],
+    // 22:00 plus 15 hours is 13:00 the next day: a day and a half from midnight still counts one.
+    ['22:00 with 15小时 counts whole days', { depart_time: '22:00', duration: '15小时' }, 1],
     ['22:30 then 06:10 without a duration', { depart_time: '22:30', arrive_time: '06:10' }, 1],
     ['22:30 with an unreadable duration and no arrival', { depart_time: '22:30', duration: 'long' }, 0],
     ['a duration of 0 is no duration', { depart_time: '22:30', arrive_time: '06:10', duration: '0' }, 1],

@@ -30,6 +30,7 @@ import { PLAN_SECTION_GAP, PLAN_SECTION_INSET } from '../../trip/planLayout';
 import { PlanSectionHeader } from '../../trip/PlanSectionHeader';
 import { WeatherStrip } from '../../trip/WeatherStrip';
 import { isTravelMode, type TransitionPreference } from '../../places/routeRecords';
+import { TipsBlock } from '../collapsed/Tips';
 import { DayBlock } from '../dayPage/DayBlock';
 import { EditToast } from '../dayPage/TimelineBanners';
 import { EditCollapse } from '../dayPage/TimelineRows';
@@ -251,12 +252,7 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
               <View style={styles.inset}>
                 <PlanSectionHeader title={t('session.tabs.tips')} />
               </View>
-              {(data.tips ?? []).map((tip) => (
-                <View key={tip.id} style={[styles.inset, styles.tip]}>
-                  <SheetText style={[styles.tipTitle, { color: colors.ink900 }]}>{tip.title}</SheetText>
-                  <SheetText style={{ color: colors.ink500 }}>{tip.body}</SheetText>
-                </View>
-              ))}
+              <TipsBlock tips={data.tips ?? []} />
             </View>
           </EditCollapse>
         );
@@ -402,8 +398,6 @@ const styles = StyleSheet.create({
   header: { paddingLeft: PLAN_SECTION_INSET, paddingRight: 4, paddingTop: 6 },
   inset: { paddingHorizontal: PLAN_SECTION_INSET },
   tips: { gap: 8 },
-  tip: { gap: 2 },
-  tipTitle: { fontWeight: '700' },
   editBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',

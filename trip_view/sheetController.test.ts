@@ -78,12 +78,14 @@ describe('trip sheet snap bookkeeping', () => {
     expect(controller.getState().snapIndex).toBe(0);
   });
 
-  it('waits with an edit request until editing is allowed', () => {
+  it('an edit request made while the viewer may not edit is used up; a later one acts', () => {
     const { controller, calls, current } = setup({ compactOnly: true, canEdit: false });
     controller.editRequest(1);
     expect(calls).toEqual([]);
     current.inputs = { ...current.inputs, canEdit: true };
     controller.editRequest(1);
+    expect(calls).toEqual([]);
+    controller.editRequest(2);
     expect(calls).toEqual(['openList overview true']);
   });
 

@@ -107,4 +107,21 @@ test('day 1 opens at the sleeper’s arrival, day 2 rides its booked train, and 
   assert.match((await train.textContent()) ?? '', /上海虹桥站 → 杭州东站/);
   assert.match((await train.textContent()) ?? '', /09:12/);
   await screenshot(panel, 'plan-times-day-2');
+
+  // In English the anchor words fit the fixed type column by their size, not cut to "De…".
+  await panel.evaluate(() => {
+    const key = 'tavio-trips:settings';
+    const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    localStorage.setItem(key, JSON.stringify({ ...stored, settingsVersion: 1, language: 'en' }));
+  });
+  await panel.reload();
+  await panel.getByTestId('day-page-2').waitFor({ timeout: 30_000 });
+  const checkout = panel.getByTestId('day-row-item-d2-checkout');
+  await checkout.scrollIntoViewIfNeeded();
+  await checkout.getByText('Check out').waitFor();
+  const cut = await checkout
+    .getByText('Check out')
+    .evaluate((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1);
+  assert.equal(cut, false, 'the anchor word shows whole');
+  await screenshot(panel, 'plan-times-day-2-en');
 });

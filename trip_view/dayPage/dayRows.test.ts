@@ -319,6 +319,24 @@ describe('settle order', () => {
     expect(rows[1]).toMatchObject({ arrMin: 630, baselineArrMin: 610 });
   });
 
+  // A minute is the smallest change the gutter shows; less than that settles nothing.
+  it.each([
+    [1, ['b']],
+    [0.5, []],
+  ])('a stop %p minute(s) later settles %j', (shift, settled) => {
+    const at = (itemId: string, arrMin: number) => ({ itemId, arrMin, leaveMin: arrMin + 60, durMin: 60 });
+    const soft: DaySoftClock = {
+      rows: [at('a', 540), at('b', 660 + shift)],
+      recommendedStart: 540,
+      startMin: 540,
+      endMin: 720,
+      baselineRows: [at('a', 540), at('b', 660)],
+      baselineStartMin: 540,
+      baselineEndMin: 720,
+    };
+    expect([...settleOrder([poi('a'), poi('b')], soft).indexById.keys()]).toEqual(settled);
+  });
+
   it('a stored start of 545.6 is used as 546', () => {
     expect(storedDayStart({ start_min: 545.6 })).toBe(546);
     expect(storedDayStart({ start_min: null })).toBeNull();

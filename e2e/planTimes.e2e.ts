@@ -48,6 +48,28 @@ test('day 1 opens at the sleeper’s arrival, day 2 rides its booked train, and 
   await page.goto(`${app.url}/session/${SESSION}/plan`);
   await page.getByTestId('trip-screen').waitFor({ timeout: 30_000 });
   await page.getByTestId('day-summaries').waitFor();
+
+  // The web map draws the land under its pins: country outlines first, below zones, routes and markers.
+  await page.locator('[data-testid^="map-outline-"]').first().waitFor({ state: 'attached', timeout: 15_000 });
+  const layers = await page.getByTestId('trip-map').evaluate((map) => {
+    const paths = [...map.querySelectorAll('svg path')].map((node) => node.getAttribute('data-testid') ?? '');
+    const svg = map.querySelector('svg');
+    const marker = map.querySelector('[data-testid^="map-marker-"]');
+    return {
+      outlines: paths.filter((id) => id.startsWith('map-outline-')).length,
+      lastOutline: paths.map((id) => id.startsWith('map-outline-')).lastIndexOf(true),
+      firstOther: paths.findIndex((id) => !id.startsWith('map-outline-')),
+      underMarkers:
+        !!svg && !!marker && (svg.compareDocumentPosition(marker) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+    };
+  });
+  assert.ok(layers.outlines > 100, `outlines drawn: ${layers.outlines}`);
+  assert.ok(
+    layers.firstOther === -1 || layers.lastOutline < layers.firstOther,
+    'outlines under zones and routes',
+  );
+  assert.ok(layers.underMarkers, 'outlines under the markers');
+  await screenshot(page, 'plan-times-map-overview');
   const carousel = { 1: await carouselTimes(page, 1), 2: {} as Record<string, string | null> };
   await screenshot(page, 'plan-times-carousel-day-1');
   carousel[2] = await carouselTimes(page, 2);

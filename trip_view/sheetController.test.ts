@@ -127,6 +127,19 @@ describe('trip sheet snap bookkeeping', () => {
     expect(sheet.snapToIndex).toHaveBeenCalledTimes(attempts);
   });
 
+  // While the sheet returns to its place after a route, a passing position on the way is no choice of the traveller's.
+  it('a recovery holds its target against a settle at another endpoint, but takes one at its own', () => {
+    const { controller } = setup();
+    controller.routeReturnRestore(1);
+    controller.setPositionEndpoint(0);
+    jest.advanceTimersByTime(120);
+    expect(controller.getState()).toMatchObject({ requestedSnapIndex: 1, pendingRecoveryIndex: 1 });
+    controller.cancelRouteRecovery(true);
+    controller.setPositionEndpoint(0);
+    jest.advanceTimersByTime(120);
+    expect(controller.getState().requestedSnapIndex).toBe(0);
+  });
+
   it('reports nothing while inactive and re-applies the tab scroll on expansion', () => {
     const { controller, calls, current } = setup({ isActive: false });
     controller.onAnimate(0, 1);

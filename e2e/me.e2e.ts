@@ -136,6 +136,7 @@ test('the Me page: type, palette, a retaken quiz and the language', async () => 
   await page.getByText('设置', { exact: true }).click();
   await page.getByTestId('screen-AppSettingsScreen').waitFor();
   assert.equal(await page.getByRole('radio', { name: '中文(简体)' }).getAttribute('aria-checked'), 'true');
+  await screenshot(page, 'app-settings-zh');
   await page.getByRole('radio', { name: 'English' }).click();
   await page.getByText('Language', { exact: true }).waitFor();
   await screenshot(page, 'app-settings-en');

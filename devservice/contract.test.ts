@@ -668,6 +668,12 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
   personal: {
     getMemories: async ({ api }) => {
       expect(((await api.personal.getMemories<any>()).memories as unknown[]).length).toBe(2);
+      expect((await api.personal.getMemories<any>()).memories[0]).toMatchObject({
+        id: 'mem-1',
+        scope: 'long_term',
+        category: 'preferences',
+        memory: '喜欢慢节奏，每天留出午休',
+      });
       expect(((await api.personal.getMemories<any>(true)).memories as unknown[]).length).toBe(3);
     },
     searchMemories: async ({ api }) =>

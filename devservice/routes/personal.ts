@@ -42,6 +42,49 @@ function seedOnboarding(nickname: string): Json {
   };
 }
 
+// The seed user's memories: id, kind, heading, text and the trip it came from.
+const SEED_MEMORIES: Array<[string, string, string, string, string | null]> = [
+  ['mem-1', 'preference', '旅行节奏', '喜欢慢节奏，每天留出午休', null],
+  ['mem-2', 'constraint', '饮食', '不吃香菜', null],
+  ['mem-3', 'trip_summary', '成都三日', '成都三日：熊猫基地和火锅', 'sess-chengdu'],
+];
+
+/** Which list of the memory screens a kind belongs to. */
+const CATEGORY_OF_KIND: Record<string, string> = {
+  preference: 'preferences',
+  constraint: 'preferences',
+  fact: 'knowledge',
+  trip_summary: 'knowledge',
+};
+
+/**
+ * A memory as the list sends it: the fields the memory screens read (scope,
+ * category, title, memory) beside the kind and text the search and the agent use.
+ */
+function memoryRecord(input: {
+  id: string;
+  kind: string;
+  title: string | null;
+  text: string;
+  source: string;
+  sessionId: string | null;
+  at: string;
+}): Json {
+  return {
+    id: input.id,
+    scope: 'long_term',
+    category: CATEGORY_OF_KIND[input.kind] ?? 'knowledge',
+    title: input.title,
+    memory: input.text,
+    kind: input.kind,
+    text: input.text,
+    source: input.source,
+    session_id: input.sessionId,
+    created_at: input.at,
+    updated_at: input.at,
+  };
+}
+
 const emptyOnboarding = (at: string): Onboarding => ({ exists: false, data: null, updated_at: at });
 
 /** The submission's fields, checked and kept in the order the app sends them. */
@@ -87,35 +130,9 @@ function seedPersonal(services: Services, userId: string): Personal {
   const at = new Date(services.now() - 7 * 86_400_000).toISOString();
   const isSeed = userId === services.state.seedUserId;
   const memories: Json[] = isSeed
-    ? [
-        {
-          id: 'mem-1',
-          kind: 'preference',
-          text: '喜欢慢节奏，每天留出午休',
-          source: 'chat',
-          session_id: null,
-          created_at: at,
-          updated_at: at,
-        },
-        {
-          id: 'mem-2',
-          kind: 'constraint',
-          text: '不吃香菜',
-          source: 'chat',
-          session_id: null,
-          created_at: at,
-          updated_at: at,
-        },
-        {
-          id: 'mem-3',
-          kind: 'trip_summary',
-          text: '成都三日：熊猫基地和火锅',
-          source: 'trip',
-          session_id: 'sess-chengdu',
-          created_at: at,
-          updated_at: at,
-        },
-      ]
+    ? SEED_MEMORIES.map(([id, kind, title, text, sessionId]) =>
+        memoryRecord({ id, kind, title, text, source: sessionId ? 'trip' : 'chat', sessionId, at }),
+      )
     : [];
   return {
     memories,
@@ -197,15 +214,15 @@ export const personalRoutes: Route[] = [
         throw new HttpError(409, `At most ${MAX_MEMORIES} memories`);
       personal.counter += 1;
       const at = new Date(ctx.services.now()).toISOString();
-      const memory = {
+      const memory = memoryRecord({
         id: `mem-new-${personal.counter}`,
         kind,
+        title: null,
         text,
         source: 'manual',
-        session_id: null,
-        created_at: at,
-        updated_at: at,
-      };
+        sessionId: null,
+        at,
+      });
       personal.memories.push(memory);
       return json(200, memory);
     },

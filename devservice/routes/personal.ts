@@ -143,21 +143,65 @@ function seedPersonal(services: Services, userId: string): Personal {
           updated_at: at,
         }
       : emptyOnboarding(at),
-    runs: isSeed
-      ? [
-          {
-            id: 'run-1',
-            status: 'completed',
-            started_at: at,
-            finished_at: at,
-            memory_count: memories.length,
-            summary: '整理了三条记忆',
-          },
-        ]
-      : [],
+    runs: isSeed ? seedRuns(at) : [],
     counter: 0,
   };
 }
+
+/** The memory summarizer's logged runs of the seed user: a failed one, one dated only by run_ts, one without a patch. */
+function seedRuns(at: string): Json[] {
+  return [
+    {
+      id: 'run-3',
+      created_at: at,
+      status: 'completed',
+      session_id: 'sess-hangzhou-shanghai',
+      raw_item_count: 12,
+      changes: 2,
+      system_prompt:
+        'You keep what the traveller told us about themselves. Merge the raw items into durable memories.',
+      user_prompt: '旅行者说：\n- 不吃辣\n- 喜欢早起看日出',
+      patch: {
+        add: [{ category: 'food', memory: '不吃辣' }],
+        update: [{ id: 'mem-seed-1', memory: '喜欢早起看日出' }],
+      },
+    },
+    {
+      id: 'run-2',
+      created_at: '',
+      run_ts: at,
+      status: 'failed',
+      session_id: 'sess-kyoto',
+      raw_item_count: 4,
+      changes: 0,
+      error: 'summarizer timed out after 30 s',
+      system_prompt: 'You keep what the traveller told us about themselves.',
+      user_prompt: [{ role: 'user', content: '京都的红叶什么时候最好？' }],
+    },
+    {
+      id: 'run-1',
+      created_at: at,
+      status: 'completed',
+      session_id: 'sess-chengdu',
+      raw_item_count: 3,
+      changes: 1,
+      system_prompt: '',
+      user_prompt: '成都三日：想吃火锅，但不要太辣。',
+      patch: null,
+    },
+  ];
+}
+
+const RUN_LIST_FIELDS = [
+  'id',
+  'created_at',
+  'run_ts',
+  'status',
+  'session_id',
+  'raw_item_count',
+  'changes',
+  'error',
+];
 
 function personalOf(ctx: Context): Personal {
   const all = ctx.services.state.family('personal', () => new Map<string, Personal>());
@@ -298,7 +342,14 @@ export const personalRoutes: Route[] = [
     method: 'GET',
     path: '/api/v1/personal/memory-summary-runs',
     auth: true,
-    handler: (ctx) => json(200, { runs: personalOf(ctx).runs }),
+    handler: (ctx) =>
+      json(200, {
+        runs: personalOf(ctx).runs.map((run) =>
+          Object.fromEntries(
+            RUN_LIST_FIELDS.filter((field) => Object.hasOwn(run, field)).map((f) => [f, run[f]]),
+          ),
+        ),
+      }),
   },
   {
     method: 'GET',
@@ -337,6 +388,12 @@ export const personalRoutes: Route[] = [
     handler: (ctx) => {
       const all = ctx.services.state.family('personal', () => new Map<string, Personal>());
       const userId = ctx.caller!.user.id;
+      // Logins stay; the personal state goes: name, picture, type, profile, memories and their runs.
+      const user = ctx.services.state.users.get(userId);
+      if (user) {
+        user.nickname = '';
+        user.avatar_url = null;
+      }
       all.set(userId, {
         memories: [],
         onboarding: emptyOnboarding(new Date(ctx.services.now()).toISOString()),

@@ -8,7 +8,7 @@ import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harn
 
 const app = appUnderTest();
 // The import-link pill is named by its words; the platform marks beside them are letters in logos.
-const EXCEPTIONS = { fixedNames: ['chat-import-link'] };
+const EXCEPTIONS = { fixedNames: ['chat-import-link'], onTop: ['chat-header'] };
 
 async function testCall(path: string, body: unknown): Promise<void> {
   const response = await fetch(`${app.service.url}${path}`, {

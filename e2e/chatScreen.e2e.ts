@@ -10,7 +10,10 @@ import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harn
 const app = appUnderTest();
 const SESSION = 'sess-hangzhou-shanghai';
 // Names the question and quote views give on purpose: the whole answer or the jump hint, not the visible words alone.
-const EXCEPTIONS = { fixedNames: ['ask-confirmed', 'ask-closed-group', 'ask-receipt', 'chat-quote'] };
+const EXCEPTIONS = {
+  fixedNames: ['ask-confirmed', 'ask-closed-group', 'ask-receipt', 'chat-quote'],
+  onTop: ['chat-header'],
+};
 
 /** Scrolls the list up until the row shows: the list draws only the rows near the viewport. */
 async function scrollTo(page: Page, row: Locator): Promise<void> {

@@ -597,7 +597,7 @@ function placeRecord(poiId: string): Json {
     address: seed.address ?? null,
     category: seed.category ?? null,
     category_label: seed.category_label ?? null,
-    hero_image_url: null,
+    hero_image_url: seed.hero_image_url ?? null,
     photos: [],
     rating: seed.rating ?? null,
     cost: seed.cost ?? null,

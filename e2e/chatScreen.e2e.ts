@@ -62,6 +62,14 @@ test('every message kind of a seeded chat, with a table, a place tag and a formu
   await scrollTo(page, page.getByText('这是我上次拍的断桥'));
   await page.getByTestId('chat-message-images').waitFor();
   await screenshot(page, 'chat-screen-photo-zh');
+  // A tap on the photo opens the viewer on it; closing it comes back to the chat.
+  await page.getByTestId('chat-message-images').getByRole('button', { name: '照片' }).click();
+  const viewer = page.getByRole('dialog', { name: '照片查看器' });
+  await viewer.waitFor();
+  await page.locator('[data-testid^="photo-zoom-"] img').first().waitFor({ state: 'attached' });
+  await screenshot(page, 'chat-screen-photo-viewer-zh');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await viewer.waitFor({ state: 'detached' });
   for (const id of ['research-westlake', 'report-hz-food']) {
     await scrollTo(page, page.getByText(id === 'report-hz-food' ? '杭州吃什么' : '西湖游船怎么选'));
   }

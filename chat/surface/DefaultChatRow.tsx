@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import type { AskChatScroll } from '../../questions/AskHumanDisplay';
-import type { ChatMention, ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
+import type { ChatInlineImage, ChatMention, ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
 import type { SessionMember } from '../../sessions/sessionRecords';
 import { avatarGeneratorHost } from '../../foundation/buildFlags';
 import { apiUrl } from '../../service/http/apiUrl';
@@ -42,6 +42,8 @@ export interface ChatRowContext {
   onQuoteJump(quote: ChatQuote, message: ChatMessage): void;
   onRetry(message: ChatMessage): void;
   onAskUpdated(message: ChatMessage, completed: boolean): void;
+  /** A message's image pressed: opens the photo viewer on it. */
+  onImagePress(messageId: string, images: readonly ChatInlineImage[], index: number): void;
   /** Only in sessions of several members: inserts the author as a mention. */
   onAvatarLongPress?: (mention: ChatMention) => void;
   chatScroll: AskChatScroll;
@@ -130,6 +132,7 @@ function DefaultChatRowView({
               isCurrentTripPreview={message.tripPreview !== undefined && message.id === currentPreviewId}
               onAskUpdated={context.onAskUpdated}
               onRetryFailedMessage={context.onRetry}
+              onInlineImagePress={context.onImagePress}
               materialTitles={context.materialTitles}
               askServices={askServices}
             />

@@ -5,7 +5,7 @@
 // clears them. Each session run drops the late results of the one before.
 // The hooks beside it hold each concern; this file wires them to the views.
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Keyboard,
@@ -34,6 +34,8 @@ import { timelineMessages } from '../timeline/chatTimeline';
 import { useChatSurfaceData, type ChatSurfaceDataOptions } from '../timeline/useChatSurfaceData';
 import { useChatTextStream } from '../timeline/useChatTextStream';
 import { useChatViewportCoordinator } from '../timeline/useChatViewportCoordinator';
+import { PhotoLightbox } from '../../sessions/PhotoLightbox';
+import { chatLightbox, type ChatLightboxRequest } from './chatLightbox';
 import { DefaultChatRow, type ChatRowContext, type RowPlacement } from './DefaultChatRow';
 import { ComposerQuoteStrip, CopiedToast, ImportLinkPill, JumpToLatestButton } from './SurfaceOverlays';
 import { useChatJumps } from './useChatJumps';
@@ -213,6 +215,15 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   });
   const { onLongPress } = actions;
 
+  // ---- Photo lightbox ----
+  const [lightboxRequest, setLightboxRequest] = useState<ChatLightboxRequest | null>(null);
+  const onImagePress = useCallback(
+    (messageId: string, images: ChatLightboxRequest['images'], index: number) =>
+      setLightboxRequest({ messageId, images, index }),
+    [],
+  );
+  const lightbox = chatLightbox(lightboxRequest, sessionId);
+
   // ---- Jumps ----
   const { jumpToMessage, onQuoteJump } = useChatJumps(dataRef, scroll, t);
 
@@ -232,6 +243,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     rowViews,
     onLongPress,
     onQuoteJump,
+    onImagePress,
     sender,
     data,
     onAvatarLongPress: multiHuman ? insert : null,
@@ -410,6 +422,14 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
       ) : null}
 
       {actions.copied ? <CopiedToast /> : null}
+
+      <PhotoLightbox
+        target={lightbox.target}
+        photos={lightbox.photos}
+        fileUris={lightbox.fileUris}
+        cover={lightbox.cover}
+        onClose={() => setLightboxRequest(null)}
+      />
     </View>
   );
 }

@@ -21,6 +21,7 @@ export interface RowContextInputs {
   rowViews: RefObject<Map<string, View>>;
   onLongPress: (message: ChatMessage, anchor: MenuAnchor) => void;
   onQuoteJump: (quote: ChatQuote) => void;
+  onImagePress: ChatRowContext['onImagePress'];
   sender: ChatSender;
   data: SurfaceData;
   /** Multi-member sessions only: a long press on an avatar mentions its author. */
@@ -33,8 +34,17 @@ export interface RowContextInputs {
 
 export function useRowContext(inputs: RowContextInputs): ChatRowContext {
   const { sessionId, members, ownerControls, highlight, materialTitles, rowViews, onLongPress } = inputs;
-  const { onQuoteJump, sender, data, onAvatarLongPress, scroll, keyboardRef, composerHeightRef, rows } =
-    inputs;
+  const {
+    onQuoteJump,
+    onImagePress,
+    sender,
+    data,
+    onAvatarLongPress,
+    scroll,
+    keyboardRef,
+    composerHeightRef,
+    rows,
+  } = inputs;
   return useMemo(
     (): ChatRowContext => ({
       sessionId: sessionId ?? '',
@@ -48,6 +58,7 @@ export function useRowContext(inputs: RowContextInputs): ChatRowContext {
       },
       onLongPress,
       onQuoteJump,
+      onImagePress,
       onRetry: (message) => void sender.retry(message),
       onAskUpdated: (message, completed) => data.onAskUpdated(message, completed),
       onAvatarLongPress: onAvatarLongPress ? (target) => onAvatarLongPress([target], false) : undefined,
@@ -70,6 +81,7 @@ export function useRowContext(inputs: RowContextInputs): ChatRowContext {
       rowViews,
       onLongPress,
       onQuoteJump,
+      onImagePress,
       sender,
       data,
       onAvatarLongPress,

@@ -471,6 +471,8 @@ const PLAYERS: { [K in StepKind]: Player<K> } = {
       status: 'ready',
       has_ready_plan: true,
       has_viewable_plan: true,
+      // The plan is the turn's preview: the chat offers that preview as the current plan.
+      official_proposal_version: turn.preview?.content.version ?? null,
       title: session.trip.title ? session.trip.title : agentPlan.title,
       destination: session.trip.destination ? session.trip.destination : agentPlan.destination,
       start_date: planDate(turn, 0),

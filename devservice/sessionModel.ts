@@ -700,6 +700,7 @@ function seedTripDocument(seed: SeedTrip, startMs: number): Json {
     status: 'ready',
     has_ready_plan: true,
     has_viewable_plan: true,
+    official_proposal_version: 1,
     title: seed.title,
     departure_location: seed.departure_location ?? null,
     destination: seed.destination,

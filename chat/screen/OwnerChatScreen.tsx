@@ -38,10 +38,10 @@ import {
   type OwnerChatSurfaceHandle,
   type RowPlacement,
 } from '../surface';
-import type { MessageGroup } from '../timeline/chatRows';
+import type { MessageGroup, TripPlanState } from '../timeline/chatRows';
 import { ChatHeader, headerHeightFor } from './ChatHeader';
 import { chatPlaceSource } from './chatPlaceSource';
-import { lastPreviewId, leavesToHome, prewarmPlaces } from './chatScreenRules';
+import { currentPreviewId, leavesToHome, prewarmPlaces } from './chatScreenRules';
 import { NewTripChatIntro } from './NewTripChatIntro';
 import { useChatAttachmentMenu } from './useChatAttachmentMenu';
 import { useChatIntents } from './useChatIntents';
@@ -63,16 +63,6 @@ const PLACE_SOURCE = chatPlaceSource({ getCachedPoiDetail, fetchPoiDetailsCached
 // One function for every row, so the rows' memo holds across renders.
 const jumpToReferencedMessage = (id: string, messageId: string) =>
   void enqueueChatNavigationIntent(id, { type: 'jumpToMessage', messageId });
-
-const renderRow = (group: MessageGroup, context: ChatRowContext, placement: RowPlacement) => (
-  <DefaultChatRow
-    group={group}
-    context={context}
-    placement={placement}
-    currentPreviewId={lastPreviewId(context.rows)}
-    onJumpToMessage={jumpToReferencedMessage}
-  />
-);
 
 export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean }) {
   const params = useLocalSearchParams<{ id?: string; entry?: string; collect?: string }>();
@@ -105,6 +95,20 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
   const trip = useTripData(sessionId ?? '');
   const content = useWorkstationContent(sessionId ?? '');
   const hasPlan = trip.data?.has_viewable_plan === true;
+  // Only the preview of the trip's official proposal offers the plan as current.
+  const tripPlan = trip.data as TripPlanState | null;
+  const renderRow = useCallback(
+    (group: MessageGroup, context: ChatRowContext, placement: RowPlacement) => (
+      <DefaultChatRow
+        group={group}
+        context={context}
+        placement={placement}
+        currentPreviewId={currentPreviewId(context.rows, sessionId, tripPlan)}
+        onJumpToMessage={jumpToReferencedMessage}
+      />
+    ),
+    [sessionId, tripPlan],
+  );
   usePrewarmPoiReviews(prewarmPlaces(trip.data), hasPlan);
 
   const { state: suggestionState, suggestions } = useSuggestedQuestions(sessionId);

@@ -44,6 +44,7 @@ import { useComposerInput } from './useComposerInput';
 import { useComposerScope } from './useComposerScope';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useMessageActions } from './useMessageActions';
+import { useRowCell } from './useRowCell';
 import { useRowContext } from './useRowContext';
 import { useSurfaceHandle, type OwnerChatSurfaceHandle } from './useSurfaceHandle';
 
@@ -283,6 +284,8 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
       </View>
     ) : undefined;
 
+  const listData = newTripIntroVisible ? [] : rows;
+  const RowCell = useRowCell(listData.length);
   const showList = !(state.loading && rows.length === 0 && !newTripIntroVisible);
   const importLinkButton =
     linkImport.button ?? (linkImport.onStart ? <ImportLinkPill onPress={linkImport.onStart} /> : null);
@@ -295,7 +298,8 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
             <FlashList
               ref={list.listRef}
               testID="chat-list"
-              data={newTripIntroVisible ? [] : rows}
+              data={listData}
+              CellRendererComponent={RowCell}
               keyExtractor={(group) => group.id}
               renderItem={({ item, index }) => <>{renderRow(item, rowContext, placementOf(index))}</>}
               extraData={rowContext}

@@ -143,7 +143,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     revealed: revealedRef,
     windowHeight: window.height,
   });
-  const { scroll, rowsRef } = list;
+  const { scroll, rowsRef, readMeasure } = list;
 
   const { data, state } = useChatSurfaceData(sessionId, {
     reads: coordinator,
@@ -159,6 +159,9 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   const merged = useChatTextStream(sessionId, timelineMessages(state.timeline), onPublish, authSession);
   const rows = useMemo(() => messageGroups(visibleMessages(merged)), [merged]);
   rowsRef.current = rows;
+  // The rows a reader sees can change without a scroll (a reply arrives, a sent message is
+  // confirmed with its read sequence): measure them again.
+  useEffect(() => readMeasure(), [readMeasure, rows]);
   const liveQuestion = useMemo(() => firstLiveQuestion(rows), [rows]);
   // The live question is a new object whenever the rows change; only its row and place matter.
   // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -84,12 +84,38 @@ test('every message kind of a seeded chat, with a table, a place tag and a formu
   });
   await page.reload();
   await page.getByTestId('owner-chat-surface').waitFor({ timeout: 30_000 });
-  await page.getByTestId('chat-scroll-latest').click({ timeout: 10_000 });
+  // The chat opens where the reader left it: near the end it may already be at the newest row.
+  await page
+    .getByTestId('chat-scroll-latest')
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
   await latest.getByText('4 × 55 = 220', { exact: false }).waitFor({ timeout: 15_000 });
   await screenshot(page, 'chat-screen-markdown-en');
   await scrollTo(page, page.getByText('View shared memory'));
   await screenshot(page, 'chat-screen-cards-en');
   await scrollTo(page, page.getByText('Research ready'));
   await screenshot(page, 'chat-screen-research-en');
+  // The reply's quote strip: a short tap does nothing, a held press jumps to the quoted preview.
+  const reply = page.getByTestId('chat-row-text').filter({ hasText: '游船我来订！' });
+  await scrollTo(page, reply);
+  const strip = reply.getByTestId('chat-quote');
+  await strip.getByText('引用消息').waitFor();
+  const quoted = page.getByTestId('chat-row-trip_preview').first();
+  const inView = async () => {
+    const box = (await quoted.count()) > 0 ? await quoted.boundingBox() : null;
+    return box !== null && box.y + box.height > 0 && box.y < 844;
+  };
+  await strip.click();
+  await page.waitForTimeout(800);
+  assert.equal(await inView(), false, 'a short tap does not jump');
+  const box = await strip.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+  for (let wait = 0; wait < 50 && !(await inView()); wait += 1) await page.waitForTimeout(100);
+  assert.ok(await inView(), 'the held press shows the quoted message');
+  await screenshot(page, 'chat-screen-quote-jump-en');
   assert.deepEqual(app.problems, []);
 });

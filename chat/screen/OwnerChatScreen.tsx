@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ChatResultCard } from '../../agent/ChatResultCard';
+import { ChatResultCard, ChatResultCardGate } from '../../agent/ChatResultCard';
 import { ProgressiveTripPreviewCard } from '../../agent/ProgressiveTripPreviewCard';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 import { isHarmony } from '../../foundation/buildFlags';
@@ -54,6 +54,7 @@ export { CHAT_TOP_BAR_HEIGHT } from './ChatHeader';
 registerChatRowHosts({
   TripPreviewCard: ProgressiveTripPreviewCard,
   ResultCard: ChatResultCard,
+  ResultCardGate: ChatResultCardGate,
   MessageImages: ChatMessageImages,
 });
 

@@ -17,6 +17,7 @@ import { useAuth } from '../../service/auth/useAuth';
 import { Bubble } from '../rows/Bubble';
 import { messageText } from '../rows/bubbleModel';
 import { ChatMessageGroup, HighlightPlate, LongPressMessage } from '../rows/ChatMessageGroup';
+import { chatRowHosts } from '../rows/chatRowHosts';
 import { ChatTimestampChip } from '../rows/ChatTimestampChip';
 import { formatChatTimestamp } from '../rows/chatTimestamps';
 import { menuAllowed, rowIdentity, type MenuAnchor } from '../rows/groupModel';
@@ -96,7 +97,7 @@ function DefaultChatRowView({
   };
   const onAvatar = context.onAvatarLongPress;
   const references = message.references ?? [];
-  return (
+  const row = (
     <View ref={register} collapsable={false} testID={`chat-row-${message.kind}`}>
       {chip ? <ChatTimestampChip iso={message.ts} label={formatChatTimestamp(message.ts)} /> : null}
       <ChatMessageGroup
@@ -147,6 +148,14 @@ function DefaultChatRowView({
         </View>
       </ChatMessageGroup>
     </View>
+  );
+  const Gate = chatRowHosts().ResultCardGate;
+  return message.kind === 'result_card' && message.resultCard && Gate ? (
+    <Gate card={message.resultCard} sessionId={context.sessionId}>
+      {row}
+    </Gate>
+  ) : (
+    row
   );
 }
 

@@ -389,7 +389,15 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     },
     getJournal: async ({ api }) =>
       expect(await api.trip.getJournal('sess-chengdu')).toMatchObject({ photos: expect.arrayContaining([]) }),
-    getOutcomes: async ({ api }) => expect(await api.trip.getOutcomes(UPCOMING)).toEqual({ outcomes: [] }),
+    getOutcomes: async ({ api }) =>
+      expect(await api.trip.getOutcomes(UPCOMING)).toEqual({
+        outcomes: [
+          expect.objectContaining({
+            id: 'outcome-hz-poster',
+            cover_url: expect.stringMatching(/^data:image\/png;base64,/),
+          }),
+        ],
+      }),
     getJournalMaterials: async ({ api }) =>
       expect(await api.trip.getJournalMaterials('sess-chengdu')).toMatchObject({
         materials: expect.arrayContaining([

@@ -7,6 +7,7 @@ import reportsSeed from './data/reports.json';
 import tripsSeed from './data/trips.json';
 import inboxTripsSeed from './data/inboxTrips.json';
 import { gradientPng, type Rgb } from './pngImage';
+import { seedOutcomes } from './seedOutcomes';
 import { HttpError, type Caller, type Context, type Services } from './router';
 import type { DevState } from './state';
 import { streamHubOf } from './streamHub';
@@ -767,6 +768,7 @@ function seedSessions(services: Services): SessionStore {
       trip,
       note: { ...seed.note },
       ...emptySessionContent(),
+      outcomes: seedOutcomes(seed),
       suggested_questions: [
         { id: `sq-${seed.id}-1`, text: '第二天下雨怎么办？' },
         { id: `sq-${seed.id}-2`, text: '帮我估一下总预算' },

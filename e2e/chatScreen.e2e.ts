@@ -59,6 +59,11 @@ test('every message kind of a seeded chat, with a table, a place tag and a formu
     await scrollTo(page, page.getByTestId(kind));
     await screenshot(page, name);
   }
+  // The seeded trip holds the outcome its card names: the card shows its picture.
+  const poster = page.getByTestId('outcome-card-outcome-hz-poster');
+  await scrollTo(page, poster);
+  await poster.getByText('沪杭五日长图').waitFor();
+  await screenshot(page, 'chat-screen-outcome-zh');
   await scrollTo(page, page.getByText('这是我上次拍的断桥'));
   await page.getByTestId('chat-message-images').waitFor();
   await screenshot(page, 'chat-screen-photo-zh');

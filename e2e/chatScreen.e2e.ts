@@ -51,6 +51,13 @@ test('every message kind of a seeded chat, with a table, a place tag and a formu
   await latest.getByText('4 × 55 = 220', { exact: false }).waitFor();
   await screenshot(page, 'chat-screen-markdown-zh');
 
+  // Expanded and selected states reach the page as ARIA attributes.
+  const previewHeader = page.getByTestId('trip-preview-header').first();
+  await scrollTo(page, previewHeader);
+  assert.match((await previewHeader.getAttribute('aria-expanded')) ?? '', /^(true|false)$/);
+  const selectedTabs = page.locator('[data-testid^="trip-preview-tab-"][aria-selected="true"]');
+  if ((await previewHeader.getAttribute('aria-expanded')) === 'true')
+    assert.equal(await selectedTabs.count(), 1);
   for (const [kind, name] of [
     ['chat-row-result_card', 'chat-screen-cards-zh'],
     ['chat-row-trip_preview', 'chat-screen-preview-zh'],

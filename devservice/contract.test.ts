@@ -469,7 +469,11 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
       ]);
     },
     postRead: async ({ api }) =>
-      expect(await api.chat.postRead(UPCOMING, 99)).toMatchObject({ read_seq: 11, my_unread_count: 0 }),
+      expect(await api.chat.postRead(UPCOMING, 99)).toMatchObject({
+        read_seq: 11,
+        my_last_read_seq: 11,
+        my_unread_count: 0,
+      }),
   },
   agent: {
     getStatus: async ({ api }) =>

@@ -398,7 +398,11 @@ const chatRoutes: Route[] = [
       notifyUsers(ctx.services, [caller.user.id], 'session_updated', session.id, {
         changed: ['chat_unread'],
       });
-      return json(200, { read_seq: position, my_unread_count: unread(session, caller.user.id) });
+      return json(200, {
+        read_seq: position,
+        my_last_read_seq: position,
+        my_unread_count: unread(session, caller.user.id),
+      });
     },
   },
 ];

@@ -112,6 +112,8 @@ test('two members answer an ask of every input type and each sees the other’s 
   assert.equal(await mine.ask.getByText('poi-hz-hotel-lake', { exact: false }).count(), 0);
   await screenshotElement(theirs.ask, 'live-ask-closed-companion');
   await screenshotElement(mine.ask, 'live-ask-closed-owner');
+  // With every answer in, the agent answers in the chat.
+  await mine.page.getByText('大家都回答了', { exact: false }).first().waitFor({ timeout: 15_000 });
   await expectAccessible(mine.page, 'the closed ask', FIXED_NAMES);
 
   // What the service recorded is what each of them chose.

@@ -378,10 +378,12 @@ const chatRoutes: Route[] = [
       ask.event_seq = access.session.event_seq;
       ask.updated_at = now;
       announce(ctx, access.session, 'chat_message_updated', ask);
-      if (closing)
+      if (closing) {
         sessionEvent(ctx.services, access.session, 'chat_status_updated', {
           status: chatStatus(ctx.services, access.session),
         });
+        agentTakesMessage(ctx.services, access.session, ask, 'answers_turn');
+      }
       return json(200, messageRecord(ask));
     },
   },

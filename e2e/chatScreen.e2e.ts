@@ -66,6 +66,14 @@ test('every message kind of a seeded chat, with a table, a place tag and a formu
     await scrollTo(page, page.getByTestId(kind));
     await screenshot(page, name);
   }
+  // An answer Tavio took from the chat shows the message it came from.
+  const confirmed = page.getByTestId('ask-confirmed').first();
+  await scrollTo(page, confirmed);
+  await confirmed.getByTestId('ask-receipt-header').filter({ hasText: '交通' }).first().click();
+  await confirmed.getByText('塔沃根据聊天记录确认', { exact: false }).first().waitFor();
+  await confirmed.getByText('想带朋友去上海和杭州玩四五天', { exact: false }).first().waitFor();
+  await screenshot(page, 'chat-screen-evidence-zh');
+
   // The seeded trip holds the outcome its card names: the card shows its picture.
   const poster = page.getByTestId('outcome-card-outcome-hz-poster');
   await scrollTo(page, poster);

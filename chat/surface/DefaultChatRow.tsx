@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import type { AskChatScroll } from '../../questions/AskHumanDisplay';
+import type { EvidenceMessage } from '../../questions/QuestionReceipts';
 import type { ChatInlineImage, ChatMention, ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
 import type { SessionMember } from '../../sessions/sessionRecords';
 import { avatarGeneratorHost } from '../../foundation/buildFlags';
@@ -48,6 +49,8 @@ export interface ChatRowContext {
   /** Only in sessions of several members: inserts the author as a mention. */
   onAvatarLongPress?: (mention: ChatMention) => void;
   chatScroll: AskChatScroll;
+  /** What the travellers wrote: a question's answers taken from the chat show their messages. */
+  evidenceMessages: readonly EvidenceMessage[];
   /** All rows, for the timestamp chips. */
   rows: readonly MessageGroup[];
 }
@@ -134,6 +137,7 @@ function DefaultChatRowView({
               onAskUpdated={context.onAskUpdated}
               onRetryFailedMessage={context.onRetry}
               onInlineImagePress={context.onImagePress}
+              evidenceMessages={context.evidenceMessages}
               materialTitles={context.materialTitles}
               askServices={askServices}
             />
@@ -169,7 +173,10 @@ export const DefaultChatRow = memo(
     before.placement.isTopmost === after.placement.isTopmost &&
     before.currentPreviewId === after.currentPreviewId &&
     before.onJumpToMessage === after.onJumpToMessage &&
-    sameContext(before.context, after.context),
+    sameContext(before.context, after.context) &&
+    // Only a question reads the travellers' messages.
+    (before.group.items[0].kind !== 'ask' ||
+      before.context.evidenceMessages === after.context.evidenceMessages),
 );
 
 // A new context only because rows moved leaves a row as it was.

@@ -29,7 +29,13 @@ import { MentionSheet } from '../mentions/MentionSheet';
 import { ChatMessageActionMenu } from '../rows/ChatMessageActionMenu';
 import { shouldShowTimestamp } from '../rows/chatTimestamps';
 import type { SuggestedQuestionRef } from '../send/chatSender';
-import { firstLiveQuestion, messageGroups, visibleMessages, type MessageGroup } from '../timeline/chatRows';
+import {
+  evidenceMessages,
+  firstLiveQuestion,
+  messageGroups,
+  visibleMessages,
+  type MessageGroup,
+} from '../timeline/chatRows';
 import { timelineMessages } from '../timeline/chatTimeline';
 import { useChatSurfaceData, type ChatSurfaceDataOptions } from '../timeline/useChatSurfaceData';
 import { useChatTextStream } from '../timeline/useChatTextStream';
@@ -159,6 +165,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   const merged = useChatTextStream(sessionId, timelineMessages(state.timeline), onPublish, authSession);
   const rows = useMemo(() => messageGroups(visibleMessages(merged)), [merged]);
   rowsRef.current = rows;
+  const evidence = useMemo(() => evidenceMessages(merged), [merged]);
   // The rows a reader sees can change without a scroll (a reply arrives, a sent message is
   // confirmed with its read sequence): measure them again.
   useEffect(() => readMeasure(), [readMeasure, rows]);
@@ -255,6 +262,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     keyboardRef,
     composerHeightRef,
     rows,
+    evidenceMessages: evidence,
   });
   const renderRow =
     props.renderRow ??

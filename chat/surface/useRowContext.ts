@@ -30,6 +30,7 @@ export interface RowContextInputs {
   keyboardRef: RefObject<number>;
   composerHeightRef: RefObject<number>;
   rows: readonly MessageGroup[];
+  evidenceMessages: ChatRowContext['evidenceMessages'];
 }
 
 export function useRowContext(inputs: RowContextInputs): ChatRowContext {
@@ -44,6 +45,7 @@ export function useRowContext(inputs: RowContextInputs): ChatRowContext {
     keyboardRef,
     composerHeightRef,
     rows,
+    evidenceMessages,
   } = inputs;
   return useMemo(
     (): ChatRowContext => ({
@@ -71,6 +73,7 @@ export function useRowContext(inputs: RowContextInputs): ChatRowContext {
           }),
       },
       rows,
+      evidenceMessages,
     }),
     [
       sessionId,
@@ -89,6 +92,7 @@ export function useRowContext(inputs: RowContextInputs): ChatRowContext {
       keyboardRef,
       composerHeightRef,
       rows,
+      evidenceMessages,
     ],
   );
 }

@@ -1,6 +1,11 @@
 import { AuthSessionChangedError } from '../service/http/errors';
 import { photoReferenceUnder } from './photoReferences';
-import { createPhotoSourceLoader, type PhotoLoadSession, type PhotoSource } from './photoSource';
+import {
+  createPhotoSourceLoader,
+  isTrustedSignedUrl,
+  type PhotoLoadSession,
+  type PhotoSource,
+} from './photoSource';
 import { startPhotoSourceRun, type PhotoRunResult } from './photoSourceRun';
 
 const API = 'https://api.tavio.test';
@@ -299,4 +304,14 @@ describe('a view run', () => {
     });
     expect(pending).toHaveLength(1);
   });
+});
+
+describe('signed photo addresses', () => {
+  it.each([
+    ['a plain https address', 'https://cdn.example.com/p1.jpg?sig=a', true],
+    ['an address with a user name', 'https://u@cdn.example.com/p1.jpg', false],
+    ['an address with a password only', 'https://:pw@cdn.example.com/p1.jpg', false],
+    ['a plain http address', 'http://cdn.example.com/p1.jpg', false],
+    ['no address', 'not a url', false],
+  ])('trusts %s: %s', (_name, url, trusted) => expect(isTrustedSignedUrl(url)).toBe(trusted));
 });

@@ -278,6 +278,21 @@ describe('a view run', () => {
     expect(results).toEqual([expect.objectContaining({ key: 'r1', failed: false })]);
   });
 
+  it('fails, rather than loading for ever, when the load itself fails', async () => {
+    const results: PhotoRunResult[] = [];
+    startPhotoSourceRun({
+      key: 'k',
+      url: PHOTO,
+      size: 'thumb',
+      authSession: liveSession(),
+      cache: null,
+      load: () => Promise.reject(new Error('session ended')),
+      record: (r) => results.push(r),
+    });
+    await flush();
+    expect(results).toEqual([{ key: 'k', failed: true }]);
+  });
+
   it('fails when the sign-in ends, and loads nothing without one', async () => {
     const session = liveSession();
     const { load, pending } = heldLoad();

@@ -1,1 +1,1 @@
-export { default } from '../../../journal/SessionAlbumScreen';
+export { default } from '../../../album/SessionAlbumScreen';

@@ -393,7 +393,15 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     },
     getJournal: async ({ api }) =>
       expect(await api.trip.getJournal('sess-chengdu')).toMatchObject({ photos: expect.arrayContaining([]) }),
-    getOutcomes: async ({ api }) => expect(await api.trip.getOutcomes(UPCOMING)).toEqual({ outcomes: [] }),
+    getOutcomes: async ({ api }) =>
+      expect(await api.trip.getOutcomes(UPCOMING)).toEqual({
+        outcomes: [
+          expect.objectContaining({
+            id: 'outcome-hz-poster',
+            cover_url: expect.stringMatching(/^data:image\/png;base64,/),
+          }),
+        ],
+      }),
     getJournalMaterials: async ({ api }) =>
       expect(await api.trip.getJournalMaterials('sess-chengdu')).toMatchObject({
         materials: expect.arrayContaining([
@@ -465,7 +473,11 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
       ]);
     },
     postRead: async ({ api }) =>
-      expect(await api.chat.postRead(UPCOMING, 99)).toMatchObject({ read_seq: 11, my_unread_count: 0 }),
+      expect(await api.chat.postRead(UPCOMING, 99)).toMatchObject({
+        read_seq: 11,
+        my_last_read_seq: 11,
+        my_unread_count: 0,
+      }),
   },
   agent: {
     getStatus: async ({ api }) =>

@@ -7,6 +7,7 @@
 import agentPlan from './data/agentPlan.json';
 import agentScript from './data/agentScript.json';
 import type { Services } from './router';
+import { runtimeRecorder } from './routes/agentRuntime';
 import {
   appendMessage,
   catalogPlace,
@@ -354,6 +355,7 @@ function endWork(turn: Turn, type: 'work_completed' | 'work_failed', work: strin
     title: null,
   };
   runtime.activeWork = runtime.activeWork.filter((w) => w.work_id !== id);
+  runtimeRecorder.workEnded(turn.services, turn.session, id, type === 'work_failed');
   workEvent(turn, type, found, extra);
 }
 
@@ -362,6 +364,8 @@ type Player<K extends StepKind> = (turn: Turn, step: Extract<AgentStep, { kind: 
 const PLAYERS: { [K in StepKind]: Player<K> } = {
   status: (turn, step) => {
     runtimeOf(turn.services, turn.session.id).status = { ...IDLE, reason: null, ...step.status };
+    const tool = step.status.active_tool;
+    runtimeRecorder.status(turn.services, turn.session, typeof tool === 'string' ? tool : null, turn.number);
     reportStatus(turn);
   },
   work_started: (turn, step) => {
@@ -373,6 +377,7 @@ const PLAYERS: { [K in StepKind]: Player<K> } = {
       created_at: new Date(turn.services.now()).toISOString(),
     };
     runtimeOf(turn.services, turn.session.id).activeWork.push(work);
+    runtimeRecorder.workStarted(turn.services, turn.session, work.work_id, work.research_kind);
     workEvent(turn, 'work_started', work, { title: work.title });
   },
   work_completed: (turn, step) => endWork(turn, 'work_completed', step.work, {}),
@@ -574,12 +579,14 @@ async function runTurn(
     preview: null,
   };
   const script = SCRIPTS[scriptName];
+  runtimeRecorder.turnStarted(services, session, turn.number);
   for (const step of script) {
     await sleep(step.after_ms / planningAgentSettings(services).speed);
     // A reset or a deletion ends the turn: its session is gone.
     if (sessionStore(services).sessions.get(session.id) !== session) return;
     play(turn, step);
   }
+  runtimeRecorder.turnEnded(services, session);
 }
 
 /**

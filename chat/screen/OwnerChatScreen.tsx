@@ -2,9 +2,9 @@
 // exists: loads what the chat needs around the messages (role, members, trip
 // data, content counts), draws the header, hosts the message surface and
 // creates the session of a new trip on its first message.
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatResultCard, ChatResultCardGate } from '../../agent/ChatResultCard';
@@ -39,6 +39,11 @@ import {
   type RowPlacement,
 } from '../surface';
 import type { MessageGroup, TripPlanState } from '../timeline/chatRows';
+import {
+  SUBAGENT_PANEL_GAP,
+  SUBAGENT_PANEL_HEIGHT,
+  SubagentStatusPanel,
+} from '../status/SubagentStatusPanel';
 import { ChatHeader, headerHeightFor } from './ChatHeader';
 import { chatPlaceSource } from './chatPlaceSource';
 import { currentPreviewId, leavesToHome, prewarmPlaces } from './chatScreenRules';
@@ -74,8 +79,10 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
   const surfaceRouter = useAppSurfaceRouter();
   const insets = useSafeAreaInsets();
   const colors = useResolvedColors();
-  const { t } = useSettings();
+  const { t, settings } = useSettings();
   const { user, authSession } = useAuth();
+  const window = useWindowDimensions();
+  const [panelVisible, setPanelVisible] = useState(false);
   const surface = useRef<OwnerChatSurfaceHandle>(null);
 
   const setRouteId = useCallback((id: string) => router.setParams({ id }), [router]);
@@ -160,7 +167,9 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
           members={role.members}
           multiHuman={role.members.length > 1}
           ownerControls={role.isOwner}
-          topContentInset={insets.top + headerHeight}
+          topContentInset={
+            insets.top + headerHeight + (panelVisible ? SUBAGENT_PANEL_HEIGHT + 2 * SUBAGENT_PANEL_GAP : 0)
+          }
           viewportActive={focused}
           composerActivity={<ComposerActivity status={agentStatus} />}
           onReadyChange={setReady}
@@ -209,12 +218,25 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
           onTripAlbum={() => attachments.openReaderForReference('album')}
           onMaterials={() => attachments.openReaderForReference('sources')}
         />
+        {sessionId !== null && settings.developerMode && role.isOwner && window.width >= 768 ? (
+          <SubagentStatusPanel
+            sessionId={sessionId}
+            active={focused}
+            top={insets.top + headerHeight + SUBAGENT_PANEL_GAP}
+            onVisibilityChange={setPanelVisible}
+          />
+        ) : null}
         <ChatHeader
           sessionId={sessionId}
           workstation={workstationHeader}
           height={headerHeight}
           content={content}
           onBack={handleBack}
+          onDebug={
+            settings.developerMode && sessionId !== null
+              ? () => router.push(`/session/${sessionId}/debug` as Href)
+              : undefined
+          }
         />
       </View>
     </AskPlaceSourceContext.Provider>

@@ -696,7 +696,31 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     getMemorySummaryRun: async ({ api }) =>
       expect(await api.personal.getMemorySummaryRun('run-1')).toMatchObject({ id: 'run-1' }),
     getOnboarding: async ({ api }) =>
-      expect(await api.personal.getOnboarding()).toMatchObject({ completed: true }),
+      expect(await api.personal.getOnboarding()).toMatchObject({
+        exists: true,
+        data: { code: 'MONK', language: 'zh', answers: expect.arrayContaining([]) },
+      }),
+    submitOnboarding: async ({ api }) => {
+      const submission = {
+        code: 'CTRL',
+        name: 'The Itinerary Architect',
+        axes: { CURIOSITY: 0.25, CONNECTION: -0.25, CONTROL: -1, GRIT: -0.75, CRAFT: -0.75, TEMPO: -0.75 },
+        answers: [
+          { questionId: 'curiosity', value: 0.25 },
+          { questionId: 'retired_question', value: 1.7 },
+        ],
+        user_name: 'Lin',
+        agent_name: '攻略架构师',
+        language: 'zh',
+        timezone: 'Asia/Shanghai',
+      };
+      await api.personal.submitOnboarding(submission);
+      expect(await api.personal.getOnboarding()).toEqual({ exists: true, data: submission });
+      expect(await api.personal.getProfile()).toMatchObject({ personality: 'CTRL' });
+      await expect(
+        api.personal.submitOnboarding({ ...submission, axes: { ...submission.axes, GRIT: 2 } }),
+      ).rejects.toMatchObject({ status: 400 });
+    },
     resetAccountState: async ({ api }) => {
       await api.personal.resetAccountState();
       expect(await api.personal.getMemories()).toEqual({ memories: [] });

@@ -31,6 +31,7 @@ export const AlbumTile = memo(function AlbumTile(props: AlbumTileProps) {
       testID={`album-tile-${entryKey}`}
       accessibilityRole={selecting ? 'checkbox' : 'button'}
       accessibilityState={selecting ? { checked: selected, disabled } : { disabled }}
+      aria-checked={selecting ? selected : undefined}
       accessibilityLabel={props.accessibilityLabel}
       disabled={disabled}
       onPress={() => onPress(entryKey)}

@@ -29,7 +29,7 @@ export interface AlbumEntry {
 export type AlbumScope = 'all' | 'local' | 'shared';
 
 /** The draft as far as the album reads it: the device's record may come from an older build. */
-export type AlbumDraft = Pick<LocalPhotoDraft, 'assets' | 'regions'>;
+export type AlbumDraft = Pick<LocalPhotoDraft, 'id' | 'assets' | 'regions'>;
 
 const ALBUM_PURPOSES = new Set(['moment', 'material']);
 

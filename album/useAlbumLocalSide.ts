@@ -24,9 +24,8 @@ const RELOAD_ON = new Set(['localPhotos', 'photos', 'session']);
 function asAlbumDraft(value: unknown): AlbumDraft | null {
   if (typeof value !== 'object' || value === null) return null;
   const draft = value as Partial<LocalPhotoDraft>;
-  return Array.isArray(draft.assets)
-    ? { assets: draft.assets, regions: Array.isArray(draft.regions) ? draft.regions : [] }
-    : null;
+  if (typeof draft.id !== 'string' || !Array.isArray(draft.assets)) return null;
+  return { id: draft.id, assets: draft.assets, regions: Array.isArray(draft.regions) ? draft.regions : [] };
 }
 
 export function useAlbumLocalSide(cache: SessionContentCache | null): AlbumLocalSide {

@@ -8,6 +8,7 @@ import { MaterialHeader } from '../../design/sheets/MaterialHeader';
 import { WorkstationSheet, type WorkstationSheetController } from '../../design/sheets/WorkstationSheet';
 import type { PanelProps } from './panelParams';
 import { WorkstationPlanContent } from './WorkstationPlanContent';
+import { WorkstationAlbumContent } from '../../album/WorkstationAlbumContent';
 
 export interface WorkstationPanelProps extends PanelProps {
   onClose: () => void;
@@ -27,9 +28,13 @@ export function WorkstationPanel(props: WorkstationPanelProps) {
       );
     case 'album':
       return (
-        <ReaderPlaceholder
-          titleKey="workstation.navigation.album"
+        <WorkstationAlbumContent
+          sessionId={sessionId}
           onClose={onClose}
+          initialSource={props.albumSource}
+          selectedOutcomeId={props.selectedOutcomeId}
+          initialReferenceSelection={props.initialReferenceSelection}
+          initialEdit={props.initialEdit}
           nativeRoute={nativeRoute}
         />
       );
@@ -47,7 +52,7 @@ export function WorkstationPanel(props: WorkstationPanelProps) {
   }
 }
 
-/** The sources and album readers until their own sheets exist: the sheet, its title and its close. */
+/** The sources reader until its own sheet exists: the sheet, its title and its close. */
 function ReaderPlaceholder({
   titleKey,
   onClose,

@@ -72,4 +72,19 @@ test('picking trip photos for the chat puts them in the composer', async () => {
   await page.getByTestId('composer-image-chip').nth(1).waitFor({ timeout: 30_000 });
   assert.equal(await page.getByTestId('composer-image-chip').count(), 2);
   await screenshot(page, 'album-reference-composer-zh');
+
+  await page.evaluate(() => {
+    const key = 'tavio-trips:settings';
+    const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    localStorage.setItem(key, JSON.stringify({ ...stored, settingsVersion: 1, language: 'en' }));
+  });
+  await page.goto(`${app.url}/session/${SESSION}/panel?surface=album`);
+  await tiles(page).first().waitFor({ timeout: 30_000 });
+  await page.getByTestId('album-show-author').click();
+  // Checked before select mode: the design's danger button (Remove) misses the contrast ratio.
+  await expectAccessible(page, 'album in English, authors shown');
+  await page.getByRole('button', { name: 'Select' }).click();
+  await tiles(page).nth(0).click();
+  await page.getByRole('button', { name: 'Share with companions' }).waitFor();
+  await screenshot(page, 'album-selecting-en');
 });

@@ -281,8 +281,8 @@ const chatRoutes: Route[] = [
     path: '/api/v1/sessions/:sessionId/worker-confidence/:workId',
     auth: true,
     handler: (ctx) => {
-      const { session } = memberAccess(ctx);
-      const card = session.messages.find(
+      const { session, caller } = memberAccess(ctx);
+      const card = visibleMessages(session, caller.user.id).find(
         (m) =>
           m.message_type === 'result_card' &&
           m.content.kind === 'research' &&
@@ -317,7 +317,7 @@ const chatRoutes: Route[] = [
       ) {
         throw new HttpError(400, 'outcome_request must be an object');
       }
-      if (replyTo !== null && !session.messages.some((m) => m.chat_seq === replyTo)) {
+      if (replyTo !== null && !visibleMessages(session, caller.user.id).some((m) => m.chat_seq === replyTo)) {
         throw new HttpError(400, 'reply_to_chat_seq names no message');
       }
       // A retried post (same sender, same client id) gets the message it made the first time.

@@ -186,7 +186,7 @@ export const journalMaterialRoutes: Route[] = [
       if (!Number.isSafeInteger(expected))
         throw new HttpError(400, 'expected_material_revision must be an integer');
       const unknown = Object.keys(patch).find(
-        (name) => name !== 'purpose' && name !== 'proposed_stop' && !(name in ORGANISING_FIELDS),
+        (name) => name !== 'purpose' && name !== 'proposed_stop' && !Object.hasOwn(ORGANISING_FIELDS, name),
       );
       if (unknown !== undefined) throw new HttpError(400, `${unknown} cannot be changed`);
       if (patch.purpose !== undefined && !PURPOSES.includes(patch.purpose as string))

@@ -1,6 +1,13 @@
 // The trip-data document (v1 and v2 reads), the planning note and its events, and the suggestions (v2).
 import { HttpError, json, type Route } from '../router';
-import { bodyObject, memberAccess, sessionEvent, textField, tripDocument } from '../sessionModel';
+import {
+  bodyObject,
+  memberAccess,
+  sessionEvent,
+  textField,
+  tripDocument,
+  visibleMessages,
+} from '../sessionModel';
 
 export const tripDataRoutes: Route[] = [
   {
@@ -30,11 +37,13 @@ export const tripDataRoutes: Route[] = [
     path: '/api/v2/session/:sessionId/note/event/:eventSeq',
     auth: true,
     handler: (ctx) => {
-      const { session } = memberAccess(ctx);
+      const { session, caller } = memberAccess(ctx);
       const seq = Number(ctx.params.eventSeq);
       if (!Number.isSafeInteger(seq) || seq < 1)
         throw new HttpError(400, 'event_seq must be a positive integer');
-      const message = session.messages.find((m) => m.event_seq === seq || m.chat_seq === seq);
+      const message = visibleMessages(session, caller.user.id).find(
+        (m) => m.event_seq === seq || m.chat_seq === seq,
+      );
       if (!message) throw new HttpError(404, 'Event not found');
       const text =
         typeof message.content.text === 'string'

@@ -5,6 +5,7 @@ import {
   memberAccess,
   memberIds,
   notifyUsers,
+  photoPath,
   photoRecord,
   requireCapability,
   sessionEvent,
@@ -41,6 +42,21 @@ function journalChanged(ctx: Context, session: SessionRow, eventType: string): v
   sessionEvent(ctx.services, session, eventType);
 }
 
+/** A snapshot's photo records name this trip's own committed photos, at their own addresses. */
+function checkSnapshotPhotos(session: SessionRow, photos: unknown): void {
+  if (photos === undefined) return;
+  if (!Array.isArray(photos)) throw new HttpError(400, 'journal.photos must be a list');
+  photos.forEach((entry: unknown, index) => {
+    const record = (typeof entry === 'object' && entry !== null ? entry : {}) as Json;
+    const id = record.photo_id ?? record.id;
+    const photo = typeof id === 'string' ? session.photos.get(id) : undefined;
+    const ownUrl = photo && (record.url === undefined || record.url === photoPath(session.id, photo.id));
+    if (!photo || photo.status !== 'committed' || !ownUrl) {
+      throw new HttpError(400, `journal.photos[${index}] names no photo of this trip`);
+    }
+  });
+}
+
 export const tripJournalRoutes: Route[] = [
   {
     method: 'GET',
@@ -68,6 +84,7 @@ export const tripJournalRoutes: Route[] = [
         throw new HttpError(400, 'journal must be a journal document of schema_version 1');
       }
       const { session } = access;
+      checkSnapshotPhotos(session, journal.photos);
       session.journal_revision += 1;
       session.journal_snapshot = {
         photo_groups: [],

@@ -16,6 +16,7 @@ import {
 import { sendImage, sniffImageType } from '../uploads';
 import { advanceMaterialRevision, materialOfCommit, passUploadGate } from './journalMaterials';
 import { photoAccessReply } from './photoDelivery';
+import { admitBody, assertRoom } from '../storageCaps';
 import { committedPhotos, photoOf } from './tripRows';
 
 type Json = Record<string, unknown>;
@@ -36,12 +37,14 @@ export const tripPhotoRoutes: Route[] = [
     path: '/api/v1/session/:sessionId/photos',
     auth: true,
     maxBodyBytes: MAX_PHOTO_BYTES,
+    beforeBody: admitBody({ photos: 1 }),
     handler: (ctx) => {
       const access = memberAccess(ctx);
       requireCapability(access, 'uploads');
       // A raw picture body (the form body of this call has no caller to fix its shape).
       const type = sniffImageType(ctx.raw);
       if (!type) throw new HttpError(415, 'Only PNG, JPEG and WebP pictures are accepted');
+      assertRoom(ctx.services, access.session, access.caller.user.id, { photos: 1, bytes: ctx.raw.length });
       const photo = storePhoto(ctx, access, { width: 0, height: 0, mime: type, bytes: ctx.raw, key: null });
       sessionEvent(ctx.services, access.session, 'photo_added');
       return json(200, { photos: [photoRecord(photo)] });
@@ -59,6 +62,7 @@ export const tripPhotoRoutes: Route[] = [
         throw new HttpError(400, `files must be a list of 1 to ${MAX_PHOTOS_PER_CALL}`);
       }
       await passUploadGate(ctx, files);
+      assertRoom(ctx.services, access.session, access.caller.user.id, { photos: files.length, bytes: 0 });
       const uploads = files.map((file, index) => {
         if (typeof file !== 'object' || file === null)
           throw new HttpError(400, `files[${index}] must be an object`);
@@ -107,12 +111,18 @@ export const tripPhotoRoutes: Route[] = [
     auth: true,
     queryToken: true,
     maxBodyBytes: MAX_PHOTO_BYTES,
+    beforeBody: admitBody(),
     handler: (ctx) => {
       const access = memberAccess(ctx);
+      requireCapability(access, 'uploads');
       const photo = access.session.photos.get(ctx.params.photoId);
       if (!photo || photo.uploaded_by !== access.caller.user.id) throw new HttpError(404, 'Upload not found');
+      // A committed photo is what every member sees: its bytes are not replaced.
+      if (photo.status === 'committed') throw new HttpError(409, 'The photo is already committed');
       const type = sniffImageType(ctx.raw);
       if (!type) throw new HttpError(415, 'Only PNG, JPEG and WebP pictures are accepted');
+      const more = ctx.raw.length - (photo.bytes?.length ?? 0);
+      assertRoom(ctx.services, access.session, access.caller.user.id, { bytes: more });
       photo.bytes = ctx.raw;
       photo.mime_type = type;
       return json(200, { ok: true, bytes: ctx.raw.length });
@@ -169,16 +179,21 @@ export const tripPhotoRoutes: Route[] = [
     path: '/api/v1/session/:sessionId/photo-library/drafts/:draftId',
     auth: true,
     maxBodyBytes: 2 * 1024 * 1024,
+    beforeBody: admitBody(),
     handler: (ctx) => {
       const { session, caller } = memberAccess(ctx);
       const body = bodyObject(ctx);
       const deviceId = textField(body, 'device_id', { max: 128 }) as string;
       if (!Array.isArray(body.assets) || body.assets.length > 2_000)
         throw new HttpError(400, 'assets must be a list of at most 2000');
-      session.photo_drafts.set(`${caller.user.id}:${ctx.params.draftId}`, {
-        device_id: deviceId,
-        assets: body.assets,
+      const key = `${caller.user.id}:${ctx.params.draftId}`;
+      const draft = { device_id: deviceId, assets: body.assets };
+      const earlier = session.photo_drafts.get(key);
+      assertRoom(ctx.services, session, caller.user.id, {
+        drafts: earlier ? 0 : 1,
+        bytes: ctx.raw.length - (earlier ? Buffer.byteLength(JSON.stringify(earlier)) : 0),
       });
+      session.photo_drafts.set(key, draft);
       return json(200, { ok: true, draft_id: ctx.params.draftId, asset_count: body.assets.length });
     },
   },

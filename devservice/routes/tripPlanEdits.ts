@@ -11,6 +11,7 @@ import {
   memberIds,
   newItem,
   notifyUsers,
+  ownEntry,
   requireCapability,
   sessionEvent,
   sessionStore,
@@ -51,7 +52,7 @@ function findDay(session: SessionRow, dayId: string): Json {
 function ensurePlace(session: SessionRow, poiId: unknown): void {
   if (typeof poiId !== 'string' || poiId === '') return;
   const places = data(session).places;
-  if (places[poiId]) return;
+  if (ownEntry(places, poiId)) return;
   const known = catalogPlace(poiId);
   if (known) places[poiId] = known;
 }
@@ -130,7 +131,7 @@ const TRANSPORT_FIELDS: Record<string, FieldRule> = {
 function checkedPatch(patch: Json, rules: Record<string, FieldRule>, { nullable = true } = {}): Json {
   const out: Json = {};
   for (const [key, value] of Object.entries(patch)) {
-    const rule = rules[key];
+    const rule = ownEntry(rules, key);
     if (!rule) throw new HttpError(400, `${key} cannot be changed`);
     if (value === null && nullable && key !== 'kind' && key !== 'title') {
       out[key] = null;
@@ -241,7 +242,7 @@ export const planEditRoutes: Route[] = [
         throw new HttpError(400, 'kind must be one of ' + ITEM_KINDS.join(', '));
       if (typeof item.title !== 'string' || item.title.trim() === '')
         throw new HttpError(400, 'title must be a non-empty string');
-      if (item.delegate_id && !data(session).delegates[item.delegate_id as string]) {
+      if (item.delegate_id && !ownEntry(data(session).delegates, item.delegate_id as string)) {
         throw new HttpError(400, 'delegate_id names no delegated programme');
       }
       const id = planCounter(ctx)();
@@ -350,7 +351,7 @@ export const planEditRoutes: Route[] = [
     auth: true,
     handler: (ctx) => {
       const { session } = editAccess(ctx);
-      const delegate = data(session).delegates[ctx.params.delegateId] as Json | undefined;
+      const delegate = ownEntry(data(session).delegates, ctx.params.delegateId) as Json | undefined;
       if (!delegate) throw new HttpError(404, 'Delegated programme not found');
       Object.assign(delegate, checkedPatch(bodyObject(ctx), DELEGATE_FIELDS));
       planChanged(ctx, session);
@@ -364,7 +365,8 @@ export const planEditRoutes: Route[] = [
     handler: (ctx) => {
       const { session } = editAccess(ctx);
       const delegates = data(session).delegates;
-      if (!delegates[ctx.params.delegateId]) throw new HttpError(404, 'Delegated programme not found');
+      if (!ownEntry(delegates, ctx.params.delegateId))
+        throw new HttpError(404, 'Delegated programme not found');
       delete delegates[ctx.params.delegateId];
       for (const day of data(session).days) {
         for (const item of day.items as Json[])

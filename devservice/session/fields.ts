@@ -7,6 +7,15 @@ export const MAX_TITLE_LENGTH = 120;
 export const MAX_TEXT_LENGTH = 8_000;
 export const MAX_ID_LENGTH = 128;
 
+/**
+ * A record's own entry under a client-chosen key. Plain indexing would also
+ * find `__proto__`, `constructor` or `toString` on the prototype, and writing
+ * through what it finds changes every object of the process.
+ */
+export function ownEntry<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
 const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -6,6 +6,7 @@ import tripsSeed from '../data/trips.json';
 import inboxTripsSeed from '../data/inboxTrips.json';
 import { gradientPng, type Rgb } from '../pngImage';
 import type { Services } from '../router';
+import { ownEntry } from './fields';
 import { seedJournal } from './journalSeed';
 import { appendMessage, imageUrlsFor } from './records';
 import {
@@ -72,8 +73,10 @@ function withDates(record: Json, startMs: number): Json {
   return out;
 }
 
+const PLACES = placesSeed as Record<string, Json>;
+
 function placeRecord(poiId: string): Json {
-  const seed = (placesSeed as Record<string, Json>)[poiId];
+  const seed = PLACES[poiId];
   return {
     poi_id: poiId,
     name: seed.name,
@@ -101,7 +104,7 @@ function placeRecord(poiId: string): Json {
 }
 
 export function catalogPlace(poiId: string): Json | null {
-  return (placesSeed as Record<string, Json>)[poiId] ? placeRecord(poiId) : null;
+  return ownEntry(PLACES, poiId) ? placeRecord(poiId) : null;
 }
 
 export const catalogPlaceIds = (): string[] => Object.keys(placesSeed);
@@ -144,12 +147,11 @@ function referencedPlaces(data: Json): Json {
     for (const key of ['from_poi_id', 'to_poi_id']) if (typeof leg[key] === 'string') ids.add(leg[key]);
   }
   for (const id of [...ids]) {
-    const parent = (placesSeed as Record<string, Json>)[id]?.parent_poi_id;
+    const parent = ownEntry(PLACES, id)?.parent_poi_id;
     if (typeof parent === 'string') ids.add(parent);
   }
   const places: Json = {};
-  for (const id of [...ids].sort())
-    if ((placesSeed as Record<string, Json>)[id]) places[id] = placeRecord(id);
+  for (const id of [...ids].sort()) if (ownEntry(PLACES, id)) places[id] = placeRecord(id);
   return places;
 }
 

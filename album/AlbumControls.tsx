@@ -141,7 +141,7 @@ export function AlbumActionRow(props: {
   );
 }
 
-export type AlbumBarAction = 'share' | 'remove' | 'reference';
+export type AlbumBarAction = 'save' | 'share' | 'remove' | 'reference';
 
 export function AlbumSelectionBar(props: {
   t: TranslateFn;

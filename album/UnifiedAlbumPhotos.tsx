@@ -77,7 +77,10 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
   const [selection, setSelection] = useState<ReadonlySet<string>>(() => new Set());
   const [selecting, setSelecting] = useState(reference || (props.initialEditing ?? false));
   const [organizerOpen, setOrganizerOpen] = useState(false);
-  const [confirm, setConfirm] = useState<{ action: 'share' | 'remove'; entries: AlbumEntry[] } | null>(null);
+  const [confirm, setConfirm] = useState<{
+    action: 'save' | 'share' | 'remove';
+    entries: AlbumEntry[];
+  } | null>(null);
   const [lightboxKey, setLightboxKey] = useState<string | null>(null);
   const [gridWidth, setGridWidth] = useState(0);
   const mounted = useRef(true);
@@ -135,6 +138,14 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
     onSucceeded: leaveSelect,
     onSettled: reloadAll,
     openChat: () => navigate('chat'),
+    baseTitle: async () => {
+      // The session record names its trip by title, else by destination, as the session detail does.
+      const trip = (await cache?.session().catch(() => null))?.trip;
+      const named = [trip?.title, trip?.destination].find(
+        (text) => typeof text === 'string' && text.trim() !== '',
+      );
+      return typeof named === 'string' ? named.trim() : t('workstation.album.title');
+    },
   });
   const busy = runner.busy;
 
@@ -205,7 +216,7 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
     (action === 'remove' && !selected.some(mayRemove)) ||
     (action === 'reference' && selected.length > REFERENCE_LIMIT) ||
     ((action === 'share' || action === 'reference') && unshared && !mayUpload);
-  const barActions: AlbumBarAction[] = reference ? ['reference'] : ['share', 'remove'];
+  const barActions: AlbumBarAction[] = reference ? ['reference'] : ['save', 'share', 'remove'];
 
   const runAction = (action: AlbumAction, list: readonly AlbumEntry[]) => {
     setConfirm(null);
@@ -385,13 +396,18 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
         onConfirm={() => confirm && runAction(confirm.action, confirm.entries)}
         title={confirm ? t(`album.selection.${confirm.action}ConfirmTitle`) : ''}
         description={
-          confirm?.action === 'share'
-            ? t('album.selection.shareConfirmNotice', {
+          confirm?.action === 'save'
+            ? t('album.selection.archiveNotice', {
                 count: confirm.entries.length,
-                local: confirm.entries.filter((entry) => !entry.shared).length,
-                shared: confirm.entries.filter((entry) => entry.shared).length,
+                groups: new Set(confirm.entries.map((entry) => entry.group)).size,
               })
-            : t('album.selection.removeNotice')
+            : confirm?.action === 'share'
+              ? t('album.selection.shareConfirmNotice', {
+                  count: confirm.entries.length,
+                  local: confirm.entries.filter((entry) => !entry.shared).length,
+                  shared: confirm.entries.filter((entry) => entry.shared).length,
+                })
+              : t('album.selection.removeNotice')
         }
         confirmLabel={confirm ? t(`album.selection.${confirm.action}Confirm`) : ''}
         cancelLabel={t('common.cancel')}

@@ -76,8 +76,8 @@ describe('saveAlbumSelection', () => {
   it('stops at the next check once the scope ends, without filling albums', async () => {
     const library = fakeMediaLibrary();
     const create = library.ops.create;
-    library.ops.create = async (uri) => {
-      const id = await create(uri);
+    library.ops.create = async (uri, title) => {
+      const id = await create(uri, title);
       library.end();
       return id;
     };

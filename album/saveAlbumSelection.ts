@@ -16,7 +16,8 @@ export interface AlbumSaveOperations {
   savedId(sourceKey: string): Promise<string | null>;
   remember(sourceKey: string, assetId: string): Promise<void>;
   exists(assetId: string): Promise<boolean>;
-  create(uri: string): Promise<string>;
+  /** A new phone asset for the album of that title. */
+  create(uri: string, albumTitle: string): Promise<string>;
   organize(albums: ReadonlyArray<{ title: string; assetIds: string[] }>): Promise<void>;
 }
 
@@ -52,7 +53,7 @@ export async function saveAlbumSelection(
       ops.check();
       if (candidate === null) {
         if (!source || !sourceKey) throw new Error('Local photo is no longer available');
-        candidate = await ops.create(source.uri);
+        candidate = await ops.create(source.uri, deviceAlbumTitle(baseTitle, entry.group));
       }
       if (sourceKey) await ops.remember(sourceKey, candidate);
       if (entry.picked && entry.picked.id !== sourceKey) await ops.remember(entry.picked.id, candidate);

@@ -14,8 +14,9 @@ import {
 } from './albumActions';
 import type { AlbumDraft, AlbumEntry } from './albumEntries';
 import { appAlbumRemoveDeps, appAlbumShareDeps } from './appAlbumDeps';
+import { saveSelectedAlbumPhotos } from './saveSelectedAlbumPhotos';
 
-export type AlbumAction = 'share' | 'reference' | 'remove';
+export type AlbumAction = 'save' | 'share' | 'reference' | 'remove';
 
 export interface AlbumRunnerInput {
   sessionId: string;
@@ -29,6 +30,8 @@ export interface AlbumRunnerInput {
   /** After every action: the album reloads both sides. */
   onSettled(): void;
   openChat(): void;
+  /** The session's title for the phone's albums, or the album's own name. */
+  baseTitle(): Promise<string>;
 }
 
 export type AlbumMessageKey =
@@ -66,7 +69,11 @@ export function useAlbumActionRunner(input: AlbumRunnerInput): AlbumRunner {
     setErrorKey(null);
     setNoticeKey(null);
     try {
-      if (action === 'remove') {
+      if (action === 'save') {
+        const title = await latest.current.baseTitle();
+        if (!scope.isCurrent()) return;
+        await saveSelectedAlbumPhotos(userId, sessionId, entries, title, authSession, scope);
+      } else if (action === 'remove') {
         const { draft, mayRemove } = latest.current;
         await removeAlbumEntries(
           userId,

@@ -1,6 +1,7 @@
 // The trip album against the stand-in: opened from the chat's album pill on a
 // trip with a companion's photos, it filters, selects, shares, hands photos to
-// the chat and removes one. Screenshots in both languages.
+// the chat, archives (downloads on the web, once) and removes one.
+// Screenshots in both languages.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -45,6 +46,30 @@ test('the album filters, shares, references and removes the companions’ photos
   await page.getByText(/^(Share|确认共享)$/).click();
   await page.getByTestId('album-notice').waitFor({ timeout: 15_000 });
   assert.equal(await tiles(page).count(), count, 'sharing shared photos uploads nothing');
+
+  // Archiving downloads each photo once; archiving it again reuses what was saved.
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  for (const expected of [2, 0]) {
+    const before = downloads.length;
+    await page.getByRole('button', { name: /^(Select|选择)$/ }).click();
+    await tiles(page).nth(0).click();
+    await tiles(page).nth(1).click();
+    await page.getByRole('button', { name: /Archive to Photos|归档到相册/ }).click();
+    if (expected) {
+      // The dialog slides in; picture it once it has settled.
+      await page.waitForTimeout(600);
+      await screenshot(page, 'album-archive-confirm-zh');
+    }
+    await page.getByText(/^(Archive|确认归档)$/).click();
+    await page.getByTestId('album-notice').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    assert.equal(downloads.length - before, expected, `downloads: ${downloads.join(', ')}`);
+  }
+  assert.ok(
+    downloads.every((name) => name.startsWith('沪杭五日')),
+    `named after the trip: ${downloads.join(', ')}`,
+  );
 
   await page.getByRole('button', { name: /^(Select|选择)$/ }).click();
   await tiles(page).nth(0).click();

@@ -90,7 +90,10 @@ const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The steps of one turn of a script file, checked once so a broken script fails at start, not mid-turn. */
-export function readAgentScript(script: unknown, name: 'turn' | 'planning_turn' = 'turn'): AgentStep[] {
+export function readAgentScript(
+  script: unknown,
+  name: 'turn' | 'planning_turn' | 'answers_turn' = 'turn',
+): AgentStep[] {
   const turn = isRecord(script) ? script[name] : undefined;
   if (!Array.isArray(turn)) throw new Error(`agent script: "${name}" must be a list of steps`);
   return turn.map((raw, index) => {
@@ -125,6 +128,8 @@ const PLAN_DAYS = agentPlan.days.length;
 const SCRIPTS = {
   turn: readAgentScript(agentScript, 'turn'),
   planning_turn: readAgentScript(agentScript, 'planning_turn'),
+  // Once every member has answered an ask: a short reply and a line in the plan's note.
+  answers_turn: readAgentScript(agentScript, 'answers_turn'),
 };
 
 // ---- Settings ---------------------------------------------------------------
@@ -471,6 +476,8 @@ const PLAYERS: { [K in StepKind]: Player<K> } = {
       status: 'ready',
       has_ready_plan: true,
       has_viewable_plan: true,
+      // The plan is the turn's preview: the chat offers that preview as the current plan.
+      official_proposal_version: turn.preview?.content.version ?? null,
       title: session.trip.title ? session.trip.title : agentPlan.title,
       destination: session.trip.destination ? session.trip.destination : agentPlan.destination,
       start_date: planDate(turn, 0),
@@ -586,14 +593,16 @@ export function agentTakesMessage(
   message: ChatMessageRow,
   wanted: ScriptName = 'turn',
 ): void {
-  if (!planningAgentSettings(services).enabled || message.sender.type !== 'user') return;
+  if (!planningAgentSettings(services).enabled) return;
+  if (message.sender.type !== 'user' && wanted !== 'answers_turn') return;
   const runtime = runtimeOf(services, session.id);
   if (runtime.running) {
     runtime.pending = message;
     return;
   }
   runtime.running = true;
-  const first: ScriptName = wanted === 'planning_turn' && !hasPlan(session) ? 'planning_turn' : 'turn';
+  const first: ScriptName =
+    wanted === 'planning_turn' ? (hasPlan(session) ? 'turn' : 'planning_turn') : wanted;
   const next = async (current: ChatMessageRow, scriptName: ScriptName): Promise<void> => {
     try {
       await runTurn(services, session, current, scriptName);

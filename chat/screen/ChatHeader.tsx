@@ -51,14 +51,14 @@ export function ChatHeader({
         backgroundColor={colors.bgPage}
       />
       {workstation && sessionId !== null ? (
-        <View style={[styles.header, { top: insets.top, height }]}>
+        <View style={[styles.header, { top: insets.top, height }]} testID="chat-header">
           <TavioBackButton onPress={onBack} accessibilityLabel={t('common.back')} />
           <View style={styles.navigation}>
             <SessionReaders sessionId={sessionId} content={content} />
           </View>
         </View>
       ) : (
-        <View style={[styles.topBar, { top: insets.top }]}>
+        <View style={[styles.topBar, { top: insets.top }]} testID="chat-header">
           <TavioBackButton onPress={onBack} accessibilityLabel={t('common.back')} />
         </View>
       )}
@@ -81,14 +81,19 @@ function SessionReaders({ sessionId, content }: { sessionId: string; content: Wo
   );
 }
 
+// The fade draws at its own z-index: the controls sit above it, or they wash out.
+const CONTROLS_Z = 2;
+
 const styles = StyleSheet.create({
   topBar: {
+    zIndex: CONTROLS_Z,
     position: 'absolute',
     left: 12,
     height: CHAT_TOP_BAR_HEIGHT,
     justifyContent: 'center',
   },
   header: {
+    zIndex: CONTROLS_Z,
     position: 'absolute',
     left: 12,
     right: 12,

@@ -7,13 +7,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ChatResultCard } from '../../agent/ChatResultCard';
+import { ChatResultCard, ChatResultCardGate } from '../../agent/ChatResultCard';
 import { ProgressiveTripPreviewCard } from '../../agent/ProgressiveTripPreviewCard';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 import { isHarmony } from '../../foundation/buildFlags';
 import { firstParam } from '../../foundation/navigation/sessionSurfaceRouting';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
+import { getCachedPoiDetail, fetchPoiDetailsCached } from '../../places/poiDetailCache';
+import { AskPlaceSourceContext } from '../../questions/askPlaceSource';
 import { useAuth } from '../../service/auth/useAuth';
 import { leaveChat } from '../../sessions/sessionNavigation';
 import { usePrewarmPoiReviews } from '../../sessions/usePrewarmPoiReviews';
@@ -36,9 +38,10 @@ import {
   type OwnerChatSurfaceHandle,
   type RowPlacement,
 } from '../surface';
-import type { MessageGroup } from '../timeline/chatRows';
+import type { MessageGroup, TripPlanState } from '../timeline/chatRows';
 import { ChatHeader, headerHeightFor } from './ChatHeader';
-import { lastPreviewId, leavesToHome, prewarmPlaces } from './chatScreenRules';
+import { chatPlaceSource } from './chatPlaceSource';
+import { currentPreviewId, leavesToHome, prewarmPlaces } from './chatScreenRules';
 import { NewTripChatIntro } from './NewTripChatIntro';
 import { useChatAttachmentMenu } from './useChatAttachmentMenu';
 import { useChatIntents } from './useChatIntents';
@@ -51,22 +54,16 @@ export { CHAT_TOP_BAR_HEIGHT } from './ChatHeader';
 registerChatRowHosts({
   TripPreviewCard: ProgressiveTripPreviewCard,
   ResultCard: ChatResultCard,
+  ResultCardGate: ChatResultCardGate,
   MessageImages: ChatMessageImages,
 });
+
+// The question cards read their places from the app's place detail cache.
+const PLACE_SOURCE = chatPlaceSource({ getCachedPoiDetail, fetchPoiDetailsCached });
 
 // One function for every row, so the rows' memo holds across renders.
 const jumpToReferencedMessage = (id: string, messageId: string) =>
   void enqueueChatNavigationIntent(id, { type: 'jumpToMessage', messageId });
-
-const renderRow = (group: MessageGroup, context: ChatRowContext, placement: RowPlacement) => (
-  <DefaultChatRow
-    group={group}
-    context={context}
-    placement={placement}
-    currentPreviewId={lastPreviewId(context.rows)}
-    onJumpToMessage={jumpToReferencedMessage}
-  />
-);
 
 export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean }) {
   const params = useLocalSearchParams<{ id?: string; entry?: string; collect?: string }>();
@@ -99,6 +96,20 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
   const trip = useTripData(sessionId ?? '');
   const content = useWorkstationContent(sessionId ?? '');
   const hasPlan = trip.data?.has_viewable_plan === true;
+  // Only the preview of the trip's official proposal offers the plan as current.
+  const tripPlan = trip.data as TripPlanState | null;
+  const renderRow = useCallback(
+    (group: MessageGroup, context: ChatRowContext, placement: RowPlacement) => (
+      <DefaultChatRow
+        group={group}
+        context={context}
+        placement={placement}
+        currentPreviewId={currentPreviewId(context.rows, sessionId, tripPlan)}
+        onJumpToMessage={jumpToReferencedMessage}
+      />
+    ),
+    [sessionId, tripPlan],
+  );
   usePrewarmPoiReviews(prewarmPlaces(trip.data), hasPlan);
 
   const { state: suggestionState, suggestions } = useSuggestedQuestions(sessionId);
@@ -140,71 +151,73 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.bgPage }]} testID="owner-chat-screen">
-      <OwnerChatSurface
-        key={authSession?.version ?? 'signed-out'}
-        ref={surface}
-        sessionId={sessionId}
-        members={role.members}
-        multiHuman={role.members.length > 1}
-        ownerControls={role.isOwner}
-        topContentInset={insets.top + headerHeight}
-        viewportActive={focused}
-        composerActivity={<ComposerActivity status={agentStatus} />}
-        onReadyChange={setReady}
-        onAddAttachment={() => {
-          Keyboard.dismiss();
-          attachments.openMenu();
-        }}
-        onNewTripIntroVisibilityChange={setIntroShowing}
-        showNewTripIntro={newTripMode || (newTrip && introShowing)}
-        newTripIntro={
-          <NewTripChatIntro
-            disabled={session.creating || link.busy || (sessionId === null && !newTripMode)}
-            onSelect={session.sendSample}
-            userName={user?.nickname}
-          />
-        }
-        onFirstMessage={newTripMode ? session.onFirstMessage : undefined}
-        suggestion={linkMode ? null : suggestion}
-        linkImport={{
-          onStart: link.open,
-          mode: linkMode,
-          value: link.text,
-          busy: link.busy,
-          onChange: link.setText,
-          onSubmit: link.submit,
-          sources: <ChatLinkImportIntro onClose={closeLinkImport} disabled={link.busy} />,
-          content:
-            link.notice !== '' ? (
-              <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: colors.ink500 }]}>
-                {link.notice}
-              </Text>
-            ) : undefined,
-        }}
-        onSuggestionUsed={suggestions.markUsed}
-        renderRow={renderRow}
-        dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
-      />
-      {chatMaterialServices()?.renderSessionSync({ sessionId, active: focused }) ?? null}
-      <ChatAttachmentMenu
-        visible={attachments.menuVisible}
-        busy={attachments.uploading}
-        cameraAvailable={!isHarmony}
-        onClose={attachments.closeMenu}
-        onCamera={() => void attachments.pickChatImages(true)}
-        onSystemPhotos={() => void attachments.pickChatImages(false)}
-        onTripAlbum={() => attachments.openReaderForReference('album')}
-        onMaterials={() => attachments.openReaderForReference('sources')}
-      />
-      <ChatHeader
-        sessionId={sessionId}
-        workstation={workstationHeader}
-        height={headerHeight}
-        content={content}
-        onBack={handleBack}
-      />
-    </View>
+    <AskPlaceSourceContext.Provider value={PLACE_SOURCE}>
+      <View style={[styles.page, { backgroundColor: colors.bgPage }]} testID="owner-chat-screen">
+        <OwnerChatSurface
+          key={authSession?.version ?? 'signed-out'}
+          ref={surface}
+          sessionId={sessionId}
+          members={role.members}
+          multiHuman={role.members.length > 1}
+          ownerControls={role.isOwner}
+          topContentInset={insets.top + headerHeight}
+          viewportActive={focused}
+          composerActivity={<ComposerActivity status={agentStatus} />}
+          onReadyChange={setReady}
+          onAddAttachment={() => {
+            Keyboard.dismiss();
+            attachments.openMenu();
+          }}
+          onNewTripIntroVisibilityChange={setIntroShowing}
+          showNewTripIntro={newTripMode || (newTrip && introShowing)}
+          newTripIntro={
+            <NewTripChatIntro
+              disabled={session.creating || link.busy || (sessionId === null && !newTripMode)}
+              onSelect={session.sendSample}
+              userName={user?.nickname}
+            />
+          }
+          onFirstMessage={newTripMode ? session.onFirstMessage : undefined}
+          suggestion={linkMode ? null : suggestion}
+          linkImport={{
+            onStart: link.open,
+            mode: linkMode,
+            value: link.text,
+            busy: link.busy,
+            onChange: link.setText,
+            onSubmit: link.submit,
+            sources: <ChatLinkImportIntro onClose={closeLinkImport} disabled={link.busy} />,
+            content:
+              link.notice !== '' ? (
+                <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: colors.ink500 }]}>
+                  {link.notice}
+                </Text>
+              ) : undefined,
+          }}
+          onSuggestionUsed={suggestions.markUsed}
+          renderRow={renderRow}
+          dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
+        />
+        {chatMaterialServices()?.renderSessionSync({ sessionId, active: focused }) ?? null}
+        <ChatAttachmentMenu
+          visible={attachments.menuVisible}
+          busy={attachments.uploading}
+          cameraAvailable={!isHarmony}
+          onClose={attachments.closeMenu}
+          onCamera={() => void attachments.pickChatImages(true)}
+          onSystemPhotos={() => void attachments.pickChatImages(false)}
+          onTripAlbum={() => attachments.openReaderForReference('album')}
+          onMaterials={() => attachments.openReaderForReference('sources')}
+        />
+        <ChatHeader
+          sessionId={sessionId}
+          workstation={workstationHeader}
+          height={headerHeight}
+          content={content}
+          onBack={handleBack}
+        />
+      </View>
+    </AskPlaceSourceContext.Provider>
   );
 }
 

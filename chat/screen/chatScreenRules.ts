@@ -1,7 +1,7 @@
 // Small decisions of the chat screen, kept apart so they are tested without a navigator.
 import type { PrewarmPlace } from '../../sessions/poiHooksCore';
 import type { ChatNavigationIntent } from '../intents';
-import type { MessageGroup } from '../timeline/chatRows';
+import { currentTripPreviewId, type MessageGroup, type TripPlanState } from '../timeline/chatRows';
 
 /** A jump waits this long after the list is ready, so the rows it measures have been laid out. */
 export const JUMP_INTENT_DELAY_MS = 120;
@@ -27,20 +27,29 @@ export function intentStep(intent: ChatNavigationIntent, surfaceReady: boolean):
   }
 }
 
-// Every row asks on each render; the answer is found once per list of rows.
-const previewIds = new WeakMap<readonly MessageGroup[], string | null>();
+const currentPreviews = new WeakMap<
+  readonly MessageGroup[],
+  { trip: TripPlanState | null; id: string | null }
+>();
 
-/** The id of the newest trip preview among the rows, or null. */
-export function lastPreviewId(rows: readonly MessageGroup[]): string | null {
-  const held = previewIds.get(rows);
-  if (held !== undefined) return held;
-  let found: string | null = null;
-  for (let i = rows.length - 1; i >= 0 && found === null; i -= 1) {
-    const message = rows[i].items[0];
-    if (message.tripPreview) found = message.id;
-  }
-  previewIds.set(rows, found);
-  return found;
+/**
+ * The preview that shows the trip's current official proposal, among the rows.
+ * Every row asks with the same rows, so the answer is kept per rows and trip.
+ */
+export function currentPreviewId(
+  rows: readonly MessageGroup[],
+  sessionId: string | null,
+  trip: TripPlanState | null,
+): string | null {
+  const held = currentPreviews.get(rows);
+  if (held && held.trip === trip) return held.id;
+  const id = currentTripPreviewId(
+    rows.map((row) => row.items[0]),
+    sessionId,
+    trip,
+  );
+  currentPreviews.set(rows, { trip, id });
+  return id;
 }
 
 /** Leaving goes straight home from a collection link, a new trip, or an entry from the inbox or a session's first screen. */

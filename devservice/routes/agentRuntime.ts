@@ -149,6 +149,151 @@ function runtimeOf(services: Services, session: SessionRow): Runtime {
   return runtime;
 }
 
+// ---- The scripted agent's own turns ----------------------------------------
+// Each turn of the stand-in's planning agent is recorded as the service would
+// record it: a main instance with its input, invocation and tool calls, and a
+// research instance per piece of work it starts.
+
+type Recording = { main: Json | null; openCall: string | null; works: Map<string, Json> };
+
+function recordingOf(services: Services, sessionId: string): Recording {
+  const all = services.state.family('agentRuntimeRecording', () => new Map<string, Recording>());
+  let recording = all.get(sessionId);
+  if (!recording) {
+    recording = { main: null, openCall: null, works: new Map() };
+    all.set(sessionId, recording);
+  }
+  return recording;
+}
+
+function append(
+  services: Services,
+  session: SessionRow,
+  instance: Json,
+  type: string,
+  payload: Json = {},
+  extra: Json = {},
+) {
+  const runtime = runtimeOf(services, session);
+  const id = String(instance.instance_id);
+  const list = runtime.events.get(id) ?? [];
+  runtime.events.set(id, list);
+  const now = new Date(services.now()).toISOString();
+  list.push({
+    event_id: `${id}-ev-${list.length + 1}`,
+    event_seq: list.length + 1,
+    event_type: type,
+    occurred_at: now,
+    instance_id: id,
+    input_sequence: null,
+    invocation_generation: null,
+    ...extra,
+    payload,
+  });
+  instance.updated_at = now;
+}
+
+function newInstance(
+  services: Services,
+  session: SessionRow,
+  key: string,
+  definition: string,
+  parent: string | null,
+): Json {
+  const now = new Date(services.now()).toISOString();
+  const instance: Json = {
+    instance_id: `rt-${session.id}-${key}`,
+    session_id: session.id,
+    definition_id: definition,
+    definition_version: '2026.12',
+    parent_instance_id: parent,
+    state: 'RUNNING',
+    created_at: now,
+    started_at: now,
+    updated_at: now,
+    usage: { input_tokens: 0, output_tokens: 0, cached_tokens: 0 },
+  };
+  // Newest first, as the list is served.
+  runtimeOf(services, session).instances.unshift(instance);
+  return instance;
+}
+
+const usageOf = (instance: Json) => instance.usage as Record<string, number>;
+
+export const runtimeRecorder = {
+  turnStarted(services: Services, session: SessionRow, turn: number): void {
+    const recording = recordingOf(services, session.id);
+    const main = newInstance(services, session, `turn-${turn}`, 'zazor.main', null);
+    recording.main = main;
+    recording.openCall = null;
+    append(services, session, main, 'INPUT_ACCEPTED', {}, { input_sequence: turn });
+    append(services, session, main, 'INVOCATION_STARTED', {}, { invocation_generation: 1 });
+    usageOf(main).input_tokens += 1200;
+  },
+  /** A status the agent reports: a named tool starts a call, the next status ends it. */
+  status(services: Services, session: SessionRow, tool: string | null, turn: number): void {
+    const recording = recordingOf(services, session.id);
+    const main = recording.main;
+    if (!main) return;
+    if (recording.openCall) {
+      append(services, session, main, 'TOOL_RESULT', {
+        call_id: recording.openCall,
+        ok: true,
+        result: JSON.stringify({ items: 3 }),
+      });
+      recording.openCall = null;
+    }
+    if (tool) {
+      const events = runtimeOf(services, session).events.get(String(main.instance_id)) ?? [];
+      recording.openCall = `call-${session.id}-${turn}-${events.length + 1}`;
+      append(services, session, main, 'TOOL_STARTED', {
+        call_id: recording.openCall,
+        tool_name: tool,
+        arguments: { session_id: session.id },
+      });
+    }
+  },
+  workStarted(services: Services, session: SessionRow, workId: string, researchKind: string | null): void {
+    const recording = recordingOf(services, session.id);
+    const parent = recording.main ? String(recording.main.instance_id) : null;
+    const definition = researchKind ? `zazor.research.${researchKind}` : 'zazor.research';
+    const work = newInstance(services, session, `work-${workId}`, definition, parent);
+    recording.works.set(workId, work);
+    append(services, session, work, 'INPUT_ACCEPTED', {}, { input_sequence: 1 });
+    if (recording.main)
+      append(services, session, recording.main, 'DIRECTIVE_APPLIED', { directive_type: 'SPAWN_RESEARCH' });
+  },
+  workEnded(services: Services, session: SessionRow, workId: string, failed: boolean): void {
+    const recording = recordingOf(services, session.id);
+    const work = recording.works.get(workId);
+    if (!work) return;
+    recording.works.delete(workId);
+    const to = failed ? 'FAILED' : 'COMPLETED';
+    append(
+      services,
+      session,
+      work,
+      failed ? 'INSTANCE_FAILED' : 'STATE_CHANGED',
+      failed
+        ? { code: 'WORK_FAILED', message: 'the research worker gave up' }
+        : { from_state: 'RUNNING', to_state: to },
+    );
+    work.state = to;
+    usageOf(work).output_tokens += 300;
+  },
+  turnEnded(services: Services, session: SessionRow): void {
+    const recording = recordingOf(services, session.id);
+    const main = recording.main;
+    if (!main) return;
+    runtimeRecorder.status(services, session, null, 0);
+    append(services, session, main, 'RESPONSE_ACCEPTED', {}, { invocation_generation: 1 });
+    append(services, session, main, 'STATE_CHANGED', { from_state: 'RUNNING', to_state: 'COMPLETED' });
+    main.state = 'COMPLETED';
+    usageOf(main).output_tokens += 400;
+    recording.main = null;
+  },
+};
+
 // Opaque to the client: the offset of the next instance.
 const cursorFor = (offset: number) => Buffer.from(`o:${offset}`).toString('base64url');
 function offsetOf(cursor: string): number {

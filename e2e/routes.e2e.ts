@@ -45,6 +45,7 @@ const SIGNED_IN: Array<[string, string]> = [
   ['/session/sess-hangzhou-shanghai/materials', 'screen-SessionAlbumScreen'],
   ['/session/sess-hangzhou-shanghai/note', 'screen-NoteScreen'],
   ['/session/sess-hangzhou-shanghai/outcomes?outcomeId=o-1', 'screen-SessionAlbumScreen'],
+  ['/session/sess-hangzhou-shanghai/panel?surface=album', 'workstation-album'],
   ['/session/sess-hangzhou-shanghai/panel?surface=plan', 'trip-sheet-embedded'],
   ['/session/sess-hangzhou-shanghai/plan-share', 'screen-PlanShareScreen'],
   ['/session/sess-hangzhou-shanghai/plan', 'trip-screen'],

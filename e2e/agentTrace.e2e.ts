@@ -43,7 +43,12 @@ test('a held press in the chat opens the live trace; a tool row opens its detail
   const copied = await page.evaluate('navigator.clipboard.readText()');
   assert.match(String(copied), /"event_type": "STATE_CHANGED"/);
   await screenshot(page, 'trace-main-older');
-  await expectAccessible(page, 'the runtime trace', { fixedColours: ['#ffffff'] });
+  // The state and outcome colours are the palette's fixed success green; an event row is
+  // named for its long press, as the design gives it.
+  await expectAccessible(page, 'the runtime trace', {
+    fixedColours: ['#2fa761'],
+    fixedNames: ['runtime-event-'],
+  });
 
   // The research group holds the failed hotel search; its tool row opens the detail.
   await page.getByTestId('runtime-group-research').click();
@@ -52,7 +57,7 @@ test('a held press in the chat opens the live trace; a tool row opens its detail
   await page.getByText('错误码').waitFor();
   await page.getByTestId('runtime-tool-open-call-hotel-1').click();
   await page.getByTestId('tool-detail').waitFor({ timeout: 15_000 });
-  await page.getByText('RATE_LIMITED', { exact: false }).first().waitFor();
+  await page.getByTestId('tool-detail').getByText('RATE_LIMITED', { exact: false }).first().waitFor();
   await screenshot(page, 'trace-tool-detail');
   assert.deepEqual(app.problems, []);
 });

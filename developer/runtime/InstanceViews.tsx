@@ -50,7 +50,12 @@ export function AgentGroupTabs({
   const colors = useResolvedColors();
   const { t } = useSettings();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
+      style={styles.strip}
+    >
       <View style={styles.tabs}>
         {AGENT_GROUPS.map((g) => {
           const tone = agentGroupTone(g);
@@ -112,7 +117,7 @@ export function InstancePicker({
           {t('developer.instancesCount', { count: instances.length })}
         </Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
         <View style={styles.cards}>
           {instances.map((instance, index) => {
             const selected = instance.instance_id === selectedId;
@@ -120,8 +125,7 @@ export function InstancePicker({
               <Pressable
                 key={instance.instance_id}
                 accessibilityRole="button"
-                aria-selected={selected}
-                accessibilityState={{ selected }}
+                aria-pressed={selected}
                 onPress={() => onSelect(instance.instance_id)}
                 testID={`runtime-instance-${instance.instance_id}`}
               >
@@ -252,6 +256,8 @@ export function InstancePanel({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  // A sideways strip in a column keeps its own height instead of shrinking under the list.
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { ...typography.label },
   center: { textAlign: 'center' },

@@ -183,36 +183,40 @@ export function RuntimeToolRow({
       : model.outcome === 'failed'
         ? t('developer.eventFailed')
         : t('developer.statusRunning');
+  // The expanded blocks sit outside the pressable part, so their text can be
+  // selected and the detail link is no control inside another.
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-expanded={expanded}
-      onPress={() => setExpanded((open) => !open)}
-      style={[styles.card, rimShadow(colors), { backgroundColor: colors.bgCard, borderLeftColor: tone }]}
-      testID={`runtime-tool-${model.callId}`}
-    >
-      <RowHeader expanded={expanded}>
-        <Wrench size={14} color={tone} />
-        <Text numberOfLines={1} style={[styles.toolName, { color: colors.ink900 }]}>
-          {model.toolName}
+    <View style={[styles.card, rimShadow(colors), { backgroundColor: colors.bgCard, borderLeftColor: tone }]}>
+      <Pressable
+        accessibilityRole="button"
+        aria-expanded={expanded}
+        onPress={() => setExpanded((open) => !open)}
+        style={styles.press}
+        testID={`runtime-tool-${model.callId}`}
+      >
+        <RowHeader expanded={expanded}>
+          <Wrench size={14} color={tone} />
+          <Text numberOfLines={1} style={[styles.toolName, { color: colors.ink900 }]}>
+            {model.toolName}
+          </Text>
+          <OutcomeIcon size={14} color={tone} />
+          <Text style={[styles.small, { color: tone }]}>{outcomeText}</Text>
+        </RowHeader>
+        <View style={styles.meta}>
+          <Text numberOfLines={1} style={[MONO, styles.grow, { color: colors.ink400 }]}>
+            {model.callId}
+          </Text>
+          {model.durationMs !== null && (
+            <Text style={[styles.small, { color: colors.ink400 }]}>{`${model.durationMs}ms`}</Text>
+          )}
+          {model.directiveType !== null && (
+            <Text style={[styles.small, { color: colors.ink500 }]}>{model.directiveType}</Text>
+          )}
+        </View>
+        <Text numberOfLines={expanded ? undefined : 2} style={[styles.summary, { color: colors.ink700 }]}>
+          {argumentsSummary}
         </Text>
-        <OutcomeIcon size={14} color={tone} />
-        <Text style={[styles.small, { color: tone }]}>{outcomeText}</Text>
-      </RowHeader>
-      <View style={styles.meta}>
-        <Text numberOfLines={1} style={[MONO, styles.grow, { color: colors.ink400 }]}>
-          {model.callId}
-        </Text>
-        {model.durationMs !== null && (
-          <Text style={[styles.small, { color: colors.ink400 }]}>{`${model.durationMs}ms`}</Text>
-        )}
-        {model.directiveType !== null && (
-          <Text style={[styles.small, { color: colors.ink500 }]}>{model.directiveType}</Text>
-        )}
-      </View>
-      <Text numberOfLines={expanded ? undefined : 2} style={[styles.summary, { color: colors.ink700 }]}>
-        {argumentsSummary}
-      </Text>
+      </Pressable>
       <Collapsible expanded={expanded}>
         {opened && (
           <View style={styles.blocks}>
@@ -240,10 +244,23 @@ export function RuntimeToolRow({
               <RuntimePayloadBlock label={t('developer.toolError')} value={model.error} />
             )}
             <RuntimePayloadBlock label={t('developer.toolArguments')} value={model.arguments} />
+            {onOpen && model.callId !== '—' && (
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => onOpen(model.callId)}
+                style={styles.open}
+                testID={`runtime-tool-open-${model.callId}`}
+              >
+                <Text style={[styles.small, { color: colors.amberDeep }]}>
+                  {t('chat.tool.detailTitle', { defaultValue: 'Tool details' })}
+                </Text>
+                <ChevronRight size={12} color={colors.amberDeep} />
+              </Pressable>
+            )}
           </View>
         )}
       </Collapsible>
-    </Pressable>
+    </View>
   );
 }
 
@@ -262,6 +279,7 @@ export function RuntimePayloadBlock({ label, value }: { label: string; value: un
 
 const styles = StyleSheet.create({
   list: { gap: 8 },
+  press: { gap: 4 },
   card: { borderRadius: 12, borderLeftWidth: 3, padding: 10, gap: 4 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   seq: { width: 34 },

@@ -1,1 +1,2 @@
 export { default } from '../developer/UiKitScreen';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

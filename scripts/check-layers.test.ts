@@ -1,4 +1,12 @@
-import { folderOf, importsOf, layerProblems, type Edge } from './check-layers';
+import { resolve } from 'node:path';
+import {
+  folderOf,
+  importsOf,
+  layerProblems,
+  projectRouteProblems,
+  routeProblem,
+  type Edge,
+} from './check-layers';
 
 const edge = (from: string, to: string): Edge => ({ from, to, file: `${from}/x.ts` });
 
@@ -60,4 +68,22 @@ it('lets foundation/shell wire in a feature that imports foundation', () => {
       edge('foundation/shell', 'foundation'),
     ]),
   ).toEqual([]);
+});
+
+describe('route files', () => {
+  const screen = "export { default } from '../chat/Screen';";
+  it.each([
+    [`${screen}\nexport { ErrorBoundary } from '../foundation/shell/ErrorBoundary';`, true],
+    [`${screen}\nexport { Other, ErrorBoundary } from '../x';`, true],
+    [`${screen}\nexport function ErrorBoundary() {}`, true],
+    [screen, false],
+    [`${screen}\n// export { ErrorBoundary } from '../x';`, false],
+    [`${screen}\nimport { ErrorBoundary } from '../x';`, false],
+  ])('%j passes: %s', (text, ok) => {
+    expect(routeProblem('routes/x.tsx', text) === null).toBe(ok);
+  });
+
+  it('all export the shell fallback', () => {
+    expect(projectRouteProblems(resolve(__dirname, '..'))).toEqual([]);
+  });
 });

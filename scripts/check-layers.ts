@@ -147,8 +147,28 @@ export function projectEdges(root: string): Edge[] {
   return edges;
 }
 
+// A route that throws must show the shell's fallback rather than blank the
+// app: the router takes the fallback from each route file's own exports.
+const EXPORTS_ERROR_BOUNDARY =
+  /\bexport\s*(?:\{[^}]*\bErrorBoundary\b[^}]*\}|(?:function|const)\s+ErrorBoundary\b)/;
+
+/** A problem line for a route file that does not export an `ErrorBoundary`. */
+export function routeProblem(file: string, text: string): string | null {
+  return EXPORTS_ERROR_BOUNDARY.test(withoutComments(text))
+    ? null
+    : `${file} exports no ErrorBoundary: every route file re-exports the shell's`;
+}
+
+/** The route files of the project at `root` that lack an `ErrorBoundary` export. */
+export function projectRouteProblems(root: string): string[] {
+  return sourceFiles(root, join(root, 'routes'))
+    .map((path) => routeProblem(relative(root, path).split(sep).join('/'), readFileSync(path, 'utf8')))
+    .filter((problem): problem is string => problem !== null);
+}
+
 if (require.main === module) {
-  const problems = layerProblems(projectEdges(resolve(__dirname, '..')));
+  const root = resolve(__dirname, '..');
+  const problems = [...layerProblems(projectEdges(root)), ...projectRouteProblems(root)];
   for (const problem of problems) console.error(problem);
   if (problems.length) {
     console.error(`${problems.length} layer problem(s)`);

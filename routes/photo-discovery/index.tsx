@@ -1,1 +1,2 @@
 export { default } from '../../photos/PhotoDiscoveryScreen';
+export { ErrorBoundary } from '../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../journal/SessionAlbumScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../chat/screen/SessionChatScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

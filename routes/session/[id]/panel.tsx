@@ -1,1 +1,2 @@
 export { default } from '../../../trip_view/panel/WorkstationPanelScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

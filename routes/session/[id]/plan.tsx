@@ -1,1 +1,2 @@
 export { default } from '../../../trip_view/SessionArtifactScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../materials/WorkstationMaterialsScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

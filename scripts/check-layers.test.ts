@@ -4,6 +4,7 @@ import {
   importsOf,
   layerProblems,
   projectRouteProblems,
+  projectStartupProblems,
   routeProblem,
   type Edge,
 } from './check-layers';
@@ -85,5 +86,9 @@ describe('route files', () => {
 
   it('all export the shell fallback', () => {
     expect(projectRouteProblems(resolve(__dirname, '..'))).toEqual([]);
+  });
+
+  it('reach the big subsystems only through the signed-in parts chunk', () => {
+    expect(projectStartupProblems(resolve(__dirname, '..'))).toEqual([]);
   });
 });

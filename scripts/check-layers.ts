@@ -2,7 +2,7 @@
 // cycles between folders. Reads every source file's relative imports; a
 // folder is a top-level directory, with foundation/shell (the composition
 // root that wires features into the app) counted apart from foundation.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 export type Edge = { from: string; to: string; file: string };
@@ -166,9 +166,76 @@ export function projectRouteProblems(root: string): string[] {
     .filter((problem): problem is string => problem !== null);
 }
 
+// The big subsystems reach the app only through the signed-in parts chunk
+// (foundation/shell/signedInParts.tsx, loaded with import()). On the web a
+// module that two route chunks share goes into the one chunk every page
+// fetches at start, so a route that imported any of them directly would put
+// their shared code into the sign-in screen's download. The photo index is
+// the exception: the shell needs it to clear a user's rows at sign-out.
+const LOADED_LATER = /^(chat|trip_view|map|materials|photos)\//;
+const AT_START_ANYWAY = /^photos\/index\//;
+const RESOLVE_SUFFIXES = [
+  '.web.tsx',
+  '.web.ts',
+  '.tsx',
+  '.ts',
+  '.js',
+  '.json',
+  '/index.web.ts',
+  '/index.ts',
+  '/index.tsx',
+];
+
+function resolveSource(base: string): string | null {
+  for (const suffix of RESOLVE_SUFFIXES) {
+    const path = base + suffix;
+    if (existsSync(path) && statSync(path).isFile()) return path;
+  }
+  return null;
+}
+
+/** Files a module loads with it: its static imports, followed; import() calls are chunk edges. */
+function staticClosure(entry: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [entry];
+  while (stack.length > 0) {
+    const file = stack.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    if (!/\.[jt]sx?$/.test(file)) continue;
+    const text = readFileSync(file, 'utf8').replace(/\bimport\s*\(\s*['"][^'"]*['"]\s*\)/g, '');
+    for (const specifier of importsOf(text)) {
+      const target = resolveSource(resolve(dirname(file), specifier));
+      if (target) stack.push(target);
+    }
+  }
+  return seen;
+}
+
+/** Route files whose own chunk would carry a subsystem that loads later, naming the first such file. */
+export function projectStartupProblems(root: string): string[] {
+  const problems: string[] = [];
+  for (const route of sourceFiles(root, join(root, 'routes'))) {
+    const late = [...staticClosure(route)]
+      .map((path) => relative(root, path).split(sep).join('/'))
+      .filter((file) => LOADED_LATER.test(file) && !AT_START_ANYWAY.test(file));
+    if (late.length > 0) {
+      const file = relative(root, route).split(sep).join('/');
+      problems.push(
+        `${file} loads ${late[0]} directly: screens of that subsystem go through lazyScreen (foundation/shell/lazyScreens)`,
+      );
+    }
+  }
+  return problems;
+}
+
 if (require.main === module) {
   const root = resolve(__dirname, '..');
-  const problems = [...layerProblems(projectEdges(root)), ...projectRouteProblems(root)];
+  const problems = [
+    ...layerProblems(projectEdges(root)),
+    ...projectRouteProblems(root),
+    ...projectStartupProblems(root),
+  ];
   for (const problem of problems) console.error(problem);
   if (problems.length) {
     console.error(`${problems.length} layer problem(s)`);

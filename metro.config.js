@@ -16,6 +16,9 @@ config.cacheVersion = [
   createHash('sha256').update(publicSettings.join('\n')).digest('hex'),
 ].join(':');
 
+// The translation tables load as JSON text (see metro.transformer.js).
+config.transformerPath = require.resolve('./metro.transformer.js');
+
 // expo-sqlite's web build ships its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 

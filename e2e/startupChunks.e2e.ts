@@ -58,3 +58,19 @@ test('the inbox leaves the subsystems unfetched; the chat and the plan fetch the
   }
   assert.deepEqual(app.problems, []);
 });
+
+test('signed out, a plan or chat path redirects to sign-in before any screen asks the service', async () => {
+  for (const path of [`/session/${SESSION}/plan`, `/session/${SESSION}/chat`]) {
+    const page = await app.newPage();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(app.service.url)) asked.push(new URL(request.url()).pathname);
+    });
+    const chunks = await chunksFetched(page, path, 'screen-LoginScreen-select');
+    assert.equal(new URL(page.url()).pathname, '/login');
+    assert.ok(!chunks.includes(SUBSYSTEMS_CHUNK), `${path} fetched ${chunks.join(', ')}`);
+    assert.deepEqual(asked, [], `${path} asked the service`);
+    await page.close();
+  }
+  assert.deepEqual(app.problems, []);
+});

@@ -3,6 +3,7 @@
 // settles at once; the router's Suspense boundary covers the wait on the web.
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
+import { gatedScreen } from './gatedScreen';
 
 type SignedInParts = typeof import('./signedInParts');
 type ScreenName = {
@@ -24,9 +25,11 @@ export function loadSignedInParts(): Promise<SignedInParts> {
   return loading;
 }
 
-/** A route's screen, loaded with the signed-in parts. */
+/** A route's screen, loaded with the signed-in parts once the sign-in gate lets it open. */
 export function lazyScreen(name: ScreenName): ComponentType {
-  return lazy(() => loadSignedInParts().then((parts) => ({ default: parts[name] as ComponentType })));
+  return gatedScreen(
+    lazy(() => loadSignedInParts().then((parts) => ({ default: parts[name] as ComponentType }))),
+  );
 }
 
 const LazyServices = lazy(() => loadSignedInParts().then((parts) => ({ default: parts.SignedInServices })));

@@ -12,13 +12,18 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { createTestSession, startApp, type App } from '../e2e/harness';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDevService, type DevService } from '../devservice/server';
 import { serveWeb } from './serve-web';
 
 const ROUNDS = 7;
 const SESSION = 'sess-hangzhou-shanghai';
 const ROOT = join(__dirname, '..');
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const SERVICE_PORT = Number(process.env.TEST_SERVICE_PORT ?? 18790);
+
+/** The exported app under test: its pages, the stand-in it talks to, the browser. */
+type App = { url: string; service: DevService; browser: Browser; newPage(): Promise<Page> };
 
 /** Exports a one-route Expo Router app that uses this checkout's node_modules. */
 function exportBlankApp(folder: string): string {
@@ -40,13 +45,21 @@ function exportBlankApp(folder: string): string {
     'import { Text } from \'react-native\';\nexport default function Index() {\n  return <Text testID="blank">blank</Text>;\n}\n',
   );
   symlinkSync(join(ROOT, 'node_modules'), join(folder, 'node_modules'), 'dir');
+  mkdirSync(join(folder, 'tmp'));
   execFileSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', 'dist'],
     {
       cwd: folder,
       stdio: 'ignore',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' },
+      // A bundler cache of its own: the shared one can hand it the router root of this app.
+      env: {
+        ...process.env,
+        TMPDIR: join(folder, 'tmp'),
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_HEADLESS: '1',
+      },
     },
   );
   return join(folder, 'dist');
@@ -57,6 +70,10 @@ type Visit = { ms: number; gzipBytes: number };
 /** Opens a URL in a fresh page and times it until the test id shows. */
 async function visit(page: Page, url: string, testId: string, throttle: number): Promise<Visit> {
   const scripts: Promise<number>[] = [];
+  page.on('pageerror', (error) => console.error(`[bench] page error on ${url}: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.error(`[bench] console error on ${url}: ${message.text()}`);
+  });
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
       scripts.push(
@@ -88,7 +105,12 @@ async function blankPage(browser: Browser): Promise<Page> {
 }
 
 async function signedIn(app: App): Promise<Page> {
-  const session = await createTestSession(app);
+  const response = await fetch(`${app.service.url}/__test/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'seed' }),
+  });
+  const session = (await response.json()) as { access_token: string; refresh_token: string };
   const page = await app.newPage();
   await page.addInitScript(
     ([access, refresh]) => {
@@ -139,8 +161,20 @@ async function main() {
   try {
     console.log('exporting the one-route app…');
     const blankDist = exportBlankApp(folder);
-    const app = await startApp();
+    const browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      headless: true,
+      args: ['--disable-gpu'],
+    });
+    const web = await serveWeb(join(ROOT, 'dist'));
+    const service = await startDevService({ port: SERVICE_PORT, testMode: true });
     const blank = await serveWeb(blankDist);
+    const app: App = {
+      url: web.url,
+      service,
+      browser,
+      newPage: async () => (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage(),
+    };
     try {
       const results = new Map<string, { app: Visit[]; blank: Visit[] }>();
       for (let round = 0; round < ROUNDS; round += 1) {
@@ -187,8 +221,10 @@ async function main() {
         }
       }
     } finally {
-      await app.close();
-      await new Promise<void>((done) => blank.server.close(() => done()));
+      await browser.close();
+      await service.close();
+      for (const server of [web.server, blank.server])
+        await new Promise<void>((done) => server.close(() => done()));
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 // Sign-ins and the bearer check shared by every authenticated family.
 import type { IncomingMessage } from 'node:http';
 import { HttpError, type Caller, type Services } from './router';
+import { openReply, REFRESH_REPLAY_WINDOW_MS, sealReply } from './refreshReplay';
 import { digest } from './tokens';
 
 export type TokenPair = {
@@ -23,13 +24,27 @@ export function signIn(services: Services, userId: string, accessTtlMs = service
   return { ...issuePair(services, userId, record.id, accessTtlMs), refresh_token: refresh };
 }
 
-/** Exchanges a refresh token for a new pair; the given one stops working. */
+/**
+ * Exchanges a refresh token for a new pair; the given one stops working. Shown
+ * again within the replay window, while its successor is still the current one,
+ * it gets the same pair (the client lost the reply); any other reuse means the
+ * token was copied and ends the whole chain.
+ */
 export function rotate(services: Services, refreshToken: string): TokenPair {
   const record = services.state.signInByRefresh(digest(refreshToken));
   if (!record) {
-    // A rotated-away token seen again was copied: end the whole chain it belongs to.
-    const reused = services.state.signInByRetiredRefresh(digest(refreshToken));
-    if (reused) services.state.revokeSignIn(reused.id);
+    const retired = services.state.retiredRefresh(digest(refreshToken));
+    if (!retired?.signIn) throw new HttpError(401, 'invalid refresh token');
+    const { signIn } = retired;
+    const replay =
+      retired.reply &&
+      !signIn.revoked &&
+      signIn.refresh_digest === retired.next_digest &&
+      services.now() - retired.retired_at <= REFRESH_REPLAY_WINDOW_MS
+        ? openReply<TokenPair>(refreshToken, retired.reply)
+        : null;
+    if (replay) return replay;
+    services.state.revokeSignIn(signIn.id);
     throw new HttpError(401, 'invalid refresh token');
   }
   if (!services.state.users.has(record.user_id)) {
@@ -40,8 +55,15 @@ export function rotate(services: Services, refreshToken: string): TokenPair {
     throw new HttpError(401, 'refresh token expired');
   }
   const refresh = services.tokens.newRefreshToken();
-  services.state.rotateRefresh(record, digest(refresh), services.now() + services.refreshTtlMs);
-  return { ...issuePair(services, record.user_id, record.id, services.accessTtlMs), refresh_token: refresh };
+  const pair = {
+    ...issuePair(services, record.user_id, record.id, services.accessTtlMs),
+    refresh_token: refresh,
+  };
+  services.state.rotateRefresh(record, digest(refresh), services.now() + services.refreshTtlMs, {
+    retired_at: services.now(),
+    reply: sealReply(refreshToken, pair),
+  });
+  return pair;
 }
 
 function bearer(req: IncomingMessage): string | null {

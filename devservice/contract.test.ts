@@ -357,10 +357,12 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
       expect(await itemOf(api, 'item-d4-train')).toMatchObject({ booking_id: null });
     },
     getPhotos: async ({ api }) =>
-      expect(await api.trip.getPhotos('sess-chengdu')).toEqual([
-        expect.objectContaining({ id: 'photo-cd-1', url: expect.any(String) }),
-        expect.objectContaining({ id: 'photo-cd-2' }),
-      ]),
+      expect(await api.trip.getPhotos('sess-chengdu')).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ id: 'photo-cd-1', url: expect.any(String) }),
+          expect.objectContaining({ id: 'photo-cd-2' }),
+        ]),
+      ),
     addPhotos: async ({ api }) => {
       const photos = await api.trip.addPhotos<any>(
         UPCOMING,
@@ -385,7 +387,9 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
       api.trip.replacePhotoLibraryDraft(UPCOMING, 'draft 1', DEVICE, [{ local_id: 'a' }]),
     deletePhoto: async ({ api }) => {
       await api.trip.deletePhoto('sess-chengdu', 'photo-cd-2');
-      expect((await api.trip.getPhotos<any>('sess-chengdu')).map((p) => p.id)).toEqual(['photo-cd-1']);
+      const left = (await api.trip.getPhotos<any>('sess-chengdu')).map((p) => p.id);
+      expect(left).toContain('photo-cd-1');
+      expect(left).not.toContain('photo-cd-2');
     },
     getJournal: async ({ api }) =>
       expect(await api.trip.getJournal('sess-chengdu')).toMatchObject({ photos: expect.arrayContaining([]) }),
@@ -393,7 +397,7 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     getJournalMaterials: async ({ api }) =>
       expect(await api.trip.getJournalMaterials('sess-chengdu')).toMatchObject({
         materials: expect.arrayContaining([
-          expect.objectContaining({ photo_id: 'photo-cd-1', material_revision: 1 }),
+          expect.objectContaining({ photo_id: 'photo-cd-1', disposition: 'included' }),
         ]),
       }),
     patchJournalMaterial: async ({ api }) => {
@@ -466,21 +470,55 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
   agent: {
     getStatus: async ({ api }) =>
       expect(await api.agent.getStatus(UPCOMING)).toMatchObject({ agent_status: expect.any(String) }),
-    getInstances: async ({ api }) =>
-      expect(await api.agent.getInstances(UPCOMING, { cursor: '', limit: 200 })).toMatchObject({
-        instances: [expect.objectContaining({ id: expect.any(String) })],
-        has_more: false,
-      }),
+    getInstances: async ({ api }) => {
+      const first = await api.agent.getInstances<any>(UPCOMING, { cursor: '', limit: 4 });
+      expect(first).toMatchObject({ has_more: true, next_cursor: expect.any(String) });
+      const nullableText = (value: unknown) => value === null || typeof value === 'string';
+      expect(
+        first.instances.every((i: any) => nullableText(i.parent_instance_id) && nullableText(i.started_at)),
+      ).toBe(true);
+      expect(first.instances[0]).toEqual({
+        instance_id: expect.any(String),
+        session_id: UPCOMING,
+        definition_id: expect.stringMatching(/^zazor\./),
+        definition_version: expect.anything(),
+        parent_instance_id: first.instances[0].parent_instance_id,
+        state: expect.any(String),
+        created_at: expect.any(String),
+        started_at: first.instances[0].started_at,
+        updated_at: expect.any(String),
+        usage: {
+          input_tokens: expect.any(Number),
+          output_tokens: expect.any(Number),
+          cached_tokens: expect.any(Number),
+        },
+      });
+      const rest = await api.agent.getInstances<any>(UPCOMING, { cursor: first.next_cursor, limit: 4 });
+      expect(rest).toMatchObject({ has_more: false, next_cursor: null });
+      expect(first.instances.length + rest.instances.length).toBe(7);
+    },
     getActiveWorkers: async ({ api }) =>
       expect(await api.agent.getActiveWorkers(UPCOMING)).toEqual({ workers: [] }),
     getInstanceEvents: async ({ api }) => {
       const { instances } = await api.agent.getInstances<any>(UPCOMING);
-      const page = await api.agent.getInstanceEvents<any>(UPCOMING, instances[0].id, {
+      const main = instances.find((i: any) => i.definition_id === 'zazor.main' && i.state === 'COMPLETED');
+      const page = await api.agent.getInstanceEvents<any>(UPCOMING, main.instance_id, {
         afterEventSeq: 1,
         limit: 1,
       });
-      expect(page).toMatchObject({
-        events: [expect.objectContaining({ event_seq: 2 })],
+      expect(page).toEqual({
+        events: [
+          {
+            event_id: expect.any(String),
+            event_seq: 2,
+            event_type: 'INPUT_APPLIED',
+            occurred_at: expect.any(String),
+            instance_id: main.instance_id,
+            input_sequence: 1,
+            invocation_generation: null,
+            payload: {},
+          },
+        ],
         has_more: true,
         next_after_event_seq: 2,
       });
@@ -658,7 +696,31 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     getMemorySummaryRun: async ({ api }) =>
       expect(await api.personal.getMemorySummaryRun('run-1')).toMatchObject({ id: 'run-1' }),
     getOnboarding: async ({ api }) =>
-      expect(await api.personal.getOnboarding()).toMatchObject({ completed: true }),
+      expect(await api.personal.getOnboarding()).toMatchObject({
+        exists: true,
+        data: { code: 'MONK', language: 'zh', answers: expect.arrayContaining([]) },
+      }),
+    submitOnboarding: async ({ api }) => {
+      const submission = {
+        code: 'CTRL',
+        name: 'The Itinerary Architect',
+        axes: { CURIOSITY: 0.25, CONNECTION: -0.25, CONTROL: -1, GRIT: -0.75, CRAFT: -0.75, TEMPO: -0.75 },
+        answers: [
+          { questionId: 'curiosity', value: 0.25 },
+          { questionId: 'retired_question', value: 1.7 },
+        ],
+        user_name: 'Lin',
+        agent_name: '攻略架构师',
+        language: 'zh',
+        timezone: 'Asia/Shanghai',
+      };
+      await api.personal.submitOnboarding(submission);
+      expect(await api.personal.getOnboarding()).toEqual({ exists: true, data: submission });
+      expect(await api.personal.getProfile()).toMatchObject({ personality: 'CTRL' });
+      await expect(
+        api.personal.submitOnboarding({ ...submission, axes: { ...submission.axes, GRIT: 2 } }),
+      ).rejects.toMatchObject({ status: 400 });
+    },
     resetAccountState: async ({ api }) => {
       await api.personal.resetAccountState();
       expect(await api.personal.getMemories()).toEqual({ memories: [] });

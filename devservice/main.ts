@@ -6,11 +6,14 @@
 //   DEVSERVICE_INVITATION_CODES    comma-separated invitation codes (default: one random, printed)
 //   DEVSERVICE_AGENT               1 or 0: the scripted planning agent on or off (default: on, off in test mode)
 //   DEVSERVICE_AGENT_SPEED         divides the agent script's delays (default 1)
+//   WEB_PORT                       port of the web app that invitation links open (default 8081)
+//   DEVSERVICE_SHARE_BASE          host of invitation links, in place of 127.0.0.1 at WEB_PORT
 // SMS and e-mail codes are random per request and printed to the console; every
 // printed sign-in value is on a line that starts ">>>>>> [devservice sign-in]".
 import { announceSeededSignIn } from './routes/authSignIn';
 import { DEFAULT_ACCESS_TTL_MS, DEFAULT_PORT, startDevService } from './server';
 import { seededTripsSummary } from './sessionModel';
+import { shareBaseFromEnv } from './shareBase';
 
 function numberFromEnv(name: string, fallback: number, { zeroAllowed }: { zeroAllowed: boolean }): number {
   const text = process.env[name];
@@ -39,6 +42,7 @@ async function main() {
     port,
     testMode,
     accessTokenTtlMs: ttlSeconds * 1000,
+    shareBase: shareBaseFromEnv(process.env),
     agent,
   });
   console.log(`devservice listening on ${service.url}`);

@@ -3,6 +3,7 @@
 // table, so adding a family means adding one module and one line in routes/index.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevState, UserRecord } from './state';
+import type { BeforeBody, StorageCaps } from './storageCaps';
 import type { TokenService, AccessClaims } from './tokens';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -21,6 +22,9 @@ export type Services = {
   bodyTimeoutMs: number;
   accessTtlMs: number;
   refreshTtlMs: number;
+  /** The web app that invitation links open, without a trailing "/". */
+  shareBase: string;
+  storageCaps: StorageCaps;
 };
 
 export type Caller = { user: UserRecord; claims: AccessClaims; token: string };
@@ -53,6 +57,8 @@ export type Route = {
   queryToken?: boolean;
   /** Largest body this route reads; DEFAULT_MAX_BODY_BYTES when not set. */
   maxBodyBytes?: number;
+  /** Runs after the sign-in check and before the body is read: a refusal here never reads it. */
+  beforeBody?: (request: BeforeBody) => void;
   handler: Handler;
 };
 

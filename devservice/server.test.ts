@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 import { Router, json } from './router';
+import { REFRESH_REPLAY_WINDOW_MS } from './refreshReplay';
 import { startDevService, type DevService } from './server';
 
 type Tokens = { access_token: string; refresh_token: string; user: { id: string } };
@@ -142,6 +143,8 @@ describe('devservice over HTTP', () => {
     expect(renewed.body.refresh_token).not.toBe(first.refresh_token);
     expect((await call(service, '/api/v1/user/me', { token: renewed.body.access_token })).status).toBe(200);
 
+    // Past the window in which a lost reply is handed out again.
+    clock += REFRESH_REPLAY_WINDOW_MS + 1;
     expect(await post(service, '/api/v1/auth/refresh', { refresh_token: first.refresh_token })).toMatchObject(
       {
         status: 401,

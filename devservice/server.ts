@@ -19,12 +19,16 @@ import { configurePlanningAgent, type AgentSettings } from './planningAgent';
 import { allRoutes } from './routes';
 import { DevState } from './state';
 import { streamHubOf } from './streamHub';
+import { shareBaseFromEnv } from './shareBase';
+import { DEFAULT_STORAGE_CAPS, type StorageCaps } from './storageCaps';
 import { createTokenService } from './tokens';
 
 export const DEFAULT_PORT = 8790;
 export const DEFAULT_ACCESS_TTL_MS = 15 * 60_000;
 export const DEFAULT_REFRESH_TTL_MS = 30 * 24 * 60 * 60_000;
 export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
+/** Five of the largest bodies (shares of 32 MiB) at once. */
+export const DEFAULT_BODY_BUDGET_BYTES = 160 * 1024 * 1024;
 const METHODS: Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 // The app is served from another port of the same machine, in dev and in tests.
@@ -42,6 +46,12 @@ export type DevServiceOptions = {
   fixture?: Fixture;
   /** How long a request body may take to arrive (default 10 s). */
   bodyTimeoutMs?: number;
+  /** How many bytes of request bodies all requests together may hold at once (default 160 MiB). */
+  bodyBudgetBytes?: number;
+  /** The web app that invitation links open (default: 127.0.0.1 at port 8081). */
+  shareBase?: string;
+  /** Caps on what members may make the service hold (tests lower them). */
+  storageCaps?: Partial<StorageCaps>;
   /** The scripted planning agent: on outside test mode by default; speed divides its delays. */
   agent?: Partial<AgentSettings>;
 };
@@ -64,14 +74,17 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     bodyTimeoutMs: options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS,
     accessTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS,
     refreshTtlMs: options.refreshTokenTtlMs ?? DEFAULT_REFRESH_TTL_MS,
+    shareBase: options.shareBase ?? shareBaseFromEnv({}),
+    storageCaps: { ...DEFAULT_STORAGE_CAPS, ...options.storageCaps },
   };
   if (options.agent) configurePlanningAgent(services, options.agent);
   const router = new Router(allRoutes({ testMode }));
+  const budget: BodyBudget = { limit: options.bodyBudgetBytes ?? DEFAULT_BODY_BUDGET_BYTES, held: 0 };
   // A stream lives no longer than the sign-in that opened it.
   services.state.revokeListeners.add((signInId) => streamHubOf(services).endSignIn(signInId));
 
   const server = createServer((req, res) => {
-    handle(router, services, req, res).catch((error) => {
+    handle(router, services, budget, req, res).catch((error) => {
       console.error('[devservice] request failed', error);
       if (!res.headersSent) send(res, { status: 500, body: { detail: 'internal error' } });
       else res.destroy();
@@ -112,7 +125,16 @@ function setCommonHeaders(req: IncomingMessage, res: ServerResponse): void {
   }
 }
 
-async function handle(router: Router, services: Services, req: IncomingMessage, res: ServerResponse) {
+/** The bytes of request bodies held at once by every request together. */
+type BodyBudget = { limit: number; held: number };
+
+async function handle(
+  router: Router,
+  services: Services,
+  budget: BodyBudget,
+  req: IncomingMessage,
+  res: ServerResponse,
+) {
   setCommonHeaders(req, res);
   const method = (req.method ?? 'GET').toUpperCase();
   if (method === 'OPTIONS') {
@@ -140,6 +162,7 @@ async function handle(router: Router, services: Services, req: IncomingMessage, 
     return send(res, { status: 405, body: { detail: 'Method Not Allowed' }, headers: { Allow: allow } });
   }
 
+  const held = bodyHold(budget);
   try {
     if (services.testMode) {
       const fault = faultBookOf(services).take(method, url.pathname);
@@ -154,7 +177,21 @@ async function handle(router: Router, services: Services, req: IncomingMessage, 
     const caller = route.auth
       ? authenticate(services, req, route.queryToken ? url.searchParams : undefined)
       : null;
-    const raw = await readBody(req, route.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES, services.bodyTimeoutMs);
+    if (route.beforeBody) {
+      const declared = Number(req.headers['content-length'] ?? '0');
+      route.beforeBody({
+        services,
+        params: match.params,
+        caller,
+        declaredBytes: Number.isSafeInteger(declared) && declared > 0 ? declared : 0,
+      });
+    }
+    const raw = await readBody(
+      req,
+      route.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
+      services.bodyTimeoutMs,
+      held,
+    );
     const ctx: Context = {
       req,
       res,
@@ -170,13 +207,15 @@ async function handle(router: Router, services: Services, req: IncomingMessage, 
     if (result !== HANDLED) send(res, result);
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;
-    if (!req.complete) {
+    if (!req.readableEnded) {
       // Refused before its body was read: do not wait for the rest of it.
       res.setHeader('Connection', 'close');
       req.resume();
     }
     send(res, { status: error.status, body: { detail: error.detail } });
     if (error.status === 408) res.once('finish', () => req.destroy());
+  } finally {
+    held.release();
   }
 }
 
@@ -192,12 +231,39 @@ function send(res: ServerResponse, reply: Reply): void {
   res.writeHead(reply.status, headers).end(payload);
 }
 
-function readBody(req: IncomingMessage, limit: number, timeoutMs: number): Promise<Buffer> {
+/** A request's share of the body budget: taken as bytes arrive (or at once, as declared), given back once. */
+function bodyHold(budget: BodyBudget) {
+  let mine = 0;
+  return {
+    /** False, taking nothing, when `bytes` more would pass the budget. */
+    take(bytes: number): boolean {
+      if (budget.held + bytes > budget.limit) return false;
+      budget.held += bytes;
+      mine += bytes;
+      return true;
+    },
+    release() {
+      budget.held -= mine;
+      mine = 0;
+    },
+  };
+}
+
+type BodyHold = ReturnType<typeof bodyHold>;
+
+/** 503 rather than holding more bodies than the budget: the client may try again shortly. */
+const busy = () => new HttpError(503, 'too many request bodies at once; try again shortly');
+
+function readBody(req: IncomingMessage, limit: number, timeoutMs: number, hold: BodyHold): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? '0');
   if (Number.isFinite(declared) && declared > limit) {
     return Promise.reject(new HttpError(413, 'request body too large'));
   }
-  if (req.complete) return Promise.resolve(Buffer.alloc(0));
+  const reserved = Number.isSafeInteger(declared) && declared > 0 ? declared : 0;
+  if (!hold.take(reserved)) return Promise.reject(busy());
+  // `complete` is set once the body has arrived, read or not (a delayed request's sits
+  // buffered): only an ended stream has nothing left to give.
+  if (req.readableEnded) return Promise.resolve(Buffer.alloc(0));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -218,6 +284,12 @@ function readBody(req: IncomingMessage, limit: number, timeoutMs: number): Promi
         reject(new HttpError(413, 'request body too large'));
         return;
       }
+      // A body without a declared length (or longer than declared) is counted as it arrives.
+      if (size > reserved && !hold.take(Math.min(chunk.length, size - reserved))) {
+        cleanup();
+        reject(busy());
+        return;
+      }
       chunks.push(chunk);
     };
     const onEnd = () => {
@@ -234,10 +306,40 @@ function readBody(req: IncomingMessage, limit: number, timeoutMs: number): Promi
   });
 }
 
+/** Deeper than any body of the app; stored deeper, a document could no longer be sent back. */
+export const MAX_JSON_DEPTH = 64;
+
+/** How deep the arrays and objects of a JSON text nest, counted without parsing it. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return deepest;
+}
+
 function parseJson<T>(raw: Buffer): T {
   if (raw.length === 0) return undefined as T;
+  const text = raw.toString('utf8');
+  if (jsonDepth(text) > MAX_JSON_DEPTH) {
+    throw new HttpError(400, `JSON body nested deeper than ${MAX_JSON_DEPTH}`);
+  }
   try {
-    return JSON.parse(raw.toString('utf8')) as T;
+    return JSON.parse(text) as T;
   } catch {
     throw new HttpError(400, 'malformed JSON body');
   }

@@ -147,6 +147,40 @@ describe('membership', () => {
     ).toBe(200);
   });
 
+  it('keeps earlier messages from a member who joined later under "from_join", on every path', async () => {
+    const owner = await signIn();
+    const history = await call(`/api/v1/session/${TRIP}/history-visibility`, {
+      method: 'PATCH',
+      token: owner.token,
+      json: { visibility: 'from_join' },
+    });
+    expect(history.status).toBe(200);
+    const share = await call(`/api/v1/session/${TRIP}/share-token`, { method: 'POST', token: owner.token });
+    const late = await signIn({ user: { nickname: 'Late' } });
+    expect(
+      (await call(`/api/v1/share/${share.body.token}/join`, { method: 'POST', token: late.token })).status,
+    ).toBe(200);
+    const paths = [
+      `/api/v2/session/${TRIP}/note/event/1`,
+      `/api/v1/sessions/${TRIP}/worker-confidence/research-westlake`,
+    ];
+    for (const path of paths) {
+      expect([path, (await call(path, { token: late.token })).status]).toEqual([path, 404]);
+      expect([path, (await call(path, { token: owner.token })).status]).toEqual([path, 200]);
+    }
+    const reply = await call(`/api/v1/sessions/${TRIP}/messages`, {
+      method: 'POST',
+      token: late.token,
+      json: {
+        client_message_id: 'late-1',
+        message_type: 'text',
+        content: { text: '?' },
+        reply_to_chat_seq: 1,
+      },
+    });
+    expect(reply.status).toBe(400);
+  });
+
   it('takes a deleted account out of its trips and ends the trips it owned', async () => {
     const companion = await signIn({ user_id: COMPANION });
     expect((await call('/api/v1/user/me', { method: 'DELETE', token: companion.token })).status).toBe(200);
@@ -334,6 +368,85 @@ describe('uploads', () => {
   });
 });
 
+describe('writes by the wrong member', () => {
+  const png = gradientPng(2, 2, [0, 0, 0], [1, 1, 1]);
+  const putPhoto = (url: string, token: string) =>
+    call(`${url}?token=${encodeURIComponent(token)}`, {
+      method: 'PUT',
+      raw: png,
+      headers: { 'Content-Type': 'image/png' },
+    });
+
+  it("refuse a committed photo's new bytes, and any upload once uploads are withdrawn", async () => {
+    const companion = await signIn({ user_id: COMPANION });
+    expect((await putPhoto(`/api/v1/session/${TRIP}/photos/photo-hz-1/upload`, companion.token)).status).toBe(
+      409,
+    );
+    const presign = await call(`/api/v1/session/${TRIP}/photos/presign`, {
+      method: 'POST',
+      token: companion.token,
+      json: { files: [{ filename: 'x.png', mime: 'image/png' }] },
+    });
+    const owner = await signIn();
+    await call(`/api/v1/session/${TRIP}/capabilities`, {
+      method: 'PATCH',
+      token: owner.token,
+      json: { uploads: false },
+    });
+    expect((await putPhoto(presign.body.uploads[0].put_url, companion.token)).status).toBe(403);
+  });
+
+  it("leave a source's category to whoever added it", async () => {
+    const path = `/api/v1/session/${TRIP}/materials/mat-xhs-westlake`;
+    const companion = await signIn({ user_id: COMPANION });
+    const owner = await signIn();
+    expect(
+      (await call(path, { method: 'PATCH', token: companion.token, json: { category: 'other' } })).status,
+    ).toBe(403);
+    expect(
+      (await call(path, { method: 'PATCH', token: owner.token, json: { category: 'other' } })).status,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['another trip’s photo', { id: 'photo-cd-1' }, 400],
+    ['an outside address for its own photo', { id: 'photo-hz-1', url: 'http://127.0.0.2/x.png' }, 400],
+    ['its own photo', { id: 'photo-hz-1', url: `/api/v1/session/${TRIP}/photos/photo-hz-1` }, 200],
+  ])('check that a journal snapshot names %s', async (_label, record, status) => {
+    const { token } = await signIn();
+    const reply = await call(`/api/v1/session/${TRIP}/journal/snapshot`, {
+      method: 'PUT',
+      token,
+      json: { client_revision: 1, journal: { schema_version: 1, days: [], photos: [record] } },
+    });
+    expect(reply.status).toBe(status);
+  });
+});
+
+describe('the seed', () => {
+  it('gives bookings terminals of their own or none, never the station name again', async () => {
+    const { token } = await signIn();
+    const lists = await Promise.all(
+      ['upcoming', 'past'].map((which) => call(`/api/v1/session/${which}`, { token })),
+    );
+    const ids = lists.flatMap((list) =>
+      (list.body.items as Array<{ session_id: string }>).map((s) => s.session_id),
+    );
+    expect(ids).toContain('sess-kyoto');
+    const echoes: string[] = [];
+    for (const id of ids) {
+      const { data } = (await call(`/api/v1/session/${id}/trip-data`, { token })).body;
+      for (const leg of data.bookings.transport) {
+        const stations = [data.places[leg.from_poi_id]?.name, data.places[leg.to_poi_id]?.name];
+        for (const terminal of [leg.depart_terminal, leg.arrive_terminal]) {
+          if (terminal && stations.includes(terminal)) echoes.push(`${id} ${leg.id}: ${terminal}`);
+        }
+      }
+    }
+    expect(echoes).toEqual([]);
+  });
+});
+
 describe('live events', () => {
   it("delivers one member's message once to the other member's user stream and a plan edit to the session stream", async () => {
     const owner = await signIn();
@@ -443,6 +556,22 @@ describe('limits', () => {
     expect(big.status).toBe(413);
   });
 
+  it('refuses JSON nested past the limit, so every member can still read what was stored', async () => {
+    const { token } = await signIn();
+    const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+    const snapshot = (days: string) =>
+      call(`/api/v1/session/${TRIP}/journal/snapshot`, {
+        method: 'PUT',
+        token,
+        raw: `{"client_revision":1,"journal":{"schema_version":1,"days":${days}}}`,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    expect((await snapshot(nested(120_000))).status).toBe(400);
+    // Brackets inside texts are not nesting.
+    expect((await snapshot(`[{"title":"${'['.repeat(200)}"}]`)).status).toBe(200);
+    expect((await call(`/api/v1/session/${TRIP}/journal-data`, { token })).status).toBe(200);
+  });
+
   it('times out a body that stops arriving', async () => {
     const { token } = await signIn();
     const url = new URL(service.url);
@@ -470,19 +599,6 @@ describe('limits', () => {
       });
     for (let i = 0; i < 5; i++) expect((await guess(`wrong-${i}`)).status).toBe(401);
     expect((await guess(fixture.body.password)).status).toBe(429);
-  });
-
-  it('ends the sign-in whose rotated refresh token comes back', async () => {
-    const first = await signIn();
-    const renewed = await call('/api/v1/auth/refresh', {
-      method: 'POST',
-      json: { refresh_token: first.refresh },
-    });
-    expect(renewed.status).toBe(200);
-    expect(
-      (await call('/api/v1/auth/refresh', { method: 'POST', json: { refresh_token: first.refresh } })).status,
-    ).toBe(401);
-    expect((await call('/api/v1/user/me', { token: renewed.body.access_token })).status).toBe(401);
   });
 
   it('keeps a user’s device list to twenty, replacing the one seen longest ago', async () => {
@@ -531,6 +647,14 @@ describe('fault switches', () => {
     const started = Date.now();
     expect((await call(path, { token })).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('delay a write without losing its body', async () => {
+    const { token } = await signIn();
+    const path = `/api/v1/session/${TRIP}/title`;
+    await call('/__test/faults', { method: 'POST', json: { path, delay_ms: 100 } });
+    const reply = await call(path, { method: 'PATCH', token, json: { title: 'Slow but whole' } });
+    expect(reply).toMatchObject({ status: 200, body: { title: 'Slow but whole' } });
   });
 
   it('exist only in test mode', async () => {

@@ -1,6 +1,7 @@
 // In-memory state of the stand-in service. Everything here is lost at exit and
 // restored from the fixture on reset; later families add their own maps.
 import { randomUUID } from 'node:crypto';
+import type { SealedReply } from './refreshReplay';
 import type { Fixture, UserRecord } from './types';
 
 export type { UserRecord } from './types';
@@ -14,12 +15,20 @@ export type SignIn = {
   revoked: boolean;
 };
 
+/** A refresh token rotated away: its sign-in, the token that replaced it and that rotation's sealed reply. */
+export type RetiredRefresh = {
+  sign_in_id: string;
+  next_digest: string;
+  retired_at: number;
+  reply: SealedReply | null;
+};
+
 export class DevState {
   readonly users = new Map<string, UserRecord>();
   readonly signIns = new Map<string, SignIn>();
   private readonly byRefresh = new Map<string, string>();
-  /** Refresh tokens already rotated away (digest → sign-in): showing one again revokes its sign-in. */
-  private readonly retired = new Map<string, string>();
+  /** Refresh tokens already rotated away, by digest: showing one again revokes its sign-in. */
+  private readonly retired = new Map<string, RetiredRefresh>();
   /** Told of every sign-in that ends, so its open streams can end with it. */
   readonly revokeListeners = new Set<(signInId: string) => void>();
   seedUserId = '';
@@ -81,19 +90,28 @@ export class DevState {
     return signIn && !signIn.revoked && signIn.refresh_digest === refreshDigest ? signIn : undefined;
   }
 
-  /** Swaps the accepted refresh token; the previous one is refused from now on. */
-  rotateRefresh(signIn: SignIn, refreshDigest: string, refreshExpiresAt: number): void {
+  /** Swaps the accepted refresh token; the previous one now only fetches `reply` again, for a while. */
+  rotateRefresh(
+    signIn: SignIn,
+    refreshDigest: string,
+    refreshExpiresAt: number,
+    replay: Omit<RetiredRefresh, 'sign_in_id' | 'next_digest'>,
+  ): void {
     this.byRefresh.delete(signIn.refresh_digest);
-    this.retired.set(signIn.refresh_digest, signIn.id);
+    this.retired.set(signIn.refresh_digest, { ...replay, sign_in_id: signIn.id, next_digest: refreshDigest });
+    // Older tokens of the chain keep their entry (a reuse still revokes) but not their sealed reply.
+    for (const entry of this.retired.values()) {
+      if (entry.sign_in_id === signIn.id && entry.next_digest !== refreshDigest) entry.reply = null;
+    }
     signIn.refresh_digest = refreshDigest;
     signIn.refresh_expires_at = refreshExpiresAt;
     this.byRefresh.set(refreshDigest, signIn.id);
   }
 
-  /** The sign-in a rotated-away refresh token belonged to, if any. */
-  signInByRetiredRefresh(refreshDigest: string): SignIn | undefined {
-    const id = this.retired.get(refreshDigest);
-    return id === undefined ? undefined : this.signIns.get(id);
+  /** What is known of a rotated-away refresh token, if anything. */
+  retiredRefresh(refreshDigest: string): (RetiredRefresh & { signIn: SignIn | undefined }) | undefined {
+    const entry = this.retired.get(refreshDigest);
+    return entry && { ...entry, signIn: this.signIns.get(entry.sign_in_id) };
   }
 
   revokeSignIn(id: string): void {

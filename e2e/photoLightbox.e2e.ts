@@ -67,12 +67,14 @@ test('a protected photo opens full screen from its authorised download and zooms
   const first = photos.getByRole('button', { name: '打开第1张照片' });
   await first.waitFor();
   await photos.getByRole('button', { name: '打开第2张照片' }).waitFor();
+  const count = await photos.getByRole('button', { name: /^打开第\d+张照片$/ }).count();
   // Thumbnails come from downloads in memory, never from the protected path itself.
   await page.waitForFunction(
-    () =>
+    (expected) =>
       [...document.querySelectorAll('[data-testid="kit-photos"] img')].filter((img) =>
         (img as HTMLImageElement).src.startsWith('blob:'),
-      ).length === 2,
+      ).length === expected,
+    count,
   );
   await screenshot(page, 'photos-kit-thumbnails-zh');
   await expectAccessible(page, 'the gallery photos', KIT_NAMES);
@@ -85,7 +87,7 @@ test('a protected photo opens full screen from its authorised download and zooms
   assert.match((await page1.locator('img').first().getAttribute('src')) ?? '', /^blob:/);
   await page.getByRole('button', { name: '关闭' }).waitFor();
   await page.getByRole('button', { name: '导出图片' }).waitFor();
-  await page.getByText('1/2').waitFor();
+  await page.getByText(`1/${count}`).waitFor();
   assert.ok(accessRequests.some((path) => path.endsWith('/photos/photo-cd-1/access')));
   await screenshot(page, 'photos-lightbox-zh');
   await expectAccessible(page, 'the photo viewer', KIT_NAMES);
@@ -114,7 +116,7 @@ test('a protected photo opens full screen from its authorised download and zooms
   await page.getByRole('dialog', { name: 'Photo viewer' }).waitFor();
   await page.getByTestId('photo-zoom-photo-cd-2').locator('img').first().waitFor();
   await page.getByRole('button', { name: 'Export image' }).waitFor();
-  await page.getByText('2/2').waitFor();
+  await page.getByText(`2/${count}`).waitFor();
   await screenshot(page, 'photos-lightbox-en');
   await expectAccessible(page, 'the photo viewer in English', KIT_NAMES);
   await page.getByRole('button', { name: 'Close' }).click();

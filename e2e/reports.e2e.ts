@@ -43,6 +43,8 @@ test('report cards open the Markdown report and the HTML report, which runs no s
   await sheetStandsInWindow(page);
   const frame = reader.locator('iframe');
   assert.equal(await frame.getAttribute('sandbox'), '');
+  // The policy travels with the frame itself, which the browser holds to every load in it.
+  assert.match((await frame.getAttribute('csp')) ?? '', /^default-src 'none'; script-src 'none';/);
   const body = page.frameLocator('[data-testid="report-reader"] iframe').locator('body');
   await body.getByText('中国茶叶博物馆免费开放', { exact: false }).waitFor();
   // The page's refresh asks for no delay: had it run, the frame would have left by now.
@@ -53,14 +55,9 @@ test('report cards open the Markdown report and the HTML report, which runs no s
   assert.ok(!frames.some((url) => url.startsWith('http') && !url.startsWith(app.url)), frames.join(', '));
   await screenshot(page, 'reports-html-zh');
   await expectAccessible(page, 'the HTML report', EXCEPTIONS);
-  // The browser reports each thing the page was refused; the test's own sign-in
-  // script also runs in the frame and cannot reach storage there.
+  // What the page would have loaded, run or followed is gone before it is shown, so
+  // the browser has nothing to refuse; the test's own sign-in script also runs in the
+  // frame and cannot reach storage there.
   const refused = app.problems.filter((problem) => !problem.includes("Failed to read the 'sessionStorage'"));
-  assert.equal(refused.length, 3, refused.join('\n'));
-  assert.match(
-    refused[0],
-    /Loading the image 'https:\/\/images\.example\.com\/museum\.jpg' violates .*img-src data:/,
-  );
-  assert.match(refused[1], /Blocked script execution in 'about:srcdoc'/);
-  assert.match(refused[2], /Refused to execute the redirect specified via '<meta http-equiv='refresh'/);
+  assert.deepEqual(refused, []);
 });

@@ -4,6 +4,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_HEADLESS=1
 SERVICE_PORT="${SERVICE_PORT:-8790}"
+# Invitation links open the web app on this port, unless DEVSERVICE_SHARE_BASE names another host.
+export WEB_PORT="${WEB_PORT:-8081}"
 export EXPO_PUBLIC_API_BASE="${EXPO_PUBLIC_API_BASE:-http://127.0.0.1:${SERVICE_PORT}}"
 # The stand-in also answers the weather service, which this machine cannot reach.
 export EXPO_PUBLIC_WEATHER_GEOCODING_BASE="${EXPO_PUBLIC_WEATHER_GEOCODING_BASE:-$EXPO_PUBLIC_API_BASE}"
@@ -11,4 +13,4 @@ export EXPO_PUBLIC_WEATHER_FORECAST_BASE="${EXPO_PUBLIC_WEATHER_FORECAST_BASE:-$
 PORT="$SERVICE_PORT" node_modules/.bin/tsx devservice/main.ts &
 SERVICE_PID=$!
 trap 'kill "$SERVICE_PID" 2>/dev/null || true' EXIT INT TERM
-node_modules/.bin/expo start --web --port "${WEB_PORT:-8081}"
+node_modules/.bin/expo start --web --port "$WEB_PORT"

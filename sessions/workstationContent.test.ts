@@ -9,6 +9,7 @@ import {
   type WorkstationCache,
 } from './workstationContent';
 import { itemCount, itemEnabled } from './workstationNavigationRules';
+import { normalizeJournalMaterialsSnapshot } from '../service/api/journalMaterials';
 
 type Values = Partial<SessionContentValues>;
 
@@ -60,7 +61,7 @@ const everything: Values = {
   localSources: [{ id: 'b' }, { id: 'c' }],
   reports: [{ id: 'r1' }, { id: 'r2' }],
   outcomes: { outcomes: [{ id: 'o1' }] },
-  photos: { materials: [] },
+  photos: normalizeJournalMaterialsSnapshot({ materials: [] }),
   localPhotos: null,
 };
 
@@ -77,11 +78,13 @@ describe('workstation counts', () => {
         { assetId: 'l3', selectedForDraft: true },
         { assetId: 'l4', selectedForDraft: false },
       ],
-      [
-        { photo_id: 'p1', purpose: 'moment' },
-        { photo_id: 'p2', purpose: 'material', client_upload_key: 'key-2' },
-        { photo_id: 'p3', purpose: 'cover' },
-      ],
+      normalizeJournalMaterialsSnapshot({
+        materials: [
+          { photo_id: 'p1', url: '/p1', purpose: 'moment' },
+          { photo_id: 'p2', url: '/p2', purpose: 'material', client_upload_key: 'key-2' },
+          { photo_id: 'p3', url: '/p3', purpose: 'cover' },
+        ],
+      }).materials,
       ['o1', 'o1', 'o2'],
     );
     expect(count).toBe(5);
@@ -97,7 +100,7 @@ describe('workstation counts', () => {
     // A draft of null is loaded: the album counts from shared photos and outcomes alone.
     const album = fakeCache({
       outcomes: { outcomes: [{ id: 'o1' }] },
-      photos: { materials: [] },
+      photos: normalizeJournalMaterialsSnapshot({ materials: [] }),
       localPhotos: null,
     });
     expect(workstationSnapshot(album.cache).album).toEqual({ status: 'ready', value: 1 });

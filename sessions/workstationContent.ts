@@ -1,8 +1,13 @@
 // The counts on the workstation pill, read from the session content cache and
 // kept current as the cache reports changes. Pure of React; the hook is in
 // useWorkstationContent.ts.
+import {
+  indexJournalMaterials,
+  isSharedAlbumPhoto,
+  materialForDevicePhoto,
+  type JournalMaterial,
+} from '../service/api/journalMaterials';
 import type {
-  JournalMaterialsSnapshot,
   LocalMaterial,
   LocalPhotoDraft,
   MaterialCatalogItem,
@@ -42,11 +47,7 @@ export function sourceUnionCount(
   return new Set([...catalog.map((item) => item.id), ...localSources.map((item) => item.id)]).size;
 }
 
-type JournalMaterial = NonNullable<JournalMaterialsSnapshot['materials']>[number];
-
-export function isSharedAlbumPhoto(material: JournalMaterial): boolean {
-  return material.purpose === 'moment' || material.purpose === 'material';
-}
+export { isSharedAlbumPhoto };
 
 export function albumContentCount(
   localAssets: LocalPhotoDraft['assets'],
@@ -55,17 +56,11 @@ export function albumContentCount(
 ): number {
   const shared = materials.filter(isSharedAlbumPhoto);
   const keys = new Set(shared.map((photo) => `shared:${photo.photo_id}`));
+  const index = indexJournalMaterials(shared);
   for (const asset of localAssets) {
     if (asset.selectedForDraft !== true) continue;
-    const byId = asset.serverPhotoId
-      ? shared.find((photo) => photo.photo_id === asset.serverPhotoId)
-      : undefined;
-    const byKey =
-      byId ??
-      (asset.clientUploadKey
-        ? shared.find((photo) => photo.client_upload_key === asset.clientUploadKey)
-        : undefined);
-    keys.add(byKey ? `shared:${byKey.photo_id}` : `local:${asset.assetId}`);
+    const match = materialForDevicePhoto(index, asset);
+    keys.add(match ? `shared:${match.photo_id}` : `local:${asset.assetId}`);
   }
   return keys.size + new Set(outcomeIds).size;
 }

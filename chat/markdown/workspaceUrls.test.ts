@@ -24,13 +24,20 @@ describe('workspace addresses', () => {
     );
   });
 
-  it.each(['out/../../../users/me', './a.png', 'out//a.png', 'out/.', '', '/workspace/'])(
-    'refuses the path %j',
-    (path) => {
-      expect(buildSandboxFileUrl(withToken, 's1', path)).toBeNull();
-      expect(buildSandboxImageUrl(withToken, 's1', path)).toBeNull();
-    },
-  );
+  it.each([
+    ['s1', 'out/../../../users/me'],
+    ['s1', './a.png'],
+    ['s1', 'out//a.png'],
+    ['s1', 'out/.'],
+    ['s1', ''],
+    ['s1', '/workspace/'],
+    ['.', 'x.png'],
+    ['..', 'x.png'],
+    ['', 'x.png'],
+  ])('refuses session %j with the path %j', (session, path) => {
+    expect(buildSandboxFileUrl(withToken, session, path)).toBeNull();
+    expect(buildSandboxImageUrl(withToken, session, path)).toBeNull();
+  });
 
   it.each([
     ['plan', ''],
@@ -73,6 +80,8 @@ describe('report checks', () => {
     ['/api/v1/session/other/photos/abc', 's 1', false],
     [`${own}photos/abc`, '', false],
     [`${own}photos/abc`, undefined, false],
+    ['/api/v1/session/../image/x.png', '..', false],
+    ['/api/v1/session/./photos/abc', '.', false],
   ])('safeReportImageUrl(%j, %j)', (source, session, accepted) => {
     expect(safeReportImageUrl(source, session)).toBe(accepted ? source : null);
   });

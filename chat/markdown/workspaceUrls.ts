@@ -28,6 +28,15 @@ export function encodeWorkspacePath(path: string): string | null {
   return segments.map(encodeURIComponent).join('/');
 }
 
+/**
+ * Whether a session id can stand as one path segment. "." and ".." survive
+ * percent-encoding and are then resolved away, so the address (with the token
+ * attached) would name another API path.
+ */
+function isSessionSegment(sessionId: string): boolean {
+  return sessionId !== '' && sessionId !== '.' && sessionId !== '..';
+}
+
 export interface WorkspaceUrlContext {
   apiBase: string;
   accessToken: string | null;
@@ -40,7 +49,7 @@ function workspaceUrl(
   path: string,
 ): string | null {
   const encoded = encodeWorkspacePath(path);
-  if (encoded === null || sessionId === '') return null;
+  if (encoded === null || !isSessionSegment(sessionId)) return null;
   const url = `${context.apiBase}/api/v1/session/${encodeURIComponent(sessionId)}/${kind}/${encoded}`;
   if (!context.accessToken) return url;
   return `${url}${url.includes('?') ? '&' : '?'}token=${encodeURIComponent(context.accessToken)}`;
@@ -88,7 +97,7 @@ const REPORT_IMAGE_REST = new RegExp(
 
 /** A report's image source unchanged when it is one of this session's own images, else null. */
 export function safeReportImageUrl(source: string, sessionId: string | null | undefined): string | null {
-  if (!sessionId) return null;
+  if (!sessionId || !isSessionSegment(sessionId)) return null;
   const prefix = `/api/v1/session/${encodeURIComponent(sessionId)}/`;
   if (!source.startsWith(prefix)) return null;
   return REPORT_IMAGE_REST.test(source.slice(prefix.length)) ? source : null;

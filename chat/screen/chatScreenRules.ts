@@ -27,13 +27,20 @@ export function intentStep(intent: ChatNavigationIntent, surfaceReady: boolean):
   }
 }
 
+// Every row asks on each render; the answer is found once per list of rows.
+const previewIds = new WeakMap<readonly MessageGroup[], string | null>();
+
 /** The id of the newest trip preview among the rows, or null. */
 export function lastPreviewId(rows: readonly MessageGroup[]): string | null {
-  for (let i = rows.length - 1; i >= 0; i -= 1) {
+  const held = previewIds.get(rows);
+  if (held !== undefined) return held;
+  let found: string | null = null;
+  for (let i = rows.length - 1; i >= 0 && found === null; i -= 1) {
     const message = rows[i].items[0];
-    if (message.tripPreview) return message.id;
+    if (message.tripPreview) found = message.id;
   }
-  return null;
+  previewIds.set(rows, found);
+  return found;
 }
 
 /** Leaving goes straight home from a collection link, a new trip, or an entry from the inbox or a session's first screen. */

@@ -1,5 +1,5 @@
 export { OwnerChatSurface, CHAT_COMPOSER_GAP } from './OwnerChatSurface';
-export type { OwnerChatSurfaceHandle, OwnerChatSurfaceProps } from './OwnerChatSurface';
+export type { ChatLinkImport, OwnerChatSurfaceHandle, OwnerChatSurfaceProps } from './OwnerChatSurface';
 export { DefaultChatRow } from './DefaultChatRow';
 export type { ChatRowContext, RowPlacement } from './DefaultChatRow';
 export { quoteFromMessage, clipQuoteText } from './quoteModel';

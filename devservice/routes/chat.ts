@@ -1,6 +1,7 @@
-// The chat family (paths under /api/v1/sessions/, plural) and the agent
-// runtime family of a session. Posting and answering reach every member's user
-// stream as "chat_message_created" / "chat_message_updated".
+// The chat family (paths under /api/v1/sessions/, plural) and the agent's
+// status and active work in a session (its runtime trace is agentRuntime.ts).
+// Posting and answering reach every member's user stream as
+// "chat_message_created" / "chat_message_updated".
 import {
   activeWorkers,
   agentTakesMessage,
@@ -280,8 +281,8 @@ const chatRoutes: Route[] = [
     path: '/api/v1/sessions/:sessionId/worker-confidence/:workId',
     auth: true,
     handler: (ctx) => {
-      const { session } = memberAccess(ctx);
-      const card = session.messages.find(
+      const { session, caller } = memberAccess(ctx);
+      const card = visibleMessages(session, caller.user.id).find(
         (m) =>
           m.message_type === 'result_card' &&
           m.content.kind === 'research' &&
@@ -316,7 +317,7 @@ const chatRoutes: Route[] = [
       ) {
         throw new HttpError(400, 'outcome_request must be an object');
       }
-      if (replyTo !== null && !session.messages.some((m) => m.chat_seq === replyTo)) {
+      if (replyTo !== null && !visibleMessages(session, caller.user.id).some((m) => m.chat_seq === replyTo)) {
         throw new HttpError(400, 'reply_to_chat_seq names no message');
       }
       // A retried post (same sender, same client id) gets the message it made the first time.
@@ -403,18 +404,6 @@ const chatRoutes: Route[] = [
   },
 ];
 
-function agentInstance(session: SessionRow): Json {
-  return {
-    id: `instance-${session.id}`,
-    session_id: session.id,
-    kind: 'planner',
-    status: 'completed',
-    created_at: session.created_at,
-    updated_at: session.updated_at,
-    event_count: session.agent_events.length,
-  };
-}
-
 const agentRoutes: Route[] = [
   {
     method: 'GET',
@@ -424,42 +413,11 @@ const agentRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: '/api/v1/session/:sessionId/agent/instances',
-    auth: true,
-    handler: (ctx) => {
-      const { session } = memberAccess(ctx);
-      queryInt(ctx, 'limit', 50, 1, 500);
-      const cursor = ctx.query.get('cursor');
-      // One instance per session: any cursor is past the end.
-      const instances = cursor ? [] : [agentInstance(session)];
-      return json(200, { instances, has_more: false, next_cursor: null });
-    },
-  },
-  {
-    method: 'GET',
     path: '/api/v1/session/:sessionId/agent/active-work',
     auth: true,
     handler: (ctx) => {
       const { session } = memberAccess(ctx);
       return json(200, { workers: activeWorkers(ctx.services, session) });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/api/v1/session/:sessionId/agent/instances/:instanceId/events',
-    auth: true,
-    handler: (ctx) => {
-      const { session } = memberAccess(ctx);
-      if (ctx.params.instanceId !== agentInstance(session).id) throw new HttpError(404, 'Instance not found');
-      const after = queryInt(ctx, 'after_event_seq', 0, 0, Number.MAX_SAFE_INTEGER);
-      const limit = queryInt(ctx, 'limit', 100, 1, 1000);
-      const later = session.agent_events.filter((e) => (e.event_seq as number) > after);
-      const events = later.slice(0, limit);
-      return json(200, {
-        events,
-        has_more: later.length > events.length,
-        next_after_event_seq: events.length > 0 ? events[events.length - 1].event_seq : after,
-      });
     },
   },
 ];

@@ -2,6 +2,7 @@
 // their revisions, the source catalogue, curated and shared content, and the
 // agent's requests to read material text held on a member's device.
 import { HttpError, json, type Context, type Route } from '../router';
+import { admitBody, assertRoom, materialBytes } from '../storageCaps';
 import {
   MAX_ID_LENGTH,
   bodyObject,
@@ -132,9 +133,14 @@ function readMaterial(
 }
 
 function saveMaterial(ctx: Context, session: SessionRow, material: MaterialRow) {
-  if (!session.materials.has(material.id) && session.materials.size >= MAX_MATERIALS) {
+  const earlier = session.materials.get(material.id);
+  if (!earlier && session.materials.size >= MAX_MATERIALS) {
     throw new HttpError(409, `A trip holds at most ${MAX_MATERIALS} sources`);
   }
+  assertRoom(ctx.services, session, material.created_by, {
+    sources: earlier ? 0 : 1,
+    bytes: materialBytes(material) - (earlier ? materialBytes(earlier) : 0),
+  });
   session.materials.set(material.id, material);
   sessionEvent(ctx.services, session, 'materials_changed');
   return json(200, materialRecord(material));
@@ -203,6 +209,7 @@ const materialRoutes: Route[] = [
     path: '/api/v1/session/:sessionId/materials/share',
     auth: true,
     maxBodyBytes: MAX_SHARE_BODY_BYTES,
+    beforeBody: admitBody(),
     handler: (ctx) => {
       const access = memberAccess(ctx);
       const body = bodyObject(ctx);
@@ -258,6 +265,7 @@ const materialRoutes: Route[] = [
     path: '/api/v1/session/:sessionId/materials',
     auth: true,
     maxBodyBytes: 1024 * 1024,
+    beforeBody: admitBody(),
     handler: (ctx) => {
       const access = memberAccess(ctx);
       const material = readMaterial(
@@ -274,8 +282,11 @@ const materialRoutes: Route[] = [
     path: '/api/v1/session/:sessionId/materials/:materialId',
     auth: true,
     handler: (ctx) => {
-      const { session } = memberAccess(ctx);
+      const { session, caller } = memberAccess(ctx);
       const material = materialOf(session, ctx.params.materialId);
+      if (material.created_by !== caller.user.id) {
+        throw new HttpError(403, 'Only who added a source can change its category');
+      }
       const category = textField(bodyObject(ctx), 'category', { max: 32 }) as string;
       if (!MATERIAL_CATEGORIES.includes(category))
         throw new HttpError(400, `category must be one of ${MATERIAL_CATEGORIES.join(', ')}`);

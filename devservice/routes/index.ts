@@ -1,5 +1,6 @@
 // Every family of the stand-in service. A new family is one module and one line here.
 import type { Route } from '../router';
+import { agentRuntimeRoutes, agentRuntimeTestRoutes } from './agentRuntime';
 import { authRoutes } from './auth';
 import { authSignInRoutes, authSignInTestRoutes } from './authSignIn';
 import { agentTestRoutes, chatAndAgentRoutes } from './chat';
@@ -43,6 +44,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...journalMaterialRoutes,
     ...photoDeliveryRoutes({ testMode }),
     ...chatAndAgentRoutes,
+    ...agentRuntimeRoutes,
     ...contentRoutes,
     ...materialFixtureRoutes,
     ...placeRoutes,
@@ -54,6 +56,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...(testMode ? planTestingRoutes : []),
     ...(testMode ? tripViewTestRoutes : []),
     ...(testMode ? agentTestRoutes : []),
+    ...(testMode ? agentRuntimeTestRoutes : []),
     ...(testMode ? chatHistoryFillRoutes : []),
     ...(testMode ? materialReadTestRoutes : []),
     ...(testMode ? journalMaterialTestRoutes : []),

@@ -99,17 +99,53 @@ export function materialOfCommit(entry: Json, purpose: string): Json {
   };
 }
 
+const DISPOSITIONS = ['included', 'pending', 'deferred', 'excluded'];
+const ANALYSIS_STATES = ['not_needed', 'queued', 'running', 'ready', 'failed'];
+
+// What the service alone decides of a material: a photo the stand-in was not
+// told about is in the journal and needs no analysis.
+function decided(value: unknown, allowed: string[], fallback: string): string {
+  return typeof value === 'string' && allowed.includes(value) ? value : fallback;
+}
+
 function materialRecord(photo: PhotoRow): Json {
-  const { purpose, stop, ...organising } = photo.journal;
+  const {
+    purpose,
+    stop,
+    disposition,
+    analysis_state: analysisState,
+    item_id: itemId,
+    exif_lat: exifLat,
+    exif_lng: exifLng,
+    ...organising
+  } = photo.journal;
   return {
     ...photoRecord(photo),
     material_revision: photo.material_revision,
-    analysis_status: 'done',
+    uploaded_at: photo.created_at,
+    exif_ts: photo.taken_at || null,
+    exif_lat: typeof exifLat === 'number' ? exifLat : null,
+    exif_lng: typeof exifLng === 'number' ? exifLng : null,
+    disposition: decided(disposition, DISPOSITIONS, 'included'),
+    analysis_state: decided(analysisState, ANALYSIS_STATES, 'not_needed'),
     client_upload_key: photo.upload_key,
     purpose: typeof purpose === 'string' ? purpose : 'moment',
-    candidate_assignment: { stop: isRecord(stop) ? stop : null },
+    candidate_assignment: {
+      item_id: typeof itemId === 'string' ? itemId : null,
+      stop: isRecord(stop) ? stop : null,
+    },
     ...organising,
   };
+}
+
+/** The tallies of a list, by disposition and by uploader. */
+function materialCounts(materials: Json[]): Json {
+  const counts: Json = {
+    total: materials.length,
+    contributors: new Set(materials.map((m) => m.uploaded_by)).size,
+  };
+  for (const name of DISPOSITIONS) counts[name] = materials.filter((m) => m.disposition === name).length;
+  return counts;
 }
 
 function committedPhoto(session: SessionRow, photoId: string): PhotoRow {
@@ -130,7 +166,10 @@ export const journalMaterialRoutes: Route[] = [
         .map(materialRecord);
       return json(200, {
         session_id: session.id,
+        journal_revision: session.journal_revision,
         material_revision: materialRevision(ctx.services, session),
+        analysis_enabled: false,
+        counts: materialCounts(materials),
         materials,
       });
     },
@@ -147,7 +186,7 @@ export const journalMaterialRoutes: Route[] = [
       if (!Number.isSafeInteger(expected))
         throw new HttpError(400, 'expected_material_revision must be an integer');
       const unknown = Object.keys(patch).find(
-        (name) => name !== 'purpose' && name !== 'proposed_stop' && !(name in ORGANISING_FIELDS),
+        (name) => name !== 'purpose' && name !== 'proposed_stop' && !Object.hasOwn(ORGANISING_FIELDS, name),
       );
       if (unknown !== undefined) throw new HttpError(400, `${unknown} cannot be changed`);
       if (patch.purpose !== undefined && !PURPOSES.includes(patch.purpose as string))

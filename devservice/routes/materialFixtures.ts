@@ -22,7 +22,7 @@ const PICTURES: Record<string, [number, number]> = {
 };
 
 function picture(name: string): Buffer {
-  const [width, height] = PICTURES[name] ?? [96, 72];
+  const [width, height] = Object.hasOwn(PICTURES, name) ? PICTURES[name] : [96, 72];
   const pixels = new Uint8Array(width * height * 3);
   const seed = [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0);
   for (let y = 0; y < height; y++) {

@@ -9,7 +9,79 @@ type Json = Record<string, unknown>;
 const MAX_MEMORIES = 500;
 const MEMORY_KINDS = ['preference', 'fact', 'constraint', 'trip_summary'];
 
-type Personal = { memories: Json[]; onboarding: Json; runs: Json[]; counter: number };
+/** The stored quiz result: `data` holds the last submission as sent, or null before any. */
+type Onboarding = { exists: boolean; data: Json | null; updated_at: string };
+type Personal = { memories: Json[]; onboarding: Onboarding; runs: Json[]; counter: number };
+
+const AXES = ['CURIOSITY', 'CONNECTION', 'CONTROL', 'GRIT', 'CRAFT', 'TEMPO'];
+const MAX_ANSWERS = 50;
+
+// The seed user took the quiz as a Solo Pilgrim (MONK's own answers).
+const SEED_ANSWERS: Array<[string, number]> = [
+  ['curiosity', -0.75],
+  ['connection', -0.75],
+  ['control_density', 0.25],
+  ['control_firmness', 0.25],
+  ['grit_effort', -0.75],
+  ['grit_rough', -0.75],
+  ['craft', -0.75],
+  ['tempo_breadth', 0.75],
+  ['tempo_load', 0.75],
+];
+
+function seedOnboarding(nickname: string): Json {
+  return {
+    code: 'MONK',
+    name: 'The Solo Pilgrim',
+    axes: { CURIOSITY: -0.75, CONNECTION: -0.75, CONTROL: 0.25, GRIT: -0.75, CRAFT: -0.75, TEMPO: 0.75 },
+    answers: SEED_ANSWERS.map(([questionId, value]) => ({ questionId, value })),
+    user_name: nickname,
+    agent_name: '独行禅游',
+    language: 'zh',
+    timezone: 'Asia/Shanghai',
+  };
+}
+
+const emptyOnboarding = (at: string): Onboarding => ({ exists: false, data: null, updated_at: at });
+
+/** The submission's fields, checked and kept in the order the app sends them. */
+function onboardingSubmission(body: Json): Json {
+  const code = textField(body, 'code', { max: 8 }) as string;
+  if (!/^[A-Z]{3,5}$/.test(code)) throw new HttpError(400, 'code must be 3 to 5 capital letters');
+  const axes = body.axes;
+  if (typeof axes !== 'object' || axes === null || Array.isArray(axes))
+    throw new HttpError(400, 'axes must be an object');
+  const axisValues: Json = {};
+  for (const axis of AXES) {
+    const value = (axes as Json)[axis];
+    if (typeof value !== 'number' || !(value >= -1 && value <= 1))
+      throw new HttpError(400, `axes.${axis} must be a number from -1 to 1`);
+    axisValues[axis] = value;
+  }
+  const answers = body.answers;
+  if (!Array.isArray(answers) || answers.length > MAX_ANSWERS)
+    throw new HttpError(400, `answers must be a list of at most ${MAX_ANSWERS}`);
+  for (const answer of answers) {
+    const ok =
+      typeof answer === 'object' &&
+      answer !== null &&
+      typeof (answer as Json).questionId === 'string' &&
+      ((answer as Json).questionId as string).length <= 64 &&
+      typeof (answer as Json).value === 'number' &&
+      Number.isFinite((answer as Json).value);
+    if (!ok) throw new HttpError(400, 'each answer needs a questionId text and a finite value');
+  }
+  return {
+    code,
+    name: textField(body, 'name', { max: 64 }),
+    axes: axisValues,
+    answers: answers.map((answer: Json) => ({ questionId: answer.questionId, value: answer.value })),
+    user_name: textField(body, 'user_name', { max: 64 }),
+    agent_name: textField(body, 'agent_name', { max: 64 }),
+    language: textField(body, 'language', { max: 16 }),
+    timezone: textField(body, 'timezone', { max: 64 }),
+  };
+}
 
 function seedPersonal(services: Services, userId: string): Personal {
   const at = new Date(services.now() - 7 * 86_400_000).toISOString();
@@ -47,12 +119,13 @@ function seedPersonal(services: Services, userId: string): Personal {
     : [];
   return {
     memories,
-    onboarding: {
-      completed: isSeed,
-      step: isSeed ? 'done' : 'welcome',
-      personality: isSeed ? 'slow_explorer' : null,
-      updated_at: at,
-    },
+    onboarding: isSeed
+      ? {
+          exists: true,
+          data: seedOnboarding(services.state.users.get(userId)?.nickname ?? ''),
+          updated_at: at,
+        }
+      : emptyOnboarding(at),
     runs: isSeed
       ? [
           {
@@ -168,7 +241,7 @@ export const personalRoutes: Route[] = [
       const personal = personalOf(ctx);
       return json(200, {
         user_id: ctx.caller!.user.id,
-        personality: personal.onboarding.personality,
+        personality: personal.onboarding.data?.code ?? null,
         travel_style: ['slow', 'food'],
         memory_count: personal.memories.length,
         trip_count: personal.memories.filter((m) => m.kind === 'trip_summary').length,
@@ -224,7 +297,21 @@ export const personalRoutes: Route[] = [
     method: 'GET',
     path: '/api/v1/personal/onboarding',
     auth: true,
-    handler: (ctx) => json(200, personalOf(ctx).onboarding),
+    handler: (ctx) => {
+      const { exists, data } = personalOf(ctx).onboarding;
+      return json(200, { exists, data });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/personal/onboarding',
+    auth: true,
+    handler: (ctx) => {
+      const personal = personalOf(ctx);
+      const data = onboardingSubmission(bodyObject(ctx));
+      personal.onboarding = { exists: true, data, updated_at: new Date(ctx.services.now()).toISOString() };
+      return json(200, { exists: true, data });
+    },
   },
   {
     method: 'POST',
@@ -235,12 +322,7 @@ export const personalRoutes: Route[] = [
       const userId = ctx.caller!.user.id;
       all.set(userId, {
         memories: [],
-        onboarding: {
-          completed: false,
-          step: 'welcome',
-          personality: null,
-          updated_at: new Date(ctx.services.now()).toISOString(),
-        },
+        onboarding: emptyOnboarding(new Date(ctx.services.now()).toISOString()),
         runs: [],
         counter: 0,
       });

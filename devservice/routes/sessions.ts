@@ -251,9 +251,8 @@ function rolesReply(session: SessionRow) {
   };
 }
 
-export function shareLink(token: string): string {
-  const base = process.env.DEVSERVICE_SHARE_BASE || 'http://127.0.0.1:8081';
-  return `${base}/p/${token}`;
+function shareLink(services: Services, token: string): string {
+  return `${services.shareBase}/p/${token}`;
 }
 
 function shareTokenReply(services: Services, session: SessionRow, rotate: boolean) {
@@ -269,7 +268,7 @@ function shareTokenReply(services: Services, session: SessionRow, rotate: boolea
     store.shareTokens.set(session.share_token.token, session.id);
   }
   const token = session.share_token!;
-  const link = shareLink(token.token);
+  const link = shareLink(services, token.token);
   return {
     token: token.token,
     session_id: session.id,

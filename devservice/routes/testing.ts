@@ -145,6 +145,31 @@ export const testingRoutes: Route[] = [
     },
   },
   {
+    // An HTML report of the test's own display HTML (a hostile one, say) in a session.
+    method: 'POST',
+    path: '/__test/sessions/:sessionId/reports',
+    handler: (ctx) => {
+      const session = sessionStore(ctx.services).sessions.get(ctx.params.sessionId);
+      if (!session) throw new HttpError(404, 'Session not found');
+      const body = ctx.json<Record<string, unknown> | undefined>() ?? {};
+      const { id, title, html } = body;
+      if (typeof id !== 'string' || typeof title !== 'string' || typeof html !== 'string') {
+        throw new HttpError(400, 'id, title and html must be texts');
+      }
+      session.reports.set(id, {
+        id,
+        session_id: session.id,
+        title,
+        format: 'html',
+        created_by: null,
+        created_at: new Date(ctx.services.now()).toISOString(),
+        revisions: [html],
+        previews: [html],
+      });
+      return json(200, { report_id: id });
+    },
+  },
+  {
     method: 'POST',
     path: '/__test/reset',
     handler: (ctx) => {

@@ -4,7 +4,7 @@
 // "unavailable"; the pages the seeded reviews link to are served here too.
 import seed from '../data/visitGuides.json';
 import { HANDLED, HttpError, json, type Context, type Route } from '../router';
-import { bodyObject, catalogPlace, memberAccess } from '../sessionModel';
+import { bodyObject, catalogPlace, memberAccess, ownEntry } from '../sessionModel';
 import type { DevState } from '../state';
 
 type Json = Record<string, unknown>;
@@ -69,7 +69,7 @@ function buildGuide(
   language: string,
   now: number,
 ) {
-  const own = guideSeeds[poiId];
+  const own = ownEntry(guideSeeds, poiId);
   const zh = language === 'zh';
   const steps = own?.steps ?? [
     {
@@ -139,7 +139,7 @@ function visitGuide(ctx: Context) {
     throw new HttpError(404, 'No guide for this stop');
   }
   const poiId = found.item.poi_id;
-  const place = (trip.places?.[poiId] as Json | undefined) ?? catalogPlace(poiId);
+  const place = (ownEntry(trip.places ?? {}, poiId) as Json | undefined) ?? catalogPlace(poiId);
   if (!place || !GUIDE_CATEGORIES.has(String(place.category)) || found.item.meal) {
     throw new HttpError(404, 'No guide for this stop');
   }
@@ -162,7 +162,7 @@ function visitGuide(ctx: Context) {
 /** The seeded reviews of a place, linking to pages of this stand-in at `origin`. */
 export function seededReviews(poiId: string, origin: string, now: number): Json[] {
   const at = new Date(now - 5 * 86_400_000).toISOString();
-  return (reviewsByPlace[poiId] ?? []).map((review) => ({
+  return (ownEntry(reviewsByPlace, poiId) ?? []).map((review) => ({
     id: review.id,
     source: review.source,
     url: `${origin}/review-pages/${encodeURIComponent(review.id)}`,

@@ -220,7 +220,7 @@ it('uploads a draft once, and puts back what another device changed with each up
 
   // Another device files one photo as a plain material, drops one's stop and reorders a third.
   const [a, b, c] = ours.map((material) => material.photo_id);
-  let revision = (await kit.api.getJournalMaterials<JournalMaterialsSnapshot>(SESSION)).material_revision;
+  let revision = (await kit.api.getJournalMaterials(SESSION)).material_revision;
   for (const [photoId, change] of [
     [a, { purpose: 'material' }],
     [b, { proposed_stop: null }],

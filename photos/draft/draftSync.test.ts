@@ -1,4 +1,8 @@
 import type { SqliteDatabase, SqlValue } from '../../platform/sqlite/types';
+import {
+  normalizeJournalMaterial,
+  normalizeJournalMaterialsSnapshot,
+} from '../../service/api/journalMaterials';
 import type { AddPhotoInput } from '../../sessions/photoUploads';
 import { serialize } from '../index/photoIndexDb';
 import {
@@ -65,12 +69,16 @@ function service(options: { failFor?: Record<string, string>; hold?: boolean } =
   return { ...sync, sent, patches, deleted, releases };
 }
 
-const moment = (photoId: string, fields: Partial<JournalMaterial> = {}): JournalMaterial => ({
-  photo_id: photoId,
-  purpose: 'moment',
-  candidate_assignment: { stop: null },
-  ...fields,
-});
+const moment = (photoId: string, fields: Record<string, unknown> = {}): JournalMaterial =>
+  normalizeJournalMaterial({
+    photo_id: photoId,
+    url: `/api/v1/session/${S}/photos/${photoId}`,
+    purpose: 'moment',
+    candidate_assignment: { stop: null },
+    ...fields,
+  }) as JournalMaterial;
+const snapshot = (material_revision: number, materials: JournalMaterial[]) =>
+  normalizeJournalMaterialsSnapshot({ material_revision, materials });
 
 beforeEach(async () => {
   db = await openTestIndex();
@@ -98,7 +106,7 @@ it('deletes the journal photos of deselected photos and uploads nothing', async 
     userId: U,
     sessionId: S,
     draft,
-    materialSnapshot: { material_revision: 3, materials: [moment('srv-a'), moment('srv-b')] },
+    materialSnapshot: snapshot(3, [moment('srv-a'), moment('srv-b')]),
     onUploadProgress: progress,
   });
   expect(result).toEqual({ uploaded: 0, removed: 2, updated: 0, failed: 0, unavailable: 0 });
@@ -122,14 +130,11 @@ it('recovers an upload by its key, re-uploads a vanished one under a new key, an
     userId: U,
     sessionId: S,
     draft,
-    materialSnapshot: {
-      material_revision: 7,
-      materials: [
-        moment('srv-stuck', { client_upload_key: 'key-stuck' }),
-        moment('srv-1'),
-        moment('srv-2', { purpose: 'material' }),
-      ],
-    },
+    materialSnapshot: snapshot(7, [
+      moment('srv-stuck', { client_upload_key: 'key-stuck' }),
+      moment('srv-1'),
+      moment('srv-2', { purpose: 'material' }),
+    ]),
   });
   expect(result).toMatchObject({ uploaded: 1, updated: 3, failed: 0 });
   expect(s.sent.map((input) => input.asset.name)).toEqual(['vanished']);
@@ -154,7 +159,7 @@ it('uploads on four workers and records why a photo failed', async () => {
     userId: U,
     sessionId: S,
     draft,
-    materialSnapshot: { material_revision: 1, materials: [] },
+    materialSnapshot: snapshot(1, []),
     onUploadProgress: (done, total) => progress.push([done, total]),
   });
   for (let i = 0; i < 50 && s.sent.length < 4; i += 1) await serialize(async () => undefined);
@@ -187,7 +192,7 @@ it('stops with AuthSessionChangedError when the account changes', async () => {
       userId: U,
       sessionId: S,
       draft,
-      materialSnapshot: { material_revision: 1, materials: [] },
+      materialSnapshot: snapshot(1, []),
       scope: { version: 1, signal: new AbortController().signal, isCurrent: () => false },
     }),
   ).rejects.toMatchObject({ name: 'AuthSessionChangedError', message: 'Authentication session changed' });
@@ -202,9 +207,9 @@ it('counts the work a sync would do without doing it', async () => {
   ]);
   const s = service();
   expect(
-    s.calculateLocalDraftSyncDiff(draft, {
-      material_revision: 1,
-      materials: [moment('srv-keyed', { client_upload_key: 'k', purpose: 'material' }), moment('srv-off')],
-    }),
+    s.calculateLocalDraftSyncDiff(
+      draft,
+      snapshot(1, [moment('srv-keyed', { client_upload_key: 'k', purpose: 'material' }), moment('srv-off')]),
+    ),
   ).toEqual({ addCount: 1, removeCount: 1, updateCount: 1 });
 });

@@ -4,9 +4,14 @@
 // four workers. One photo's failed upload never stops the pass.
 import { clog } from '../../foundation/clientLog';
 import type { PhotoLibraryAdapter } from '../../platform/photoLibrary/types';
+import {
+  indexJournalMaterials,
+  type JournalMaterial,
+  type JournalMaterialsSnapshot,
+} from '../../service/api/journalMaterials';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { AuthSessionChangedError } from '../../service/http/errors';
-import type { AddPhotoInput, PhotoGrouping, PhotoUploads, SessionPhoto } from '../../sessions/photoUploads';
+import type { AddPhotoInput, PhotoUploads, SessionPhoto } from '../../sessions/photoUploads';
 import type { DraftUploadState, LocalDraftPhoto, LocalPhotoDraft } from '../index/records';
 import {
   ensureCandidateAssetUploadKey,
@@ -19,17 +24,7 @@ import { proposedStopForAsset, type ProposedStop } from './localUpload';
 
 export const UPLOAD_WORKERS = 4;
 
-export interface JournalMaterial extends Partial<PhotoGrouping>, Partial<PhotoAesthetics> {
-  photo_id: string;
-  client_upload_key?: string | null;
-  purpose?: string;
-  candidate_assignment?: { stop?: Record<string, unknown> | null } | null;
-}
-
-export interface JournalMaterialsSnapshot {
-  material_revision: number;
-  materials: JournalMaterial[];
-}
+export type { JournalMaterial, JournalMaterialsSnapshot };
 
 export type AssetStateUpdate =
   | { uploadState: 'uploading'; uploadErrorCode: null }
@@ -127,13 +122,8 @@ export function scoresMatch(material: JournalMaterial, photo: LocalDraftPhoto): 
 }
 
 function indexMaterials(snapshot: JournalMaterialsSnapshot) {
-  const byId = new Map<string, JournalMaterial>();
-  const byKey = new Map<string, JournalMaterial>();
-  for (const material of snapshot.materials) {
-    byId.set(material.photo_id, material);
-    if (material.client_upload_key) byKey.set(material.client_upload_key, material);
-  }
-  return { byId, byKey };
+  const { byPhotoId, byUploadKey } = indexJournalMaterials(snapshot.materials);
+  return { byId: byPhotoId, byKey: byUploadKey };
 }
 
 export function calculateLocalDraftSyncDiff(draft: LocalPhotoDraft, snapshot: JournalMaterialsSnapshot) {

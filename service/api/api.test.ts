@@ -522,6 +522,10 @@ describe('replies that are checked', () => {
     ['schema version 2', { ...journal, schema_version: 2 }, false],
     ['no source revisions', withoutSourceRevisions, false],
     ['stops null', { ...journal, stops: null }, false],
+    ['schema version as the text "1"', { ...journal, schema_version: '1' }, false],
+    ['an unknown scope', { ...journal, scope: 'private' }, false],
+    ['an unknown extra field', { ...journal, cover: { id: 'x' } }, true],
+    ['stops as a list', { ...journal, stops: [{ id: 'a' }] }, true],
   ])('isJournalData: %s', (_name, value, accepted) => expect(isJournalData(value)).toBe(accepted));
 
   it('getJournalData rejects what the check rejects', async () => {

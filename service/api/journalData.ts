@@ -15,7 +15,8 @@ export interface JournalDataShape {
   photos: unknown[];
   contributors: unknown[];
   source_revisions: unknown[];
-  stops: Record<string, unknown>;
+  /** A map from id to stop, or from some writers a list; the journal reads either. */
+  stops: Record<string, unknown> | unknown[];
 }
 
 export function isJournalData(value: unknown): value is JournalDataShape {

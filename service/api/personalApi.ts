@@ -1,7 +1,7 @@
 // What the agent remembers about the user, and the developer account reset.
 import { authFetch as appAuthFetch } from '../http/authFetch';
 import type { AuthFetch } from '../http/createAuthFetch';
-import { apiPath, requestJson, unlessEmpty, withQuery } from './request';
+import { apiPath, callApi, ensureOk, requestJson, unlessEmpty, withQuery } from './request';
 
 export const DEFAULT_MEMORY_SEARCH_LIMIT = 5;
 
@@ -76,6 +76,13 @@ export function createV1PersonalApi({ authFetch }: PersonalApiDeps) {
 
     getOnboarding: async <T = unknown>() =>
       requestJson<T>(authFetch, `${base}/onboarding`, 'Failed to load onboarding'),
+
+    /** Stores a quiz result; any 2xx means it is stored, and its body is not read. */
+    submitOnboarding: async (submission: object): Promise<void> =>
+      ensureOk(
+        await callApi(authFetch, `${base}/onboarding`, { method: 'POST', json: submission }),
+        'Failed to submit onboarding',
+      ),
 
     resetAccountState: async <T = unknown>() =>
       requestJson<T>(authFetch, `${base}/dev/reset-account-state`, 'Failed to reset account state', {

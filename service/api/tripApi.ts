@@ -4,6 +4,7 @@ import { authFetch as appAuthFetch } from '../http/authFetch';
 import type { AuthFetch } from '../http/createAuthFetch';
 import { contentMutated } from './contentMutations';
 import { isJournalData, type JournalDataShape } from './journalData';
+import { normalizeJournalMaterialsSnapshot, type JournalMaterialsSnapshot } from './journalMaterials';
 import { apiPath, callApi, listOf, requestAccepted, requestJson, stillCurrent } from './request';
 
 export interface DayOrder {
@@ -294,11 +295,18 @@ export function createV1TripApi({ authFetch }: TripApiDeps) {
         abort: true,
       }),
 
-    getJournalMaterials: async <T = unknown>(sessionId: string, authSession?: AuthSession) =>
-      requestJson<T>(authFetch, `${trip(sessionId)}/journal/materials`, 'Failed to get journal materials', {
-        session: authSession,
-        abort: true,
-      }),
+    getJournalMaterials: async (
+      sessionId: string,
+      authSession?: AuthSession,
+    ): Promise<JournalMaterialsSnapshot> =>
+      normalizeJournalMaterialsSnapshot(
+        await requestJson<unknown>(
+          authFetch,
+          `${trip(sessionId)}/journal/materials`,
+          'Failed to get journal materials',
+          { session: authSession, abort: true },
+        ),
+      ),
 
     async patchJournalMaterial<T = unknown>(sessionId: string, photoId: string, patch: object): Promise<T> {
       const reply = await requestJson<T>(

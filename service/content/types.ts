@@ -4,8 +4,9 @@
 import type { SessionContentChange, SessionContentResource } from '../../foundation/eventBus';
 import type { AuthSession } from '../auth/sessionState';
 import type { JournalDataShape } from '../api/journalData';
+import type { JournalMaterialsSnapshot } from '../api/journalMaterials';
 
-export type { SessionContentChange, SessionContentResource };
+export type { JournalMaterialsSnapshot, SessionContentChange, SessionContentResource };
 
 /** Whose content: the signed-in account, the session and the sign-in it belongs to. */
 export interface SessionContentScope {
@@ -72,17 +73,6 @@ export interface SessionReport {
 /** The outcomes reply; its `outcomes` list holds the trip outcomes. */
 export interface TripOutcomesReply {
   outcomes?: Array<{ id: string; [field: string]: unknown }>;
-  [field: string]: unknown;
-}
-
-/** The journal materials reply; its `materials` list holds the shared album photos. */
-export interface JournalMaterialsSnapshot {
-  materials?: Array<{
-    photo_id?: string;
-    purpose?: string;
-    client_upload_key?: string | null;
-    [field: string]: unknown;
-  }>;
   [field: string]: unknown;
 }
 

@@ -16,6 +16,12 @@ import {
   type ConversationMessage,
 } from './chatMessage';
 import { ordinaryPageCursor } from './chatRecords';
+import {
+  normalizeRuntimeEvent,
+  normalizeRuntimeInstance,
+  type RuntimeEvent,
+  type RuntimeInstance,
+} from './runtimeRecords';
 
 export const DEFAULT_HISTORY_LIMIT = 80;
 export const MAX_HISTORY_LIMIT = 200;
@@ -73,16 +79,6 @@ export interface ChatSearchHit {
 export interface ChatSearchResult {
   hits: ChatSearchHit[];
   nextBeforeChatSeq: number | null;
-}
-
-/** A numbered event of an agent runtime instance, as the agent family returns it. */
-export interface RuntimeEvent {
-  instance_id?: string;
-  event_seq?: number;
-  event_type?: string;
-  created_at?: string;
-  payload?: unknown;
-  [field: string]: unknown;
 }
 
 export interface RuntimeToolTrace {
@@ -363,8 +359,8 @@ export function createChatData(deps: ChatDataDeps) {
     return [message];
   }
 
-  async function runtimeInstances(sessionId: string): Promise<Record<string, unknown>[]> {
-    const instances: Record<string, unknown>[] = [];
+  async function runtimeInstances(sessionId: string): Promise<RuntimeInstance[]> {
+    const instances: RuntimeInstance[] = [];
     const used = new Set<string>();
     let cursor: string | null = null;
     for (;;) {
@@ -373,16 +369,17 @@ export function createChatData(deps: ChatDataDeps) {
         limit: RUNTIME_INSTANCE_PAGE_SIZE,
       });
       const reply = isRecord(page) ? page : {};
-      instances.push(...listOf<unknown>(reply.instances).filter(isRecord));
+      for (const raw of listOf<unknown>(reply.instances)) {
+        const instance = normalizeRuntimeInstance(raw);
+        if (instance) instances.push(instance);
+      }
       const next = reply.next_cursor;
       // A cursor that comes back again would page forever.
       if (reply.has_more !== true || typeof next !== 'string' || next === '' || used.has(next)) break;
       used.add(next);
       cursor = next;
     }
-    const updated = (instance: Record<string, unknown>) =>
-      typeof instance.updated_at === 'string' ? instance.updated_at : '';
-    return instances.sort((a, b) => (updated(a) < updated(b) ? 1 : updated(a) > updated(b) ? -1 : 0));
+    return instances.sort((a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : 0));
   }
 
   async function getRuntimeToolTrace(
@@ -390,8 +387,7 @@ export function createChatData(deps: ChatDataDeps) {
     toolCallId: string,
   ): Promise<RuntimeToolTrace | null> {
     for (const instance of await runtimeInstances(sessionId)) {
-      const instanceId = typeof instance.instance_id === 'string' ? instance.instance_id : '';
-      if (instanceId === '') continue;
+      const instanceId = instance.instance_id;
       let started: RuntimeEvent | null = null;
       let result: RuntimeEvent | null = null;
       let after = 0;
@@ -401,8 +397,9 @@ export function createChatData(deps: ChatDataDeps) {
           limit: RUNTIME_EVENT_PAGE_SIZE,
         });
         const reply = isRecord(page) ? page : {};
-        for (const event of listOf<unknown>(reply.events)) {
-          if (!isRecord(event) || !isRecord(event.payload) || event.payload.call_id !== toolCallId) continue;
+        for (const raw of listOf<unknown>(reply.events)) {
+          const event = normalizeRuntimeEvent(raw);
+          if (!event || !isRecord(event.payload) || event.payload.call_id !== toolCallId) continue;
           if (event.event_type === 'TOOL_STARTED') started = event;
           else if (event.event_type === 'TOOL_RESULT') result = event;
         }

@@ -26,9 +26,9 @@ export type {
   ChatSearchHit,
   ChatSearchResult,
   PostChatMessageInput,
-  RuntimeEvent,
   RuntimeToolTrace,
 } from './chatData';
+export type { RuntimeEvent, RuntimeEventPage, RuntimeInstance, RuntimeInstancePage } from './runtimeRecords';
 export type { ChatMessageChange, ChatStatus, FeedHandle } from './chatFeeds';
 export type { ServiceAnswer, SubmittedAnswer } from './askAnswers';
 export { isChatTextStreamEvent, ordinaryPageCursor, type ChatTextStreamEvent } from './chatRecords';

@@ -1,2 +1,2 @@
-export { default } from '../../../journal/SessionAlbumScreen';
+export { default } from '../../../album/SessionAlbumScreen';
 export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

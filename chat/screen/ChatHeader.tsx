@@ -1,0 +1,100 @@
+// The chat page's header over the top of the list: the back button, and in a
+// session's chat the workstation's reader buttons, above a fade of the page
+// colour that keeps the messages scrolling under it out of their way.
+import { useRouter } from 'expo-router';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TopBlurOverlay } from '../../design/effects/TopBlurOverlay';
+import { TavioBackButton } from '../../design/pressables/TavioBackButton';
+import { useSettings } from '../../foundation/settings/SettingsProvider';
+import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
+import { useSessionNavigation } from '../../sessions/useSessionNavigation';
+import { WorkstationNavigation } from '../../sessions/WorkstationNavigation';
+import { workstationNavigationHeight, type WorkstationContent } from '../../sessions/workstationContent';
+import { chatHeaderHeight } from './chatScreenRules';
+
+export const CHAT_TOP_BAR_HEIGHT = 44;
+
+/** The header's height under the status bar: the workstation row or the bare back bar. */
+export function headerHeightFor(workstation: boolean): number {
+  return chatHeaderHeight(
+    workstation,
+    workstationNavigationHeight(PixelRatio.getFontScale()),
+    CHAT_TOP_BAR_HEIGHT,
+  );
+}
+
+export function ChatHeader({
+  sessionId,
+  workstation,
+  height,
+  content,
+  onBack,
+}: {
+  sessionId: string | null;
+  workstation: boolean;
+  height: number;
+  /** Read by the page from its first render, so the counts are there when the header shows. */
+  content: WorkstationContent;
+  onBack: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const colors = useResolvedColors();
+  const { t } = useSettings();
+  return (
+    <>
+      <TopBlurOverlay
+        baseHeight={insets.top}
+        extraHeight={height + 48}
+        fadeBand={72}
+        backgroundColor={colors.bgPage}
+      />
+      {workstation && sessionId !== null ? (
+        <View style={[styles.header, { top: insets.top, height }]}>
+          <TavioBackButton onPress={onBack} accessibilityLabel={t('common.back')} />
+          <View style={styles.navigation}>
+            <SessionReaders sessionId={sessionId} content={content} />
+          </View>
+        </View>
+      ) : (
+        <View style={[styles.topBar, { top: insets.top }]}>
+          <TavioBackButton onPress={onBack} accessibilityLabel={t('common.back')} />
+        </View>
+      )}
+    </>
+  );
+}
+
+function SessionReaders({ sessionId, content }: { sessionId: string; content: WorkstationContent }) {
+  const router = useRouter();
+  const openSurface = useSessionNavigation(sessionId);
+  return (
+    <WorkstationNavigation
+      sessionId={sessionId}
+      content={content}
+      onOpenReader={(reader) =>
+        router.push({ pathname: '/session/[id]/panel', params: { id: sessionId, surface: reader } })
+      }
+      onMore={() => openSurface('chat-info')}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    position: 'absolute',
+    left: 12,
+    height: CHAT_TOP_BAR_HEIGHT,
+    justifyContent: 'center',
+  },
+  header: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  navigation: { flex: 1, minWidth: 0 },
+});

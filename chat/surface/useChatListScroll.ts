@@ -1,0 +1,169 @@
+// The message list's scrolling: one scroll controller per surface over the
+// FlashList, the row views it measures, read measurement at most once a frame,
+// and the web's stand-in for drag and momentum events.
+import type { FlashListRef, ViewToken } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Platform, type NativeScrollEvent, type NativeSyntheticEvent, type View } from 'react-native';
+
+import type { MessageGroup } from '../timeline/chatRows';
+import { measureDisplayedRows, type Measurable } from '../timeline/readViewport';
+import type { useChatSurfaceData } from '../timeline/useChatSurfaceData';
+import type { useChatViewportCoordinator } from '../timeline/useChatViewportCoordinator';
+import {
+  createChatScrollController,
+  type ChatScrollController,
+  type Frame,
+} from '../scroll/chatScrollController';
+
+const WEB_SETTLE_MS = 150;
+
+export type SurfaceData = ReturnType<typeof useChatSurfaceData>['data'];
+export type ViewportCoordinator = ReturnType<typeof useChatViewportCoordinator>;
+
+export interface ListScrollLinks {
+  /** The surface's latest props it reads at event time. */
+  latest: RefObject<{ topContentInset?: number; viewportActive?: boolean }>;
+  coordinator: RefObject<ViewportCoordinator>;
+  data: RefObject<SurfaceData | null>;
+  revealed: RefObject<boolean>;
+  windowHeight: number;
+}
+
+export function useChatListScroll({ latest, coordinator, data, revealed, windowHeight }: ListScrollLinks) {
+  const listRef = useRef<FlashListRef<MessageGroup> | null>(null);
+  const containerRef = useRef<View | null>(null);
+  const composerAreaRef = useRef<View | null>(null);
+  const rowViews = useRef(new Map<string, View>());
+  const rowsRef = useRef<readonly MessageGroup[]>([]);
+  const viewable = useRef<readonly MessageGroup[]>([]);
+  const windowHeightRef = useRef(windowHeight);
+  windowHeightRef.current = windowHeight;
+  const [following, setFollowing] = useState(true);
+  const [highlight, setHighlight] = useState<{ key: string | null; flash: number }>({ key: null, flash: 0 });
+
+  // At most one measurement per frame: scroll events come every 16 ms.
+  const measurePending = useRef(false);
+  const readMeasure = useCallback(() => {
+    if (!revealed.current || latest.current.viewportActive === false || measurePending.current) return;
+    measurePending.current = true;
+    requestAnimationFrame(() => {
+      measurePending.current = false;
+      void measureDisplayedRows(
+        containerRef.current,
+        composerAreaRef.current,
+        latest.current.topContentInset ?? 0,
+        viewable.current.map((group) => ({
+          view: rowViews.current.get(group.items[0].id) ?? null,
+          readSeqs:
+            group.items[0].readSeqs ?? (group.items[0].readSeq !== undefined ? [group.items[0].readSeq] : []),
+        })),
+        (seqs) => coordinator.current.markDisplayed(seqs),
+      ).catch(() => undefined);
+    });
+  }, [coordinator, latest, revealed]);
+
+  const [scroll] = useState<ChatScrollController>(() =>
+    createChatScrollController({
+      list: () => {
+        const list = listRef.current;
+        if (!list) return null;
+        return {
+          scrollToOffset: (offset, animated) => list.scrollToOffset({ offset, animated }),
+          scrollToEnd: (animated) => list.scrollToEnd({ animated }),
+          scrollToIndex: (index, viewPosition, viewOffset, animated) =>
+            void list.scrollToIndex({ index, viewPosition, viewOffset, animated }).catch(() => undefined),
+        };
+      },
+      rows: () =>
+        rowsRef.current.map((group) => ({
+          key: group.id,
+          messageId: group.items[0].id,
+          toolCallId: group.items[0].toolCallId,
+        })),
+      measureRow: (key) => measureFrame(rowViews.current.get(key) ?? null),
+      measureContainer: () => measureFrame(containerRef.current),
+      measureInput: (input) => measureFrame(isMeasurable(input) ? input : null),
+      windowHeight: () => windowHeightRef.current,
+      topInset: () => latest.current.topContentInset ?? 0,
+      followTail: {
+        get: () => coordinator.current.followTail.value,
+        set: (value) => {
+          coordinator.current.followTail.value = value;
+        },
+      },
+      onFollowingChange: setFollowing,
+      onHighlight: (key, flash) => setHighlight({ key, flash }),
+      saveViewport: (offset, atBottom) => data.current?.reportViewport(offset, atBottom),
+      readMeasure,
+      onScrolled: (offset, listHeight) =>
+        data.current?.onListScrolled(offset, listHeight, () => scroll.snapshot().offset),
+      markAllRead: () => coordinator.current.markAllRead(),
+      reveal: () => data.current?.reveal(),
+      isRevealed: () => data.current?.store.getState().revealed ?? false,
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      nextFrame: (callback) => void requestAnimationFrame(() => callback()),
+    }),
+  );
+  useEffect(() => () => scroll.dispose(), [scroll]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    scroll.handleScrollMetrics(contentOffset.y, contentSize.height, layoutMeasurement.height);
+  };
+
+  // The web reports no drags or momentum: a wheel turn or a touch move is the
+  // reader's own scroll, which settles once the events stop.
+  const webSettle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (webSettle.current) clearTimeout(webSettle.current);
+    },
+    [],
+  );
+  const onWebScrollInput = () => {
+    if (webSettle.current) clearTimeout(webSettle.current);
+    else scroll.onDragStart();
+    webSettle.current = setTimeout(() => {
+      webSettle.current = null;
+      scroll.onDragEnd(0);
+      scroll.onSettle();
+    }, WEB_SETTLE_MS);
+  };
+  const webScrollInput: object =
+    Platform.OS === 'web' ? { onWheel: onWebScrollInput, onTouchMove: onWebScrollInput } : {};
+
+  const onViewable = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<MessageGroup>[] }) => {
+      viewable.current = viewableItems.flatMap((token) => (token.item ? [token.item] : []));
+      readMeasure();
+    },
+    [readMeasure],
+  );
+
+  return {
+    listRef,
+    containerRef,
+    composerAreaRef,
+    rowViews,
+    rowsRef,
+    following,
+    highlight,
+    scroll,
+    readMeasure,
+    onScroll,
+    webScrollInput,
+    onViewable,
+  };
+}
+
+const measureFrame = (view: Measurable | null): Promise<Frame | null> =>
+  view === null
+    ? Promise.resolve(null)
+    : new Promise((resolve) =>
+        view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height })),
+      );
+
+function isMeasurable(value: unknown): value is Measurable {
+  return typeof value === 'object' && value !== null && 'measureInWindow' in value;
+}

@@ -1,0 +1,66 @@
+// The space under the list's last row: the composer's height, animated when it
+// grows or shrinks, plus the keyboard's while it is up (not under a new trip's
+// introduction, which takes the whole page). The keyboard's height comes from
+// the keyboard controller, whose provider the root layout mounts.
+import { useEffect, useRef, useState } from 'react';
+import { Animated } from 'react-native';
+import { KeyboardEvents } from 'react-native-keyboard-controller';
+
+import type { ChatScrollController } from '../scroll/chatScrollController';
+
+export const CHAT_COMPOSER_GAP = 16;
+const COMPOSER_RESIZE_MS = 140;
+
+export function useKeyboardInset(scroll: ChatScrollController, newTripIntroVisible: boolean) {
+  const [composerHeight, setComposerHeight] = useState(0);
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const keyboardRef = useRef(0);
+  const composerHeightRef = useRef(0);
+
+  useEffect(() => {
+    const show = KeyboardEvents.addListener('keyboardDidShow', (event) => {
+      const height = event.height;
+      const delta = height - keyboardRef.current;
+      keyboardRef.current = height;
+      setKeyboardHeight(height);
+      if (!newTripIntroVisible) scroll.onTailInsetChange(delta);
+      scroll.onKeyboardShow(height, composerHeightRef.current);
+    });
+    const hide = KeyboardEvents.addListener('keyboardDidHide', () => {
+      const delta = -keyboardRef.current;
+      keyboardRef.current = 0;
+      setKeyboardHeight(0);
+      if (!newTripIntroVisible) scroll.onTailInsetChange(delta);
+      scroll.onKeyboardHide();
+    });
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, [scroll, newTripIntroVisible]);
+
+  const animatedComposerHeight = useRef(new Animated.Value(0)).current;
+  const onComposerLayout = (height: number) => {
+    setComposerHeight(height);
+    const change = scroll.onComposerHeight(height);
+    if (!change) return;
+    const delta = height - composerHeightRef.current;
+    composerHeightRef.current = height;
+    if (!change.animate) {
+      animatedComposerHeight.setValue(height);
+      return;
+    }
+    scroll.onTailInsetChange(delta);
+    Animated.timing(animatedComposerHeight, {
+      toValue: height,
+      duration: COMPOSER_RESIZE_MS,
+      useNativeDriver: false,
+    }).start(() => scroll.finishComposerTransition(scroll.snapshot().offset));
+  };
+  const tailInset = Animated.add(
+    animatedComposerHeight,
+    CHAT_COMPOSER_GAP + (newTripIntroVisible ? 0 : keyboardHeight),
+  );
+
+  return { composerHeight, composerHeightRef, keyboardHeight, keyboardRef, onComposerLayout, tailInset };
+}

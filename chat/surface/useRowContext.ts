@@ -1,0 +1,82 @@
+// One context object for the rows per change of what they show, so scrolling
+// and typing redraw no rows.
+import { useMemo, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import type { ChatMention, ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
+import type { SessionMember } from '../../sessions/sessionRecords';
+import type { MenuAnchor } from '../rows/groupModel';
+import type { ChatSender } from '../send/chatSender';
+import type { ChatScrollController } from '../scroll/chatScrollController';
+import type { MessageGroup } from '../timeline/chatRows';
+import type { ChatRowContext } from './DefaultChatRow';
+import type { SurfaceData } from './useChatListScroll';
+
+export interface RowContextInputs {
+  sessionId: string | null;
+  members: readonly SessionMember[];
+  ownerControls: boolean;
+  highlight: ChatRowContext['highlight'];
+  materialTitles: ChatRowContext['materialTitles'];
+  rowViews: RefObject<Map<string, View>>;
+  onLongPress: (message: ChatMessage, anchor: MenuAnchor) => void;
+  onQuoteJump: (quote: ChatQuote) => void;
+  sender: ChatSender;
+  data: SurfaceData;
+  /** Multi-member sessions only: a long press on an avatar mentions its author. */
+  onAvatarLongPress: ((picked: readonly ChatMention[], atTrigger?: boolean) => void) | null;
+  scroll: ChatScrollController;
+  keyboardRef: RefObject<number>;
+  composerHeightRef: RefObject<number>;
+  rows: readonly MessageGroup[];
+}
+
+export function useRowContext(inputs: RowContextInputs): ChatRowContext {
+  const { sessionId, members, ownerControls, highlight, materialTitles, rowViews, onLongPress } = inputs;
+  const { onQuoteJump, sender, data, onAvatarLongPress, scroll, keyboardRef, composerHeightRef, rows } =
+    inputs;
+  return useMemo(
+    (): ChatRowContext => ({
+      sessionId: sessionId ?? '',
+      members,
+      ownerControls,
+      highlight,
+      materialTitles,
+      registerRow: (key, view) => {
+        if (view) rowViews.current.set(key, view);
+        else rowViews.current.delete(key);
+      },
+      onLongPress,
+      onQuoteJump,
+      onRetry: (message) => void sender.retry(message),
+      onAskUpdated: (message, completed) => data.onAskUpdated(message, completed),
+      onAvatarLongPress: onAvatarLongPress ? (target) => onAvatarLongPress([target], false) : undefined,
+      chatScroll: {
+        suppressStick: () => scroll.suppressStick(),
+        registerFocusedInput: (focused) =>
+          scroll.registerFocusedInput(focused, {
+            height: keyboardRef.current,
+            composerHeight: composerHeightRef.current,
+          }),
+      },
+      rows,
+    }),
+    [
+      sessionId,
+      members,
+      ownerControls,
+      highlight,
+      materialTitles,
+      rowViews,
+      onLongPress,
+      onQuoteJump,
+      sender,
+      data,
+      onAvatarLongPress,
+      scroll,
+      keyboardRef,
+      composerHeightRef,
+      rows,
+    ],
+  );
+}

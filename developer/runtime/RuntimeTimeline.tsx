@@ -1,0 +1,269 @@
+// One instance's events as rows: tool calls joined into one row, every other
+// event with its summary. Rows expand to the whole record, formatted.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ChevronRight, Check, Clock, Wrench, X } from '../../design/icons';
+import { Collapsible, Rotating } from '../../design/effects';
+import { rimShadow } from '../../design/glass/shadows';
+import { hapticSelection } from '../../design/haptics';
+import { useSettings } from '../../foundation/settings/SettingsProvider';
+import { typography, useResolvedColors } from '../../foundation/theme';
+import { clipboard } from '../../platform/clipboard';
+import { Dot, MONO } from './bits';
+import type { RuntimeEvent } from './records';
+import { formatStructuredData } from './structuredData';
+import {
+  buildRuntimeTimeline,
+  clockTime,
+  eventSummary,
+  eventTypeTone,
+  summarizeRuntimeValue,
+  toolRowModel,
+} from './timeline';
+
+const COPY_RESET_MS = 1400;
+const COPY_PRESS_MS = 300;
+
+export function RuntimeTimeline({ events }: { events: readonly RuntimeEvent[] }) {
+  const entries = useMemo(() => buildRuntimeTimeline(events), [events]);
+  return (
+    <View style={styles.list}>
+      {entries.map((entry) =>
+        // Keys are the rows' identities, so a row keeps its expanded state across polls.
+        entry.kind === 'tool' ? (
+          <RuntimeToolRow key={entry.key} started={entry.started} result={entry.result} />
+        ) : (
+          <RuntimeEventRow key={entry.key} event={entry.event} />
+        ),
+      )}
+    </View>
+  );
+}
+
+/**
+ * True from a row's first expansion on. Formatting a 20 KB payload takes about a
+ * millisecond, so a long trace would miss its first frames if every collapsed
+ * row built its expanded content up front; it is built when first opened.
+ */
+function useOpenedOnce(expanded: boolean): boolean {
+  const [opened, setOpened] = useState(expanded);
+  if (expanded && !opened) setOpened(true);
+  return opened || expanded;
+}
+
+type CopyStatus = 'idle' | 'copied' | 'failed';
+
+/** Copies a text, showing the outcome for 1,400 ms after the latest copy. */
+export function useCopyStatus(): [CopyStatus, (text: string) => void] {
+  const [status, setStatus] = useState<CopyStatus>('idle');
+  const reset = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+      if (reset.current) clearTimeout(reset.current);
+    },
+    [],
+  );
+  const copy = (text: string) => {
+    clipboard.setText(text).then(
+      () => {
+        if (!alive.current) return;
+        setStatus('copied');
+        hapticSelection();
+        schedule();
+      },
+      () => {
+        if (!alive.current) return;
+        setStatus('failed');
+        schedule();
+      },
+    );
+  };
+  const schedule = () => {
+    if (reset.current) clearTimeout(reset.current);
+    reset.current = setTimeout(() => {
+      reset.current = null;
+      setStatus('idle');
+    }, COPY_RESET_MS);
+  };
+  return [status, copy];
+}
+
+function RowHeader({ expanded, children }: { expanded: boolean; children: React.ReactNode }) {
+  const colors = useResolvedColors();
+  return (
+    <View style={styles.header}>
+      <Rotating rotated={expanded} degrees={90}>
+        <ChevronRight size={14} color={colors.ink400} />
+      </Rotating>
+      {children}
+    </View>
+  );
+}
+
+export function RuntimeEventRow({ event }: { event: RuntimeEvent }) {
+  const colors = useResolvedColors();
+  const { t } = useSettings();
+  const [expanded, setExpanded] = useState(false);
+  const opened = useOpenedOnce(expanded);
+  const [status, copy] = useCopyStatus();
+  const tone = colors[eventTypeTone(event.event_type)];
+  const summary = useMemo(() => eventSummary(event, t), [event, t]);
+  const formatted = useMemo(() => (opened ? formatStructuredData(event) : ''), [opened, event]);
+  const statusText =
+    status === 'copied'
+      ? t('common.copied')
+      : status === 'failed'
+        ? t('developer.agentEventCopyFailed')
+        : t('developer.agentEventLongPressCopy');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('developer.agentEventLongPressCopy')}
+      aria-expanded={expanded}
+      onPress={() => setExpanded((open) => !open)}
+      onLongPress={() => copy(formatted || formatStructuredData(event))}
+      delayLongPress={COPY_PRESS_MS}
+      style={[styles.card, rimShadow(colors), { backgroundColor: colors.bgCard, borderLeftColor: tone }]}
+      testID={`runtime-event-${event.event_id}`}
+    >
+      <RowHeader expanded={expanded}>
+        <Text style={[MONO, styles.seq, { color: colors.ink400 }]}>#{event.event_seq}</Text>
+        <Dot color={tone} />
+        <Text numberOfLines={1} style={[styles.type, { color: colors.ink700 }]}>
+          {event.event_type}
+        </Text>
+        <Text style={[MONO, { color: colors.ink400 }]}>{clockTime(event.occurred_at)}</Text>
+      </RowHeader>
+      <Text numberOfLines={expanded ? undefined : 2} style={[styles.summary, { color: colors.ink900 }]}>
+        {summary}
+      </Text>
+      <Collapsible expanded={expanded}>
+        {opened && (
+          <View style={[styles.block, { backgroundColor: colors.bgPage }]}>
+            <Text style={[styles.status, { color: status === 'failed' ? colors.error : colors.ink400 }]}>
+              {statusText}
+            </Text>
+            <Text style={[MONO, { color: colors.ink700 }]}>{formatted}</Text>
+          </View>
+        )}
+      </Collapsible>
+    </Pressable>
+  );
+}
+
+export function RuntimeToolRow({
+  started,
+  result,
+}: {
+  started: RuntimeEvent | null;
+  result: RuntimeEvent | null;
+}) {
+  const colors = useResolvedColors();
+  const { t } = useSettings();
+  const [expanded, setExpanded] = useState(false);
+  const opened = useOpenedOnce(expanded);
+  const model = useMemo(() => toolRowModel(started, result), [started, result]);
+  const tone = colors[model.tone];
+  const argumentsSummary = useMemo(() => summarizeRuntimeValue(model.arguments), [model]);
+  const OutcomeIcon = model.outcome === 'succeeded' ? Check : model.outcome === 'failed' ? X : Clock;
+  const outcomeText =
+    model.outcome === 'succeeded'
+      ? t('developer.eventSucceeded')
+      : model.outcome === 'failed'
+        ? t('developer.eventFailed')
+        : t('developer.statusRunning');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-expanded={expanded}
+      onPress={() => setExpanded((open) => !open)}
+      style={[styles.card, rimShadow(colors), { backgroundColor: colors.bgCard, borderLeftColor: tone }]}
+      testID={`runtime-tool-${model.callId}`}
+    >
+      <RowHeader expanded={expanded}>
+        <Wrench size={14} color={tone} />
+        <Text numberOfLines={1} style={[styles.toolName, { color: colors.ink900 }]}>
+          {model.toolName}
+        </Text>
+        <OutcomeIcon size={14} color={tone} />
+        <Text style={[styles.small, { color: tone }]}>{outcomeText}</Text>
+      </RowHeader>
+      <View style={styles.meta}>
+        <Text numberOfLines={1} style={[MONO, styles.grow, { color: colors.ink400 }]}>
+          {model.callId}
+        </Text>
+        {model.durationMs !== null && (
+          <Text style={[styles.small, { color: colors.ink400 }]}>{`${model.durationMs}ms`}</Text>
+        )}
+        {model.directiveType !== null && (
+          <Text style={[styles.small, { color: colors.ink500 }]}>{model.directiveType}</Text>
+        )}
+      </View>
+      <Text numberOfLines={expanded ? undefined : 2} style={[styles.summary, { color: colors.ink700 }]}>
+        {argumentsSummary}
+      </Text>
+      <Collapsible expanded={expanded}>
+        {opened && (
+          <View style={styles.blocks}>
+            {result && model.outcome === 'succeeded' && (
+              <RuntimePayloadBlock label={t('developer.toolResult')} value={model.result} />
+            )}
+            {result && model.outcome === 'failed' && model.errorDetail && (
+              <>
+                <RuntimePayloadBlock label={t('developer.toolErrorCode')} value={model.errorDetail.code} />
+                <RuntimePayloadBlock
+                  label={t('developer.toolErrorLocation')}
+                  value={model.errorDetail.location}
+                />
+                <RuntimePayloadBlock
+                  label={t('developer.toolErrorReason')}
+                  value={model.errorDetail.message}
+                />
+                <RuntimePayloadBlock
+                  label={t('developer.toolErrorSuggestion')}
+                  value={model.errorDetail.suggestion}
+                />
+              </>
+            )}
+            {result && model.outcome === 'failed' && !model.errorDetail && (
+              <RuntimePayloadBlock label={t('developer.toolError')} value={model.error} />
+            )}
+            <RuntimePayloadBlock label={t('developer.toolArguments')} value={model.arguments} />
+          </View>
+        )}
+      </Collapsible>
+    </Pressable>
+  );
+}
+
+export function RuntimePayloadBlock({ label, value }: { label: string; value: unknown }) {
+  const colors = useResolvedColors();
+  const text = useMemo(() => formatStructuredData(value), [value]);
+  return (
+    <View style={[styles.block, { backgroundColor: colors.bgPage }]}>
+      <Text style={[styles.blockLabel, { color: colors.ink400 }]}>{label}</Text>
+      <Text selectable style={[MONO, { color: colors.ink700 }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 8 },
+  card: { borderRadius: 12, borderLeftWidth: 3, padding: 10, gap: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  seq: { width: 34 },
+  type: { ...typography.micro, fontWeight: '800', flex: 1 },
+  toolName: { ...typography.label, fontWeight: '800', flex: 1 },
+  small: { ...typography.micro },
+  summary: { ...typography.caption },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  blocks: { gap: 6, paddingTop: 6 },
+  block: { borderRadius: 8, padding: 8, gap: 4 },
+  blockLabel: { ...typography.micro, fontWeight: '800' },
+  status: { ...typography.micro, textAlign: 'right' },
+});

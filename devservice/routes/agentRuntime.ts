@@ -1,0 +1,172 @@
+// The agent runtime of a session as the developer trace reads it: instances by
+// role, each with numbered events, paged by cursor and by event sequence. Every
+// seeded trip gets the same runtime from a fixture of our own, dated relative to
+// the stand-in's start.
+import runtimeSeed from '../data/agentRuntime.json';
+import { HttpError, json, type Route, type Services } from '../router';
+import { memberAccess, queryInt, type SessionRow } from '../sessionModel';
+
+type Json = Record<string, unknown>;
+
+type SeedEvent = {
+  type: string;
+  second?: number;
+  input_sequence?: number;
+  invocation_generation?: number;
+  payload?: unknown;
+};
+type SeedInstance = {
+  key: string;
+  definition_id: string;
+  definition_version: string | number;
+  parent: string | null;
+  state: string;
+  minute: number;
+  started: boolean;
+  usage: Json;
+  events: SeedEvent[];
+};
+
+type Runtime = { instances: Json[]; events: Map<string, Json[]> };
+
+/** Test switches that make the pages misbehave the ways a client must survive. */
+type RuntimeFaults = { repeatCursor: boolean; openEventPage: boolean };
+
+const TURN_AGO_MS = 2 * 60 * 60 * 1000;
+
+function buildRuntime(session: SessionRow, startedAt: number): Runtime {
+  const base = startedAt - TURN_AGO_MS;
+  const id = (key: string) => `rt-${session.id}-${key}`;
+  const instances: Json[] = [];
+  const events = new Map<string, Json[]>();
+  for (const seed of (runtimeSeed as { instances: SeedInstance[] }).instances) {
+    const instanceId = id(seed.key);
+    const created = base + seed.minute * 60_000;
+    let at = created;
+    const list = seed.events.map((event, index) => {
+      at += (event.second ?? 1) * 1000;
+      return {
+        event_id: `${instanceId}-ev-${index + 1}`,
+        event_seq: index + 1,
+        event_type: event.type,
+        occurred_at: new Date(at).toISOString(),
+        instance_id: instanceId,
+        input_sequence: event.input_sequence ?? null,
+        invocation_generation: event.invocation_generation ?? null,
+        payload: structuredClone(event.payload ?? {}),
+      };
+    });
+    events.set(instanceId, list);
+    instances.push({
+      instance_id: instanceId,
+      session_id: session.id,
+      definition_id: seed.definition_id,
+      definition_version: seed.definition_version,
+      parent_instance_id: seed.parent ? id(seed.parent) : null,
+      state: seed.state,
+      created_at: new Date(created).toISOString(),
+      started_at: seed.started ? new Date(created + 500).toISOString() : null,
+      updated_at: new Date(at).toISOString(),
+      usage: { ...seed.usage },
+    });
+  }
+  // Newest first, as the service lists them.
+  instances.reverse();
+  return { instances, events };
+}
+
+function runtimeState(services: Services) {
+  return services.state.family<{ bySession: Map<string, Runtime>; faults: RuntimeFaults }>(
+    'agentRuntime',
+    () => ({
+      bySession: new Map<string, Runtime>(),
+      faults: { repeatCursor: false, openEventPage: false },
+    }),
+  );
+}
+
+function runtimeOf(services: Services, session: SessionRow): Runtime {
+  const { bySession } = runtimeState(services);
+  let runtime = bySession.get(session.id);
+  if (!runtime) {
+    runtime = buildRuntime(session, services.now());
+    bySession.set(session.id, runtime);
+  }
+  return runtime;
+}
+
+// Opaque to the client: the offset of the next instance.
+const cursorFor = (offset: number) => Buffer.from(`o:${offset}`).toString('base64url');
+function offsetOf(cursor: string): number {
+  const match = /^o:(\d{1,6})$/.exec(Buffer.from(cursor, 'base64url').toString());
+  if (!match) throw new HttpError(400, 'Invalid cursor');
+  return Number(match[1]);
+}
+
+export const agentRuntimeRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/session/:sessionId/agent/instances',
+    auth: true,
+    handler: (ctx) => {
+      const { session } = memberAccess(ctx);
+      const limit = queryInt(ctx, 'limit', 50, 1, 500);
+      const cursor = ctx.query.get('cursor');
+      const offset = cursor ? offsetOf(cursor) : 0;
+      const { instances } = runtimeOf(ctx.services, session);
+      const page = instances.slice(offset, offset + limit);
+      const more = offset + page.length < instances.length;
+      if (runtimeState(ctx.services).faults.repeatCursor) {
+        return json(200, { instances: page, has_more: true, next_cursor: cursor || cursorFor(0) });
+      }
+      return json(200, {
+        instances: page,
+        has_more: more,
+        next_cursor: more ? cursorFor(offset + page.length) : null,
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/session/:sessionId/agent/instances/:instanceId/events',
+    auth: true,
+    handler: (ctx) => {
+      const { session } = memberAccess(ctx);
+      const list = runtimeOf(ctx.services, session).events.get(ctx.params.instanceId);
+      if (!list) throw new HttpError(404, 'Instance not found');
+      const after = queryInt(ctx, 'after_event_seq', 0, 0, Number.MAX_SAFE_INTEGER);
+      const limit = queryInt(ctx, 'limit', 100, 1, 1000);
+      const later = list.filter((event) => (event.event_seq as number) > after);
+      const events = later.slice(0, limit);
+      if (runtimeState(ctx.services).faults.openEventPage) {
+        return json(200, { events, has_more: true, next_after_event_seq: null });
+      }
+      return json(200, {
+        events,
+        has_more: later.length > events.length,
+        next_after_event_seq: events.length > 0 ? events[events.length - 1].event_seq : null,
+      });
+    },
+  },
+];
+
+/** Test switch: `{ "repeat_cursor": true }` or `{ "open_event_page": true }`; both false by default. */
+export const agentRuntimeTestRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/__test/agent-runtime',
+    handler: (ctx) => {
+      const body = (ctx.json<unknown>() ?? {}) as Json;
+      const faults = runtimeState(ctx.services).faults;
+      for (const [field, key] of [
+        ['repeat_cursor', 'repeatCursor'],
+        ['open_event_page', 'openEventPage'],
+      ] as const) {
+        if (!Object.hasOwn(body, field)) continue;
+        if (typeof body[field] !== 'boolean') throw new HttpError(400, `${field} must be a boolean`);
+        faults[key] = body[field];
+      }
+      return json(200, { repeat_cursor: faults.repeatCursor, open_event_page: faults.openEventPage });
+    },
+  },
+];

@@ -1,0 +1,83 @@
+// The seeded journals and journal materials: a three-day journal with located,
+// unlocated and description-only stops, one whose inner records are broken and
+// one the app must refuse (devservice/data/journals.json), and shared photos of
+// every disposition and analysis state, two with one upload key and some of
+// other purposes (devservice/data/journalMaterials.json). Pictures that no seed
+// trip holds are drawn here, so every journal photo loads.
+import journalsSeed from '../data/journals.json';
+import materialsSeed from '../data/journalMaterials.json';
+import { gradientPng, type Rgb } from '../pngImage';
+import type { SessionRow } from './rows';
+
+type Json = Record<string, unknown>;
+
+interface MaterialSeed {
+  id: string;
+  colour?: number[];
+  to?: number[];
+  taken_at?: string | null;
+  upload_key?: string;
+  purpose: string;
+  disposition: string;
+  analysis_state: string;
+  item_id?: string;
+  stop?: Json | null;
+  exif_lat?: number;
+  exif_lng?: number;
+  grouping?: Json;
+  scores?: Json;
+}
+
+const SEED_WIDTH = 480;
+const SEED_HEIGHT = 360;
+const pictures = new Map<string, Buffer>();
+function picture(top: Rgb, bottom: Rgb): Buffer {
+  const key = JSON.stringify([top, bottom]);
+  let bytes = pictures.get(key);
+  if (!bytes) {
+    bytes = gradientPng(SEED_WIDTH, SEED_HEIGHT, top, bottom);
+    pictures.set(key, bytes);
+  }
+  return bytes;
+}
+
+const GREY: Rgb = [150, 150, 150];
+
+/** Adds the session's seeded journal and materials; called once per seeded session at every reset. */
+export function seedJournal(session: SessionRow, ownerId: string, createdAt: string): void {
+  const journal = (journalsSeed.journals as Record<string, Json>)[session.id];
+  if (journal) session.journal_snapshot = structuredClone(journal);
+  const materials = (materialsSeed as Record<string, MaterialSeed[]>)[session.id] ?? [];
+  for (const seed of materials) {
+    const known = session.photos.get(seed.id);
+    const photo = known ?? {
+      id: seed.id,
+      session_id: session.id,
+      uploaded_by: ownerId,
+      width: SEED_WIDTH,
+      height: SEED_HEIGHT,
+      mime_type: 'image/png' as const,
+      bytes: picture((seed.colour as unknown as Rgb) ?? GREY, (seed.to as unknown as Rgb) ?? GREY),
+      taken_at: seed.taken_at ?? '',
+      created_at: createdAt,
+      status: 'committed' as const,
+      upload_key: null,
+      journal: {},
+      material_revision: 1,
+    };
+    photo.upload_key = seed.upload_key ?? photo.upload_key;
+    photo.journal = {
+      ...photo.journal,
+      purpose: seed.purpose,
+      disposition: seed.disposition,
+      analysis_state: seed.analysis_state,
+      item_id: seed.item_id ?? null,
+      stop: seed.stop ?? null,
+      exif_lat: seed.exif_lat ?? null,
+      exif_lng: seed.exif_lng ?? null,
+      ...seed.grouping,
+      ...seed.scores,
+    };
+    session.photos.set(seed.id, photo);
+  }
+}

@@ -1,0 +1,27 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { buildLocalJournalData } from './localJournal';
+import type { JournalData } from './records';
+import { tripDraft } from './testing/draftFixture';
+import { useJournalModel } from './useJournalModel';
+import { EMPTY_JOURNAL_MEM, type JournalMem } from './viewModel';
+
+it('gives the identical index for the same input, a new one for a new journal, and a given index as is', () => {
+  const journal = buildLocalJournalData({ sessionId: 's', contributorId: 'u', draft: tripDraft() });
+  const { result, rerender } = renderHook(
+    ({ input, index }: { input: JournalData | null; index?: JournalMem }) =>
+      useJournalModel('s', input, index),
+    { initialProps: { input: journal } },
+  );
+  const first = result.current.mem;
+  expect(Object.keys(first.byItemId)).toEqual(['r1', 'r3']);
+  rerender({ input: journal });
+  expect(result.current.mem).toBe(first);
+  rerender({ input: { ...journal } });
+  expect(result.current.mem).not.toBe(first);
+  const sample = { ...EMPTY_JOURNAL_MEM, unsorted: [] };
+  rerender({ input: journal, index: sample });
+  expect(result.current).toEqual({ mem: sample, loading: false });
+  rerender({ input: null });
+  expect(result.current.mem).toBe(EMPTY_JOURNAL_MEM);
+});

@@ -288,6 +288,29 @@ export async function signedInPage(
 }
 
 /**
+ * Unlocks developer mode and turns it on in the page's stored settings before
+ * the app reads them, keeping whatever else is stored there; the developer
+ * routes send everyone else home.
+ */
+export async function enableDeveloperMode(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const key = 'tavio-trips:settings';
+    let stored: Record<string, unknown> = {};
+    try {
+      const parsed: unknown = JSON.parse(localStorage.getItem(key) ?? '{}');
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+        stored = parsed as Record<string, unknown>;
+    } catch {
+      // a broken record is replaced
+    }
+    localStorage.setItem(
+      key,
+      JSON.stringify({ ...stored, developerModeUnlocked: true, developerMode: true }),
+    );
+  });
+}
+
+/**
  * Starts the app before a test file's tests and closes it after them, clearing
  * the problems seen before each test. The returned object stands for the app
  * once it has started.

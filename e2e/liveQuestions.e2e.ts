@@ -11,6 +11,7 @@ import {
   screenshotElement,
   signedInPage,
   type TestSession,
+  enableDeveloperMode,
 } from './harness';
 
 const app = appUnderTest();
@@ -31,6 +32,7 @@ async function call(path: string, body: unknown, token?: string): Promise<any> {
 
 async function openAsk(session: TestSession): Promise<{ page: Page; ask: Locator }> {
   const { page } = await signedInPage(app, session);
+  await enableDeveloperMode(page);
   await page.goto(`${app.url}/developer-ui-kit?page=questions&session=${TRIP}`);
   const ask = page.getByTestId('kit-live-ask');
   await ask.getByTestId('ask-open-form').waitFor({ timeout: 30_000 });

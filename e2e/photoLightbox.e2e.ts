@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { appUnderTest, expectAccessible, screenshot } from './harness';
+import { appUnderTest, expectAccessible, screenshot, enableDeveloperMode } from './harness';
 
 const app = appUnderTest();
 
@@ -57,6 +57,7 @@ async function setDelivery(delivery: 'authenticated' | 'signed_url'): Promise<vo
 
 test('a protected photo opens full screen from its authorised download and zooms', async () => {
   const page = await app.newPage();
+  await enableDeveloperMode(page);
   const accessRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/photos/')) accessRequests.push(new URL(request.url()).pathname);
@@ -127,6 +128,7 @@ test('a signed address that is not https is refused and the viewer offers a retr
   await setDelivery('signed_url');
   try {
     const page = await app.newPage();
+    await enableDeveloperMode(page);
     await signIn(page);
     const photos = await openKitPhotos(page);
     await photos.getByRole('button', { name: '打开第1张照片' }).click();

@@ -4,7 +4,7 @@
 // the stand-in's start.
 import runtimeSeed from '../data/agentRuntime.json';
 import { HttpError, json, type Route, type Services } from '../router';
-import { memberAccess, queryInt, type SessionRow } from '../sessionModel';
+import { memberAccess, queryInt, sessionStore, type SessionRow } from '../sessionModel';
 
 type Json = Record<string, unknown>;
 
@@ -71,6 +71,60 @@ function buildRuntime(session: SessionRow, startedAt: number): Runtime {
     });
   }
   // Newest first, as the service lists them.
+  instances.reverse();
+  return { instances, events };
+}
+
+/** A long-running session for the benchmark: `count` instances of `perInstance` events, tool pairs among them. */
+function largeRuntime(session: SessionRow, startedAt: number, count: number, perInstance: number): Runtime {
+  const instances: Json[] = [];
+  const events = new Map<string, Json[]>();
+  const definitions = [
+    'zazor.main',
+    'zazor.research.food',
+    'zazor.research',
+    'zazor.composer',
+    'zazor.outcome',
+  ];
+  for (let n = 0; n < count; n++) {
+    const instanceId = `rt-${session.id}-large-${n}`;
+    const created = startedAt - (count - n) * 60_000;
+    const list: Json[] = [];
+    for (let seq = 1; seq <= perInstance; seq++) {
+      const call = `call-large-${n}-${Math.ceil(seq / 2)}`;
+      const tool = seq % 2 === 1;
+      list.push({
+        event_id: `${instanceId}-ev-${seq}`,
+        event_seq: seq,
+        event_type: tool ? 'TOOL_STARTED' : 'TOOL_RESULT',
+        occurred_at: new Date(created + seq * 1000).toISOString(),
+        instance_id: instanceId,
+        input_sequence: null,
+        invocation_generation: null,
+        payload: tool
+          ? { call_id: call, tool_name: 'poi_search', arguments: { city: '杭州', keyword: `茶馆 ${seq}` } }
+          : {
+              call_id: call,
+              tool_name: 'poi_search',
+              ok: true,
+              result: JSON.stringify({ items: [{ name: `茶馆 ${seq}` }] }),
+            },
+      });
+    }
+    events.set(instanceId, list);
+    instances.push({
+      instance_id: instanceId,
+      session_id: session.id,
+      definition_id: definitions[n % definitions.length],
+      definition_version: 1,
+      parent_instance_id: null,
+      state: 'COMPLETED',
+      created_at: new Date(created).toISOString(),
+      started_at: new Date(created + 500).toISOString(),
+      updated_at: new Date(created + perInstance * 1000).toISOString(),
+      usage: { input_tokens: 100, output_tokens: 10, cached_tokens: 50 },
+    });
+  }
   instances.reverse();
   return { instances, events };
 }
@@ -150,7 +204,11 @@ export const agentRuntimeRoutes: Route[] = [
   },
 ];
 
-/** Test switch: `{ "repeat_cursor": true }` or `{ "open_event_page": true }`; both false by default. */
+/**
+ * Test switch: `{ "repeat_cursor": true }` or `{ "open_event_page": true }` (both
+ * false by default), and `{ "large": { "session_id", "instances", "events" } }`,
+ * which gives that session a runtime of that many instances of that many events.
+ */
 export const agentRuntimeTestRoutes: Route[] = [
   {
     method: 'POST',
@@ -165,6 +223,21 @@ export const agentRuntimeTestRoutes: Route[] = [
         if (!Object.hasOwn(body, field)) continue;
         if (typeof body[field] !== 'boolean') throw new HttpError(400, `${field} must be a boolean`);
         faults[key] = body[field];
+      }
+      if (Object.hasOwn(body, 'large')) {
+        const large = (body.large ?? {}) as Json;
+        const session = sessionStore(ctx.services).sessions.get(String(large.session_id ?? ''));
+        if (!session) throw new HttpError(404, 'Session not found');
+        const count = Number(large.instances);
+        const perInstance = Number(large.events);
+        if (!Number.isSafeInteger(count) || count < 1 || count > 5000)
+          throw new HttpError(400, 'instances must be 1 to 5000');
+        if (!Number.isSafeInteger(perInstance) || perInstance < 1 || perInstance > 200)
+          throw new HttpError(400, 'events must be 1 to 200');
+        runtimeState(ctx.services).bySession.set(
+          session.id,
+          largeRuntime(session, ctx.services.now(), count, perInstance),
+        );
       }
       return json(200, { repeat_cursor: faults.repeatCursor, open_event_page: faults.openEventPage });
     },

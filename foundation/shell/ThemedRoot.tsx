@@ -24,6 +24,7 @@ import { useResolvedColors } from '../theme';
 import { UpgradeRequiredOverlay } from './upgrade';
 import { PlaceDetailServicesProvider } from './placeDetailServices';
 import { SignedInServices } from './lazyScreens';
+import './personalityRow';
 
 export default function ThemedRoot() {
   const { themeStyle, settings } = useSettings();

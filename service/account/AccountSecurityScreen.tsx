@@ -17,7 +17,7 @@ import { useWeChatInstalled } from '../../foundation/wechat/useWeChatInstalled';
 import { maskPhone, personalityDescription } from './accountRules';
 import { BindDialog, noticeText } from './BindDialog';
 import { BindingRow } from './BindingRow';
-import { PERSONALITY_TYPE_ROWS, useOnboardingRecord } from './personality';
+import { personalityTypeRows, useOnboardingRecord } from './personality';
 import { ProfileCard } from './ProfileCard';
 import { useAccountActions } from './useAccountActions';
 
@@ -75,7 +75,7 @@ export default function AccountSecurityScreen() {
               <SettingsRow
                 icon={<RefreshCw />}
                 title={t('account.personality')}
-                description={personalityDescription(onboarding, PERSONALITY_TYPE_ROWS, t)}
+                description={personalityDescription(onboarding, personalityTypeRows(), t)}
                 showChevron
                 onPress={() => router.push('/personality-retake')}
               />

@@ -74,7 +74,8 @@ export interface ClientCache {
   getCachedRoutes<T = unknown>(sessionId: string, routeKeys: readonly string[]): Promise<Record<string, T>>;
   setCachedRoute(sessionId: string, routeKey: string, payload: unknown, ttlMs: number): Promise<void>;
   deleteCachedSessionResources(sessionId: string): Promise<void>;
-  clearCurrentUserPersistentCache(): Promise<void>;
+  /** Resolves false when the rows could not be deleted (the failure is also warned). */
+  clearCurrentUserPersistentCache(): Promise<boolean>;
 }
 
 const SCHEMA = `
@@ -571,12 +572,14 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
     async clearCurrentUserPersistentCache() {
       periods.clear();
       const userId = getCacheUserId();
-      if (!userId) return;
+      if (!userId) return true;
       try {
         const db = await database();
         for (const table of TABLES) await db.run(`DELETE FROM ${table} WHERE user_id = ?`, [userId]);
+        return true;
       } catch (error) {
         warn('[CACHE] clear user failed:', error);
+        return false;
       }
     },
   };

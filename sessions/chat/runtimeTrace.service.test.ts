@@ -68,12 +68,13 @@ describe('the agent runtime against the stand-in', () => {
     expect(await data.getRuntimeToolTrace(SESSION, 'call-nowhere')).toBeNull();
   });
 
-  it('survives a repeated instance cursor and refuses an event page with no next position', async () => {
-    await live.testCall('/__test/agent-runtime', { repeat_cursor: true });
-    expect(await chatData().getRuntimeToolTrace(SESSION, 'call-search-1')).not.toBeNull();
-    await live.testCall('/__test/agent-runtime', { repeat_cursor: false, open_event_page: true });
-    await expect(chatData().getRuntimeToolTrace(SESSION, 'call-search-1')).rejects.toThrow(
-      INVALID_TRACE_CURSOR,
-    );
-  });
+  it.each([{ repeat_cursor: true }, { open_event_page: true }])(
+    'fails the lookup on a page that does not advance: %p',
+    async (fault) => {
+      await live.testCall('/__test/agent-runtime', fault);
+      await expect(chatData().getRuntimeToolTrace(SESSION, 'call-search-1')).rejects.toThrow(
+        INVALID_TRACE_CURSOR,
+      );
+    },
+  );
 });

@@ -250,7 +250,8 @@ describe('labels', () => {
   });
 
   it.each([
-    [{ start_date: '1999-05-01', end_date: null, date_range_label: '5月1日' }, '5月1日'],
+    [{ start_date: '1970-01-01', end_date: '1970-01-01', date_range_label: '1/1' }, 'inbox.card.datesTbd'],
+    [{ start_date: 'next spring', end_date: null, date_range_label: '5月1日' }, '5月1日'],
     [{ start_date: null, end_date: null, date_range_label: '' }, 'inbox.card.datesTbd'],
     [{ start_date: '2026-05-01T23:30:00+08:00', end_date: null, date_range_label: 'x' }, '05.01'],
   ])('date line of %p', (summary, line) => {

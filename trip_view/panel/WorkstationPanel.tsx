@@ -8,6 +8,7 @@ import { MaterialHeader } from '../../design/sheets/MaterialHeader';
 import { WorkstationSheet, type WorkstationSheetController } from '../../design/sheets/WorkstationSheet';
 import type { PanelProps } from './panelParams';
 import { WorkstationPlanContent } from './WorkstationPlanContent';
+import { MaterialSourcesSheet } from '../../materials/sources/MaterialSourcesSheet';
 
 export interface WorkstationPanelProps extends PanelProps {
   onClose: () => void;
@@ -19,10 +20,19 @@ export function WorkstationPanel(props: WorkstationPanelProps) {
   switch (reader) {
     case 'sources':
       return (
-        <ReaderPlaceholder
-          titleKey="workstation.navigation.resources"
+        <MaterialSourcesSheet
+          sessionId={sessionId}
           onClose={onClose}
           nativeRoute={nativeRoute}
+          initialReferenceSelection={props.initialReferenceSelection}
+          initialImport={props.initialImport}
+          attachAfterImport={props.attachAfterImport}
+          initialMaterialId={props.initialMaterialId ?? null}
+          initialReportTarget={
+            props.initialReportTarget
+              ? { id: props.initialReportTarget.reportId, revision: props.initialReportTarget.revision }
+              : null
+          }
         />
       );
     case 'album':
@@ -47,7 +57,7 @@ export function WorkstationPanel(props: WorkstationPanelProps) {
   }
 }
 
-/** The sources and album readers until their own sheets exist: the sheet, its title and its close. */
+/** The album reader until its own sheet exists: the sheet, its title and its close. */
 function ReaderPlaceholder({
   titleKey,
   onClose,

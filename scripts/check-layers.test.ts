@@ -61,6 +61,12 @@ it('finds a cycle through several folders and names a file for each link', () =>
   ]);
 });
 
+it('counts no cycle through a module loaded only by import()', () => {
+  const back = { ...edge('developer', 'foundation/shell') };
+  expect(layerProblems([{ ...edge('foundation/shell', 'developer'), lazy: true }, back])).toEqual([]);
+  expect(layerProblems([edge('foundation/shell', 'developer'), back])).toHaveLength(1);
+});
+
 it('lets foundation/shell wire in a feature that imports foundation', () => {
   expect(
     layerProblems([

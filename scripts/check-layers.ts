@@ -5,7 +5,14 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
-export type Edge = { from: string; to: string; file: string };
+/** `lazy`: the importing module is only ever loaded by import(), after start. */
+export type Edge = { from: string; to: string; file: string; lazy?: boolean };
+
+// The composition root's later half, reached only through import() once a
+// screen needs it (see foundation/shell/lazyScreens.tsx). It is evaluated
+// after every folder it imports has loaded, so its imports close no load-order
+// cycle; the layer rules still apply to it.
+const LOADED_BY_IMPORT_ONLY = new Set(['foundation/shell/signedInParts.tsx']);
 
 const SKIP_DIRS = new Set(['node_modules', 'dist', 'coverage', '.expo', '.git', '.i18n-staging']);
 const SOURCE = /\.(ts|tsx|js|jsx|mjs|cjs)$/;
@@ -55,8 +62,8 @@ const RULES: Record<string, string> = {
 /** Strongly connected groups of two or more folders (Tarjan). */
 function cycles(edges: Edge[]): string[][] {
   const next = new Map<string, Set<string>>();
-  for (const { from, to } of edges) {
-    if (from === to) continue;
+  for (const { from, to, lazy } of edges) {
+    if (from === to || lazy) continue;
     if (!next.has(from)) next.set(from, new Set());
     if (!next.has(to)) next.set(to, new Set());
     next.get(from)!.add(to);
@@ -141,7 +148,9 @@ export function projectEdges(root: string): Edge[] {
         .split(sep)
         .join('/');
       const to = folderOf(target.includes('/') ? target : `${target}/`);
-      if (to && !target.startsWith('..')) edges.push({ from, to, file });
+      if (to && !target.startsWith('..')) {
+        edges.push(LOADED_BY_IMPORT_ONLY.has(file) ? { from, to, file, lazy: true } : { from, to, file });
+      }
     }
   }
   return edges;

@@ -1,4 +1,6 @@
 const { createHash } = require('node:crypto');
+const { existsSync } = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,6 +17,28 @@ config.cacheVersion = [
   config.cacheVersion,
   createHash('sha256').update(publicSettings.join('\n')).digest('hex'),
 ].join(':');
+
+// The translation tables load as JSON text (see metro.transformer.js).
+config.transformerPath = require.resolve('./metro.transformer.js');
+
+// The icon fonts are served cut down to the glyphs the design kit maps
+// (scripts/subset-icon-font.ts writes them); a font with no subset yet is
+// served whole.
+const SYMBOL_FONT =
+  /[\\/]@expo-google-fonts[\\/]material-symbols[\\/][^\\/]+[\\/](MaterialSymbols_\w+\.ttf)$/;
+const SUBSET_DIR = path.join(__dirname, 'assets', 'fonts', 'symbols');
+function subsetFontPath(filePath) {
+  const match = SYMBOL_FONT.exec(filePath);
+  const subset = match ? path.join(SUBSET_DIR, match[1]) : null;
+  return subset && existsSync(subset) ? subset : filePath;
+}
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return resolution.type === 'assetFiles'
+    ? { ...resolution, filePaths: resolution.filePaths.map(subsetFontPath) }
+    : resolution;
+};
 
 // expo-sqlite's web build ships its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');

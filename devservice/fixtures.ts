@@ -3,13 +3,9 @@
 // themselves are seeded from data/trips.json by the session model).
 // Records are in the service's own snake_case shape.
 import tripsSeed from './data/trips.json';
-import type { UserRecord } from './state';
+import type { Fixture, UserRecord } from './types';
 
-export type Fixture = {
-  users: UserRecord[];
-  /** The user that test sign-ins get when they ask for "seed". */
-  seedUserId: string;
-};
+export type { Fixture } from './types';
 
 export const SEED_USER: UserRecord = {
   id: 'user-lin-zhou',

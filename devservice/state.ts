@@ -1,19 +1,10 @@
 // In-memory state of the stand-in service. Everything here is lost at exit and
 // restored from the fixture on reset; later families add their own maps.
 import { randomUUID } from 'node:crypto';
-import type { Fixture } from './fixtures';
 import type { SealedReply } from './refreshReplay';
+import type { Fixture, UserRecord } from './types';
 
-/** A user as the service stores and sends it. */
-export type UserRecord = {
-  id: string;
-  nickname: string;
-  avatar_url: string | null;
-  phone: string | null;
-  email: string | null;
-  wechat_bound: boolean;
-  credits: number;
-};
+export type { UserRecord } from './types';
 
 /** One sign-in: the refresh token it currently accepts (as a digest) and whether it has ended. */
 export type SignIn = {

@@ -1,7 +1,18 @@
-// The hosts behind each platform of a source. Configuration, not logic: the
-// rules that read it live in records.ts and share.ts. A domain matches its own
-// host and every subdomain.
-import type { MaterialPlatform } from './records';
+// The platforms a source can come from and the hosts behind each.
+// Configuration, not logic: the rules that read it live in records.ts and
+// share.ts. A domain matches its own host and every subdomain.
+
+export const MATERIAL_PLATFORMS = [
+  'xiaohongshu',
+  'wechat',
+  'douyin',
+  'bilibili',
+  'dianping',
+  'meituan',
+  'ctrip',
+  'webpage',
+] as const;
+export type MaterialPlatform = (typeof MATERIAL_PLATFORMS)[number];
 
 /** Platforms tested in this order; the first whose domains match wins. */
 export const PLATFORM_DOMAINS: readonly (readonly [

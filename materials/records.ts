@@ -1,23 +1,18 @@
 // The records every part of the materials feature exchanges, their two closed
 // vocabularies, and the rules that clean untrusted media lists and cached
 // catalogue copies. Pure: no storage, no network, no clock but the one passed in.
-import { NOTE_IMAGE_CDN_DOMAINS, PLATFORM_DOMAINS } from './platformDomains';
+import {
+  MATERIAL_PLATFORMS,
+  NOTE_IMAGE_CDN_DOMAINS,
+  PLATFORM_DOMAINS,
+  type MaterialPlatform,
+} from './platformDomains';
 import { bareHost, hostMatches, isPlainWebUrl, parseUrl } from '../foundation/url/parseUrl';
 
 export const MATERIAL_CATEGORIES = ['guide', 'receipt', 'booking', 'inspiration', 'other'] as const;
 export type MaterialCategory = (typeof MATERIAL_CATEGORIES)[number];
 
-export const MATERIAL_PLATFORMS = [
-  'xiaohongshu',
-  'wechat',
-  'douyin',
-  'bilibili',
-  'dianping',
-  'meituan',
-  'ctrip',
-  'webpage',
-] as const;
-export type MaterialPlatform = (typeof MATERIAL_PLATFORMS)[number];
+export { MATERIAL_PLATFORMS, type MaterialPlatform } from './platformDomains';
 
 export type ParseStatus = 'ready' | 'partial' | 'failed';
 export type SyncState = 'pending' | 'synced' | 'sync_failed' | 'pending_delete' | 'delete_failed';

@@ -1,1 +1,2 @@
 export { default } from '../foundation/NotFound';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

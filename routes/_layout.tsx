@@ -1,1 +1,2 @@
 export { default } from '../foundation/shell/RootLayout';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../profile/AboutScreen';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

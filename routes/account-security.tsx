@@ -1,1 +1,2 @@
 export { default } from '../service/account/AccountSecurityScreen';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../developer/DeveloperClientLogScreen';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

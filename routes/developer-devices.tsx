@@ -1,1 +1,2 @@
 export { default } from '../developer/DeveloperDevicesScreen';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

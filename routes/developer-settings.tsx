@@ -1,1 +1,2 @@
 export { default } from '../developer/DeveloperSettingsScreen';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

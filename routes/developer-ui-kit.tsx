@@ -1,1 +1,4 @@
-export { default } from '../developer/UiKitScreen';
+import { lazyScreen } from '../foundation/shell/lazyScreens';
+
+export default lazyScreen('UiKitScreen');
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../developer/EvalReplayScreen';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

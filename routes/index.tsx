@@ -1,1 +1,2 @@
 export { default } from '../sessions/ZazorRoute';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

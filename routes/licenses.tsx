@@ -1,1 +1,2 @@
 export { default } from '../profile/LicensesScreen';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../sessions/MeRoute';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

@@ -1,1 +1,4 @@
-export { default } from '../chat/screen/NewTripChatScreen';
+import { lazyScreen } from '../foundation/shell/lazyScreens';
+
+export default lazyScreen('NewTripChatScreen');
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../profile/OnboardingSheet';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../profile/PaletteScreen';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

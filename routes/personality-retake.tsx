@@ -1,1 +1,2 @@
 export { default } from '../profile/PersonalityRetakeSheet';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../profile/AppSettingsScreen';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

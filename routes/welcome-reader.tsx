@@ -1,1 +1,2 @@
 export { default } from '../welcome/WelcomeReaderScreen';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../welcome/WelcomeScreen';
+export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

@@ -1,4 +1,13 @@
-import { folderOf, importsOf, layerProblems, type Edge } from './check-layers';
+import { resolve } from 'node:path';
+import {
+  folderOf,
+  importsOf,
+  layerProblems,
+  projectRouteProblems,
+  projectStartupProblems,
+  routeProblem,
+  type Edge,
+} from './check-layers';
 
 const edge = (from: string, to: string): Edge => ({ from, to, file: `${from}/x.ts` });
 
@@ -52,6 +61,12 @@ it('finds a cycle through several folders and names a file for each link', () =>
   ]);
 });
 
+it('counts no cycle through a module loaded only by import()', () => {
+  const back = { ...edge('developer', 'foundation/shell') };
+  expect(layerProblems([{ ...edge('foundation/shell', 'developer'), lazy: true }, back])).toEqual([]);
+  expect(layerProblems([edge('foundation/shell', 'developer'), back])).toHaveLength(1);
+});
+
 it('lets foundation/shell wire in a feature that imports foundation', () => {
   expect(
     layerProblems([
@@ -60,4 +75,26 @@ it('lets foundation/shell wire in a feature that imports foundation', () => {
       edge('foundation/shell', 'foundation'),
     ]),
   ).toEqual([]);
+});
+
+describe('route files', () => {
+  const screen = "export { default } from '../chat/Screen';";
+  it.each([
+    [`${screen}\nexport { ErrorBoundary } from '../foundation/shell/ErrorBoundary';`, true],
+    [`${screen}\nexport { Other, ErrorBoundary } from '../x';`, true],
+    [`${screen}\nexport function ErrorBoundary() {}`, true],
+    [screen, false],
+    [`${screen}\n// export { ErrorBoundary } from '../x';`, false],
+    [`${screen}\nimport { ErrorBoundary } from '../x';`, false],
+  ])('%j passes: %s', (text, ok) => {
+    expect(routeProblem('routes/x.tsx', text) === null).toBe(ok);
+  });
+
+  it('all export the shell fallback', () => {
+    expect(projectRouteProblems(resolve(__dirname, '..'))).toEqual([]);
+  });
+
+  it('reach the big subsystems only through the signed-in parts chunk', () => {
+    expect(projectStartupProblems(resolve(__dirname, '..'))).toEqual([]);
+  });
 });

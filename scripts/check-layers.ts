@@ -2,10 +2,17 @@
 // cycles between folders. Reads every source file's relative imports; a
 // folder is a top-level directory, with foundation/shell (the composition
 // root that wires features into the app) counted apart from foundation.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
-export type Edge = { from: string; to: string; file: string };
+/** `lazy`: the importing module is only ever loaded by import(), after start. */
+export type Edge = { from: string; to: string; file: string; lazy?: boolean };
+
+// The composition root's later half, reached only through import() once a
+// screen needs it (see foundation/shell/lazyScreens.tsx). It is evaluated
+// after every folder it imports has loaded, so its imports close no load-order
+// cycle; the layer rules still apply to it.
+const LOADED_BY_IMPORT_ONLY = new Set(['foundation/shell/signedInParts.tsx']);
 
 const SKIP_DIRS = new Set(['node_modules', 'dist', 'coverage', '.expo', '.git', '.i18n-staging']);
 const SOURCE = /\.(ts|tsx|js|jsx|mjs|cjs)$/;
@@ -55,8 +62,8 @@ const RULES: Record<string, string> = {
 /** Strongly connected groups of two or more folders (Tarjan). */
 function cycles(edges: Edge[]): string[][] {
   const next = new Map<string, Set<string>>();
-  for (const { from, to } of edges) {
-    if (from === to) continue;
+  for (const { from, to, lazy } of edges) {
+    if (from === to || lazy) continue;
     if (!next.has(from)) next.set(from, new Set());
     if (!next.has(to)) next.set(to, new Set());
     next.get(from)!.add(to);
@@ -141,14 +148,103 @@ export function projectEdges(root: string): Edge[] {
         .split(sep)
         .join('/');
       const to = folderOf(target.includes('/') ? target : `${target}/`);
-      if (to && !target.startsWith('..')) edges.push({ from, to, file });
+      if (to && !target.startsWith('..')) {
+        edges.push(LOADED_BY_IMPORT_ONLY.has(file) ? { from, to, file, lazy: true } : { from, to, file });
+      }
     }
   }
   return edges;
 }
 
+// A route that throws must show the shell's fallback rather than blank the
+// app: the router takes the fallback from each route file's own exports.
+const EXPORTS_ERROR_BOUNDARY =
+  /\bexport\s*(?:\{[^}]*\bErrorBoundary\b[^}]*\}|(?:function|const)\s+ErrorBoundary\b)/;
+
+/** A problem line for a route file that does not export an `ErrorBoundary`. */
+export function routeProblem(file: string, text: string): string | null {
+  return EXPORTS_ERROR_BOUNDARY.test(withoutComments(text))
+    ? null
+    : `${file} exports no ErrorBoundary: every route file re-exports the shell's`;
+}
+
+/** The route files of the project at `root` that lack an `ErrorBoundary` export. */
+export function projectRouteProblems(root: string): string[] {
+  return sourceFiles(root, join(root, 'routes'))
+    .map((path) => routeProblem(relative(root, path).split(sep).join('/'), readFileSync(path, 'utf8')))
+    .filter((problem): problem is string => problem !== null);
+}
+
+// The big subsystems reach the app only through the signed-in parts chunk
+// (foundation/shell/signedInParts.tsx, loaded with import()). On the web a
+// module that two route chunks share goes into the one chunk every page
+// fetches at start, so a route that imported any of them directly would put
+// their shared code into the sign-in screen's download. The photo index is
+// the exception: the shell needs it to clear a user's rows at sign-out.
+const LOADED_LATER = /^(chat|trip_view|map|materials|photos)\//;
+const AT_START_ANYWAY = /^photos\/index\//;
+const RESOLVE_SUFFIXES = [
+  '.web.tsx',
+  '.web.ts',
+  '.tsx',
+  '.ts',
+  '.js',
+  '.json',
+  '/index.web.ts',
+  '/index.ts',
+  '/index.tsx',
+];
+
+function resolveSource(base: string): string | null {
+  for (const suffix of RESOLVE_SUFFIXES) {
+    const path = base + suffix;
+    if (existsSync(path) && statSync(path).isFile()) return path;
+  }
+  return null;
+}
+
+/** Files a module loads with it: its static imports, followed; import() calls are chunk edges. */
+function staticClosure(entry: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [entry];
+  while (stack.length > 0) {
+    const file = stack.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    if (!/\.[jt]sx?$/.test(file)) continue;
+    const text = readFileSync(file, 'utf8').replace(/\bimport\s*\(\s*['"][^'"]*['"]\s*\)/g, '');
+    for (const specifier of importsOf(text)) {
+      const target = resolveSource(resolve(dirname(file), specifier));
+      if (target) stack.push(target);
+    }
+  }
+  return seen;
+}
+
+/** Route files whose own chunk would carry a subsystem that loads later, naming the first such file. */
+export function projectStartupProblems(root: string): string[] {
+  const problems: string[] = [];
+  for (const route of sourceFiles(root, join(root, 'routes'))) {
+    const late = [...staticClosure(route)]
+      .map((path) => relative(root, path).split(sep).join('/'))
+      .filter((file) => LOADED_LATER.test(file) && !AT_START_ANYWAY.test(file));
+    if (late.length > 0) {
+      const file = relative(root, route).split(sep).join('/');
+      problems.push(
+        `${file} loads ${late[0]} directly: screens of that subsystem go through lazyScreen (foundation/shell/lazyScreens)`,
+      );
+    }
+  }
+  return problems;
+}
+
 if (require.main === module) {
-  const problems = layerProblems(projectEdges(resolve(__dirname, '..')));
+  const root = resolve(__dirname, '..');
+  const problems = [
+    ...layerProblems(projectEdges(root)),
+    ...projectRouteProblems(root),
+    ...projectStartupProblems(root),
+  ];
   for (const problem of problems) console.error(problem);
   if (problems.length) {
     console.error(`${problems.length} layer problem(s)`);

@@ -9,9 +9,9 @@ export TEST_SERVICE_PORT="${TEST_SERVICE_PORT:-18790}"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_HEADLESS=1
 
 npm run typecheck
-# ESLint itself rather than `expo lint`, which adds a "lint" script to
-# package.json when it finds none.
-npx eslint . --max-warnings 0
+# ESLint itself rather than `expo lint` (which would add a script of its
+# own), after the route types it reads are generated.
+npm run lint
 npx prettier --check .
 npx tsx scripts/check-layers.ts
 npx jest --ci

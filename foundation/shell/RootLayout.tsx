@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appState } from '../../platform/appState';
+import { fitToPhoneColumn } from '../../platform/phoneColumn';
 import { AuthProvider } from '../../service/auth/AuthProvider';
 import { AppConfigProvider, initializeMapSdk } from './appConfig';
 import { disableSystemFontScaling } from '../fontScaling';
@@ -25,6 +26,7 @@ import { registerWeChat } from '../wechat';
 
 // Taken while the root layout loads, before the first screen.
 disableSystemFontScaling();
+fitToPhoneColumn();
 void initializeMapSdk();
 
 function useRootMountSteps() {

@@ -37,9 +37,7 @@ function mockOverlay(testID: string) {
   const { View: MockView } = require('react-native');
   return () => <MockView testID={testID} />;
 }
-jest.mock('../../materials/ClipboardMaterialImport', () => mockOverlay('clipboard-import'));
-jest.mock('../../materials/startup', () => ({}));
-jest.mock('../../materials/linkImport', () => ({ MaterialLinkImportHost: mockOverlay('link-import-host') }));
+jest.mock('./lazyScreens', () => ({ SignedInServices: mockOverlay('signed-in-services') }));
 jest.mock('../../welcome/WelcomeGate', () => mockOverlay('welcome-gate'));
 jest.mock('./upgrade', () => ({ UpgradeRequiredOverlay: mockOverlay('upgrade-overlay') }));
 
@@ -53,7 +51,7 @@ describe('ThemedRoot', () => {
     render(<ThemedRoot />);
     expect(screen.getByTestId('auth-loading')).toBeTruthy();
     expect(screen.queryByTestId('stack')).toBeNull();
-    expect(screen.queryByTestId('clipboard-import')).toBeNull();
+    expect(screen.queryByTestId('signed-in-services')).toBeNull();
     expect(screen.getByTestId('welcome-gate')).toBeTruthy();
     expect(screen.getByTestId('upgrade-overlay')).toBeTruthy();
   });
@@ -62,14 +60,21 @@ describe('ThemedRoot', () => {
     mockAuth = { isAuthenticated: true, isLoading: false, logout: jest.fn() };
     const { toJSON } = render(<ThemedRoot />);
     const order = JSON.stringify(toJSON()).match(
-      /"testID":"(stack|clipboard-import|welcome-gate|upgrade-overlay)"/g,
+      /"testID":"(stack|signed-in-services|welcome-gate|upgrade-overlay)"/g,
     );
     expect(order).toEqual([
       '"testID":"stack"',
-      '"testID":"clipboard-import"',
+      '"testID":"signed-in-services"',
       '"testID":"welcome-gate"',
       '"testID":"upgrade-overlay"',
     ]);
+  });
+
+  it('signed out, leaves the signed-in services unloaded', () => {
+    mockAuth = { isAuthenticated: false, isLoading: false, logout: jest.fn() };
+    render(<ThemedRoot />);
+    expect(screen.getByTestId('stack')).toBeTruthy();
+    expect(screen.queryByTestId('signed-in-services')).toBeNull();
   });
 
   it.each([

@@ -5,12 +5,6 @@ import { Slot, Stack, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import ClipboardMaterialImport from '../../materials/ClipboardMaterialImport';
-import { MaterialLinkImportHost } from '../../materials/linkImport';
-import { registerLinkImportOpener } from '../../chat/linkImport';
-// Registers the report reader and the chat's material services with the folders below.
-import '../../materials/startup';
-import { useMaterialReadResponder } from '../../materials/reads/useMaterialReadResponder';
 import { AlertHost } from '../../design/alerts';
 import { useAuth } from '../../service/auth/useAuth';
 import '../../service/cache/notificationLifecycleWiring';
@@ -29,6 +23,7 @@ import { ThemeScope } from '../theme/ThemeScope';
 import { useResolvedColors } from '../theme';
 import { UpgradeRequiredOverlay } from './upgrade';
 import { PlaceDetailServicesProvider } from './placeDetailServices';
+import { SignedInServices } from './lazyScreens';
 import './personalityRow';
 
 export default function ThemedRoot() {
@@ -43,8 +38,6 @@ export default function ThemedRoot() {
 
   // The services that tie the app to the service and the device, in this order.
   useMapSdkKey();
-  // Answers the service's reads of source text held on this device, while signed in.
-  useMaterialReadResponder();
   useUserDevice(isAuthenticated, umengAndroid, huaweiHarmony, configRead);
   usePushNotifications(isAuthenticated, umengAndroid, huaweiHarmony, configRead);
   // Completes a WeChat sign-in or binding, signed in or not.
@@ -87,9 +80,8 @@ export default function ThemedRoot() {
           </Stack>
         </PlaceDetailServicesProvider>
       )}
-      {isLoading ? null : <ClipboardMaterialImport />}
-      {/* The import the chat's link import mode opens; registered while mounted. */}
-      <MaterialLinkImportHost register={registerLinkImportOpener} />
+      {/* The clipboard and link imports and the source text reads: signed-in work only. */}
+      {isAuthenticated && !isLoading ? <SignedInServices /> : null}
       <WelcomeGate />
       <UpgradeRequiredOverlay />
       <AlertHost dismissLabel={alertDismissLabel(settings.language)} />

@@ -1,1 +1,2 @@
 export { default } from '../../service/login/LoginLayout';
+export { ErrorBoundary } from '../../foundation/shell/ErrorBoundary';

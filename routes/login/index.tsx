@@ -1,1 +1,2 @@
 export { default } from '../../service/login/LoginIndex';
+export { ErrorBoundary } from '../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../sharing/JoinTripScreen';
+export { ErrorBoundary } from '../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,4 @@
-export { default } from '../../photos/PhotoDiscoveryScreen';
+import { lazyScreen } from '../../foundation/shell/lazyScreens';
+
+export default lazyScreen('PhotoDiscoveryScreen');
+export { ErrorBoundary } from '../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../profile/FavoritesDetailScreen';
+export { ErrorBoundary } from '../../foundation/shell/ErrorBoundary';

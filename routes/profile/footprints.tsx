@@ -1,1 +1,2 @@
 export { default } from '../../profile/FootprintsDetailScreen';
+export { ErrorBoundary } from '../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../profile/MemoryItemDetailScreen';
+export { ErrorBoundary } from '../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../developer/MemorySummaryRunsScreen';
+export { ErrorBoundary } from '../../foundation/shell/ErrorBoundary';

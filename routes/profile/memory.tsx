@@ -1,1 +1,2 @@
 export { default } from '../../profile/MemoryDetailScreen';
+export { ErrorBoundary } from '../../foundation/shell/ErrorBoundary';

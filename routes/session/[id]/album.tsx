@@ -1,1 +1,2 @@
 export { default } from '../../../album/SessionAlbumScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,4 @@
-export { default } from '../../../chat/screen/SessionChatScreen';
+import { lazyScreen } from '../../../foundation/shell/lazyScreens';
+
+export default lazyScreen('SessionChatScreen');
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

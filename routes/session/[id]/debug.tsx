@@ -1,1 +1,2 @@
 export { default } from '../../../developer/AgentEventsScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../foundation/redirects/SessionEntryScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

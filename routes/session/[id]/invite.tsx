@@ -1,1 +1,2 @@
 export { default } from '../../../collaboration/InviteScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

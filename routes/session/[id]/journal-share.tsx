@@ -1,1 +1,2 @@
 export { default } from '../../../sharing/JournalShareScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../foundation/redirects/LocalDraftRouteRedirectScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

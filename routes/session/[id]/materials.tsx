@@ -1,1 +1,2 @@
 export { default } from '../../../foundation/redirects/MaterialsRouteRedirectScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

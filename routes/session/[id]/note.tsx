@@ -1,1 +1,2 @@
 export { default } from '../../../collaboration/NoteScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

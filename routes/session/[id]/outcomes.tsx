@@ -1,1 +1,2 @@
 export { default } from '../../../foundation/redirects/OutcomeGalleryScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

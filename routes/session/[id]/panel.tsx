@@ -1,1 +1,4 @@
-export { default } from '../../../trip_view/panel/WorkstationPanelScreen';
+import { lazyScreen } from '../../../foundation/shell/lazyScreens';
+
+export default lazyScreen('WorkstationPanelScreen');
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../sharing/PlanShareScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,4 @@
-export { default } from '../../../trip_view/SessionArtifactScreen';
+import { lazyScreen } from '../../../foundation/shell/lazyScreens';
+
+export default lazyScreen('SessionArtifactScreen');
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

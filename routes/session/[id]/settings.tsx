@@ -1,1 +1,2 @@
 export { default } from '../../../collaboration/SettingsScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

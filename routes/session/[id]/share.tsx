@@ -1,1 +1,2 @@
 export { default } from '../../../sharing/ShareScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,4 @@
-export { default } from '../../../materials/WorkstationMaterialsScreen';
+import { lazyScreen } from '../../../foundation/shell/lazyScreens';
+
+export default lazyScreen('WorkstationMaterialsScreen');
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../places/WalkingNavigationScreen';
+export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

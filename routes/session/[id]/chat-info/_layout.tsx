@@ -1,1 +1,2 @@
 export { default } from '../../../../collaboration/ChatInfoLayout';
+export { ErrorBoundary } from '../../../../foundation/shell/ErrorBoundary';

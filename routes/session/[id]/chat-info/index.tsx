@@ -1,1 +1,2 @@
 export { default } from '../../../../collaboration/ChatInfoScreen';
+export { ErrorBoundary } from '../../../../foundation/shell/ErrorBoundary';

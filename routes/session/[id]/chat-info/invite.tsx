@@ -1,1 +1,2 @@
 export { default } from '../../../../collaboration/ChatInviteScreen';
+export { ErrorBoundary } from '../../../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../../collaboration/ChatNoteScreen';
+export { ErrorBoundary } from '../../../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../../collaboration/ChatSearchScreen';
+export { ErrorBoundary } from '../../../../foundation/shell/ErrorBoundary';

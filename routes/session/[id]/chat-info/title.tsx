@@ -1,1 +1,2 @@
 export { default } from '../../../../collaboration/ChatTitleScreen';
+export { ErrorBoundary } from '../../../../foundation/shell/ErrorBoundary';

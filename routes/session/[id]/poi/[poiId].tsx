@@ -1,1 +1,2 @@
 export { default } from '../../../../places/PoiDetailScreen';
+export { ErrorBoundary } from '../../../../foundation/shell/ErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '../../../../developer/ToolDetailScreen';
+export { ErrorBoundary } from '../../../../foundation/shell/ErrorBoundary';

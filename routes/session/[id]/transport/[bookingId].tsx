@@ -1,1 +1,2 @@
 export { default } from '../../../../places/TransportDetailScreen';
+export { ErrorBoundary } from '../../../../foundation/shell/ErrorBoundary';

@@ -1,0 +1,112 @@
+// The web target in a phone-sized and a desktop-sized window: the app is a
+// centred column of phone width on a wide window, the tab shows the product's
+// name in the chosen language on every route, and the consent line ticks its
+// box wherever it is pressed.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appUnderTest, screenshot, signedInPage } from './harness';
+
+const app = appUnderTest();
+const SESSION = 'sess-hangzhou-shanghai';
+const COLUMN = 430;
+
+async function pageAt(width: number, height: number): Promise<Page> {
+  const page = await app.newPage();
+  await page.setViewportSize({ width, height });
+  return page;
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto(`${app.url}/login`);
+  await page.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
+}
+
+test('on a desktop window the app is a centred column of phone width', async () => {
+  const page = await pageAt(1440, 900);
+  await openLogin(page);
+  const box = await page.getByTestId('screen-LoginScreen-select').boundingBox();
+  assert.ok(box, 'the sign-in screen is drawn');
+  assert.equal(Math.round(box.width), COLUMN);
+  assert.equal(Math.round(box.x), (1440 - COLUMN) / 2);
+  assert.equal(Math.round(box.height), 900);
+  // The window size the screens read is the column's.
+  assert.equal(await page.evaluate('window.innerWidth'), 1440);
+  await screenshot(page, 'wide-window-login');
+  await page.close();
+});
+
+test('on a phone window the column is the whole width', async () => {
+  const page = await pageAt(390, 844);
+  await openLogin(page);
+  const box = await page.getByTestId('screen-LoginScreen-select').boundingBox();
+  assert.deepEqual([Math.round(box!.x), Math.round(box!.width)], [0, 390]);
+  await page.close();
+});
+
+test('the consent line ticks its box wherever it is pressed, at every window size', async () => {
+  for (const [width, height] of [
+    [390, 844],
+    [1440, 900],
+  ]) {
+    const page = await pageAt(width, height);
+    await openLogin(page);
+    const row = page.getByTestId('login-terms');
+    const line = await row.boundingBox();
+    // The line runs the width of the card that holds it.
+    const { left, right } = await row.evaluate((node) => {
+      const box = node.parentElement!.parentElement!.getBoundingClientRect();
+      return { left: box.left, right: box.right };
+    });
+    assert.ok(
+      line && line.x - left < 40 && right - (line.x + line.width) < 40,
+      `${width}: the line spans its card`,
+    );
+    // Past the end of the sentence, then on the box (the links open their pages instead).
+    const y = line.y + line.height - 6;
+    for (const [x, checked] of [
+      [line.x + line.width - 4, 'true'],
+      [line.x + 9, 'false'],
+    ] as const) {
+      await page.mouse.click(x, y);
+      assert.equal(await row.getAttribute('aria-checked'), checked, `${width}: pressed at ${Math.round(x)}`);
+    }
+    await page.close();
+  }
+  assert.deepEqual(app.problems, []);
+});
+
+test('the tab shows the product name in the chosen language on every route', async () => {
+  // The page as served, before any script runs, carries the name in the first language.
+  const served = await (await fetch(`${app.url}/session/${SESSION}/plan`)).text();
+  assert.match(served, /<title>塔沃<\/title>/);
+  const paths = [
+    '/',
+    `/session/${SESSION}/chat`,
+    `/session/${SESSION}/plan`,
+    '/settings',
+    '/about',
+    '/nowhere',
+  ];
+  for (const [language, name] of [
+    ['zh', '塔沃'],
+    ['en', 'Tavio Zarud'],
+  ]) {
+    const { page } = await signedInPage(app);
+    await page.addInitScript((chosen) => {
+      const key = 'tavio-trips:settings';
+      const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as object;
+      localStorage.setItem(key, JSON.stringify({ ...stored, settingsVersion: 1, language: chosen }));
+    }, language);
+    for (const path of paths) {
+      await page.goto(`${app.url}${path}`);
+      await page.waitForFunction(`document.title === ${JSON.stringify(name)}`, undefined, {
+        timeout: 30_000,
+      });
+      // Still so once the screen has settled.
+      await page.waitForTimeout(300);
+      assert.equal(await page.title(), name, `${language} ${path}`);
+    }
+    await page.close();
+  }
+});

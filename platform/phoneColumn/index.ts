@@ -1,0 +1,1 @@
+export { PHONE_COLUMN_WIDTH, fitToPhoneColumn } from './phoneColumn';

@@ -1,0 +1,4 @@
+// Phones: the app already fills a phone's width.
+export const PHONE_COLUMN_WIDTH = 430;
+
+export function fitToPhoneColumn(): void {}

@@ -1,0 +1,35 @@
+// A wide browser window shows the app as a centred column of phone width, as
+// the screens' layouts assume, rather than one stretched column. The page's
+// root element is held to the column, and the window size every screen reads
+// (Dimensions and useWindowDimensions) is held to it too, so that pagers and
+// carousels measure the column rather than the window.
+import { Dimensions, type ScaledSize } from 'react-native';
+
+/** The widest phone the layouts are drawn for. */
+export const PHONE_COLUMN_WIDTH = 430;
+
+const COLUMN_CSS = `
+html, body { background-color: #e8e4de; }
+#root { width: 100%; max-width: ${PHONE_COLUMN_WIDTH}px; margin: 0 auto; position: relative;
+  overflow: hidden; transform: translateZ(0); }
+`;
+
+function narrow(window: ScaledSize): void {
+  // Dimensions hands every reader and listener the same object: narrowing it
+  // in place, before any other listener runs, is what they all see.
+  if (window.width > PHONE_COLUMN_WIDTH) (window as { width: number }).width = PHONE_COLUMN_WIDTH;
+}
+
+let fitted = false;
+
+/** Once, before the first screen renders. */
+export function fitToPhoneColumn(): void {
+  if (fitted || typeof document === 'undefined') return;
+  fitted = true;
+  const style = document.createElement('style');
+  style.id = 'phone-column';
+  style.textContent = COLUMN_CSS;
+  document.head.appendChild(style);
+  narrow(Dimensions.get('window'));
+  Dimensions.addEventListener('change', ({ window }) => narrow(window));
+}

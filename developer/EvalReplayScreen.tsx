@@ -33,10 +33,33 @@ function dropLinkFromHistory(): void {
   }
 }
 
+const sameLink = (a: EvalReplayLink, b: EvalReplayLink) =>
+  a.sessionId === b.sessionId &&
+  a.accessToken === b.accessToken &&
+  a.apiUrl === b.apiUrl &&
+  a.mode === b.mode;
+
 export default function EvalReplayScreen() {
   const params: EvalReplayParams = useLocalSearchParams();
-  const { sessionId, accessToken, apiUrl, mode } = readEvalReplayLink(params);
   const router = useRouter();
+  // The link is kept here and taken out of the route at once: the router would
+  // otherwise write its values back into the address bar.
+  const [link, setLink] = useState(() => readEvalReplayLink(params));
+  const carried = readEvalReplayLink(params);
+  const [linkSession, linkToken, linkApi, linkMode] = [
+    carried.sessionId,
+    carried.accessToken,
+    carried.apiUrl,
+    carried.mode,
+  ];
+  useEffect(() => {
+    if (linkSession === '' && linkToken === '' && linkApi === '') return;
+    const next = { sessionId: linkSession, accessToken: linkToken, apiUrl: linkApi, mode: linkMode };
+    setLink((held) => (sameLink(held, next) ? held : next));
+    router.setParams({ session_id: undefined, access_token: undefined, api_url: undefined, mode: undefined });
+    dropLinkFromHistory();
+  }, [linkSession, linkToken, linkApi, linkMode, router]);
+  const { sessionId, accessToken, apiUrl, mode } = link;
   const { t } = useSettings();
   const colors = useResolvedColors();
   const { login, user } = useAuth();
@@ -50,7 +73,6 @@ export default function EvalReplayScreen() {
 
   // A new link (or a new sign-in operation) asks again; an earlier run is dropped.
   useEffect(() => {
-    dropLinkFromHistory();
     runId.current += 1;
     confirmed.current = false;
     if (!isCompleteLink({ sessionId, accessToken, apiUrl, mode })) {
@@ -92,7 +114,6 @@ export default function EvalReplayScreen() {
     router.replace('/');
   };
 
-  const link: EvalReplayLink = { sessionId, accessToken, apiUrl, mode };
   const modeText = t(mode === 'continuation' ? 'evalReplay.modeContinuation' : 'evalReplay.modeReadOnly');
   const body = t('evalReplay.confirmBody', {
     session: sessionId,

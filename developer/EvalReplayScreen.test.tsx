@@ -5,7 +5,7 @@ import { createTranslate } from '../foundation/i18n';
 import { deferred } from '../service/auth/testKit';
 import EvalReplayScreen from './EvalReplayScreen';
 
-const mockRouter = { replace: jest.fn(), setParams: jest.fn() };
+const mockRouter = { replace: jest.fn() };
 let mockParams: Record<string, string | string[]> = {};
 const mockAuth = {
   login: jest.fn(async () => undefined),

@@ -27,6 +27,7 @@ type Stage = 'confirm' | 'running' | 'idle';
 function dropLinkFromHistory(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   try {
+    if (window.location.search === '') return;
     window.history.replaceState(window.history.state, '', '/eval-replay');
   } catch {
     // Without a history to edit there is nothing to leave behind.
@@ -42,8 +43,7 @@ const sameLink = (a: EvalReplayLink, b: EvalReplayLink) =>
 export default function EvalReplayScreen() {
   const params: EvalReplayParams = useLocalSearchParams();
   const router = useRouter();
-  // The link is kept here and taken out of the route at once: the router would
-  // otherwise write its values back into the address bar.
+  // The link is kept here, so that the address can lose it at once.
   const [link, setLink] = useState(() => readEvalReplayLink(params));
   const carried = readEvalReplayLink(params);
   const [linkSession, linkToken, linkApi, linkMode] = [
@@ -56,9 +56,12 @@ export default function EvalReplayScreen() {
     if (linkSession === '' && linkToken === '' && linkApi === '') return;
     const next = { sessionId: linkSession, accessToken: linkToken, apiUrl: linkApi, mode: linkMode };
     setLink((held) => (sameLink(held, next) ? held : next));
-    router.setParams({ session_id: undefined, access_token: undefined, api_url: undefined, mode: undefined });
     dropLinkFromHistory();
-  }, [linkSession, linkToken, linkApi, linkMode, router]);
+    // The router writes the address once more as it settles after this screen mounts.
+    const later = setTimeout(dropLinkFromHistory, 0);
+    return () => clearTimeout(later);
+  }, [linkSession, linkToken, linkApi, linkMode]);
+  useEffect(dropLinkFromHistory);
   const { sessionId, accessToken, apiUrl, mode } = link;
   const { t } = useSettings();
   const colors = useResolvedColors();

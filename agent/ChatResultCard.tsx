@@ -1,11 +1,12 @@
 // Picks the card for a result_card message by its kind.
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { textVariantStyle } from '../design/text';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../foundation/theme';
 import type { ResearchCard, ResultCardPayload } from '../sessions/chat/chatMessage';
 import { chatCardFrame } from './cardFrame';
-import { JournalResultCard, OutcomeResultCard } from './OutcomeResultCards';
+import { JournalResultCard, OutcomeResultCard, useOutcomeShown } from './OutcomeResultCards';
 import { ReportCard } from './ReportCard';
 import { researchView } from './researchResult';
 
@@ -63,6 +64,41 @@ export function ChatResultCard({
         <JournalResultCard sessionId={sessionId} isTopmost={isTopmost} compactTopCorner={compactTopCorner} />
       );
   }
+}
+
+/**
+ * Around a result card's row: the row is left out when its card shows nothing
+ * (a research card without its findings, an outcome the session does not hold).
+ */
+export function ChatResultCardGate({
+  card,
+  sessionId,
+  children,
+}: {
+  card: ResultCardPayload;
+  sessionId: string;
+  children: ReactNode;
+}) {
+  if (card.kind === 'research' && !card.research) return null;
+  if (card.kind === 'outcome')
+    return (
+      <OutcomeGate resourceId={card.resourceId} sessionId={sessionId}>
+        {children}
+      </OutcomeGate>
+    );
+  return <>{children}</>;
+}
+
+function OutcomeGate({
+  resourceId,
+  sessionId,
+  children,
+}: {
+  resourceId: string;
+  sessionId: string;
+  children: ReactNode;
+}) {
+  return useOutcomeShown(sessionId, resourceId) ? <>{children}</> : null;
 }
 
 export function ResearchResultCard({

@@ -29,6 +29,14 @@ export interface OutcomeResultCardProps {
   onBeforeOpen?: (open: () => void) => void;
 }
 
+/** False once the session's outcomes are known and none has this id (or it has no cover). */
+export function useOutcomeShown(sessionId: string, resourceId: string): boolean {
+  const cache = useSessionContentCache(sessionId);
+  const { data, loading } = useSessionContent(cache, 'outcomes');
+  if (loading && data === undefined) return true;
+  return outcomeCardView(data?.outcomes, resourceId) !== null;
+}
+
 export function OutcomeResultCard(props: OutcomeResultCardProps) {
   const { resourceId, sessionId, isTopmost, compactTopCorner, showcase = false } = props;
   const { t } = useSettings();

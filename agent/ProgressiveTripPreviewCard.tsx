@@ -114,6 +114,7 @@ export function ProgressiveTripPreviewCard({
         testID="trip-preview-header"
         accessibilityRole="button"
         accessibilityState={{ expanded: !collapsed }}
+        aria-expanded={!collapsed}
         accessibilityLabel={`${versionLine} · ${title}`}
         onPress={() => {
           if (collapsed) {
@@ -161,6 +162,7 @@ export function ProgressiveTripPreviewCard({
                     testID={`trip-preview-tab-${day.date}`}
                     accessibilityRole="tab"
                     accessibilityState={{ selected: active }}
+                    aria-selected={active}
                     onPress={() => {
                       setSelected(day.date);
                       markSeen(day.date);

@@ -39,6 +39,7 @@ export function WorkerConfidenceDetails({
         accessibilityRole="button"
         accessibilityLabel={t('chat.confidence.view')}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPressIn={() => setArmed(true)}
         onPress={() => {
           if (!open) setLinkFailed(false);

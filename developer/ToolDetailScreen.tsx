@@ -1,10 +1,198 @@
-import PendingScreen from '../foundation/PendingScreen';
+// Everything known about one tool call of the planning agent, read from the
+// runtime's event log of the session.
+import { router, useLocalSearchParams, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { AgentAction } from '../agent/toolActions';
+import { getToolPresentation } from '../agent/toolPresentation';
+import { ToolGlyph } from '../agent/ToolRow';
+import { NavBar } from '../design/bars';
+import { TavioButton } from '../design/buttons';
+import { TavioCard } from '../design/cards';
 import SessionRouteGuard from '../foundation/navigation/SessionRouteGuard';
+import { firstParam } from '../foundation/navigation/sessionSurfaceRouting';
+import { useSettings } from '../foundation/settings/SettingsProvider';
+import { typography, useResolvedColors } from '../foundation/theme';
+import { getRuntimeToolTrace } from '../sessions/chat';
+import { MONO } from './runtime/bits';
+import { formatStructuredData } from './runtime/structuredData';
+import { extractPreviewItems, keyParams } from './runtime/toolDetail';
+import { useToolDetail } from './runtime/useToolDetail';
+
+const goBack = (sessionId: string) =>
+  router.canGoBack() ? router.back() : router.replace(`/session/${sessionId}/chat` as Href);
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const colors = useResolvedColors();
+  return (
+    <TavioCard style={styles.section}>
+      <Text style={[styles.sectionTitle, { color: colors.ink500 }]}>{title.toUpperCase()}</Text>
+      {children}
+    </TavioCard>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  const colors = useResolvedColors();
+  return (
+    <View style={styles.infoRow}>
+      <Text style={[styles.infoLabel, { color: colors.ink400 }]}>{label}</Text>
+      <Text style={[typography.body, { color: colors.ink900 }]}>{value}</Text>
+    </View>
+  );
+}
+
+function CodeBlock({ text }: { text: string }) {
+  const colors = useResolvedColors();
+  return (
+    <View style={[styles.code, { backgroundColor: colors.bgSoft }]}>
+      <Text selectable style={[MONO, styles.codeText, { color: colors.ink700 }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function KeyParams({ action }: { action: AgentAction }) {
+  const rows = keyParams(action);
+  if (rows.length === 0) return null;
+  return (
+    <View style={styles.stack}>
+      {rows.map((row) => (
+        <InfoRow key={row.label} label={row.label} value={row.value} />
+      ))}
+    </View>
+  );
+}
+
+function ResultPreview({ action }: { action: AgentAction }) {
+  const colors = useResolvedColors();
+  const items = extractPreviewItems(action);
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.stack}>
+      {items.map((item, index) => (
+        <View key={`${index}-${item.title}`} style={[styles.item, { backgroundColor: colors.bgPage }]}>
+          <Text numberOfLines={1} style={[styles.itemTitle, { color: colors.ink900 }]}>
+            {item.title}
+          </Text>
+          {item.subtitle !== '' && (
+            <Text numberOfLines={2} style={[typography.caption, { color: colors.ink500 }]}>
+              {item.subtitle}
+            </Text>
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ToolDetail({ action }: { action: AgentAction }) {
+  const colors = useResolvedColors();
+  const { t } = useSettings();
+  const presentation = getToolPresentation(action, t);
+  const running = action.status === 'pending' || action.status === 'in_progress';
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} testID="tool-detail">
+      <TavioCard style={styles.head}>
+        <View style={[styles.badge, { backgroundColor: colors.amberSoft }]}>
+          <ToolGlyph action={action} color={colors.amberDeep} size={17} />
+        </View>
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={[styles.itemTitle, { color: colors.ink900 }]}>
+            {presentation.label}
+          </Text>
+          <Text numberOfLines={1} style={[typography.caption, { color: colors.ink500 }]}>
+            {presentation.statusLabel}
+          </Text>
+          {presentation.summary !== '' && (
+            <Text style={[typography.caption, { color: colors.ink700 }]}>{presentation.summary}</Text>
+          )}
+        </View>
+      </TavioCard>
+      <Section title={t('chat.tool.params', { defaultValue: 'Parameters' })}>
+        <InfoRow label="tool" value={action.tool_name ?? action.type} />
+        {action.arguments_text ? <InfoRow label="summary" value={action.arguments_text} /> : null}
+        <KeyParams action={action} />
+        <CodeBlock text={formatStructuredData(action.arguments)} />
+      </Section>
+      <Section title={t('chat.tool.result', { defaultValue: 'Result' })}>
+        {running ? (
+          <Text style={[typography.body, { color: colors.ink500 }]}>
+            {t('chat.tool.pendingResult', { defaultValue: 'This tool is still running.' })}
+          </Text>
+        ) : (
+          <>
+            <ResultPreview action={action} />
+            <CodeBlock
+              text={formatStructuredData(action.result !== undefined ? action.result : action.raw_result)}
+            />
+          </>
+        )}
+      </Section>
+      {action.raw_result ? (
+        <Section title={t('chat.tool.rawResult', { defaultValue: 'Raw result' })}>
+          <CodeBlock text={formatStructuredData(action.raw_result)} />
+        </Section>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function ToolDetailBody() {
+  const colors = useResolvedColors();
+  const { t } = useSettings();
+  const params = useLocalSearchParams<{ id?: string | string[]; toolCallId?: string | string[] }>();
+  const sessionId = firstParam(params.id) ?? '';
+  const toolCallId = firstParam(params.toolCallId) ?? '';
+  const { loading, action } = useToolDetail(sessionId, toolCallId, getRuntimeToolTrace, t);
+  let body;
+  if (loading) body = <ActivityIndicator style={styles.center} color={colors.ink400} />;
+  else if (action) body = <ToolDetail action={action} />;
+  else
+    body = (
+      <View style={[styles.center, styles.missing]} testID="tool-detail-missing">
+        <Text style={[typography.body, { color: colors.ink500 }]}>
+          {t('chat.tool.detailMissing', { defaultValue: 'Tool detail is not loaded yet.' })}
+        </Text>
+        <TavioButton label={t('common.back')} pill onPress={() => goBack(sessionId)} />
+      </View>
+    );
+  return (
+    <View style={[styles.page, { backgroundColor: colors.bgPage }]} testID="screen-ToolDetailScreen">
+      <NavBar
+        title={t('chat.tool.detailTitle', { defaultValue: 'Tool details' })}
+        back="arrow"
+        onBack={() => goBack(sessionId)}
+      />
+      {body}
+    </View>
+  );
+}
 
 export default function ToolDetailScreen() {
   return (
     <SessionRouteGuard>
-      <PendingScreen name="ToolDetailScreen" titleKey="developer.toolResult" />
+      <ToolDetailBody />
     </SessionRouteGuard>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1, gap: 2 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  missing: { gap: 16, padding: 24 },
+  scroll: { padding: 16, gap: 14 },
+  head: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  section: { gap: 10 },
+  sectionTitle: { ...typography.micro, fontWeight: '800', letterSpacing: 0.6 },
+  infoRow: { gap: 2 },
+  infoLabel: { ...typography.micro, fontWeight: '700' },
+  code: { borderRadius: 10, padding: 10 },
+  codeText: { fontSize: 13, lineHeight: 18 },
+  stack: { gap: 8 },
+  item: { borderRadius: 10, padding: 10, gap: 2 },
+  itemTitle: { ...typography.body, fontWeight: '700' },
+});

@@ -4,6 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import DeveloperRouteGate from '../foundation/navigation/DeveloperRouteGate';
 import { LANGUAGE_OPTIONS, type AppLanguage } from '../foundation/settings/appSettings';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { COLOR_PALETTES, useResolvedColors, type ColorPalette } from '../foundation/theme';
@@ -52,7 +53,7 @@ function pageFromParam(param: string | undefined): KitPage {
   return KIT_PAGES.find((page) => page === param) ?? 'kit';
 }
 
-export default function UiKitScreen() {
+function UiKitScreenBody() {
   const { t, settings, updateSettings } = useSettings();
   const colors = useResolvedColors();
   const insets = useSafeAreaInsets();
@@ -294,3 +295,11 @@ const styles = StyleSheet.create({
   swipeAction: { width: 96, height: 56, alignItems: 'center', justifyContent: 'center' },
   sheet: { padding: 20, gap: 16 },
 });
+
+export default function UiKitScreen() {
+  return (
+    <DeveloperRouteGate>
+      <UiKitScreenBody />
+    </DeveloperRouteGate>
+  );
+}

@@ -393,7 +393,15 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     },
     getJournal: async ({ api }) =>
       expect(await api.trip.getJournal('sess-chengdu')).toMatchObject({ photos: expect.arrayContaining([]) }),
-    getOutcomes: async ({ api }) => expect(await api.trip.getOutcomes(UPCOMING)).toEqual({ outcomes: [] }),
+    getOutcomes: async ({ api }) =>
+      expect(await api.trip.getOutcomes(UPCOMING)).toEqual({
+        outcomes: [
+          expect.objectContaining({
+            id: 'outcome-hz-poster',
+            cover_url: expect.stringMatching(/^data:image\/png;base64,/),
+          }),
+        ],
+      }),
     getJournalMaterials: async ({ api }) =>
       expect(await api.trip.getJournalMaterials('sess-chengdu')).toMatchObject({
         materials: expect.arrayContaining([
@@ -465,7 +473,11 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
       ]);
     },
     postRead: async ({ api }) =>
-      expect(await api.chat.postRead(UPCOMING, 99)).toMatchObject({ read_seq: 11, my_unread_count: 0 }),
+      expect(await api.chat.postRead(UPCOMING, 99)).toMatchObject({
+        read_seq: 11,
+        my_last_read_seq: 11,
+        my_unread_count: 0,
+      }),
   },
   agent: {
     getStatus: async ({ api }) =>
@@ -668,6 +680,12 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
   personal: {
     getMemories: async ({ api }) => {
       expect(((await api.personal.getMemories<any>()).memories as unknown[]).length).toBe(2);
+      expect((await api.personal.getMemories<any>()).memories[0]).toMatchObject({
+        id: 'mem-1',
+        scope: 'long_term',
+        category: 'preferences',
+        memory: '喜欢慢节奏，每天留出午休',
+      });
       expect(((await api.personal.getMemories<any>(true)).memories as unknown[]).length).toBe(3);
     },
     searchMemories: async ({ api }) =>
@@ -690,11 +708,27 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     getConsolidations: async ({ api }) =>
       expect(await api.personal.getConsolidations()).toMatchObject({ runs: expect.arrayContaining([]) }),
     getMemorySummaryRuns: async ({ api }) =>
-      expect(await api.personal.getMemorySummaryRuns()).toMatchObject({
-        runs: [expect.objectContaining({ id: 'run-1' })],
+      expect(await api.personal.getMemorySummaryRuns()).toEqual({
+        runs: [
+          expect.objectContaining({ id: 'run-3', status: 'completed', raw_item_count: 12, changes: 2 }),
+          expect.objectContaining({
+            id: 'run-2',
+            created_at: '',
+            run_ts: expect.any(String),
+            error: expect.any(String),
+          }),
+          expect.not.objectContaining({ system_prompt: expect.anything() }),
+        ],
       }),
-    getMemorySummaryRun: async ({ api }) =>
-      expect(await api.personal.getMemorySummaryRun('run-1')).toMatchObject({ id: 'run-1' }),
+    getMemorySummaryRun: async ({ api }) => {
+      expect(await api.personal.getMemorySummaryRun('run-3')).toMatchObject({
+        id: 'run-3',
+        system_prompt: expect.any(String),
+        user_prompt: expect.stringContaining('\n'),
+        patch: expect.any(Object),
+      });
+      expect(await api.personal.getMemorySummaryRun('run-2')).not.toHaveProperty('patch');
+    },
     getOnboarding: async ({ api }) =>
       expect(await api.personal.getOnboarding()).toMatchObject({
         exists: true,

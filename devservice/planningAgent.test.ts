@@ -1,5 +1,6 @@
 // The agent script is data: a broken step must stop the service at start, not
 // in the middle of a traveller's turn.
+import agentPlan from './data/agentPlan.json';
 import agentScript from './data/agentScript.json';
 import { ASK_INPUT_TYPES, readAgentScript } from './planningAgent';
 
@@ -75,4 +76,17 @@ it('plans a new trip: the preview grows day by day before the plan lands, and th
     kind: 'status',
     status: { agent_status: 'idle', reason: 'turn_complete' },
   });
+});
+
+it("plans a consistent trip: each hotel's nights fit its dates, and the overview names them", () => {
+  const NUMBERS = ['零', '一', '两', '三', '四', '五'];
+  for (const hotel of agentPlan.hotels) {
+    expect(hotel.nights).toBe(hotel.check_out_day - hotel.check_in_day);
+    expect(hotel.check_out_day).toBeLessThan(agentPlan.days.length);
+    expect(agentPlan.overview).toContain(`住${NUMBERS[hotel.nights]}晚`);
+  }
+  const checkIns = agentPlan.days.map(
+    (day) => day.items.filter((item) => item.title.startsWith('入住')).length,
+  );
+  expect(checkIns.every((count) => count <= 1)).toBe(true);
 });

@@ -7,6 +7,7 @@
 import agentPlan from './data/agentPlan.json';
 import agentScript from './data/agentScript.json';
 import type { Services } from './router';
+import { runtimeRecorder } from './routes/agentRuntime';
 import {
   appendMessage,
   catalogPlace,
@@ -90,7 +91,10 @@ const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The steps of one turn of a script file, checked once so a broken script fails at start, not mid-turn. */
-export function readAgentScript(script: unknown, name: 'turn' | 'planning_turn' = 'turn'): AgentStep[] {
+export function readAgentScript(
+  script: unknown,
+  name: 'turn' | 'planning_turn' | 'answers_turn' = 'turn',
+): AgentStep[] {
   const turn = isRecord(script) ? script[name] : undefined;
   if (!Array.isArray(turn)) throw new Error(`agent script: "${name}" must be a list of steps`);
   return turn.map((raw, index) => {
@@ -125,6 +129,8 @@ const PLAN_DAYS = agentPlan.days.length;
 const SCRIPTS = {
   turn: readAgentScript(agentScript, 'turn'),
   planning_turn: readAgentScript(agentScript, 'planning_turn'),
+  // Once every member has answered an ask: a short reply and a line in the plan's note.
+  answers_turn: readAgentScript(agentScript, 'answers_turn'),
 };
 
 // ---- Settings ---------------------------------------------------------------
@@ -349,6 +355,7 @@ function endWork(turn: Turn, type: 'work_completed' | 'work_failed', work: strin
     title: null,
   };
   runtime.activeWork = runtime.activeWork.filter((w) => w.work_id !== id);
+  runtimeRecorder.workEnded(turn.services, turn.session, id, type === 'work_failed');
   workEvent(turn, type, found, extra);
 }
 
@@ -357,6 +364,8 @@ type Player<K extends StepKind> = (turn: Turn, step: Extract<AgentStep, { kind: 
 const PLAYERS: { [K in StepKind]: Player<K> } = {
   status: (turn, step) => {
     runtimeOf(turn.services, turn.session.id).status = { ...IDLE, reason: null, ...step.status };
+    const tool = step.status.active_tool;
+    runtimeRecorder.status(turn.services, turn.session, typeof tool === 'string' ? tool : null, turn.number);
     reportStatus(turn);
   },
   work_started: (turn, step) => {
@@ -368,6 +377,7 @@ const PLAYERS: { [K in StepKind]: Player<K> } = {
       created_at: new Date(turn.services.now()).toISOString(),
     };
     runtimeOf(turn.services, turn.session.id).activeWork.push(work);
+    runtimeRecorder.workStarted(turn.services, turn.session, work.work_id, work.research_kind);
     workEvent(turn, 'work_started', work, { title: work.title });
   },
   work_completed: (turn, step) => endWork(turn, 'work_completed', step.work, {}),
@@ -471,6 +481,8 @@ const PLAYERS: { [K in StepKind]: Player<K> } = {
       status: 'ready',
       has_ready_plan: true,
       has_viewable_plan: true,
+      // The plan is the turn's preview: the chat offers that preview as the current plan.
+      official_proposal_version: turn.preview?.content.version ?? null,
       title: session.trip.title ? session.trip.title : agentPlan.title,
       destination: session.trip.destination ? session.trip.destination : agentPlan.destination,
       start_date: planDate(turn, 0),
@@ -567,12 +579,14 @@ async function runTurn(
     preview: null,
   };
   const script = SCRIPTS[scriptName];
+  runtimeRecorder.turnStarted(services, session, turn.number);
   for (const step of script) {
     await sleep(step.after_ms / planningAgentSettings(services).speed);
     // A reset or a deletion ends the turn: its session is gone.
     if (sessionStore(services).sessions.get(session.id) !== session) return;
     play(turn, step);
   }
+  runtimeRecorder.turnEnded(services, session);
 }
 
 /**
@@ -586,14 +600,16 @@ export function agentTakesMessage(
   message: ChatMessageRow,
   wanted: ScriptName = 'turn',
 ): void {
-  if (!planningAgentSettings(services).enabled || message.sender.type !== 'user') return;
+  if (!planningAgentSettings(services).enabled) return;
+  if (message.sender.type !== 'user' && wanted !== 'answers_turn') return;
   const runtime = runtimeOf(services, session.id);
   if (runtime.running) {
     runtime.pending = message;
     return;
   }
   runtime.running = true;
-  const first: ScriptName = wanted === 'planning_turn' && !hasPlan(session) ? 'planning_turn' : 'turn';
+  const first: ScriptName =
+    wanted === 'planning_turn' ? (hasPlan(session) ? 'turn' : 'planning_turn') : wanted;
   const next = async (current: ChatMessageRow, scriptName: ScriptName): Promise<void> => {
     try {
       await runTurn(services, session, current, scriptName);

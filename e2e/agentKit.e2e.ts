@@ -3,7 +3,14 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { SCREENSHOTS, appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+import {
+  SCREENSHOTS,
+  appUnderTest,
+  expectAccessible,
+  screenshot,
+  signedInPage,
+  enableDeveloperMode,
+} from './harness';
 
 const app = appUnderTest();
 
@@ -19,6 +26,7 @@ const EXCEPTIONS = { fixedNames: FIXED_NAMES, fixedColours: ['#c26b1e', '#c46a1e
 
 async function openAgentSection(): Promise<Page> {
   const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
   // A seeded session of the seed user, whose food report the report card opens.
   await page.goto(`${app.url}/developer-ui-kit?page=agent&session=sess-hangzhou-shanghai`);
   await page.getByTestId('kit-agent').waitFor({ timeout: 30_000 });

@@ -8,7 +8,7 @@ import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harn
 
 const app = appUnderTest();
 // The import-link pill is named by its words; the platform marks beside them are letters in logos.
-const EXCEPTIONS = { fixedNames: ['chat-import-link'] };
+const EXCEPTIONS = { fixedNames: ['chat-import-link'], onTop: ['chat-header'] };
 
 async function testCall(path: string, body: unknown): Promise<void> {
   const response = await fetch(`${app.service.url}${path}`, {
@@ -65,6 +65,29 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     assert.equal(await reply.getByText('POI', { exact: false }).count(), 0);
     await reply.getByText('2 × 1800 = 3600', { exact: false }).waitFor();
 
+    // Without a scroll or a tap the reader has seen the turn so far, their own first message
+    // included: the service's read position reaches what the chat showed.
+    const session = (await (
+      await fetch(`${app.service.url}/__test/session`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ user: 'seed' }),
+      })
+    ).json()) as { access_token: string };
+    const reads = async () =>
+      (await (
+        await fetch(`${app.service.url}/api/v1/sessions/${sessionId}/messages?limit=1`, {
+          headers: { Authorization: `Bearer ${session.access_token}` },
+        })
+      ).json()) as { latest_read_seq: number; my_last_read_seq: number };
+    const shown = (await reads()).latest_read_seq;
+    let position = await reads();
+    for (let wait = 0; wait < 120 && position.my_last_read_seq < shown; wait += 1) {
+      await page.waitForTimeout(100);
+      position = await reads();
+    }
+    assert.ok(position.my_last_read_seq >= shown, `read position ${position.my_last_read_seq} of ${shown}`);
+
     // The report card opens the report.
     await page.getByTestId(`report-card-report-${sessionId}-plan`).click();
     await page.getByTestId('report-reader').getByText('第三天：灵隐寺、龙井村').waitFor({ timeout: 10_000 });
@@ -74,6 +97,7 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     const ask = page.getByTestId('chat-row-ask');
     await ask.getByText('每天想怎么安排？').waitFor({ timeout: 15_000 });
     await screenshot(page, 'agent-turn-ask');
+
     await ask.getByText('慢慢逛，留午休').click();
     await ask.getByTestId('ask-confirm').click();
     await ask.getByText('你已提交', { exact: false }).first().waitFor({ timeout: 10_000 });

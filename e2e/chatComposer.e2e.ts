@@ -170,3 +170,30 @@ test('a message with a mention and a quote is sent and confirmed; older pages sc
 
   assert.deepEqual(app.problems, []);
 });
+
+test('the attachment menu shows its English labels whole at a phone width', async () => {
+  const { page } = await signedInPage(app);
+  await page.goto(`${app.url}/new`);
+  await page.evaluate(`(() => {
+    const key = 'tavio-trips:settings';
+    const stored = JSON.parse(localStorage.getItem(key) || '{}');
+    localStorage.setItem(key, JSON.stringify({ ...stored, settingsVersion: 1, language: 'en' }));
+  })()`);
+  await page.reload();
+  await page.getByRole('button', { name: 'Add attachment' }).click();
+  for (const label of ['Choose from Photos', 'Choose from Trip Album']) {
+    const text = page.getByTestId(/^chat-attachment-/).getByText(label, { exact: true });
+    await text.waitFor();
+    // Cut text keeps its full words in the page but overflows its box.
+    const cut = await page.evaluate<boolean>(`(() => {
+      const node = [...document.querySelectorAll('[data-testid^="chat-attachment-"] div')].find(
+        (element) => element.textContent === ${JSON.stringify(label)} && element.children.length === 0,
+      );
+      return !node || node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
+    })()`);
+    assert.equal(cut, false, `${label} is cut`);
+  }
+  await screenshot(page, 'chat-composer-attachments-en');
+  await page.close();
+  assert.deepEqual(app.problems, []);
+});

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { appUnderTest, expectAccessible, SCREENSHOTS, signedInPage } from './harness';
+import { appUnderTest, expectAccessible, SCREENSHOTS, signedInPage, enableDeveloperMode } from './harness';
 
 const app = appUnderTest();
 
@@ -13,6 +13,7 @@ const EXCEPTIONS = { fixedColours: ['#2a73c6'], fixedNames: ['chat-sources-chip'
 
 async function openChat(): Promise<Page> {
   const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
   await page.goto(`${app.url}/developer-ui-kit?page=chat`);
   await page.getByTestId('kit-chat').waitFor({ timeout: 30_000 });
   return page;

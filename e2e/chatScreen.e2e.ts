@@ -10,7 +10,10 @@ import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harn
 const app = appUnderTest();
 const SESSION = 'sess-hangzhou-shanghai';
 // Names the question and quote views give on purpose: the whole answer or the jump hint, not the visible words alone.
-const EXCEPTIONS = { fixedNames: ['ask-confirmed', 'ask-closed-group', 'ask-receipt', 'chat-quote'] };
+const EXCEPTIONS = {
+  fixedNames: ['ask-confirmed', 'ask-closed-group', 'ask-receipt', 'chat-quote'],
+  onTop: ['chat-header'],
+};
 
 /** Scrolls the list up until the row shows: the list draws only the rows near the viewport. */
 async function scrollTo(page: Page, row: Locator): Promise<void> {
@@ -48,6 +51,13 @@ test('every message kind of a seeded chat, with a table, a place tag and a formu
   await latest.getByText('4 × 55 = 220', { exact: false }).waitFor();
   await screenshot(page, 'chat-screen-markdown-zh');
 
+  // Expanded and selected states reach the page as ARIA attributes.
+  const previewHeader = page.getByTestId('trip-preview-header').first();
+  await scrollTo(page, previewHeader);
+  assert.match((await previewHeader.getAttribute('aria-expanded')) ?? '', /^(true|false)$/);
+  const selectedTabs = page.locator('[data-testid^="trip-preview-tab-"][aria-selected="true"]');
+  if ((await previewHeader.getAttribute('aria-expanded')) === 'true')
+    assert.equal(await selectedTabs.count(), 1);
   for (const [kind, name] of [
     ['chat-row-result_card', 'chat-screen-cards-zh'],
     ['chat-row-trip_preview', 'chat-screen-preview-zh'],
@@ -56,9 +66,30 @@ test('every message kind of a seeded chat, with a table, a place tag and a formu
     await scrollTo(page, page.getByTestId(kind));
     await screenshot(page, name);
   }
+  // An answer Tavio took from the chat shows the message it came from.
+  const confirmed = page.getByTestId('ask-confirmed').first();
+  await scrollTo(page, confirmed);
+  await confirmed.getByTestId('ask-receipt-header').filter({ hasText: '交通' }).first().click();
+  await confirmed.getByText('塔沃根据聊天记录确认', { exact: false }).first().waitFor();
+  await confirmed.getByText('想带朋友去上海和杭州玩四五天', { exact: false }).first().waitFor();
+  await screenshot(page, 'chat-screen-evidence-zh');
+
+  // The seeded trip holds the outcome its card names: the card shows its picture.
+  const poster = page.getByTestId('outcome-card-outcome-hz-poster');
+  await scrollTo(page, poster);
+  await poster.getByText('沪杭五日长图').waitFor();
+  await screenshot(page, 'chat-screen-outcome-zh');
   await scrollTo(page, page.getByText('这是我上次拍的断桥'));
   await page.getByTestId('chat-message-images').waitFor();
   await screenshot(page, 'chat-screen-photo-zh');
+  // A tap on the photo opens the viewer on it; closing it comes back to the chat.
+  await page.getByTestId('chat-message-images').getByRole('button', { name: '照片' }).click();
+  const viewer = page.getByRole('dialog', { name: '照片查看器' });
+  await viewer.waitFor();
+  await page.locator('[data-testid^="photo-zoom-"] img').first().waitFor({ state: 'attached' });
+  await screenshot(page, 'chat-screen-photo-viewer-zh');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await viewer.waitFor({ state: 'detached' });
   for (const id of ['research-westlake', 'report-hz-food']) {
     await scrollTo(page, page.getByText(id === 'report-hz-food' ? '杭州吃什么' : '西湖游船怎么选'));
   }
@@ -73,12 +104,38 @@ test('every message kind of a seeded chat, with a table, a place tag and a formu
   });
   await page.reload();
   await page.getByTestId('owner-chat-surface').waitFor({ timeout: 30_000 });
-  await page.getByTestId('chat-scroll-latest').click({ timeout: 10_000 });
+  // The chat opens where the reader left it: near the end it may already be at the newest row.
+  await page
+    .getByTestId('chat-scroll-latest')
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
   await latest.getByText('4 × 55 = 220', { exact: false }).waitFor({ timeout: 15_000 });
   await screenshot(page, 'chat-screen-markdown-en');
   await scrollTo(page, page.getByText('View shared memory'));
   await screenshot(page, 'chat-screen-cards-en');
   await scrollTo(page, page.getByText('Research ready'));
   await screenshot(page, 'chat-screen-research-en');
+  // The reply's quote strip: a short tap does nothing, a held press jumps to the quoted preview.
+  const reply = page.getByTestId('chat-row-text').filter({ hasText: '游船我来订！' });
+  await scrollTo(page, reply);
+  const strip = reply.getByTestId('chat-quote');
+  await strip.getByText('引用消息').waitFor();
+  const quoted = page.getByTestId('chat-row-trip_preview').first();
+  const inView = async () => {
+    const box = (await quoted.count()) > 0 ? await quoted.boundingBox() : null;
+    return box !== null && box.y + box.height > 0 && box.y < 844;
+  };
+  await strip.click();
+  await page.waitForTimeout(800);
+  assert.equal(await inView(), false, 'a short tap does not jump');
+  const box = await strip.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+  for (let wait = 0; wait < 50 && !(await inView()); wait += 1) await page.waitForTimeout(100);
+  assert.ok(await inView(), 'the held press shows the quoted message');
+  await screenshot(page, 'chat-screen-quote-jump-en');
   assert.deepEqual(app.problems, []);
 });

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { FACE_FILL } from '../trip/dayPresentation';
 import { addDaysISO, localISODate } from '../trip/weatherCore';
-import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+import { appUnderTest, expectAccessible, screenshot, signedInPage, enableDeveloperMode } from './harness';
 
 const app = appUnderTest();
 
@@ -20,6 +20,7 @@ const DESIGN = {
 
 async function openGallery(): Promise<Page> {
   const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
   await page.goto(`${app.url}/developer-ui-kit?page=editSheets`);
   await page.getByTestId('kit-edit-sheets').waitFor({ timeout: 30_000 });
   return page;

@@ -179,6 +179,12 @@ export type AccessibilityExceptions = {
   fixedColours?: readonly string[];
   /** Test ids, or their beginnings, of controls whose name the design fixes apart from their visible text. */
   fixedNames?: readonly string[];
+  /**
+   * Test ids of regions drawn over other content (a header over a scrolling list): their text and
+   * buttons must paint above whatever shares their place, so axe can read the contrast and nothing
+   * washes them out.
+   */
+  onTop?: readonly string[];
 };
 
 let axeSource: string | undefined;
@@ -245,7 +251,44 @@ export async function expectAccessible(
     }
     if (kept.length > 0) blocking.push(describe(violation, kept));
   }
+  if (exceptions.onTop && exceptions.onTop.length > 0)
+    blocking.push(...(await coveredControls(page, exceptions.onTop)));
   if (blocking.length > 0) throw new Error(`accessibility of ${label}:\n${blocking.join('\n')}`);
+}
+
+/**
+ * Text axe cannot read for an element over it, and buttons another element
+ * paints over, inside the given regions. Overlays take no touches, so the
+ * hit test counts every element for the moment it runs.
+ */
+async function coveredControls(page: Page, regions: readonly string[]): Promise<string[]> {
+  const selector = regions.map((id) => `[data-testid="${id}"]`).join(', ');
+  const overlapped = await page.evaluate<string[]>(`
+    window.axe.run(${JSON.stringify(selector)}, { resultTypes: ['incomplete'], runOnly: ['color-contrast'] })
+      .then((result) => result.incomplete.flatMap((rule) => rule.nodes)
+        .filter((node) => node.any.some((check) => check.data && check.data.messageKey === 'bgOverlap'))
+        .map((node) => 'text under another element: ' + node.target.join(' ')))
+  `);
+  const painted = await page.evaluate<string[]>(`(() => {
+    const style = document.createElement('style');
+    style.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(style);
+    const covered = [];
+    for (const region of document.querySelectorAll(${JSON.stringify(selector)}))
+      for (const button of region.querySelectorAll('[role="button"]')) {
+        const box = button.getBoundingClientRect();
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        if (box.width === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+        const top = document.elementFromPoint(x, y);
+        if (!button.contains(top)) covered.push('button painted over: ' + (button.getAttribute('aria-label') || button.textContent));
+      }
+    style.remove();
+    return covered;
+  })()`);
+  if (regions.length > 0 && (await page.locator(selector).count()) === 0)
+    return [`no region ${regions.join(', ')} on the page`];
+  return [...overlapped, ...painted];
 }
 
 export type TestSession = {
@@ -285,6 +328,29 @@ export async function signedInPage(
     [signIn.access_token, signIn.refresh_token],
   );
   return { page, session: signIn };
+}
+
+/**
+ * Unlocks developer mode and turns it on in the page's stored settings before
+ * the app reads them, keeping whatever else is stored there; the developer
+ * routes send everyone else home.
+ */
+export async function enableDeveloperMode(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const key = 'tavio-trips:settings';
+    let stored: Record<string, unknown> = {};
+    try {
+      const parsed: unknown = JSON.parse(localStorage.getItem(key) ?? '{}');
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+        stored = parsed as Record<string, unknown>;
+    } catch {
+      // a broken record is replaced
+    }
+    localStorage.setItem(
+      key,
+      JSON.stringify({ ...stored, developerModeUnlocked: true, developerMode: true }),
+    );
+  });
 }
 
 /**

@@ -1,7 +1,9 @@
 // The chat's link import against the stand-in: share text pasted on the
 // new-trip page is loaded off-screen, previewed, saved on the device and
 // shared into the session's catalogue, attached to the composer and sent
-// with a message. Screenshots land in e2e/screenshots.
+// with a message; the scripted agent's turn then brings its question card
+// without a page error, and the read position follows the reader to the
+// newest message. Screenshots land in e2e/screenshots.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -10,6 +12,15 @@ import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harn
 
 const app = appUnderTest();
 const ARTICLE_TITLE = 'Two quiet days by the West Lake';
+
+async function testCall(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${app.service.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, `${path}: HTTP ${response.status}`);
+}
 
 async function getJson(path: string, token: string): Promise<unknown> {
   const response = await fetch(`${app.service.url}${path}`, {
@@ -34,7 +45,17 @@ async function until<T>(read: () => Promise<T | undefined>, what: string): Promi
   throw new Error(`timed out waiting for ${what}`);
 }
 
-test('share text pasted into the link import is previewed, saved, shared, attached and sent', async () => {
+test('share text pasted into the link import is previewed, saved, shared, attached and sent, and the agent answers', async () => {
+  // At the agent's own pace: the question card comes while the rows still change.
+  await testCall('/__test/agent', { enabled: true, speed: 1 });
+  try {
+    await importSendAndAnswer();
+  } finally {
+    await testCall('/__test/agent', { enabled: false, speed: 1 });
+  }
+});
+
+async function importSendAndAnswer(): Promise<void> {
   const { page, session } = await signedInPage(app);
   // The device stores must hold up: no failed read or write of the cache or the sources.
   const storeFailures: string[] = [];
@@ -111,4 +132,19 @@ test('share text pasted into the link import is previewed, saved, shared, attach
   assert.equal(await page.getByRole('button', { name: '发送失败，点击重试' }).count(), 0);
   await screenshot(page, 'link-import-sent');
   assert.deepEqual(storeFailures, []);
-});
+
+  // The agent's turn ends in its question card: the list takes it without an error.
+  await page.getByTestId('chat-row-ask').last().getByTestId('ask-open-form').waitFor({ timeout: 60_000 });
+  await screenshot(page, 'link-import-agent-ask');
+  assert.deepEqual(app.problems, []);
+
+  // The reader has seen everything: the service's read position reaches the newest message.
+  const reads = await until(async () => {
+    const body = (await getJson(`/api/v1/sessions/${sessionId}/messages?limit=1`, session.access_token)) as {
+      latest_read_seq: number;
+      my_last_read_seq: number;
+    };
+    return body.my_last_read_seq === body.latest_read_seq && body.latest_read_seq > 0 ? body : undefined;
+  }, 'the read position at the newest message');
+  assert.ok(reads.latest_read_seq > 1);
+}

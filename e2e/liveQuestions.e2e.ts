@@ -1,6 +1,7 @@
 // Two members answer the scripted agent's ask of every input type in the
-// stand-in service, each in their own browser: each sees the other's progress
-// arrive live and the closing line once both have answered.
+// stand-in service, each in their own browser on the trip's chat: the place
+// cards show what the place detail cache knows, each member sees the other's
+// progress arrive live, and the closing line once both have answered.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -31,8 +32,8 @@ async function call(path: string, body: unknown, token?: string): Promise<any> {
 
 async function openAsk(session: TestSession): Promise<{ page: Page; ask: Locator }> {
   const { page } = await signedInPage(app, session);
-  await page.goto(`${app.url}/developer-ui-kit?page=questions&session=${TRIP}`);
-  const ask = page.getByTestId('kit-live-ask');
+  await page.goto(`${app.url}/session/${TRIP}/chat`);
+  const ask = page.getByTestId('chat-row-ask').last();
   await ask.getByTestId('ask-open-form').waitFor({ timeout: 30_000 });
   return { page, ask };
 }
@@ -60,6 +61,11 @@ test('two members answer an ask of every input type and each sees the other’s 
   const mine = await openAsk(owner);
   const theirs = await openAsk(companion);
   await mine.ask.getByText('每位同行者分别回答').waitFor();
+  // The hotel cards read the place detail cache (the ask carries no facts of its own): name, rating and picture.
+  const hotel = mine.ask.getByTestId('ask-card-poi-hz-hotel-lake');
+  await hotel.getByText('杭州西湖国宾馆').first().waitFor();
+  await hotel.getByText('4.8').waitFor();
+  await hotel.locator('img[src*="hotel-lake.png"]').waitFor({ state: 'attached' });
   await screenshotElement(mine.ask, 'live-ask-open-owner');
   await expectAccessible(mine.page, 'the open ask', FIXED_NAMES);
 
@@ -101,8 +107,13 @@ test('two members answer an ask of every input type and each sees the other’s 
   // Both answered: the ask closes for both of them.
   await progress(theirs.ask, '2 人已全部回答 · 已结束');
   await progress(mine.ask, '2 人已全部回答 · 已结束');
+  // The closed ask's receipt names the hotels, not their ids.
+  await mine.ask.getByText('杭州西湖国宾馆、上海站北广场全季酒店', { exact: false }).first().waitFor();
+  assert.equal(await mine.ask.getByText('poi-hz-hotel-lake', { exact: false }).count(), 0);
   await screenshotElement(theirs.ask, 'live-ask-closed-companion');
   await screenshotElement(mine.ask, 'live-ask-closed-owner');
+  // With every answer in, the agent answers in the chat.
+  await mine.page.getByText('大家都回答了', { exact: false }).first().waitFor({ timeout: 15_000 });
   await expectAccessible(mine.page, 'the closed ask', FIXED_NAMES);
 
   // What the service recorded is what each of them chose.

@@ -54,3 +54,16 @@ test("a trip's sources: a curated source opened and re-categorised, a report rea
   await page.waitForURL(new RegExp(`/session/${SESSION}/chat`));
   assert.deepEqual(app.problems, []);
 });
+
+test('the stand-alone source list keeps one button per row on the web', async () => {
+  const { page } = await signedInPage(app);
+  await page.goto(`${app.url}/developer-ui-kit?page=materials`);
+  await page.getByTestId('screen-UiKitScreen').waitFor({ timeout: 30_000 });
+  await page.getByText('Two slow days round the West Lake').first().waitFor();
+  const nested = await page
+    .locator('[role="button"] [role="button"], button [role="button"], [role="button"] button')
+    .count();
+  assert.equal(nested, 0, 'no button inside a button');
+  await screenshot(page, 'materials-standalone-list');
+  assert.deepEqual(app.problems, []);
+});

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { buildExifJpeg, type ExifJpegFields } from '../platform/photoLibrary/testing/exifJpeg';
-import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+import { appUnderTest, expectAccessible, screenshot, signedInPage, type TestSession } from './harness';
 
 const app = appUnderTest();
 
@@ -73,6 +73,29 @@ test('picked photos of three trips become one merged memory that opens in its ch
   await screenshot(page, 'photo-discovery-candidates');
   await expectAccessible(page, 'photo discovery with candidates');
 
+  // In English every line fits the phone's width: nothing is cut short.
+  await page.evaluate(`(() => {
+    const key = 'tavio-trips:settings';
+    const stored = JSON.parse(localStorage.getItem(key) ?? '{}');
+    localStorage.setItem(key, JSON.stringify({ ...stored, settingsVersion: 1, language: 'en' }));
+  })()`);
+  await page.reload();
+  await page.getByRole('button', { name: 'Rescan photo library' }).waitFor({ timeout: 30_000 });
+  await cards.nth(2).waitFor({ timeout: 30_000 });
+  await screenshot(page, 'photo-discovery-candidates-en');
+  const cut = await page.evaluate<string[]>(`[...document.querySelectorAll('*')]
+    .filter((node) => getComputedStyle(node).textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1)
+    .map((node) => node.textContent)`);
+  assert.deepEqual(cut, [], `cut short: ${cut.join(' | ')}`);
+  await page.evaluate(`(() => {
+    const key = 'tavio-trips:settings';
+    const stored = JSON.parse(localStorage.getItem(key) ?? '{}');
+    localStorage.setItem(key, JSON.stringify({ ...stored, settingsVersion: 1, language: 'zh' }));
+  })()`);
+  await page.reload();
+  await page.getByRole('button', { name: '重新扫描相册' }).waitFor({ timeout: 30_000 });
+  await cards.nth(2).waitFor({ timeout: 30_000 });
+
   await page.getByLabel(/Search places, titles, or capture dates|搜索地点、标题或拍摄日期/).fill(names[0]);
   await page.waitForFunction(() => document.querySelectorAll('[role="checkbox"]').length === 2);
   await page.getByRole('button', { name: /Select results|全选结果/ }).click();
@@ -98,5 +121,28 @@ test('picked photos of three trips become one merged memory that opens in its ch
   await page.getByRole('button', { name: /Create 1 memories|创建 1 段回忆/ }).click();
   await page.waitForURL(/\/session\/[^/]+\/chat\?entry=primary$/, { timeout: 30_000 });
   await screenshot(page, 'photo-discovery-chat');
+
+  // Another account in the same browser (same stored files) sees none of them.
+  const context = page.context();
+  await page.close();
+  const reply = await fetch(`${app.service.url}/__test/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: { nickname: 'Second traveller' } }),
+  });
+  const second = (await reply.json()) as TestSession;
+  const other = await context.newPage();
+  await other.addInitScript(
+    ([access, refresh]) => {
+      sessionStorage.setItem('tavio-access-token', access);
+      sessionStorage.setItem('tavio-refresh-token', refresh);
+    },
+    [second.access_token, second.refresh_token],
+  );
+  await other.goto(`${app.url}/photo-discovery`);
+  await other.getByRole('button', { name: /Rescan photo library|重新扫描相册/ }).waitFor({ timeout: 30_000 });
+  await other.getByRole('button', { name: /adjust access|调整范围/ }).waitFor({ timeout: 30_000 });
+  assert.equal(await other.getByRole('checkbox').count(), 0);
+  await screenshot(other, 'photo-discovery-second-account');
   assert.deepEqual(app.problems, []);
 });

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { appUnderTest, expectAccessible, screenshot } from './harness';
+import { appUnderTest, expectAccessible, screenshot, enableDeveloperMode } from './harness';
 
 const app = appUnderTest();
 
@@ -57,6 +57,7 @@ async function setDelivery(delivery: 'authenticated' | 'signed_url'): Promise<vo
 
 test('a protected photo opens full screen from its authorised download and zooms', async () => {
   const page = await app.newPage();
+  await enableDeveloperMode(page);
   const accessRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/photos/')) accessRequests.push(new URL(request.url()).pathname);
@@ -67,12 +68,14 @@ test('a protected photo opens full screen from its authorised download and zooms
   const first = photos.getByRole('button', { name: '打开第1张照片' });
   await first.waitFor();
   await photos.getByRole('button', { name: '打开第2张照片' }).waitFor();
+  const count = await photos.getByRole('button', { name: /^打开第\d+张照片$/ }).count();
   // Thumbnails come from downloads in memory, never from the protected path itself.
   await page.waitForFunction(
-    () =>
+    (expected) =>
       [...document.querySelectorAll('[data-testid="kit-photos"] img')].filter((img) =>
         (img as HTMLImageElement).src.startsWith('blob:'),
-      ).length === 2,
+      ).length === expected,
+    count,
   );
   await screenshot(page, 'photos-kit-thumbnails-zh');
   await expectAccessible(page, 'the gallery photos', KIT_NAMES);
@@ -85,7 +88,7 @@ test('a protected photo opens full screen from its authorised download and zooms
   assert.match((await page1.locator('img').first().getAttribute('src')) ?? '', /^blob:/);
   await page.getByRole('button', { name: '关闭' }).waitFor();
   await page.getByRole('button', { name: '导出图片' }).waitFor();
-  await page.getByText('1/2').waitFor();
+  await page.getByText(`1/${count}`).waitFor();
   assert.ok(accessRequests.some((path) => path.endsWith('/photos/photo-cd-1/access')));
   await screenshot(page, 'photos-lightbox-zh');
   await expectAccessible(page, 'the photo viewer', KIT_NAMES);
@@ -114,7 +117,7 @@ test('a protected photo opens full screen from its authorised download and zooms
   await page.getByRole('dialog', { name: 'Photo viewer' }).waitFor();
   await page.getByTestId('photo-zoom-photo-cd-2').locator('img').first().waitFor();
   await page.getByRole('button', { name: 'Export image' }).waitFor();
-  await page.getByText('2/2').waitFor();
+  await page.getByText(`2/${count}`).waitFor();
   await screenshot(page, 'photos-lightbox-en');
   await expectAccessible(page, 'the photo viewer in English', KIT_NAMES);
   await page.getByRole('button', { name: 'Close' }).click();
@@ -125,6 +128,7 @@ test('a signed address that is not https is refused and the viewer offers a retr
   await setDelivery('signed_url');
   try {
     const page = await app.newPage();
+    await enableDeveloperMode(page);
     await signIn(page);
     const photos = await openKitPhotos(page);
     await photos.getByRole('button', { name: '打开第1张照片' }).click();

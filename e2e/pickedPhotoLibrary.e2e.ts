@@ -15,7 +15,8 @@ const ROOT = resolve(__dirname, '..');
 const FIXTURES = join(ROOT, 'platform', 'photoLibrary', 'fixtures');
 
 const ENTRY = `
-import { photoLibraryAdapter } from './photoLibrary.web';
+import { photoLibraryAccounts, photoLibraryAdapter } from './photoLibrary.web';
+photoLibraryAccounts.setAccount('traveller-1');
 window.photoLibrary = photoLibraryAdapter;
 `;
 

@@ -7,7 +7,14 @@ import type { Page } from 'playwright-core';
 import { resolveColors } from '../foundation/theme/resolvedColors';
 import { normalizeTripPlan } from '../trip/records';
 import { effectiveHotelBookings } from '../trip/transportTiming';
-import { appUnderTest, expectAccessible, screenshot, signedInPage, type TestSession } from './harness';
+import {
+  appUnderTest,
+  expectAccessible,
+  screenshot,
+  signedInPage,
+  type TestSession,
+  enableDeveloperMode,
+} from './harness';
 
 const app = appUnderTest();
 const SESSION = 'sess-hangzhou-shanghai';
@@ -40,6 +47,7 @@ async function tripDoc(session: TestSession): Promise<Doc> {
 
 async function openGallery(): Promise<{ page: Page; session: TestSession }> {
   const opened = await signedInPage(app);
+  await enableDeveloperMode(opened.page);
   await opened.page.goto(`${app.url}/developer-ui-kit?page=widgets`);
   await opened.page.getByTestId('screen-UiKitScreen').waitFor({ timeout: 30_000 });
   await opened.page.getByTestId('kit-plan-widgets').scrollIntoViewIfNeeded();

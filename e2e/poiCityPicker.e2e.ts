@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectAccessible, screenshot, signedInPage, appUnderTest } from './harness';
+import { expectAccessible, screenshot, signedInPage, appUnderTest, enableDeveloperMode } from './harness';
 
 const app = appUnderTest();
 
@@ -38,6 +38,7 @@ async function search(page: Page, keyword: string, first: string): Promise<strin
 
 test('the place search of the design kit offers built-in cities from a pinyin query', async () => {
   const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
   await page.goto(`${app.url}/developer-ui-kit`);
   await page.getByTestId('screen-UiKitScreen').waitFor({ timeout: 30_000 });
   await openSearch(page);
@@ -57,6 +58,7 @@ test('the place search of the design kit offers built-in cities from a pinyin qu
 
 test('the place search lists the stand-in places of the chosen city and hands the pick back, in Chinese and in English', async () => {
   const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
   await page.goto(`${app.url}/developer-ui-kit`);
   await page.getByTestId('screen-UiKitScreen').waitFor({ timeout: 30_000 });
   const picked = page.getByTestId('kit-poi-picked');

@@ -1,12 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { appUnderTest, dayOfThisMonth, screenshot, screenshotElement, signedInPage } from './harness';
+import {
+  appUnderTest,
+  dayOfThisMonth,
+  screenshot,
+  screenshotElement,
+  signedInPage,
+  enableDeveloperMode,
+} from './harness';
 
 const app = appUnderTest();
 
 async function openQuestions(): Promise<Page> {
   const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
   await page.goto(`${app.url}/developer-ui-kit?page=questions`);
   await page.getByTestId('kit-questions').waitFor({ timeout: 30_000 });
   return page;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+import { appUnderTest, expectAccessible, screenshot, signedInPage, enableDeveloperMode } from './harness';
 
 const app = appUnderTest();
 
@@ -12,6 +12,7 @@ const EXCEPTIONS = {
 
 async function openCards() {
   const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
   await page.goto(`${app.url}/developer-ui-kit?page=agent&session=sess-hangzhou-shanghai`);
   await page.getByTestId('kit-agent').waitFor({ timeout: 30_000 });
   return page;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { resolveColors } from '../foundation/theme/resolvedColors';
-import { expectAccessible, screenshot, signedInPage, appUnderTest } from './harness';
+import { expectAccessible, screenshot, signedInPage, appUnderTest, enableDeveloperMode } from './harness';
 
 const app = appUnderTest();
 
@@ -45,6 +45,7 @@ const SIGNED_IN: Array<[string, string]> = [
   ['/session/sess-hangzhou-shanghai/materials', 'screen-SessionAlbumScreen'],
   ['/session/sess-hangzhou-shanghai/note', 'screen-NoteScreen'],
   ['/session/sess-hangzhou-shanghai/outcomes?outcomeId=o-1', 'screen-SessionAlbumScreen'],
+  ['/session/sess-hangzhou-shanghai/panel?surface=album', 'workstation-album'],
   ['/session/sess-hangzhou-shanghai/panel?surface=plan', 'trip-sheet-embedded'],
   ['/session/sess-hangzhou-shanghai/plan-share', 'screen-PlanShareScreen'],
   ['/session/sess-hangzhou-shanghai/plan', 'trip-screen'],
@@ -113,6 +114,7 @@ const SIGNED_OUT: Array<[string, string]> = [
 
 test('every route opens its own screen without a console error', async () => {
   const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
   for (const [path, testId] of SIGNED_IN) {
     await page.goto(`${app.url}${path}`);
     await page.getByTestId(testId).first().waitFor({ timeout: 30_000 });

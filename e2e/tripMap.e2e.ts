@@ -3,12 +3,13 @@
 // and a marker press selecting its stop.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+import { appUnderTest, expectAccessible, screenshot, signedInPage, enableDeveloperMode } from './harness';
 
 const app = appUnderTest();
 
 test('the persistent map shows zones, frames a day with its routes and selects a pressed marker', async () => {
   const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
   await page.goto(`${app.url}/developer-ui-kit?page=map`);
   await page.getByTestId('map-gallery').waitFor({ timeout: 30_000 });
   const map = page.getByTestId('trip-map');
@@ -57,6 +58,9 @@ test('the persistent map shows zones, frames a day with its routes and selects a
   }
   await screenshot(page, 'trip-map-day-1');
 
+  // A screen reader hears the stop's number and name, not a test id.
+  const spoken = (await page.getByTestId('map-marker-item-d1-yuyuan').getAttribute('aria-label')) ?? '';
+  assert.match(spoken, /^\d+ 豫园$/);
   await page.getByTestId('map-marker-item-d1-yuyuan').click();
   await page.getByTestId('map-gallery-selection').getByText('item-d1-yuyuan').waitFor();
   await page.getByTestId('map-active-item-d1-yuyuan').waitFor();

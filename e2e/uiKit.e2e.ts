@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectAccessible, screenshot, signedInPage, appUnderTest } from './harness';
+import { expectAccessible, screenshot, signedInPage, appUnderTest, enableDeveloperMode } from './harness';
 
 const app = appUnderTest();
 
@@ -18,6 +18,7 @@ async function settled(page: Page): Promise<void> {
 
 async function openKit(): Promise<Page> {
   const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
   await page.goto(`${app.url}/developer-ui-kit`);
   await page.getByTestId('screen-UiKitScreen').waitFor({ timeout: 30_000 });
   return page;

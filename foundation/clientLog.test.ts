@@ -1,4 +1,4 @@
-import { createClientLog, type ClientLogLevel, type ClientLogSeverity } from './clientLog';
+import { createClientLog, redactLogText, type ClientLogLevel, type ClientLogSeverity } from './clientLog';
 
 function setup() {
   const out = { log: jest.fn(), warn: jest.fn(), error: jest.fn() };
@@ -96,5 +96,32 @@ describe('client log', () => {
     log.clearClientLog();
     log.clogPerfPoint('artifact-entry', 's1', 'artifact_mount');
     expect(log.getClientLog()).toEqual([]);
+  });
+});
+
+describe('redaction', () => {
+  it.each([
+    ['GET /api/v1/stream?token=eyJabc.def&x=1', 'GET /api/v1/stream?token=***&x=1'],
+    ['wx callback ?code=081xyz&state=s', 'wx callback ?code=***&state=s'],
+    ['redirect #a&access_token=AT-1 done', 'redirect #a&access_token=*** done'],
+    ['refresh ?refresh_token=RT.2', 'refresh ?refresh_token=***'],
+    ['POST /x Authorization: Bearer eyJhbGciOi.payload.sig sent', 'POST /x Authorization: Bearer *** sent'],
+    [
+      'POST /api/v1/sessions/s1/messages body {"content":{"text":"我的护照号 E123"}} 200',
+      'POST /api/v1/sessions/s1/messages body {…} 200',
+    ],
+    ['ask answers [{"id":"q1","answer":"x"}]', 'ask answers {…}'],
+    ['SSE reconnect after 3 failures (token refresh)', 'SSE reconnect after 3 failures (token refresh)'],
+  ])('%s', (raw, shown) => expect(redactLogText(raw)).toBe(shown));
+
+  it('records and prints only the redacted text', () => {
+    const printed: string[] = [];
+    const log = createClientLog({
+      console: { log: (line: string) => printed.push(line), warn: () => {}, error: () => {} },
+    });
+    log.setClientLogEnabled(true);
+    log.clog('SSE', 'open /stream?token=secret', 's1', 'info');
+    expect(log.getClientLog()[0].msg).toBe('open /stream?token=***');
+    expect(printed.join('\n')).not.toContain('secret');
   });
 });

@@ -12,6 +12,20 @@ export interface ClientLogEntry {
 
 export const CLIENT_LOG_CAPACITY = 500;
 
+const SECRET_PARAM = /([?&](?:access_token|refresh_token|id_token|token|code|password)=)[^&#\s"']*/gi;
+const BEARER = /(\bBearer\s+)[^\s"',;]+/gi;
+// A JSON object or list of objects quoted in a message: a request or reply body.
+const JSON_BODY = /\[?\{\s*"[\s\S]*\}\]?/;
+
+/**
+ * What a log line may hold. Stream and image addresses carry the access token,
+ * request lines carry the authorisation header, and bodies carry what the user
+ * typed: the log shows none of them, in the viewer or on the console.
+ */
+export function redactLogText(text: string): string {
+  return text.replace(SECRET_PARAM, '$1***').replace(BEARER, '$1***').replace(JSON_BODY, '{…}');
+}
+
 export interface ClientLog {
   setClientLogEnabled(enabled: boolean): void;
   isClientLogEnabled(): boolean;
@@ -56,14 +70,14 @@ export function createClientLog(options: ClientLogOptions = {}): ClientLog {
       ts: now(),
       level,
       severity: severity ?? (level === 'SSE' ? 'debug' : 'info'),
-      msg,
+      msg: redactLogText(msg),
     };
     if (sessionId) entry.sessionId = sessionId;
     ring.push(entry);
     if (ring.length > CLIENT_LOG_CAPACITY) ring.shift();
 
     const scope = sessionId ? ` ${sessionId.slice(0, 8)}` : '';
-    const line = `[${entry.severity} ${level}${scope}] ${msg}`;
+    const line = `[${entry.severity} ${level}${scope}] ${entry.msg}`;
     // The log is a diagnostic aid and must never fail its caller.
     try {
       if (entry.severity === 'error') out.error(line);

@@ -22,6 +22,7 @@ import { hiddenOverlappingDayMarkerIds } from './declutter';
 import { cameraCommandKey, fitPoints, mapBand, type LatLng } from './mapGeometry';
 import { JournalDeckCopyMarker, JournalDeckHaloMarker, PlanActiveMarker, StopMarker } from './markerViews';
 import type { RouteLine, TripMarker } from './tripMarkers';
+import { useMapOutlines } from './useMapOutlines';
 
 export interface ArtifactMapNativeProps {
   markers: readonly TripMarker[];
@@ -112,6 +113,7 @@ export function ArtifactMapNative({
     [journalMode, valid, width, windowHeight, band.minimum, band.bandHeight],
   );
 
+  const outlines = useMapOutlines();
   const zones = useMemo(
     () => (journalMode ? [] : dayZonePolygons(valid, activeDayNo, softFocusDayNo)),
     [journalMode, valid, activeDayNo, softFocusDayNo],
@@ -155,14 +157,17 @@ export function ArtifactMapNative({
         style={{ width, height: band.mapHeight }}
         initialCamera={initial}
         showsUserLocation
-        polygons={zones.map((z) => ({
-          key: z.key,
-          coordinates: z.ring,
-          fillColor: z.fillColor,
-          strokeColor: z.strokeColor,
-          strokeWidth: z.strokeWidth,
-          zIndex: z.zIndex,
-        }))}
+        polygons={[
+          ...outlines,
+          ...zones.map((z) => ({
+            key: z.key,
+            coordinates: z.ring,
+            fillColor: z.fillColor,
+            strokeColor: z.strokeColor,
+            strokeWidth: z.strokeWidth,
+            zIndex: z.zIndex,
+          })),
+        ]}
         polylines={overlays.map((o) => ({
           key: o.key,
           coordinates: o.coordinates,

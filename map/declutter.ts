@@ -36,7 +36,10 @@ export function hiddenOverlappingDayMarkerIds(
   const targetX = ((camera.target.longitude + 180) / 360) * size;
   const targetY = (0.5 - mercatorY(camera.target.latitude)) * size;
   const area = w * h;
-  const kept = new Map<number, Box[]>();
+  // Kept boxes by day in a grid of marker-sized cells: boxes of one size
+  // overlap only within one cell of each other, so a marker checks the nine
+  // cells around it instead of every kept stop of its day.
+  const kept = new Map<number, Map<number, Map<number, Box[]>>>();
   const hidden = new Set<string>();
   for (const marker of markers) {
     if (marker.isHotel || marker.isTransportAnchor) continue;
@@ -46,23 +49,41 @@ export function hiddenOverlappingDayMarkerIds(
     const x = camera.width / 2 + dx;
     const y = camera.height / 2 + (0.5 - mercatorY(marker.lat)) * size - targetY;
     const box = { left: x - w / 2, right: x + w / 2, top: y - h, bottom: y };
-    let boxes = kept.get(marker.dayNo);
-    if (!boxes) {
-      boxes = [];
-      kept.set(marker.dayNo, boxes);
+    let grid = kept.get(marker.dayNo);
+    if (!grid) {
+      grid = new Map();
+      kept.set(marker.dayNo, grid);
     }
+    const column = Math.floor(box.left / w);
+    const row = Math.floor(box.top / h);
     let covered = false;
-    for (const other of boxes) {
-      const iw = Math.min(box.right, other.right) - Math.max(box.left, other.left);
-      const ih = Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top);
-      // Every box has one size, so the smaller of the two areas is that size.
-      if (iw > 0 && ih > 0 && (iw * ih) / area > threshold) {
-        covered = true;
-        break;
+    for (let c = column - 1; c <= column + 1 && !covered; c += 1) {
+      const cells = grid.get(c);
+      if (!cells) continue;
+      for (let r = row - 1; r <= row + 1 && !covered; r += 1) {
+        for (const other of cells.get(r) ?? []) {
+          const iw = Math.min(box.right, other.right) - Math.max(box.left, other.left);
+          const ih = Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top);
+          // Every box has one size, so the smaller of the two areas is that size.
+          if (iw > 0 && ih > 0 && (iw * ih) / area > threshold) {
+            covered = true;
+            break;
+          }
+        }
       }
     }
-    if (covered) hidden.add(marker.itemId);
-    else boxes.push(box);
+    if (covered) {
+      hidden.add(marker.itemId);
+      continue;
+    }
+    let cells = grid.get(column);
+    if (!cells) {
+      cells = new Map();
+      grid.set(column, cells);
+    }
+    const cell = cells.get(row);
+    if (cell) cell.push(box);
+    else cells.set(row, [box]);
   }
   return hidden;
 }

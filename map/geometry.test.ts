@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   computeDayZone,
   convexHull,
@@ -168,6 +170,40 @@ describe('overview de-cluttering', () => {
     const spaced = [stop('a', 1, 0, 0), stop('c', 1, 0, 20 / pointsPerDegree)];
     expect(hiddenOverlappingDayMarkerIds(spaced, camera).size).toBe(1);
     expect(hiddenOverlappingDayMarkerIds(spaced, { ...camera, zoom: 11 }).size).toBe(0);
+  });
+
+  it('hides what comparing with every kept stop of the day hides', () => {
+    // The rule itself, over every pair: the grid must give the same stops.
+    const everyPair = (markers: TripMarker[], w = 41, h = 37): string[] => {
+      const kept: Array<{ day: number; x: number; y: number }> = [];
+      const hidden: string[] = [];
+      for (const m of markers) {
+        const [x, y] = [m.lng * pointsPerDegree, -m.lat * pointsPerDegree];
+        const covered = kept.some(
+          (o) =>
+            o.day === m.dayNo &&
+            Math.max(0, w - Math.abs(o.x - x)) * Math.max(0, h - Math.abs(o.y - y)) > 0.2 * w * h,
+        );
+        if (covered) hidden.push(m.itemId);
+        else kept.push({ day: m.dayNo, x, y });
+      }
+      return hidden;
+    };
+    // Stops on a 10-point lattice near the equator: no overlap there comes
+    // near one fifth, so the projection's curvature cannot tip one.
+    const spot = fc.record({
+      day: fc.integer({ min: 1, max: 3 }),
+      x: fc.integer({ min: -8, max: 8 }),
+      y: fc.integer({ min: -8, max: 8 }),
+    });
+    fc.assert(
+      fc.property(fc.array(spot, { maxLength: 150 }), (spots) => {
+        const markers = spots.map((s, i) =>
+          stop(`m${i}`, s.day, (-10 * s.y) / pointsPerDegree, (10 * s.x) / pointsPerDegree),
+        );
+        expect([...hiddenOverlappingDayMarkerIds(markers, camera)]).toEqual(everyPair(markers));
+      }),
+    );
   });
 
   it('places markers across the 180th meridian at their nearer position', () => {

@@ -91,6 +91,8 @@ function StopMarkerView({
   const press = pressable && onPress ? () => onPress(marker.itemId) : undefined;
   const zIndex = journalMode ? (highlight ? 20 : hasDeck(marker) ? 11 : 9) : highlight ? 11 : 10;
   const testID = `map-marker-${marker.itemId}`;
+  // Screen readers name a marker by its stop, with its number when it has one.
+  const label = marker.stopNo > 0 ? `${marker.stopNo} ${marker.name}` : marker.name;
 
   if (isPicture(picture)) {
     return (
@@ -102,6 +104,7 @@ function StopMarkerView({
         cacheKey={picture.uri}
         zIndex={zIndex}
         title={journalMode ? marker.name : ''}
+        accessibilityLabel={label}
         calloutEnabled={journalMode}
         visible={visible}
         onPress={press}
@@ -118,6 +121,7 @@ function StopMarkerView({
       centerOffsetY={PIN_TIP_OFFSET(labelOn)}
       zIndex={zIndex}
       title={journalMode ? marker.name : ''}
+      accessibilityLabel={label}
       visible={visible}
       onPress={marker.isHotel || marker.isTransportAnchor ? () => onPress?.(marker.itemId) : press}
     >

@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { createFakeLocation } from '../platform/location';
+import { createFakeLocation, LocationDeniedError } from '../platform/location';
 import { useCurrentLocation } from './useCurrentLocation';
 
 describe('useCurrentLocation', () => {
@@ -18,6 +18,12 @@ describe('useCurrentLocation', () => {
       ['permission', 'last', 'current'],
     ],
     ['denied', { granted: false }, { location: null, status: 'denied' }, ['permission']],
+    [
+      'denied when the position is refused at the browser’s own prompt',
+      { currentPosition: () => Promise.reject(new LocationDeniedError()) },
+      { location: null, status: 'denied' },
+      ['permission', 'last'],
+    ],
   ])('answers with %s', async (_label, setup, expected, calls) => {
     const fake = Object.assign(createFakeLocation(), setup);
     const hook = renderHook(() => useCurrentLocation(true, fake));

@@ -1,7 +1,12 @@
 // The device position, asked for once whenever the flag turns on.
 import { useEffect, useState } from 'react';
 
-import { location as appLocation, type DevicePosition, type LocationFacility } from '../platform/location';
+import {
+  location as appLocation,
+  LocationDeniedError,
+  type DevicePosition,
+  type LocationFacility,
+} from '../platform/location';
 
 export type CurrentLocationStatus = 'idle' | 'requesting' | 'granted' | 'denied' | 'error';
 
@@ -31,6 +36,11 @@ export function useCurrentLocation(
         if (!dropped)
           setState({ location: { latitude: found.latitude, longitude: found.longitude }, status: 'granted' });
       } catch (error) {
+        // The browser asks for the position itself; a refusal there is a denial, not a failure.
+        if (error instanceof LocationDeniedError) {
+          if (!dropped) setState({ location: null, status: 'denied' });
+          return;
+        }
         console.warn('[useCurrentLocation] failed', error);
         if (!dropped) setState({ location: null, status: 'error' });
       }

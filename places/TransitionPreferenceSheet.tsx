@@ -1,6 +1,6 @@
 // The commute preference sheet: the mode for long gaps and for short ones,
 // saved to the trip at once; the new preference comes back through the trip data.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors, typography } from '../foundation/theme';
@@ -88,9 +88,13 @@ export function TransitionPreferenceSheet({
   const [saving, setSaving] = useState(false);
 
   // Every opening, and every change of the trip's preference while open, starts from the trip.
+  // A new trip document that carries the same preference is no change: the choices stay.
+  const latestPref = useRef(pref);
+  latestPref.current = pref;
+  const prefKey = pref ? `${pref.short_mode}|${pref.long_mode}` : '';
   useEffect(() => {
-    if (visible) setChoices(startingChoices(pref));
-  }, [visible, pref]);
+    if (visible) setChoices(startingChoices(latestPref.current));
+  }, [visible, prefKey]);
 
   const save = useMemo(
     () =>

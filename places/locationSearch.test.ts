@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { createLocationSearch, type LocationEntry } from './locationSearchCore';
 import { CHINA_LOCATIONS, searchCommonCities, searchLocations, WORLD_LOCATIONS } from './locationTables';
 
@@ -151,5 +153,80 @@ describe('the built tables', () => {
       WORLD_LOCATIONS.some((entry) => ['iso:CN', 'iso:HK', 'iso:MO', 'iso:TW'].includes(entry.code)),
     ).toBe(false);
     expect(WORLD_LOCATIONS.every((entry) => entry.keywords[0] === entry.name)).toBe(true);
+  });
+});
+
+// The ranked search stops early once its list is full; it must give what
+// scoring every match and sorting them by score gives.
+describe('early stop against a full ranking', () => {
+  const WEIGHT: Record<string, number> = {
+    city: 0,
+    province: 0,
+    country: 0,
+    foreign_city: 4,
+    district: 10,
+    admin4: 10,
+  };
+  const fullRanking = (
+    rows: LocationEntry[],
+    q: string,
+    levels: readonly string[],
+    limit: number,
+  ): string[] => {
+    const matchWeight = (row: LocationEntry) => {
+      const [name, label, keywords] = [
+        row.name.toLowerCase(),
+        row.label.toLowerCase(),
+        row.keywords.map((k) => k.toLowerCase()),
+      ];
+      if (keywords.includes(q)) return 0;
+      if (name.startsWith(q) || label.startsWith(q)) return 0;
+      return keywords.some((k) => k.startsWith(q)) ? 2 : 6;
+    };
+    return rows
+      .filter((row) => {
+        const parts =
+          row.level === 'district'
+            ? [row.name, ...row.keywords]
+            : [row.name, row.label, row.subtitle, ...row.keywords];
+        return levels.includes(row.level) && parts.join(' ').toLowerCase().includes(q);
+      })
+      .map((row) => ({ row, score: WEIGHT[row.level] + matchWeight(row) }))
+      .sort((a, b) => a.score - b.score)
+      .slice(0, limit)
+      .map(({ row }) => row.code);
+  };
+  const word = fc.stringMatching(/^[ab]{1,3}$/);
+  const entry = fc.record({
+    level: fc.constantFrom(
+      ...(['city', 'district', 'province', 'country', 'admin4', 'foreign_city'] as const),
+    ),
+    name: word,
+    label: word,
+    subtitle: word,
+    keywords: fc.array(word, { maxLength: 2 }),
+  });
+
+  it('gives the same matches in the same order', () => {
+    fc.assert(
+      fc.property(
+        fc.array(entry, { maxLength: 40 }),
+        word,
+        fc.subarray(['city', 'district', 'province', 'country', 'admin4', 'foreign_city'] as const, {
+          minLength: 1,
+        }),
+        fc.integer({ min: 1, max: 12 }),
+        (entries, q, levels, limit) => {
+          const rows: LocationEntry[] = entries.map((e, i) => ({
+            ...e,
+            code: `c${i}`,
+            label: `${e.label}${i}`,
+          }));
+          const search = createLocationSearch({ china: () => rows, world: () => [] });
+          const found = search.searchLocations(q, [], { limit, levels }).map((row) => row.code);
+          expect(found).toEqual(fullRanking(rows, q, levels, limit));
+        },
+      ),
+    );
   });
 });

@@ -96,22 +96,76 @@ function matchWeight(row: PreparedRow, q: string): number {
   return 6;
 }
 
+// Scores are small whole numbers: the greatest a row can get.
+const MAX_SCORE = 16;
+
+/** The last position of each level in a table, for the bound on what later rows can score. */
+function lastPositions(rows: readonly PreparedRow[]): Map<LocationLevel, number> {
+  const last = new Map<LocationLevel, number>();
+  rows.forEach((row, index) => last.set(row.entry.level, index));
+  return last;
+}
+
+// The best score a row at `index` or later can get: the lightest allowed level still to come.
+function bestScoreFrom(
+  index: number,
+  last: ReadonlyMap<LocationLevel, number>,
+  levels: ReadonlySet<LocationLevel>,
+): number {
+  let best = Infinity;
+  for (const [level, position] of last)
+    if (position >= index && levels.has(level)) best = Math.min(best, levelWeight(level));
+  return best;
+}
+
+interface PreparedTable {
+  rows: PreparedRow[];
+  /** Each row's search text, in a flat list of its own: the scan reads nothing else. */
+  texts: string[];
+  last: Map<LocationLevel, number>;
+}
+
+function prepareTable(entries: readonly LocationEntry[]): PreparedTable {
+  const rows = prepare(entries);
+  return { rows, texts: rows.map((row) => row.entry.searchText), last: lastPositions(rows) };
+}
+
 function rank(
-  rows: readonly PreparedRow[],
+  { rows, texts, last }: PreparedTable,
   q: string,
   levels: ReadonlySet<LocationLevel>,
   excluded: ReadonlySet<string>,
   limit: number,
 ): LocationMatch[] {
-  const scored: Array<{ row: PreparedRow; score: number }> = [];
-  for (const row of rows) {
+  // As slice(0, limit) would take it.
+  const count = Math.trunc(limit);
+  if (!(count > 0)) return [];
+  // Matches by score, each in the table's order: the order a stable sort by score gives.
+  const byScore: LocationMatch[][] = Array.from({ length: MAX_SCORE + 1 }, () => []);
+  let bound = bestScoreFrom(0, last, levels);
+  for (let index = 0; index < texts.length; index += 1) {
+    // The substring first: most rows fail it, and it is the cheapest test.
+    if (!texts[index].includes(q)) continue;
+    const row = rows[index];
     const { entry } = row;
-    if (!levels.has(entry.level) || excluded.has(entry.label) || !entry.searchText.includes(q)) continue;
-    scored.push({ row, score: levelWeight(entry.level) + matchWeight(row, q) });
+    if (!levels.has(entry.level) || excluded.has(entry.label)) continue;
+    const score = levelWeight(entry.level) + matchWeight(row, q);
+    byScore[score].push(entry);
+    // Full with matches no later row can outrank: the rest of the table changes nothing.
+    if (score > bound) continue;
+    bound = bestScoreFrom(index + 1, last, levels);
+    let atBest = 0;
+    for (let s = 0; s <= Math.min(bound, MAX_SCORE); s += 1) atBest += byScore[s].length;
+    if (atBest >= count) break;
   }
-  // Array.prototype.sort is stable: equal scores keep the table's order.
-  scored.sort((a, b) => a.score - b.score);
-  return scored.slice(0, Math.max(0, limit)).map(({ row }) => row.entry);
+  const out: LocationMatch[] = [];
+  for (const bucket of byScore) {
+    for (const entry of bucket) {
+      if (out.length === count) return out;
+      out.push(entry);
+    }
+  }
+  return out;
 }
 
 export interface LocationTables {
@@ -120,8 +174,8 @@ export interface LocationTables {
 }
 
 export function createLocationSearch(tables: LocationTables) {
-  let china: PreparedRow[] | null = null;
-  let world: PreparedRow[] | null = null;
+  let china: PreparedTable | null = null;
+  let world: PreparedTable | null = null;
 
   function searchLocations(
     query: string,
@@ -134,10 +188,10 @@ export function createLocationSearch(tables: LocationTables) {
     const levels = new Set(typeof options === 'object' && options.levels ? options.levels : LOCATION_LEVELS);
     const excluded = new Set(excludedLabels);
 
-    china ??= prepare(tables.china());
+    china ??= prepareTable(tables.china());
     const fromChina = rank(china, q, levels, excluded, limit);
     if (fromChina.length >= limit) return fromChina;
-    world ??= prepare(tables.world());
+    world ??= prepareTable(tables.world());
     return [...fromChina, ...rank(world, q, levels, excluded, limit - fromChina.length)];
   }
 

@@ -6,6 +6,7 @@ import { createPreferenceSaver, preferenceTitle } from './preferenceSave';
 import { durableGapRouteKey, modeLabel, type GapRoute, type RouteGap } from './routeRecords';
 import { routeSheetBody, shownMode } from './routeSheetModel';
 import { RouteSheet } from './RouteSheet';
+import { TransitionPreferenceSheet } from './TransitionPreferenceSheet';
 import { CarouselTransitFooter, LazyTransitionInline } from './TransitionRows';
 import { TripEditorCheckContext } from './tripEditorAccess';
 import { useLazyGapRoute, type LazyGapRouteDeps } from './useLazyGapRoute';
@@ -294,6 +295,24 @@ describe('commute preference', () => {
     expect(s.showFailure).toHaveBeenCalledWith('Save commute preference');
     expect(await s.save(undefined, choices, 'x')).toBe(false);
     expect(s.patch).toHaveBeenCalledTimes(1);
+  });
+
+  // A trip document that comes again with the same preference is no reason to drop what the traveller picked.
+  it('unsaved choices survive a new trip document with the same preference; a changed one replaces them', () => {
+    const sheet = (pref: { short_mode: 'walking'; long_mode: 'transit' | 'driving' }) => (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <TransitionPreferenceSheet visible onClose={jest.fn()} sessionId="s1" pref={pref} />
+      </SafeAreaProvider>
+    );
+    const view = render(sheet({ ...choices }));
+    const longDrive = screen.getByLabelText('Distance > 1 km Drive');
+    fireEvent.press(longDrive);
+    expect(screen.getByLabelText('Distance > 1 km Drive')).toBeSelected();
+    view.rerender(sheet({ ...choices }));
+    expect(screen.getByLabelText('Distance > 1 km Drive')).toBeSelected();
+    view.rerender(sheet({ short_mode: 'walking', long_mode: 'driving' }));
+    view.rerender(sheet({ ...choices }));
+    expect(screen.getByLabelText('Distance > 1 km Transit')).toBeSelected();
   });
 
   it.each([

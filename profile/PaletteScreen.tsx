@@ -1,5 +1,15 @@
-import PendingScreen from '../foundation/PendingScreen';
+// "/palette": the palette picker alone in the stack's form sheet; its close
+// goes back, which dismisses the sheet.
+import { useRouter } from 'expo-router';
+import { View } from 'react-native';
+import { PaletteContent } from './palette/PaletteContent';
 
 export default function PaletteScreen() {
-  return <PendingScreen name="PaletteScreen" titleKey="settings.general" />;
+  const router = useRouter();
+  const close = () => (router.canGoBack() ? router.back() : router.replace('/me'));
+  return (
+    <View testID="screen-PaletteScreen">
+      <PaletteContent onClose={close} />
+    </View>
+  );
 }

@@ -124,6 +124,8 @@ export function AskTransportOptionCard(props: AskOptionCardProps) {
       <FabricSafePressable
         accessibilityRole="button"
         accessibilityState={{ selected, disabled: inert }}
+        aria-pressed={selected}
+        aria-disabled={inert}
         disabled={inert}
         onPress={() => (inert ? undefined : onPress?.())}
         style={[
@@ -255,6 +257,8 @@ export function ChoiceSegment({
             key={disposition}
             accessibilityRole="button"
             accessibilityState={{ selected: chosen, disabled }}
+            aria-pressed={chosen}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onChoose(disposition)}
             style={[styles.segmentButton, { backgroundColor: look.bg }]}
@@ -360,6 +364,8 @@ export function AskPostcardOptionCard(props: AskOptionCardProps) {
           <FabricSafePressable
             accessibilityRole="button"
             accessibilityState={{ selected, disabled: disabled || displayOnly }}
+            aria-pressed={selected}
+            aria-disabled={disabled || displayOnly}
             onPress={() => (bandInert ? undefined : onPress?.())}
             style={[styles.band, { backgroundColor: colors.bgSoft }]}
             testID={`ask-card-${option.poi_id ?? option.id ?? ''}`}
@@ -466,6 +472,7 @@ export function AskPostcardOptionCard(props: AskOptionCardProps) {
             <FabricSafePressable
               accessibilityRole="button"
               accessibilityState={{ expanded }}
+              aria-expanded={expanded}
               onPress={() => setExpanded((open) => !open)}
               style={styles.toggle}
             >

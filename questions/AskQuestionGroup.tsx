@@ -159,6 +159,8 @@ export function TextOptionList(props: TextOptionListProps) {
             key={index}
             accessibilityRole="button"
             accessibilityState={{ selected: isSelected, disabled }}
+            aria-pressed={isSelected}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => props.onOptionPress(index, multiSelect)}
             testID={`ask-option-${index}`}

@@ -57,6 +57,7 @@ export function QuestionReceiptHeader({
       accessibilityRole="button"
       accessibilityLabel={[label, title, summary].filter((part) => part !== '').join(': ')}
       accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       onPress={onPress}
       testID="ask-receipt-header"
       style={({ pressed }) => [styles.header, { opacity: pressed ? 0.72 : 1 }]}

@@ -61,6 +61,23 @@ describe('option toggles', () => {
     expect(store.getState().form.selectedByQuestion[0]).toEqual([]);
   });
 
+  it.each([
+    ['a lodging question preselects the option marked preferred', 'lodging', [1]],
+    ['another question does not', 'text_single', []],
+  ] as const)('%s', (_name, type, expected) => {
+    const question = {
+      id: 'stay',
+      question: 'Where?',
+      type,
+      options: [
+        { id: 'h1', answer: 'Lake hotel' },
+        { id: 'h2', answer: 'Station hotel', default_state: 'preferred' as const },
+      ],
+    };
+    const store = askDisplayStoreFor(ask({ questions: [question] }));
+    expect(store.getState().form.selectedByQuestion[0]).toEqual(expected);
+  });
+
   it('replaces and clears a single choice, and applies defaults once per ask', () => {
     const store = askDisplayStoreFor(ask());
     store.getState().optionPress(0, 0, false);

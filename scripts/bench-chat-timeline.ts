@@ -1,5 +1,6 @@
 // Times the chat timeline and the streamed reply state at the sizes of a long
-// conversation and prints the time per operation.
+// conversation and prints the time per operation beside its goal, and the
+// live upsert beside a bare Map and array holding the same messages.
 // Run: npx tsx scripts/bench-chat-timeline.ts [messages] [snapshots]
 import { performance } from 'node:perf_hooks';
 
@@ -36,18 +37,22 @@ const message = (seq: number, eventSeq = 1): ChatMessage => ({
   text: `message ${seq} `.repeat(8),
 });
 
-function report(name: string, operations: number, ms: number): void {
+const perText = (ms: number): string => (ms >= 1 ? `${ms.toFixed(3)} ms` : `${(ms * 1000).toFixed(1)} µs`);
+
+function report(name: string, operations: number, ms: number, goalMs?: number): void {
   const per = ms / operations;
-  const perText = per >= 1 ? `${per.toFixed(3)} ms` : `${(per * 1000).toFixed(1)} µs`;
+  const goal = goalMs === undefined ? '' : `  goal < ${perText(goalMs)}: ${per < goalMs ? 'met' : 'MISSED'}`;
   console.log(
-    `${name.padEnd(46)} ${String(operations).padStart(6)} ops  ${ms.toFixed(1).padStart(9)} ms  ${perText}/op`,
+    `${name.padEnd(46)} ${String(operations).padStart(6)} ops  ${ms.toFixed(1).padStart(9)} ms  ${perText(per)}/op${goal}`,
   );
 }
 
-function time(name: string, operations: number, run: () => void): void {
+function time(name: string, operations: number, run: () => void, goalMs?: number): number {
   const start = performance.now();
   run();
-  report(name, operations, performance.now() - start);
+  const ms = performance.now() - start;
+  report(name, operations, ms, goalMs);
+  return ms;
 }
 
 const all = Array.from({ length: MESSAGES }, (_, i) => message(i + 1));
@@ -69,9 +74,26 @@ time('no-op upsert of an older copy', 1_000, () => {
 if (unchanged !== 1_000) throw new Error('a no-op upsert made a new timeline');
 
 let live: ChatTimeline = EMPTY_CHAT_TIMELINE;
-time('live messages, one upsert each', MESSAGES, () => {
-  for (const item of all) live = upsertTimeline(live, [item]);
+const upsertMs = time(
+  'live messages, one upsert each',
+  MESSAGES,
+  () => {
+    for (const item of all) live = upsertTimeline(live, [item]);
+  },
+  0.05,
+);
+// The reference: the same messages into one mutable map and array, which no
+// earlier value could still read.
+const bareMap = new Map<string, ChatMessage>();
+const bareIds: string[] = [];
+const bareMs = time('reference: bare Map.set and array push', MESSAGES, () => {
+  for (const item of all) {
+    if (!bareMap.has(item.id)) bareIds.push(item.id);
+    bareMap.set(item.id, item);
+  }
 });
+console.log(`${'live upsert against the bare reference'.padEnd(46)} ${(upsertMs / bareMs).toFixed(1)}x`);
+if (timelineMessages(live).length !== MESSAGES) throw new Error('a live message is missing');
 
 time('send: optimistic, then its acknowledgement', 200, () => {
   for (let i = 0; i < 100; i += 1) {
@@ -107,15 +129,28 @@ const event = (sequence: number): ChatTextStreamEvent => ({
   message_id: null,
 });
 let merged: readonly ChatMessage[] = list;
-time('stream snapshots: reconcile and reduce', SNAPSHOTS, () => {
+let reconcileMs = 0;
+let reduceMs = 0;
+time('stream snapshots: reconcile, reduce, merge', SNAPSHOTS, () => {
   for (let sequence = 1; sequence <= SNAPSHOTS; sequence += 1) {
     text += 'word ';
-    state = reduceChatTextStream(reconcileChatTextStreams(state, list), event(sequence));
+    const t0 = performance.now();
+    const reconciled = reconcileChatTextStreams(state, list);
+    const t1 = performance.now();
+    state = reduceChatTextStream(reconciled, event(sequence));
+    reduceMs += performance.now() - t1;
+    reconcileMs += t1 - t0;
     if (sequence % 4 === 0) merged = mergeChatTextStreams(list, state);
   }
 });
+report('  of which reconcileChatTextStreams', SNAPSHOTS, reconcileMs, 0.1);
+report('  of which reduceChatTextStream', SNAPSHOTS, reduceMs);
 time('merge of the list with a live reply', 200, () => {
   for (let i = 0; i < 200; i += 1) merged = mergeChatTextStreams(list, state);
+});
+// A new list each time: what reconciling costs when the chat itself changed.
+time('reconcile with a changed list', 200, () => {
+  for (let i = 0; i < 200; i += 1) state = reconcileChatTextStreams(state, list.slice());
 });
 if (merged.length !== list.length + 1) throw new Error('the live reply is missing from the list');
 

@@ -1,5 +1,6 @@
 // Times the client cache against raw better-sqlite3 on the same rows and prints
-// the ratio, to show what the cache's scoping, JSON and async layer cost.
+// the ratio, to show what the cache's scoping, JSON and async layer cost. The
+// reads run in rounds that take turns, and each side's median round counts.
 // Run: npx tsx scripts/bench-client-cache.ts [rows]
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -55,6 +56,27 @@ async function time(run: () => Promise<unknown> | unknown): Promise<number> {
   const start = performance.now();
   await run();
   return performance.now() - start;
+}
+
+const ROUNDS = 7;
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+// Both sides in turns, the first round of each a warm-up.
+async function interleaved(
+  name: string,
+  cacheRun: () => Promise<unknown>,
+  rawRun: () => unknown,
+): Promise<Timing> {
+  const cacheTimes: number[] = [];
+  const rawTimes: number[] = [];
+  for (let round = 0; round <= ROUNDS; round += 1) {
+    const cacheMs = await time(cacheRun);
+    const rawMs = await time(rawRun);
+    if (round === 0) continue;
+    cacheTimes.push(cacheMs);
+    rawTimes.push(rawMs);
+  }
+  return { name: `${name} (median of ${ROUNDS})`, cacheMs: median(cacheTimes), rawMs: median(rawTimes) };
 }
 
 async function main(): Promise<void> {
@@ -137,18 +159,20 @@ async function main(): Promise<void> {
       }),
     });
 
-    timings.push({
-      name: `read ${ROWS} resources`,
-      cacheMs: await time(async () => {
-        for (const i of indices) await cache.getCachedResource('bench', resourceKey(i));
-      }),
-      rawMs: await time(() => {
-        for (const i of indices) {
-          const row = selectResource.get(USER, 'bench', resourceKey(i)) as { payload_json: string };
-          JSON.parse(row.payload_json);
-        }
-      }),
-    });
+    timings.push(
+      await interleaved(
+        `read ${ROWS} resources`,
+        async () => {
+          for (const i of indices) await cache.getCachedResource('bench', resourceKey(i));
+        },
+        () => {
+          for (const i of indices) {
+            const row = selectResource.get(USER, 'bench', resourceKey(i)) as { payload_json: string };
+            JSON.parse(row.payload_json);
+          }
+        },
+      ),
+    );
 
     timings.push({
       name: `write ${ROWS} chat messages (batches of ${CHAT_BATCH})`,
@@ -175,20 +199,22 @@ async function main(): Promise<void> {
     });
 
     const windows = Math.max(1, Math.round(ROWS / 20));
-    timings.push({
-      name: `read ${windows} latest chat windows`,
-      cacheMs: await time(async () => {
-        for (let n = 0; n < windows; n += 1) await cache.getCachedChatMessages(SESSION);
-      }),
-      rawMs: await time(() => {
-        for (let n = 0; n < windows; n += 1) {
-          const rows = chatWindow.all(USER, SESSION, PERIOD, USER, SESSION, PERIOD) as {
-            payload_json: string;
-          }[];
-          rows.map((row) => JSON.parse(row.payload_json));
-        }
-      }),
-    });
+    timings.push(
+      await interleaved(
+        `read ${windows} latest chat windows`,
+        async () => {
+          for (let n = 0; n < windows; n += 1) await cache.getCachedChatMessages(SESSION);
+        },
+        () => {
+          for (let n = 0; n < windows; n += 1) {
+            const rows = chatWindow.all(USER, SESSION, PERIOD, USER, SESSION, PERIOD) as {
+              payload_json: string;
+            }[];
+            rows.map((row) => JSON.parse(row.payload_json));
+          }
+        },
+      ),
+    );
 
     timings.push({
       name: `write ${ROWS} routes`,
@@ -211,23 +237,27 @@ async function main(): Promise<void> {
     });
 
     const lookups = Math.max(1, Math.round(ROWS / 20));
-    timings.push({
-      name: `read ${lookups} route lists of ${ROUTE_KEYS} keys`,
-      cacheMs: await time(async () => {
-        for (let n = 0; n < lookups; n += 1) await cache.getCachedRoutes(SESSION, windowKeys);
-      }),
-      rawMs: await time(() => {
-        for (let n = 0; n < lookups; n += 1) {
-          const rows = selectRoutes.all(USER, SESSION, PERIOD, ...windowKeys) as { payload_json: string }[];
-          rows.map((row) => JSON.parse(row.payload_json));
-        }
-      }),
-    });
+    timings.push(
+      await interleaved(
+        `read ${lookups} route lists of ${ROUTE_KEYS} keys`,
+        async () => {
+          for (let n = 0; n < lookups; n += 1) await cache.getCachedRoutes(SESSION, windowKeys);
+        },
+        () => {
+          for (let n = 0; n < lookups; n += 1) {
+            const rows = selectRoutes.all(USER, SESSION, PERIOD, ...windowKeys) as { payload_json: string }[];
+            rows.map((row) => JSON.parse(row.payload_json));
+          }
+        },
+      ),
+    );
 
     raw.close();
     const pad = (text: string, width: number) => text.padEnd(width);
     const width = Math.max(...timings.map((t) => t.name.length)) + 2;
-    console.log(`${pad('operation', width)}${pad('cache ms', 12)}${pad('raw ms', 12)}ratio`);
+    console.log(
+      `${pad('operation', width)}${pad('cache ms', 12)}${pad('raw ms', 12)}ratio (reads: goal within 1.2x)`,
+    );
     for (const t of timings) {
       const ratio = t.rawMs > 0 ? (t.cacheMs / t.rawMs).toFixed(2) : 'n/a';
       console.log(

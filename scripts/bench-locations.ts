@@ -1,6 +1,7 @@
 // Times the offline location search as the city field runs it: every prefix of
 // 50 typed queries over the full built-in tables, with the one-off preparation
-// of each table (search texts, lower-cased keywords) timed apart.
+// of each table (search texts, lower-cased keywords) timed apart, beside a
+// plain substring scan of the same texts for each keystroke (the reference).
 // Run: npx tsx scripts/bench-locations.ts
 import { performance } from 'node:perf_hooks';
 
@@ -83,24 +84,51 @@ const [, prepareChina] = time(() => search.searchLocations('北京', [], { limit
 const [, prepareWorld] = time(() => search.searchLocations('∅', [], 25));
 if (!search.worldPrepared()) throw new Error('the world table was not prepared');
 
+// The reference: the lower-cased texts every row is searched by, scanned
+// with includes and nothing else.
+const plainTexts = [...china, ...world].map((row) =>
+  (row.level === 'district'
+    ? [row.name, ...row.keywords]
+    : [row.name, row.label, row.subtitle, ...row.keywords]
+  )
+    .join(' ')
+    .toLowerCase(),
+);
+const plainScan = (q: string) => {
+  let hits = 0;
+  for (const text of plainTexts) if (text.includes(q)) hits += 1;
+  return hits;
+};
+
 const prefixes = QUERIES.flatMap((query) => [...query].map((_, index) => query.slice(0, index + 1)));
 const samples: number[] = [];
+const plainSamples: number[] = [];
 let found = 0;
-for (const prefix of prefixes) {
-  const [matches, ms] = time(() => search.searchLocations(prefix, [], { limit: 25, levels: PICKER_LEVELS }));
-  samples.push(ms);
-  found += matches.length;
+for (let round = 0; round < 2; round += 1) {
+  // The first round warms both sides up; the second is the one reported.
+  samples.length = 0;
+  plainSamples.length = 0;
+  found = 0;
+  for (const prefix of prefixes) {
+    const [matches, ms] = time(() =>
+      search.searchLocations(prefix, [], { limit: 25, levels: PICKER_LEVELS }),
+    );
+    samples.push(ms);
+    found += matches.length;
+    plainSamples.push(time(() => plainScan(prefix.trim().toLowerCase()))[1]);
+  }
 }
-samples.sort((a, b) => a - b);
-const at = (share: number) => samples[Math.min(samples.length - 1, Math.floor(share * samples.length))];
-const total = samples.reduce((sum, ms) => sum + ms, 0);
+const summary = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+  const total = values.reduce((sum, ms) => sum + ms, 0);
+  return `total ${total.toFixed(1)} ms, median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms, max ${at(1).toFixed(2)} ms`;
+};
 
 console.log(`rows: china ${china.length}, world ${world.length}`);
 console.log(`unpack: china ${unpackChina.toFixed(1)} ms, world ${unpackWorld.toFixed(1)} ms`);
 console.log(
   `prepare (first search): china ${prepareChina.toFixed(1)} ms, world ${prepareWorld.toFixed(1)} ms`,
 );
-console.log(
-  `${prefixes.length} searches (${found} matches): total ${total.toFixed(1)} ms, ` +
-    `median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms, max ${at(1).toFixed(2)} ms`,
-);
+console.log(`${prefixes.length} searches (${found} matches): ${summary(samples)}; goal: max under 5 ms`);
+console.log(`reference, plain substring scan of both tables: ${summary(plainSamples)}`);

@@ -56,3 +56,47 @@ time('stream of 200 snapshots, incremental', 3, () => {
   const stream = createIncrementalMarkdown();
   steps.forEach((s) => stream.parse(s));
 });
+
+// Hostile inputs no longer than a member's message: each must parse within 2x
+// of markdown-it's bare parse of the same text. The sides take turns, so
+// neither profits from running second.
+const repeatTo = (unit: string, length: number) =>
+  unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+
+function interleaved(sides: Record<string, () => void>, rounds: number): Record<string, number> {
+  const totals: Record<string, number> = {};
+  for (const [name, work] of Object.entries(sides)) {
+    work();
+    totals[name] = 0;
+  }
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [name, work] of Object.entries(sides)) {
+      const start = process.hrtime.bigint();
+      work();
+      totals[name] += Number(process.hrtime.bigint() - start) / 1e6;
+    }
+  }
+  for (const name of Object.keys(totals)) totals[name] /= rounds;
+  return totals;
+}
+
+for (const [name, unit, length] of [
+  ['unclosed "$$a\\n\\n"', '$$a\n\n', 8_000],
+  ['unclosed "$$a\\n\\n"', '$$a\n\n', 32_000],
+  ['"`a`<"', '`a`<', 25_600],
+] as const) {
+  const hostile = repeatTo(unit, length);
+  const ms = interleaved(
+    {
+      bare: () => bare.parse(hostile, {}),
+      shared: () => markdownParser.parse(hostile, {}),
+      nodes: () => markdownBlocks(hostile),
+    },
+    7,
+  );
+  console.log(
+    `${`${name} × ${length}`.padEnd(28)} markdown-it bare ${ms.bare.toFixed(2)} ms, ` +
+      `shared parser ${ms.shared.toFixed(2)} ms (${(ms.shared / ms.bare).toFixed(2)}x), ` +
+      `our nodes ${ms.nodes.toFixed(2)} ms (${(ms.nodes / ms.bare).toFixed(2)}x); goal within 2x`,
+  );
+}

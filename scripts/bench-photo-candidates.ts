@@ -1,5 +1,7 @@
-// Times trip-candidate building over a large library and offline city naming
-// against the built-in tables. Run: npx tsx scripts/bench-photo-candidates.ts
+// Times trip-candidate building over a large library beside a plain sort, day
+// and leader clustering of the same photos (the least any grouping by place
+// and day does), and offline city naming against the built-in tables.
+// Run: npx tsx scripts/bench-photo-candidates.ts
 import { buildPhotoCandidates, distanceMeters, type CandidatePhoto } from '../photos/discovery/candidates';
 import { createCityNaming, createGlobalCityResolver } from '../photos/discovery/cityNaming';
 import { cityTable, countryOutlines, prefectureSeats } from '../photos/discovery/geoTables';
@@ -42,10 +44,66 @@ function time<T>(label: string, run: () => T): T {
   return result;
 }
 
+// The reference: located photos sorted by time, cut into local days, and on
+// each day a photo joins the first leader within 5 km or leads a new cluster.
+function leaderClusters(photos: readonly CandidatePhoto[]): number {
+  const located = photos.filter(
+    (p) => p.locationStatus === 'present' && p.latitude !== null && p.longitude !== null,
+  );
+  located.sort((a, b) => (a.creationTimeMs as number) - (b.creationTimeMs as number));
+  let clusters = 0;
+  let dayKey = Number.NaN;
+  let leaders: CandidatePhoto[] = [];
+  for (const photo of located) {
+    const date = new Date(photo.creationTimeMs as number);
+    const key = date.getFullYear() * 512 + date.getMonth() * 32 + date.getDate();
+    if (key !== dayKey) {
+      dayKey = key;
+      leaders = [];
+    }
+    const point = { latitude: photo.latitude as number, longitude: photo.longitude as number };
+    const joins = leaders.some(
+      (leader) =>
+        distanceMeters(point, {
+          latitude: leader.latitude as number,
+          longitude: leader.longitude as number,
+        }) <= 5_000,
+    );
+    if (!joins) {
+      leaders.push(photo);
+      clusters += 1;
+    }
+  }
+  return clusters;
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
+
 async function main(): Promise<void> {
   const photos = library(100_000);
-  const candidates = time('build 100,000 photos (20,000 on one day)', () => buildPhotoCandidates(photos));
-  console.log(`  ${candidates.length} candidates`);
+  // Rounds take turns, so neither side profits from running second.
+  const ours: number[] = [];
+  const reference: number[] = [];
+  let candidates = 0;
+  let clusters = 0;
+  for (let round = 0; round < 5; round += 1) {
+    let started = performance.now();
+    candidates = buildPhotoCandidates(photos).length;
+    ours.push(performance.now() - started);
+    started = performance.now();
+    clusters = leaderClusters(photos);
+    reference.push(performance.now() - started);
+  }
+  const oursMs = median(ours);
+  const referenceMs = median(reference);
+  console.log(
+    `build 100,000 photos (20,000 on one day): ${oursMs.toFixed(1)} ms (median of 5), ${candidates} candidates; ` +
+      `goal under 600 ms`,
+  );
+  console.log(
+    `reference sort, day and leader clustering: ${referenceMs.toFixed(1)} ms, ${clusters} clusters; ` +
+      `candidates take ${(oursMs / referenceMs).toFixed(2)}x`,
+  );
 
   const heapBefore = process.memoryUsage().heapUsed;
   const rows = time('load city table', () => cityTable());

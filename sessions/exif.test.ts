@@ -99,6 +99,15 @@ describe('re-embedding the date and position into a re-encoded JPEG', () => {
     expect(reembedExif(bytesToBase64(tiny), asset)).toBeNull();
   });
 
+  it.each([
+    ['on the equator and the prime meridian', 0, 0, 'N', 'E'],
+    ['south and west of them', -0.5, -0.5, 'S', 'W'],
+  ])('names the hemispheres %s', (_name, latitude, longitude, latRef, lngRef) => {
+    const read = readExif(insertExifSegment(tiny, buildExifBlock({ latitude, longitude })!));
+    expect([read.gps[1], read.gps[3]]).toEqual([latRef, lngRef]);
+    expect(dms(read.gps[2])).toBeCloseTo(Math.abs(latitude), 6);
+  });
+
   it('takes the position from the EXIF dictionary when the asset has none', () => {
     const block = buildExifBlock({
       exif: { '{GPS}': { Latitude: 10.5, LatitudeRef: 'N', Longitude: 20.25, LongitudeRef: 'E' } },

@@ -1,6 +1,11 @@
 import { AuthSessionChangedError } from '../service/http/errors';
 import { photoReferenceUnder } from './photoReferences';
-import { createPhotoSourceLoader, type PhotoLoadSession, type PhotoSource } from './photoSource';
+import {
+  createPhotoSourceLoader,
+  isTrustedSignedUrl,
+  type PhotoLoadSession,
+  type PhotoSource,
+} from './photoSource';
 import { startPhotoSourceRun, type PhotoRunResult } from './photoSourceRun';
 
 const API = 'https://api.tavio.test';
@@ -273,6 +278,21 @@ describe('a view run', () => {
     expect(results).toEqual([expect.objectContaining({ key: 'r1', failed: false })]);
   });
 
+  it('fails, rather than loading for ever, when the load itself fails', async () => {
+    const results: PhotoRunResult[] = [];
+    startPhotoSourceRun({
+      key: 'k',
+      url: PHOTO,
+      size: 'thumb',
+      authSession: liveSession(),
+      cache: null,
+      load: () => Promise.reject(new Error('session ended')),
+      record: (r) => results.push(r),
+    });
+    await flush();
+    expect(results).toEqual([{ key: 'k', failed: true }]);
+  });
+
   it('fails when the sign-in ends, and loads nothing without one', async () => {
     const session = liveSession();
     const { load, pending } = heldLoad();
@@ -299,4 +319,14 @@ describe('a view run', () => {
     });
     expect(pending).toHaveLength(1);
   });
+});
+
+describe('signed photo addresses', () => {
+  it.each([
+    ['a plain https address', 'https://cdn.example.com/p1.jpg?sig=a', true],
+    ['an address with a user name', 'https://u@cdn.example.com/p1.jpg', false],
+    ['an address with a password only', 'https://:pw@cdn.example.com/p1.jpg', false],
+    ['a plain http address', 'http://cdn.example.com/p1.jpg', false],
+    ['no address', 'not a url', false],
+  ])('trusts %s: %s', (_name, url, trusted) => expect(isTrustedSignedUrl(url)).toBe(trusted));
 });

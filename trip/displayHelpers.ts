@@ -34,8 +34,8 @@ export function stopCategoryInk(
           return colors.colorPrimary;
         case 'shop':
           return colors.red;
-        case null:
-        case undefined:
+        default:
+          // A category this app does not know reads like a place without one.
           return colors.ink400;
       }
     case 'free_time':

@@ -149,6 +149,7 @@ describe('stop inks and ratings', () => {
     ['poi', 'culture', 'colorPrimary'],
     ['poi', 'shop', 'red'],
     ['poi', null, 'ink400'],
+    ['poi', 'museum', 'ink400'],
     ['free_time', 'scenic', 'ink500'],
   ])('a %s stop at a %p place has the ink %s', (kind, category, name) => {
     const place = category === null ? null : { category: category as 'food' };

@@ -29,12 +29,18 @@ function fakeService(trip: TripData) {
   const items = new Set(trip.data.days.flatMap((day) => day.items.map((item) => item.id)));
   const bookings = new Set(['h1', 't1', 't2']);
   const calls: Call[] = [];
-  const state = { failAt: new Set<number>(), nextId: 0, status: 500 };
+  // offlineFrom: every call from that number on finds no connection, until it is cleared.
+  const state = { failAt: new Set<number>(), nextId: 0, status: 500, offlineFrom: null as number | null };
   const reply = (status: number, body: unknown = {}) =>
     new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
-  const authFetch: AuthFetch = (input, init = {}) =>
-    Promise.resolve(answer(typeof input === 'string' ? input : input.url, init));
+  const authFetch: AuthFetch = (input, init = {}) => {
+    if (state.offlineFrom !== null && calls.length + 1 >= state.offlineFrom) {
+      calls.push({ method: init.method ?? 'GET', path: 'offline', body: undefined });
+      return Promise.reject(new TypeError('Failed to fetch'));
+    }
+    return Promise.resolve(answer(typeof input === 'string' ? input : input.url, init));
+  };
   const answer = (url: string, init: RequestInit): Response => {
     const path = url.replace('/api/v1/session/s1/trip', '');
     const method = init.method ?? 'GET';
@@ -182,6 +188,20 @@ describe('saveStagedEdits', () => {
       expect(service.items.has('b')).toBe(false);
     },
   );
+
+  // The connection drops after the new stop is made, so the undo cannot reach the service either.
+  it('a retry after a dropped connection leaves the new stop once', async () => {
+    const service = fakeService(TRIP);
+    addStagedItem('s1', [DAYS[0]], 'd1', '2026-09-19', { poi_id: 'p1', name: '西湖', kind: 'scenic' });
+    patchStagedItem('s1', 'a', { title: 'A2' });
+    service.state.offlineFrom = 2;
+    await expect(saveStagedEdits('s1', TRIP, service.api)).resolves.toMatchObject({ status: 'failed' });
+    expect(service.items.has('new-0')).toBe(true);
+
+    service.state.offlineFrom = null;
+    await expect(saveStagedEdits('s1', TRIP, service.api)).resolves.toEqual({ status: 'saved' });
+    expect([...service.items].filter((id) => id.startsWith('new-'))).toEqual(['new-1']);
+  });
 
   it('counts a DELETE of something already gone as done', async () => {
     const service = fakeService(TRIP);

@@ -1,6 +1,7 @@
 // Sends a session's staged plan edits as one ordered batch, each request after
-// the previous one succeeded. A failed save undoes the stops it created and
-// keeps the record, so the next save can finish the job.
+// the previous one succeeded. A failed save undoes the stops it created (or,
+// when even that fails, has the next save do it first) and keeps the record,
+// so the next save can finish the job.
 import { ApiError } from '../service/http/errors';
 import { v1TripApi, type V1TripApi } from '../service/api/tripApi';
 import type { TripData } from './records';
@@ -57,6 +58,33 @@ function newItemId(reply: unknown): string {
 }
 
 const saving = new Set<string>();
+/**
+ * Stops a failed save created and could not delete again (the connection was
+ * gone for the undo too), by session. The next save deletes them before it
+ * adds anything, so a retry never leaves the same new stop twice.
+ */
+const leftovers = new Map<string, Set<string>>();
+
+async function removeLeftovers(api: TripEditApi, sessionId: string): Promise<void> {
+  const ids = leftovers.get(sessionId);
+  if (!ids) return;
+  for (const id of [...ids]) {
+    await deleteCounting404AsDone(() => api.removeTripItem(sessionId, id));
+    ids.delete(id);
+  }
+  leftovers.delete(sessionId);
+}
+
+async function undoCreated(api: TripEditApi, sessionId: string, created: readonly string[]): Promise<void> {
+  const results = await Promise.allSettled(
+    created.map((id) => deleteCounting404AsDone(() => api.removeTripItem(sessionId, id))),
+  );
+  const left = created.filter((_, index) => results[index].status === 'rejected');
+  if (left.length === 0) return;
+  const ids = leftovers.get(sessionId) ?? new Set<string>();
+  for (const id of left) ids.add(id);
+  leftovers.set(sessionId, ids);
+}
 
 export const isSavingStagedEdits = (sessionId: string): boolean => saving.has(sessionId);
 
@@ -115,13 +143,14 @@ export async function saveStagedEdits(
   saving.add(sessionId);
   const created: string[] = [];
   try {
+    await removeLeftovers(api, sessionId);
     const days = trip.data.days;
     const commit = buildStagedCommit(days, buildItemIndex(days), edits, trip.destination);
     await sendCommit(api, sessionId, commit, created);
     discardSessionEdits(sessionId);
     return { status: 'saved' };
   } catch (error) {
-    await Promise.allSettled(created.map((id) => api.removeTripItem(sessionId, id)));
+    await undoCreated(api, sessionId, created);
     return { status: 'failed', error, refusedForRights: isEditRightsRefusal(error) };
   } finally {
     saving.delete(sessionId);

@@ -180,6 +180,45 @@ describe('saveTimingEdits', () => {
     expect(getSessionDurationEdits(session).size).toBe(0);
   });
 
+  // A nudge made while an earlier save settles is the traveller's newest edit:
+  // the settle drops only what the finished save sent, at the value it sent.
+  it.each<[string, (session: string) => void, Array<[string, number]>]>([
+    ['another stop', (session) => stageItemDuration(session, 'b', 20), [['b', 20]]],
+    ['the same stop again', (session) => stageItemDuration(session, 'a', 90), [['a', 90]]],
+  ])('a stay staged after a save outlives its settle: %s', async (_name, stageMore, kept) => {
+    const session = newSession();
+    stageItemDuration(session, 'a', 75);
+    const { api } = fakeApi();
+    await saveTimingEdits(session, api);
+    jest.advanceTimersByTime(2000);
+    stageMore(session);
+    jest.advanceTimersByTime(SETTLE_DISCARD_MS);
+    expect([...getSessionDurationEdits(session)]).toEqual(kept);
+  });
+
+  it('a save asked for while one runs follows it with what is new', async () => {
+    const session = newSession();
+    const calls: string[] = [];
+    let release = () => {};
+    const api: TimingEditApi = {
+      setItemDuration: (_s, itemId, body) => {
+        calls.push(`stay ${itemId} ${JSON.stringify(body)}`);
+        return calls.length === 1
+          ? new Promise((done) => (release = () => done({} as never)))
+          : Promise.resolve({} as never);
+      },
+      setDayStart: () => Promise.resolve({} as never),
+    };
+    stageItemDuration(session, 'a', 75);
+    const first = saveTimingEdits(session, api);
+    stageItemDuration(session, 'b', 20);
+    const second = saveTimingEdits(session, api);
+    release();
+    await expect(first).resolves.toBe('saved');
+    await expect(second).resolves.toBe('saved');
+    expect(calls).toEqual(['stay a {"comfy_min":75}', 'stay b {"comfy_min":20}']);
+  });
+
   it('on failure ends settling at once and keeps the staged values for another save', async () => {
     const session = newSession();
     stageItemDuration(session, 'a', 75);

@@ -133,7 +133,14 @@ export type TimingEditApi = Pick<V1TripApi, 'setItemDuration' | 'setDayStart'>;
 export type SaveTimingResult = 'skipped' | 'saved' | 'failed';
 
 const settleTimers = new Map<string, ReturnType<typeof setTimeout>>();
-const timingSaves = new Set<string>();
+const timingSaves = new Map<string, Promise<SaveTimingResult>>();
+
+/** What the service holds from this settle's finished saves, which the settle may drop once unchanged. */
+interface SavedTiming {
+  stays: Map<string, number>;
+  starts: Map<string, number>;
+}
+const savedTimings = new Map<string, SavedTiming>();
 
 function cancelSettleTimer(sessionId: string): void {
   const timer = settleTimers.get(sessionId);
@@ -141,43 +148,75 @@ function cancelSettleTimer(sessionId: string): void {
   settleTimers.delete(sessionId);
 }
 
+/** The staged store less the entries this settle saved with the value still staged. */
+function dropSaved(
+  store: StoreApi<SessionValues<MinutesByKey>>,
+  sessionId: string,
+  saved: ReadonlyMap<string, number>,
+): void {
+  const current = store.getState().bySession.get(sessionId);
+  if (!current || saved.size === 0) return;
+  const next = new Map(current);
+  for (const [key, value] of saved) if (next.get(key) === value) next.delete(key);
+  if (next.size !== current.size) put(store, sessionId, next.size > 0 ? next : undefined);
+}
+
+function settle(sessionId: string): void {
+  settleTimers.delete(sessionId);
+  const saved = savedTimings.get(sessionId);
+  savedTimings.delete(sessionId);
+  if (saved) {
+    dropSaved(durationEditsStore, sessionId, saved.stays);
+    dropSaved(dayStartEditsStore, sessionId, saved.starts);
+  }
+  endSettle(sessionId);
+}
+
+const unsent = (staged: MinutesByKey, saved: ReadonlyMap<string, number> | undefined): [string, number][] =>
+  [...staged].filter(([key, value]) => saved?.get(key) !== value);
+
 /**
- * Saves the session's staged stays and day starts, all requests at once. The
- * staged values stay in force until the settle timer drops them; on failure
- * they stay for another save. The caller shows the toast for the result.
+ * Saves the session's staged stays and day starts that the service does not
+ * hold yet, all requests at once. The staged values stay in force until the
+ * settle timer drops what was saved; a value staged meanwhile stays staged, and
+ * on failure the values stay for another save. A save asked for while one runs
+ * follows it. The caller shows the toast for the result.
  */
-export async function saveTimingEdits(
+export function saveTimingEdits(
   sessionId: string,
   api: TimingEditApi = v1TripApi,
 ): Promise<SaveTimingResult> {
-  const stays = getSessionDurationEdits(sessionId);
-  const starts = getSessionDayStartEdits(sessionId);
-  if (timingSaves.has(sessionId) || (stays.size === 0 && starts.size === 0)) return 'skipped';
-  timingSaves.add(sessionId);
+  const running = timingSaves.get(sessionId);
+  if (running) return running.then(() => saveTimingEdits(sessionId, api));
+  const saved = savedTimings.get(sessionId);
+  const stays = unsent(getSessionDurationEdits(sessionId), saved?.stays);
+  const starts = unsent(getSessionDayStartEdits(sessionId), saved?.starts);
+  if (stays.length === 0 && starts.length === 0) return Promise.resolve('skipped');
   beginSettle(sessionId);
   cancelSettleTimer(sessionId);
   settleTimers.set(
     sessionId,
-    setTimeout(() => {
-      settleTimers.delete(sessionId);
-      discardDurationEdits(sessionId);
-      discardDayStartEdits(sessionId);
-      endSettle(sessionId);
-    }, SETTLE_DISCARD_MS),
+    setTimeout(() => settle(sessionId), SETTLE_DISCARD_MS),
   );
-  try {
-    await Promise.all([
-      ...[...stays].map(([itemId, minutes]) =>
-        api.setItemDuration(sessionId, itemId, { comfy_min: minutes }),
-      ),
-      ...[...starts].map(([dayId, minute]) => api.setDayStart(sessionId, dayId, minute)),
-    ]);
-    return 'saved';
-  } catch {
-    cancelSettleTimer(sessionId);
-    endSettle(sessionId);
-    return 'failed';
-  } finally {
-    timingSaves.delete(sessionId);
-  }
+  const save = (async (): Promise<SaveTimingResult> => {
+    try {
+      await Promise.all([
+        ...stays.map(([itemId, minutes]) => api.setItemDuration(sessionId, itemId, { comfy_min: minutes })),
+        ...starts.map(([dayId, minute]) => api.setDayStart(sessionId, dayId, minute)),
+      ]);
+      const record = savedTimings.get(sessionId) ?? { stays: new Map(), starts: new Map() };
+      for (const [key, value] of stays) record.stays.set(key, value);
+      for (const [key, value] of starts) record.starts.set(key, value);
+      savedTimings.set(sessionId, record);
+      return 'saved';
+    } catch {
+      cancelSettleTimer(sessionId);
+      endSettle(sessionId);
+      return 'failed';
+    } finally {
+      timingSaves.delete(sessionId);
+    }
+  })();
+  timingSaves.set(sessionId, save);
+  return save;
 }

@@ -46,6 +46,8 @@ describe('arrival day offset', () => {
     ['the suffix +2', { arrive_time: '06:10+2' }, 2],
     ['22:30 with 8小时', { depart_time: '22:30', duration: '8小时' }, 1],
     ['08:19 with a bare 63', { depart_time: '08:19', duration: '63' }, 0],
+    // 22:00 plus 15 hours is 13:00 the next day: a day and a half from midnight still counts one.
+    ['22:00 with 15小时 counts whole days', { depart_time: '22:00', duration: '15小时' }, 1],
     ['22:30 then 06:10 without a duration', { depart_time: '22:30', arrive_time: '06:10' }, 1],
     ['22:30 with an unreadable duration and no arrival', { depart_time: '22:30', duration: 'long' }, 0],
     ['a duration of 0 is no duration', { depart_time: '22:30', arrive_time: '06:10', duration: '0' }, 1],
@@ -125,6 +127,16 @@ describe('bookend role of a transport', () => {
     ['', ''],
   ])('destination %p matches places by %p', (destination, key) =>
     expect(destinationCityKey(destination)).toBe(key),
+  );
+
+  // A trip through two cities: a train into either opens the day, one between them is neither.
+  it.each<[string, TransportBooking, number]>([
+    ['into the first city', sameDay('nj', 'sh'), -1],
+    ['into the second city', sameDay('sz', 'hz'), -1],
+    ['out of the second city', sameDay('hz', 'nj'), 1],
+    ['between the two', sameDay('sh', 'hz'), 0],
+  ])('a multi-city destination: a train %s', (_, booking, role) =>
+    expect(transportDayBookendRole(booking, places, '上海市,杭州', day)).toBe(role),
   );
 
   it('gives 0 without a destination', () => {

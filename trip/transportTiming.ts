@@ -26,7 +26,18 @@ function dateMs(text: string | null | undefined): number | null {
   return ms;
 }
 
-const formatDate = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
+/** The YYYY-MM-DD text of a midnight, or null past what a date can hold. */
+function formatDate(ms: number): string | null {
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? null : date.toISOString().slice(0, 10);
+}
+
+/**
+ * No booked journey takes longer than this: a day offset or duration beyond
+ * it is a fault in the data and counts as unknown, not as a far-off date.
+ */
+export const MAX_TRANSPORT_DAYS = 14;
+const MAX_TRANSPORT_MINUTES = MAX_TRANSPORT_DAYS * MINUTES_PER_DAY;
 
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
@@ -36,46 +47,57 @@ export function transportClockMinutes(text: string | null | undefined): number |
   return parseClockMinutes(text.trim().replace(/\+\d+$/, ''));
 }
 
-/** A transport's duration in minutes: a bare number is minutes, any other text a duration text. */
-export function transportDurationMinutes(text: string | null | undefined): number | null {
+/** A duration text's minutes as written: a bare number is minutes, any other text a duration text. */
+function writtenDurationMinutes(text: string | null | undefined): number | null {
   if (typeof text !== 'string') return null;
   const trimmed = text.trim();
-  if (/^\d+(?:\.\d+)?$/.test(trimmed)) {
-    const minutes = Math.round(Number(trimmed));
-    return minutes > 0 ? minutes : null;
-  }
-  return parseDurationMinutes(trimmed);
+  return /^\d+(?:\.\d+)?$/.test(trimmed) ? Math.round(Number(trimmed)) : parseDurationMinutes(trimmed);
 }
 
-/** Days between departure and arrival, 0 or more. */
-export function transportArrivalDayOffset(booking: TransportBooking): number {
+/** A transport's duration in minutes; null without one or beyond any journey's length. */
+export function transportDurationMinutes(text: string | null | undefined): number | null {
+  const minutes = writtenDurationMinutes(text);
+  return minutes !== null && minutes > 0 && minutes <= MAX_TRANSPORT_MINUTES ? minutes : null;
+}
+
+/** Days between departure and arrival, 0 or more; null when the booking's numbers are out of range. */
+export function knownArrivalDayOffset(booking: TransportBooking): number | null {
   const departMs = dateMs(booking.depart_date);
   const arriveMs = dateMs(booking.arrive_date);
+  let offset: number;
   if (departMs !== null && arriveMs !== null && arriveMs >= departMs) {
-    return Math.max(0, Math.round((arriveMs - departMs) / DAY_MS));
+    offset = Math.max(0, Math.round((arriveMs - departMs) / DAY_MS));
+  } else {
+    const suffix = typeof booking.arrive_time === 'string' ? /\+(\d+)$/.exec(booking.arrive_time) : null;
+    const depart = transportClockMinutes(booking.depart_time);
+    const duration = transportDurationMinutes(booking.duration);
+    const arrive = transportClockMinutes(booking.arrive_time);
+    if (suffix) offset = Number(suffix[1]);
+    else if (depart !== null && duration !== null) offset = Math.floor((depart + duration) / MINUTES_PER_DAY);
+    else if ((writtenDurationMinutes(booking.duration) ?? 0) > MAX_TRANSPORT_MINUTES) return null;
+    else offset = depart !== null && arrive !== null && arrive < depart ? 1 : 0;
   }
-  const suffix = typeof booking.arrive_time === 'string' ? /\+(\d+)$/.exec(booking.arrive_time) : null;
-  if (suffix) return Math.max(0, Number(suffix[1]));
-  const depart = transportClockMinutes(booking.depart_time);
-  const duration = transportDurationMinutes(booking.duration);
-  if (depart !== null && duration !== null)
-    return Math.max(0, Math.floor((depart + duration) / MINUTES_PER_DAY));
-  const arrive = transportClockMinutes(booking.arrive_time);
-  return depart !== null && arrive !== null && arrive < depart ? 1 : 0;
+  return Number.isFinite(offset) && offset <= MAX_TRANSPORT_DAYS ? Math.max(0, offset) : null;
 }
+
+/** Days between departure and arrival, 0 or more (0 when unknown). */
+export const transportArrivalDayOffset = (booking: TransportBooking): number =>
+  knownArrivalDayOffset(booking) ?? 0;
 
 /** The arrival minute counted from midnight of the departure day, or null without a readable arrival clock. */
 export function transportArrivalAbsoluteMinutes(booking: TransportBooking): number | null {
   const arrive = transportClockMinutes(booking.arrive_time);
-  return arrive === null ? null : arrive + MINUTES_PER_DAY * transportArrivalDayOffset(booking);
+  const offset = knownArrivalDayOffset(booking);
+  return arrive === null || offset === null ? null : arrive + MINUTES_PER_DAY * offset;
 }
 
 /** The arrival date: `arrive_date` as given, else the departure date moved by the day offset. */
 export function transportArrivalDate(booking: TransportBooking): string | null {
   if (present(booking.arrive_date)) return booking.arrive_date;
   const departMs = dateMs(booking.depart_date);
-  if (departMs === null) return null;
-  return formatDate(departMs + transportArrivalDayOffset(booking) * DAY_MS);
+  const offset = knownArrivalDayOffset(booking);
+  if (departMs === null || offset === null) return null;
+  return formatDate(departMs + offset * DAY_MS);
 }
 
 /** Leaves on a known date and arrives on a later one. */
@@ -122,6 +144,20 @@ export function destinationCityKey(destination: string | null | undefined): stri
   return [...shortened].length >= 2 ? shortened : city;
 }
 
+// A trip through several cities names them in one text ("上海,杭州"); a station
+// belongs to the trip when its name holds any one of them.
+const DESTINATION_SEPARATORS = /\s*(?:·|→|\||、|，|,|\/)\s*/;
+
+/** Each city of the destination as matched against place names. */
+export function destinationCityKeys(destination: string | null | undefined): string[] {
+  const keys: string[] = [];
+  for (const piece of (destination ?? '').split(DESTINATION_SEPARATORS)) {
+    const key = destinationCityKey(piece);
+    if (key !== '' && !keys.includes(key)) keys.push(key);
+  }
+  return keys;
+}
+
 /** -1: the transport opens the day (arrives into the destination); 1: it closes the day; 0: neither. */
 export function transportDayBookendRole(
   booking: TransportBooking | null | undefined,
@@ -134,12 +170,12 @@ export function transportDayBookendRole(
     const arrival = transportArrivalDate(booking);
     if (arrival !== null && arrival > date) return 1;
   }
-  const key = destinationCityKey(destination);
-  if (key === '') return 0;
+  const keys = destinationCityKeys(destination);
+  if (keys.length === 0) return 0;
   const inCity = (poiId: string | null | undefined) => {
     if (!present(poiId)) return false;
-    const place = lookupById(places, poiId);
-    return typeof place?.name === 'string' && place.name.includes(key);
+    const name = lookupById(places, poiId)?.name;
+    return typeof name === 'string' && keys.some((key) => name.includes(key));
   };
   const starts = inCity(booking.from_poi_id);
   const ends = inCity(booking.to_poi_id);

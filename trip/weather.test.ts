@@ -190,6 +190,19 @@ describe('shared requests', () => {
     expect(weather.peekWeather(31.23, 121.47, '2027-01-29', '2027-01-30')).not.toBeNull();
   });
 
+  it('an empty forecast is neither kept nor stored: the next view asks again', async () => {
+    const { net, cache, weather } = client();
+    const signal = new AbortController().signal;
+    const first = weather.fetchDailyWeatherCached(1, 2, '2027-01-29', '2027-01-29', signal);
+    await flush();
+    net.calls[0].answer(daily([], []));
+    expect(await first).toEqual({});
+    expect([...cache.rows.keys()].filter((key) => key.startsWith('weather:'))).toEqual([]);
+    void weather.fetchDailyWeatherCached(1, 2, '2027-01-29', '2027-01-29', signal);
+    await flush();
+    expect(net.calls).toHaveLength(2);
+  });
+
   it('the request is aborted once its last waiter leaves', async () => {
     const { net, weather } = client();
     const one = new AbortController();

@@ -1,10 +1,10 @@
 // The trip screen's view: the persistent map with the plan and journal faces
 // over it, the top bar with the back button and the face toggle, and the map
 // state kept in step with the face and tab that are shown.
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAccessibilityPreferences } from '../design/accessibility/useAccessibilityPreferences';
@@ -21,7 +21,6 @@ import { useSessionMap } from '../map/sessionMapState';
 import { appState } from '../platform/appState';
 import { interactions } from '../platform/interactions';
 import { refetchTripData } from '../sessions/sessionDataService';
-import { useSessionNavigation } from '../sessions/useSessionNavigation';
 import { usePrewarmPoiReviews } from '../sessions/usePrewarmPoiReviews';
 import type { TripData } from '../trip';
 import { useSheetControlHeight } from '../trip/DayTabsBar';
@@ -41,6 +40,8 @@ import { MapFaceToggle } from './MapFaceToggle';
 import { ARTIFACT_TOP_BAR_HEIGHT, mapBandHeight, mapTopInset } from './sheetGeometry';
 import type { TabSource } from './sheetController';
 import { TripSheet } from './TripSheet';
+import { useArtifactOpeners } from './useArtifactOpeners';
+import { useFaceTransition } from './useFaceTransition';
 import { useSessionMapFace } from './useSessionMapFace';
 
 export interface SessionArtifactViewProps {
@@ -106,8 +107,6 @@ export function SessionArtifactView({
   const insets = useSafeAreaInsets();
   const { height: windowHeight, width: windowWidth } = useWindowDimensions();
   const controlHeight = useSheetControlHeight();
-  const navigate = useSessionNavigation(sessionId);
-  const router = useRouter();
   const map = useSessionMap();
   const { reduceMotion } = useAccessibilityPreferences();
 
@@ -194,63 +193,15 @@ export function SessionArtifactView({
   );
   usePrewarmPoiReviews(prewarmPlaces, !localOnly && !journalShown && trip?.has_viewable_plan === true);
 
-  // ---- face transition ----
-  const progress = useSharedValue(journalShown ? 1 : 0);
-  const instant = reduceMotion;
-  useEffect(() => {
-    const target = journalShown ? 1 : 0;
-    progress.value = instant
-      ? target
-      : withTiming(target, { duration: 300, easing: Easing.out(Easing.cubic) });
-  }, [journalShown, instant, progress]);
-  const slide = instant ? 0 : Math.min(64, 0.18 * windowWidth);
-  const planStyle = useAnimatedStyle(() => ({
-    opacity: 1 - progress.value,
-    transform: [{ translateX: -progress.value * slide }],
-  }));
-  const journalStyle = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateX: (1 - progress.value) * slide }],
-  }));
+  const { planStyle, journalStyle } = useFaceTransition(journalShown, reduceMotion, windowWidth);
 
-  // ---- actions ----
-  const back = useCallback(() => {
-    hapticSelection();
-    if (onClose) onClose();
-    else if (router.canGoBack()) router.back();
-    else navigate('chat', {}, { replace: true });
-  }, [onClose, router, navigate]);
-
-  const openPlanList = useCallback(
-    (tab: string | undefined, edit: boolean) => {
-      if (onOpenPlan) onOpenPlan();
-      else navigate('panel', { surface: 'plan', tab: tab ?? planTab, edit: edit ? '1' : '' });
-    },
-    [onOpenPlan, navigate, planTab],
-  );
-  const openPhotos = useCallback(
-    (_tab: string, edit: boolean) => {
-      if (onOpenPhotos) onOpenPhotos();
-      else navigate('panel', { surface: 'album', photoSource: 'shared', edit: edit ? '1' : '' });
-    },
-    [onOpenPhotos, navigate],
-  );
-
-  const openPoi = useCallback(
-    (poiId: string, _snap: number, itemId?: string, bookingId?: string) => {
-      router.push({
-        pathname: '/session/[id]/poi/[poiId]',
-        params: { id: sessionId, poiId, item: itemId ?? '', booking: bookingId ?? '' },
-      });
-    },
-    [router, sessionId],
-  );
-  const openTransport = useCallback(
-    (bookingId: string) => {
-      router.push({ pathname: '/session/[id]/transport/[bookingId]', params: { id: sessionId, bookingId } });
-    },
-    [router, sessionId],
-  );
+  const { back, openPlanList, openPhotos, openPoi, openTransport } = useArtifactOpeners({
+    sessionId,
+    planTab,
+    onClose,
+    onOpenPlan,
+    onOpenPhotos,
+  });
 
   const onPlanTabChange = useCallback(
     (tab: string, source: TabSource) => {

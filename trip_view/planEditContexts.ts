@@ -19,6 +19,11 @@ export interface PlanDragState {
   begin(itemId: string, y: number): void;
   move(y: number): void;
   end(): void;
+  /**
+   * True while a drag runs and shortly after it ends: the release of a drag is
+   * no tap, so the row it ends on opens nothing.
+   */
+  pressBlocked(): boolean;
 }
 
 export const PlanDragContext = createContext<PlanDragState | null>(null);

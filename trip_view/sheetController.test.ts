@@ -78,12 +78,14 @@ describe('trip sheet snap bookkeeping', () => {
     expect(controller.getState().snapIndex).toBe(0);
   });
 
-  it('waits with an edit request until editing is allowed', () => {
+  it('an edit request made while the viewer may not edit is used up; a later one acts', () => {
     const { controller, calls, current } = setup({ compactOnly: true, canEdit: false });
     controller.editRequest(1);
     expect(calls).toEqual([]);
     current.inputs = { ...current.inputs, canEdit: true };
     controller.editRequest(1);
+    expect(calls).toEqual([]);
+    controller.editRequest(2);
     expect(calls).toEqual(['openList overview true']);
   });
 
@@ -123,6 +125,19 @@ describe('trip sheet snap bookkeeping', () => {
     const attempts = sheet.snapToIndex.mock.calls.length;
     jest.advanceTimersByTime(2000);
     expect(sheet.snapToIndex).toHaveBeenCalledTimes(attempts);
+  });
+
+  // While the sheet returns to its place after a route, a passing position on the way is no choice of the traveller's.
+  it('a recovery holds its target against a settle at another endpoint, but takes one at its own', () => {
+    const { controller } = setup();
+    controller.routeReturnRestore(1);
+    controller.setPositionEndpoint(0);
+    jest.advanceTimersByTime(120);
+    expect(controller.getState()).toMatchObject({ requestedSnapIndex: 1, pendingRecoveryIndex: 1 });
+    controller.cancelRouteRecovery(true);
+    controller.setPositionEndpoint(0);
+    jest.advanceTimersByTime(120);
+    expect(controller.getState().requestedSnapIndex).toBe(0);
   });
 
   it('reports nothing while inactive and re-applies the tab scroll on expansion', () => {

@@ -267,9 +267,10 @@ export function createSheetController(
     },
     editRequest(signal) {
       if (signal === 0 || signal === lastEditSignal) return;
+      // A request made while the viewer may not edit is used up: a right granted later opens nothing.
+      lastEditSignal = signal;
       const current = inputs();
       if (!current.canEdit) return;
-      lastEditSignal = signal;
       // Only the compact sheet hands editing over; the full sheet's edit mode takes it itself.
       if (current.compactOnly) current.onOpenList?.(current.active, true);
     },

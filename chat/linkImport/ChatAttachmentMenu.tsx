@@ -3,7 +3,7 @@
 // chosen action runs once the sheet is gone, so it can open the camera or a
 // picker without the sheet in the way.
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Camera, FileText, Images, X } from '../../design/icons';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
@@ -145,12 +145,7 @@ export function ChatAttachmentMenu(props: ChatAttachmentMenuProps) {
               <View style={styles.well}>
                 <entry.Icon size={25} color={entry.ink} />
               </View>
-              <Text
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.78}
-                style={[styles.label, { color: colors.fgText }]}
-              >
+              <Text {...LABEL_FIT} style={[styles.label, { color: colors.fgText }]}>
                 {entry.label}
               </Text>
             </Pressable>
@@ -160,6 +155,12 @@ export function ChatAttachmentMenu(props: ChatAttachmentMenuProps) {
     </Modal>
   );
 }
+
+// The web ignores fitting text to its box: a long label ("Choose from Trip Album") wraps there.
+const LABEL_FIT =
+  Platform.OS === 'web'
+    ? { numberOfLines: 2 }
+    : { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.78 };
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -189,7 +190,8 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     aspectRatio: 1,
-    maxHeight: 78,
+    // Room for a second line of label where the label wraps.
+    maxHeight: Platform.OS === 'web' ? 88 : 78,
     borderRadius: radius.lg,
     borderWidth: 1,
     alignItems: 'center',
@@ -204,5 +206,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  label: { fontSize: 12, lineHeight: 14, fontWeight: '600', textAlign: 'center', paddingHorizontal: 2 },
 });

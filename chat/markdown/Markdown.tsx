@@ -453,11 +453,30 @@ function FadeInBlock({
   return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
+// Built once per theme and form, not per mount: a long chat mounts a view for
+// every row it scrolls past.
+const builtStyles = new WeakMap<ResolvedColors, Map<string, ReturnType<typeof buildStyles>>>();
+
+function stylesFor(colors: ResolvedColors, compact: boolean, size: 'chat' | 'body') {
+  let forms = builtStyles.get(colors);
+  if (forms === undefined) {
+    forms = new Map();
+    builtStyles.set(colors, forms);
+  }
+  const form = `${compact ? 'compact' : 'full'}:${size}`;
+  let styles = forms.get(form);
+  if (styles === undefined) {
+    styles = buildStyles(colors, compact, size);
+    forms.set(form, styles);
+  }
+  return styles;
+}
+
 function MarkdownView(props: MarkdownProps) {
   const { children: text, compact = false, size = 'chat', progressive = false, streaming = false } = props;
   const colors = useResolvedColors();
   const { reduceMotion } = useAccessibilityPreferences();
-  const styles = useMemo(() => buildStyles(colors, compact, size), [colors, compact, size]);
+  const styles = stylesFor(colors, compact, size);
   const { safeReport, onLinkError } = props;
   const onLink = useMemo(
     () =>

@@ -30,9 +30,10 @@ export interface MdBlock {
 
 function leaf(token: Token, key: string): MdNode {
   const attrs: Record<string, string> = {};
-  for (const [name, value] of token.attrs ?? []) attrs[name] = value;
+  if (token.attrs !== null) for (const [name, value] of token.attrs) attrs[name] = value;
+  const { type } = token;
   return {
-    type: token.type.replace(/_open$/, ''),
+    type: type.endsWith('_open') ? type.slice(0, -5) : type,
     tag: token.tag,
     content: token.content,
     attrs,

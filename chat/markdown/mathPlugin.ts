@@ -24,6 +24,36 @@ function lineText(state: StateBlock, line: number): string {
   return state.src.slice(state.bMarks[line] + state.tShift[line], state.eMarks[line]);
 }
 
+// The lines of the document that end with "$$", found once per parse: an
+// opening "$$" with none after it fails at once instead of reading every
+// later line, which made a text of many unclosed openings quadratic. Nested
+// containers only move a line's start past their markers, which hold no "$",
+// so a line's ending is the same in every container.
+const closingLinesOf = new WeakMap<StateBlock, number[]>();
+
+function closingLines(state: StateBlock): number[] {
+  let lines = closingLinesOf.get(state);
+  if (lines === undefined) {
+    lines = [];
+    for (let line = 0; line < state.lineMax; line += 1)
+      if (lineText(state, line).trim().endsWith('$$')) lines.push(line);
+    closingLinesOf.set(state, lines);
+  }
+  return lines;
+}
+
+function closingLineAfter(state: StateBlock, startLine: number): number | undefined {
+  const lines = closingLines(state);
+  let low = 0;
+  let high = lines.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (lines[middle] <= startLine) low = middle + 1;
+    else high = middle;
+  }
+  return lines[low];
+}
+
 function mathBlock(state: StateBlock, startLine: number, endLine: number, silent: boolean): boolean {
   const first = lineText(state, startLine).trim();
   if (!first.startsWith('$$')) return false;
@@ -33,6 +63,8 @@ function mathBlock(state: StateBlock, startLine: number, endLine: number, silent
   if (rest.endsWith('$$') && rest.length > 2) {
     lines = [rest.slice(0, -2)];
   } else {
+    const nextClosing = closingLineAfter(state, startLine);
+    if (nextClosing === undefined || nextClosing >= endLine) return false;
     lines = rest === '' ? [] : [rest];
     let found = false;
     for (let line = startLine + 1; line < endLine; line += 1) {

@@ -13,8 +13,17 @@ export interface PoiTokenMeta {
 
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const REFERENCE = /&(#[xX][0-9a-fA-F]+|#[0-9]+|[a-zA-Z][a-zA-Z0-9]*);/g;
-const SEPARATOR = /^[ \t]+/;
-const ATTRIBUTE = /^(id|label)="([^"<>\r\n]*)"/;
+// Sticky, so a tag is matched in place: copying the rest of the text at every
+// "<" made a text of many "<" quadratic.
+const SEPARATOR = /[ \t]+/y;
+const ATTRIBUTE = /(id|label)="([^"<>\r\n]*)"/y;
+const TAIL = /[ \t]*\/>/y;
+
+function stickyAt(pattern: RegExp, src: string, at: number, max: number): RegExpExecArray | null {
+  pattern.lastIndex = at;
+  const match = pattern.exec(src);
+  return match !== null && at + match[0].length <= max ? match : null;
+}
 
 export interface PoiTagMatch {
   id: string;
@@ -46,37 +55,52 @@ export function matchPoiTag(
   max: number,
   unescape: (text: string) => string,
 ): PoiTagMatch | null {
-  const text = src.slice(pos, max);
-  if (!text.startsWith('<POI')) return null;
-  let at = 4;
+  if (max - pos < 4 || !src.startsWith('<POI', pos)) return null;
+  let at = pos + 4;
   const values: Partial<Record<'id' | 'label', string>> = {};
   for (let i = 0; i < 2; i += 1) {
-    const sep = SEPARATOR.exec(text.slice(at));
+    const sep = stickyAt(SEPARATOR, src, at, max);
     if (!sep) return null;
     at += sep[0].length;
-    const attr = ATTRIBUTE.exec(text.slice(at));
+    const attr = stickyAt(ATTRIBUTE, src, at, max);
     if (!attr) return null;
     const name = attr[1] as 'id' | 'label';
     if (values[name] !== undefined) return null;
     values[name] = attr[2];
     at += attr[0].length;
   }
-  const tail = /^[ \t]*\/>/.exec(text.slice(at));
+  const tail = stickyAt(TAIL, src, at, max);
   if (!tail || values.id === undefined || values.label === undefined) return null;
   const id = decodePoiValue(values.id, unescape);
   const label = decodePoiValue(values.label, unescape);
   for (const value of [id, label]) {
     if (value.trim() === '' || CONTROL.test(value)) return null;
   }
-  return { id, label, end: pos + at + tail[0].length };
+  return { id, label, end: at + tail[0].length };
 }
 
+interface LinkScan {
+  scanned: number;
+  inside: boolean;
+}
+
+// How far each token list was read for link marks: tokens are only appended
+// while a line is parsed, so each "<" reads only the tokens added since the
+// last one, instead of looking back through all of them (quadratic).
+const linkScans = new WeakMap<Token[], LinkScan>();
+
 function insideLinkText(tokens: Token[]): boolean {
-  for (let i = tokens.length - 1; i >= 0; i -= 1) {
-    if (tokens[i].type === 'link_close') return false;
-    if (tokens[i].type === 'link_open') return true;
+  let scan = linkScans.get(tokens);
+  if (scan === undefined || scan.scanned > tokens.length) {
+    scan = { scanned: 0, inside: false };
+    linkScans.set(tokens, scan);
   }
-  return false;
+  for (; scan.scanned < tokens.length; scan.scanned += 1) {
+    const { type } = tokens[scan.scanned];
+    if (type === 'link_close') scan.inside = false;
+    else if (type === 'link_open') scan.inside = true;
+  }
+  return scan.inside;
 }
 
 /** Adds the inline rule "poi" (after autolinks, before raw inline HTML). */

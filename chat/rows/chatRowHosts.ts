@@ -1,7 +1,7 @@
 // Views of other folders that chat rows draw through. The agent folder fills
 // in the itinerary preview and result cards, the photo folder the message
 // images; the rows never import those folders.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type {
   ChatInlineImage,
@@ -29,13 +29,27 @@ export interface MessageImagesHostProps {
   onOpen?: (messageId: string, images: readonly ChatInlineImage[], index: number) => void;
 }
 
+/** Draws its children only while the card has something to show. */
+export interface ResultCardGateProps {
+  card: ResultCardPayload;
+  sessionId: string;
+  children: ReactNode;
+}
+
 export interface ChatRowHosts {
   TripPreviewCard: ComponentType<TripPreviewHostProps> | null;
   ResultCard: ComponentType<ResultCardHostProps> | null;
+  /** Around a result card's whole row, so a card that shows nothing leaves no empty bubble. */
+  ResultCardGate: ComponentType<ResultCardGateProps> | null;
   MessageImages: ComponentType<MessageImagesHostProps> | null;
 }
 
-const hosts: ChatRowHosts = { TripPreviewCard: null, ResultCard: null, MessageImages: null };
+const hosts: ChatRowHosts = {
+  TripPreviewCard: null,
+  ResultCard: null,
+  ResultCardGate: null,
+  MessageImages: null,
+};
 
 /** Called once at start-up by the folders that own these views. */
 export function registerChatRowHosts(next: Partial<ChatRowHosts>): void {

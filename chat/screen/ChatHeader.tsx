@@ -31,6 +31,7 @@ export function ChatHeader({
   height,
   content,
   onBack,
+  onDebug,
 }: {
   sessionId: string | null;
   workstation: boolean;
@@ -38,6 +39,8 @@ export function ChatHeader({
   /** Read by the page from its first render, so the counts are there when the header shows. */
   content: WorkstationContent;
   onBack: () => void;
+  /** In developer mode: a held press on the room-information button opens the runtime trace. */
+  onDebug?: () => void;
 }) {
   const insets = useSafeAreaInsets();
   const colors = useResolvedColors();
@@ -51,14 +54,14 @@ export function ChatHeader({
         backgroundColor={colors.bgPage}
       />
       {workstation && sessionId !== null ? (
-        <View style={[styles.header, { top: insets.top, height }]}>
+        <View style={[styles.header, { top: insets.top, height }]} testID="chat-header">
           <TavioBackButton onPress={onBack} accessibilityLabel={t('common.back')} />
           <View style={styles.navigation}>
-            <SessionReaders sessionId={sessionId} content={content} />
+            <SessionReaders sessionId={sessionId} content={content} onDebug={onDebug} />
           </View>
         </View>
       ) : (
-        <View style={[styles.topBar, { top: insets.top }]}>
+        <View style={[styles.topBar, { top: insets.top }]} testID="chat-header">
           <TavioBackButton onPress={onBack} accessibilityLabel={t('common.back')} />
         </View>
       )}
@@ -66,7 +69,15 @@ export function ChatHeader({
   );
 }
 
-function SessionReaders({ sessionId, content }: { sessionId: string; content: WorkstationContent }) {
+function SessionReaders({
+  sessionId,
+  content,
+  onDebug,
+}: {
+  sessionId: string;
+  content: WorkstationContent;
+  onDebug?: () => void;
+}) {
   const router = useRouter();
   const openSurface = useSessionNavigation(sessionId);
   return (
@@ -77,18 +88,24 @@ function SessionReaders({ sessionId, content }: { sessionId: string; content: Wo
         router.push({ pathname: '/session/[id]/panel', params: { id: sessionId, surface: reader } })
       }
       onMore={() => openSurface('chat-info')}
+      onDebug={onDebug}
     />
   );
 }
 
+// The fade draws at its own z-index: the controls sit above it, or they wash out.
+const CONTROLS_Z = 2;
+
 const styles = StyleSheet.create({
   topBar: {
+    zIndex: CONTROLS_Z,
     position: 'absolute',
     left: 12,
     height: CHAT_TOP_BAR_HEIGHT,
     justifyContent: 'center',
   },
   header: {
+    zIndex: CONTROLS_Z,
     position: 'absolute',
     left: 12,
     right: 12,

@@ -2,18 +2,20 @@
 // exists: loads what the chat needs around the messages (role, members, trip
 // data, content counts), draws the header, hosts the message surface and
 // creates the session of a new trip on its first message.
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ChatResultCard } from '../../agent/ChatResultCard';
+import { ChatResultCard, ChatResultCardGate } from '../../agent/ChatResultCard';
 import { ProgressiveTripPreviewCard } from '../../agent/ProgressiveTripPreviewCard';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 import { isHarmony } from '../../foundation/buildFlags';
 import { firstParam } from '../../foundation/navigation/sessionSurfaceRouting';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
+import { getCachedPoiDetail, fetchPoiDetailsCached } from '../../places/poiDetailCache';
+import { AskPlaceSourceContext } from '../../questions/askPlaceSource';
 import { useAuth } from '../../service/auth/useAuth';
 import { leaveChat } from '../../sessions/sessionNavigation';
 import { usePrewarmPoiReviews } from '../../sessions/usePrewarmPoiReviews';
@@ -36,9 +38,15 @@ import {
   type OwnerChatSurfaceHandle,
   type RowPlacement,
 } from '../surface';
-import type { MessageGroup } from '../timeline/chatRows';
+import type { MessageGroup, TripPlanState } from '../timeline/chatRows';
+import {
+  SUBAGENT_PANEL_GAP,
+  SUBAGENT_PANEL_HEIGHT,
+  SubagentStatusPanel,
+} from '../status/SubagentStatusPanel';
 import { ChatHeader, headerHeightFor } from './ChatHeader';
-import { lastPreviewId, leavesToHome, prewarmPlaces } from './chatScreenRules';
+import { chatPlaceSource } from './chatPlaceSource';
+import { currentPreviewId, leavesToHome, prewarmPlaces } from './chatScreenRules';
 import { NewTripChatIntro } from './NewTripChatIntro';
 import { useChatAttachmentMenu } from './useChatAttachmentMenu';
 import { useChatIntents } from './useChatIntents';
@@ -51,22 +59,16 @@ export { CHAT_TOP_BAR_HEIGHT } from './ChatHeader';
 registerChatRowHosts({
   TripPreviewCard: ProgressiveTripPreviewCard,
   ResultCard: ChatResultCard,
+  ResultCardGate: ChatResultCardGate,
   MessageImages: ChatMessageImages,
 });
+
+// The question cards read their places from the app's place detail cache.
+const PLACE_SOURCE = chatPlaceSource({ getCachedPoiDetail, fetchPoiDetailsCached });
 
 // One function for every row, so the rows' memo holds across renders.
 const jumpToReferencedMessage = (id: string, messageId: string) =>
   void enqueueChatNavigationIntent(id, { type: 'jumpToMessage', messageId });
-
-const renderRow = (group: MessageGroup, context: ChatRowContext, placement: RowPlacement) => (
-  <DefaultChatRow
-    group={group}
-    context={context}
-    placement={placement}
-    currentPreviewId={lastPreviewId(context.rows)}
-    onJumpToMessage={jumpToReferencedMessage}
-  />
-);
 
 export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean }) {
   const params = useLocalSearchParams<{ id?: string; entry?: string; collect?: string }>();
@@ -77,8 +79,10 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
   const surfaceRouter = useAppSurfaceRouter();
   const insets = useSafeAreaInsets();
   const colors = useResolvedColors();
-  const { t } = useSettings();
+  const { t, settings } = useSettings();
   const { user, authSession } = useAuth();
+  const window = useWindowDimensions();
+  const [panelVisible, setPanelVisible] = useState(false);
   const surface = useRef<OwnerChatSurfaceHandle>(null);
 
   const setRouteId = useCallback((id: string) => router.setParams({ id }), [router]);
@@ -99,6 +103,20 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
   const trip = useTripData(sessionId ?? '');
   const content = useWorkstationContent(sessionId ?? '');
   const hasPlan = trip.data?.has_viewable_plan === true;
+  // Only the preview of the trip's official proposal offers the plan as current.
+  const tripPlan = trip.data as TripPlanState | null;
+  const renderRow = useCallback(
+    (group: MessageGroup, context: ChatRowContext, placement: RowPlacement) => (
+      <DefaultChatRow
+        group={group}
+        context={context}
+        placement={placement}
+        currentPreviewId={currentPreviewId(context.rows, sessionId, tripPlan)}
+        onJumpToMessage={jumpToReferencedMessage}
+      />
+    ),
+    [sessionId, tripPlan],
+  );
   usePrewarmPoiReviews(prewarmPlaces(trip.data), hasPlan);
 
   const { state: suggestionState, suggestions } = useSuggestedQuestions(sessionId);
@@ -140,71 +158,88 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.bgPage }]} testID="owner-chat-screen">
-      <OwnerChatSurface
-        key={authSession?.version ?? 'signed-out'}
-        ref={surface}
-        sessionId={sessionId}
-        members={role.members}
-        multiHuman={role.members.length > 1}
-        ownerControls={role.isOwner}
-        topContentInset={insets.top + headerHeight}
-        viewportActive={focused}
-        composerActivity={<ComposerActivity status={agentStatus} />}
-        onReadyChange={setReady}
-        onAddAttachment={() => {
-          Keyboard.dismiss();
-          attachments.openMenu();
-        }}
-        onNewTripIntroVisibilityChange={setIntroShowing}
-        showNewTripIntro={newTripMode || (newTrip && introShowing)}
-        newTripIntro={
-          <NewTripChatIntro
-            disabled={session.creating || link.busy || (sessionId === null && !newTripMode)}
-            onSelect={session.sendSample}
-            userName={user?.nickname}
+    <AskPlaceSourceContext.Provider value={PLACE_SOURCE}>
+      <View style={[styles.page, { backgroundColor: colors.bgPage }]} testID="owner-chat-screen">
+        <OwnerChatSurface
+          key={authSession?.version ?? 'signed-out'}
+          ref={surface}
+          sessionId={sessionId}
+          members={role.members}
+          multiHuman={role.members.length > 1}
+          ownerControls={role.isOwner}
+          topContentInset={
+            insets.top + headerHeight + (panelVisible ? SUBAGENT_PANEL_HEIGHT + 2 * SUBAGENT_PANEL_GAP : 0)
+          }
+          viewportActive={focused}
+          composerActivity={<ComposerActivity status={agentStatus} />}
+          onReadyChange={setReady}
+          onAddAttachment={() => {
+            Keyboard.dismiss();
+            attachments.openMenu();
+          }}
+          onNewTripIntroVisibilityChange={setIntroShowing}
+          showNewTripIntro={newTripMode || (newTrip && introShowing)}
+          newTripIntro={
+            <NewTripChatIntro
+              disabled={session.creating || link.busy || (sessionId === null && !newTripMode)}
+              onSelect={session.sendSample}
+              userName={user?.nickname}
+            />
+          }
+          onFirstMessage={newTripMode ? session.onFirstMessage : undefined}
+          suggestion={linkMode ? null : suggestion}
+          linkImport={{
+            onStart: link.open,
+            mode: linkMode,
+            value: link.text,
+            busy: link.busy,
+            onChange: link.setText,
+            onSubmit: link.submit,
+            sources: <ChatLinkImportIntro onClose={closeLinkImport} disabled={link.busy} />,
+            content:
+              link.notice !== '' ? (
+                <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: colors.ink500 }]}>
+                  {link.notice}
+                </Text>
+              ) : undefined,
+          }}
+          onSuggestionUsed={suggestions.markUsed}
+          renderRow={renderRow}
+          dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
+        />
+        {chatMaterialServices()?.renderSessionSync({ sessionId, active: focused }) ?? null}
+        <ChatAttachmentMenu
+          visible={attachments.menuVisible}
+          busy={attachments.uploading}
+          cameraAvailable={!isHarmony}
+          onClose={attachments.closeMenu}
+          onCamera={() => void attachments.pickChatImages(true)}
+          onSystemPhotos={() => void attachments.pickChatImages(false)}
+          onTripAlbum={() => attachments.openReaderForReference('album')}
+          onMaterials={() => attachments.openReaderForReference('sources')}
+        />
+        {sessionId !== null && settings.developerMode && role.isOwner && window.width >= 768 ? (
+          <SubagentStatusPanel
+            sessionId={sessionId}
+            active={focused}
+            top={insets.top + headerHeight + SUBAGENT_PANEL_GAP}
+            onVisibilityChange={setPanelVisible}
           />
-        }
-        onFirstMessage={newTripMode ? session.onFirstMessage : undefined}
-        suggestion={linkMode ? null : suggestion}
-        linkImport={{
-          onStart: link.open,
-          mode: linkMode,
-          value: link.text,
-          busy: link.busy,
-          onChange: link.setText,
-          onSubmit: link.submit,
-          sources: <ChatLinkImportIntro onClose={closeLinkImport} disabled={link.busy} />,
-          content:
-            link.notice !== '' ? (
-              <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: colors.ink500 }]}>
-                {link.notice}
-              </Text>
-            ) : undefined,
-        }}
-        onSuggestionUsed={suggestions.markUsed}
-        renderRow={renderRow}
-        dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
-      />
-      {chatMaterialServices()?.renderSessionSync({ sessionId, active: focused }) ?? null}
-      <ChatAttachmentMenu
-        visible={attachments.menuVisible}
-        busy={attachments.uploading}
-        cameraAvailable={!isHarmony}
-        onClose={attachments.closeMenu}
-        onCamera={() => void attachments.pickChatImages(true)}
-        onSystemPhotos={() => void attachments.pickChatImages(false)}
-        onTripAlbum={() => attachments.openReaderForReference('album')}
-        onMaterials={() => attachments.openReaderForReference('sources')}
-      />
-      <ChatHeader
-        sessionId={sessionId}
-        workstation={workstationHeader}
-        height={headerHeight}
-        content={content}
-        onBack={handleBack}
-      />
-    </View>
+        ) : null}
+        <ChatHeader
+          sessionId={sessionId}
+          workstation={workstationHeader}
+          height={headerHeight}
+          content={content}
+          onBack={handleBack}
+          onDebug={
+            settings.developerMode && sessionId !== null
+              ? () => router.push(`/session/${sessionId}/debug` as Href)
+              : undefined
+          }
+        />
+      </View>
+    </AskPlaceSourceContext.Provider>
   );
 }
 

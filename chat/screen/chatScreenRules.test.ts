@@ -1,5 +1,8 @@
 import type { ChatNavigationIntent } from '../intents';
-import { intentStep, leavesToHome, prewarmPlaces } from './chatScreenRules';
+import type { TripPreview } from '../../sessions/chat/chatMessage';
+import { messageGroups } from '../timeline/chatRows';
+import { confirmed } from '../timeline/chatTestMessages';
+import { currentPreviewId, intentStep, leavesToHome, prewarmPlaces } from './chatScreenRules';
 
 describe('chat screen rules', () => {
   it.each([
@@ -41,5 +44,15 @@ describe('queued chat work', () => {
       'attach',
       'jump',
     ]);
+  });
+
+  it('offers as current the preview of the official proposal, not the newest one, and follows the trip', () => {
+    const preview = (seq: number, version: number) =>
+      confirmed(seq, { kind: 'trip_preview', tripPreview: { version } as TripPreview });
+    const rows = messageGroups([preview(3, 1), confirmed(4), preview(5, 2)]);
+    const trip = { session_id: 's1', has_viewable_plan: true, official_proposal_version: 1 };
+    expect(currentPreviewId(rows, 's1', trip)).toBe(rows[0].items[0].id);
+    expect(currentPreviewId(rows, 's1', { ...trip, official_proposal_version: 2 })).toBe(rows[2].items[0].id);
+    expect(currentPreviewId(rows, 's1', null)).toBeNull();
   });
 });

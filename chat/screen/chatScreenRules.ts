@@ -1,7 +1,7 @@
 // Small decisions of the chat screen, kept apart so they are tested without a navigator.
 import type { PrewarmPlace } from '../../sessions/poiHooksCore';
 import type { ChatNavigationIntent } from '../intents';
-import type { MessageGroup } from '../timeline/chatRows';
+import { currentTripPreviewId, type MessageGroup, type TripPlanState } from '../timeline/chatRows';
 
 /** A jump waits this long after the list is ready, so the rows it measures have been laid out. */
 export const JUMP_INTENT_DELAY_MS = 120;
@@ -27,13 +27,29 @@ export function intentStep(intent: ChatNavigationIntent, surfaceReady: boolean):
   }
 }
 
-/** The id of the newest trip preview among the rows, or null. */
-export function lastPreviewId(rows: readonly MessageGroup[]): string | null {
-  for (let i = rows.length - 1; i >= 0; i -= 1) {
-    const message = rows[i].items[0];
-    if (message.tripPreview) return message.id;
-  }
-  return null;
+const currentPreviews = new WeakMap<
+  readonly MessageGroup[],
+  { trip: TripPlanState | null; id: string | null }
+>();
+
+/**
+ * The preview that shows the trip's current official proposal, among the rows.
+ * Every row asks with the same rows, so the answer is kept per rows and trip.
+ */
+export function currentPreviewId(
+  rows: readonly MessageGroup[],
+  sessionId: string | null,
+  trip: TripPlanState | null,
+): string | null {
+  const held = currentPreviews.get(rows);
+  if (held && held.trip === trip) return held.id;
+  const id = currentTripPreviewId(
+    rows.map((row) => row.items[0]),
+    sessionId,
+    trip,
+  );
+  currentPreviews.set(rows, { trip, id });
+  return id;
 }
 
 /** Leaving goes straight home from a collection link, a new trip, or an entry from the inbox or a session's first screen. */

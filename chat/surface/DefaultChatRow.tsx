@@ -8,7 +8,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import type { AskChatScroll } from '../../questions/AskHumanDisplay';
-import type { ChatMention, ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
+import type { EvidenceMessage } from '../../questions/QuestionReceipts';
+import type { ChatInlineImage, ChatMention, ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
 import type { SessionMember } from '../../sessions/sessionRecords';
 import { avatarGeneratorHost } from '../../foundation/buildFlags';
 import { apiUrl } from '../../service/http/apiUrl';
@@ -17,6 +18,7 @@ import { useAuth } from '../../service/auth/useAuth';
 import { Bubble } from '../rows/Bubble';
 import { messageText } from '../rows/bubbleModel';
 import { ChatMessageGroup, HighlightPlate, LongPressMessage } from '../rows/ChatMessageGroup';
+import { chatRowHosts } from '../rows/chatRowHosts';
 import { ChatTimestampChip } from '../rows/ChatTimestampChip';
 import { formatChatTimestamp } from '../rows/chatTimestamps';
 import { menuAllowed, rowIdentity, type MenuAnchor } from '../rows/groupModel';
@@ -42,9 +44,13 @@ export interface ChatRowContext {
   onQuoteJump(quote: ChatQuote, message: ChatMessage): void;
   onRetry(message: ChatMessage): void;
   onAskUpdated(message: ChatMessage, completed: boolean): void;
+  /** A message's image pressed: opens the photo viewer on it. */
+  onImagePress(messageId: string, images: readonly ChatInlineImage[], index: number): void;
   /** Only in sessions of several members: inserts the author as a mention. */
   onAvatarLongPress?: (mention: ChatMention) => void;
   chatScroll: AskChatScroll;
+  /** What the travellers wrote: a question's answers taken from the chat show their messages. */
+  evidenceMessages: readonly EvidenceMessage[];
   /** All rows, for the timestamp chips. */
   rows: readonly MessageGroup[];
 }
@@ -94,7 +100,7 @@ function DefaultChatRowView({
   };
   const onAvatar = context.onAvatarLongPress;
   const references = message.references ?? [];
-  return (
+  const row = (
     <View ref={register} collapsable={false} testID={`chat-row-${message.kind}`}>
       {chip ? <ChatTimestampChip iso={message.ts} label={formatChatTimestamp(message.ts)} /> : null}
       <ChatMessageGroup
@@ -130,6 +136,8 @@ function DefaultChatRowView({
               isCurrentTripPreview={message.tripPreview !== undefined && message.id === currentPreviewId}
               onAskUpdated={context.onAskUpdated}
               onRetryFailedMessage={context.onRetry}
+              onInlineImagePress={context.onImagePress}
+              evidenceMessages={context.evidenceMessages}
               materialTitles={context.materialTitles}
               askServices={askServices}
             />
@@ -145,6 +153,14 @@ function DefaultChatRowView({
       </ChatMessageGroup>
     </View>
   );
+  const Gate = chatRowHosts().ResultCardGate;
+  return message.kind === 'result_card' && message.resultCard && Gate ? (
+    <Gate card={message.resultCard} sessionId={context.sessionId}>
+      {row}
+    </Gate>
+  ) : (
+    row
+  );
 }
 
 // Page loads make new group objects for unchanged messages: compare the message itself.
@@ -157,7 +173,10 @@ export const DefaultChatRow = memo(
     before.placement.isTopmost === after.placement.isTopmost &&
     before.currentPreviewId === after.currentPreviewId &&
     before.onJumpToMessage === after.onJumpToMessage &&
-    sameContext(before.context, after.context),
+    sameContext(before.context, after.context) &&
+    // Only a question reads the travellers' messages.
+    (before.group.items[0].kind !== 'ask' ||
+      before.context.evidenceMessages === after.context.evidenceMessages),
 );
 
 // A new context only because rows moved leaves a row as it was.

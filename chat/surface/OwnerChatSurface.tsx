@@ -5,7 +5,7 @@
 // clears them. Each session run drops the late results of the one before.
 // The hooks beside it hold each concern; this file wires them to the views.
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Keyboard,
@@ -29,11 +29,19 @@ import { MentionSheet } from '../mentions/MentionSheet';
 import { ChatMessageActionMenu } from '../rows/ChatMessageActionMenu';
 import { shouldShowTimestamp } from '../rows/chatTimestamps';
 import type { SuggestedQuestionRef } from '../send/chatSender';
-import { firstLiveQuestion, messageGroups, visibleMessages, type MessageGroup } from '../timeline/chatRows';
+import {
+  evidenceMessages,
+  firstLiveQuestion,
+  messageGroups,
+  visibleMessages,
+  type MessageGroup,
+} from '../timeline/chatRows';
 import { timelineMessages } from '../timeline/chatTimeline';
 import { useChatSurfaceData, type ChatSurfaceDataOptions } from '../timeline/useChatSurfaceData';
 import { useChatTextStream } from '../timeline/useChatTextStream';
 import { useChatViewportCoordinator } from '../timeline/useChatViewportCoordinator';
+import { PhotoLightbox } from '../../sessions/PhotoLightbox';
+import { chatLightbox, type ChatLightboxRequest } from './chatLightbox';
 import { DefaultChatRow, type ChatRowContext, type RowPlacement } from './DefaultChatRow';
 import { ComposerQuoteStrip, CopiedToast, ImportLinkPill, JumpToLatestButton } from './SurfaceOverlays';
 import { useChatJumps } from './useChatJumps';
@@ -42,6 +50,7 @@ import { useComposerInput } from './useComposerInput';
 import { useComposerScope } from './useComposerScope';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useMessageActions } from './useMessageActions';
+import { useRowCell } from './useRowCell';
 import { useRowContext } from './useRowContext';
 import { useSurfaceHandle, type OwnerChatSurfaceHandle } from './useSurfaceHandle';
 
@@ -140,7 +149,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     revealed: revealedRef,
     windowHeight: window.height,
   });
-  const { scroll, rowsRef } = list;
+  const { scroll, rowsRef, readMeasure } = list;
 
   const { data, state } = useChatSurfaceData(sessionId, {
     reads: coordinator,
@@ -156,6 +165,10 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   const merged = useChatTextStream(sessionId, timelineMessages(state.timeline), onPublish, authSession);
   const rows = useMemo(() => messageGroups(visibleMessages(merged)), [merged]);
   rowsRef.current = rows;
+  const evidence = useMemo(() => evidenceMessages(merged), [merged]);
+  // The rows a reader sees can change without a scroll (a reply arrives, a sent message is
+  // confirmed with its read sequence): measure them again.
+  useEffect(() => readMeasure(), [readMeasure, rows]);
   const liveQuestion = useMemo(() => firstLiveQuestion(rows), [rows]);
   // The live question is a new object whenever the rows change; only its row and place matter.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -213,6 +226,15 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   });
   const { onLongPress } = actions;
 
+  // ---- Photo lightbox ----
+  const [lightboxRequest, setLightboxRequest] = useState<ChatLightboxRequest | null>(null);
+  const onImagePress = useCallback(
+    (messageId: string, images: ChatLightboxRequest['images'], index: number) =>
+      setLightboxRequest({ messageId, images, index }),
+    [],
+  );
+  const lightbox = chatLightbox(lightboxRequest, sessionId);
+
   // ---- Jumps ----
   const { jumpToMessage, onQuoteJump } = useChatJumps(dataRef, scroll, t);
 
@@ -232,6 +254,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     rowViews,
     onLongPress,
     onQuoteJump,
+    onImagePress,
     sender,
     data,
     onAvatarLongPress: multiHuman ? insert : null,
@@ -239,6 +262,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     keyboardRef,
     composerHeightRef,
     rows,
+    evidenceMessages: evidence,
   });
   const renderRow =
     props.renderRow ??
@@ -271,6 +295,8 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
       </View>
     ) : undefined;
 
+  const listData = newTripIntroVisible ? [] : rows;
+  const RowCell = useRowCell(listData.length);
   const showList = !(state.loading && rows.length === 0 && !newTripIntroVisible);
   const importLinkButton =
     linkImport.button ?? (linkImport.onStart ? <ImportLinkPill onPress={linkImport.onStart} /> : null);
@@ -283,7 +309,8 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
             <FlashList
               ref={list.listRef}
               testID="chat-list"
-              data={newTripIntroVisible ? [] : rows}
+              data={listData}
+              CellRendererComponent={RowCell}
               keyExtractor={(group) => group.id}
               renderItem={({ item, index }) => <>{renderRow(item, rowContext, placementOf(index))}</>}
               extraData={rowContext}
@@ -410,6 +437,14 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
       ) : null}
 
       {actions.copied ? <CopiedToast /> : null}
+
+      <PhotoLightbox
+        target={lightbox.target}
+        photos={lightbox.photos}
+        fileUris={lightbox.fileUris}
+        cover={lightbox.cover}
+        onClose={() => setLightboxRequest(null)}
+      />
     </View>
   );
 }

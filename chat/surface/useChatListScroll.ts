@@ -35,7 +35,9 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
   const composerAreaRef = useRef<View | null>(null);
   const rowViews = useRef(new Map<string, View>());
   const rowsRef = useRef<readonly MessageGroup[]>([]);
-  const viewable = useRef<readonly MessageGroup[]>([]);
+  // Keys only: a row keeps its key when its message is replaced (the service's copy of a
+  // sent message), and the measurement must read the copy's read sequence.
+  const viewable = useRef<readonly string[]>([]);
   const windowHeightRef = useRef(windowHeight);
   windowHeightRef.current = windowHeight;
   const [following, setFollowing] = useState(true);
@@ -52,7 +54,7 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
         containerRef.current,
         composerAreaRef.current,
         latest.current.topContentInset ?? 0,
-        viewable.current.map((group) => ({
+        viewableRows(viewable.current, rowsRef.current).map((group) => ({
           view: rowViews.current.get(group.items[0].id) ?? null,
           readSeqs:
             group.items[0].readSeqs ?? (group.items[0].readSeq !== undefined ? [group.items[0].readSeq] : []),
@@ -135,7 +137,7 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
 
   const onViewable = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<MessageGroup>[] }) => {
-      viewable.current = viewableItems.flatMap((token) => (token.item ? [token.item] : []));
+      viewable.current = viewableItems.flatMap((token) => (token.item ? [token.item.id] : []));
       readMeasure();
     },
     [readMeasure],
@@ -155,6 +157,12 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
     webScrollInput,
     onViewable,
   };
+}
+
+/** The current rows of the viewable keys, in the list's order. */
+export function viewableRows(keys: readonly string[], rows: readonly MessageGroup[]): MessageGroup[] {
+  const wanted = new Set(keys);
+  return rows.filter((group) => wanted.has(group.id));
 }
 
 const measureFrame = (view: Measurable | null): Promise<Frame | null> =>

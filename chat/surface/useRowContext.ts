@@ -21,6 +21,7 @@ export interface RowContextInputs {
   rowViews: RefObject<Map<string, View>>;
   onLongPress: (message: ChatMessage, anchor: MenuAnchor) => void;
   onQuoteJump: (quote: ChatQuote) => void;
+  onImagePress: ChatRowContext['onImagePress'];
   sender: ChatSender;
   data: SurfaceData;
   /** Multi-member sessions only: a long press on an avatar mentions its author. */
@@ -29,12 +30,23 @@ export interface RowContextInputs {
   keyboardRef: RefObject<number>;
   composerHeightRef: RefObject<number>;
   rows: readonly MessageGroup[];
+  evidenceMessages: ChatRowContext['evidenceMessages'];
 }
 
 export function useRowContext(inputs: RowContextInputs): ChatRowContext {
   const { sessionId, members, ownerControls, highlight, materialTitles, rowViews, onLongPress } = inputs;
-  const { onQuoteJump, sender, data, onAvatarLongPress, scroll, keyboardRef, composerHeightRef, rows } =
-    inputs;
+  const {
+    onQuoteJump,
+    onImagePress,
+    sender,
+    data,
+    onAvatarLongPress,
+    scroll,
+    keyboardRef,
+    composerHeightRef,
+    rows,
+    evidenceMessages,
+  } = inputs;
   return useMemo(
     (): ChatRowContext => ({
       sessionId: sessionId ?? '',
@@ -48,6 +60,7 @@ export function useRowContext(inputs: RowContextInputs): ChatRowContext {
       },
       onLongPress,
       onQuoteJump,
+      onImagePress,
       onRetry: (message) => void sender.retry(message),
       onAskUpdated: (message, completed) => data.onAskUpdated(message, completed),
       onAvatarLongPress: onAvatarLongPress ? (target) => onAvatarLongPress([target], false) : undefined,
@@ -60,6 +73,7 @@ export function useRowContext(inputs: RowContextInputs): ChatRowContext {
           }),
       },
       rows,
+      evidenceMessages,
     }),
     [
       sessionId,
@@ -70,6 +84,7 @@ export function useRowContext(inputs: RowContextInputs): ChatRowContext {
       rowViews,
       onLongPress,
       onQuoteJump,
+      onImagePress,
       sender,
       data,
       onAvatarLongPress,
@@ -77,6 +92,7 @@ export function useRowContext(inputs: RowContextInputs): ChatRowContext {
       keyboardRef,
       composerHeightRef,
       rows,
+      evidenceMessages,
     ],
   );
 }

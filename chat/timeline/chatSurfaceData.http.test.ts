@@ -115,7 +115,7 @@ function openSurface(user: LiveUser) {
   });
   data.start(UPCOMING);
   cleanups.push(() => data.close());
-  const messages = (): ChatMessage[] => timelineMessages(data.store.getState().timeline);
+  const messages = (): readonly ChatMessage[] => timelineMessages(data.store.getState().timeline);
   const send = async (text: string) => {
     draft = text;
     await sender.send();

@@ -11,6 +11,7 @@ import {
   acknowledgeOptimisticMessage,
   EMPTY_CHAT_TIMELINE,
   newestChatSeq,
+  replaceHeldMessage,
   timelineMessages,
   upsertTimeline,
   type ChatTimeline,
@@ -470,11 +471,12 @@ export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceDat
       const held = state().timeline.byId.get(message.id);
       if (held !== undefined && held !== message && onlyFoldChanged(held, message)) {
         // Same versions, so an upsert would keep the held copy: replace it outright.
-        updateTimeline((timeline) => {
-          const byId = new Map(timeline.byId);
-          byId.set(message.id, { ...message, visualKey: message.visualKey ?? held.visualKey });
-          return { byId, orderedIds: timeline.orderedIds };
-        });
+        updateTimeline((timeline) =>
+          replaceHeldMessage(timeline, message.id, (current) => ({
+            ...message,
+            visualKey: message.visualKey ?? current.visualKey,
+          })),
+        );
       } else upsertChatMessages([message]);
       if (completed) deps.onAskCompleted?.();
     },

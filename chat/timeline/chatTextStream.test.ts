@@ -127,6 +127,17 @@ describe('reduceChatTextStream', () => {
     const plain = [confirmed(1)];
     expect(mergeChatTextStreams(plain, state)).toBe(plain);
   });
+
+  it('keeps the row copy of a finished streamed reply while another reply streams', () => {
+    const history = [confirmed(4, { streamId: 's7' })];
+    let state = reconcileChatTextStreams(createChatTextStreamState(), history);
+    const before = mergeChatTextStreams(history, state);
+    state = reduceChatTextStream(state, event({ stream_id: 's8', text: 'next' }));
+    const after = mergeChatTextStreams(history, state);
+    // The same object, so the finished reply's row is not drawn again.
+    expect(after[0]).toBe(before[0]);
+    expect(after.map((message) => message.text)).toEqual(['message 4', 'next']);
+  });
 });
 
 describe('the stream driver', () => {
@@ -191,6 +202,29 @@ describe('the stream driver', () => {
     expect(published).toHaveLength(3); // the pending snapshot publication was cancelled
     expect(onPublish).toHaveBeenCalledTimes(3);
     expect(published[2]).toEqual(expect.objectContaining({ sessionId: 'sess', authVersion: 3 }));
+  });
+
+  it('keeps a steadily streaming reply moving: a publication at least every 32 ms, each with the newest text', () => {
+    const { published, push, texts } = setup();
+    const STEP_MS = 8;
+    const shownAt: number[] = [];
+    for (let sequence = 1; sequence <= 25; sequence += 1) {
+      const text = 'w'.repeat(sequence);
+      push(event({ sequence, text }));
+      const before = published.length;
+      jest.advanceTimersByTime(STEP_MS);
+      if (published.length === before) continue;
+      // What was published during this step shows the newest text pushed.
+      shownAt.push(sequence * STEP_MS);
+      expect(texts()).toEqual([text]);
+    }
+    // 200 ms of snapshots with no pause: a throttle publishes every 32 ms.
+    expect(shownAt.length).toBeGreaterThanOrEqual(6);
+    for (let i = 1; i < shownAt.length; i += 1)
+      expect(shownAt[i] - shownAt[i - 1]).toBeLessThanOrEqual(STREAM_PUBLISH_INTERVAL_MS);
+    // The last snapshot shows within one interval once the stream pauses.
+    jest.advanceTimersByTime(STREAM_PUBLISH_INTERVAL_MS);
+    expect(texts()).toEqual(['w'.repeat(25)]);
   });
 
   it('publishes a reset and a message change at once, ignores duplicates, and stops after close', () => {

@@ -43,6 +43,11 @@ export function createChatTextStreamState(): ChatTextStreamState {
   };
 }
 
+// The message list each state was last reconciled with. Reconciling again with
+// the very same list changes nothing, so a stream of snapshots over an
+// unchanged chat skips the walk over every message.
+const settledWith = new WeakMap<ChatTextStreamState, readonly ChatMessage[]>();
+
 const withEntry = <K, V>(map: ReadonlyMap<K, V>, key: K, value: V): Map<K, V> => new Map(map).set(key, value);
 const withMember = <T>(set: ReadonlySet<T>, value: T): ReadonlySet<T> =>
   set.has(value) ? set : new Set(set).add(value);
@@ -83,13 +88,19 @@ export function reduceChatTextStream(state: ChatTextStreamState, event: unknown)
   if (messageId !== null && event.phase !== 'abort' && !(canonicalBacked && !live))
     canonicalStreams = withEntry(canonicalStreams, messageId, streamId);
 
-  return {
+  const next: ChatTextStreamState = {
     streams,
     sequences: withEntry(state.sequences, streamId, event.sequence),
     terminalStreamIds: terminal ? withMember(state.terminalStreamIds, streamId) : state.terminalStreamIds,
     canonicalMessageIds: state.canonicalMessageIds,
     canonicalStreams,
   };
+  // A snapshot of a stream no listed message stands for keeps a settled state
+  // settled; one that meets its canonical message may remap it, so the next
+  // reconcile walks the list again.
+  const settled = settledWith.get(state);
+  if (settled !== undefined && !canonicalBacked) settledWith.set(next, settled);
+  return next;
 }
 
 /** Takes note of the canonical messages in the list: their streams end and their rows take over. */
@@ -97,6 +108,13 @@ export function reconcileChatTextStreams(
   state: ChatTextStreamState,
   messages: readonly ChatMessage[],
 ): ChatTextStreamState {
+  if (settledWith.get(state) === messages) return state;
+  const reconciled = reconcileWalk(state, messages);
+  settledWith.set(reconciled, messages);
+  return reconciled;
+}
+
+function reconcileWalk(state: ChatTextStreamState, messages: readonly ChatMessage[]): ChatTextStreamState {
   let canonicalMessageIds = state.canonicalMessageIds;
   let terminalStreamIds = state.terminalStreamIds;
   let canonicalStreams = state.canonicalStreams;
@@ -174,28 +192,72 @@ export function provisionalMessage(stream: LiveChatTextStream): ChatMessage {
   };
 }
 
+interface ListIndex {
+  readonly positionOf: ReadonlyMap<string, number>;
+  /** Positions of the messages that name their own stream. */
+  readonly streamed: readonly number[];
+}
+
+// Built once per message list, so each publication of a live reply over an
+// unchanged chat touches only the streamed rows.
+const listIndexes = new WeakMap<readonly ChatMessage[], ListIndex>();
+
+function listIndex(messages: readonly ChatMessage[]): ListIndex {
+  let index = listIndexes.get(messages);
+  if (index === undefined) {
+    const positionOf = new Map<string, number>();
+    const streamed: number[] = [];
+    for (let position = 0; position < messages.length; position += 1) {
+      const message = messages[position];
+      positionOf.set(message.id, position);
+      if (message.streamId !== undefined) streamed.push(position);
+    }
+    index = { positionOf, streamed };
+    listIndexes.set(messages, index);
+  }
+  return index;
+}
+
+// The row copy of each streamed message, made once per message object: every
+// publication merges the list again, and a fresh copy of an unchanged message
+// would redraw its row.
+const streamedCopies = new WeakMap<ChatMessage, ChatMessage>();
+
+function streamedCopy(message: ChatMessage, streamId: string): ChatMessage {
+  const held = streamedCopies.get(message);
+  if (held !== undefined && held.streamId === streamId) return held;
+  const copy = { ...message, visualKey: streamVisualKey(streamId), streamId, streaming: false };
+  streamedCopies.set(message, copy);
+  return copy;
+}
+
 /** The messages with streamed replies' row keys applied and the live provisional replies appended. */
 export function mergeChatTextStreams(
   messages: readonly ChatMessage[],
   state: ChatTextStreamState,
 ): readonly ChatMessage[] {
+  const { positionOf, streamed } = listIndex(messages);
+  // The stream of each message that has one: its own, or the one that wrote it.
+  const streamAt = new Map<number, string>();
+  for (const position of streamed) streamAt.set(position, messages[position].streamId!);
+  for (const [messageId, streamId] of state.canonicalStreams) {
+    const position = positionOf.get(messageId);
+    if (position !== undefined && messages[position].streamId === undefined) streamAt.set(position, streamId);
+  }
+
   let merged: ChatMessage[] | null = null;
   const claimed = new Set<string>();
-  const ids = new Set<string>();
-  for (let index = 0; index < messages.length; index += 1) {
-    const message = messages[index];
-    ids.add(message.id);
-    const streamId = message.streamId ?? state.canonicalStreams.get(message.id);
-    if (streamId === undefined) continue;
+  for (const [position, streamId] of streamAt) {
     claimed.add(streamId);
+    const message = messages[position];
     const key = streamVisualKey(streamId);
     if (message.visualKey === key && message.streamId === streamId && message.streaming === false) continue;
     merged ??= messages.slice();
-    merged[index] = { ...message, visualKey: key, streamId, streaming: false };
+    merged[position] = streamedCopy(message, streamId);
   }
   for (const live of state.streams.values()) {
     if (live.text === '' || claimed.has(live.streamId)) continue;
-    if (live.messageId !== null && ids.has(live.messageId)) continue;
+    if (live.messageId !== null && positionOf.has(live.messageId)) continue;
     merged ??= messages.slice();
     merged.push(provisionalMessage(live));
   }

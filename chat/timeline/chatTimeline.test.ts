@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { ChatMessage } from '../../sessions/chat/chatMessage';
 import { confirmed, optimistic, rowKey } from './chatTestMessages';
 import {
@@ -10,6 +12,7 @@ import {
 import {
   acknowledgeOptimisticMessage,
   EMPTY_CHAT_TIMELINE,
+  newestChatSeq,
   ordinaryPageCursor,
   timelineMessages,
   upsertTimeline,
@@ -122,6 +125,14 @@ describe('acknowledgeOptimisticMessage', () => {
       expect.objectContaining({ visualKey: 'c1', eventSeq: 3, text: 'message 5' }),
     ]);
   });
+});
+
+it('gives the same list for the same timeline, so a render without a change rebuilds no rows', () => {
+  const timeline = upsert(confirmed(1), confirmed(2));
+  expect(timelineMessages(timeline)).toBe(timelineMessages(timeline));
+  const next = upsertTimeline(timeline, [confirmed(3)]);
+  expect(timelineMessages(next)).not.toBe(timelineMessages(timeline));
+  expect(ids(timeline)).toEqual(['m-1', 'm-2']);
 });
 
 it('ordinaryPageCursor: null without an older page', () => {
@@ -251,5 +262,101 @@ describe('interleavings of one message', () => {
     const last = rows[rows.length - 1];
     expect(last.eventSeq).toBe(highest);
     expect(last.streaming ?? false).toBe(false);
+  });
+});
+
+// The timeline keeps its order and indexes up to date as it goes; a timeline
+// indexed afresh from its messages after every step must read the same, and
+// so must the stream state reconciled with a list it has not seen.
+describe('incremental timeline against one indexed afresh', () => {
+  const anyMessage = fc
+    .record({
+      n: fc.integer({ min: 1, max: 12 }),
+      confirmed: fc.boolean(),
+      eventSeq: fc.integer({ min: 0, max: 4 }),
+      keyed: fc.boolean(),
+      streamed: fc.boolean(),
+    })
+    .map(({ n, confirmed: isConfirmed, eventSeq, keyed, streamed }): ChatMessage => {
+      const base = isConfirmed
+        ? confirmed(n, { eventSeq, ts: `2025-05-01T08:00:${String(n % 7).padStart(2, '0')}Z` })
+        : optimistic(`c-${n % 5}`, { visualKey: undefined });
+      return {
+        ...base,
+        ...(keyed ? { visualKey: `c-${n % 5}` } : {}),
+        ...(streamed ? { streamId: `s-${n % 3}` } : {}),
+      };
+    });
+  const step = fc.oneof(
+    fc.record({ kind: fc.constant('upsert' as const), messages: fc.array(anyMessage, { maxLength: 4 }) }),
+    fc.record({ kind: fc.constant('ack' as const), n: fc.integer({ min: 0, max: 4 }), message: anyMessage }),
+    fc.record({
+      kind: fc.constant('stream' as const),
+      stream: fc.integer({ min: 0, max: 2 }),
+      messageId: fc.option(fc.integer({ min: 1, max: 12 })),
+      phase: fc.constantFrom('snapshot' as const, 'complete' as const),
+    }),
+  );
+  const afresh = (timeline: ChatTimeline): ChatTimeline => ({
+    byId: new Map(timeline.byId),
+    orderedIds: timeline.orderedIds,
+  });
+
+  it('reads the same after every step', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 30 }), (steps) => {
+        let timeline = EMPTY_CHAT_TIMELINE;
+        let streams = createChatTextStreamState();
+        let sequence = 0;
+        for (const s of steps) {
+          const before = afresh(timeline);
+          let next: ChatTimeline;
+          let reference: ChatTimeline;
+          if (s.kind === 'upsert') {
+            next = upsertTimeline(timeline, s.messages);
+            reference = upsertTimeline(before, s.messages);
+          } else if (s.kind === 'ack') {
+            next = acknowledgeOptimisticMessage(timeline, `c-${s.n}`, s.message);
+            reference = acknowledgeOptimisticMessage(before, `c-${s.n}`, s.message);
+          } else {
+            next = timeline;
+            reference = before;
+            sequence += 1;
+            streams = reduceChatTextStream(reconcileChatTextStreams(streams, timelineMessages(timeline)), {
+              event_type: 'chat_text_stream',
+              session_id: 'sess',
+              stream_id: `s-${s.stream}`,
+              occurred_at: '2025-05-01T09:00:01Z',
+              sequence,
+              phase: s.phase,
+              text: `streamed ${sequence}`,
+              message_id: s.messageId === null ? null : `m-${s.messageId}`,
+            });
+          }
+          const list = timelineMessages(next);
+          expect(list).toEqual(timelineMessages(reference));
+          expect(next.orderedIds).toEqual(list.map((message) => message.id));
+          expect(newestChatSeq(next)).toBe(newestChatSeq(reference));
+          const settled = reconcileChatTextStreams(streams, list);
+          expect(settled).toEqual(reconcileChatTextStreams(streams, list.slice()));
+          streams = settled;
+          expect(mergeChatTextStreams(list, streams)).toEqual(mergeChatTextStreams(list.slice(), streams));
+          timeline = next;
+        }
+      }),
+      {
+        numRuns: 400,
+        // A stream without a message id that ends into a message listed under another stream.
+        examples: [
+          [
+            [
+              { kind: 'upsert', messages: [confirmed(4, { streamId: 's-1' })] },
+              { kind: 'stream', stream: 0, messageId: null, phase: 'snapshot' },
+              { kind: 'stream', stream: 0, messageId: 4, phase: 'snapshot' },
+            ],
+          ],
+        ],
+      },
+    );
   });
 });

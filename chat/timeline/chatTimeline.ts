@@ -2,6 +2,7 @@
 // and returns the very value it was given when nothing changed, so the list
 // can skip work when an update brings nothing new.
 import type { ChatMessage } from '../../sessions/chat/chatMessage';
+import { SharedMap, SortedChunks, type SharedMapEditor, type SortedChunksEditor } from './sharedCollections';
 
 export { ordinaryPageCursor } from '../../sessions/chat/chatRecords';
 
@@ -9,11 +10,6 @@ export interface ChatTimeline {
   readonly byId: ReadonlyMap<string, ChatMessage>;
   readonly orderedIds: readonly string[];
 }
-
-export const EMPTY_CHAT_TIMELINE: ChatTimeline = Object.freeze({
-  byId: new Map<string, ChatMessage>(),
-  orderedIds: Object.freeze([]),
-});
 
 const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -38,91 +34,93 @@ export function heldCopyStands(held: ChatMessage, incoming: ChatMessage): boolea
   return held.eventSeq >= incoming.eventSeq;
 }
 
-function build(work: WorkingCopy): ChatTimeline {
-  const { byId } = work;
-  const ordered = [...byId.values()].sort(compareMessages).map((message) => message.id);
-  const timeline: ChatTimeline = { byId, orderedIds: ordered };
-  indexes.set(timeline, work.indexes);
-  return timeline;
-}
+// The structures behind a timeline this module built: the ordered messages in
+// chunks and the maps by id, chat sequence and visual key share their storage
+// with the value they were made from, so an upsert into a long chat copies a
+// bucket and a chunk, never the whole timeline.
+class BuiltTimeline implements ChatTimeline {
+  private ids: readonly string[] | null = null;
 
-interface TimelineIndex {
-  bySeq: Map<number, string>;
-  byKey: Map<string, string>;
-}
+  constructor(
+    readonly byId: SharedMap<string, ChatMessage>,
+    readonly order: SortedChunks<ChatMessage>,
+    readonly bySeq: SharedMap<number, string>,
+    readonly byKey: SharedMap<string, string>,
+  ) {}
 
-// Each timeline value's indexes by chat sequence and visual key, made once and
-// handed on to the value an upsert makes, so a call that changes nothing costs
-// only its lookups.
-const indexes = new WeakMap<ChatTimeline, TimelineIndex>();
-
-function indexOf(timeline: ChatTimeline): TimelineIndex {
-  let index = indexes.get(timeline);
-  if (index === undefined) {
-    index = { bySeq: new Map(), byKey: new Map() };
-    for (const message of timeline.byId.values()) {
-      if (message.chatSeq !== undefined) index.bySeq.set(message.chatSeq, message.id);
-      if (message.visualKey !== undefined) index.byKey.set(message.visualKey, message.id);
-    }
-    indexes.set(timeline, index);
+  get orderedIds(): readonly string[] {
+    this.ids ??= this.order.toArray().map((message) => message.id);
+    return this.ids;
   }
-  return index;
 }
 
-// The working copy of one call: the held map and indexes are copied on the
-// first change only.
+// A timeline made elsewhere (a plain map, as a status change in place builds
+// one) is indexed once.
+function builtFrom(timeline: ChatTimeline): BuiltTimeline {
+  if (timeline instanceof BuiltTimeline) return timeline;
+  const messages = [...timeline.byId.values()].sort(compareMessages);
+  const bySeq: Array<[number, string]> = [];
+  const byKey: Array<[string, string]> = [];
+  for (const message of messages) {
+    if (message.chatSeq !== undefined) bySeq.push([message.chatSeq, message.id]);
+    if (message.visualKey !== undefined) byKey.push([message.visualKey, message.id]);
+  }
+  return new BuiltTimeline(
+    SharedMap.from(messages.map((message) => [message.id, message] as const)),
+    SortedChunks.fromSorted(messages),
+    SharedMap.from(bySeq),
+    SharedMap.from(byKey),
+  );
+}
+
+// The working copy of one call; each editor copies what it changes on its first write only.
 class WorkingCopy {
-  private map: ReadonlyMap<string, ChatMessage>;
-  private index: TimelineIndex;
-  private copied = false;
+  private readonly messages: SharedMapEditor<string, ChatMessage>;
+  private readonly order: SortedChunksEditor<ChatMessage>;
+  private readonly bySeq: SharedMapEditor<number, string>;
+  private readonly byKey: SharedMapEditor<string, string>;
 
   constructor(timeline: ChatTimeline) {
-    this.map = timeline.byId;
-    this.index = indexOf(timeline);
+    const built = builtFrom(timeline);
+    this.messages = built.byId.edit();
+    this.order = built.order.edit(compareMessages);
+    this.bySeq = built.bySeq.edit();
+    this.byKey = built.byKey.edit();
   }
 
-  get byId(): ReadonlyMap<string, ChatMessage> {
-    return this.map;
-  }
-
-  get indexes(): TimelineIndex {
-    return this.index;
-  }
-
-  private writable(): { map: Map<string, ChatMessage>; index: TimelineIndex } {
-    if (!this.copied) {
-      this.map = new Map(this.map);
-      this.index = { bySeq: new Map(this.index.bySeq), byKey: new Map(this.index.byKey) };
-      this.copied = true;
-    }
-    return { map: this.map as Map<string, ChatMessage>, index: this.index };
+  get(id: string): ChatMessage | undefined {
+    return this.messages.get(id);
   }
 
   holderOfSeq(seq: number): string | undefined {
-    return this.index.bySeq.get(seq);
+    return this.bySeq.get(seq);
   }
 
   holderOfKey(key: string): string | undefined {
-    return this.index.byKey.get(key);
+    return this.byKey.get(key);
   }
 
   remove(id: string): void {
-    const message = this.map.get(id);
+    const message = this.messages.get(id);
     if (message === undefined) return;
-    const { map, index } = this.writable();
-    map.delete(id);
-    if (message.chatSeq !== undefined && index.bySeq.get(message.chatSeq) === id)
-      index.bySeq.delete(message.chatSeq);
-    if (message.visualKey !== undefined && index.byKey.get(message.visualKey) === id)
-      index.byKey.delete(message.visualKey);
+    this.messages.delete(id);
+    this.order.remove(message);
+    if (message.chatSeq !== undefined && this.bySeq.get(message.chatSeq) === id)
+      this.bySeq.delete(message.chatSeq);
+    if (message.visualKey !== undefined && this.byKey.get(message.visualKey) === id)
+      this.byKey.delete(message.visualKey);
   }
 
   store(message: ChatMessage): void {
     this.remove(message.id);
-    const { map, index } = this.writable();
-    map.set(message.id, message);
-    if (message.chatSeq !== undefined) index.bySeq.set(message.chatSeq, message.id);
-    if (message.visualKey !== undefined) index.byKey.set(message.visualKey, message.id);
+    this.messages.set(message.id, message);
+    this.order.insert(message);
+    if (message.chatSeq !== undefined) this.bySeq.set(message.chatSeq, message.id);
+    if (message.visualKey !== undefined) this.byKey.set(message.visualKey, message.id);
+  }
+
+  build(): ChatTimeline {
+    return new BuiltTimeline(this.messages.done(), this.order.done(), this.bySeq.done(), this.byKey.done());
   }
 
   upsert(messages: readonly ChatMessage[]): boolean {
@@ -132,7 +130,7 @@ class WorkingCopy {
       let inheritedKey: string | undefined;
       if (incoming.chatSeq !== undefined) {
         const holder = this.holderOfSeq(incoming.chatSeq);
-        const rival = holder !== undefined && holder !== incoming.id ? this.byId.get(holder) : undefined;
+        const rival = holder !== undefined && holder !== incoming.id ? this.get(holder) : undefined;
         if (rival !== undefined) {
           if (heldCopyStands(rival, incoming)) continue;
           inheritedKey = rival.visualKey;
@@ -147,7 +145,7 @@ class WorkingCopy {
           changed = true;
         }
       }
-      const held = this.byId.get(incoming.id);
+      const held = this.get(incoming.id);
       if (held !== undefined && heldCopyStands(held, incoming)) continue;
       inheritedKey = held?.visualKey ?? inheritedKey;
       // Live and history copies carry no row key: a row must not be re-keyed by a newer version.
@@ -162,11 +160,18 @@ class WorkingCopy {
   }
 }
 
+export const EMPTY_CHAT_TIMELINE: ChatTimeline = new BuiltTimeline(
+  SharedMap.empty(),
+  SortedChunks.empty(),
+  SharedMap.empty(),
+  SharedMap.empty(),
+);
+
 /** The timeline with the messages inserted or replaced; the same value when none changed anything. */
 export function upsertTimeline(timeline: ChatTimeline, messages: readonly ChatMessage[]): ChatTimeline {
   if (messages.length === 0) return timeline;
   const work = new WorkingCopy(timeline);
-  return work.upsert(messages) ? build(work) : timeline;
+  return work.upsert(messages) ? work.build() : timeline;
 }
 
 /** What the device adds to its own sent message: the service's copies never carry these. */
@@ -203,25 +208,51 @@ export function acknowledgeOptimisticMessage(
     live.eventSeq > confirmed.eventSeq;
   const base = newer ? { ...live, ...localFields(confirmed) } : confirmed;
   work.upsert([{ ...base, visualKey }]);
-  return build(work);
+  return work.build();
 }
 
-/** The messages in display order. */
-export function timelineMessages(timeline: ChatTimeline): ChatMessage[] {
-  const out: ChatMessage[] = [];
-  for (const id of timeline.orderedIds) {
-    const message = timeline.byId.get(id);
-    if (message !== undefined) out.push(message);
+/**
+ * Replaces a held message outright, for a change no version shows (a delivery
+ * status, a folded card); the same value when the timeline does not hold it.
+ */
+export function replaceHeldMessage(
+  timeline: ChatTimeline,
+  id: string,
+  replace: (held: ChatMessage) => ChatMessage,
+): ChatTimeline {
+  const held = timeline.byId.get(id);
+  if (held === undefined) return timeline;
+  const next = replace(held);
+  if (next === held) return timeline;
+  const work = new WorkingCopy(timeline);
+  work.store({ ...next, id });
+  return work.build();
+}
+
+// One list per timeline value, so a screen that reads it on every render gets
+// the same array until the timeline changes.
+const messageLists = new WeakMap<ChatTimeline, readonly ChatMessage[]>();
+
+/** The messages in display order; the same array for the same timeline. */
+export function timelineMessages(timeline: ChatTimeline): readonly ChatMessage[] {
+  let list = messageLists.get(timeline);
+  if (list === undefined) {
+    list = builtFrom(timeline).order.toArray();
+    messageLists.set(timeline, list);
   }
-  return out;
+  return list;
 }
 
 /** The highest chat sequence the timeline holds, or null when it holds no confirmed message. */
 export function newestChatSeq(timeline: ChatTimeline): number | null {
-  let newest: number | null = null;
-  for (const message of timeline.byId.values()) {
-    if (message.chatSeq !== undefined && (newest === null || message.chatSeq > newest))
-      newest = message.chatSeq;
+  // Confirmed messages come first, by ascending sequence: the last one holds the highest.
+  const { chunks } = builtFrom(timeline).order;
+  for (let c = chunks.length - 1; c >= 0; c -= 1) {
+    const chunk = chunks[c];
+    for (let i = chunk.length - 1; i >= 0; i -= 1) {
+      const seq = chunk[i].chatSeq;
+      if (seq !== undefined) return seq;
+    }
   }
-  return newest;
+  return null;
 }

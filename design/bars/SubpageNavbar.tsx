@@ -83,8 +83,11 @@ export function SubpageNavbar({ title, subtitle, rightAction }: SubpageNavbarPro
             flexShrink: 1,
             minWidth: 0,
             flexDirection: 'row',
+            // A subtitle that does not fit beside the title goes under it, not cut short.
+            flexWrap: 'wrap',
             alignItems: 'baseline',
-            gap: 8,
+            columnGap: 8,
+            rowGap: 0,
           }}
         >
           <Text

@@ -12,20 +12,11 @@ import {
   definitionName,
   runtimeStateStyle,
   type AgentGroup,
-  type RuntimeEvent,
   type RuntimeInstance,
 } from './records';
 import { RuntimeTimeline } from './RuntimeTimeline';
 import { cardTime } from './timeline';
-
-/** What the screen holds of one instance's events, newest first. */
-export interface RuntimeTracePage {
-  events: readonly RuntimeEvent[];
-  loading: boolean;
-  error: boolean;
-}
-
-export const EMPTY_TRACE_PAGE: RuntimeTracePage = Object.freeze({ events: [], loading: false, error: false });
+import type { RuntimeTracePage } from './traceController';
 
 export function StatePill({ state, compact = false }: { state: string; compact?: boolean }) {
   const colors = useResolvedColors();
@@ -212,10 +203,12 @@ export function InstancePanel({
   instance,
   page,
   group,
+  onOpenTool,
 }: {
   instance: RuntimeInstance;
   page: RuntimeTracePage;
   group: AgentGroup;
+  onOpenTool?: (callId: string) => void;
 }) {
   const colors = useResolvedColors();
   const { t } = useSettings();
@@ -231,7 +224,7 @@ export function InstancePanel({
     content = <ActivityIndicator color={colors.ink400} style={styles.spinner} />;
   else if (page.error && count === 0) content = <EmptyMessage text={t('developer.traceLoadFailed')} />;
   else if (count === 0) content = <EmptyMessage text={t('developer.traceEmpty')} />;
-  else content = <RuntimeTimeline events={page.events} />;
+  else content = <RuntimeTimeline events={page.events} onOpenTool={onOpenTool} />;
   return (
     <View style={styles.panel}>
       <InstanceSummaryCard instance={instance} group={group} metrics={metrics} />

@@ -24,14 +24,21 @@ import {
 const COPY_RESET_MS = 1400;
 const COPY_PRESS_MS = 300;
 
-export function RuntimeTimeline({ events }: { events: readonly RuntimeEvent[] }) {
+export function RuntimeTimeline({
+  events,
+  onOpenTool,
+}: {
+  events: readonly RuntimeEvent[];
+  /** Opens a tool call's detail screen; the expanded row offers it when given. */
+  onOpenTool?: (callId: string) => void;
+}) {
   const entries = useMemo(() => buildRuntimeTimeline(events), [events]);
   return (
     <View style={styles.list}>
       {entries.map((entry) =>
         // Keys are the rows' identities, so a row keeps its expanded state across polls.
         entry.kind === 'tool' ? (
-          <RuntimeToolRow key={entry.key} started={entry.started} result={entry.result} />
+          <RuntimeToolRow key={entry.key} started={entry.started} result={entry.result} onOpen={onOpenTool} />
         ) : (
           <RuntimeEventRow key={entry.key} event={entry.event} />
         ),
@@ -156,9 +163,11 @@ export function RuntimeEventRow({ event }: { event: RuntimeEvent }) {
 export function RuntimeToolRow({
   started,
   result,
+  onOpen,
 }: {
   started: RuntimeEvent | null;
   result: RuntimeEvent | null;
+  onOpen?: (callId: string) => void;
 }) {
   const colors = useResolvedColors();
   const { t } = useSettings();
@@ -266,4 +275,5 @@ const styles = StyleSheet.create({
   block: { borderRadius: 8, padding: 8, gap: 4 },
   blockLabel: { ...typography.micro, fontWeight: '800' },
   status: { ...typography.micro, textAlign: 'right' },
+  open: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 2, paddingVertical: 4 },
 });

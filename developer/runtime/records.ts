@@ -3,6 +3,7 @@
 import type { TranslationKey } from '../../foundation/i18n';
 import type { ResolvedColorName } from '../../foundation/theme/resolvedColors';
 import type { RuntimeEvent } from '../../sessions/chat/runtimeRecords';
+import type { Tone } from '../../sessions/chat/runtimeStates';
 
 export type {
   RuntimeEvent,
@@ -11,26 +12,7 @@ export type {
   RuntimeInstancePage,
 } from '../../sessions/chat/runtimeRecords';
 
-export type Tone = { strong: ResolvedColorName; soft: ResolvedColorName };
-
-type StateRow = Tone & { labelKey: TranslationKey };
-
-const STATES: Readonly<Record<string, StateRow>> = {
-  CREATED: { labelKey: 'developer.statusCreated', strong: 'ink500', soft: 'bgSoft' },
-  RUNNING: { labelKey: 'developer.statusRunning', strong: 'info', soft: 'infoBg' },
-  WAITING_LLM: { labelKey: 'developer.statusWaitingLlm', strong: 'info', soft: 'infoBg' },
-  EXECUTING_TOOLS: { labelKey: 'developer.statusExecutingTools', strong: 'info', soft: 'infoBg' },
-  WAITING: { labelKey: 'developer.statusWaiting', strong: 'warning', soft: 'warningBg' },
-  COMPLETED: { labelKey: 'developer.statusCompleted', strong: 'success', soft: 'successBg' },
-  FAILED: { labelKey: 'developer.statusFailed', strong: 'error', soft: 'errorBg' },
-  CANCELLED: { labelKey: 'developer.statusCancelled', strong: 'error', soft: 'errorBg' },
-};
-
-/** A state's label key (null outside the table) and its tone. */
-export function runtimeStateStyle(state: unknown): { labelKey: TranslationKey | null } & Tone {
-  const row = typeof state === 'string' && Object.hasOwn(STATES, state) ? STATES[state] : null;
-  return row ?? { labelKey: null, strong: 'info', soft: 'infoBg' };
-}
+export { runtimeStateStyle, type Tone } from '../../sessions/chat/runtimeStates';
 
 export const AGENT_GROUPS = ['main', 'research', 'composer', 'outcome', 'other'] as const;
 export type AgentGroup = (typeof AGENT_GROUPS)[number];

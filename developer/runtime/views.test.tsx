@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RuntimeEvent, RuntimeInstance } from './records';
-import { InstancePanel, InstancePicker, StatePill, EMPTY_TRACE_PAGE } from './InstanceViews';
+import { InstancePanel, InstancePicker, StatePill } from './InstanceViews';
+import { EMPTY_TRACE_PAGE } from './traceController';
 import { RuntimeTimeline } from './RuntimeTimeline';
 
 jest.mock('../../foundation/settings/SettingsProvider', () => ({

@@ -379,10 +379,12 @@ const chatRoutes: Route[] = [
       ask.event_seq = access.session.event_seq;
       ask.updated_at = now;
       announce(ctx, access.session, 'chat_message_updated', ask);
-      if (closing)
+      if (closing) {
         sessionEvent(ctx.services, access.session, 'chat_status_updated', {
           status: chatStatus(ctx.services, access.session),
         });
+        agentTakesMessage(ctx.services, access.session, ask, 'answers_turn');
+      }
       return json(200, messageRecord(ask));
     },
   },
@@ -399,7 +401,11 @@ const chatRoutes: Route[] = [
       notifyUsers(ctx.services, [caller.user.id], 'session_updated', session.id, {
         changed: ['chat_unread'],
       });
-      return json(200, { read_seq: position, my_unread_count: unread(session, caller.user.id) });
+      return json(200, {
+        read_seq: position,
+        my_last_read_seq: position,
+        my_unread_count: unread(session, caller.user.id),
+      });
     },
   },
 ];

@@ -105,6 +105,14 @@ describe('devices and configuration over HTTP', () => {
     });
   });
 
+  it('fails the listing while the test switch answers it with an object', async () => {
+    const { devices } = await appClients(service);
+    await post(service, '/__test/device-list', { object: true });
+    await expect(devices.listUserDevices()).rejects.toMatchObject({ name: 'InvalidDeviceListError' });
+    await post(service, '/__test/device-list', { object: false });
+    await expect(devices.listUserDevices()).resolves.toEqual([]);
+  });
+
   it('refuses the version with 426 while the test switch is on, and serves the configuration again after', async () => {
     const { devices, config } = await appClients(service);
     expect(await config()).toEqual({

@@ -40,7 +40,8 @@ const MAX_FIELD_LENGTH: Record<string, number> = {
 
 export type UpgradeSwitch = { enabled: boolean; min_app_version: string; message: string };
 
-type DeviceFamily = { devices: Map<string, DeviceRow>; upgrade: UpgradeSwitch };
+/** `objectList`: the device list answers 200 with an object instead of a list, as a broken service might. */
+type DeviceFamily = { devices: Map<string, DeviceRow>; upgrade: UpgradeSwitch; objectList: boolean };
 
 export const DEFAULT_UPGRADE_MESSAGE = '请升级到最新版本后继续使用';
 
@@ -48,6 +49,7 @@ function familyOf(services: Services): DeviceFamily {
   return services.state.family<DeviceFamily>('devices', () => ({
     devices: new Map(),
     upgrade: { enabled: false, min_app_version: '', message: DEFAULT_UPGRADE_MESSAGE },
+    objectList: false,
   }));
 }
 
@@ -153,6 +155,7 @@ const liveRoutes: Route[] = [
     auth: true,
     handler: (ctx) => {
       const userId = ctx.caller!.user.id;
+      if (familyOf(ctx.services).objectList) return json(200, { devices: [] });
       const rows = [...familyOf(ctx.services).devices.values()]
         .filter((row) => row.user_id === userId)
         .sort((a, b) => b.last_seen_at.localeCompare(a.last_seen_at));
@@ -184,7 +187,18 @@ const testRoutes: Route[] = [
   },
 ];
 
-/** The device endpoints; the upgrade switch only in test mode. */
+testRoutes.push({
+  method: 'POST',
+  path: '/__test/device-list',
+  handler: (ctx) => {
+    const body = ctx.json<{ object?: unknown } | undefined>() ?? {};
+    if (typeof body.object !== 'boolean') throw new HttpError(400, 'object must be a boolean');
+    familyOf(ctx.services).objectList = body.object;
+    return json(200, { object: body.object });
+  },
+});
+
+/** The device endpoints; the test switches only in test mode. */
 export function deviceRoutes({ testMode }: { testMode: boolean }): Route[] {
   return testMode ? [...liveRoutes, ...testRoutes] : liveRoutes;
 }

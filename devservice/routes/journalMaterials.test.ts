@@ -61,7 +61,9 @@ it('keeps what an update sends and moves the session revision on with every chan
   });
 
   expect((await owner.send('DELETE', `/api/v1/session/${TRIP}/photos/${PHOTO}`)).status).toBe(200);
-  expect(await owner.materials()).toMatchObject({ material_revision: start + 2, materials: [] });
+  const removed = await owner.materials();
+  expect(removed.material_revision).toBe(start + 2);
+  expect(removed.materials.map((m) => m.photo_id)).not.toContain(PHOTO);
 });
 
 it.each([

@@ -42,6 +42,49 @@ function seedOnboarding(nickname: string): Json {
   };
 }
 
+// The seed user's memories: id, kind, heading, text and the trip it came from.
+const SEED_MEMORIES: Array<[string, string, string, string, string | null]> = [
+  ['mem-1', 'preference', '旅行节奏', '喜欢慢节奏，每天留出午休', null],
+  ['mem-2', 'constraint', '饮食', '不吃香菜', null],
+  ['mem-3', 'trip_summary', '成都三日', '成都三日：熊猫基地和火锅', 'sess-chengdu'],
+];
+
+/** Which list of the memory screens a kind belongs to. */
+const CATEGORY_OF_KIND: Record<string, string> = {
+  preference: 'preferences',
+  constraint: 'preferences',
+  fact: 'knowledge',
+  trip_summary: 'knowledge',
+};
+
+/**
+ * A memory as the list sends it: the fields the memory screens read (scope,
+ * category, title, memory) beside the kind and text the search and the agent use.
+ */
+function memoryRecord(input: {
+  id: string;
+  kind: string;
+  title: string | null;
+  text: string;
+  source: string;
+  sessionId: string | null;
+  at: string;
+}): Json {
+  return {
+    id: input.id,
+    scope: 'long_term',
+    category: CATEGORY_OF_KIND[input.kind] ?? 'knowledge',
+    title: input.title,
+    memory: input.text,
+    kind: input.kind,
+    text: input.text,
+    source: input.source,
+    session_id: input.sessionId,
+    created_at: input.at,
+    updated_at: input.at,
+  };
+}
+
 const emptyOnboarding = (at: string): Onboarding => ({ exists: false, data: null, updated_at: at });
 
 /** The submission's fields, checked and kept in the order the app sends them. */
@@ -87,35 +130,9 @@ function seedPersonal(services: Services, userId: string): Personal {
   const at = new Date(services.now() - 7 * 86_400_000).toISOString();
   const isSeed = userId === services.state.seedUserId;
   const memories: Json[] = isSeed
-    ? [
-        {
-          id: 'mem-1',
-          kind: 'preference',
-          text: '喜欢慢节奏，每天留出午休',
-          source: 'chat',
-          session_id: null,
-          created_at: at,
-          updated_at: at,
-        },
-        {
-          id: 'mem-2',
-          kind: 'constraint',
-          text: '不吃香菜',
-          source: 'chat',
-          session_id: null,
-          created_at: at,
-          updated_at: at,
-        },
-        {
-          id: 'mem-3',
-          kind: 'trip_summary',
-          text: '成都三日：熊猫基地和火锅',
-          source: 'trip',
-          session_id: 'sess-chengdu',
-          created_at: at,
-          updated_at: at,
-        },
-      ]
+    ? SEED_MEMORIES.map(([id, kind, title, text, sessionId]) =>
+        memoryRecord({ id, kind, title, text, source: sessionId ? 'trip' : 'chat', sessionId, at }),
+      )
     : [];
   return {
     memories,
@@ -126,21 +143,65 @@ function seedPersonal(services: Services, userId: string): Personal {
           updated_at: at,
         }
       : emptyOnboarding(at),
-    runs: isSeed
-      ? [
-          {
-            id: 'run-1',
-            status: 'completed',
-            started_at: at,
-            finished_at: at,
-            memory_count: memories.length,
-            summary: '整理了三条记忆',
-          },
-        ]
-      : [],
+    runs: isSeed ? seedRuns(at) : [],
     counter: 0,
   };
 }
+
+/** The memory summarizer's logged runs of the seed user: a failed one, one dated only by run_ts, one without a patch. */
+function seedRuns(at: string): Json[] {
+  return [
+    {
+      id: 'run-3',
+      created_at: at,
+      status: 'completed',
+      session_id: 'sess-hangzhou-shanghai',
+      raw_item_count: 12,
+      changes: 2,
+      system_prompt:
+        'You keep what the traveller told us about themselves. Merge the raw items into durable memories.',
+      user_prompt: '旅行者说：\n- 不吃辣\n- 喜欢早起看日出',
+      patch: {
+        add: [{ category: 'food', memory: '不吃辣' }],
+        update: [{ id: 'mem-seed-1', memory: '喜欢早起看日出' }],
+      },
+    },
+    {
+      id: 'run-2',
+      created_at: '',
+      run_ts: at,
+      status: 'failed',
+      session_id: 'sess-kyoto',
+      raw_item_count: 4,
+      changes: 0,
+      error: 'summarizer timed out after 30 s',
+      system_prompt: 'You keep what the traveller told us about themselves.',
+      user_prompt: [{ role: 'user', content: '京都的红叶什么时候最好？' }],
+    },
+    {
+      id: 'run-1',
+      created_at: at,
+      status: 'completed',
+      session_id: 'sess-chengdu',
+      raw_item_count: 3,
+      changes: 1,
+      system_prompt: '',
+      user_prompt: '成都三日：想吃火锅，但不要太辣。',
+      patch: null,
+    },
+  ];
+}
+
+const RUN_LIST_FIELDS = [
+  'id',
+  'created_at',
+  'run_ts',
+  'status',
+  'session_id',
+  'raw_item_count',
+  'changes',
+  'error',
+];
 
 function personalOf(ctx: Context): Personal {
   const all = ctx.services.state.family('personal', () => new Map<string, Personal>());
@@ -197,15 +258,15 @@ export const personalRoutes: Route[] = [
         throw new HttpError(409, `At most ${MAX_MEMORIES} memories`);
       personal.counter += 1;
       const at = new Date(ctx.services.now()).toISOString();
-      const memory = {
+      const memory = memoryRecord({
         id: `mem-new-${personal.counter}`,
         kind,
+        title: null,
         text,
         source: 'manual',
-        session_id: null,
-        created_at: at,
-        updated_at: at,
-      };
+        sessionId: null,
+        at,
+      });
       personal.memories.push(memory);
       return json(200, memory);
     },
@@ -281,7 +342,14 @@ export const personalRoutes: Route[] = [
     method: 'GET',
     path: '/api/v1/personal/memory-summary-runs',
     auth: true,
-    handler: (ctx) => json(200, { runs: personalOf(ctx).runs }),
+    handler: (ctx) =>
+      json(200, {
+        runs: personalOf(ctx).runs.map((run) =>
+          Object.fromEntries(
+            RUN_LIST_FIELDS.filter((field) => Object.hasOwn(run, field)).map((f) => [f, run[f]]),
+          ),
+        ),
+      }),
   },
   {
     method: 'GET',
@@ -320,6 +388,12 @@ export const personalRoutes: Route[] = [
     handler: (ctx) => {
       const all = ctx.services.state.family('personal', () => new Map<string, Personal>());
       const userId = ctx.caller!.user.id;
+      // Logins stay; the personal state goes: name, picture, type, profile, memories and their runs.
+      const user = ctx.services.state.users.get(userId);
+      if (user) {
+        user.nickname = '';
+        user.avatar_url = null;
+      }
       all.set(userId, {
         memories: [],
         onboarding: emptyOnboarding(new Date(ctx.services.now()).toISOString()),

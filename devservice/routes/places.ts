@@ -117,15 +117,19 @@ export const placeRoutes: Route[] = [
         throw new HttpError(400, 'kinds must be an object');
       }
       const places: Json = {};
+      const origin = `http://${ctx.req.headers.host ?? '127.0.0.1'}`;
       for (const id of ids as string[]) {
         const place = catalogPlace(id);
         if (!place) continue;
+        // The catalogue names its own pictures by path: they are served here.
+        if (typeof place.hero_image_url === 'string' && place.hero_image_url.startsWith('/'))
+          place.hero_image_url = `${origin}${place.hero_image_url}`;
         if (!body.include_live) {
           places[id] = place;
           continue;
         }
         const live = liveReviews(place, ctx.services.now());
-        const linked = seededReviews(id, `http://${ctx.req.headers.host ?? '127.0.0.1'}`, ctx.services.now());
+        const linked = seededReviews(id, origin, ctx.services.now());
         places[id] = { ...place, ...live, reviews: [...(live.reviews as Json[]), ...linked] };
       }
       return json(200, { places });

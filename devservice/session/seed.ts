@@ -5,6 +5,7 @@ import reportsSeed from '../data/reports.json';
 import tripsSeed from '../data/trips.json';
 import inboxTripsSeed from '../data/inboxTrips.json';
 import { gradientPng, type Rgb } from '../pngImage';
+import { seedOutcomes } from '../seedOutcomes';
 import type { Services } from '../router';
 import { ownEntry } from './fields';
 import { seedJournal } from './journalSeed';
@@ -85,7 +86,7 @@ function placeRecord(poiId: string): Json {
     address: seed.address ?? null,
     category: seed.category ?? null,
     category_label: seed.category_label ?? null,
-    hero_image_url: null,
+    hero_image_url: seed.hero_image_url ?? null,
     photos: [],
     rating: seed.rating ?? null,
     cost: seed.cost ?? null,
@@ -187,6 +188,7 @@ function seedTripDocument(seed: SeedTrip, startMs: number): Json {
     status: 'ready',
     has_ready_plan: true,
     has_viewable_plan: true,
+    official_proposal_version: 1,
     title: seed.title,
     departure_location: seed.departure_location ?? null,
     destination: seed.destination,
@@ -253,6 +255,7 @@ function seedSessions(services: Services): SessionStore {
       trip,
       note: { ...seed.note },
       ...emptySessionContent(),
+      outcomes: seedOutcomes(seed),
       suggested_questions: [
         { id: `sq-${seed.id}-1`, text: '第二天下雨怎么办？' },
         { id: `sq-${seed.id}-2`, text: '帮我估一下总预算' },

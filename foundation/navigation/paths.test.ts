@@ -1,4 +1,5 @@
 import {
+  developerGateDecision,
   gateDecision,
   getAutoNavigationMode,
   hashToHref,
@@ -68,3 +69,24 @@ it.each([
   ['a/b', false],
   [undefined, false],
 ])('route id %j is safe: %s', (id, safe) => expect(isSafeRouteId(id)).toBe(safe));
+
+describe('the developer route gate', () => {
+  const locked = { developerModeUnlocked: false, developerMode: false };
+  const unlocked = { developerModeUnlocked: true, developerMode: false };
+  const switchedOn = { developerModeUnlocked: true, developerMode: true };
+  // Where each path sends a user who is locked, unlocked, or unlocked with developer mode on.
+  it.each([
+    ['/developer-settings', '/', null, null],
+    ['/developer-ui-kit', '/', '/', null],
+    ['/developer-client-log', '/', '/', null],
+    ['/developer-devices', '/', '/', null],
+    ['/profile/memory-summaries', '/', '/', null],
+    ['/session/sess-1/debug', '/', '/', null],
+    ['/session/sess-1/tool/call-1', null, null, null],
+    ['/profile/memory', null, null, null],
+  ])('%s: locked %s, unlocked %s, switched on %s', (path, whenLocked, whenUnlocked, whenOn) => {
+    expect(developerGateDecision(path, locked)?.replace ?? null).toBe(whenLocked);
+    expect(developerGateDecision(path, unlocked)?.replace ?? null).toBe(whenUnlocked);
+    expect(developerGateDecision(path, switchedOn)?.replace ?? null).toBe(whenOn);
+  });
+});

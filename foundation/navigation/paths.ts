@@ -74,3 +74,31 @@ export function routeHash(pathname: string, params: Record<string, string | stri
 export function isSafeRouteId(id: string | undefined): boolean {
   return id !== undefined && id !== '.' && id !== '..' && !id.includes('/');
 }
+
+/** What a developer route asks of the settings: the unlock alone, or developer mode as well. */
+export function developerRouteNeeds(path: string): 'unlock' | 'mode' | null {
+  if (path === '/developer-settings') return 'unlock';
+  if (
+    path === '/developer-ui-kit' ||
+    path === '/developer-client-log' ||
+    path === '/developer-devices' ||
+    path === '/profile/memory-summaries' ||
+    /^\/session\/[^/]+\/debug$/.test(path)
+  )
+    return 'mode';
+  return null;
+}
+
+/**
+ * The developer routes check the unlock and the switch themselves, so a deep
+ * link opens none of them for a user who has not unlocked developer mode.
+ */
+export function developerGateDecision(
+  path: string,
+  settings: { developerModeUnlocked: boolean; developerMode: boolean },
+): { replace: '/' } | null {
+  const needs = developerRouteNeeds(path);
+  if (needs === null) return null;
+  const open = settings.developerModeUnlocked && (needs === 'unlock' || settings.developerMode);
+  return open ? null : { replace: '/' };
+}

@@ -29,6 +29,7 @@ import { ThemeScope } from '../theme/ThemeScope';
 import { useResolvedColors } from '../theme';
 import { UpgradeRequiredOverlay } from './upgrade';
 import { PlaceDetailServicesProvider } from './placeDetailServices';
+import './personalityRow';
 
 export default function ThemedRoot() {
   const { themeStyle, settings } = useSettings();

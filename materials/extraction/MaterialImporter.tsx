@@ -73,6 +73,7 @@ export function MaterialImporter({
             afterLoadScript={PAGE_SCRIPT}
             shareCookies={!peer}
             shouldLoad={(next) => mayNavigate(next, mode)}
+            checkRedirects={peer}
             onLoadStart={() => {
               machine.loadStart();
               sync();

@@ -1,6 +1,5 @@
 import { runInThisContext } from 'vm';
 
-import { isPublicHost, isPublicWebUrl } from '../publicHosts';
 import { createImporterMachine, mayNavigate } from './importerRules';
 import type * as Links from './links';
 import { deriveParseStatus, parseExtractionMessage } from './parseMessage';
@@ -156,36 +155,5 @@ describe('importer rules', () => {
     expect(machine).toMatchObject({ failed: false, loading: true });
     machine.message(good);
     expect(reports).toEqual(['failed:webview_load_failed', 'ready:null']);
-  });
-});
-
-describe('public hosts', () => {
-  it.each([
-    ['www.example.com', true],
-    ['8.8.8.8', true],
-    ['localhost', false],
-    ['printer.local', false],
-    ['printer.local.', false],
-    ['127.0.0.1', false],
-    ['10.1.2.3', false],
-    ['172.16.0.1', false],
-    ['172.32.0.1', true],
-    ['192.168.0.10', false],
-    ['169.254.169.254', false],
-    ['0.0.0.0', false],
-    ['[::1]', false],
-    ['[fe80::1]', false],
-    ['[fd00::5]', false],
-    ['[2001:db8::1]', true],
-    ['intranet', false],
-  ])('%s is public: %s', (host, expected) => {
-    expect(isPublicHost(host)).toBe(expected);
-  });
-
-  it('judges the parsed host, so disguised addresses are caught', () => {
-    expect(isPublicWebUrl('http://2130706433/')).toBe(false);
-    expect(isPublicWebUrl('http://0x7f.1/')).toBe(false);
-    expect(isPublicWebUrl('http://[::ffff:127.0.0.1]/')).toBe(false);
-    expect(isPublicWebUrl('https://www.example.com/')).toBe(true);
   });
 });

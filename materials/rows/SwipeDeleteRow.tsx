@@ -1,7 +1,7 @@
 // A list row swiped to the left to reveal a delete action. The delete runs
 // once the row has closed, so the list never removes a row mid-animation.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { RectButton } from 'react-native-gesture-handler';
 import { Trash2 } from '../../design/icons';
 import { AppSwipeable, type AppSwipeableHandle } from '../../design/rows/AppSwipeable';
@@ -107,6 +107,21 @@ export function SwipeRowPressable({
   ...accessibility
 }: SwipeRowPressableProps) {
   const [pressed, setPressed] = useState(false);
+  // On the web the gesture library's button is itself a button: the row's own
+  // role would nest a button inside it. There, one plain pressable carries both.
+  if (Platform.OS === 'web') {
+    return (
+      <Pressable
+        {...accessibility}
+        disabled={disabled}
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+      >
+        {typeof children === 'function' ? children({ pressed }) : children}
+      </Pressable>
+    );
+  }
   return (
     <RectButton
       enabled={!disabled}

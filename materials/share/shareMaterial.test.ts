@@ -18,6 +18,10 @@ const nodeFetch = runInThisContext('fetch') as typeof fetch;
 let server: Server;
 let origin: string;
 const seen: { path: string; headers: IncomingHttpHeaders }[] = [];
+// A machine of the traveller's own network: not exempt, so nothing may reach it.
+let homeDevice: Server;
+let homeOrigin: string;
+const homeRequests: string[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -28,9 +32,13 @@ beforeAll(async () => {
       res.end(Buffer.alloc(Number(bytes[1]), 7));
       return;
     }
-    if (req.url === '/to-loopback') {
-      // The same machine under another loopback address: not exempt, and refused at once.
-      res.writeHead(302, { location: `http://127.0.0.2:${(server.address() as AddressInfo).port}/bytes/5` });
+    if (req.url === '/to-home') {
+      res.writeHead(302, { location: `${homeOrigin}/bytes/5` });
+      res.end();
+      return;
+    }
+    if (req.url === '/hop') {
+      res.writeHead(301, { location: '/bytes/4' });
       res.end();
       return;
     }
@@ -39,10 +47,21 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  homeDevice = createServer((req, res) => {
+    homeRequests.push(req.url ?? '');
+    res.writeHead(200, { 'content-type': 'image/png' });
+    res.end(Buffer.alloc(5, 1));
+  });
+  await new Promise<void>((resolve) => homeDevice.listen(0, '127.0.0.1', resolve));
+  homeOrigin = `http://127.0.0.1:${(homeDevice.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await new Promise<void>((resolve) => homeDevice.close(() => resolve()));
+});
 beforeEach(() => {
   seen.length = 0;
+  homeRequests.length = 0;
 });
 
 const session = (current = true) => {
@@ -166,7 +185,6 @@ describe('shareMaterial', () => {
 
   it.each([
     ['a host of the home network', 'http://192.168.1.20/cam.jpg', 'Material asset download failed'],
-    ['a redirect into the home network', '/to-loopback', 'Material asset download failed'],
     ['a missing file', '/nothing', 'Material asset download failed'],
     ['an empty file', '/bytes/0', 'Invalid material asset'],
   ])('fails on %s and sends nothing', async (_case, path, message) => {
@@ -175,6 +193,27 @@ describe('shareMaterial', () => {
     await expect(share(asEntry(local([{ type: 'image', url }])), 'u1', session())).rejects.toThrow(message);
     expect(sent).toEqual([]);
     expect(marked).toEqual([]);
+  });
+
+  // A phone's fetch follows redirects by itself: only the address the body came from can be judged.
+  const followsByItself: typeof fetch = (input, init) => nodeFetch(input, { ...init, redirect: 'follow' });
+  it.each([
+    ['judged before it is followed', nodeFetch, []],
+    ['judged where the body came from when the platform followed it', followsByItself, ['/bytes/5']],
+  ])('refuses a redirect into the home network, %s', async (_case, fetch, reached) => {
+    const { share, sent } = setup({ download: createDownload({ fetch, sendsReferer: true }) });
+    await expect(
+      share(asEntry(local([{ type: 'image', url: `${origin}/to-home` }])), 'u1', session()),
+    ).rejects.toThrow('Material asset download failed');
+    expect(homeRequests).toEqual(reached);
+    expect(sent).toEqual([]);
+  });
+
+  it('follows a redirect to an allowed address', async () => {
+    const { share, sent } = setup();
+    await share(asEntry(local([{ type: 'image', url: `${origin}/hop` }])), 'u1', session());
+    expect(sent[0].media[0].url).toBe('data:image/png;base64,BwcHBw==');
+    expect(seen.map((s) => s.path)).toEqual(['/hop', '/bytes/4']);
   });
 
   it('refuses loopback hosts unless a setting exempts them', async () => {

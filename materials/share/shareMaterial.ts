@@ -87,13 +87,15 @@ export function createShareMaterial(deps: ShareDeps) {
           referer,
           signal: authSession.signal,
           maxBytes: Math.min(MAX_SHARE_FILE_BYTES, Math.max(0, budget - inlined)),
+          // Each redirect is judged before it is followed, not after the request went out.
+          mayLoad: (next) => isPublicWebUrl(next, exempt),
         });
       } catch (error) {
         if (error instanceof DownloadTooLargeError) throw new Error('Material asset exceeds upload limit');
         if (isAbort(error)) throw error;
         throw new Error('Material asset download failed');
       }
-      if (!reply.ok || !isPublicWebUrl(reply.url, exempt)) throw new Error('Material asset download failed');
+      if (!reply.ok) throw new Error('Material asset download failed');
       inlined += reply.bytes.byteLength;
       let encoded: string;
       try {

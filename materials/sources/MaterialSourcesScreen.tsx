@@ -33,6 +33,9 @@ import { materialCacheStore, materialStore } from '../store';
 import { loadSources } from './loadSources';
 import { referenceEntries } from './referenceSources';
 import { removeEntries } from './removeSources';
+import { useSourcesImport } from './useSourcesImport';
+import { materialImportSupported } from '../extraction/MaterialImporter';
+import { materialStoreSupported } from '../store/supported';
 
 export interface MaterialSourcesScreenProps {
   sessionId?: string;
@@ -41,13 +44,18 @@ export interface MaterialSourcesScreenProps {
   initialReferenceSelection?: boolean;
   initialMaterialId?: string | null;
   initialReportTarget?: ReportTarget | null;
+  /** Opens the link import the first time the screen is in front. */
+  initialImport?: boolean;
+  /** A source saved by the import is handed to the chat as a reference. */
+  attachAfterImport?: boolean;
 }
 
 const warn = (message: string, error: unknown) => console.warn(message, error);
 
 export function MaterialSourcesScreen(props: MaterialSourcesScreenProps) {
-  const params = useLocalSearchParams<{ id?: string }>();
+  const params = useLocalSearchParams<{ id?: string; importUrl?: string }>();
   const sessionId = props.sessionId ?? (typeof params.id === 'string' ? params.id : '');
+  const incomingUrl = typeof params.importUrl === 'string' ? params.importUrl : '';
   const { user, authSession } = useAuth();
   const key = materialSourceScopeKey({ accountId: user?.id, sessionId, authVersion: authSession?.version });
   return (
@@ -60,6 +68,7 @@ export function MaterialSourcesScreen(props: MaterialSourcesScreenProps) {
         sessionId={sessionId}
         userId={user?.id ?? null}
         authSession={authSession}
+        incomingUrl={incomingUrl}
       />
     </>
   );
@@ -69,6 +78,7 @@ interface ScopedProps extends MaterialSourcesScreenProps {
   sessionId: string;
   userId: string | null;
   authSession: AuthSession | null;
+  incomingUrl: string;
 }
 
 type Notice =
@@ -91,7 +101,9 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [entries, setEntries] = useState<MaterialEntry[]>([]);
   const catalogIds = useRef<ReadonlySet<string>>(new Set());
-  const [notice, setNotice] = useState<Notice | null>(null);
+  // Shown as given: the import pane hands over texts it has already translated.
+  const [notice, setNoticeText] = useState<string | null>(null);
+  const setNotice = (key: Notice | null) => setNoticeText(key === null ? null : t(key));
   const [pending, setPending] = useState<string | null>(null);
   const [removing, setRemoving] = useState(false);
   const [selecting, setSelecting] = useState(props.initialReferenceSelection ?? false);
@@ -101,6 +113,7 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
   const focusedRef = useRef(false);
   const namespaceSeen = useRef<string | null>(getSessionCacheNamespace(sessionId));
   const busy = removing || pending !== null;
+
   const cache = useMemo(
     () =>
       userId && authSession && sessionId !== ''
@@ -109,9 +122,6 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
     [userId, authSession, sessionId],
   );
   const live = () => Boolean(authSession?.isCurrent());
-
-  const { onBusyChange } = props;
-  useEffect(() => onBusyChange?.(busy), [busy, onBusyChange]);
 
   const load = useCallback(
     async (silent = false, fetchCatalog = true, showRefreshing = true) => {
@@ -323,10 +333,34 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
     if (!opened) setNotice('materials.openFailed');
   };
 
+  const imports = useSourcesImport({
+    sessionId,
+    userId,
+    authSession,
+    entries,
+    loading,
+    focused,
+    incomingUrl: props.incomingUrl,
+    initialImport: props.initialImport ?? false,
+    attachAfterImport: props.attachAfterImport ?? false,
+    notice,
+    setNotice: setNoticeText,
+    clearReportTarget: () => setReportTarget(null),
+    closeMaterial: () => setOpenId(null),
+    reload: () => load(true),
+    attach: (entry) => void reference([{ kind: 'material', data: entry }]),
+    invalidUrlText: t('materials.invalidUrl'),
+  });
+  const { onBusyChange } = props;
+  useEffect(() => onBusyChange?.(busy || imports.saving), [busy, imports.saving, onBusyChange]);
+
   const open = entries.find((entry) => entry.id === openId);
   let detail = null;
   let detailKey = 'detail';
-  if (reportTarget) {
+  if (imports.pane) {
+    detailKey = imports.pane.key;
+    detail = imports.pane.content;
+  } else if (reportTarget) {
     detailKey = `report:${reportTarget.id}`;
     detail = (
       <ReportReader sessionId={sessionId} target={reportTarget} onClose={() => setReportTarget(null)} />
@@ -338,7 +372,7 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
         material={open}
         active={focused}
         busy={busy}
-        notice={notice ? t(notice) : null}
+        notice={notice}
         onBack={() => {
           if (!busy) setOpenId(null);
         }}
@@ -363,10 +397,11 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
     <SheetNavigation
       detail={detail}
       detailKey={detailKey}
-      backDisabled={busy}
+      backDisabled={busy || imports.saving}
       onBack={() => {
-        if (busy) return;
-        if (open) setOpenId(null);
+        if (busy || imports.saving) return;
+        if (imports.open) imports.closeImport();
+        else if (open) setOpenId(null);
         else setReportTarget(null);
       }}
     >
@@ -376,16 +411,19 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
         accountId={userId ?? ''}
         loading={loading}
         refreshing={refreshing}
-        notice={notice ? t(notice) : null}
-        supported={false}
+        notice={notice}
+        supported={materialStoreSupported && materialImportSupported}
         busy={busy}
         sheet
         selecting={selecting}
         onSelectingChange={setSelecting}
         onBack={() => {
-          if (!busy) void onClose();
+          if (!busy && !imports.saving) void onClose();
         }}
-        onImport={() => setNotice(null)}
+        onImport={() => {
+          setNotice(null);
+          imports.openImport();
+        }}
         onOpen={(entry) => {
           setNotice(null);
           if (entry.kind === 'report') setReportTarget({ id: entry.data.id });

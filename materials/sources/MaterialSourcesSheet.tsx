@@ -12,6 +12,8 @@ export interface MaterialSourcesSheetProps {
   initialReferenceSelection?: boolean;
   initialMaterialId?: string | null;
   initialReportTarget?: ReportTarget | null;
+  initialImport?: boolean;
+  attachAfterImport?: boolean;
   nativeRoute?: boolean;
 }
 

@@ -1,8 +1,13 @@
+import * as fc from 'fast-check';
+
 import {
   buildDayRegions,
   buildPhotoCandidates,
+  dateOrdinal,
   distanceMeters,
   localDateKey,
+  localDateKeyCached,
+  localDayNumber,
   splitAssetsIntoTemporalVisits,
   type CandidatePhoto,
   type VisitPhoto,
@@ -51,6 +56,71 @@ describe.each(['Asia/Shanghai', 'America/New_York'])('trip candidates in %s', (z
     restore = useTimeZone(zone);
   });
   afterAll(() => restore());
+
+  it('numbers local days and writes their keys as the date does', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -8.6e15, max: 8.6e15 }), (time) => {
+        expect(localDayNumber(time)).toBe(dateOrdinal(localDateKey(time)));
+        expect(localDateKeyCached(time)).toBe(localDateKey(time));
+      }),
+    );
+    // Around this zone's clock changes, minute by minute.
+    for (let time = at(1, 0); time < at(1, 0) + 300 * 24 * HOUR; time += 20 * MIN)
+      if (localDayNumber(time) !== dateOrdinal(localDateKey(time)))
+        expect(localDateKey(time)).toBe('a match');
+  });
+
+  it('clusters as the plain nearest-cluster rule does', () => {
+    // The rule itself: each photo, in time order, joins the nearest cluster
+    // whose centre lies within the radius, or founds a new one.
+    const plainClusters = (photos: CandidatePhoto[], radius: number): string[][] => {
+      const clusters: { ids: string[]; lat: number; lngOffset: number; first: number }[] = [];
+      for (const p of [...photos].sort(
+        (a, b) => (a.creationTimeMs as number) - (b.creationTimeMs as number),
+      )) {
+        let best: (typeof clusters)[number] | null = null;
+        let bestDistance = Infinity;
+        for (const c of clusters) {
+          const centre = { latitude: c.lat / c.ids.length, longitude: c.first + c.lngOffset / c.ids.length };
+          const d = distanceMeters(
+            { latitude: p.latitude as number, longitude: p.longitude as number },
+            centre,
+          );
+          if (d <= radius && d < bestDistance) [best, bestDistance] = [c, d];
+        }
+        if (best) {
+          best.ids.push(p.assetId);
+          best.lat += p.latitude as number;
+          best.lngOffset += (p.longitude as number) - best.first;
+        } else
+          clusters.push({
+            ids: [p.assetId],
+            lat: p.latitude as number,
+            lngOffset: 0,
+            first: p.longitude as number,
+          });
+      }
+      return clusters.map((c) => c.ids);
+    };
+    const spot = fc.tuple(
+      fc.double({ min: -0.2, max: 0.2, noNaN: true }),
+      fc.double({ min: -0.2, max: 0.2, noNaN: true }),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(spot, { minLength: 1, maxLength: 60 }),
+        fc.integer({ min: 500, max: 20_000 }),
+        (spots, radius) => {
+          const photos = spots.map(([dLat, dLng], i) =>
+            photo(`p${i}`, at(3, 8) + i * MIN, 30 + dLat, 120 + dLng),
+          );
+          expect(buildDayRegions(photos, radius).map((region) => region.assetIds)).toEqual(
+            plainClusters(photos, radius),
+          );
+        },
+      ),
+    );
+  });
 
   it('derives the documented ids from the photo set, whatever the input order', () => {
     const day = new Date(2026, 8, 19, 10).getTime();

@@ -97,13 +97,52 @@ const RAD = Math.PI / 180;
 
 /** Great-circle (haversine) distance in metres; longitudes need no wrapping. */
 export function distanceMeters(a: LatLng, b: LatLng): number {
-  const phi1 = a.latitude * RAD;
-  const phi2 = b.latitude * RAD;
+  return haversineMeters(a.latitude, a.longitude, b.latitude, b.longitude);
+}
+
+function haversineMeters(
+  latitudeA: number,
+  longitudeA: number,
+  latitudeB: number,
+  longitudeB: number,
+): number {
+  const phi1 = latitudeA * RAD;
+  const phi2 = latitudeB * RAD;
   const dPhi = phi2 - phi1;
-  const dLambda = (b.longitude - a.longitude) * RAD;
+  const dLambda = (longitudeB - longitudeA) * RAD;
   const h = Math.sin(dPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(dLambda / 2) ** 2;
   return EARTH_DIAMETER_M * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
+
+// A cheap bound before the haversine: the straight chord between two points
+// on the sphere is never longer than the arc between them, so a pair whose
+// chord is longer than the chord of a radius lies beyond that radius. The
+// margin keeps rounding from ever dropping a pair the haversine would keep.
+interface UnitPoint {
+  x: number;
+  y: number;
+  z: number;
+}
+
+function unitPoint(latitude: number, longitude: number): UnitPoint {
+  const phi = latitude * RAD;
+  const lambda = longitude * RAD;
+  const cosPhi = Math.cos(phi);
+  return { x: cosPhi * Math.cos(lambda), y: cosPhi * Math.sin(lambda), z: Math.sin(phi) };
+}
+
+/** The squared chord (on the unit sphere) beyond which a pair lies farther apart than `radiusM`. */
+function chordLimit(radiusM: number): number {
+  const chord = 2 * Math.sin(Math.min(Math.PI / 2, radiusM / EARTH_DIAMETER_M)) * (1 + 1e-9) + 1e-12;
+  return chord * chord;
+}
+
+const chordSquared = (a: UnitPoint, b: UnitPoint): number => {
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
+  const dz = a.z - b.z;
+  return dx * dx + dy * dy + dz * dz;
+};
 
 export function wrapLongitude(x: number): number {
   if (x >= -180 && x <= 180) return x;
@@ -144,6 +183,63 @@ export function localDateKey(timeMs: number): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
+/**
+ * Days from 1970-01-01 to the instant's calendar date in the device's time
+ * zone: `dateOrdinal(localDateKey(timeMs))` without the string and its parse.
+ */
+export function localDayNumber(timeMs: number): number {
+  scratchDate.setTime(timeMs);
+  return daysFromCivil(scratchDate.getFullYear(), scratchDate.getMonth() + 1, scratchDate.getDate());
+}
+
+// One Date for every day number: a new one per photo was most of the cost.
+const scratchDate = new Date(0);
+
+// The "YYYY-MM-DD" key of each day number met, as localDateKey writes it.
+const dayKeys = new Map<number, string>();
+
+/** `localDateKey(timeMs)` through the day number, each day's key written once. */
+export function localDateKeyCached(timeMs: number): string {
+  const day = localDayNumber(timeMs);
+  let key = dayKeys.get(day);
+  if (key === undefined) {
+    key = civilDateKey(day);
+    if (dayKeys.size >= 100_000) dayKeys.clear();
+    dayKeys.set(day, key);
+  }
+  return key;
+}
+
+// The date of a day number since 1970-01-01 in the proleptic Gregorian calendar.
+function civilDateKey(dayNumber: number): string {
+  const z = dayNumber + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36_524) -
+      Math.floor(dayOfEra / 146_096)) /
+      365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const shifted = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * shifted + 2) / 5) + 1;
+  const month = shifted < 10 ? shifted + 3 : shifted - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  return `${year}-${pad2(month)}-${pad2(day)}`;
+}
+
+// Days since 1970-01-01 of a proleptic Gregorian date (the calendar of Date).
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
 const DATE_KEY = /^(-?\d+)-(\d+)-(\d+)$/;
 
 /** Days from 1970-01-01 to the date of a key, whatever the time zone. */
@@ -157,7 +253,8 @@ export function dateOrdinal(dateKey: string): number {
 
 // ---- ids ----
 
-const sortedIds = (ids: readonly string[]): string[] => [...ids].sort(codeUnitOrder);
+const sortedIds = (ids: readonly string[]): readonly string[] =>
+  ids.length < 2 ? ids : [...ids].sort(codeUnitOrder);
 
 export const candidateIdFor = (assetIds: readonly string[]): string =>
   `candidate-${fnv1aBase36(`located:${sortedIds(assetIds).join('|')}`)}`;
@@ -175,37 +272,64 @@ interface Cluster {
   firstLongitude: number;
   latitudeTotal: number;
   longitudeOffsetTotal: number;
+  /** The centre as `clusterCentre` gives it, kept current as members join. */
+  centre: LatLng;
+  unit: UnitPoint;
 }
 
-const clusterCentre = (cluster: Cluster): LatLng => ({
+const clusterCentre = (cluster: Omit<Cluster, 'centre' | 'unit'>): LatLng => ({
   latitude: cluster.latitudeTotal / cluster.members.length,
   longitude: wrapLongitude(cluster.firstLongitude + cluster.longitudeOffsetTotal / cluster.members.length),
 });
+
+interface RegionGroup {
+  region: GeneratedPhotoCandidateRegion;
+  /** The region's photos, in the order of its asset ids. */
+  members: CandidatePhoto[];
+}
 
 /** Places of one local day each: a photo joins the nearest cluster within `radiusM`, never moving later. */
 export function buildDayRegions<T extends CandidatePhoto>(
   photos: readonly T[],
   radiusM = DAY_REGION_RADIUS_M,
 ): GeneratedPhotoCandidateRegion[] {
-  const days = new Map<string, CandidatePhoto[]>();
+  return dayRegionGroups(photos, radiusM).map((group) => group.region);
+}
+
+function dayRegionGroups(photos: readonly CandidatePhoto[], radiusM: number): RegionGroup[] {
+  const days = new Map<number, CandidatePhoto[]>();
   for (const photo of photos) {
     if (!isLocated(photo)) continue;
-    const key = localDateKey(photo.creationTimeMs as number);
-    const list = days.get(key);
+    const day = localDayNumber(photo.creationTimeMs as number);
+    const list = days.get(day);
     if (list) list.push(photo);
-    else days.set(key, [photo]);
+    else days.set(day, [photo]);
   }
-  const dayKeys = [...days.keys()].sort((a, b) => dateOrdinal(a) - dateOrdinal(b));
-  const regions: GeneratedPhotoCandidateRegion[] = [];
-  for (const dayKey of dayKeys) {
-    const dayPhotos = (days.get(dayKey) as CandidatePhoto[]).sort(byTimeThenId);
+  const dayNumbers = [...days.keys()].sort((a, b) => a - b);
+  const limit = chordLimit(radiusM);
+  const regions: RegionGroup[] = [];
+  for (const dayNumber of dayNumbers) {
+    const dayPhotos = (days.get(dayNumber) as CandidatePhoto[]).sort(byTimeThenId);
+    const dayKey = localDateKeyCached(dayPhotos[0].creationTimeMs as number);
     const clusters: Cluster[] = [];
     for (const photo of dayPhotos) {
-      const point = pointOf(photo);
+      const latitude = photo.latitude as number;
+      const longitude = photo.longitude as number;
+      const phi = latitude * RAD;
+      const lambda = longitude * RAD;
+      const cosPhi = Math.cos(phi);
+      const ux = cosPhi * Math.cos(lambda);
+      const uy = cosPhi * Math.sin(lambda);
+      const uz = Math.sin(phi);
       let best: Cluster | null = null;
       let bestDistance = Infinity;
       for (const cluster of clusters) {
-        const distance = distanceMeters(point, clusterCentre(cluster));
+        const { unit, centre } = cluster;
+        const dx = ux - unit.x;
+        const dy = uy - unit.y;
+        const dz = uz - unit.z;
+        if (dx * dx + dy * dy + dz * dz > limit) continue;
+        const distance = haversineMeters(latitude, longitude, centre.latitude, centre.longitude);
         if (distance <= radiusM && distance < bestDistance) {
           best = cluster;
           bestDistance = distance;
@@ -213,28 +337,40 @@ export function buildDayRegions<T extends CandidatePhoto>(
       }
       if (best) {
         best.members.push(photo);
-        best.latitudeTotal += point.latitude;
-        best.longitudeOffsetTotal += wrapLongitude(point.longitude - best.firstLongitude);
+        best.latitudeTotal += latitude;
+        best.longitudeOffsetTotal += wrapLongitude(longitude - best.firstLongitude);
+        best.centre = clusterCentre(best);
+        best.unit = unitPoint(best.centre.latitude, best.centre.longitude);
       } else {
+        const members = [photo];
         clusters.push({
-          members: [photo],
-          firstLongitude: point.longitude,
-          latitudeTotal: point.latitude,
+          members,
+          firstLongitude: longitude,
+          latitudeTotal: latitude,
           longitudeOffsetTotal: 0,
+          centre: clusterCentre({
+            members,
+            firstLongitude: longitude,
+            latitudeTotal: latitude,
+            longitudeOffsetTotal: 0,
+          }),
+          unit: { x: ux, y: uy, z: uz },
         });
       }
     }
     clusters.forEach((cluster, index) => {
       const ids = cluster.members.map((member) => member.assetId);
-      const centre = clusterCentre(cluster);
       regions.push({
-        id: regionIdFor(dayKey, index, ids),
-        label: null,
-        centerLatitude: centre.latitude,
-        centerLongitude: centre.longitude,
-        startTimeMs: cluster.members[0].creationTimeMs as number,
-        endTimeMs: cluster.members[cluster.members.length - 1].creationTimeMs as number,
-        assetIds: ids,
+        region: {
+          id: regionIdFor(dayKey, index, ids),
+          label: null,
+          centerLatitude: cluster.centre.latitude,
+          centerLongitude: cluster.centre.longitude,
+          startTimeMs: cluster.members[0].creationTimeMs as number,
+          endTimeMs: cluster.members[cluster.members.length - 1].creationTimeMs as number,
+          assetIds: ids,
+        },
+        members: cluster.members,
       });
     });
   }
@@ -243,40 +379,61 @@ export function buildDayRegions<T extends CandidatePhoto>(
 
 // ---- candidates ----
 
-function greatestValid(values: Iterable<number | null>): number | null {
-  let best: number | null = null;
-  for (const value of values) if (isValidTime(value) && (best === null || value > best)) best = value;
-  return best;
-}
-
 export function candidateFromAssets(
   members: readonly CandidatePhoto[],
   regions: GeneratedPhotoCandidateRegion[],
 ): GeneratedPhotoCandidate {
-  const located = members.filter(hasCoordinates);
-  const centre = wrappedMean(located.map(pointOf));
+  // One pass for the centre (as wrappedMean takes it), the time span, the
+  // newest addition and the screenshot mark: candidates are many and small.
+  let locatedCount = 0;
+  let firstLongitude = 0;
+  let latitudeTotal = 0;
+  let offsetTotal = 0;
   let earliest: number | null = null;
   let latest: number | null = null;
-  for (const member of members) {
+  let latestAdded: number | null = null;
+  let allScreenshots = members.length > 0;
+  const assetIds = new Array<string>(members.length);
+  for (let i = 0; i < members.length; i += 1) {
+    const member = members[i];
+    assetIds[i] = member.assetId;
+    if (!member.isScreenshot) allScreenshots = false;
+    if (hasCoordinates(member)) {
+      const longitude = member.longitude as number;
+      if (locatedCount === 0) firstLongitude = longitude;
+      locatedCount += 1;
+      latitudeTotal += member.latitude as number;
+      offsetTotal += wrapLongitude(longitude - firstLongitude);
+    }
     const time = member.creationTimeMs;
-    if (!isValidTime(time)) continue;
-    if (earliest === null || time < earliest) earliest = time;
-    if (latest === null || time > latest) latest = time;
+    if (isValidTime(time)) {
+      if (earliest === null || time < earliest) earliest = time;
+      if (latest === null || time > latest) latest = time;
+    }
+    const added = member.addedTimeMs;
+    if (isValidTime(added) && (latestAdded === null || added > latestAdded)) latestAdded = added;
   }
+  const centre =
+    locatedCount === 0
+      ? null
+      : {
+          latitude: latitudeTotal / locatedCount,
+          longitude: wrapLongitude(firstLongitude + offsetTotal / locatedCount),
+        };
   return {
-    id: candidateIdFor(members.map((member) => member.assetId)),
+    id: candidateIdFor(assetIds),
     selected: false,
     centerLatitude: centre?.latitude ?? null,
     centerLongitude: centre?.longitude ?? null,
     radiusM: CANDIDATE_RADIUS_FLOOR_M,
-    startDate: earliest === null ? '' : localDateKey(earliest),
-    endDate: latest === null ? '' : localDateKey(latest),
-    latestAddedTimeMs: greatestValid(members.map((member) => member.addedTimeMs)),
+    startDate: earliest === null ? '' : localDateKeyCached(earliest),
+    endDate: latest === null ? '' : localDateKeyCached(latest),
+    latestAddedTimeMs: latestAdded,
     latestCaptureTimeMs: latest,
-    isScreenshot: members.length > 0 && members.every((member) => member.isScreenshot),
-    gpsAssetCount: located.length,
+    isScreenshot: allScreenshots,
+    gpsAssetCount: locatedCount,
     regionCount: regions.length,
-    assetIds: members.map((member) => member.assetId),
+    assetIds,
     regions,
   };
 }
@@ -301,16 +458,21 @@ function cityRunCandidate(members: CandidatePhoto[]): GeneratedPhotoCandidate {
   return candidate;
 }
 
-function chainCandidates(members: CandidatePhoto[]): GeneratedPhotoCandidate[] {
-  const byId = new Map(members.map((member) => [member.assetId, member]));
+function chainCandidates(members: CandidatePhoto[]): LocatedGroup[] {
   // Array.prototype.sort is stable: equal start times keep their day order.
-  const regions = buildDayRegions(members).sort((a, b) => a.startTimeMs - b.startTimeMs);
+  const groups = dayRegionGroups(members, DAY_REGION_RADIUS_M).sort(
+    (a, b) => a.region.startTimeMs - b.region.startTimeMs,
+  );
   interface Chain {
     order: number;
     day: number;
     regions: GeneratedPhotoCandidateRegion[];
+    members: CandidatePhoto[][];
+    /** Where its last region lies, for the chord bound. */
+    lastUnit: UnitPoint;
   }
   const chains: Chain[] = [];
+  const limit = chordLimit(CANDIDATE_RADIUS_FLOOR_M);
   // Regions come in time order, so only chains whose last region lies on this
   // day or the day before can take one: keep them by that day.
   const byLastDay = new Map<number, Chain[]>();
@@ -319,29 +481,40 @@ function chainCandidates(members: CandidatePhoto[]): GeneratedPhotoCandidate[] {
     if (list) list.push(chain);
     else byLastDay.set(chain.day, [chain]);
   };
-  for (const region of regions) {
-    const centre = { latitude: region.centerLatitude, longitude: region.centerLongitude };
-    const day = dateOrdinal(localDateKey(region.startTimeMs));
-    for (const stale of [...byLastDay.keys()]) if (stale < day - 1) byLastDay.delete(stale);
+  let currentDay = Number.NaN;
+  for (const { region, members: regionMembers } of groups) {
+    const latitude = region.centerLatitude;
+    const longitude = region.centerLongitude;
+    const unit = unitPoint(latitude, longitude);
+    const day = localDayNumber(region.startTimeMs);
+    if (day !== currentDay) {
+      for (const stale of byLastDay.keys()) if (stale < day - 1) byLastDay.delete(stale);
+      currentDay = day;
+    }
     let best: Chain | null = null;
     let bestDistance = Infinity;
-    for (const chain of [...(byLastDay.get(day - 1) ?? []), ...(byLastDay.get(day) ?? [])]) {
-      const last = chain.regions[chain.regions.length - 1];
-      const distance = distanceMeters(centre, {
-        latitude: last.centerLatitude,
-        longitude: last.centerLongitude,
-      });
-      if (distance > CANDIDATE_RADIUS_FLOOR_M) continue;
-      if (
-        distance < bestDistance ||
-        (distance === bestDistance && best !== null && chain.order < best.order)
-      ) {
-        best = chain;
-        bestDistance = distance;
+    // The chains that ended the day before, then those of this day.
+    for (let lastDay = day - 1; lastDay <= day; lastDay += 1) {
+      const list = byLastDay.get(lastDay);
+      if (list === undefined) continue;
+      for (const chain of list) {
+        if (chordSquared(unit, chain.lastUnit) > limit) continue;
+        const last = chain.regions[chain.regions.length - 1];
+        const distance = haversineMeters(latitude, longitude, last.centerLatitude, last.centerLongitude);
+        if (distance > CANDIDATE_RADIUS_FLOOR_M) continue;
+        if (
+          distance < bestDistance ||
+          (distance === bestDistance && best !== null && chain.order < best.order)
+        ) {
+          best = chain;
+          bestDistance = distance;
+        }
       }
     }
     if (best) {
       best.regions.push(region);
+      best.members.push(regionMembers);
+      best.lastUnit = unit;
       if (best.day !== day) {
         const list = byLastDay.get(best.day) ?? [];
         list.splice(list.indexOf(best), 1);
@@ -349,17 +522,33 @@ function chainCandidates(members: CandidatePhoto[]): GeneratedPhotoCandidate[] {
         file(best);
       }
     } else {
-      const chain = { order: chains.length, day, regions: [region] };
+      const chain = {
+        order: chains.length,
+        day,
+        regions: [region],
+        members: [regionMembers],
+        lastUnit: unit,
+      };
       chains.push(chain);
       file(chain);
     }
   }
-  return chains.map(({ regions: chain }) => {
-    const photos = chain
-      .flatMap((region) => region.assetIds.map((id) => byId.get(id) as CandidatePhoto))
-      .sort((a, b) => (a.creationTimeMs as number) - (b.creationTimeMs as number));
-    return candidateFromAssets(photos, chain);
+  return chains.map((chain) => {
+    // A region's photos are in time order already; only a chain of several needs the sort.
+    let photos = chain.members[0];
+    if (chain.members.length > 1) {
+      photos = [];
+      for (const regionMembers of chain.members) for (const photo of regionMembers) photos.push(photo);
+      photos.sort((a, b) => (a.creationTimeMs as number) - (b.creationTimeMs as number));
+    }
+    return { candidate: candidateFromAssets(photos, chain.regions), members: photos };
   });
+}
+
+interface LocatedGroup {
+  candidate: GeneratedPhotoCandidate;
+  /** The candidate's photos, in the order of its asset ids. */
+  members: CandidatePhoto[];
 }
 
 /** Candidates of the located photos, before unlocated photos are attached. */
@@ -368,41 +557,49 @@ export function locatedCandidates(
   reserved: readonly CandidatePhoto[],
   cities: PhotoCityMap,
 ): GeneratedPhotoCandidate[] {
-  const grouping = new Set(located.map((photo) => photo.assetId));
-  const walk: { photo: CandidatePhoto; reserved: boolean; day: number }[] = [];
-  for (const photo of located) walk.push({ photo, reserved: false, day: 0 });
+  return locatedGroups(located, reserved, cities).map((group) => group.candidate);
+}
+
+function locatedGroups(
+  located: readonly CandidatePhoto[],
+  reserved: readonly CandidatePhoto[],
+  cities: PhotoCityMap,
+): LocatedGroup[] {
+  const grouping = reserved.length === 0 ? null : new Set(located.map((photo) => photo.assetId));
+  const walk: { photo: CandidatePhoto; time: number; reserved: boolean; day: number }[] = [];
+  const step = (photo: CandidatePhoto, isReserved: boolean) =>
+    walk.push({ photo, time: photo.creationTimeMs as number, reserved: isReserved, day: 0 });
+  for (const photo of located) step(photo, false);
   for (const photo of reserved) {
-    if (isLocated(photo) && !photo.isScreenshot && !grouping.has(photo.assetId)) {
-      walk.push({ photo, reserved: true, day: 0 });
-    }
+    if (isLocated(photo) && !photo.isScreenshot && !grouping?.has(photo.assetId)) step(photo, true);
   }
-  walk.sort((a, b) => byTimeThenId(a.photo, b.photo));
-  for (const step of walk) step.day = dateOrdinal(localDateKey(step.photo.creationTimeMs as number));
+  walk.sort((a, b) => a.time - b.time || localeOrder(a.photo.assetId, b.photo.assetId));
+  for (const item of walk) item.day = localDayNumber(item.time);
 
   const runs: Run[] = [];
   let current: Run | null = null;
   let currentDay = 0;
-  for (const step of walk) {
-    const cityId = cities.get(step.photo.assetId)?.id || null;
+  for (const item of walk) {
+    const cityId = cities.get(item.photo.assetId)?.id || null;
     if (
       !current ||
       cityId !== current.cityId ||
-      (cityId !== null && step.day - currentDay > CITY_RUN_DAY_GAP)
+      (cityId !== null && item.day - currentDay > CITY_RUN_DAY_GAP)
     ) {
       current = { cityId, lastTimeMs: 0, assets: [] };
       runs.push(current);
     }
-    current.lastTimeMs = step.photo.creationTimeMs as number;
-    currentDay = step.day;
-    if (!step.reserved) current.assets.push(step.photo);
+    current.lastTimeMs = item.photo.creationTimeMs as number;
+    currentDay = item.day;
+    if (!item.reserved) current.assets.push(item.photo);
     else if (cityId === null) current = null;
   }
 
-  const out: GeneratedPhotoCandidate[] = [];
+  const out: LocatedGroup[] = [];
   for (const run of runs) {
     if (run.assets.length === 0) continue;
-    if (run.cityId !== null) out.push(cityRunCandidate(run.assets));
-    else out.push(...chainCandidates(run.assets));
+    if (run.cityId !== null) out.push({ candidate: cityRunCandidate(run.assets), members: run.assets });
+    else for (const group of chainCandidates(run.assets)) out.push(group);
   }
   return out;
 }
@@ -455,8 +652,9 @@ export function buildPhotoCandidates(
   for (const photo of photos) unique.set(photo.assetId, photo);
   const pool = [...unique.values()].filter((photo) => !photo.isScreenshot);
 
-  const located = locatedCandidates(pool.filter(isLocated), reserved, cities);
-  if (located.length === 0) return [];
+  const groups = locatedGroups(pool.filter(isLocated), reserved, cities);
+  if (groups.length === 0) return [];
+  const located = groups.map((group) => group.candidate);
 
   const owners = new Map<number, number>();
   const claim = (time: number, owner: number) => {
@@ -464,10 +662,8 @@ export function buildPhotoCandidates(
     if (held === undefined) owners.set(time, owner);
     else if (held !== owner) owners.set(time, SHARED);
   };
-  const byId = new Map(pool.map((photo) => [photo.assetId, photo]));
-  located.forEach((candidate, index) => {
-    for (const id of candidate.assetIds)
-      claim((byId.get(id) as CandidatePhoto).creationTimeMs as number, index);
+  groups.forEach((group, index) => {
+    for (const member of group.members) claim(member.creationTimeMs as number, index);
   });
   for (const photo of reserved)
     if (isLocated(photo) && !photo.isScreenshot) claim(photo.creationTimeMs as number, RESERVED);
@@ -487,14 +683,14 @@ export function buildPhotoCandidates(
 
   const matchOf = (photo: CandidatePhoto): { candidate: number; gap: number } | null => {
     const time = photo.creationTimeMs as number;
-    const day = localDateKey(time);
+    const day = localDayNumber(time);
     const at = lowerBound(times, time);
     let candidate: number | null = null;
     let gap = Infinity;
     for (const index of [at - 1, at]) {
       if (index < 0 || index >= times.length) continue;
       const distance = Math.abs(times[index] - time);
-      if (distance > ATTACHMENT_WINDOW_MS || localDateKey(times[index]) !== day) continue;
+      if (distance > ATTACHMENT_WINDOW_MS || localDayNumber(times[index]) !== day) continue;
       const owner = timeOwners[index];
       if (owner < 0 || (candidate !== null && owner !== candidate)) return null;
       candidate = owner;
@@ -533,9 +729,7 @@ export function buildPhotoCandidates(
   const result = located.map((candidate, index) => {
     const extra = attached.get(index);
     if (!extra) return candidate;
-    const members = [...candidate.assetIds.map((id) => byId.get(id) as CandidatePhoto), ...extra].sort(
-      byTimeThenId,
-    );
+    const members = [...groups[index].members, ...extra].sort(byTimeThenId);
     return {
       ...candidateFromAssets(members, candidate.regions),
       id: candidate.id,

@@ -1,5 +1,6 @@
 import type { Topology } from './topology';
 
+import { buildPhotoCandidates } from './candidates';
 import { createCityNaming, createGlobalCityResolver, type NamingPhoto } from './cityNaming';
 import type { CityTableRow, CountryOutlineRow, GeoDataLoaders } from './geoDatasets';
 import { cityTable, countryOutlines, prefectureSeats } from './geoTables';
@@ -59,6 +60,16 @@ describe('the global city resolver on made-up tables', () => {
     [
       'a runner-up beyond the margin (8 km vs 10.5 km)',
       [city('Un', north(lat, 8_000), lng, 150_000), city('Deux', north(lat, -10_500), lng, 150_000)],
+      'Un',
+    ],
+    [
+      'close to both, the margin is at least 1 km (2 km vs 2.9 km)',
+      [city('Un', north(lat, 2_000), lng, 150_000), city('Deux', north(lat, -2_900), lng, 150_000)],
+      null,
+    ],
+    [
+      'close to both, beyond the 1 km margin (2 km vs 3.1 km)',
+      [city('Un', north(lat, 2_000), lng, 150_000), city('Deux', north(lat, -3_100), lng, 150_000)],
       'Un',
     ],
     [
@@ -388,10 +399,45 @@ describe('the built-in tables', () => {
     ['Paris', 48.8566, 2.3522, 'Paris'],
     ["Hangzhou's centre", 30.2741, 120.1551, '杭州'],
     ['near the seat of Nanjing', 32.07, 118.79, '南京'],
+    ["central Xi'an", 34.261, 108.942, '西安'],
+    ['Xiamen on its island', 24.4798, 118.0894, '厦门'],
+    ['Gulangyu off Xiamen', 24.4475, 118.0664, '厦门'],
+    ['Pudong airport on the shore', 31.1443, 121.8083, '上海'],
+    ['Zhuhai by the sea', 22.2711, 113.5767, '珠海'],
+    ['Yalong Bay in Sanya', 18.2271, 109.6375, '三亚'],
+    ['Tsim Sha Tsui in Hong Kong', 22.2976, 114.1722, 'Hong Kong'],
+    ['Macau', 22.1987, 113.5439, 'Macau'],
+    ['Yichun in Heilongjiang', 47.7276, 128.8994, '伊春'],
+    ['Taizhou in Jiangsu', 32.4555, 119.9229, '泰州'],
     ['the open Atlantic', 30, -40, null],
   ])('%s is named %s', async (_name, latitude, longitude, label) => {
     const [answer] = (await naming.resolvePhotoCities([photo('p', latitude, longitude)])).values();
     expect(answer?.label ?? null).toBe(label);
     if (label === '杭州') expect(answer?.id).toBe('cn:prefecture:330100');
+  });
+
+  it('keeps a three-day Xiamen trip along its shore and islands in one candidate', async () => {
+    // Gulangyu, the island's beaches, the airport and the old town, three days running.
+    const places = [
+      [24.4475, 118.0664],
+      [24.4335, 118.1311],
+      [24.5441, 118.1276],
+      [24.4561, 118.0819],
+      [24.4293, 118.1026],
+      [24.4798, 118.0894],
+    ];
+    const photos = places.map(([latitude, longitude], index) =>
+      photo(`x${index}`, latitude, longitude, {
+        creationTimeMs: Date.UTC(2026, 3, 3 + Math.floor(index / 2), 2 + (index % 2) * 6),
+      }),
+    );
+    const cities = await naming.resolvePhotoCities(photos);
+    expect(new Set([...cities.values()].map((city) => city?.label ?? null))).toEqual(new Set(['厦门']));
+    const candidates = buildPhotoCandidates(
+      photos.map((each) => ({ ...each, burstIdentifier: null })),
+      [],
+      cities,
+    );
+    expect(candidates).toHaveLength(1);
   });
 });

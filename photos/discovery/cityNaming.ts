@@ -1,5 +1,5 @@
 // Offline city naming: a photo's city from data on the device. China first (by
-// prefecture boundary, or by nearest prefecture seat while no boundary file
+// prefecture boundary, or by the prefecture of the nearest county seat while no boundary file
 // ships), then the one populated place that clearly dominates the vicinity,
 // confirmed against the country outlines; then the system's own lookups, per day
 // region, for what is still unnamed.
@@ -17,6 +17,11 @@ export const CHINA_BOX = { minLatitude: 3, maxLatitude: 54, minLongitude: 73, ma
 const EDGE_TOLERANCE = 1e-10;
 const SEARCH_RADIUS_M = 15_000;
 const COUNTRY_RADIUS_M = 3_000;
+/** Countries the table names as one city: Hong Kong and Macau. */
+const CITY_TERRITORIES = ['HK', 'MO'];
+const TERRITORY_PLACE_RADIUS_M = 5_000;
+/** How far off China's outline a county seat still names a point: islands the outline leaves out. */
+const OFFSHORE_SEAT_RADIUS_M = 30_000;
 const METRES_PER_DEGREE = 110_000;
 const SMALLEST_COSINE = 0.00001;
 const PARENT_POPULATION = 1_000_000;
@@ -192,7 +197,16 @@ export interface GlobalCityResolver {
   (latitude: number, longitude: number): ResolvedPhotoCity | null;
   /** Whether one of the country's outlines holds the point. */
   countryHolds(country: string, latitude: number, longitude: number): boolean;
+  /**
+   * Whether the point is China's to name: "inside" its outline; in the "margin"
+   * the world lookup leaves to it (3 km of the outline) and inside no other
+   * country's outline; "open" (no country's outline holds it or lies within the
+   * margin: the sea, or an island the simplified outline leaves out); else "foreign".
+   */
+  chinaClaim(latitude: number, longitude: number): ChinaClaim;
 }
+
+export type ChinaClaim = 'inside' | 'margin' | 'open' | 'foreign';
 
 const centreLimit = (population: number): number =>
   population >= 100_000 ? 15_000 : population >= 20_000 ? 10_000 : 5_000;
@@ -254,9 +268,77 @@ export function createGlobalCityResolver(
     return choice;
   };
 
+  // Territories that are one city: a point in their outline (or by their shore) is that city.
+  const territoryCities = new Map<string, CityEntry>();
+  // Where a territory's rule can apply at all: its places and outlines, widened by the margins.
+  const territoryBoxes: [number, number, number, number][] = [];
+  const widen = (box: [number, number, number, number], latitude: number, longitude: number) => {
+    box[0] = Math.min(box[0], latitude);
+    box[1] = Math.min(box[1], longitude);
+    box[2] = Math.max(box[2], latitude);
+    box[3] = Math.max(box[3], longitude);
+  };
+  for (const country of CITY_TERRITORIES) {
+    const box: [number, number, number, number] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (const [id, name, rowCountry, admin, , latitude, longitude, population] of cityRows) {
+      if (rowCountry !== country) continue;
+      widen(box, latitude, longitude);
+      const held = territoryCities.get(country);
+      if (!held || population > held.population)
+        territoryCities.set(country, { id, name, country, admin, latitude, longitude, population });
+    }
+    for (const [outlineCountry, polygons] of outlineRows) {
+      if (outlineCountry !== country) continue;
+      for (const polygon of polygons)
+        for (const ring of polygon)
+          for (const vertex of decodeRing(ring)) widen(box, vertex.latitude, vertex.longitude);
+    }
+    if (Number.isFinite(box[0])) {
+      const margin = (TERRITORY_PLACE_RADIUS_M + COUNTRY_RADIUS_M) / METRES_PER_DEGREE;
+      territoryBoxes.push([box[0] - margin, box[1] - margin * 2, box[2] + margin, box[3] + margin * 2]);
+    }
+  }
+  const territoryAt = (point: LatLng): CityEntry | null => {
+    const { latitude: y, longitude: x } = point;
+    const inBox = territoryBoxes.some(
+      ([minY, minX, maxY, maxX]) => y >= minY && y <= maxY && x >= minX && x <= maxX,
+    );
+    if (!inBox) return null;
+    const near = outlines.nearby(point, COUNTRY_RADIUS_M);
+    const owners = new Set<string>();
+    for (const outline of near) {
+      if (outlineHolds(outline, point) || outline.rings.some((ring) => ringNear(point, ring)))
+        owners.add(outline.country);
+    }
+    const holding = near.find((outline) => outlineHolds(outline, point));
+    const country = holding ? holding.country : owners.size === 1 ? [...owners][0] : null;
+    const byOutline = country === null ? null : (territoryCities.get(country) ?? null);
+    if (byOutline) return byOutline;
+    // The outlines of so small a territory are rough: the nearest place of the table decides too.
+    let nearest: CityEntry | null = null;
+    let nearestDistance = TERRITORY_PLACE_RADIUS_M;
+    for (const city of cities.nearby(point, TERRITORY_PLACE_RADIUS_M)) {
+      const d = distanceMeters(point, city);
+      if (d <= nearestDistance) {
+        nearest = city;
+        nearestDistance = d;
+      }
+    }
+    return nearest ? (territoryCities.get(nearest.country) ?? null) : null;
+  };
+
   const resolve = (latitude: number, longitude: number): ResolvedPhotoCity | null => {
     if (!validCoordinate(latitude, longitude)) return null;
     const point = { latitude, longitude };
+    const territory = territoryAt(point);
+    if (territory) {
+      return {
+        id: `geonames:${territory.id}`,
+        label: territory.name,
+        scope: 'vicinity',
+        distanceM: Math.round(distanceMeters(point, territory)),
+      };
+    }
     const held = new Map<number, { named: CityEntry; d: number; centre: number }>();
     for (const city of cities.nearby(point, SEARCH_RADIUS_M)) {
       const d = distanceMeters(point, city);
@@ -287,12 +369,25 @@ export function createGlobalCityResolver(
     };
   };
 
-  return Object.assign(resolve, {
-    countryHolds: (country: string, latitude: number, longitude: number) =>
-      outlines
-        .nearby({ latitude, longitude }, 0)
-        .some((outline) => outline.country === country && outlineHolds(outline, { latitude, longitude })),
-  });
+  const countryHolds = (country: string, latitude: number, longitude: number) =>
+    outlines
+      .nearby({ latitude, longitude }, 0)
+      .some((outline) => outline.country === country && outlineHolds(outline, { latitude, longitude }));
+  const chinaClaim = (latitude: number, longitude: number): ChinaClaim => {
+    const point = { latitude, longitude };
+    // Hong Kong and Macau are named as themselves, though China's outline can overlap theirs.
+    if (territoryAt(point)) return 'foreign';
+    const near = outlines.nearby(point, COUNTRY_RADIUS_M);
+    const china = near.filter((outline) => outline.country === 'CN');
+    if (china.some((outline) => outlineHolds(outline, point))) return 'inside';
+    if (near.some((outline) => outline.country !== 'CN' && outlineHolds(outline, point))) return 'foreign';
+    const nearChina = china.some((outline) => outline.rings.some((ring) => ringNear(point, ring)));
+    if (nearChina) return 'margin';
+    // Another country alone within the margin: the world lookup's to name.
+    if (near.some((outline) => outline.rings.some((ring) => ringNear(point, ring)))) return 'foreign';
+    return 'open';
+  };
+  return Object.assign(resolve, { countryHolds, chinaClaim });
 }
 
 // ---- prefecture boundaries ----
@@ -366,17 +461,40 @@ export function prefectureAt(
   return null;
 }
 
-function nearestSeat(seats: readonly PrefectureSeatRow[], point: LatLng): PrefectureAnswer | null {
-  let best: PrefectureSeatRow | null = null;
-  let bestDistance = Infinity;
-  for (const seat of seats) {
-    const distance = distanceMeters(point, { latitude: seat[2], longitude: seat[3] });
-    if (distance < bestDistance) {
-      best = seat;
-      bestDistance = distance;
+interface SeatIndex {
+  grid: Grid<PrefectureSeatRow>;
+  all: readonly PrefectureSeatRow[];
+}
+
+function seatIndex(seats: readonly PrefectureSeatRow[]): SeatIndex {
+  const grid = new Grid<PrefectureSeatRow>();
+  for (const seat of seats) grid.insert(seat, [seat[3], seat[2], seat[3], seat[2]]);
+  return { grid, all: seats };
+}
+
+// Widening searches: a seat found within the searched radius is the nearest of all.
+const SEAT_SEARCH_RADII_M = [60_000, 250_000, 1_000_000];
+
+function nearestSeat(seats: SeatIndex, point: LatLng, limitM: number): PrefectureAnswer | null {
+  const closest = (candidates: readonly PrefectureSeatRow[]) => {
+    let best: PrefectureSeatRow | null = null;
+    let bestDistance = Infinity;
+    for (const seat of candidates) {
+      const distance = distanceMeters(point, { latitude: seat[2], longitude: seat[3] });
+      if (distance < bestDistance) {
+        best = seat;
+        bestDistance = distance;
+      }
     }
+    return { best, bestDistance };
+  };
+  for (const radius of SEAT_SEARCH_RADII_M) {
+    const { best, bestDistance } = closest(seats.grid.nearby(point, Math.min(radius, limitM)));
+    if (best && bestDistance <= Math.min(radius, limitM)) return { adcode: best[0], cityLabel: best[1] };
+    if (radius >= limitM) return null;
   }
-  return best ? { adcode: best[0], cityLabel: best[1] } : null;
+  const { best, bestDistance } = closest(seats.all);
+  return best && bestDistance <= limitM ? { adcode: best[0], cityLabel: best[1] } : null;
 }
 
 // ---- loading once ----
@@ -420,7 +538,7 @@ export function createCityNaming(
     () => Promise.all([data.loadCityTable(), data.loadCountryOutlines()]),
     ([cities, outlines]) => createGlobalCityResolver(cities, outlines),
   );
-  const loadSeats = once(data.loadPrefectureSeats, (seats) => seats);
+  const loadSeats = once(data.loadPrefectureSeats, seatIndex);
 
   const resolveGlobalCity = async (latitude: number, longitude: number) => {
     if (!validCoordinate(latitude, longitude)) return null;
@@ -433,8 +551,11 @@ export function createCityNaming(
     const boundaries = await loadBoundaries();
     if (boundaries) return prefectureAt(boundaries, latitude, longitude);
     const global = await loadGlobal();
-    if (!global.countryHolds('CN', latitude, longitude)) return null;
-    return nearestSeat(await loadSeats(), { latitude, longitude });
+    const claim = global.chinaClaim(latitude, longitude);
+    if (claim === 'foreign') return null;
+    // Off the outline, only an island's own seat (or the shore's) names the point, not the open sea.
+    const limit = claim === 'open' ? OFFSHORE_SEAT_RADIUS_M : Infinity;
+    return nearestSeat(await loadSeats(), { latitude, longitude }, limit);
   };
 
   const resolvePhotoCities = async (

@@ -3,6 +3,8 @@
 import { photoLibraryAdapter } from '../../platform/photoLibrary';
 import { setLocalPhotoCounts } from '../../sessions/inbox/localPhotoCounts';
 import { getLocalPhotoCountsBySession } from './manualDrafts';
+// Loaded at start-up with the counts, before any screen reads the library.
+import './photoLibraryAccount';
 
 setLocalPhotoCounts({
   supportsDiscovery: () => photoLibraryAdapter.supportsDiscovery,

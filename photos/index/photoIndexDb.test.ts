@@ -1,4 +1,5 @@
 import { clearClientLog, getClientLog, setClientLogEnabled } from '../../foundation/clientLog';
+import { photoLibraryAccounts } from '../../platform/photoLibrary';
 import { openBetterSqliteDatabase } from '../../platform/sqlite/betterSqlite';
 import type { SqliteDatabase } from '../../platform/sqlite/types';
 import { signOutSteps } from '../../service/auth/signOut';
@@ -394,10 +395,12 @@ describe('clearing the index', () => {
     expect(Object.values(await countsOf(db, 'u2'))).toEqual([1, 1, 2, 2, 1]);
   });
 
-  it('sign-out clears the signed-out user', async () => {
+  it('sign-out clears the signed-out user, picked photos included', async () => {
     const db = await twoUsers();
+    const forget = jest.spyOn(photoLibraryAccounts, 'forgetAccount');
     const step = signOutSteps.get('photo index');
     await step?.({ userId: 'u2', signal: new AbortController().signal });
+    expect(forget).toHaveBeenCalledWith('u2');
     expect(Object.values(await countsOf(db, 'u2'))).toEqual([0, 0, 0, 0, 0]);
     expect(Object.values(await countsOf(db, 'u1'))).toEqual([1, 1, 2, 2, 1]);
   });

@@ -52,43 +52,72 @@ const AESTHETICS_KEPT = (column: string) =>
   `${column} = CASE WHEN photo_library_assets.modification_time_ms IS excluded.modification_time_ms
      THEN photo_library_assets.${column} ELSE NULL END`;
 
+// The fields of each photo in the order of the columns they fill. A page goes
+// to SQLite as one JSON array of such arrays: a position reads faster than a
+// key, and each field is read once.
+const UPSERT_FIELDS = [
+  'assetId',
+  'creationTimeMs',
+  'modificationTimeMs',
+  'addedTimeMs',
+  'isScreenshot',
+  'burstIdentifier',
+  'width',
+  'height',
+  'isFavorite',
+  'locationStatus',
+  'latitude',
+  'longitude',
+] as const satisfies readonly (keyof IndexedPhotoAsset)[];
+
+/** One page of photos as the upsert statement reads it. */
+export function photoUpsertPayload(assets: readonly IndexedPhotoAsset[]): string {
+  return JSON.stringify(
+    assets.map((asset) => [
+      asset.assetId,
+      asset.creationTimeMs,
+      asset.modificationTimeMs,
+      asset.addedTimeMs,
+      asset.isScreenshot ? 1 : 0,
+      asset.burstIdentifier,
+      asset.width,
+      asset.height,
+      asset.isFavorite ? 1 : 0,
+      asset.locationStatus,
+      asset.latitude,
+      asset.longitude,
+    ]),
+  );
+}
+
+/** Inserts or refreshes a page of photos; takes the user, scan id, two times and the payload. */
+export const PHOTO_UPSERT_STATEMENT = `INSERT INTO photo_library_assets (user_id, asset_id, creation_time_ms,
+    modification_time_ms, added_time_ms, is_screenshot, burst_identifier, width, height, is_favorite,
+    location_status, latitude, longitude, accessible, last_seen_scan_id, indexed_at, updated_at)
+  SELECT ?, ${UPSERT_FIELDS.map((_, position) => `value ->> ${position}`).join(', ')}, 1, ?, ?, ?
+  FROM json_each(?) WHERE true
+  ON CONFLICT (user_id, asset_id) DO UPDATE SET
+    creation_time_ms = excluded.creation_time_ms, modification_time_ms = excluded.modification_time_ms,
+    added_time_ms = excluded.added_time_ms, is_screenshot = excluded.is_screenshot,
+    burst_identifier = excluded.burst_identifier, width = excluded.width, height = excluded.height,
+    is_favorite = excluded.is_favorite, location_status = excluded.location_status,
+    latitude = excluded.latitude, longitude = excluded.longitude, accessible = 1,
+    last_seen_scan_id = COALESCE(excluded.last_seen_scan_id, photo_library_assets.last_seen_scan_id),
+    updated_at = excluded.updated_at,
+    ${AESTHETICS_KEPT('aesthetic_score')}, ${AESTHETICS_KEPT('is_utility')},
+    ${AESTHETICS_KEPT('aesthetics_algorithm_version')}`;
+
 export function upsertIndexedPhotoAssets(
   userId: string,
   assets: readonly IndexedPhotoAsset[],
   scanId: string | null,
 ): Promise<void> {
   if (assets.length === 0) return Promise.resolve();
-  const payload = JSON.stringify(
-    assets.map((asset) => ({
-      ...asset,
-      isScreenshot: asset.isScreenshot ? 1 : 0,
-      isFavorite: asset.isFavorite ? 1 : 0,
-    })),
-  );
+  const payload = photoUpsertPayload(assets);
   return serialize((db) =>
     transaction(db, async (tx) => {
       const now = nowIso();
-      const field = (name: keyof IndexedPhotoAsset) => `json_extract(value, '$.${name}')`;
-      await tx.run(
-        `INSERT INTO photo_library_assets (user_id, asset_id, creation_time_ms, modification_time_ms, added_time_ms,
-           is_screenshot, burst_identifier, width, height, is_favorite, location_status, latitude, longitude,
-           accessible, last_seen_scan_id, indexed_at, updated_at)
-         SELECT ?, ${field('assetId')}, ${field('creationTimeMs')}, ${field('modificationTimeMs')}, ${field('addedTimeMs')},
-           ${field('isScreenshot')}, ${field('burstIdentifier')}, ${field('width')}, ${field('height')}, ${field('isFavorite')},
-           ${field('locationStatus')}, ${field('latitude')}, ${field('longitude')}, 1, ?, ?, ?
-         FROM json_each(?) WHERE true
-         ON CONFLICT (user_id, asset_id) DO UPDATE SET
-           creation_time_ms = excluded.creation_time_ms, modification_time_ms = excluded.modification_time_ms,
-           added_time_ms = excluded.added_time_ms, is_screenshot = excluded.is_screenshot,
-           burst_identifier = excluded.burst_identifier, width = excluded.width, height = excluded.height,
-           is_favorite = excluded.is_favorite, location_status = excluded.location_status,
-           latitude = excluded.latitude, longitude = excluded.longitude, accessible = 1,
-           last_seen_scan_id = COALESCE(excluded.last_seen_scan_id, photo_library_assets.last_seen_scan_id),
-           updated_at = excluded.updated_at,
-           ${AESTHETICS_KEPT('aesthetic_score')}, ${AESTHETICS_KEPT('is_utility')},
-           ${AESTHETICS_KEPT('aesthetics_algorithm_version')}`,
-        [userId, scanId, now, now, payload],
-      );
+      await tx.run(PHOTO_UPSERT_STATEMENT, [userId, scanId, now, now, payload]);
       if (scanId === null) return;
       const located = assets.filter((asset) => asset.locationStatus === 'present').length;
       const times = assets

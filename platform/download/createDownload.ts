@@ -1,11 +1,14 @@
 // The download over a fetch function. Bodies are read as a stream where the
 // platform gives one, so an oversized file is refused before it is all in memory.
+import { checkedFetch } from './checkedFetch';
 import { DownloadTooLargeError, type Download, type DownloadRequest } from './types';
 
 export interface DownloadDeps {
   fetch: typeof fetch;
   /** Whether this platform may set a Referer header (browsers forbid it). */
   sendsReferer: boolean;
+  /** A WHATWG URL constructor, to resolve a redirect's target (React Native's own cannot). */
+  Url?: typeof URL;
 }
 
 async function readLimited(reply: Response, maxBytes: number): Promise<Uint8Array> {
@@ -39,20 +42,17 @@ async function readLimited(reply: Response, maxBytes: number): Promise<Uint8Arra
 }
 
 export function createDownload(deps: DownloadDeps): Download {
-  return async ({ url, referer, signal, maxBytes }: DownloadRequest) => {
+  return async ({ url, referer, signal, maxBytes, mayLoad }: DownloadRequest) => {
     const headers: Record<string, string> = {};
     if (referer && deps.sendsReferer) headers.Referer = referer;
-    const reply = await deps.fetch(url, {
-      headers,
-      signal,
-      credentials: 'omit',
-      redirect: 'follow',
-      referrerPolicy: 'no-referrer',
-    });
+    const init: RequestInit = { headers, signal, credentials: 'omit', referrerPolicy: 'no-referrer' };
+    const reply = mayLoad
+      ? await checkedFetch(url, { fetch: deps.fetch, init, mayLoad, Url: deps.Url })
+      : await deps.fetch(url, { ...init, redirect: 'follow' });
     const mediaType = (reply.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
-    if (!reply.ok)
-      return { ok: false, status: reply.status, url: reply.url || url, mediaType, bytes: new Uint8Array() };
+    const from = reply.url || url;
+    if (!reply.ok) return { ok: false, status: reply.status, url: from, mediaType, bytes: new Uint8Array() };
     const bytes = await readLimited(reply, maxBytes);
-    return { ok: true, status: reply.status, url: reply.url || url, mediaType, bytes };
+    return { ok: true, status: reply.status, url: from, mediaType, bytes };
   };
 }

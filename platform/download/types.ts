@@ -5,6 +5,13 @@ export interface DownloadRequest {
   signal?: AbortSignal;
   /** A body above this many bytes is refused (`DownloadTooLargeError`). */
   maxBytes: number;
+  /**
+   * Where given, every redirect's target must pass it before it is requested
+   * (`DownloadRefusedError` otherwise). A redirect whose target cannot be read
+   * first (a browser's opaque redirect) is refused; where the platform follows
+   * redirects by itself, the address the body came from is judged instead.
+   */
+  mayLoad?(url: string): boolean;
 }
 
 export interface DownloadReply {
@@ -19,6 +26,13 @@ export interface DownloadReply {
 
 /** A file fetched whole into memory, never with cookies or other credentials. */
 export type Download = (request: DownloadRequest) => Promise<DownloadReply>;
+
+export class DownloadRefusedError extends Error {
+  constructor(readonly url: string) {
+    super('Download redirected to a refused address');
+    this.name = 'DownloadRefusedError';
+  }
+}
 
 export class DownloadTooLargeError extends Error {
   constructor() {

@@ -1,5 +1,6 @@
 // Phones: a web view that never plays media on its own, opens no windows, asks
-// for no camera, microphone or location, and filters every navigation.
+// for no camera, microphone or location, and filters every navigation. The
+// filter is asked before each redirect too, so `checkRedirects` holds as given.
 import { WebView } from 'react-native-webview';
 
 import type { HiddenPageProps } from './types';

@@ -2,10 +2,13 @@
 // else it fails to load) and shown from that text in a frame that may run
 // scripts but stays in an opaque origin, so page scripts never reach the app.
 // The frame's own later navigations cannot be filtered here; the sandbox keeps
-// it from opening windows or navigating the app.
+// it from opening windows or navigating the app. A browser hides where a
+// redirect leads until it has followed it, so a page whose redirects must be
+// judged first gets no redirect followed at all.
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { fetchPageText } from './fetchPageText';
 import { buildHiddenPageDocument } from './srcdoc';
 import type { HiddenPageProps } from './types';
 
@@ -26,22 +29,20 @@ export function HiddenPage(props: HiddenPageProps) {
     const load = async () => {
       if (!latest.current.shouldLoad(url)) return;
       latest.current.onLoadStart();
-      let html: string;
-      let finalUrl = url;
+      let page: { html: string; finalUrl: string };
       try {
-        const reply = await fetch(url, { credentials: 'omit', redirect: 'follow', signal: abort.signal });
-        if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-        if (reply.url && reply.url !== url) {
-          if (!latest.current.shouldLoad(reply.url)) throw new Error('Refused redirect');
-          finalUrl = reply.url;
-        }
-        html = await reply.text();
+        page = await fetchPageText(url, {
+          fetch: (input, init) => fetch(input, init),
+          shouldLoad: (next) => latest.current.shouldLoad(next),
+          checkRedirects: latest.current.checkRedirects === true,
+          signal: abort.signal,
+        });
       } catch {
         if (!abort.signal.aborted) latest.current.onLoadError();
         return;
       }
       if (abort.signal.aborted || !frame) return;
-      frame.srcdoc = buildHiddenPageDocument(html, finalUrl, beforeContentScript, afterLoadScript);
+      frame.srcdoc = buildHiddenPageDocument(page.html, page.finalUrl, beforeContentScript, afterLoadScript);
     };
     void load();
     return () => {

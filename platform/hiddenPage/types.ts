@@ -12,6 +12,12 @@ export interface HiddenPageProps {
   shareCookies: boolean;
   /** The navigation filter: a navigation it refuses is not loaded. */
   shouldLoad(url: string): boolean;
+  /**
+   * Every redirect's target passes the filter before it is requested; a redirect
+   * whose target this platform cannot read first is refused as a load error.
+   * Off: the page may redirect as it likes, and only where it lands is filtered.
+   */
+  checkRedirects?: boolean;
   onLoadStart(): void;
   onLoadEnd(): void;
   /** A load error or an HTTP error of the page itself. */

@@ -1,3 +1,3 @@
-export type { DevicePosition, LocationFacility } from './types';
+export { LocationDeniedError, type DevicePosition, type LocationFacility } from './types';
 export { createFakeLocation, type FakeLocation } from './fakeLocation';
 export { location } from './location';

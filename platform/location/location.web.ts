@@ -1,6 +1,6 @@
 // The browser's geolocation. Asking for a position is how the browser asks
 // for permission, so the permission step reads the permission state only.
-import type { DevicePosition, LocationFacility } from './types';
+import { LocationDeniedError, type DevicePosition, type LocationFacility } from './types';
 
 function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
@@ -12,7 +12,12 @@ function position(options: PositionOptions): Promise<DevicePosition> {
   return new Promise((resolve, reject) =>
     geo.getCurrentPosition(
       (found) => resolve({ latitude: found.coords.latitude, longitude: found.coords.longitude }),
-      (error) => reject(new Error(error.message || 'Geolocation failed')),
+      (error) =>
+        reject(
+          error.code === error.PERMISSION_DENIED
+            ? new LocationDeniedError()
+            : new Error(error.message || 'Geolocation failed'),
+        ),
       options,
     ),
   );

@@ -9,3 +9,11 @@ export interface LocationFacility {
   lastKnownPosition(): Promise<DevicePosition | null>;
   currentPosition(): Promise<DevicePosition>;
 }
+
+/** The person refused the position when asked for it (the browser asks only then). */
+export class LocationDeniedError extends Error {
+  constructor() {
+    super('Location permission denied');
+    this.name = 'LocationDeniedError';
+  }
+}

@@ -313,6 +313,7 @@ export function MapMarker({
   centerOffsetY = 0,
   zIndex = 0,
   title,
+  accessibilityLabel,
   visible = true,
   onPress,
   testID,
@@ -338,7 +339,7 @@ export function MapMarker({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title || testID}
+      accessibilityLabel={accessibilityLabel || title || testID}
       onPress={onPress}
       disabled={!onPress}
       style={{

@@ -41,6 +41,8 @@ export interface MapMarkerProps {
   centerOffsetY?: number;
   zIndex?: number;
   title?: string;
+  /** What screen readers call the marker; its title, else its test id, without one. */
+  accessibilityLabel?: string;
   calloutEnabled?: boolean;
   cacheKey?: string;
   visible?: boolean;

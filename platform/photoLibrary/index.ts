@@ -7,6 +7,7 @@ export type {
   PhotoAestheticsScore,
   PhotoAlbumRequest,
   PhotoAssetMetadata,
+  PhotoLibraryAccounts,
   PhotoLibraryAdapter,
   PhotoLibraryChange,
   PhotoLibraryPermission,
@@ -18,7 +19,7 @@ export type {
   SimilarPhotoGroup,
   SimilarPhotoGrouping,
 } from './types';
-export { nativePhotoModule, photoLibraryAdapter } from './photoLibrary';
+export { nativePhotoModule, photoLibraryAccounts, photoLibraryAdapter } from './photoLibrary';
 export {
   SINGLETON_GROUPING_VERSION,
   stubNativePhotoModule,

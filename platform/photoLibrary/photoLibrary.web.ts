@@ -3,7 +3,7 @@
 import { createIndexedDbPhotoStore, createMemoryPhotoStore } from './indexedDbPhotoStore';
 import { createPickedPhotoLibrary, type PickedFile } from './pickedPhotoLibrary';
 import { readPhotoMetadata } from './photoMetadata';
-import type { NativePhotoModule, PhotoLibraryAdapter } from './types';
+import type { NativePhotoModule, PhotoLibraryAccounts, PhotoLibraryAdapter } from './types';
 import { stubNativePhotoModule } from './unsupported';
 
 /** Opens the browser's file picker for images; resolves with nothing when it is dismissed. */
@@ -48,13 +48,17 @@ export async function hashPhotoBytes(bytes: Uint8Array): Promise<string> {
   return `${a.toString(16).padStart(8, '0')}${b.toString(16).padStart(8, '0')}${bytes.length.toString(16)}`;
 }
 
-export const photoLibraryAdapter: PhotoLibraryAdapter = createPickedPhotoLibrary({
+const pickedPhotos = createPickedPhotoLibrary({
   store: typeof indexedDB === 'undefined' ? createMemoryPhotoStore() : createIndexedDbPhotoStore(),
   pickFiles: () => pickImageFiles(),
   readMetadata: readPhotoMetadata,
   hash: hashPhotoBytes,
   now: () => Date.now(),
   objectUrl: (blob) => URL.createObjectURL(blob),
+  revokeObjectUrl: (url) => URL.revokeObjectURL(url),
 });
+
+export const photoLibraryAdapter: PhotoLibraryAdapter = pickedPhotos;
+export const photoLibraryAccounts: PhotoLibraryAccounts = pickedPhotos;
 
 export const nativePhotoModule: NativePhotoModule = stubNativePhotoModule;

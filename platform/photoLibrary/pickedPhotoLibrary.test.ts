@@ -19,9 +19,10 @@ const fixture = (name: string): PickedFile => {
   };
 };
 
-function library(store: PickedPhotoStore, picks: PickedFile[][] = []) {
+function library(store: PickedPhotoStore, picks: PickedFile[][] = [], account: string | null = 'u1') {
   let now = 5_000;
   const warn = jest.fn();
+  const revoked: string[] = [];
   const adapter = createPickedPhotoLibrary({
     store,
     pickFiles: async () => picks.shift() ?? [],
@@ -29,9 +30,11 @@ function library(store: PickedPhotoStore, picks: PickedFile[][] = []) {
     hash: hashPhotoBytes,
     now: () => (now += 1),
     objectUrl: (blob) => `blob:test/${blob.size}`,
+    revokeObjectUrl: (url) => revoked.push(url),
     warn,
   });
-  return { adapter, warn };
+  adapter.setAccount(account);
+  return { adapter, warn, revoked };
 }
 
 describe('the library of picked photos', () => {
@@ -105,7 +108,7 @@ describe('the library of picked photos', () => {
     const notices: PhotoLibraryChange[] = [];
     adapter.subscribeChanges((change) => notices.push(change));
     for (let round = 0; round < 3; round += 1) await adapter.presentLimitedPicker();
-    expect(store.snapshot()).toHaveLength(1);
+    expect(store.snapshot('u1')).toHaveLength(1);
     expect(notices).toHaveLength(1);
   });
 
@@ -130,6 +133,53 @@ describe('the library of picked photos', () => {
         })
       ).map((p) => p.width),
     ).toEqual([2, 3]);
+  });
+
+  it("keeps each account's photos to itself and forgets them with the account", async () => {
+    const store = createMemoryPhotoStore();
+    const { adapter, revoked } = library(store, [[fixture('shanghai-offset')], [fixture('no-exif')]]);
+    await adapter.presentLimitedPicker();
+    const [first] = await adapter.scanMetadataPage({ offset: 0, limit: 10 });
+    const ids = async () => (await adapter.scanMetadataPage({ offset: 0, limit: 10 })).map((p) => p.assetId);
+
+    adapter.setAccount('u2');
+    expect(await ids()).toEqual([]);
+    expect(adapter.previewUri(first.assetId)).toBeNull();
+    expect(revoked).toHaveLength(1);
+    await adapter.presentLimitedPicker();
+    const [second] = await ids();
+
+    adapter.setAccount(null);
+    expect(await ids()).toEqual([]);
+    adapter.setAccount('u1');
+    expect(await ids()).toEqual([first.assetId]);
+    await adapter.forgetAccount('u1');
+    expect(await ids()).toEqual([]);
+    expect(store.snapshot('u1')).toEqual([]);
+    expect(store.snapshot('u2').map((photo) => photo.assetId)).toEqual([second]);
+  });
+
+  it('picks nothing with nobody signed in, nor for an account that changed while the picker was open', async () => {
+    const store = createMemoryPhotoStore();
+    let release: (files: PickedFile[]) => void = () => undefined;
+    const held = new Promise<PickedFile[]>((resolve) => (release = resolve));
+    const adapter = createPickedPhotoLibrary({
+      store,
+      pickFiles: () => held,
+      readMetadata: readPhotoMetadata,
+      hash: hashPhotoBytes,
+      now: () => 1,
+      objectUrl: () => 'blob:test',
+    });
+    await adapter.presentLimitedPicker();
+    adapter.setAccount('u1');
+    const picking = adapter.presentLimitedPicker();
+    await Promise.resolve();
+    adapter.setAccount('u2');
+    release([fixture('no-exif')]);
+    await picking;
+    expect([store.snapshot('u1'), store.snapshot('u2')]).toEqual([[], []]);
+    expect(await adapter.scanMetadataPage({ offset: 0, limit: 10 })).toEqual([]);
   });
 
   it('fails the upload of a photo it does not hold with "no longer available"', async () => {

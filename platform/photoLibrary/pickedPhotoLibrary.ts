@@ -2,10 +2,13 @@
 // Access counts as granted with the "limited" scope, and the limited-access picker
 // is the file picker. Picked files are kept (in IndexedDB in the app), so the
 // library survives a reload; a photo's id is the hash of its bytes, so picking the
-// same file again adds nothing.
+// same file again adds nothing. A browser may be shared by several accounts, so
+// the files are kept per account: the library shows only the signed-in account's
+// and, with nobody signed in, none.
 import { captureTimeMs, type ReadPhotoMetadata } from './photoMetadata';
 import type {
   PhotoAssetMetadata,
+  PhotoLibraryAccounts,
   PhotoLibraryAdapter,
   PhotoLibraryChange,
   PhotoLibraryPermission,
@@ -21,8 +24,9 @@ export interface StoredPickedPhoto {
 }
 
 export interface PickedPhotoStore {
-  loadAll(): Promise<StoredPickedPhoto[]>;
-  put(photos: readonly StoredPickedPhoto[]): Promise<void>;
+  loadAll(accountId: string): Promise<StoredPickedPhoto[]>;
+  put(accountId: string, photos: readonly StoredPickedPhoto[]): Promise<void>;
+  removeAccount(accountId: string): Promise<void>;
 }
 
 export interface PickedFile {
@@ -42,6 +46,7 @@ export interface PickedPhotoLibraryDeps {
   hash(bytes: Uint8Array): Promise<string>;
   now(): number;
   objectUrl(blob: Blob): string;
+  revokeObjectUrl?(url: string): void;
   warn?: (message: string, error?: unknown) => void;
 }
 
@@ -54,11 +59,17 @@ function byLibraryOrder(a: StoredPickedPhoto, b: StoredPickedPhoto): number {
   return a.assetId < b.assetId ? -1 : a.assetId > b.assetId ? 1 : 0;
 }
 
-export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PhotoLibraryAdapter {
+export type PickedPhotoLibrary = PhotoLibraryAdapter & PhotoLibraryAccounts;
+
+export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPhotoLibrary {
   const photos = new Map<string, StoredPickedPhoto>();
   const urls = new Map<string, string>();
   const listeners = new Set<(change: PhotoLibraryChange) => void>();
   let loading: Promise<void> | null = null;
+  let account: string | null = null;
+  // Bumped on every change of account, so work begun for one account never fills
+  // the memory of the next.
+  let generation = 0;
   const warn = deps.warn ?? ((message: string, error?: unknown) => console.warn(message, error));
 
   function remember(photo: StoredPickedPhoto): void {
@@ -66,10 +77,22 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PhotoLib
     if (!urls.has(photo.assetId)) urls.set(photo.assetId, deps.objectUrl(photo.blob));
   }
 
-  // Loaded once; a failed load is tried again by the next call.
+  function dropMemory(): void {
+    for (const url of urls.values()) deps.revokeObjectUrl?.(url);
+    urls.clear();
+    photos.clear();
+    loading = null;
+    generation += 1;
+  }
+
+  // Loaded once per account; a failed load is tried again by the next call.
   function ready(): Promise<void> {
+    if (account === null) return Promise.resolve();
     if (!loading) {
-      const pending = deps.store.loadAll().then((stored) => stored.forEach(remember));
+      const started = generation;
+      const pending = deps.store.loadAll(account).then((stored) => {
+        if (generation === started) stored.forEach(remember);
+      });
       loading = pending;
       pending.catch(() => {
         if (loading === pending) loading = null;
@@ -114,11 +137,25 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PhotoLib
   };
 
   return {
+    setAccount(next) {
+      if (next === account) return;
+      dropMemory();
+      account = next;
+    },
+
+    async forgetAccount(accountId) {
+      if (accountId === account) dropMemory();
+      await deps.store.removeAccount(accountId);
+    },
+
     supportsDiscovery: true,
     getPermission: async () => ({ ...GRANTED }),
     requestDiscoveryPermission: async () => ({ ...GRANTED }),
 
     async presentLimitedPicker() {
+      const owner = account;
+      const started = generation;
+      if (owner === null) return;
       await ready();
       const files = await deps.pickFiles();
       const added: StoredPickedPhoto[] = [];
@@ -127,8 +164,10 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PhotoLib
         if (photos.has(photo.assetId) || added.some((other) => other.assetId === photo.assetId)) continue;
         added.push(photo);
       }
-      if (added.length === 0) return;
-      await deps.store.put(added);
+      // The account changed while the picker was open: its files belong to nobody.
+      if (added.length === 0 || generation !== started) return;
+      await deps.store.put(owner, added);
+      if (generation !== started) return;
       added.forEach(remember);
       const change: PhotoLibraryChange = {
         hasIncrementalChanges: true,

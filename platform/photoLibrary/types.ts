@@ -51,6 +51,17 @@ export interface PhotoLocation {
   longitude: number;
 }
 
+/**
+ * Which account the library's own kept photos belong to, where the library keeps
+ * any (the web build's picked files). A device library of the system has none.
+ */
+export interface PhotoLibraryAccounts {
+  /** The signed-in account, or null: the library then shows nothing and keeps nothing. */
+  setAccount(accountId: string | null): void;
+  /** Deletes every photo kept for the account (sign-out, account deletion). */
+  forgetAccount(accountId: string): Promise<void>;
+}
+
 export interface PhotoLibraryAdapter {
   readonly supportsDiscovery: boolean;
   /** The current permission, without a prompt. */

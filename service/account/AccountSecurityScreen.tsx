@@ -55,7 +55,7 @@ import { avatarPart } from './avatarPart';
 import { BindDialog, noticeText } from './BindDialog';
 import { createBindDialog } from './bindDialogStore';
 import { BindingRow, type BindingMethod } from './BindingRow';
-import { PERSONALITY_TYPE_ROWS, useOnboardingRecord } from './personality';
+import { personalityTypeRows, useOnboardingRecord } from './personality';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 
 const requests = createAccountRequests(authFetch);
@@ -345,7 +345,7 @@ export default function AccountSecurityScreen() {
               <SettingsRow
                 icon={<RefreshCw />}
                 title={t('account.personality')}
-                description={personalityDescription(onboarding, PERSONALITY_TYPE_ROWS, t)}
+                description={personalityDescription(onboarding, personalityTypeRows(), t)}
                 showChevron
                 onPress={() => router.push('/personality-retake')}
               />

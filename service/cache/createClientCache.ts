@@ -74,7 +74,8 @@ export interface ClientCache {
   getCachedRoutes<T = unknown>(sessionId: string, routeKeys: readonly string[]): Promise<Record<string, T>>;
   setCachedRoute(sessionId: string, routeKey: string, payload: unknown, ttlMs: number): Promise<void>;
   deleteCachedSessionResources(sessionId: string): Promise<void>;
-  clearCurrentUserPersistentCache(): Promise<void>;
+  /** Resolves false when the rows could not be deleted (the failure is also warned). */
+  clearCurrentUserPersistentCache(): Promise<boolean>;
 }
 
 const SCHEMA = `
@@ -129,6 +130,10 @@ const TABLES = ['cached_resources', 'cached_chat_messages_v3', 'cached_routes'] 
 // Stays below the smallest bound-parameter limit SQLite builds have shipped with.
 const MAX_KEYS_PER_STATEMENT = 900;
 
+const RESOURCE_WHERE = 'user_id = ? AND resource_type = ? AND resource_key = ?';
+const SELECT_RESOURCE = `SELECT payload_json, expires_at, session_id, period_id FROM cached_resources WHERE ${RESOURCE_WHERE}`;
+const DELETE_EXPIRED_RESOURCE = `DELETE FROM cached_resources WHERE ${RESOURCE_WHERE} AND expires_at < ?`;
+
 function parseJson<T>(text: unknown): T | null {
   if (typeof text !== 'string') return null;
   try {
@@ -141,7 +146,16 @@ function parseJson<T>(text: unknown): T | null {
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-const placeholders = (count: number): string => new Array(count).fill('?').join(', ');
+// Made once per count: route lists ask with the same few counts again and again.
+const placeholderLists = new Map<number, string>();
+const placeholders = (count: number): string => {
+  let list = placeholderLists.get(count);
+  if (list === undefined) {
+    list = new Array(count).fill('?').join(', ');
+    if (count <= MAX_KEYS_PER_STATEMENT) placeholderLists.set(count, list);
+  }
+  return list;
+};
 
 function chunks<T>(items: readonly T[], size: number): T[][] {
   const out: T[][] = [];
@@ -191,7 +205,14 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
     }
   }
 
-  async function database(): Promise<SqliteDatabase> {
+  // The connection once it is open and laid out: reads then skip both waits.
+  let ready: SqliteDatabase | null = null;
+
+  function database(): SqliteDatabase | Promise<SqliteDatabase> {
+    return ready ?? openAndInitialise();
+  }
+
+  async function openAndInitialise(): Promise<SqliteDatabase> {
     const db = await open();
     if (!initialising) {
       const attempt = initialise(db);
@@ -201,6 +222,7 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
       });
     }
     await initialising;
+    if (opening !== null && initialising !== null) ready = db;
     return db;
   }
 
@@ -291,29 +313,19 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
       if (!userId) return null;
       try {
         const db = await database();
-        const where = 'user_id = ? AND resource_type = ? AND resource_key = ?';
         const row = await db.get<{
           payload_json: string;
           expires_at: number | null;
           session_id: string | null;
           period_id: string | null;
-        }>(`SELECT payload_json, expires_at, session_id, period_id FROM cached_resources WHERE ${where}`, [
-          userId,
-          resourceType,
-          resourceKey,
-        ]);
+        }>(SELECT_RESOURCE, [userId, resourceType, resourceKey]);
         if (!row) return null;
         if (row.session_id !== null && (!row.period_id || row.period_id !== periods.get(row.session_id)))
           return null;
         const time = now();
         if (row.expires_at === null || row.expires_at >= time) return parseJson<T>(row.payload_json);
         // Only while still expired: a fresh write that landed meanwhile stays.
-        await db.run(`DELETE FROM cached_resources WHERE ${where} AND expires_at < ?`, [
-          userId,
-          resourceType,
-          resourceKey,
-          time,
-        ]);
+        await db.run(DELETE_EXPIRED_RESOURCE, [userId, resourceType, resourceKey, time]);
         return null;
       } catch (error) {
         warn('[CACHE] read resource failed:', error);
@@ -495,15 +507,20 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
       if (!userId || !periodId || keys.length === 0) return {};
       try {
         const db = await database();
-        const rows: { route_key: string; payload_json: string; expires_at: number }[] = [];
-        for (const group of chunks(keys, MAX_KEYS_PER_STATEMENT)) {
-          rows.push(
-            ...(await db.all<{ route_key: string; payload_json: string; expires_at: number }>(
-              `SELECT route_key, payload_json, expires_at FROM cached_routes
+        type RouteRow = { route_key: string; payload_json: string; expires_at: number };
+        const select = (group: readonly string[]) =>
+          db.all<RouteRow>(
+            `SELECT route_key, payload_json, expires_at FROM cached_routes
                WHERE user_id = ? AND session_id = ? AND period_id = ? AND route_key IN (${placeholders(group.length)})`,
-              [userId, sessionId, periodId, ...group],
-            )),
+            [userId, sessionId, periodId, ...group],
           );
+        // One statement for a list that fits in one, as nearly every list does.
+        let rows: RouteRow[];
+        if (keys.length <= MAX_KEYS_PER_STATEMENT) rows = await select(keys);
+        else {
+          rows = [];
+          for (const group of chunks(keys, MAX_KEYS_PER_STATEMENT))
+            for (const row of await select(group)) rows.push(row);
         }
         const time = now();
         const result: Record<string, T> = {};
@@ -555,12 +572,14 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
     async clearCurrentUserPersistentCache() {
       periods.clear();
       const userId = getCacheUserId();
-      if (!userId) return;
+      if (!userId) return true;
       try {
         const db = await database();
         for (const table of TABLES) await db.run(`DELETE FROM ${table} WHERE user_id = ?`, [userId]);
+        return true;
       } catch (error) {
         warn('[CACHE] clear user failed:', error);
+        return false;
       }
     },
   };

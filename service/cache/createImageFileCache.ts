@@ -29,7 +29,8 @@ export interface ImageFileCache {
   /** The key's file, downloaded first when missing; null when that fails. */
   prefetchImageFile(key: string, url: string): Promise<string | null>;
   deleteCachedImageFiles(key: string): Promise<void>;
-  clearImageFileCache(): Promise<void>;
+  /** Resolves false when the directory could not be deleted (the failure is also warned). */
+  clearImageFileCache(): Promise<boolean>;
   clearSessionImageFiles(sessionId: string): Promise<void>;
   getCachedPhotoImageFile(
     sessionId: string,
@@ -195,12 +196,20 @@ export function createImageFileCache(deps: ImageFileCacheDeps): ImageFileCache {
     deleteCachedImageFiles,
 
     async clearImageFileCache() {
-      if (!directory) return;
+      if (!directory) return true;
       inFlight.clear();
       freshKeys.clear();
       generation += 1;
       // Queued behind index writes already under way, so none of them recreates the index afterwards.
-      await serial(() => fs.delete(directory).catch(ignore));
+      return serial(() =>
+        fs.delete(directory).then(
+          () => true,
+          (error: unknown) => {
+            warn('[image-file-cache] clear failed', error);
+            return false;
+          },
+        ),
+      );
     },
 
     async clearSessionImageFiles(sessionId) {

@@ -16,12 +16,10 @@ import {
   type ConversationMessage,
 } from './chatMessage';
 import { ordinaryPageCursor } from './chatRecords';
-import {
-  normalizeRuntimeEvent,
-  normalizeRuntimeInstance,
-  type RuntimeEvent,
-  type RuntimeInstance,
-} from './runtimeRecords';
+import { findRuntimeToolTrace } from './runtimePager';
+import type { RuntimeToolTrace } from './runtimeRecords';
+
+export type { RuntimeToolTrace } from './runtimeRecords';
 
 export const DEFAULT_HISTORY_LIMIT = 80;
 export const MAX_HISTORY_LIMIT = 200;
@@ -31,7 +29,7 @@ export const RUNTIME_EVENT_PAGE_SIZE = 500;
 export const SEARCH_SNIPPET_LENGTH = 160;
 export const SEND_SCOPE_CHANGED = 'Chat send scope changed';
 export const INVALID_CHAT_RESPONSE = 'invalid chat response';
-export const INVALID_TRACE_CURSOR = 'Runtime trace pagination returned an invalid cursor';
+export { INVALID_TRACE_CURSOR } from './runtimePager';
 
 export interface ChatHistoryPage {
   messages: ChatMessage[];
@@ -79,11 +77,6 @@ export interface ChatSearchHit {
 export interface ChatSearchResult {
   hits: ChatSearchHit[];
   nextBeforeChatSeq: number | null;
-}
-
-export interface RuntimeToolTrace {
-  started: RuntimeEvent;
-  result: RuntimeEvent | null;
 }
 
 export interface ChatDataDeps {
@@ -359,58 +352,11 @@ export function createChatData(deps: ChatDataDeps) {
     return [message];
   }
 
-  async function runtimeInstances(sessionId: string): Promise<RuntimeInstance[]> {
-    const instances: RuntimeInstance[] = [];
-    const used = new Set<string>();
-    let cursor: string | null = null;
-    for (;;) {
-      const page: unknown = await deps.agentApi.getInstances(sessionId, {
-        cursor,
-        limit: RUNTIME_INSTANCE_PAGE_SIZE,
-      });
-      const reply = isRecord(page) ? page : {};
-      for (const raw of listOf<unknown>(reply.instances)) {
-        const instance = normalizeRuntimeInstance(raw);
-        if (instance) instances.push(instance);
-      }
-      const next = reply.next_cursor;
-      // A cursor that comes back again would page forever.
-      if (reply.has_more !== true || typeof next !== 'string' || next === '' || used.has(next)) break;
-      used.add(next);
-      cursor = next;
-    }
-    return instances.sort((a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : 0));
-  }
-
-  async function getRuntimeToolTrace(
-    sessionId: string,
-    toolCallId: string,
-  ): Promise<RuntimeToolTrace | null> {
-    for (const instance of await runtimeInstances(sessionId)) {
-      const instanceId = instance.instance_id;
-      let started: RuntimeEvent | null = null;
-      let result: RuntimeEvent | null = null;
-      let after = 0;
-      for (;;) {
-        const page: unknown = await deps.agentApi.getInstanceEvents(sessionId, instanceId, {
-          afterEventSeq: after,
-          limit: RUNTIME_EVENT_PAGE_SIZE,
-        });
-        const reply = isRecord(page) ? page : {};
-        for (const raw of listOf<unknown>(reply.events)) {
-          const event = normalizeRuntimeEvent(raw);
-          if (!event || !isRecord(event.payload) || event.payload.call_id !== toolCallId) continue;
-          if (event.event_type === 'TOOL_STARTED') started = event;
-          else if (event.event_type === 'TOOL_RESULT') result = event;
-        }
-        if (reply.has_more !== true) break;
-        const next = reply.next_after_event_seq;
-        if (typeof next !== 'number' || !(next > after)) throw new Error(INVALID_TRACE_CURSOR);
-        after = next;
-      }
-      if (started) return { started, result };
-    }
-    return null;
+  function getRuntimeToolTrace(sessionId: string, toolCallId: string): Promise<RuntimeToolTrace | null> {
+    return findRuntimeToolTrace(deps.agentApi, sessionId, toolCallId, {
+      instancePageSize: RUNTIME_INSTANCE_PAGE_SIZE,
+      eventPageSize: RUNTIME_EVENT_PAGE_SIZE,
+    });
   }
 
   return {

@@ -35,6 +35,12 @@ export interface RuntimeEvent {
   [field: string]: unknown;
 }
 
+/** The start and result events of one tool call. */
+export interface RuntimeToolTrace {
+  started: RuntimeEvent;
+  result: RuntimeEvent | null;
+}
+
 export interface RuntimeInstancePage {
   instances: RuntimeInstance[];
   has_more: boolean;

@@ -1,6 +1,13 @@
-import { startLiveService, type LiveService, type LiveUser } from '../../devservice/liveServiceTestKit';
+import {
+  postChatText,
+  startLiveService,
+  until,
+  type LiveService,
+  type LiveUser,
+} from '../../devservice/liveServiceTestKit';
 import { createV1AgentApi } from '../../service/api/agentApi';
 import { createChatData, INVALID_TRACE_CURSOR } from './chatData';
+import { loadAllRuntimeInstances, loadRuntimeEventsAfter } from './runtimePager';
 import { normalizeRuntimeEventPage, normalizeRuntimeInstancePage } from './runtimeRecords';
 
 const SESSION = 'sess-hangzhou-shanghai';
@@ -68,12 +75,51 @@ describe('the agent runtime against the stand-in', () => {
     expect(await data.getRuntimeToolTrace(SESSION, 'call-nowhere')).toBeNull();
   });
 
-  it('survives a repeated instance cursor and refuses an event page with no next position', async () => {
-    await live.testCall('/__test/agent-runtime', { repeat_cursor: true });
-    expect(await chatData().getRuntimeToolTrace(SESSION, 'call-search-1')).not.toBeNull();
-    await live.testCall('/__test/agent-runtime', { repeat_cursor: false, open_event_page: true });
-    await expect(chatData().getRuntimeToolTrace(SESSION, 'call-search-1')).rejects.toThrow(
-      INVALID_TRACE_CURSOR,
-    );
+  it.each([{ repeat_cursor: true }, { open_event_page: true }])(
+    'fails the lookup on a page that does not advance: %p',
+    async (fault) => {
+      await live.testCall('/__test/agent-runtime', fault);
+      await expect(chatData().getRuntimeToolTrace(SESSION, 'call-search-1')).rejects.toThrow(
+        INVALID_TRACE_CURSOR,
+      );
+    },
+  );
+
+  it('records a scripted turn as it runs: a main instance with a tool pair, a research worker per piece of work', async () => {
+    await live.testCall('/__test/agent', { enabled: true, speed: 200 });
+    try {
+      const api = agentApi();
+      await postChatText(user, SESSION, '第二天想去灵隐寺', 'chat-runtime-1');
+      const found = await until(
+        'the turn recorded to its end',
+        async () =>
+          (await loadAllRuntimeInstances(api, SESSION)).find(
+            (instance) =>
+              instance.definition_id === 'zazor.main' &&
+              instance.instance_id.endsWith('turn-1') &&
+              instance.state === 'COMPLETED',
+          ),
+        5_000,
+      );
+      const main = found!;
+      const events = await loadRuntimeEventsAfter(api, SESSION, main.instance_id, 0);
+      const started = events.find((event) => event.event_type === 'TOOL_STARTED');
+      expect(started?.payload).toMatchObject({ tool_name: 'search_places', call_id: expect.any(String) });
+      const callId = (started!.payload as { call_id: string }).call_id;
+      expect(
+        events.some((e) => e.event_type === 'TOOL_RESULT' && (e.payload as any).call_id === callId),
+      ).toBe(true);
+      expect(await chatData().getRuntimeToolTrace(SESSION, callId)).toMatchObject({
+        result: { event_type: 'TOOL_RESULT' },
+      });
+      const workers = (await loadAllRuntimeInstances(api, SESSION)).filter(
+        (i) => i.parent_instance_id === main.instance_id,
+      );
+      expect(workers.map((w) => [w.definition_id.startsWith('zazor.research'), w.state])).toEqual([
+        [true, 'COMPLETED'],
+      ]);
+    } finally {
+      await live.testCall('/__test/agent', { enabled: false, speed: 1 });
+    }
   });
 });

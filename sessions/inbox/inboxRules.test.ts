@@ -46,6 +46,10 @@ describe('local days', () => {
     // The spring-forward day has 23 hours, the fall-back day 25.
     [NEW_YORK, '2026-03-08', '2026-03-08T05:00:00.000Z', '2026-03-09T03:59:59.999Z'],
     [NEW_YORK, '2026-11-01', '2026-11-01T04:00:00.000Z', '2026-11-02T04:59:59.999Z'],
+    // Where the clocks jump at midnight the day starts at 01:00, and the day before ends at 23:59:59.999.
+    ['America/Havana', '2026-03-08', '2026-03-08T05:00:00.000Z', '2026-03-09T03:59:59.999Z'],
+    ['America/Havana', '2026-03-07', '2026-03-07T05:00:00.000Z', '2026-03-08T04:59:59.999Z'],
+    ['America/Santiago', '2026-09-06', '2026-09-06T04:00:00.000Z', '2026-09-07T02:59:59.999Z'],
   ])('%s: %s', (zone, text, start, end) => {
     expect(new Date(dateOnlyTime(text, zone) ?? NaN).toISOString()).toBe(start);
     expect(new Date(dateOnlyTime(text, zone, true) ?? NaN).toISOString()).toBe(end);
@@ -250,7 +254,8 @@ describe('labels', () => {
   });
 
   it.each([
-    [{ start_date: '1999-05-01', end_date: null, date_range_label: '5月1日' }, '5月1日'],
+    [{ start_date: '1970-01-01', end_date: '1970-01-01', date_range_label: '1/1' }, 'inbox.card.datesTbd'],
+    [{ start_date: 'next spring', end_date: null, date_range_label: '5月1日' }, '5月1日'],
     [{ start_date: null, end_date: null, date_range_label: '' }, 'inbox.card.datesTbd'],
     [{ start_date: '2026-05-01T23:30:00+08:00', end_date: null, date_range_label: 'x' }, '05.01'],
   ])('date line of %p', (summary, line) => {

@@ -61,12 +61,30 @@ function zoneOffset(epochMs: number, zone: string): number {
   return asUtc - Math.floor(epochMs / 1000) * 1000;
 }
 
-/** The instant the day begins in the zone (00:00:00.000 local). */
+const MAX_GAP_MS = 3 * 3_600_000;
+
+const onOrAfter = (w: CalendarDay, day: CalendarDay) =>
+  Date.UTC(w.year, w.month - 1, w.day) >= Date.UTC(day.year, day.month - 1, day.day);
+
+/**
+ * The instant the day begins in the zone: 00:00:00.000 local, or, where the
+ * clocks jump forward at midnight (America/Havana, America/Santiago), the
+ * first instant after the jump, not the previous day's last hour.
+ */
 export function startOfDay(day: CalendarDay, zone: string): number {
   const utcMidnight = Date.UTC(day.year, day.month - 1, day.day);
   const first = utcMidnight - zoneOffset(utcMidnight, zone);
   const second = utcMidnight - zoneOffset(first, zone);
-  return second;
+  if (onOrAfter(wallTime(second, zone), day)) return second;
+  // Midnight does not exist: the day starts where the jump lands, found by halving the gap.
+  let before = second;
+  let after = second + MAX_GAP_MS;
+  while (after - before > 1) {
+    const middle = Math.floor((before + after) / 2);
+    if (onOrAfter(wallTime(middle, zone), day)) after = middle;
+    else before = middle;
+  }
+  return after;
 }
 
 /** The last millisecond of the day in the zone (23:59:59.999 local). */

@@ -80,16 +80,23 @@ export function tripStatLine(
     .join('  ·  ');
 }
 
-/** The row's date line: the range, else the summary's own text, else "Dates TBD". */
+/**
+ * The row's date line: the range, else the summary's own text, else "Dates TBD".
+ * A date before 2000 marks a trip without dates (a manual memory carries
+ * 1970-01-01), so its own text ("1/1") is not shown either.
+ */
 export function rowDateLine(
   summary: TripDateFields & { date_range_label?: string },
   t: Translate,
   zone: string,
 ): string {
-  return (
-    dateRangeLabel(summary, zone) ??
-    (summary.date_range_label ? summary.date_range_label : t('inbox.card.datesTbd'))
-  );
+  const range = dateRangeLabel(summary, zone);
+  if (range) return range;
+  const undated = [summary.start_date, summary.end_date].some((text) => {
+    const day = calendarDayOf(text, zone);
+    return day !== null && day.year < 2000;
+  });
+  return summary.date_range_label && !undated ? summary.date_range_label : t('inbox.card.datesTbd');
 }
 
 export interface ContentTagFields {

@@ -6,9 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { SheetText } from '../../design/text';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { typography, useResolvedColors } from '../../foundation/theme';
-import { isTravelMode, type TransitionPreference } from '../../places/routeRecords';
+import { isTravelMode, type RouteGap, type TransitionPreference } from '../../places/routeRecords';
 import {
-  buildTransportFixedEnds,
   dayAccent,
   effectiveHotelBookings,
   FACE_FILL,
@@ -18,9 +17,8 @@ import {
 } from '../../trip';
 import { CollapsedReasonBanner } from '../CollapsedReasonBanner';
 import { dayBannerTexts } from '../reasonText';
-import { byId } from '../sheetTables';
-import { buildCarouselStops, overnightMorningMin } from './carouselStops';
-import { buildGapMap } from './gapMap';
+import { buildCarouselStops } from './carouselStops';
+import { buildCarouselTimeline, type CarouselLeg } from './carouselTimeline';
 import { OverviewDaySummaries } from './OverviewDaySummaries';
 import { StopCarousel } from './StopCarousel';
 import { TipsCarousel } from './Tips';
@@ -49,6 +47,10 @@ function preferenceOf(trip: TripData): TransitionPreference | null {
 }
 
 const NO_ROWS = new Map<string, { arrMin: number; durMin: number }>();
+const NO_ITEMS: TripItem[] = [];
+const NO_GAPS: RouteGap[] = [];
+const NO_GAP_INDEX = new Map<string, number>();
+const NO_LEGS = new Map<string, CarouselLeg>();
 
 export function CollapsedBody({
   minimal = false,
@@ -69,49 +71,41 @@ export function CollapsedBody({
   const zh = settings.language === 'zh';
   const { places, bookings, tips } = trip.data;
   const stops = useMemo(() => buildCarouselStops(trip, visibleDayNo), [trip, visibleDayNo]);
-  const transportById = useMemo(() => byId(bookings.transport), [bookings.transport]);
-  const hotelById = useMemo(
-    () => byId(effectiveHotelBookings(bookings.hotels, bookings.transport)),
+  const hotels = useMemo(
+    () => effectiveHotelBookings(bookings.hotels, bookings.transport),
     [bookings.hotels, bookings.transport],
   );
-  const items = useMemo(() => stops.map((stop) => stop.item), [stops]);
-  const gapMap = useMemo(
-    () => buildGapMap(items, places, transportById, hotelById),
-    [items, places, transportById, hotelById],
+  const bookingMap = useMemo(
+    () => new Map(bookings.transport.map((booking) => [booking.id, booking])),
+    [bookings.transport],
+  );
+  // The clock runs over the day page's own timeline, so both read the same times.
+  const timeline = useMemo(
+    () =>
+      visibleDay
+        ? buildCarouselTimeline(visibleDay, stops, places, hotels, bookingMap, trip.destination)
+        : null,
+    [visibleDay, stops, places, hotels, bookingMap, trip.destination],
   );
   const pref = useMemo(() => preferenceOf(trip), [trip]);
-  const date = visibleDay?.date ?? '';
   const startMin = visibleDay?.start_min;
   const roundedStart =
     typeof startMin === 'number' && Number.isFinite(startMin) ? Math.round(startMin) : null;
   const clockInput = useMemo<DaySoftClockInput>(
     () => ({
-      enabled: scheduleEnabled && visibleDayNo !== null && stops.length > 0,
+      enabled: scheduleEnabled && visibleDayNo !== null && stops.length > 0 && timeline !== null,
       sessionId,
       city: trip.destination,
       pref,
-      items,
-      gapInputs: gapMap.inputs,
-      gapByFromId: gapMap.byFromId,
-      fixedEndMinByItemId: buildTransportFixedEnds(items, transportById, date),
+      items: timeline?.frame.rows ?? NO_ITEMS,
+      gapInputs: timeline?.gaps.inputs ?? NO_GAPS,
+      gapByFromId: timeline?.gaps.byFromId ?? NO_GAP_INDEX,
+      fixedEndMinByItemId: timeline?.fixedEnds ?? {},
       startMin: roundedStart,
       baselineStartMin: roundedStart,
-      morningDefaultMin: overnightMorningMin(bookings.transport, date),
+      morningDefaultMin: timeline?.frame.startFloorMin ?? null,
     }),
-    [
-      scheduleEnabled,
-      visibleDayNo,
-      stops.length,
-      sessionId,
-      trip.destination,
-      pref,
-      items,
-      gapMap,
-      transportById,
-      date,
-      roundedStart,
-      bookings.transport,
-    ],
+    [scheduleEnabled, visibleDayNo, stops.length, sessionId, trip.destination, pref, timeline, roundedStart],
   );
   const clock = useDaySoftClock(clockInput);
   const scheduleRows = useMemo(
@@ -141,7 +135,7 @@ export function CollapsedBody({
           scheduleRows={scheduleRows}
           dayStartMin={clock ? clock.startMin : null}
           dayEndMin={clock ? clock.endMin : null}
-          gapMap={gapMap}
+          legs={timeline?.legs ?? NO_LEGS}
           sessionId={sessionId}
           city={trip.destination}
           pref={pref}

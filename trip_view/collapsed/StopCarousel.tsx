@@ -31,7 +31,8 @@ import {
   type CarouselStop,
   type PagePosition,
 } from './carouselStops';
-import type { GapMap } from './gapMap';
+import { BookedLegFooter } from './BookedLegFooter';
+import type { CarouselLeg } from './carouselTimeline';
 
 type Row = { arrMin: number; durMin: number };
 
@@ -162,7 +163,7 @@ export interface StopCarouselProps {
   scheduleRows: ReadonlyMap<string, Row>;
   dayStartMin: number | null;
   dayEndMin: number | null;
-  gapMap: GapMap;
+  legs: ReadonlyMap<string, CarouselLeg>;
   sessionId: string;
   city: string;
   pref: TransitionPreference | null;
@@ -182,7 +183,7 @@ export function StopCarousel({
   scheduleRows,
   dayStartMin,
   dayEndMin,
-  gapMap,
+  legs,
   sessionId,
   city,
   pref,
@@ -258,7 +259,7 @@ export function StopCarousel({
         onScrollEndDrag={(event) => selection.release(event.nativeEvent.contentOffset.x)}
         onMomentumScrollEnd={(event) => selection.momentumEnd(event.nativeEvent.contentOffset.x)}
         renderItem={({ item: stop, index }) => {
-          const legIndex = gapMap.byFromId.get(stop.item.id);
+          const leg = legs.get(stop.item.id);
           return (
             <View style={[styles.page, { width: size.w, height: size.h }]}>
               {size.h > 0 ? (
@@ -278,15 +279,23 @@ export function StopCarousel({
                     embedded
                     onPress={stop.item.kind === 'activity' ? undefined : () => onTapStop(stop.item)}
                   />
-                  <CarouselTransitFooter
-                    gap={legIndex !== undefined ? (gapMap.inputs[legIndex] ?? null) : null}
-                    fallback={footerFallback(index, stops.length)}
-                    height={CAROUSEL_TRANSIT_FOOTER_HEIGHT}
-                    city={city}
-                    pref={pref}
-                    sessionId={sessionId}
-                    canEditPreference={canEditPreference}
-                  />
+                  {leg?.kind === 'booked' ? (
+                    <BookedLegFooter
+                      booking={leg.booking}
+                      places={places}
+                      height={CAROUSEL_TRANSIT_FOOTER_HEIGHT}
+                    />
+                  ) : (
+                    <CarouselTransitFooter
+                      gap={leg?.kind === 'route' ? leg.gap : null}
+                      fallback={footerFallback(index, stops.length)}
+                      height={CAROUSEL_TRANSIT_FOOTER_HEIGHT}
+                      city={city}
+                      pref={pref}
+                      sessionId={sessionId}
+                      canEditPreference={canEditPreference}
+                    />
+                  )}
                 </View>
               ) : null}
             </View>

@@ -1,21 +1,8 @@
 // A day's stop list for the collapsed carousel, its meal labels and what each
-// card shows; and the day's overnight arrival, the soft clock's morning start.
+// card shows.
 import { buildTripMarkers, type TripMarker } from '../../map/tripMarkers';
-import {
-  resolveStayMinutes,
-  transportArrivalDate,
-  transportClockMinutes,
-  type TransportBooking,
-  type TripData,
-  type TripItem,
-  type TripPlace,
-} from '../../trip';
-import {
-  compareTransportByArrive,
-  deriveDayMealKeys,
-  MEAL_LABELS,
-  SOFT_CLOCK_STEP_MIN,
-} from '../sheetTables';
+import { resolveStayMinutes, type TripData, type TripItem, type TripPlace } from '../../trip';
+import { deriveDayMealKeys, MEAL_LABELS } from '../sheetTables';
 
 export interface CarouselStop {
   item: TripItem;
@@ -88,23 +75,6 @@ export function carouselMealLabels(
     if (label) labels.set(id, label);
   }
   return labels;
-}
-
-/** The latest overnight arrival on the day, rounded up to the half hour, or null. */
-export function overnightMorningMin(
-  transport: readonly TransportBooking[],
-  date: string | null | undefined,
-): number | null {
-  if (!date) return null;
-  const arriving = transport
-    .filter(
-      (b) => typeof b.depart_date === 'string' && b.depart_date < date && transportArrivalDate(b) === date,
-    )
-    .sort(compareTransportByArrive);
-  const last = arriving[arriving.length - 1];
-  const minutes = last ? transportClockMinutes(last.arrive_time) : null;
-  if (minutes === null) return null;
-  return Math.ceil(minutes / SOFT_CLOCK_STEP_MIN) * SOFT_CLOCK_STEP_MIN;
 }
 
 export type StopCategoryInk = 'warning' | 'info' | 'blue' | 'ink500' | 'purpleDeep' | 'success';

@@ -1,4 +1,4 @@
-import { normalizeTripData, type TripItem, type TripPlace } from '../../trip';
+import { computeSoftClock, normalizeTripData, type TripItem, type TripPlace } from '../../trip';
 import {
   createCarouselSelection,
   flingPage,
@@ -7,7 +7,8 @@ import {
   summaryInitialFocus,
   summarySnapInterval,
 } from './carouselSelection';
-import { buildCarouselStops, carouselMealLabels, overnightMorningMin } from './carouselStops';
+import { buildCarouselStops, carouselMealLabels } from './carouselStops';
+import { buildCarouselTimeline } from './carouselTimeline';
 import { buildGapMap } from './gapMap';
 
 const place = (poi_id: string, extra: Partial<TripPlace> = {}): TripPlace => ({
@@ -115,6 +116,34 @@ describe('buildGapMap', () => {
     expect([...map.byFromId]).toEqual(index);
   });
 
+  // The day a sleeper arrives it has already left its station, and the day one
+  // leaves for a later one its arrival is tomorrow's: no leg runs to either.
+  it.each<[string, { depart_date: string; arrive_date: string }, Array<[string, string]>]>([
+    ['arrives today', { depart_date: '2026-05-01', arrive_date: '2026-05-02' }, [['TT', 'B']]],
+    ['leaves for tomorrow', { depart_date: '2026-05-02', arrive_date: '2026-05-03' }, [['A', 'ST']]],
+    [
+      'runs within the day',
+      { depart_date: '2026-05-02', arrive_date: '2026-05-02' },
+      [
+        ['A', 'ST'],
+        ['TT', 'B'],
+      ],
+    ],
+  ])('an overnight booking that %s', (_name, dates, legs) => {
+    const map = buildGapMap(
+      [
+        it_('p', 'poi', { poi_id: 'a' }),
+        it_('t', 'transport', { booking_id: 'tr' }),
+        it_('q', 'poi', { poi_id: 'b' }),
+      ],
+      places,
+      { tr: { id: 'tr', from_poi_id: 'st', to_poi_id: 'tt', ...dates } },
+      {},
+      '2026-05-02',
+    );
+    expect(map.inputs.map((g) => [g.from_name, g.to_name])).toEqual(legs);
+  });
+
   it('links a place without coordinates by name alone', () => {
     const map = buildGapMap(
       [it_('p', 'poi', { poi_id: 'a' }), it_('f', 'poi', { poi_id: 'far' })],
@@ -198,13 +227,6 @@ describe('buildCarouselStops', () => {
     ]);
     expect(buildCarouselStops(trip, 3)).toEqual([]);
     expect(buildCarouselStops(trip, null)).toEqual([]);
-  });
-
-  it('gives the overnight arrival rounded up to the half hour as the morning', () => {
-    expect(overnightMorningMin(trip.data.bookings.transport, '2026-05-02')).toBe(450);
-    const onTheHalf = [{ ...trip.data.bookings.transport[0], arrive_time: '07:30' }];
-    expect(overnightMorningMin(onTheHalf, '2026-05-02')).toBe(450);
-    expect(overnightMorningMin(trip.data.bookings.transport, '2026-05-03')).toBeNull();
   });
 
   it.each<[string, TripItem[], Array<string | undefined>]>([
@@ -315,5 +337,86 @@ describe('day summaries', () => {
     expect(summaryFocusAt(0, 300, 0)).toBeNull();
     expect(summaryInitialFocus(5)).toBe(1);
     expect(summaryInitialFocus(0)).toBeNull();
+  });
+});
+
+describe('buildCarouselTimeline', () => {
+  // A day that moves cities by a booked train between two cards.
+  const moving = normalizeTripData({
+    destination: '上海,杭州',
+    data: {
+      places,
+      bookings: {
+        transport: [
+          {
+            id: 'g',
+            mode: 'train',
+            code: 'G1',
+            from_poi_id: 'st',
+            to_poi_id: 'tt',
+            depart_date: '2026-05-03',
+            depart_time: '09:12',
+            arrive_date: '2026-05-03',
+            arrive_time: '10:15',
+          },
+        ],
+        hotels: [
+          {
+            id: 'hb',
+            poi_id: 'hotel',
+            name: 'Hotel',
+            status: 'booked',
+            check_in: '2026-05-02',
+            check_out: '2026-05-03',
+          },
+        ],
+      },
+      days: [
+        {
+          id: 'd1',
+          date: '2026-05-03',
+          items: [
+            it_('out', 'hotel', { booking_id: 'hb' }),
+            it_('train', 'transport', { poi_id: 'st', booking_id: 'g' }),
+            it_('lunch', 'poi', { poi_id: 'a', comfy_min: 60 }),
+            it_('walk', 'poi', { poi_id: 'b', comfy_min: 60 }),
+          ],
+        },
+      ],
+    },
+  });
+  const day = moving.data.days[0];
+  const bookingMap = new Map(moving.data.bookings.transport.map((b) => [b.id, b]));
+  const stops = buildCarouselStops(moving, 1);
+  const timeline = buildCarouselTimeline(
+    day,
+    stops,
+    places,
+    moving.data.bookings.hotels,
+    bookingMap,
+    '上海,杭州',
+  );
+
+  it('the card before a booked train shows the train; the next card its own route', () => {
+    expect(stops.map((stop) => stop.item.id)).toEqual(['out', 'lunch', 'walk']);
+    expect(timeline.legs.get('out')).toMatchObject({ kind: 'booked', booking: { id: 'g' } });
+    expect(timeline.legs.get('lunch')).toMatchObject({
+      kind: 'route',
+      gap: { from_name: 'A', to_name: 'B' },
+    });
+    expect(timeline.legs.has('walk')).toBe(false);
+  });
+
+  it('the clock after the train runs from its arrival', () => {
+    const transit = new Map([...timeline.gaps.byFromId].map(([id]) => [id, 600]));
+    const clock = computeSoftClock({
+      items: timeline.frame.rows,
+      transitSecondsByFromId: transit,
+      fixedEndMinByItemId: timeline.fixedEnds,
+      transitPadding: 1,
+      roundStartMin: 30,
+    });
+    // 10:15 plus a ten-minute walk from the station, rounded up to the half hour.
+    expect(clock.rows.find((row) => row.itemId === 'lunch')).toMatchObject({ arrMin: 630 });
   });
 });

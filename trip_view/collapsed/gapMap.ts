@@ -3,6 +3,7 @@
 import type { RouteCoord, RouteGap } from '../../places/routeRecords';
 import {
   lookupById,
+  transportArrivalDate,
   type ById,
   type HotelBooking,
   type TransportBooking,
@@ -33,6 +34,7 @@ export function buildGapMap(
   places: ById<TripPlace> | null | undefined,
   transportById: ById<TransportBooking> | null | undefined,
   hotelById: ById<HotelBooking> | null | undefined,
+  date?: string | null,
 ): GapMap {
   const inputs: RouteGap[] = [];
   const byFromId = new Map<string, number>();
@@ -59,8 +61,14 @@ export function buildGapMap(
       const departure = place(booking?.from_poi_id);
       const arrival = place(booking?.to_poi_id);
       if (named(departure) || named(arrival)) {
-        if (previous && named(departure)) addLeg(previous, departure);
-        previous = named(arrival) ? { id: item.id, place: arrival } : null;
+        // On the day a transport arrives after leaving on an earlier one, the
+        // traveller never stands at its departure station; on the day it leaves
+        // for a later one, they never stand at its arrival.
+        const arrivalDate = booking ? transportArrivalDate(booking) : null;
+        const departed = !!date && !!booking?.depart_date && booking.depart_date < date;
+        const arrivesLater = !!date && arrivalDate !== null && arrivalDate > date;
+        if (previous && named(departure) && !departed) addLeg(previous, departure);
+        previous = named(arrival) && !arrivesLater ? { id: item.id, place: arrival } : null;
         continue;
       }
     }

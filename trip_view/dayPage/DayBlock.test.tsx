@@ -97,7 +97,7 @@ function props(over: Partial<DayBlockProps>): DayBlockProps {
     onStageDayStart: jest.fn(),
     editRevision: 0,
     editing: false,
-    canEditPreference: false,
+    canEditPreference: true,
     onRemoveStop: jest.fn(),
     scheduleEnabled: false,
     ...over,
@@ -133,6 +133,12 @@ describe('DayBlock', () => {
     expect(screen.getByTestId('stay-chip-s1')).toHaveTextContent(/2h/);
     fireEvent.press(screen.getByLabelText('Temple 详情'));
     expect(onTapStop).toHaveBeenCalledWith(stop);
+  });
+
+  it('a viewer who may not edit reads the stay as text, with no control to change it', () => {
+    render(<DayBlock {...props({ day: day(2), dayNo: 2, canEditPreference: false })} />);
+    expect(screen.queryByTestId('stay-chip-s1')).toBeNull();
+    expect(screen.getByText(stop.duration ?? '')).toBeTruthy();
   });
 });
 

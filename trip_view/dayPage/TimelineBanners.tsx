@@ -19,6 +19,7 @@ import {
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { SheetText } from '../../design/text';
 import { COMPACT_LEADING_WIDTH, TYPE_COL_WIDTH } from '../../trip/planLayout';
+import { fitTypeColumn } from './timelineMath';
 import type { TranslationKey } from '../../foundation/i18n';
 import type { TripDelegate, TripPlace } from '../../trip';
 
@@ -48,6 +49,8 @@ export function AnchorRow({
   const colors = useResolvedColors();
   const { fontScale } = useWindowDimensions();
   const tint = tintColor ?? colors.tintTripInk;
+  // The column keeps its width in every language; a longer word takes a smaller size.
+  const typeFit = fitTypeColumn(prefix, TYPE_COL_WIDTH);
   const row = (
     <View
       style={[
@@ -57,8 +60,16 @@ export function AnchorRow({
     >
       <View style={styles.leading}>{leadingIcon ?? <BedDouble size={20} color={tint} />}</View>
       <SheetText
-        numberOfLines={1}
-        style={[styles.prefix, { color: tint, width: TYPE_COL_WIDTH * Math.max(1, fontScale) }]}
+        numberOfLines={typeFit.lines}
+        style={[
+          styles.prefix,
+          {
+            color: tint,
+            width: TYPE_COL_WIDTH * Math.max(1, fontScale),
+            fontSize: typeFit.fontSize,
+            lineHeight: Math.ceil(typeFit.fontSize * 1.2),
+          },
+        ]}
       >
         {prefix}
       </SheetText>

@@ -1,5 +1,7 @@
 import {
+  buildTransportFixedEnds,
   computeSoftClock,
+  reorderBookendTransport,
   type HotelBooking,
   type TransportBooking,
   type TripItem,
@@ -16,6 +18,7 @@ import {
   type DayRowView,
   type DaySoftClock,
 } from './dayRows';
+import { buildGapMap } from '../collapsed/gapMap';
 
 const DATE = '2026-05-02';
 const places: Record<string, TripPlace> = {
@@ -89,6 +92,48 @@ describe('day rows and anchors', () => {
       name: '杭州东站',
       leadingMode: 'train',
     });
+  });
+
+  // An overnight train is stored as a stop at the station it left from. On the
+  // day it arrives it is the arrival itself: no second arrival row, no leg back
+  // to the station it left, and the day opens at its arrival rounded up.
+  it('an overnight train listed among the stops is the arrival; the day opens at 08:00 at its station', () => {
+    const sleeper: TripItem = {
+      id: 'sleeper',
+      kind: 'transport',
+      title: 'Z1',
+      poi_id: 'sh',
+      booking_id: 'in',
+    };
+    const bookingMap = new Map([['in', arriving]]);
+    const items = reorderBookendTransport(
+      [poi('temple', { comfy_min: 60 }), sleeper],
+      bookingMap,
+      places,
+      '苏州,杭州',
+      DATE,
+    );
+    const frame = buildDayFrame(DATE, items, [], bookingMap, places);
+    expect(frame.rows.map((row) => row.id)).toEqual(['sleeper', 'temple']);
+    const rows = rowsOf([...items], [], [arriving]);
+    expect(anchor(rows[0])).toMatchObject({
+      prefix: { text: '起点' },
+      name: '杭州东站',
+      leadingMode: 'train',
+    });
+
+    const gaps = buildGapMap(frame.rows, places, bookingMap, null, DATE);
+    expect(gaps.inputs.map((gap) => [gap.from_name, gap.to_name])).toEqual([['杭州东站', '灵隐寺']]);
+    const clock = computeSoftClock({
+      items: frame.rows,
+      transitSecondsByFromId: { sleeper: 1200 },
+      fixedEndMinByItemId: buildTransportFixedEnds(frame.rows, bookingMap, DATE),
+      morningDefaultMin: frame.startFloorMin,
+      transitPadding: 1,
+      roundStartMin: 30,
+    });
+    expect(clock.startMin).toBe(480);
+    expect(clock.rows[0]).toMatchObject({ itemId: 'temple', arrMin: 510 });
   });
 
   it('an arrival elsewhere gets a made-up row at the station; the day start floors at 08:00', () => {
@@ -272,6 +317,24 @@ describe('settle order', () => {
       ['_anchor_end', 3],
     ]);
     expect(rows[1]).toMatchObject({ arrMin: 630, baselineArrMin: 610 });
+  });
+
+  // A minute is the smallest change the gutter shows; less than that settles nothing.
+  it.each([
+    [1, ['b']],
+    [0.5, []],
+  ])('a stop %p minute(s) later settles %j', (shift, settled) => {
+    const at = (itemId: string, arrMin: number) => ({ itemId, arrMin, leaveMin: arrMin + 60, durMin: 60 });
+    const soft: DaySoftClock = {
+      rows: [at('a', 540), at('b', 660 + shift)],
+      recommendedStart: 540,
+      startMin: 540,
+      endMin: 720,
+      baselineRows: [at('a', 540), at('b', 660)],
+      baselineStartMin: 540,
+      baselineEndMin: 720,
+    };
+    expect([...settleOrder([poi('a'), poi('b')], soft).indexById.keys()]).toEqual(settled);
   });
 
   it('a stored start of 545.6 is used as 546', () => {

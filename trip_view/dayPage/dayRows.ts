@@ -97,6 +97,12 @@ const anchorPlaceOf = (
   return hotel?.poi_id || null;
 };
 
+/** Where a booked transport stop arrives; null for every other entry. */
+const arrivalPlaceOf = (item: TripItem | undefined, bookingMap: BookingMap): string | null => {
+  if (item?.kind !== 'transport' || !item.booking_id) return null;
+  return bookingMap.get(item.booking_id)?.to_poi_id || null;
+};
+
 const placeName = (places: Places, poiId: string | null | undefined): string | null =>
   (poiId ? lookupById(places, poiId)?.name : undefined) || null;
 
@@ -132,7 +138,11 @@ export function buildDayFrame(
   const first = anchorPlaceOf(items[0], hotelIndex);
   const last = anchorPlaceOf(items[items.length - 1], hotelIndex);
   const firstIsStartHotel = startHotel !== null && first !== null && first === startHotel.poi_id;
-  const firstIsArrival = startTransport !== null && first !== null && first === startTransport.to_poi_id;
+  // A transport stop's own place is where it leaves from, so the booked train
+  // that brings the traveller in is matched by where it arrives.
+  const firstArrival = arrivalPlaceOf(items[0], bookingMap) ?? first;
+  const firstIsArrival =
+    startTransport !== null && firstArrival !== null && firstArrival === startTransport.to_poi_id;
   const lastIsEndHotel = endHotel !== null && last !== null && last === endHotel.poi_id;
 
   const rows: TripItem[] = [];
@@ -333,7 +343,8 @@ export function describeRow(index: number, ctx: RowContext): DayRowView {
   const isEnd = isLast && (anchorLike || frame.lastIsEndHotel);
   const hotel = item.booking_id ? (frame.hotelIndex.get(item.booking_id) ?? null) : null;
   const transport = item.booking_id ? (bookingMap.get(item.booking_id) ?? null) : null;
-  const anchorPlace = anchorPlaceOf(item, frame.hotelIndex);
+  const anchorPlace =
+    (arrivalLike ? arrivalPlaceOf(item, bookingMap) : null) ?? anchorPlaceOf(item, frame.hotelIndex);
   const place = anchorPlace ? (lookupById(places, anchorPlace) ?? null) : null;
   const softRow = soft?.rows.find((row) => row.itemId === item.id);
   const baseRow = soft?.baselineRows.find((row) => row.itemId === item.id);

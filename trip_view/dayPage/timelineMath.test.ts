@@ -1,6 +1,7 @@
 import {
   collapseMaxHeight,
   dwellHoursText,
+  fitTypeColumn,
   gutterWidth,
   rowMarks,
   settleDelay,
@@ -68,4 +69,24 @@ describe('timeline numbers', () => {
     [134, '2'],
     [-20, '0'],
   ])('a stay of %i minutes shows %s hours', (minutes, text) => expect(dwellHoursText(minutes)).toBe(text));
+});
+
+describe('type column text', () => {
+  // The column is 30 points whatever the language; English words shrink, and split when one line gets too small.
+  it.each<[string, 1 | 2]>([
+    ['起点', 1],
+    ['Depart', 1],
+    ['Return', 1],
+    ['Check in', 2],
+    ['Check out', 2],
+  ])('%s fits in %i line(s) without outgrowing the column', (text, lines) => {
+    const fitted = fitTypeColumn(text, 30);
+    expect(fitted.lines).toBe(lines);
+    expect(fitted.fontSize).toBeGreaterThanOrEqual(8);
+    expect(fitted.fontSize).toBeLessThanOrEqual(13);
+  });
+
+  it('two CJK characters keep the design size', () => {
+    expect(fitTypeColumn('退房', 30)).toEqual({ fontSize: 13, lines: 1 });
+  });
 });

@@ -87,3 +87,37 @@ export function dwellHoursText(minutes: number): string {
   const hours = Math.round(whole / 30) / 2;
   return Number.isInteger(hours) ? String(hours) : hours.toFixed(1);
 }
+
+/** Rough advance of one character in ems at a bold weight: wide for CJK, narrower for Latin. */
+function charEms(char: string): number {
+  if (/[\u2e80-\u9fff\uac00-\ud7af\uff00-\uffef]/.test(char)) return 1;
+  if (char === ' ') return 0.3;
+  if (/[A-Z]/.test(char)) return 0.68;
+  return 0.56;
+}
+
+const textEms = (text: string): number => [...text].reduce((sum, char) => sum + charEms(char), 0);
+
+/**
+ * The font size and line count at which a row's type text fits its fixed
+ * column: the design size when it fits, else smaller, on two lines split at a
+ * space when one line would shrink below the smallest readable size.
+ */
+export function fitTypeColumn(
+  text: string,
+  width: number,
+  size = 13,
+  smallest = 9,
+): { fontSize: number; lines: 1 | 2 } {
+  const fit = (ems: number) => (ems <= 0 ? size : Math.min(size, Math.floor((2 * width) / ems) / 2));
+  const single = fit(textEms(text));
+  if (single >= smallest || !text.includes(' ')) return { fontSize: single, lines: 1 };
+  const words = text.split(' ');
+  let best = single;
+  for (let cut = 1; cut < words.length; cut += 1) {
+    const first = words.slice(0, cut).join(' ');
+    const second = words.slice(cut).join(' ');
+    best = Math.max(best, fit(Math.max(textEms(first), textEms(second))));
+  }
+  return best > single ? { fontSize: best, lines: 2 } : { fontSize: single, lines: 1 };
+}

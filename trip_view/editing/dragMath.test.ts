@@ -23,6 +23,8 @@ describe('drag drop target', () => {
     ['over a locked row, above its middle', 180, { dayId: 'd1', index: 0 }],
     ['below the last row of day 1, nearer its middle', 330, { dayId: 'd1', index: 2 }],
     ['between the days, nearer day 2', 400, { dayId: 'd2', index: 0 }],
+    // b's middle is 270 and c's 450: at 360 both are as near, and the upper day takes the stop.
+    ['exactly between the days, the upper one', 360, { dayId: 'd1', index: 2 }],
     ['under everything', 900, { dayId: 'd2', index: 2 }],
   ])('%s', (_name, y, expected) => expect(dropTarget(rows, 'a', y)).toMatchObject(expected));
 

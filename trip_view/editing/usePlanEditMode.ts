@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { View } from 'react-native';
 import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { alerts } from '../../platform/alerts';
 import {
@@ -28,6 +29,11 @@ import {
 } from './dragMath';
 
 const SAVE_ACTION = '保存行程修改';
+// A press that ends this soon after a drag is the drag's own release.
+const RELEASE_GRACE_MS = 600;
+
+/** The card that follows the finger during a drag: the dragged item and its top within the list. */
+export type DragGhost = { itemId: string; y: number } | null;
 
 interface RegisteredRow {
   view: View;
@@ -48,6 +54,10 @@ export interface PlanEditMode {
   /** Measures the registered rows; a drag works with what has arrived so far. */
   resnap: () => void;
   draggingId: string | null;
+  /** Where the dragged card is drawn, changing on every move without rendering the list. */
+  ghost: StoreApi<DragGhost>;
+  /** Whether a drag is running now (the web list stops the page's own touch scrolling then). */
+  isDragging: () => boolean;
 }
 
 /** What the drag needs of the list it scrolls near the edges. */
@@ -176,16 +186,28 @@ export function usePlanEditMode(options: {
     }
   }, []);
 
-  const begin = useCallback((_itemId: string, y: number) => {
-    const row = rowToPickUp([...measured.current.values()], y);
-    if (!row) return;
-    dragged.current = row.itemId;
-    lastTarget.current = null;
-    setDraggingId(row.itemId);
-  }, []);
-
   const fingerY = useRef(0);
   const container = useRef<{ top: number; height: number } | null>(null);
+  const lastDragEnd = useRef(Number.NEGATIVE_INFINITY);
+  const [ghost] = useState(() => createStore<DragGhost>(() => null));
+
+  const begin = useCallback(
+    (_itemId: string, y: number) => {
+      const row = rowToPickUp([...measured.current.values()], y);
+      if (!row) return;
+      dragged.current = row.itemId;
+      lastTarget.current = null;
+      fingerY.current = y;
+      setDraggingId(row.itemId);
+      // The edge zones of the auto-scroll are measured from the list's own box.
+      latest.current.scrollHost?.measure((top, height) => {
+        if (!Number.isFinite(top) || !Number.isFinite(height)) return;
+        container.current = { top, height };
+        if (dragged.current) ghost.setState({ itemId: dragged.current, y: fingerY.current - top }, true);
+      });
+    },
+    [ghost],
+  );
   const scrollFrame = useRef<number | null>(null);
   const stopAutoScroll = useCallback(() => {
     if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
@@ -245,27 +267,36 @@ export function usePlanEditMode(options: {
     (y: number) => {
       fingerY.current = y;
       if (!dragged.current) return;
-      dragOver(y);
       const box = container.current;
+      if (box) ghost.setState({ itemId: dragged.current, y: y - box.top }, true);
+      dragOver(y);
       const near =
         box !== null && (y - box.top < AUTO_SCROLL_ZONE || box.top + box.height - y < AUTO_SCROLL_ZONE);
       if (near && scrollFrame.current === null) scrollFrame.current = requestAnimationFrame(autoScrollStep);
       else if (!near) stopAutoScroll();
     },
-    [dragOver, autoScrollStep, stopAutoScroll],
+    [dragOver, autoScrollStep, stopAutoScroll, ghost],
   );
   useEffect(() => stopAutoScroll, [stopAutoScroll]);
 
   const end = useCallback(() => {
     stopAutoScroll();
+    if (dragged.current) lastDragEnd.current = Date.now();
     dragged.current = null;
     lastTarget.current = null;
+    ghost.setState(null, true);
     setDraggingId(null);
-  }, [stopAutoScroll]);
+  }, [stopAutoScroll, ghost]);
+
+  const isDragging = useCallback(() => dragged.current !== null, []);
+  const pressBlocked = useCallback(
+    () => dragged.current !== null || Date.now() - lastDragEnd.current < RELEASE_GRACE_MS,
+    [],
+  );
 
   const drag = useMemo<PlanDragState>(
-    () => ({ editing, draggingId, registerRow, begin, move, end }),
-    [editing, draggingId, registerRow, begin, move, end],
+    () => ({ editing, draggingId, registerRow, begin, move, end, pressBlocked }),
+    [editing, draggingId, registerRow, begin, move, end, pressBlocked],
   );
 
   return {
@@ -280,5 +311,7 @@ export function usePlanEditMode(options: {
     removeStop,
     resnap,
     draggingId,
+    ghost,
+    isDragging,
   };
 }

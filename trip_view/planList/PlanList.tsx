@@ -7,83 +7,37 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
-import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
-import { SheetText } from '../../design/text';
-import {
-  buildItemIndex,
-  FACE_FILL,
-  isSessionDirty,
-  effectiveHotelBookings,
-  mergedDelegates,
-  mergedHotelBookings,
-  mergedPlaces,
-  mergedTransportBookings,
-  saveTimingEdits,
-  stageDayStart,
-  stageItemDuration,
-  useSessionDurationEdits,
-  useSessionEdits,
-} from '../../trip';
+import { isSessionDirty, stageDayStart, stageItemDuration } from '../../trip';
 import { BookingsTab } from '../../trip/BookingsTab';
 import { DayTabsBar } from '../../trip/DayTabsBar';
 import { PLAN_SECTION_GAP, PLAN_SECTION_INSET } from '../../trip/planLayout';
 import { PlanSectionHeader } from '../../trip/PlanSectionHeader';
 import { WeatherStrip } from '../../trip/WeatherStrip';
-import { isTravelMode, type TransitionPreference } from '../../places/routeRecords';
+import { TipsBlock } from '../collapsed/Tips';
 import { DayBlock } from '../dayPage/DayBlock';
 import { EditToast } from '../dayPage/TimelineBanners';
 import { EditCollapse } from '../dayPage/TimelineRows';
+import { ExpandedSheetHeader } from '../ExpandedSheetHeader';
+import { DragGhost } from '../editing/DragGhost';
 import { usePlanEditMode } from '../editing/usePlanEditMode';
+import { useWebDragHold } from '../editing/useWebDragHold';
 import { PlanDragContext, PlanEditProgressContext } from '../planEditContexts';
 import { PlanNoteBlock } from '../PlanNoteBlock';
 import type { TripSheetExpandedProps } from '../tripSheetTypes';
-import { buildPlanListModel, pickerActiveTab, type PlanListRow } from './planListModel';
+import { PlanEditBar } from './PlanEditBar';
+import { pickerActiveTab, type PlanListRow } from './planListModel';
 import { createTabScrollSync, type PlanListHandle, type ViewableRow } from './tabScrollSync';
-
-const EDIT_TOAST_MS = 1700;
-
-/** The trip's commute preference when it names two known modes; else the default applies. */
-function tripTransitionPreference(
-  record: TripSheetExpandedProps['trip']['transition_preference'],
-): TransitionPreference | null {
-  if (!record) return null;
-  const { short_mode: short, long_mode: long } = record;
-  return isTravelMode(short) && isTravelMode(long) ? { short_mode: short, long_mode: long } : null;
-}
+import { usePlanListData } from './usePlanListData';
+import { useTimingSaveToast } from './useTimingSaveToast';
 
 export function PlanExpandedList(props: TripSheetExpandedProps) {
   const { trip, sessionId, active, isActive, localOnly, setActiveFromSheet, onActiveChange } = props;
   const { t } = useSettings();
   const colors = useResolvedColors();
   const insets = useSafeAreaInsets();
-  const edits = useSessionEdits(sessionId);
-  const durationEditMap = useSessionDurationEdits(sessionId);
-  const durationEdits = useMemo(() => Object.fromEntries(durationEditMap), [durationEditMap]);
-  const data = trip.data;
-  const days = data.days;
-
-  const places = useMemo(() => mergedPlaces(data.places ?? {}, edits), [data.places, edits]);
-  const delegates = useMemo(() => mergedDelegates(data.delegates ?? {}, edits), [data.delegates, edits]);
-  const transport = useMemo(
-    () => mergedTransportBookings(data.bookings?.transport ?? [], edits),
-    [data.bookings, edits],
-  );
-  const hotels = useMemo(
-    () => effectiveHotelBookings(mergedHotelBookings(data.bookings?.hotels ?? [], edits), transport),
-    [data.bookings, edits, transport],
-  );
-  const bookingMap = useMemo(() => new Map(transport.map((booking) => [booking.id, booking])), [transport]);
-  const itemIndex = useMemo(() => buildItemIndex(days), [days]);
-  const pref = useMemo(
-    () => tripTransitionPreference(trip.transition_preference),
-    [trip.transition_preference],
-  );
-  const showBookings = transport.length > 0 || hotels.length > 0;
-  const tipCount = data.tips?.length ?? 0;
-  const model = useMemo(
-    () => buildPlanListModel({ days, showBookings, tipCount, localOnly }),
-    [days, showBookings, tipCount, localOnly],
-  );
+  const planData = usePlanListData(trip, sessionId, localOnly);
+  const { edits, durationEdits, data, days, places, delegates, transport, hotels } = planData;
+  const { bookingMap, itemIndex, pref, showBookings, tipCount, model } = planData;
 
   const listRef = useRef<FlatList<PlanListRow>>(null);
   const listBox = useRef<View>(null);
@@ -112,6 +66,11 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
   });
   const { editing } = edit;
   const dirty = isSessionDirty(edits);
+  useWebDragHold(listBox, edit.isDragging);
+  const titleOf = useCallback(
+    (itemId: string) => itemIndex.get(itemId)?.title ?? edits?.added.get(itemId)?.item.title ?? '',
+    [itemIndex, edits],
+  );
   const dragGesture = useMemo(
     () =>
       Gesture.Pan()
@@ -154,25 +113,7 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
     };
   }, [props.expandedAgainRef, sync]);
 
-  const [toast, setToast] = useState<string | null>(null);
-  const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (toastTimer.current) clearTimeout(toastTimer.current);
-    },
-    [],
-  );
-  const showEditToast = useCallback((text: string) => {
-    setToast(text);
-    if (toastTimer.current) clearTimeout(toastTimer.current);
-    toastTimer.current = setTimeout(() => setToast(null), EDIT_TOAST_MS);
-  }, []);
-  const commitDurationEdits = useCallback(() => {
-    void saveTimingEdits(sessionId).then((result) => {
-      if (result === 'saved') showEditToast(t('trip.durationNudge.saved'));
-      else if (result === 'failed') showEditToast(t('trip.durationNudge.saveFailed'));
-    });
-  }, [sessionId, showEditToast, t]);
+  const { toast, commitDurationEdits } = useTimingSaveToast(sessionId);
   const onStageDuration = useCallback(
     (itemId: string, minutes: number, original: number) =>
       stageItemDuration(sessionId, itemId, minutes, original),
@@ -243,12 +184,7 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
               <View style={styles.inset}>
                 <PlanSectionHeader title={t('session.tabs.tips')} />
               </View>
-              {(data.tips ?? []).map((tip) => (
-                <View key={tip.id} style={[styles.inset, styles.tip]}>
-                  <SheetText style={[styles.tipTitle, { color: colors.ink900 }]}>{tip.title}</SheetText>
-                  <SheetText style={{ color: colors.ink500 }}>{tip.body}</SheetText>
-                </View>
-              ))}
+              <TipsBlock tips={data.tips ?? []} />
             </View>
           </EditCollapse>
         );
@@ -290,50 +226,35 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
       <PlanDragContext.Provider value={edit.drag}>
         <View style={styles.fill}>
           {editing ? (
-            <View style={[styles.editBar, { backgroundColor: colors.bgPage }]}>
-              <FabricSafePressable
-                accessibilityRole="button"
-                accessibilityLabel="取消编辑"
-                hitSlop={8}
-                onPress={edit.cancelEditMode}
-                style={styles.editButton}
-              >
-                <SheetText style={[styles.cancel, { color: colors.ink700 }]}>取消</SheetText>
-              </FabricSafePressable>
-              <FabricSafePressable
-                accessibilityRole="button"
-                accessibilityLabel="保存编辑"
-                accessibilityState={{ disabled: !dirty || edit.saving }}
-                disabled={!dirty || edit.saving}
-                hitSlop={8}
-                onPress={edit.save}
-                style={({ pressed }) => [
-                  styles.editButton,
-                  {
-                    backgroundColor: dirty ? FACE_FILL.plan : colors.bgSecondary,
-                    opacity: edit.saving || pressed ? 0.6 : 1,
-                  },
-                ]}
-              >
-                <SheetText style={[styles.saveText, { color: dirty ? '#FFFFFF' : colors.ink400 }]}>
-                  保存
-                </SheetText>
-              </FabricSafePressable>
-            </View>
+            <PlanEditBar
+              dirty={dirty}
+              saving={edit.saving}
+              onCancel={edit.cancelEditMode}
+              onSave={edit.save}
+            />
           ) : (
-            <View style={styles.picker}>
-              <DayTabsBar
-                variant="picker"
-                showOverview={false}
-                daysCount={Math.max(1, days.length)}
-                dayDates={days.map((day) => day.date)}
-                dayHighlights={days.map((day) => day.is_highlight === true)}
-                showBookings={showBookings}
-                showTips={tipCount > 0}
-                showNote={!localOnly}
-                active={pickerActiveTab(active, model.rows)}
-                revealActiveSignal={revealSignal}
-                onChange={(tab) => sync.onExpandedTabPress(tab)}
+            <View style={styles.header}>
+              <ExpandedSheetHeader
+                picker={
+                  <DayTabsBar
+                    variant="picker"
+                    showOverview={false}
+                    daysCount={Math.max(1, days.length)}
+                    dayDates={days.map((day) => day.date)}
+                    dayHighlights={days.map((day) => day.is_highlight === true)}
+                    showBookings={showBookings}
+                    showTips={tipCount > 0}
+                    showNote={!localOnly}
+                    active={pickerActiveTab(active, model.rows)}
+                    revealActiveSignal={revealSignal}
+                    onChange={(tab) => sync.onExpandedTabPress(tab)}
+                  />
+                }
+                canEdit={props.canEdit}
+                onEdit={() => edit.enterEditMode()}
+                onShare={props.onShare}
+                editing={editing}
+                controlsShown
               />
             </View>
           )}
@@ -368,6 +289,7 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
                 scrollIndicatorInsets={{ bottom: insets.bottom }}
                 scrollEnabled={edit.draggingId === null}
               />
+              <DragGhost store={edit.ghost} titleOf={titleOf} />
             </View>
           </GestureDetector>
           {toast ? <EditToast text={toast} /> : null}
@@ -381,11 +303,9 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 5, minimumViewTime: 80 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  picker: { paddingHorizontal: PLAN_SECTION_INSET, paddingVertical: 6 },
+  header: { paddingLeft: PLAN_SECTION_INSET, paddingRight: 4, paddingTop: 6 },
   inset: { paddingHorizontal: PLAN_SECTION_INSET },
   tips: { gap: 8 },
-  tip: { gap: 2 },
-  tipTitle: { fontWeight: '700' },
   editBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -260,6 +260,15 @@ describe('device service', () => {
       () => new Response('', { status: 500 }),
     );
     await expect(service.listUserDevices()).rejects.toThrow('Device list failed: 500');
+    network.route(
+      (call) => new URL(call.url).pathname === '/api/v1/devices',
+      () => jsonResponse({ devices: [] }),
+    );
+    // A 2xx that is no list is a failure too, with no service text to show.
+    await expect(service.listUserDevices()).rejects.toMatchObject({
+      name: 'InvalidDeviceListError',
+      message: '',
+    });
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type DeviceReportInput,
   type ListedDeviceRecord,
 } from './deviceRecord';
-import { DEVICE_REGISTRATION_CANCELLED, DeviceUpgradeRequiredError } from './errors';
+import { DEVICE_REGISTRATION_CANCELLED, DeviceUpgradeRequiredError, InvalidDeviceListError } from './errors';
 
 export const DEVICE_JOB_TIMEOUT_MS = 10_000;
 
@@ -160,7 +160,7 @@ export function createDeviceService(deps: DeviceServiceDeps): DeviceService {
       const response = await deps.authFetch('/api/v1/devices');
       if (!isSuccess(response.status)) throw await replyError(response, 'Device list failed');
       const body = await readJson(response);
-      if (!Array.isArray(body)) return [];
+      if (!Array.isArray(body)) throw new InvalidDeviceListError();
       return body
         .map(normalizeListedDevice)
         .filter((record): record is ListedDeviceRecord => record !== null);

@@ -22,3 +22,15 @@ export function isDeviceUpgradeRequiredError(error: unknown): error is DeviceUpg
 }
 
 export const DEVICE_REGISTRATION_CANCELLED = 'Device registration cancelled';
+
+/**
+ * A successful device list whose body is not a list. Its message is empty, so a
+ * screen shows its own translated failure text rather than a service message.
+ */
+export class InvalidDeviceListError extends Error {
+  constructor() {
+    super('');
+    this.name = 'InvalidDeviceListError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}

@@ -1,36 +1,29 @@
-/**
- * @jest-environment node
- */
 // The page script in a real browser over the fixture pages, in the form the web
 // build uses (the page's text in a sandboxed frame with a base of its address)
 // and, for the note page, loaded at its own address as a phone's web view does.
-import { execFileSync } from 'child_process';
-import { readFileSync } from 'fs';
-import { join } from 'path';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { buildHiddenPageDocument } from '../../platform/hiddenPage/srcdoc';
-import { buildRenderedContentExtractionScript, PAGE_DIALOG_GUARD_SCRIPT } from './pageScript';
+import {
+  buildRenderedContentExtractionScript,
+  PAGE_DIALOG_GUARD_SCRIPT,
+} from '../materials/extraction/pageScript';
+import { buildHiddenPageDocument } from '../platform/hiddenPage/srcdoc';
+import { findChromium } from './harness';
 
-jest.setTimeout(60_000);
-
-const FIXTURES = join(__dirname, '../../devservice/data/materialPages');
+const FIXTURES = join(__dirname, '../devservice/data/materialPages');
 const fixture = (name: string) => readFileSync(join(FIXTURES, name), 'utf8');
 const SCRIPT = buildRenderedContentExtractionScript();
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
 let browser: Browser;
 let page: Page;
-beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+before(async () => {
+  browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 });
-afterAll(async () => {
+after(async () => {
   await browser?.close();
 });
 beforeEach(async () => {
@@ -56,22 +49,27 @@ type Message = {
 async function extractInFrame(html: string, baseUrl: string): Promise<Message> {
   const doc = buildHiddenPageDocument(html, baseUrl, PAGE_DIALOG_GUARD_SCRIPT, SCRIPT);
   await page.setContent('<!doctype html><html><body></body></html>');
-  const data = await page.evaluate(
-    (srcdoc) =>
-      new Promise<string>((resolve) => {
-        const frame = document.createElement('iframe');
-        frame.setAttribute('sandbox', 'allow-scripts');
-        frame.style.width = '390px';
-        frame.style.height = '844px';
-        window.addEventListener('message', (event) => {
-          if (event.source === frame.contentWindow) resolve(String(event.data));
-        });
-        frame.srcdoc = srcdoc;
-        document.body.appendChild(frame);
-      }),
-    doc,
-  );
+  // A text, not a function: the test's own compiler would rewrite a function.
+  const data = await page.evaluate<string>(`new Promise((resolve) => {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.style.width = '390px';
+    frame.style.height = '844px';
+    window.addEventListener('message', (event) => {
+      if (event.source === frame.contentWindow) resolve(String(event.data));
+    });
+    frame.srcdoc = ${JSON.stringify(doc)};
+    document.body.appendChild(frame);
+  })`);
   return JSON.parse(data) as Message;
+}
+
+/** Every given field has the given value; other fields are not compared. */
+function assertFields(actual: object, expected: Record<string, unknown>): void {
+  const picked = Object.fromEntries(
+    Object.keys(expected).map((key) => [key, (actual as Record<string, unknown>)[key]]),
+  );
+  assert.deepEqual(picked, expected);
 }
 
 describe('page script', () => {
@@ -80,36 +78,59 @@ describe('page script', () => {
       fixture('article.html'),
       'https://www.example.com/guides/west-lake.html',
     );
-    expect(message).toMatchObject({
+    assertFields(message, {
       type: 'material-extraction',
       title: 'Two quiet days by the West Lake',
       description: '',
       status: 'ready',
       errorCode: null,
     });
-    expect(message.text.startsWith('Two quiet days by the West Lake\n')).toBe(true);
-    expect(message.text).toContain('last boat leaves at half past five.');
-    expect(message.text).not.toContain('Great trip');
+    assert.ok(message.text.startsWith('Two quiet days by the West Lake\n'));
+    assert.ok(message.text.includes('last boat leaves at half past five.'));
+    assert.ok(!message.text.includes('Great trip'));
     const base = 'https://www.example.com/guides/images/';
-    expect(message.media).toEqual([
+    assert.deepEqual(message.media, [
       { type: 'image', url: `${base}lake.png`, alt: 'The causeway at dusk', width: 800, height: 600 },
       { type: 'image', url: `${base}strip.png`, alt: 'A tall strip', width: 40, height: 400 },
       { type: 'image', url: `${base}tea.png`, alt: 'Tea terraces' },
     ]);
   });
 
-  it.each([
+  it('drops images of icon size, 48 by 48 pixels at most, and keeps anything larger', async () => {
+    const sizes = [
+      [48, 48],
+      [49, 48],
+      [48, 49],
+      [16, 16],
+    ];
+    const images = sizes
+      .map(([w, h]) => `<img src="i${w}x${h}.png" width="${w}" height="${h}" alt="">`)
+      .join('');
+    const body = 'A long walk around the lake with tea on the way. '.repeat(20);
+    const message = await extractInFrame(
+      `<html><body><article><h1>Icons</h1><p>${body}</p>${images}</article></body></html>`,
+      'https://www.example.com/a/',
+    );
+    assert.deepEqual(
+      message.media.map((item) => item.url),
+      ['https://www.example.com/a/i49x48.png', 'https://www.example.com/a/i48x49.png'],
+    );
+  });
+
+  for (const [name, code] of [
     ['cookie-wall.html', 'access_barrier'],
     ['thin.html', 'insufficient_article_content'],
-  ])('%s fails with %s', async (name, code) => {
-    const message = await extractInFrame(fixture(name), 'https://news.example.org/a');
-    expect(message).toMatchObject({ status: 'failed', errorCode: code });
-  });
+  ]) {
+    it(`${name} fails with ${code}`, async () => {
+      const message = await extractInFrame(fixture(name), 'https://news.example.org/a');
+      assertFields(message, { status: 'failed', errorCode: code });
+    });
+  }
 
   it('a text that names unavailable content fails however long the rest is', async () => {
     const long = '<p>' + 'A long and readable paragraph about the old town. '.repeat(30) + '</p>';
     const html = `<html><body><article><p>The article body is unavailable in your region.</p>${long}</article></body></html>`;
-    expect(await extractInFrame(html, 'https://news.example.org/b')).toMatchObject({
+    assertFields(await extractInFrame(html, 'https://news.example.org/b'), {
       status: 'failed',
       errorCode: 'access_barrier',
     });
@@ -117,7 +138,7 @@ describe('page script', () => {
 
   it('a page without a content container is partial at best', async () => {
     const html = `<html><body><div>${'Plenty of readable words about the harbour walk. '.repeat(20)}</div></body></html>`;
-    expect(await extractInFrame(html, 'https://blog.example.org/c')).toMatchObject({ status: 'partial' });
+    assertFields(await extractInFrame(html, 'https://blog.example.org/c'), { status: 'partial' });
   });
 
   it('takes a note page’s images and Live Photo from its note data and none of its DOM images', async () => {
@@ -146,13 +167,13 @@ describe('page script', () => {
       },
     ];
     const framed = await extractInFrame(fixture('note.html'), 'https://www.xiaohongshu.com/explore/abc');
-    expect(framed).toMatchObject({
+    assertFields(framed, {
       title: '西湖两日慢游笔记',
       description: '杭州两日慢游',
       status: 'partial',
     });
-    expect(framed.text.startsWith('周五晚上到杭州')).toBe(true);
-    expect(framed.media).toEqual(expectedMedia);
+    assert.ok(framed.text.startsWith('周五晚上到杭州'));
+    assert.deepEqual(framed.media, expectedMedia);
 
     // At its own address, as a phone loads it (the host routed to the fixture).
     await page.route('https://www.xiaohongshu.com/explore/abc', (route) =>
@@ -166,7 +187,7 @@ describe('page script', () => {
     const direct = JSON.parse(
       await page.evaluate<string>(`(function () { ${SCRIPT}\n return window.__posted; })()`),
     ) as Message;
-    expect(direct).toMatchObject({ url: 'https://www.xiaohongshu.com/explore/abc', media: expectedMedia });
+    assertFields(direct, { url: 'https://www.xiaohongshu.com/explore/abc', media: expectedMedia });
   });
 
   it('a Live Photo without a stream is a page-bound video with its poster', async () => {
@@ -184,7 +205,7 @@ describe('page script', () => {
       <body><div class="note-desc-text-opt">${'湖边散步，'.repeat(20)}</div></body></html>`;
     const message = await extractInFrame(html, 'https://www.xiaohongshu.com/explore/x');
     // In the frame the location is the frame's own; the app falls back to the page it asked for.
-    expect(message.media).toEqual([
+    assert.deepEqual(message.media, [
       {
         type: 'video',
         url: 'https://www.xiaohongshu.com/explore/x',
@@ -199,6 +220,6 @@ describe('page script', () => {
     const html = `<html><body><article><p id="out"></p>${'<p>Readable words about the mountain trail and its views.</p>'.repeat(12)}</article>
       <script>document.getElementById('out').textContent = String(confirm('x')) + ' ' + String(window.open('https://x.example'));</script></body></html>`;
     const message = await extractInFrame(html, 'https://blog.example.org/d');
-    expect(message.text.startsWith('false null')).toBe(true);
+    assert.ok(message.text.startsWith('false null'));
   });
 });

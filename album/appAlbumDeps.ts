@@ -1,0 +1,36 @@
+// The album's action steps bound to the app's own services.
+import { groupingMetadataForAsset } from '../photos/draft/grouping';
+import { uploadLocalPhoto } from '../photos/draft/localPhotoUploads';
+import { removeCandidateAssetsFromDraft } from '../photos/index/draftSelection';
+import { getLocalPhotoDraftBySession } from '../photos/index/manualDrafts';
+import { resetCandidateAssetUploadByServerPhoto } from '../photos/index/uploadState';
+import { photoLibraryAdapter } from '../platform/photoLibrary';
+import { v1TripApi } from '../service/api/tripApi';
+import { invalidateSessionContent } from '../service/content/contentChanges';
+import { deletePhoto } from '../sessions/photoUploadService';
+import type { AlbumRemoveDeps, AlbumShareDeps } from './albumActions';
+
+export const appAlbumShareDeps: AlbumShareDeps = {
+  readDraft: getLocalPhotoDraftBySession,
+  readFreshMaterials: (sessionId) => v1TripApi.getJournalMaterials(sessionId),
+  resetUploadByServerPhoto: resetCandidateAssetUploadByServerPhoto,
+  uploadLocalPhoto: (input) => uploadLocalPhoto(input),
+  groupingOf: groupingMetadataForAsset,
+  patchPurpose: async (sessionId, photoId, expectedRevision, purpose) => {
+    await v1TripApi.patchJournalMaterial(sessionId, photoId, {
+      expected_material_revision: expectedRevision,
+      purpose,
+    });
+  },
+  announce: (accountId, sessionId) =>
+    invalidateSessionContent({ accountId, sessionId, resources: ['photos', 'localPhotos'] }),
+};
+
+export const appAlbumRemoveDeps: AlbumRemoveDeps = {
+  supportsDiscovery: photoLibraryAdapter.supportsDiscovery,
+  deletePhoto: async (sessionId, photoId) => {
+    await deletePhoto(sessionId, photoId);
+  },
+  resetUploadByServerPhoto: resetCandidateAssetUploadByServerPhoto,
+  removeFromDraft: removeCandidateAssetsFromDraft,
+};

@@ -1,0 +1,51 @@
+// Loads one tool call for its detail screen: once with the loading indicator
+// as the screen shows, then once more, silently, 180 ms later, since a call the
+// chat has just shown may not be in the runtime's log yet.
+import { useEffect, useState } from 'react';
+import type { AgentAction } from '../../agent/toolActions';
+import type { TranslateFn } from '../../foundation/i18n';
+import type { RuntimeToolTrace } from '../../sessions/chat/chatData';
+import { actionFromTrace } from './toolDetail';
+
+export const TOOL_DETAIL_RELOAD_MS = 180;
+
+type LookUp = (sessionId: string, toolCallId: string) => Promise<RuntimeToolTrace | null>;
+
+export function useToolDetail(
+  sessionId: string,
+  toolCallId: string,
+  lookUp: LookUp,
+  t: TranslateFn,
+): { loading: boolean; action: AgentAction | null } {
+  const [loading, setLoading] = useState(true);
+  const [action, setAction] = useState<AgentAction | null>(null);
+
+  useEffect(() => {
+    let left = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    async function load(showLoading: boolean) {
+      if (sessionId === '' || toolCallId === '') return;
+      if (showLoading) setLoading(true);
+      try {
+        const found = actionFromTrace(await lookUp(sessionId, toolCallId), toolCallId, t);
+        // A load that finds nothing never clears what is shown.
+        if (!left && found) setAction(found);
+      } catch {
+        // Not reported: the screen keeps what it showed, or its "not loaded yet" state.
+      } finally {
+        if (!left) setLoading(false);
+      }
+    }
+    void load(true).then(() => {
+      if (!left) timer = setTimeout(() => void load(false), TOOL_DETAIL_RELOAD_MS);
+    });
+    return () => {
+      left = true;
+      if (timer) clearTimeout(timer);
+    };
+    // The translation function is read when a load runs; a language change needs no reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sessionId, toolCallId, lookUp]);
+
+  return { loading: loading && sessionId !== '' && toolCallId !== '', action };
+}

@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DEFAULT_SETTINGS } from '../../foundation/settings/appSettings';
+import DeveloperSettingsScreen from '../DeveloperSettingsScreen';
+
+const mockUpdate = jest.fn();
+let mockSettings = { ...DEFAULT_SETTINGS };
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn(), canGoBack: () => true, back: jest.fn() },
+}));
+jest.mock('../../foundation/navigation/DeveloperRouteGate', () => ({
+  __esModule: true,
+  default: ({ children }: { children: React.ReactNode }) => children,
+}));
+jest.mock('../../foundation/settings/SettingsProvider', () => ({
+  useSettings: () => ({
+    settings: mockSettings,
+    updateSettings: mockUpdate,
+    t: jest.requireActual('../../foundation/i18n').createTranslate('en'),
+    themeStyle: { palette: 'warm', vars: {} },
+  }),
+}));
+jest.mock('./useDataResetDeps', () => ({ useDataResetDeps: () => ({}) }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const open = () =>
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <DeveloperSettingsScreen />
+    </SafeAreaProvider>,
+  );
+
+describe('the developer settings', () => {
+  beforeEach(() => mockUpdate.mockReset());
+
+  it('with developer mode off, only its own switch acts; the others keep their stored values', () => {
+    mockSettings = { ...DEFAULT_SETTINGS, developerModeUnlocked: true, developerClientLogEnabled: true };
+    open();
+    const switches = screen.getAllByRole('switch');
+    for (const control of switches) fireEvent(control, 'valueChange', true);
+    expect(mockUpdate.mock.calls).toEqual([[{ developerMode: true }]]);
+    expect(switches.map((s) => s.props.value)).toEqual([false, false, false, true, false, false]);
+  });
+
+  it('with developer mode on, each switch writes the inverse of its field', () => {
+    mockSettings = { ...DEFAULT_SETTINGS, developerModeUnlocked: true, developerMode: true };
+    open();
+    fireEvent(screen.getAllByRole('switch')[1], 'valueChange', true);
+    expect(mockUpdate).toHaveBeenCalledWith({ developerShowTools: true });
+  });
+});

@@ -1,0 +1,68 @@
+// The agent runtime trace in developer mode: opened by a held press in the
+// chat, an older instance picked, a row expanded and copied, a tool row opened
+// as its own detail; the owner's sub-agent strip on a wide window; and the
+// developer routes closed to everyone else.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { appUnderTest, enableDeveloperMode, expectAccessible, screenshot, signedInPage } from './harness';
+
+const app = appUnderTest();
+const TRIP = 'sess-hangzhou-shanghai';
+
+test('a held press in the chat opens the live trace; a tool row opens its detail', async () => {
+  const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  await page.setViewportSize({ width: 1024, height: 844 });
+  await page.goto(`${app.url}/session/${TRIP}/chat`);
+  // The owner's strip of sub-agents stands under the header on a wide window.
+  const strip = page.getByTestId('subagent-panel');
+  await strip.waitFor({ timeout: 30_000 });
+  await strip.getByText('research.food').waitFor();
+  await screenshot(page, 'trace-subagent-strip');
+
+  const more = page.getByTestId('workstation-nav-more');
+  const box = await more.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.up();
+  await page.getByTestId('screen-AgentEventsScreen').waitFor({ timeout: 15_000 });
+  assert.match(page.url(), new RegExp(`/session/${TRIP}/debug$`));
+
+  // Two main instances: the newest shows first; the older one is picked by hand.
+  await page.getByText('实例 #2').waitFor();
+  await page.getByText('实例 #1').click();
+  await page.getByText('SPAWN_RESEARCH', { exact: false }).waitFor();
+  const row = page.getByRole('button', { name: '长按复制事件内容' }).first();
+  await row.click();
+  await page.getByText('长按复制事件内容').first().waitFor();
+  await row.click({ delay: 450 });
+  await page.getByText('已复制').waitFor();
+  const copied = await page.evaluate('navigator.clipboard.readText()');
+  assert.match(String(copied), /"event_type": "STATE_CHANGED"/);
+  await screenshot(page, 'trace-main-older');
+  await expectAccessible(page, 'the runtime trace', { fixedColours: ['#ffffff'] });
+
+  // The research group holds the failed hotel search; its tool row opens the detail.
+  await page.getByTestId('runtime-group-research').click();
+  await page.getByText('zazor.research@2', { exact: true }).waitFor();
+  await page.getByTestId('runtime-tool-call-hotel-1').click();
+  await page.getByText('错误码').waitFor();
+  await page.getByTestId('runtime-tool-open-call-hotel-1').click();
+  await page.getByTestId('tool-detail').waitFor({ timeout: 15_000 });
+  await page.getByText('RATE_LIMITED', { exact: false }).first().waitFor();
+  await screenshot(page, 'trace-tool-detail');
+  assert.deepEqual(app.problems, []);
+});
+
+test('the developer routes send a user without developer mode home', async () => {
+  const { page } = await signedInPage(app);
+  for (const path of [`/session/${TRIP}/debug`, '/developer-settings', '/developer-devices']) {
+    await page.goto(`${app.url}${path}`);
+    await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+  }
+  assert.deepEqual(app.problems, []);
+});

@@ -1,0 +1,122 @@
+// A trip's sources in a real browser against the stand-in: the chat's
+// Resources button opens the sources reader, where a link is added; and a
+// companion's sources pointing into the traveller's home network (directly or
+// through a redirect) are refused before any request goes to them.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { appUnderTest, createTestSession, expectAccessible, screenshot, signedInPage } from './harness';
+
+const app = appUnderTest();
+const ARTICLE_TITLE = 'Two quiet days by the West Lake';
+
+async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${app.service.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  assert.equal(response.status < 300, true, `${path}: ${response.status} ${text}`);
+  return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+}
+
+/** Every request to a host other than 127.0.0.1 is stopped before it leaves; `answer` may stand in for one. */
+async function fenceOutsideHosts(
+  page: Page,
+  answer: (url: URL) => { status: number; headers: Record<string, string> } | null,
+) {
+  const attempts: string[] = [];
+  await page.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') {
+      await route.continue();
+      return;
+    }
+    attempts.push(url.href);
+    const reply = answer(url);
+    if (reply) await route.fulfill({ status: reply.status, headers: reply.headers, body: '' });
+    else await route.abort();
+  });
+  return attempts;
+}
+
+test('the chat’s Resources button opens the sources reader, which adds a link', async () => {
+  const { page } = await signedInPage(app);
+  const attempts = await fenceOutsideHosts(page, () => null);
+  const { session_id: sessionId } = await post('/__test/sessions', {
+    session_id: 'sources-trip',
+    title: '西湖周末',
+  });
+  await page.goto(`${app.url}/session/${String(sessionId)}/chat`);
+  await page.getByRole('button', { name: /^(资料|Resources)( \d+)?$/ }).click();
+  const add = page.getByRole('button', { name: /^(添加链接|Add link)$/ }).first();
+  await add.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(600); // the sheet rises
+  await screenshot(page, 'trip-sources-library');
+  await add.click();
+
+  const field = page.getByLabel(/粘贴链接或分享文案|Paste a link or shared text/);
+  await field.waitFor();
+  await field.fill(`看看这篇 ${app.service.url}/fixtures/material-pages/article`);
+  await page.getByRole('button', { name: /^(打开并预览|Open and preview)$/ }).click();
+  await page.getByText(ARTICLE_TITLE).first().waitFor({ timeout: 30_000 });
+  await expectAccessible(page, 'sources reader import pane');
+  await screenshot(page, 'trip-sources-import');
+  await page.getByRole('button', { name: /^(添加到资料|Add to resources)$/ }).click();
+
+  // Back on the library, which lists the saved source.
+  await page.getByTestId('material-library').getByText(ARTICLE_TITLE).first().waitFor({ timeout: 30_000 });
+  await add.waitFor();
+  await screenshot(page, 'trip-sources-added');
+
+  // A link handed in on the route opens the import pane on it.
+  const shared = `${app.service.url}/fixtures/material-pages/article?from=route`;
+  await page.goto(
+    `${app.url}/session/${String(sessionId)}/sources?importUrl=${encodeURIComponent(`分享 ${shared}`)}`,
+  );
+  await page.getByRole('button', { name: /^(添加到资料|Add to resources)$/ }).waitFor({ timeout: 30_000 });
+  assert.deepEqual(attempts, []);
+  assert.deepEqual(app.problems, []);
+});
+
+test('a companion’s sources inside the home network are refused without a request', async () => {
+  const companion = await post('/__test/session', { user: { nickname: 'Companion' } });
+  const companionId = (companion.user as { id: string }).id;
+  const { session_id: sessionId } = await post('/__test/sessions', {
+    session_id: 'peer-sources-trip',
+    member_ids: [companionId],
+  });
+  const sources = [
+    ['peer-lan-address', 'http://192.168.1.10/x'],
+    ['peer-lan-name', 'http://router.lan/'],
+    ['peer-redirect', 'https://travel.example.com/go'],
+  ];
+  for (const [id, url] of sources) {
+    await post(
+      `/api/v1/session/${String(sessionId)}/materials`,
+      { id, url, title: id, device_id: 'companion-phone', parse_status: 'ready' },
+      String(companion.access_token),
+    );
+  }
+
+  const { page } = await signedInPage(app, await createTestSession(app));
+  // The one public page answers (here, without leaving the machine) with a redirect into the home network.
+  const attempts = await fenceOutsideHosts(page, (url) =>
+    url.hostname === 'travel.example.com'
+      ? { status: 302, headers: { location: 'http://router.lan/', 'access-control-allow-origin': '*' } }
+      : null,
+  );
+  await page.goto(`${app.url}/session/${String(sessionId)}/panel?surface=sources`);
+  await page.getByTestId('material-library').waitFor({ timeout: 30_000 });
+  for (let waited = 0; waited < 100 && attempts.length === 0; waited += 1) await page.waitForTimeout(100);
+  // Time for anything that would follow the redirect.
+  await page.waitForTimeout(3_000);
+  await screenshot(page, 'trip-sources-peer-refused');
+  assert.deepEqual(attempts, ['https://travel.example.com/go']);
+  assert.deepEqual(
+    app.problems.filter((problem) => !problem.includes('travel.example.com')),
+    [],
+  );
+});

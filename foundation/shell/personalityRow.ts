@@ -1,0 +1,12 @@
+// Hands the account screen's personality row the profile area's onboarding
+// store and type table (the service folder cannot import the profile area).
+// Imported for its effect by the themed root, so it runs before any screen.
+import { handInPersonalityRow } from '../../service/account/personality';
+import { useOnboarding } from '../../profile/personal/hooks';
+import { PERSONALITY_TYPES } from '../../profile/personality/personalityTypes';
+
+function useOnboardingRecord() {
+  return useOnboarding().data;
+}
+
+handInPersonalityRow({ types: PERSONALITY_TYPES, useOnboardingRecord });

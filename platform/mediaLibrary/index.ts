@@ -1,0 +1,2 @@
+export type { MediaLibrary } from './types';
+export { mediaLibrary } from './mediaLibrary';

@@ -1,0 +1,31 @@
+// Saving the staged stays and day starts from the plan list, with the short
+// toast that tells how it went.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSettings } from '../../foundation/settings/SettingsProvider';
+import { saveTimingEdits } from '../../trip';
+
+const EDIT_TOAST_MS = 1700;
+
+export function useTimingSaveToast(sessionId: string) {
+  const { t } = useSettings();
+  const [toast, setToast] = useState<string | null>(null);
+  const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (toastTimer.current) clearTimeout(toastTimer.current);
+    },
+    [],
+  );
+  const showEditToast = useCallback((text: string) => {
+    setToast(text);
+    if (toastTimer.current) clearTimeout(toastTimer.current);
+    toastTimer.current = setTimeout(() => setToast(null), EDIT_TOAST_MS);
+  }, []);
+  const commitDurationEdits = useCallback(() => {
+    void saveTimingEdits(sessionId).then((result) => {
+      if (result === 'saved') showEditToast(t('trip.durationNudge.saved'));
+      else if (result === 'failed') showEditToast(t('trip.durationNudge.saveFailed'));
+    });
+  }, [sessionId, showEditToast, t]);
+  return { toast, commitDurationEdits };
+}

@@ -8,10 +8,24 @@ import { normalizeEvalApiBase, resolveApiUrl } from '../http/apiUrl';
 import { createAuthFetch } from '../http/createAuthFetch';
 import { AuthProviderCore, type AuthProviderDeps } from './AuthProviderCore';
 import { CACHED_USER_KEY } from './authUser';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, createTokenStore } from './createTokenStore';
+import {
+  ACCESS_TOKEN_KEY,
+  EVAL_REPLAY_KEY,
+  EVAL_SET_ASIDE_KEY,
+  REFRESH_TOKEN_KEY,
+  createTokenStore,
+} from './createTokenStore';
 import { createServerLogout } from './serverLogout';
 import { PUSH_TOKEN_KEYS, createSignOutRegistry, createSignOutTeardown } from './signOut';
-import { TEST_API_BASE, createFakeFetch, deferred, flushPromises, isPath, jsonResponse } from './testKit';
+import {
+  TEST_API_BASE,
+  TEST_EVAL_ORIGINS,
+  createFakeFetch,
+  deferred,
+  flushPromises,
+  isPath,
+  jsonResponse,
+} from './testKit';
 import type { AuthState, AuthUser } from './types';
 import { useAuth } from './useAuth';
 import { createUserRequests } from './userRequests';
@@ -61,7 +75,7 @@ function setup(
     legacy: kv,
     fetch: network.fetch,
     apiUrl: (path) => resolveApiUrl(TEST_API_BASE, path),
-    normalizeEvalApiBase: (address) => normalizeEvalApiBase(address, null),
+    normalizeEvalApiBase: (address) => normalizeEvalApiBase(address, null, TEST_EVAL_ORIGINS),
     emit: bus.emit,
     warn,
   });
@@ -421,6 +435,50 @@ describe('AuthProvider sign-out', () => {
     });
     expect(app.state()).toMatchObject({ isAuthenticated: true, credits: 7, user: { nickname: 'Lin 2' } });
     expect(app.state().authSession?.isCurrent()).toBe(true);
+  });
+});
+
+describe('AuthProvider evaluation session', () => {
+  it.each([
+    [
+      'its token is refused',
+      (app: ReturnType<typeof setup>) => app.tokens.getAccessToken({ forceRefresh: true }),
+    ],
+    ['the user signs out', (app: ReturnType<typeof setup>) => app.state().logout()],
+  ])('brings the earlier account back when %s', async (_ending, end) => {
+    const app = setup();
+    app.network.route(
+      (call) => call.url.startsWith('http://127.0.0.1:9000/'),
+      () => jsonResponse({}),
+    );
+    app.network.route(isPath(ME), (call) =>
+      jsonResponse(
+        call.headers.get('Authorization') === 'Bearer eval-token'
+          ? { ...ME_REPLY, id: 'owner', nickname: 'Owner' }
+          : ME_REPLY,
+      ),
+    );
+    app.network.route(isPath(LOGOUT), () => jsonResponse({}));
+    app.bus.on('tavio:auth-expired', () => void app.state().logout());
+    await settle();
+
+    await act(() =>
+      app.tokens.establishContinuationSession('eval-token', 's1', 'http://127.0.0.1:9000', app.state().login),
+    );
+    expect(app.state().user?.nickname).toBe('Owner');
+    expect(app.secure.data.has(REFRESH_TOKEN_KEY)).toBe(false);
+
+    await act(async () => {
+      void Promise.resolve(end(app)).catch(() => undefined);
+      await flushPromises(60);
+    });
+    await settle(4_000);
+    expect(app.state()).toMatchObject({ isLoading: false, user: { id: 'u1', nickname: 'Lin' } });
+    expect(app.state().authSession?.isCurrent()).toBe(true);
+    expect(app.mirror.storage.getItem(ACCESS_TOKEN_KEY)).toBe('token-1');
+    expect(app.mirror.storage.getItem(EVAL_REPLAY_KEY)).toBeNull();
+    expect(app.secure.data.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
+    expect(app.secure.data.has(EVAL_SET_ASIDE_KEY)).toBe(false);
   });
 });
 

@@ -17,6 +17,8 @@ export interface AuthProviderDeps {
     getAccessToken(): Promise<string>;
     getStoredTokens(): { accessToken: string | null };
     runAuthSessionTeardown(task: () => Promise<void>): Promise<void>;
+    /** Puts back a sign-in that an evaluation session set aside; true when one returned. */
+    restoreSetAsideSession(): Promise<boolean>;
   };
   hydration: StorageHydration;
   readStorage(key: string): string | null;
@@ -145,6 +147,20 @@ export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; c
     update({ user: me.user, authSession: session, credits: me.credits, isLoading: false });
   }, [update]);
 
+  const returnToSetAsideAccount = useCallback(async () => {
+    const d = depsRef.current;
+    const session = d.tokens.captureAuthSession();
+    try {
+      const me = await d.fetchMe();
+      if (!mounted.current || !session.isCurrent()) return;
+      d.setCacheUser(me.user);
+      update({ user: me.user, authSession: session, credits: me.credits });
+    } catch (error) {
+      if (session.isCurrent() && !isAuthNetworkError(error))
+        warn('[AUTH] Returning to the earlier account failed:', error);
+    }
+  }, [update, warn]);
+
   const logout = useCallback((): Promise<void> => {
     if (pendingLogout.current) return pendingLogout.current;
     const d = depsRef.current;
@@ -163,6 +179,8 @@ export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; c
         // The device report belongs to the session, so it goes before the session is aborted.
         await d.signOut.detachDevice({ userId });
         await d.tokens.runAuthSessionTeardown(() => d.signOut.clearAll({ userId, heldAccessToken }));
+        // Ending an evaluation session brings back the account it set aside.
+        if (await d.tokens.restoreSetAsideSession()) await returnToSetAsideAccount();
       } finally {
         if (pendingLogout.current === run) pendingLogout.current = null;
         if (mounted.current) update({ isLoading: false });
@@ -170,7 +188,7 @@ export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; c
     })();
     pendingLogout.current = run;
     return run;
-  }, [update]);
+  }, [update, returnToSetAsideAccount]);
 
   const refreshCredits = useCallback(async () => {
     const session = held.current.authSession;

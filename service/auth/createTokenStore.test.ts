@@ -1,5 +1,11 @@
 import { AuthExpiredError, AuthNetworkError, AuthSessionChangedError, NoSessionError } from '../http/errors';
-import { ACCESS_TOKEN_KEY, EVAL_REPLAY_KEY, REFRESH_TOKEN_KEY, decodeExpMs } from './createTokenStore';
+import {
+  ACCESS_TOKEN_KEY,
+  EVAL_REPLAY_KEY,
+  EVAL_SET_ASIDE_KEY,
+  REFRESH_TOKEN_KEY,
+  decodeExpMs,
+} from './createTokenStore';
 import {
   createFakeFetch,
   createTestTokenStore,
@@ -509,6 +515,71 @@ describe('evaluation sessions', () => {
     expect(kit.mirror.data.get(ACCESS_TOKEN_KEY)).toBe('mine');
     expect(kit.mirror.data.has(EVAL_REPLAY_KEY)).toBe(false);
     expect(kit.secure.data.get(REFRESH_TOKEN_KEY)).toBe('my-refresh');
+    expect(kit.secure.data.has(EVAL_SET_ASIDE_KEY)).toBe(false);
     await expect(kit.store.getAccessToken()).resolves.toBe('mine');
+  });
+
+  it('sets the earlier sign-in aside, keeps the first one over a second evaluation and puts it back once', async () => {
+    const kit = createTestTokenStore({
+      now,
+      network: withEvalService(),
+      mirror: { [ACCESS_TOKEN_KEY]: 'mine' },
+      secure: { [REFRESH_TOKEN_KEY]: 'my-refresh' },
+    });
+    await kit.store.establishContinuationSession('eval-1', 's1', EVAL_API, async () => undefined);
+    await kit.store.establishReadOnlySession('eval-2', 's2', EVAL_API, async () => undefined);
+    expect(kit.secure.data.has(REFRESH_TOKEN_KEY)).toBe(false);
+    await kit.store.clearSession();
+
+    await expect(kit.store.restoreSetAsideSession()).resolves.toBe(true);
+    expect(kit.mirror.data.get(ACCESS_TOKEN_KEY)).toBe('mine');
+    expect(kit.mirror.data.has(EVAL_REPLAY_KEY)).toBe(false);
+    expect(kit.secure.data.get(REFRESH_TOKEN_KEY)).toBe('my-refresh');
+    expect(kit.secure.data.has(EVAL_SET_ASIDE_KEY)).toBe(false);
+    expect(kit.store.captureAuthSession().isCurrent()).toBe(true);
+    await expect(kit.store.restoreSetAsideSession()).resolves.toBe(false);
+  });
+
+  it('a signed-out user who ends an evaluation stays signed out', async () => {
+    const kit = createTestTokenStore({ now, network: withEvalService() });
+    await kit.store.establishContinuationSession('eval-1', 's1', EVAL_API, async () => undefined);
+    await kit.store.clearSession();
+    await expect(kit.store.restoreSetAsideSession()).resolves.toBe(false);
+    expect(kit.store.hasSession()).toBe(false);
+  });
+
+  it('waits for a running teardown before putting the earlier sign-in back', async () => {
+    const kit = createTestTokenStore({
+      now,
+      network: withEvalService(),
+      mirror: { [ACCESS_TOKEN_KEY]: 'mine' },
+      secure: { [REFRESH_TOKEN_KEY]: 'my-refresh' },
+    });
+    await kit.store.establishContinuationSession('eval-1', 's1', EVAL_API, async () => undefined);
+    const gate = deferred<void>();
+    const teardown = kit.store.runAuthSessionTeardown(async () => {
+      await gate.promise;
+      await kit.store.clearSession();
+    });
+    const restored = kit.store.restoreSetAsideSession();
+    await flushPromises();
+    expect(kit.mirror.data.get(ACCESS_TOKEN_KEY)).toBe('eval-1');
+    gate.resolve();
+    await teardown;
+    await expect(restored).resolves.toBe(true);
+    expect(kit.mirror.data.get(ACCESS_TOKEN_KEY)).toBe('mine');
+  });
+
+  it('an evaluation address the build does not list is refused before any request', async () => {
+    const kit = createTestTokenStore({
+      now,
+      network: withEvalService(),
+      mirror: { [ACCESS_TOKEN_KEY]: 'mine' },
+    });
+    await expect(
+      kit.store.establishContinuationSession('eval-1', 's1', 'http://127.0.0.1:9001', async () => undefined),
+    ).rejects.toThrow('not a listed evaluation origin');
+    expect(kit.network.calls).toHaveLength(0);
+    expect(kit.mirror.data.get(ACCESS_TOKEN_KEY)).toBe('mine');
   });
 });

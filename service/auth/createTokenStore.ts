@@ -8,6 +8,8 @@ import { jwtClaims } from './jwtClaims';
 export const ACCESS_TOKEN_KEY = 'tavio-access-token';
 export const REFRESH_TOKEN_KEY = 'tavio-refresh-token';
 export const EVAL_REPLAY_KEY = 'tavio-eval-replay';
+/** Secure store key of the sign-in an evaluation session set aside until it ends. */
+export const EVAL_SET_ASIDE_KEY = 'tavio-eval-set-aside';
 
 /** An access token is renewed when it expires within this time. */
 export const EXPIRY_MARGIN_MS = 60_000;
@@ -58,6 +60,11 @@ export interface TokenStore {
     apiAddress: string,
     activate: () => Promise<void>,
   ): Promise<void>;
+  /**
+   * Puts back the sign-in that an evaluation session set aside, once that
+   * session has ended; true when credentials are stored again.
+   */
+  restoreSetAsideSession(): Promise<boolean>;
   hasSession(): boolean;
   isReadOnlySession(): boolean;
   getStoredTokens(): { accessToken: string | null };
@@ -86,6 +93,33 @@ export function tokenLifetimeMs(token: string, expiresInSeconds?: unknown): numb
     return (exp - iat) * 1000;
   }
   return null;
+}
+
+interface SetAsideSignIn {
+  accessToken: string | null;
+  refreshToken: string | null;
+  marker: string | null;
+}
+
+const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+
+/** A set-aside copy as stored; null for anything unreadable or empty. */
+function parseSetAside(raw: string | null): SetAsideSignIn | null {
+  if (!raw) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  const copy = {
+    accessToken: textOrNull(record.accessToken),
+    refreshToken: textOrNull(record.refreshToken),
+    marker: textOrNull(record.marker),
+  };
+  return copy.accessToken || copy.refreshToken ? copy : null;
 }
 
 /** Refresh replies that say "not now" rather than "not these tokens". */
@@ -380,6 +414,8 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
     heldRefresh = null;
     const lifetime = tokenLifetimeMs(accessToken, expiresIn);
     const write = persistSession(accessToken, refreshToken, version, lifetime);
+    // A sign-in of its own replaces whatever an evaluation set aside.
+    void queueTokenWrite(() => secureStorage.deleteItem(EVAL_SET_ASIDE_KEY)).catch(() => undefined);
     pendingCredentialWrite = write;
     try {
       await write;
@@ -424,16 +460,29 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
     if (!check.ok) throw new Error(`eval replay token rejected: ${check.status}`);
 
     await waitForTeardown();
-    const snapshot = {
+    const snapshot: SetAsideSignIn = {
       accessToken: mirror.getItem(ACCESS_TOKEN_KEY),
       marker: mirror.getItem(EVAL_REPLAY_KEY),
       refreshToken: await getRefreshToken(),
     };
+    // A second evaluation keeps the account set aside by the first one: that is
+    // the sign-in to return to. Unreadable, it stops the switch before anything changes.
+    const alreadySetAside = parseSetAside(await secureStorage.getItem(EVAL_SET_ASIDE_KEY)) !== null;
+    let wroteSetAside = false;
     const previousVersion = session.getVersion();
     const previousExpiry = accessExpiry;
     const evalVersion = session.advance(true);
     pendingEvalVersion = evalVersion;
     try {
+      if (!alreadySetAside && (snapshot.accessToken || snapshot.refreshToken)) {
+        await queueTokenWrite(async () => {
+          if (!(await secureStorage.setItem(EVAL_SET_ASIDE_KEY, JSON.stringify(snapshot)))) {
+            throw new Error('could not set the earlier sign-in aside');
+          }
+        });
+        wroteSetAside = true;
+        session.assertVersion(evalVersion);
+      }
       mirror.setItem(ACCESS_TOKEN_KEY, accessToken);
       noteAccessToken(accessToken, tokenLifetimeMs(accessToken));
       mirror.setItem(EVAL_REPLAY_KEY, mode);
@@ -454,6 +503,7 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
         else mirror.removeItem(ACCESS_TOKEN_KEY);
         if (snapshot.marker !== null) mirror.setItem(EVAL_REPLAY_KEY, snapshot.marker);
         else mirror.removeItem(EVAL_REPLAY_KEY);
+        if (wroteSetAside) await secureStorage.deleteItem(EVAL_SET_ASIDE_KEY);
       });
       pendingCredentialWrite = restore;
       try {
@@ -474,6 +524,44 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
     }
   }
 
+  async function restoreSetAsideSession(): Promise<boolean> {
+    await waitForTeardown();
+    let raw: string | null;
+    try {
+      raw = await secureStorage.getItem(EVAL_SET_ASIDE_KEY);
+    } catch (error) {
+      warn('[AUTH] Failed to read the sign-in set aside for an evaluation:', error);
+      return false;
+    }
+    const aside = parseSetAside(raw);
+    if (!aside) {
+      if (raw !== null)
+        await queueTokenWrite(() => secureStorage.deleteItem(EVAL_SET_ASIDE_KEY)).catch(() => undefined);
+      return false;
+    }
+    const version = session.advance(true);
+    heldRefresh = null;
+    const write = queueTokenWrite(async () => {
+      session.assertVersion(version);
+      if (aside.refreshToken) await setRefreshToken(aside.refreshToken, version);
+      else await clearRefreshToken();
+      session.assertVersion(version);
+      accessExpiry = null;
+      if (aside.accessToken) mirror.setItem(ACCESS_TOKEN_KEY, aside.accessToken);
+      else mirror.removeItem(ACCESS_TOKEN_KEY);
+      if (aside.marker) mirror.setItem(EVAL_REPLAY_KEY, aside.marker);
+      else mirror.removeItem(EVAL_REPLAY_KEY);
+      await secureStorage.deleteItem(EVAL_SET_ASIDE_KEY);
+    });
+    pendingCredentialWrite = write;
+    try {
+      await write;
+    } finally {
+      if (pendingCredentialWrite === write) pendingCredentialWrite = null;
+    }
+    return session.getVersion() === version;
+  }
+
   return {
     getAuthSessionVersion: session.getVersion,
     assertAuthSessionVersion: session.assertVersion,
@@ -486,6 +574,7 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
       establishEvalSession(token, sessionId, address, 'read_only', activate),
     establishContinuationSession: (token, sessionId, address, activate) =>
       establishEvalSession(token, sessionId, address, 'continuation', activate),
+    restoreSetAsideSession,
     hasSession: () => !!mirror.getItem(ACCESS_TOKEN_KEY),
     isReadOnlySession: () => {
       const marker = mirror.getItem(EVAL_REPLAY_KEY);

@@ -5,11 +5,13 @@ import {
   type FakeKeyValueStore,
 } from '../../platform/keyValueStore/fakeKeyValueStore';
 import { createFakeSecureStore, type FakeSecureStore } from '../../platform/secureStore/fakeSecureStore';
-import { normalizeEvalApiBase, resolveApiUrl } from '../http/apiUrl';
+import { normalizeEvalApiBase, parseEvalApiOrigins, resolveApiUrl } from '../http/apiUrl';
 import { createAuthFetch } from '../http/createAuthFetch';
 import { createTokenStore, type TokenMirror, type TokenStore, type TokenStoreDeps } from './createTokenStore';
 
 export const TEST_API_BASE = 'https://api.test';
+/** The evaluation service the tests' builds list. */
+export const TEST_EVAL_ORIGINS = parseEvalApiOrigins('http://127.0.0.1:9000');
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -175,7 +177,7 @@ export function createTestTokenStore(
     legacy,
     fetch: network.fetch,
     apiUrl: (path) => resolveApiUrl(TEST_API_BASE, path),
-    normalizeEvalApiBase: (address) => normalizeEvalApiBase(address, null),
+    normalizeEvalApiBase: (address) => normalizeEvalApiBase(address, null, TEST_EVAL_ORIGINS),
     emit: (name: string, payload?: unknown) => void events.push({ name, payload }),
     now: options.now,
     warn: (message, error) => void warnings.push([message, error]),

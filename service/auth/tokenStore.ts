@@ -22,6 +22,7 @@ export {
   ACCESS_TOKEN_KEY,
   REFRESH_TOKEN_KEY,
   EVAL_REPLAY_KEY,
+  EVAL_SET_ASIDE_KEY,
   EXPIRY_MARGIN_MS,
   REFRESH_TIMEOUT_MS,
   decodeExpMs,
@@ -47,6 +48,7 @@ export const clearSession = store.clearSession;
 export const runAuthSessionTeardown = store.runAuthSessionTeardown;
 export const establishReadOnlySession = store.establishReadOnlySession;
 export const establishContinuationSession = store.establishContinuationSession;
+export const restoreSetAsideSession = store.restoreSetAsideSession;
 export const hasSession = store.hasSession;
 export const isReadOnlySession = store.isReadOnlySession;
 export const getStoredTokens = store.getStoredTokens;

@@ -4,6 +4,7 @@ import {
   addAccessTokenToApiPath,
   isSameOrigin,
   normalizeEvalApiBase,
+  parseEvalApiOrigins,
   pathSegment,
   resolveApiBase,
   resolveApiUrl,
@@ -106,30 +107,47 @@ describe('addAccessTokenToApiPath', () => {
   ])('%s', (input, expected) => expect(addAccessTokenToApiPath(input, 't', BASE)).toBe(expected));
 });
 
+describe('parseEvalApiOrigins', () => {
+  it.each([
+    [undefined, []],
+    ['', []],
+    [
+      ' http://127.0.0.1:9000/ , https://eval.example.com:443',
+      ['http://127.0.0.1:9000', 'https://eval.example.com'],
+    ],
+    ['http://LOCALHOST:3000,https://[::1]:8443', ['http://localhost:3000', 'https://[::1]:8443']],
+    // Entries that are not plain origins are dropped, never widened to their origin.
+    ['https://a.example.com/path,http://u:p@127.0.0.1:1,127.0.0.1:9000,https://b.example.com?x', []],
+  ])('%p lists %p', (raw, expected) => expect([...parseEvalApiOrigins(raw)]).toEqual(expected));
+});
+
 describe('normalizeEvalApiBase', () => {
+  const listed = parseEvalApiOrigins(
+    'http://127.0.0.1:9000,http://localhost:3000,https://[::1]:8443,https://app.example.com,https://evil.example.com',
+  );
+  const page = 'https://app.example.com';
+
   it.each([
     ['http://127.0.0.1:9000/', 'http://127.0.0.1:9000'],
     ['http://localhost:3000', 'http://localhost:3000'],
     ['https://[::1]:8443/', 'https://[::1]:8443'],
-  ])('accepts the loopback service %s', (address, expected) => {
-    expect(normalizeEvalApiBase(address, null)).toBe(expected);
-  });
-
-  it('accepts the evaluation runtime of the page that hosts the app', () => {
-    expect(normalizeEvalApiBase('https://app.example.com/eval-runtime/', 'https://app.example.com')).toBe(
-      'https://app.example.com/eval-runtime',
-    );
+    ['https://app.example.com/eval-runtime/', 'https://app.example.com/eval-runtime'],
+  ])('accepts the listed %s', (address, expected) => {
+    expect(normalizeEvalApiBase(address, page, listed)).toBe(expected);
   });
 
   it.each([
-    ['http://127.0.0.1:9000/other', 'not a trusted runtime endpoint'],
-    ['https://evil.example.com/', 'not a trusted runtime endpoint'],
-    ['https://evil.example.com/eval-runtime', 'not a trusted runtime endpoint'],
-    ['http://localhost.evil.com/', 'not a trusted runtime endpoint'],
-    ['http://127.0.0.1:9000/?a=1', 'invalid eval replay API URL'],
-    ['http://user:pw@127.0.0.1:9000/', 'invalid eval replay API URL'],
-    ['not a url', 'Invalid URL'],
-  ])('refuses %s', (address, message) => {
-    expect(() => normalizeEvalApiBase(address, 'https://app.example.com')).toThrow(message);
+    ['http://127.0.0.1:9001/', listed, 'not a listed evaluation origin'],
+    ['https://foreign.example.com/eval-runtime', listed, 'not a listed evaluation origin'],
+    ['http://127.0.0.1:9000/', new Set<string>(), 'not a listed evaluation origin'],
+    ['http://127.0.0.1:9000/other', listed, 'not a trusted runtime endpoint'],
+    ['https://evil.example.com/', listed, 'not a trusted runtime endpoint'],
+    ['https://evil.example.com/eval-runtime', listed, 'not a trusted runtime endpoint'],
+    ['http://localhost.evil.com/', listed, 'not a listed evaluation origin'],
+    ['http://127.0.0.1:9000/?a=1', listed, 'invalid eval replay API URL'],
+    ['http://user:pw@127.0.0.1:9000/', listed, 'invalid eval replay API URL'],
+    ['not a url', listed, 'Invalid URL'],
+  ])('refuses %s', (address, allowed, message) => {
+    expect(() => normalizeEvalApiBase(address, page, allowed)).toThrow(message);
   });
 });

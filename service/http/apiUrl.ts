@@ -171,20 +171,49 @@ function currentPageOrigin(): string | null {
 }
 
 /**
- * Checks the service address of an evaluation replay link: any loopback service,
- * or the evaluation runtime of the page that hosts the app (web only).
+ * The evaluation origins a build accepts, from a comma-separated setting. An
+ * entry that is not a plain origin is dropped rather than widened, and an empty
+ * setting accepts none: a link alone must never pick where a token is checked.
+ */
+export function parseEvalApiOrigins(raw: string | undefined): ReadonlySet<string> {
+  const origins = new Set<string>();
+  for (const entry of (raw ?? '').split(',')) {
+    const parsed = parseAbsoluteUrl(entry.trim());
+    if (!parsed || parsed.userinfo !== null || parsed.query !== null || parsed.fragment !== null) continue;
+    if (parsed.path.replace(/\/+$/, '') !== '') continue;
+    origins.add(originOf(parsed));
+  }
+  return origins;
+}
+
+let buildEvalOrigins: ReadonlySet<string> | null = null;
+
+/** The build's evaluation origins, read once. */
+export function evalApiOrigins(): ReadonlySet<string> {
+  // Expo inlines EXPO_PUBLIC_ settings only where they are read literally.
+  buildEvalOrigins ??= parseEvalApiOrigins(process.env.EXPO_PUBLIC_EVAL_API_ORIGINS);
+  return buildEvalOrigins;
+}
+
+/**
+ * Checks the service address of an evaluation replay link: a loopback service,
+ * or the evaluation runtime of the page that hosts the app (web only), and in
+ * both cases an origin the build lists. Loopback alone is not enough: any app
+ * on a phone can serve one.
  */
 export function normalizeEvalApiBase(
   address: string,
   pageOrigin: string | null = currentPageOrigin(),
+  allowedOrigins: ReadonlySet<string> = evalApiOrigins(),
 ): string {
   const parsed = parseAbsoluteUrl(address.trim());
-  if (!parsed) throw new TypeError(`Invalid URL: ${address}`);
+  if (!parsed) throw new TypeError('Invalid URL');
   if (parsed.userinfo !== null || parsed.query !== null || parsed.fragment !== null) {
     throw new Error('invalid eval replay API URL');
   }
   const path = parsed.path.replace(/\/+$/, '') || '/';
   const origin = originOf(parsed);
+  if (!allowedOrigins.has(origin)) throw new Error('eval replay API is not a listed evaluation origin');
   const web = parsed.scheme === 'http:' || parsed.scheme === 'https:';
   if (web && LOOPBACK_HOSTS.has(parsed.hostname) && path === '/') return origin;
   if (

@@ -45,8 +45,9 @@ export function DeviceCard({ device, now }: { device: ListedDeviceRecord; now: n
             {device.device_id}
           </Text>
         </View>
-        <View style={[styles.pill, { backgroundColor: online ? colors.successBg : colors.bgSoft }]}>
-          <Text style={[styles.pillText, { color: online ? colors.success : colors.mutedText }]}>
+        {/* The palette's success green is too light for small text: the tint carries the state. */}
+        <View style={[styles.pill, { backgroundColor: online ? colors.statusSuccessBg : colors.bgSoft }]}>
+          <Text style={[styles.pillText, { color: online ? colors.ink900 : colors.mutedText }]}>
             {t(
               online
                 ? 'developer.deviceOnline'

@@ -44,8 +44,9 @@ function SettingsBody() {
 
   const toggle = (field: Flag) => updateSettings({ [field]: !settings[field] });
   // Inert while off: a disabled switch can still report a change on some platforms.
-  const switchOf = (field: Flag, disabled = off) => (
+  const switchOf = (field: Flag, label: string, disabled = off) => (
     <SettingsSwitch
+      accessibilityLabel={label}
       value={settings[field] === true}
       disabled={disabled}
       onValueChange={() => {
@@ -128,7 +129,7 @@ function SettingsBody() {
             icon={<Wrench />}
             title={t('settings.developerMode')}
             description={t('developer.modeDescription')}
-            right={switchOf('developerMode', false)}
+            right={switchOf('developerMode', t('settings.developerMode'), false)}
           />
         </SettingsCardGroup>
         <SettingsCardGroup title={t('developer.debugDisplay')}>
@@ -146,7 +147,7 @@ function SettingsBody() {
             title={t('developer.showTools')}
             description={t('developer.showToolsDescription')}
             disabled={off}
-            right={switchOf('developerShowTools')}
+            right={switchOf('developerShowTools', t('developer.showTools'))}
           />
           <SettingsDivider />
           <SettingsRow
@@ -154,7 +155,7 @@ function SettingsBody() {
             title={t('developer.showPlanningFindings')}
             description={t('developer.showPlanningFindingsDescription')}
             disabled={off}
-            right={switchOf('developerShowPlanningFindings')}
+            right={switchOf('developerShowPlanningFindings', t('developer.showPlanningFindings'))}
           />
           <SettingsDivider />
           <SettingsRow
@@ -164,7 +165,10 @@ function SettingsBody() {
               defaultValue: '记录 SSE / POST / AppState 到内存。默认关，复现问题前打开',
             })}
             disabled={off}
-            right={switchOf('developerClientLogEnabled')}
+            right={switchOf(
+              'developerClientLogEnabled',
+              t('developer.clientLogCapture', { defaultValue: '抓取客户端日志' }),
+            )}
           />
           <SettingsDivider />
           <SettingsRow
@@ -194,7 +198,7 @@ function SettingsBody() {
             title={t('developer.showMemorySummarizerLogs')}
             description={t('developer.showMemorySummarizerLogsDescription')}
             disabled={off}
-            right={switchOf('developerShowMemorySummarizerLogs')}
+            right={switchOf('developerShowMemorySummarizerLogs', t('developer.showMemorySummarizerLogs'))}
           />
           <SettingsDivider />
           <SettingsRow
@@ -202,7 +206,7 @@ function SettingsBody() {
             title={t('developer.showShortTermMemories')}
             description={t('developer.showShortTermMemoriesDescription')}
             disabled={off}
-            right={switchOf('developerShowShortTermMemories')}
+            right={switchOf('developerShowShortTermMemories', t('developer.showShortTermMemories'))}
           />
         </SettingsCardGroup>
         <SettingsCardGroup title={t('developer.data')}>

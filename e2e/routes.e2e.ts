@@ -37,7 +37,8 @@ const SIGNED_IN: Array<[string, string]> = [
   ['/session/sess-hangzhou-shanghai/chat-info/title', 'screen-ChatTitleScreen'],
   ['/session/sess-hangzhou-shanghai/chat', 'owner-chat-screen'],
   ['/session/sess-hangzhou-shanghai/debug', 'screen-AgentEventsScreen'],
-  ['/session/sess-hangzhou-shanghai/edit?mode=journal', 'trip-screen'],
+  // Editing the journal face is a request to the album, which the trip screen opens over itself.
+  ['/session/sess-hangzhou-shanghai/edit?mode=journal', 'workstation-album'],
   ['/session/sess-hangzhou-shanghai', 'owner-chat-screen'],
   ['/session/sess-hangzhou-shanghai/invite', 'screen-InviteScreen'],
   ['/session/sess-hangzhou-shanghai/journal-share', 'screen-JournalShareScreen'],
@@ -78,18 +79,22 @@ const exceptionsFor = (testId: string) => ({
       ? [palette.link]
       : testId === 'screen-InboxScreen'
         ? [palette.blue]
-        : PLAN_SURFACES.has(testId)
-          ? [
-              palette.plan,
-              palette.info,
-              palette.blue,
-              palette.warning,
-              palette.success,
-              palette.ink500,
-              palette.transitInk,
-            ]
-          : [palette.destructive],
+        : testId === 'screen-AgentEventsScreen'
+          ? // The runtime states' palette colours, as the trace's own test takes them.
+            [palette.success, palette.amberDeep, palette.warning]
+          : PLAN_SURFACES.has(testId)
+            ? [
+                palette.plan,
+                palette.info,
+                palette.blue,
+                palette.warning,
+                palette.success,
+                palette.ink500,
+                palette.transitInk,
+              ]
+            : [palette.destructive],
   fixedNames: [
+    'runtime-event-',
     'calendar-',
     'welcome-session-card',
     'chat-import-link',

@@ -4,6 +4,8 @@ export interface SettingsSwitchControlProps {
   value: boolean;
   onValueChange?: (value: boolean) => void;
   disabled?: boolean;
+  /** The row's title, so a screen reader names the switch. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -14,10 +16,16 @@ export function SettingsSwitchControl({
   value,
   onValueChange,
   disabled = false,
+  accessibilityLabel,
 }: SettingsSwitchControlProps) {
   return (
     <View style={{ flexGrow: 0, flexShrink: 0, alignSelf: 'center' }}>
-      <Switch value={value} onValueChange={onValueChange} disabled={disabled} />
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        disabled={disabled}
+        accessibilityLabel={accessibilityLabel}
+      />
     </View>
   );
 }

@@ -1,10 +1,11 @@
 // The in-memory client log: refreshed every second, debug entries hidden unless
 // asked, filtered to one session when opened from its trace.
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ChevronLeft, Eraser } from '../design/icons';
+import { DeveloperPageHeader } from './tools/DeveloperPageHeader';
+import { Eraser } from '../design/icons';
 import { clearClientLog, getClientLog, type ClientLogEntry } from '../foundation/clientLog';
 import DeveloperRouteGate from '../foundation/navigation/DeveloperRouteGate';
 import { useSettings } from '../foundation/settings/SettingsProvider';
@@ -17,8 +18,6 @@ import {
   logTime,
   shownLogEntries,
 } from './tools/clientLogView';
-
-const goBack = () => (router.canGoBack() ? router.back() : router.replace('/developer-settings'));
 
 export function LogRow({ entry }: { entry: ClientLogEntry }) {
   const colors = useResolvedColors();
@@ -58,34 +57,25 @@ function ClientLogBody() {
       style={[styles.page, { backgroundColor: colors.bgPage, paddingTop: insets.top }]}
       testID="screen-DeveloperClientLogScreen"
     >
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          hitSlop={12}
-          onPress={goBack}
-          style={({ pressed }) => [styles.back, { opacity: pressed ? 0.5 : 1 }]}
-        >
-          <ChevronLeft size={24} color={colors.ink900} />
-        </Pressable>
-        <Text style={[styles.title, { color: colors.ink900 }]}>
-          {t('developer.clientLogTitle', { defaultValue: '客户端日志' })}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            clearClientLog();
-            setHeld([]);
-          }}
-          style={({ pressed }) => [styles.clear, { opacity: pressed ? 0.5 : 1 }]}
-          testID="client-log-clear"
-        >
-          <Eraser size={18} color={colors.ink700} />
-          <Text style={[typography.label, { color: colors.ink700 }]}>
-            {t('common.clear', { defaultValue: '清空' })}
-          </Text>
-        </Pressable>
-      </View>
+      <DeveloperPageHeader
+        title={t('developer.clientLogTitle', { defaultValue: '客户端日志' })}
+        action={
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              clearClientLog();
+              setHeld([]);
+            }}
+            style={({ pressed }) => [styles.clear, { opacity: pressed ? 0.5 : 1 }]}
+            testID="client-log-clear"
+          >
+            <Eraser size={18} color={colors.ink700} />
+            <Text style={[typography.label, { color: colors.ink700 }]}>
+              {t('common.clear', { defaultValue: '清空' })}
+            </Text>
+          </Pressable>
+        }
+      />
       <Text style={[styles.count, { color: colors.mutedText }]} testID="client-log-count">
         {count}
       </Text>
@@ -130,9 +120,6 @@ export default function DeveloperClientLogScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 8 },
-  back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { ...typography.h2, fontWeight: '800', flex: 1 },
   clear: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
   count: { fontSize: 12, lineHeight: 17, paddingHorizontal: 16 },
   pill: {

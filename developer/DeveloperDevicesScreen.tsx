@@ -1,18 +1,16 @@
 // The devices this account has reported: presence, platform, last contact, app
 // version and push registration per provider.
-import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DeveloperPageHeader } from './tools/DeveloperPageHeader';
 import { TavioCard } from '../design/cards';
-import { ChevronLeft, RefreshCw, Smartphone } from '../design/icons';
+import { RefreshCw, Smartphone } from '../design/icons';
 import DeveloperRouteGate from '../foundation/navigation/DeveloperRouteGate';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { listUserDevices, type ListedDeviceRecord } from '../foundation/shell/device';
 import { typography, useResolvedColors } from '../foundation/theme';
 import { devicePresence, deviceTitle, lastSeenText, platformName, pushRows } from './tools/deviceView';
-
-const goBack = () => (router.canGoBack() ? router.back() : router.replace('/developer-settings'));
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   const colors = useResolvedColors();
@@ -102,33 +100,26 @@ function DevicesBody() {
       style={[styles.page, { backgroundColor: colors.bgPage, paddingTop: insets.top }]}
       testID="screen-DeveloperDevicesScreen"
     >
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          hitSlop={12}
-          onPress={goBack}
-          style={({ pressed }) => [styles.square, { opacity: pressed ? 0.5 : 1 }]}
-        >
-          <ChevronLeft size={24} color={colors.ink900} />
-        </Pressable>
-        <Text style={[styles.title, { color: colors.ink900 }]}>{t('developer.devicesTitle')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.refresh')}
-          disabled={loading}
-          aria-disabled={loading}
-          onPress={() => void load()}
-          style={[styles.square, { opacity: loading ? 0.5 : 1 }]}
-          testID="devices-reload"
-        >
-          {loading ? (
-            <ActivityIndicator size="small" color={colors.ink500} />
-          ) : (
-            <RefreshCw size={18} color={colors.ink700} />
-          )}
-        </Pressable>
-      </View>
+      <DeveloperPageHeader
+        title={t('developer.devicesTitle')}
+        action={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.refresh')}
+            disabled={loading}
+            aria-disabled={loading}
+            onPress={() => void load()}
+            style={[styles.square, { opacity: loading ? 0.5 : 1 }]}
+            testID="devices-reload"
+          >
+            {loading ? (
+              <ActivityIndicator size="small" color={colors.ink500} />
+            ) : (
+              <RefreshCw size={18} color={colors.ink700} />
+            )}
+          </Pressable>
+        }
+      />
       <Text
         style={[styles.count, { color: colors.mutedText }]}
       >{`${devices.length} ${t('developer.devicesCount')}`}</Text>
@@ -155,9 +146,7 @@ export default function DeveloperDevicesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 8 },
   square: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { ...typography.h2, fontWeight: '800', flex: 1 },
   count: { fontSize: 12, lineHeight: 17, paddingHorizontal: 16, paddingBottom: 8 },
   list: { paddingHorizontal: 16, gap: 12 },
   card: { gap: 8 },

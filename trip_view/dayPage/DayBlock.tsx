@@ -14,18 +14,10 @@ import {
   isTempItemId,
   patchStagedItem,
   useDurationSettle,
-  type HotelBooking,
-  type ItemIndex,
-  type StagedTripEdits,
-  type TransportBooking,
-  type TripDay,
-  type TripDelegate,
   type TripItem,
-  type TripPlace,
 } from '../../trip';
 import { PLAN_SECTION_INSET } from '../../trip/planLayout';
 import { DaySectionHeader } from '../DaySectionHeader';
-import type { TransitionPreference } from '../../places/routeRecords';
 import { transitionAfter } from './dayRows';
 import { LazyTransitionInline } from '../../places/TransitionRows';
 import { DayScheduleBar } from '../editing/DayScheduleBar';
@@ -38,31 +30,17 @@ import {
   ParentAttractionTimelineEnd,
 } from './TimelineBanners';
 import { EditCollapse, ScheduleTransitionRow } from './TimelineRows';
-import { useDayTimeline } from './useDayTimeline';
+import { useDayTimeline, type DayTimelineInput } from './useDayTimeline';
 
-export interface DayBlockProps {
-  day: TripDay;
+export interface DayBlockProps extends DayTimelineInput {
   dayNo: number;
-  sessionId: string;
-  destination: string;
-  pref: TransitionPreference | null;
-  bookingMap: ReadonlyMap<string, TransportBooking>;
-  hotelBookings: readonly HotelBooking[];
-  places: Readonly<Record<string, TripPlace>>;
-  delegates: Readonly<Record<string, TripDelegate>>;
-  edits: StagedTripEdits | null | undefined;
-  durationEdits: Readonly<Record<string, number>>;
-  itemIndex: ItemIndex;
   onTapStop: (item: TripItem) => void;
   onStageDuration: (itemId: string, minutes: number, originalMinutes: number) => void;
   onCommitDurations: () => void;
-  onStageDayStart: (dayId: string, startMin: number, originalStartMin: number) => void;
-  editRevision: number;
   editing: boolean;
   canEditPreference: boolean;
   onOpenReorder?: (target: string) => void;
   onRemoveStop: (itemId: string) => void;
-  scheduleEnabled: boolean;
 }
 
 function DayBlockView(props: DayBlockProps) {

@@ -306,13 +306,4 @@ const styles = StyleSheet.create({
   header: { paddingLeft: PLAN_SECTION_INSET, paddingRight: 4, paddingTop: 6 },
   inset: { paddingHorizontal: PLAN_SECTION_INSET },
   tips: { gap: 8 },
-  editBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  editButton: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 6 },
-  cancel: { fontWeight: '600' },
-  saveText: { fontWeight: '700' },
 });

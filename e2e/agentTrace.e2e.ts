@@ -1,7 +1,8 @@
 // The agent runtime trace in developer mode: opened by a held press in the
 // chat, an older instance picked, a row expanded and copied, a tool row opened
-// as its own detail; the owner's sub-agent strip on a wide window; and the
-// developer routes closed to everyone else.
+// as its own detail; and the developer routes closed to everyone else. (The
+// owner's sub-agent strip needs a window of 768 points; on the web the app is a
+// phone-width column, so the strip is tested in jest.)
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { appUnderTest, enableDeveloperMode, expectAccessible, screenshot, signedInPage } from './harness';
@@ -13,13 +14,8 @@ test('a held press in the chat opens the live trace; a tool row opens its detail
   const { page } = await signedInPage(app);
   await enableDeveloperMode(page);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-  await page.setViewportSize({ width: 1024, height: 844 });
   await page.goto(`${app.url}/session/${TRIP}/chat`);
-  // The owner's strip of sub-agents stands under the header on a wide window.
-  const strip = page.getByTestId('subagent-panel');
-  await strip.waitFor({ timeout: 30_000 });
-  await strip.getByText('research.food').waitFor();
-  await screenshot(page, 'trace-subagent-strip');
+  await page.getByTestId('owner-chat-screen').waitFor({ timeout: 30_000 });
 
   const more = page.getByTestId('workstation-nav-more');
   const box = await more.boundingBox();

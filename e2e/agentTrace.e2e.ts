@@ -56,6 +56,8 @@ test('a held press in the chat opens the live trace; a tool row opens its detail
   await page.getByTestId('tool-detail').getByText('RATE_LIMITED', { exact: false }).first().waitFor();
   await screenshot(page, 'trace-tool-detail');
   assert.deepEqual(app.problems, []);
+  // The web database is one file per browser: the next test's page opens it anew.
+  await page.context().close();
 });
 
 test('the developer routes send a user without developer mode home', async () => {

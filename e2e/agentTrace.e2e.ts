@@ -61,11 +61,13 @@ test('a held press in the chat opens the live trace; a tool row opens its detail
 });
 
 test('the developer routes send a user without developer mode home', async () => {
-  const { page } = await signedInPage(app);
   for (const path of [`/session/${TRIP}/debug`, '/developer-settings', '/developer-devices']) {
+    // One page a path: a page that loads again at once can find the web database still held.
+    const { page } = await signedInPage(app);
     await page.goto(`${app.url}${path}`);
     await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
     assert.equal(new URL(page.url()).pathname, '/');
+    await page.context().close();
   }
   assert.deepEqual(app.problems, []);
 });

@@ -16,6 +16,7 @@ import { isHarmony } from '../buildFlags';
 import { useUserDevice } from './device';
 import { on } from '../eventBus';
 import { usePushNotifications } from './push';
+import { SignedOutClipboardWatch } from '../clipboard/SignedOutClipboardWatch';
 import { gateDecision } from '../navigation/paths';
 import { DEFAULT_SCREEN_OPTIONS, rootScreenOptions } from './screenOptions';
 import { useSettings } from '../settings/SettingsProvider';
@@ -82,6 +83,8 @@ export default function ThemedRoot() {
       )}
       {/* The clipboard and link imports and the source text reads: signed-in work only. */}
       {isAuthenticated && !isLoading ? <SignedInServices /> : null}
+      {/* Signed out, only trip invitations on the clipboard are offered. */}
+      {!isAuthenticated && !isLoading ? <SignedOutClipboardWatch /> : null}
       <WelcomeGate />
       <UpgradeRequiredOverlay />
       <AlertHost dismissLabel={alertDismissLabel(settings.language)} />

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+import { appUnderTest, enableDeveloperMode, expectAccessible, screenshot, signedInPage } from './harness';
 
 const app = appUnderTest();
 const SESSION = 'sess-hangzhou-shanghai';
@@ -57,6 +57,7 @@ test("a trip's sources: a curated source opened and re-categorised, a report rea
 
 test('the stand-alone source list keeps one button per row on the web', async () => {
   const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
   await page.goto(`${app.url}/developer-ui-kit?page=materials`);
   await page.getByTestId('screen-UiKitScreen').waitFor({ timeout: 30_000 });
   await page.getByText('Two slow days round the West Lake').first().waitFor();

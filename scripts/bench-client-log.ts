@@ -13,7 +13,7 @@ import {
   shownLogEntries,
 } from '../developer/tools/clientLogView';
 
-const LEVELS: ClientLogLevel[] = ['SSE', 'POST', 'APP', 'PERF'];
+const LEVELS: ClientLogLevel[] = ['SSE', 'CHAT', 'APP', 'PERF'];
 let clock = Date.parse('2026-05-01T08:00:00Z');
 const log = createClientLog({ console: { log() {}, warn() {}, error() {} }, now: () => (clock += 37) });
 log.setClientLogEnabled(true);

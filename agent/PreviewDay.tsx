@@ -7,7 +7,8 @@ import { BedDouble, Check, ChevronRight, Clock, MapPin } from '../design/icons';
 import { textVariantStyle } from '../design/text';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../foundation/theme';
-import { dayPresentation, formatDayChip, type TransportBooking, type TripPlace } from '../trip';
+import { TransportModeBadge } from '../places/TransportModeBadge';
+import { dayPresentation, formatMonthDayWithWeekday, type TransportBooking, type TripPlace } from '../trip';
 import {
   previewItemTitle,
   previewLegText,
@@ -173,7 +174,7 @@ export function PreviewTransportItem({
   booking: TransportBooking;
   places: Readonly<Record<string, TripPlace>>;
 }) {
-  const { t, settings } = useSettings();
+  const { t } = useSettings();
   const colors = useResolvedColors();
   const mode = transportModeLabel(booking.mode, t);
   const title = [booking.carrier, booking.code].filter((part) => part).join(' ') || mode;
@@ -184,9 +185,7 @@ export function PreviewTransportItem({
     .join(' · ');
   return (
     <View testID={`preview-transport-${booking.id}`} style={styles.item}>
-      <View style={[styles.badge, { backgroundColor: colors.blueSoft }]}>
-        <Text style={[textVariantStyle('label'), { color: colors.ink700 }]}>{mode}</Text>
-      </View>
+      <TransportModeBadge mode={booking.mode ?? ''} size={56} />
       <View style={styles.texts}>
         <View style={styles.metaRow}>
           <Text
@@ -200,7 +199,7 @@ export function PreviewTransportItem({
           </Text>
           {booking.depart_date ? (
             <Text style={[textVariantStyle('micro'), { color: colors.ink500 }]}>
-              {formatDayChip(booking.depart_date, settings.language)}
+              {formatMonthDayWithWeekday(booking.depart_date)}
             </Text>
           ) : null}
         </View>
@@ -317,7 +316,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   shrink: { flexShrink: 1 },
   spaced: { letterSpacing: 0.5 },
-  badge: { width: 56, height: 56, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   end: { flex: 1, minWidth: 0 },
   right: { alignItems: 'flex-end' },
   leg: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 20, paddingLeft: 64 },

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { TripPreview } from '../sessions/chat/chatMessage';
+import { storage } from '../foundation/storage';
 import { ProgressiveTripPreviewCard } from './ProgressiveTripPreviewCard';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
@@ -48,5 +49,13 @@ describe('the trip preview card in showcase mode', () => {
     expect(screen.getByTestId('trip-preview-header')).toBeTruthy();
     expect(screen.getByTestId('trip-preview-change-summary')).toBeTruthy();
     expect(screen.queryByTestId('trip-preview-showcase-day')).toBeNull();
+  });
+
+  it('marks the first day of a card that is current when first shown as seen, and stores it', () => {
+    const both = { ...preview, previewId: 'pv-seen', changedDates: ['2026-09-19', '2026-09-20'] };
+    render(<ProgressiveTripPreviewCard preview={both} sessionId="s1" isCurrent />);
+    expect(screen.queryByTestId('trip-preview-dot-2026-09-19')).toBeNull();
+    expect(screen.getByTestId('trip-preview-dot-2026-09-20')).toBeTruthy();
+    expect(storage.getItem('trip-preview-seen:v1:pv-seen')).toBe('2026-09-19');
   });
 });

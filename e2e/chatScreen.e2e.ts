@@ -145,6 +145,13 @@ test('a short chat sits at the bottom, by the composer', async () => {
   await page.goto(`${app.url}/session/sess-kyoto/chat`);
   const rows = page.locator('[data-testid^="chat-row-"]');
   await rows.first().waitFor({ timeout: 30_000 });
+  // The list shows once its position has settled.
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="chat-list"]');
+    return list?.parentElement !== null && list?.parentElement !== undefined
+      ? getComputedStyle(list.parentElement).opacity === '1'
+      : false;
+  });
   const composer = await page.getByTestId('chat-composer').boundingBox();
   assert.ok(composer);
   // The rows settle once the list and its content are measured.

@@ -46,3 +46,10 @@ export function editRequestStep(
   if (signal === 0 || signal === lastHandled) return { handled: lastHandled, open: false };
   return { handled: signal, open: canEdit };
 }
+
+/** Each photo of the lightbox may become the trip cover as the session photo it is. */
+export function photoCoverSources(
+  photoIds: readonly string[],
+): Record<string, { kind: 'photo'; photo_id: string }> {
+  return Object.fromEntries(photoIds.map((id) => [id, { kind: 'photo' as const, photo_id: id }]));
+}

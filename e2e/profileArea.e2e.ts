@@ -62,6 +62,14 @@ test('six taps on the version row unlock developer mode and the Me page shows it
   await about.waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'about-locked-zh');
+  // The web build has no store page to open: the store alert says where to look instead.
+  await about.getByText('给塔沃评分').click();
+  const alert = page.getByTestId('alert-dialog');
+  await alert.getByText('前往 App Store').waitFor();
+  await alert.getByText('塔沃旅行', { exact: false }).waitFor();
+  await screenshot(page, 'about-rate-alert-zh');
+  await alert.getByRole('button').first().click();
+  await alert.waitFor({ state: 'detached' });
   const version = about.getByText(/^版本 /);
   for (let i = 0; i < 5; i += 1) await version.click();
   assert.equal(await about.getByText('开发者模式已解锁').count(), 0);
@@ -77,7 +85,7 @@ test('six taps on the version row unlock developer mode and the Me page shows it
   await page.context().close();
 });
 
-test('the licences page lists the packages, the data rows and the photo credits', async () => {
+test('the licences page lists the packages and the data rows', async () => {
   const { page } = await signedInPage(app);
   await page.goto(`${app.url}/about`);
   await page.getByTestId('screen-AboutScreen').waitFor({ timeout: 30_000 });

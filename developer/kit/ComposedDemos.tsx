@@ -121,7 +121,7 @@ export function MixedMediaCard({
       onPress={onPress}
       style={({ pressed }) => ({ opacity: pressed ? 0.82 : 1 })}
     >
-      <TavioCard padded={false} selected={active} style={[styles.clip, active && styles.activeShadow]}>
+      <TavioCard padded={false} style={[styles.clip, active && styles.activeShadow]}>
         <View style={styles.mediaRow}>
           <View
             style={[styles.tile, { backgroundColor: tone === 'warm' ? colors.amberSoft : colors.blueSoft }]}

@@ -27,6 +27,8 @@ export interface ProgressiveTripPreviewCardProps {
   preview: TripPreview;
   sessionId?: string;
   isCurrent: boolean;
+  /** A showcase (the welcome page's sample) has no folding header and stays open. */
+  showcase?: boolean;
   onOpenPlan?: () => void;
   onOpenPlace?: (poiId: string) => void;
 }
@@ -52,6 +54,7 @@ export function ProgressiveTripPreviewCard({
   preview,
   sessionId,
   isCurrent,
+  showcase = false,
   onOpenPlan,
   onOpenPlace,
 }: ProgressiveTripPreviewCardProps) {
@@ -60,7 +63,8 @@ export function ProgressiveTripPreviewCard({
   const openSurface = useOpenSessionSurface(sessionId);
   const plan = useMemo(() => previewPlan(preview), [preview]);
   const firstDate = plan.days[0]?.date ?? '';
-  const [collapsed, setCollapsed] = useState(!isCurrent);
+  const [folded, setCollapsed] = useState(!isCurrent);
+  const collapsed = folded && !showcase;
   const [selected, setSelected] = useState(firstDate);
   const [seen, setSeen] = useState(() => startSeen(preview, sessionId, isCurrent, firstDate));
   const [scrolled, setScrolled] = useState(false);
@@ -110,38 +114,43 @@ export function ProgressiveTripPreviewCard({
       testID={`trip-preview-${preview.previewId}`}
       style={[styles.card, { backgroundColor: colors.bgCard }]}
     >
-      <Pressable
-        testID="trip-preview-header"
-        accessibilityRole="button"
-        accessibilityState={{ expanded: !collapsed }}
-        aria-expanded={!collapsed}
-        accessibilityLabel={`${versionLine} · ${title}`}
-        onPress={() => {
-          if (collapsed) {
-            markSeen(selected);
-            setCollapsed(false);
-          } else setCollapsed(true);
-        }}
-        style={({ pressed }) => [styles.header, { opacity: pressed ? 0.72 : 1 }]}
-      >
-        <View style={[styles.accent, { backgroundColor: colors.plan }]} />
-        <View style={styles.headerTexts}>
-          <Text
-            style={[textVariantStyle('caption'), styles.semibold, { color: colors.ink500 }]}
-            numberOfLines={1}
-          >
-            {versionLine}
-          </Text>
-          <Text style={[textVariantStyle('body'), styles.heavy, { color: colors.ink900 }]} numberOfLines={1}>
-            {title}
-          </Text>
-        </View>
-        {collapsed ? (
-          <ChevronRight size={16} color={colors.ink500} />
-        ) : (
-          <ChevronDown size={18} color={colors.ink500} />
-        )}
-      </Pressable>
+      {showcase ? null : (
+        <Pressable
+          testID="trip-preview-header"
+          accessibilityRole="button"
+          accessibilityState={{ expanded: !collapsed }}
+          aria-expanded={!collapsed}
+          accessibilityLabel={`${versionLine} · ${title}`}
+          onPress={() => {
+            if (collapsed) {
+              markSeen(selected);
+              setCollapsed(false);
+            } else setCollapsed(true);
+          }}
+          style={({ pressed }) => [styles.header, { opacity: pressed ? 0.72 : 1 }]}
+        >
+          <View style={[styles.accent, { backgroundColor: colors.plan }]} />
+          <View style={styles.headerTexts}>
+            <Text
+              style={[textVariantStyle('caption'), styles.semibold, { color: colors.ink500 }]}
+              numberOfLines={1}
+            >
+              {versionLine}
+            </Text>
+            <Text
+              style={[textVariantStyle('body'), styles.heavy, { color: colors.ink900 }]}
+              numberOfLines={1}
+            >
+              {title}
+            </Text>
+          </View>
+          {collapsed ? (
+            <ChevronRight size={16} color={colors.ink500} />
+          ) : (
+            <ChevronDown size={18} color={colors.ink500} />
+          )}
+        </Pressable>
+      )}
 
       {!collapsed ? (
         <View style={styles.body}>

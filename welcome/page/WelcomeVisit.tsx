@@ -125,7 +125,7 @@ export function WelcomeVisit({ userId }: { userId: string | null }) {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bgPage }}>
+    <View testID="screen-WelcomeScreen" style={{ flex: 1, backgroundColor: colors.bgPage }}>
       <ScrollView
         testID="welcome-scroll"
         showsVerticalScrollIndicator={false}

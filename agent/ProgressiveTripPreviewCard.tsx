@@ -12,6 +12,7 @@ import { radius, useResolvedColors } from '../foundation/theme';
 import type { TripPreview } from '../sessions/chat/chatMessage';
 import { FACE_WELL, formatDayChip } from '../trip';
 import { PreviewDay } from './PreviewDay';
+import { ShowcaseDay } from './ShowcaseDay';
 import { previewPlan } from './previewDays';
 import {
   TRIP_PREVIEW_SEEN_PREFIX,
@@ -31,6 +32,8 @@ export interface ProgressiveTripPreviewCardProps {
   showcase?: boolean;
   onOpenPlan?: () => void;
   onOpenPlace?: (poiId: string) => void;
+  /** The welcome showcase: no header, never collapsed, no change summaries, each day as a summary. */
+  showcase?: boolean;
 }
 
 // The strip's edge fades are the same warm white whatever the palette.
@@ -57,6 +60,7 @@ export function ProgressiveTripPreviewCard({
   showcase = false,
   onOpenPlan,
   onOpenPlace,
+  showcase = false,
 }: ProgressiveTripPreviewCardProps) {
   const { t, settings } = useSettings();
   const colors = useResolvedColors();
@@ -152,8 +156,8 @@ export function ProgressiveTripPreviewCard({
         </Pressable>
       )}
 
-      {!collapsed ? (
-        <View style={styles.body}>
+      {showcase || !collapsed ? (
+        <View style={[styles.body, showcase && styles.bodyShowcase]}>
           <View>
             <ScrollView
               horizontal
@@ -180,7 +184,7 @@ export function ProgressiveTripPreviewCard({
                   >
                     <Text
                       style={[
-                        textVariantStyle('caption'),
+                        textVariantStyle(showcase ? 'body' : 'caption'),
                         { color: active ? colors.plan : colors.ink500, fontWeight: active ? '600' : '500' },
                       ]}
                     >
@@ -214,7 +218,7 @@ export function ProgressiveTripPreviewCard({
               style={[styles.fade, styles.fadeRight]}
             />
           </View>
-          {displayed && summary !== '' ? (
+          {displayed && !showcase && summary !== '' ? (
             <View
               testID="trip-preview-change-summary"
               style={[styles.summary, { backgroundColor: FACE_WELL.plan.bg }]}
@@ -225,7 +229,8 @@ export function ProgressiveTripPreviewCard({
               <Text style={[textVariantStyle('caption'), { color: colors.ink700 }]}>{summary}</Text>
             </View>
           ) : null}
-          {displayed ? (
+          {displayed && showcase ? <ShowcaseDay day={displayed} plan={plan} /> : null}
+          {displayed && !showcase ? (
             <PreviewDay day={displayed} plan={plan} sessionId={sessionId} onOpenPlace={onOpenPlace} />
           ) : null}
         </View>
@@ -240,10 +245,11 @@ export function ProgressiveTripPreviewCard({
         onPress={openPlan}
         style={({ pressed }) => [
           styles.open,
+          showcase && styles.openShowcase,
           { borderTopColor: colors.divider, opacity: pressed ? 0.72 : 1 },
         ]}
       >
-        <Text style={[textVariantStyle('caption'), styles.heavy, { color: colors.plan }]}>
+        <Text style={[textVariantStyle(showcase ? 'body' : 'caption'), styles.heavy, { color: colors.plan }]}>
           {t('tripPreview.openTrip')}
         </Text>
         <ChevronRight size={16} color={colors.plan} />
@@ -274,6 +280,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderTopWidth: 1,
   },
+  openShowcase: { minHeight: 48 },
+  bodyShowcase: { paddingTop: 12 },
   semibold: { fontWeight: '600' },
   heavy: { fontWeight: '800' },
   bold: { fontWeight: '700' },

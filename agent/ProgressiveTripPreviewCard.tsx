@@ -28,8 +28,6 @@ export interface ProgressiveTripPreviewCardProps {
   preview: TripPreview;
   sessionId?: string;
   isCurrent: boolean;
-  /** A showcase (the welcome page's sample) has no folding header and stays open. */
-  showcase?: boolean;
   onOpenPlan?: () => void;
   onOpenPlace?: (poiId: string) => void;
   /** The welcome showcase: no header, never collapsed, no change summaries, each day as a summary. */
@@ -57,7 +55,6 @@ export function ProgressiveTripPreviewCard({
   preview,
   sessionId,
   isCurrent,
-  showcase = false,
   onOpenPlan,
   onOpenPlace,
   showcase = false,
@@ -67,8 +64,7 @@ export function ProgressiveTripPreviewCard({
   const openSurface = useOpenSessionSurface(sessionId);
   const plan = useMemo(() => previewPlan(preview), [preview]);
   const firstDate = plan.days[0]?.date ?? '';
-  const [folded, setCollapsed] = useState(!isCurrent);
-  const collapsed = folded && !showcase;
+  const [collapsed, setCollapsed] = useState(!isCurrent);
   const [selected, setSelected] = useState(firstDate);
   const [seen, setSeen] = useState(() => startSeen(preview, sessionId, isCurrent, firstDate));
   const [scrolled, setScrolled] = useState(false);

@@ -2,10 +2,9 @@
 // the two create-hub illustrations) and the sample trip's sixteen pictures in
 // assets/images/welcome/ (two of them the inbox welcome card's photos), the
 // sample sources' thumbnails and the digests the sample's records carry, and a
-// contact sheet of the welcome pictures for review. Our own
-// flat art, each scene sampled 3x3 per pixel for smooth edges. JPEG pictures go
-// through jimp-compact (already in the tree under the Expo tooling), PNG with
-// transparency through our own encoder.
+// contact sheet of the welcome pictures for review. Our own flat art, each
+// scene sampled 3x3 per pixel for smooth edges. JPEG pictures go through
+// jimp-compact (a dev dependency), PNG with transparency through our own encoder.
 //
 //   npx tsx scripts/draw-inbox-art.ts
 import { createHash } from 'node:crypto';

@@ -24,11 +24,11 @@ export const WELCOME_KEEPSAKE_RECIPES: Readonly<
   Record<string, { recipe_sha256: string; prompt_sha256: string }>
 > = {
   'west-lake-zine.png': {
-    recipe_sha256: 'f3b706112e0f0452b95aabb0f7323c811d7e2a8da1c67afd2042648c84a0a9e2',
+    recipe_sha256: '4c4f57d12bbdfd10bfc94d91d9fb1d0021d4e33ee6520beac2ed007745085337',
     prompt_sha256: '45fe0477c9216d8b516f774de93c6c1f640016606c066387448f1af6e8a25352',
   },
   'west-lake-poem.png': {
-    recipe_sha256: 'f3b706112e0f0452b95aabb0f7323c811d7e2a8da1c67afd2042648c84a0a9e2',
+    recipe_sha256: '4c4f57d12bbdfd10bfc94d91d9fb1d0021d4e33ee6520beac2ed007745085337',
     prompt_sha256: 'aecabbf00833873c989975348420156307787f8803f675d36aceac86c126a437',
   },
 };

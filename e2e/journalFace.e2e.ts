@@ -62,6 +62,7 @@ test('the journal strip moves with the map, follows a deck tap, lists the days a
   // On the overview every day's decks show; a day-2 deck moves the picker to day 2.
   await sheet.getByRole('tab').first().click();
   await sheet.getByTestId('journal-day-overview').waitFor();
+  await screenshot(page, 'journal-face-overview-zh');
   await page.getByTestId('map-marker-stop-peoples-park').click();
   // Tabs: overview, day 1, day 2, day 3.
   await sheet.getByRole('tab').nth(2).and(page.locator('[aria-selected="true"]')).waitFor();

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { BedDouble, Check, ChevronRight, Clock, MapPin } from '../design/icons';
 import { textVariantStyle } from '../design/text';
+import { FitText } from '../design/text/FitText';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../foundation/theme';
 import { TransportModeBadge } from '../places/TransportModeBadge';
@@ -208,31 +209,34 @@ export function PreviewTransportItem({
         </Text>
         <View style={styles.metaRow}>
           <View style={styles.end}>
-            <Text
-              style={[textVariantStyle('caption'), styles.heavy, { color: colors.ink900 }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {booking.depart_time || '—'}
-            </Text>
+            <View style={styles.fitRow}>
+              <FitText
+                style={[textVariantStyle('caption'), styles.heavy, { color: colors.ink900 }]}
+                minScale={0.7}
+              >
+                {booking.depart_time || '—'}
+              </FitText>
+            </View>
             <Text style={[textVariantStyle('micro'), { color: colors.ink700 }]} numberOfLines={2}>
               {end(booking.from_poi_id, booking.depart_terminal)}
             </Text>
           </View>
           <Text style={{ color: colors.ink500 }}>→</Text>
           <View style={[styles.end, styles.right]}>
-            <Text
-              testID={`preview-arrival-${booking.id}`}
-              style={[
-                textVariantStyle('caption'),
-                styles.heavy,
-                { color: colors.ink900, textAlign: 'right' },
-              ]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {transportArrivalText(booking, t)}
-            </Text>
+            <View style={styles.fitRow}>
+              <FitText
+                testID={`preview-arrival-${booking.id}`}
+                style={[
+                  textVariantStyle('caption'),
+                  styles.heavy,
+                  { color: colors.ink900, textAlign: 'right' },
+                ]}
+                minScale={0.7}
+                align="right"
+              >
+                {transportArrivalText(booking, t)}
+              </FitText>
+            </View>
             <Text
               style={[textVariantStyle('micro'), { color: colors.ink700, textAlign: 'right' }]}
               numberOfLines={2}
@@ -317,6 +321,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   spaced: { letterSpacing: 0.5 },
   end: { flex: 1, minWidth: 0 },
+  fitRow: { flexDirection: 'row', alignSelf: 'stretch' },
   right: { alignItems: 'flex-end' },
   leg: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 20, paddingLeft: 64 },
   marker: {

@@ -85,7 +85,7 @@ test('six taps on the version row unlock developer mode and the Me page shows it
   await page.context().close();
 });
 
-test('the licences page lists the packages and the data rows', async () => {
+test('the licences page lists the packages, the data rows and the nine photo credits', async () => {
   const { page } = await signedInPage(app);
   await page.goto(`${app.url}/about`);
   await page.getByTestId('screen-AboutScreen').waitFor({ timeout: 30_000 });
@@ -104,6 +104,16 @@ test('the licences page lists the packages and the data rows', async () => {
   await expectAccessible(page, 'the licences page');
   await licences.getByText('以及其他未一一列出的开源依赖。').scrollIntoViewIfNeeded();
   await screenshot(page, 'licenses-data-zh');
+  const credits = licences.getByTestId('photo-credit');
+  assert.equal(await credits.count(), 9);
+  await credits.first().getByText('龙井茶园 — Tavio').waitFor();
+  await credits.last().scrollIntoViewIfNeeded();
+  await screenshot(page, 'licenses-credits-zh');
+  // This build names no web site, so the credits page has no address: opening it fails and says so.
+  await credits.first().getByText('查看原始照片').click();
+  const alert = page.getByTestId('alert-dialog');
+  await alert.getByText('无法打开链接').waitFor();
+  await alert.getByRole('button').first().click();
   assert.deepEqual(app.problems, []);
   await page.context().close();
 });

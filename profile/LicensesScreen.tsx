@@ -3,16 +3,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NAVBAR_HEIGHT, SubpageNavbar } from '../design/bars';
+import { WELCOME_PHOTO_CREDITS } from '../data/welcome/credits';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { typography, useResolvedColors } from '../foundation/theme';
 import { LOCATION_DATA_CREDIT_KEY } from '../places/locationDataCredits';
 import { DATA_SOURCE_ROWS } from './licenses/dataCredits';
-import { LinkCard, PhotoCreditBlock, type PhotoCredit } from './licenses/LicenseCards';
+import { LinkCard, PhotoCreditBlock } from './licenses/LicenseCards';
 import { openLicenseLink } from './licenses/openLicenseLink';
 import PACKAGE_LICENSES from './licenses/packageLicenses.json';
 import { packagePageUrl } from './licenses/packageLicenses';
-
-const PHOTO_CREDITS: readonly PhotoCredit[] = [];
 
 export default function LicensesScreen() {
   const { t } = useSettings();
@@ -58,19 +57,15 @@ export default function LicensesScreen() {
         <Text style={[typography.caption, { color: colors.textSecondary }]}>
           {t(LOCATION_DATA_CREDIT_KEY)}
         </Text>
-        {PHOTO_CREDITS.length > 0 ? (
-          <>
-            <Text style={[typography.title, { color: colors.textPrimary }]}>{t('licenses.photoTitle')}</Text>
-            {PHOTO_CREDITS.map((credit) => (
-              <PhotoCreditBlock
-                key={credit.source_url}
-                credit={credit}
-                sourceLabel={t('licenses.photoSource')}
-                onOpen={open}
-              />
-            ))}
-          </>
-        ) : null}
+        <Text style={[typography.title, { color: colors.textPrimary }]}>{t('licenses.photoTitle')}</Text>
+        {WELCOME_PHOTO_CREDITS.map((credit) => (
+          <PhotoCreditBlock
+            key={credit.filename}
+            credit={credit}
+            sourceLabel={t('licenses.photoSource')}
+            onOpen={open}
+          />
+        ))}
       </ScrollView>
     </View>
   );

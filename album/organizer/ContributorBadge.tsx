@@ -1,0 +1,42 @@
+// The name pill of the member who shared a photo, in the member's colour.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useResolvedColors } from '../../foundation/theme';
+import type { ContributorColorToken, OrganizerContributor } from './organizerTypes';
+
+const COLOR_FIELDS = {
+  'av-a': 'avA',
+  'av-b': 'avB',
+  'av-c': 'avC',
+  'av-d': 'avD',
+  'av-me': 'avMe',
+} as const satisfies Record<ContributorColorToken, string>;
+
+export function ContributorBadge({ contributor }: { contributor: OrganizerContributor }) {
+  const colors = useResolvedColors();
+  return (
+    <View
+      testID="organizer-contributor"
+      accessible
+      accessibilityLabel={contributor.nickname}
+      style={[styles.badge, { backgroundColor: colors[COLOR_FIELDS[contributor.colorToken]] }]}
+    >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        {contributor.nickname}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    maxWidth: 78,
+    minHeight: 24,
+    borderRadius: 999,
+    borderWidth: 2,
+    borderColor: '#fff',
+    paddingHorizontal: 7,
+    justifyContent: 'center',
+  },
+  name: { color: '#fff', fontSize: 11, fontWeight: '700' },
+});

@@ -1,8 +1,9 @@
 // The seeded journals and journal materials: a three-day journal with located,
 // unlocated and description-only stops, one whose inner records are broken and
 // one the app must refuse (devservice/data/journals.json), and shared photos of
-// every disposition and analysis state, two with one upload key and some of
-// other purposes (devservice/data/journalMaterials.json). Pictures that no seed
+// every disposition and analysis state, two with one upload key, some of other
+// purposes, and a two-member trip whose members share one region id and whose
+// similar-photo groups carry a highlight (devservice/data/journalMaterials.json). Pictures that no seed
 // trip holds are drawn here, so every journal photo loads.
 import journalsSeed from '../data/journals.json';
 import materialsSeed from '../data/journalMaterials.json';
@@ -16,6 +17,8 @@ interface MaterialSeed {
   colour?: number[];
   to?: number[];
   taken_at?: string | null;
+  /** The seed owner's id ("user-lin-zhou", the default) or another member's. */
+  uploaded_by?: string;
   upload_key?: string;
   purpose: string;
   disposition: string;
@@ -42,6 +45,7 @@ function picture(top: Rgb, bottom: Rgb): Buffer {
 }
 
 const GREY: Rgb = [150, 150, 150];
+const SEED_OWNER = 'user-lin-zhou';
 
 /** Adds the session's seeded journal and materials; called once per seeded session at every reset. */
 export function seedJournal(session: SessionRow, ownerId: string, createdAt: string): void {
@@ -53,7 +57,7 @@ export function seedJournal(session: SessionRow, ownerId: string, createdAt: str
     const photo = known ?? {
       id: seed.id,
       session_id: session.id,
-      uploaded_by: ownerId,
+      uploaded_by: !seed.uploaded_by || seed.uploaded_by === SEED_OWNER ? ownerId : seed.uploaded_by,
       width: SEED_WIDTH,
       height: SEED_HEIGHT,
       mime_type: 'image/png' as const,

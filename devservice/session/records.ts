@@ -51,6 +51,11 @@ function coverUrl(session: SessionRow): string | null {
   return photoId ? photoPath(session.id, photoId) : null;
 }
 
+// Members' colours as the service hands them out: the owner's own, then the
+// others by their order of joining.
+const OWNER_COLOR_TOKEN = 'av-me';
+const MEMBER_COLOR_TOKENS = ['av-a', 'av-b', 'av-c', 'av-d'];
+
 /** The `SessionRecord` of the list, get and create replies, as `userId` sees it. */
 export function sessionRecord(services: Services, session: SessionRow, userId: string): Json {
   const { state } = services;
@@ -63,11 +68,12 @@ export function sessionRecord(services: Services, session: SessionRow, userId: s
   return {
     session_id: session.id,
     membership_period_id: member?.period_id ?? null,
-    owner: owner ? participant(state, owner.user_id) : null,
+    owner: owner ? { ...participant(state, owner.user_id), color_token: OWNER_COLOR_TOKEN } : null,
     members: session.members
       .filter((m) => m.role !== 'owner')
-      .map((m) => ({
+      .map((m, index) => ({
         ...participant(state, m.user_id),
+        color_token: MEMBER_COLOR_TOKENS[index % MEMBER_COLOR_TOKENS.length],
         role: m.role,
         badges: m.badges,
       })),

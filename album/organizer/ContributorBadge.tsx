@@ -2,7 +2,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useResolvedColors } from '../../foundation/theme';
-import type { ContributorColorToken, OrganizerContributor } from './organizerTypes';
+import {
+  contributorTextColor,
+  type ContributorColorToken,
+  type OrganizerContributor,
+} from './organizerTypes';
 
 const COLOR_FIELDS = {
   'av-a': 'avA',
@@ -14,14 +18,19 @@ const COLOR_FIELDS = {
 
 export function ContributorBadge({ contributor }: { contributor: OrganizerContributor }) {
   const colors = useResolvedColors();
+  const fill = colors[COLOR_FIELDS[contributor.colorToken]];
   return (
     <View
       testID="organizer-contributor"
       accessible
       accessibilityLabel={contributor.nickname}
-      style={[styles.badge, { backgroundColor: colors[COLOR_FIELDS[contributor.colorToken]] }]}
+      style={[styles.badge, { backgroundColor: fill }]}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.name, { color: contributorTextColor(fill) }]}
+      >
         {contributor.nickname}
       </Text>
     </View>
@@ -38,5 +47,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     justifyContent: 'center',
   },
-  name: { color: '#fff', fontSize: 11, fontWeight: '700' },
+  name: { fontSize: 11, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@
 // mode and the look of a drop target. It owns no data and no gestures: the
 // screen passes the photos, selection and drag state, and measures the views
 // the card hands it.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -16,6 +16,7 @@ import { OrganizerPhotoTile } from './OrganizerPhotoTile';
 import {
   ORGANIZER_ACCENT,
   ORGANIZER_BADGE_DARK,
+  ORGANIZER_SOFT_LABEL,
   organizerTileLabel,
   type OrganizerPhoto,
 } from './organizerTypes';
@@ -71,7 +72,7 @@ function editingEntries(photos: readonly OrganizerPhoto[]): PhotoDisplayGroup<Or
   }));
 }
 
-export function PhotoOrganizerClusterCard(props: PhotoOrganizerClusterCardProps) {
+function ClusterCard(props: PhotoOrganizerClusterCardProps) {
   const {
     timeline = false,
     width,
@@ -316,6 +317,9 @@ export function PhotoOrganizerClusterCard(props: PhotoOrganizerClusterCardProps)
   );
 }
 
+/** Redrawn only when a prop changes: the screens keep their photo lists and callbacks stable. */
+export const PhotoOrganizerClusterCard = memo(ClusterCard);
+
 const styles = StyleSheet.create({
   card: {
     borderRadius: 18,
@@ -335,7 +339,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   badge: { fontSize: 12, fontWeight: '600' },
   eyebrow: { fontSize: 12 },
-  selectionAction: { color: ORGANIZER_ACCENT, fontSize: 13, fontWeight: '700' },
+  selectionAction: { color: ORGANIZER_SOFT_LABEL, fontSize: 13, fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   stackCard: {
     position: 'absolute',

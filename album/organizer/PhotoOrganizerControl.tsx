@@ -56,7 +56,7 @@ export function PhotoOrganizerControl({
       accessibilityState={{ disabled: blocked, busy, selected: active }}
       aria-disabled={blocked}
       aria-busy={busy}
-      aria-selected={active}
+      aria-pressed={active}
       disabled={blocked}
       onPress={onPress}
       style={({ pressed }) => [

@@ -1,7 +1,15 @@
 // A trip's shared photos as organizer cards: one per stop in capture order,
 // then the pending, deferred and excluded ones, with a toolbar that shows
 // who shared each photo and a preview that can make one the trip cover.
-import { useCallback, useEffect, useMemo, useState, type MutableRefObject, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MutableRefObject,
+  type ReactNode,
+} from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useSettings } from '../../foundation/settings/SettingsProvider';
@@ -77,10 +85,19 @@ export function SharedJournalMaterials({
     [materials],
   );
   const fileUris = usePhotoFileCache(sessionId, albumPhotos, 'thumb', !localOnly);
-  const photos = useMemo(
-    () => sectionPhotos({ sections, members, fileUris, loadable: authedApiUrl, t }),
-    [sections, members, fileUris, t],
-  );
+  const lastPhotos = useRef<ReadonlyMap<string, OrganizerPhoto[]> | undefined>(undefined);
+  const photos = useMemo(() => {
+    const next = sectionPhotos({
+      sections,
+      members,
+      fileUris,
+      loadable: authedApiUrl,
+      t,
+      previous: lastPhotos.current,
+    });
+    lastPhotos.current = next;
+    return next;
+  }, [sections, members, fileUris, t]);
   const byId = useMemo(() => {
     const index = new Map<string, JournalMaterial>();
     for (const material of materials) index.set(material.photo_id, material);

@@ -42,3 +42,23 @@ export function organizerTileOpacity(disabled: boolean, muted: boolean | undefin
   if (disabled) return 0.42;
   return muted === true ? 0.48 : 1;
 }
+
+/**
+ * White or dark text for a member colour, whichever reads: the palette gives
+ * "hsl(h s% l%)" or hex colours, light ones (the amber and sky tones) take dark text.
+ */
+export function contributorTextColor(background: string): string {
+  const hsl = /^hsla?\(\s*[-\d.]+(?:deg)?[\s,]+[\d.]+%[\s,]+([\d.]+)%/i.exec(background);
+  let lightness: number | null = hsl ? Number(hsl[1]) / 100 : null;
+  const hex = /^#([0-9a-f]{6})$/i.exec(background);
+  if (lightness === null && hex) {
+    const value = parseInt(hex[1], 16);
+    const [r, g, b] = [value >> 16, (value >> 8) & 255, value & 255].map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    // Relative luminance against white's 4.5 contrast line.
+    lightness = 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.18 ? 1 : 0;
+  }
+  return lightness !== null && lightness > 0.55 ? ORGANIZER_BADGE_DARK : '#fff';
+}

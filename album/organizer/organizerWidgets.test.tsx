@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { OrganizerPhotoTile, type OrganizerPhotoTileProps } from './OrganizerPhotoTile';
-import type { OrganizerPhoto } from './organizerTypes';
+import { contributorTextColor, ORGANIZER_BADGE_DARK, type OrganizerPhoto } from './organizerTypes';
 import { PhotoDragPreview } from './PhotoDragPreview';
 import { PhotoOrganizerClusterCard, type PhotoOrganizerClusterCardProps } from './PhotoOrganizerClusterCard';
 import { PhotoOrganizerControl } from './PhotoOrganizerControl';
@@ -71,6 +71,16 @@ describe('OrganizerPhotoTile', () => {
     expect(seen.length).toBeGreaterThan(0);
   });
 });
+
+it.each([
+  ['hsl(28 78% 62%)', ORGANIZER_BADGE_DARK],
+  ['hsl(0 0% 16%)', '#fff'],
+  ['#ea9953', ORGANIZER_BADGE_DARK],
+  ['#2a2623', '#fff'],
+  ['not a colour', '#fff'],
+])('a contributor badge on %s takes %s text', (background, text) =>
+  expect(contributorTextColor(background)).toBe(text),
+);
 
 describe('PhotoOrganizerControl and toolbar', () => {
   it('a busy control shows a spinner for its icon, ignores presses and is not faded', () => {

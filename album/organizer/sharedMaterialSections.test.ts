@@ -94,12 +94,12 @@ describe('journalMaterialSections', () => {
     ]);
     expect(sections.map((s) => [s.key, s.eyebrow, s.badge])).toEqual([
       ['item:early', 'Sep 19, 2026 09:05–11:00', '2 photos'],
-      ['item:late', 'Sep 19, 2026 17:40', '1 photos'],
-      ['item:timeless-a', 'Shared trip materials', '1 photos'],
-      ['item:timeless-b', 'Shared trip materials', '1 photos'],
+      ['item:late', 'Sep 19, 2026 17:40', '1 photo'],
+      ['item:timeless-a', 'Shared trip materials', '1 photo'],
+      ['item:timeless-b', 'Shared trip materials', '1 photo'],
       ['pending', t('journalMaterials.pendingHint'), '2 photos'],
-      ['deferred', 'Shared trip materials', '1 photos'],
-      ['excluded', 'Shared trip materials', '1 photos'],
+      ['deferred', 'Shared trip materials', '1 photo'],
+      ['excluded', 'Shared trip materials', '1 photo'],
     ]);
     expect(sections.slice(-3).map((s) => s.title)).toEqual([
       'Pending materials',
@@ -161,6 +161,16 @@ describe('sectionPhotos', () => {
     expect(all[1]).toMatchObject({ uri: 'file:///cache/p2.jpg', contributor: { nickname: 'Chen' } });
     expect(all[2].contributor).toBeUndefined();
   });
+});
+
+it('hands back the records and lists that did not change', () => {
+  const sections = cards([material({}), material({ candidate_assignment: { item_id: 'x' } })]);
+  const inputs = { sections, members: [], loadable: (url: string) => url, t };
+  const first = sectionPhotos({ ...inputs, fileUris: new Map() });
+  const second = sectionPhotos({ ...inputs, fileUris: new Map([['p2', 'file:///p2.jpg']]), previous: first });
+  expect(second.get('photo:p1')).toBe(first.get('photo:p1'));
+  expect(second.get('item:x')).not.toBe(first.get('item:x'));
+  expect(second.get('item:x')?.[0].uri).toBe('file:///p2.jpg');
 });
 
 describe('photoCoverSources', () => {

@@ -159,6 +159,29 @@ export interface PhotoInputs {
   /** Makes a material's url loadable (the service path with its access). */
   loadable(url: string): string;
   t: TranslateFn;
+  /** The last result: records and lists that come out the same are handed back as they were. */
+  previous?: ReadonlyMap<string, OrganizerPhoto[]>;
+}
+
+const SHOWN_FIELDS = [
+  'id',
+  'uri',
+  'groupId',
+  'groupOrder',
+  'photoOrder',
+  'isGroupRepresentative',
+  'isHighlight',
+  'isMaterial',
+  'muted',
+  'statusLabel',
+] as const;
+
+function samePhoto(a: OrganizerPhoto, b: OrganizerPhoto): boolean {
+  return (
+    SHOWN_FIELDS.every((field) => a[field] === b[field]) &&
+    a.contributor?.nickname === b.contributor?.nickname &&
+    a.contributor?.colorToken === b.contributor?.colorToken
+  );
 }
 
 /** Each card's photos as the tiles draw them, keyed by card key. */
@@ -168,7 +191,12 @@ export function sectionPhotos({
   fileUris,
   loadable,
   t,
+  previous,
 }: PhotoInputs): Map<string, OrganizerPhoto[]> {
+  // Photo files arrive one at a time: reusing the unchanged records lets every
+  // other tile and card skip its redraw.
+  const known = new Map<string, OrganizerPhoto>();
+  for (const list of previous?.values() ?? []) for (const photo of list) known.set(photo.id, photo);
   const contributors = new Map<string, OrganizerContributor>();
   for (const member of members) {
     if (isContributorColorToken(member.color_token))
@@ -194,9 +222,14 @@ export function sectionPhotos({
         if (status !== undefined) photo.statusLabel = status;
         const contributor = material.uploaded_by ? contributors.get(material.uploaded_by) : undefined;
         if (contributor) photo.contributor = contributor;
-        return photo;
+        const before = known.get(photo.id);
+        return before && samePhoto(before, photo) ? before : photo;
       }),
     );
+    const built = photos.get(section.key)!;
+    const last = previous?.get(section.key);
+    if (last && last.length === built.length && last.every((photo, index) => photo === built[index]))
+      photos.set(section.key, last);
   }
   return photos;
 }

@@ -57,7 +57,7 @@ export interface OrganizerSyncDeps {
     assets: readonly PhotoMetadataItem[],
     scope?: AuthSession,
   ): Promise<void>;
-  deviceId(): Promise<string>;
+  deviceId(): string | Promise<string>;
   /** Announces that the session's shared and local photos changed. */
   announce(userId: string, sessionId: string): void;
   warn(message: string, error: unknown): void;

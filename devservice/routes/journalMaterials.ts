@@ -327,3 +327,18 @@ journalMaterialTestRoutes.push({
     return json(200, { photo_ids: ids });
   },
 });
+
+// ---- Test reader: the photo-library drafts a session holds ----------------------
+
+journalMaterialTestRoutes.push({
+  // Answers every catalogue the session's members have sent, keyed by "user:draft".
+  method: 'GET',
+  path: '/__test/photo-drafts/:sessionId',
+  handler: (ctx) => {
+    const session = sessionStore(ctx.services).sessions.get(ctx.params.sessionId);
+    if (!session) throw new HttpError(404, 'Session not found');
+    return json(200, {
+      drafts: [...session.photo_drafts].map(([key, draft]) => ({ key, ...draft })),
+    });
+  },
+});

@@ -4,6 +4,7 @@ import { normalizeJournalMaterialsSnapshot } from '../../service/api/journalMate
 import { ApiError } from '../../service/http/errors';
 import {
   applyRegionNaming,
+  createHighlightScoring,
   createMetadataSyncScheduler,
   createRegionNaming,
   reconcileDraft,
@@ -198,5 +199,51 @@ describe('metadata sync scheduler', () => {
     ending.end();
     jest.advanceTimersByTime(500);
     expect(sync).not.toHaveBeenCalled();
+  });
+});
+
+describe('highlight scoring', () => {
+  const scoredCopy = (draft: LocalPhotoDraft): LocalPhotoDraft => ({
+    ...draft,
+    assets: draft.assets.map((photo) => ({ ...photo, highlightAlgorithmVersion: 'local-highlight-v1' })),
+  });
+  const first = photoDraft([draftPhoto('a')], []);
+  const second = photoDraft([draftPhoto('a'), draftPhoto('b')], []);
+
+  it('drops a slow result for an old signature and scores a scored draft only once', async () => {
+    const held: ((draft: LocalPhotoDraft) => void)[] = [];
+    const scorer = jest.fn(
+      (draft: LocalPhotoDraft) =>
+        new Promise<LocalPhotoDraft>((resolve) => {
+          held.push(() => resolve(scoredCopy(draft)));
+        }),
+    );
+    const job = createHighlightScoring({ score: scorer, warn: jest.fn() });
+    const old = job.run(first);
+    const fresh = job.run(second);
+    held[1](second);
+    const latest = await fresh;
+    held[0](first);
+    await expect(old).resolves.toBeNull();
+    expect(latest?.status).toBe('ready');
+    expect(latest?.draft?.assets).toHaveLength(2);
+    await expect(job.run(latest!.draft!)).resolves.toBeNull();
+    expect(scorer).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a failure, and the retry scores the same draft again', async () => {
+    const warn = jest.fn();
+    const score = jest
+      .fn<Promise<LocalPhotoDraft>, [LocalPhotoDraft]>()
+      .mockRejectedValueOnce(new Error('model missing'))
+      .mockImplementation((draft) => Promise.resolve(scoredCopy(draft)));
+    const job = createHighlightScoring({ score, warn });
+    await expect(job.run(first)).resolves.toEqual({ status: 'failed' });
+    expect(warn).toHaveBeenCalledWith(
+      '[PHOTO_HIGHLIGHTS] Local highlight scoring failed:',
+      expect.any(Error),
+    );
+    job.retry();
+    await expect(job.run(first)).resolves.toMatchObject({ status: 'ready' });
   });
 });

@@ -233,3 +233,74 @@ export function createMetadataSyncScheduler(deps: {
     cancel,
   };
 }
+
+// ---- Highlight scoring ------------------------------------------------------------
+
+// The version the draft's highlight scorer stamps on each photo; its module
+// reaches the native photo module, which these jobs stay clear of.
+export const CURRENT_HIGHLIGHT_VERSION = 'local-highlight-v1';
+
+/** What the highlight scorer looks at, photo by photo; a change here means scoring again. */
+export function highlightSignature(draft: LocalPhotoDraft): string {
+  return draft.assets
+    .map((photo) =>
+      [
+        photo.assetId,
+        photo.selectedForDraft,
+        photo.regionId,
+        photo.clientPhotoGroupId,
+        photo.isGroupRepresentative,
+        photo.aestheticScore,
+        photo.isUtility,
+        photo.isFavorite,
+        photo.width,
+        photo.height,
+      ].join(':'),
+    )
+    .join('|');
+}
+
+export type HighlightStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
+export interface HighlightOutcome {
+  status: HighlightStatus;
+  /** The scored draft, when it is still the latest one asked about. */
+  draft?: LocalPhotoDraft;
+}
+
+/**
+ * Scores a draft's highlights when what the scorer reads has changed (or a
+ * photo lacks the current scores). Only the result for the latest signature
+ * counts; an older one arriving late is dropped. `retry` forgets a failure.
+ */
+export function createHighlightScoring(deps: {
+  score(draft: LocalPhotoDraft): Promise<LocalPhotoDraft>;
+  warn(message: string, error: unknown): void;
+}) {
+  let latest: string | null = null;
+  return {
+    retry(): void {
+      latest = null;
+    },
+    async run(draft: LocalPhotoDraft, onLoading?: () => void): Promise<HighlightOutcome | null> {
+      const signature = highlightSignature(draft);
+      const scored = draft.assets.every(
+        (photo) => !photo.selectedForDraft || photo.highlightAlgorithmVersion === CURRENT_HIGHLIGHT_VERSION,
+      );
+      if (signature === latest && scored) return null;
+      latest = signature;
+      onLoading?.();
+      try {
+        const result = await deps.score(draft);
+        if (latest !== signature) return null;
+        latest = highlightSignature(result);
+        return { status: 'ready', draft: result };
+      } catch (error) {
+        deps.warn('[PHOTO_HIGHLIGHTS] Local highlight scoring failed:', error);
+        if (latest !== signature) return null;
+        latest = null;
+        return { status: 'failed' };
+      }
+    },
+  };
+}

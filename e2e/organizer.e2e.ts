@@ -13,8 +13,8 @@ import {
 } from './harness';
 
 const app = appUnderTest();
-const SESSION = 'sess-hangzhou-shanghai';
-const LAKE_PHOTO = 'photo-hz-lake-2';
+const SESSION = 'sess-kyoto';
+const LAKE_PHOTO = 'photo-ky-lake-2';
 
 async function openGallery(language: 'zh' | 'en') {
   const { page, session } = await signedInPage(app);
@@ -34,11 +34,11 @@ async function openGallery(language: 'zh' | 'en') {
 
 test('the shared organizer shows authors, expands a group, previews a photo and sets it as the cover', async () => {
   const { page, session, shared } = await openGallery('zh');
-  // Two uploaders of one region id make two 西湖 cards; timeless photos come after every dated card.
+  // Two uploaders of one region id make two 清水寺 cards; the other kinds come last.
   const titles = await shared
     .locator('[data-testid^="organizer-card-"]')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
-  const lake = titles.filter((id) => id?.includes('region-lake'));
+  const lake = titles.filter((id) => id?.includes('region-temple'));
   assert.equal(lake.length, 2, `two lake cards: ${titles.join(', ')}`);
   assert.deepEqual(titles.slice(-3), [
     'organizer-card-pending',
@@ -51,6 +51,7 @@ test('the shared organizer shows authors, expands a group, previews a photo and 
   assert.equal(await shared.getByTestId('organizer-contributor').count(), 0, 'no authors at first');
   await shared.getByRole('button', { name: '显示作者' }).click();
   await shared.getByTestId('organizer-contributor').first().waitFor();
+  // The owner is a member; the companion who shared the temple photos has left the trip.
   assert.ok((await shared.getByTestId('organizer-contributor').count()) >= 2);
 
   const expand = shared.getByRole('button', { name: '展开 3 张相似照片' });

@@ -19,7 +19,7 @@ const PHOTOS = 5_000;
 const GROUPS = 500;
 const CARD_PHOTOS = 300;
 // The trip the gallery's organizer page shows.
-const SESSION = 'sess-hangzhou-shanghai';
+const SESSION = 'sess-kyoto';
 const PORT = Number(process.env.TEST_SERVICE_PORT ?? 18790);
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 

@@ -16,8 +16,8 @@ import { PhotoOrganizerClusterCard } from './PhotoOrganizerClusterCard';
 import { journalMaterialSections, sectionPhotos } from './sharedMaterialSections';
 import { SharedJournalMaterials } from './SharedJournalMaterials';
 
-/** A seeded two-member trip whose shared photos cover every kind of card. */
-export const ORGANIZER_GALLERY_SESSION = 'sess-hangzhou-shanghai';
+/** A seeded trip whose shared photos, of its owner and a former member, cover every kind of card. */
+export const ORGANIZER_GALLERY_SESSION = 'sess-kyoto';
 const NO_STOPS: ReadonlyMap<string, string> = new Map();
 const NONE: ReadonlySet<string> = new Set();
 const SHARED_HEIGHT = 620;

@@ -218,7 +218,7 @@ function ClusterCard(props: PhotoOrganizerClusterCardProps) {
               ) : null}
               <FabricSafePressable
                 testID={`organizer-entry-${entry.key}`}
-                accessibilityRole={editing ? 'checkbox' : 'imagebutton'}
+                accessibilityRole={editing ? 'checkbox' : 'button'}
                 accessibilityLabel={organizerTileLabel(photo, title)}
                 accessibilityState={editing ? { checked: selected, disabled } : { disabled }}
                 aria-checked={editing ? selected : undefined}
@@ -280,7 +280,7 @@ function ClusterCard(props: PhotoOrganizerClusterCardProps) {
                 <FabricSafePressable
                   key={photo.id}
                   testID={`organizer-expanded-${photo.id}`}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={organizerTileLabel(photo, title)}
                   accessibilityState={{ disabled }}
                   aria-disabled={disabled}

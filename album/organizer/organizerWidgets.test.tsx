@@ -229,6 +229,6 @@ describe('PhotoOrganizerClusterCard', () => {
     );
     expect(screen.getByText('Resolving place')).toBeTruthy();
     expect(screen.queryByText('West Lake')).toBeNull();
-    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

@@ -66,16 +66,20 @@ it('keeps what an update sends and moves the session revision on with every chan
   expect(removed.materials.map((m) => m.photo_id)).not.toContain(PHOTO);
 });
 
-it('seeds a two-member trip whose members share one region id, with groups, a highlight and timeless photos', async () => {
+it('seeds photos of two uploaders under one region id, with groups, a highlight and timeless photos', async () => {
   const owner = await as('seed');
-  const { materials } = await owner.materials();
+  const { materials } = (await (
+    await owner.send('GET', '/api/v1/session/sess-kyoto/journal/materials')
+  ).json()) as {
+    materials: Record<string, unknown>[];
+  };
   const lake = materials.filter(
     (m) =>
       (m.candidate_assignment as { stop?: { client_region_id?: string } }).stop?.client_region_id ===
-      'region-lake',
+      'region-temple',
   );
   expect(new Set(lake.map((m) => m.uploaded_by)).size).toBe(2);
-  expect(lake.some((m) => m.is_highlight === true && m.client_photo_group_id === 'grp-hz-lake-a')).toBe(true);
+  expect(lake.some((m) => m.is_highlight === true && m.client_photo_group_id === 'grp-ky-lake-a')).toBe(true);
   expect(materials.filter((m) => m.exif_ts === null).length).toBeGreaterThan(1);
 
   const session = (await (await owner.send('GET', `/api/v1/session/${TRIP}`)).json()) as {

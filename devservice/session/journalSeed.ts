@@ -2,9 +2,10 @@
 // unlocated and description-only stops, one whose inner records are broken and
 // one the app must refuse (devservice/data/journals.json), and shared photos of
 // every disposition and analysis state, two with one upload key, some of other
-// purposes, and a two-member trip whose members share one region id and whose
-// similar-photo groups carry a highlight (devservice/data/journalMaterials.json). Pictures that no seed
-// trip holds are drawn here, so every journal photo loads.
+// purposes, and photos of two uploaders under one region id with similar-photo
+// groups and a highlight (devservice/data/journalMaterials.json). Pictures that no seed
+// trip holds are drawn here, so every journal photo loads; a new colour pair
+// costs an encode at the first reset, so later seeds reuse the pairs drawn already.
 import journalsSeed from '../data/journals.json';
 import materialsSeed from '../data/journalMaterials.json';
 import { gradientPng, type Rgb } from '../pngImage';

@@ -1,5 +1,6 @@
 // Times the organizers: photoDisplayGroups over 5,000 photos in 500 similar
-// groups (in Node), then, in the browser, the gallery's shared organizer with
+// groups and the metadata catalogue and signature of a 5,000-photo draft (in
+// Node), then, in the browser, the gallery's shared organizer with
 // a card of 300 photos: from opening the page to the card's last tile, and
 // one flip of the author badges over all of them. Uses the web export in
 // dist/ (built with the API base of TEST_SERVICE_PORT) and the stand-in in
@@ -10,7 +11,13 @@ import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 
+import {
+  photoCatalogueId,
+  photoMetadataItem,
+  photoMetadataSyncSignature,
+} from '../album/organizer/organizerSync';
 import { photoDisplayGroups, type DisplayPhoto } from '../album/organizer/photoDisplayGroups';
+import { draftPhoto, draftRegion, photoDraft } from '../journal/testing/draftFixture';
 import { startDevService } from '../devservice/server';
 import { serveWeb } from './serve-web';
 
@@ -43,6 +50,33 @@ function foldInNode(): void {
   console.log(`photoDisplayGroups, ${PHOTOS} photos in ${GROUPS} groups: ${perCall.toFixed(2)} ms per call`);
 }
 
+function catalogueInNode(): void {
+  const regions = Array.from({ length: 50 }, (_, n) => draftRegion(`r-${n}`, { label: `Stop ${n}` }));
+  const start = Date.UTC(2026, 8, 1, 1);
+  const photos = Array.from({ length: PHOTOS }, (_, n) =>
+    draftPhoto(`a-${n}`, {
+      creationTimeMs: start + n * 60_000,
+      regionId: `r-${n % 50}`,
+      latitude: 30 + n / 10_000,
+      longitude: 120 + n / 10_000,
+      clientUploadKey: `upload-${n}`,
+    }),
+  );
+  const draft = photoDraft(photos, regions);
+  const time = (label: string, run: () => unknown) => {
+    run();
+    const begin = performance.now();
+    for (let round = 0; round < ROUNDS; round += 1) run();
+    console.log(`${label}: ${((performance.now() - begin) / ROUNDS).toFixed(2)} ms per call`);
+  };
+  time(`catalogue of ${PHOTOS} photos`, () =>
+    draft.assets.map((photo) =>
+      photoMetadataItem(draft, photo, photoCatalogueId('u', 's', draft.id, photo.clientUploadKey ?? '')),
+    ),
+  );
+  time(`signature of ${PHOTOS} photos`, () => photoMetadataSyncSignature(draft));
+}
+
 async function cardInBrowser(): Promise<void> {
   // Playwright adds --no-sandbox itself; running as root needs it.
   const browser = await chromium.launch({
@@ -69,6 +103,10 @@ async function cardInBrowser(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(error.message));
+    let requests = 0;
+    page.on('request', () => {
+      requests += 1;
+    });
     // Only this machine: anything else is refused before it leaves.
     await page.route(
       (url) => url.hostname !== '127.0.0.1',
@@ -98,8 +136,13 @@ async function cardInBrowser(): Promise<void> {
         timeout: 60_000,
       });
     const opened = performance.now() - began;
-    // The flip is timed once the photo files have stopped arriving.
-    await page.waitForLoadState('networkidle');
+    // The flip is timed once the photo files have stopped arriving (the event
+    // streams stay open, so the network is never idle).
+    for (let settled = 0, seen = -1; settled < 3 && performance.now() - began < 60_000;) {
+      await page.waitForTimeout(250);
+      settled = requests === seen ? settled + 1 : 0;
+      seen = requests;
+    }
     const toggle = page.getByTestId('kit-organizer-shared').getByTestId('organizer-contributor-toggle');
     const flipBegan = performance.now();
     await toggle.click();
@@ -120,6 +163,7 @@ async function cardInBrowser(): Promise<void> {
 }
 
 foldInNode();
+catalogueInNode();
 void cardInBrowser().catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createContentKit, type ContentKit } from '../../service/content/contentTestKit';
+import type { SessionContentCache } from '../../service/content/sessionContentCache';
+import { OutcomeGalleryView } from './OutcomeGallery';
+import { outcomeRecord, renderInFrame } from './testing/outcomeTestKit';
+import { useTripOutcomesOf } from './useTripOutcomes';
+
+jest.mock('expo-symbols', () => ({ SymbolView: () => null }));
+jest.mock('../../foundation/settings/SettingsProvider', () =>
+  jest.requireActual('./testing/outcomeTestKit').languageSettings('en'),
+);
+// The viewer is the lightbox's own concern; here it only shows which outcome is open.
+jest.mock('../../sessions/PhotoLightbox', () => ({
+  PhotoLightbox: (props: { target: { photo: { id: string } } | null; onClose(): void }) => {
+    const { Text: MockText } = jest.requireActual('react-native');
+    return props.target ? (
+      <MockText testID="viewer" onPress={props.onClose}>
+        {props.target.photo.id}
+      </MockText>
+    ) : null;
+  },
+}));
+
+function Gallery(props: {
+  cache: SessionContentCache;
+  selectedOutcomeId?: string;
+  onSelectionClose?(): void;
+}) {
+  const feed = useTripOutcomesOf(props.cache);
+  return (
+    <OutcomeGalleryView
+      sessionId="s1"
+      selectedOutcomeId={props.selectedOutcomeId}
+      onSelectionClose={props.onSelectionClose}
+      {...feed}
+    />
+  );
+}
+
+let kit: ContentKit;
+let cache: SessionContentCache;
+beforeEach(() => {
+  jest.useFakeTimers();
+  kit = createContentKit();
+  cache = kit.registry.getSessionContentCache(kit.scope());
+});
+afterEach(() => jest.useRealTimers());
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(150));
+const viewer = () => screen.queryByTestId('viewer')?.props.children ?? null;
+
+describe('the outcome feed', () => {
+  it('reloads on an outcome event without the spinner, and a tapped outcome that left the list closes', async () => {
+    kit.answer('getOutcomes', () => ({ outcomes: [outcomeRecord('o1'), outcomeRecord('o2')] }));
+    renderInFrame(<Gallery cache={cache} />);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Preview Creation o1'));
+    expect(viewer()).toBe('o1');
+
+    const reload = kit.hold('getOutcomes');
+    kit.tripEvents.push({ event_type: 'trip_outcomes_changed' });
+    await settle();
+    expect(kit.calls.getOutcomes).toHaveLength(2);
+    expect(screen.queryByTestId('outcome-gallery-loading')).toBeNull();
+    expect(screen.getByLabelText('Preview Creation o2')).toBeTruthy();
+
+    await act(async () => reload.resolve({ outcomes: [outcomeRecord('o2')] }));
+    expect(viewer()).toBeNull();
+    expect(screen.queryByLabelText('Preview Creation o1')).toBeNull();
+  });
+
+  it.each([
+    ['the viewer once the list holds it', [outcomeRecord('o1'), outcomeRecord('o2')], 'o2', false],
+    ['the missing notice once a list without it loaded', [outcomeRecord('o1')], null, true],
+  ])('a selected outcome shows the spinner first, then %s', async (_name, outcomes, open, missing) => {
+    const first = kit.hold('getOutcomes');
+    renderInFrame(<Gallery cache={cache} selectedOutcomeId="o2" onSelectionClose={() => undefined} />);
+    await settle();
+    expect(screen.getByTestId('outcome-gallery-loading')).toBeTruthy();
+    expect(screen.queryByTestId('outcome-missing')).toBeNull();
+
+    await act(async () => first.resolve({ outcomes }));
+    expect(screen.queryByTestId('outcome-gallery-loading')).toBeNull();
+    expect(viewer()).toBe(open);
+    expect(screen.queryByTestId('outcome-missing') !== null).toBe(missing);
+  });
+
+  it('closing a selection without onSelectionClose keeps it closed; with it, the caller decides', async () => {
+    kit.answer('getOutcomes', () => ({ outcomes: [outcomeRecord('o1')] }));
+    const view = renderInFrame(<Gallery cache={cache} selectedOutcomeId="o1" />);
+    await settle();
+    fireEvent.press(screen.getByTestId('viewer'));
+    expect(viewer()).toBeNull();
+
+    const onSelectionClose = jest.fn();
+    view.rerender(<Gallery cache={cache} selectedOutcomeId="o1" onSelectionClose={onSelectionClose} />);
+    expect(viewer()).toBe('o1');
+    fireEvent.press(screen.getByTestId('viewer'));
+    expect(onSelectionClose).toHaveBeenCalledTimes(1);
+    expect(viewer()).toBe('o1');
+  });
+
+  it('shows the load error with a retry that reloads', async () => {
+    kit.answer('getOutcomes', () => {
+      throw Object.assign(new Error('boom'), { status: 500 });
+    });
+    renderInFrame(<Gallery cache={cache} />);
+    await settle();
+    expect(screen.getByText(/Could not load outcomes/)).toBeTruthy();
+
+    kit.answer('getOutcomes', () => ({ outcomes: [] }));
+    fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(screen.getByText('Turn a photo into a creation')).toBeTruthy();
+  });
+});

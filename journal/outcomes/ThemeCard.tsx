@@ -72,8 +72,11 @@ export function ThemeCard({ themeCode, selected, onPress }: ThemeCardProps) {
         },
       ]}
     >
-      <View style={styles.band}>
-        <Image source={preview.before} resizeMode="cover" style={styles.half} />
+      {/* The pictures and their labels only illustrate: the card is named by its title and text. */}
+      <View style={styles.band} aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.half}>
+          <Image source={preview.before} resizeMode="cover" style={styles.fill} />
+        </View>
         <View style={[styles.half, { backgroundColor: preview.afterBackground }]}>
           <Image
             source={preview.after}
@@ -94,9 +97,13 @@ export function ThemeCard({ themeCode, selected, onPress }: ThemeCardProps) {
         <View style={styles.titleRow}>
           <Text style={[styles.title, { color: colors.ink900 }]}>{title}</Text>
           {themeCode === 'memory_zine' ? (
-            <View style={[styles.tag, { backgroundColor: colors.bgSoft }]}>
+            <View
+              style={[styles.tag, { backgroundColor: colors.bgSoft }]}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <Sparkles size={12} color={colors.journal} />
-              <Text style={[styles.tagText, { color: colors.journal }]}>
+              <Text style={[styles.tagText, { color: colors.ink700 }]}>
                 {t('outcomeCreation.recommended')}
               </Text>
             </View>
@@ -111,7 +118,7 @@ export function ThemeCard({ themeCode, selected, onPress }: ThemeCardProps) {
 const styles = StyleSheet.create({
   card: { borderRadius: radius.lg, overflow: 'hidden' },
   band: { aspectRatio: 1.65, flexDirection: 'row' },
-  half: { flex: 1, height: '100%' },
+  half: { flex: 1, height: '100%', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   divider: {
     position: 'absolute',

@@ -360,7 +360,7 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
             ListEmptyComponent={
               <View testID="album-empty" style={styles.empty}>
                 {loading ? (
-                  <ActivityIndicator color={colors.textSecondary} />
+                  <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.textSecondary} />
                 ) : (
                   <Images size={28} color={colors.textTertiary} />
                 )}

@@ -101,6 +101,7 @@ function ScopedAlbumContent(props: WorkstationAlbumContentProps) {
       resizeDisabled={editing || busy || creationBusy}
       nativeRoute={nativeRoute}
       controllerRef={sheet}
+      accessibilityLabel={t(reference ? 'album.selection.chatTitle' : 'workstation.album.title')}
     >
       <SheetNavigation
         detail={

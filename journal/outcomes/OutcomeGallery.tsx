@@ -212,7 +212,7 @@ export function OutcomeGalleryView(props: OutcomeGalleryViewProps) {
               onPress={closeViewer}
               style={styles.noticeButton}
             >
-              <TavioText style={[styles.noticeAction, { color: colors.journal }]}>
+              <TavioText style={[styles.noticeAction, { color: colors.ink900 }]}>
                 {t('common.close')}
               </TavioText>
             </FabricSafePressable>
@@ -329,5 +329,5 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, fontSize: 14 },
   noticeButton: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 6 },
-  noticeAction: { fontSize: 14, fontWeight: '700' },
+  noticeAction: { fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
 });

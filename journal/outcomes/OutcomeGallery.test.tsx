@@ -100,6 +100,16 @@ describe('the outcome feed', () => {
     expect(viewer()).toBe('o1');
   });
 
+  it('marks a picture that failed on its own card only', async () => {
+    kit.answer('getOutcomes', () => ({ outcomes: [outcomeRecord('o1'), outcomeRecord('o2')] }));
+    renderInFrame(<Gallery cache={cache} />);
+    await settle();
+    fireEvent(screen.getByTestId('outcome-image-o1'), 'error');
+    expect(screen.getAllByText('Image unavailable. Refresh to try again.')).toHaveLength(1);
+    expect(screen.queryByTestId('outcome-image-o1')).toBeNull();
+    expect(screen.getByTestId('outcome-image-o2')).toBeTruthy();
+  });
+
   it('shows the load error with a retry that reloads', async () => {
     kit.answer('getOutcomes', () => {
       throw Object.assign(new Error('boom'), { status: 500 });

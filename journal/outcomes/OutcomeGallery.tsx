@@ -266,7 +266,14 @@ function OutcomeCard({ outcome, width, imageHeight, imageKey, failed, onFail, on
     >
       <View style={[styles.picture, { height: imageHeight, backgroundColor: colors.bgSoft }]}>
         {uri !== '' && !failed ? (
-          <Image key={imageKey} source={{ uri }} resizeMode="contain" onError={onFail} style={styles.image} />
+          <Image
+            key={imageKey}
+            testID={`outcome-image-${outcome.id}`}
+            source={{ uri }}
+            resizeMode="contain"
+            onError={onFail}
+            style={styles.image}
+          />
         ) : null}
         {failed || uri === '' ? (
           <View style={styles.imageError}>

@@ -3,9 +3,11 @@ import { createContentKit, type ContentKit } from '../../service/content/content
 import type { SessionContentCache } from '../../service/content/sessionContentCache';
 import { OutcomeGalleryView } from './OutcomeGallery';
 import { outcomeRecord, renderInFrame } from './testing/outcomeTestKit';
-import { useTripOutcomesOf } from './useTripOutcomes';
+import { useTripOutcomes } from './useTripOutcomes';
 
 jest.mock('expo-symbols', () => ({ SymbolView: () => null }));
+let mockCache: SessionContentCache | null = null;
+jest.mock('../../service/content/useSessionContent', () => ({ useSessionContentCache: () => mockCache }));
 jest.mock('../../foundation/settings/SettingsProvider', () =>
   jest.requireActual('./testing/outcomeTestKit').languageSettings('en'),
 );
@@ -21,12 +23,8 @@ jest.mock('../../sessions/PhotoLightbox', () => ({
   },
 }));
 
-function Gallery(props: {
-  cache: SessionContentCache;
-  selectedOutcomeId?: string;
-  onSelectionClose?(): void;
-}) {
-  const feed = useTripOutcomesOf(props.cache);
+function Gallery(props: { selectedOutcomeId?: string; onSelectionClose?(): void }) {
+  const feed = useTripOutcomes('s1');
   return (
     <OutcomeGalleryView
       sessionId="s1"
@@ -43,6 +41,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   kit = createContentKit();
   cache = kit.registry.getSessionContentCache(kit.scope());
+  mockCache = cache;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -52,7 +51,7 @@ const viewer = () => screen.queryByTestId('viewer')?.props.children ?? null;
 describe('the outcome feed', () => {
   it('reloads on an outcome event without the spinner, and a tapped outcome that left the list closes', async () => {
     kit.answer('getOutcomes', () => ({ outcomes: [outcomeRecord('o1'), outcomeRecord('o2')] }));
-    renderInFrame(<Gallery cache={cache} />);
+    renderInFrame(<Gallery />);
     await settle();
     fireEvent.press(screen.getByLabelText('Preview Creation o1'));
     expect(viewer()).toBe('o1');
@@ -74,7 +73,7 @@ describe('the outcome feed', () => {
     ['the missing notice once a list without it loaded', [outcomeRecord('o1')], null, true],
   ])('a selected outcome shows the spinner first, then %s', async (_name, outcomes, open, missing) => {
     const first = kit.hold('getOutcomes');
-    renderInFrame(<Gallery cache={cache} selectedOutcomeId="o2" onSelectionClose={() => undefined} />);
+    renderInFrame(<Gallery selectedOutcomeId="o2" onSelectionClose={() => undefined} />);
     await settle();
     expect(screen.getByTestId('outcome-gallery-loading')).toBeTruthy();
     expect(screen.queryByTestId('outcome-missing')).toBeNull();
@@ -87,13 +86,13 @@ describe('the outcome feed', () => {
 
   it('closing a selection without onSelectionClose keeps it closed; with it, the caller decides', async () => {
     kit.answer('getOutcomes', () => ({ outcomes: [outcomeRecord('o1')] }));
-    const view = renderInFrame(<Gallery cache={cache} selectedOutcomeId="o1" />);
+    const view = renderInFrame(<Gallery selectedOutcomeId="o1" />);
     await settle();
     fireEvent.press(screen.getByTestId('viewer'));
     expect(viewer()).toBeNull();
 
     const onSelectionClose = jest.fn();
-    view.rerender(<Gallery cache={cache} selectedOutcomeId="o1" onSelectionClose={onSelectionClose} />);
+    view.rerender(<Gallery selectedOutcomeId="o1" onSelectionClose={onSelectionClose} />);
     expect(viewer()).toBe('o1');
     fireEvent.press(screen.getByTestId('viewer'));
     expect(onSelectionClose).toHaveBeenCalledTimes(1);
@@ -102,7 +101,7 @@ describe('the outcome feed', () => {
 
   it('marks a picture that failed on its own card only', async () => {
     kit.answer('getOutcomes', () => ({ outcomes: [outcomeRecord('o1'), outcomeRecord('o2')] }));
-    renderInFrame(<Gallery cache={cache} />);
+    renderInFrame(<Gallery />);
     await settle();
     fireEvent(screen.getByTestId('outcome-image-o1'), 'error');
     expect(screen.getAllByText('Image unavailable. Refresh to try again.')).toHaveLength(1);
@@ -114,7 +113,7 @@ describe('the outcome feed', () => {
     kit.answer('getOutcomes', () => {
       throw Object.assign(new Error('boom'), { status: 500 });
     });
-    renderInFrame(<Gallery cache={cache} />);
+    renderInFrame(<Gallery />);
     await settle();
     expect(screen.getByText(/Could not load outcomes/)).toBeTruthy();
 

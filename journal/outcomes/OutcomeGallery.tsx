@@ -115,7 +115,7 @@ export function OutcomeGalleryView(props: OutcomeGalleryViewProps) {
   const retry = () => {
     setFailed(new Set());
     setImageRound((round) => round + 1);
-    refresh();
+    void refresh();
   };
 
   const viewer = useMemo(() => {

@@ -4,32 +4,30 @@
 import { useMemo } from 'react';
 
 import { normaliseTripOutcomes, type TripOutcome } from '../../agent/outcomeCards';
-import type { SessionContentCache } from '../../service/content/sessionContentCache';
-import { useSessionContent, useSessionContentCache } from '../../service/content/useSessionContent';
+import type { SessionContentCache } from '../../service/content';
+import { useContentFeed } from '../useContentFeed';
 
 export interface TripOutcomesState {
   data: { outcomes: TripOutcome[] } | null;
   /** True only while nothing is shown yet: a reload keeps the last list visible. */
   loading: boolean;
   error: unknown;
-  refresh(): void;
+  refresh(): Promise<void>;
 }
 
-export const ACCESS_CHANGED_MESSAGE = 'Session access changed';
-
-export function useTripOutcomesOf(cache: SessionContentCache | null): TripOutcomesState {
-  const { data, loading, error, revoked, refresh } = useSessionContent(cache, 'outcomes');
-  const list = useMemo(() => (data === undefined ? null : { outcomes: normaliseTripOutcomes(data) }), [data]);
-  const accessError = useMemo(() => (revoked ? new Error(ACCESS_CHANGED_MESSAGE) : null), [revoked]);
-  return {
-    data: list,
-    loading: loading && list === null,
-    error: accessError ?? error ?? null,
-    refresh,
-  };
-}
+const outcomesFeed = (cache: SessionContentCache) => ({
+  cache,
+  resource: 'outcomes' as const,
+  peek: () => cache.peek('outcomes') ?? null,
+  read: () => cache.outcomes(),
+});
 
 /** No session, nobody signed in or an ended sign-in: no list, not loading, no error. */
 export function useTripOutcomes(sessionId: string): TripOutcomesState {
-  return useTripOutcomesOf(useSessionContentCache(sessionId));
+  const feed = useContentFeed(sessionId, outcomesFeed);
+  const data = useMemo(
+    () => (feed.data === null ? null : { outcomes: normaliseTripOutcomes(feed.data) }),
+    [feed.data],
+  );
+  return { ...feed, data, loading: feed.loading && data === null };
 }

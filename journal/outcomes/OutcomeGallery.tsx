@@ -48,9 +48,11 @@ export interface OutcomeGalleryProps {
   onBusyChange?(busy: boolean): void;
 }
 
+/** The feed's state as props; the welcome showcase passes its samples and a refresh that does nothing. */
 export type OutcomeGalleryViewProps = OutcomeGalleryProps &
-  Omit<TripOutcomesState, 'data'> & {
+  Pick<TripOutcomesState, 'loading' | 'error'> & {
     data: { outcomes: readonly TripOutcome[] } | null;
+    refresh(): void | Promise<void>;
   };
 
 /** A new session, user or sign-in starts the gallery afresh: nothing tapped, failed or closed carries over. */

@@ -3,12 +3,13 @@
 // or a loading, failure or missing-photo page. Uploads and the request run
 // under a scope that ends when the screen loses focus.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TavioButton } from '../../design/buttons/TavioButton';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
+import { SheetHeaderInsetContext } from '../../design/sheets/SheetHeaderInsetContext';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
 import { ensureLocalJournalPhotoUploaded } from '../../photos/draft/localPhotoUploads';
@@ -55,6 +56,8 @@ export function OutcomeCreationContent({
   const { t } = useSettings();
   const colors = useResolvedColors();
   const insets = useSafeAreaInsets();
+  // Inside a sheet the sheet says how much room its top needs; on a full page it is the safe area.
+  const top = useContext(SheetHeaderInsetContext) ?? insets.top;
   const { user, authSession } = useAuth();
   const userId = user?.id ?? null;
   const [reloads, setReloads] = useState(0);
@@ -133,7 +136,7 @@ export function OutcomeCreationContent({
     return (
       <View
         testID="outcome-creation-state"
-        style={[styles.page, { backgroundColor: colors.bgPage, paddingTop: insets.top }]}
+        style={[styles.page, { backgroundColor: colors.bgPage, paddingTop: top }]}
       >
         <FabricSafePressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
           <Text style={[styles.cancelText, { color: colors.journal }]}>{t('common.cancel')}</Text>
@@ -163,10 +166,7 @@ export function OutcomeCreationContent({
 
   return (
     <View
-      style={[
-        styles.page,
-        { backgroundColor: colors.bgPage, paddingTop: insets.top, paddingBottom: insets.bottom },
-      ]}
+      style={[styles.page, { backgroundColor: colors.bgPage, paddingTop: top, paddingBottom: insets.bottom }]}
     >
       <OutcomeCreationSheet
         key={`${request.key}:${reloads}`}

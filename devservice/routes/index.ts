@@ -27,6 +27,7 @@ import { userAccountRoutes } from './userAccount';
 import { visitGuideRoutes } from './visitGuide';
 import { weatherRoutes } from './weather';
 import { wechatRoutes } from './wechat';
+import { welcomeRoutes } from './welcome';
 
 export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
   return [
@@ -52,6 +53,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...placeRoutes,
     ...shareRoutes,
     ...personalRoutes,
+    ...welcomeRoutes({ testMode }),
     ...weatherRoutes,
     ...visitGuideRoutes,
     ...(testMode ? testingRoutes : []),

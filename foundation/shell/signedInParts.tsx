@@ -20,6 +20,7 @@ export { default as SessionAlbumScreen } from '../../album/SessionAlbumScreen';
 export { default as WorkstationMaterialsScreen } from '../../materials/WorkstationMaterialsScreen';
 export { default as PhotoDiscoveryScreen } from '../../photos/PhotoDiscoveryScreen';
 export { default as UiKitScreen } from '../../developer/UiKitScreen';
+export { default as WelcomeScreen } from '../../welcome/WelcomeScreen';
 
 /** Mounted above the screen stack while signed in. */
 export function SignedInServices() {

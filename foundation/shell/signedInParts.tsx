@@ -16,6 +16,7 @@ export { default as NewTripChatScreen } from '../../chat/screen/NewTripChatScree
 export { default as SessionChatScreen } from '../../chat/screen/SessionChatScreen';
 export { default as SessionArtifactScreen } from '../../trip_view/SessionArtifactScreen';
 export { default as WorkstationPanelScreen } from '../../trip_view/panel/WorkstationPanelScreen';
+export { default as SessionAlbumScreen } from '../../album/SessionAlbumScreen';
 export { default as WorkstationMaterialsScreen } from '../../materials/WorkstationMaterialsScreen';
 export { default as PhotoDiscoveryScreen } from '../../photos/PhotoDiscoveryScreen';
 export { default as UiKitScreen } from '../../developer/UiKitScreen';

@@ -1,6 +1,6 @@
 // How Tavio takes part: three options side by side, the recommended one
 // marked, and the selected one described underneath.
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Check } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
@@ -8,6 +8,9 @@ import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, typography, useResolvedColors } from '../../foundation/theme';
 import type { InteractionMode } from './chatInfoController';
 import { INTERACTION_MODES } from './interactionModes';
+
+// The browser cannot shrink a line to fit, so a long name wraps there instead.
+const NAME_LINES = Platform.OS === 'web' ? 2 : 1;
 
 export interface InteractionCardProps {
   mode: InteractionMode;
@@ -48,7 +51,11 @@ export function InteractionCard({ mode, recommended, saving, editable, onChoose 
                 ]}
               >
                 <Image source={entry.image} style={styles.picture} accessibilityIgnoresInvertColors />
-                <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.name, { color: colors.ink900 }]}>
+                <Text
+                  numberOfLines={NAME_LINES}
+                  adjustsFontSizeToFit
+                  style={[styles.name, { color: colors.ink900 }]}
+                >
                   {t(entry.nameKey)}
                 </Text>
                 {entry.mode === recommended ? (
@@ -99,7 +106,7 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   picture: { width: 58, height: 58, borderRadius: 12 },
-  name: { ...typography.caption, fontWeight: '600' },
+  name: { ...typography.caption, fontWeight: '600', textAlign: 'center' },
   recommended: {
     position: 'absolute',
     bottom: -9,

@@ -18,6 +18,7 @@ export function ChatInfoCloseButton() {
       accessibilityRole="button"
       accessibilityLabel={t('common.close')}
       hitSlop={HIT_SLOP}
+      style={{ marginHorizontal: 6 }}
       onPress={() => {
         hapticSelection();
         closeToChat(sessionId);

@@ -2,14 +2,7 @@
 // towards the header's lower edge through a gradient mask.
 import { MaskedBlurBand } from '../../design/effects/MaskedBlurBand';
 import type { GradientStops } from '../../design/effects/blurBandGeometry';
-
-export const FROSTED_BLUR_INTENSITY = 28;
-
-/** Opaque down to 0.58 of the header, half at 0.82, clear at its edge. */
-export const FROSTED_MASK: GradientStops = {
-  colors: ['rgba(0,0,0,1)', 'rgba(0,0,0,1)', 'rgba(0,0,0,0.5)', 'rgba(0,0,0,0)'],
-  locations: [0, 0.58, 0.82, 1],
-};
+import { FROSTED_BLUR_INTENSITY, FROSTED_MASK } from './frostedHeader';
 
 const NO_TINT: GradientStops = { colors: ['transparent', 'transparent'], locations: [0, 1] };
 

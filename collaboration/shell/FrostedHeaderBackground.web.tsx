@@ -4,11 +4,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { hslAlpha, useResolvedColors } from '../../foundation/theme';
-import { FROSTED_MASK } from './FrostedHeaderBackground';
+import { FROSTED_MASK } from './frostedHeader';
 
 const ALPHAS = [0.94, 0.94, 0.5, 0] as const;
-
-export { FROSTED_BLUR_INTENSITY, FROSTED_MASK } from './FrostedHeaderBackground';
 
 export function FrostedHeaderBackground() {
   const colors = useResolvedColors();

@@ -63,9 +63,12 @@ describe('the live note', () => {
 
   it('forgets the old session, drops its late deliveries and ends every watch', () => {
     const feed = fakeFeed();
-    const { result, rerender, unmount } = renderHook(({ id }) => useSessionNote(id, feed.deps), {
-      initialProps: { id: 's-1' },
-    });
+    const { result, rerender, unmount } = renderHook(
+      ({ id }: { id: string }) => useSessionNote(id, feed.deps),
+      {
+        initialProps: { id: 's-1' },
+      },
+    );
     const old = feed.listeners.get('s-1')!;
     feed.deliver('s-1', NOTE);
     expect(result.current.data).toBe(NOTE);

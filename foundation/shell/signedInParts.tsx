@@ -20,6 +20,8 @@ export { default as WorkstationMaterialsScreen } from '../../materials/Workstati
 export { default as PhotoDiscoveryScreen } from '../../photos/PhotoDiscoveryScreen';
 export { default as UiKitScreen } from '../../developer/UiKitScreen';
 export { default as ChatInfoScreen } from '../../collaboration/ChatInfoScreen';
+export { default as ChatNoteScreen } from '../../collaboration/ChatNoteScreen';
+export { default as NoteScreen } from '../../collaboration/NoteScreen';
 
 /** Mounted above the screen stack while signed in. */
 export function SignedInServices() {

@@ -21,6 +21,7 @@ export { default as PhotoDiscoveryScreen } from '../../photos/PhotoDiscoveryScre
 export { default as UiKitScreen } from '../../developer/UiKitScreen';
 export { default as ChatInfoScreen } from '../../collaboration/ChatInfoScreen';
 export { default as ChatNoteScreen } from '../../collaboration/ChatNoteScreen';
+export { default as ChatSearchScreen } from '../../collaboration/ChatSearchScreen';
 export { default as NoteScreen } from '../../collaboration/NoteScreen';
 
 /** Mounted above the screen stack while signed in. */

@@ -307,7 +307,11 @@ describe('version-2 reads', () => {
     });
     expect(trip.body.data.bookings.hotels[0].check_in).toBe(trip.body.data.days[0].date);
     const note = await v2('/note');
-    expect(note.body.note.open_items.map((item: any) => item.status)).toEqual(['open', 'resolved']);
+    expect(note.body.note.open_items.map((item: any) => item.status)).toEqual([
+      'open',
+      'resolved',
+      'dismissed',
+    ]);
     expect((await v2('/note/event/1?locale=en')).body).toMatchObject({
       message_id: expect.any(String),
       type: 'text',

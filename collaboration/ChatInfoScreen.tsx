@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
 import { useSessionRole } from '../sessions/useSessionRole';
 import { useTripData } from '../sessions/useTripData';
@@ -20,6 +21,7 @@ const ROUTES = {
 
 function ChatInfoContent({ sessionId }: { sessionId: string }) {
   const colors = useResolvedColors();
+  const { t } = useSettings();
   const dismiss = useDismissChatInfo();
   const role = useSessionRole(sessionId);
   const { data: trip } = useTripData(sessionId);
@@ -34,7 +36,7 @@ function ChatInfoContent({ sessionId }: { sessionId: string }) {
   if (role.loading || !role.role || !trip) {
     return (
       <View testID="screen-ChatInfoScreen" style={[styles.centre, { backgroundColor: colors.bgPage }]}>
-        <ActivityIndicator color={colors.ink500} />
+        <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.ink500} />
       </View>
     );
   }

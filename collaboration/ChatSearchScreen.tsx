@@ -56,7 +56,11 @@ export function ChatSearchView({ sessionId, onJump, search = searchChatMessages 
   } else if (loading) {
     body = (
       <View style={styles.spinner}>
-        <ActivityIndicator testID="chat-search-loading" color={colors.ink500} />
+        <ActivityIndicator
+          accessibilityLabel={t('common.loading')}
+          testID="chat-search-loading"
+          color={colors.ink500}
+        />
       </View>
     );
   } else {

@@ -120,13 +120,14 @@ export default function SettingsScreen() {
   const sessionId = firstParam(id) ?? '';
   const { data: trip } = useTripData(sessionId);
   const colors = useResolvedColors();
+  const { t } = useSettings();
   return (
     <SessionRouteGuard>
       {trip ? (
         <SettingsView key={sessionId} sessionId={sessionId} trip={trip} />
       ) : (
         <View testID="screen-SettingsScreen" style={[styles.centre, { backgroundColor: colors.bgPage }]}>
-          <ActivityIndicator color={colors.ink500} />
+          <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.ink500} />
         </View>
       )}
     </SessionRouteGuard>

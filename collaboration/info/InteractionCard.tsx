@@ -74,7 +74,12 @@ export function InteractionCard({ mode, recommended, saving, editable, onChoose 
         </View>
         <View style={styles.status}>
           {saving ? (
-            <ActivityIndicator testID="interaction-saving" size="small" color={colors.amberDeep} />
+            <ActivityIndicator
+              accessibilityLabel={t('common.loading')}
+              testID="interaction-saving"
+              size="small"
+              color={colors.amberDeep}
+            />
           ) : (
             <View style={[styles.checkBadge, { backgroundColor: colors.amberDeep }]}>
               <Check size={14} color={colors.textOnPrimary} strokeWidth={3} />

@@ -66,7 +66,11 @@ export function NotePanel({
   } else {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="note-loading" color={colors.ink500} />
+        <ActivityIndicator
+          accessibilityLabel={t('common.loading')}
+          testID="note-loading"
+          color={colors.ink500}
+        />
       </View>
     );
   }

@@ -99,7 +99,7 @@ export function AssignRoleSheet({
           style={[styles.save, { backgroundColor: colors.amberDeep }]}
         >
           {saving ? (
-            <ActivityIndicator color={colors.textOnPrimary} />
+            <ActivityIndicator accessibilityLabel={t('common.saving')} color={colors.textOnPrimary} />
           ) : (
             <Text style={[styles.saveLabel, { color: colors.textOnPrimary }]}>{t('roles.save')}</Text>
           )}

@@ -80,7 +80,7 @@ export function RenameField({
           accessibilityLabel={label}
           style={[styles.input, { color: colors.ink900 }, NO_FOCUS_RING]}
         />
-        {busy ? <ActivityIndicator size="small" color={colors.ink500} /> : null}
+        {busy ? <ActivityIndicator accessibilityLabel={label} size="small" color={colors.ink500} /> : null}
       </View>
       {error ? <Text style={[styles.error, { color: colors.destructive }]}>{error}</Text> : null}
     </View>

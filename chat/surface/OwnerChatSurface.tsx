@@ -48,10 +48,12 @@ import { useChatJumps } from './useChatJumps';
 import { useChatListScroll, type SurfaceData } from './useChatListScroll';
 import { useComposerInput } from './useComposerInput';
 import { useComposerScope } from './useComposerScope';
+import { useBottomAlignedRows } from './useBottomAlignedRows';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useMessageActions } from './useMessageActions';
 import { useRowCell } from './useRowCell';
 import { useRowContext } from './useRowContext';
+import { useStableList } from './useStableList';
 import { useSurfaceHandle, type OwnerChatSurfaceHandle } from './useSurfaceHandle';
 
 export { CHAT_COMPOSER_GAP } from './useKeyboardInset';
@@ -165,7 +167,8 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   const merged = useChatTextStream(sessionId, timelineMessages(state.timeline), onPublish, authSession);
   const rows = useMemo(() => messageGroups(visibleMessages(merged)), [merged]);
   rowsRef.current = rows;
-  const evidence = useMemo(() => evidenceMessages(merged), [merged]);
+  // A streamed reply moves the timeline every publish; the travellers' messages rarely change.
+  const evidence = useStableList(useMemo(() => evidenceMessages(merged), [merged]));
   // The rows a reader sees can change without a scroll (a reply arrives, a sent message is
   // confirmed with its read sequence): measure them again.
   useEffect(() => readMeasure(), [readMeasure, rows]);
@@ -296,6 +299,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     ) : undefined;
 
   const listData = newTripIntroVisible ? [] : rows;
+  const bottomAlign = useBottomAlignedRows();
   const RowCell = useRowCell(listData.length);
   const showList = !(state.loading && rows.length === 0 && !newTripIntroVisible);
   const importLinkButton =
@@ -333,11 +337,17 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
               onScrollBeginDrag={() => scroll.onDragStart()}
               onScrollEndDrag={(event) => scroll.onDragEnd(event.nativeEvent.velocity?.y ?? 0)}
               onMomentumScrollEnd={() => scroll.onSettle()}
-              onLayout={(event) => scroll.onListLayout(event.nativeEvent.layout.height)}
-              onContentSizeChange={(_width, height) => scroll.onContentSizeChange(height)}
+              onLayout={(event) => {
+                scroll.onListLayout(event.nativeEvent.layout.height);
+                bottomAlign.onListHeight(event.nativeEvent.layout.height);
+              }}
+              onContentSizeChange={(_width, height) => {
+                scroll.onContentSizeChange(height);
+                bottomAlign.onContentHeight(height);
+              }}
               viewabilityConfig={{ itemVisiblePercentThreshold: 1 }}
               onViewableItemsChanged={list.onViewable}
-              ListHeaderComponent={<View style={{ height: topContentInset }} />}
+              ListHeaderComponent={<View style={{ height: topContentInset + bottomAlign.spacer }} />}
               ListEmptyComponent={newTripIntroVisible ? <>{props.newTripIntro}</> : null}
               ListFooterComponent={
                 <>

@@ -32,7 +32,8 @@ function plainMessage(i: number, traveller: boolean) {
 
 function mixedMessage(session: SessionRow, i: number) {
   const words = `${FILL_COMMON_WORD}${isRareFill(i) ? ` ${FILL_RARE_WORD}` : ''}`;
-  const photo = [...session.photos.keys()][0];
+  // A photo whose file is there, so the chat can show it.
+  const photo = [...session.photos.values()].find((p) => p.status === 'committed')?.id;
   switch (i % 5) {
     case 1:
       if (photo) {

@@ -26,6 +26,7 @@ import { userAccountRoutes } from './userAccount';
 import { visitGuideRoutes } from './visitGuide';
 import { weatherRoutes } from './weather';
 import { wechatRoutes } from './wechat';
+import { welcomeRoutes } from './welcome';
 
 export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
   return [
@@ -50,6 +51,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...placeRoutes,
     ...shareRoutes,
     ...personalRoutes,
+    ...welcomeRoutes({ testMode }),
     ...weatherRoutes,
     ...visitGuideRoutes,
     ...(testMode ? testingRoutes : []),

@@ -23,6 +23,7 @@ export { default as ChatInfoScreen } from '../../collaboration/ChatInfoScreen';
 export { default as ChatNoteScreen } from '../../collaboration/ChatNoteScreen';
 export { default as ChatSearchScreen } from '../../collaboration/ChatSearchScreen';
 export { default as NoteScreen } from '../../collaboration/NoteScreen';
+export { default as WelcomeScreen } from '../../welcome/WelcomeScreen';
 
 /** Mounted above the screen stack while signed in. */
 export function SignedInServices() {

@@ -196,9 +196,9 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     patchFunRoles: async ({ api }) =>
       expect(await api.session.patchFunRoles(UPCOMING, true)).toMatchObject({ fun_roles_enabled: true }),
     putMemberRoles: async ({ api }) => {
-      const reply = await api.session.putMemberRoles<any>(UPCOMING, COMPANION, ['navigator']);
+      const reply = await api.session.putMemberRoles<any>(UPCOMING, COMPANION, ['itinerary']);
       expect(reply.members).toContainEqual(
-        expect.objectContaining({ user_id: COMPANION, badges: ['navigator'] }),
+        expect.objectContaining({ user_id: COMPANION, badges: ['itinerary'], recommended: ['journal'] }),
       );
     },
     deleteSession: async ({ api }) => {

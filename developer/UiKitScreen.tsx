@@ -23,6 +23,7 @@ import { ChatGallery } from './ChatGallery';
 import { LiveQuestions } from './LiveQuestions';
 import { MapGallery } from './MapGallery';
 import { MaterialLibraryGallery } from './MaterialLibraryGallery';
+import { OrganizerGallery } from '../album/organizer/OrganizerGallery';
 import { QuestionsGallery } from './QuestionsGallery';
 import { KitControlsPage } from './kit/KitControlsPage';
 import { UiKitGallery } from './kit/UiKitGallery';
@@ -40,6 +41,7 @@ const KIT_PAGES = [
   'agent',
   'covers',
   'materials',
+  'organizer',
 ] as const;
 type KitPage = (typeof KIT_PAGES)[number];
 
@@ -97,6 +99,7 @@ function UiKitScreenBody() {
         {page === 'covers' ? <CoversGallery /> : null}
         {page === 'materials' ? <MaterialLibraryGallery /> : null}
         {page === 'controls' ? <KitControlsPage /> : null}
+        {page === 'organizer' ? <OrganizerGallery /> : null}
       </ScrollView>
 
       <SubpageNavbar title={t('uiKit.title')} />

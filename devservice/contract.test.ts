@@ -196,9 +196,9 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     patchFunRoles: async ({ api }) =>
       expect(await api.session.patchFunRoles(UPCOMING, true)).toMatchObject({ fun_roles_enabled: true }),
     putMemberRoles: async ({ api }) => {
-      const reply = await api.session.putMemberRoles<any>(UPCOMING, COMPANION, ['navigator']);
+      const reply = await api.session.putMemberRoles<any>(UPCOMING, COMPANION, ['itinerary']);
       expect(reply.members).toContainEqual(
-        expect.objectContaining({ user_id: COMPANION, badges: ['navigator'] }),
+        expect.objectContaining({ user_id: COMPANION, badges: ['itinerary'], recommended: ['journal'] }),
       );
     },
     deleteSession: async ({ api }) => {
@@ -396,13 +396,13 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     getJournal: async ({ api }) =>
       expect(await api.trip.getJournal('sess-chengdu')).toMatchObject({ photos: expect.arrayContaining([]) }),
     getOutcomes: async ({ api }) =>
-      expect(await api.trip.getOutcomes(UPCOMING)).toEqual({
-        outcomes: [
+      expect(await api.trip.getOutcomes(UPCOMING)).toMatchObject({
+        outcomes: expect.arrayContaining([
           expect.objectContaining({
             id: 'outcome-hz-poster',
-            cover_url: expect.stringMatching(/^data:image\/png;base64,/),
+            cover_url: `/api/v1/session/${UPCOMING}/outcomes/outcome-hz-poster/images/cover`,
           }),
-        ],
+        ]),
       }),
     getJournalMaterials: async ({ api }) =>
       expect(await api.trip.getJournalMaterials('sess-chengdu')).toMatchObject({

@@ -11,6 +11,7 @@ import { deviceRoutes } from './devices';
 import { healthRoutes } from './health';
 import { journalMaterialRoutes, journalMaterialTestRoutes } from './journalMaterials';
 import { materialFixtureRoutes, materialReadTestRoutes } from './materialFixtures';
+import { outcomeRoutes } from './outcomes';
 import { personalRoutes } from './personal';
 import { photoDeliveryRoutes } from './photoDelivery';
 import { placeRoutes } from './places';
@@ -42,6 +43,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...wechatRoutes({ testMode }),
     ...sessionRoutes,
     ...tripRoutes,
+    ...outcomeRoutes,
     ...journalMaterialRoutes,
     ...photoDeliveryRoutes({ testMode }),
     ...chatAndAgentRoutes,

@@ -33,6 +33,7 @@ import { LiveQuestions } from './LiveQuestions';
 import { MapGallery } from './MapGallery';
 import { MaterialLibraryGallery } from './MaterialLibraryGallery';
 import { QuestionsGallery } from './QuestionsGallery';
+import { SharePagesGallery } from '../sharing/SharePagesGallery';
 
 // One page at a time: each gallery page is checked in the browser on its own.
 const KIT_PAGES = [
@@ -46,6 +47,7 @@ const KIT_PAGES = [
   'agent',
   'covers',
   'materials',
+  'sharePages',
 ] as const;
 type KitPage = (typeof KIT_PAGES)[number];
 
@@ -128,6 +130,7 @@ function UiKitScreenBody() {
         {page === 'agent' ? <AgentKitSection /> : null}
         {page === 'covers' ? <CoversGallery /> : null}
         {page === 'materials' ? <MaterialLibraryGallery /> : null}
+        {page === 'sharePages' ? <SharePagesGallery /> : null}
         {page === 'kit' ? (
           <>
             <View testID="kit-icons" style={styles.row}>

@@ -19,6 +19,8 @@ export { default as WorkstationPanelScreen } from '../../trip_view/panel/Worksta
 export { default as WorkstationMaterialsScreen } from '../../materials/WorkstationMaterialsScreen';
 export { default as PhotoDiscoveryScreen } from '../../photos/PhotoDiscoveryScreen';
 export { default as UiKitScreen } from '../../developer/UiKitScreen';
+export { default as PlanShareScreen } from '../../sharing/PlanShareScreen';
+export { default as JournalShareScreen } from '../../sharing/JournalShareScreen';
 
 /** Mounted above the screen stack while signed in. */
 export function SignedInServices() {

@@ -11,7 +11,7 @@ import { Check, Link2, Share, X } from '../design/icons';
 import { TavioBackButton } from '../design/pressables/TavioBackButton';
 import type { TranslationKey } from '../foundation/i18n';
 import { useSettings } from '../foundation/settings/SettingsProvider';
-import { radius, space, typography, useResolvedColors, weight } from '../foundation/theme';
+import { hslAlpha, radius, space, typography, useResolvedColors, weight } from '../foundation/theme';
 import type { JournalMem } from '../journal/viewModel';
 import { useSessionRole } from '../sessions/useSessionRole';
 import type { TripData } from '../trip/records';
@@ -177,7 +177,7 @@ export function ShareImagesScreen(props: ShareImagesScreenProps) {
                   style={[
                     styles.tile,
                     { borderColor: selected ? accent : colors.divider },
-                    selected ? { backgroundColor: `${accent.replace(/\)$/, ' / 0.08)')}` } : null,
+                    selected ? { backgroundColor: hslAlpha(accent, 0.08) } : null,
                   ]}
                 >
                   <View style={[styles.preview, { backgroundColor: colors.bgSecondary }]}>

@@ -108,3 +108,16 @@ test('the journal face shares a journal trip', async () => {
   assert.deepEqual(app.problems, []);
   await page.close();
 });
+
+test('the panel’s plan reader opens the share images screen in its own stack', async () => {
+  const { page } = await signedInPage(app, await sessionOf(OWNER));
+  await page.goto(`${app.url}/session/${PLAN}/panel?surface=plan&tab=overview`);
+  await page.getByTestId('sheet-more').click({ timeout: 30_000 });
+  await page.getByTestId('sheet-more-item-分享计划').click();
+  await page.getByTestId('share-images-status').getByText('已选择 6 张图片').waitFor({ timeout: 90_000 });
+  await screenshot(page, 'share-images-panel-zh');
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByTestId('sheet-more').waitFor();
+  assert.deepEqual(app.problems, []);
+  await page.close();
+});

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import type { Download, Page } from 'playwright-core';
-import { appUnderTest, screenshot, signedInPage, type TestSession } from './harness';
+import { appUnderTest, expectAccessible, screenshot, signedInPage, type TestSession } from './harness';
 
 const app = appUnderTest();
 const PLAN = 'sess-hangzhou-shanghai';
@@ -63,6 +63,7 @@ async function openCaptured(session: TestSession, path: string, pages: number) {
 test('the owner shares the plan as images and as a long image ending in the join code', async () => {
   const page = await openCaptured(await sessionOf(OWNER), `/session/${PLAN}/plan-share`, 6);
   await screenshot(page, 'share-images-plan-zh');
+  await expectAccessible(page, 'the plan share screen');
 
   const downloads: Download[] = [];
   page.on('download', (download) => downloads.push(download));
@@ -83,7 +84,7 @@ test('the owner shares the plan as images and as a long image ending in the join
   await page.close();
 });
 
-test('a member’s long image carries the store listing and there is no link button', async () => {
+test('a member’s long image carries no join link and there is no link button', async () => {
   const page = await openCaptured(await sessionOf('user-chen-yu'), `/session/${PLAN}/plan-share`, 6);
   assert.equal(await page.getByRole('button', { name: '分享加入行程链接' }).count(), 0);
   const [download] = await Promise.all([

@@ -41,7 +41,7 @@ function JournalShareContent({ sessionId }: { sessionId: string }) {
   if (service.loading || (!service.data && service.error == null)) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bgPage }]}>
-        <ActivityIndicator color={colors.journal} />
+        <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.journal} />
       </View>
     );
   }
@@ -53,9 +53,13 @@ export default function JournalShareScreen() {
   const sessionId = firstParam(params.id) ?? '';
   return (
     <SessionRouteGuard>
-      <JournalShareContent key={sessionId} sessionId={sessionId} />
+      <View testID="screen-JournalShareScreen" style={routeStyles.fill}>
+        <JournalShareContent key={sessionId} sessionId={sessionId} />
+      </View>
     </SessionRouteGuard>
   );
 }
 
 const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+
+const routeStyles = StyleSheet.create({ fill: { flex: 1 } });

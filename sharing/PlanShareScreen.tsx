@@ -1,6 +1,7 @@
 // "/session/[id]/plan-share": the share images screen over the session's plan.
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import SessionRouteGuard from '../foundation/navigation/SessionRouteGuard';
 import { firstParam } from '../foundation/navigation/sessionSurfaceRouting';
@@ -32,7 +33,11 @@ export default function PlanShareScreen() {
   const sessionId = firstParam(params.id) ?? '';
   return (
     <SessionRouteGuard>
-      <PlanShareContent key={sessionId} sessionId={sessionId} />
+      <View testID="screen-PlanShareScreen" style={routeStyles.fill}>
+        <PlanShareContent key={sessionId} sessionId={sessionId} />
+      </View>
     </SessionRouteGuard>
   );
 }
+
+const routeStyles = StyleSheet.create({ fill: { flex: 1 } });

@@ -119,7 +119,7 @@ export function ShareImagesScreen(props: ShareImagesScreenProps) {
   if (!trip || !roleLoaded || !mayShare) {
     return (
       <View testID="share-images-loading" style={[styles.centre, { backgroundColor: colors.bgPage }]}>
-        <ActivityIndicator color={accent} />
+        <ActivityIndicator accessibilityLabel={t('common.loading')} color={accent} />
       </View>
     );
   }
@@ -189,7 +189,7 @@ export function ShareImagesScreen(props: ShareImagesScreenProps) {
                         style={styles.previewImage}
                       />
                     ) : (
-                      <ActivityIndicator color={accent} />
+                      <ActivityIndicator accessibilityLabel={t('common.loading')} color={accent} />
                     )}
                   </View>
                   <View style={styles.tileFoot}>

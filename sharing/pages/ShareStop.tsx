@@ -61,8 +61,12 @@ export function ShareStop(props: ShareStopProps) {
         ) : (
           <View style={[styles.line, { backgroundColor: props.accent }]} />
         )}
-        {second ? (
-          <View style={[styles.leaveRing, { borderColor: props.accent, backgroundColor: colors.bgPage }]} />
+        {times.leaveTime ? (
+          // Drawn for every stop that has a leave time, also one whose two times are equal.
+          <View
+            testID={`share-stop-leave-${item.id}`}
+            style={[styles.leaveRing, { borderColor: props.accent, backgroundColor: colors.bgPage }]}
+          />
         ) : null}
       </View>
       <View style={styles.body}>

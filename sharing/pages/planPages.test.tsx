@@ -162,6 +162,28 @@ describe('a day page', () => {
     expect(screen.queryByTestId('share-stop-picture-a')).toBeNull();
     expect(screen.getAllByText('10:00')).toHaveLength(2);
   });
+
+  it('shows a stop whose two times are equal once, with its leave ring', async () => {
+    const zero = shareTrip(
+      {},
+      {
+        days: [{ id: 'd1', date: '', items: [{ id: 'z', kind: 'transport', title: 'Z', booking_id: 'b' }] }],
+        bookings: { hotels: [], transport: [{ id: 'b', depart_time: '10:00', arrive_time: '10:00' }] },
+      },
+    );
+    render(
+      <PlanShareDay
+        trip={zero}
+        day={zero.data.days[0]}
+        dayIndex={0}
+        sessionId="s1"
+        onContentReady={jest.fn()}
+      />,
+    );
+    await answerAll();
+    expect(screen.getAllByText('10:00')).toHaveLength(1);
+    expect(screen.getByTestId('share-stop-leave-z')).toBeTruthy();
+  });
 });
 
 describe('the tips page', () => {

@@ -101,6 +101,7 @@ test('a member’s long image carries no join link and there is no link button',
 test('the journal face shares a journal trip', async () => {
   const page = await openCaptured(await sessionOf(OWNER), `/session/${JOURNAL}/journal-share`, 5);
   await screenshot(page, 'share-images-journal-zh');
+  await expectAccessible(page, 'the journal share screen');
   const downloads: Download[] = [];
   page.on('download', (download) => downloads.push(download));
   await page.getByRole('button', { name: '分享多张图片' }).click();
@@ -119,6 +120,22 @@ test('the panel’s plan reader opens the share images screen in its own stack',
   await screenshot(page, 'share-images-panel-zh');
   await page.getByRole('button', { name: '返回' }).first().click();
   await page.getByTestId('sheet-more').waitFor();
+  assert.deepEqual(app.problems, []);
+  await page.close();
+});
+
+test('the plan share screen in English', async () => {
+  const { page } = await signedInPage(app, await sessionOf(OWNER));
+  await page.addInitScript(() => {
+    const key = 'tavio-trips:settings';
+    const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    localStorage.setItem(key, JSON.stringify({ ...stored, settingsVersion: 1, language: 'en' }));
+  });
+  await page.goto(`${app.url}/session/${PLAN}/plan-share`);
+  await page.getByTestId('share-images-status').getByText('6 images selected').waitFor({ timeout: 90_000 });
+  await page.getByRole('button', { name: 'Share trip invitation' }).waitFor();
+  await screenshot(page, 'share-images-plan-en');
+  await expectAccessible(page, 'the plan share screen in English');
   assert.deepEqual(app.problems, []);
   await page.close();
 });

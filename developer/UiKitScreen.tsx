@@ -32,6 +32,7 @@ import { ChatGallery } from './ChatGallery';
 import { LiveQuestions } from './LiveQuestions';
 import { MapGallery } from './MapGallery';
 import { MaterialLibraryGallery } from './MaterialLibraryGallery';
+import { OrganizerGallery } from '../album/organizer/OrganizerGallery';
 import { QuestionsGallery } from './QuestionsGallery';
 import { SharePagesGallery } from '../sharing/SharePagesGallery';
 
@@ -47,6 +48,7 @@ const KIT_PAGES = [
   'agent',
   'covers',
   'materials',
+  'organizer',
   'sharePages',
 ] as const;
 type KitPage = (typeof KIT_PAGES)[number];
@@ -130,6 +132,7 @@ function UiKitScreenBody() {
         {page === 'agent' ? <AgentKitSection /> : null}
         {page === 'covers' ? <CoversGallery /> : null}
         {page === 'materials' ? <MaterialLibraryGallery /> : null}
+        {page === 'organizer' ? <OrganizerGallery /> : null}
         {page === 'sharePages' ? <SharePagesGallery /> : null}
         {page === 'kit' ? (
           <>

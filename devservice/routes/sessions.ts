@@ -537,6 +537,7 @@ export const sessionRoutes: Route[] = [
       if (photoId !== null && !access.session.photos.has(photoId as string))
         throw new HttpError(404, 'Photo not found');
       access.session.cover_photo_id = photoId as string | null;
+      access.session.cover_source = null;
       changed(ctx, access.session, 'trip_data_changed', ['cover']);
       return json(200, sessionRecord(ctx.services, access.session, access.caller.user.id));
     },
@@ -562,6 +563,8 @@ export const sessionRoutes: Route[] = [
         textField(s, 'variant_id', { max: 128 });
         if (!access.session.outcomes.some((o) => o.id === outcomeId))
           throw new HttpError(404, 'Outcome not found');
+        // The creation is the cover now, in place of any photo.
+        access.session.cover_photo_id = null;
       } else {
         throw new HttpError(400, 'source.kind must be "photo" or "outcome"');
       }

@@ -25,6 +25,7 @@ import { MapGallery } from './MapGallery';
 import { MaterialLibraryGallery } from './MaterialLibraryGallery';
 import { OrganizerGallery } from '../album/organizer/OrganizerGallery';
 import { QuestionsGallery } from './QuestionsGallery';
+import { SharePagesGallery } from '../sharing/SharePagesGallery';
 import { KitControlsPage } from './kit/KitControlsPage';
 import { UiKitGallery } from './kit/UiKitGallery';
 
@@ -42,6 +43,7 @@ const KIT_PAGES = [
   'covers',
   'materials',
   'organizer',
+  'sharePages',
 ] as const;
 type KitPage = (typeof KIT_PAGES)[number];
 
@@ -100,6 +102,7 @@ function UiKitScreenBody() {
         {page === 'materials' ? <MaterialLibraryGallery /> : null}
         {page === 'controls' ? <KitControlsPage /> : null}
         {page === 'organizer' ? <OrganizerGallery /> : null}
+        {page === 'sharePages' ? <SharePagesGallery /> : null}
       </ScrollView>
 
       <SubpageNavbar title={t('uiKit.title')} />

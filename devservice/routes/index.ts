@@ -16,7 +16,7 @@ import { photoDeliveryRoutes } from './photoDelivery';
 import { placeRoutes } from './places';
 import { planTestingRoutes } from './planTesting';
 import { sessionRoutes } from './sessions';
-import { shareRoutes } from './share';
+import { shareRoutes, shareTestRoutes } from './share';
 import { streamRoutes } from './streams';
 import { testingRoutes } from './testing';
 import { tripRoutes } from './trip';
@@ -53,6 +53,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...weatherRoutes,
     ...visitGuideRoutes,
     ...(testMode ? testingRoutes : []),
+    ...(testMode ? shareTestRoutes : []),
     ...(testMode ? planTestingRoutes : []),
     ...(testMode ? tripViewTestRoutes : []),
     ...(testMode ? agentTestRoutes : []),

@@ -1,7 +1,7 @@
 // The invite card: the QR code of the join link, the link with a copy chip,
 // and the two share buttons. The QR code carries the link as the service sent
 // it; copying and sharing put "https://" in front of a link without a scheme.
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space, typography, useResolvedColors, weight } from '../../foundation/theme';
@@ -14,6 +14,8 @@ import { inviteActions } from './appInviteActions';
 import type { InviteTrip } from './inviteActions';
 
 const QR_SIZE = 148;
+// Menlo where the system has it; the web and Android name their own fallback.
+const MONOSPACE = Platform.select({ web: 'Menlo, monospace', android: 'monospace', default: 'Menlo' });
 const WECHAT_GREEN = '#07C160';
 const DARK_INK = '#1F2A1F';
 
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
     gap: space[2],
     marginTop: space[1],
   },
-  link: { flex: 1, fontFamily: 'Menlo', fontSize: 13, lineHeight: 18 },
+  link: { flex: 1, fontFamily: MONOSPACE, fontSize: 13, lineHeight: 18 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -176,7 +178,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space[1.5],
     minHeight: 44,
-    paddingHorizontal: space[3],
+    paddingHorizontal: space[2],
   },
-  buttonText: { ...typography.body, fontWeight: weight.semibold },
+  buttonText: { fontSize: 14, lineHeight: 20, fontWeight: weight.semibold, flexShrink: 1 },
 });

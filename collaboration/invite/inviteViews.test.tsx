@@ -1,5 +1,4 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import jsQR from 'jsqr';
 import { Path } from 'react-native-svg';
 
 import type { FakeClipboard } from '../../platform/clipboard/fakeClipboard';
@@ -7,6 +6,7 @@ import type { ShareToken } from '../../sessions/shareTokens';
 import { InviteHero } from './InviteHero';
 import { InviteLinkControls } from './InviteLinkControls';
 import { JoinedMembersList } from './JoinedMembersList';
+import { decodeQrPath } from './qrTestKit';
 import { useCopiedHint } from './useCopiedHint';
 
 jest.mock('../../foundation/settings/SettingsProvider', () => ({
@@ -28,23 +28,6 @@ const { alerts } = jest.requireMock<{ alerts: { alert: jest.Mock } }>('../../pla
 const SCHEMELESS = '127.0.0.1:8790/p/chengdu-weekend';
 const TRIP = { title: '成都三日', destination: '成都', start_date: null, end_date: null };
 
-/** Paints the QR code's path (one "M x y h w v1 h-w z" run per rectangle) and reads it back. */
-function decodeQr(d: string): string | null {
-  const runs = [...d.matchAll(/M(\d+) (\d+)h(\d+)/g)].map((m) => m.slice(1).map(Number));
-  const modules = Math.max(...runs.map(([x, , w]) => x + w)) + 2;
-  const scale = 6;
-  const side = modules * scale;
-  const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
-  for (const [x, y, w] of runs) {
-    for (let py = y * scale; py < (y + 1) * scale; py++) {
-      for (let px = x * scale; px < (x + w) * scale; px++) {
-        pixels.fill(0, (py * side + px) * 4, (py * side + px) * 4 + 3);
-      }
-    }
-  }
-  return jsQR(pixels, side, side)?.data ?? null;
-}
-
 beforeEach(() => {
   clipboard.reset();
   alerts.alert.mockClear();
@@ -55,7 +38,7 @@ describe('InviteHero', () => {
     const onCopy = jest.fn();
     render(<InviteHero qrPayload={SCHEMELESS} shortLink={SCHEMELESS} trip={TRIP} onCopy={onCopy} />);
     expect(screen.getByTestId('invite-link')).toHaveTextContent(SCHEMELESS);
-    expect(decodeQr(screen.UNSAFE_getByType(Path).props.d)).toBe(SCHEMELESS);
+    expect(decodeQrPath(screen.UNSAFE_getByType(Path).props.d)).toBe(SCHEMELESS);
 
     await act(async () => fireEvent.press(screen.getByLabelText('Copy link')));
     expect(clipboard.text).toBe(`https://${SCHEMELESS}`);

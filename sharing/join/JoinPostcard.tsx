@@ -33,7 +33,8 @@ export function JoinPostcard({ destination }: { destination: string }) {
 }
 
 const styles = StyleSheet.create({
-  group: { marginHorizontal: 2, marginBottom: 40 },
+  // The group reaches 40 below the frame: the mascot and the ready tag stand in that space.
+  group: { marginHorizontal: 2, paddingBottom: 40 },
   frame: {
     height: 250,
     borderRadius: 12,

@@ -76,7 +76,7 @@ function ChatInviteContent() {
   }
   return (
     <ScrollView
-      testID="chat-invite"
+      testID="screen-ChatInviteScreen"
       style={{ backgroundColor: colors.bgPage }}
       contentContainerStyle={[styles.content, { paddingBottom: Math.max(24, insets.bottom + 12) }]}
     >

@@ -35,7 +35,7 @@ function InviteContent({ sessionId, close }: { sessionId: string; close: () => v
   if (state.status === 'failed') return <InviteFailed onRetry={retry} onClose={close} />;
   const subtitle = inviteSubtitle(state.invite.trip);
   return (
-    <View testID="invite-screen" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
+    <View testID="screen-InviteScreen" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
       <NavBar
         title={t('invite.title')}
         {...(subtitle !== '' ? { subtitle } : {})}

@@ -75,8 +75,8 @@ test('the owner invites with a QR code and a link, and a signed-out friend joins
   assert.ok(app.problems.every((problem) => /status of 404/.test(problem)));
   app.problems.length = 0;
   await friend.goto(`${app.url}${path}`);
-  await friend.getByTestId('join-page').waitFor({ timeout: 30_000 });
-  assert.match((await friend.getByTestId('join-page').textContent()) ?? '', /Kyoto in autumn/);
+  await friend.getByTestId('screen-JoinTripScreen').waitFor({ timeout: 30_000 });
+  assert.match((await friend.getByTestId('screen-JoinTripScreen').textContent()) ?? '', /Kyoto in autumn/);
   await screenshot(friend, 'join-signed-out-zh');
   await friend.getByRole('button', { name: '登录后加入' }).click();
   await friend.waitForURL((url) => url.pathname.startsWith('/login'), { timeout: 30_000 });
@@ -114,7 +114,7 @@ test('the share screen copies a link without a scheme with "https://"', async ()
   await useLanguage(page, 'en');
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
   await page.goto(`${app.url}/session/sess-chengdu/share`);
-  await page.getByTestId('share-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('screen-ShareScreen').waitFor({ timeout: 30_000 });
 
   const link = await shownLink(page);
   assert.match(link, /^127\.0\.0\.1:\d+\/p\/chengdu-weekend$/);
@@ -140,16 +140,16 @@ test('the invite screen and the join page read in English', async () => {
   const { page } = await signedInPage(app);
   await useLanguage(page, 'en');
   await page.goto(`${app.url}/session/sess-chengdu/invite`);
-  await page.getByTestId('invite-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('screen-InviteScreen').waitFor({ timeout: 30_000 });
   assert.match((await page.getByTestId('nav-bar').textContent()) ?? '', /Invite collaborators/);
-  assert.match((await page.getByTestId('invite-screen').textContent()) ?? '', /work until \d+\/\d+\./);
+  assert.match((await page.getByTestId('screen-InviteScreen').textContent()) ?? '', /work until \d+\/\d+\./);
   await screenshot(page, 'invite-screen-en');
   await page.context().close();
 
   const friend = await app.newPage();
   await useLanguage(friend, 'en');
   await friend.goto(`${app.url}/p/chengdu-weekend`);
-  await friend.getByTestId('join-page').waitFor({ timeout: 30_000 });
+  await friend.getByTestId('screen-JoinTripScreen').waitFor({ timeout: 30_000 });
   assert.ok(await friend.getByRole('button', { name: 'Sign in to join' }).isVisible());
   await screenshot(friend, 'join-signed-out-en');
   await friend.goto(`${app.url}/p/%20%20`);

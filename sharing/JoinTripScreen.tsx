@@ -104,7 +104,7 @@ export default function JoinTripScreen() {
   }
   const texts = joinTexts(preview, t);
   return (
-    <View testID="join-page" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
+    <View testID="screen-JoinTripScreen" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <View style={[styles.discTop, { backgroundColor: colors.amberSoft }]} />
         <View style={[styles.discBottom, { backgroundColor: colors.bgSoft }]} />

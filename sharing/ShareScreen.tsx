@@ -71,7 +71,7 @@ function ShareContent() {
   const { invite } = state;
   return (
     <View
-      testID="share-screen"
+      testID="screen-ShareScreen"
       style={[styles.fill, { backgroundColor: colors.bgPage, paddingTop: insets.top }]}
     >
       <View style={styles.header}>

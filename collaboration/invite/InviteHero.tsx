@@ -17,6 +17,8 @@ const QR_SIZE = 148;
 // Menlo where the system has it; the web and Android name their own fallback.
 const MONOSPACE = Platform.select({ web: 'Menlo, monospace', android: 'monospace', default: 'Menlo' });
 const WECHAT_GREEN = '#07C160';
+// White text needs a deeper green than WeChat's own to stay readable (4.5:1).
+const WECHAT_GREEN_SOLID = '#067A3F';
 const DARK_INK = '#1F2A1F';
 
 export interface InviteHeroProps {
@@ -43,6 +45,7 @@ export function InviteHero({ qrPayload, shortLink, trip, onCopy }: InviteHeroPro
     <View testID="invite-hero" style={[styles.card, { backgroundColor: colors.bgCard }]}>
       <View
         testID="invite-qr"
+        accessibilityRole="image"
         accessibilityLabel={t('invite.scan_to_join')}
         style={[styles.qrBox, { borderColor: colors.cardBorder }]}
       >
@@ -84,7 +87,7 @@ export function InviteHero({ qrPayload, shortLink, trip, onCopy }: InviteHeroPro
         <HeroButton
           label={t('invite.share_wechat')}
           onPress={wechat}
-          fill={WECHAT_GREEN}
+          fill={glass ? WECHAT_GREEN : WECHAT_GREEN_SOLID}
           ink={wechatInk}
           tint
         >

@@ -67,7 +67,6 @@ export function InviteLinkControls({
       {isOwner && (
         <FabricSafePressable
           accessibilityRole="button"
-          accessibilityLabel={t('invite.regenerate')}
           aria-disabled={busy}
           disabled={busy}
           onPress={confirm}

@@ -89,7 +89,7 @@ describe('InviteLinkControls', () => {
       />,
     );
     expect(screen.getByText(/work until 3\/9\./)).toBeTruthy();
-    expect(screen.queryByLabelText('Regenerate link')).toBeNull();
+    expect(screen.queryByText('Regenerate link')).toBeNull();
   });
 
   it('rotates once after the confirmation, however often it is confirmed while running', async () => {
@@ -105,7 +105,7 @@ describe('InviteLinkControls', () => {
         rotateShareToken={rotate}
       />,
     );
-    fireEvent.press(screen.getByLabelText('Regenerate link'));
+    fireEvent.press(screen.getByText('Regenerate link'));
     expect(alerts.alert.mock.calls[0][0]).toBe('Regenerate invite link?');
     pressConfirm();
     pressConfirm();
@@ -129,7 +129,7 @@ describe('InviteLinkControls', () => {
       />,
     );
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fireEvent.press(screen.getByLabelText('Regenerate link'));
+    fireEvent.press(screen.getByText('Regenerate link'));
     await act(async () => pressConfirm());
     expect(alerts.alert).toHaveBeenLastCalledWith(
       'Regenerate link',

@@ -44,7 +44,7 @@ export function MemberRolePill({ role }: { role: string }) {
   return role === 'owner' ? (
     <Pill text={t('invite.members.owner_pill')} background={colors.amberSoft} ink={colors.amberDeep} />
   ) : (
-    <Pill text={t('invite.members.member_pill')} background={colors.tintAlbum} ink={colors.tintAlbumInk} />
+    <Pill text={t('invite.members.member_pill')} background={colors.bgSoft} ink={colors.ink700} />
   );
 }
 

@@ -8,7 +8,10 @@ import type { ResearchCard, ResultCardPayload } from '../sessions/chat/chatMessa
 import { chatCardFrame } from './cardFrame';
 import { JournalResultCard, OutcomeResultCard, useOutcomeShown } from './OutcomeResultCards';
 import { ReportCard } from './ReportCard';
+import { AskOptionCard } from '../questions/AskOptionCard';
 import { researchView } from './researchResult';
+
+const noop = () => undefined;
 
 export interface ChatResultCardProps {
   card: ResultCardPayload;
@@ -17,6 +20,9 @@ export interface ChatResultCardProps {
   compactTopCorner?: boolean;
   onOpen?: () => void;
   onBeforeOpen?: (open: () => void) => void;
+  /** The welcome showcase's forms of the report and outcome cards. */
+  showcase?: boolean;
+  displayTitle?: string;
 }
 
 export function ChatResultCard({
@@ -26,6 +32,8 @@ export function ChatResultCard({
   compactTopCorner = false,
   onOpen,
   onBeforeOpen,
+  showcase,
+  displayTitle,
 }: ChatResultCardProps) {
   switch (card.kind) {
     case 'report':
@@ -37,6 +45,7 @@ export function ChatResultCard({
           compactTopCorner={compactTopCorner}
           onOpen={onOpen}
           onBeforeOpen={onBeforeOpen}
+          showcase={showcase}
         />
       );
     case 'research':
@@ -56,6 +65,8 @@ export function ChatResultCard({
           compactTopCorner={compactTopCorner}
           onOpen={onOpen}
           onBeforeOpen={onBeforeOpen}
+          showcase={showcase}
+          displayTitle={displayTitle}
         />
       );
     // Every journal card shows the session's one current journal, whatever its resource id names.
@@ -128,24 +139,18 @@ export function ResearchResultCard({
           <Text style={[textVariantStyle('caption'), styles.bold, { color: colors.ink900 }]}>
             {section.title}
           </Text>
-          {section.options.map((option) => (
-            <View
-              key={option.key}
-              style={[
-                styles.option,
-                {
-                  borderColor: option.selected ? colors.plan : colors.divider,
-                  backgroundColor: colors.bgSoft,
-                },
-              ]}
-            >
-              <Text style={[textVariantStyle('body'), styles.bold, { color: colors.ink900 }]}>
-                {option.name}
-              </Text>
-              {option.detail !== '' ? (
-                <Text style={[textVariantStyle('caption'), { color: colors.ink700 }]}>{option.detail}</Text>
-              ) : null}
-            </View>
+          {section.options.map((entry) => (
+            <AskOptionCard
+              key={entry.key}
+              option={entry.option}
+              selected={entry.selected}
+              disabled={false}
+              displayOnly
+              readOnly
+              choice={entry.choice}
+              onPress={noop}
+              place={entry.place}
+            />
           ))}
         </View>
       ))}
@@ -178,6 +183,5 @@ const styles = StyleSheet.create({
   card: { gap: 8 },
   bold: { fontWeight: '700' },
   section: { gap: 6 },
-  option: { borderWidth: 1, borderRadius: radius.md, padding: 10, gap: 2 },
   fact: { borderRadius: radius.md, padding: 10, gap: 2 },
 });

@@ -5,9 +5,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { BedDouble, Check, ChevronRight, Clock, MapPin } from '../design/icons';
 import { textVariantStyle } from '../design/text';
+import { FitText } from '../design/text/FitText';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../foundation/theme';
-import { dayPresentation, formatDayChip, type TransportBooking, type TripPlace } from '../trip';
+import { TransportModeBadge } from '../places/TransportModeBadge';
+import { dayPresentation, formatMonthDayWithWeekday, type TransportBooking, type TripPlace } from '../trip';
 import {
   previewItemTitle,
   previewLegText,
@@ -173,7 +175,7 @@ export function PreviewTransportItem({
   booking: TransportBooking;
   places: Readonly<Record<string, TripPlace>>;
 }) {
-  const { t, settings } = useSettings();
+  const { t } = useSettings();
   const colors = useResolvedColors();
   const mode = transportModeLabel(booking.mode, t);
   const title = [booking.carrier, booking.code].filter((part) => part).join(' ') || mode;
@@ -184,9 +186,7 @@ export function PreviewTransportItem({
     .join(' · ');
   return (
     <View testID={`preview-transport-${booking.id}`} style={styles.item}>
-      <View style={[styles.badge, { backgroundColor: colors.blueSoft }]}>
-        <Text style={[textVariantStyle('label'), { color: colors.ink700 }]}>{mode}</Text>
-      </View>
+      <TransportModeBadge mode={booking.mode ?? ''} size={56} />
       <View style={styles.texts}>
         <View style={styles.metaRow}>
           <Text
@@ -200,7 +200,7 @@ export function PreviewTransportItem({
           </Text>
           {booking.depart_date ? (
             <Text style={[textVariantStyle('micro'), { color: colors.ink500 }]}>
-              {formatDayChip(booking.depart_date, settings.language)}
+              {formatMonthDayWithWeekday(booking.depart_date)}
             </Text>
           ) : null}
         </View>
@@ -209,31 +209,34 @@ export function PreviewTransportItem({
         </Text>
         <View style={styles.metaRow}>
           <View style={styles.end}>
-            <Text
-              style={[textVariantStyle('caption'), styles.heavy, { color: colors.ink900 }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {booking.depart_time || '—'}
-            </Text>
+            <View style={styles.fitRow}>
+              <FitText
+                style={[textVariantStyle('caption'), styles.heavy, { color: colors.ink900 }]}
+                minScale={0.7}
+              >
+                {booking.depart_time || '—'}
+              </FitText>
+            </View>
             <Text style={[textVariantStyle('micro'), { color: colors.ink700 }]} numberOfLines={2}>
               {end(booking.from_poi_id, booking.depart_terminal)}
             </Text>
           </View>
           <Text style={{ color: colors.ink500 }}>→</Text>
           <View style={[styles.end, styles.right]}>
-            <Text
-              testID={`preview-arrival-${booking.id}`}
-              style={[
-                textVariantStyle('caption'),
-                styles.heavy,
-                { color: colors.ink900, textAlign: 'right' },
-              ]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {transportArrivalText(booking, t)}
-            </Text>
+            <View style={styles.fitRow}>
+              <FitText
+                testID={`preview-arrival-${booking.id}`}
+                style={[
+                  textVariantStyle('caption'),
+                  styles.heavy,
+                  { color: colors.ink900, textAlign: 'right' },
+                ]}
+                minScale={0.7}
+                align="right"
+              >
+                {transportArrivalText(booking, t)}
+              </FitText>
+            </View>
             <Text
               style={[textVariantStyle('micro'), { color: colors.ink700, textAlign: 'right' }]}
               numberOfLines={2}
@@ -317,8 +320,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   shrink: { flexShrink: 1 },
   spaced: { letterSpacing: 0.5 },
-  badge: { width: 56, height: 56, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   end: { flex: 1, minWidth: 0 },
+  fitRow: { flexDirection: 'row', alignSelf: 'stretch' },
   right: { alignItems: 'flex-end' },
   leg: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 20, paddingLeft: 64 },
   marker: {

@@ -12,6 +12,7 @@ import { radius, useResolvedColors } from '../foundation/theme';
 import type { TripPreview } from '../sessions/chat/chatMessage';
 import { FACE_WELL, formatDayChip } from '../trip';
 import { PreviewDay } from './PreviewDay';
+import { ShowcaseDay } from './ShowcaseDay';
 import { previewPlan } from './previewDays';
 import {
   TRIP_PREVIEW_SEEN_PREFIX,
@@ -29,6 +30,8 @@ export interface ProgressiveTripPreviewCardProps {
   isCurrent: boolean;
   onOpenPlan?: () => void;
   onOpenPlace?: (poiId: string) => void;
+  /** The welcome showcase: no header, never collapsed, no change summaries, each day as a summary. */
+  showcase?: boolean;
 }
 
 // The strip's edge fades are the same warm white whatever the palette.
@@ -54,6 +57,7 @@ export function ProgressiveTripPreviewCard({
   isCurrent,
   onOpenPlan,
   onOpenPlace,
+  showcase = false,
 }: ProgressiveTripPreviewCardProps) {
   const { t, settings } = useSettings();
   const colors = useResolvedColors();
@@ -110,41 +114,46 @@ export function ProgressiveTripPreviewCard({
       testID={`trip-preview-${preview.previewId}`}
       style={[styles.card, { backgroundColor: colors.bgCard }]}
     >
-      <Pressable
-        testID="trip-preview-header"
-        accessibilityRole="button"
-        accessibilityState={{ expanded: !collapsed }}
-        aria-expanded={!collapsed}
-        accessibilityLabel={`${versionLine} · ${title}`}
-        onPress={() => {
-          if (collapsed) {
-            markSeen(selected);
-            setCollapsed(false);
-          } else setCollapsed(true);
-        }}
-        style={({ pressed }) => [styles.header, { opacity: pressed ? 0.72 : 1 }]}
-      >
-        <View style={[styles.accent, { backgroundColor: colors.plan }]} />
-        <View style={styles.headerTexts}>
-          <Text
-            style={[textVariantStyle('caption'), styles.semibold, { color: colors.ink500 }]}
-            numberOfLines={1}
-          >
-            {versionLine}
-          </Text>
-          <Text style={[textVariantStyle('body'), styles.heavy, { color: colors.ink900 }]} numberOfLines={1}>
-            {title}
-          </Text>
-        </View>
-        {collapsed ? (
-          <ChevronRight size={16} color={colors.ink500} />
-        ) : (
-          <ChevronDown size={18} color={colors.ink500} />
-        )}
-      </Pressable>
+      {showcase ? null : (
+        <Pressable
+          testID="trip-preview-header"
+          accessibilityRole="button"
+          accessibilityState={{ expanded: !collapsed }}
+          aria-expanded={!collapsed}
+          accessibilityLabel={`${versionLine} · ${title}`}
+          onPress={() => {
+            if (collapsed) {
+              markSeen(selected);
+              setCollapsed(false);
+            } else setCollapsed(true);
+          }}
+          style={({ pressed }) => [styles.header, { opacity: pressed ? 0.72 : 1 }]}
+        >
+          <View style={[styles.accent, { backgroundColor: colors.plan }]} />
+          <View style={styles.headerTexts}>
+            <Text
+              style={[textVariantStyle('caption'), styles.semibold, { color: colors.ink500 }]}
+              numberOfLines={1}
+            >
+              {versionLine}
+            </Text>
+            <Text
+              style={[textVariantStyle('body'), styles.heavy, { color: colors.ink900 }]}
+              numberOfLines={1}
+            >
+              {title}
+            </Text>
+          </View>
+          {collapsed ? (
+            <ChevronRight size={16} color={colors.ink500} />
+          ) : (
+            <ChevronDown size={18} color={colors.ink500} />
+          )}
+        </Pressable>
+      )}
 
-      {!collapsed ? (
-        <View style={styles.body}>
+      {showcase || !collapsed ? (
+        <View style={[styles.body, showcase && styles.bodyShowcase]}>
           <View>
             <ScrollView
               horizontal
@@ -171,7 +180,7 @@ export function ProgressiveTripPreviewCard({
                   >
                     <Text
                       style={[
-                        textVariantStyle('caption'),
+                        textVariantStyle(showcase ? 'body' : 'caption'),
                         { color: active ? colors.plan : colors.ink500, fontWeight: active ? '600' : '500' },
                       ]}
                     >
@@ -205,7 +214,7 @@ export function ProgressiveTripPreviewCard({
               style={[styles.fade, styles.fadeRight]}
             />
           </View>
-          {displayed && summary !== '' ? (
+          {displayed && !showcase && summary !== '' ? (
             <View
               testID="trip-preview-change-summary"
               style={[styles.summary, { backgroundColor: FACE_WELL.plan.bg }]}
@@ -216,7 +225,8 @@ export function ProgressiveTripPreviewCard({
               <Text style={[textVariantStyle('caption'), { color: colors.ink700 }]}>{summary}</Text>
             </View>
           ) : null}
-          {displayed ? (
+          {displayed && showcase ? <ShowcaseDay day={displayed} plan={plan} /> : null}
+          {displayed && !showcase ? (
             <PreviewDay day={displayed} plan={plan} sessionId={sessionId} onOpenPlace={onOpenPlace} />
           ) : null}
         </View>
@@ -231,10 +241,11 @@ export function ProgressiveTripPreviewCard({
         onPress={openPlan}
         style={({ pressed }) => [
           styles.open,
+          showcase && styles.openShowcase,
           { borderTopColor: colors.divider, opacity: pressed ? 0.72 : 1 },
         ]}
       >
-        <Text style={[textVariantStyle('caption'), styles.heavy, { color: colors.plan }]}>
+        <Text style={[textVariantStyle(showcase ? 'body' : 'caption'), styles.heavy, { color: colors.plan }]}>
           {t('tripPreview.openTrip')}
         </Text>
         <ChevronRight size={16} color={colors.plan} />
@@ -265,6 +276,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderTopWidth: 1,
   },
+  openShowcase: { minHeight: 48 },
+  bodyShowcase: { paddingTop: 12 },
   semibold: { fontWeight: '600' },
   heavy: { fontWeight: '800' },
   bold: { fontWeight: '700' },

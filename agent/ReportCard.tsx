@@ -11,7 +11,7 @@ import { useAuth } from '../service/auth/useAuth';
 import { getSessionContentCache, type SessionContentCache } from '../service/content';
 import type { ResultCardPayload } from '../sessions/chat/chatMessage';
 import { chatCardFrame } from './cardFrame';
-import { reportOpener } from './reportOpener';
+import { reportCoverView, reportOpener } from './reportOpener';
 
 export interface ReportCardProps {
   card: ResultCardPayload;
@@ -20,6 +20,10 @@ export interface ReportCardProps {
   compactTopCorner?: boolean;
   onOpen?: () => void;
   onBeforeOpen?: (open: () => void) => void;
+  /** The welcome showcase's larger form with the report's cover and a read link. */
+  showcase?: boolean;
+  /** With `showcase`: the cover as a square beside shorter texts, without the link. */
+  compact?: boolean;
 }
 
 function useContentCache(sessionId: string): SessionContentCache | null {
@@ -41,6 +45,8 @@ export function ReportCard({
   compactTopCorner,
   onOpen,
   onBeforeOpen,
+  showcase = false,
+  compact = false,
 }: ReportCardProps) {
   const { t } = useSettings();
   const colors = useResolvedColors();
@@ -77,15 +83,33 @@ export function ReportCard({
       >
         <View style={styles.header}>
           <FileText size={18} color={colors.purple} />
+          {showcase ? (
+            <Text style={[textVariantStyle('caption'), styles.label, { color: colors.purpleDeep }]}>
+              {t('welcomeSession.report.label')}
+            </Text>
+          ) : null}
           <View style={styles.fill} />
           <ChevronRight size={16} color={colors.mutedText} />
         </View>
-        <Text style={[textVariantStyle('title'), { color: colors.ink900 }]} numberOfLines={2}>
-          {report.title}
-        </Text>
-        <Text style={[textVariantStyle('body'), { color: colors.mutedText }]} numberOfLines={3}>
-          {report.preview}
-        </Text>
+        {showcase ? (
+          <ShowcaseReportBody
+            sessionId={sessionId}
+            reportId={card.resourceId}
+            revision={report.revision}
+            title={report.title}
+            preview={report.preview}
+            compact={compact}
+          />
+        ) : (
+          <>
+            <Text style={[textVariantStyle('title'), { color: colors.ink900 }]} numberOfLines={2}>
+              {report.title}
+            </Text>
+            <Text style={[textVariantStyle('body'), { color: colors.mutedText }]} numberOfLines={3}>
+              {report.preview}
+            </Text>
+          </>
+        )}
       </Pressable>
       {openFor === cache && openReport
         ? openReport({
@@ -98,7 +122,67 @@ export function ReportCard({
   );
 }
 
+function ShowcaseReportBody({
+  sessionId,
+  reportId,
+  revision,
+  title,
+  preview,
+  compact,
+}: {
+  sessionId: string;
+  reportId: string;
+  revision: number;
+  title: string;
+  preview: string;
+  compact: boolean;
+}) {
+  const { t } = useSettings();
+  const colors = useResolvedColors();
+  const cover = reportCoverView()?.({ sessionId, reportId, revision, compact }) ?? null;
+  const texts = (
+    <View style={[styles.texts, compact && styles.fill]}>
+      <Text
+        style={[textVariantStyle('title'), compact && styles.compactTitle, { color: colors.ink900 }]}
+        numberOfLines={2}
+      >
+        {title}
+      </Text>
+      <Text
+        style={[compact ? styles.compactPreview : styles.showcasePreview, { color: colors.ink700 }]}
+        numberOfLines={compact ? 2 : undefined}
+      >
+        {preview}
+      </Text>
+    </View>
+  );
+  if (compact) {
+    return (
+      <View style={styles.compactRow}>
+        {cover}
+        {texts}
+      </View>
+    );
+  }
+  return (
+    <>
+      {cover}
+      {texts}
+      <Text style={[textVariantStyle('body'), styles.link, { color: colors.purpleDeep }]}>
+        {t('welcomeSession.report.read')}
+      </Text>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  label: { fontWeight: '700', marginLeft: 6 },
+  link: { fontWeight: '700' },
+  texts: { gap: 6 },
+  compactRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  compactTitle: { fontSize: 17, lineHeight: 24 },
+  compactPreview: { fontSize: 16, lineHeight: 24 },
+  showcasePreview: { fontSize: 17, lineHeight: 27 },
   card: { gap: 6 },
   header: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },

@@ -7,6 +7,7 @@ import {
   previewLegText,
   previewTimeLabel,
   previewTimeline,
+  showcaseDayLines,
   transportArrivalText,
   withHotelBookends,
   type PreviewDayData,
@@ -247,5 +248,58 @@ describe('timeline rows', () => {
   it('writes clock times from minutes', () => {
     expect([545, 1500.4, -3, Number.NaN].map(minutesToClock)).toEqual(['09:05', '01:00', '00:00', null]);
     expect(previewDurationText(125, t)).toBe('2 hr 5 min');
+  });
+});
+
+describe('showcase day lines', () => {
+  const places: Record<string, TripPlace> = {
+    'poi-lake': { poi_id: 'poi-lake', name: 'Lake Inn', hero_image_url: 'https://img.example/lake.jpg' },
+    'st-a': { poi_id: 'st-a', name: 'North Station' },
+    'st-b': { poi_id: 'st-b', name: 'Lake Station' },
+    temple: { poi_id: 'temple', name: 'Temple' },
+    tower: { poi_id: 'tower', name: 'Tower', hero_image_url: 'https://img.example/tower.jpg' },
+    noodles: { poi_id: 'noodles', name: 'Noodle House' },
+  };
+  const linesOf = (rows: PreviewRow[], hotels: HotelBooking[], transport: TransportBooking[] = []) =>
+    showcaseDayLines(day('2026-05-01', rows), { days: [], places, hotels, transport }, t).map((line) => [
+      line.key,
+      line.label,
+      line.text,
+      line.picture.kind === 'image'
+        ? line.picture.uri
+        : line.picture.kind === 'mode'
+          ? line.picture.mode
+          : line.picture.icon,
+    ]);
+
+  it('condenses a travel day to its train, stay, first two sights and first meal', () => {
+    const pending = { ...lake, status: 'pending' };
+    expect(
+      linesOf(
+        [
+          stop('t1', { kind: 'transport', booking_id: 'tr' }),
+          stop('s1', { poi_id: 'temple', title: 'ignored' }),
+          stop('lunch', { poi_id: 'noodles', meal: 'lunch' }),
+          stop('s2', { poi_id: 'tower' }),
+          stop('s3', { poi_id: 'temple' }),
+        ],
+        [pending],
+        [train({ carrier: 'CR', code: 'G7', depart_time: '08:00', from_poi_id: 'st-a', to_poi_id: 'st-b' })],
+      ),
+    ).toEqual([
+      ['transport', 'Train', 'CR G7 08:00 · North Station → Lake Station', 'train'],
+      ['hotel', 'Stay · Pending booking', 'Hotel h1', 'https://img.example/lake.jpg'],
+      ['sights', 'Attractions', 'Temple → Tower', 'pin'],
+      ['meal', 'Meals', 'Noodle House', 'pin'],
+    ]);
+  });
+
+  it('leaves out lines without their source and a transport row whose booking is missing', () => {
+    expect(
+      linesOf(
+        [stop('t1', { kind: 'transport', booking_id: 'gone' }), stop('walk', { title: 'Old town' })],
+        [],
+      ),
+    ).toEqual([['sights', 'Attractions', 'Old town', 'pin']]);
   });
 });

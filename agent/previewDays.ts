@@ -244,3 +244,88 @@ export function transportArrivalText(booking: TransportBooking, t: TranslateFn):
   if (offset > 1) return `${t('session.transport.daysLater', { count: offset })} ${time}`;
   return time;
 }
+
+export type ShowcaseLineKey = 'transport' | 'hotel' | 'sights' | 'meal';
+
+export interface ShowcaseLine {
+  key: ShowcaseLineKey;
+  label: string;
+  text: string;
+  /** The picture: a transport mode badge, a place image, or the fallback icon. */
+  picture:
+    { kind: 'mode'; mode: string } | { kind: 'image'; uri: string } | { kind: 'icon'; icon: 'bed' | 'pin' };
+}
+
+function showcaseRowName(item: PreviewRow, places: Readonly<Record<string, TripPlace>>): string {
+  if (filled(item.poi_id)) return places[item.poi_id]?.name || item.title;
+  return item.title;
+}
+
+function placePicture(
+  item: PreviewRow,
+  places: Readonly<Record<string, TripPlace>>,
+  icon: 'bed' | 'pin',
+): ShowcaseLine['picture'] {
+  const uri = previewPlaceOf(item, places)?.hero_image_url;
+  return filled(uri) ? { kind: 'image', uri } : { kind: 'icon', icon };
+}
+
+/** A day condensed to at most four lines: how the travellers move, where they sleep, what they see and eat. */
+export function showcaseDayLines(day: PreviewDayData, plan: PreviewPlan, t: TranslateFn): ShowcaseLine[] {
+  const rows = withHotelBookends(day.items, day, plan, t);
+  const places = plan.places;
+  const lines: ShowcaseLine[] = [];
+  const transportRow = rows.find((row) => row.kind === 'transport');
+  const booking = transportRow
+    ? plan.transport.find((entry) => entry.id === transportRow.booking_id)
+    : undefined;
+  if (booking) {
+    const what = [booking.carrier, booking.code, booking.depart_time].filter(filled).join(' ');
+    const where = [booking.from_poi_id, booking.to_poi_id]
+      .map((id) => (filled(id) ? (places[id]?.name ?? '') : ''))
+      .filter(filled)
+      .join(' → ');
+    lines.push({
+      key: 'transport',
+      label: transportModeLabel(booking.mode, t),
+      text: [what, where].filter(filled).join(' · '),
+      picture: { kind: 'mode', mode: booking.mode ?? '' },
+    });
+  }
+  const hotelRow = rows.find((row) => row.kind === 'hotel');
+  if (hotelRow) {
+    const hotel = plan.hotels.find(
+      (entry) =>
+        (filled(hotelRow.booking_id) && entry.id === hotelRow.booking_id) ||
+        (filled(hotelRow.poi_id) && entry.poi_id === hotelRow.poi_id),
+    );
+    if (hotel) {
+      const pending = hotel.status === 'pending' ? ` · ${t('tripPreview.hotel.pending')}` : '';
+      lines.push({
+        key: 'hotel',
+        label: `${t('tripPreview.hotels')}${pending}`,
+        text: hotel.name || showcaseRowName(hotelRow, places),
+        picture: placePicture(hotelRow, places, 'bed'),
+      });
+    }
+  }
+  const sights = rows.filter((row) => row.kind === 'poi' && !filled(row.meal)).slice(0, 2);
+  if (sights.length > 0) {
+    lines.push({
+      key: 'sights',
+      label: t('tripPreview.phase.content'),
+      text: sights.map((row) => showcaseRowName(row, places)).join(' → '),
+      picture: placePicture(sights[0], places, 'pin'),
+    });
+  }
+  const meal = rows.find((row) => filled(row.meal));
+  if (meal) {
+    lines.push({
+      key: 'meal',
+      label: t('tripPreview.phase.food'),
+      text: showcaseRowName(meal, places),
+      picture: placePicture(meal, places, 'pin'),
+    });
+  }
+  return lines;
+}

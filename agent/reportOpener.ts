@@ -24,3 +24,24 @@ export function registerReportOpener(next: ReportOpener): () => void {
 
 /** The registered sheet, or null while none is registered. */
 export const reportOpener = (): ReportOpener | null => opener;
+
+export interface ReportCoverProps {
+  sessionId: string;
+  reportId: string;
+  revision?: number;
+  compact?: boolean;
+}
+
+export type ReportCoverView = (props: ReportCoverProps) => ReactElement | null;
+
+let cover: ReportCoverView | null = null;
+
+/** Registers the view of a report's cover picture, which reads the report as the reader does. */
+export function registerReportCover(next: ReportCoverView): () => void {
+  cover = next;
+  return () => {
+    if (cover === next) cover = null;
+  };
+}
+
+export const reportCoverView = (): ReportCoverView | null => cover;

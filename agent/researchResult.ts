@@ -1,13 +1,19 @@
 // The research card's content from the message's research part: sections of
-// display-only options, facts and points still to confirm.
+// display-only option cards, facts and points still to confirm.
+import type { AskOption } from '../questions/askModel';
+import type { AskPlaceDetail } from '../questions/askOptionCardModel';
 import type { ResearchCard } from '../sessions/chat/chatMessage';
+
+export type ResearchChoice = 'preferred' | 'optional' | 'excluded';
 
 export interface ResearchOptionView {
   key: string;
-  name: string;
-  detail: string;
+  /** The option as the service sent it, for the option card to read. */
+  option: AskOption;
   selected: boolean;
-  choice: 'preferred' | 'optional' | 'excluded' | null;
+  choice: ResearchChoice | undefined;
+  /** The place record of the option's place, when the display map holds it. */
+  place: AskPlaceDetail | undefined;
 }
 
 export interface ResearchView {
@@ -21,7 +27,15 @@ const record = (value: unknown): Record<string, unknown> =>
     ? (value as Record<string, unknown>)
     : {};
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-const CHOICES = new Set(['preferred', 'optional', 'excluded']);
+const CHOICES = new Set<string>(['preferred', 'optional', 'excluded']);
+
+function placeRecord(entry: Record<string, unknown>): AskPlaceDetail {
+  const place: AskPlaceDetail = { name: typeof entry.name === 'string' ? entry.name : '' };
+  if (typeof entry.image_url === 'string' && entry.image_url !== '') place.hero_image_url = entry.image_url;
+  if (typeof entry.rating === 'number' && Number.isFinite(entry.rating)) place.rating = entry.rating;
+  if (typeof entry.cost === 'string' && entry.cost !== '') place.cost = entry.cost;
+  return place;
+}
 
 export function researchView(research: ResearchCard): ResearchView {
   const display = record(research.poiDisplay);
@@ -29,17 +43,16 @@ export function researchView(research: ResearchCard): ResearchView {
     const section = record(raw);
     const options = (Array.isArray(section.options) ? (section.options as unknown[]) : []).map(
       (rawOption, index) => {
-        const option = record(rawOption);
+        const option = record(rawOption) as AskOption;
         const poiId = text(option.poi_id);
-        const place = poiId !== '' && Object.hasOwn(display, poiId) ? record(display[poiId]) : null;
         const state = text(option.default_state);
         return {
           key: text(option.id) || poiId || `option-${index}`,
-          // The option's own texts name it; a display entry without a name adds nothing.
-          name: text(option.answer) || text(place?.name) || poiId,
-          detail: text(option.reason) || text(option.description) || text(option.additional_details),
+          option,
           selected: state === 'selected',
-          choice: CHOICES.has(state) ? (state as ResearchOptionView['choice']) : null,
+          choice: CHOICES.has(state) ? (state as ResearchChoice) : undefined,
+          place:
+            poiId !== '' && Object.hasOwn(display, poiId) ? placeRecord(record(display[poiId])) : undefined,
         };
       },
     );

@@ -241,8 +241,14 @@ export const KIT_RESEARCH_CARD: ResultCardPayload = {
         id: 'areas',
         title: '住宿区域',
         options: [
-          { id: 'lake', answer: '西湖边', reason: '步行到断桥十分钟', default_state: 'selected' },
-          { id: 'tea', poi_id: 'poi-longjing', default_state: 'optional' },
+          {
+            id: 'lake',
+            answer: '西湖边',
+            additional_details: '西湖边',
+            reason: '步行到断桥十分钟',
+            default_state: 'selected',
+          },
+          { id: 'tea', poi_id: 'poi-longjing', default_state: 'preferred' },
         ],
       },
     ],

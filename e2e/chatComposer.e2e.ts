@@ -87,6 +87,13 @@ test('a message with a mention and a quote is sent and confirmed; older pages sc
   await input.click();
   await page.keyboard.type('这段路 @');
   await page.getByTestId('mention-sheet').waitFor();
+  // Tavio's row shows its picture.
+  const tavioPicture = page.locator('[data-testid^="mention-row-tavio"] img').first();
+  await page.waitForFunction(
+    (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+    await tavioPicture.elementHandle({ timeout: 10_000 }),
+    { timeout: 10_000 },
+  );
   await page.getByTestId('mention-row-user:user-chen-yu').first().click();
   await page.keyboard.type('一起走吗');
   assert.equal(await input.inputValue(), '这段路 @陈雨 一起走吗');

@@ -139,3 +139,35 @@ test('every message kind of a seeded chat, with a table, a place tag and a formu
   await screenshot(page, 'chat-screen-quote-jump-en');
   assert.deepEqual(app.problems, []);
 });
+
+test('a short chat sits at the bottom, by the composer', async () => {
+  const { page } = await signedInPage(app);
+  await page.goto(`${app.url}/session/sess-kyoto/chat`);
+  const rows = page.locator('[data-testid^="chat-row-"]');
+  await rows.first().waitFor({ timeout: 30_000 });
+  // The list shows once its position has settled.
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="chat-list"]');
+    return list?.parentElement !== null && list?.parentElement !== undefined
+      ? getComputedStyle(list.parentElement).opacity === '1'
+      : false;
+  });
+  const composer = await page.getByTestId('chat-composer').boundingBox();
+  assert.ok(composer);
+  // The rows settle once the list and its content are measured.
+  await page.waitForFunction(
+    (composerTop) => {
+      const all = [...document.querySelectorAll('[data-testid^="chat-row-"]')];
+      const last = all[all.length - 1]?.getBoundingClientRect();
+      return last !== undefined && composerTop - last.bottom < 140;
+    },
+    composer.y,
+    { timeout: 10_000 },
+  );
+  const first = await rows.first().boundingBox();
+  assert.ok(first && first.y > 250, `the first row starts low in the list, not at the top (${first?.y})`);
+  // Every row is in view, so the list follows its end and offers no jump to the latest.
+  assert.equal(await page.getByTestId('chat-scroll-latest').count(), 0);
+  await screenshot(page, 'chat-screen-short-chat');
+  await page.close();
+});

@@ -74,6 +74,29 @@ test('the trips show by phase in Chinese and in English', async () => {
   await page.getByLabel('Terraced tea fields in Longjing').waitFor();
   await screenshot(page, 'inbox-welcome-card-en');
   await expectAccessible(page, 'the inbox in English', DESIGN);
+  // The create hub's English texts fit their cards.
+  await page.getByText('New', { exact: true }).click();
+  const title = page.getByText('Turn the trip in your mind into a conversation');
+  await title.waitFor();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  for (const text of [
+    'Turn the trip in your mind into a conversation',
+    "Big questions or small ones, let's take them slowly.",
+    'Bring your scattered trips back together',
+    "The photos are still there. The stories shouldn't be lost.",
+  ]) {
+    // The first is the text shown; a hidden copy measures it.
+    const cut = await page
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate(
+        (node) => node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1,
+      );
+    assert.equal(cut, false, `"${text}" is cut`);
+  }
+  await screenshot(page, 'inbox-create-hub-en');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('create-hub').waitFor({ state: 'detached' });
   assert.deepEqual(app.problems, []);
   // The next test resets the service, which ends this page's sign-in.
   await page.close();

@@ -21,8 +21,9 @@ beforeEach(async () => {
 it('accepts the seeded journals, reads the broken one to what it can, and refuses the invalid one', async () => {
   const chengdu = readServiceJournal(await trip.getJournalData('sess-chengdu'));
   const model = buildJournalViewModel(chengdu);
-  expect(buildJournalDays(model.trip, model.mem).map((day) => day.entries.length)).toEqual([2, 1, 1]);
+  expect(buildJournalDays(model.trip, model.mem).map((day) => day.entries.length)).toEqual([3, 2, 1]);
   expect(model.mem.byItemId['stop-kuanzhai'][0].url).toBe('/api/v1/session/sess-chengdu/photos/photo-cd-1');
+  expect(model.mem.byItemId['stop-wenshu']).toHaveLength(7);
 
   const kyoto = readServiceJournal(await trip.getJournalData('sess-kyoto'));
   expect(Object.keys(kyoto.stops)).toEqual(['stop-temple', 'stop-garden']);
@@ -51,6 +52,12 @@ it('serves materials of every disposition and analysis state, and matches the la
   );
   const photos = await trip.getPhotos<{ id: string }>('sess-chengdu');
   expect(photos.map((photo) => photo.id)).toContain('photo-cd-cover');
+  // Every photo the journal names loads as a photo of the trip.
+  const journal = readServiceJournal(await trip.getJournalData('sess-chengdu'));
+  const held = new Set(photos.map((photo) => photo.id));
+  expect(
+    journal.photos.filter((photo) => photo.ref.storage === 'blob' && !held.has(photo.ref.photo_id)),
+  ).toEqual([]);
 });
 
 it('refuses an update made from a stale snapshot, and fails the read the fault switch names', async () => {

@@ -56,8 +56,8 @@ describe('the journal view model', () => {
     const { trip } = buildJournalViewModel(chengdu(), sources);
     expect(trip).toMatchObject({ origin: 'journal', status: 'ready', party_size: 1, destination: '成都' });
     expect(trip.data.days.map((day) => [day.target_experiences, day.items.map((item) => item.id)])).toEqual([
-      [2, ['stop-kuanzhai', 'stop-unplaced']],
-      [2, ['stop-hotpot']],
+      [3, ['stop-kuanzhai', 'stop-wenshu', 'stop-unplaced']],
+      [3, ['stop-hotpot', 'stop-peoples-park']],
       [2, ['stop-evening', 'stop-empty']],
     ]);
     expect(trip.data.places['poi-kuanzhai']).toMatchObject({ name: '锦里夜市', lat: 30.6449 });
@@ -111,23 +111,35 @@ describe('journal days', () => {
         1,
         [
           [1, 'stop-kuanzhai'],
-          [2, 'stop-unplaced'],
+          [2, 'stop-wenshu'],
+          [3, 'stop-unplaced'],
         ],
       ],
-      [2, [[1, 'stop-hotpot']]],
+      [
+        2,
+        [
+          [1, 'stop-hotpot'],
+          [2, 'stop-peoples-park'],
+        ],
+      ],
       [3, [[1, 'stop-evening']]],
     ]);
 
     const quiet: JournalData = {
       ...journal,
-      stops: { ...journal.stops, 'stop-hotpot': { ...journal.stops['stop-hotpot'], description: ' ' } },
+      stops: {
+        ...journal.stops,
+        'stop-hotpot': { ...journal.stops['stop-hotpot'], description: ' ' },
+        'stop-peoples-park': { ...journal.stops['stop-peoples-park'], photo_group_ids: [] },
+      },
     };
     const model = buildJournalViewModel(quiet, sources);
     const shown = buildJournalDays(model.trip, model.mem);
     expect(shown.map((day) => day.dayNo)).toEqual([1, 3]);
     expect(Object.fromEntries(journalStopNumbers(shown))).toEqual({
       'stop-kuanzhai': 1,
-      'stop-unplaced': 2,
+      'stop-wenshu': 2,
+      'stop-unplaced': 3,
       'stop-evening': 1,
     });
   });
@@ -140,6 +152,7 @@ describe('journal days', () => {
       1,
       'm',
       2,
+      3,
     ]);
     expect(buildJournalDays(null, EMPTY_JOURNAL_MEM)).toEqual([]);
   });

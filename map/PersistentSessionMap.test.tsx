@@ -70,3 +70,36 @@ describe('PersistentSessionMap taps', () => {
     ]);
   });
 });
+
+describe('PersistentSessionMap journal decks', () => {
+  it('shows the decks of the journal trip and reports the day of a tapped deck', () => {
+    const journal = normalizeTripData({
+      data: {
+        places,
+        days: [
+          { id: 'j1', date: '2026-05-01', items: [{ id: 'ja', kind: 'poi', title: 'ja', poi_id: 'a' }] },
+          { id: 'j2', date: '2026-05-02', items: [{ id: 'jb', kind: 'poi', title: 'jb', poi_id: 'b' }] },
+        ],
+      },
+    });
+    const photo = { url: 'u', grad: ['#000000', '#111111'] as const };
+    const onFocusJournalItem = jest.fn();
+    render(
+      <SessionMapProvider>
+        <PersistentSessionMap
+          localOnly
+          sessionId="s"
+          trip={trip}
+          journalData={journal}
+          journalMem={{ byItemId: { jb: [photo] } }}
+          journalStopNumbers={new Map([['jb', 1]])}
+          journalMode
+          onFocusJournalItem={onFocusJournalItem}
+        />
+      </SessionMapProvider>,
+    );
+    expect(mockNative.markers).toEqual(['jb']);
+    act(() => mockNative.onFocusItem?.('jb'));
+    expect(onFocusJournalItem).toHaveBeenCalledWith('day-2');
+  });
+});

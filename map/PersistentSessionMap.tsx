@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { clogPerfPoint } from '../foundation/clientLog';
 import { mapDebug } from '../places/routeRecords';
-import { lookupById, type TripData, type TripPlace } from '../trip';
+import type { TripData } from '../trip';
 import { ArtifactMapNative } from './ArtifactMapNative';
+import { journalDeckMarkers, type JournalDeckIndex } from './journalDecks';
 import type { LatLng } from './mapGeometry';
 import { usePlanSelection, useSessionMap } from './sessionMapState';
-import { buildTripMarkers, dayNoOfTab, type TripMarker } from './tripMarkers';
+import { buildTripMarkers, dayNoOfTab } from './tripMarkers';
 import { useCurrentLocation } from './useCurrentLocation';
 import { useTripMapData } from './useTripMapData';
 
@@ -32,43 +33,12 @@ export interface ArtifactMapProps {
   onFocusItem?: (itemId: string) => void;
   cameraInstantRef?: { current: boolean };
   markerRefreshSignal?: number;
+  journalIndex?: JournalDeckIndex;
+  journalStopNumbers?: ReadonlyMap<string, number>;
 }
 
-/** Located journal stops, numbered per day; stops without a located place take no number. */
-export function journalStops(trip: TripData | null | undefined): TripMarker[] {
-  if (!trip) return [];
-  const places = trip.data?.places ?? {};
-  const stops: TripMarker[] = [];
-  (trip.data?.days ?? []).forEach((day, index) => {
-    let stopNo = 0;
-    for (const item of day.items ?? []) {
-      const place = item.poi_id ? lookupById<TripPlace>(places, item.poi_id) : undefined;
-      const lat = place?.lat;
-      const lng = place?.lng;
-      if (
-        !place ||
-        typeof lat !== 'number' ||
-        typeof lng !== 'number' ||
-        !Number.isFinite(lat) ||
-        !Number.isFinite(lng)
-      ) {
-        continue;
-      }
-      stopNo += 1;
-      stops.push({
-        name: place.name || item.title,
-        lat,
-        lng,
-        dayNo: index + 1,
-        stopNo,
-        itemId: item.id,
-        poiId: place.poi_id,
-        routeSegment: 0,
-      });
-    }
-  });
-  return stops;
-}
+const NO_DECKS: JournalDeckIndex = { byItemId: {} };
+const NO_NUMBERS: ReadonlyMap<string, number> = new Map();
 
 export function ArtifactMap({
   localOnly = false,
@@ -85,13 +55,17 @@ export function ArtifactMap({
   onFocusItem,
   cameraInstantRef,
   markerRefreshSignal = 0,
+  journalIndex = NO_DECKS,
+  journalStopNumbers = NO_NUMBERS,
 }: ArtifactMapProps) {
   const includeRoutes = !localOnly && activeTab.startsWith('day-');
   const routeData = useTripMapData(sessionId, trip, activeTab, includeRoutes);
   const planMarkers = useMemo(() => buildTripMarkers(trip ?? null, null), [trip]);
-  const stops = useMemo(() => journalStops(trip), [trip]);
+  const stops = useMemo(
+    () => (journalMode ? journalDeckMarkers(trip, journalIndex, journalStopNumbers) : []),
+    [journalMode, trip, journalIndex, journalStopNumbers],
+  );
   const activeDayNo = routeData.activeDayNo;
-  // No photo memory index exists yet on this face: journal stops show as plain markers.
   const markers = journalMode
     ? activeDayNo !== null
       ? stops.filter((s) => s.dayNo === activeDayNo)
@@ -123,6 +97,9 @@ export interface PersistentSessionMapProps {
   sessionId: string;
   trip?: TripData | null;
   journalData?: TripData | null;
+  /** The journal's photo memory index and stop numbers, for the journal face's decks. */
+  journalMem?: JournalDeckIndex;
+  journalStopNumbers?: ReadonlyMap<string, number>;
   journalMode?: boolean;
   markerRefreshSignal?: number;
   onFocusPlanItem?: (tab: string, itemId: string) => void;
@@ -134,6 +111,8 @@ function PersistentSessionMapView({
   sessionId,
   trip = null,
   journalData = null,
+  journalMem,
+  journalStopNumbers,
   journalMode,
   markerRefreshSignal = 0,
   onFocusPlanItem,
@@ -203,6 +182,8 @@ function PersistentSessionMapView({
         onFocusItem={journal ? onJournalPress : onPlanPress}
         cameraInstantRef={state.cameraInstantRef}
         markerRefreshSignal={markerRefreshSignal}
+        journalIndex={journalMem}
+        journalStopNumbers={journalStopNumbers}
       />
     </View>
   );

@@ -1,3 +1,4 @@
+import { shouldFallbackToCache } from './sessionService';
 import { createSessionKit, sessionRecord, settle, type SessionKit } from './sessionTestKit';
 
 const UPCOMING = '/api/v1/session/upcoming?limit=40';
@@ -213,4 +214,20 @@ it('never shows one account the trip data another account left in memory', () =>
   expect(kit.sessions.tripDataMemory.get('a')?.title).toBe('mine');
   kit.values.set('tavio-trips:user', JSON.stringify({ id: 'u9' }));
   expect(kit.sessions.tripDataMemory.get('a')).toBeUndefined();
+});
+
+describe('answering a failed read from the stored copy', () => {
+  it.each([
+    ['a network failure', new Error('offline'), true],
+    ['a time-out', { status: 408 }, true],
+    ['too many requests', { status: 429 }, true],
+    ['a server error', { status: 500 }, true],
+    ['an unavailable service', { status: 503 }, true],
+    ['a bad request', { status: 400 }, false],
+    ['a signed-out reply', { status: 401 }, false],
+    ['a withdrawn access', { status: 403 }, false],
+    ['a vanished session', { status: 404 }, false],
+  ])('%s: %s', (_name, error, fallback) => {
+    expect(shouldFallbackToCache(error)).toBe(fallback);
+  });
 });

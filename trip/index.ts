@@ -16,3 +16,7 @@ export {
   useSessionDayStartEdits,
   useSessionDurationEdits,
 } from './useTimingEdits';
+export { SheetContentFrame } from './SheetContentFrame';
+export type { SheetContentFrameProps } from './SheetContentFrame';
+export * from './sheetFrame';
+export { canEditPhotosOf, canRemovePhotoOf } from './photoRights';

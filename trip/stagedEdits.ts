@@ -310,47 +310,39 @@ export function patchStagedItem(sessionId: string, itemId: string, patch: ItemPa
   return update(sessionId, (record) => patchInto(record, itemId, patch));
 }
 
-export function patchStagedHotelBooking(
+type PatchTable = 'hotelBookingPatches' | 'transportBookingPatches' | 'delegatePatches';
+type PatchOf<T extends PatchTable> = StagedTripEdits[T] extends ReadonlyMap<string, infer P> ? P : never;
+
+/** Merges a patch into the staged patch of one record of a table, keeping its earlier fields. */
+function patchStagedRecord<T extends PatchTable>(
+  sessionId: string,
+  table: T,
+  id: string,
+  patch: PatchOf<T>,
+): StagedTripEdits {
+  return update(sessionId, (record) => {
+    const patches = record[table] as ReadonlyMap<string, object>;
+    return { ...record, [table]: withEntry(patches, id, { ...patches.get(id), ...(patch as object) }) };
+  });
+}
+
+export const patchStagedHotelBooking = (
   sessionId: string,
   bookingId: string,
   patch: HotelBookingPatch,
-): StagedTripEdits {
-  return update(sessionId, (record) => ({
-    ...record,
-    hotelBookingPatches: withEntry(record.hotelBookingPatches, bookingId, {
-      ...record.hotelBookingPatches.get(bookingId),
-      ...patch,
-    }),
-  }));
-}
+): StagedTripEdits => patchStagedRecord(sessionId, 'hotelBookingPatches', bookingId, patch);
 
-export function patchStagedTransportBooking(
+export const patchStagedTransportBooking = (
   sessionId: string,
   bookingId: string,
   patch: TransportBookingPatch,
-): StagedTripEdits {
-  return update(sessionId, (record) => ({
-    ...record,
-    transportBookingPatches: withEntry(record.transportBookingPatches, bookingId, {
-      ...record.transportBookingPatches.get(bookingId),
-      ...patch,
-    }),
-  }));
-}
+): StagedTripEdits => patchStagedRecord(sessionId, 'transportBookingPatches', bookingId, patch);
 
-export function patchStagedDelegate(
+export const patchStagedDelegate = (
   sessionId: string,
   delegateId: string,
   patch: Partial<Omit<TripDelegate, 'id'>>,
-): StagedTripEdits {
-  return update(sessionId, (record) => ({
-    ...record,
-    delegatePatches: withEntry(record.delegatePatches, delegateId, {
-      ...record.delegatePatches.get(delegateId),
-      ...patch,
-    }),
-  }));
-}
+): StagedTripEdits => patchStagedRecord(sessionId, 'delegatePatches', delegateId, patch);
 
 export function stageBookingPlaceOverlay(sessionId: string, result: PickedPlace): StagedTripEdits {
   return update(sessionId, (record) => ({

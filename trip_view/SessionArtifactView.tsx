@@ -16,6 +16,10 @@ import { SheetText } from '../design/text';
 import { firstParam, type RouteParams } from '../foundation/navigation/sessionSurfaceRouting';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { typography, useResolvedColors } from '../foundation/theme';
+import { JournalSheet } from '../journal/JournalSheet';
+import { useJournalData } from '../journal/useJournalData';
+import { journalViewModelOf, useJournalModel } from '../journal/useJournalModel';
+import { buildJournalDays, journalStopNumbers, type JournalViewModel } from '../journal/viewModel';
 import { PersistentSessionMap } from '../map/PersistentSessionMap';
 import { useSessionMap } from '../map/sessionMapState';
 import { appState } from '../platform/appState';
@@ -35,7 +39,6 @@ import {
   type FaceTabs,
   type MapFace,
 } from './artifactRules';
-import { EmptyJournalSheet } from './EmptyJournalSheet';
 import { MapFaceToggle } from './MapFaceToggle';
 import { ARTIFACT_TOP_BAR_HEIGHT, mapBandHeight, mapTopInset } from './sheetGeometry';
 import type { TabSource } from './sheetController';
@@ -58,6 +61,8 @@ export interface SessionArtifactViewProps {
   onClose?: () => void;
   onOpenPlan?: () => void;
   onOpenPhotos?: () => void;
+  /** A journal built in (the sample trip), shown instead of the service's. */
+  journalViewModel?: JournalViewModel | null;
 }
 
 const timers = {
@@ -67,7 +72,7 @@ const timers = {
 
 const EMPTY_PLAN_COPY = new WeakMap<TripData, TripData>();
 
-/** The journal face's trip until the journal has data of its own: the trip without days. */
+/** The journal face's trip while there is no journal: the trip without days. */
 function emptyJournalTrip(trip: TripData): TripData {
   let copy = EMPTY_PLAN_COPY.get(trip);
   if (!copy) {
@@ -101,6 +106,7 @@ export function SessionArtifactView({
   onClose,
   onOpenPlan,
   onOpenPhotos,
+  journalViewModel = null,
 }: SessionArtifactViewProps) {
   const { t } = useSettings();
   const colors = useResolvedColors();
@@ -241,7 +247,18 @@ export function SessionArtifactView({
   const edit = firstParam(params.edit) === '1';
   const planEditSignal = !journalShown && routeFace !== 'journal' && canEditPlan && edit ? 1 : 0;
   const journalEditSignal = journalShown && routeFace === 'journal' && canEditPhotos && edit ? 1 : 0;
-  const journalTrip = trip ? emptyJournalTrip(trip) : null;
+  const journal = useJournalData(localOnly || journalViewModel ? null : sessionId);
+  const journalModel = useJournalModel(sessionId, journal.data, journalViewModel?.mem);
+  const journalTrip =
+    journalViewModel?.trip ??
+    (journal.data ? journalViewModelOf(journal.data).trip : trip ? emptyJournalTrip(trip) : null);
+  const stopNumbers = useMemo(
+    () => journalStopNumbers(buildJournalDays(journalTrip, journalModel.mem)),
+    [journalTrip, journalModel.mem],
+  );
+  const shortModeAvailable = journalViewModel
+    ? Object.values(journalViewModel.mem.byItemId).some((photos) => photos.length > 0)
+    : (journal.data?.photos.length ?? 0) > 0;
 
   const onRootLayout = (height: number) => {
     if (height !== measuredHeight) setMeasuredHeight(height);
@@ -282,6 +299,8 @@ export function SessionArtifactView({
         sessionId={sessionId}
         trip={trip}
         journalData={journalTrip}
+        journalMem={journalModel.mem}
+        journalStopNumbers={stopNumbers}
         journalMode={journalShown}
         markerRefreshSignal={markerSignal}
         onFocusPlanItem={onFocusPlanItem}
@@ -319,16 +338,24 @@ export function SessionArtifactView({
         importantForAccessibility={journalShown ? 'auto' : 'no-hide-descendants'}
         style={[StyleSheet.absoluteFill, { zIndex: journalShown ? 2 : 1 }, journalStyle]}
       >
-        <EmptyJournalSheet
-          active={tabs.journalTab}
-          onActiveChange={onJournalTabChange}
-          containerHeight={measuredHeight}
-          bottomContentInset={insets.bottom}
-          isActive={journalShown && !detailOpen}
-          canEditJournal={canEditPhotos}
-          editRequestSignal={journalEditSignal}
-          onOpenList={openPhotos}
-        />
+        {journalTrip ? (
+          <JournalSheet
+            trip={journalTrip}
+            journalModel={journalModel}
+            sessionId={sessionId}
+            localOnly={localOnly}
+            active={tabs.journalTab}
+            onActiveChange={onJournalTabChange}
+            isActive={journalShown && !detailOpen}
+            shortModeAvailable={shortModeAvailable}
+            canEditJournal={canEditPhotos}
+            editRequestSignal={journalEditSignal}
+            onOpenList={openPhotos}
+            containerHeight={measuredHeight}
+            bottomContentInset={insets.bottom}
+            onSnapHeightChange={onSnapHeightChange}
+          />
+        ) : null}
       </Animated.View>
       <TopBlurOverlay baseHeight={insets.top} extraHeight={64} intensity={8} zIndex={7} />
       <View pointerEvents="box-none" style={[styles.topBar, { top: insets.top }]}>

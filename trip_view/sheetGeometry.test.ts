@@ -1,5 +1,4 @@
 import {
-  artifactCollapsedSheetHeight,
   artifactTallSheetTopPx,
   artifactTallSheetVisibleHeight,
   harmonySheetTopPx,
@@ -9,14 +8,6 @@ import {
 } from './sheetGeometry';
 
 describe('trip sheet geometry', () => {
-  it.each([
-    [34, undefined, 242],
-    [34, 48, 246],
-    [-5, 30, 208],
-  ])('collapsed height with inset %s and control %s is %s', (inset, control, height) =>
-    expect(artifactCollapsedSheetHeight(inset, control)).toBe(height),
-  );
-
   it.each([
     [800, 47, 160, 640],
     [400, 47, 103, 297],

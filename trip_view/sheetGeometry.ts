@@ -1,23 +1,13 @@
 // The vertical geometry the trip view's sheets and the map behind them share.
 // Every value is in layout units, the units of the window size and the insets.
+import { artifactCollapsedSheetHeight } from '../trip/sheetFrame';
 
 export const ARTIFACT_TOP_BAR_HEIGHT = 44;
 export const ARTIFACT_MAX_SHEET_TOP_GAP = 12;
 export const ARTIFACT_TALL_COVER_RATIO = 0.2;
 export const MAP_CAMERA_TOP_INSET_REDUCTION = 28;
 
-const COLLAPSED_BASE_HEIGHT = 208;
-const REFERENCE_CONTROL_HEIGHT = 44;
-
-/** Only the part of the control height above the reference grows the sheet. */
-export function artifactCollapsedSheetHeight(
-  bottomInset: number,
-  controlHeight: number = REFERENCE_CONTROL_HEIGHT,
-): number {
-  return (
-    COLLAPSED_BASE_HEIGHT + Math.max(0, bottomInset) + Math.max(0, controlHeight - REFERENCE_CONTROL_HEIGHT)
-  );
-}
+export { artifactCollapsedSheetHeight } from '../trip/sheetFrame';
 
 export function artifactTallSheetTopPx(windowHeight: number, topInset: number): number {
   // Math.round takes halves upwards, as the cover's share must.

@@ -1,6 +1,5 @@
 import {
   collapsedLayerOpacity,
-  contentFrameHeight,
   expandedLayerOpacity,
   positionEndpoint,
   sheetProgress,
@@ -55,15 +54,4 @@ describe('sheet layers', () => {
   ])('reports the endpoint of progress %s as %s', (p, endpoint) =>
     expect(positionEndpoint(at(p))).toBe(endpoint),
   );
-
-  it.each([
-    ['before layout', { initialSnapHeight: 242, handleHeight: 8 }, 234],
-    ['during a drag', { containerHeight: 800, handleHeight: 24, position: 300, initialSnapHeight: 800 }, 476],
-    [
-      'dragged below the bottom',
-      { containerHeight: 800, handleHeight: 24, position: 900, initialSnapHeight: 800 },
-      776,
-    ],
-    ['a tiny snap point', { initialSnapHeight: 4, handleHeight: 24 }, 1],
-  ])('frame height %s', (_name, input, height) => expect(contentFrameHeight(input)).toBe(height));
 });

@@ -94,28 +94,8 @@ export function touchCollapsed(input: SheetProgressInput): boolean {
   return sheetProgress(input) < SHEET_LAYER_SWITCH_PROGRESS;
 }
 
-export interface ContentFrameInput {
-  containerHeight?: number | null;
-  handleHeight?: number | null;
-  position?: number | null;
-  initialSnapHeight: number;
-}
-
-/** The body is as tall as the part of the sheet visible below its handle. */
-export function contentFrameHeight(input: ContentFrameInput): number {
-  'worklet';
-  const container = isFiniteNumber(input.containerHeight) ? input.containerHeight : 0;
-  const handle = Math.max(0, isFiniteNumber(input.handleHeight) ? input.handleHeight : 0);
-  const position = isFiniteNumber(input.position) ? input.position : 0;
-  const visible = Math.max(0, container - position - handle);
-  const fallback = Math.max(1, input.initialSnapHeight - handle);
-  return visible > 0 ? visible : fallback;
-}
-
-export function harmonyContentFrameHeight(initialSnapHeight: number, compact: boolean): number {
-  'worklet';
-  return Math.max(1, initialSnapHeight - (compact ? 8 : 24));
-}
+export { contentFrameHeight, harmonyContentFrameHeight } from '../trip/sheetFrame';
+export type { ContentFrameInput } from '../trip/sheetFrame';
 
 /** Expanded container fade of the variant that reports progress instead of a position. */
 export const harmonyExpandedFade = (progress: number): number => clamp01((progress - 0.5) / 0.25);

@@ -35,6 +35,22 @@ describe('Markdown', () => {
     expect(onPoiPress).toHaveBeenCalledWith('42', 'Yu Garden');
   });
 
+  it('draws place labels in their colour without an underline', () => {
+    render(<Markdown onPoiPress={jest.fn()}>{'<POI id="42" label="Yu Garden"/>'}</Markdown>);
+    const label = screen.getByLabelText('Yu Garden');
+    const style = [label.props.style].flat(Infinity) as { textDecorationLine?: string }[];
+    expect(style.some((entry) => entry?.textDecorationLine !== undefined)).toBe(false);
+  });
+
+  it.each([
+    ['1. a\n2. b\n3. c', ['1.', '2.', '3.']],
+    ['003. a\n1. b', ['3.', '4.']],
+    ['7) a\n8) b', ['7.', '8.']],
+  ])('numbers an ordered list from its first item: %s', (source, numbers) => {
+    render(<Markdown>{source}</Markdown>);
+    for (const number of numbers) expect(screen.getByText(number)).toBeTruthy();
+  });
+
   it('draws formulas as plain text', () => {
     render(<Markdown>{'Cost $\\frac{a+1}{2} \\times 3$\n\n$$\n\\sum x \\leq \\pi\n$$'}</Markdown>);
     expect(screen.getByText('(a+1)/(2) × 3')).toBeTruthy();

@@ -76,7 +76,7 @@ function buildStyles(colors: ResolvedColors, compact: boolean, size: 'chat' | 'b
       link: { color: colors.link, textDecorationLine: 'underline' },
       // Colour alone does not tell a place from the text around it: a dotted line,
       // unlike the solid one of web links, marks it as tappable.
-      poi: { color: colors.linkAccent, textDecorationLine: 'underline', textDecorationStyle: 'dotted' },
+      poi: { color: colors.linkAccent },
       strong: { fontWeight: '700' },
       em: { fontStyle: 'italic' },
       s: { textDecorationLine: 'line-through' },
@@ -356,19 +356,23 @@ function renderBlock(node: MdNode, ctx: Context, key: string, last = false): Rea
       );
     }
     case 'bullet_list':
-    case 'ordered_list':
+    case 'ordered_list': {
+      // CommonMark numbers from the first item's own number ("003." starts at 3).
+      const first = Number.parseInt(node.attrs.start ?? '1', 10);
+      const start = Number.isFinite(first) ? first : 1;
       return (
         <View key={key}>
           {node.children.map((item, i) => (
             <View key={`node-${i}`} style={styles.listItem}>
               <Text style={[base, node.type === 'bullet_list' ? styles.bullet : styles.number]}>
-                {node.type === 'bullet_list' ? '•' : `${item.info || i + 1}.`}
+                {node.type === 'bullet_list' ? '•' : `${start + i}.`}
               </Text>
               <View style={styles.listBody}>{kids(item.children)}</View>
             </View>
           ))}
         </View>
       );
+    }
     case 'blockquote':
       return (
         <View key={key} style={styles.blockquote}>

@@ -152,10 +152,11 @@ export function MentionSheet({
                 style={[styles.row, { borderBottomColor: colors.divider }]}
               >
                 <View style={[styles.avatar, { backgroundColor: colors.bgSoft }]}>
-                  {typeof avatar === 'number' ? (
-                    <Image source={avatar} style={styles.avatar} />
-                  ) : avatar ? (
+                  {/* The web build's bundled pictures are objects, not numbers. */}
+                  {typeof avatar === 'string' ? (
                     <Image source={{ uri: avatar }} style={styles.avatar} />
+                  ) : avatar ? (
+                    <Image source={avatar} style={styles.avatar} />
                   ) : null}
                 </View>
                 <Text numberOfLines={1} style={[styles.name, { color: colors.fgText }]}>

@@ -81,6 +81,17 @@ afterEach(() => jest.useRealTimers());
 
 describe('chat scroll controller', () => {
   it.each([
+    ['a chat that fits its list follows its end', 500, true],
+    ['a longer chat stays at its first unread', 2000, false],
+  ])('opened at the first unread message: %s', (_name, content, follows) => {
+    const t = setup();
+    t.controller.onListLayout(600);
+    t.controller.positionInitially({ initialOffset: null, initialAnchorKey: 'message:m1' });
+    t.controller.onContentSizeChange(content);
+    expect(t.following.includes(false)).toBe(!follows);
+  });
+
+  it.each([
     [30, true],
     [43, true],
     [50, false],

@@ -300,10 +300,14 @@ export function createChatScrollController(deps: ChatScrollDeps): ChatScrollCont
     }, REVEAL_SETTLE_MS);
   }
 
+  // A chat that fits its list never scrolls, so no scroll event would ever find it at its end:
+  // it opens following its newest row, the first unread one in view with the rest.
+  const fitsList = () => s.listHeight > 0 && s.contentHeight - s.listHeight < FOLLOW_THRESHOLD;
+
   function applyInitialPosition() {
-    if (initial.initialOffset !== null) {
+    if (initial.initialOffset !== null && !fitsList()) {
       scrollTo(initial.initialOffset, false);
-    } else if (initial.initialAnchorKey !== null) {
+    } else if (initial.initialAnchorKey !== null && !fitsList()) {
       requestScroll({
         type: 'key',
         key: initial.initialAnchorKey,
@@ -322,7 +326,8 @@ export function createChatScrollController(deps: ChatScrollDeps): ChatScrollCont
     s.positioned = true;
     applyInitialPosition();
     lastQuestionHandled = openQuestion?.key ?? null;
-    if (initial.initialOffset !== null || initial.initialAnchorKey !== null) setFollowing(false);
+    if ((initial.initialOffset !== null || initial.initialAnchorKey !== null) && !fitsList())
+      setFollowing(false);
     restartReveal();
   }
 

@@ -48,6 +48,7 @@ import { useChatJumps } from './useChatJumps';
 import { useChatListScroll, type SurfaceData } from './useChatListScroll';
 import { useComposerInput } from './useComposerInput';
 import { useComposerScope } from './useComposerScope';
+import { useBottomAlignedRows } from './useBottomAlignedRows';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useMessageActions } from './useMessageActions';
 import { useRowCell } from './useRowCell';
@@ -296,6 +297,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     ) : undefined;
 
   const listData = newTripIntroVisible ? [] : rows;
+  const bottomAlign = useBottomAlignedRows();
   const RowCell = useRowCell(listData.length);
   const showList = !(state.loading && rows.length === 0 && !newTripIntroVisible);
   const importLinkButton =
@@ -333,11 +335,17 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
               onScrollBeginDrag={() => scroll.onDragStart()}
               onScrollEndDrag={(event) => scroll.onDragEnd(event.nativeEvent.velocity?.y ?? 0)}
               onMomentumScrollEnd={() => scroll.onSettle()}
-              onLayout={(event) => scroll.onListLayout(event.nativeEvent.layout.height)}
-              onContentSizeChange={(_width, height) => scroll.onContentSizeChange(height)}
+              onLayout={(event) => {
+                scroll.onListLayout(event.nativeEvent.layout.height);
+                bottomAlign.onListHeight(event.nativeEvent.layout.height);
+              }}
+              onContentSizeChange={(_width, height) => {
+                scroll.onContentSizeChange(height);
+                bottomAlign.onContentHeight(height);
+              }}
               viewabilityConfig={{ itemVisiblePercentThreshold: 1 }}
               onViewableItemsChanged={list.onViewable}
-              ListHeaderComponent={<View style={{ height: topContentInset }} />}
+              ListHeaderComponent={<View style={{ height: topContentInset + bottomAlign.spacer }} />}
               ListEmptyComponent={newTripIntroVisible ? <>{props.newTripIntro}</> : null}
               ListFooterComponent={
                 <>

@@ -43,6 +43,41 @@ function picture(top: Rgb, bottom: Rgb): Buffer {
 
 const GREY: Rgb = [150, 150, 150];
 
+// Colours of the journal's own photos that no materials seed draws.
+const JOURNAL_SHADES: Array<[Rgb, Rgb]> = [
+  [
+    [214, 170, 120],
+    [120, 82, 58],
+  ],
+  [
+    [150, 190, 210],
+    [60, 96, 130],
+  ],
+  [
+    [190, 210, 150],
+    [82, 120, 60],
+  ],
+  [
+    [230, 190, 170],
+    [150, 90, 80],
+  ],
+];
+
+/** Every blob a journal photo names is a committed photo of the trip, so its picture loads. */
+function journalPhotoIds(journal: Json): string[] {
+  const photos: unknown[] = Array.isArray(journal.photos) ? journal.photos : [];
+  return photos.flatMap((photo) => {
+    // The broken seed holds records that are not records at all.
+    const ref = typeof photo === 'object' && photo !== null ? ((photo as Json).ref as Json | null) : null;
+    return typeof ref === 'object' &&
+      ref !== null &&
+      ref.storage === 'blob' &&
+      typeof ref.photo_id === 'string'
+      ? [ref.photo_id]
+      : [];
+  });
+}
+
 /** Adds the session's seeded journal and materials; called once per seeded session at every reset. */
 export function seedJournal(session: SessionRow, ownerId: string, createdAt: string): void {
   const journal = (journalsSeed.journals as Record<string, Json>)[session.id];
@@ -80,4 +115,24 @@ export function seedJournal(session: SessionRow, ownerId: string, createdAt: str
     };
     session.photos.set(seed.id, photo);
   }
+  if (!journal) return;
+  journalPhotoIds(journal).forEach((id, index) => {
+    if (session.photos.has(id)) return;
+    const [top, bottom] = JOURNAL_SHADES[index % JOURNAL_SHADES.length];
+    session.photos.set(id, {
+      id,
+      session_id: session.id,
+      uploaded_by: ownerId,
+      width: SEED_WIDTH,
+      height: SEED_HEIGHT,
+      mime_type: 'image/png' as const,
+      bytes: picture(top, bottom),
+      taken_at: '',
+      created_at: createdAt,
+      status: 'committed' as const,
+      upload_key: null,
+      journal: { purpose: 'moment', disposition: 'included', analysis_state: 'ready' },
+      material_revision: 1,
+    });
+  });
 }

@@ -7,7 +7,7 @@ import { typography, useResolvedColors, type ResolvedColors } from '../../founda
 import type { TranslateFn } from '../../foundation/i18n';
 import type { PersonalityAxes } from '../personality/personalityTypes';
 import { axesCardCells, type AxisCell } from './axesCard';
-import { FitText } from './FitText';
+import { FitText } from '../../design/text/FitText';
 
 export interface PersonalityAxesCardProps {
   axes: Partial<PersonalityAxes> | null | undefined;

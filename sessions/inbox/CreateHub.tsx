@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlassSurface, liquidGlassOk } from '../../design/glass';
 import { X } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
+import { FitLines } from '../../design/text/FitLines';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space } from '../../foundation/theme';
 import { createHubOffsets } from './createHubLayout';
@@ -129,7 +130,8 @@ function EntryCard(props: EntryCardProps) {
           height: 150,
           borderRadius: 22,
           overflow: 'hidden',
-          padding: 18,
+          paddingHorizontal: 18,
+          paddingVertical: 16,
           paddingRight: props.textClear,
         }}
       >
@@ -145,12 +147,15 @@ function EntryCard(props: EntryCardProps) {
         >
           <Image source={props.art} style={{ width: props.artSize, height: props.artSize }} />
         </View>
-        <Text style={{ fontSize: 21, lineHeight: 26, fontWeight: '800', color: '#2b241c' }} numberOfLines={2}>
+        {/* A longer language gets a third title line in the height of two, and shrinks to fit beside the picture. */}
+        <FitLines style={styles.title} maxLines={3} maxHeight={52} minScale={0.66}>
           {props.title}
-        </Text>
-        <Text style={{ fontSize: 12, lineHeight: 17, color: '#4d4439', marginTop: 6 }} numberOfLines={2}>
-          {props.body}
-        </Text>
+        </FitLines>
+        <View style={styles.bodyGap}>
+          <FitLines style={styles.body} maxLines={2} minScale={0.8}>
+            {props.body}
+          </FitLines>
+        </View>
         <View
           style={{
             marginTop: 'auto',
@@ -216,3 +221,9 @@ export function PhotoDiscoveryInboxCard({ onPress }: { onPress: () => void }) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 21, lineHeight: 26, fontWeight: '800', color: '#2b241c' },
+  body: { fontSize: 12, lineHeight: 17, color: '#4d4439' },
+  bodyGap: { marginTop: 6 },
+});

@@ -9,11 +9,14 @@ export function FitText({
   style,
   minScale = 0.82,
   testID,
+  align = 'left',
 }: {
   children: string;
   style: StyleProp<TextStyle>;
   minScale?: number;
   testID?: string;
+  /** Where the line sits in its box; the ruler measures it the same either way. */
+  align?: 'left' | 'right';
 }) {
   const [box, setBox] = useState(0);
   const [natural, setNatural] = useState(0);
@@ -25,7 +28,10 @@ export function FitText({
       ? null
       : { fontSize: fontSize * scale, lineHeight: flat.lineHeight ? flat.lineHeight * scale : undefined };
   return (
-    <View style={styles.box} onLayout={(event) => setBox(event.nativeEvent.layout.width)}>
+    <View
+      style={[styles.box, align === 'right' && styles.right]}
+      onLayout={(event) => setBox(event.nativeEvent.layout.width)}
+    >
       <Text testID={testID} numberOfLines={1} style={[style, fitted]}>
         {children}
       </Text>
@@ -50,6 +56,7 @@ export function FitText({
 
 const styles = StyleSheet.create({
   box: { flex: 1, minWidth: 0, overflow: 'hidden' },
+  right: { alignItems: 'flex-end' },
   ruler: { position: 'absolute', left: 0, top: 0, width: 1000, opacity: 0, flexDirection: 'row' },
   natural: { alignSelf: 'flex-start', flexShrink: 0 },
 });

@@ -1,0 +1,60 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { ChatMessage } from '../../sessions/chat/chatMessage';
+import type { MessageGroup } from '../timeline/chatRows';
+import { useChatListScroll, type ListScrollLinks } from './useChatListScroll';
+
+const mockMeasured: number[][][] = [];
+jest.mock('../timeline/readViewport', () => ({
+  measureDisplayedRows: (
+    _container: unknown,
+    _composer: unknown,
+    _inset: number,
+    rows: { readSeqs: number[] }[],
+  ) => {
+    mockMeasured.push(rows.map((row) => row.readSeqs));
+    return Promise.resolve();
+  },
+}));
+
+const row = (readSeq?: number): MessageGroup => ({
+  id: 'message:local-1',
+  author: { type: 'user', id: 'u1' } as unknown as MessageGroup['author'],
+  items: [{ id: 'local-1', readSeq } as unknown as ChatMessage],
+});
+
+describe('the chat list reading its rows', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockMeasured.length = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it("measures a viewable row's current copy, so a confirmed message counts with its sequence", () => {
+    const links: ListScrollLinks = {
+      latest: { current: {} },
+      coordinator: {
+        current: { markDisplayed: jest.fn() } as unknown as ListScrollLinks['coordinator']['current'],
+      },
+      data: { current: null },
+      revealed: { current: true },
+      windowHeight: 800,
+    };
+    const { result } = renderHook(() => useChatListScroll(links));
+    const sent = row();
+    result.current.rowsRef.current = [sent];
+    act(() => {
+      result.current.onViewable({
+        viewableItems: [{ item: sent, key: sent.id, index: 0, isViewable: true }],
+      } as never);
+      jest.runOnlyPendingTimers();
+    });
+    // The service's copy replaces the sent message under the same row key.
+    result.current.rowsRef.current = [row(41)];
+    act(() => {
+      result.current.readMeasure();
+      jest.runOnlyPendingTimers();
+    });
+    expect(mockMeasured).toEqual([[[]], [[41]]]);
+  });
+});

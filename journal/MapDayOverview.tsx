@@ -1,0 +1,57 @@
+// The journal's "overview" tab: one row per day with its number and theme; a
+// tap switches the journal face to that day.
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FabricSafePressable } from '../design/pressables/FabricSafePressable';
+import { useSettings } from '../foundation/settings/SettingsProvider';
+import { useResolvedColors } from '../foundation/theme';
+import { dayPresentation } from '../trip/dayPresentation';
+import type { TripDay } from '../trip/records';
+
+export interface MapDayOverviewProps {
+  days: readonly TripDay[];
+  onChange: (tab: string) => void;
+}
+
+export function MapDayOverview({ days, onChange }: MapDayOverviewProps) {
+  const { t } = useSettings();
+  const colors = useResolvedColors();
+  return (
+    <ScrollView
+      testID="journal-day-overview"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={days.length > 3}
+    >
+      {days.map((day, index) => {
+        const label = t('session.tabs.day', { n: index + 1 });
+        const theme = dayPresentation(day, label).theme;
+        return (
+          <View key={String(index)} style={[styles.divider, { borderBottomColor: colors.divider }]}>
+            <FabricSafePressable
+              testID={`journal-overview-day-${index + 1}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${label} ${theme}`}
+              onPress={() => onChange(`day-${index + 1}`)}
+              style={styles.row}
+            >
+              <Text style={[styles.label, { color: colors.ink500 }]}>{label}</Text>
+              <Text numberOfLines={1} style={[styles.theme, { color: colors.ink900 }]}>
+                {theme}
+              </Text>
+            </FabricSafePressable>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: 20 },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { minHeight: 48, paddingVertical: 10, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  label: { fontSize: 12, lineHeight: 16 },
+  theme: { flex: 1, fontSize: 14, lineHeight: 20 },
+});

@@ -15,6 +15,7 @@ function fakeShare(action: 'sharedAction' | 'dismissedAction') {
 describe('the phone link share dialog', () => {
   it.each([
     ['ios', 'Join us', { message: 'Join us', url: 'https://t.test/p/a' }],
+    ['ios', 'https://t.test/p/a', { url: 'https://t.test/p/a' }],
     ['android', 'Join us', { message: 'Join us https://t.test/p/a' }],
     ['android', 'https://t.test/p/a', { message: 'https://t.test/p/a' }],
   ])('on %s sends %s with the link once', async (os, message, sent) => {

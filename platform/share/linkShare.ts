@@ -9,8 +9,14 @@ export function createLinkShare(share: ShareModule, os: string): LinkShareDialog
   return {
     available: true,
     async shareLink({ message, url }): Promise<ShareOutcome> {
-      const text = os === 'ios' || message.includes(url) ? message : `${message} ${url}`.trim();
-      const result = await share.share(os === 'ios' ? { message: text, url } : { message: text });
+      // iOS shows the message beside the link: a message that is only the link would show it twice.
+      const content =
+        os === 'ios'
+          ? message === url
+            ? { url }
+            : { message, url }
+          : { message: message.includes(url) ? message : `${message} ${url}`.trim() };
+      const result = await share.share(content);
       return result.action === share.dismissedAction ? 'cancelled' : 'shared';
     },
   };

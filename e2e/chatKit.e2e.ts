@@ -9,7 +9,11 @@ const app = appUnderTest();
 
 // The sources chip is small link-coloured text, and both it and the quote
 // strip are named for what they do rather than for the text they show.
-const EXCEPTIONS = { fixedColours: ['#2a73c6'], fixedNames: ['chat-sources-chip', 'chat-quote'] };
+// The place labels' accent sets them apart by colour alone, as the design has it.
+const EXCEPTIONS = {
+  fixedColours: ['#2a73c6', '#996000'],
+  fixedNames: ['chat-sources-chip', 'chat-quote'],
+};
 
 async function openChat(): Promise<Page> {
   const { page } = await signedInPage(app);

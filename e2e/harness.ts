@@ -168,7 +168,7 @@ export function dayOfThisMonth(day: number): string {
 type AxeNode = {
   target: string[];
   failureSummary?: string;
-  any: Array<{ data?: { fgColor?: string } | null }>;
+  any: Array<{ data?: { fgColor?: string; nodeColor?: string } | null }>;
   /** The data-testid of the node or its nearest ancestor that has one. */
   testId?: string | null;
 };
@@ -231,6 +231,9 @@ export async function expectAccessible(
   const excepted = (violation: AxeViolation, node: AxeNode) =>
     (violation.id === 'color-contrast' &&
       node.any.some((check) => fixedColours.has(check.data?.fgColor ?? ''))) ||
+    // A link the design sets apart by its colour alone (the chat's place labels, not underlined).
+    (violation.id === 'link-in-text-block' &&
+      node.any.some((check) => fixedColours.has(check.data?.nodeColor ?? ''))) ||
     (violation.id === 'label-content-name-mismatch' &&
       fixedNames.some((id) => (node.testId ?? '').startsWith(id)));
   const describe = (violation: AxeViolation, nodes: AxeNode[]) =>

@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { resolveColors } from '../foundation/theme/resolvedColors';
 import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+import { dragQuizSlider } from './quizSlider';
 
 const app = appUnderTest();
 
@@ -33,21 +34,6 @@ async function backgrounds(target: Locator, colour: string): Promise<[string, st
     probe.remove();
     return [getComputedStyle(node).backgroundColor, wanted] as [string, string];
   }, colour);
-}
-
-async function drag(page: Page, questionId: string, value: number) {
-  const area = page.getByTestId(`quiz-slider-${questionId}-area`);
-  await area.scrollIntoViewIfNeeded();
-  const box = (await area.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const target =
-    Math.abs(value) === 1
-      ? box.x + (value < 0 ? -30 : box.width + 30)
-      : box.x + ((value + 1) / 2) * box.width;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(target, y, { steps: 6 });
-  await page.mouse.up();
 }
 
 const tag = (page: Page) => page.getByTestId('personality-tag');
@@ -116,7 +102,7 @@ test('the Me page: type, palette, a retaken quiz and the language', async () => 
     const questions = CTRL_ANSWERS.slice(pageIndex * 3, pageIndex * 3 + 3);
     await page.getByTestId(`quiz-slider-${questions[0][0]}-area`).waitFor();
     await page.waitForTimeout(600);
-    for (const [id, value] of questions) await drag(page, id, value);
+    for (const [id, value] of questions) await dragQuizSlider(page, id, value);
     if (pageIndex === 0) await screenshot(page, 'retake-quiz-zh');
     await page.getByTestId('quiz-next').click();
   }

@@ -3,7 +3,6 @@
 // of the matched type and its submission, which the stand-in then holds.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 import {
   appUnderTest,
   expectAccessible,
@@ -12,6 +11,7 @@ import {
   type App,
   type TestSession,
 } from './harness';
+import { dragQuizSlider } from './quizSlider';
 
 const app = appUnderTest();
 // The match badge is drawn in the type's own colour on its tint, as the design fixes it.
@@ -28,22 +28,6 @@ async function newUser(running: App, nickname: string): Promise<TestSession> {
   });
   assert.equal(response.status, 200);
   return (await response.json()) as TestSession;
-}
-
-/** Presses on the slider's track and drags to where `value` lies (past the end for ±1). */
-async function drag(page: Page, questionId: string, value: number) {
-  const area = page.getByTestId(`quiz-slider-${questionId}-area`);
-  await area.scrollIntoViewIfNeeded();
-  const box = (await area.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const target =
-    Math.abs(value) === 1
-      ? box.x + (value < 0 ? -30 : box.width + 30)
-      : box.x + ((value + 1) / 2) * box.width;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(target, y, { steps: 6 });
-  await page.mouse.up();
 }
 
 type Run = {
@@ -114,7 +98,7 @@ async function runFlow(run: Run) {
     const questions = run.answers.slice(pageIndex * 3, pageIndex * 3 + 3);
     await page.getByTestId(`quiz-slider-${questions[0][0]}-area`).waitFor();
     await page.waitForTimeout(600);
-    for (const [id, value] of questions) await drag(page, id, value);
+    for (const [id, value] of questions) await dragQuizSlider(page, id, value);
     await shot(`quiz-page-${pageIndex + 1}`);
     if (pageIndex === 0) {
       await noClose();

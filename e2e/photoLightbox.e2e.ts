@@ -113,7 +113,7 @@ test('a protected photo opens full screen from its authorised download and zooms
   await page.getByRole('button', { name: '关闭' }).waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'English' }).click();
-  await photos.getByRole('button', { name: 'Open photo 2' }).click();
+  await photos.getByRole('button', { name: 'Open photo 2', exact: true }).click();
   await page.getByRole('dialog', { name: 'Photo viewer' }).waitFor();
   await page.getByTestId('photo-zoom-photo-cd-2').locator('img').first().waitFor();
   await page.getByRole('button', { name: 'Export image' }).waitFor();

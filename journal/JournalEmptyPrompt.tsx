@@ -7,6 +7,9 @@ import type { ResolvedColors } from '../foundation/theme';
 import { emptyPromptSizes } from './stripGeometry';
 import { TripMemorySyncArt } from './TripMemorySyncArt';
 
+// The room above and below the column, inside the height it is given.
+const OUTER_MARGINS = 12 + 8;
+
 export interface JournalEmptyPromptProps {
   c: ResolvedColors;
   height: number;
@@ -16,7 +19,12 @@ export function JournalEmptyPrompt({ c, height }: JournalEmptyPromptProps) {
   const { t } = useSettings();
   const { minHeight, pictureHeight } = emptyPromptSizes(height);
   return (
-    <View testID="journal-empty-prompt" pointerEvents="none" style={[styles.column, { minHeight }]}>
+    // A long body (English at a phone's width) takes room from the picture rather than being cut.
+    <View
+      testID="journal-empty-prompt"
+      pointerEvents="none"
+      style={[styles.column, { minHeight, maxHeight: Math.max(minHeight, height - OUTER_MARGINS) }]}
+    >
       <TripMemorySyncArt height={pictureHeight} />
       <Text style={[styles.title, { color: c.ink900 }]}>{t('workstation.memory.emptyTitle')}</Text>
       <Text style={[styles.body, { color: c.ink500 }]}>{t('workstation.memory.emptyBody')}</Text>

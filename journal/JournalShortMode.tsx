@@ -77,7 +77,8 @@ export function JournalShortMode({
     if (next !== null) setFocusedJournalItemId(next);
   }, [day, ids, focused, setFocusedJournalItemId]);
 
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const width = size.width;
   const list = useRef<FlatList<TripItem> | null>(null);
   const selfFocused = useRef<string | null>(null);
   const widthRef = useRef(width);
@@ -137,8 +138,8 @@ export function JournalShortMode({
           testID="journal-carousel"
           style={styles.fill}
           onLayout={(event) => {
-            const next = event.nativeEvent.layout.width;
-            if (next !== widthRef.current) setWidth(next);
+            const { width: w, height: h } = event.nativeEvent.layout;
+            if (w !== size.width || h !== size.height) setSize({ width: w, height: h });
           }}
         >
           {width > 0 ? (
@@ -162,7 +163,7 @@ export function JournalShortMode({
               onScroll={WEB ? (event) => onWebScroll(event.nativeEvent.contentOffset.x) : undefined}
               onMomentumScrollEnd={(event) => settleAt(event.nativeEvent.contentOffset.x)}
               renderItem={({ item, index }) => (
-                <View style={[styles.page, { width }]}>
+                <View style={[styles.page, { width, height: size.height }]}>
                   <JournalShortStopCard
                     item={item}
                     placeName={placeNameOf(trip, item)}
@@ -215,7 +216,7 @@ export function JournalShortMode({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, paddingHorizontal: PAGE_INSET, paddingTop: 8 },
+  page: { paddingHorizontal: PAGE_INSET, paddingTop: 8, paddingBottom: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   emptyText: { ...typography.body, textAlign: 'center' },
 });

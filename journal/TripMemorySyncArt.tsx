@@ -5,6 +5,7 @@ import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 export interface TripMemorySyncArtProps {
   width?: number | `${number}%`;
+  /** The height it takes when there is room; it gives way to the texts below it when there is not. */
   height: number;
 }
 
@@ -18,7 +19,7 @@ export function TripMemorySyncArt({ width = '100%', height }: TripMemorySyncArtP
       testID="trip-memory-sync-art"
       accessible={false}
       importantForAccessibility="no-hide-descendants"
-      style={{ width, height }}
+      style={{ width, height, flexShrink: 1 }}
     >
       <Svg
         width="100%"

@@ -1,5 +1,6 @@
 // One picture per marker key and process: drawn once, written once, served
 // from memory afterwards; each view retries its own failed draws.
+import { createInFlight, createKeyedMemory } from '../foundation/keyedCache';
 import type { Drawing, DrawingImage } from '../platform/drawing';
 import { buildSync, drawDeck } from './markerDrawing';
 import {
@@ -24,8 +25,8 @@ export const RETRY_STEP_MS = 180;
 export const MAX_ATTEMPTS = 5;
 
 export function createMarkerImages(deps: MarkerImageDeps) {
-  const images = new Map<string, MarkerImage>();
-  const inFlight = new Map<string, Promise<MarkerImage | null>>();
+  const images = createKeyedMemory<string, MarkerImage>();
+  const inFlight = createInFlight<string, MarkerImage | null>();
 
   async function draw(request: MarkerPictureRequest, key: string): Promise<MarkerImage | null> {
     let picture;
@@ -64,11 +65,7 @@ export function createMarkerImages(deps: MarkerImageDeps) {
     if (key === null) return Promise.resolve(null);
     const known = images.get(key);
     if (known) return Promise.resolve(known);
-    const pending = inFlight.get(key);
-    if (pending) return pending;
-    const started = draw(request, key).finally(() => inFlight.delete(key));
-    inFlight.set(key, started);
-    return started;
+    return inFlight.run(key, () => draw(request, key));
   }
 
   const cached = (request: MarkerPictureRequest | null | undefined): MarkerImage | null => {

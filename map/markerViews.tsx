@@ -7,6 +7,8 @@ import { BedDouble, Plane, TrainFront } from '../design/icons';
 import { dayColor } from '../trip';
 import { MapMarker } from '../platform/map';
 import type { LabelPlacement } from './cameraPlan';
+import { deckMarkerOffsetY, emptyMarkerOffsetY } from './journalMarkerGeometry';
+import { EmptyJournalMarker, PhotoDeckMarker } from './journalMarkerViews';
 import type { MarkerImage, MarkerPictureRequest } from './markerPicture';
 import type { TripMarker } from './tripMarkers';
 import { useMarkerImage } from './useMarkerImage';
@@ -112,7 +114,37 @@ function StopMarkerView({
     );
   }
   if (picture === null) return null;
-  // Drawing failed for good: the live pin, its tip on the coordinate as the picture's.
+  // Drawing failed for good: the live view, its tip on the coordinate as the picture's.
+  if (journalMode && !marker.isHotel && !marker.isTransportAnchor) {
+    const deck = hasDeck(marker);
+    return (
+      <MapMarker
+        testID={testID}
+        coordinate={coordinateOf(marker)}
+        centerOffsetY={deck ? deckMarkerOffsetY(labelPlacement) : emptyMarkerOffsetY(labelPlacement)}
+        zIndex={zIndex}
+        title={marker.name}
+        accessibilityLabel={label}
+        visible={visible}
+        onPress={press}
+      >
+        {deck ? (
+          <PhotoDeckMarker
+            grads={marker.photoGrads ?? []}
+            cover={marker.coverUrl}
+            count={marker.journalStopNo ?? marker.stopNo}
+            badgeColor={color}
+            name={marker.name}
+            placement={labelPlacement}
+            compact={!labelOn}
+            highlight={highlight}
+          />
+        ) : (
+          <EmptyJournalMarker name={marker.name} placement={labelPlacement} highlight={highlight} />
+        )}
+      </MapMarker>
+    );
+  }
   const liveColor = marker.isTransportAnchor ? TRANSPORT_COLOR : marker.isHotel ? HOTEL_COLOR : color;
   return (
     <MapMarker

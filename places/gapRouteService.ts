@@ -1,6 +1,7 @@
 // The routes of a trip's gaps: one memory table for the process, one request
 // per key in flight, and a durable copy of each usable route. The service
 // computes routes; this module only asks, remembers and joins.
+import { createInFlight, createKeyedMemory } from '../foundation/keyedCache';
 import { GAP_ROUTE_TTL_MS, hasUsableRoute, mapDebug, type GapRoute, type RouteGap } from './routeRecords';
 
 export const GAP_ROUTE_MEMORY_CAPACITY = 256;
@@ -32,23 +33,18 @@ export interface GapRouteServiceDeps {
 
 export function createGapRouteService(deps: GapRouteServiceDeps) {
   const now = deps.now ?? Date.now;
-  const memory = new Map<string, GapRoute>();
-  const inFlight = new Map<string, Promise<GapRoute | null>>();
+  // A replaced key keeps its place and makes no room: it adds nothing.
+  const memory = createKeyedMemory<string, GapRoute>({
+    capacity: GAP_ROUTE_MEMORY_CAPACITY,
+    evictBatch: GAP_ROUTE_EVICTION_BATCH,
+  });
+  const inFlight = createInFlight<string, GapRoute | null>();
 
   function gapRouteCacheGet(key: string): GapRoute | null {
     return memory.get(key) ?? null;
   }
 
   function gapRouteCachePut(key: string, route: GapRoute): void {
-    // A replaced key keeps its place and makes no room: it adds nothing.
-    if (!memory.has(key) && memory.size >= GAP_ROUTE_MEMORY_CAPACITY) {
-      let dropped = 0;
-      for (const oldest of memory.keys()) {
-        if (dropped >= GAP_ROUTE_EVICTION_BATCH) break;
-        memory.delete(oldest);
-        dropped += 1;
-      }
-    }
     memory.set(key, route);
   }
 
@@ -115,19 +111,16 @@ export function createGapRouteService(deps: GapRouteServiceDeps) {
       );
 
       [...groups.entries()].forEach(([key, group], position) => {
-        const pending: Promise<GapRoute | null> = reply
-          .then((results) => {
+        const pending = inFlight.run(key, () =>
+          reply.then((results) => {
             const route = results?.[position] ?? null;
             if (route && hasUsableRoute(route)) {
               gapRouteCachePut(key, route);
               void deps.setCachedRoute(sessionId, key, route, GAP_ROUTE_TTL_MS).catch(() => undefined);
             }
             return route;
-          })
-          .finally(() => {
-            if (inFlight.get(key) === pending) inFlight.delete(key);
-          });
-        inFlight.set(key, pending);
+          }),
+        );
         group.slots.forEach((index) => {
           slots[index] = pending;
         });

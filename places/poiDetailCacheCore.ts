@@ -1,6 +1,7 @@
 // The place detail cache: memory first, then the user's stored copy (waited
 // for briefly), then the service in sorted batches that identical callers share.
 // Basic and live details are kept apart; chat sidecars add basic entries.
+import { createInFlight } from '../foundation/keyedCache';
 import {
   isPlainObject,
   isUsablePoiDetail,
@@ -68,7 +69,7 @@ export function createPoiDetailCache(deps: PoiDetailCacheDeps) {
   const now = deps.now ?? Date.now;
   const memory = new Map<string, { expiresAt: number; value: PoiDetail }>();
   const sidecars = new Map<string, PoiDetail>();
-  const inFlight = new Map<string, Promise<Record<string, unknown>>>();
+  const inFlight = createInFlight<string, Record<string, unknown>>();
 
   function remember(key: string, value: PoiDetail) {
     memory.set(key, { expiresAt: now() + POI_DETAIL_TTL_MS, value });
@@ -132,20 +133,12 @@ export function createPoiDetailCache(deps: PoiDetailCacheDeps) {
     for (let start = 0; start < missing.length; start += POI_DETAIL_BATCH) {
       const batch = missing.slice(start, start + POI_DETAIL_BATCH);
       const batchKey = `${live ? 'live' : 'basic'}:${batch.join('|')}`;
-      let request = inFlight.get(batchKey);
-      if (!request) {
+      const places = await inFlight.run(batchKey, () => {
         const kinds = options.kinds
           ? Object.fromEntries(batch.flatMap((id) => (options.kinds?.[id] ? [[id, options.kinds[id]]] : [])))
           : undefined;
-        request = deps.getPoiDetails(batch, { includeLive: live, ...(kinds ? { kinds } : {}) });
-        inFlight.set(batchKey, request);
-      }
-      let places: Record<string, unknown>;
-      try {
-        places = await request;
-      } finally {
-        if (inFlight.get(batchKey) === request) inFlight.delete(batchKey);
-      }
+        return deps.getPoiDetails(batch, { includeLive: live, ...(kinds ? { kinds } : {}) });
+      });
       for (const [id, raw] of Object.entries(isPlainObject(places) ? places : {})) {
         const detail = normalizePoiDetail(raw, id);
         if (!detail) continue;

@@ -21,7 +21,7 @@ import {
   type SessionRecord,
   type SessionSummary,
 } from './sessionRecords';
-import { createSingleFlight } from './singleFlight';
+import { createSingleFlight } from '../foundation/keyedCache';
 import type { SessionNote, TripData } from './tripDocuments';
 
 export const INBOX_LIST_LIMIT = 40;

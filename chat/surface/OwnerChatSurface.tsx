@@ -53,6 +53,7 @@ import { useKeyboardInset } from './useKeyboardInset';
 import { useMessageActions } from './useMessageActions';
 import { useRowCell } from './useRowCell';
 import { useRowContext } from './useRowContext';
+import { useStableList } from './useStableList';
 import { useSurfaceHandle, type OwnerChatSurfaceHandle } from './useSurfaceHandle';
 
 export { CHAT_COMPOSER_GAP } from './useKeyboardInset';
@@ -166,7 +167,8 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   const merged = useChatTextStream(sessionId, timelineMessages(state.timeline), onPublish, authSession);
   const rows = useMemo(() => messageGroups(visibleMessages(merged)), [merged]);
   rowsRef.current = rows;
-  const evidence = useMemo(() => evidenceMessages(merged), [merged]);
+  // A streamed reply moves the timeline every publish; the travellers' messages rarely change.
+  const evidence = useStableList(useMemo(() => evidenceMessages(merged), [merged]));
   // The rows a reader sees can change without a scroll (a reply arrives, a sent message is
   // confirmed with its read sequence): measure them again.
   useEffect(() => readMeasure(), [readMeasure, rows]);

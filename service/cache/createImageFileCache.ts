@@ -1,3 +1,4 @@
+import { createInFlight } from '../../foundation/keyedCache';
 import { redactTokens } from '../../platform/eventStream';
 import type { FileSystem } from '../../platform/files/types';
 import {
@@ -64,7 +65,7 @@ export function createImageFileCache(deps: ImageFileCacheDeps): ImageFileCache {
   const directory = root ? `${root}${root.endsWith('/') ? '' : '/'}${IMAGE_CACHE_DIRECTORY}` : null;
   const indexUri = directory ? `${directory}${IMAGE_CACHE_INDEX}` : null;
 
-  const inFlight = new Map<string, Promise<string | null>>();
+  const inFlight = createInFlight<string, string | null>();
   // Advanced by every clear: what an earlier download brings in after it is dropped.
   let generation = 0;
   // Keys downloaded since the last clear; a late download from before it must not delete their files.
@@ -152,14 +153,8 @@ export function createImageFileCache(deps: ImageFileCacheDeps): ImageFileCache {
     if (pending) return pending;
     const uri = fileUri(key, url);
     if (await fs.exists(uri)) return uri;
-    const started = inFlight.get(key);
-    if (started) return started;
     const since = generation;
-    const run = download(key, url, uri, since).finally(() => {
-      if (inFlight.get(key) === run) inFlight.delete(key);
-    });
-    inFlight.set(key, run);
-    return run;
+    return inFlight.run(key, () => download(key, url, uri, since));
   }
 
   async function deleteCachedImageFiles(key: string): Promise<void> {

@@ -7,8 +7,9 @@ import { resetCandidateAssetUploadByServerPhoto } from '../photos/index/uploadSt
 import { photoLibraryAdapter } from '../platform/photoLibrary';
 import { v1TripApi } from '../service/api/tripApi';
 import { invalidateSessionContent } from '../service/content/contentChanges';
-import { deletePhoto } from '../sessions/photoUploadService';
+import { addPhoto, deletePhoto } from '../sessions/photoUploadService';
 import type { AlbumRemoveDeps, AlbumShareDeps } from './albumActions';
+import { manualAlbum } from './appManualAlbum';
 
 export const appAlbumShareDeps: AlbumShareDeps = {
   readDraft: getLocalPhotoDraftBySession,
@@ -24,6 +25,23 @@ export const appAlbumShareDeps: AlbumShareDeps = {
   },
   announce: (accountId, sessionId) =>
     invalidateSessionContent({ accountId, sessionId, resources: ['photos', 'localPhotos'] }),
+  uploadManualPhoto: async (sessionId, photo) =>
+    (
+      await addPhoto({
+        sessionId,
+        asset: {
+          uri: photo.uri,
+          name: photo.name,
+          type: photo.type,
+          width: photo.width,
+          height: photo.height,
+        },
+        purpose: 'moment',
+        clientUploadKey: photo.id,
+      })
+    ).id,
+  setManualPhotoId: (accountId, sessionId, manualId, photoId) =>
+    manualAlbum.setPhotoId(accountId, sessionId, manualId, photoId),
 };
 
 export const appAlbumRemoveDeps: AlbumRemoveDeps = {
@@ -33,4 +51,5 @@ export const appAlbumRemoveDeps: AlbumRemoveDeps = {
   },
   resetUploadByServerPhoto: resetCandidateAssetUploadByServerPhoto,
   removeFromDraft: removeCandidateAssetsFromDraft,
+  removeManual: (accountId, sessionId, manualIds) => manualAlbum.remove(accountId, sessionId, manualIds),
 };

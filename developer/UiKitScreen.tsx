@@ -32,6 +32,7 @@ import { ChatGallery } from './ChatGallery';
 import { LiveQuestions } from './LiveQuestions';
 import { MapGallery } from './MapGallery';
 import { MaterialLibraryGallery } from './MaterialLibraryGallery';
+import { OrganizerGallery } from '../album/organizer/OrganizerGallery';
 import { QuestionsGallery } from './QuestionsGallery';
 
 // One page at a time: each gallery page is checked in the browser on its own.
@@ -46,6 +47,7 @@ const KIT_PAGES = [
   'agent',
   'covers',
   'materials',
+  'organizer',
 ] as const;
 type KitPage = (typeof KIT_PAGES)[number];
 
@@ -128,6 +130,7 @@ function UiKitScreenBody() {
         {page === 'agent' ? <AgentKitSection /> : null}
         {page === 'covers' ? <CoversGallery /> : null}
         {page === 'materials' ? <MaterialLibraryGallery /> : null}
+        {page === 'organizer' ? <OrganizerGallery /> : null}
         {page === 'kit' ? (
           <>
             <View testID="kit-icons" style={styles.row}>

@@ -18,6 +18,7 @@ import { createV1SessionApi } from '../service/api/sessionsApi';
 import { createV1ShareApi } from '../service/api/shareApi';
 import { createV1TripApi } from '../service/api/tripApi';
 import type { AuthSession } from '../service/auth/sessionState';
+import { createWelcomeApi } from '../welcome/welcomeApi';
 import { gradientPng } from './pngImage';
 import { bearerFetch, nodeFetch, startLiveService, type LiveService } from './liveServiceTestKit';
 
@@ -58,6 +59,7 @@ function familiesFor(signed: Signed) {
       deleteCachedSessionResources: noop,
     }),
     personal: createV1PersonalApi({ authFetch }),
+    welcome: createWelcomeApi(authFetch),
   };
 }
 
@@ -194,9 +196,9 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     patchFunRoles: async ({ api }) =>
       expect(await api.session.patchFunRoles(UPCOMING, true)).toMatchObject({ fun_roles_enabled: true }),
     putMemberRoles: async ({ api }) => {
-      const reply = await api.session.putMemberRoles<any>(UPCOMING, COMPANION, ['navigator']);
+      const reply = await api.session.putMemberRoles<any>(UPCOMING, COMPANION, ['itinerary']);
       expect(reply.members).toContainEqual(
-        expect.objectContaining({ user_id: COMPANION, badges: ['navigator'] }),
+        expect.objectContaining({ user_id: COMPANION, badges: ['itinerary'], recommended: ['journal'] }),
       );
     },
     deleteSession: async ({ api }) => {
@@ -394,13 +396,13 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     getJournal: async ({ api }) =>
       expect(await api.trip.getJournal('sess-chengdu')).toMatchObject({ photos: expect.arrayContaining([]) }),
     getOutcomes: async ({ api }) =>
-      expect(await api.trip.getOutcomes(UPCOMING)).toEqual({
-        outcomes: [
+      expect(await api.trip.getOutcomes(UPCOMING)).toMatchObject({
+        outcomes: expect.arrayContaining([
           expect.objectContaining({
             id: 'outcome-hz-poster',
-            cover_url: expect.stringMatching(/^data:image\/png;base64,/),
+            cover_url: `/api/v1/session/${UPCOMING}/outcomes/outcome-hz-poster/images/cover`,
           }),
-        ],
+        ]),
       }),
     getJournalMaterials: async ({ api }) =>
       expect(await api.trip.getJournalMaterials('sess-chengdu')).toMatchObject({
@@ -764,6 +766,17 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     resetAccountState: async ({ api }) => {
       await api.personal.resetAccountState();
       expect(await api.personal.getMemories()).toEqual({ memories: [] });
+    },
+  },
+  welcome: {
+    getWelcomeStatus: async ({ api }) =>
+      expect(await api.welcome.getWelcomeStatus(currentSession, new AbortController().signal)).toEqual({
+        should_show: true,
+      }),
+    markWelcomeSeen: async ({ api }) => {
+      const signal = new AbortController().signal;
+      await api.welcome.markWelcomeSeen(currentSession, signal);
+      expect(await api.welcome.getWelcomeStatus(currentSession, signal)).toEqual({ should_show: false });
     },
   },
 };

@@ -294,6 +294,9 @@ async function coveredControls(page: Page, regions: readonly string[]): Promise<
   return [...overlapped, ...painted];
 }
 
+/** The welcome record's key, followed by the user's id (as the app's storage names it). */
+export const WELCOME_PRESENTATION_KEY = 'tavio-trips:welcome-presentation:';
+
 export type TestSession = {
   access_token: string;
   refresh_token: string;
@@ -314,21 +317,30 @@ export async function createTestSession(app: App): Promise<TestSession> {
 /**
  * A page whose tab already holds a sign-in where the web secure store keeps
  * it (session storage), seeded once so that a sign-out stays signed out.
+ * The user's welcome record reads "synced" unless `welcome` says otherwise
+ * (null: none, a first arrival the welcome gate sends to the welcome page).
  */
 export async function signedInPage(
   app: App,
   session?: TestSession,
+  { welcome = 'synced' }: { welcome?: 'synced' | 'pending' | null } = {},
 ): Promise<{ page: Page; session: TestSession }> {
   const signIn = session ?? (await createTestSession(app));
   const page = await app.newPage();
   await page.addInitScript(
-    ([access, refresh]) => {
+    ([access, refresh, welcomeKey, welcomeValue]) => {
       if (sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('tavio-access-token', access);
       sessionStorage.setItem('tavio-refresh-token', refresh);
+      if (welcomeValue) localStorage.setItem(welcomeKey, welcomeValue);
       sessionStorage.setItem('e2e-seeded', '1');
     },
-    [signIn.access_token, signIn.refresh_token],
+    [
+      signIn.access_token,
+      signIn.refresh_token,
+      `${WELCOME_PRESENTATION_KEY}${signIn.user.id}`,
+      welcome ?? '',
+    ],
   );
   return { page, session: signIn };
 }

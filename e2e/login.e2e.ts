@@ -51,6 +51,17 @@ async function openLogin(): Promise<Page> {
   return page;
 }
 
+/**
+ * A sign-in in a fresh browser is the user's first arrival on this device, so
+ * the welcome gate shows the welcome page first; its back button leads home.
+ */
+async function passWelcome(page: Page): Promise<void> {
+  await page.getByTestId('screen-WelcomeScreen').waitFor({ timeout: 30_000 });
+  assert.equal(new URL(page.url()).pathname, '/welcome');
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+}
+
 async function signInWithPassword(page: Page, username: string, password: string): Promise<void> {
   await page.getByTestId('login-terms-box').click();
   await page.getByRole('button', { name: '账号密码登录' }).click();
@@ -113,7 +124,7 @@ test('a new user signs in by SMS code, enters an invitation code and lands on th
   const { invitation_codes } = await signInFixture();
   await invitation.fill(invitation_codes.valid[0]);
   await screen.getByRole('button', { name: '继续' }).click();
-  await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+  await passWelcome(page);
   assert.equal(new URL(page.url()).pathname, '/');
   // A new account has no trips: the home page holds only the welcome card.
   await page.getByTestId('welcome-session-card').waitFor();
@@ -162,7 +173,7 @@ test('a returning user signs in with a password', async () => {
   const { username, password } = await signInFixture();
   const page = await openLogin();
   await signInWithPassword(page, username, password);
-  await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+  await passWelcome(page);
   assert.equal(new URL(page.url()).pathname, '/');
   assert.deepEqual(app.problems, []);
 });
@@ -182,7 +193,7 @@ test('the account screen renames the user and signs out back to the sign-in scre
   const { username, password } = await signInFixture();
   const page = await openLogin();
   await signInWithPassword(page, username, password);
-  await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+  await passWelcome(page);
 
   await page.goto(`${app.url}/account-security`);
   const screen = page.getByTestId('screen-AccountSecurityScreen');
@@ -263,7 +274,7 @@ test('with the service unreachable the account screen shows the network text, un
   const { username, password } = await signInFixture();
   const page = await openLogin();
   await signInWithPassword(page, username, password);
-  await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+  await passWelcome(page);
   await page.goto(`${app.url}/account-security`);
   const screen = page.getByTestId('screen-AccountSecurityScreen');
   await screen.getByText('138****8000').waitFor({ timeout: 30_000 });

@@ -15,6 +15,7 @@ export const siteUrl = (process.env.EXPO_PUBLIC_SITE_URL ?? '').trim();
 export const privacyUrl = (process.env.EXPO_PUBLIC_PRIVACY_URL ?? '').trim();
 export const supportUrl = (process.env.EXPO_PUBLIC_SUPPORT_URL ?? '').trim();
 export const termsUrl = (process.env.EXPO_PUBLIC_TERMS_URL ?? '').trim();
+export const creditsUrl = (process.env.EXPO_PUBLIC_CREDITS_URL ?? '').trim();
 
 /** The app's numeric id in Apple's App Store; empty when the build names none. */
 export const appStoreAppId = (process.env.EXPO_PUBLIC_APP_STORE_APP_ID ?? '').trim();

@@ -1,2 +1,4 @@
-export { default } from '../welcome/WelcomeScreen';
+import { lazyScreen } from '../foundation/shell/lazyScreens';
+
+export default lazyScreen('WelcomeScreen');
 export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

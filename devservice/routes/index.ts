@@ -11,6 +11,7 @@ import { deviceRoutes } from './devices';
 import { healthRoutes } from './health';
 import { journalMaterialRoutes, journalMaterialTestRoutes } from './journalMaterials';
 import { materialFixtureRoutes, materialReadTestRoutes } from './materialFixtures';
+import { outcomeRoutes } from './outcomes';
 import { personalRoutes } from './personal';
 import { photoDeliveryRoutes } from './photoDelivery';
 import { placeRoutes } from './places';
@@ -26,6 +27,7 @@ import { userAccountRoutes } from './userAccount';
 import { visitGuideRoutes } from './visitGuide';
 import { weatherRoutes } from './weather';
 import { wechatRoutes } from './wechat';
+import { welcomeRoutes } from './welcome';
 
 export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
   return [
@@ -41,6 +43,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...wechatRoutes({ testMode }),
     ...sessionRoutes,
     ...tripRoutes,
+    ...outcomeRoutes,
     ...journalMaterialRoutes,
     ...photoDeliveryRoutes({ testMode }),
     ...chatAndAgentRoutes,
@@ -50,6 +53,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...placeRoutes,
     ...shareRoutes,
     ...personalRoutes,
+    ...welcomeRoutes({ testMode }),
     ...weatherRoutes,
     ...visitGuideRoutes,
     ...(testMode ? testingRoutes : []),

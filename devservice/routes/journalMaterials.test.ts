@@ -66,6 +66,32 @@ it('keeps what an update sends and moves the session revision on with every chan
   expect(removed.materials.map((m) => m.photo_id)).not.toContain(PHOTO);
 });
 
+it('seeds photos of two uploaders under one region id, with groups, a highlight and timeless photos', async () => {
+  const owner = await as('seed');
+  const { materials } = (await (
+    await owner.send('GET', '/api/v1/session/sess-kyoto/journal/materials')
+  ).json()) as {
+    materials: Record<string, unknown>[];
+  };
+  const lake = materials.filter(
+    (m) =>
+      (m.candidate_assignment as { stop?: { client_region_id?: string } }).stop?.client_region_id ===
+      'region-temple',
+  );
+  expect(new Set(lake.map((m) => m.uploaded_by)).size).toBe(2);
+  expect(lake.some((m) => m.is_highlight === true && m.client_photo_group_id === 'grp-ky-lake-a')).toBe(true);
+  expect(materials.filter((m) => m.exif_ts === null).length).toBeGreaterThan(1);
+
+  const session = (await (await owner.send('GET', `/api/v1/session/${TRIP}`)).json()) as {
+    owner: { color_token: string };
+    members: { color_token: string }[];
+  };
+  expect([session.owner.color_token, ...session.members.map((m) => m.color_token)]).toEqual([
+    'av-me',
+    'av-a',
+  ]);
+});
+
 it.each([
   ['a stranger reads', 'stranger', 'GET', MATERIALS, undefined, 403],
   ['a member without uploads updates', 'companion', 'PATCH', `${MATERIALS}/${PHOTO}`, {}, 403],

@@ -4,6 +4,7 @@
 // 409 once anything has moved it on, so two devices never overwrite each
 // other's organising unseen. In test mode a switch holds photo presigns and
 // reports what arrived, so tests can watch how many uploads run at once.
+import { gradientPng } from '../pngImage';
 import { HttpError, json, type Context, type Route, type Services } from '../router';
 import {
   bodyObject,
@@ -11,6 +12,7 @@ import {
   photoRecord,
   requireCapability,
   sessionEvent,
+  sessionStore,
   type PhotoRow,
   type SessionRow,
 } from '../sessionModel';
@@ -263,3 +265,80 @@ export const journalMaterialTestRoutes: Route[] = [
     },
   },
 ];
+
+// ---- Test switch: many photos in one region ---------------------------------------
+
+const MAX_FILLED_PHOTOS = 5_000;
+let fillPicture: Buffer | null = null;
+
+journalMaterialTestRoutes.push({
+  // Body: `session_id`, `count` (1 to 5,000), `group_size` (photos per similar
+  // group, default 1). Adds that many committed photos of the seed owner in one
+  // region "region-bench", a minute apart. Answers the ids.
+  method: 'POST',
+  path: '/__test/journal-materials/fill',
+  handler: (ctx) => {
+    const body = ctx.json<unknown>() ?? {};
+    if (!isRecord(body)) throw new HttpError(400, 'body must be a JSON object');
+    const session = sessionStore(ctx.services).sessions.get(String(body.session_id));
+    if (!session) throw new HttpError(404, 'Session not found');
+    const count = Number(body.count);
+    const groupSize = body.group_size === undefined ? 1 : Number(body.group_size);
+    if (!Number.isSafeInteger(count) || count < 1 || count > MAX_FILLED_PHOTOS)
+      throw new HttpError(400, `count must be a whole number from 1 to ${MAX_FILLED_PHOTOS}`);
+    if (!Number.isSafeInteger(groupSize) || groupSize < 1)
+      throw new HttpError(400, 'group_size must be positive');
+    const owner = session.members.find((m) => m.role === 'owner');
+    if (!owner) throw new HttpError(409, 'Session has no owner');
+    fillPicture ??= gradientPng(96, 72, [120, 150, 190], [220, 200, 170]);
+    const start = Date.parse('2025-04-12T00:00:00.000Z');
+    const ids: string[] = [];
+    for (let n = 0; n < count; n += 1) {
+      const id = `photo-bench-${n}`;
+      ids.push(id);
+      session.photos.set(id, {
+        id,
+        session_id: session.id,
+        uploaded_by: owner.user_id,
+        width: 96,
+        height: 72,
+        mime_type: 'image/png',
+        bytes: fillPicture,
+        taken_at: new Date(start + n * 60_000).toISOString(),
+        created_at: new Date(start).toISOString(),
+        status: 'committed',
+        upload_key: `upload-bench-${n}`,
+        journal: {
+          purpose: 'moment',
+          disposition: 'included',
+          analysis_state: 'ready',
+          stop: { kind: 'region', client_region_id: 'region-bench', title: 'Bench' },
+          client_photo_group_id: `grp-bench-${Math.floor(n / groupSize)}`,
+          client_photo_group_order: Math.floor(n / groupSize),
+          client_photo_order: n % groupSize,
+          is_group_representative: n % groupSize === 0,
+          grouping_algorithm_version: 'local-group-v1',
+        },
+        material_revision: 1,
+      });
+    }
+    advanceMaterialRevision(ctx.services, session);
+    sessionEvent(ctx.services, session, 'journal_materials_changed');
+    return json(200, { photo_ids: ids });
+  },
+});
+
+// ---- Test reader: the photo-library drafts a session holds ----------------------
+
+journalMaterialTestRoutes.push({
+  // Answers every catalogue the session's members have sent, keyed by "user:draft".
+  method: 'GET',
+  path: '/__test/photo-drafts/:sessionId',
+  handler: (ctx) => {
+    const session = sessionStore(ctx.services).sessions.get(ctx.params.sessionId);
+    if (!session) throw new HttpError(404, 'Session not found');
+    return json(200, {
+      drafts: [...session.photo_drafts].map(([key, draft]) => ({ key, ...draft })),
+    });
+  },
+});

@@ -1,9 +1,11 @@
 // The seeded journals and journal materials: a three-day journal with located,
 // unlocated and description-only stops, one whose inner records are broken and
 // one the app must refuse (devservice/data/journals.json), and shared photos of
-// every disposition and analysis state, two with one upload key and some of
-// other purposes (devservice/data/journalMaterials.json). Pictures that no seed
-// trip holds are drawn here, so every journal photo loads.
+// every disposition and analysis state, two with one upload key, some of other
+// purposes, and photos of two uploaders under one region id with similar-photo
+// groups and a highlight (devservice/data/journalMaterials.json). Pictures that no seed
+// trip holds are drawn here, so every journal photo loads; a new colour pair
+// costs an encode at the first reset, so later seeds reuse the pairs drawn already.
 import journalsSeed from '../data/journals.json';
 import materialsSeed from '../data/journalMaterials.json';
 import { gradientPng, type Rgb } from '../pngImage';
@@ -16,6 +18,8 @@ interface MaterialSeed {
   colour?: number[];
   to?: number[];
   taken_at?: string | null;
+  /** The seed owner's id ("user-lin-zhou", the default) or another member's. */
+  uploaded_by?: string;
   upload_key?: string;
   purpose: string;
   disposition: string;
@@ -42,6 +46,7 @@ function picture(top: Rgb, bottom: Rgb): Buffer {
 }
 
 const GREY: Rgb = [150, 150, 150];
+const SEED_OWNER = 'user-lin-zhou';
 
 // Colours of the journal's own photos that no materials seed draws.
 const JOURNAL_SHADES: Array<[Rgb, Rgb]> = [
@@ -88,7 +93,7 @@ export function seedJournal(session: SessionRow, ownerId: string, createdAt: str
     const photo = known ?? {
       id: seed.id,
       session_id: session.id,
-      uploaded_by: ownerId,
+      uploaded_by: !seed.uploaded_by || seed.uploaded_by === SEED_OWNER ? ownerId : seed.uploaded_by,
       width: SEED_WIDTH,
       height: SEED_HEIGHT,
       mime_type: 'image/png' as const,

@@ -1,5 +1,6 @@
 // The records of the replies, made from the rows as a given member sees them,
 // and new chat messages appended to a session.
+import { outcomeCoverUrl } from '../outcomes';
 import type { Services } from '../router';
 import type { DevState } from '../state';
 import {
@@ -46,10 +47,17 @@ export function photoPath(sessionId: string, photoId: string): string {
 }
 
 function coverUrl(session: SessionRow): string | null {
+  const fromOutcome = session.cover_photo_id === null ? outcomeCoverUrl(session) : null;
+  if (fromOutcome) return fromOutcome;
   const photoId =
     session.cover_photo_id ?? [...session.photos.values()].find((p) => p.status === 'committed')?.id;
   return photoId ? photoPath(session.id, photoId) : null;
 }
+
+// Members' colours as the service hands them out: the owner's own, then the
+// others by their order of joining.
+const OWNER_COLOR_TOKEN = 'av-me';
+const MEMBER_COLOR_TOKENS = ['av-a', 'av-b', 'av-c', 'av-d'];
 
 /** The `SessionRecord` of the list, get and create replies, as `userId` sees it. */
 export function sessionRecord(services: Services, session: SessionRow, userId: string): Json {
@@ -63,11 +71,12 @@ export function sessionRecord(services: Services, session: SessionRow, userId: s
   return {
     session_id: session.id,
     membership_period_id: member?.period_id ?? null,
-    owner: owner ? participant(state, owner.user_id) : null,
+    owner: owner ? { ...participant(state, owner.user_id), color_token: OWNER_COLOR_TOKEN } : null,
     members: session.members
       .filter((m) => m.role !== 'owner')
-      .map((m) => ({
+      .map((m, index) => ({
         ...participant(state, m.user_id),
+        color_token: MEMBER_COLOR_TOKENS[index % MEMBER_COLOR_TOKENS.length],
         role: m.role,
         badges: m.badges,
       })),

@@ -5,7 +5,7 @@ import reportsSeed from '../data/reports.json';
 import tripsSeed from '../data/trips.json';
 import inboxTripsSeed from '../data/inboxTrips.json';
 import { gradientPng, type Rgb } from '../pngImage';
-import { seedOutcomes } from '../seedOutcomes';
+import { seedOutcomes } from '../outcomes';
 import type { Services } from '../router';
 import { ownEntry } from './fields';
 import { seedJournal } from './journalSeed';

@@ -83,11 +83,12 @@ describe('store and legal links', () => {
     expect(
       legalLinksFrom({ siteUrl: 'https://www.example.cn/', termsUrl: 'https://legal.example.cn/tos' }),
     ).toEqual({
+      credits: 'https://www.example.cn/credits',
       privacy: 'https://www.example.cn/privacy',
       support: 'https://www.example.cn/support',
       terms: 'https://legal.example.cn/tos',
     });
-    expect(legalLinksFrom({ siteUrl: '' })).toEqual({ privacy: '', support: '', terms: '' });
+    expect(legalLinksFrom({ siteUrl: '' })).toEqual({ credits: '', privacy: '', support: '', terms: '' });
   });
 
   function loadLegalLinks(appId: string) {

@@ -1,8 +1,11 @@
-// The product's fixed outside links: legal pages, support and the store listing.
+// The product's fixed outside links: legal pages, support, the credits of the
+// app's built-in pictures and the store listing.
 import { linking } from '../../platform/linking';
-import { appStoreAppId, privacyUrl, siteUrl, supportUrl, termsUrl } from '../buildFlags';
+import { appStoreAppId, creditsUrl, privacyUrl, siteUrl, supportUrl, termsUrl } from '../buildFlags';
 
 export interface LegalLinks {
+  /** The page that credits the app's built-in pictures (the sample trip's) and their licence. */
+  credits: string;
   privacy: string;
   support: string;
   terms: string;
@@ -10,6 +13,7 @@ export interface LegalLinks {
 
 export interface LegalLinkSettings {
   siteUrl: string;
+  creditsUrl?: string;
   privacyUrl?: string;
   supportUrl?: string;
   termsUrl?: string;
@@ -20,13 +24,20 @@ export function legalLinksFrom(settings: LegalLinkSettings): LegalLinks {
   const base = settings.siteUrl.trim().replace(/\/+$/, '');
   const page = (own: string | undefined, path: string) => own?.trim() || (base ? `${base}${path}` : '');
   return {
+    credits: page(settings.creditsUrl, '/credits'),
     privacy: page(settings.privacyUrl, '/privacy'),
     support: page(settings.supportUrl, '/support'),
     terms: page(settings.termsUrl, '/terms'),
   };
 }
 
-export const LEGAL_LINKS: LegalLinks = legalLinksFrom({ siteUrl, privacyUrl, supportUrl, termsUrl });
+export const LEGAL_LINKS: LegalLinks = legalLinksFrom({
+  siteUrl,
+  creditsUrl,
+  privacyUrl,
+  supportUrl,
+  termsUrl,
+});
 
 /** The app's product page in the App Store's China storefront; "" without an id. */
 export function appStoreUrlFor(appId: string): string {

@@ -10,6 +10,7 @@ const PLURAL_EN_ONLY = [
   'ask.dateRange.compactDays_other',
   'ask.viewRespondents_one',
   'ask.viewRespondents_other',
+  'photoDiscovery.photoCount_one',
 ];
 const PLURAL_ZH_ONLY = ['ask.dateRange.days', 'ask.dateRange.compactDays', 'ask.viewRespondents'];
 
@@ -40,7 +41,7 @@ describe('translation tables', () => {
     const all = new Set([...Object.keys(en), ...Object.keys(zh)]);
     const namespaces = new Set([...all].map((key) => key.split('.')[0]));
     expect([Object.keys(en).length, Object.keys(zh).length, all.size, namespaces.size]).toEqual([
-      3391, 3388, 3394, 89,
+      3396, 3392, 3399, 89,
     ]);
   });
 

@@ -1,0 +1,172 @@
+// The welcome showcase against the stand-in: a new user's first arrival at the
+// inbox is sent to the welcome page without a flash of the inbox; scrolling
+// reveals the eight sections in order; the reading is recorded and the
+// stand-in acknowledged; back shows the inbox for good; the map card shows the
+// sample's first day and takes no drags. In Chinese, English and on a narrow
+// window.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  appUnderTest,
+  screenshot,
+  signedInPage,
+  WELCOME_PRESENTATION_KEY,
+  type TestSession,
+} from './harness';
+
+const app = appUnderTest();
+
+async function newUser(nickname: string): Promise<TestSession> {
+  const reply = await fetch(`${app.service.url}/__test/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: { nickname } }),
+  });
+  assert.equal(reply.status, 200);
+  return (await reply.json()) as TestSession;
+}
+
+async function welcomeState(): Promise<{ acknowledgements: number; seen: string[] }> {
+  const reply = await fetch(`${app.service.url}/__test/welcome`, { method: 'POST' });
+  return (await reply.json()) as { acknowledgements: number; seen: string[] };
+}
+
+/** Watches every frame for the inbox showing at "/" without the gate's cover over it. */
+const FLASH_WATCH = `
+  window.__inboxFlash = false;
+  const watch = () => {
+    const inbox = document.querySelector('[data-testid="screen-InboxScreen"]');
+    const cover = document.querySelector('[data-testid="welcome-gate-cover"]');
+    if (inbox && !cover && location.pathname === '/') window.__inboxFlash = true;
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+`;
+
+async function firstArrival(nickname: string, language: 'zh' | 'en' = 'zh') {
+  const session = await newUser(nickname);
+  const { page } = await signedInPage(app, session, { welcome: null });
+  if (language === 'en') {
+    await page.addInitScript(() => {
+      localStorage.setItem('tavio-trips:settings', JSON.stringify({ settingsVersion: 1, language: 'en' }));
+    });
+  }
+  await page.addInitScript(FLASH_WATCH);
+  await page.goto(`${app.url}/`);
+  await page.waitForURL((url) => url.pathname === '/welcome', { timeout: 30_000 });
+  await page.getByTestId('welcome-section-0').waitFor();
+  return { page, session };
+}
+
+const revealedSections = (page: Page) =>
+  page.evaluate<number[]>(`[...Array(8).keys()].filter((i) => {
+    const node = document.querySelector('[data-testid="welcome-section-' + i + '"]');
+    return node && node.getAttribute('aria-hidden') !== 'true';
+  })`);
+
+const scrollBy = (page: Page, dy: number) =>
+  page.evaluate<boolean>(`(() => {
+    const box = document.querySelector('[data-testid="welcome-scroll"]');
+    box.scrollTop = box.scrollTop + ${dy};
+    return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+  })()`);
+
+test('a first arrival reads the welcome page to its end and is not sent again', async () => {
+  await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });
+  const { page, session } = await firstArrival('Mei');
+  assert.equal(await page.evaluate('window.__inboxFlash'), false, 'the inbox never showed uncovered');
+  await page.waitForFunction(
+    `document.querySelector('[data-testid="welcome-section-0"]').getAttribute('aria-hidden') !== 'true'`,
+  );
+  await page.getByText('我是塔沃').first().waitFor();
+  await page.waitForTimeout(900);
+  await screenshot(page, 'welcome-top-zh');
+
+  // Scrolling reveals the sections strictly in order.
+  let atEnd = false;
+  let last: number[] = [];
+  for (let step = 0; step < 80 && !atEnd; step++) {
+    atEnd = await scrollBy(page, 300);
+    await page.waitForTimeout(60);
+    const shown = await revealedSections(page);
+    assert.deepEqual(shown, [...shown.keys()], `sections appear in order: ${shown.join()}`);
+    assert.ok(shown.length >= last.length, 'no section hides again');
+    last = shown;
+    if (step === 6) await screenshot(page, 'welcome-chapters-zh');
+  }
+  assert.ok(atEnd, 'the end of the page was reached');
+  assert.deepEqual(await revealedSections(page), [0, 1, 2, 3, 4, 5, 6, 7]);
+  const key = `${WELCOME_PRESENTATION_KEY}${session.user.id}`;
+  await page.waitForFunction(`localStorage.getItem(${JSON.stringify(key)}) === 'pending'`, undefined, {
+    timeout: 5_000,
+  });
+  await page.getByRole('button', { name: '和塔沃聊聊' }).waitFor();
+  await page.waitForTimeout(900);
+  await screenshot(page, 'welcome-end-zh');
+
+  // Back shows the inbox; the path change sets off the acknowledgement.
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+  assert.equal(new URL(page.url()).pathname, '/');
+  await page.waitForFunction(`localStorage.getItem(${JSON.stringify(key)}) === 'synced'`, undefined, {
+    timeout: 10_000,
+  });
+  const state = await welcomeState();
+  assert.ok(state.acknowledgements >= 1, 'the stand-in received the acknowledgement');
+  assert.ok(state.seen.includes(session.user.id));
+
+  await page.reload();
+  await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1_000);
+  assert.equal(new URL(page.url()).pathname, '/', 'a reload stays on the inbox');
+  assert.deepEqual(app.problems, []);
+  await page.close();
+});
+
+test('the map card shows the first day and takes no drags', async () => {
+  await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });
+  const { page } = await firstArrival('Tao');
+  const card = page.getByTestId('welcome-map-preview');
+  await card.scrollIntoViewIfNeeded();
+  const lunch = page.getByTestId('map-marker-lakeside-lunch');
+  await lunch.waitFor({ timeout: 30_000 });
+  for (const stop of ['white-causeway', 'nanshan-road', 'hubin-dinner']) {
+    await page.getByTestId(`map-marker-${stop}`).waitFor();
+  }
+  assert.equal(await page.getByTestId('map-marker-longjing-village').count(), 0, 'no second-day stops');
+  await page.waitForTimeout(1_500);
+  const before = await lunch.boundingBox();
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 + 60, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await lunch.boundingBox(), before, 'the map did not move');
+  await screenshot(page, 'welcome-map-card');
+  assert.equal(new URL(page.url()).pathname, '/welcome', 'a press on the map opens nothing');
+  assert.deepEqual(app.problems, []);
+  await page.close();
+});
+
+test('the page in English and on a narrow window', async () => {
+  await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });
+  const { page } = await firstArrival('Ann', 'en');
+  await page.getByText('OUR FIRST HELLO').waitFor();
+  await page.waitForTimeout(900);
+  await screenshot(page, 'welcome-top-en');
+  await page.getByTestId('welcome-group-conversation').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1_200);
+  await screenshot(page, 'welcome-together-en');
+  await page.setViewportSize({ width: 340, height: 844 });
+  await page.waitForTimeout(500);
+  await scrollBy(page, -100000);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'welcome-top-340');
+  await page.getByTestId('welcome-card-sources').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1_200);
+  await screenshot(page, 'welcome-sources-340');
+  assert.deepEqual(app.problems, []);
+  await page.close();
+});

@@ -8,7 +8,10 @@ import { FabricSafePressable } from '../../design/pressables/FabricSafePressable
 import { TavioText } from '../../design/text';
 import type { SessionMember } from '../../sessions/sessionDataService';
 import { joinedLine } from './inviteModel';
-import { MemberAvatar, MemberBadge, MemberRolePill, PendantPill } from './memberMarks';
+import { AvatarMember } from '../roles/AvatarMember';
+import { RoleBadge } from '../roles/RoleBadge';
+import { isBadgeDomain } from '../roles/roleJobs';
+import { MemberRolePill, PendantPill } from './memberMarks';
 
 export interface JoinedMembersListProps {
   members: readonly SessionMember[];
@@ -32,7 +35,7 @@ export function JoinedMembersList({
       </TavioText>
       {members.map((member, index) => {
         const owner = member.role === 'owner';
-        const badges = badgesByUser?.[member.user_id] ?? [];
+        const badges = (badgesByUser?.[member.user_id] ?? []).filter(isBadgeDomain);
         const pillText = t(owner ? 'invite.members.owner_pill' : 'invite.members.member_pill');
         const showAction = !owner && funRolesEnabled === true && onChangeRole !== undefined;
         return (
@@ -44,7 +47,13 @@ export function JoinedMembersList({
               index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
             ]}
           >
-            <MemberAvatar initial={member.initial} color={member.color_token} />
+            <AvatarMember
+              initial={member.initial}
+              color={member.color_token}
+              size={32}
+              radius={8}
+              fontSize={13}
+            />
             <View style={styles.body}>
               <View style={styles.nameLine}>
                 <Text numberOfLines={1} style={[styles.name, { color: colors.ink900 }]}>
@@ -53,7 +62,7 @@ export function JoinedMembersList({
                 {owner || funRolesEnabled !== true ? (
                   <MemberRolePill role={member.role} />
                 ) : badges.length > 0 ? (
-                  badges.map((domain) => <MemberBadge key={domain} domain={domain} />)
+                  badges.map((domain) => <RoleBadge key={domain} domain={domain} />)
                 ) : (
                   <PendantPill />
                 )}

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { SessionInvite } from '../../sessions/sessionDataService';
 import InviteScreen from '../InviteScreen';
 import ShareScreen from '../../sharing/ShareScreen';
+import ChatInviteScreen from '../ChatInviteScreen';
 
 let mockId: string | undefined = 's1';
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
@@ -19,7 +20,19 @@ jest.mock('../../foundation/settings/SettingsProvider', () => ({
     settings: { language: 'en' },
   }),
 }));
-jest.mock('../../sessions/sessionDataService', () => ({ getInvite: (id: string) => mockGetInvite(id) }));
+const mockRoles = {
+  fun_roles_enabled: true,
+  members: [{ user_id: 'u2', badges: [], recommended: ['journal'] }],
+};
+const mockSaveRoles = jest.fn(async (_s: string, userId: string, badges: readonly string[]) => ({
+  fun_roles_enabled: true,
+  members: [{ user_id: userId, badges, recommended: [] }],
+}));
+jest.mock('../../sessions/sessionDataService', () => ({
+  getInvite: (id: string) => mockGetInvite(id),
+  getSessionRoles: async () => mockRoles,
+  updateMemberRoles: (s: string, u: string, b: readonly string[]) => mockSaveRoles(s, u, b),
+}));
 jest.mock('../../sessions/useSessionRole', () => ({ useSessionRole: () => ({ isOwner: true }) }));
 jest.mock('../../foundation/navigation/SessionRouteGuard', () => ({
   __esModule: true,
@@ -35,7 +48,26 @@ const INVITE: SessionInvite = {
   qr_payload: 'https://t.test/p/a',
   expires_at: null,
   trip: { title: 'Kyoto in autumn', destination: 'Kyoto', start_date: '2026-10-01', end_date: '2026-10-04' },
-  members: [],
+  members: [
+    {
+      user_id: 'u1',
+      role: 'owner',
+      nickname: 'Lin',
+      initial: 'L',
+      color_token: 'av-me',
+      avatar_url: null,
+      joined_at: '',
+    },
+    {
+      user_id: 'u2',
+      role: 'member',
+      nickname: 'Chen',
+      initial: 'C',
+      color_token: 'av-a',
+      avatar_url: null,
+      joined_at: '',
+    },
+  ],
 };
 
 const show = (ui: React.ReactElement) =>
@@ -76,5 +108,20 @@ describe('the invite screens', () => {
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByTestId('invite-hero')).toBeTruthy();
     expect(mockGetInvite).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the chat-info invite screen', () => {
+  it("lets the owner change a member's jobs and shows the saved badges at once", async () => {
+    mockGetInvite.mockResolvedValue(INVITE);
+    show(<ChatInviteScreen />);
+    expect(await screen.findByText('Tag-along')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Change role Chen'));
+    expect(await screen.findByTestId('assign-role-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByText('Memory Editor'));
+    await act(async () => fireEvent.press(screen.getByTestId('assign-role-save')));
+    expect(mockSaveRoles).toHaveBeenCalledWith('s1', 'u2', ['journal']);
+    expect(await screen.findByTestId('role-badge-journal')).toBeTruthy();
+    expect(screen.queryByText('Tag-along')).toBeNull();
   });
 });

@@ -39,7 +39,11 @@ async function signInAs(nickname: string) {
 test('the owner invites with a QR code and a link, and a signed-out friend joins with it', async () => {
   const { page: owner } = await signedInPage(app);
   await owner.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-  await owner.goto(`${app.url}/session/sess-kyoto/chat-info/invite`);
+  await owner.goto(`${app.url}/session/sess-kyoto/chat-info`);
+  await owner.getByTestId('chat-info-add').click({ timeout: 30_000 });
+  await owner.waitForURL((url) => url.pathname === '/session/sess-kyoto/chat-info/invite', {
+    timeout: 30_000,
+  });
   await owner.getByTestId('invite-hero').waitFor({ timeout: 30_000 });
 
   const first = await shownLink(owner);

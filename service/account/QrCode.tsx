@@ -6,7 +6,7 @@ import { qrMatrix, qrPath } from './qrMatrix';
 
 const QUIET_ZONE = 2;
 
-/** `color` draws the dark modules (black by default) on the white ground. */
+/** `color`: the dark modules' colour (black unless given). */
 export function QrCode({ value, size, color = '#000000' }: { value: string; size: number; color?: string }) {
   const { side, path } = useMemo(() => {
     const matrix = qrMatrix(value);

@@ -664,13 +664,19 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     },
   },
   share: {
-    getSharePreview: async ({ api }) => {
+    getSharePreview: async ({ api, raw }) => {
       const token = await api.session.createShareToken<any>(UPCOMING);
       expect(await api.share.getSharePreview(token.token)).toMatchObject({
         title: '沪杭五日',
         participant_count: 2,
         owner: { display_name: '林舟' },
       });
+      const log = await (await raw('/__test/share/previews')).json();
+      expect(log.requests).toEqual([{ token: token.token, authorization: false }]);
+      // The seeded link without a scheme comes as it is, and its token previews.
+      const seeded = await api.session.createShareToken<any>('sess-chengdu');
+      expect(seeded.qr_payload).toMatch(/^127\.0\.0\.1:\d+\/p\/chengdu-weekend$/);
+      expect(await api.share.getSharePreview('chengdu-weekend')).toMatchObject({ title: '成都三日' });
     },
     joinViaToken: async ({ api }) => {
       const token = await api.session.createShareToken<any>('sess-kyoto');

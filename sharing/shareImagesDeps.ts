@@ -1,23 +1,26 @@
 // The app's services behind the share images screen.
-import { Share } from 'react-native';
-
-import { buildTripShareCopy, normalizeTripShareUrl } from '../foundation/clipboard';
+import {
+  buildTripShareCopy,
+  normalizeTripShareUrl,
+  recordAppCopiedTripShareUrl,
+} from '../foundation/clipboard';
 import { translate, getRuntimeLanguage } from '../foundation/i18n';
 import { shareTripWebpage } from '../foundation/wechat';
 import { alerts } from '../platform/alerts';
 import { shareCapture } from '../platform/capture';
+import { clipboard } from '../platform/clipboard';
 import { drawing } from '../platform/drawing';
+import { linkShare } from '../platform/share';
 import { tempFiles } from '../platform/tempFiles';
-import { v1SessionApi } from '../service/api';
 import { sharePlanImages } from '../sessions/photoShareService';
-import { resolveShareTokenUrl } from '../sessions/shareTokenLink';
+import { fetchShareToken } from '../sessions/shareTokens';
 import { composePlanLongImage } from './longImage';
 import type { ShareImagesDeps } from './useShareImages';
 
 export const appShareImagesDeps: ShareImagesDeps = {
   shareImages: (uris) => sharePlanImages(uris),
   async fetchJoinLink(sessionId) {
-    const link = resolveShareTokenUrl(await v1SessionApi.createShareToken(sessionId));
+    const link = (await fetchShareToken(sessionId)).qr_payload;
     if (link === '') throw new Error('share_token_without_link');
     // On the web a link without a scheme would resolve against the page's own address.
     return normalizeTripShareUrl(link);
@@ -30,7 +33,14 @@ export const appShareImagesDeps: ShareImagesDeps = {
       description: copy.description,
     }).catch(() => false);
     if (sent) return;
-    await Share.share({ message, url: link });
+    if (linkShare.available) {
+      await linkShare.shareLink({ message, url: link });
+      return;
+    }
+    // No share dialog here (a browser without Web Share): the link goes to the clipboard.
+    await clipboard.setText(link);
+    recordAppCopiedTripShareUrl(link);
+    alerts.alert(translate('common.copied'), link);
   },
   composeLongImage: (uris, face) =>
     composePlanLongImage(uris, face, {

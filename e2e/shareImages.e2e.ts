@@ -80,6 +80,12 @@ test('the owner shares the plan as images and as a long image ending in the join
   assert.match(long.qr ?? '', /^https?:\/\/.+/);
   assert.ok(long.qr?.includes('/p/'), `the join link: ${long.qr}`);
   await screenshot(page, 'share-images-plan-long-zh');
+
+  // Headless Chromium offers no Web Share: the join link, the one the long image carries, is copied.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  await page.getByRole('button', { name: '分享加入行程链接' }).click();
+  await page.getByText('已复制').first().waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), long.qr);
   assert.deepEqual(app.problems, []);
   await page.close();
 });

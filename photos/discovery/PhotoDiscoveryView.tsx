@@ -1,7 +1,7 @@
 // The photo discovery screen: access, scan progress, the candidate list and its
-// editors, and the creation of the selected memories.
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// editors, and the creation of the selected memories. State and flows live in the
+// discovery controller; this file draws them.
+import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,34 +22,19 @@ import { TavioInput } from '../../design/forms';
 import { TavioSearchClearButton } from '../../design/forms/TavioSearchClearButton';
 import { Camera, Images, RefreshCw, Search, Shield } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
-import { clog } from '../../foundation/clientLog';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, typography, useResolvedColors } from '../../foundation/theme';
-import type { PhotoLibraryPermission } from '../../platform/photoLibrary';
-import { appState } from '../../platform/appState';
-import { useAuth } from '../../service/auth/useAuth';
 import type { PhotoTripCandidate } from '../index/records';
 import { CandidateCard } from './CandidateCard';
-import {
-  candidateChronology,
-  filterPhotoCandidates,
-  hasCandidateDates,
-  replaceMergedCandidates,
-} from './chronology';
-import { creatableCandidates, createMemories, type CreateMemoriesTexts } from './createMemories';
+import { candidateChronology, hasCandidateDates } from './chronology';
 import { PrimaryButton, SecondaryButton, InfoCard } from './DiscoveryControls';
 import type { PhotoDiscoveryDeps } from './discoveryDeps';
-import { PhotoCandidateMergeError } from '../index/candidateMerge';
-import type { PhotoDiscoveryProgress } from './scanPipeline';
+import { usePhotoDiscovery } from './usePhotoDiscovery';
+
+export { chatRouteOf } from './discoveryController';
 
 const EMPTY_PICTURE = require('../../assets/images/empty/photo-discovery-empty.png');
 const MERGE_LISTED = 5;
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-const monotonic = () => globalThis.performance?.now() ?? Date.now();
-const log = (message: string, severity?: 'warn' | 'error') => clog('PHOTO', message, undefined, severity);
-
-export const chatRouteOf = (sessionId: string) => `/session/${sessionId}/chat?entry=primary`;
 
 function datesText(c: Pick<PhotoTripCandidate, 'startDate' | 'endDate'>): string {
   return c.startDate === c.endDate ? c.startDate : `${c.startDate} \u2013 ${c.endDate}`;
@@ -57,297 +42,43 @@ function datesText(c: Pick<PhotoTripCandidate, 'startDate' | 'endDate'>): string
 
 export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
   const { t } = useSettings();
-  const { user } = useAuth();
-  const userId = user?.id ?? null;
-  const router = useRouter();
   const colors = useResolvedColors();
   const { reduceTransparency } = useAccessibilityPreferences();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const stacked = PixelRatio.getFontScale() >= 1.5;
-  const supported = deps.adapter.supportsDiscovery;
-
-  const [permission, setPermission] = useState<PhotoLibraryPermission | null>(null);
-  const [candidates, setCandidates] = useState<PhotoTripCandidate[]>([]);
-  const [searchText, setSearchText] = useState('');
-  const [initialLoading, setInitialLoading] = useState(true);
-  const [scanning, setScanning] = useState(false);
-  const [progress, setProgress] = useState<PhotoDiscoveryProgress | null>(null);
-  const [summary, setSummary] = useState({ scanned: 0, gps: 0 });
-  const [message, setMessage] = useState<string | null>(null);
-  const [candidateErrors, setCandidateErrors] = useState<Record<string, string>>({});
-  const [creating, setCreating] = useState(false);
-  const [creatingManual, setCreatingManual] = useState(false);
-  const [selectingVisible, setSelectingVisible] = useState(false);
-  const [dateCandidate, setDateCandidate] = useState<PhotoTripCandidate | null>(null);
-  const [savingDates, setSavingDates] = useState(false);
-  const [mergeList, setMergeList] = useState<PhotoTripCandidate[]>([]);
-  const [merging, setMerging] = useState(false);
+  const {
+    controller,
+    state,
+    visible,
+    supported,
+    granted,
+    discoveryShown,
+    busy,
+    searchActive,
+    resolvingCities,
+    selectedCount,
+    selectedVisible,
+    allVisibleSelected,
+  } = usePhotoDiscovery(deps);
+  const {
+    permission,
+    candidates,
+    searchText,
+    initialLoading,
+    scanning,
+    progress,
+    summary,
+    message,
+    candidateErrors,
+    creating,
+    creatingManual,
+    selectingVisible,
+    dateCandidate,
+    mergeList,
+    merging,
+  } = state;
   const [actionBarHeight, setActionBarHeight] = useState(64);
-
-  const loadRunning = useRef(false);
-  const mutationRunning = useRef(false);
-  const permissionRequest = useRef<Promise<PhotoLibraryPermission> | null>(null);
-  const candidatesRef = useRef(candidates);
-  candidatesRef.current = candidates;
-  const focused = useRef(false);
-
-  const visible = useMemo(() => filterPhotoCandidates(candidates, searchText), [candidates, searchText]);
-  const searchActive = searchText.trim() !== '';
-  const resolvingCities = !scanning && progress?.phase === 'cities';
-  const busy = creating || merging || savingDates || selectingVisible || mergeList.length > 0;
-  const granted = permission?.granted === true;
-  const discoveryShown = supported && granted;
-  const selectedCount = candidates.filter((c) => c.selected).length;
-  const selectedVisible = visible.filter((c) => c.selected).length;
-  const allVisibleSelected = visible.length > 0 && selectedVisible === visible.length;
-
-  const showProgress = useCallback((report: PhotoDiscoveryProgress) => {
-    setProgress(report);
-    setCandidates(report.candidates);
-  }, []);
-
-  const load = useCallback(
-    async (force: boolean) => {
-      if (mutationRunning.current || loadRunning.current) return;
-      if (!userId || !supported) {
-        setInitialLoading(false);
-        return;
-      }
-      loadRunning.current = true;
-      const began = monotonic();
-      const ms = () => Math.round(monotonic() - began);
-      log(`screen_load_start force=${force ? 1 : 0}`);
-      setMessage(null);
-      try {
-        let answer = await deps.getPhotoDiscoveryPermission();
-        if (!answer.granted && answer.canAskAgain) {
-          permissionRequest.current ??= deps.requestPhotoDiscoveryPermission();
-          answer = await permissionRequest.current;
-        }
-        log(`screen_permission_done ms=${ms()} scope=${answer.scope}`);
-        setPermission(answer);
-        if (!answer.granted) {
-          await deps.clearPhotoIndexForUser(userId);
-          setCandidates([]);
-          setSummary({ scanned: 0, gps: 0 });
-          setInitialLoading(false);
-          setScanning(false);
-          return;
-        }
-        setScanning(true);
-        const cacheBegan = monotonic();
-        const cached = await deps.listPhotoCandidates(userId);
-        log(`screen_cache_done ms=${Math.round(monotonic() - cacheBegan)} candidates=${cached.length}`);
-        if (cached.length > 0) setCandidates(cached);
-        const scanned = force
-          ? await deps.runFullPhotoDiscoveryScan(userId, showProgress)
-          : await deps.loadOrScanPhotoDiscovery(userId, { onProgress: showProgress });
-        log(`screen_scan_returned ms=${ms()} candidates=${scanned.length}`);
-        setCandidates(scanned);
-        const state = await deps.getPhotoScanState(userId);
-        if (state) setSummary({ scanned: state.scannedCount, gps: state.gpsCount });
-      } catch (error) {
-        log(`screen_load_failed ms=${ms()}`, 'error');
-        setMessage(messageOf(error));
-      } finally {
-        loadRunning.current = false;
-        log(`screen_load_settled ms=${ms()}`);
-        setInitialLoading(false);
-        setScanning(false);
-      }
-    },
-    [deps, showProgress, supported, userId],
-  );
-
-  const reload = useCallback(async () => {
-    if (!userId) return;
-    const [list, state] = await Promise.all([
-      deps.listPhotoCandidates(userId),
-      deps.getPhotoScanState(userId),
-    ]);
-    setCandidates(list);
-    if (state) setSummary({ scanned: state.scannedCount, gps: state.gpsCount });
-  }, [deps, userId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      load(false).catch((error: unknown) => {
-        if (focused.current) setMessage(messageOf(error));
-      });
-      const stop = appState.subscribe((state) => {
-        if (state === 'active') void load(false);
-      });
-      return () => {
-        focused.current = false;
-        stop();
-      };
-    }, [load]),
-  );
-
-  useEffect(() => {
-    if (!userId || !supported || !granted) return undefined;
-    return deps.subscribePhotoDiscoveryChanges(
-      userId,
-      () => {
-        reload().catch(() => {});
-      },
-      (error) => setMessage(messageOf(error)),
-    );
-  }, [deps, granted, reload, supported, userId]);
-
-  useEffect(() => {
-    if (!initialLoading && !scanning && granted) log(`list_committed candidates=${candidates.length}`);
-  }, [candidates.length, granted, initialLoading, scanning]);
-
-  const toggle = useCallback(
-    (candidate: PhotoTripCandidate) => {
-      if (!userId || busy || mutationRunning.current) return;
-      const next = !candidate.selected;
-      setCandidates((list) => list.map((c) => (c.id === candidate.id ? { ...c, selected: next } : c)));
-      deps.setPhotoCandidateSelected(userId, candidate.id, next).catch((error: unknown) => {
-        setCandidates((list) => list.map((c) => (c.id === candidate.id ? candidate : c)));
-        setMessage(messageOf(error));
-      });
-    },
-    [busy, deps, userId],
-  );
-
-  const selectVisible = async () => {
-    if (!userId || busy || mutationRunning.current || visible.length === 0) return;
-    const value = visible.some((c) => !c.selected);
-    const previous = new Map(visible.map((c) => [c.id, c.selected]));
-    setCandidates((list) => list.map((c) => (previous.has(c.id) ? { ...c, selected: value } : c)));
-    setSelectingVisible(true);
-    try {
-      await deps.selectAllVisiblePhotoCandidates(userId, value, [...previous.keys()]);
-    } catch (error) {
-      setCandidates((list) =>
-        list.map((c) => (previous.has(c.id) ? { ...c, selected: previous.get(c.id) ?? c.selected } : c)),
-      );
-      setMessage(messageOf(error));
-    } finally {
-      setSelectingVisible(false);
-    }
-  };
-
-  const leaveForChat = (sessionId: string) => {
-    deps.enqueueChatNavigationIntent(sessionId, {
-      type: 'openReader',
-      reader: 'album',
-      albumSource: 'photos',
-    });
-    router.replace(chatRouteOf(sessionId) as never);
-  };
-
-  const createSelected = async () => {
-    if (!userId || creating || busy || mutationRunning.current) return;
-    const texts: CreateMemoriesTexts = {
-      captureDateRequired: t('photoDiscovery.captureDateRequired'),
-      candidateMissing: t('photoDiscovery.candidateMissing'),
-      createCandidateFailed: t('photoDiscovery.createCandidateFailed'),
-      untitledTrip: t('photoDiscovery.untitledTrip'),
-      unknownDestination: t('photoDiscovery.unknownDestination'),
-    };
-    const { ready, errors } = creatableCandidates(
-      candidatesRef.current.filter((c) => c.selected),
-      texts,
-    );
-    setCandidateErrors(errors);
-    if (ready.length === 0) return;
-    mutationRunning.current = true;
-    setCreating(true);
-    try {
-      const outcome = await createMemories(userId, ready, errors, deps, texts);
-      setCandidateErrors({ ...outcome.errors });
-      await reload();
-      const failed = Object.keys(outcome.errors).length;
-      if (outcome.created.length === 1 && failed === 0) {
-        leaveForChat(outcome.created[0].sessionId);
-      } else if (outcome.created.length > 0) {
-        deps.alerts.alert(
-          t('photoDiscovery.batchCreatedTitle'),
-          t('photoDiscovery.batchCreatedBody', { created: outcome.created.length, failed }),
-        );
-      }
-    } catch (error) {
-      setMessage(messageOf(error));
-    } finally {
-      mutationRunning.current = false;
-      setCreating(false);
-    }
-  };
-
-  const createManual = async () => {
-    if (!userId || creatingManual) return;
-    setCreatingManual(true);
-    try {
-      const sessionId = await deps.createManualPhotoDraft(userId, t('photoDiscovery.manualDestination'));
-      leaveForChat(sessionId);
-    } catch (error) {
-      deps.alerts.alert(t('photoDiscovery.createFailedTitle'), messageOf(error));
-    } finally {
-      setCreatingManual(false);
-    }
-  };
-
-  const saveDates = async (candidate: PhotoTripCandidate, first: string, last: string) => {
-    if (!userId || busy || mutationRunning.current) return;
-    setSavingDates(true);
-    setDateCandidate(null);
-    try {
-      await deps.updatePhotoCandidateDates(userId, candidate.id, { startDate: first, endDate: last });
-      const record = await deps.getPhotoCandidate(userId, candidate.id);
-      if (!record) throw new Error(t('photoDiscovery.candidateMissing'));
-      setCandidates((list) =>
-        list.map((c) =>
-          c.id === candidate.id
-            ? { ...c, startDate: record.startDate, endDate: record.endDate, title: record.title }
-            : c,
-        ),
-      );
-      setCandidateErrors(({ [candidate.id]: _gone, ...rest }) => rest);
-    } catch (error) {
-      setCandidateErrors((errors) => ({ ...errors, [candidate.id]: messageOf(error) }));
-    } finally {
-      setSavingDates(false);
-    }
-  };
-
-  const merge = async (list: readonly PhotoTripCandidate[]) => {
-    if (!userId || mutationRunning.current || scanning || savingDates || selectingVisible || list.length < 2)
-      return;
-    mutationRunning.current = true;
-    setMerging(true);
-    setMessage(null);
-    const ids = list.map((c) => c.id);
-    try {
-      const merged = await deps.mergePhotoCandidates(userId, ids);
-      setCandidates((shown) => replaceMergedCandidates(shown, ids, merged));
-      setSearchText('');
-      setCandidateErrors((errors) => {
-        const rest = { ...errors };
-        for (const id of ids) delete rest[id];
-        return rest;
-      });
-    } catch (error) {
-      log(`manual_merge_failed ${messageOf(error)}`, 'error');
-      setMessage(
-        error instanceof PhotoCandidateMergeError
-          ? t(`photoDiscovery.mergeError.${error.code}`)
-          : t('photoDiscovery.mergeFailedBody'),
-      );
-    } finally {
-      mutationRunning.current = false;
-      setMerging(false);
-    }
-  };
-
-  const openMerge = () => {
-    if (mutationRunning.current || busy || scanning) return;
-    setMergeList(candidatesRef.current.filter((c) => c.selected));
-  };
 
   const mergeName = (c: PhotoTripCandidate) => (c.titleCustom ? c.title : c.cityLabel || c.title);
   const mergeDescription = [
@@ -379,12 +110,12 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
         meta={t('photoDiscovery.candidateMeta', { photos: c.gpsAssetCount + c.manualAssetCount })}
         chronologyLabel={t(chronology.key, { date: chronology.date })}
         dateActionLabel={t('photoDiscovery.chooseDate')}
-        onChooseDates={c.latestCaptureTimeMs === null && !busy ? () => setDateCandidate(c) : undefined}
+        onChooseDates={c.latestCaptureTimeMs === null && !busy ? () => controller.openDates(c) : undefined}
         error={candidateErrors[c.id]}
         mapPinColor={colors.journal}
         uncheckedColor={colors.ink300}
         errorColor={colors.error}
-        onToggle={() => toggle(c)}
+        onToggle={() => controller.toggle(c)}
         disabled={busy}
         previewUri={deps.adapter.previewUri}
       />
@@ -393,9 +124,13 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
 
   const manualButton = (secondary: boolean, label = t('photoDiscovery.manualAction')) =>
     secondary ? (
-      <SecondaryButton label={label} loading={creatingManual} onPress={() => void createManual()} />
+      <SecondaryButton
+        label={label}
+        loading={creatingManual}
+        onPress={() => void controller.createManual()}
+      />
     ) : (
-      <PrimaryButton label={label} loading={creatingManual} onPress={() => void createManual()} />
+      <PrimaryButton label={label} loading={creatingManual} onPress={() => void controller.createManual()} />
     );
 
   const permissionNote = (
@@ -445,12 +180,7 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
             accessibilityRole="button"
             disabled={busy}
             accessibilityState={{ disabled: busy }}
-            onPress={() => {
-              deps.adapter
-                .presentLimitedPicker()
-                .then(() => load(true))
-                .catch((error: unknown) => setMessage(messageOf(error)));
-            }}
+            onPress={controller.pickLimited}
           >
             <Text style={[typography.caption, styles.link, { color: colors.journal }]}>
               {t('photoDiscovery.limitedAction')}
@@ -468,14 +198,19 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
       {candidates.length > 0 || searchActive ? (
         <TavioInput
           value={searchText}
-          onChangeText={setSearchText}
+          onChangeText={controller.setSearchText}
           placeholder={t('photoDiscovery.searchPlaceholder')}
           accessibilityLabel={t('photoDiscovery.searchPlaceholder')}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
           left={<Search size={18} color={colors.ink500} />}
-          right={<TavioSearchClearButton visible={searchText !== ''} onClear={() => setSearchText('')} />}
+          right={
+            <TavioSearchClearButton
+              visible={searchText !== ''}
+              onClear={() => controller.setSearchText('')}
+            />
+          }
         />
       ) : null}
       {candidates.length > 0 ? (
@@ -505,7 +240,7 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
               busy: selectingVisible,
               disabled: busy || visible.length === 0,
             }}
-            onPress={() => void selectVisible()}
+            onPress={() => void controller.selectVisible()}
           >
             <Text style={[typography.caption, styles.link, { color: colors.journal }]}>
               {allVisibleSelected
@@ -575,10 +310,7 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
         title={t('photoDiscovery.permissionTitle')}
         body={t('photoDiscovery.permissionDeniedBody')}
       >
-        <SecondaryButton
-          label={t('photoDiscovery.openSettings')}
-          onPress={() => void deps.openSystemSettings()}
-        />
+        <SecondaryButton label={t('photoDiscovery.openSettings')} onPress={controller.openSystemSettings} />
         {manualButton(true)}
       </InfoCard>
     </>
@@ -636,7 +368,7 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
                 label={merging ? t('photoDiscovery.merging') : t('photoDiscovery.mergeSelected')}
                 loading={merging}
                 disabled={busy || scanning}
-                onPress={openMerge}
+                onPress={controller.openMerge}
               />
             </View>
           ) : null}
@@ -650,7 +382,7 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
               }
               loading={creating}
               disabled={selectedCount === 0 || busy || scanning}
-              onPress={() => void createSelected()}
+              onPress={() => void controller.createSelected()}
             />
           </View>
         </View>
@@ -669,7 +401,7 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
             ? {
                 icon: <RefreshCw size={20} color={colors.ink700} />,
                 label: t('photoDiscovery.rescan'),
-                onPress: () => void load(true),
+                onPress: () => void controller.load(true),
               }
             : undefined
         }
@@ -681,8 +413,8 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
           startDate={dateCandidate.startDate}
           endDate={dateCandidate.endDate}
           allowPastDates
-          onClose={() => setDateCandidate(null)}
-          onConfirm={(first, last) => void saveDates(dateCandidate, first, last)}
+          onClose={controller.closeDates}
+          onConfirm={(first, last) => void controller.saveDates(dateCandidate, first, last)}
         />
       ) : null}
       <ConfirmDialog
@@ -691,8 +423,8 @@ export function PhotoDiscoveryView({ deps }: { deps: PhotoDiscoveryDeps }) {
         description={mergeDescription}
         confirmLabel={t('photoDiscovery.mergeConfirm')}
         cancelLabel={t('common.cancel')}
-        onClose={() => setMergeList([])}
-        onConfirm={() => void merge(mergeList)}
+        onClose={controller.closeMerge}
+        onConfirm={() => void controller.confirmMerge()}
       />
     </View>
   );

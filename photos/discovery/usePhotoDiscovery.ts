@@ -19,7 +19,7 @@ import {
 import type { PhotoTripCandidate } from '../index/records';
 import type { PhotoDiscoveryDeps } from './discoveryDeps';
 
-export interface PhotoDiscoveryView {
+export interface PhotoDiscoveryModel {
   controller: PhotoDiscoveryController;
   state: PhotoDiscoveryState;
   visible: readonly PhotoTripCandidate[];
@@ -35,7 +35,7 @@ export interface PhotoDiscoveryView {
   allVisibleSelected: boolean;
 }
 
-export function usePhotoDiscovery(deps: PhotoDiscoveryDeps): PhotoDiscoveryView {
+export function usePhotoDiscovery(deps: PhotoDiscoveryDeps): PhotoDiscoveryModel {
   const { t } = useSettings();
   const { user } = useAuth();
   const userId = user?.id ?? null;

@@ -91,36 +91,36 @@ const withoutErrors = (errors: Record<string, string>, ids: readonly string[]) =
 
 export type PhotoDiscoveryController = ReturnType<typeof createPhotoDiscoveryController>;
 
-export function createPhotoDiscoveryController(options: PhotoDiscoveryControllerOptions) {
-  const { deps, context } = options;
-  const monotonic = options.monotonic ?? (() => globalThis.performance?.now() ?? Date.now());
-  const store: StoreApi<PhotoDiscoveryState> = createStore<PhotoDiscoveryState>(
-    () => INITIAL_DISCOVERY_STATE,
-  );
-  const { getState: get, setState: set } = store;
-  const supported = deps.adapter.supportsDiscovery;
-
-  let loadRunning = false;
+/** What the flows share: the calls, the store, and the guards that span flows. */
+interface ControllerCore {
+  deps: PhotoDiscoveryDeps;
+  context: () => PhotoDiscoveryContext;
+  monotonic: () => number;
+  get: () => PhotoDiscoveryState;
+  set: StoreApi<PhotoDiscoveryState>['setState'];
+  supported: boolean;
+  loadRunning: boolean;
   // A create or merge: a load or another edit waits for the list it leaves.
-  let mutationRunning = false;
+  mutationRunning: boolean;
   // The system asks once per screen; later loads of a refused access reuse the answer.
-  let permissionRequest: Promise<PhotoLibraryPermission> | null = null;
+  permissionRequest: Promise<PhotoLibraryPermission> | null;
+  showError(error: unknown): void;
+  updateCandidates(update: (list: PhotoTripCandidate[]) => PhotoTripCandidate[]): void;
+}
 
+function loadFlows(core: ControllerCore) {
+  const { deps, context, monotonic, set } = core;
   const showProgress = (report: PhotoDiscoveryProgress) =>
     set({ progress: report, candidates: report.candidates });
-  const showError = (error: unknown) => set({ message: messageOf(error) });
-
-  const updateCandidates = (update: (list: PhotoTripCandidate[]) => PhotoTripCandidate[]) =>
-    set((s) => ({ candidates: update(s.candidates) }));
 
   async function load(force: boolean): Promise<void> {
-    if (mutationRunning || loadRunning) return;
+    if (core.mutationRunning || core.loadRunning) return;
     const { userId } = context();
-    if (!userId || !supported) {
+    if (!userId || !core.supported) {
       set({ initialLoading: false });
       return;
     }
-    loadRunning = true;
+    core.loadRunning = true;
     const began = monotonic();
     const ms = () => Math.round(monotonic() - began);
     log(`screen_load_start force=${force ? 1 : 0}`);
@@ -128,8 +128,8 @@ export function createPhotoDiscoveryController(options: PhotoDiscoveryController
     try {
       let answer = await deps.getPhotoDiscoveryPermission();
       if (!answer.granted && answer.canAskAgain) {
-        permissionRequest ??= deps.requestPhotoDiscoveryPermission();
-        answer = await permissionRequest;
+        core.permissionRequest ??= deps.requestPhotoDiscoveryPermission();
+        answer = await core.permissionRequest;
       }
       log(`screen_permission_done ms=${ms()} scope=${answer.scope}`);
       set({ permission: answer });
@@ -152,9 +152,9 @@ export function createPhotoDiscoveryController(options: PhotoDiscoveryController
       if (state) set({ summary: { scanned: state.scannedCount, gps: state.gpsCount } });
     } catch (error) {
       log(`screen_load_failed ms=${ms()}`, 'error');
-      showError(error);
+      core.showError(error);
     } finally {
-      loadRunning = false;
+      core.loadRunning = false;
       log(`screen_load_settled ms=${ms()}`);
       set({ initialLoading: false, scanning: false });
     }
@@ -180,25 +180,39 @@ export function createPhotoDiscoveryController(options: PhotoDiscoveryController
       () => {
         reload().catch(() => {});
       },
-      showError,
+      core.showError,
     );
   }
 
+  /** On a limited grant: the system's picker, then a full scan of what it now allows. */
+  function pickLimited(): void {
+    deps.adapter
+      .presentLimitedPicker()
+      .then(() => load(true))
+      .catch(core.showError);
+  }
+
+  return { load, reload, watchChanges, pickLimited };
+}
+
+function selectionFlows(core: ControllerCore) {
+  const { deps, context, get, set, updateCandidates } = core;
+
   function toggle(candidate: PhotoTripCandidate): void {
     const { userId } = context();
-    if (!userId || isDiscoveryBusy(get()) || mutationRunning) return;
+    if (!userId || isDiscoveryBusy(get()) || core.mutationRunning) return;
     const next = !candidate.selected;
     updateCandidates((list) => list.map((c) => (c.id === candidate.id ? { ...c, selected: next } : c)));
     deps.setPhotoCandidateSelected(userId, candidate.id, next).catch((error: unknown) => {
       updateCandidates((list) => list.map((c) => (c.id === candidate.id ? candidate : c)));
-      showError(error);
+      core.showError(error);
     });
   }
 
   async function selectVisible(): Promise<void> {
     const { userId } = context();
     const visible = visibleCandidates(get());
-    if (!userId || isDiscoveryBusy(get()) || mutationRunning || visible.length === 0) return;
+    if (!userId || isDiscoveryBusy(get()) || core.mutationRunning || visible.length === 0) return;
     const value = visible.some((c) => !c.selected);
     const previous = new Map(visible.map((c) => [c.id, c.selected]));
     updateCandidates((list) => list.map((c) => (previous.has(c.id) ? { ...c, selected: value } : c)));
@@ -209,77 +223,15 @@ export function createPhotoDiscoveryController(options: PhotoDiscoveryController
       updateCandidates((list) =>
         list.map((c) => (previous.has(c.id) ? { ...c, selected: previous.get(c.id) ?? c.selected } : c)),
       );
-      showError(error);
+      core.showError(error);
     } finally {
       set({ selectingVisible: false });
     }
   }
 
-  function leaveForChat(sessionId: string): void {
-    deps.enqueueChatNavigationIntent(sessionId, {
-      type: 'openReader',
-      reader: 'album',
-      albumSource: 'photos',
-    });
-    context().navigate(chatRouteOf(sessionId));
-  }
-
-  async function createSelected(): Promise<void> {
-    const { userId, t } = context();
-    if (!userId || get().creating || isDiscoveryBusy(get()) || mutationRunning) return;
-    const texts: CreateMemoriesTexts = {
-      captureDateRequired: t('photoDiscovery.captureDateRequired'),
-      candidateMissing: t('photoDiscovery.candidateMissing'),
-      createCandidateFailed: t('photoDiscovery.createCandidateFailed'),
-      untitledTrip: t('photoDiscovery.untitledTrip'),
-      unknownDestination: t('photoDiscovery.unknownDestination'),
-    };
-    const { ready, errors } = creatableCandidates(
-      get().candidates.filter((c) => c.selected),
-      texts,
-    );
-    set({ candidateErrors: errors });
-    if (ready.length === 0) return;
-    mutationRunning = true;
-    set({ creating: true });
-    try {
-      const outcome = await createMemories(userId, ready, errors, deps, texts);
-      set({ candidateErrors: { ...outcome.errors } });
-      await reload();
-      const failed = Object.keys(outcome.errors).length;
-      if (outcome.created.length === 1 && failed === 0) {
-        leaveForChat(outcome.created[0].sessionId);
-      } else if (outcome.created.length > 0) {
-        deps.alerts.alert(
-          t('photoDiscovery.batchCreatedTitle'),
-          t('photoDiscovery.batchCreatedBody', { created: outcome.created.length, failed }),
-        );
-      }
-    } catch (error) {
-      showError(error);
-    } finally {
-      mutationRunning = false;
-      set({ creating: false });
-    }
-  }
-
-  async function createManual(): Promise<void> {
-    const { userId, t } = context();
-    if (!userId || get().creatingManual) return;
-    set({ creatingManual: true });
-    try {
-      const sessionId = await deps.createManualPhotoDraft(userId, t('photoDiscovery.manualDestination'));
-      leaveForChat(sessionId);
-    } catch (error) {
-      deps.alerts.alert(t('photoDiscovery.createFailedTitle'), messageOf(error));
-    } finally {
-      set({ creatingManual: false });
-    }
-  }
-
   async function saveDates(candidate: PhotoTripCandidate, first: string, last: string): Promise<void> {
     const { userId, t } = context();
-    if (!userId || isDiscoveryBusy(get()) || mutationRunning) return;
+    if (!userId || isDiscoveryBusy(get()) || core.mutationRunning) return;
     set({ savingDates: true, dateCandidate: null });
     try {
       await deps.updatePhotoCandidateDates(userId, candidate.id, { startDate: first, endDate: last });
@@ -300,18 +252,99 @@ export function createPhotoDiscoveryController(options: PhotoDiscoveryController
     }
   }
 
+  return { toggle, selectVisible, saveDates };
+}
+
+function creationFlows(core: ControllerCore, reload: () => Promise<void>) {
+  const { deps, context, get, set } = core;
+
+  function leaveForChat(sessionId: string): void {
+    deps.enqueueChatNavigationIntent(sessionId, {
+      type: 'openReader',
+      reader: 'album',
+      albumSource: 'photos',
+    });
+    context().navigate(chatRouteOf(sessionId));
+  }
+
+  async function createSelected(): Promise<void> {
+    const { userId, t } = context();
+    if (!userId || get().creating || isDiscoveryBusy(get()) || core.mutationRunning) return;
+    const texts: CreateMemoriesTexts = {
+      captureDateRequired: t('photoDiscovery.captureDateRequired'),
+      candidateMissing: t('photoDiscovery.candidateMissing'),
+      createCandidateFailed: t('photoDiscovery.createCandidateFailed'),
+      untitledTrip: t('photoDiscovery.untitledTrip'),
+      unknownDestination: t('photoDiscovery.unknownDestination'),
+    };
+    const { ready, errors } = creatableCandidates(
+      get().candidates.filter((c) => c.selected),
+      texts,
+    );
+    set({ candidateErrors: errors });
+    if (ready.length === 0) return;
+    core.mutationRunning = true;
+    set({ creating: true });
+    try {
+      const outcome = await createMemories(userId, ready, errors, deps, texts);
+      set({ candidateErrors: { ...outcome.errors } });
+      await reload();
+      const failed = Object.keys(outcome.errors).length;
+      if (outcome.created.length === 1 && failed === 0) {
+        leaveForChat(outcome.created[0].sessionId);
+      } else if (outcome.created.length > 0) {
+        deps.alerts.alert(
+          t('photoDiscovery.batchCreatedTitle'),
+          t('photoDiscovery.batchCreatedBody', { created: outcome.created.length, failed }),
+        );
+      }
+    } catch (error) {
+      core.showError(error);
+    } finally {
+      core.mutationRunning = false;
+      set({ creating: false });
+    }
+  }
+
+  async function createManual(): Promise<void> {
+    const { userId, t } = context();
+    if (!userId || get().creatingManual) return;
+    set({ creatingManual: true });
+    try {
+      const sessionId = await deps.createManualPhotoDraft(userId, t('photoDiscovery.manualDestination'));
+      leaveForChat(sessionId);
+    } catch (error) {
+      deps.alerts.alert(t('photoDiscovery.createFailedTitle'), messageOf(error));
+    } finally {
+      set({ creatingManual: false });
+    }
+  }
+
+  return { createSelected, createManual };
+}
+
+function mergeFlows(core: ControllerCore) {
+  const { deps, context, get, set } = core;
+
   function openMerge(): void {
     const s = get();
-    if (mutationRunning || isDiscoveryBusy(s) || s.scanning) return;
+    if (core.mutationRunning || isDiscoveryBusy(s) || s.scanning) return;
     set({ mergeList: s.candidates.filter((c) => c.selected) });
   }
 
   async function merge(list: readonly PhotoTripCandidate[]): Promise<void> {
     const { userId, t } = context();
     const s = get();
-    if (!userId || mutationRunning || s.scanning || s.savingDates || s.selectingVisible || list.length < 2)
+    if (
+      !userId ||
+      core.mutationRunning ||
+      s.scanning ||
+      s.savingDates ||
+      s.selectingVisible ||
+      list.length < 2
+    )
       return;
-    mutationRunning = true;
+    core.mutationRunning = true;
     set({ merging: true, message: null });
     const ids = list.map((c) => c.id);
     try {
@@ -330,39 +363,48 @@ export function createPhotoDiscoveryController(options: PhotoDiscoveryController
             : t('photoDiscovery.mergeFailedBody'),
       });
     } finally {
-      mutationRunning = false;
+      core.mutationRunning = false;
       set({ merging: false });
     }
   }
 
-  /** On a limited grant: the system's picker, then a full scan of what it now allows. */
-  function pickLimited(): void {
-    deps.adapter
-      .presentLimitedPicker()
-      .then(() => load(true))
-      .catch(showError);
-  }
-
   return {
-    store,
-    supported,
-    load,
-    reload,
-    watchChanges,
-    showError,
-    setSearchText: (searchText: string) => set({ searchText }),
-    toggle,
-    selectVisible,
-    createSelected,
-    createManual,
-    openDates: (candidate: PhotoTripCandidate) => set({ dateCandidate: candidate }),
-    closeDates: () => set({ dateCandidate: null }),
-    saveDates,
     openMerge,
     closeMerge: () => set({ mergeList: [] }),
     /** The merge dialog's confirm: merges the candidates it listed. */
     confirmMerge: () => merge(get().mergeList),
-    pickLimited,
+  };
+}
+
+export function createPhotoDiscoveryController(options: PhotoDiscoveryControllerOptions) {
+  const { deps } = options;
+  const store = createStore<PhotoDiscoveryState>(() => INITIAL_DISCOVERY_STATE);
+  const { getState: get, setState: set } = store;
+  const core: ControllerCore = {
+    deps,
+    context: options.context,
+    monotonic: options.monotonic ?? (() => globalThis.performance?.now() ?? Date.now()),
+    get,
+    set,
+    supported: deps.adapter.supportsDiscovery,
+    loadRunning: false,
+    mutationRunning: false,
+    permissionRequest: null,
+    showError: (error) => set({ message: messageOf(error) }),
+    updateCandidates: (update) => set((s) => ({ candidates: update(s.candidates) })),
+  };
+  const loading = loadFlows(core);
+  return {
+    store,
+    supported: core.supported,
+    ...loading,
+    ...selectionFlows(core),
+    ...creationFlows(core, loading.reload),
+    ...mergeFlows(core),
+    showError: core.showError,
+    setSearchText: (searchText: string) => set({ searchText }),
+    openDates: (candidate: PhotoTripCandidate) => set({ dateCandidate: candidate }),
+    closeDates: () => set({ dateCandidate: null }),
     openSystemSettings: () => void deps.openSystemSettings(),
   };
 }

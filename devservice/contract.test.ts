@@ -196,9 +196,9 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     patchFunRoles: async ({ api }) =>
       expect(await api.session.patchFunRoles(UPCOMING, true)).toMatchObject({ fun_roles_enabled: true }),
     putMemberRoles: async ({ api }) => {
-      const reply = await api.session.putMemberRoles<any>(UPCOMING, COMPANION, ['navigator']);
+      const reply = await api.session.putMemberRoles<any>(UPCOMING, COMPANION, ['itinerary']);
       expect(reply.members).toContainEqual(
-        expect.objectContaining({ user_id: COMPANION, badges: ['navigator'] }),
+        expect.objectContaining({ user_id: COMPANION, badges: ['itinerary'], recommended: ['journal'] }),
       );
     },
     deleteSession: async ({ api }) => {
@@ -681,14 +681,15 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
   },
   personal: {
     getMemories: async ({ api }) => {
-      expect(((await api.personal.getMemories<any>()).memories as unknown[]).length).toBe(2);
+      expect(((await api.personal.getMemories<any>()).memories as unknown[]).length).toBe(5);
       expect((await api.personal.getMemories<any>()).memories[0]).toMatchObject({
         id: 'mem-1',
         scope: 'long_term',
         category: 'preferences',
         memory: '喜欢慢节奏，每天留出午休',
       });
-      expect(((await api.personal.getMemories<any>(true)).memories as unknown[]).length).toBe(3);
+      const full = (await api.personal.getMemories<any>(true)).memories as { scope: string }[];
+      expect(full.map((m) => m.scope)).toEqual([...Array(6).fill('long_term'), 'short_term']);
     },
     searchMemories: async ({ api }) =>
       expect(await api.personal.searchMemories('香菜')).toMatchObject({
@@ -701,8 +702,8 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     deleteMemory: async ({ api }) =>
       expect(await api.personal.deleteMemory('mem-1')).toMatchObject({ ok: true }),
     clearMemories: async ({ api }) =>
-      expect(await api.personal.clearMemories()).toMatchObject({ deleted: 3 }),
-    getProfile: async ({ api }) => expect(await api.personal.getProfile()).toMatchObject({ memory_count: 3 }),
+      expect(await api.personal.clearMemories()).toMatchObject({ deleted: 6 }),
+    getProfile: async ({ api }) => expect(await api.personal.getProfile()).toMatchObject({ memory_count: 6 }),
     getMemoryTimeline: async ({ api }) =>
       expect(await api.personal.getMemoryTimeline(null, 200)).toMatchObject({
         events: expect.arrayContaining([]),

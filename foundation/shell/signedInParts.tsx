@@ -20,7 +20,13 @@ export { default as SessionAlbumScreen } from '../../album/SessionAlbumScreen';
 export { default as WorkstationMaterialsScreen } from '../../materials/WorkstationMaterialsScreen';
 export { default as PhotoDiscoveryScreen } from '../../photos/PhotoDiscoveryScreen';
 export { default as UiKitScreen } from '../../developer/UiKitScreen';
+export { default as ChatInfoScreen } from '../../collaboration/ChatInfoScreen';
+export { default as ChatNoteScreen } from '../../collaboration/ChatNoteScreen';
+export { default as ChatSearchScreen } from '../../collaboration/ChatSearchScreen';
+export { default as NoteScreen } from '../../collaboration/NoteScreen';
 export { default as WelcomeScreen } from '../../welcome/WelcomeScreen';
+export { default as PlanShareScreen } from '../../sharing/PlanShareScreen';
+export { default as JournalShareScreen } from '../../sharing/JournalShareScreen';
 
 /** Mounted above the screen stack while signed in. */
 export function SignedInServices() {

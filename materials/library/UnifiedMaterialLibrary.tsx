@@ -8,26 +8,17 @@ import { ActionButton, MaterialHeader } from '../../design/sheets';
 import { textVariantStyle } from '../../design/text';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space, useResolvedColors } from '../../foundation/theme';
-import { personAvatarUrl } from '../../foundation/people/avatarUrl';
-import { apiUrl } from '../../service/http/apiUrl';
 import type { SessionReport } from '../../service/content';
 import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
 import { useSessionRole } from '../../sessions/useSessionRole';
 import { MATERIAL_PLATFORM_LOGOS, MaterialPlatformIcon } from '../marks';
-import {
-  MATERIAL_CATEGORIES,
-  MATERIAL_PLATFORMS,
-  type MaterialCategory,
-  type MaterialEntry,
-  type MaterialPlatform,
-} from '../records';
+import type { MaterialEntry } from '../records';
 import { useReportContent } from '../report/useReportContent';
 import { MaterialListThumbnail } from '../rows/MaterialListThumbnail';
 import { MaterialSearchInput } from '../rows/MaterialSearchInput';
 import { MaterialStatus } from '../rows/MaterialStatus';
 import { SelectionMark } from '../rows/SelectionMark';
 import {
-  AGENT_KEY,
   authorKey,
   categoryKey,
   entryKey,
@@ -44,6 +35,7 @@ import {
   type LibraryFilters,
   type LibraryScope,
 } from './libraryModel';
+import { isPlatform, libraryLabels } from './libraryLabels';
 import { MaterialFilterMenu } from './MaterialFilterMenu';
 
 export interface UnifiedMaterialLibraryProps {
@@ -71,10 +63,6 @@ const SCOPES: LibraryScope[] = ['all', 'local', 'shared'];
 const SHARED_BLUE = '#2F7BF6';
 // The agent's mascot marks its reports.
 const MASCOT = require('../../assets/images/mascots/tavio-avatar.png') as number;
-const isPlatform = (key: string): key is MaterialPlatform =>
-  (MATERIAL_PLATFORMS as readonly string[]).includes(key);
-const isCategory = (key: string): key is MaterialCategory =>
-  (MATERIAL_CATEGORIES as readonly string[]).includes(key);
 
 export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
   const { sessionId, materials, accountId, busy, selecting, bundledReports } = props;
@@ -105,31 +93,11 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
   const removable = bundled ? [] : selected.filter((entry) => isRemovable(entry, rights));
   const localCount = selected.filter((entry) => !entryShared(entry)).length;
 
-  const platformLabel = (key: string) =>
-    isPlatform(key)
-      ? t(`materials.platform.${key}`)
-      : key === AGENT_KEY
-        ? t('chat.author.tavio')
-        : t('materials.allSources');
-  const categoryLabel = (key: string) =>
-    isCategory(key)
-      ? t(`materials.category.${key}`)
-      : key === 'report'
-        ? t('reports.title')
-        : t('materials.category.all');
-  const authorLabel = (key: string) => {
-    if (key === 'all') return t('materials.allAuthors');
-    if (key === AGENT_KEY) return t('chat.author.tavio');
-    if (key === accountId) return t('materials.authorMe');
-    const nickname = roles.members.find((member) => member.user_id === key)?.nickname;
-    return nickname ? nickname : t('materials.authorMember');
-  };
-  const authorAvatar = (key: string): string | null => {
-    if (key === AGENT_KEY || key === '') return null;
-    // Only a member's own picture: the chip shows none rather than a generated one.
-    const own = roles.members.find((member) => member.user_id === key)?.avatar_url;
-    return personAvatarUrl(key, own, { apiUrl, generatorHost: '' });
-  };
+  const { platformLabel, categoryLabel, authorLabel, authorAvatar } = libraryLabels(
+    t,
+    accountId,
+    roles.members,
+  );
   const leaveSelection = (next: boolean) => {
     setConfirming(false);
     setSelection(new Set());

@@ -2,31 +2,24 @@
 // scope, platform, category and author filters, and a selection of up to 20
 // entries to remove or to reference in the chat.
 import { useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Check, FileText, Plus } from '../../design/icons';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Check, Plus } from '../../design/icons';
 import { ActionButton, MaterialHeader } from '../../design/sheets';
 import { textVariantStyle } from '../../design/text';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space, useResolvedColors } from '../../foundation/theme';
 import type { SessionReport } from '../../service/content';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
 import { useSessionRole } from '../../sessions/useSessionRole';
-import { MATERIAL_PLATFORM_LOGOS, MaterialPlatformIcon } from '../marks';
+import { MATERIAL_PLATFORM_LOGOS } from '../marks';
 import type { MaterialEntry } from '../records';
 import { useReportContent } from '../report/useReportContent';
-import { MaterialListThumbnail } from '../rows/MaterialListThumbnail';
 import { MaterialSearchInput } from '../rows/MaterialSearchInput';
-import { MaterialStatus } from '../rows/MaterialStatus';
-import { SelectionMark } from '../rows/SelectionMark';
 import {
-  authorKey,
-  categoryKey,
   entryKey,
   entryShared,
   isRemovable,
   libraryEntries,
   libraryOptions,
-  platformKey,
   selectedEntries,
   settledFilters,
   shownEntries,
@@ -36,6 +29,7 @@ import {
   type LibraryScope,
 } from './libraryModel';
 import { isPlatform, libraryLabels } from './libraryLabels';
+import { LibraryRow, SharedDot } from './LibraryRow';
 import { MaterialFilterMenu } from './MaterialFilterMenu';
 
 export interface UnifiedMaterialLibraryProps {
@@ -60,9 +54,6 @@ export interface UnifiedMaterialLibraryProps {
 }
 
 const SCOPES: LibraryScope[] = ['all', 'local', 'shared'];
-const SHARED_BLUE = '#2F7BF6';
-// The agent's mascot marks its reports.
-const MASCOT = require('../../assets/images/mascots/tavio-avatar.png') as number;
 
 export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
   const { sessionId, materials, accountId, busy, selecting, bundledReports } = props;
@@ -93,11 +84,8 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
   const removable = bundled ? [] : selected.filter((entry) => isRemovable(entry, rights));
   const localCount = selected.filter((entry) => !entryShared(entry)).length;
 
-  const { platformLabel, categoryLabel, authorLabel, authorAvatar } = libraryLabels(
-    t,
-    accountId,
-    roles.members,
-  );
+  const labels = libraryLabels(t, accountId, roles.members);
+  const { platformLabel, categoryLabel, authorLabel } = labels;
   const leaveSelection = (next: boolean) => {
     setConfirming(false);
     setSelection(new Set());
@@ -142,79 +130,6 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
     />
   );
 
-  const renderRow = ({ item }: { item: LibraryEntry }) => {
-    const key = entryKey(item);
-    const shared = entryShared(item);
-    const checked = selection.has(key);
-    const platform = platformKey(item);
-    const author = authorKey(item);
-    const date = item.data.created_at ? new Date(item.data.created_at) : null;
-    return (
-      <Pressable
-        testID={`library-row-${key}`}
-        accessibilityRole={selecting ? 'checkbox' : 'button'}
-        accessibilityState={selecting ? { checked, disabled: busy } : { disabled: busy }}
-        aria-checked={selecting ? checked : undefined}
-        accessibilityLabel={`${item.data.title ?? ''}, ${t(shared ? 'materials.scope.shared' : 'materials.scope.local')}`}
-        disabled={busy}
-        onPress={() =>
-          selecting ? setSelection((current) => toggleSelection(current, key)) : props.onOpen(item)
-        }
-        style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1, borderColor: colors.divider }]}
-      >
-        <View style={styles.thumb}>
-          {item.kind === 'material' ? (
-            <MaterialListThumbnail material={item.data} />
-          ) : (
-            <View style={[styles.reportThumb, { backgroundColor: colors.purpleSoft }]}>
-              <FileText size={22} color={colors.purple} />
-            </View>
-          )}
-        </View>
-        <View style={styles.rowText}>
-          <View style={styles.line}>
-            <View style={[styles.dot, { backgroundColor: shared ? SHARED_BLUE : 'transparent' }]} />
-            <Text
-              numberOfLines={1}
-              style={[textVariantStyle('bodyLg'), styles.title, { color: colors.ink900 }]}
-            >
-              {item.data.title}
-            </Text>
-          </View>
-          <View style={styles.line}>
-            {isPlatform(platform) ? (
-              <MaterialPlatformIcon platform={platform} size={14} />
-            ) : (
-              <Image source={MASCOT} style={styles.mascot} accessibilityIgnoresInvertColors />
-            )}
-            <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
-              {platformLabel(platform)}
-            </Text>
-            <Text
-              style={[
-                textVariantStyle('micro'),
-                styles.badge,
-                { color: colors.ink700, backgroundColor: colors.bgSoft },
-              ]}
-            >
-              {categoryLabel(categoryKey(item))}
-            </Text>
-            {settled.showAuthors ? (
-              <AuthorChip label={authorLabel(author)} avatar={authorAvatar(author)} />
-            ) : null}
-            {date && Number.isFinite(date.getTime()) ? (
-              <Text style={[textVariantStyle('caption'), { color: colors.ink400 }]}>
-                {date.toLocaleDateString(undefined, { month: 'numeric', day: 'numeric' })}
-              </Text>
-            ) : null}
-          </View>
-          {item.kind === 'material' ? <MaterialStatus material={item.data} /> : null}
-        </View>
-        {selecting ? <SelectionMark checked={checked} /> : null}
-      </Pressable>
-    );
-  };
-
   return (
     <View testID="material-library" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
       {header}
@@ -233,7 +148,7 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
               onPress={() => setFilters((f) => ({ ...f, scope }))}
               style={[styles.tab, settled.scope === scope ? { backgroundColor: colors.bgSoft } : null]}
             >
-              {scope === 'shared' ? <View style={[styles.dot, { backgroundColor: SHARED_BLUE }]} /> : null}
+              {scope === 'shared' ? <SharedDot /> : null}
               <Text style={[textVariantStyle('body'), { color: colors.ink900 }]}>
                 {t(`materials.scope.${scope}`)}
               </Text>
@@ -306,7 +221,21 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
         style={styles.fill}
         data={shown}
         keyExtractor={entryKey}
-        renderItem={renderRow}
+        renderItem={({ item }) => (
+          <LibraryRow
+            item={item}
+            selecting={selecting}
+            checked={selection.has(entryKey(item))}
+            busy={busy}
+            showAuthors={settled.showAuthors}
+            labels={labels}
+            onPress={() =>
+              selecting
+                ? setSelection((current) => toggleSelection(current, entryKey(item)))
+                : props.onOpen(item)
+            }
+          />
+        )}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl
@@ -385,36 +314,8 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
   );
 }
 
-function AuthorChip({ label, avatar }: { label: string; avatar: string | null }) {
-  const colors = useResolvedColors();
-  return (
-    <View testID="library-author" style={[styles.author, { backgroundColor: colors.bgSoft }]}>
-      {avatar ? (
-        <PhotoSourceImage
-          testID="library-author-avatar"
-          source={avatar}
-          style={[styles.avatar, { backgroundColor: colors.divider }]}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-      <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>{label}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  mascot: { width: 14, height: 14, borderRadius: 7 },
-  author: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingLeft: 2,
-    paddingRight: 6,
-    paddingVertical: 1,
-    borderRadius: 9,
-  },
-  avatar: { width: 14, height: 14, borderRadius: 7 },
   headerActions: { flexDirection: 'row', alignItems: 'center' },
   plus: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   controls: { paddingHorizontal: space[4], gap: space[2], paddingBottom: space[2] },
@@ -428,21 +329,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[2] },
-  row: {
-    flexDirection: 'row',
-    gap: space[3],
-    paddingHorizontal: space[4],
-    paddingVertical: space[3],
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    alignItems: 'center',
-  },
-  thumb: { width: 46, height: 52 },
-  reportThumb: { flex: 1, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  title: { flex: 1, fontWeight: '600' },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  badge: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 6, overflow: 'hidden' },
   box: {
     width: 14,
     height: 14,

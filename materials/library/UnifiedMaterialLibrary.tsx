@@ -1,7 +1,6 @@
 // The one list of a session's sources and the agent's reports: search,
 // scope, platform, category and author filters, and a selection of up to 20
 // entries to remove or to reference in the chat.
-import { useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Check, Plus } from '../../design/icons';
 import { ActionButton, MaterialHeader } from '../../design/sheets';
@@ -9,28 +8,14 @@ import { textVariantStyle } from '../../design/text';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space, useResolvedColors } from '../../foundation/theme';
 import type { SessionReport } from '../../service/content';
-import { useSessionRole } from '../../sessions/useSessionRole';
 import { MATERIAL_PLATFORM_LOGOS } from '../marks';
 import type { MaterialEntry } from '../records';
-import { useReportContent } from '../report/useReportContent';
 import { MaterialSearchInput } from '../rows/MaterialSearchInput';
-import {
-  entryKey,
-  entryShared,
-  isRemovable,
-  libraryEntries,
-  libraryOptions,
-  selectedEntries,
-  settledFilters,
-  shownEntries,
-  toggleSelection,
-  type LibraryEntry,
-  type LibraryFilters,
-  type LibraryScope,
-} from './libraryModel';
-import { isPlatform, libraryLabels } from './libraryLabels';
+import { entryKey, type LibraryEntry, type LibraryScope } from './libraryModel';
+import { isPlatform } from './libraryLabels';
 import { LibraryRow, SharedDot } from './LibraryRow';
 import { MaterialFilterMenu } from './MaterialFilterMenu';
+import { useMaterialLibrary } from './useMaterialLibrary';
 
 export interface UnifiedMaterialLibraryProps {
   sessionId: string;
@@ -56,47 +41,13 @@ export interface UnifiedMaterialLibraryProps {
 const SCOPES: LibraryScope[] = ['all', 'local', 'shared'];
 
 export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
-  const { sessionId, materials, accountId, busy, selecting, bundledReports } = props;
+  const { busy, selecting } = props;
   const { t } = useSettings();
   const colors = useResolvedColors();
-  const bundled = bundledReports !== undefined;
-  const reportList = useReportContent(bundled ? '' : sessionId);
-  const roles = useSessionRole(bundled ? '' : sessionId);
-  const reports = bundled ? bundledReports : reportList.reports;
-  const [filters, setFilters] = useState<LibraryFilters>({
-    search: '',
-    scope: 'all',
-    platform: 'all',
-    category: 'all',
-    showAuthors: false,
-    author: 'all',
-  });
-  const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
-  const [confirming, setConfirming] = useState(false);
-
-  const entries = useMemo(() => libraryEntries(materials, reports), [materials, reports]);
-  const options = useMemo(() => libraryOptions(entries), [entries]);
-  const settled = settledFilters(filters, options);
-  if (settled !== filters) setFilters(settled);
-  const shown = useMemo(() => shownEntries(entries, settled), [entries, settled]);
-  const selected = useMemo(() => selectedEntries(entries, selection), [entries, selection]);
-  const rights = { accountId, rolesLoading: roles.loading, isOwner: roles.isOwner };
-  const removable = bundled ? [] : selected.filter((entry) => isRemovable(entry, rights));
-  const localCount = selected.filter((entry) => !entryShared(entry)).length;
-
-  const labels = libraryLabels(t, accountId, roles.members);
+  const lib = useMaterialLibrary(props);
+  const { bundled, filters, settled, setFilters, options, shown, labels, selection, selected } = lib;
+  const { removable, localCount, confirming, setConfirming, leaveSelection, notice } = lib;
   const { platformLabel, categoryLabel, authorLabel } = labels;
-  const leaveSelection = (next: boolean) => {
-    setConfirming(false);
-    setSelection(new Set());
-    props.onSelectingChange(next);
-  };
-  const notice =
-    props.notice ??
-    (reportList.error && !bundled && reports === null && !reportList.loading
-      ? t('reports.listFailed')
-      : null);
-  const listLoading = props.loading || (!bundled && reportList.loading && reports === null);
 
   const header = (
     <MaterialHeader
@@ -229,27 +180,15 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
             busy={busy}
             showAuthors={settled.showAuthors}
             labels={labels}
-            onPress={() =>
-              selecting
-                ? setSelection((current) => toggleSelection(current, entryKey(item)))
-                : props.onOpen(item)
-            }
+            onPress={() => (selecting ? lib.toggle(entryKey(item)) : props.onOpen(item))}
           />
         )}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={props.refreshing || (!bundled && reportList.loading && reports !== null)}
-            onRefresh={() => {
-              props.onRefresh();
-              void reportList.refresh();
-            }}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={lib.refreshing} onRefresh={lib.refresh} />}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={[textVariantStyle('body'), { color: colors.ink500 }]}>
-              {t(listLoading ? 'common.loading' : 'materials.noResults')}
+              {t(lib.listLoading ? 'common.loading' : 'materials.noResults')}
             </Text>
             <ActionButton
               label={t('materials.importTitle')}
@@ -278,10 +217,7 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
               label={t('materials.removeSelection')}
               tone="danger"
               disabled={busy}
-              onPress={() => {
-                setConfirming(false);
-                void props.onDelete(removable).finally(() => setSelection(new Set()));
-              }}
+              onPress={lib.remove}
             />
           </View>
         </View>

@@ -2,19 +2,16 @@
 // scope, platform, category and author filters, and a selection of up to 20
 // entries to remove or to reference in the chat.
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Check, Plus } from '../../design/icons';
+import { Plus } from '../../design/icons';
 import { ActionButton, MaterialHeader } from '../../design/sheets';
 import { textVariantStyle } from '../../design/text';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
-import { radius, space, useResolvedColors } from '../../foundation/theme';
+import { space, useResolvedColors } from '../../foundation/theme';
 import type { SessionReport } from '../../service/content';
-import { MATERIAL_PLATFORM_LOGOS } from '../marks';
 import type { MaterialEntry } from '../records';
-import { MaterialSearchInput } from '../rows/MaterialSearchInput';
-import { entryKey, type LibraryEntry, type LibraryScope } from './libraryModel';
-import { isPlatform } from './libraryLabels';
-import { LibraryRow, SharedDot } from './LibraryRow';
-import { MaterialFilterMenu } from './MaterialFilterMenu';
+import { entryKey, type LibraryEntry } from './libraryModel';
+import { LibraryControls } from './LibraryControls';
+import { LibraryRow } from './LibraryRow';
 import { useMaterialLibrary } from './useMaterialLibrary';
 
 export interface UnifiedMaterialLibraryProps {
@@ -38,16 +35,13 @@ export interface UnifiedMaterialLibraryProps {
   bundledReports?: SessionReport[];
 }
 
-const SCOPES: LibraryScope[] = ['all', 'local', 'shared'];
-
 export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
   const { busy, selecting } = props;
   const { t } = useSettings();
   const colors = useResolvedColors();
   const lib = useMaterialLibrary(props);
-  const { bundled, filters, settled, setFilters, options, shown, labels, selection, selected } = lib;
-  const { removable, localCount, confirming, setConfirming, leaveSelection, notice } = lib;
-  const { platformLabel, categoryLabel, authorLabel } = labels;
+  const { bundled, settled, shown, labels, selection, selected } = lib;
+  const { removable, localCount, confirming, setConfirming, leaveSelection } = lib;
 
   const header = (
     <MaterialHeader
@@ -84,90 +78,7 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
   return (
     <View testID="material-library" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
       {header}
-      <View style={styles.controls}>
-        <MaterialSearchInput
-          value={filters.search}
-          onChangeText={(search) => setFilters((f) => ({ ...f, search }))}
-          placeholder={t('materials.searchPlaceholder')}
-        />
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {SCOPES.map((scope) => (
-            <Pressable
-              key={scope}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: settled.scope === scope }}
-              onPress={() => setFilters((f) => ({ ...f, scope }))}
-              style={[styles.tab, settled.scope === scope ? { backgroundColor: colors.bgSoft } : null]}
-            >
-              {scope === 'shared' ? <SharedDot /> : null}
-              <Text style={[textVariantStyle('body'), { color: colors.ink900 }]}>
-                {t(`materials.scope.${scope}`)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.filters}>
-          <MaterialFilterMenu
-            compact
-            label={t('materials.allSources')}
-            value={settled.platform}
-            options={options.platforms.map((key) => ({
-              value: key,
-              label: platformLabel(key),
-              image: isPlatform(key) ? MATERIAL_PLATFORM_LOGOS[key] : undefined,
-            }))}
-            onChange={(platform) => setFilters((f) => ({ ...f, platform }))}
-          />
-          <MaterialFilterMenu
-            compact
-            label={t('materials.category.all')}
-            value={settled.category}
-            options={options.categories.map((key) => ({ value: key, label: categoryLabel(key) }))}
-            onChange={(category) => setFilters((f) => ({ ...f, category }))}
-          />
-          {settled.showAuthors ? (
-            <MaterialFilterMenu
-              compact
-              label={t('materials.allAuthors')}
-              value={settled.author}
-              options={options.authors.map((key) => ({ value: key, label: authorLabel(key) }))}
-              onChange={(author) => setFilters((f) => ({ ...f, author }))}
-            />
-          ) : null}
-          <View style={styles.fill} />
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel={t('materials.showAuthor')}
-            accessibilityState={{ checked: settled.showAuthors }}
-            aria-checked={settled.showAuthors}
-            onPress={() => setFilters((f) => ({ ...f, showAuthors: !f.showAuthors, author: 'all' }))}
-            style={styles.line}
-          >
-            <View
-              style={[
-                styles.box,
-                {
-                  borderColor: colors.ink400,
-                  backgroundColor: settled.showAuthors ? colors.journal : 'transparent',
-                },
-              ]}
-            >
-              {settled.showAuthors ? <Check size={10} color="#FFFFFF" /> : null}
-            </View>
-            <Text style={[textVariantStyle('caption'), { color: colors.ink700 }]}>
-              {t('materials.showAuthor')}
-            </Text>
-          </Pressable>
-          <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
-            {t('materials.libraryCount', { count: shown.length })}
-          </Text>
-        </View>
-        {notice ? (
-          <Text accessibilityRole="alert" style={[textVariantStyle('caption'), { color: colors.warning }]}>
-            {notice}
-          </Text>
-        ) : null}
-      </View>
+      <LibraryControls lib={lib} />
       <FlatList
         style={styles.fill}
         data={shown}
@@ -254,26 +165,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerActions: { flexDirection: 'row', alignItems: 'center' },
   plus: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  controls: { paddingHorizontal: space[4], gap: space[2], paddingBottom: space[2] },
-  tabs: { flexDirection: 'row', gap: space[2] },
-  tab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    minHeight: 36,
-    borderRadius: radius.pill,
-  },
-  filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[2] },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  box: {
-    width: 14,
-    height: 14,
-    borderRadius: 3,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   empty: { alignItems: 'center', gap: space[3], padding: space[6] },
   bar: { padding: space[4], gap: space[2], borderTopWidth: StyleSheet.hairlineWidth },
   buttons: { flexDirection: 'row', gap: space[3], justifyContent: 'flex-end' },

@@ -12,6 +12,7 @@ import type { MaterialEntry } from '../records';
 import { entryKey, type LibraryEntry } from './libraryModel';
 import { LibraryControls } from './LibraryControls';
 import { LibraryRow } from './LibraryRow';
+import { LibrarySelectionBar } from './LibrarySelectionBar';
 import { useMaterialLibrary } from './useMaterialLibrary';
 
 export interface UnifiedMaterialLibraryProps {
@@ -40,8 +41,7 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
   const { t } = useSettings();
   const colors = useResolvedColors();
   const lib = useMaterialLibrary(props);
-  const { bundled, settled, shown, labels, selection, selected } = lib;
-  const { removable, localCount, confirming, setConfirming, leaveSelection } = lib;
+  const { bundled, settled, shown, labels, selection, leaveSelection } = lib;
 
   const header = (
     <MaterialHeader
@@ -109,54 +109,7 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
           </View>
         }
       />
-      {selecting && confirming ? (
-        <View accessibilityRole="alert" style={[styles.bar, { borderColor: colors.divider }]}>
-          <Text style={[textVariantStyle('body'), { color: colors.ink900 }]}>
-            {t('materials.removeConfirm')}
-          </Text>
-          <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
-            {t('materials.removeImpact')}
-          </Text>
-          <View style={styles.buttons}>
-            <ActionButton
-              label={t('common.cancel')}
-              tone="secondary"
-              disabled={busy}
-              onPress={() => setConfirming(false)}
-            />
-            <ActionButton
-              label={t('materials.removeSelection')}
-              tone="danger"
-              disabled={busy}
-              onPress={lib.remove}
-            />
-          </View>
-        </View>
-      ) : null}
-      {selecting ? (
-        <View style={[styles.bar, { borderColor: colors.divider }]}>
-          <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
-            {localCount > 0 ? t('materials.shareNotice', { count: localCount }) : t('materials.reuseNotice')}
-          </Text>
-          <View style={styles.buttons}>
-            <ActionButton
-              label={t('materials.removeSelection')}
-              tone="danger"
-              disabled={removable.length === 0 || busy}
-              onPress={() => setConfirming(true)}
-            />
-            <ActionButton
-              label={
-                localCount > 0
-                  ? t('materials.shareAndReference', { count: selected.length })
-                  : t('materials.referenceConfirm', { count: selected.length })
-              }
-              disabled={selected.length === 0 || busy}
-              onPress={() => props.onReference(selected)}
-            />
-          </View>
-        </View>
-      ) : null}
+      {selecting ? <LibrarySelectionBar lib={lib} busy={busy} onReference={props.onReference} /> : null}
     </View>
   );
 }
@@ -166,6 +119,4 @@ const styles = StyleSheet.create({
   headerActions: { flexDirection: 'row', alignItems: 'center' },
   plus: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', gap: space[3], padding: space[6] },
-  bar: { padding: space[4], gap: space[2], borderTopWidth: StyleSheet.hairlineWidth },
-  buttons: { flexDirection: 'row', gap: space[3], justifyContent: 'flex-end' },
 });

@@ -1,9 +1,8 @@
 // The one list of a session's sources and the agent's reports: search,
 // scope, platform, category and author filters, and a selection of up to 20
 // entries to remove or to reference in the chat.
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Plus } from '../../design/icons';
-import { ActionButton, MaterialHeader } from '../../design/sheets';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActionButton } from '../../design/sheets';
 import { textVariantStyle } from '../../design/text';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { space, useResolvedColors } from '../../foundation/theme';
@@ -11,6 +10,7 @@ import type { SessionReport } from '../../service/content';
 import type { MaterialEntry } from '../records';
 import { entryKey, type LibraryEntry } from './libraryModel';
 import { LibraryControls } from './LibraryControls';
+import { LibraryHeader } from './LibraryHeader';
 import { LibraryRow } from './LibraryRow';
 import { LibrarySelectionBar } from './LibrarySelectionBar';
 import { useMaterialLibrary } from './useMaterialLibrary';
@@ -43,41 +43,18 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
   const lib = useMaterialLibrary(props);
   const { bundled, settled, shown, labels, selection, leaveSelection } = lib;
 
-  const header = (
-    <MaterialHeader
-      title={t('materials.title')}
-      close={props.sheet}
-      onBack={() => (selecting ? leaveSelection(false) : props.onBack())}
-      action={
-        bundled ? undefined : (
-          <View style={styles.headerActions}>
-            <ActionButton
-              label={t(selecting ? 'common.cancel' : 'materials.select')}
-              tone="quiet"
-              disabled={busy}
-              onPress={() => leaveSelection(!selecting)}
-            />
-            {selecting ? null : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('materials.importTitle')}
-                accessibilityState={{ disabled: busy || !props.supported }}
-                disabled={busy || !props.supported}
-                onPress={props.onImport}
-                style={styles.plus}
-              >
-                <Plus size={22} color={colors.ink900} />
-              </Pressable>
-            )}
-          </View>
-        )
-      }
-    />
-  );
-
   return (
     <View testID="material-library" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
-      {header}
+      <LibraryHeader
+        sheet={props.sheet}
+        bare={bundled}
+        selecting={selecting}
+        busy={busy}
+        supported={props.supported}
+        onBack={() => (selecting ? leaveSelection(false) : props.onBack())}
+        onSelectingToggle={() => leaveSelection(!selecting)}
+        onImport={props.onImport}
+      />
       <LibraryControls lib={lib} />
       <FlatList
         style={styles.fill}
@@ -116,7 +93,5 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  headerActions: { flexDirection: 'row', alignItems: 'center' },
-  plus: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', gap: space[3], padding: space[6] },
 });

@@ -5,8 +5,8 @@ import { MaterialSessionSync } from '../sync/MaterialSessionSync';
 import { retryMaterialCache } from '../sync';
 import { fetchRetryApplies, retryKindOf, syncLocalMaterial } from './retrySources';
 import { enqueueChatNavigationIntent } from '../../chat/intents';
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 import { SheetNavigation } from '../../design/sheets';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { linking } from '../../platform/linking';
@@ -14,12 +14,10 @@ import { v1MaterialApi } from '../../service/api/materialsApi';
 import { v1ReportApi } from '../../service/api/reportsApi';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { useAuth } from '../../service/auth/useAuth';
-import { getSessionCacheNamespace } from '../../service/cache/clientCache';
-import { getSessionContentCache } from '../../service/content';
 import { MaterialDetail } from '../detail/MaterialDetail';
 import type { LibraryEntry } from '../library/libraryModel';
 import { UnifiedMaterialLibrary } from '../library/UnifiedMaterialLibrary';
-import type { MaterialCatalogItem, MaterialCategory, MaterialEntry } from '../records';
+import type { MaterialCategory, MaterialEntry } from '../records';
 import { ReportReader } from '../report/ReportReader';
 import type { ReportTarget } from '../report/useReportContent';
 import {
@@ -29,11 +27,11 @@ import {
   safeMediaUrl,
   shareMaterial,
 } from '../share';
-import { materialCacheStore, materialStore } from '../store';
-import { loadSources } from './loadSources';
+import { materialStore } from '../store';
 import { referenceEntries } from './referenceSources';
 import { removeEntries } from './removeSources';
 import { useSourcesImport } from './useSourcesImport';
+import { useSourcesList, warnSources, type SourcesNotice } from './useSourcesList';
 import { materialImportSupported } from '../extraction/MaterialImporter';
 import { materialStoreSupported } from '../store/supported';
 
@@ -50,7 +48,7 @@ export interface MaterialSourcesScreenProps {
   attachAfterImport?: boolean;
 }
 
-const warn = (message: string, error: unknown) => console.warn(message, error);
+const warn = warnSources;
 
 export function MaterialSourcesScreen(props: MaterialSourcesScreenProps) {
   const params = useLocalSearchParams<{ id?: string; importUrl?: string }>();
@@ -81,147 +79,22 @@ interface ScopedProps extends MaterialSourcesScreenProps {
   incomingUrl: string;
 }
 
-type Notice =
-  | 'materials.listFailed'
-  | 'materials.deleted'
-  | 'materials.deleteFailed'
-  | 'materials.categorySaved'
-  | 'materials.categorySaveFailed'
-  | 'materials.shareFailed'
-  | 'materials.openFailed'
-  | 'materials.syncSucceeded'
-  | 'materials.syncFailed'
-  | 'materials.localFetchFailed';
-
 function ScopedMaterialSourcesScreen(props: ScopedProps) {
   const { sessionId, userId, authSession, onClose } = props;
   const { t } = useSettings();
-  const [focused, setFocused] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [entries, setEntries] = useState<MaterialEntry[]>([]);
-  const catalogIds = useRef<ReadonlySet<string>>(new Set());
   // Shown as given: the import pane hands over texts it has already translated.
   const [notice, setNoticeText] = useState<string | null>(null);
-  const setNotice = (key: Notice | null) => setNoticeText(key === null ? null : t(key));
+  const setNotice = (key: SourcesNotice | null) => setNoticeText(key === null ? null : t(key));
   const [pending, setPending] = useState<string | null>(null);
   const [removing, setRemoving] = useState(false);
   const [selecting, setSelecting] = useState(props.initialReferenceSelection ?? false);
   const [openId, setOpenId] = useState<string | null>(props.initialMaterialId ?? null);
   const [reportTarget, setReportTarget] = useState<ReportTarget | null>(props.initialReportTarget ?? null);
-  const generation = useRef(0);
-  const focusedRef = useRef(false);
-  const namespaceSeen = useRef<string | null>(getSessionCacheNamespace(sessionId));
+  const clearReportTarget = useCallback(() => setReportTarget(null), []);
+  const list = useSourcesList({ sessionId, userId, authSession, setNotice, onRevoked: clearReportTarget });
+  const { focused, loading, refreshing, entries, setEntries, catalogIds, generation, focusedRef } = list;
+  const { cache, live, load } = list;
   const busy = removing || pending !== null;
-
-  const cache = useMemo(
-    () =>
-      userId && authSession && sessionId !== ''
-        ? getSessionContentCache({ accountId: userId, sessionId, authSession })
-        : null,
-    [userId, authSession, sessionId],
-  );
-  const live = () => Boolean(authSession?.isCurrent());
-
-  const load = useCallback(
-    async (silent = false, fetchCatalog = true, showRefreshing = true) => {
-      if (!focusedRef.current) return;
-      const mine = ++generation.current;
-      // The namespace this load belongs to; the session read below establishes it afresh.
-      let held = getSessionCacheNamespace(sessionId);
-      const current = () =>
-        focusedRef.current &&
-        mine === generation.current &&
-        live() &&
-        getSessionCacheNamespace(sessionId) === held;
-      if (held !== namespaceSeen.current) {
-        namespaceSeen.current = held;
-        setEntries([]);
-      }
-      if (!cache || !userId || !authSession) {
-        setEntries([]);
-        setLoading(false);
-        return;
-      }
-      if (silent && fetchCatalog && showRefreshing) setRefreshing(true);
-      if (!silent) setLoading(true);
-      const outcome = await loadSources(
-        {
-          viewerId: userId,
-          readSession: async () => {
-            await cache.session();
-            held = getSessionCacheNamespace(sessionId);
-            namespaceSeen.current = held;
-          },
-          namespace: () => getSessionCacheNamespace(sessionId),
-          listLocal: () => materialStore.list(userId, sessionId),
-          listCaches: () => materialCacheStore.list(userId, sessionId),
-          // The catalogue records as the service lists them.
-          readCatalog: async (fetch) =>
-            (fetch ? await cache.catalog() : cache.peek('catalog')) as MaterialCatalogItem[] | undefined,
-          markCatalogStale: () => cache.invalidate(['catalog']),
-          clearCaches: () => materialCacheStore.clear(userId, sessionId),
-          isCurrent: current,
-          warn,
-        },
-        fetchCatalog,
-      );
-      if (current()) {
-        switch (outcome.kind) {
-          case 'listed':
-            setEntries(outcome.entries);
-            catalogIds.current = outcome.catalogIds;
-            if (outcome.listFailed) setNotice('materials.listFailed');
-            break;
-          case 'refused':
-            setEntries([]);
-            setNotice('materials.listFailed');
-            break;
-          case 'failed':
-            setNotice('materials.listFailed');
-            break;
-          case 'stale':
-            break;
-        }
-        setLoading(false);
-        setRefreshing(false);
-      } else if (focusedRef.current && mine === generation.current && live()) {
-        setEntries([]);
-        setLoading(false);
-        setRefreshing(false);
-      }
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cache, userId, authSession, sessionId],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      focusedRef.current = true;
-      setFocused(true);
-      void load();
-      return () => {
-        focusedRef.current = false;
-        generation.current += 1;
-        setFocused(false);
-      };
-    }, [load]),
-  );
-
-  useEffect(() => {
-    if (!cache) return;
-    return cache.subscribe((resources, revoked) => {
-      if (revoked) {
-        generation.current += 1;
-        setEntries([]);
-        setReportTarget(null);
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (resources.includes('catalog') || resources.includes('localSources')) void load(true, true, false);
-    });
-  }, [cache, load]);
 
   const removeDeps = () => ({
     viewerId: userId ?? '',

@@ -2,36 +2,21 @@
 // viewer's own sources in the library, with the report reader and the source
 // detail sliding over it. One scoped screen per account, session and sign-in.
 import { MaterialSessionSync } from '../sync/MaterialSessionSync';
-import { retryMaterialCache } from '../sync';
-import { fetchRetryApplies, retryKindOf, syncLocalMaterial } from './retrySources';
-import { enqueueChatNavigationIntent } from '../../chat/intents';
-import { router, useLocalSearchParams } from 'expo-router';
+import { fetchRetryApplies } from './retrySources';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { SheetNavigation } from '../../design/sheets';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
-import { linking } from '../../platform/linking';
-import { v1MaterialApi } from '../../service/api/materialsApi';
-import { v1ReportApi } from '../../service/api/reportsApi';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { useAuth } from '../../service/auth/useAuth';
 import { MaterialDetail } from '../detail/MaterialDetail';
-import type { LibraryEntry } from '../library/libraryModel';
 import { UnifiedMaterialLibrary } from '../library/UnifiedMaterialLibrary';
-import type { MaterialCategory, MaterialEntry } from '../records';
 import { ReportReader } from '../report/ReportReader';
 import type { ReportTarget } from '../report/useReportContent';
-import {
-  canAskAboutMaterial,
-  canDeleteMaterial,
-  materialSourceScopeKey,
-  safeMediaUrl,
-  shareMaterial,
-} from '../share';
-import { materialStore } from '../store';
-import { referenceEntries } from './referenceSources';
-import { removeEntries } from './removeSources';
+import { canAskAboutMaterial, canDeleteMaterial, materialSourceScopeKey } from '../share';
+import { useSourcesActions } from './useSourcesActions';
 import { useSourcesImport } from './useSourcesImport';
-import { useSourcesList, warnSources, type SourcesNotice } from './useSourcesList';
+import { useSourcesList, type SourcesNotice } from './useSourcesList';
 import { materialImportSupported } from '../extraction/MaterialImporter';
 import { materialStoreSupported } from '../store/supported';
 
@@ -47,8 +32,6 @@ export interface MaterialSourcesScreenProps {
   /** A source saved by the import is handed to the chat as a reference. */
   attachAfterImport?: boolean;
 }
-
-const warn = warnSources;
 
 export function MaterialSourcesScreen(props: MaterialSourcesScreenProps) {
   const params = useLocalSearchParams<{ id?: string; importUrl?: string }>();
@@ -85,126 +68,25 @@ function ScopedMaterialSourcesScreen(props: ScopedProps) {
   // Shown as given: the import pane hands over texts it has already translated.
   const [notice, setNoticeText] = useState<string | null>(null);
   const setNotice = (key: SourcesNotice | null) => setNoticeText(key === null ? null : t(key));
-  const [pending, setPending] = useState<string | null>(null);
-  const [removing, setRemoving] = useState(false);
   const [selecting, setSelecting] = useState(props.initialReferenceSelection ?? false);
   const [openId, setOpenId] = useState<string | null>(props.initialMaterialId ?? null);
   const [reportTarget, setReportTarget] = useState<ReportTarget | null>(props.initialReportTarget ?? null);
   const clearReportTarget = useCallback(() => setReportTarget(null), []);
   const list = useSourcesList({ sessionId, userId, authSession, setNotice, onRevoked: clearReportTarget });
-  const { focused, loading, refreshing, entries, setEntries, catalogIds, generation, focusedRef } = list;
-  const { cache, live, load } = list;
-  const busy = removing || pending !== null;
+  const { focused, loading, refreshing, entries, cache, load } = list;
 
-  const removeDeps = () => ({
-    viewerId: userId ?? '',
-    catalogIds: catalogIds.current,
-    deleteMaterial: (id: string) => v1MaterialApi.deleteMaterial(sessionId, id, authSession ?? undefined),
-    deleteReport: async (id: string) => {
-      if (authSession) await v1ReportApi.deleteReport(sessionId, id, authSession);
-    },
-    markState: (id: string, state: Parameters<typeof materialStore.markState>[3], error: string | null) =>
-      materialStore.markState(userId ?? '', sessionId, id, state, error),
-    removeLocal: (id: string) => materialStore.remove(userId ?? '', sessionId, id),
-    isCurrent: live,
-    warn,
+  const actions = useSourcesActions({
+    sessionId,
+    userId,
+    authSession,
+    list,
+    setNotice,
+    openId,
+    setOpenId,
+    setSelecting,
+    onClose,
   });
-
-  const onDelete = async (selected: LibraryEntry[]) => {
-    if (!live() || pending !== null || removing) return;
-    setRemoving(true);
-    const shown = await removeEntries(selected, removeDeps());
-    if (live()) {
-      if (shown) setNotice(shown);
-      cache?.invalidate(['catalog', 'reports']);
-      setRemoving(false);
-      if (selected.some((entry) => entry.kind === 'material' && entry.data.id === openId)) setOpenId(null);
-      void load(true);
-    }
-  };
-
-  const changeCategory = async (entry: MaterialEntry, category: MaterialCategory) => {
-    if (!live() || !userId || pending !== null || !canDeleteMaterial(entry, userId)) return;
-    if (category === (entry.local?.category ?? entry.category)) return;
-    generation.current += 1;
-    setPending(entry.id);
-    try {
-      if (entry.origin !== 'shared' && entry.origin !== 'curated' && entry.local) {
-        await materialStore.setCategory(userId, sessionId, entry.id, category);
-      } else {
-        await v1MaterialApi.updateMaterialCategory(sessionId, entry.id, category, authSession ?? undefined);
-        if (entry.local) await materialStore.setCategory(userId, sessionId, entry.id, category);
-      }
-      if (live()) setNotice('materials.categorySaved');
-    } catch (error) {
-      warn('[MATERIALS] Failed to save category:', error);
-      if (live()) setNotice('materials.categorySaveFailed');
-    }
-    if (live()) setPending(null);
-    void load(true);
-  };
-
-  const reference = async (selected: LibraryEntry[]) => {
-    if (!live() || !userId || !authSession || pending !== null || selected.length === 0) return;
-    setPending(selected[0].data.id);
-    const outcome = await referenceEntries(selected, {
-      share: (entry) => shareMaterial(entry, userId, authSession),
-      replaced: (entry) => setEntries((all) => all.map((each) => (each.id === entry.id ? entry : each))),
-      handOver: (references) => {
-        // Queued under the current sign-in, which the check before the hand-over just confirmed.
-        enqueueChatNavigationIntent(sessionId, { type: 'attachMaterials', references });
-      },
-      isCurrent: () => live() && focusedRef.current,
-      warn,
-    });
-    if (!live()) return;
-    setPending(null);
-    if (outcome === 'materials.shareFailed') setNotice(outcome);
-    if (outcome !== 'handed') return;
-    setSelecting(false);
-    await onClose();
-    if (live()) router.dismissTo({ pathname: '/session/[id]/chat', params: { id: sessionId } });
-  };
-
-  const retry = async (entry: MaterialEntry) => {
-    const local = entry.local;
-    if (!local || !live() || !userId || !authSession || pending !== null || removing) return;
-    switch (retryKindOf(entry)) {
-      case 'delete':
-        await onDelete([{ kind: 'material', data: entry }]);
-        return;
-      case 'share':
-        break;
-      case null:
-        return;
-    }
-    setPending(local.id);
-    const shown = await syncLocalMaterial(local, {
-      share: (shareable) => shareMaterial(shareable, userId, authSession),
-      markState: (id, state, error) => materialStore.markState(userId, sessionId, id, state, error),
-      warn,
-    });
-    if (!live()) return;
-    setNotice(shown);
-    setPending(null);
-    void load(true);
-  };
-
-  const retryFetch = async (entry: MaterialEntry) => {
-    if (!live() || !userId || !authSession || !fetchRetryApplies(entry)) return;
-    try {
-      await retryMaterialCache({ accountId: userId, sessionId, authSession }, entry.id);
-    } catch (error) {
-      warn('[MATERIALS] Failed to retry the text fetch:', error);
-      if (live()) setNotice('materials.localFetchFailed');
-    }
-  };
-
-  const openOriginal = async (entry: MaterialEntry) => {
-    const url = safeMediaUrl(entry.url);
-    const opened = url !== null && (await linking.openUrl(url).catch(() => false));
-    if (!opened) setNotice('materials.openFailed');
-  };
+  const { busy, onDelete, changeCategory, reference, retry, retryFetch, openOriginal } = actions;
 
   const imports = useSourcesImport({
     sessionId,

@@ -20,7 +20,7 @@ const SIGNED_IN: Array<[string, string]> = [
   ['/licenses', 'screen-LicensesScreen'],
   ['/new', 'owner-chat-screen'],
   ['/onboarding', 'screen-OnboardingSheet'],
-  ['/p/tok_1-a', 'screen-JoinTripScreen'],
+  ['/p/chengdu-weekend', 'screen-JoinTripScreen'],
   ['/palette', 'screen-PaletteScreen'],
   ['/personality-retake', 'screen-PersonalityRetakeSheet'],
   ['/photo-discovery', 'screen-PhotoDiscoveryScreen'],
@@ -120,6 +120,8 @@ const SIGNED_OUT: Array<[string, string]> = [
   // A sign-in result this app never asked for (no pending nonce) is dropped,
   // and the landing moves on to the sign-in screen instead of waiting.
   ['/app/wx/oauth?code=c-1&state=tavio_login', 'screen-LoginScreen-select'],
+  // An invitation reads the same signed out.
+  ['/p/chengdu-weekend', 'screen-JoinTripScreen'],
 ];
 
 test('every route opens its own screen without a console error', async () => {

@@ -17,7 +17,7 @@ import { photoDeliveryRoutes } from './photoDelivery';
 import { placeRoutes } from './places';
 import { planTestingRoutes } from './planTesting';
 import { sessionRoutes } from './sessions';
-import { shareRoutes } from './share';
+import { shareRoutes, shareTestRoutes } from './share';
 import { streamRoutes } from './streams';
 import { testingRoutes } from './testing';
 import { tripRoutes } from './trip';
@@ -57,6 +57,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...weatherRoutes,
     ...visitGuideRoutes,
     ...(testMode ? testingRoutes : []),
+    ...(testMode ? shareTestRoutes : []),
     ...(testMode ? planTestingRoutes : []),
     ...(testMode ? tripViewTestRoutes : []),
     ...(testMode ? agentTestRoutes : []),

@@ -283,7 +283,7 @@ function shareTokenReply(services: Services, session: SessionRow, rotate: boolea
     store.shareTokens.set(session.share_token.token, session.id);
   }
   const token = session.share_token!;
-  const link = shareLink(services, token.token);
+  const link = token.link ?? shareLink(services, token.token);
   return {
     token: token.token,
     session_id: session.id,

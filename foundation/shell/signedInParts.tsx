@@ -25,6 +25,8 @@ export { default as ChatNoteScreen } from '../../collaboration/ChatNoteScreen';
 export { default as ChatSearchScreen } from '../../collaboration/ChatSearchScreen';
 export { default as NoteScreen } from '../../collaboration/NoteScreen';
 export { default as WelcomeScreen } from '../../welcome/WelcomeScreen';
+export { default as PlanShareScreen } from '../../sharing/PlanShareScreen';
+export { default as JournalShareScreen } from '../../sharing/JournalShareScreen';
 
 /** Mounted above the screen stack while signed in. */
 export function SignedInServices() {

@@ -1,50 +1,19 @@
 // The one list of a session's sources and the agent's reports: search,
 // scope, platform, category and author filters, and a selection of up to 20
 // entries to remove or to reference in the chat.
-import { useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Check, FileText, Plus } from '../../design/icons';
-import { ActionButton, MaterialHeader } from '../../design/sheets';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActionButton } from '../../design/sheets';
 import { textVariantStyle } from '../../design/text';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
-import { radius, space, useResolvedColors } from '../../foundation/theme';
-import { personAvatarUrl } from '../../foundation/people/avatarUrl';
-import { apiUrl } from '../../service/http/apiUrl';
+import { space, useResolvedColors } from '../../foundation/theme';
 import type { SessionReport } from '../../service/content';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
-import { useSessionRole } from '../../sessions/useSessionRole';
-import { MATERIAL_PLATFORM_LOGOS, MaterialPlatformIcon } from '../marks';
-import {
-  MATERIAL_CATEGORIES,
-  MATERIAL_PLATFORMS,
-  type MaterialCategory,
-  type MaterialEntry,
-  type MaterialPlatform,
-} from '../records';
-import { useReportContent } from '../report/useReportContent';
-import { MaterialListThumbnail } from '../rows/MaterialListThumbnail';
-import { MaterialSearchInput } from '../rows/MaterialSearchInput';
-import { MaterialStatus } from '../rows/MaterialStatus';
-import { SelectionMark } from '../rows/SelectionMark';
-import {
-  AGENT_KEY,
-  authorKey,
-  categoryKey,
-  entryKey,
-  entryShared,
-  isRemovable,
-  libraryEntries,
-  libraryOptions,
-  platformKey,
-  selectedEntries,
-  settledFilters,
-  shownEntries,
-  toggleSelection,
-  type LibraryEntry,
-  type LibraryFilters,
-  type LibraryScope,
-} from './libraryModel';
-import { MaterialFilterMenu } from './MaterialFilterMenu';
+import type { MaterialEntry } from '../records';
+import { entryKey, type LibraryEntry } from './libraryModel';
+import { LibraryControls } from './LibraryControls';
+import { LibraryHeader } from './LibraryHeader';
+import { LibraryRow } from './LibraryRow';
+import { LibrarySelectionBar } from './LibrarySelectionBar';
+import { useMaterialLibrary } from './useMaterialLibrary';
 
 export interface UnifiedMaterialLibraryProps {
   sessionId: string;
@@ -67,292 +36,47 @@ export interface UnifiedMaterialLibraryProps {
   bundledReports?: SessionReport[];
 }
 
-const SCOPES: LibraryScope[] = ['all', 'local', 'shared'];
-const SHARED_BLUE = '#2F7BF6';
-// The agent's mascot marks its reports.
-const MASCOT = require('../../assets/images/mascots/tavio-avatar.png') as number;
-const isPlatform = (key: string): key is MaterialPlatform =>
-  (MATERIAL_PLATFORMS as readonly string[]).includes(key);
-const isCategory = (key: string): key is MaterialCategory =>
-  (MATERIAL_CATEGORIES as readonly string[]).includes(key);
-
 export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
-  const { sessionId, materials, accountId, busy, selecting, bundledReports } = props;
+  const { busy, selecting } = props;
   const { t } = useSettings();
   const colors = useResolvedColors();
-  const bundled = bundledReports !== undefined;
-  const reportList = useReportContent(bundled ? '' : sessionId);
-  const roles = useSessionRole(bundled ? '' : sessionId);
-  const reports = bundled ? bundledReports : reportList.reports;
-  const [filters, setFilters] = useState<LibraryFilters>({
-    search: '',
-    scope: 'all',
-    platform: 'all',
-    category: 'all',
-    showAuthors: false,
-    author: 'all',
-  });
-  const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
-  const [confirming, setConfirming] = useState(false);
-
-  const entries = useMemo(() => libraryEntries(materials, reports), [materials, reports]);
-  const options = useMemo(() => libraryOptions(entries), [entries]);
-  const settled = settledFilters(filters, options);
-  if (settled !== filters) setFilters(settled);
-  const shown = useMemo(() => shownEntries(entries, settled), [entries, settled]);
-  const selected = useMemo(() => selectedEntries(entries, selection), [entries, selection]);
-  const rights = { accountId, rolesLoading: roles.loading, isOwner: roles.isOwner };
-  const removable = bundled ? [] : selected.filter((entry) => isRemovable(entry, rights));
-  const localCount = selected.filter((entry) => !entryShared(entry)).length;
-
-  const platformLabel = (key: string) =>
-    isPlatform(key)
-      ? t(`materials.platform.${key}`)
-      : key === AGENT_KEY
-        ? t('chat.author.tavio')
-        : t('materials.allSources');
-  const categoryLabel = (key: string) =>
-    isCategory(key)
-      ? t(`materials.category.${key}`)
-      : key === 'report'
-        ? t('reports.title')
-        : t('materials.category.all');
-  const authorLabel = (key: string) => {
-    if (key === 'all') return t('materials.allAuthors');
-    if (key === AGENT_KEY) return t('chat.author.tavio');
-    if (key === accountId) return t('materials.authorMe');
-    const nickname = roles.members.find((member) => member.user_id === key)?.nickname;
-    return nickname ? nickname : t('materials.authorMember');
-  };
-  const authorAvatar = (key: string): string | null => {
-    if (key === AGENT_KEY || key === '') return null;
-    // Only a member's own picture: the chip shows none rather than a generated one.
-    const own = roles.members.find((member) => member.user_id === key)?.avatar_url;
-    return personAvatarUrl(key, own, { apiUrl, generatorHost: '' });
-  };
-  const leaveSelection = (next: boolean) => {
-    setConfirming(false);
-    setSelection(new Set());
-    props.onSelectingChange(next);
-  };
-  const notice =
-    props.notice ??
-    (reportList.error && !bundled && reports === null && !reportList.loading
-      ? t('reports.listFailed')
-      : null);
-  const listLoading = props.loading || (!bundled && reportList.loading && reports === null);
-
-  const header = (
-    <MaterialHeader
-      title={t('materials.title')}
-      close={props.sheet}
-      onBack={() => (selecting ? leaveSelection(false) : props.onBack())}
-      action={
-        bundled ? undefined : (
-          <View style={styles.headerActions}>
-            <ActionButton
-              label={t(selecting ? 'common.cancel' : 'materials.select')}
-              tone="quiet"
-              disabled={busy}
-              onPress={() => leaveSelection(!selecting)}
-            />
-            {selecting ? null : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('materials.importTitle')}
-                accessibilityState={{ disabled: busy || !props.supported }}
-                disabled={busy || !props.supported}
-                onPress={props.onImport}
-                style={styles.plus}
-              >
-                <Plus size={22} color={colors.ink900} />
-              </Pressable>
-            )}
-          </View>
-        )
-      }
-    />
-  );
-
-  const renderRow = ({ item }: { item: LibraryEntry }) => {
-    const key = entryKey(item);
-    const shared = entryShared(item);
-    const checked = selection.has(key);
-    const platform = platformKey(item);
-    const author = authorKey(item);
-    const date = item.data.created_at ? new Date(item.data.created_at) : null;
-    return (
-      <Pressable
-        testID={`library-row-${key}`}
-        accessibilityRole={selecting ? 'checkbox' : 'button'}
-        accessibilityState={selecting ? { checked, disabled: busy } : { disabled: busy }}
-        aria-checked={selecting ? checked : undefined}
-        accessibilityLabel={`${item.data.title ?? ''}, ${t(shared ? 'materials.scope.shared' : 'materials.scope.local')}`}
-        disabled={busy}
-        onPress={() =>
-          selecting ? setSelection((current) => toggleSelection(current, key)) : props.onOpen(item)
-        }
-        style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1, borderColor: colors.divider }]}
-      >
-        <View style={styles.thumb}>
-          {item.kind === 'material' ? (
-            <MaterialListThumbnail material={item.data} />
-          ) : (
-            <View style={[styles.reportThumb, { backgroundColor: colors.purpleSoft }]}>
-              <FileText size={22} color={colors.purple} />
-            </View>
-          )}
-        </View>
-        <View style={styles.rowText}>
-          <View style={styles.line}>
-            <View style={[styles.dot, { backgroundColor: shared ? SHARED_BLUE : 'transparent' }]} />
-            <Text
-              numberOfLines={1}
-              style={[textVariantStyle('bodyLg'), styles.title, { color: colors.ink900 }]}
-            >
-              {item.data.title}
-            </Text>
-          </View>
-          <View style={styles.line}>
-            {isPlatform(platform) ? (
-              <MaterialPlatformIcon platform={platform} size={14} />
-            ) : (
-              <Image source={MASCOT} style={styles.mascot} accessibilityIgnoresInvertColors />
-            )}
-            <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
-              {platformLabel(platform)}
-            </Text>
-            <Text
-              style={[
-                textVariantStyle('micro'),
-                styles.badge,
-                { color: colors.ink700, backgroundColor: colors.bgSoft },
-              ]}
-            >
-              {categoryLabel(categoryKey(item))}
-            </Text>
-            {settled.showAuthors ? (
-              <AuthorChip label={authorLabel(author)} avatar={authorAvatar(author)} />
-            ) : null}
-            {date && Number.isFinite(date.getTime()) ? (
-              <Text style={[textVariantStyle('caption'), { color: colors.ink400 }]}>
-                {date.toLocaleDateString(undefined, { month: 'numeric', day: 'numeric' })}
-              </Text>
-            ) : null}
-          </View>
-          {item.kind === 'material' ? <MaterialStatus material={item.data} /> : null}
-        </View>
-        {selecting ? <SelectionMark checked={checked} /> : null}
-      </Pressable>
-    );
-  };
+  const lib = useMaterialLibrary(props);
+  const { bundled, settled, shown, labels, selection, leaveSelection } = lib;
 
   return (
     <View testID="material-library" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
-      {header}
-      <View style={styles.controls}>
-        <MaterialSearchInput
-          value={filters.search}
-          onChangeText={(search) => setFilters((f) => ({ ...f, search }))}
-          placeholder={t('materials.searchPlaceholder')}
-        />
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {SCOPES.map((scope) => (
-            <Pressable
-              key={scope}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: settled.scope === scope }}
-              onPress={() => setFilters((f) => ({ ...f, scope }))}
-              style={[styles.tab, settled.scope === scope ? { backgroundColor: colors.bgSoft } : null]}
-            >
-              {scope === 'shared' ? <View style={[styles.dot, { backgroundColor: SHARED_BLUE }]} /> : null}
-              <Text style={[textVariantStyle('body'), { color: colors.ink900 }]}>
-                {t(`materials.scope.${scope}`)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.filters}>
-          <MaterialFilterMenu
-            compact
-            label={t('materials.allSources')}
-            value={settled.platform}
-            options={options.platforms.map((key) => ({
-              value: key,
-              label: platformLabel(key),
-              image: isPlatform(key) ? MATERIAL_PLATFORM_LOGOS[key] : undefined,
-            }))}
-            onChange={(platform) => setFilters((f) => ({ ...f, platform }))}
-          />
-          <MaterialFilterMenu
-            compact
-            label={t('materials.category.all')}
-            value={settled.category}
-            options={options.categories.map((key) => ({ value: key, label: categoryLabel(key) }))}
-            onChange={(category) => setFilters((f) => ({ ...f, category }))}
-          />
-          {settled.showAuthors ? (
-            <MaterialFilterMenu
-              compact
-              label={t('materials.allAuthors')}
-              value={settled.author}
-              options={options.authors.map((key) => ({ value: key, label: authorLabel(key) }))}
-              onChange={(author) => setFilters((f) => ({ ...f, author }))}
-            />
-          ) : null}
-          <View style={styles.fill} />
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel={t('materials.showAuthor')}
-            accessibilityState={{ checked: settled.showAuthors }}
-            aria-checked={settled.showAuthors}
-            onPress={() => setFilters((f) => ({ ...f, showAuthors: !f.showAuthors, author: 'all' }))}
-            style={styles.line}
-          >
-            <View
-              style={[
-                styles.box,
-                {
-                  borderColor: colors.ink400,
-                  backgroundColor: settled.showAuthors ? colors.journal : 'transparent',
-                },
-              ]}
-            >
-              {settled.showAuthors ? <Check size={10} color="#FFFFFF" /> : null}
-            </View>
-            <Text style={[textVariantStyle('caption'), { color: colors.ink700 }]}>
-              {t('materials.showAuthor')}
-            </Text>
-          </Pressable>
-          <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
-            {t('materials.libraryCount', { count: shown.length })}
-          </Text>
-        </View>
-        {notice ? (
-          <Text accessibilityRole="alert" style={[textVariantStyle('caption'), { color: colors.warning }]}>
-            {notice}
-          </Text>
-        ) : null}
-      </View>
+      <LibraryHeader
+        sheet={props.sheet}
+        bare={bundled}
+        selecting={selecting}
+        busy={busy}
+        supported={props.supported}
+        onBack={() => (selecting ? leaveSelection(false) : props.onBack())}
+        onSelectingToggle={() => leaveSelection(!selecting)}
+        onImport={props.onImport}
+      />
+      <LibraryControls lib={lib} />
       <FlatList
         style={styles.fill}
         data={shown}
         keyExtractor={entryKey}
-        renderItem={renderRow}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={props.refreshing || (!bundled && reportList.loading && reports !== null)}
-            onRefresh={() => {
-              props.onRefresh();
-              void reportList.refresh();
-            }}
+        renderItem={({ item }) => (
+          <LibraryRow
+            item={item}
+            selecting={selecting}
+            checked={selection.has(entryKey(item))}
+            busy={busy}
+            showAuthors={settled.showAuthors}
+            labels={labels}
+            onPress={() => (selecting ? lib.toggle(entryKey(item)) : props.onOpen(item))}
           />
-        }
+        )}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={lib.refreshing} onRefresh={lib.refresh} />}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={[textVariantStyle('body'), { color: colors.ink500 }]}>
-              {t(listLoading ? 'common.loading' : 'materials.noResults')}
+              {t(lib.listLoading ? 'common.loading' : 'materials.noResults')}
             </Text>
             <ActionButton
               label={t('materials.importTitle')}
@@ -362,128 +86,12 @@ export function UnifiedMaterialLibrary(props: UnifiedMaterialLibraryProps) {
           </View>
         }
       />
-      {selecting && confirming ? (
-        <View accessibilityRole="alert" style={[styles.bar, { borderColor: colors.divider }]}>
-          <Text style={[textVariantStyle('body'), { color: colors.ink900 }]}>
-            {t('materials.removeConfirm')}
-          </Text>
-          <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
-            {t('materials.removeImpact')}
-          </Text>
-          <View style={styles.buttons}>
-            <ActionButton
-              label={t('common.cancel')}
-              tone="secondary"
-              disabled={busy}
-              onPress={() => setConfirming(false)}
-            />
-            <ActionButton
-              label={t('materials.removeSelection')}
-              tone="danger"
-              disabled={busy}
-              onPress={() => {
-                setConfirming(false);
-                void props.onDelete(removable).finally(() => setSelection(new Set()));
-              }}
-            />
-          </View>
-        </View>
-      ) : null}
-      {selecting ? (
-        <View style={[styles.bar, { borderColor: colors.divider }]}>
-          <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
-            {localCount > 0 ? t('materials.shareNotice', { count: localCount }) : t('materials.reuseNotice')}
-          </Text>
-          <View style={styles.buttons}>
-            <ActionButton
-              label={t('materials.removeSelection')}
-              tone="danger"
-              disabled={removable.length === 0 || busy}
-              onPress={() => setConfirming(true)}
-            />
-            <ActionButton
-              label={
-                localCount > 0
-                  ? t('materials.shareAndReference', { count: selected.length })
-                  : t('materials.referenceConfirm', { count: selected.length })
-              }
-              disabled={selected.length === 0 || busy}
-              onPress={() => props.onReference(selected)}
-            />
-          </View>
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-function AuthorChip({ label, avatar }: { label: string; avatar: string | null }) {
-  const colors = useResolvedColors();
-  return (
-    <View testID="library-author" style={[styles.author, { backgroundColor: colors.bgSoft }]}>
-      {avatar ? (
-        <PhotoSourceImage
-          testID="library-author-avatar"
-          source={avatar}
-          style={[styles.avatar, { backgroundColor: colors.divider }]}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-      <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>{label}</Text>
+      {selecting ? <LibrarySelectionBar lib={lib} busy={busy} onReference={props.onReference} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  mascot: { width: 14, height: 14, borderRadius: 7 },
-  author: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingLeft: 2,
-    paddingRight: 6,
-    paddingVertical: 1,
-    borderRadius: 9,
-  },
-  avatar: { width: 14, height: 14, borderRadius: 7 },
-  headerActions: { flexDirection: 'row', alignItems: 'center' },
-  plus: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  controls: { paddingHorizontal: space[4], gap: space[2], paddingBottom: space[2] },
-  tabs: { flexDirection: 'row', gap: space[2] },
-  tab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    minHeight: 36,
-    borderRadius: radius.pill,
-  },
-  filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[2] },
-  row: {
-    flexDirection: 'row',
-    gap: space[3],
-    paddingHorizontal: space[4],
-    paddingVertical: space[3],
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    alignItems: 'center',
-  },
-  thumb: { width: 46, height: 52 },
-  reportThumb: { flex: 1, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  title: { flex: 1, fontWeight: '600' },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  badge: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 6, overflow: 'hidden' },
-  box: {
-    width: 14,
-    height: 14,
-    borderRadius: 3,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   empty: { alignItems: 'center', gap: space[3], padding: space[6] },
-  bar: { padding: space[4], gap: space[2], borderTopWidth: StyleSheet.hairlineWidth },
-  buttons: { flexDirection: 'row', gap: space[3], justifyContent: 'flex-end' },
 });

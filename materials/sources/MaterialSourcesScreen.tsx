@@ -2,38 +2,21 @@
 // viewer's own sources in the library, with the report reader and the source
 // detail sliding over it. One scoped screen per account, session and sign-in.
 import { MaterialSessionSync } from '../sync/MaterialSessionSync';
-import { retryMaterialCache } from '../sync';
-import { fetchRetryApplies, retryKindOf, syncLocalMaterial } from './retrySources';
-import { enqueueChatNavigationIntent } from '../../chat/intents';
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { fetchRetryApplies } from './retrySources';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 import { SheetNavigation } from '../../design/sheets';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
-import { linking } from '../../platform/linking';
-import { v1MaterialApi } from '../../service/api/materialsApi';
-import { v1ReportApi } from '../../service/api/reportsApi';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { useAuth } from '../../service/auth/useAuth';
-import { getSessionCacheNamespace } from '../../service/cache/clientCache';
-import { getSessionContentCache } from '../../service/content';
 import { MaterialDetail } from '../detail/MaterialDetail';
-import type { LibraryEntry } from '../library/libraryModel';
 import { UnifiedMaterialLibrary } from '../library/UnifiedMaterialLibrary';
-import type { MaterialCatalogItem, MaterialCategory, MaterialEntry } from '../records';
 import { ReportReader } from '../report/ReportReader';
 import type { ReportTarget } from '../report/useReportContent';
-import {
-  canAskAboutMaterial,
-  canDeleteMaterial,
-  materialSourceScopeKey,
-  safeMediaUrl,
-  shareMaterial,
-} from '../share';
-import { materialCacheStore, materialStore } from '../store';
-import { loadSources } from './loadSources';
-import { referenceEntries } from './referenceSources';
-import { removeEntries } from './removeSources';
+import { canAskAboutMaterial, canDeleteMaterial, materialSourceScopeKey } from '../share';
+import { useSourcesActions } from './useSourcesActions';
 import { useSourcesImport } from './useSourcesImport';
+import { useSourcesList, type SourcesNotice } from './useSourcesList';
 import { materialImportSupported } from '../extraction/MaterialImporter';
 import { materialStoreSupported } from '../store/supported';
 
@@ -49,8 +32,6 @@ export interface MaterialSourcesScreenProps {
   /** A source saved by the import is handed to the chat as a reference. */
   attachAfterImport?: boolean;
 }
-
-const warn = (message: string, error: unknown) => console.warn(message, error);
 
 export function MaterialSourcesScreen(props: MaterialSourcesScreenProps) {
   const params = useLocalSearchParams<{ id?: string; importUrl?: string }>();
@@ -81,257 +62,31 @@ interface ScopedProps extends MaterialSourcesScreenProps {
   incomingUrl: string;
 }
 
-type Notice =
-  | 'materials.listFailed'
-  | 'materials.deleted'
-  | 'materials.deleteFailed'
-  | 'materials.categorySaved'
-  | 'materials.categorySaveFailed'
-  | 'materials.shareFailed'
-  | 'materials.openFailed'
-  | 'materials.syncSucceeded'
-  | 'materials.syncFailed'
-  | 'materials.localFetchFailed';
-
 function ScopedMaterialSourcesScreen(props: ScopedProps) {
   const { sessionId, userId, authSession, onClose } = props;
   const { t } = useSettings();
-  const [focused, setFocused] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [entries, setEntries] = useState<MaterialEntry[]>([]);
-  const catalogIds = useRef<ReadonlySet<string>>(new Set());
   // Shown as given: the import pane hands over texts it has already translated.
   const [notice, setNoticeText] = useState<string | null>(null);
-  const setNotice = (key: Notice | null) => setNoticeText(key === null ? null : t(key));
-  const [pending, setPending] = useState<string | null>(null);
-  const [removing, setRemoving] = useState(false);
+  const setNotice = (key: SourcesNotice | null) => setNoticeText(key === null ? null : t(key));
   const [selecting, setSelecting] = useState(props.initialReferenceSelection ?? false);
   const [openId, setOpenId] = useState<string | null>(props.initialMaterialId ?? null);
   const [reportTarget, setReportTarget] = useState<ReportTarget | null>(props.initialReportTarget ?? null);
-  const generation = useRef(0);
-  const focusedRef = useRef(false);
-  const namespaceSeen = useRef<string | null>(getSessionCacheNamespace(sessionId));
-  const busy = removing || pending !== null;
+  const clearReportTarget = useCallback(() => setReportTarget(null), []);
+  const list = useSourcesList({ sessionId, userId, authSession, setNotice, onRevoked: clearReportTarget });
+  const { focused, loading, refreshing, entries, cache, load } = list;
 
-  const cache = useMemo(
-    () =>
-      userId && authSession && sessionId !== ''
-        ? getSessionContentCache({ accountId: userId, sessionId, authSession })
-        : null,
-    [userId, authSession, sessionId],
-  );
-  const live = () => Boolean(authSession?.isCurrent());
-
-  const load = useCallback(
-    async (silent = false, fetchCatalog = true, showRefreshing = true) => {
-      if (!focusedRef.current) return;
-      const mine = ++generation.current;
-      // The namespace this load belongs to; the session read below establishes it afresh.
-      let held = getSessionCacheNamespace(sessionId);
-      const current = () =>
-        focusedRef.current &&
-        mine === generation.current &&
-        live() &&
-        getSessionCacheNamespace(sessionId) === held;
-      if (held !== namespaceSeen.current) {
-        namespaceSeen.current = held;
-        setEntries([]);
-      }
-      if (!cache || !userId || !authSession) {
-        setEntries([]);
-        setLoading(false);
-        return;
-      }
-      if (silent && fetchCatalog && showRefreshing) setRefreshing(true);
-      if (!silent) setLoading(true);
-      const outcome = await loadSources(
-        {
-          viewerId: userId,
-          readSession: async () => {
-            await cache.session();
-            held = getSessionCacheNamespace(sessionId);
-            namespaceSeen.current = held;
-          },
-          namespace: () => getSessionCacheNamespace(sessionId),
-          listLocal: () => materialStore.list(userId, sessionId),
-          listCaches: () => materialCacheStore.list(userId, sessionId),
-          // The catalogue records as the service lists them.
-          readCatalog: async (fetch) =>
-            (fetch ? await cache.catalog() : cache.peek('catalog')) as MaterialCatalogItem[] | undefined,
-          markCatalogStale: () => cache.invalidate(['catalog']),
-          clearCaches: () => materialCacheStore.clear(userId, sessionId),
-          isCurrent: current,
-          warn,
-        },
-        fetchCatalog,
-      );
-      if (current()) {
-        switch (outcome.kind) {
-          case 'listed':
-            setEntries(outcome.entries);
-            catalogIds.current = outcome.catalogIds;
-            if (outcome.listFailed) setNotice('materials.listFailed');
-            break;
-          case 'refused':
-            setEntries([]);
-            setNotice('materials.listFailed');
-            break;
-          case 'failed':
-            setNotice('materials.listFailed');
-            break;
-          case 'stale':
-            break;
-        }
-        setLoading(false);
-        setRefreshing(false);
-      } else if (focusedRef.current && mine === generation.current && live()) {
-        setEntries([]);
-        setLoading(false);
-        setRefreshing(false);
-      }
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cache, userId, authSession, sessionId],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      focusedRef.current = true;
-      setFocused(true);
-      void load();
-      return () => {
-        focusedRef.current = false;
-        generation.current += 1;
-        setFocused(false);
-      };
-    }, [load]),
-  );
-
-  useEffect(() => {
-    if (!cache) return;
-    return cache.subscribe((resources, revoked) => {
-      if (revoked) {
-        generation.current += 1;
-        setEntries([]);
-        setReportTarget(null);
-        setLoading(false);
-        setRefreshing(false);
-        return;
-      }
-      if (resources.includes('catalog') || resources.includes('localSources')) void load(true, true, false);
-    });
-  }, [cache, load]);
-
-  const removeDeps = () => ({
-    viewerId: userId ?? '',
-    catalogIds: catalogIds.current,
-    deleteMaterial: (id: string) => v1MaterialApi.deleteMaterial(sessionId, id, authSession ?? undefined),
-    deleteReport: async (id: string) => {
-      if (authSession) await v1ReportApi.deleteReport(sessionId, id, authSession);
-    },
-    markState: (id: string, state: Parameters<typeof materialStore.markState>[3], error: string | null) =>
-      materialStore.markState(userId ?? '', sessionId, id, state, error),
-    removeLocal: (id: string) => materialStore.remove(userId ?? '', sessionId, id),
-    isCurrent: live,
-    warn,
+  const actions = useSourcesActions({
+    sessionId,
+    userId,
+    authSession,
+    list,
+    setNotice,
+    openId,
+    setOpenId,
+    setSelecting,
+    onClose,
   });
-
-  const onDelete = async (selected: LibraryEntry[]) => {
-    if (!live() || pending !== null || removing) return;
-    setRemoving(true);
-    const shown = await removeEntries(selected, removeDeps());
-    if (live()) {
-      if (shown) setNotice(shown);
-      cache?.invalidate(['catalog', 'reports']);
-      setRemoving(false);
-      if (selected.some((entry) => entry.kind === 'material' && entry.data.id === openId)) setOpenId(null);
-      void load(true);
-    }
-  };
-
-  const changeCategory = async (entry: MaterialEntry, category: MaterialCategory) => {
-    if (!live() || !userId || pending !== null || !canDeleteMaterial(entry, userId)) return;
-    if (category === (entry.local?.category ?? entry.category)) return;
-    generation.current += 1;
-    setPending(entry.id);
-    try {
-      if (entry.origin !== 'shared' && entry.origin !== 'curated' && entry.local) {
-        await materialStore.setCategory(userId, sessionId, entry.id, category);
-      } else {
-        await v1MaterialApi.updateMaterialCategory(sessionId, entry.id, category, authSession ?? undefined);
-        if (entry.local) await materialStore.setCategory(userId, sessionId, entry.id, category);
-      }
-      if (live()) setNotice('materials.categorySaved');
-    } catch (error) {
-      warn('[MATERIALS] Failed to save category:', error);
-      if (live()) setNotice('materials.categorySaveFailed');
-    }
-    if (live()) setPending(null);
-    void load(true);
-  };
-
-  const reference = async (selected: LibraryEntry[]) => {
-    if (!live() || !userId || !authSession || pending !== null || selected.length === 0) return;
-    setPending(selected[0].data.id);
-    const outcome = await referenceEntries(selected, {
-      share: (entry) => shareMaterial(entry, userId, authSession),
-      replaced: (entry) => setEntries((all) => all.map((each) => (each.id === entry.id ? entry : each))),
-      handOver: (references) => {
-        // Queued under the current sign-in, which the check before the hand-over just confirmed.
-        enqueueChatNavigationIntent(sessionId, { type: 'attachMaterials', references });
-      },
-      isCurrent: () => live() && focusedRef.current,
-      warn,
-    });
-    if (!live()) return;
-    setPending(null);
-    if (outcome === 'materials.shareFailed') setNotice(outcome);
-    if (outcome !== 'handed') return;
-    setSelecting(false);
-    await onClose();
-    if (live()) router.dismissTo({ pathname: '/session/[id]/chat', params: { id: sessionId } });
-  };
-
-  const retry = async (entry: MaterialEntry) => {
-    const local = entry.local;
-    if (!local || !live() || !userId || !authSession || pending !== null || removing) return;
-    switch (retryKindOf(entry)) {
-      case 'delete':
-        await onDelete([{ kind: 'material', data: entry }]);
-        return;
-      case 'share':
-        break;
-      case null:
-        return;
-    }
-    setPending(local.id);
-    const shown = await syncLocalMaterial(local, {
-      share: (shareable) => shareMaterial(shareable, userId, authSession),
-      markState: (id, state, error) => materialStore.markState(userId, sessionId, id, state, error),
-      warn,
-    });
-    if (!live()) return;
-    setNotice(shown);
-    setPending(null);
-    void load(true);
-  };
-
-  const retryFetch = async (entry: MaterialEntry) => {
-    if (!live() || !userId || !authSession || !fetchRetryApplies(entry)) return;
-    try {
-      await retryMaterialCache({ accountId: userId, sessionId, authSession }, entry.id);
-    } catch (error) {
-      warn('[MATERIALS] Failed to retry the text fetch:', error);
-      if (live()) setNotice('materials.localFetchFailed');
-    }
-  };
-
-  const openOriginal = async (entry: MaterialEntry) => {
-    const url = safeMediaUrl(entry.url);
-    const opened = url !== null && (await linking.openUrl(url).catch(() => false));
-    if (!opened) setNotice('materials.openFailed');
-  };
+  const { busy, onDelete, changeCategory, reference, retry, retryFetch, openOriginal } = actions;
 
   const imports = useSourcesImport({
     sessionId,

@@ -34,7 +34,7 @@ export function useOutcomeShown(sessionId: string, resourceId: string): boolean 
   const cache = useSessionContentCache(sessionId);
   const { data, loading } = useSessionContent(cache, 'outcomes');
   if (loading && data === undefined) return true;
-  return outcomeCardView(data?.outcomes, resourceId) !== null;
+  return outcomeCardView(data, resourceId) !== null;
 }
 
 export function OutcomeResultCard(props: OutcomeResultCardProps) {
@@ -52,7 +52,7 @@ export function OutcomeResultCard(props: OutcomeResultCardProps) {
       </View>
     );
   }
-  const view = outcomeCardView(data?.outcomes, resourceId);
+  const view = outcomeCardView(data, resourceId);
   if (view === null) return null;
   const coverUrl = authedApiUrl(view.cover);
   const openLightbox = props.onOpen ?? (() => setOpen(true));
@@ -100,7 +100,7 @@ export function OutcomeResultCard(props: OutcomeResultCardProps) {
         target={open ? { photo, placeName: view.title } : null}
         photos={[photo]}
         fileUris={{ [view.id]: coverUrl }}
-        saveFileNames={{ [view.id]: `tavio-${view.artifactType}-${view.id}.png` }}
+        saveFileNames={{ [view.id]: view.saveFileName }}
         cover={
           view.coverVariantId
             ? {

@@ -1,11 +1,104 @@
 import en from '../foundation/translations/en.json';
-import { journalCounts, OUTCOME_THEMES, outcomeCardView } from './outcomeCards';
+import { addAccessTokenToApiPath } from '../service/http/apiUrl';
+import {
+  galleryLabelKey,
+  journalCounts,
+  normaliseTripOutcome,
+  normaliseTripOutcomes,
+  OUTCOME_THEMES,
+  outcomeCardSize,
+  outcomeCardView,
+  outcomeDisplayUrl,
+  outcomeSaveFileName,
+} from './outcomeCards';
 
+const BASE = 'http://127.0.0.1:9000';
 const outcome = (fields: Record<string, unknown>) => ({
   id: 'o1',
   title: 'Poster',
   cover_url: '/api/v1/cover/o1.png',
   ...fields,
+});
+const variant = (id: string, output_url: string) => ({ id, output_url, width: 1200, height: 1600 });
+
+// The gallery, the lightbox and the chat's card all show this picture.
+const DISPLAY_CASES: [string, Record<string, unknown>, string][] = [
+  [
+    'the cover variant',
+    {
+      cover_variant_id: 'v2',
+      variants: [variant('v1', '/api/v1/o/v1.png'), variant('v2', '/api/v1/o/v2.png')],
+    },
+    `${BASE}/api/v1/o/v2.png?token=tok`,
+  ],
+  [
+    'no variant matching the cover id',
+    { cover_variant_id: 'v9', variants: [variant('v1', '/api/v1/o/v1.png')] },
+    `${BASE}/api/v1/cover/o1.png?token=tok`,
+  ],
+  ['an API path given base and token', { variants: [] }, `${BASE}/api/v1/cover/o1.png?token=tok`],
+  [
+    'an absolute URL, unchanged',
+    { cover_url: 'https://cdn.example.test/o1.png?x=1', variants: [] },
+    'https://cdn.example.test/o1.png?x=1',
+  ],
+];
+
+describe('display image', () => {
+  it.each(DISPLAY_CASES)('%s', (_name, fields, url) => {
+    const normalised = normaliseTripOutcome(outcome(fields));
+    expect(normalised && outcomeDisplayUrl(normalised, 'tok', BASE)).toBe(url);
+  });
+
+  it.each(DISPLAY_CASES)("the chat's card shows %s", (_name, fields, url) => {
+    const view = outcomeCardView({ outcomes: [outcome(fields)] }, 'o1');
+    expect(view && addAccessTokenToApiPath(view.cover, 'tok', BASE)).toBe(url);
+  });
+});
+
+describe('outcome records', () => {
+  it('keeps the service order, drops entries without an id and keeps the first of a repeated id', () => {
+    const list = normaliseTripOutcomes({
+      outcomes: [
+        outcome({ id: 'b' }),
+        { title: 'no id' },
+        'junk',
+        outcome({ id: 'a' }),
+        outcome({ id: 'b', title: 'again' }),
+      ],
+    });
+    expect(list.map((o) => [o.id, o.title])).toEqual([
+      ['b', 'Poster'],
+      ['a', 'Poster'],
+    ]);
+    expect(normaliseTripOutcomes({ outcomes: 'nope' })).toEqual([]);
+    expect(normaliseTripOutcomes(null)).toEqual([]);
+  });
+
+  it.each([
+    [{}, 'workstation.outcomes.artworkLabel'],
+    [{ theme: '' }, 'workstation.outcomes.artworkLabel'],
+    [{ theme: 'hong_kong' }, 'outcomeCreation.theme.hong_kong'],
+    [{ theme: 'space_opera' }, 'workstation.outcomes.artworkLabel'],
+  ])('the gallery labels %j with %s', (fields, key) => {
+    expect(galleryLabelKey(normaliseTripOutcome(outcome(fields))!)).toBe(key);
+    expect(en).toHaveProperty([key]);
+  });
+
+  it.each([
+    ['tavio_highlight', 'o1', 'tavio-tavio_highlight-o1.png'],
+    ['themed_creation', '../../etc/passwd', 'tavio-themed_creation-etcpasswd.png'],
+    ['a/b\\c d', 'x:y?z', 'tavio-abcd-xyz.png'],
+  ])('saves %s %s as %s', (artifact_type, id, name) =>
+    expect(outcomeSaveFileName({ artifact_type, id })).toBe(name),
+  );
+
+  it.each([
+    [1, 390, { width: 350, imageHeight: 280 }],
+    [1, 1000, { width: 420, imageHeight: 280 }],
+    [2, 390, { width: 164, imageHeight: 210 }],
+    [5, 390, { width: 164, imageHeight: 210 }],
+  ])('%i card(s) at %i points', (count, width, size) => expect(outcomeCardSize(count, width)).toEqual(size));
 });
 
 describe('outcome result card', () => {
@@ -14,7 +107,6 @@ describe('outcome result card', () => {
       'a 1200 × 1600 cover variant',
       { cover_variant_id: 'v1', variants: [{ id: 'v1', output_url: '/v1.png', width: 1200, height: 1600 }] },
       0.75,
-      '/v1.png',
     ],
     [
       'a variant of width 0 (highlight)',
@@ -24,16 +116,14 @@ describe('outcome result card', () => {
         variants: [{ id: 'v1', output_url: '/v1.png', width: 0, height: 10 }],
       },
       1,
-      '/v1.png',
     ],
     [
       'a variant id naming no variant (themed)',
       { artifact_type: 'themed_creation', cover_variant_id: 'v9', variants: [] },
       2 / 3,
-      '/api/v1/cover/o1.png',
     ],
-  ])('%s', (_name, fields, ratio, cover) => {
-    expect(outcomeCardView([outcome(fields)], 'o1')).toMatchObject({ aspectRatio: ratio, cover });
+  ])('%s', (_name, fields, ratio) => {
+    expect(outcomeCardView({ outcomes: [outcome(fields)] }, 'o1')).toMatchObject({ aspectRatio: ratio });
   });
 
   it.each([
@@ -42,14 +132,17 @@ describe('outcome result card', () => {
     [{ artifact_type: 'tavio_highlight', theme: 'road_movie' }, 'memoryCreation.tavioTitle'],
     [{ artifact_type: 'themed_creation', theme: 'no_such_theme' }, 'memoryCreation.tavioTitle'],
   ])('labels %j with %s', (fields, key) =>
-    expect(outcomeCardView([outcome(fields)], 'o1')?.labelKey).toBe(key),
+    expect(outcomeCardView({ outcomes: [outcome(fields)] }, 'o1')?.labelKey).toBe(key),
   );
 
   it('shows nothing for a missing outcome or one without a cover, and every theme has its label', () => {
-    expect(outcomeCardView([outcome({})], 'o2')).toBeNull();
-    expect(outcomeCardView([outcome({ cover_url: '' })], 'o1')).toBeNull();
+    expect(outcomeCardView({ outcomes: [outcome({})] }, 'o2')).toBeNull();
+    expect(outcomeCardView({ outcomes: [outcome({ cover_url: '' })] }, 'o1')).toBeNull();
     expect(outcomeCardView(undefined, 'o1')).toBeNull();
-    for (const theme of OUTCOME_THEMES) expect(en).toHaveProperty([`outcomeCreation.theme.${theme}`]);
+    for (const theme of OUTCOME_THEMES) {
+      expect(en).toHaveProperty([`outcomeCreation.theme.${theme}`]);
+      expect(en).toHaveProperty([`outcomeCreation.themeBody.${theme}`]);
+    }
   });
 });
 

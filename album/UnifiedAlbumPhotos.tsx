@@ -19,13 +19,14 @@ import { useSessionRole } from '../sessions/useSessionRole';
 import { canEditPhotosOf, canRemovePhotoOf } from '../trip/photoRights';
 import { REFERENCE_LIMIT } from './albumActions';
 import { AlbumActionRow, AlbumFilterRow, AlbumSelectionBar, type AlbumBarAction } from './AlbumControls';
-import { albumEntries, albumView, type AlbumEntry, type AlbumScope } from './albumEntries';
+import { albumEntries, albumView, mergeManualAlbum, type AlbumEntry, type AlbumScope } from './albumEntries';
 import { closeRequestStep, editRequestStep } from './albumRequests';
 import { AlbumTile } from './AlbumTile';
 import { PhotoCandidateContent } from './organizer/PhotoCandidateContent';
 import { useAlbumActionRunner, type AlbumAction } from './useAlbumActionRunner';
 import { useAlbumLocalSide } from './useAlbumLocalSide';
 import { useJournalMaterials } from './useJournalMaterials';
+import { useManualAlbum } from './useManualAlbum';
 
 export type AlbumInitialSource = 'all' | 'photos' | 'shared' | 'creations';
 
@@ -71,6 +72,8 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
   const local = useAlbumLocalSide(cache);
   const navigate = useSessionNavigation(sessionId);
   const discovery = photoLibraryAdapter.supportsDiscovery;
+  // Without discovery the traveller's own photos are the ones picked by hand.
+  const manual = useManualAlbum(user?.id ?? null, sessionId, !discovery);
 
   const [scope, setScope] = useState<AlbumScope>(() => initialScope(props.initialSource, reference));
   const [showAuthor, setShowAuthor] = useState(false);
@@ -94,10 +97,10 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
     };
   }, []);
 
-  const entries = useMemo(
-    () => albumEntries(local.draft, materials.data?.materials ?? [], viewerId),
-    [local.draft, materials.data, viewerId],
-  );
+  const entries = useMemo(() => {
+    const listed = albumEntries(local.draft, materials.data?.materials ?? [], viewerId);
+    return discovery ? listed : mergeManualAlbum(listed, manual.photos ?? [], viewerId);
+  }, [local.draft, materials.data, viewerId, discovery, manual.photos]);
   const view = useMemo(
     () => albumView(entries, { scope, showAuthor, authorFilter, selection }),
     [entries, scope, showAuthor, authorFilter, selection],
@@ -121,7 +124,8 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
   const reloadAll = useCallback(() => {
     void materials.refresh();
     local.reload();
-  }, [materials, local]);
+    manual.reload();
+  }, [materials, local, manual]);
 
   const mayUpload = canEditPhotosOf(role);
   const mayRemove = useCallback(
@@ -137,6 +141,7 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
     cache,
     mounted,
     draft: local.draft,
+    manualPhotos: manual.photos,
     mayRemove,
     onSucceeded: leaveSelect,
     onSettled: reloadAll,
@@ -239,11 +244,11 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
     );
   };
   const tileSize = gridWidth > 0 ? Math.floor((gridWidth - 2 * GRID_PADDING - 2 * GRID_GAP) / 3) : 0;
-  const loading = materials.loading || local.loading;
+  const loading = materials.loading || local.loading || manual.loading;
   const errorText =
     runner.errorKey !== null
       ? t(runner.errorKey)
-      : materials.error || local.failed
+      : materials.error || local.failed || manual.failed
         ? t('album.selection.loadFailed')
         : null;
 
@@ -304,7 +309,7 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
         allVisibleSelected={view.allVisibleSelected}
         disabled={busy}
         onSmartAdd={() => setOrganizerOpen(true)}
-        onManualAdd={() => setOrganizerOpen(true)}
+        onManualAdd={() => (discovery ? setOrganizerOpen(true) : void runner.run('pick', []))}
         onToggleAll={() =>
           setSelection((current) => {
             const next = new Set(current);
@@ -375,7 +380,7 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
             ListEmptyComponent={
               <View testID="album-empty" style={styles.empty}>
                 {loading ? (
-                  <ActivityIndicator color={colors.textSecondary} />
+                  <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.textSecondary} />
                 ) : (
                   <Images size={28} color={colors.textTertiary} />
                 )}

@@ -1,5 +1,6 @@
 // The trip album as a workstation sheet: a photo face and a creations face
 // under segmented tabs, with the close and Done rules of the face shown.
+import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -7,10 +8,18 @@ import { hapticSelection } from '../design/haptics';
 import { FabricSafePressable } from '../design/pressables/FabricSafePressable';
 import { ActionButton } from '../design/sheets/ActionButton';
 import { MaterialHeader } from '../design/sheets/MaterialHeader';
+import { SheetNavigation } from '../design/sheets/SheetNavigation';
 import { WorkstationSheet, type WorkstationSheetController } from '../design/sheets/WorkstationSheet';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
+import {
+  OutcomeCreationContent,
+  type OutcomeCreationRequest,
+} from '../journal/outcomes/OutcomeCreationContent';
+import { OutcomeGallery } from '../journal/outcomes/OutcomeGallery';
 import { useAuth } from '../service/auth/useAuth';
+import { useSessionRole } from '../sessions/useSessionRole';
+import { canEditPhotosOf } from '../trip/photoRights';
 import { UnifiedAlbumPhotos, type AlbumInitialSource } from './UnifiedAlbumPhotos';
 
 export type AlbumSource = 'photos' | 'shared' | 'creations';
@@ -47,13 +56,32 @@ function ScopedAlbumContent(props: WorkstationAlbumContentProps) {
   const [editing, setEditing] = useState(false);
   const [busy, setBusy] = useState(false);
   const [editRequests, setEditRequests] = useState(0);
+  const [creation, setCreation] = useState<OutcomeCreationRequest | null>(null);
+  const [creationBusy, setCreationBusy] = useState(false);
   const closeRequest = useRef<(() => void) | null>(null);
   const sheet = useRef<WorkstationSheetController | null>(null);
   const dismiss = useCallback(() => void sheet.current?.dismiss(), []);
+  const router = useRouter();
+  const { authSession } = useAuth();
+  const mayCreate = canEditPhotosOf(useSessionRole(sessionId));
 
   const requestClose = () => {
     if (closeRequest.current) return closeRequest.current();
-    if (!busy && !editing) dismiss();
+    if (!busy && !editing && !creationBusy) dismiss();
+  };
+
+  const startCreation = () => {
+    if (busy || editing) return;
+    setCreation({ key: String(Date.now()) });
+  };
+  const endCreation = useCallback(() => {
+    setCreation(null);
+    setCreationBusy(false);
+  }, []);
+  const creationSent = async () => {
+    await sheet.current?.dismiss();
+    if (authSession?.isCurrent())
+      router.dismissTo({ pathname: '/session/[id]/chat', params: { id: sessionId } });
   };
 
   const action = busy ? (
@@ -70,50 +98,69 @@ function ScopedAlbumContent(props: WorkstationAlbumContentProps) {
     <WorkstationSheet
       onClose={onClose}
       onRequestClose={requestClose}
-      resizeDisabled={editing || busy}
+      resizeDisabled={editing || busy || creationBusy}
       nativeRoute={nativeRoute}
       controllerRef={sheet}
+      accessibilityLabel={t(reference ? 'album.selection.chatTitle' : 'workstation.album.title')}
     >
-      <View testID="workstation-album" style={[styles.fill, { backgroundColor: colors.bgPrimary }]}>
-        <MaterialHeader
-          title={t(reference ? 'album.selection.chatTitle' : 'workstation.album.title')}
-          close
-          onBack={() => sheet.current?.requestClose()}
-          action={action}
-        />
-        {reference ? null : (
-          <AlbumSourceTabs
-            sources={['photos', 'creations']}
-            visibleSource={source}
-            setSource={setSource}
-            editing={editing}
-            busy={busy}
-            supportsLocal
+      <SheetNavigation
+        detail={
+          creation ? (
+            <OutcomeCreationContent
+              sessionId={sessionId}
+              request={creation}
+              onBusyChange={setCreationBusy}
+              onClose={endCreation}
+              onSubmitted={() => void creationSent()}
+            />
+          ) : null
+        }
+        detailKey={creation?.key}
+        onBack={endCreation}
+        backDisabled={creationBusy}
+      >
+        <View testID="workstation-album" style={[styles.fill, { backgroundColor: colors.bgPrimary }]}>
+          <MaterialHeader
+            title={t(reference ? 'album.selection.chatTitle' : 'workstation.album.title')}
+            close
+            onBack={() => sheet.current?.requestClose()}
+            action={action}
           />
-        )}
-        {source === 'creations' ? (
-          <View testID="album-creations" style={styles.creations}>
-            <Text style={[styles.creationsTitle, { color: colors.textPrimary }]}>
-              {t('outcomeGallery.emptyTitle')}
-            </Text>
-            <Text style={[styles.creationsBody, { color: colors.textSecondary }]}>
-              {t('outcomeGallery.emptyBody')}
-            </Text>
-          </View>
-        ) : (
-          <UnifiedAlbumPhotos
-            sessionId={sessionId}
-            initialSource={initialSource}
-            initialReferenceSelection={reference}
-            initialEditing={props.initialEdit ?? false}
-            onClose={dismiss}
-            closeRequestRef={closeRequest}
-            onBusyChange={setBusy}
-            onEditingChange={setEditing}
-            editRequestSignal={editRequests}
-          />
-        )}
-      </View>
+          {reference ? null : (
+            <AlbumSourceTabs
+              sources={['photos', 'creations']}
+              visibleSource={source}
+              setSource={setSource}
+              editing={editing}
+              busy={busy}
+              supportsLocal
+            />
+          )}
+          {source === 'creations' ? (
+            <OutcomeGallery
+              sessionId={sessionId}
+              selectedOutcomeId={props.selectedOutcomeId}
+              onSelectionClose={props.onSelectionClose}
+              onBusyChange={setBusy}
+              closeRequestRef={closeRequest}
+              onClose={dismiss}
+              onCreate={mayCreate ? startCreation : undefined}
+            />
+          ) : (
+            <UnifiedAlbumPhotos
+              sessionId={sessionId}
+              initialSource={initialSource}
+              initialReferenceSelection={reference}
+              initialEditing={props.initialEdit ?? false}
+              onClose={dismiss}
+              closeRequestRef={closeRequest}
+              onBusyChange={setBusy}
+              onEditingChange={setEditing}
+              editRequestSignal={editRequests}
+            />
+          )}
+        </View>
+      </SheetNavigation>
     </WorkstationSheet>
   );
 }
@@ -181,7 +228,4 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginHorizontal: 14, marginVertical: 6, borderRadius: 10, padding: 3 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 8 },
   tabLabel: { fontSize: 14 },
-  creations: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 30, gap: 8 },
-  creationsTitle: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  creationsBody: { fontSize: 13, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import {
 } from '../service/api/journalMaterials';
 import { draftPhoto, photoDraft } from '../journal/testing/draftFixture';
 import type { LocalDraftPhoto } from '../photos/index/records';
-import { albumEntries, type AlbumEntry } from './albumEntries';
+import { albumEntries, mergeManualAlbum, type AlbumEntry, type ManualAlbumPhoto } from './albumEntries';
 import {
   AlbumScopeEnded,
   referenceImages,
@@ -50,9 +50,21 @@ function shareHarness(assets: LocalDraftPhoto[], fresh: () => Promise<JournalMat
     groupingOf: () => ({}) as never,
     patchPurpose: jest.fn(async () => undefined),
     announce: jest.fn(),
+    uploadManualPhoto: jest.fn(async (_sessionId, photo) => `up-${photo.id}`),
+    setManualPhotoId: jest.fn(async () => undefined),
   };
   return { draft, deps, uploads };
 }
+
+const manualPhoto = (id: string): ManualAlbumPhoto => ({
+  id,
+  uri: `file:///docs/${id}.jpg`,
+  name: `${id}.jpg`,
+  type: 'image/jpeg',
+  width: 10,
+  height: 10,
+  addedAt: 5,
+});
 
 const localEntry = (photo: LocalDraftPhoto): AlbumEntry => ({
   key: `local:${photo.assetId}`,
@@ -120,6 +132,23 @@ describe('shareSelectedAlbumPhotos', () => {
     );
   });
 
+  it('uploads hand-picked photos after all others and records each copy on its photo', async () => {
+    const a = draftPhoto('a1');
+    const { deps } = shareHarness([a], async () => snapshot([]));
+    const entries = mergeManualAlbum(
+      [localEntry(a), ...albumEntries(null, [material('p9', { client_upload_key: 'm-shared' })], U)],
+      [manualPhoto('m-new'), manualPhoto('m-shared')],
+      U,
+    );
+    await expect(shareSelectedAlbumPhotos(U, S, entries, live, deps)).resolves.toEqual([
+      'new-a1',
+      'p9',
+      'up-m-new',
+    ]);
+    expect(deps.uploadManualPhoto).toHaveBeenCalledTimes(1);
+    expect(deps.setManualPhotoId).toHaveBeenCalledWith(U, S, 'm-new', 'up-m-new');
+  });
+
   it('stops at the first check once the album is gone', async () => {
     const a = draftPhoto('a1');
     const { deps } = shareHarness([a], async () => snapshot([]));
@@ -145,19 +174,37 @@ describe('referenceImages', () => {
 });
 
 describe('removeAlbumEntries', () => {
-  it('deletes shared copies, resets their draft upload and deselects local photos', async () => {
+  it('deletes shared copies, resets their draft upload, deselects local photos and drops picked ones', async () => {
     const calls: string[] = [];
     const deps: AlbumRemoveDeps = {
       supportsDiscovery: true,
       deletePhoto: async (_s, id) => void calls.push(`delete ${id}`),
       resetUploadByServerPhoto: async (_u, _s, id) => void calls.push(`reset ${id}`),
       removeFromDraft: async (_u, candidate, ids) => void calls.push(`deselect ${candidate} ${ids.join()}`),
+      removeManual: async (_u, _s, ids) => void calls.push(`unpick ${ids.join()}`),
     };
     const a = draftPhoto('a1', { serverPhotoId: 'p1' });
-    const entries = albumEntries(photoDraft([a, draftPhoto('a2')], []), [material('p1'), material('p3')], U);
+    const entries = mergeManualAlbum(
+      albumEntries(
+        photoDraft([a, draftPhoto('a2')], []),
+        [material('p1'), material('p3', { client_upload_key: 'm1' })],
+        U,
+      ),
+      [manualPhoto('m1'), manualPhoto('m2')],
+      U,
+    );
     await removeAlbumEntries(U, S, entries, { id: 'cand-1' }, live, deps);
     expect(calls.sort()).toEqual(
-      ['delete p1', 'delete p3', 'deselect cand-1 a1', 'deselect cand-1 a2', 'reset p1', 'reset p3'].sort(),
+      [
+        'delete p1',
+        'delete p3',
+        'deselect cand-1 a1',
+        'deselect cand-1 a2',
+        'reset p1',
+        'reset p3',
+        'unpick m1',
+        'unpick m2',
+      ].sort(),
     );
   });
 });

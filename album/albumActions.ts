@@ -7,7 +7,7 @@ import type { ComposerImageAttachment } from '../chat/composer/attachments';
 import type { LocalDraftPhoto, LocalPhotoDraft } from '../photos/index/records';
 import type { PhotoGrouping } from '../sessions/photoUploads';
 import type { JournalMaterialsSnapshot } from '../service/api/journalMaterials';
-import type { AlbumEntry } from './albumEntries';
+import type { AlbumEntry, ManualAlbumPhoto } from './albumEntries';
 
 export const REFERENCE_LIMIT = 6;
 
@@ -44,6 +44,10 @@ export interface AlbumShareDeps {
     purpose: 'moment',
   ): Promise<void>;
   announce(userId: string, sessionId: string): void;
+  /** Uploads a hand-picked photo's copy as a trip moment; answers the new photo id. */
+  uploadManualPhoto(sessionId: string, photo: ManualAlbumPhoto): Promise<string>;
+  /** Records the shared copy on the hand-picked photo, so the album shows them as one. */
+  setManualPhotoId(userId: string, sessionId: string, manualId: string, photoId: string): Promise<void>;
 }
 
 export interface AlbumRemoveDeps {
@@ -51,6 +55,8 @@ export interface AlbumRemoveDeps {
   deletePhoto(sessionId: string, photoId: string): Promise<void>;
   resetUploadByServerPhoto(userId: string, sessionId: string, serverPhotoId: string): Promise<void>;
   removeFromDraft(userId: string, candidateId: string, assetIds: readonly string[]): Promise<void>;
+  /** Drops hand-picked photos from the album's list; their copies stay on the device. */
+  removeManual(userId: string, sessionId: string, manualIds: readonly string[]): Promise<void>;
 }
 
 function check(scope: AlbumActionScope): void {
@@ -117,6 +123,17 @@ export async function shareSelectedAlbumPhotos(
     add(photoId);
     deps.announce(userId, sessionId);
   }
+  // Hand-picked photos without a shared copy go up last, in the album's order.
+  for (const entry of entries) {
+    if (!entry.picked || entry.shared) continue;
+    check(scope);
+    const photoId = await deps.uploadManualPhoto(sessionId, entry.picked);
+    check(scope);
+    await deps.setManualPhotoId(userId, sessionId, entry.picked.id, photoId);
+    check(scope);
+    add(photoId);
+    deps.announce(userId, sessionId);
+  }
   return ids;
 }
 
@@ -149,6 +166,10 @@ export async function removeAlbumEntries(
     }
     if (entry.local && draft) {
       await deps.removeFromDraft(userId, draft.id, [entry.local.assetId]);
+      check(scope);
+    }
+    if (entry.picked) {
+      await deps.removeManual(userId, sessionId, [entry.picked.id]);
       check(scope);
     }
   }

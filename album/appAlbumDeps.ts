@@ -8,8 +8,9 @@ import { photoLibraryAdapter } from '../platform/photoLibrary';
 import { v1TripApi } from '../service/api/tripApi';
 import { connectLocalContentStores, type LocalContentStores } from '../service/content';
 import { invalidateSessionContent } from '../service/content/contentChanges';
-import { deletePhoto } from '../sessions/photoUploadService';
+import { addPhoto, deletePhoto } from '../sessions/photoUploadService';
 import type { AlbumRemoveDeps, AlbumShareDeps } from './albumActions';
+import { manualAlbum } from './appManualAlbum';
 
 // The session content cache reads the device's draft through this store; the
 // photo index loads with the album, so it connects here rather than at start-up.
@@ -31,6 +32,23 @@ export const appAlbumShareDeps: AlbumShareDeps = {
   },
   announce: (accountId, sessionId) =>
     invalidateSessionContent({ accountId, sessionId, resources: ['photos', 'localPhotos'] }),
+  uploadManualPhoto: async (sessionId, photo) =>
+    (
+      await addPhoto({
+        sessionId,
+        asset: {
+          uri: photo.uri,
+          name: photo.name,
+          type: photo.type,
+          width: photo.width,
+          height: photo.height,
+        },
+        purpose: 'moment',
+        clientUploadKey: photo.id,
+      })
+    ).id,
+  setManualPhotoId: (accountId, sessionId, manualId, photoId) =>
+    manualAlbum.setPhotoId(accountId, sessionId, manualId, photoId),
 };
 
 export const appAlbumRemoveDeps: AlbumRemoveDeps = {
@@ -40,4 +58,5 @@ export const appAlbumRemoveDeps: AlbumRemoveDeps = {
   },
   resetUploadByServerPhoto: resetCandidateAssetUploadByServerPhoto,
   removeFromDraft: removeCandidateAssetsFromDraft,
+  removeManual: (accountId, sessionId, manualIds) => manualAlbum.remove(accountId, sessionId, manualIds),
 };

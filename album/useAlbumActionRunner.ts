@@ -2,6 +2,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { enqueueChatNavigationIntent } from '../chat/intents';
+import { pickImages } from '../foundation/legal/imagePicking';
 import type { AuthSession } from '../service/auth/sessionState';
 import type { SessionContentCache } from '../service/content/sessionContentCache';
 import {
@@ -12,11 +13,13 @@ import {
   shareSelectedAlbumPhotos,
   type AlbumActionScope,
 } from './albumActions';
-import type { AlbumDraft, AlbumEntry } from './albumEntries';
+import type { AlbumDraft, AlbumEntry, ManualAlbumPhoto } from './albumEntries';
 import { appAlbumRemoveDeps, appAlbumShareDeps } from './appAlbumDeps';
+import { manualAlbum } from './appManualAlbum';
+import { ManualAlbumUnreadable } from './manualAlbum';
 import { saveSelectedAlbumPhotos } from './saveSelectedAlbumPhotos';
 
-export type AlbumAction = 'save' | 'share' | 'reference' | 'remove';
+export type AlbumAction = 'save' | 'share' | 'reference' | 'remove' | 'pick';
 
 export interface AlbumRunnerInput {
   sessionId: string;
@@ -25,6 +28,8 @@ export interface AlbumRunnerInput {
   cache: SessionContentCache | null;
   mounted: { current: boolean };
   draft: AlbumDraft | null;
+  /** The hand-picked album as read; null when it could not be read. */
+  manualPhotos: readonly ManualAlbumPhoto[] | null;
   mayRemove(entry: AlbumEntry): boolean;
   onSucceeded(action: AlbumAction): void;
   /** After every action: the album reloads both sides. */
@@ -35,7 +40,10 @@ export interface AlbumRunnerInput {
 }
 
 export type AlbumMessageKey =
-  'album.selection.done' | 'album.selection.failed' | 'album.selection.referenceLimit';
+  | 'album.selection.done'
+  | 'album.selection.failed'
+  | 'album.selection.loadFailed'
+  | 'album.selection.referenceLimit';
 
 export interface AlbumRunner {
   busy: boolean;
@@ -55,7 +63,8 @@ export function useAlbumActionRunner(input: AlbumRunnerInput): AlbumRunner {
 
   const run = useCallback(async (action: AlbumAction, entries: readonly AlbumEntry[]) => {
     const { sessionId, userId, authSession, cache, mounted } = latest.current;
-    if (!userId || !authSession || !cache || guard.current || entries.length === 0) return;
+    if (!userId || !authSession || !cache || guard.current) return;
+    if (entries.length === 0 && action !== 'pick') return;
     const scope: AlbumActionScope = {
       isCurrent: () => mounted.current && authSession.isCurrent() && cache.isCurrent(),
     };
@@ -69,7 +78,19 @@ export function useAlbumActionRunner(input: AlbumRunnerInput): AlbumRunner {
     setErrorKey(null);
     setNoticeKey(null);
     try {
-      if (action === 'save') {
+      if (action === 'pick') {
+        const picked = await pickImages({ allowsMultipleSelection: true, quality: 1, exif: true });
+        if (!scope.isCurrent() || picked.status === 'canceled') return;
+        if (picked.status === 'permission-denied') throw new Error('Photo permission required');
+        await manualAlbum.addPicked(
+          userId,
+          sessionId,
+          latest.current.manualPhotos,
+          picked.assets,
+          scope.isCurrent,
+        );
+        return;
+      } else if (action === 'save') {
         const title = await latest.current.baseTitle();
         if (!scope.isCurrent()) return;
         await saveSelectedAlbumPhotos(userId, sessionId, entries, title, authSession, scope);
@@ -101,7 +122,10 @@ export function useAlbumActionRunner(input: AlbumRunnerInput): AlbumRunner {
     } catch (error) {
       if (error instanceof AlbumScopeEnded || !scope.isCurrent()) return;
       console.warn('[ALBUM] Selected photo action failed:', error);
-      setErrorKey('album.selection.failed');
+      // An unreadable hand-picked album is kept as it is rather than picked over.
+      setErrorKey(
+        error instanceof ManualAlbumUnreadable ? 'album.selection.loadFailed' : 'album.selection.failed',
+      );
     } finally {
       guard.current = false;
       if (mounted.current) setBusy(false);

@@ -1,10 +1,20 @@
-import PendingScreen from '../foundation/PendingScreen';
-import SessionRouteGuard from '../foundation/navigation/SessionRouteGuard';
+// The planning note inside the chat-info sheet, under the sheet's own header.
+import { router } from 'expo-router';
+import { View } from 'react-native';
+
+import { NotePanel } from './note/NotePanel';
+import { useSessionId } from './shell/useChatInfoNavigation';
 
 export default function ChatNoteScreen() {
+  const sessionId = useSessionId();
   return (
-    <SessionRouteGuard>
-      <PendingScreen name="ChatNoteScreen" titleKey="session.note.progress.title" />
-    </SessionRouteGuard>
+    <View testID="screen-ChatNoteScreen" style={{ flex: 1 }}>
+      <NotePanel
+        sessionId={sessionId}
+        hideTopBar
+        includeBottomSafeArea={false}
+        onClose={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      />
+    </View>
   );
 }

@@ -15,6 +15,8 @@ import {
   hapticThreshold,
   hapticWarning,
   impactStyleFor,
+  playVoiceEndHaptic,
+  playVoiceStartHaptic,
 } from './haptics';
 
 const fake = platformHaptics as FakeHaptics;
@@ -31,6 +33,8 @@ describe('haptic functions', () => {
     // This fake platform has neither light nor rigid impacts.
     ['hapticDragStart', hapticDragStart, { kind: 'impact', style: 'medium' }],
     ['hapticThreshold', hapticThreshold, { kind: 'impact', style: 'medium' }],
+    ['playVoiceStartHaptic', playVoiceStartHaptic, { kind: 'impact', style: 'medium' }],
+    ['playVoiceEndHaptic', playVoiceEndHaptic, { kind: 'impact', style: 'soft' }],
   ])('%s plays its feedback', (_name, play, expected) => {
     play();
     expect(fake.played).toEqual([expected]);

@@ -30,6 +30,16 @@ export function hapticImpact(style: ImpactStyle = 'medium'): void {
   play(() => haptics.impact(impactStyleFor(style, haptics.impactStyles)));
 }
 
+/** Voice input starting: a light pluck. Shared by the chat composer and the design gallery. */
+export function playVoiceStartHaptic(): void {
+  hapticImpact('light');
+}
+
+/** Voice input ending: a short soft tap. */
+export function playVoiceEndHaptic(): void {
+  hapticImpact('soft');
+}
+
 export function hapticDragStart(): void {
   hapticImpact('light');
 }

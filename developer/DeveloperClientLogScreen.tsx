@@ -23,7 +23,7 @@ export function LogRow({ entry }: { entry: ClientLogEntry }) {
   const colors = useResolvedColors();
   const levelColor = colors[logLevelColor(entry)];
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="client-log-row">
       <Text style={[styles.cell, styles.time, { color: colors.mutedText }]}>{logTime(entry.ts)}</Text>
       <Text style={[styles.cell, styles.level, { color: levelColor }]}>{entry.level}</Text>
       <Text style={[styles.cell, styles.severity, { color: colors.mutedText }]}>{entry.severity}</Text>

@@ -196,9 +196,9 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     patchFunRoles: async ({ api }) =>
       expect(await api.session.patchFunRoles(UPCOMING, true)).toMatchObject({ fun_roles_enabled: true }),
     putMemberRoles: async ({ api }) => {
-      const reply = await api.session.putMemberRoles<any>(UPCOMING, COMPANION, ['navigator']);
+      const reply = await api.session.putMemberRoles<any>(UPCOMING, COMPANION, ['itinerary']);
       expect(reply.members).toContainEqual(
-        expect.objectContaining({ user_id: COMPANION, badges: ['navigator'] }),
+        expect.objectContaining({ user_id: COMPANION, badges: ['itinerary'], recommended: ['journal'] }),
       );
     },
     deleteSession: async ({ api }) => {
@@ -396,13 +396,13 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     getJournal: async ({ api }) =>
       expect(await api.trip.getJournal('sess-chengdu')).toMatchObject({ photos: expect.arrayContaining([]) }),
     getOutcomes: async ({ api }) =>
-      expect(await api.trip.getOutcomes(UPCOMING)).toEqual({
-        outcomes: [
+      expect(await api.trip.getOutcomes(UPCOMING)).toMatchObject({
+        outcomes: expect.arrayContaining([
           expect.objectContaining({
             id: 'outcome-hz-poster',
-            cover_url: expect.stringMatching(/^data:image\/png;base64,/),
+            cover_url: `/api/v1/session/${UPCOMING}/outcomes/outcome-hz-poster/images/cover`,
           }),
-        ],
+        ]),
       }),
     getJournalMaterials: async ({ api }) =>
       expect(await api.trip.getJournalMaterials('sess-chengdu')).toMatchObject({
@@ -664,13 +664,19 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     },
   },
   share: {
-    getSharePreview: async ({ api }) => {
+    getSharePreview: async ({ api, raw }) => {
       const token = await api.session.createShareToken<any>(UPCOMING);
       expect(await api.share.getSharePreview(token.token)).toMatchObject({
         title: '沪杭五日',
         participant_count: 2,
         owner: { display_name: '林舟' },
       });
+      const log = await (await raw('/__test/share/previews')).json();
+      expect(log.requests).toEqual([{ token: token.token, authorization: false }]);
+      // The seeded link without a scheme comes as it is, and its token previews.
+      const seeded = await api.session.createShareToken<any>('sess-chengdu');
+      expect(seeded.qr_payload).toMatch(/^127\.0\.0\.1:\d+\/p\/chengdu-weekend$/);
+      expect(await api.share.getSharePreview('chengdu-weekend')).toMatchObject({ title: '成都三日' });
     },
     joinViaToken: async ({ api }) => {
       const token = await api.session.createShareToken<any>('sess-kyoto');
@@ -681,14 +687,15 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
   },
   personal: {
     getMemories: async ({ api }) => {
-      expect(((await api.personal.getMemories<any>()).memories as unknown[]).length).toBe(2);
+      expect(((await api.personal.getMemories<any>()).memories as unknown[]).length).toBe(5);
       expect((await api.personal.getMemories<any>()).memories[0]).toMatchObject({
         id: 'mem-1',
         scope: 'long_term',
         category: 'preferences',
         memory: '喜欢慢节奏，每天留出午休',
       });
-      expect(((await api.personal.getMemories<any>(true)).memories as unknown[]).length).toBe(3);
+      const full = (await api.personal.getMemories<any>(true)).memories as { scope: string }[];
+      expect(full.map((m) => m.scope)).toEqual([...Array(6).fill('long_term'), 'short_term']);
     },
     searchMemories: async ({ api }) =>
       expect(await api.personal.searchMemories('香菜')).toMatchObject({
@@ -701,8 +708,8 @@ const TABLE: { [F in keyof Families]: Record<keyof Families[F], Row> } = {
     deleteMemory: async ({ api }) =>
       expect(await api.personal.deleteMemory('mem-1')).toMatchObject({ ok: true }),
     clearMemories: async ({ api }) =>
-      expect(await api.personal.clearMemories()).toMatchObject({ deleted: 3 }),
-    getProfile: async ({ api }) => expect(await api.personal.getProfile()).toMatchObject({ memory_count: 3 }),
+      expect(await api.personal.clearMemories()).toMatchObject({ deleted: 6 }),
+    getProfile: async ({ api }) => expect(await api.personal.getProfile()).toMatchObject({ memory_count: 6 }),
     getMemoryTimeline: async ({ api }) =>
       expect(await api.personal.getMemoryTimeline(null, 200)).toMatchObject({
         events: expect.arrayContaining([]),

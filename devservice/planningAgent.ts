@@ -6,6 +6,7 @@
 // entry in STEP_KINDS and one in PLAYERS.
 import agentPlan from './data/agentPlan.json';
 import agentScript from './data/agentScript.json';
+import { fulfilOutcomeRequest } from './outcomes';
 import type { Services } from './router';
 import { runtimeRecorder } from './routes/agentRuntime';
 import {
@@ -586,6 +587,8 @@ async function runTurn(
     if (sessionStore(services).sessions.get(session.id) !== session) return;
     play(turn, step);
   }
+  // A creation request is answered with its outcome once the turn is through.
+  fulfilOutcomeRequest(services, session, message);
   runtimeRecorder.turnEnded(services, session);
 }
 

@@ -132,7 +132,7 @@ describe('membership', () => {
     ['PATCH', '/interaction-mode', { interaction_mode: 'always' }],
     ['PATCH', '/history-visibility', { visibility: 'from_join' }],
     ['PATCH', '/settings/fun-roles', { enabled: true }],
-    ['PUT', `/members/${COMPANION}/roles`, { badges: ['foodie'] }],
+    ['PUT', `/members/${COMPANION}/roles`, { badges: ['journal'] }],
     ['DELETE', `/members/${COMPANION}`, undefined],
     ['POST', '/share-token/rotate', undefined],
     ['DELETE', '', undefined],
@@ -145,6 +145,31 @@ describe('membership', () => {
     expect(
       (await call(`/api/v1/session/${TRIP}${suffix}`, { method, token: owner.token, json })).status,
     ).toBe(200);
+  });
+
+  it.each([
+    [['journal', 'itinerary'], 200],
+    [[], 200],
+    [['finance'], 400],
+    [['itinerary', 'finance'], 400],
+    [['navigator'], 400],
+  ])('takes the badge domains %j with %i, and suggests jobs to members only', async (badges, status) => {
+    const owner = await signIn();
+    const reply = await call(`/api/v1/session/${TRIP}/members/${COMPANION}/roles`, {
+      method: 'PUT',
+      token: owner.token,
+      json: { badges },
+    });
+    expect(reply.status).toBe(status);
+    const roster = (await call(`/api/v1/session/${TRIP}/roles`, { token: owner.token })).body;
+    expect(roster.members).toEqual([
+      expect.objectContaining({ role: 'owner', recommended: [] }),
+      expect.objectContaining({
+        user_id: COMPANION,
+        badges: status === 200 ? badges : ['journal'],
+        recommended: ['journal'],
+      }),
+    ]);
   });
 
   it('keeps earlier messages from a member who joined later under "from_join", on every path', async () => {
@@ -282,7 +307,11 @@ describe('version-2 reads', () => {
     });
     expect(trip.body.data.bookings.hotels[0].check_in).toBe(trip.body.data.days[0].date);
     const note = await v2('/note');
-    expect(note.body.note.open_items.map((item: any) => item.status)).toEqual(['open', 'resolved']);
+    expect(note.body.note.open_items.map((item: any) => item.status)).toEqual([
+      'open',
+      'resolved',
+      'dismissed',
+    ]);
     expect((await v2('/note/event/1?locale=en')).body).toMatchObject({
       message_id: expect.any(String),
       type: 'text',

@@ -39,7 +39,7 @@ async function search(page: Page, keyword: string, first: string): Promise<strin
 test('the place search of the design kit offers built-in cities from a pinyin query', async () => {
   const { page } = await signedInPage(app);
   await enableDeveloperMode(page);
-  await page.goto(`${app.url}/developer-ui-kit`);
+  await page.goto(`${app.url}/developer-ui-kit?page=controls`);
   await page.getByTestId('screen-UiKitScreen').waitFor({ timeout: 30_000 });
   await openSearch(page);
 
@@ -59,7 +59,7 @@ test('the place search of the design kit offers built-in cities from a pinyin qu
 test('the place search lists the stand-in places of the chosen city and hands the pick back, in Chinese and in English', async () => {
   const { page } = await signedInPage(app);
   await enableDeveloperMode(page);
-  await page.goto(`${app.url}/developer-ui-kit`);
+  await page.goto(`${app.url}/developer-ui-kit?page=controls`);
   await page.getByTestId('screen-UiKitScreen').waitFor({ timeout: 30_000 });
   const picked = page.getByTestId('kit-poi-picked');
 

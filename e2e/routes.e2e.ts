@@ -20,7 +20,7 @@ const SIGNED_IN: Array<[string, string]> = [
   ['/licenses', 'screen-LicensesScreen'],
   ['/new', 'owner-chat-screen'],
   ['/onboarding', 'screen-OnboardingSheet'],
-  ['/p/tok_1-a', 'screen-JoinTripScreen'],
+  ['/p/chengdu-weekend', 'screen-JoinTripScreen'],
   ['/palette', 'screen-PaletteScreen'],
   ['/personality-retake', 'screen-PersonalityRetakeSheet'],
   ['/photo-discovery', 'screen-PhotoDiscoveryScreen'],
@@ -29,7 +29,9 @@ const SIGNED_IN: Array<[string, string]> = [
   ['/profile/memory-detail?id=m-1', 'screen-MemoryItemDetailScreen'],
   ['/profile/memory-summaries', 'screen-MemorySummaryRunsScreen'],
   ['/profile/memory', 'screen-MemoryDetailScreen'],
-  ['/session/sess-hangzhou-shanghai/album?filter=photos', 'screen-SessionAlbumScreen'],
+  ['/session/sess-hangzhou-shanghai/album?filter=photos', 'workstation-album'],
+  ['/session/sess-hangzhou-shanghai/album?filter=creations', 'outcome-gallery'],
+  ['/session/sess-hangzhou-shanghai/album?create_outcome=memory_zine', 'outcome-creation'],
   ['/session/sess-hangzhou-shanghai/chat-info', 'screen-ChatInfoScreen'],
   ['/session/sess-hangzhou-shanghai/chat-info/invite', 'screen-ChatInviteScreen'],
   ['/session/sess-hangzhou-shanghai/chat-info/note', 'screen-ChatNoteScreen'],
@@ -42,10 +44,10 @@ const SIGNED_IN: Array<[string, string]> = [
   ['/session/sess-hangzhou-shanghai', 'owner-chat-screen'],
   ['/session/sess-hangzhou-shanghai/invite', 'screen-InviteScreen'],
   ['/session/sess-hangzhou-shanghai/journal-share', 'screen-JournalShareScreen'],
-  ['/session/sess-hangzhou-shanghai/local-draft', 'screen-SessionAlbumScreen'],
-  ['/session/sess-hangzhou-shanghai/materials', 'screen-SessionAlbumScreen'],
+  ['/session/sess-hangzhou-shanghai/local-draft', 'workstation-album'],
+  ['/session/sess-hangzhou-shanghai/materials', 'workstation-album'],
   ['/session/sess-hangzhou-shanghai/note', 'screen-NoteScreen'],
-  ['/session/sess-hangzhou-shanghai/outcomes?outcomeId=o-1', 'screen-SessionAlbumScreen'],
+  ['/session/sess-hangzhou-shanghai/outcomes?outcomeId=o-1', 'outcome-missing'],
   ['/session/sess-hangzhou-shanghai/panel?surface=album', 'workstation-album'],
   ['/session/sess-hangzhou-shanghai/panel?surface=plan', 'trip-sheet-embedded'],
   ['/session/sess-hangzhou-shanghai/plan-share', 'screen-PlanShareScreen'],
@@ -70,7 +72,8 @@ const SIGNED_IN: Array<[string, string]> = [
 // inbox's blue section title and its welcome card named by its headline, and
 // the new trip's import-link pill named by its words beside letter logos, and
 // on the plan the day colours, the leg and booking rows named for their action,
-// and the day-start and stay controls, and the sources' rows named by title and state.
+// and the day-start and stay controls, and the sources' rows named by title and state,
+// and the creation cards named for their preview, the theme cards by title and text.
 const palette = resolveColors('warm');
 const PLAN_SURFACES = new Set(['trip-screen', 'trip-sheet-embedded']);
 const exceptionsFor = (testId: string) => ({
@@ -103,6 +106,8 @@ const exceptionsFor = (testId: string) => ({
     'day-start-pill',
     'stay-chip-',
     'library-row-',
+    'outcome-',
+    'theme-',
   ],
 });
 
@@ -115,6 +120,8 @@ const SIGNED_OUT: Array<[string, string]> = [
   // A sign-in result this app never asked for (no pending nonce) is dropped,
   // and the landing moves on to the sign-in screen instead of waiting.
   ['/app/wx/oauth?code=c-1&state=tavio_login', 'screen-LoginScreen-select'],
+  // An invitation reads the same signed out.
+  ['/p/chengdu-weekend', 'screen-JoinTripScreen'],
 ];
 
 test('every route opens its own screen without a console error', async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expectAccessible, screenshot, signedInPage, appUnderTest, enableDeveloperMode } from './harness';
 
 const app = appUnderTest();
@@ -19,7 +19,7 @@ async function settled(page: Page): Promise<void> {
 async function openKit(): Promise<Page> {
   const { page } = await signedInPage(app);
   await enableDeveloperMode(page);
-  await page.goto(`${app.url}/developer-ui-kit`);
+  await page.goto(`${app.url}/developer-ui-kit?page=controls`);
   await page.getByTestId('screen-UiKitScreen').waitFor({ timeout: 30_000 });
   return page;
 }
@@ -195,3 +195,158 @@ test('a menu entry is chosen and a row is dragged open', async () => {
   await screenshot(page, 'ui-kit-swipe');
   assert.deepEqual(app.problems, []);
 });
+
+async function openGallery(settings: Record<string, unknown> = {}): Promise<Page> {
+  const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
+  if (Object.keys(settings).length > 0)
+    await page.addInitScript((fields) => {
+      const key = 'tavio-trips:settings';
+      const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      localStorage.setItem(key, JSON.stringify({ ...stored, settingsVersion: 1, ...fields }));
+    }, settings);
+  await page.goto(`${app.url}/developer-ui-kit`);
+  await page.getByTestId('kit-tabs').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+/** The filled share of a kit progress bar, from its inner bar's width. */
+const progressOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((node) =>
+    Number(
+      [...node.querySelectorAll<HTMLElement>('div')]
+        .map((div) => div.style.width)
+        .find((width) => width.endsWith('%'))
+        ?.replace('%', '') ?? NaN,
+    ),
+  );
+
+/** A segment shows selected by its filled background (the web build drops its selected state). */
+const filled = (target: Locator) =>
+  target.evaluate((node) => getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)');
+
+const boxOf = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())!;
+
+test('the components tab: every section tried by hand, then the guidelines tab', async () => {
+  const page = await openGallery();
+  await page.getByText('01 Color Palette').waitFor();
+  await screenshot(page, 'ui-kit-gallery-top-zh');
+
+  // 04: a named button moves the toast of section 13; the heart does not.
+  await page.getByRole('button', { name: '主要按钮' }).click();
+  assert.equal((await page.getByTestId('kit-toast').innerText()).trim(), '主要按钮被点击');
+  await page.getByRole('button', { name: '收藏', exact: true }).click();
+  assert.equal((await page.getByTestId('kit-toast').innerText()).trim(), '主要按钮被点击');
+
+  // 05 and 12: the sheet's day tabs move section 05, and back.
+  const daySegments = page.getByTestId('kit-day-segments');
+  await page.getByTestId('kit-day-tabs').getByText('Day 2').click();
+  assert.equal(await filled(daySegments.getByRole('button', { name: 'Day 2' })), true);
+  await daySegments.getByRole('button', { name: '总览' }).click();
+  assert.equal(await filled(daySegments.getByRole('button', { name: 'Day 2' })), false);
+  await page.getByRole('button', { name: '查看 Day 3 详情' }).click();
+  assert.equal(
+    await filled(page.getByTestId('kit-chat-segments').getByRole('button', { name: '行程' })),
+    true,
+  );
+
+  // 06: the four menus open where their placement says, and report the item chosen.
+  const result = page.getByTestId('kit-dropdown-result');
+  for (const [id, check] of [
+    ['below', (t: Box, p: Box) => p.y >= t.y + t.height && Math.abs(p.x - t.x) < 1],
+    ['above', (t: Box, p: Box) => p.y + p.height <= t.y && Math.abs(p.x + p.width - (t.x + t.width)) < 1],
+    ['top', (t: Box, p: Box) => Math.abs(p.y - t.y) < 1 && Math.abs(p.x - t.x) < 1],
+    [
+      'bottom',
+      (t: Box, p: Box) =>
+        Math.abs(p.y + p.height - (t.y + t.height)) < 1 && Math.abs(p.x + p.width - (t.x + t.width)) < 1,
+    ],
+  ] as const) {
+    const trigger = page.getByTestId(`kit-dropdown-${id}`);
+    await trigger.scrollIntoViewIfNeeded();
+    await trigger.getByRole('button').click();
+    await page.getByTestId(`kit-dropdown-${id}-panel`).waitFor();
+    await settled(page);
+    const [t, p] = [await boxOf(page, `kit-dropdown-${id}`), await boxOf(page, `kit-dropdown-${id}-panel`)];
+    assert.ok(
+      check(t, p),
+      `the ${id} menu sits where it should: trigger ${JSON.stringify(t)}, panel ${JSON.stringify(p)}`,
+    );
+    if (id === 'below') await screenshot(page, 'ui-kit-gallery-menu-zh');
+    if (id === 'top') {
+      await page.getByRole('menuitem', { name: '关闭菜单' }).click();
+    } else if (id === 'bottom') {
+      await page.keyboard.press('Escape');
+    } else {
+      await page.getByRole('menuitem').first().click();
+    }
+    await page.getByTestId(`kit-dropdown-${id}-panel`).waitFor({ state: 'detached' });
+    const expected = { below: '分享行程', above: '按开始时间', top: '按开始时间', bottom: '按开始时间' }[id];
+    assert.match(await result.innerText(), new RegExp(`^${expected}。`));
+  }
+
+  // 07 and 11: the heart cleared every chip; "已成型" selects in both rows.
+  await page.getByTestId('kit-chips-11').getByText('已成型').click();
+  await page.getByRole('button', { name: '收藏', exact: true }).scrollIntoViewIfNeeded();
+
+  // 10: the echo line follows the input.
+  const input = page.getByPlaceholder('和塔沃聊聊你的想法...').first();
+  await input.fill('镰仓');
+  await page.getByTestId('kit-echo').getByText('当前输入：镰仓').waitFor();
+  await input.fill('');
+  await page.getByTestId('kit-echo').waitFor({ state: 'detached' });
+
+  // 11 and 15: one progress for both bars.
+  assert.equal(await progressOf(page, 'kit-progress-11'), 68);
+  await page.getByRole('button', { name: '+10' }).click();
+  await page.getByRole('button', { name: '推进生成' }).click();
+  assert.equal(await progressOf(page, 'kit-progress-11'), 90);
+  assert.equal(await progressOf(page, 'kit-summary-progress'), 90);
+  await page.getByTestId('kit-fab-large').getByRole('button').click();
+  assert.equal(await progressOf(page, 'kit-summary-progress'), 98);
+
+  // 15: the place cards choose what the sheet shows.
+  await page.getByRole('button', { name: '镰仓海边散步' }).click();
+  await page.getByRole('button', { name: '展开' }).click();
+  const sheet = page.getByTestId('kit-place-sheet');
+  await sheet.getByText('镰仓高校前').waitFor();
+  await page.getByRole('button', { name: '浅草半日路线' }).click();
+  await sheet.getByText('浅草寺', { exact: true }).waitFor();
+  await sheet.scrollIntoViewIfNeeded();
+  await screenshot(page, 'ui-kit-gallery-compositions-zh');
+  await expectAccessible(page, 'the gallery components tab', { fixedNames: ['kit-'] });
+
+  await page.getByTestId('kit-tabs').getByRole('button', { name: '规范' }).click();
+  await page.getByTestId('kit-guidelines').waitFor();
+  await page.getByText('30/36, 700').waitFor();
+  await page.getByTestId('kit-scroll').evaluate((node) => node.scrollTo(0, 0));
+  await screenshot(page, 'ui-kit-guidelines-zh');
+  await expectAccessible(page, 'the gallery guidelines tab');
+  assert.deepEqual(app.problems, []);
+  await page.context().close();
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+for (const [name, settings] of [
+  ['en', { language: 'en' }],
+  ['paper', { colorPalette: 'paper' }],
+  ['mist', { colorPalette: 'mist' }],
+] as const) {
+  test(`the gallery's two tabs, ${name}`, async () => {
+    const page = await openGallery(settings);
+    if (name === 'en') {
+      await page.getByText('Base UI Kit').waitFor();
+      // Only the title and subtitle follow the language.
+      await page.getByText('01 Color Palette').waitFor();
+      await page.getByRole('button', { name: '主要按钮' }).waitFor();
+    }
+    await page.waitForTimeout(300);
+    await screenshot(page, `ui-kit-gallery-${name}`);
+    await page.getByTestId('kit-tabs').getByRole('button', { name: '规范' }).click();
+    await page.getByTestId('kit-guidelines').waitFor();
+    await screenshot(page, `ui-kit-guidelines-${name}`);
+    assert.deepEqual(app.problems, []);
+    await page.context().close();
+  });
+}

@@ -208,6 +208,33 @@ describe('note feed', () => {
   });
 });
 
+describe('note feed failures', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('tells a subscriber of a failed fetch only while there is no note to show', async () => {
+    const kit = createSessionKit();
+    const note = jest.fn();
+    const failure = jest.fn();
+    const end = kit.feeds.subscribeSessionNote('a', note, failure);
+    await settle();
+    kit.fetch.take('GET', NOTE).respond(404);
+    await settle();
+    expect(failure).toHaveBeenCalledTimes(1);
+    const again = kit.feeds.refetchSessionNote('a');
+    await settle();
+    kit.fetch.take('GET', NOTE).respond(200, { note: { requirements: [] } });
+    await again;
+    expect(note).toHaveBeenCalledTimes(1);
+    const later = kit.feeds.refetchSessionNote('a');
+    await settle();
+    kit.fetch.take('GET', NOTE).respond(404);
+    await later;
+    expect(failure).toHaveBeenCalledTimes(1);
+    end();
+  });
+});
+
 describe('HarmonyOS variant', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
   afterEach(() => jest.useRealTimers());

@@ -49,6 +49,8 @@ export interface TripDataFeedsDeps {
 export type TripDataListener = (data: TripData) => void;
 export type TripDataErrorListener = (error: unknown) => void;
 export type NoteListener = (note: SessionNote) => void;
+/** A fetch failed while the feed had no note at all to show. */
+export type NoteFailureListener = (error: unknown) => void;
 
 interface Feed<T> {
   refCount: number;
@@ -64,7 +66,7 @@ interface TripFeed extends Feed<TripData> {
 }
 
 interface NoteFeed extends Feed<SessionNote> {
-  subscribers: Set<NoteListener>;
+  subscribers: Map<NoteListener, NoteFailureListener | undefined>;
 }
 
 const defaultTimers: TripFeedTimers = {
@@ -329,13 +331,18 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
         let note: SessionNote;
         try {
           note = await getSessionNote(sessionId);
-        } catch {
+        } catch (error) {
           // Subscribers keep the last note; a pending request still gets its pass.
+          // Without any note they hear of it, so a screen need not wait forever.
+          if (feed.last === null && noteRegistered(sessionId, feed)) {
+            for (const [onNote, onFailure] of [...feed.subscribers])
+              if (onFailure && feed.subscribers.has(onNote)) callSafely(onFailure, error);
+          }
           continue;
         }
         if (!noteRegistered(sessionId, feed)) return;
         feed.last = note;
-        for (const onNote of [...feed.subscribers])
+        for (const onNote of [...feed.subscribers.keys()])
           if (feed.subscribers.has(onNote)) callSafely(onNote, note);
       } while (feed.pending && noteRegistered(sessionId, feed));
     };
@@ -352,7 +359,7 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
     if (stored !== null && feed.last === null) {
       sessions.noteMemory.set(sessionId, stored);
       feed.last = stored;
-      for (const onNote of [...feed.subscribers]) callSafely(onNote, stored);
+      for (const onNote of [...feed.subscribers.keys()]) callSafely(onNote, stored);
     }
     const refetch = () => void refetchNoteFeed(sessionId, feed);
     const events = deps.subscribeTripEvents(sessionId, (event) => {
@@ -368,14 +375,18 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
     await refetchNoteFeed(sessionId, feed);
   }
 
-  function subscribeSessionNote(sessionId: string, onNote: NoteListener): () => void {
+  function subscribeSessionNote(
+    sessionId: string,
+    onNote: NoteListener,
+    onFailure?: NoteFailureListener,
+  ): () => void {
     const joined = joinFeed(
       noteFeeds,
       sessionId,
       (): NoteFeed => ({
         refCount: 0,
         last: null,
-        subscribers: new Set(),
+        subscribers: new Map(),
         source: null,
         running: null,
         pending: false,
@@ -383,7 +394,7 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
       startNoteFeed,
       'note',
     );
-    joined.subscribers.add(onNote);
+    joined.subscribers.set(onNote, onFailure);
     const memory = sessions.noteMemory.get(sessionId);
     if (memory) {
       joined.last = memory;

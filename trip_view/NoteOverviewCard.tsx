@@ -7,18 +7,18 @@ import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, typography, useResolvedColors } from '../foundation/theme';
 import { PlanSectionHeader } from '../trip/PlanSectionHeader';
 import { buildNoteSections } from './noteSections';
-import { useSessionNote, type SubscribeNote } from './useSessionNote';
+import { useSessionNote, type SessionNoteDeps } from '../sessions/useSessionNote';
 
 export interface NoteOverviewCardProps {
   sessionId: string;
   /** For tests: the note feed. */
-  subscribe?: SubscribeNote;
+  noteDeps?: SessionNoteDeps;
 }
 
-export function NoteOverviewCard({ sessionId, subscribe }: NoteOverviewCardProps) {
+export function NoteOverviewCard({ sessionId, noteDeps }: NoteOverviewCardProps) {
   const { t } = useSettings();
   const colors = useResolvedColors();
-  const note = useSessionNote(sessionId, subscribe);
+  const { data: note } = useSessionNote(sessionId, noteDeps);
   const sections = useMemo(() => buildNoteSections(note), [note]);
   if (!sections || sections.length === 0) return null;
   return (

@@ -2,18 +2,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { PLAN_SECTION_INSET } from '../trip/planLayout';
 import { NoteOverviewCard } from './NoteOverviewCard';
-import type { SubscribeNote } from './useSessionNote';
+import type { SessionNoteDeps } from '../sessions/useSessionNote';
 
 export interface PlanNoteBlockProps {
   sessionId: string;
-  subscribe?: SubscribeNote;
+  noteDeps?: SessionNoteDeps;
 }
 
 /** The plan list's note section; empty when the card draws nothing. */
-export function PlanNoteBlock({ sessionId, subscribe }: PlanNoteBlockProps) {
+export function PlanNoteBlock({ sessionId, noteDeps }: PlanNoteBlockProps) {
   return (
     <View style={styles.block}>
-      <NoteOverviewCard sessionId={sessionId} subscribe={subscribe} />
+      <NoteOverviewCard sessionId={sessionId} noteDeps={noteDeps} />
     </View>
   );
 }

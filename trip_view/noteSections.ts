@@ -4,7 +4,7 @@ import type { SessionNote } from '../sessions/tripDocuments';
 export type NoteSectionTitleKey =
   'session.note.requirements.title' | 'session.note.openItems.title' | 'session.note.findings.title';
 
-export interface NoteSection {
+export interface NoteCardSection {
   titleKey: NoteSectionTitleKey;
   body: string;
 }
@@ -20,10 +20,10 @@ const textOf = (entry: unknown, field: string): string => {
 };
 
 /** Null while there is no note; an empty list when every section is empty. */
-export function buildNoteSections(reply: SessionNote | null | undefined): NoteSection[] | null {
+export function buildNoteSections(reply: SessionNote | null | undefined): NoteCardSection[] | null {
   const note = reply?.note;
   if (!isRecord(note)) return null;
-  const sections: NoteSection[] = [
+  const sections: NoteCardSection[] = [
     {
       titleKey: 'session.note.requirements.title',
       body: list(note.requirements)

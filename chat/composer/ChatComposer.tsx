@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { alerts } from '../../platform/alerts';
-import { hapticImpact } from '../../design/haptics';
+import { playVoiceEndHaptic, playVoiceStartHaptic } from '../../design/haptics';
 import { GlassSurface, softShadow } from '../../design/glass';
 import { Mic, Plus, Send, Square, X } from '../../design/icons';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
@@ -68,9 +68,6 @@ export interface ChatComposerProps {
   attachmentContent?: ReactNode;
   onAddAttachment?: () => void;
 }
-
-const playVoiceStartHaptic = () => hapticImpact('light');
-const playVoiceEndHaptic = () => hapticImpact('soft');
 
 export function ChatComposer(props: ChatComposerProps) {
   const { value, sending, hasAttachments = false, attachmentContent, onAddAttachment, inputRef } = props;

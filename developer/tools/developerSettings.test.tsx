@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DEFAULT_SETTINGS } from '../../foundation/settings/appSettings';
 import DeveloperSettingsScreen from '../DeveloperSettingsScreen';
@@ -21,6 +21,13 @@ jest.mock('../../foundation/settings/SettingsProvider', () => ({
   }),
 }));
 jest.mock('./useDataResetDeps', () => ({ useDataResetDeps: () => ({}) }));
+jest.mock('./developerPersonalStores', () => ({ developerPersonalStores: {} }));
+const mockActions: Record<string, Array<(result: string) => void>> = { memories: [], cache: [] };
+jest.mock('./dataResets', () => ({
+  clearMemories: () => new Promise((resolve) => mockActions.memories.push(resolve)),
+  clearLocalCache: () => new Promise((resolve) => mockActions.cache.push(resolve)),
+  resetAccountState: () => new Promise(() => undefined),
+}));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -50,5 +57,19 @@ describe('the developer settings', () => {
     open();
     fireEvent(screen.getAllByRole('switch')[1], 'valueChange', true);
     expect(mockUpdate).toHaveBeenCalledWith({ developerShowTools: true });
+  });
+
+  it('of two overlapping actions, the one that ends last sets the line', async () => {
+    mockSettings = { ...DEFAULT_SETTINGS, developerModeUnlocked: true, developerMode: true };
+    open();
+    fireEvent.press(screen.getByText('Clear memories'));
+    fireEvent.press(screen.getByText('Clear'));
+    fireEvent.press(screen.getByText('清理本地缓存'));
+    fireEvent.press(screen.getByText('清理缓存'));
+    expect([mockActions.memories.length, mockActions.cache.length]).toEqual([1, 1]);
+    await act(async () => mockActions.cache[0]('developer.clearLocalCacheFailed'));
+    expect(screen.getByTestId('developer-result')).toHaveTextContent('清理本地缓存失败');
+    await act(async () => mockActions.memories[0]('developer.clearMemoriesDone'));
+    expect(screen.getByTestId('developer-result')).toHaveTextContent('Memories cleared');
   });
 });

@@ -10,6 +10,7 @@ import {
   planningAgentSettings,
   postAgentText,
 } from '../planningAgent';
+import { noteOutcomeRequest } from '../outcomes';
 import { HttpError, json, type Context, type Route } from '../router';
 import {
   MAX_ID_LENGTH,
@@ -332,6 +333,7 @@ const chatRoutes: Route[] = [
         material_ids: ids,
         client_key: clientKey,
       });
+      if (intent === 'outcome_create') noteOutcomeRequest(message, body.outcome_request);
       // The sender has read what they answered to.
       session.read_positions.set(caller.user.id, message.read_seq ?? 0);
       announce(ctx, session, 'chat_message_created', message);

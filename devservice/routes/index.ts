@@ -11,12 +11,13 @@ import { deviceRoutes } from './devices';
 import { healthRoutes } from './health';
 import { journalMaterialRoutes, journalMaterialTestRoutes } from './journalMaterials';
 import { materialFixtureRoutes, materialReadTestRoutes } from './materialFixtures';
+import { outcomeRoutes } from './outcomes';
 import { personalRoutes } from './personal';
 import { photoDeliveryRoutes } from './photoDelivery';
 import { placeRoutes } from './places';
 import { planTestingRoutes } from './planTesting';
 import { sessionRoutes } from './sessions';
-import { shareRoutes } from './share';
+import { shareRoutes, shareTestRoutes } from './share';
 import { streamRoutes } from './streams';
 import { testingRoutes } from './testing';
 import { tripRoutes } from './trip';
@@ -42,6 +43,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...wechatRoutes({ testMode }),
     ...sessionRoutes,
     ...tripRoutes,
+    ...outcomeRoutes,
     ...journalMaterialRoutes,
     ...photoDeliveryRoutes({ testMode }),
     ...chatAndAgentRoutes,
@@ -55,6 +57,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...weatherRoutes,
     ...visitGuideRoutes,
     ...(testMode ? testingRoutes : []),
+    ...(testMode ? shareTestRoutes : []),
     ...(testMode ? planTestingRoutes : []),
     ...(testMode ? tripViewTestRoutes : []),
     ...(testMode ? agentTestRoutes : []),

@@ -11,7 +11,14 @@ const MEMORY_KINDS = ['preference', 'fact', 'constraint', 'trip_summary'];
 
 /** The stored quiz result: `data` holds the last submission as sent, or null before any. */
 type Onboarding = { exists: boolean; data: Json | null; updated_at: string };
-type Personal = { memories: Json[]; onboarding: Onboarding; runs: Json[]; counter: number };
+type Personal = {
+  memories: Json[];
+  /** Short-term entries, listed only beside the trip summaries. */
+  shortTerm: Json[];
+  onboarding: Onboarding;
+  runs: Json[];
+  counter: number;
+};
 
 const AXES = ['CURIOSITY', 'CONNECTION', 'CONTROL', 'GRIT', 'CRAFT', 'TEMPO'];
 const MAX_ANSWERS = 50;
@@ -42,11 +49,23 @@ function seedOnboarding(nickname: string): Json {
   };
 }
 
-// The seed user's memories: id, kind, heading, text and the trip it came from.
-const SEED_MEMORIES: Array<[string, string, string, string, string | null]> = [
+// The seed user's memories: id, kind, heading, text, the trip it came from,
+// and a category where it is not the kind's own (null: none at all). They hold
+// every category the memory list meets, bold markers, bullet lines and an id
+// that needs encoding in a route.
+type SeedMemory = [string, string, string | null, string, string | null, (string | null)?];
+const SEED_MEMORIES: SeedMemory[] = [
   ['mem-1', 'preference', '旅行节奏', '喜欢慢节奏，每天留出午休', null],
-  ['mem-2', 'constraint', '饮食', '不吃香菜', null],
+  ['mem-2', 'constraint', '饮食', '不吃香菜\n- 少油\n- 少盐', null],
   ['mem-3', 'trip_summary', '成都三日', '成都三日：熊猫基地和火锅', 'sess-chengdu'],
+  ['mem 4/kyoto', 'fact', null, '去过**京都**两次，最爱**岚山**竹林', null],
+  ['mem-5', 'fact', '出行背景', '这次和父母同行', null, 'context'],
+  ['mem-6', 'fact', '未分类', '一条没有分类的记忆', null, null],
+];
+
+// What the summarizer holds for the current trip, sent only beside the trip summaries.
+const SEED_SHORT_TERM: Json[] = [
+  { id: 'short-1', scope: 'short_term', title: '本次行程', memory: '这次想多看**海边**日落' },
 ];
 
 /** Which list of the memory screens a kind belongs to. */
@@ -64,6 +83,8 @@ const CATEGORY_OF_KIND: Record<string, string> = {
 function memoryRecord(input: {
   id: string;
   kind: string;
+  /** Undefined: the kind's own; null: none. */
+  category?: string | null;
   title: string | null;
   text: string;
   source: string;
@@ -73,7 +94,9 @@ function memoryRecord(input: {
   return {
     id: input.id,
     scope: 'long_term',
-    category: CATEGORY_OF_KIND[input.kind] ?? 'knowledge',
+    ...(input.category === null
+      ? {}
+      : { category: input.category ?? CATEGORY_OF_KIND[input.kind] ?? 'knowledge' }),
     title: input.title,
     memory: input.text,
     kind: input.kind,
@@ -130,12 +153,13 @@ function seedPersonal(services: Services, userId: string): Personal {
   const at = new Date(services.now() - 7 * 86_400_000).toISOString();
   const isSeed = userId === services.state.seedUserId;
   const memories: Json[] = isSeed
-    ? SEED_MEMORIES.map(([id, kind, title, text, sessionId]) =>
-        memoryRecord({ id, kind, title, text, source: sessionId ? 'trip' : 'chat', sessionId, at }),
+    ? SEED_MEMORIES.map(([id, kind, title, text, sessionId, category]) =>
+        memoryRecord({ id, kind, category, title, text, source: sessionId ? 'trip' : 'chat', sessionId, at }),
       )
     : [];
   return {
     memories,
+    shortTerm: isSeed ? SEED_SHORT_TERM.map((m) => ({ ...m })) : [],
     onboarding: isSeed
       ? {
           exists: true,
@@ -224,7 +248,9 @@ export const personalRoutes: Route[] = [
     auth: true,
     handler: (ctx) => {
       const withTrips = ctx.query.get('include_trip_summaries') === 'true';
-      return json(200, { memories: visible(personalOf(ctx).memories, withTrips) });
+      const personal = personalOf(ctx);
+      const memories = visible(personal.memories, withTrips);
+      return json(200, { memories: withTrips ? [...memories, ...personal.shortTerm] : memories });
     },
   },
   {
@@ -291,6 +317,7 @@ export const personalRoutes: Route[] = [
       const personal = personalOf(ctx);
       const deleted = personal.memories.length;
       personal.memories = [];
+      personal.shortTerm = [];
       return json(200, { ok: true, deleted });
     },
   },
@@ -396,6 +423,7 @@ export const personalRoutes: Route[] = [
       }
       all.set(userId, {
         memories: [],
+        shortTerm: [],
         onboarding: emptyOnboarding(new Date(ctx.services.now()).toISOString()),
         runs: [],
         counter: 0,

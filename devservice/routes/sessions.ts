@@ -30,7 +30,9 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_PLAN_DAYS = 60;
 const MODES = ['mention_only', 'balanced', 'always'];
 const TRAVEL_MODES = ['walking', 'bicycling', 'driving', 'transit'];
-export const ROLE_DOMAINS = ['navigator', 'foodie', 'photographer', 'treasurer', 'planner'];
+/** The badge domains a member can hold; "finance" is announced but not open yet. */
+export const ROLE_DOMAINS = ['itinerary', 'journal'];
+const ANNOUNCED_DOMAINS = ['finance'];
 const SHARE_TOKEN_TTL_MS = 7 * 24 * 60 * 60_000;
 /** A journal batch entry whose title carries this fails, so tests can see a refused trip. */
 export const JOURNAL_FAILURE_MARK = '[refuse]';
@@ -243,11 +245,24 @@ export function forgetUserSessions(services: Services, userId: string): void {
   }
 }
 
+// What the stand-in suggests for each member: the companions take the two
+// jobs in turn, the owner none.
+function recommendedFor(session: SessionRow, member: Member): string[] {
+  if (member.role === 'owner') return [];
+  const position = session.members.filter((m) => m.role !== 'owner').indexOf(member);
+  return [ROLE_DOMAINS[(position + 1) % ROLE_DOMAINS.length]];
+}
+
 function rolesReply(session: SessionRow) {
   return {
     fun_roles_enabled: session.fun_roles_enabled,
     domains: ROLE_DOMAINS,
-    members: session.members.map((m) => ({ user_id: m.user_id, role: m.role, badges: m.badges })),
+    members: session.members.map((m) => ({
+      user_id: m.user_id,
+      role: m.role,
+      badges: m.badges,
+      recommended: recommendedFor(session, m),
+    })),
   };
 }
 
@@ -268,7 +283,7 @@ function shareTokenReply(services: Services, session: SessionRow, rotate: boolea
     store.shareTokens.set(session.share_token.token, session.id);
   }
   const token = session.share_token!;
-  const link = shareLink(services, token.token);
+  const link = token.link ?? shareLink(services, token.token);
   return {
     token: token.token,
     session_id: session.id,
@@ -467,6 +482,9 @@ export const sessionRoutes: Route[] = [
       const target = session.members.find((m) => m.user_id === ctx.params.userId);
       if (!target) throw new HttpError(404, 'Member not found');
       const badges = bodyObject(ctx).badges;
+      if (Array.isArray(badges) && badges.some((b) => ANNOUNCED_DOMAINS.includes(b as string))) {
+        throw new HttpError(400, 'finance is not available yet');
+      }
       if (!Array.isArray(badges) || badges.some((b) => typeof b !== 'string' || !ROLE_DOMAINS.includes(b))) {
         throw new HttpError(400, `badges must be a list of ${ROLE_DOMAINS.join(', ')}`);
       }
@@ -537,6 +555,7 @@ export const sessionRoutes: Route[] = [
       if (photoId !== null && !access.session.photos.has(photoId as string))
         throw new HttpError(404, 'Photo not found');
       access.session.cover_photo_id = photoId as string | null;
+      access.session.cover_source = null;
       changed(ctx, access.session, 'trip_data_changed', ['cover']);
       return json(200, sessionRecord(ctx.services, access.session, access.caller.user.id));
     },
@@ -562,6 +581,8 @@ export const sessionRoutes: Route[] = [
         textField(s, 'variant_id', { max: 128 });
         if (!access.session.outcomes.some((o) => o.id === outcomeId))
           throw new HttpError(404, 'Outcome not found');
+        // The creation is the cover now, in place of any photo.
+        access.session.cover_photo_id = null;
       } else {
         throw new HttpError(400, 'source.kind must be "photo" or "outcome"');
       }

@@ -12,6 +12,13 @@ import { newMember } from './sessions';
 
 const MAX_MEMBERS = 20;
 
+type PreviewRecord = { token: string; authorization: boolean };
+
+/** What each preview request carried, for tests of the signed-out preview. */
+function previewLog(services: Parameters<typeof sessionStore>[0]): PreviewRecord[] {
+  return services.state.family('share-previews', () => [] as PreviewRecord[]);
+}
+
 function sessionOfToken(services: Parameters<typeof sessionStore>[0], token: string) {
   const store = sessionStore(services);
   const sessionId = store.shareTokens.get(token);
@@ -29,6 +36,10 @@ export const shareRoutes: Route[] = [
     method: 'GET',
     path: '/api/v1/share/:token/preview',
     handler: (ctx) => {
+      previewLog(ctx.services).push({
+        token: ctx.params.token,
+        authorization: ctx.req.headers.authorization !== undefined,
+      });
       const session = sessionOfToken(ctx.services, ctx.params.token);
       const owner = session.members.find((m) => m.role === 'owner')!;
       const who = participant(ctx.services.state, owner.user_id);
@@ -62,5 +73,14 @@ export const shareRoutes: Route[] = [
       }
       return json(200, { ...sessionRecord(ctx.services, session, userId), joined: true });
     },
+  },
+];
+
+/** Test mode only: whether each preview request since the last reset carried an Authorization header. */
+export const shareTestRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/__test/share/previews',
+    handler: (ctx) => json(200, { requests: previewLog(ctx.services) }),
   },
 ];

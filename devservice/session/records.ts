@@ -1,5 +1,6 @@
 // The records of the replies, made from the rows as a given member sees them,
 // and new chat messages appended to a session.
+import { outcomeCoverUrl } from '../outcomes';
 import type { Services } from '../router';
 import type { DevState } from '../state';
 import {
@@ -46,6 +47,8 @@ export function photoPath(sessionId: string, photoId: string): string {
 }
 
 function coverUrl(session: SessionRow): string | null {
+  const fromOutcome = session.cover_photo_id === null ? outcomeCoverUrl(session) : null;
+  if (fromOutcome) return fromOutcome;
   const photoId =
     session.cover_photo_id ?? [...session.photos.values()].find((p) => p.status === 'committed')?.id;
   return photoId ? photoPath(session.id, photoId) : null;

@@ -126,7 +126,8 @@ export type SessionRow = {
   journal_snapshot: Json | null;
   journal_revision: number;
   outcomes: Json[];
-  share_token: { token: string; expires_at: string } | null;
+  /** `link` replaces the join link built from the share base (a seeded scheme-less one). */
+  share_token: { token: string; expires_at: string; link?: string } | null;
   suggested_questions: Json[];
   agent_events: Json[];
 };

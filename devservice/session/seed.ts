@@ -5,10 +5,11 @@ import reportsSeed from '../data/reports.json';
 import tripsSeed from '../data/trips.json';
 import inboxTripsSeed from '../data/inboxTrips.json';
 import { gradientPng, type Rgb } from '../pngImage';
-import { seedOutcomes } from '../seedOutcomes';
+import { seedOutcomes } from '../outcomes';
 import type { Services } from '../router';
 import { ownEntry } from './fields';
 import { seedJournal } from './journalSeed';
+import { seedShareLink } from './shareSeed';
 import { appendMessage, imageUrlsFor } from './records';
 import {
   emptySessionContent,
@@ -350,6 +351,7 @@ function seedSessions(services: Services): SessionStore {
       { event_seq: 2, type: 'tool_called', occurred_at: createdAt, payload: { tool: 'search_places' } },
       { event_seq: 3, type: 'instance_completed', occurred_at: createdAt, payload: {} },
     ];
+    seedShareLink(store, session, services);
     store.sessions.set(session.id, session);
   }
   return store;

@@ -16,10 +16,17 @@ export { default as NewTripChatScreen } from '../../chat/screen/NewTripChatScree
 export { default as SessionChatScreen } from '../../chat/screen/SessionChatScreen';
 export { default as SessionArtifactScreen } from '../../trip_view/SessionArtifactScreen';
 export { default as WorkstationPanelScreen } from '../../trip_view/panel/WorkstationPanelScreen';
+export { default as SessionAlbumScreen } from '../../album/SessionAlbumScreen';
 export { default as WorkstationMaterialsScreen } from '../../materials/WorkstationMaterialsScreen';
 export { default as PhotoDiscoveryScreen } from '../../photos/PhotoDiscoveryScreen';
 export { default as UiKitScreen } from '../../developer/UiKitScreen';
+export { default as ChatInfoScreen } from '../../collaboration/ChatInfoScreen';
+export { default as ChatNoteScreen } from '../../collaboration/ChatNoteScreen';
+export { default as ChatSearchScreen } from '../../collaboration/ChatSearchScreen';
+export { default as NoteScreen } from '../../collaboration/NoteScreen';
 export { default as WelcomeScreen } from '../../welcome/WelcomeScreen';
+export { default as PlanShareScreen } from '../../sharing/PlanShareScreen';
+export { default as JournalShareScreen } from '../../sharing/JournalShareScreen';
 
 /** Mounted above the screen stack while signed in. */
 export function SignedInServices() {

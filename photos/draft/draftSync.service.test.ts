@@ -203,15 +203,21 @@ it('uploads a draft once, and puts back what another device changed with each up
 
   const local = await kit.local();
   const ours = await kit.ours();
+  // Uploads finish in any order, and the service lists its materials as they arrived.
+  const byPhoto = (a: unknown[], b: unknown[]) => String(a[0]).localeCompare(String(b[0]));
   expect(
-    ours.map((m) => [m.photo_id, m.client_upload_key, m.purpose, m.candidate_assignment?.stop?.title]),
+    ours
+      .map((m) => [m.photo_id, m.client_upload_key, m.purpose, m.candidate_assignment?.stop?.title])
+      .sort(byPhoto),
   ).toEqual(
-    local.map((row, i) => [
-      row.server_photo_id,
-      row.client_upload_key,
-      'moment',
-      i < 3 ? '西湖' : expect.stringMatching(/^待确认地点/),
-    ]),
+    local
+      .map((row, i) => [
+        row.server_photo_id,
+        row.client_upload_key,
+        'moment',
+        i < 3 ? '西湖' : expect.stringMatching(/^待确认地点/),
+      ])
+      .sort(byPhoto),
   );
   // What the service keeps is what the sync compares against: nothing to do.
   kit.calls.length = 0;
@@ -219,7 +225,7 @@ it('uploads a draft once, and puts back what another device changed with each up
   expect(kit.calls.filter((call) => call.method !== 'GET')).toEqual([]);
 
   // Another device files one photo as a plain material, drops one's stop and reorders a third.
-  const [a, b, c] = ours.map((material) => material.photo_id);
+  const [a, b, c] = local.map((row) => String(row.server_photo_id));
   let revision = (await kit.api.getJournalMaterials(SESSION)).material_revision;
   for (const [photoId, change] of [
     [a, { purpose: 'material' }],

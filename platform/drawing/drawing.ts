@@ -6,4 +6,5 @@ export const drawing: Drawing = {
   available: false,
   createSurface: () => null,
   decodeImage: async () => null,
+  releaseImage: () => undefined,
 };

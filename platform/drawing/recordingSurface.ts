@@ -47,6 +47,11 @@ export function createRecordingSurface(widthPx: number, heightPx: number, charWi
     fillTextCentred: record('fillTextCentred'),
     drawImage: record('drawImage'),
     encodePng: () => `png:${widthPx}x${heightPx}`,
+    encodeJpeg: (quality) => {
+      calls.push({ op: 'encodeJpeg', args: [quality] });
+      return Promise.resolve(new TextEncoder().encode(`jpeg:${widthPx}x${heightPx}`));
+    },
+    release: record('release'),
   };
 }
 
@@ -70,6 +75,7 @@ export function createRecordingDrawing(): RecordingDrawing {
     },
     decodeImage: async (bytes): Promise<DrawingImage | null> =>
       bytes.length > 0 ? { width: bytes[0] || 100, height: bytes[1] || 100 } : null,
+    releaseImage: () => undefined,
   };
   return drawing;
 }

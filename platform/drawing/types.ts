@@ -71,6 +71,10 @@ export interface DrawingSurface {
   ): void;
   /** The surface as PNG, base64 without a data-URL prefix. */
   encodePng(): string;
+  /** The surface as JPEG at `quality` (0 to 1); null when the encoder gave nothing. */
+  encodeJpeg(quality: number): Promise<Uint8Array | null>;
+  /** Frees the surface's pixels; it draws nothing afterwards. */
+  release(): void;
 }
 
 export interface Drawing {
@@ -80,4 +84,6 @@ export interface Drawing {
   createSurface(widthPx: number, heightPx: number): DrawingSurface | null;
   /** Decodes encoded image bytes; null when they are not a picture. */
   decodeImage(bytes: Uint8Array): Promise<DrawingImage | null>;
+  /** Frees a decoded picture at once rather than at the next collection. */
+  releaseImage(image: DrawingImage): void;
 }

@@ -74,6 +74,25 @@ function surfaceOf(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): Dr
       if (isCanvasImage(image)) ctx.drawImage(image.source, sx, sy, sw, sh, dx, dy, dw, dh);
     },
     encodePng: () => canvas.toDataURL('image/png').replace(/^data:image\/png;base64,/, ''),
+    encodeJpeg: (quality) =>
+      new Promise((resolve) => {
+        canvas.toBlob(
+          (blob) => {
+            if (!blob || blob.size === 0) resolve(null);
+            else
+              blob.arrayBuffer().then(
+                (buffer) => resolve(new Uint8Array(buffer)),
+                () => resolve(null),
+              );
+          },
+          'image/jpeg',
+          quality,
+        );
+      }),
+    release: () => {
+      canvas.width = 0;
+      canvas.height = 0;
+    },
   };
 }
 
@@ -96,6 +115,11 @@ export const webDrawing: Drawing = {
       return image;
     } catch {
       return null;
+    }
+  },
+  releaseImage(image) {
+    if (isCanvasImage(image) && typeof ImageBitmap !== 'undefined' && image.source instanceof ImageBitmap) {
+      image.source.close();
     }
   },
 };

@@ -27,6 +27,9 @@ export const tempFiles: TempFiles = {
     }
     return result.uri;
   },
+  // No phone surface composes from these bytes in this build (platform/drawing),
+  // so reading back is left to the day one does.
+  read: () => Promise.reject(new Error('Reading a temporary file back is not available on this device')),
   async remove(uri) {
     if (await fileSystem.exists(uri)) await fileSystem.delete(uri);
   },

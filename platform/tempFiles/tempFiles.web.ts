@@ -4,6 +4,8 @@
 import type { TempFiles } from './types';
 
 const names = new Map<string, string>();
+// The bytes behind each address, so they are read back without a request.
+const blobs = new Map<string, Blob>();
 
 function typeOf(name: string): string {
   const lower = name.toLowerCase();
@@ -15,6 +17,7 @@ function typeOf(name: string): string {
 function keep(blob: Blob, name: string): string {
   const uri = URL.createObjectURL(blob);
   names.set(uri, name);
+  blobs.set(uri, blob);
   return uri;
 }
 
@@ -28,7 +31,12 @@ export const tempFiles: TempFiles = {
     if (!response.ok) throw new Error(`Download failed (${response.status})`);
     return keep(await response.blob(), name);
   },
+  async read(uri) {
+    const blob = blobs.get(uri);
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+  },
   remove(uri) {
+    blobs.delete(uri);
     if (names.delete(uri)) URL.revokeObjectURL(uri);
     return Promise.resolve();
   },

@@ -4,6 +4,8 @@ export interface TempFiles {
   write(name: string, bytes: Uint8Array): Promise<string>;
   /** Downloads `url` (with optional request headers) under `name`; fails on a status outside 2xx. */
   download(url: string, name: string, headers?: Record<string, string>): Promise<string>;
+  /** The bytes of a file `write` or `download` gave; null when it is gone. */
+  read(uri: string): Promise<Uint8Array | null>;
   /** Deletes what `write` or `download` gave; an address already gone is fine. */
   remove(uri: string): Promise<void>;
   /** The file name a written address stands for, where the address does not carry it. */

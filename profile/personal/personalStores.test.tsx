@@ -263,6 +263,11 @@ describe('personal stores', () => {
     ['absent', {}, []],
     ['null', { memories: null }, []],
     ['a list', { memories: [{ id: 'm1', memory: 'likes tea' }] }, [{ id: 'm1', memory: 'likes tea' }]],
+    [
+      'a list with unreadable entries',
+      { memories: [null, { memory: 'no id' }, { id: 7, title: 3, scope: 'short_term', memory: 'tea' }] },
+      [{ id: '7', scope: 'short_term', memory: 'tea' }],
+    ],
   ])('the memories list when the field is %s is held and persisted', async (_name, body, expected) => {
     const { stores, net, copy } = setup();
     void stores.memoriesResource.refresh();

@@ -4,7 +4,7 @@ import type { AuthFetch } from '../../service/http/createAuthFetch';
 import { createV1PersonalApi } from '../../service/api/personalApi';
 import { createPersonalResource, type PersonalCopies, type PersonalResource } from './personalResource';
 import { readOnboardingReply, type OnboardingRecord } from './onboardingRecord';
-import type { MemoryItem } from './memoryItem';
+import { readMemoryList, type MemoryItem } from './memoryItem';
 
 export interface PersonalStores {
   profileResource: PersonalResource<unknown>;
@@ -47,7 +47,7 @@ export function createPersonalStores({
   const stores = {
     profileResource: make<unknown>('personal-profile', 'current:v1', () => api.getProfile()),
     memoriesResource: make<MemoryItem[]>('personal-memories', 'long-term:v1', async () =>
-      listField<MemoryItem>(await api.getMemories(), 'memories'),
+      readMemoryList(await api.getMemories()),
     ),
     consolidationsResource: make<unknown[]>('personal-consolidations', 'current:v1', async () =>
       listField(await api.getConsolidations(), 'runs'),

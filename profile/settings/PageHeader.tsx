@@ -1,38 +1,32 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { TavioIconButton } from '../../design/buttons/TavioIconButton';
 import { ChevronLeft } from '../../design/icons';
-import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
-import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { typography, useResolvedColors } from '../../foundation/theme';
 
-/** A screen's own header row: a small back button and the title filling the rest. */
+// The label is Chinese in both languages: the header is the same on every page it heads.
+const BACK_LABEL = '返回';
+
+/** A profile page's own header: the title centred on one line, the back button over its left edge. */
 export function PageHeader({ title, onBack }: { title: string; onBack: () => void }) {
   const colors = useResolvedColors();
-  const { t } = useSettings();
   return (
     <View style={styles.row}>
-      <FabricSafePressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.back')}
-        hitSlop={12}
-        onPress={onBack}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <ChevronLeft size={24} color={colors.ink900} />
-      </FabricSafePressable>
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        style={[typography.h2, styles.title, { color: colors.ink900 }]}
+        style={[typography.title, styles.title, { color: colors.ink900 }]}
       >
         {title}
       </Text>
+      <View style={styles.back}>
+        <TavioIconButton icon={<ChevronLeft />} label={BACK_LABEL} onPress={onBack} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
-  title: { flex: 1, fontWeight: '800' },
+  row: { height: 44, justifyContent: 'center' },
+  title: { textAlign: 'center', fontWeight: '800', paddingHorizontal: 52 },
+  back: { position: 'absolute', left: 0, top: 1 },
 });

@@ -317,15 +317,43 @@ describe('search and lookups', () => {
     expect(kit.callsTo(messagesPath()).map((call) => kit.query(call).limit)).toEqual(['200', '200']);
   });
 
-  it('stops at the limit with the page cursor, and reads nothing for a limit of 0', async () => {
+  it('stops at the limit right after the last hit, and reads nothing for a limit of 0', async () => {
     expect(await kit.chatData.searchChatMessages(SESSION, 'hotel', { limit: 1 })).toMatchObject({
-      nextBeforeChatSeq: 299,
+      nextBeforeChatSeq: 300,
     });
     expect(await kit.chatData.searchChatMessages(SESSION, 'hotel', { limit: 0, beforeChatSeq: 50 })).toEqual({
       hits: [],
       nextBeforeChatSeq: 50,
     });
     expect(kit.callsTo(messagesPath())).toHaveLength(1);
+  });
+
+  it('continues after the last hit it took when the limit stops part-way through a page', async () => {
+    // 400 messages served as the stand-in pages them: 200 a page, oldest first
+    // within it; 25 of the newest page's messages carry the word.
+    const history = Array.from({ length: 400 }, (_, i) => {
+      const seq = i + 1;
+      return textDto(seq > 200 && seq % 8 === 0 ? `Lantern walk ${seq}` : `message ${seq}`, {
+        chat_seq: seq,
+      });
+    });
+    serve((call) => {
+      const before = Number(kit.query(call).before_chat_seq ?? Infinity);
+      const older = history.filter((m) => Number(m.chat_seq) < before);
+      const slice = older.slice(-200);
+      return jsonResponse(
+        page(slice, { next_before_chat_seq: older.length > slice.length ? slice[0].chat_seq : null }),
+      );
+    });
+    const first = await kit.chatData.searchChatMessages(SESSION, 'lantern');
+    expect(first.hits).toHaveLength(20);
+    const second = await kit.chatData.searchChatMessages(SESSION, 'lantern', {
+      beforeChatSeq: first.nextBeforeChatSeq,
+    });
+    const found = [...first.hits, ...second.hits].map((hit) => hit.message.chatSeq);
+    const expected = Array.from({ length: 25 }, (_, i) => 400 - i * 8);
+    expect(found).toEqual(expected);
+    expect(second.nextBeforeChatSeq).toBeNull();
   });
 
   it('finds an ordinary message by id and caches it, but not a pinned question', async () => {

@@ -306,20 +306,32 @@ export function createChatData(deps: ChatDataDeps) {
     if (limit <= 0) return { hits, nextBeforeChatSeq: cursor };
     do {
       const page = await scanPage(sessionId, cursor);
+      const messages: ChatMessage[] = [];
       for (const dto of listOf<ConversationMessage>(page.messages)) {
-        let message: ChatMessage | null;
         try {
-          message = map(dto);
+          const message = map(dto);
+          if (message) messages.push(message);
         } catch (error) {
           // One malformed record must not make the whole chat unsearchable.
           deps.warn('[CHAT] search skipped a message', error);
-          continue;
         }
-        if (!message || !message.text.toLocaleLowerCase().includes(needle)) continue;
-        hits.push({ message, snippet: firstCharacters(message.text, SEARCH_SNIPPET_LENGTH) });
-        if (hits.length >= limit) break;
       }
-      cursor = ordinaryPageCursor(page);
+      // Newest first, so that a stop part-way leaves only older messages to
+      // read, whichever order the page came in.
+      messages.sort((a, b) => (b.chatSeq ?? -Infinity) - (a.chatSeq ?? -Infinity));
+      let stoppedAt: number | null = null;
+      for (let i = 0; i < messages.length; i += 1) {
+        const message = messages[i];
+        if (!message.text.toLocaleLowerCase().includes(needle)) continue;
+        hits.push({ message, snippet: firstCharacters(message.text, SEARCH_SNIPPET_LENGTH) });
+        if (hits.length >= limit) {
+          if (i < messages.length - 1) stoppedAt = message.chatSeq ?? null;
+          break;
+        }
+      }
+      // Stopped with messages of this page still unread: go on right after the
+      // last hit taken, or the page's remaining hits would never be shown.
+      cursor = stoppedAt ?? ordinaryPageCursor(page);
     } while (cursor !== null && hits.length < limit);
     return { hits, nextBeforeChatSeq: cursor };
   }

@@ -16,6 +16,7 @@ import { refetchTripData } from '../../sessions/sessionDataService';
 import { useSessionRole } from '../../sessions/useSessionRole';
 import { useTripData } from '../../sessions/useTripData';
 import { normalizeTripData } from '../../trip';
+import { ShareImagesScreen } from '../../sharing/ShareImagesScreen';
 import { PlanExpandedList } from '../planList/PlanList';
 import { TripSheetTallContent } from '../TripSheet';
 import { canEditPlan, type PoiDetailTarget } from './panelParams';
@@ -55,7 +56,10 @@ function ScopedPlanContent({
   const [active, setActive] = useState(initialTab);
   const [editing, setEditing] = useState(false);
   const [busy, setBusy] = useState(false);
-  const locked = editing || busy;
+  // The share images screen, held in the reader's own detail stack.
+  const [sharing, setSharing] = useState(false);
+  const [shareBusy, setShareBusy] = useState(false);
+  const locked = editing || busy || shareBusy;
   const lockedRef = useRef(locked);
   lockedRef.current = locked;
   const authSession = auth.authSession;
@@ -143,6 +147,9 @@ function ScopedPlanContent({
           onOpenPoi={openPoi}
           onOpenTransport={openTransport}
           onClose={dismiss}
+          onShare={() => {
+            if (mayOpen()) setSharing(true);
+          }}
           renderExpanded={(expanded) => <PlanExpandedList {...expanded} />}
         />
       </SessionMapProvider>
@@ -171,14 +178,26 @@ function ScopedPlanContent({
       controllerRef={sheet}
       onPresented={() => setPresented(true)}
     >
-      <View style={[styles.fill, { backgroundColor: colors.bgPage }]}>
-        <MaterialHeader
-          title={t('workstation.navigation.plan')}
-          close
-          onBack={() => sheet.current?.requestClose()}
+      {sharing && data ? (
+        <ShareImagesScreen
+          sessionId={sessionId}
+          liveTrip={data}
+          face="plan"
+          onBusyChange={setShareBusy}
+          onBack={() => {
+            if (!lockedRef.current) setSharing(false);
+          }}
         />
-        <View style={styles.fill}>{content}</View>
-      </View>
+      ) : (
+        <View style={[styles.fill, { backgroundColor: colors.bgPage }]}>
+          <MaterialHeader
+            title={t('workstation.navigation.plan')}
+            close
+            onBack={() => sheet.current?.requestClose()}
+          />
+          <View style={styles.fill}>{content}</View>
+        </View>
+      )}
     </WorkstationSheet>
   );
 }

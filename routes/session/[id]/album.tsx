@@ -1,2 +1,4 @@
-export { default } from '../../../album/SessionAlbumScreen';
+import { lazyScreen } from '../../../foundation/shell/lazyScreens';
+
+export default lazyScreen('SessionAlbumScreen');
 export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

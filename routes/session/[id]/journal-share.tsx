@@ -1,2 +1,4 @@
-export { default } from '../../../sharing/JournalShareScreen';
+import { lazyScreen } from '../../../foundation/shell/lazyScreens';
+
+export default lazyScreen('JournalShareScreen');
 export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

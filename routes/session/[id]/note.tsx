@@ -1,2 +1,4 @@
-export { default } from '../../../collaboration/NoteScreen';
+import { lazyScreen } from '../../../foundation/shell/lazyScreens';
+
+export default lazyScreen('NoteScreen');
 export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

@@ -1,2 +1,4 @@
-export { default } from '../../../sharing/PlanShareScreen';
+import { lazyScreen } from '../../../foundation/shell/lazyScreens';
+
+export default lazyScreen('PlanShareScreen');
 export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

@@ -1,2 +1,4 @@
-export { default } from '../../../../collaboration/ChatInfoScreen';
+import { lazyScreen } from '../../../../foundation/shell/lazyScreens';
+
+export default lazyScreen('ChatInfoScreen');
 export { ErrorBoundary } from '../../../../foundation/shell/ErrorBoundary';

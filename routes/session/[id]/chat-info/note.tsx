@@ -1,2 +1,4 @@
-export { default } from '../../../../collaboration/ChatNoteScreen';
+import { lazyScreen } from '../../../../foundation/shell/lazyScreens';
+
+export default lazyScreen('ChatNoteScreen');
 export { ErrorBoundary } from '../../../../foundation/shell/ErrorBoundary';

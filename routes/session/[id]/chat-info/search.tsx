@@ -1,2 +1,4 @@
-export { default } from '../../../../collaboration/ChatSearchScreen';
+import { lazyScreen } from '../../../../foundation/shell/lazyScreens';
+
+export default lazyScreen('ChatSearchScreen');
 export { ErrorBoundary } from '../../../../foundation/shell/ErrorBoundary';

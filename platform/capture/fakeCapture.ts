@@ -1,0 +1,32 @@
+// For tests: every capture waits until the test settles it; released files are listed.
+import type { CaptureOptions, ShareCapture } from './types';
+
+export interface PendingCapture {
+  view: unknown;
+  options: CaptureOptions;
+  succeed(uri: string): void;
+  fail(error: unknown): void;
+}
+
+export interface FakeCapture extends ShareCapture {
+  pending: PendingCapture[];
+  released: string[];
+}
+
+export function createFakeCapture(): FakeCapture {
+  const fake: FakeCapture = {
+    available: true,
+    pending: [],
+    released: [],
+    captureShareView(view, options) {
+      return new Promise<string>((resolve, reject) => {
+        fake.pending.push({ view, options, succeed: resolve, fail: reject });
+      });
+    },
+    release(uri) {
+      fake.released.push(uri);
+      return Promise.resolve();
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,2 @@
+export { CaptureUnavailableError, type CaptureOptions, type ShareCapture } from './types';
+export { shareCapture } from './capture';

@@ -1,0 +1,27 @@
+/** Options of one capture: the output size in layout units (the facility multiplies by the pixel ratio). */
+export interface CaptureOptions {
+  width: number;
+  height: number;
+  /** JPEG quality from 0 to 1. */
+  quality: number;
+}
+
+/** Capture of a drawn view as a JPEG temporary file. */
+export interface ShareCapture {
+  /** False where this build cannot capture a view. */
+  readonly available: boolean;
+  /**
+   * Captures the view (the ref of a mounted view) as a JPEG file at that
+   * output size; gives the file's URI, which the caller releases.
+   */
+  captureShareView(view: unknown, options: CaptureOptions): Promise<string>;
+  /** Deletes a file the capture gave; one already gone is fine. */
+  release(uri: string): Promise<void>;
+}
+
+export class CaptureUnavailableError extends Error {
+  constructor() {
+    super('View capture is not available in this build');
+    this.name = 'CaptureUnavailableError';
+  }
+}

@@ -1,0 +1,2 @@
+export type { ImageCache } from './types';
+export { imageCache } from './imageCache';

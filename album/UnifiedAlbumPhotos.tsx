@@ -22,6 +22,7 @@ import { AlbumActionRow, AlbumFilterRow, AlbumSelectionBar, type AlbumBarAction 
 import { albumEntries, albumView, mergeManualAlbum, type AlbumEntry, type AlbumScope } from './albumEntries';
 import { closeRequestStep, editRequestStep } from './albumRequests';
 import { AlbumTile } from './AlbumTile';
+import { PhotoCandidateContent } from './organizer/PhotoCandidateContent';
 import { useAlbumActionRunner, type AlbumAction } from './useAlbumActionRunner';
 import { useAlbumLocalSide } from './useAlbumLocalSide';
 import { useJournalMaterials } from './useJournalMaterials';
@@ -80,6 +81,8 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
   const [selection, setSelection] = useState<ReadonlySet<string>>(() => new Set());
   const [selecting, setSelecting] = useState(reference || (props.initialEditing ?? false));
   const [organizerOpen, setOrganizerOpen] = useState(false);
+  const [organizerBusy, setOrganizerBusy] = useState(false);
+  const organizerCloseRef = useRef<(() => void) | null>(null);
   const [confirm, setConfirm] = useState<{
     action: 'save' | 'share' | 'remove';
     entries: AlbumEntry[];
@@ -159,7 +162,7 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
 
   const faceState = {
     actionBusy: busy,
-    organizerBusy: false,
+    organizerBusy: organizerOpen && organizerBusy,
     organizerOpen,
     viewerOpen: lightboxKey !== null,
     confirmOpen: confirm !== null,
@@ -173,6 +176,8 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
     closeRequestRef.current = () => {
       switch (closeRequestStep(faceRef.current)) {
         case 'closeOrganizer':
+          // The organizer steps back through what it has open before it asks to close.
+          if (organizerCloseRef.current) return organizerCloseRef.current();
           setOrganizerOpen(false);
           local.reload();
           return;
@@ -255,15 +260,25 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
 
   if (organizerOpen) {
     return (
-      <View testID="album-organizer-placeholder" style={styles.fill}>
-        <View style={styles.organizerHeader}>
-          <ActionButton
-            label={t('album.selection.backPhotos')}
-            tone="quiet"
-            onPress={() => closeRequestRef.current?.()}
-          />
-        </View>
-      </View>
+      <PhotoCandidateContent
+        sessionId={sessionId}
+        emptyDraftTitle={t('workstation.album.title')}
+        closeRequestRef={organizerCloseRef}
+        onBusyChange={setOrganizerBusy}
+        onClose={() => {
+          setOrganizerOpen(false);
+          local.reload();
+        }}
+        listHeader={
+          <View style={styles.organizerHeader}>
+            <ActionButton
+              label={t('album.selection.backPhotos')}
+              tone="quiet"
+              onPress={() => closeRequestRef.current?.()}
+            />
+          </View>
+        }
+      />
     );
   }
 

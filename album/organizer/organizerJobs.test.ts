@@ -96,6 +96,7 @@ describe('region names', () => {
     expect(lines.at(-1)).toEqual(['warn', `region_resolution_failed 42ms retryable=${retryable} ${message}`]);
     expect(stored).toEqual(retryable ? [] : [['cand-1', {}, ['r1', 'r2'], {}]]);
     expect(applyRegionNaming(draft, result!).regions[0].poiResolutionAttempted).toBe(!retryable);
+    expect(result?.failure).toBe(message);
   });
 });
 

@@ -38,6 +38,8 @@ export interface RegionNamingResult {
   attempted: string[];
   labels: Record<string, string>;
   poiIds: Record<string, string>;
+  /** The failure's message, for the screen's error box. */
+  failure?: string;
 }
 
 /** A network failure or a busy service: the regions stay unattempted for a later opening. */
@@ -101,9 +103,9 @@ export function createRegionNaming(deps: RegionNamingDeps) {
         const retryable = isRetryableRegionResolutionError(error);
         const message = error instanceof Error ? error.message : String(error);
         deps.log(`region_resolution_failed ${elapsed()} retryable=${retryable} ${message}`, 'warn');
-        if (retryable) return { draftId: draft.id, attempted: [], labels: {}, poiIds: {} };
+        if (retryable) return { draftId: draft.id, attempted: [], labels: {}, poiIds: {}, failure: message };
         await deps.storeLabels(draft.id, {}, ids, {});
-        return { draftId: draft.id, attempted: ids, labels: {}, poiIds: {} };
+        return { draftId: draft.id, attempted: ids, labels: {}, poiIds: {}, failure: message };
       }
     },
   };

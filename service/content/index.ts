@@ -59,23 +59,31 @@ const localSourceListeners = new Set<(accountId: string, sessionId: string) => v
 let offMaterialStore: (() => void) | null = null;
 
 /**
- * Connects the device stores; until then the local sources are empty and the
- * local photo draft is null. Caches made before the connection hear the store's
- * changes too. Gives the function that disconnects them.
+ * Connects device stores; until then the local sources are empty and the
+ * local photo draft is null. Each feature connects its own store, and the
+ * stores it does not name stay connected. Caches made before the connection
+ * hear the store's changes too. Gives the function that disconnects them.
  */
 export function connectLocalContentStores(stores: LocalContentStores): () => void {
-  offMaterialStore?.();
-  localStores = stores;
-  const stop =
-    stores.materials?.subscribe((accountId, sessionId) => {
-      for (const listener of [...localSourceListeners]) listener(accountId, sessionId);
-    }) ?? null;
-  offMaterialStore = stop;
+  localStores = { ...localStores, ...stores };
+  let stop: (() => void) | null = null;
+  if ('materials' in stores) {
+    offMaterialStore?.();
+    stop =
+      stores.materials?.subscribe((accountId, sessionId) => {
+        for (const listener of [...localSourceListeners]) listener(accountId, sessionId);
+      }) ?? null;
+    offMaterialStore = stop;
+  }
   return () => {
-    if (localStores !== stores) return;
-    stop?.();
-    offMaterialStore = null;
-    localStores = {};
+    const next = { ...localStores };
+    if ('materials' in stores && localStores.materials === stores.materials) {
+      stop?.();
+      if (offMaterialStore === stop) offMaterialStore = null;
+      delete next.materials;
+    }
+    if ('photos' in stores && localStores.photos === stores.photos) delete next.photos;
+    localStores = next;
   };
 }
 

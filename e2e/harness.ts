@@ -346,12 +346,11 @@ export async function signedInPage(
 }
 
 /**
- * Unlocks developer mode and turns it on in the page's stored settings before
- * the app reads them, keeping whatever else is stored there; the developer
- * routes send everyone else home.
+ * Merges `fields` into the page's stored settings before the app reads them,
+ * keeping whatever else is stored there.
  */
-export async function enableDeveloperMode(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+export async function storeSettings(page: Page, fields: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((merged) => {
     const key = 'tavio-trips:settings';
     let stored: Record<string, unknown> = {};
     try {
@@ -361,12 +360,13 @@ export async function enableDeveloperMode(page: Page): Promise<void> {
     } catch {
       // a broken record is replaced
     }
-    localStorage.setItem(
-      key,
-      JSON.stringify({ ...stored, developerModeUnlocked: true, developerMode: true }),
-    );
-  });
+    localStorage.setItem(key, JSON.stringify({ ...stored, ...merged }));
+  }, fields);
 }
+
+/** Unlocks developer mode and turns it on; the developer routes send everyone else home. */
+export const enableDeveloperMode = (page: Page): Promise<void> =>
+  storeSettings(page, { developerModeUnlocked: true, developerMode: true });
 
 /**
  * Starts the app before a test file's tests and closes it after them, clearing

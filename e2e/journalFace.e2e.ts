@@ -5,26 +5,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { appUnderTest, screenshot, signedInPage } from './harness';
+import { appUnderTest, screenshot, signedInPage, storeSettings } from './harness';
 
 const app = appUnderTest();
 const JOURNAL_TRIP = 'sess-chengdu';
 const NO_JOURNAL_TRIP = 'sess-hangzhou-shanghai';
 
-async function useEnglish(page: Page) {
-  await page.addInitScript(() => {
-    const key = 'tavio-trips:settings';
-    let stored: Record<string, unknown> = {};
-    try {
-      const parsed: unknown = JSON.parse(localStorage.getItem(key) ?? '{}');
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-        stored = parsed as Record<string, unknown>;
-    } catch {
-      // a broken record is replaced
-    }
-    localStorage.setItem(key, JSON.stringify({ ...stored, settingsVersion: 1, language: 'en' }));
-  });
-}
+const useEnglish = (page: Page) => storeSettings(page, { settingsVersion: 1, language: 'en' });
 
 async function openJournalFace(page: Page, session: string) {
   await page.goto(`${app.url}/session/${session}/plan`);

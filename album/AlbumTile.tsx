@@ -37,7 +37,9 @@ export const AlbumTile = memo(function AlbumTile(props: AlbumTileProps) {
       onPress={() => onPress(entryKey)}
       style={[styles.tile, { width: size, height: size, backgroundColor: colors.surfaceMid }]}
     >
-      <PhotoSourceImage source={uri} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      {uri !== '' ? (
+        <PhotoSourceImage source={uri} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      ) : null}
       {shared ? <View testID="album-shared-dot" style={[styles.dot, styles.sharedDot]} /> : null}
       {authorLabel !== null ? (
         <Text numberOfLines={1} style={[styles.author, { maxWidth: size * 0.7 }]}>

@@ -19,6 +19,7 @@ import { useSessionRole } from '../sessions/useSessionRole';
 import { canEditPhotosOf, canRemovePhotoOf } from '../trip/photoRights';
 import { REFERENCE_LIMIT } from './albumActions';
 import { AlbumActionRow, AlbumFilterRow, AlbumSelectionBar, type AlbumBarAction } from './AlbumControls';
+import { tileUri } from './tileUri';
 import { albumEntries, albumView, mergeManualAlbum, type AlbumEntry, type AlbumScope } from './albumEntries';
 import { closeRequestStep, editRequestStep } from './albumRequests';
 import { AlbumTile } from './AlbumTile';
@@ -48,15 +49,6 @@ const GRID_GAP = 5;
 function initialScope(source: AlbumInitialSource | undefined, reference: boolean): AlbumScope {
   if (reference || source === 'shared') return 'shared';
   return source === 'photos' ? 'local' : 'all';
-}
-
-export function tileUri(sessionId: string, entry: AlbumEntry): string {
-  if (entry.shared) {
-    return `/api/v1/session/${encodeURIComponent(sessionId)}/photos/${encodeURIComponent(entry.shared.photo_id)}`;
-  }
-  if (entry.picked) return entry.picked.uri;
-  const assetId = entry.local?.assetId ?? '';
-  return photoLibraryAdapter.previewUri(assetId) ?? assetId;
 }
 
 export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
@@ -253,7 +245,11 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
         : null;
 
   const lightboxPhotos = useMemo(
-    () => view.visible.map((entry) => ({ id: entry.key, url: tileUri(sessionId, entry) })),
+    () =>
+      view.visible.map((entry) => ({
+        id: entry.key,
+        url: tileUri(sessionId, entry, photoLibraryAdapter.previewUri),
+      })),
     [view.visible, sessionId],
   );
   const lightboxPhoto = lightboxPhotos.find((photo) => photo.id === lightboxKey) ?? null;
@@ -365,7 +361,7 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
               <View style={{ paddingBottom: GRID_GAP, width: tileSize + GRID_GAP }}>
                 <AlbumTile
                   entryKey={item.key}
-                  uri={tileUri(sessionId, item)}
+                  uri={tileUri(sessionId, item, photoLibraryAdapter.previewUri)}
                   size={tileSize}
                   shared={item.shared !== undefined}
                   selecting={selecting}

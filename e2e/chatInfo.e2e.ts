@@ -128,6 +128,11 @@ test('a member sees the options disabled, leaves the trip and lands in the inbox
     members.some((m) => m.user_id === COMPANION),
     false,
   );
-  assert.deepEqual(app.problems, []);
+  // Reads of the trip still under way when the member left are refused, and the browser logs each.
+  const refusedAfterLeaving = /Failed to load resource: the server responded with a status of 403/;
+  assert.deepEqual(
+    app.problems.filter((problem) => !refusedAfterLeaving.test(problem)),
+    [],
+  );
   await page.context().close();
 });

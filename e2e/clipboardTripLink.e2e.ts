@@ -11,7 +11,9 @@ test('a trip invitation on the clipboard is offered in the in-app dialog and ope
   await page.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
 
   // The user copies an invitation elsewhere and comes back to the app.
-  await page.evaluate(() => navigator.clipboard.writeText('一起去京都吧 vivevevedu://p/tok_42?from=chat'));
+  await page.evaluate(() =>
+    navigator.clipboard.writeText('一起去成都吧 vivevevedu://p/chengdu-weekend?from=chat'),
+  );
   await page.reload();
 
   const dialog = page.getByTestId('alert-dialog');
@@ -20,7 +22,7 @@ test('a trip invitation on the clipboard is offered in the in-app dialog and ope
   await screenshot(page, 'clipboard-trip-invitation');
 
   await page.getByRole('button', { name: '前往查看' }).click();
-  await page.waitForURL((url) => url.pathname === '/p/tok_42', { timeout: 30_000 });
+  await page.waitForURL((url) => url.pathname === '/p/chengdu-weekend', { timeout: 30_000 });
   await dialog.waitFor({ state: 'detached', timeout: 10_000 });
 
   // The same text is offered once per run of the app.
@@ -28,6 +30,7 @@ test('a trip invitation on the clipboard is offered in the in-app dialog and ope
   await page.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
   assert.equal(await page.getByTestId('alert-dialog').count(), 0);
   assert.deepEqual(app.problems, []);
+  await page.close();
 });
 
 test("a friend's invitation on another short-link host is offered as an invitation", async () => {
@@ -36,7 +39,7 @@ test("a friend's invitation on another short-link host is offered as an invitati
   await page.goto(`${app.url}/login`);
   await page.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
   await page.evaluate(() =>
-    navigator.clipboard.writeText('来一起规划 https://t.friend-links.example/p/tok_friend'),
+    navigator.clipboard.writeText('来一起规划 https://t.friend-links.example/p/chengdu-weekend'),
   );
   await page.reload();
 
@@ -44,8 +47,12 @@ test("a friend's invitation on another short-link host is offered as an invitati
   await dialog.waitFor({ timeout: 30_000 });
   assert.match((await dialog.textContent()) ?? '', /打开行程邀请？/);
   await page.getByRole('button', { name: '前往查看' }).click();
-  await page.waitForURL((url) => url.pathname === '/p/tok_friend', { timeout: 30_000 });
+  await page.waitForURL((url) => url.pathname === '/p/chengdu-weekend', { timeout: 30_000 });
+  // The join page reads the seeded invitation's preview; an unknown token's 404 would be logged.
+  await page.getByTestId('screen-JoinTripScreen').waitFor({ timeout: 30_000 });
+  await page.getByText('成都三日').first().waitFor({ timeout: 30_000 });
   assert.deepEqual(app.problems, []);
+  await page.close();
 });
 
 test('cancelling the invitation leaves the screen as it was', async () => {
@@ -61,4 +68,5 @@ test('cancelling the invitation leaves the screen as it was', async () => {
   await page.getByTestId('alert-dialog').waitFor({ state: 'detached', timeout: 10_000 });
   assert.equal(new URL(page.url()).pathname, '/login');
   assert.deepEqual(app.problems, []);
+  await page.close();
 });

@@ -105,6 +105,23 @@ describe('chat scroll controller', () => {
     expect(t.following.at(-1)).toBe(follows);
   });
 
+  it('asks again for a far jump target once its rows are measured, until a drag takes over', () => {
+    const t = setup();
+    t.open();
+    t.controller.showJumpTarget('m5');
+    t.runFrames();
+    const indexCalls = () => t.calls.filter((call) => call.startsWith('index 5 '));
+    expect(indexCalls()).toEqual([expect.stringMatching(/ true$/)]);
+    jest.advanceTimersByTime(400);
+    t.runFrames();
+    expect(indexCalls()).toHaveLength(2);
+    expect(indexCalls()[1]).toMatch(/ false$/);
+    t.controller.onDragStart();
+    jest.advanceTimersByTime(1_000);
+    t.runFrames();
+    expect(indexCalls()).toHaveLength(2);
+  });
+
   it('keeps the visible rows in place when an older page lands above', () => {
     const t = setup();
     t.open();

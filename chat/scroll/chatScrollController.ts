@@ -10,6 +10,8 @@
 export const FOLLOW_THRESHOLD = 44;
 export const QUESTION_OFFSET = 56;
 export const JUMP_VIEW_POSITION = 0.25;
+/** When a jump asks again for its target, after the rows around it have been measured. */
+export const JUMP_SETTLE_MS = [400, 1_000] as const;
 export const HIGHLIGHT_MS = 2_860;
 export const LATEST_ATTEMPTS_MS = [0, 80, 220] as const;
 export const ALIGN_PASSES_MS = [80, 240] as const;
@@ -488,15 +490,28 @@ export function createChatScrollController(deps: ChatScrollDeps): ChatScrollCont
       if (highlightTimer !== null) deps.clearTimeout(highlightTimer);
       highlightFlash += 1;
       deps.onHighlight(messageId, highlightFlash);
-      deps.nextFrame(() =>
+      const toTarget = (animated: boolean) =>
         requestScroll({
           type: 'key',
           key: messageId,
-          animated: true,
+          animated,
           viewPosition: JUMP_VIEW_POSITION,
           viewOffset: deps.topInset(),
-        }),
-      );
+        });
+      deps.nextFrame(() => {
+        toTarget(true);
+        // A far target's offset comes from estimated row heights; once the rows around it
+        // are drawn and measured, the same request lands on it. A drag or another scroll
+        // request in between ends the retries.
+        let mine = s.generation;
+        for (const ms of JUMP_SETTLE_MS) {
+          deps.setTimeout(() => {
+            if (s.generation !== mine) return;
+            toTarget(false);
+            mine = s.generation;
+          }, ms);
+        }
+      });
       highlightTimer = deps.setTimeout(() => {
         highlightTimer = null;
         deps.onHighlight(null, highlightFlash);

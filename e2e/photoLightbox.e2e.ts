@@ -27,7 +27,11 @@ async function signIn(page: Page): Promise<void> {
   await screen.getByPlaceholder('账号').fill(fixture.username);
   await screen.getByPlaceholder('密码').fill(fixture.password);
   await screen.getByRole('button', { name: '登录' }).click();
-  await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+  // A sign-in in a fresh browser is a first arrival: the welcome page may come before home.
+  await page
+    .getByTestId('screen-InboxScreen')
+    .or(page.getByTestId('screen-WelcomeScreen'))
+    .waitFor({ timeout: 30_000 });
 }
 
 async function openKitPhotos(page: Page): Promise<Locator> {

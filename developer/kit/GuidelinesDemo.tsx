@@ -27,8 +27,8 @@ export function SpecTable({ rows }: { rows: readonly SpecRow[] }) {
       {rows.map((row, index) => (
         <Fragment key={row.name}>
           {index > 0 ? <SettingsDivider /> : null}
-          <View style={styles.specRow} testID="kit-spec-row">
-            <View style={styles.specName}>
+          <View style={styles.ruleRow} testID="kit-rule-row">
+            <View style={styles.ruleName}>
               <Text style={[typography.body, styles.bold, { color: colors.ink900 }]}>{row.name}</Text>
               <Text style={[typography.label, { color: colors.amberDeep }]}>{row.value}</Text>
             </View>
@@ -112,8 +112,8 @@ export function GuidelinesDemo() {
 const styles = StyleSheet.create({
   sections: { gap: 16 },
   stack: { gap: 10 },
-  specRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
-  specName: { width: 86, gap: 2 },
+  ruleRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  ruleName: { width: 86, gap: 2 },
   bold: { fontWeight: '700' },
   grow: { flex: 1 },
   spacingBox: { borderRadius: radius.xl, paddingHorizontal: 20, paddingVertical: 14 },

@@ -129,7 +129,7 @@ describe('the guidelines tab', () => {
       .findAll(
         (node) =>
           node.type === SettingsDivider ||
-          (node.props.testID === 'kit-spec-row' && typeof node.type === 'string'),
+          (node.props.testID === 'kit-rule-row' && typeof node.type === 'string'),
       )
       .map((node) => (node.type === SettingsDivider ? 'divider' : 'row'));
     expect(order).toEqual(['row', 'divider', 'row', 'divider', 'row']);

@@ -16,12 +16,12 @@ export function journalFixture(days: StopSpec[][], sessionId = 'sess-j'): Journa
   const groups: JournalData['photo_groups'] = [];
   const photos: JournalDataPhoto[] = [];
   days.forEach((day, d) =>
-    day.forEach((spec, s) => {
-      const located = spec.located !== false;
+    day.forEach((stop, s) => {
+      const located = stop.located !== false;
       const groupIds: string[] = [];
-      if ((spec.photos ?? 0) > 0) {
-        const groupId = `grp-${spec.id}`;
-        const ids = Array.from({ length: spec.photos ?? 0 }, (_, i) => `${spec.id}-p${i + 1}`);
+      if ((stop.photos ?? 0) > 0) {
+        const groupId = `grp-${stop.id}`;
+        const ids = Array.from({ length: stop.photos ?? 0 }, (_, i) => `${stop.id}-p${i + 1}`);
         groups.push({
           id: groupId,
           order: groups.length,
@@ -49,21 +49,21 @@ export function journalFixture(days: StopSpec[][], sessionId = 'sess-j'): Journa
         );
         groupIds.push(groupId);
       }
-      const hour = String(spec.hour ?? 10).padStart(2, '0');
-      stops[spec.id] = {
-        id: spec.id,
-        title: `Stop ${spec.id}`,
+      const hour = String(stop.hour ?? 10).padStart(2, '0');
+      stops[stop.id] = {
+        id: stop.id,
+        title: `Stop ${stop.id}`,
         start_at: `2025-10-0${d + 1}T${hour}:00:00.000+08:00`,
         end_at: `2025-10-0${d + 1}T${hour}:30:00.000+08:00`,
         location: {
           status: located ? 'confirmed' : 'pending',
-          name: located ? `Place ${spec.id}` : null,
-          poi_id: located ? `poi-${spec.id}` : null,
+          name: located ? `Place ${stop.id}` : null,
+          poi_id: located ? `poi-${stop.id}` : null,
           latitude: located ? 30 + d * 0.01 + s * 0.001 : null,
           longitude: located ? 104 + s * 0.001 : null,
         },
         photo_group_ids: groupIds,
-        description: spec.description ?? null,
+        description: stop.description ?? null,
         source_region_refs: [],
       };
     }),
@@ -82,7 +82,7 @@ export function journalFixture(days: StopSpec[][], sessionId = 'sess-j'): Journa
       id: `day-${d + 1}`,
       date: `2025-10-0${d + 1}`,
       title: null,
-      stop_ids: day.map((spec) => spec.id),
+      stop_ids: day.map((stop) => stop.id),
     })),
     stops,
     photo_groups: groups,

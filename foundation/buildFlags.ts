@@ -67,3 +67,13 @@ export const weatherForecastBase = (
 )
   .trim()
   .replace(/\/+$/, '');
+
+/**
+ * Base address of the AMap web service (its geocoding of an address); builds
+ * for tests point it at the stand-in service, as they do the weather bases.
+ */
+export const amapWebServiceBase = (
+  process.env.EXPO_PUBLIC_AMAP_WEB_SERVICE_BASE || 'https://restapi.amap.com'
+)
+  .trim()
+  .replace(/\/+$/, '');

@@ -1,4 +1,4 @@
-import { createAmapGeocodingClient, parseAmapLocation, type AmapGeocodingDeps } from './amapGeocodingCore';
+import { createAmapGeocodingClient, parseAmapLocation } from './amapGeocodingCore';
 import { createLocationPicker, DRAFT_LOCATION_LEVELS, DRAFT_LOCATION_LIMIT } from './draftLocationPicker';
 import { highlightParts } from './highlight';
 import type { LocationEntry } from './locationSearchCore';

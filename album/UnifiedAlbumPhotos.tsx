@@ -73,6 +73,7 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
   const [selection, setSelection] = useState<ReadonlySet<string>>(() => new Set());
   const [selecting, setSelecting] = useState(reference || (props.initialEditing ?? false));
   const [organizerOpen, setOrganizerOpen] = useState(false);
+  const [organizerAction, setOrganizerAction] = useState<'filter' | 'add'>('filter');
   const [organizerBusy, setOrganizerBusy] = useState(false);
   const organizerCloseRef = useRef<(() => void) | null>(null);
   const [confirm, setConfirm] = useState<{
@@ -258,6 +259,7 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
     return (
       <PhotoCandidateContent
         sessionId={sessionId}
+        initialLibraryAction={organizerAction}
         emptyDraftTitle={t('workstation.album.title')}
         closeRequestRef={organizerCloseRef}
         onBusyChange={setOrganizerBusy}
@@ -304,8 +306,15 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
         discovery={discovery}
         allVisibleSelected={view.allVisibleSelected}
         disabled={busy}
-        onSmartAdd={() => setOrganizerOpen(true)}
-        onManualAdd={() => (discovery ? setOrganizerOpen(true) : void runner.run('pick', []))}
+        onSmartAdd={() => {
+          setOrganizerAction('filter');
+          setOrganizerOpen(true);
+        }}
+        onManualAdd={() => {
+          if (!discovery) return void runner.run('pick', []);
+          setOrganizerAction('add');
+          setOrganizerOpen(true);
+        }}
         onToggleAll={() =>
           setSelection((current) => {
             const next = new Set(current);

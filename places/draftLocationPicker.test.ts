@@ -48,7 +48,7 @@ function client(fetch: jest.Mock) {
 
 describe('the geocoding client', () => {
   it('asks once per address with the key, and answers later calls from its cache', async () => {
-    const fetch = jest.fn(async () => found('120.155070,30.274084'));
+    const fetch = jest.fn(async (_url: string) => found('120.155070,30.274084'));
     const amap = client(fetch);
     const [a, b] = await Promise.all([amap.geocode('杭州市'), amap.geocode('杭州市')]);
     expect([a, b, await amap.geocode('杭州市')]).toEqual(Array(3).fill('120.155070,30.274084'));

@@ -2,7 +2,7 @@ import type { CandidateDraftEdit } from '../../photos/index/candidateEdits';
 import type { LocalDraftPhoto, LocalPhotoDraft } from '../../photos/index/records';
 import { storedFilterSignature } from '../organizer/organizerDraft';
 import { filterSignature, isFilterUpdating, photoLibrarySummary, areFiltersReady } from './smartFilter';
-import { createSmartFilterController, type SmartFilterDeps } from './smartFilterStore';
+import { createSmartFilterController, type SmartFilterDeps, type SmartFilterHost } from './smartFilterStore';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -69,11 +69,11 @@ function fakeIndex() {
 function setup(draft = DRAFT) {
   const index = fakeIndex();
   const controller = createSmartFilterController(index.deps);
-  const host = {
+  const host: SmartFilterHost & { onDraft: jest.Mock; onErrorText: jest.Mock } = {
     sessionId: 'sess-1',
     userId: 'user-1',
     draft,
-    onDraft: jest.fn((next: LocalPhotoDraft) => controller.setHost({ ...host, draft: next })),
+    onDraft: jest.fn((next: LocalPhotoDraft): void => controller.setHost({ ...host, draft: next })),
     onErrorText: jest.fn(),
   };
   controller.setHost(host);
@@ -84,7 +84,7 @@ function setup(draft = DRAFT) {
   const summary = () => {
     const state = controller.store.getState();
     return photoLibrarySummary({
-      assets: host.onDraft.mock.calls.at(-1)?.[0].assets ?? draft.assets,
+      assets: (host.onDraft.mock.calls.at(-1)?.[0] as LocalPhotoDraft | undefined)?.assets ?? draft.assets,
       filtersReady: areFiltersReady(state.fields),
       updating: updating(),
       failed: state.filterError !== null,

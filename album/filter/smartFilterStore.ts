@@ -92,6 +92,7 @@ export interface SmartFilterController {
   setFace(face: FilterFace): void;
   /** The organizer's close request: the location face, the date face, then the dialog. */
   closeStep(): boolean;
+  /** The organizer went: the pending wait ends, and nothing more reaches it. */
   dispose(): void;
 }
 
@@ -100,7 +101,6 @@ export function createSmartFilterController(deps: SmartFilterDeps): SmartFilterC
   let host: SmartFilterHost | null = null;
   let timer: unknown = null;
   let lastSaved: string | null = null;
-  let disposed = false;
   // Applies overlap when a change lands while one runs; the flag stays up until the last ends.
   let running = 0;
 
@@ -149,7 +149,6 @@ export function createSmartFilterController(deps: SmartFilterDeps): SmartFilterC
       const after = await deps.read(userId, before.id);
       const regrouped = after ? await deps.regroup(userId, after, filterChanges(before, after)) : null;
       running -= 1;
-      if (disposed) return;
       store.setState({ appliedSignature: signature, applying: running > 0 });
       host?.onErrorText(null);
       if (regrouped) host?.onDraft(regrouped);
@@ -157,7 +156,6 @@ export function createSmartFilterController(deps: SmartFilterDeps): SmartFilterC
       reconsider();
     } catch (error) {
       running -= 1;
-      if (disposed) return;
       // The stored draft and the applied signature stay; only "Retry" or a new change tries again.
       store.setState({ filterError: message(error), applying: running > 0 });
       host?.onErrorText(message(error));
@@ -167,7 +165,6 @@ export function createSmartFilterController(deps: SmartFilterDeps): SmartFilterC
   /** Runs after every change the apply depends on: restarts the wait, or drops it. */
   function reconsider() {
     cancelTimer();
-    if (disposed) return;
     const { fields, appliedSignature, loaded } = store.getState();
     const userId = host?.userId;
     const draft = host?.draft;
@@ -224,7 +221,8 @@ export function createSmartFilterController(deps: SmartFilterDeps): SmartFilterC
       return true;
     },
     dispose() {
-      disposed = true;
+      // An apply under way still finishes in the photo index; only the wait ends.
+      host = null;
       cancelTimer();
     },
   };

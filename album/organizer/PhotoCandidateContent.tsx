@@ -24,21 +24,20 @@ import { photoLibraryAdapter } from '../../platform/photoLibrary';
 import { deviceTimeZone } from '../../platform/timeZone';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { useAuth } from '../../service/auth/useAuth';
+import { PhotoFilterStatus } from '../filter/PhotoFilterStatus';
+import { SmartFilterDialog } from '../filter/SmartFilterDialog';
+import { useSmartFilter } from '../filter/useSmartFilter';
 import { useJournalMaterials } from '../useJournalMaterials';
 import { organizerLoadDeps } from './appOrganizerDeps';
-import {
-  LOCAL_DRAFT_MISSING,
-  loadOrganizerDraft,
-  organizerCloseStep,
-  regionCards,
-  type OrganizerFilterFields,
-} from './organizerDraft';
+import { LOCAL_DRAFT_MISSING, loadOrganizerDraft, organizerCloseStep, regionCards } from './organizerDraft';
 import { PhotoOrganizerClusterCard } from './PhotoOrganizerClusterCard';
 import { formatPhotoTimelineRange } from './timelineRange';
 import { useOrganizerJobs } from './useOrganizerJobs';
 
 export interface PhotoCandidateContentProps {
   sessionId: string;
+  /** "filter" opens the smart filter once the draft is ready. */
+  initialLibraryAction?: string;
   /** When the session has no draft and this is not blank, an empty one with this title is made. */
   emptyDraftTitle?: string;
   onEditingChange?(editing: boolean): void;
@@ -50,11 +49,6 @@ export interface PhotoCandidateContentProps {
 
 const NONE: ReadonlySet<string> = new Set();
 const ignorePress = () => undefined;
-
-interface LoadedFilter {
-  fields: OrganizerFilterFields;
-  appliedSignature: string;
-}
 
 /** A scope from focus to blur, shaped like the auth session it rests on. */
 function useOperationScope(authSession: AuthSession | null, sessionId: string, userId: string | null) {
@@ -80,8 +74,16 @@ function useOperationScope(authSession: AuthSession | null, sessionId: string, u
 }
 
 export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
-  const { sessionId, emptyDraftTitle, onEditingChange, onBusyChange, onClose, closeRequestRef, listHeader } =
-    props;
+  const {
+    sessionId,
+    initialLibraryAction,
+    emptyDraftTitle,
+    onEditingChange,
+    onBusyChange,
+    onClose,
+    closeRequestRef,
+    listHeader,
+  } = props;
   const { t, settings } = useSettings();
   const colors = useResolvedColors();
   const { user, authSession } = useAuth();
@@ -91,10 +93,11 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
   const scope = useOperationScope(authSession, sessionId, userId);
 
   const [draft, setDraft] = useState<LocalPhotoDraft | null>(null);
-  const [, setFilter] = useState<LoadedFilter | null>(null);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [width, setWidth] = useState(0);
+  const filter = useSmartFilter({ sessionId, userId, draft, setDraft, setErrorText });
+  const filterController = filter.controller;
 
   const refreshMaterials = useRef(materials.refresh);
   refreshMaterials.current = materials.refresh;
@@ -112,7 +115,14 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
           return;
         }
         setDraft(loaded.draft);
-        setFilter({ fields: loaded.fields, appliedSignature: loaded.appliedSignature });
+        filterController.load(
+          {
+            ...loaded.fields,
+            centerLatitude: loaded.draft.centerLatitude,
+            centerLongitude: loaded.draft.centerLongitude,
+          },
+          loaded.appliedSignature,
+        );
         // A snapshot read from here on is newer than the draft's uploads.
         void refreshMaterials.current();
       })
@@ -125,7 +135,7 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
     return () => {
       live = false;
     };
-  }, [userId, sessionId, emptyDraftTitle, t]);
+  }, [userId, sessionId, emptyDraftTitle, t, filterController]);
 
   const { highlightStatus, retryHighlights, resolving } = useOrganizerJobs({
     userId,
@@ -139,20 +149,31 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
   });
 
   useEffect(() => onEditingChange?.(false), [onEditingChange]);
-  useEffect(() => onBusyChange?.(false), [onBusyChange]);
+  const disabled = filter.updating;
+  const hostBusy = disabled || filter.dialogOpen;
+  useEffect(() => onBusyChange?.(hostBusy), [onBusyChange, hostBusy]);
+
+  const firstActionDone = useRef(false);
+  useEffect(() => {
+    if (firstActionDone.current || !initialLibraryAction || loading || !draft || disabled) return;
+    firstActionDone.current = true;
+    if (initialLibraryAction === 'filter') filterController.openDialog();
+  }, [initialLibraryAction, loading, draft, disabled, filterController]);
 
   const closeState = useRef({ disabled: false, editing: false });
+  closeState.current.disabled = disabled;
   const closeHandler = useRef(onClose);
   closeHandler.current = onClose;
   useEffect(() => {
     if (!closeRequestRef) return;
     closeRequestRef.current = () => {
+      if (closeState.current.disabled || filterController.closeStep()) return;
       if (organizerCloseStep(closeState.current) === 'close') void closeHandler.current?.();
     };
     return () => {
       closeRequestRef.current = null;
     };
-  }, [closeRequestRef]);
+  }, [closeRequestRef, filterController]);
 
   const cards = useMemo(
     () =>
@@ -194,6 +215,13 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
     <View testID="photo-organizer" style={styles.fill}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
         {listHeader}
+        <PhotoFilterStatus
+          updating={filter.updating}
+          filterError={filter.state.filterError}
+          emptyState={filter.summary.emptyState}
+          editing={false}
+          onRetry={filterController.retry}
+        />
         {highlightStatus === 'failed' && hasSelected ? (
           <FabricSafePressable
             testID="photo-organizer-highlight-retry"
@@ -242,6 +270,7 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
           </View>
         ) : null}
       </ScrollView>
+      <SmartFilterDialog controller={filterController} assets={draft.assets} />
     </View>
   );
 }

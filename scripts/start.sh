@@ -10,6 +10,8 @@ export EXPO_PUBLIC_API_BASE="${EXPO_PUBLIC_API_BASE:-http://127.0.0.1:${SERVICE_
 # The stand-in also answers the weather service, which this machine cannot reach.
 export EXPO_PUBLIC_WEATHER_GEOCODING_BASE="${EXPO_PUBLIC_WEATHER_GEOCODING_BASE:-$EXPO_PUBLIC_API_BASE}"
 export EXPO_PUBLIC_WEATHER_FORECAST_BASE="${EXPO_PUBLIC_WEATHER_FORECAST_BASE:-$EXPO_PUBLIC_API_BASE}"
+# So does AMap's geocoding, with the placeholder web key the stand-in hands out.
+export EXPO_PUBLIC_AMAP_WEB_SERVICE_BASE="${EXPO_PUBLIC_AMAP_WEB_SERVICE_BASE:-$EXPO_PUBLIC_API_BASE}"
 # Evaluation replay links are accepted only for these origins; the stand-in issues evaluation tokens.
 export EXPO_PUBLIC_EVAL_API_ORIGINS="${EXPO_PUBLIC_EVAL_API_ORIGINS:-$EXPO_PUBLIC_API_BASE}"
 PORT="$SERVICE_PORT" node_modules/.bin/tsx devservice/main.ts &

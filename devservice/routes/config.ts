@@ -1,5 +1,6 @@
-// The app configuration handed to signed-in clients. The stand-in holds no map
-// keys of its own: every key is null unless a test sets one.
+// The app configuration handed to signed-in clients. The stand-in holds no real
+// map keys: outside tests the web key is a placeholder that only the stand-in's
+// own geocoding accepts; in tests every key is null unless a test sets one.
 import { HttpError, json, type Route, type Services } from '../router';
 import { upgradeRefusal } from './devices';
 
@@ -17,10 +18,17 @@ const DEFAULT_CONFIG: AppConfigReply = {
   push_providers: { umeng_android: false, huawei_harmony: false },
 };
 
-const configSlot = (services: Services) =>
-  services.state.family('config', () => ({ current: DEFAULT_CONFIG }));
+/** Not a key of the real web service: the start command's app geocodes against the stand-in. */
+export const PLACEHOLDER_AMAP_WEB_KEY = 'devservice-placeholder-web-key';
 
-const configOf = (services: Services) => configSlot(services).current;
+const configSlot = (services: Services) =>
+  services.state.family('config', () => ({
+    current: services.testMode
+      ? DEFAULT_CONFIG
+      : { ...DEFAULT_CONFIG, amap_web_key: PLACEHOLDER_AMAP_WEB_KEY },
+  }));
+
+export const configOf = (services: Services) => configSlot(services).current;
 
 function readConfig(body: unknown): AppConfigReply {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {

@@ -1,6 +1,7 @@
 // Every family of the stand-in service. A new family is one module and one line here.
 import type { Route } from '../router';
 import { agentRuntimeRoutes, agentRuntimeTestRoutes } from './agentRuntime';
+import { amapGeocodeRoutes } from './amapGeocode';
 import { authRoutes } from './auth';
 import { authSignInRoutes, authSignInTestRoutes } from './authSignIn';
 import { agentTestRoutes, chatAndAgentRoutes } from './chat';
@@ -55,6 +56,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...personalRoutes,
     ...welcomeRoutes({ testMode }),
     ...weatherRoutes,
+    ...amapGeocodeRoutes,
     ...visitGuideRoutes,
     ...(testMode ? testingRoutes : []),
     ...(testMode ? shareTestRoutes : []),

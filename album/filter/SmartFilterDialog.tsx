@@ -46,6 +46,7 @@ export function SmartFilterDialog({ controller, assets }: SmartFilterDialogProps
   return (
     <View testID="smart-filter-dialog" style={[StyleSheet.absoluteFill, styles.overlay]}>
       <Pressable
+        testID="smart-filter-backdrop"
         accessibilityRole="button"
         accessibilityLabel={t('common.close')}
         onPress={() => controller.setFace('closed')}

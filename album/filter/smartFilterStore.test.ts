@@ -49,6 +49,8 @@ function fakeIndex() {
                 ...stored,
                 startDate: edit.startDate,
                 endDate: edit.endDate,
+                centerLatitude: edit.centerLatitude,
+                centerLongitude: edit.centerLongitude,
                 assets: [photo('p1', 'draft-1:day-1')],
                 regions: [{ id: 'draft-1:day-1' } as LocalPhotoDraft['regions'][number]],
               };
@@ -147,7 +149,11 @@ describe('the smart filter apply', () => {
       stationIds: new Set(['draft-1:day-1']),
       incrementalAssetIds: new Set(['p1']),
     });
-    expect(host.onDraft).toHaveBeenCalledTimes(1);
+    // Once with the chosen place's centre, once with the apply's draft.
+    expect(host.onDraft.mock.calls.map(([d]) => [d.centerLatitude, d.assets.length])).toEqual([
+      [30.27, 0],
+      [30.27, 1],
+    ]);
     expect(host.onErrorText).toHaveBeenLastCalledWith(null);
     expect(controller.store.getState().appliedSignature).toBe(
       filterSignature(controller.store.getState().fields),

@@ -38,7 +38,7 @@ export interface SmartFilterHost {
   sessionId: string;
   userId: string | null;
   draft: LocalPhotoDraft | null;
-  /** The apply's regrouped draft. */
+  /** The draft to show: an apply's regrouped one, or the centre of a chosen place (stored by the next apply). */
   onDraft(draft: LocalPhotoDraft): void;
   /** The organizer's error box: cleared by a good apply, the message of a failed one. */
   onErrorText(text: string | null): void;
@@ -207,6 +207,8 @@ export function createSmartFilterController(deps: SmartFilterDeps): SmartFilterC
         centerLatitude: latitude,
         centerLongitude: longitude,
       });
+      const draft = host?.draft;
+      if (draft) host?.onDraft({ ...draft, centerLatitude: latitude, centerLongitude: longitude });
     },
     retry() {
       store.setState((state) => ({ filterError: null, retryCount: state.retryCount + 1 }));

@@ -102,6 +102,9 @@ async function runIn(language: 'zh' | 'en') {
   await page.getByTestId('album-notice').waitFor({ timeout: 15_000 });
 
   await page.getByRole('button', { name: /Smart add|智能添加/ }).click();
+  // "Smart add" opens the organizer on its smart filter; the discovered trip's filter is already set.
+  await page.getByTestId('smart-filter-dialog').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: /^(Done|完成)$/ }).click();
   const organizer = page.getByTestId('photo-organizer');
   await organizer.getByText('西湖风景名胜区').first().waitFor({ timeout: 30_000 });
   // The card's grid draws the synced mark, spoken as the status, on the shared photo only.

@@ -20,7 +20,7 @@ const LOCATIONS: Record<string, string> = {
   // A location the service garbled: the picker must not take it.
   苏州市: '120.585294,unknown',
 };
-/** Known to the tables, unknown to the geocoder. */
+/** In the app's location tables, but not among the labels above: the geocoder finds nothing. */
 export const GEOCODE_NO_RESULT_LABEL = '三沙市';
 export const GEOCODE_GARBLED_LABEL = '苏州市';
 
@@ -36,7 +36,7 @@ export const amapGeocodeRoutes: Route[] = [
       if (key === '' || key !== expected) return failure('INVALID_USER_KEY', '10001');
       const address = (ctx.query.get('address') ?? '').trim();
       if (address === '') return failure('INVALID_PARAMS', '20000');
-      const location = address === GEOCODE_NO_RESULT_LABEL ? undefined : LOCATIONS[address];
+      const location = Object.hasOwn(LOCATIONS, address) ? LOCATIONS[address] : undefined;
       const geocodes =
         location === undefined
           ? []

@@ -7,7 +7,7 @@ import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { startDevService, type DevService } from '../devservice/server';
+import { startDevService, type DevService, type DevServiceOptions } from '../devservice/server';
 import { serveWeb } from '../scripts/serve-web';
 
 /** The API base the test export is built with (scripts/test.sh). */
@@ -51,7 +51,11 @@ export type App = {
   close(): Promise<void>;
 };
 
-export async function startApp(): Promise<App> {
+/**
+ * The web export served beside the stand-in on the test port; `service` changes
+ * how the stand-in starts (test endpoints on unless it says otherwise).
+ */
+export async function startApp(service: Omit<DevServiceOptions, 'port'> = { testMode: true }): Promise<App> {
   const dist = join(ROOT, 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Run `npm run export:web` first');
   // Launched before the servers: a missing browser must not leave a server
@@ -70,11 +74,11 @@ export async function startApp(): Promise<App> {
   });
   let server: Server;
   let url: string;
-  let service: DevService;
+  let standIn: DevService;
   try {
     ({ server, url } = await serveWeb(dist));
     try {
-      service = await startDevService({ port: TEST_SERVICE_PORT, testMode: true });
+      standIn = await startDevService({ ...service, port: TEST_SERVICE_PORT });
     } catch (error) {
       server.close();
       throw error;
@@ -95,7 +99,7 @@ export async function startApp(): Promise<App> {
   };
   return {
     url,
-    service,
+    service: standIn,
     browser,
     problems,
     async newPage() {
@@ -129,7 +133,7 @@ export async function startApp(): Promise<App> {
     },
     async close() {
       await browser.close();
-      await service.close();
+      await standIn.close();
       await new Promise<void>((done) => server.close(() => done()));
     },
   };

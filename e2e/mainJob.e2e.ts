@@ -61,6 +61,8 @@ const TEXTS = {
     moreStay: '增加余量',
     save: '保存',
     sharePlan: '分享计划',
+    signInToJoin: '登录后加入',
+    joinTrip: '加入行程',
     imagesSelected: /^已选择 \d+ 张图片$/,
     newCreation: '新建作品',
     photoOne: '第 1 张照片',
@@ -83,6 +85,8 @@ const TEXTS = {
     moreStay: 'Add time',
     save: 'Save',
     sharePlan: 'Share plan',
+    signInToJoin: 'Sign in to join',
+    joinTrip: 'Join trip',
     imagesSelected: /^\d+ images selected$/,
     newCreation: 'New creation',
     photoOne: 'Photo 1',
@@ -91,22 +95,37 @@ const TEXTS = {
   },
 } satisfies Record<Language, Record<string, string | RegExp>>;
 
+const codeSentAt = new Map<string, number>();
+
+/** The phone sign-in with the code the stand-in prints; a new number then asks for an invitation code. */
+async function signInByPhone(page: Page, language: Language, phone: string): Promise<void> {
+  const t = TEXTS[language];
+  await page.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-terms-box').click();
+  await page.getByRole('button', { name: t.phoneLogin, exact: true }).click();
+  const screen = page.getByTestId('screen-LoginScreen-phone');
+  await screen.getByPlaceholder(t.phone, { exact: true }).fill(phone);
+  // The stand-in sends one code a minute to a number, as the service does.
+  const wait = (codeSentAt.get(phone) ?? -Infinity) + 61_000 - Date.now();
+  if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+  codeSentAt.set(phone, Date.now());
+  const seen = printed.length;
+  await screen.getByRole('button', { name: t.sendCode, exact: true }).click();
+  const codeLine = await until(
+    () => printed.slice(seen).find((line) => line.includes(`SMS code for ${phone}:`)),
+    'the printed SMS code',
+  );
+  await screen.getByPlaceholder(t.code, { exact: true }).fill(codeLine.split(': ').pop() ?? '');
+  await screen.getByRole('button', { name: t.login, exact: true }).click();
+}
+
 async function signInAsNewcomer(page: Page, language: Language, phone: string): Promise<void> {
   const t = TEXTS[language];
   await page.goto(`${app.url}/login`);
   await page.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
   await screenshot(page, `main-job-${language}-01-login`);
-  await page.getByTestId('login-terms-box').click();
-  await page.getByRole('button', { name: t.phoneLogin, exact: true }).click();
+  await signInByPhone(page, language, phone);
   const screen = page.getByTestId('screen-LoginScreen-phone');
-  await screen.getByPlaceholder(t.phone, { exact: true }).fill(phone);
-  await screen.getByRole('button', { name: t.sendCode, exact: true }).click();
-  const codeLine = await until(
-    () => printed.find((line) => line.includes(`SMS code for ${phone}:`)),
-    'the printed SMS code',
-  );
-  await screen.getByPlaceholder(t.code, { exact: true }).fill(codeLine.split(': ').pop() ?? '');
-  await screen.getByRole('button', { name: t.login, exact: true }).click();
   const invitation = screen.getByPlaceholder(t.invitation, { exact: true });
   await invitation.waitFor({ timeout: 30_000 });
   const codes = await until(
@@ -308,6 +327,38 @@ async function photosIntoAJournal(page: Page, language: Language): Promise<void>
   await screenshot(page, `main-job-${language}-19-creation`);
 }
 
+/** The second seed user, signed in on a phone of their own. */
+const CHEN_YU_PHONE = '13900139000';
+
+/** An invitation link from the chat's info, opened and joined by the seed user 陈雨 in another browser. */
+async function inviteACompanion(page: Page, language: Language, sessionId: string): Promise<void> {
+  const t = TEXTS[language];
+  await page.goto(`${app.url}/session/${sessionId}/chat-info`);
+  await page.getByTestId('chat-info-add').click({ timeout: 30_000 });
+  await page.getByTestId('invite-hero').waitFor({ timeout: 30_000 });
+  const link = (await page.getByTestId('invite-link').textContent()) ?? '';
+  assert.match(link, /\/p\/[\w-]+$/);
+  await screenshot(page, `main-job-${language}-20-invite`);
+
+  const friend = await app.newPage();
+  if (language === 'en') await storeSettings(friend, { settingsVersion: 1, language: 'en' });
+  const path = new URL(link.startsWith('http') ? link : `http://${link}`).pathname;
+  await friend.goto(`${app.url}${path}`);
+  await friend.getByTestId('screen-JoinTripScreen').waitFor({ timeout: 30_000 });
+  await friend.getByRole('button', { name: t.signInToJoin }).click();
+  await friend.waitForURL((url) => url.pathname.startsWith('/login'), { timeout: 30_000 });
+  await signInByPhone(friend, language, CHEN_YU_PHONE);
+  await friend.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: 30_000 });
+  await friend.goto(`${app.url}${path}`);
+  await friend.getByRole('button', { name: t.joinTrip }).click({ timeout: 30_000 });
+  await friend.waitForURL((url) => url.pathname === `/session/${sessionId}/chat`, { timeout: 30_000 });
+  await screenshot(friend, `main-job-${language}-21-companion-joined`);
+  await friend.context().close();
+
+  await page.reload();
+  await page.getByTestId('joined-members').getByText('陈雨').waitFor({ timeout: 30_000 });
+}
+
 async function walk(language: Language, phone: string): Promise<void> {
   const page = await app.newPage();
   if (language === 'en') await storeSettings(page, { settingsVersion: 1, language: 'en' });
@@ -325,6 +376,7 @@ async function steps(page: Page, language: Language, phone: string): Promise<voi
   const sessionId = await planWithTheAgent(page, language);
   await editThePlan(page, language, sessionId);
   await keepALink(page, language, sessionId);
+  await inviteACompanion(page, language, sessionId);
   await photosIntoAJournal(page, language);
 }
 

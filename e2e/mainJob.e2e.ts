@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { exifPicture } from './photoFixtures';
+import { dragQuizSlider } from './quizSlider';
 import { screenshot, startApp, storeSettings, type App } from './harness';
 
 type Language = 'zh' | 'en';
@@ -62,6 +63,13 @@ const TEXTS = {
     save: '保存',
     sharePlan: '分享计划',
     signInToJoin: '登录后加入',
+    meTab: '我的',
+    profile: '我的资料',
+    personality: '我的人格',
+    version: /^版本 /,
+    developerUnlocked: '开发者模式已解锁',
+    developerMode: '开发者模式',
+    about: '关于',
     joinTrip: '加入行程',
     imagesSelected: /^已选择 \d+ 张图片$/,
     newCreation: '新建作品',
@@ -86,6 +94,13 @@ const TEXTS = {
     save: 'Save',
     sharePlan: 'Share plan',
     signInToJoin: 'Sign in to join',
+    meTab: 'Me',
+    profile: 'My Profile',
+    personality: 'My Personality',
+    version: /^Version /,
+    developerUnlocked: 'Developer mode unlocked',
+    developerMode: 'Developer Mode',
+    about: 'About',
     joinTrip: 'Join trip',
     imagesSelected: /^\d+ images selected$/,
     newCreation: 'New creation',
@@ -359,6 +374,78 @@ async function inviteACompanion(page: Page, language: Language, sessionId: strin
   await page.getByTestId('joined-members').getByText('陈雨').waitFor({ timeout: 30_000 });
 }
 
+const QUIZ_ANSWERS: Array<[string, number]> = [
+  ['curiosity', 0.25],
+  ['connection', -0.25],
+  ['control_density', -1],
+  ['control_firmness', -1],
+  ['grit_effort', -0.75],
+  ['grit_rough', -0.75],
+  ['craft', -0.75],
+  ['tempo_breadth', -0.75],
+  ['tempo_load', -0.75],
+];
+
+/** The Me page, the quiz taken from the account screen, and the agent's trace of the first turn. */
+async function meQuizAndTrace(page: Page, language: Language, sessionId: string): Promise<void> {
+  const t = TEXTS[language];
+  await page.goto(`${app.url}/`);
+  await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+  await page.getByText(t.meTab, { exact: true }).click();
+  await page.getByTestId('me-page').waitFor({ timeout: 30_000 });
+  await screenshot(page, `main-job-${language}-22-me`);
+
+  await page.getByText(t.profile, { exact: true }).click();
+  await page.getByText(t.personality, { exact: true }).click();
+  await page.getByTestId('screen-PersonalityRetakeSheet').waitFor({ timeout: 30_000 });
+  for (let pageIndex = 0; pageIndex < 3; pageIndex += 1) {
+    const questions = QUIZ_ANSWERS.slice(pageIndex * 3, pageIndex * 3 + 3);
+    await page.getByTestId(`quiz-slider-${questions[0][0]}-area`).waitFor();
+    await page.waitForTimeout(600);
+    for (const [id, value] of questions) await dragQuizSlider(page, id, value);
+    await page.getByTestId('quiz-next').click();
+  }
+  await page.getByTestId('onboarding-reveal').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, `main-job-${language}-23-quiz-reveal`);
+  const proceed = page.getByTestId('onboarding-continue');
+  await proceed.scrollIntoViewIfNeeded();
+  await proceed.click();
+  await page.getByTestId('screen-PersonalityRetakeSheet').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByText(t.personality, { exact: true }).waitFor();
+  await screenshot(page, `main-job-${language}-24-account`);
+
+  // Six taps on the about page's version row unlock developer mode.
+  await page.goto(`${app.url}/me`);
+  await page.getByText(t.about, { exact: true }).click();
+  const about = page.getByTestId('screen-AboutScreen');
+  await about.waitFor({ timeout: 30_000 });
+  const version = about.getByText(t.version);
+  for (let tap = 0; tap < 6; tap += 1) await version.click();
+  await about.getByText(t.developerUnlocked).first().waitFor();
+  // Then the Me page's developer row turns it on.
+  // The about page's back button reads "返回" in both languages.
+  await about.getByRole('button', { name: '返回', exact: true }).click();
+  await page.getByTestId('me-page').waitFor({ timeout: 30_000 });
+  await page.getByText(t.developerMode, { exact: true }).click();
+  await page.getByRole('switch', { name: t.developerMode, exact: true }).click();
+  await page.getByRole('switch', { name: t.developerMode, exact: true, checked: true }).waitFor();
+
+  // A long press on the chat's more button opens the agent's trace.
+  await page.goto(`${app.url}/session/${sessionId}/chat`);
+  await page.getByTestId('owner-chat-screen').waitFor({ timeout: 30_000 });
+  const more = page.getByTestId('workstation-nav-more').filter({ visible: true });
+  const box = await more.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.up();
+  await page.getByTestId('screen-AgentEventsScreen').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await screenshot(page, `main-job-${language}-25-agent-trace`);
+}
+
 async function walk(language: Language, phone: string): Promise<void> {
   const page = await app.newPage();
   if (language === 'en') await storeSettings(page, { settingsVersion: 1, language: 'en' });
@@ -378,6 +465,7 @@ async function steps(page: Page, language: Language, phone: string): Promise<voi
   await keepALink(page, language, sessionId);
   await inviteACompanion(page, language, sessionId);
   await photosIntoAJournal(page, language);
+  await meQuizAndTrace(page, language, sessionId);
 }
 
 for (const [language, phone] of [

@@ -151,6 +151,27 @@ function ringNear(point: LatLng, ring: readonly RingVertex[]): boolean {
 const outlineHolds = (outline: OutlineEntry, point: LatLng): boolean =>
   insideRing(point, outline.rings[0]) && !outline.rings.slice(1).some((hole) => insideRing(point, hole));
 
+/** One entry per polygon, its box taken over the outer ring. */
+function outlineEntries(rows: readonly CountryOutlineRow[]): OutlineEntry[] {
+  const entries: OutlineEntry[] = [];
+  for (const [country, polygons] of rows) {
+    for (const polygon of polygons) {
+      const rings = polygon.map(decodeRing);
+      const outer = rings[0] ?? [];
+      if (outer.length === 0) continue;
+      const bounds: [number, number, number, number] = [180, 90, -180, -90];
+      for (const vertex of outer) {
+        bounds[0] = Math.min(bounds[0], vertex.longitude);
+        bounds[1] = Math.min(bounds[1], vertex.latitude);
+        bounds[2] = Math.max(bounds[2], vertex.longitude);
+        bounds[3] = Math.max(bounds[3], vertex.latitude);
+      }
+      entries.push({ country, rings, bounds });
+    }
+  }
+  return entries;
+}
+
 // ---- grids ----
 
 const wrapColumn = (index: number): number => ((((index + 180) % 360) + 360) % 360) - 180;
@@ -225,21 +246,7 @@ export function createGlobalCityResolver(
     ]);
   }
   const outlines = new Grid<OutlineEntry>();
-  for (const [country, polygons] of outlineRows) {
-    for (const polygon of polygons) {
-      const rings = polygon.map(decodeRing);
-      const outer = rings[0] ?? [];
-      if (outer.length === 0) continue;
-      const bounds: [number, number, number, number] = [180, 90, -180, -90];
-      for (const vertex of outer) {
-        bounds[0] = Math.min(bounds[0], vertex.longitude);
-        bounds[1] = Math.min(bounds[1], vertex.latitude);
-        bounds[2] = Math.max(bounds[2], vertex.longitude);
-        bounds[3] = Math.max(bounds[3], vertex.latitude);
-      }
-      outlines.insert({ country, rings, bounds }, bounds);
-    }
-  }
+  for (const entry of outlineEntries(outlineRows)) outlines.insert(entry, entry.bounds);
   const parents = new Map<number, CityEntry>();
 
   const parentFor = (city: CityEntry): CityEntry => {
@@ -464,22 +471,32 @@ export function prefectureAt(
 interface SeatIndex {
   grid: Grid<PrefectureSeatRow>;
   all: readonly PrefectureSeatRow[];
+  provinces: Grid<OutlineEntry>;
 }
 
-function seatIndex(seats: readonly PrefectureSeatRow[]): SeatIndex {
+function seatIndex([seats, provinceRows]: [
+  readonly PrefectureSeatRow[],
+  readonly CountryOutlineRow[],
+]): SeatIndex {
   const grid = new Grid<PrefectureSeatRow>();
   for (const seat of seats) grid.insert(seat, [seat[3], seat[2], seat[3], seat[2]]);
-  return { grid, all: seats };
+  const provinces = new Grid<OutlineEntry>();
+  for (const entry of outlineEntries(provinceRows)) provinces.insert(entry, entry.bounds);
+  return { grid, all: seats, provinces };
 }
 
 // Widening searches: a seat found within the searched radius is the nearest of all.
-const SEAT_SEARCH_RADII_M = [60_000, 250_000, 1_000_000];
+const SEAT_SEARCH_RADII_M = [15_000, 60_000, 250_000, 1_000_000];
 
 function nearestSeat(seats: SeatIndex, point: LatLng, limitM: number): PrefectureAnswer | null {
+  // Seats across a province border do not name a point: the border is known, the prefecture's is not.
+  const province = seats.provinces.nearby(point, 0).find((entry) => outlineHolds(entry, point))?.country;
+  const own = (seat: PrefectureSeatRow) => province === undefined || seat[0].startsWith(province);
   const closest = (candidates: readonly PrefectureSeatRow[]) => {
     let best: PrefectureSeatRow | null = null;
     let bestDistance = Infinity;
     for (const seat of candidates) {
+      if (!own(seat)) continue;
       const distance = distanceMeters(point, { latitude: seat[2], longitude: seat[3] });
       if (distance < bestDistance) {
         best = seat;
@@ -538,7 +555,10 @@ export function createCityNaming(
     () => Promise.all([data.loadCityTable(), data.loadCountryOutlines()]),
     ([cities, outlines]) => createGlobalCityResolver(cities, outlines),
   );
-  const loadSeats = once(data.loadPrefectureSeats, seatIndex);
+  const loadSeats = once(
+    () => Promise.all([data.loadPrefectureSeats(), data.loadProvinceOutlines?.() ?? []]),
+    seatIndex,
+  );
 
   const resolveGlobalCity = async (latitude: number, longitude: number) => {
     if (!validCoordinate(latitude, longitude)) return null;

@@ -307,7 +307,7 @@ function readSeats(): [string, string, number, number][] {
 
   // Counties under their province: each matched by name among the province's places.
   const missing: string[] = [];
-  const countiesFiledAs = new Map<string, Area[]>();
+  const directSeats: { area: Area; province: string; place: SourcePlace }[] = [];
   for (const area of areas) {
     const group = byCode.get(area.cityCode);
     if (!group || !direct(group)) continue;
@@ -321,17 +321,43 @@ function readSeats(): [string, string, number, number][] {
     )[0];
     if (place) {
       push(area.code, area.name.replace(/市$/, ''), place);
-      const counties = countiesFiledAs.get(place.admin2) ?? [];
-      counties.push(area);
-      countiesFiledAs.set(place.admin2, counties);
+      directSeats.push({ area, province: group.provinceCode, place });
     } else missing.push(area.name);
   }
-  // GeoNames files a directly governed county's places under a code of its own;
-  // the code its seat carries names the county, unless two seats share it.
+  // GeoNames files each directly governed county's places under a code of its
+  // own, outside the GB codes, in the provinces that have such counties. The
+  // code names the county whose seat carries it alone; a code two seats carry
+  // (Xiantao's seat is filed under Tianmen's), or none, goes to the county
+  // whose seat lies nearest the middle of its places.
+  const codePlaces = new Map<string, SourcePlace[]>();
   for (const place of places) {
-    const counties = countiesFiledAs.get(place.admin2);
-    if (counties?.length !== 1 || /^\d{4}$/.test(place.admin2) || !place.admin2) continue;
-    push(counties[0].code, counties[0].name.replace(/市$/, ''), place);
+    const province = provinceOf(place);
+    if (!place.admin2 || /^\d{4}$/.test(place.admin2) || MUNICIPALITIES.has(province)) continue;
+    if (!directSeats.some((seat) => seat.province === province)) continue;
+    const key = `${province}:${place.admin2}`;
+    codePlaces.set(key, [...(codePlaces.get(key) ?? []), place]);
+  }
+  const carrying = (key: string) =>
+    directSeats.filter((seat) => `${seat.province}:${seat.place.admin2}` === key);
+  const claimed = new Set(
+    [...codePlaces.keys()].flatMap((key) => (carrying(key).length === 1 ? [carrying(key)[0].area.code] : [])),
+  );
+  for (const [key, members] of codePlaces) {
+    const province = key.split(':')[0];
+    const carriers = carrying(key);
+    const candidates =
+      carriers.length > 0
+        ? carriers
+        : directSeats.filter((seat) => seat.province === province && !claimed.has(seat.area.code));
+    const middle = {
+      latitude: members.reduce((sum, place) => sum + place.latitude, 0) / members.length,
+      longitude: members.reduce((sum, place) => sum + place.longitude, 0) / members.length,
+    };
+    const squared = (place: SourcePlace) =>
+      (place.latitude - middle.latitude) ** 2 + (place.longitude - middle.longitude) ** 2;
+    const chosen = candidates.sort((a, b) => squared(a.place) - squared(b.place))[0];
+    if (!chosen) continue;
+    for (const place of members) push(chosen.area.code, chosen.area.name.replace(/市$/, ''), place);
   }
 
   // Each prefecture's own seat by name, within its own province, where GeoNames

@@ -1,7 +1,15 @@
 import type { Topology } from './topology';
 
 import { buildPhotoCandidates } from './candidates';
-import { createCityNaming, createGlobalCityResolver, type NamingPhoto } from './cityNaming';
+import * as fc from 'fast-check';
+
+import {
+  BandedRing,
+  createCityNaming,
+  createGlobalCityResolver,
+  insideRing,
+  type NamingPhoto,
+} from './cityNaming';
 import type { CityTableRow, CountryOutlineRow, GeoDataLoaders } from './geoDatasets';
 import { cityTable, countryOutlines, prefectureSeats, provinceOutlines } from './geoTables';
 import { decodeRing, encodeRing } from './ringCodec';
@@ -208,6 +216,25 @@ function loaders(overrides: Partial<GeoDataLoaders> = {}) {
   };
   return { data, calls };
 }
+
+describe('the banded ring test', () => {
+  it('answers as the whole ring does, on rings that wind across bands and points on band edges', () => {
+    const vertex = fc.record({
+      longitude: fc.integer({ min: -300, max: 300 }).map((value) => value / 100),
+      latitude: fc.integer({ min: -300, max: 300 }).map((value) => value / 100),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(vertex, { minLength: 3, maxLength: 30 }),
+        fc.array(vertex, { maxLength: 20 }),
+        (ring, points) => {
+          const banded = new BandedRing(ring);
+          for (const point of points) expect(banded.holds(point)).toBe(insideRing(point, ring));
+        },
+      ),
+    );
+  });
+});
 
 describe('the China prefecture resolver', () => {
   it.each([

@@ -77,6 +77,15 @@ test('the chat’s Resources button opens the sources reader, which adds a link'
     `${app.url}/session/${String(sessionId)}/sources?importUrl=${encodeURIComponent(`分享 ${shared}`)}`,
   );
   await page.getByRole('button', { name: /^(添加到资料|Add to resources)$/ }).waitFor({ timeout: 30_000 });
+  // Handled, the link leaves the address: a reload imports nothing again.
+  await page.waitForFunction('!new URL(location.href).searchParams.has("importUrl")', null, {
+    timeout: 10_000,
+  });
+  await page.getByRole('button', { name: /^(添加到资料|Add to resources)$/ }).waitFor();
+  await page.reload();
+  await add.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1_000);
+  assert.equal(await page.getByRole('button', { name: /^(添加到资料|Add to resources)$/ }).count(), 0);
   assert.deepEqual(attempts, []);
   assert.deepEqual(app.problems, []);
 });

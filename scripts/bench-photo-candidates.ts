@@ -4,7 +4,7 @@
 // Run: npx tsx scripts/bench-photo-candidates.ts
 import { buildPhotoCandidates, distanceMeters, type CandidatePhoto } from '../photos/discovery/candidates';
 import { createCityNaming, createGlobalCityResolver } from '../photos/discovery/cityNaming';
-import { cityTable, countryOutlines, prefectureSeats } from '../photos/discovery/geoTables';
+import { cityTable, countryOutlines, prefectureSeats, provinceOutlines } from '../photos/discovery/geoTables';
 
 const DAY = 86_400_000;
 let seed = 42;
@@ -132,6 +132,7 @@ async function main(): Promise<void> {
     loadCountryOutlines: async () => outlines,
     loadPrefectureTopology: async () => null,
     loadPrefectureSeats: async () => prefectureSeats(),
+    loadProvinceOutlines: async () => provinceOutlines(),
   });
   const located = photos.filter((photo) => photo.locationStatus === 'present').slice(0, 20_000);
   const started = performance.now();

@@ -102,8 +102,9 @@ export function useSourcesImport(input: SourcesImportInput): SourcesImport {
     } else {
       latest.current.setNotice(latest.current.invalidUrlText);
     }
-    // Handled once: a later visit of the same route must not import it again.
-    router.setParams({ importUrl: '', section: undefined });
+    // Handled once: a later visit of the same route must not import it again. An
+    // empty value would stay in the web address as "importUrl="; undefined drops it.
+    router.setParams({ importUrl: undefined, section: undefined });
   }, [incomingUrl, openImport]);
 
   const existingByUrl = useMemo(() => existingLocalByUrl(input.entries), [input.entries]);

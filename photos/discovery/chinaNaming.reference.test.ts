@@ -9,7 +9,7 @@ import { readdirSync, readFileSync } from 'fs';
 import { dirname, join } from 'path';
 
 import { createCityNaming } from './cityNaming';
-import { cityTable, countryOutlines, prefectureSeats } from './geoTables';
+import { cityTable, countryOutlines, prefectureSeats, provinceOutlines } from './geoTables';
 
 jest.setTimeout(240_000);
 
@@ -30,7 +30,7 @@ const SHAPES = join(
 // Measured here: the units the China lookup names. Taiwan's, Hong Kong's and
 // Macau's places are the world lookup's (tested by name elsewhere), and the
 // Dongsha islands have no seat to name them by.
-const OTHER_LOOKUP = /^(tai2_wan1_|xiang1_gang3|ao4_men2|guang3_dong1_dong1_sha1)/;
+const OTHER_LOOKUP = /^(tai2_wan1_|xianggang|aomen|guang3_dong1_dong1_sha1)/;
 // The reference predates 2019, when 莱芜 became part of 济南.
 const CURRENT_NAME: Record<string, string> = { 莱芜: '济南' };
 
@@ -94,6 +94,7 @@ const naming = createCityNaming({
   loadCountryOutlines: async () => countryOutlines(),
   loadPrefectureTopology: async () => null,
   loadPrefectureSeats: async () => prefectureSeats(),
+  loadProvinceOutlines: async () => provinceOutlines(),
 });
 
 async function agreement(points: { x: number; y: number; expected: string }[]): Promise<number> {
@@ -129,10 +130,11 @@ describe('China naming against independent prefecture polygons', () => {
   const nameAt = (x: number, y: number) =>
     references.find((reference) => holds(reference, x, y))?.name ?? null;
 
-  // Nearest county seats stand in for boundaries: away from the coast they miss
-  // where seats are sparse and borders wind, short of the 90% boundaries would
-  // give. The floor keeps what the seats reach from slipping back.
-  it('names at least 74% of points spread evenly over the prefectures after them', async () => {
+  // Nearest seats within the point's province stand in for boundaries: they
+  // miss where seats are sparse and borders wind (the west's vast prefectures,
+  // the scattered county-level cities under their region), short of the 90%
+  // boundaries would give. The floor keeps what the seats reach from slipping back.
+  it('names at least 84% of points spread evenly over the prefectures after them', async () => {
     const next = random(46);
     const points: { x: number; y: number; expected: string }[] = [];
     for (const reference of references) {
@@ -147,7 +149,7 @@ describe('China naming against independent prefecture polygons', () => {
     }
     const share = await agreement(points);
     console.log(`prefectures: ${(share * 100).toFixed(1)}% of ${points.length} points agree`);
-    expect(share).toBeGreaterThanOrEqual(0.74);
+    expect(share).toBeGreaterThanOrEqual(0.84);
   });
 
   it('names at least 97% of the land points within 3 km of coastal centres after their prefecture', async () => {

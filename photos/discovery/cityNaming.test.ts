@@ -1,9 +1,17 @@
 import type { Topology } from './topology';
 
 import { buildPhotoCandidates } from './candidates';
-import { createCityNaming, createGlobalCityResolver, type NamingPhoto } from './cityNaming';
+import * as fc from 'fast-check';
+
+import {
+  BandedRing,
+  createCityNaming,
+  createGlobalCityResolver,
+  insideRing,
+  type NamingPhoto,
+} from './cityNaming';
 import type { CityTableRow, CountryOutlineRow, GeoDataLoaders } from './geoDatasets';
-import { cityTable, countryOutlines, prefectureSeats } from './geoTables';
+import { cityTable, countryOutlines, prefectureSeats, provinceOutlines } from './geoTables';
 import { decodeRing, encodeRing } from './ringCodec';
 import type { SystemCityResolver } from './systemCity';
 import type { ResolvedPhotoCity } from './types';
@@ -209,6 +217,25 @@ function loaders(overrides: Partial<GeoDataLoaders> = {}) {
   return { data, calls };
 }
 
+describe('the banded ring test', () => {
+  it('answers as the whole ring does, on rings that wind across bands and points on band edges', () => {
+    const vertex = fc.record({
+      longitude: fc.integer({ min: -300, max: 300 }).map((value) => value / 100),
+      latitude: fc.integer({ min: -300, max: 300 }).map((value) => value / 100),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(vertex, { minLength: 3, maxLength: 30 }),
+        fc.array(vertex, { maxLength: 20 }),
+        (ring, points) => {
+          const banded = new BandedRing(ring);
+          for (const point of points) expect(banded.holds(point)).toBe(insideRing(point, ring));
+        },
+      ),
+    );
+  });
+});
+
 describe('the China prefecture resolver', () => {
   it.each([
     ['inside the first', 20.5, 100.2, { cityLabel: '甲', adcode: '110100' }],
@@ -249,6 +276,36 @@ describe('the China prefecture resolver', () => {
     expect(await naming.resolveChinaCity(30.1, 110.1)).toEqual({ adcode: '430100', cityLabel: '长沙' });
     expect(await naming.resolveChinaCity(20.5, 100.2)).toBeNull();
     expect(seatLoads).toBe(1);
+  });
+
+  it('takes the nearest seat of the province that holds the point, and of all seats elsewhere', async () => {
+    // Two provinces meet at longitude 111, inside the fixture's China; the nearer seat lies across the border.
+    const box = (west: number, south: number, east: number, north: number) =>
+      encodeRing([
+        [west * 10_000, south * 10_000],
+        [east * 10_000, south * 10_000],
+        [east * 10_000, north * 10_000],
+        [west * 10_000, north * 10_000],
+        [west * 10_000, south * 10_000],
+      ]);
+    const { data } = loaders({
+      loadPrefectureTopology: async () => null,
+      loadPrefectureSeats: async () => [
+        ['420100', '武汉', 30.5, 111.15],
+        ['421000', '荆州', 31.7, 111.3],
+        ['430100', '长沙', 31.9, 110.2],
+        ['430600', '岳阳', 30.9, 110.85],
+      ],
+      loadProvinceOutlines: async () => [
+        ['42', [[box(111, 30, 112, 32)]]],
+        ['43', [[box(110, 30, 111, 31.5)]]],
+      ],
+    });
+    const naming = createCityNaming(data);
+    expect(await naming.resolveChinaCity(30.9, 111.05)).toEqual({ adcode: '420100', cityLabel: '武汉' });
+    expect(await naming.resolveChinaCity(30.5, 110.95)).toEqual({ adcode: '430600', cityLabel: '岳阳' });
+    // In neither outline: the nearest seat of all.
+    expect(await naming.resolveChinaCity(31.8, 110.98)).toEqual({ adcode: '421000', cityLabel: '荆州' });
   });
 });
 
@@ -393,6 +450,7 @@ describe('the built-in tables', () => {
     loadCountryOutlines: async () => countryOutlines(),
     loadPrefectureTopology: async () => null,
     loadPrefectureSeats: async () => prefectureSeats(),
+    loadProvinceOutlines: async () => provinceOutlines(),
   });
 
   it.each([

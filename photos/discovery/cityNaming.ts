@@ -151,6 +151,27 @@ function ringNear(point: LatLng, ring: readonly RingVertex[]): boolean {
 const outlineHolds = (outline: OutlineEntry, point: LatLng): boolean =>
   insideRing(point, outline.rings[0]) && !outline.rings.slice(1).some((hole) => insideRing(point, hole));
 
+/** One entry per polygon, its box taken over the outer ring. */
+function outlineEntries(rows: readonly CountryOutlineRow[]): OutlineEntry[] {
+  const entries: OutlineEntry[] = [];
+  for (const [country, polygons] of rows) {
+    for (const polygon of polygons) {
+      const rings = polygon.map(decodeRing);
+      const outer = rings[0] ?? [];
+      if (outer.length === 0) continue;
+      const bounds: [number, number, number, number] = [180, 90, -180, -90];
+      for (const vertex of outer) {
+        bounds[0] = Math.min(bounds[0], vertex.longitude);
+        bounds[1] = Math.min(bounds[1], vertex.latitude);
+        bounds[2] = Math.max(bounds[2], vertex.longitude);
+        bounds[3] = Math.max(bounds[3], vertex.latitude);
+      }
+      entries.push({ country, rings, bounds });
+    }
+  }
+  return entries;
+}
+
 // ---- grids ----
 
 const wrapColumn = (index: number): number => ((((index + 180) % 360) + 360) % 360) - 180;
@@ -225,21 +246,7 @@ export function createGlobalCityResolver(
     ]);
   }
   const outlines = new Grid<OutlineEntry>();
-  for (const [country, polygons] of outlineRows) {
-    for (const polygon of polygons) {
-      const rings = polygon.map(decodeRing);
-      const outer = rings[0] ?? [];
-      if (outer.length === 0) continue;
-      const bounds: [number, number, number, number] = [180, 90, -180, -90];
-      for (const vertex of outer) {
-        bounds[0] = Math.min(bounds[0], vertex.longitude);
-        bounds[1] = Math.min(bounds[1], vertex.latitude);
-        bounds[2] = Math.max(bounds[2], vertex.longitude);
-        bounds[3] = Math.max(bounds[3], vertex.latitude);
-      }
-      outlines.insert({ country, rings, bounds }, bounds);
-    }
-  }
+  for (const entry of outlineEntries(outlineRows)) outlines.insert(entry, entry.bounds);
   const parents = new Map<number, CityEntry>();
 
   const parentFor = (city: CityEntry): CityEntry => {
@@ -461,25 +468,125 @@ export function prefectureAt(
   return null;
 }
 
-interface SeatIndex {
-  grid: Grid<PrefectureSeatRow>;
-  all: readonly PrefectureSeatRow[];
+const SEAT_CELL_DEGREES = 0.25;
+
+/**
+ * Seats by quarter-degree cell: fifteen thousand of them crowd the east, where
+ * whole-degree cells would hold hundreds each. China lies far from ±180 and
+ * the poles, so no column wraps.
+ */
+class SeatGrid {
+  // Keyed by row * 10,000 + column: no text built per cell looked at.
+  private readonly cells = new Map<number, PrefectureSeatRow[]>();
+
+  insert(seat: PrefectureSeatRow): void {
+    const key = Math.floor(seat[2] / SEAT_CELL_DEGREES) * 10_000 + Math.floor(seat[3] / SEAT_CELL_DEGREES);
+    const list = this.cells.get(key);
+    if (list) list.push(seat);
+    else this.cells.set(key, [seat]);
+  }
+
+  nearby(point: LatLng, radiusM: number): PrefectureSeatRow[] {
+    const latHalf = radiusM / METRES_PER_DEGREE;
+    const poleward = Math.min(90, Math.abs(point.latitude) + latHalf);
+    const lngHalf = Math.min(180, latHalf / Math.max(SMALLEST_COSINE, Math.cos((poleward * Math.PI) / 180)));
+    const out: PrefectureSeatRow[] = [];
+    const lastRow = Math.floor((point.latitude + latHalf) / SEAT_CELL_DEGREES);
+    const lastColumn = Math.floor((point.longitude + lngHalf) / SEAT_CELL_DEGREES);
+    for (let row = Math.floor((point.latitude - latHalf) / SEAT_CELL_DEGREES); row <= lastRow; row += 1) {
+      for (
+        let column = Math.floor((point.longitude - lngHalf) / SEAT_CELL_DEGREES);
+        column <= lastColumn;
+        column += 1
+      ) {
+        const list = this.cells.get(row * 10_000 + column);
+        if (list) for (const seat of list) out.push(seat);
+      }
+    }
+    return out;
+  }
 }
 
-function seatIndex(seats: readonly PrefectureSeatRow[]): SeatIndex {
-  const grid = new Grid<PrefectureSeatRow>();
-  for (const seat of seats) grid.insert(seat, [seat[3], seat[2], seat[3], seat[2]]);
-  return { grid, all: seats };
+interface SeatIndex {
+  grid: SeatGrid;
+  all: readonly PrefectureSeatRow[];
+  provinces: Grid<BandedOutline>;
+}
+
+const BAND_DEGREES = 0.1;
+
+/**
+ * A ring's edges filed by the latitude bands they span, so the even-odd test
+ * crosses only the few edges of the point's band instead of a province's thousands.
+ */
+export class BandedRing {
+  private readonly bands = new Map<number, [RingVertex, RingVertex][]>();
+
+  constructor(ring: readonly RingVertex[]) {
+    for (let i = 0; i < ring.length; i += 1) {
+      const a = ring[i];
+      const b = ring[i === 0 ? ring.length - 1 : i - 1];
+      const low = Math.floor(Math.min(a.latitude, b.latitude) / BAND_DEGREES);
+      const high = Math.floor(Math.max(a.latitude, b.latitude) / BAND_DEGREES);
+      for (let band = low; band <= high; band += 1) {
+        const edges = this.bands.get(band);
+        if (edges) edges.push([a, b]);
+        else this.bands.set(band, [[a, b]]);
+      }
+    }
+  }
+
+  /** The same answer as `insideRing` on the whole ring. */
+  holds(point: LatLng): boolean {
+    let inside = false;
+    for (const [a, b] of this.bands.get(Math.floor(point.latitude / BAND_DEGREES)) ?? []) {
+      if (
+        a.latitude > point.latitude !== b.latitude > point.latitude &&
+        point.longitude <
+          ((b.longitude - a.longitude) * (point.latitude - a.latitude)) / (b.latitude - a.latitude) +
+            a.longitude
+      ) {
+        inside = !inside;
+      }
+    }
+    return inside;
+  }
+}
+
+interface BandedOutline {
+  country: string;
+  rings: BandedRing[];
+}
+
+const bandedHolds = (outline: BandedOutline, point: LatLng): boolean =>
+  outline.rings[0].holds(point) && !outline.rings.slice(1).some((hole) => hole.holds(point));
+
+function seatIndex([seats, provinceRows]: [
+  readonly PrefectureSeatRow[],
+  readonly CountryOutlineRow[],
+]): SeatIndex {
+  const grid = new SeatGrid();
+  for (const seat of seats) grid.insert(seat);
+  const provinces = new Grid<BandedOutline>();
+  for (const entry of outlineEntries(provinceRows)) {
+    const rings = entry.rings.map((ring) => new BandedRing(ring));
+    provinces.insert({ country: entry.country, rings }, entry.bounds);
+  }
+  return { grid, all: seats, provinces };
 }
 
 // Widening searches: a seat found within the searched radius is the nearest of all.
-const SEAT_SEARCH_RADII_M = [60_000, 250_000, 1_000_000];
+const SEAT_SEARCH_RADII_M = [15_000, 60_000, 250_000, 1_000_000];
 
 function nearestSeat(seats: SeatIndex, point: LatLng, limitM: number): PrefectureAnswer | null {
+  // Seats across a province border do not name a point: the border is known, the prefecture's is not.
+  const province = seats.provinces.nearby(point, 0).find((entry) => bandedHolds(entry, point))?.country;
+  const own = (seat: PrefectureSeatRow) => province === undefined || seat[0].startsWith(province);
   const closest = (candidates: readonly PrefectureSeatRow[]) => {
     let best: PrefectureSeatRow | null = null;
     let bestDistance = Infinity;
     for (const seat of candidates) {
+      if (!own(seat)) continue;
       const distance = distanceMeters(point, { latitude: seat[2], longitude: seat[3] });
       if (distance < bestDistance) {
         best = seat;
@@ -538,7 +645,10 @@ export function createCityNaming(
     () => Promise.all([data.loadCityTable(), data.loadCountryOutlines()]),
     ([cities, outlines]) => createGlobalCityResolver(cities, outlines),
   );
-  const loadSeats = once(data.loadPrefectureSeats, seatIndex);
+  const loadSeats = once(
+    () => Promise.all([data.loadPrefectureSeats(), data.loadProvinceOutlines?.() ?? []]),
+    seatIndex,
+  );
 
   const resolveGlobalCity = async (latitude: number, longitude: number) => {
     if (!validCoordinate(latitude, longitude)) return null;

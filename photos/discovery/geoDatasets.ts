@@ -17,6 +17,12 @@ export interface GeoDataLoaders {
   loadPrefectureTopology(): Promise<Topology | null>;
   /** Stands in for the boundaries while none ship: each prefecture's seat. */
   loadPrefectureSeats(): Promise<readonly PrefectureSeatRow[]>;
+  /**
+   * China's provinces in the outline form (the province's two-digit division
+   * code for the country): a point takes the nearest seat of its own province.
+   * Without them the nearest seat of all names it.
+   */
+  loadProvinceOutlines?(): Promise<readonly CountryOutlineRow[]>;
 }
 
 export const bundledGeoData: GeoDataLoaders = {
@@ -24,4 +30,5 @@ export const bundledGeoData: GeoDataLoaders = {
   loadCountryOutlines: async () => (await import('./geoTables')).countryOutlines(),
   loadPrefectureTopology: async () => null,
   loadPrefectureSeats: async () => (await import('./geoTables')).prefectureSeats(),
+  loadProvinceOutlines: async () => (await import('./geoTables')).provinceOutlines(),
 };

@@ -13,8 +13,24 @@ const app = appUnderTest();
 
 type Language = 'zh' | 'en';
 const TEXT = {
-  zh: { plan: '计划', photos: '照片', back: '返回', close: '关闭', local: '仅本地', tips: '贴士' },
-  en: { plan: 'Plan', photos: 'Photos', back: 'Back', close: 'Close', local: 'Local', tips: 'Tips' },
+  zh: {
+    plan: '计划',
+    photos: '照片',
+    back: '返回',
+    close: '关闭',
+    local: '仅本地',
+    tips: '贴士',
+    viewer: '照片查看器',
+  },
+  en: {
+    plan: 'Plan',
+    photos: 'Photos',
+    back: 'Back',
+    close: 'Close',
+    local: 'Local',
+    tips: 'Tips',
+    viewer: 'Photo viewer',
+  },
 } as const;
 
 async function welcomePage(language: Language): Promise<{ page: Page; requests: string[] }> {
@@ -111,22 +127,23 @@ for (const language of ['zh', 'en'] as const) {
     const reader = page.getByTestId('welcome-map-reader');
     await reader.waitFor({ timeout: 30_000 });
     await reader.getByTestId('map-marker-white-causeway').waitFor({ timeout: 30_000 });
-    await reader.getByTestId('face-toggle-plan').waitFor();
+    assert.equal(await reader.getByTestId('face-toggle-plan').getAttribute('aria-selected'), 'true');
     await page.waitForTimeout(1_200);
     await screenshot(page, `welcome-map-reader-${language}`);
 
-    // The photos face, then back to the plan face.
-    await reader.getByTestId('face-toggle-journal').click();
-    await page.waitForTimeout(900);
-    await screenshot(page, `welcome-map-photos-${language}`);
-    assert.equal(await page.evaluate(`localStorage.getItem('welcome-map')`), 'journal');
-    await reader.getByTestId('face-toggle-plan').click();
+    // A stop of the first day opens its place over the map, from the sample alone.
+    const planFace = reader.getByTestId('plan-face');
+    await planFace.getByRole('tab', { name: /09\.19/ }).click();
+    await planFace.getByTestId('stop-card-white-causeway').first().click();
+    await page.getByTestId('poi-detail-pane').waitFor();
     await page.waitForTimeout(600);
+    await screenshot(page, `welcome-map-stop-${language}`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('poi-detail-pane').waitFor({ state: 'detached', timeout: 10_000 });
 
     // The full-plan control opens the plan reader on top; closing it shows the map reader again.
-    await reader.getByTestId('plan-face').getByRole('tab', { name: words.tips }).click();
-    await reader
-      .getByTestId('plan-face')
+    await planFace.getByRole('tab', { name: words.tips }).click();
+    await planFace
       .getByTestId(/^tip-card-/)
       .first()
       .click();
@@ -134,10 +151,24 @@ for (const language of ['zh', 'en'] as const) {
     await page.waitForTimeout(600);
     await page.getByTestId('welcome-plan-reader').getByRole('button', { name: words.close }).first().click();
     await page.getByTestId('welcome-plan-reader').waitFor({ state: 'detached', timeout: 10_000 });
-    await reader.getByTestId('face-toggle-plan').waitFor();
-    // Its back button then goes back to the welcome page.
+    await reader.getByTestId('map-marker-white-causeway').waitFor();
+
+    // The photos face is kept under "welcome-map" for the next map reader.
+    await reader.getByTestId('face-toggle-journal').click();
+    await page.waitForTimeout(900);
+    await screenshot(page, `welcome-map-photos-${language}`);
+    assert.equal(await page.evaluate(`localStorage.getItem('welcome-map')`), 'journal');
     await reader.getByRole('button', { name: words.back }).first().click();
     await backToWelcome(page);
+    await openCard(page, 'welcome-map-open');
+    await page.getByTestId('welcome-map-reader').waitFor({ timeout: 30_000 });
+    assert.equal(
+      await page
+        .getByTestId('welcome-map-reader')
+        .getByTestId('face-toggle-journal')
+        .getAttribute('aria-selected'),
+      'true',
+    );
     assert.deepEqual(sampleRequests(requests), []);
     assert.deepEqual(app.problems, []);
     await page.close();
@@ -149,6 +180,7 @@ for (const language of ['zh', 'en'] as const) {
     await openCard(page, 'welcome-card-sources');
     const guide = page.getByTestId('report-reader');
     await guide.waitFor({ timeout: 30_000 });
+    assert.equal(await guide.locator('img').count(), 3, 'the guide shows its three pictures');
     await page.waitForTimeout(800);
     await screenshot(page, `welcome-guide-${language}`);
     const library = page.getByTestId('material-library');
@@ -172,13 +204,34 @@ for (const language of ['zh', 'en'] as const) {
     await reader.waitFor({ timeout: 30_000 });
     await reader.getByTestId('welcome-photo-credits').waitFor();
     assert.equal(await reader.getByTestId(/^welcome-credit-/).count(), 9);
+    assert.equal(await reader.getByTestId(/^organizer-card-/).count(), 3, 'three stops');
+    assert.equal(await reader.getByTestId(/^organizer-entry-/).count(), 9, 'nine photos');
     await page.waitForTimeout(800);
     await screenshot(page, `welcome-album-${language}`);
+    // A close request with a photo open closes only the viewer.
+    await reader
+      .getByTestId(/^organizer-entry-/)
+      .first()
+      .click();
+    const viewer = page.getByRole('dialog', { name: words.viewer });
+    await viewer.waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, `welcome-album-photo-${language}`);
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached', timeout: 10_000 });
+    await reader.waitFor();
     await reader.getByTestId('album-tab-creations').click();
     await reader.getByTestId('outcome-gallery').waitFor();
     assert.equal(await reader.getByTestId(/^outcome-image-/).count(), 2);
     await page.waitForTimeout(800);
     await screenshot(page, `welcome-creations-${language}`);
+    await reader
+      .getByTestId(/^outcome-image-/)
+      .first()
+      .click();
+    await page.getByRole('dialog', { name: words.viewer }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: words.viewer }).waitFor({ state: 'detached', timeout: 10_000 });
     await reader.getByRole('button', { name: words.close }).first().click();
     await backToWelcome(page);
     assert.deepEqual(sampleRequests(requests), []);

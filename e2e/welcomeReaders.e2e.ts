@@ -38,6 +38,15 @@ async function welcomePage(language: Language): Promise<{ page: Page; requests: 
   await storeSettings(page, { settingsVersion: 1, language });
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
+  // Every key the page writes from the moment a reader opens.
+  await page.addInitScript(`
+    window.__writes = null;
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      if (window.__writes) window.__writes.push(key);
+      return set.call(this, key, value);
+    };
+  `);
   await page.goto(`${app.url}/welcome`);
   await page.getByTestId('welcome-section-0').waitFor({ timeout: 30_000 });
   return { page, requests };
@@ -49,8 +58,13 @@ async function openCard(page: Page, testId: string) {
   await card.scrollIntoViewIfNeeded();
   await page.waitForTimeout(1_000);
   await card.scrollIntoViewIfNeeded();
+  await page.evaluate('window.__writes = window.__writes || []');
   await card.click();
 }
+
+/** The keys written since the first reader opened, other than the map reader's face. */
+const storedKeys = (page: Page) =>
+  page.evaluate<string[]>(`(window.__writes || []).filter((key) => key !== 'welcome-map')`);
 
 /** Requests that name the sample trip, or a trip with an empty id. */
 const sampleRequests = (requests: readonly string[]) =>
@@ -117,6 +131,7 @@ for (const language of ['zh', 'en'] as const) {
     await reader.getByRole('button', { name: words.close }).first().click();
     await backToWelcome(page);
     assert.deepEqual(sampleRequests(requests), []);
+    assert.deepEqual(await storedKeys(page), []);
     assert.deepEqual(app.problems, []);
     await page.close();
   });
@@ -170,6 +185,7 @@ for (const language of ['zh', 'en'] as const) {
       'true',
     );
     assert.deepEqual(sampleRequests(requests), []);
+    assert.deepEqual(await storedKeys(page), []);
     assert.deepEqual(app.problems, []);
     await page.close();
   });
@@ -193,6 +209,7 @@ for (const language of ['zh', 'en'] as const) {
     await library.getByRole('button', { name: words.close }).first().click();
     await backToWelcome(page);
     assert.deepEqual(sampleRequests(requests), []);
+    assert.deepEqual(await storedKeys(page), []);
     assert.deepEqual(app.problems, []);
     await page.close();
   });
@@ -235,6 +252,7 @@ for (const language of ['zh', 'en'] as const) {
     await reader.getByRole('button', { name: words.close }).first().click();
     await backToWelcome(page);
     assert.deepEqual(sampleRequests(requests), []);
+    assert.deepEqual(await storedKeys(page), []);
     assert.deepEqual(app.problems, []);
     await page.close();
   });

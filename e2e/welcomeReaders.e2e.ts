@@ -184,8 +184,13 @@ for (const language of ['zh', 'en'] as const) {
         .getAttribute('aria-selected'),
       'true',
     );
+    const beforeRestart = await storedKeys(page);
+    // The face is not among the keys loaded at start: after a restart the plan face shows again.
+    await page.reload();
+    await page.getByTestId('map-marker-white-causeway').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('face-toggle-plan').getAttribute('aria-selected'), 'true');
     assert.deepEqual(sampleRequests(requests), []);
-    assert.deepEqual(await storedKeys(page), []);
+    assert.deepEqual(beforeRestart, []);
     assert.deepEqual(app.problems, []);
     await page.close();
   });

@@ -172,6 +172,15 @@ for (const language of ['zh', 'en'] as const) {
     await reader.getByTestId('face-toggle-journal').click();
     await page.waitForTimeout(900);
     await screenshot(page, `welcome-map-photos-${language}`);
+    // A photo opens in the viewer, which asks nothing about the sample; a close request closes it.
+    await reader
+      .getByTestId(/^journal-photo-/)
+      .first()
+      .click();
+    await page.getByRole('dialog', { name: words.viewer }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: words.viewer }).waitFor({ state: 'detached', timeout: 10_000 });
+    await reader.getByTestId('face-toggle-journal').waitFor();
     assert.equal(await page.evaluate(`localStorage.getItem('welcome-map')`), 'journal');
     await reader.getByRole('button', { name: words.back }).first().click();
     await backToWelcome(page);

@@ -31,7 +31,6 @@ export default function WelcomeReaderScreen() {
     case 'album':
       return (
         <WelcomeAlbumReader
-          key={choice.initialSource}
           nativeRoute={NATIVE_ROUTE}
           onClose={onClose}
           initialSource={choice.initialSource}

@@ -60,7 +60,13 @@ const SIGNED_IN: Array<[string, string]> = [
   ['/session/sess-hangzhou-shanghai/transport/b-1', 'screen-TransportDetailScreen'],
   ['/session/sess-hangzhou-shanghai/walking-navigation', 'screen-WalkingNavigationScreen'],
   ['/settings', 'screen-AppSettingsScreen'],
-  ['/welcome-reader?surface=map', 'screen-WelcomeReaderScreen'],
+  ['/welcome-reader?surface=map', 'welcome-map-reader'],
+  ['/welcome-reader?surface=plan', 'welcome-plan-reader'],
+  ['/welcome-reader?surface=sources', 'material-library'],
+  ['/welcome-reader?surface=report', 'report-reader'],
+  ['/welcome-reader?surface=album', 'welcome-album-reader'],
+  ['/welcome-reader?surface=creations', 'outcome-gallery'],
+  ['/welcome-reader', 'material-library'],
   ['/welcome', 'screen-WelcomeScreen'],
   ['/no/such/page', 'screen-NotFound'],
   ['/session/a%2Fb/chat', 'screen-NotFound'],
@@ -75,7 +81,12 @@ const SIGNED_IN: Array<[string, string]> = [
 // and the day-start and stay controls, and the sources' rows named by title and state,
 // and the creation cards named for their preview, the theme cards by title and text.
 const palette = resolveColors('warm');
-const PLAN_SURFACES = new Set(['trip-screen', 'trip-sheet-embedded']);
+const PLAN_SURFACES = new Set([
+  'trip-screen',
+  'trip-sheet-embedded',
+  'welcome-map-reader',
+  'welcome-plan-reader',
+]);
 const exceptionsFor = (testId: string) => ({
   fixedColours:
     testId === 'screen-NotFound'

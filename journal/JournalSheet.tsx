@@ -153,7 +153,8 @@ export function JournalSheet({
         target={target ? { photo: target.photo, itemId: target.itemId, placeName: target.placeName } : null}
         photos={pages}
         fileUris={fileUris}
-        cover={cover}
+        // A trip held on the device has no service record to take a cover.
+        cover={localOnly ? undefined : cover}
         onClose={() => setTarget(null)}
       />
     </>

@@ -1,2 +1,4 @@
-export { default } from '../welcome/WelcomeReaderScreen';
+import { lazyScreen } from '../foundation/shell/lazyScreens';
+
+export default lazyScreen('WelcomeReaderScreen');
 export { ErrorBoundary } from '../foundation/shell/ErrorBoundary';

@@ -40,6 +40,8 @@ import {
   type MapFace,
 } from './artifactRules';
 import { MapFaceToggle } from './MapFaceToggle';
+import { LocalDetailSheet } from './LocalDetailSheet';
+import { localTransportPane, poiTarget, type LocalDetailTarget } from './localDetails';
 import { ARTIFACT_TOP_BAR_HEIGHT, mapBandHeight, mapTopInset } from './sheetGeometry';
 import type { TabSource } from './sheetController';
 import { TripSheet } from './TripSheet';
@@ -133,8 +135,10 @@ export function SessionArtifactView({
 
   const [measuredHeight, setMeasuredHeight] = useState(windowHeight);
   const [markerSignal, setMarkerSignal] = useState(0);
-  // Place and transport details open as routes over the screen, which then loses focus.
-  const detailOpen = false;
+  // Place and transport details open as routes over the screen, which then loses
+  // focus; a trip held on the device opens them in a sheet of this view instead.
+  const [localTarget, setLocalTarget] = useState<LocalDetailTarget | null>(null);
+  const detailOpen = localTarget !== null;
 
   // ---- map state in step, before paint ----
   const band = mapBandHeight(measuredHeight, insets.bottom, controlHeight);
@@ -201,13 +205,22 @@ export function SessionArtifactView({
 
   const { planStyle, journalStyle } = useFaceTransition(journalShown, reduceMotion, windowWidth);
 
-  const { back, openPlanList, openPhotos, openPoi, openTransport } = useArtifactOpeners({
-    sessionId,
-    planTab,
-    onClose,
-    onOpenPlan,
-    onOpenPhotos,
-  });
+  const openers = useArtifactOpeners({ sessionId, planTab, onClose, onOpenPlan, onOpenPhotos });
+  const { back, openPlanList, openPhotos } = openers;
+  const openLocalPoi = useCallback(
+    (poiId: string, _snap: number, itemId?: string, bookingId?: string) =>
+      setLocalTarget(poiTarget(poiId, itemId, bookingId)),
+    [],
+  );
+  const openLocalTransport = useCallback(
+    (bookingId: string) => {
+      if (trip && localTransportPane(trip, bookingId)) setLocalTarget({ kind: 'transport', bookingId });
+    },
+    [trip],
+  );
+  const closeLocalDetail = useCallback(() => setLocalTarget(null), []);
+  const openPoi = localOnly ? openLocalPoi : openers.openPoi;
+  const openTransport = localOnly ? openLocalTransport : openers.openTransport;
 
   const onPlanTabChange = useCallback(
     (tab: string, source: TabSource) => {
@@ -364,6 +377,7 @@ export function SessionArtifactView({
           <MapFaceToggle journalMode={journalShown} planDisabled={planDisabled} onSelect={selectFace} />
         </View>
       </View>
+      {localOnly ? <LocalDetailSheet trip={trip} target={localTarget} onClosed={closeLocalDetail} /> : null}
     </View>
   );
 }

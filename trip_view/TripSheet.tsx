@@ -337,6 +337,7 @@ export function TripSheet(props: TripSheetProps) {
             onExpand={controller.expandSheet}
             onOpenFullReason={compactOnly ? controller.expandSheet : undefined}
             scheduleEnabled={isActive && !localOnly}
+            localOnly={localOnly}
             canEditPreference={canEdit}
           />
         </View>

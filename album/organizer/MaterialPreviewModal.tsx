@@ -21,6 +21,8 @@ export interface MaterialPreviewModalProps {
   onClose(): void;
   /** Hands the shown photo on to the chat; the shared organizer gives none. */
   onAddToChat?: (material: JournalMaterial) => void;
+  /** The photos are held on the device: no trip cover is offered, so no role is asked for. */
+  localOnly?: boolean;
 }
 
 export function MaterialPreviewModal({
@@ -29,6 +31,7 @@ export function MaterialPreviewModal({
   fileUris,
   onClose,
   onAddToChat,
+  localOnly = false,
 }: MaterialPreviewModalProps) {
   const { t } = useSettings();
   const scope = target?.scope;
@@ -65,7 +68,7 @@ export function MaterialPreviewModal({
       target={{ photo: shown }}
       photos={photos}
       fileUris={files}
-      cover={cover}
+      cover={localOnly ? undefined : cover}
       photoAction={action}
       onClose={onClose}
     />

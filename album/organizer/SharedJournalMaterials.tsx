@@ -177,6 +177,7 @@ export function SharedJournalMaterials({
         sessionId={sessionId}
         target={preview}
         fileUris={fileUris}
+        localOnly={localOnly}
         onClose={closePreview}
       />
     </View>

@@ -1,5 +1,6 @@
-// The organizer's sync helpers bound to the app's own services.
-import { getOrCreateDeviceId } from '../../foundation/shell/device/device';
+// The organizer's sync helpers bound to the app's own services. The device
+// identity lives in the composition root, which builds on this folder, so the
+// root hands its getter in once at start.
 import { uploadLocalPhoto } from '../../photos/draft/localPhotoUploads';
 import { getLocalPhotoDraftBySession } from '../../photos/index/manualDrafts';
 import { ensureCandidateAssetUploadKey } from '../../photos/index/uploadState';
@@ -7,13 +8,22 @@ import { v1TripApi } from '../../service/api/tripApi';
 import { invalidateSessionContent } from '../../service/content/contentChanges';
 import { createOrganizerSync } from './organizerSync';
 
+let deviceIdSource: (() => string) | null = null;
+
+export function provideOrganizerDeviceId(source: () => string): void {
+  deviceIdSource = source;
+}
+
 export const organizerSync = createOrganizerSync({
   readDraft: getLocalPhotoDraftBySession,
   uploadLocalPhoto: (input) => uploadLocalPhoto(input),
   ensureUploadKey: ensureCandidateAssetUploadKey,
   replacePhotoLibraryDraft: (sessionId, draftId, deviceId, assets, scope) =>
     v1TripApi.replacePhotoLibraryDraft(sessionId, draftId, deviceId, assets, scope),
-  deviceId: getOrCreateDeviceId,
+  deviceId: () => {
+    if (!deviceIdSource) throw new Error('No device identity was handed to the photo organizer');
+    return deviceIdSource();
+  },
   announce: (accountId, sessionId) =>
     invalidateSessionContent({ accountId, sessionId, resources: ['photos', 'localPhotos'] }),
   warn: (message, error) => console.warn(message, error),

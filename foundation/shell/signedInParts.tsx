@@ -11,6 +11,8 @@ import { registerLinkImportOpener } from '../../chat/linkImport';
 // Registers the report reader and the chat's material services with the folders below.
 import '../../materials/startup';
 import { useMaterialReadResponder } from '../../materials/reads/useMaterialReadResponder';
+import { provideOrganizerDeviceId } from '../../album/organizer/appOrganizerSync';
+import { getOrCreateDeviceId } from './device/device';
 
 export { default as NewTripChatScreen } from '../../chat/screen/NewTripChatScreen';
 export { default as SessionChatScreen } from '../../chat/screen/SessionChatScreen';
@@ -25,8 +27,11 @@ export { default as ChatNoteScreen } from '../../collaboration/ChatNoteScreen';
 export { default as ChatSearchScreen } from '../../collaboration/ChatSearchScreen';
 export { default as NoteScreen } from '../../collaboration/NoteScreen';
 export { default as WelcomeScreen } from '../../welcome/WelcomeScreen';
+export { default as WelcomeReaderScreen } from '../../welcome/WelcomeReaderScreen';
 export { default as PlanShareScreen } from '../../sharing/PlanShareScreen';
 export { default as JournalShareScreen } from '../../sharing/JournalShareScreen';
+
+provideOrganizerDeviceId(getOrCreateDeviceId);
 
 /** Mounted above the screen stack while signed in. */
 export function SignedInServices() {

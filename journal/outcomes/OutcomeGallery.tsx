@@ -53,6 +53,8 @@ export type OutcomeGalleryViewProps = OutcomeGalleryProps &
   Pick<TripOutcomesState, 'loading' | 'error'> & {
     data: { outcomes: readonly TripOutcome[] } | null;
     refresh(): void | Promise<void>;
+    /** The creations are held on the device: the viewer offers no trip cover, so asks for no role. */
+    localOnly?: boolean;
   };
 
 /** A new session, user or sign-in starts the gallery afresh: nothing tapped, failed or closed carries over. */
@@ -70,6 +72,7 @@ function ScopedOutcomeGallery(props: OutcomeGalleryProps) {
 export function OutcomeGalleryView(props: OutcomeGalleryViewProps) {
   const { sessionId, data, loading, error, refresh, onCreate, closeRequestRef, onClose, onBusyChange } =
     props;
+  const localOnly = props.localOnly ?? false;
   const { t } = useSettings();
   const colors = useResolvedColors();
   const [tappedId, setTappedId] = useState<string | null>(null);
@@ -127,20 +130,21 @@ export function OutcomeGalleryView(props: OutcomeGalleryViewProps) {
       photo,
       fileUris: { [open.id]: photo.url },
       saveFileNames: { [open.id]: outcomeSaveFileName(open) },
-      cover: open.cover_variant_id
-        ? {
-            sessionId,
-            sources: {
-              [open.id]: {
-                kind: 'outcome' as const,
-                outcome_id: open.id,
-                variant_id: open.cover_variant_id,
+      cover:
+        open.cover_variant_id && !localOnly
+          ? {
+              sessionId,
+              sources: {
+                [open.id]: {
+                  kind: 'outcome' as const,
+                  outcome_id: open.id,
+                  variant_id: open.cover_variant_id,
+                },
               },
-            },
-          }
-        : undefined,
+            }
+          : undefined,
     };
-  }, [open, sessionId]);
+  }, [open, sessionId, localOnly]);
 
   let body: React.ReactNode;
   if (error !== null && error !== undefined) {

@@ -18,7 +18,7 @@ import {
 import { CollapsedReasonBanner } from '../CollapsedReasonBanner';
 import { dayBannerTexts } from '../reasonText';
 import { buildCarouselStops } from './carouselStops';
-import { buildCarouselTimeline, type CarouselLeg } from './carouselTimeline';
+import { buildCarouselTimeline, withoutRouteLegs, type CarouselLeg } from './carouselTimeline';
 import { OverviewDaySummaries } from './OverviewDaySummaries';
 import { StopCarousel } from './StopCarousel';
 import { TipsCarousel } from './Tips';
@@ -36,6 +36,8 @@ export interface CollapsedBodyProps {
   onExpand: () => void;
   onOpenFullReason?: () => void;
   scheduleEnabled: boolean;
+  /** The trip is held on the device: no routes between stops are asked for or shown. */
+  localOnly?: boolean;
   canEditPreference: boolean;
 }
 
@@ -64,6 +66,7 @@ export function CollapsedBody({
   onExpand,
   onOpenFullReason,
   scheduleEnabled,
+  localOnly = false,
   canEditPreference,
 }: CollapsedBodyProps) {
   const { t, settings } = useSettings();
@@ -108,6 +111,11 @@ export function CollapsedBody({
     [scheduleEnabled, visibleDayNo, stops.length, sessionId, trip.destination, pref, timeline, roundedStart],
   );
   const clock = useDaySoftClock(clockInput);
+  const timelineLegs = timeline?.legs;
+  const legs = useMemo(
+    () => (timelineLegs ? (localOnly ? withoutRouteLegs(timelineLegs) : timelineLegs) : NO_LEGS),
+    [timelineLegs, localOnly],
+  );
   const scheduleRows = useMemo(
     () => (clock ? new Map(clock.rows.map((row) => [row.itemId, row])) : NO_ROWS),
     [clock],
@@ -135,7 +143,7 @@ export function CollapsedBody({
           scheduleRows={scheduleRows}
           dayStartMin={clock ? clock.startMin : null}
           dayEndMin={clock ? clock.endMin : null}
-          legs={timeline?.legs ?? NO_LEGS}
+          legs={legs}
           sessionId={sessionId}
           city={trip.destination}
           pref={pref}

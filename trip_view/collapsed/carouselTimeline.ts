@@ -72,3 +72,10 @@ export function buildCarouselTimeline(
   });
   return { frame, gaps, fixedEnds, legs };
 }
+
+/** The footers without the routes between stops (a trip held on the device asks for none); booked legs stay. */
+export function withoutRouteLegs(legs: ReadonlyMap<string, CarouselLeg>): ReadonlyMap<string, CarouselLeg> {
+  const kept = new Map<string, CarouselLeg>();
+  for (const [itemId, leg] of legs) if (leg.kind !== 'route') kept.set(itemId, leg);
+  return kept;
+}

@@ -1,4 +1,11 @@
-import { computeSoftClock, normalizeTripData, type TripItem, type TripPlace } from '../../trip';
+import type { RouteGap } from '../../places/routeRecords';
+import {
+  computeSoftClock,
+  normalizeTripData,
+  type TransportBooking,
+  type TripItem,
+  type TripPlace,
+} from '../../trip';
 import {
   createCarouselSelection,
   flingPage,
@@ -8,7 +15,7 @@ import {
   summarySnapInterval,
 } from './carouselSelection';
 import { buildCarouselStops, carouselMealLabels } from './carouselStops';
-import { buildCarouselTimeline } from './carouselTimeline';
+import { buildCarouselTimeline, withoutRouteLegs, type CarouselLeg } from './carouselTimeline';
 import { buildGapMap } from './gapMap';
 
 const place = (poi_id: string, extra: Partial<TripPlace> = {}): TripPlace => ({
@@ -419,4 +426,16 @@ describe('buildCarouselTimeline', () => {
     // 10:15 plus a ten-minute walk from the station, rounded up to the half hour.
     expect(clock.rows.find((row) => row.itemId === 'lunch')).toMatchObject({ arrMin: 630 });
   });
+});
+
+it('a trip held on the device keeps its booked legs and drops the routes between stops', () => {
+  const booked = { kind: 'booked' as const, booking: { id: 'train' } as TransportBooking };
+  const route = { kind: 'route' as const, gap: {} as RouteGap };
+  const kept = withoutRouteLegs(
+    new Map<string, CarouselLeg>([
+      ['a', booked],
+      ['b', route],
+    ]),
+  );
+  expect([...kept]).toEqual([['a', booked]]);
 });

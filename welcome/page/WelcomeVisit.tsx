@@ -1,7 +1,7 @@
 // One visit of the welcome page: eight sections over the sample trip that
 // appear as the user scrolls, a floating back button, and Start, which records
 // the reading and opens a new trip chat.
-import { router, useFocusEffect, type Href } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,8 +24,7 @@ const TRAVELER = require('../../assets/images/mascots/tavio-traveler.png') as nu
 const SECTION_SPACE = 96;
 
 type Surface = 'plan' | 'map' | 'sources' | 'report' | 'album' | 'creations';
-const openReader = (surface: Surface) =>
-  router.push({ pathname: '/welcome-reader', params: { surface } } as unknown as Href);
+const openReader = (surface: Surface) => router.push({ pathname: '/welcome-reader', params: { surface } });
 
 function useAppActive(): boolean {
   const [active, setActive] = useState(() => appState.current() === 'active');

@@ -1,15 +1,8 @@
+import { createTranslate } from '../../foundation/i18n';
 import { draftPhoto, draftRegion, photoDraft } from '../../journal/testing/draftFixture';
 import { buildRegionPickerRequest, pickedChanges } from './pickerRequest';
 
-// Texts as the English table has them, filled the way the app's translate fills them.
-const TEXTS: Record<string, string> = {
-  'photoDiscovery.libraryPickerStationLabel': '{number}',
-  'photoDiscovery.libraryPickerUnassignedLabel': 'No stop',
-  'photoDiscovery.libraryPickerOtherStationLabel': 'Other',
-  'photoDiscovery.libraryPickerSaveTemplate': 'Save selection · {count}',
-};
-const t = (key: string, params: Record<string, string | number> = {}) =>
-  (TEXTS[key] ?? key).replace(/\{(\w+)\}/g, (_all, name: string) => String(params[name] ?? ''));
+const t = createTranslate('en');
 
 const DRAFT = photoDraft(
   [
@@ -38,9 +31,11 @@ describe('the picker request for a region', () => {
       lockedAssetLabels: { early: '2', loose: 'No stop', lost: 'Other' },
       assetBadgeLabels: { early: '2', a: '1', b: '1' },
       anchorAssetId: 'a',
-      subtitle: 'photoDiscovery.libraryPickerLocated',
+      title: 'Add photos',
+      subtitle: "Near this region's capture time",
+      allPhotosTitle: 'All photos',
       doneTitle: 'Save selection · {count}',
-      cancelTitle: 'common.cancel',
+      photoLabel: 'Photo',
     });
   });
 
@@ -53,13 +48,19 @@ describe('the picker request for a region', () => {
     expect(request.targetTimestampMs).toBe(time);
   });
 
+  it('keeps the count for the picker in Chinese too', () => {
+    expect(buildRegionPickerRequest(DRAFT, 'r1', createTranslate('zh'), 0).doneTitle).toBe(
+      '保存选择 · {count} 张',
+    );
+  });
+
   it('asks for the photos without region with the manual hint', () => {
     const request = buildRegionPickerRequest(DRAFT, null, t, 9_999);
     expect(request).toMatchObject({
       selectedAssetIds: ['loose'],
       anchorAssetId: 'loose',
       targetTimestampMs: 3_000,
-      subtitle: 'photoDiscovery.libraryPickerManualHint',
+      subtitle: 'Pick photos from your device library without uploading',
     });
     expect(request.lockedAssetIds).toEqual(['early', 'a', 'b', 'lost']);
   });

@@ -2,16 +2,15 @@
 // for the photos without region): the photos already chosen there, the ones
 // chosen elsewhere shown locked with their stop's number, the time to open
 // at, and the picker's texts in the app's language.
+import type { TranslateFn } from '../../foundation/i18n';
 import type { LocalPhotoDraft } from '../../photos/index/records';
 import type { RegionPhotoPickerRequest } from '../../platform/photoLibrary';
-
-type Translate = (key: string, params?: Record<string, string | number>) => string;
 
 /** Builds the request for region `regionId`, or for photos without region when null. */
 export function buildRegionPickerRequest(
   draft: LocalPhotoDraft,
   regionId: string | null,
-  t: Translate,
+  t: TranslateFn,
   now: number,
 ): RegionPhotoPickerRequest {
   const numbers = new Map(
@@ -51,8 +50,8 @@ export function buildRegionPickerRequest(
     ),
     allPhotosTitle: t('photoDiscovery.libraryPickerAllPhotos'),
     cancelTitle: t('common.cancel'),
-    // The picker fills the count as the traveller chooses.
-    doneTitle: t('photoDiscovery.libraryPickerSaveTemplate', { count: '{count}' }),
+    // Without a count the translation keeps "{count}" for the picker to fill as the traveller chooses.
+    doneTitle: t('photoDiscovery.libraryPickerSaveTemplate'),
     photoLabel: t('photoDiscovery.libraryPickerPhotoLabel'),
   };
 }

@@ -132,14 +132,17 @@ function PickerPhoto(props: {
         <Image source={{ uri: tile.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       ) : null}
       {locked ? <View style={styles.lockShade} /> : null}
-      {tile.badge !== null ? (
+      {/* A locked photo's label already names its stop. */}
+      {tile.badge !== null && !locked ? (
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{tile.badge}</Text>
         </View>
       ) : null}
-      <View style={[styles.check, chosen ? styles.checkOn : null]}>
-        {chosen ? <Text style={styles.checkMark}>✓</Text> : null}
-      </View>
+      {locked ? null : (
+        <View style={[styles.check, chosen ? styles.checkOn : null]}>
+          {chosen ? <Text style={styles.checkMark}>✓</Text> : null}
+        </View>
+      )}
       {locked && tile.lockLabel ? (
         <View style={styles.lockLabel}>
           <Text numberOfLines={1} style={styles.lockText}>

@@ -98,11 +98,14 @@ describe('edit mode', () => {
 
   it('refuses to enter while an attach runs, and toggles on each change of the counter after its first value', async () => {
     const attaching = { current: true };
-    const { result, rerender } = renderHook(({ signal }) => useEditingHarness(attaching, signal), {
-      initialProps: { signal: 5 },
-    });
+    const { result, rerender } = renderHook(
+      ({ signal }: { signal: number }) => useEditingHarness(attaching, signal),
+      {
+        initialProps: { signal: 5 },
+      },
+    );
     expect(result.current.editing.editing).toBe(false);
-    void act(() => result.current.editing.pressToggle(false));
+    act(() => result.current.editing.pressToggle(false));
     expect(result.current.editing.editing).toBe(false);
     attaching.current = false;
     rerender({ signal: 6 });

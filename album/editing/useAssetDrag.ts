@@ -38,6 +38,8 @@ export interface AssetDragInput {
   movePhotos(assetIds: string[], regionId: string): void;
   /** Changes here measure the region rectangles again on the next frame. */
   layoutKey: string;
+  /** The list is drawn (not the loading or missing-draft view). */
+  listShown: boolean;
 }
 
 export function useAssetDrag(input: AssetDragInput) {
@@ -187,7 +189,7 @@ export function useAssetDrag(input: AssetDragInput) {
     [editing, drag, measureDragTargets, measureOverlay],
   );
 
-  useWebDragHold(listBoxRef, drag.isDragging);
+  useWebDragHold(listBoxRef, drag.isDragging, input.listShown);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

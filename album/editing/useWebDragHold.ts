@@ -6,7 +6,8 @@
 import { useEffect, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
 
-export function useWebDragHold(box: RefObject<View | null>, dragging: () => boolean): void {
+/** `shown`: the box is drawn (the organizer draws its list only once a draft has loaded). */
+export function useWebDragHold(box: RefObject<View | null>, dragging: () => boolean, shown: boolean): void {
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     // react-native-web's views are the page's own elements.
@@ -24,5 +25,5 @@ export function useWebDragHold(box: RefObject<View | null>, dragging: () => bool
       node.removeEventListener('touchmove', holdTouch);
       node.removeEventListener('lostpointercapture', keepHold, { capture: true });
     };
-  });
+  }, [box, dragging, shown]);
 }

@@ -175,6 +175,7 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
     selection: editing.selection,
     setSelection: editing.setSelection,
     movePhotos: editing.movePhotos,
+    listShown: !loading && draft !== null,
     layoutKey: `${width}:${cards.map((card) => `${card.regionId}/${card.photos.length}`).join(',')}`,
   });
   const lightbox = useOrganizerLightbox({

@@ -167,9 +167,12 @@ export function useAssetDrag(input: AssetDragInput) {
   }, []);
   const shouldSuppressPhotoPress = useCallback(() => drag.suppressPress(), [drag]);
 
+  // The list's own touch handling, so the pan runs beside it rather than instead of it.
+  const listGesture = useMemo(() => Gesture.Native(), []);
   const gesture = useMemo(
     () =>
       Gesture.Pan()
+        .simultaneousWithExternalGesture(listGesture)
         .runOnJS(true)
         .enabled(editing)
         .activateAfterLongPress(DRAG_LONG_PRESS_MS)
@@ -186,7 +189,7 @@ export function useAssetDrag(input: AssetDragInput) {
           if (success) drag.drop(event.absoluteX, event.absoluteY);
         })
         .onFinalize(() => drag.end()),
-    [editing, drag, measureDragTargets, measureOverlay],
+    [editing, drag, measureDragTargets, measureOverlay, listGesture],
   );
 
   useWebDragHold(listBoxRef, drag.isDragging, input.listShown);
@@ -210,6 +213,7 @@ export function useAssetDrag(input: AssetDragInput) {
 
   return {
     gesture,
+    listGesture,
     dragging: draggingIds.size > 0,
     draggingIds,
     hovered,

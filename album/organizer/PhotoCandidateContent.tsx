@@ -14,6 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { Plus, X } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
@@ -282,76 +283,78 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
         />
       </PhotoOrganizerToolbarShell>
       <View ref={drag.listBoxRef} collapsable={false} onLayout={drag.onListLayout} style={styles.fill}>
-        <ScrollView
-          ref={drag.scrollRef}
-          style={styles.fill}
-          contentContainerStyle={styles.list}
-          scrollEnabled={!drag.dragging}
-          onScroll={drag.onScroll}
-          scrollEventThrottle={16}
-          onContentSizeChange={drag.onContentSizeChange}
-        >
-          {editing.editing ? null : listHeader}
-          {highlightStatus === 'failed' && totalCount > 0 ? (
-            <FabricSafePressable
-              testID="photo-organizer-highlight-retry"
-              accessibilityRole="button"
-              onPress={retryHighlights}
-              style={styles.retry}
-            >
-              <X size={14} color={colors.error} />
-              <Text style={[styles.retryText, { color: colors.error }]}>
-                {t('photoDiscovery.highlightRetry')}
-              </Text>
-            </FabricSafePressable>
-          ) : null}
-          <View onLayout={onLayout}>
-            <OrganizerRegionCards
-              cards={cards}
-              width={width}
-              t={t}
-              language={language}
-              editing={editing.editing}
-              disabled={disabled}
-              selection={editing.selection}
-              draggingIds={drag.draggingIds}
-              hovered={drag.hovered}
-              resolving={resolving}
-              gesture={drag.gesture}
-              registerDropRef={drag.registerDropRef}
-              registerPhotoRef={drag.registerPhotoRef}
-              shouldSuppressPhotoPress={drag.shouldSuppressPhotoPress}
-              onOpenPhoto={openPhoto}
-              onTogglePhoto={editing.togglePhoto}
-              onToggleRegion={editing.toggleRegion}
-              onEditRegion={(regionId) => editing.setRegionSearch({ kind: 'edit', regionId })}
-            />
-          </View>
-          {editing.editing ? (
-            <FabricSafePressable
-              testID="organizer-add-region"
-              accessibilityRole="button"
-              disabled={disabled}
-              onPress={() => editing.setRegionSearch({ kind: 'add' })}
-              style={[styles.addRegion, { borderColor: colors.divider }]}
-            >
-              <Plus size={16} color={colors.ink700} />
-              <Text style={[styles.addRegionText, { color: colors.ink700 }]}>
-                {t('photoDiscovery.addRegion')}
-              </Text>
-            </FabricSafePressable>
-          ) : null}
-          {errorText !== null ? (
-            <View
-              testID="photo-organizer-error"
-              style={[styles.errorBox, { backgroundColor: colors.errorBg }]}
-            >
-              <Text accessibilityRole="alert" style={[styles.errorText, { color: colors.error }]}>
-                {errorText}
-              </Text>
+        <GestureDetector gesture={drag.listGesture}>
+          <ScrollView
+            ref={drag.scrollRef}
+            style={styles.fill}
+            contentContainerStyle={styles.list}
+            scrollEnabled={!drag.dragging}
+            onScroll={drag.onScroll}
+            scrollEventThrottle={16}
+            onContentSizeChange={drag.onContentSizeChange}
+          >
+            {editing.editing ? null : listHeader}
+            {highlightStatus === 'failed' && totalCount > 0 ? (
+              <FabricSafePressable
+                testID="photo-organizer-highlight-retry"
+                accessibilityRole="button"
+                onPress={retryHighlights}
+                style={styles.retry}
+              >
+                <X size={14} color={colors.error} />
+                <Text style={[styles.retryText, { color: colors.error }]}>
+                  {t('photoDiscovery.highlightRetry')}
+                </Text>
+              </FabricSafePressable>
+            ) : null}
+            <View onLayout={onLayout}>
+              <OrganizerRegionCards
+                cards={cards}
+                width={width}
+                t={t}
+                language={language}
+                editing={editing.editing}
+                disabled={disabled}
+                selection={editing.selection}
+                draggingIds={drag.draggingIds}
+                hovered={drag.hovered}
+                resolving={resolving}
+                gesture={drag.gesture}
+                registerDropRef={drag.registerDropRef}
+                registerPhotoRef={drag.registerPhotoRef}
+                shouldSuppressPhotoPress={drag.shouldSuppressPhotoPress}
+                onOpenPhoto={openPhoto}
+                onTogglePhoto={editing.togglePhoto}
+                onToggleRegion={editing.toggleRegion}
+                onEditRegion={(regionId) => editing.setRegionSearch({ kind: 'edit', regionId })}
+              />
             </View>
-          ) : null}
-        </ScrollView>
+            {editing.editing ? (
+              <FabricSafePressable
+                testID="organizer-add-region"
+                accessibilityRole="button"
+                disabled={disabled}
+                onPress={() => editing.setRegionSearch({ kind: 'add' })}
+                style={[styles.addRegion, { borderColor: colors.divider }]}
+              >
+                <Plus size={16} color={colors.ink700} />
+                <Text style={[styles.addRegionText, { color: colors.ink700 }]}>
+                  {t('photoDiscovery.addRegion')}
+                </Text>
+              </FabricSafePressable>
+            ) : null}
+            {errorText !== null ? (
+              <View
+                testID="photo-organizer-error"
+                style={[styles.errorBox, { backgroundColor: colors.errorBg }]}
+              >
+                <Text accessibilityRole="alert" style={[styles.errorText, { color: colors.error }]}>
+                  {errorText}
+                </Text>
+              </View>
+            ) : null}
+          </ScrollView>
+        </GestureDetector>
       </View>
       <DragGhost preview={drag.preview} x={drag.ghostX} y={drag.ghostY} />
       <PhotoLightbox {...lightbox.lightbox} />

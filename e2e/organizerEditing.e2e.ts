@@ -182,6 +182,12 @@ test('editing the organizer: the picker, a drag with auto-scroll, a new region a
   await page.mouse.up();
   await page.getByTestId(lastId).getByTestId(tileId).waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('organizer-drag-ghost').count(), 0);
+  // The move empties the selection that the drag made.
+  await page.waitForFunction(
+    `document.querySelectorAll('[data-testid="photo-organizer"] [role="checkbox"][aria-checked="true"]').length === 0`,
+    undefined,
+    { timeout: 15_000 },
+  );
   await screenshot(page, 'organizer-editing-moved');
 
   // A region through the place search: an area without a point is refused, a sight is taken.
@@ -213,6 +219,8 @@ test('editing the organizer: the picker, a drag with auto-scroll, a new region a
   await tilesIn(cards(organizer).first()).first().click();
   const addToChat = page.getByRole('button', { name: '添加到聊天' });
   await addToChat.waitFor({ timeout: 15_000 });
+  // The lightbox fades in.
+  await page.waitForTimeout(500);
   await screenshot(page, 'organizer-editing-lightbox');
   await addToChat.click();
   await page.waitForURL(/\/session\/[^/]+\/chat/, { timeout: 30_000 });

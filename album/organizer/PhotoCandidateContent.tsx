@@ -230,11 +230,11 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
   }, [initialLibraryAction, loading, draft, disabled, editing]);
 
   const openPhoto = useCallback(
-    (_photo: { id: string }, group: { id: string }[], placeName: string) => {
+    (photo: { id: string }, group: { id: string }[], placeName: string) => {
       if (!draft) return;
       const byId = new Map(draft.assets.map((asset) => [asset.assetId, asset]));
       const scopePhotos = group.map((one) => byId.get(one.id)).filter((asset) => asset !== undefined);
-      const pressed = byId.get(_photo.id);
+      const pressed = byId.get(photo.id);
       if (pressed) lightbox.open(pressed, scopePhotos, placeName);
     },
     [draft, lightbox],

@@ -72,9 +72,12 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
   const [authorFilter, setAuthorFilter] = useState('all');
   const [selection, setSelection] = useState<ReadonlySet<string>>(() => new Set());
   const [selecting, setSelecting] = useState(reference || (props.initialEditing ?? false));
-  const [organizerOpen, setOrganizerOpen] = useState(false);
-  const [organizerAction, setOrganizerAction] = useState<'filter' | 'add'>('filter');
+  // The organizer opens on its first library action: "filter" for Smart add, "add" for Add manually.
+  const [organizerAction, setOrganizerAction] = useState<'filter' | 'add' | null>(null);
+  const organizerOpen = organizerAction !== null;
   const [organizerBusy, setOrganizerBusy] = useState(false);
+  const [organizerEditing, setOrganizerEditing] = useState(false);
+  const [organizerEditSignal, setOrganizerEditSignal] = useState(0);
   const organizerCloseRef = useRef<(() => void) | null>(null);
   const [confirm, setConfirm] = useState<{
     action: 'save' | 'share' | 'remove';
@@ -151,7 +154,10 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
   const busy = runner.busy;
 
   useEffect(() => onBusyChange(busy || lightboxKey !== null), [busy, lightboxKey, onBusyChange]);
-  useEffect(() => onEditingChange(selecting), [selecting, onEditingChange]);
+  useEffect(
+    () => onEditingChange(organizerOpen ? organizerEditing : selecting),
+    [selecting, organizerOpen, organizerEditing, onEditingChange],
+  );
 
   const faceState = {
     actionBusy: busy,
@@ -171,7 +177,7 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
         case 'closeOrganizer':
           // The organizer steps back through what it has open before it asks to close.
           if (organizerCloseRef.current) return organizerCloseRef.current();
-          setOrganizerOpen(false);
+          setOrganizerAction(null);
           local.reload();
           return;
         case 'closeViewer':
@@ -195,7 +201,9 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
   useEffect(() => {
     if (lastEditSignal.current === editRequestSignal) return;
     lastEditSignal.current = editRequestSignal;
-    if (editRequestStep(faceRef.current) === 'leaveSelect') leaveSelect();
+    const step = editRequestStep(faceRef.current);
+    if (step === 'organizerDone') setOrganizerEditSignal((count) => count + 1);
+    else if (step === 'leaveSelect') leaveSelect();
   }, [editRequestSignal, leaveSelect]);
 
   const toggle = useCallback((key: string) => {
@@ -259,12 +267,14 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
     return (
       <PhotoCandidateContent
         sessionId={sessionId}
-        initialLibraryAction={organizerAction}
+        initialLibraryAction={organizerAction ?? undefined}
+        editRequestSignal={organizerEditSignal}
+        onEditingChange={setOrganizerEditing}
         emptyDraftTitle={t('workstation.album.title')}
         closeRequestRef={organizerCloseRef}
         onBusyChange={setOrganizerBusy}
         onClose={() => {
-          setOrganizerOpen(false);
+          setOrganizerAction(null);
           local.reload();
         }}
         listHeader={
@@ -306,15 +316,8 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
         discovery={discovery}
         allVisibleSelected={view.allVisibleSelected}
         disabled={busy}
-        onSmartAdd={() => {
-          setOrganizerAction('filter');
-          setOrganizerOpen(true);
-        }}
-        onManualAdd={() => {
-          if (!discovery) return void runner.run('pick', []);
-          setOrganizerAction('add');
-          setOrganizerOpen(true);
-        }}
+        onSmartAdd={() => setOrganizerAction('filter')}
+        onManualAdd={() => (discovery ? setOrganizerAction('add') : void runner.run('pick', []))}
         onToggleAll={() =>
           setSelection((current) => {
             const next = new Set(current);

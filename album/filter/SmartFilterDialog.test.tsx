@@ -10,7 +10,10 @@ jest.mock('../../foundation/settings/SettingsProvider', () => {
   const t = jest.requireActual('../../foundation/i18n').createTranslate('en');
   return { useSettings: () => ({ settings: { language: 'en' }, t }) };
 });
-jest.mock('../../foundation/shell/appConfig', () => ({ useAmapWebKey: () => 'web-key' }));
+jest.mock('./appSmartFilterDeps', () => ({
+  ...jest.requireActual('./appSmartFilterDeps'),
+  useAmapWebKey: () => 'web-key',
+}));
 jest.mock('../../service/alerts', () => ({ ensureForegroundNetwork: jest.fn(async () => true) }));
 const mockGeocode = jest.fn(async (_address: string) => '116.407387,39.904179');
 jest.mock('../../places/amapGeocoding', () => ({

@@ -9,12 +9,12 @@ import { CalendarPickerModal } from '../../design/calendar';
 import { ChevronRight } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
-import { useAmapWebKey } from '../../foundation/shell/appConfig';
 import { useResolvedColors } from '../../foundation/theme';
 import type { LocalDraftPhoto } from '../../photos/index/records';
 import { DraftLocationPickerModal } from '../../places/DraftLocationPickerModal';
 import { dateSummary, fallbackRange, isCitySet, radiusKm } from './smartFilter';
 import type { SmartFilterController } from './smartFilterStore';
+import { useAmapWebKey } from './appSmartFilterDeps';
 
 export interface SmartFilterDialogProps {
   controller: SmartFilterController;

@@ -16,3 +16,16 @@ export const appSmartFilterDeps: SmartFilterDeps = {
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   },
 };
+
+// The app config lives in the shell, which imports the album: the shell hands
+// its reader in once, at start, before any organizer renders.
+let amapWebKeyHook: () => string | null = () => null;
+
+export function provideAmapWebKeyHook(hook: () => string | null): void {
+  amapWebKeyHook = hook;
+}
+
+/** The AMap web key the geocoding of the location picker signs with; null until the config is read. */
+export function useAmapWebKey(): string | null {
+  return amapWebKeyHook();
+}

@@ -57,8 +57,37 @@ const SEARCH_KINDS: Record<string, string> = {
   transport: 'transport',
 };
 
-/** A catalogue place as one row of the search reply. */
+// Areas the search finds that have no point of their own: a district and a
+// shopping quarter answer without coordinates, as the real search does for such
+// places, so a caller that needs a point must choose another result.
+const UNLOCATED_SEARCH_PLACES: Json[] = [
+  {
+    poi_id: 'poi-area-xihu-district',
+    name: '西湖区',
+    category: 'leisure',
+    category_label: '行政区',
+    address: '浙江省杭州市西湖区',
+    city: '杭州',
+    rating: null,
+    cost: null,
+    hero_image_url: null,
+  },
+  {
+    poi_id: 'poi-area-hefang-quarter',
+    name: '河坊街商圈',
+    category: 'shop',
+    category_label: '商圈',
+    address: '浙江省杭州市上城区河坊街一带',
+    city: '杭州',
+    rating: 4.2,
+    cost: null,
+    hero_image_url: null,
+  },
+];
+
+/** A catalogue place as one row of the search reply; an area without a point has no lat or lng. */
 function searchResult(place: Json): Json {
+  const located = typeof place.lat === 'number' && typeof place.lng === 'number';
   return {
     poi_id: place.poi_id,
     name: place.name,
@@ -69,8 +98,7 @@ function searchResult(place: Json): Json {
     rating: place.rating,
     cost: place.cost,
     district: place.city,
-    lat: place.lat,
-    lng: place.lng,
+    ...(located ? { lat: place.lat, lng: place.lng } : {}),
   };
 }
 
@@ -145,7 +173,7 @@ export const placeRoutes: Route[] = [
       if (keyword.length > 100) throw new HttpError(400, 'keyword must be at most 100 characters');
       const city = ctx.query.get('city') ?? '';
       if (city.length > 100) throw new HttpError(400, 'city must be at most 100 characters');
-      const pois = allPlaces().filter((place) => {
+      const pois = [...allPlaces(), ...UNLOCATED_SEARCH_PLACES].filter((place) => {
         const text =
           `${place.name} ${place.address ?? ''} ${place.category_label ?? ''} ${place.city ?? ''}`.toLowerCase();
         return inCities(place, city) && text.includes(keyword);

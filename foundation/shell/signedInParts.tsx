@@ -11,8 +11,10 @@ import { registerLinkImportOpener } from '../../chat/linkImport';
 // Registers the report reader and the chat's material services with the folders below.
 import '../../materials/startup';
 import { useMaterialReadResponder } from '../../materials/reads/useMaterialReadResponder';
+import { provideAmapWebKeyHook } from '../../album/filter/appSmartFilterDeps';
 import { provideOrganizerDeviceId } from '../../album/organizer/appOrganizerSync';
 import { getOrCreateDeviceId } from './device/device';
+import { useAmapWebKey } from './appConfig';
 
 export { default as NewTripChatScreen } from '../../chat/screen/NewTripChatScreen';
 export { default as SessionChatScreen } from '../../chat/screen/SessionChatScreen';
@@ -32,6 +34,7 @@ export { default as PlanShareScreen } from '../../sharing/PlanShareScreen';
 export { default as JournalShareScreen } from '../../sharing/JournalShareScreen';
 
 provideOrganizerDeviceId(getOrCreateDeviceId);
+provideAmapWebKeyHook(useAmapWebKey);
 
 /** Mounted above the screen stack while signed in. */
 export function SignedInServices() {

@@ -20,6 +20,8 @@ export type {
   SimilarPhotoGrouping,
 } from './types';
 export { nativePhotoModule, photoLibraryAccounts, photoLibraryAdapter } from './photoLibrary';
+// The web build's in-app library picker; nothing on phones.
+export { PhotoPickerHost } from './PhotoPickerHost';
 export {
   SINGLETON_GROUPING_VERSION,
   stubNativePhotoModule,

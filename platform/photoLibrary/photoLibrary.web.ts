@@ -1,10 +1,17 @@
 // The web build's photo library: the traveller's picked files, kept in IndexedDB.
-// There is no native photo module in a browser, so it answers as where it is absent.
+// There is no native photo module in a browser: it answers as where it is
+// absent, except for the library picker, which the app draws itself.
 import { createIndexedDbPhotoStore, createMemoryPhotoStore } from './indexedDbPhotoStore';
 import { createPickedPhotoLibrary, type PickedFile } from './pickedPhotoLibrary';
 import { readPhotoMetadata } from './photoMetadata';
-import type { NativePhotoModule, PhotoLibraryAccounts, PhotoLibraryAdapter } from './types';
+import type {
+  NativePhotoModule,
+  PhotoAssetMetadata,
+  PhotoLibraryAccounts,
+  PhotoLibraryAdapter,
+} from './types';
 import { stubNativePhotoModule } from './unsupported';
+import { createWebPhotoPicker } from './webPhotoPicker';
 
 /** Opens the browser's file picker for images; resolves with nothing when it is dismissed. */
 export function pickImageFiles(doc: Document = document): Promise<PickedFile[]> {
@@ -61,4 +68,21 @@ const pickedPhotos = createPickedPhotoLibrary({
 export const photoLibraryAdapter: PhotoLibraryAdapter = pickedPhotos;
 export const photoLibraryAccounts: PhotoLibraryAccounts = pickedPhotos;
 
-export const nativePhotoModule: NativePhotoModule = stubNativePhotoModule;
+const PAGE = 1_000;
+
+export const webPhotoPicker = createWebPhotoPicker({
+  listPhotos: async () => {
+    const photos: PhotoAssetMetadata[] = [];
+    for (;;) {
+      const page = await pickedPhotos.scanMetadataPage({ offset: photos.length, limit: PAGE });
+      photos.push(...page);
+      if (page.length < PAGE) return photos;
+    }
+  },
+  previewUri: (assetId) => pickedPhotos.previewUri(assetId),
+});
+
+export const nativePhotoModule: NativePhotoModule = {
+  ...stubNativePhotoModule,
+  presentAsync: webPhotoPicker.presentAsync,
+};

@@ -2,7 +2,15 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { createMemoryPhotoStore } from './indexedDbPhotoStore';
-import { createPickedPhotoLibrary, type PickedFile, type PickedPhotoStore } from './pickedPhotoLibrary';
+import {
+  createPickedPhotoLibrary,
+  pickerDoneTitle,
+  pickerSections,
+  togglePickerPhoto,
+  type PickedFile,
+  type PickedPhotoStore,
+} from './pickedPhotoLibrary';
+import { createWebPhotoPicker } from './webPhotoPicker';
 import { hashPhotoBytes } from './photoLibrary.web';
 import { readPhotoMetadata } from './photoMetadata';
 import { buildExifJpeg } from './testing/exifJpeg';
@@ -226,5 +234,93 @@ describe('reading photo metadata', () => {
     ],
   ])('gives nothing, without failing, for %s', (_name, bytes) => {
     expect(readPhotoMetadata(bytes)).toMatchObject({ takenAt: null, latitude: null, longitude: null });
+  });
+});
+
+describe('the in-app library picker', () => {
+  const DAY = 86_400_000;
+  const T = Date.UTC(2025, 2, 8, 10);
+  const meta = (assetId: string, creationTimeMs: number | null) => ({
+    assetId,
+    creationTimeMs,
+    modificationTimeMs: null,
+    addedTimeMs: null,
+    isScreenshot: false,
+    isFavorite: false,
+    burstIdentifier: null,
+    width: null,
+    height: null,
+  });
+  const PHOTOS = [
+    meta('undated', null),
+    meta('later', T + DAY + 1),
+    meta('edge', T - DAY),
+    meta('here', T + 60_000),
+    meta('elsewhere', T + 3_600_000),
+  ];
+  const REQUEST = {
+    targetTimestampMs: T,
+    windowDays: 1,
+    lockedAssetIds: ['elsewhere', 'undated'],
+    lockedAssetLabels: { elsewhere: '2', undated: 'No stop' },
+    assetBadgeLabels: { elsewhere: '2', here: '1' },
+  };
+
+  it('shows the photos of the day around the target time first, then all, locked ones labelled', () => {
+    const sections = pickerSections(PHOTOS, REQUEST, (id) => (id === 'here' ? 'blob:here' : null));
+    expect(sections.nearby.map((tile) => tile.assetId)).toEqual(['edge', 'here', 'elsewhere']);
+    expect(sections.all.map((tile) => tile.assetId)).toEqual([
+      'edge',
+      'here',
+      'elsewhere',
+      'later',
+      'undated',
+    ]);
+    expect(sections.all.find((tile) => tile.assetId === 'here')).toEqual({
+      assetId: 'here',
+      uri: 'blob:here',
+      lockLabel: null,
+      badge: '1',
+    });
+    expect(sections.all.filter((tile) => tile.lockLabel !== null).map((tile) => tile.lockLabel)).toEqual([
+      '2',
+      'No stop',
+    ]);
+  });
+
+  it('counts the choice in the done title and keeps locked photos out of it', () => {
+    expect(pickerDoneTitle('保存选择 · {count} 张', 3)).toBe('保存选择 · 3 张');
+    const chosen = togglePickerPhoto(new Set(['here']), REQUEST.lockedAssetIds, 'elsewhere');
+    expect(chosen).toEqual(new Set(['here']));
+    expect(togglePickerPhoto(chosen, REQUEST.lockedAssetIds, 'here')).toEqual(new Set());
+  });
+
+  it('answers a request with the chosen photos or a cancel, and a new request cancels the one waiting', async () => {
+    const picker = createWebPhotoPicker({ listPhotos: async () => PHOTOS, previewUri: () => null });
+    const request = {
+      ...REQUEST,
+      selectedAssetIds: ['here'],
+      anchorAssetId: 'here',
+      title: 'Add photos',
+      subtitle: '',
+      allPhotosTitle: 'All photos',
+      cancelTitle: 'Cancel',
+      doneTitle: 'Save selection · {count}',
+      photoLabel: 'Photo',
+    };
+    const first = picker.presentAsync(request);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(picker.store.getState().pending?.photos).toHaveLength(5);
+    const second = picker.presentAsync(request);
+    expect(await first).toEqual({ canceled: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const pending = picker.store.getState().pending!;
+    picker.done(pending.id, ['here', 'later']);
+    expect(await second).toEqual({ canceled: false, assetIds: ['here', 'later'] });
+    expect(picker.store.getState().pending).toBeNull();
+    const third = picker.presentAsync(request);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    picker.cancel(picker.store.getState().pending!.id);
+    expect(await third).toEqual({ canceled: true });
   });
 });

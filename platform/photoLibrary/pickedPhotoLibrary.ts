@@ -12,6 +12,7 @@ import type {
   PhotoLibraryAdapter,
   PhotoLibraryChange,
   PhotoLibraryPermission,
+  RegionPhotoPickerRequest,
   ResolvedUploadAsset,
 } from './types';
 
@@ -237,4 +238,79 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
       };
     },
   };
+}
+
+// ---- The in-app picker's contents ----
+
+export const DAY_MS = 86_400_000;
+
+export interface PickerTile {
+  assetId: string;
+  uri: string | null;
+  /** Chosen in another stop: shown with its label and not pickable here. */
+  lockLabel: string | null;
+  badge: string | null;
+}
+
+export interface PickerSections {
+  /** Photos taken within the request's window around its target time. */
+  nearby: PickerTile[];
+  /** Every photo of the library, nearby ones included. */
+  all: PickerTile[];
+}
+
+const byCaptureTime = (a: PhotoAssetMetadata, b: PhotoAssetMetadata) => {
+  const at = a.creationTimeMs ?? Infinity;
+  const bt = b.creationTimeMs ?? Infinity;
+  if (at !== bt) return at < bt ? -1 : 1;
+  return a.assetId < b.assetId ? -1 : a.assetId > b.assetId ? 1 : 0;
+};
+
+/**
+ * The picker's two sections over the library's photos, in capture-time order
+ * (photos without a time last): those within `windowDays` of the target time,
+ * and all photos.
+ */
+export function pickerSections(
+  photos: readonly PhotoAssetMetadata[],
+  request: Pick<
+    RegionPhotoPickerRequest,
+    'targetTimestampMs' | 'windowDays' | 'lockedAssetIds' | 'lockedAssetLabels' | 'assetBadgeLabels'
+  >,
+  previewUri: (assetId: string) => string | null,
+): PickerSections {
+  const locked = new Set(request.lockedAssetIds);
+  const window = Math.max(0, request.windowDays) * DAY_MS;
+  const sorted = [...photos].sort(byCaptureTime);
+  const tile = (photo: PhotoAssetMetadata): PickerTile => ({
+    assetId: photo.assetId,
+    uri: previewUri(photo.assetId),
+    lockLabel: locked.has(photo.assetId) ? (request.lockedAssetLabels[photo.assetId] ?? '') : null,
+    badge: request.assetBadgeLabels[photo.assetId] ?? null,
+  });
+  const all = sorted.map(tile);
+  const nearby = sorted
+    .filter(
+      (photo) =>
+        photo.creationTimeMs !== null && Math.abs(photo.creationTimeMs - request.targetTimestampMs) <= window,
+    )
+    .map(tile);
+  return { nearby, all };
+}
+
+/** The picker's done button: the caller's template with the number chosen. */
+export const pickerDoneTitle = (template: string, count: number) =>
+  template.split('{count}').join(String(count));
+
+/** The chosen set after a tap on `assetId`; a locked photo does not change it. */
+export function togglePickerPhoto(
+  chosen: ReadonlySet<string>,
+  lockedAssetIds: readonly string[],
+  assetId: string,
+): Set<string> {
+  const next = new Set(chosen);
+  if (lockedAssetIds.includes(assetId)) return next;
+  if (next.has(assetId)) next.delete(assetId);
+  else next.add(assetId);
+  return next;
 }

@@ -1,0 +1,219 @@
+// The web build's library picker, drawn over every screen while a request
+// waits: the photos taken around the request's time, then all photos, the
+// ones chosen for other stops locked with their labels, and a done button that
+// counts the choice. Every text comes with the request, in the app's language.
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { webPhotoPicker } from './photoLibrary.web';
+import { pickerDoneTitle, pickerSections, togglePickerPhoto, type PickerTile } from './pickedPhotoLibrary';
+import type { PendingPicker } from './webPhotoPicker';
+
+const ACCENT = '#A65D2F';
+const GAP = 4;
+const PADDING = 12;
+
+export function PhotoPickerHost() {
+  const pending = useStore(webPhotoPicker.store, (state) => state.pending);
+  return pending ? <PickerSheet key={pending.id} pending={pending} /> : null;
+}
+
+function PickerSheet({ pending }: { pending: PendingPicker }) {
+  const { request } = pending;
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set(request.selectedAssetIds));
+  const sections = useMemo(
+    () => pickerSections(pending.photos, request, webPhotoPicker.previewUri),
+    [pending, request],
+  );
+  const size = Math.floor((Math.min(width, 600) - 2 * PADDING - 2 * GAP) / 3);
+  const toggle = (assetId: string) =>
+    setChosen((current) => togglePickerPhoto(current, request.lockedAssetIds, assetId));
+  const cancel = () => webPhotoPicker.cancel(pending.id);
+  // A picker left open when the page goes away answers as cancelled.
+  useEffect(() => () => webPhotoPicker.cancel(pending.id), [pending.id]);
+
+  const grid = (tiles: PickerTile[], section: string) => (
+    <View style={styles.grid}>
+      {tiles.map((tile, index) => (
+        <PickerPhoto
+          key={`${section}:${tile.assetId}`}
+          tile={tile}
+          size={size}
+          chosen={chosen.has(tile.assetId)}
+          label={[`${request.photoLabel} ${index + 1}`, tile.lockLabel, tile.badge]
+            .filter((part) => part !== null && part !== '')
+            .join(', ')}
+          onPress={() => toggle(tile.assetId)}
+        />
+      ))}
+    </View>
+  );
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={cancel}
+      accessibilityLabel={request.title}
+    >
+      <View
+        testID="photo-picker"
+        aria-label={request.title}
+        style={[styles.sheet, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]}
+      >
+        <View style={styles.header}>
+          <Pressable accessibilityRole="button" onPress={cancel} style={styles.headerButton}>
+            <Text style={styles.cancel}>{request.cancelTitle}</Text>
+          </Pressable>
+          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+            {request.title}
+          </Text>
+          <View style={styles.headerButton} />
+        </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          {sections.nearby.length > 0 ? (
+            <>
+              <Text style={styles.section}>{request.subtitle}</Text>
+              {grid(sections.nearby, 'nearby')}
+            </>
+          ) : (
+            <Text style={styles.hint}>{request.subtitle}</Text>
+          )}
+          <Text style={styles.section}>{request.allPhotosTitle}</Text>
+          {grid(sections.all, 'all')}
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => webPhotoPicker.done(pending.id, [...chosen])}
+          style={styles.done}
+        >
+          <Text style={styles.doneText}>{pickerDoneTitle(request.doneTitle, chosen.size)}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+function PickerPhoto(props: {
+  tile: PickerTile;
+  size: number;
+  chosen: boolean;
+  label: string;
+  onPress(): void;
+}) {
+  const { tile, size, chosen } = props;
+  const locked = tile.lockLabel !== null;
+  return (
+    <Pressable
+      testID={`photo-picker-tile-${tile.assetId}`}
+      accessibilityRole="checkbox"
+      accessibilityLabel={props.label}
+      aria-checked={locked ? true : chosen}
+      aria-disabled={locked}
+      disabled={locked}
+      onPress={props.onPress}
+      style={[styles.tile, { width: size, height: size }]}
+    >
+      {tile.uri ? (
+        <Image source={{ uri: tile.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      ) : null}
+      {locked ? <View style={styles.lockShade} /> : null}
+      {/* A locked photo's label already names its stop. */}
+      {tile.badge !== null && !locked ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{tile.badge}</Text>
+        </View>
+      ) : null}
+      {locked ? null : (
+        <View style={[styles.check, chosen ? styles.checkOn : null]}>
+          {chosen ? <Text style={styles.checkMark}>✓</Text> : null}
+        </View>
+      )}
+      {locked && tile.lockLabel ? (
+        <View style={styles.lockLabel}>
+          <Text numberOfLines={1} style={styles.lockText}>
+            {tile.lockLabel}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: '#FBF8F4' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 44 },
+  headerButton: { minWidth: 72, minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  cancel: { color: ACCENT, fontSize: 15, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', color: '#292623', fontSize: 16, fontWeight: '800' },
+  body: { paddingHorizontal: PADDING, paddingBottom: 24 },
+  section: { color: '#5E5750', fontSize: 13, fontWeight: '700', marginTop: 14, marginBottom: 8 },
+  hint: { color: '#5E5750', fontSize: 13, marginTop: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#E9E4DE' },
+  lockShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.55)' },
+  badge: {
+    position: 'absolute',
+    left: 6,
+    top: 6,
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 5,
+    backgroundColor: '#292623',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 12, fontWeight: '800' },
+  check: {
+    position: 'absolute',
+    right: 6,
+    top: 6,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: '#fff',
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkOn: { backgroundColor: ACCENT },
+  checkMark: { color: '#fff', fontSize: 13, fontWeight: '800' },
+  lockLabel: {
+    position: 'absolute',
+    left: 6,
+    right: 6,
+    bottom: 6,
+    borderRadius: 999,
+    paddingVertical: 2,
+    paddingHorizontal: 6,
+    backgroundColor: 'rgba(41,38,35,0.82)',
+    alignItems: 'center',
+  },
+  lockText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+  done: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  doneText: { color: '#fff', fontSize: 15, fontWeight: '800' },
+});

@@ -472,14 +472,15 @@ export function candidateFromAssets(
           latitude: latitudeTotal / locatedCount,
           longitude: wrapLongitude(firstLongitude + offsetTotal / locatedCount),
         };
+  const startDate = earliest === null ? '' : localDateKeyCached(earliest);
   return {
     id: candidateIdFor(assetIds),
     selected: false,
     centerLatitude: centre?.latitude ?? null,
     centerLongitude: centre?.longitude ?? null,
     radiusM: CANDIDATE_RADIUS_FLOOR_M,
-    startDate: earliest === null ? '' : localDateKeyCached(earliest),
-    endDate: latest === null ? '' : localDateKeyCached(latest),
+    startDate,
+    endDate: latest === null ? '' : latest === earliest ? startDate : localDateKeyCached(latest),
     latestAddedTimeMs: latestAdded,
     latestCaptureTimeMs: latest,
     isScreenshot: allScreenshots,

@@ -2,16 +2,22 @@
 // Phones present the route as a native form sheet; the browser draws the
 // kit's workstation sheet around the stack.
 import { Stack, useNavigation } from 'expo-router';
-import { useCallback } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { Platform } from 'react-native';
 
-import { WorkstationSheet } from '../design/sheets/WorkstationSheet';
 import SessionRouteGuard from '../foundation/navigation/SessionRouteGuard';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
 import { ChatInfoCloseButton } from './shell/ChatInfoCloseButton';
 import { FrostedHeaderBackground } from './shell/FrostedHeaderBackground';
 import { closeToChat, useSessionId } from './shell/useChatInfoNavigation';
+
+// The router loads every layout when the app starts, this one on the sign-in
+// screen too: the sheet (and the gesture and animation libraries under it)
+// loads when the sheet first opens instead.
+const WorkstationSheet = lazy(() =>
+  import('../design/sheets/WorkstationSheet').then((module) => ({ default: module.WorkstationSheet })),
+);
 
 const closeButton = () => <ChatInfoCloseButton />;
 const frostedHeader = () => <FrostedHeaderBackground />;
@@ -57,9 +63,11 @@ function WebChatInfoSheet() {
     else closeToChat(sessionId);
   }, [navigation, sessionId]);
   return (
-    <WorkstationSheet onClose={onClose} accessibilityLabel={t('chat.room.info')}>
-      <ChatInfoStack />
-    </WorkstationSheet>
+    <Suspense fallback={null}>
+      <WorkstationSheet onClose={onClose} accessibilityLabel={t('chat.room.info')}>
+        <ChatInfoStack />
+      </WorkstationSheet>
+    </Suspense>
   );
 }
 

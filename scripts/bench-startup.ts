@@ -16,7 +16,10 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevService, type DevService } from '../devservice/server';
 import { serveWeb } from './serve-web';
 
-const ROUNDS = 7;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+// BENCH_CASES=sign-in,inbox times only those cases; BENCH_ROUNDS sets the rounds.
+const ONLY = process.env.BENCH_CASES?.split(',').map((name) => name.trim()) ?? null;
+const WELCOME_PRESENTATION_KEY = 'tavio-trips:welcome-presentation:';
 const SESSION = 'sess-hangzhou-shanghai';
 const ROOT = join(__dirname, '..');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -110,14 +113,20 @@ async function signedIn(app: App): Promise<Page> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ user: 'seed' }),
   });
-  const session = (await response.json()) as { access_token: string; refresh_token: string };
+  const session = (await response.json()) as {
+    access_token: string;
+    refresh_token: string;
+    user: { id: string };
+  };
   const page = await app.newPage();
+  // The welcome page counts as shown, as for a returning user: a first arrival opens it instead of home.
   await page.addInitScript(
-    ([access, refresh]) => {
+    ([access, refresh, welcomeKey]) => {
       sessionStorage.setItem('tavio-access-token', access);
       sessionStorage.setItem('tavio-refresh-token', refresh);
+      localStorage.setItem(welcomeKey, 'synced');
     },
-    [session.access_token, session.refresh_token],
+    [session.access_token, session.refresh_token, `${WELCOME_PRESENTATION_KEY}${session.user.id}`],
   );
   return page;
 }
@@ -178,7 +187,7 @@ async function main() {
     try {
       const results = new Map<string, { app: Visit[]; blank: Visit[] }>();
       for (let round = 0; round < ROUNDS; round += 1) {
-        for (const testCase of CASES) {
+        for (const testCase of CASES.filter((c) => ONLY === null || ONLY.includes(c.name.split(' ')[0]))) {
           const entry = results.get(testCase.name) ?? { app: [], blank: [] };
           results.set(testCase.name, entry);
           // Interleaved, alternating which side goes first.

@@ -2,11 +2,10 @@
 // mount steps of a start.
 import { useEffect } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appState } from '../../platform/appState';
 import { fitToPhoneColumn } from '../../platform/phoneColumn';
+import { GestureRoot, KeyboardRoot } from '../../platform/rootViews';
 import { AuthProvider } from '../../service/auth/AuthProvider';
 import { AppConfigProvider, initializeMapSdk } from './appConfig';
 import { disableSystemFontScaling } from '../fontScaling';
@@ -42,9 +41,9 @@ function useRootMountSteps() {
 export default function RootLayout() {
   useRootMountSteps();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <KeyboardProvider>
+        <KeyboardRoot>
           <SettingsProvider>
             <NavigationProvider>
               <AuthProvider>
@@ -56,9 +55,9 @@ export default function RootLayout() {
               </AuthProvider>
             </NavigationProvider>
           </SettingsProvider>
-        </KeyboardProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -361,3 +361,27 @@ describe.each(['Asia/Shanghai', 'America/New_York'])('trip candidates in %s', (z
     );
   });
 });
+
+describe('a clock set back across midnight', () => {
+  let restore: () => void;
+  beforeAll(() => {
+    // Newfoundland fell back at 00:01 until 2011: 00:01 on 1 November 2009
+    // became 23:01 on 31 October, so a later photo can be on an earlier day.
+    restore = useTimeZone('America/St_Johns');
+  });
+  afterAll(() => restore());
+
+  it('gathers each local day into its own region whatever the capture order', () => {
+    const photos = [
+      photo('a', Date.parse('2009-11-01T02:20:00Z')), // 23:50 on the 31st
+      photo('b', Date.parse('2009-11-01T02:30:30Z')), // 00:00:30 on the 1st
+      photo('c', Date.parse('2009-11-01T03:00:00Z')), // 23:30 on the 31st again
+    ];
+    const [candidate] = buildPhotoCandidates(photos);
+    expect(candidate.regions.map((region) => region.assetIds)).toEqual([['a', 'c'], ['b']]);
+    expect(candidate.regions.map((region) => region.id.slice(0, 18))).toEqual([
+      'region-2009-10-31-',
+      'region-2009-11-01-',
+    ]);
+  });
+});

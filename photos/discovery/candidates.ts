@@ -3,7 +3,7 @@
 // unlocated photos attached by capture time. Pure and synchronous; the only
 // outside input is the device's time zone, through local calendar dates.
 import type { IndexedPhotoAsset } from '../index/records';
-import { fnv1aBase36 } from './fnv';
+import { FNV_OFFSET_BASIS, FNV_PRIME, fnv1a32 } from './fnv';
 import type { PhotoCityMap } from './types';
 
 export type CandidatePhoto = Pick<
@@ -118,31 +118,12 @@ function haversineMeters(
 // on the sphere is never longer than the arc between them, so a pair whose
 // chord is longer than the chord of a radius lies beyond that radius. The
 // margin keeps rounding from ever dropping a pair the haversine would keep.
-interface UnitPoint {
-  x: number;
-  y: number;
-  z: number;
-}
-
-function unitPoint(latitude: number, longitude: number): UnitPoint {
-  const phi = latitude * RAD;
-  const lambda = longitude * RAD;
-  const cosPhi = Math.cos(phi);
-  return { x: cosPhi * Math.cos(lambda), y: cosPhi * Math.sin(lambda), z: Math.sin(phi) };
-}
-
+// Points carry their unit-sphere coordinates as plain x, y, z numbers.
 /** The squared chord (on the unit sphere) beyond which a pair lies farther apart than `radiusM`. */
 function chordLimit(radiusM: number): number {
   const chord = 2 * Math.sin(Math.min(Math.PI / 2, radiusM / EARTH_DIAMETER_M)) * (1 + 1e-9) + 1e-12;
   return chord * chord;
 }
-
-const chordSquared = (a: UnitPoint, b: UnitPoint): number => {
-  const dx = a.x - b.x;
-  const dy = a.y - b.y;
-  const dz = a.z - b.z;
-  return dx * dx + dy * dy + dz * dz;
-};
 
 export function wrapLongitude(x: number): number {
   if (x >= -180 && x <= 180) return x;
@@ -256,36 +237,57 @@ export function dateOrdinal(dateKey: string): number {
 const sortedIds = (ids: readonly string[]): readonly string[] =>
   ids.length < 2 ? ids : [...ids].sort(codeUnitOrder);
 
+const SEPARATOR = '|'.charCodeAt(0);
+const LOCATED_PREFIX_HASH = fnv1a32('located:');
+
+// The hash of `ids.join('|')` after `start`, folded id by id: candidates are
+// many, and the joined text is only ever hashed.
+function joinedHash(ids: readonly string[], start: number): number {
+  let hash = start;
+  for (let i = 0; i < ids.length; i += 1) {
+    if (i > 0) hash = Math.imul(hash ^ SEPARATOR, FNV_PRIME) >>> 0;
+    hash = fnv1a32(ids[i], hash);
+  }
+  return hash;
+}
+
 export const candidateIdFor = (assetIds: readonly string[]): string =>
-  `candidate-${fnv1aBase36(`located:${sortedIds(assetIds).join('|')}`)}`;
+  `candidate-${joinedHash(sortedIds(assetIds), LOCATED_PREFIX_HASH).toString(36)}`;
 
 export const regionIdFor = (dayKey: string, index: number, assetIds: readonly string[]): string =>
-  `region-${dayKey}-${index}-${fnv1aBase36(sortedIds(assetIds).join('|'))}`;
+  `region-${dayKey}-${index}-${joinedHash(sortedIds(assetIds), FNV_OFFSET_BASIS).toString(36)}`;
 
 // ---- day regions ----
 
 const byTimeThenId = (a: CandidatePhoto, b: CandidatePhoto): number =>
   (a.creationTimeMs as number) - (b.creationTimeMs as number) || localeOrder(a.assetId, b.assetId);
 
+// Plain numbers rather than point objects: a cluster's centre moves with every
+// photo that joins, and the dense days of a large library have thousands.
 interface Cluster {
   members: CandidatePhoto[];
   firstLongitude: number;
   latitudeTotal: number;
   longitudeOffsetTotal: number;
-  /** The centre as `clusterCentre` gives it, kept current as members join. */
-  centre: LatLng;
-  unit: UnitPoint;
+  /** The centre, the mean of its members as `wrappedMean` takes it. */
+  latitude: number;
+  longitude: number;
+  /** The centre on the unit sphere, for the chord bound. */
+  x: number;
+  y: number;
+  z: number;
 }
-
-const clusterCentre = (cluster: Omit<Cluster, 'centre' | 'unit'>): LatLng => ({
-  latitude: cluster.latitudeTotal / cluster.members.length,
-  longitude: wrapLongitude(cluster.firstLongitude + cluster.longitudeOffsetTotal / cluster.members.length),
-});
 
 interface RegionGroup {
   region: GeneratedPhotoCandidateRegion;
   /** The region's photos, in the order of its asset ids. */
   members: CandidatePhoto[];
+  /** The local day number of the region. */
+  day: number;
+  /** The region's centre on the unit sphere. */
+  x: number;
+  y: number;
+  z: number;
 }
 
 /** Places of one local day each: a photo joins the nearest cluster within `radiusM`, never moving later. */
@@ -296,7 +298,28 @@ export function buildDayRegions<T extends CandidatePhoto>(
   return dayRegionGroups(photos, radiusM).map((group) => group.region);
 }
 
-function dayRegionGroups(photos: readonly CandidatePhoto[], radiusM: number): RegionGroup[] {
+/**
+ * The day regions of `photos`. `ordered`, when given, holds the local day
+ * number of each photo, and says the photos are located and in time-then-id
+ * order already: the days are then cut from the sequence itself.
+ */
+function dayRegionGroups(
+  photos: readonly CandidatePhoto[],
+  radiusM: number,
+  ordered?: readonly number[],
+): RegionGroup[] {
+  const limit = chordLimit(radiusM);
+  const regions: RegionGroup[] = [];
+  if (ordered !== undefined && inDayOrder(photos, ordered)) {
+    let start = 0;
+    while (start < photos.length) {
+      let end = start + 1;
+      while (end < photos.length && ordered[end] === ordered[start]) end += 1;
+      dayClusters(photos.slice(start, end), ordered[start], radiusM, limit, regions);
+      start = end;
+    }
+    return regions;
+  }
   const days = new Map<number, CandidatePhoto[]>();
   for (const photo of photos) {
     if (!isLocated(photo)) continue;
@@ -306,75 +329,104 @@ function dayRegionGroups(photos: readonly CandidatePhoto[], radiusM: number): Re
     else days.set(day, [photo]);
   }
   const dayNumbers = [...days.keys()].sort((a, b) => a - b);
-  const limit = chordLimit(radiusM);
-  const regions: RegionGroup[] = [];
   for (const dayNumber of dayNumbers) {
     const dayPhotos = (days.get(dayNumber) as CandidatePhoto[]).sort(byTimeThenId);
-    const dayKey = localDateKeyCached(dayPhotos[0].creationTimeMs as number);
-    const clusters: Cluster[] = [];
-    for (const photo of dayPhotos) {
-      const latitude = photo.latitude as number;
-      const longitude = photo.longitude as number;
-      const phi = latitude * RAD;
-      const lambda = longitude * RAD;
-      const cosPhi = Math.cos(phi);
-      const ux = cosPhi * Math.cos(lambda);
-      const uy = cosPhi * Math.sin(lambda);
-      const uz = Math.sin(phi);
-      let best: Cluster | null = null;
-      let bestDistance = Infinity;
-      for (const cluster of clusters) {
-        const { unit, centre } = cluster;
-        const dx = ux - unit.x;
-        const dy = uy - unit.y;
-        const dz = uz - unit.z;
-        if (dx * dx + dy * dy + dz * dz > limit) continue;
-        const distance = haversineMeters(latitude, longitude, centre.latitude, centre.longitude);
-        if (distance <= radiusM && distance < bestDistance) {
-          best = cluster;
-          bestDistance = distance;
-        }
-      }
-      if (best) {
-        best.members.push(photo);
-        best.latitudeTotal += latitude;
-        best.longitudeOffsetTotal += wrapLongitude(longitude - best.firstLongitude);
-        best.centre = clusterCentre(best);
-        best.unit = unitPoint(best.centre.latitude, best.centre.longitude);
-      } else {
-        const members = [photo];
-        clusters.push({
-          members,
-          firstLongitude: longitude,
-          latitudeTotal: latitude,
-          longitudeOffsetTotal: 0,
-          centre: clusterCentre({
-            members,
-            firstLongitude: longitude,
-            latitudeTotal: latitude,
-            longitudeOffsetTotal: 0,
-          }),
-          unit: { x: ux, y: uy, z: uz },
-        });
-      }
-    }
-    clusters.forEach((cluster, index) => {
-      const ids = cluster.members.map((member) => member.assetId);
-      regions.push({
-        region: {
-          id: regionIdFor(dayKey, index, ids),
-          label: null,
-          centerLatitude: cluster.centre.latitude,
-          centerLongitude: cluster.centre.longitude,
-          startTimeMs: cluster.members[0].creationTimeMs as number,
-          endTimeMs: cluster.members[cluster.members.length - 1].creationTimeMs as number,
-          assetIds: ids,
-        },
-        members: cluster.members,
-      });
-    });
+    dayClusters(dayPhotos, dayNumber, radiusM, limit, regions);
   }
   return regions;
+}
+
+// Local days follow time except where a clock is set back across midnight.
+function inDayOrder(photos: readonly CandidatePhoto[], days: readonly number[]): boolean {
+  for (let i = 0; i < photos.length; i += 1) {
+    if (!isLocated(photos[i]) || (i > 0 && days[i] < days[i - 1])) return false;
+  }
+  return true;
+}
+
+/** Clusters one day's photos, in time-then-id order, onto `regions`. */
+function dayClusters(
+  dayPhotos: readonly CandidatePhoto[],
+  day: number,
+  radiusM: number,
+  limit: number,
+  regions: RegionGroup[],
+): void {
+  const dayKey = localDateKeyCached(dayPhotos[0].creationTimeMs as number);
+  const clusters: Cluster[] = [];
+  for (const photo of dayPhotos) {
+    const latitude = photo.latitude as number;
+    const longitude = photo.longitude as number;
+    const phi = latitude * RAD;
+    const lambda = longitude * RAD;
+    const cosPhi = Math.cos(phi);
+    const ux = cosPhi * Math.cos(lambda);
+    const uy = cosPhi * Math.sin(lambda);
+    const uz = Math.sin(phi);
+    let best: Cluster | null = null;
+    let bestDistance = Infinity;
+    for (let c = 0; c < clusters.length; c += 1) {
+      const cluster = clusters[c];
+      const dx = ux - cluster.x;
+      const dy = uy - cluster.y;
+      const dz = uz - cluster.z;
+      if (dx * dx + dy * dy + dz * dz > limit) continue;
+      const distance = haversineMeters(latitude, longitude, cluster.latitude, cluster.longitude);
+      if (distance <= radiusM && distance < bestDistance) {
+        best = cluster;
+        bestDistance = distance;
+      }
+    }
+    if (best) {
+      best.members.push(photo);
+      best.latitudeTotal += latitude;
+      best.longitudeOffsetTotal += wrapLongitude(longitude - best.firstLongitude);
+      const count = best.members.length;
+      best.latitude = best.latitudeTotal / count;
+      best.longitude = wrapLongitude(best.firstLongitude + best.longitudeOffsetTotal / count);
+      const centrePhi = best.latitude * RAD;
+      const centreLambda = best.longitude * RAD;
+      const cosCentre = Math.cos(centrePhi);
+      best.x = cosCentre * Math.cos(centreLambda);
+      best.y = cosCentre * Math.sin(centreLambda);
+      best.z = Math.sin(centrePhi);
+    } else {
+      clusters.push({
+        members: [photo],
+        firstLongitude: longitude,
+        latitudeTotal: latitude,
+        longitudeOffsetTotal: 0,
+        // As the mean of one member gives it.
+        latitude: latitude / 1,
+        longitude: wrapLongitude(longitude + 0 / 1),
+        x: ux,
+        y: uy,
+        z: uz,
+      });
+    }
+  }
+  for (let index = 0; index < clusters.length; index += 1) {
+    const cluster = clusters[index];
+    const { members } = cluster;
+    const ids = new Array<string>(members.length);
+    for (let i = 0; i < members.length; i += 1) ids[i] = members[i].assetId;
+    regions.push({
+      region: {
+        id: regionIdFor(dayKey, index, ids),
+        label: null,
+        centerLatitude: cluster.latitude,
+        centerLongitude: cluster.longitude,
+        startTimeMs: members[0].creationTimeMs as number,
+        endTimeMs: members[members.length - 1].creationTimeMs as number,
+        assetIds: ids,
+      },
+      members,
+      day,
+      x: cluster.x,
+      y: cluster.y,
+      z: cluster.z,
+    });
+  }
 }
 
 // ---- candidates ----
@@ -420,14 +472,15 @@ export function candidateFromAssets(
           latitude: latitudeTotal / locatedCount,
           longitude: wrapLongitude(firstLongitude + offsetTotal / locatedCount),
         };
+  const startDate = earliest === null ? '' : localDateKeyCached(earliest);
   return {
     id: candidateIdFor(assetIds),
     selected: false,
     centerLatitude: centre?.latitude ?? null,
     centerLongitude: centre?.longitude ?? null,
     radiusM: CANDIDATE_RADIUS_FLOOR_M,
-    startDate: earliest === null ? '' : localDateKeyCached(earliest),
-    endDate: latest === null ? '' : localDateKeyCached(latest),
+    startDate,
+    endDate: latest === null ? '' : latest === earliest ? startDate : localDateKeyCached(latest),
     latestAddedTimeMs: latestAdded,
     latestCaptureTimeMs: latest,
     isScreenshot: allScreenshots,
@@ -442,6 +495,8 @@ interface Run {
   cityId: string | null;
   lastTimeMs: number;
   assets: CandidatePhoto[];
+  /** The local day number of each asset. */
+  days: number[];
 }
 
 function cityRunCandidate(members: CandidatePhoto[]): GeneratedPhotoCandidate {
@@ -458,9 +513,9 @@ function cityRunCandidate(members: CandidatePhoto[]): GeneratedPhotoCandidate {
   return candidate;
 }
 
-function chainCandidates(members: CandidatePhoto[]): LocatedGroup[] {
+function chainCandidates(members: CandidatePhoto[], days: readonly number[]): LocatedGroup[] {
   // Array.prototype.sort is stable: equal start times keep their day order.
-  const groups = dayRegionGroups(members, DAY_REGION_RADIUS_M).sort(
+  const groups = dayRegionGroups(members, DAY_REGION_RADIUS_M, days).sort(
     (a, b) => a.region.startTimeMs - b.region.startTimeMs,
   );
   interface Chain {
@@ -469,7 +524,9 @@ function chainCandidates(members: CandidatePhoto[]): LocatedGroup[] {
     regions: GeneratedPhotoCandidateRegion[];
     members: CandidatePhoto[][];
     /** Where its last region lies, for the chord bound. */
-    lastUnit: UnitPoint;
+    lastX: number;
+    lastY: number;
+    lastZ: number;
   }
   const chains: Chain[] = [];
   const limit = chordLimit(CANDIDATE_RADIUS_FLOOR_M);
@@ -482,11 +539,10 @@ function chainCandidates(members: CandidatePhoto[]): LocatedGroup[] {
     else byLastDay.set(chain.day, [chain]);
   };
   let currentDay = Number.NaN;
-  for (const { region, members: regionMembers } of groups) {
+  for (const group of groups) {
+    const { region, members: regionMembers, day, x, y, z } = group;
     const latitude = region.centerLatitude;
     const longitude = region.centerLongitude;
-    const unit = unitPoint(latitude, longitude);
-    const day = localDayNumber(region.startTimeMs);
     if (day !== currentDay) {
       for (const stale of byLastDay.keys()) if (stale < day - 1) byLastDay.delete(stale);
       currentDay = day;
@@ -497,8 +553,12 @@ function chainCandidates(members: CandidatePhoto[]): LocatedGroup[] {
     for (let lastDay = day - 1; lastDay <= day; lastDay += 1) {
       const list = byLastDay.get(lastDay);
       if (list === undefined) continue;
-      for (const chain of list) {
-        if (chordSquared(unit, chain.lastUnit) > limit) continue;
+      for (let c = 0; c < list.length; c += 1) {
+        const chain = list[c];
+        const dx = x - chain.lastX;
+        const dy = y - chain.lastY;
+        const dz = z - chain.lastZ;
+        if (dx * dx + dy * dy + dz * dz > limit) continue;
         const last = chain.regions[chain.regions.length - 1];
         const distance = haversineMeters(latitude, longitude, last.centerLatitude, last.centerLongitude);
         if (distance > CANDIDATE_RADIUS_FLOOR_M) continue;
@@ -514,7 +574,9 @@ function chainCandidates(members: CandidatePhoto[]): LocatedGroup[] {
     if (best) {
       best.regions.push(region);
       best.members.push(regionMembers);
-      best.lastUnit = unit;
+      best.lastX = x;
+      best.lastY = y;
+      best.lastZ = z;
       if (best.day !== day) {
         const list = byLastDay.get(best.day) ?? [];
         list.splice(list.indexOf(best), 1);
@@ -527,7 +589,9 @@ function chainCandidates(members: CandidatePhoto[]): LocatedGroup[] {
         day,
         regions: [region],
         members: [regionMembers],
-        lastUnit: unit,
+        lastX: x,
+        lastY: y,
+        lastZ: z,
       };
       chains.push(chain);
       file(chain);
@@ -566,40 +630,43 @@ function locatedGroups(
   cities: PhotoCityMap,
 ): LocatedGroup[] {
   const grouping = reserved.length === 0 ? null : new Set(located.map((photo) => photo.assetId));
-  const walk: { photo: CandidatePhoto; time: number; reserved: boolean; day: number }[] = [];
-  const step = (photo: CandidatePhoto, isReserved: boolean) =>
-    walk.push({ photo, time: photo.creationTimeMs as number, reserved: isReserved, day: 0 });
-  for (const photo of located) step(photo, false);
+  // The photos themselves in time order, with the reserved ones marked by a
+  // set: no record per photo.
+  const walk: CandidatePhoto[] = located.slice();
+  let reservedSteps: Set<CandidatePhoto> | null = null;
   for (const photo of reserved) {
-    if (isLocated(photo) && !photo.isScreenshot && !grouping?.has(photo.assetId)) step(photo, true);
+    if (isLocated(photo) && !photo.isScreenshot && !grouping?.has(photo.assetId)) {
+      (reservedSteps ??= new Set()).add(photo);
+      walk.push(photo);
+    }
   }
-  walk.sort((a, b) => a.time - b.time || localeOrder(a.photo.assetId, b.photo.assetId));
-  for (const item of walk) item.day = localDayNumber(item.time);
+  walk.sort(byTimeThenId);
+  const cityOf = (photo: CandidatePhoto): string | null =>
+    cities.size === 0 ? null : cities.get(photo.assetId)?.id || null;
 
   const runs: Run[] = [];
   let current: Run | null = null;
   let currentDay = 0;
-  for (const item of walk) {
-    const cityId = cities.get(item.photo.assetId)?.id || null;
-    if (
-      !current ||
-      cityId !== current.cityId ||
-      (cityId !== null && item.day - currentDay > CITY_RUN_DAY_GAP)
-    ) {
-      current = { cityId, lastTimeMs: 0, assets: [] };
+  for (const photo of walk) {
+    const day = localDayNumber(photo.creationTimeMs as number);
+    const cityId = cityOf(photo);
+    if (!current || cityId !== current.cityId || (cityId !== null && day - currentDay > CITY_RUN_DAY_GAP)) {
+      current = { cityId, lastTimeMs: 0, assets: [], days: [] };
       runs.push(current);
     }
-    current.lastTimeMs = item.photo.creationTimeMs as number;
-    currentDay = item.day;
-    if (!item.reserved) current.assets.push(item.photo);
-    else if (cityId === null) current = null;
+    current.lastTimeMs = photo.creationTimeMs as number;
+    currentDay = day;
+    if (reservedSteps === null || !reservedSteps.has(photo)) {
+      current.assets.push(photo);
+      current.days.push(day);
+    } else if (cityId === null) current = null;
   }
 
   const out: LocatedGroup[] = [];
   for (const run of runs) {
     if (run.assets.length === 0) continue;
     if (run.cityId !== null) out.push({ candidate: cityRunCandidate(run.assets), members: run.assets });
-    else for (const group of chainCandidates(run.assets)) out.push(group);
+    else for (const group of chainCandidates(run.assets, run.days)) out.push(group);
   }
   return out;
 }
@@ -640,6 +707,49 @@ export function byRecency<
 }
 
 /**
+ * Each capture time held by a located photo, ascending, with the index of the
+ * group that holds it: SHARED where several do, RESERVED where a reserved
+ * photo does. Sorted arrays rather than a map keyed by time: a large library
+ * has a time for nearly every photo.
+ */
+function timeOwnership(
+  groups: readonly LocatedGroup[],
+  reserved: readonly CandidatePhoto[],
+): { times: number[]; timeOwners: number[] } {
+  const claimTimes: number[] = [];
+  const claimOwners: number[] = [];
+  for (let index = 0; index < groups.length; index += 1) {
+    for (const member of groups[index].members) {
+      claimTimes.push(member.creationTimeMs as number);
+      claimOwners.push(index);
+    }
+  }
+  for (const photo of reserved) {
+    if (isLocated(photo) && !photo.isScreenshot) {
+      claimTimes.push(photo.creationTimeMs as number);
+      claimOwners.push(RESERVED);
+    }
+  }
+  const order = new Uint32Array(claimTimes.length);
+  for (let i = 0; i < order.length; i += 1) order[i] = i;
+  order.sort((a, b) => claimTimes[a] - claimTimes[b]);
+  const times: number[] = [];
+  const timeOwners: number[] = [];
+  for (let i = 0; i < order.length; i += 1) {
+    const time = claimTimes[order[i]];
+    const owner = claimOwners[order[i]];
+    const last = times.length - 1;
+    if (last >= 0 && times[last] === time) {
+      if (timeOwners[last] !== owner) timeOwners[last] = SHARED;
+    } else {
+      times.push(time);
+      timeOwners.push(owner);
+    }
+  }
+  return { times, timeOwners };
+}
+
+/**
  * The trip candidates of `photos`, newest first. Reserved photos (already held by
  * preserved candidates) never join one but still break runs and block attachment.
  */
@@ -656,19 +766,7 @@ export function buildPhotoCandidates(
   if (groups.length === 0) return [];
   const located = groups.map((group) => group.candidate);
 
-  const owners = new Map<number, number>();
-  const claim = (time: number, owner: number) => {
-    const held = owners.get(time);
-    if (held === undefined) owners.set(time, owner);
-    else if (held !== owner) owners.set(time, SHARED);
-  };
-  groups.forEach((group, index) => {
-    for (const member of group.members) claim(member.creationTimeMs as number, index);
-  });
-  for (const photo of reserved)
-    if (isLocated(photo) && !photo.isScreenshot) claim(photo.creationTimeMs as number, RESERVED);
-  const times = [...owners.keys()].sort((a, b) => a - b);
-  const timeOwners = times.map((time) => owners.get(time) as number);
+  const { times, timeOwners } = timeOwnership(groups, reserved);
 
   const units = new Map<string, CandidatePhoto[]>();
   const singles: CandidatePhoto[][] = [];

@@ -14,7 +14,6 @@ import { photoLibraryAdapter } from '../platform/photoLibrary';
 import { useAuth } from '../service/auth/useAuth';
 import { useSessionContentCache } from '../service/content/useSessionContent';
 import { PhotoLightbox } from '../sessions/PhotoLightbox';
-import { useSessionNavigation } from '../sessions/useSessionNavigation';
 import { useSessionRole } from '../sessions/useSessionRole';
 import { canEditPhotosOf, canRemovePhotoOf } from '../trip/photoRights';
 import { REFERENCE_LIMIT } from './albumActions';
@@ -37,6 +36,8 @@ export interface UnifiedAlbumPhotosProps {
   initialReferenceSelection?: boolean;
   initialEditing?: boolean;
   onClose(): void;
+  /** Leaves the album for the trip's chat, once a reference has been queued for it. */
+  onOpenChat(): void;
   closeRequestRef: MutableRefObject<(() => void) | null>;
   onBusyChange(busy: boolean): void;
   onEditingChange(editing: boolean): void;
@@ -52,7 +53,8 @@ function initialScope(source: AlbumInitialSource | undefined, reference: boolean
 }
 
 export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
-  const { sessionId, onClose, closeRequestRef, onBusyChange, onEditingChange, editRequestSignal = 0 } = props;
+  const { sessionId, onClose, onOpenChat, closeRequestRef, onBusyChange, onEditingChange } = props;
+  const editRequestSignal = props.editRequestSignal ?? 0;
   const reference = props.initialReferenceSelection ?? false;
   const { t } = useSettings();
   const colors = useResolvedColors();
@@ -62,7 +64,6 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
   const role = useSessionRole(sessionId);
   const materials = useJournalMaterials(sessionId);
   const local = useAlbumLocalSide(cache);
-  const navigate = useSessionNavigation(sessionId);
   const discovery = photoLibraryAdapter.supportsDiscovery;
   // Without discovery the traveller's own photos are the ones picked by hand.
   const manual = useManualAlbum(user?.id ?? null, sessionId, !discovery);
@@ -137,7 +138,7 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
     mayRemove,
     onSucceeded: leaveSelect,
     onSettled: reloadAll,
-    openChat: () => navigate('chat'),
+    openChat: onOpenChat,
     baseTitle: async () => {
       // The session record names its trip by title, else by destination, as the session detail does.
       const trip = (await cache?.session().catch(() => null))?.trip;

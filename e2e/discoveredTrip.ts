@@ -3,11 +3,10 @@
 // into the web photo library, made into one memory that opens in its chat.
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { buildExifJpeg } from '../platform/photoLibrary/testing/exifJpeg';
+import { exifPicture } from '../scripts/exifPicture';
 import type { App } from './harness';
 
 // Two days by West Lake, two spots a day: the stand-in's nearest scenic place names them.
@@ -18,23 +17,6 @@ export const WEST_LAKE_SHOTS = [
   ['2025:03:09 09:15:00', 30.2603, 120.1198],
   ['2025:03:09 09:40:00', 30.2607, 120.1203],
 ] as const;
-
-type JimpImage = { getBufferAsync(mime: string): Promise<Buffer> };
-const Jimp = createRequire(__filename)('jimp-compact') as {
-  new (w: number, h: number, colour: number): JimpImage;
-};
-
-/**
- * A real, decodable picture (the album uploads it) carrying the EXIF block of
- * the hand-written fixture: the fixture's APP1 segment goes right after the
- * picture's start marker.
- */
-async function exifPicture(fields: Parameters<typeof buildExifJpeg>[0], colour: number): Promise<Buffer> {
-  const stub = buildExifJpeg(fields);
-  const app1 = stub.subarray(2, 4 + ((stub[4] << 8) | stub[5]));
-  const picture = await new Jimp(160, 120, colour).getBufferAsync('image/jpeg');
-  return Buffer.concat([picture.subarray(0, 2), app1, picture.subarray(2)]);
-}
 
 const COLOURS = [0x3a7bd5ff, 0x6fb07fff, 0xd9a441ff, 0xb8566bff, 0x5b6bbfff];
 

@@ -76,7 +76,7 @@ export async function startBenchApp(): Promise<BenchApp> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       // Only this machine: anything else is refused before it leaves.
       await context.route(
-        (url) => url.hostname !== '127.0.0.1',
+        (url) => url.protocol !== 'data:' && url.protocol !== 'blob:' && url.hostname !== '127.0.0.1',
         (route) => route.abort(),
       );
       const page = await context.newPage();

@@ -19,7 +19,14 @@ import { canEditPhotosOf, canRemovePhotoOf } from '../trip/photoRights';
 import { REFERENCE_LIMIT } from './albumActions';
 import { AlbumActionRow, AlbumFilterRow, AlbumSelectionBar, type AlbumBarAction } from './AlbumControls';
 import { tileUri } from './tileUri';
-import { albumEntries, albumView, mergeManualAlbum, type AlbumEntry, type AlbumScope } from './albumEntries';
+import {
+  albumEntries,
+  albumView,
+  mergeManualAlbum,
+  withoutRemoved,
+  type AlbumEntry,
+  type AlbumScope,
+} from './albumEntries';
 import { closeRequestStep, editRequestStep } from './albumRequests';
 import { AlbumTile } from './AlbumTile';
 import { PhotoCandidateContent } from './organizer/PhotoCandidateContent';
@@ -90,10 +97,19 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
     };
   }, []);
 
-  const entries = useMemo(() => {
-    const listed = albumEntries(local.draft, materials.data?.materials ?? [], viewerId);
-    return discovery ? listed : mergeManualAlbum(listed, manual.photos ?? [], viewerId);
-  }, [local.draft, materials.data, viewerId, discovery, manual.photos]);
+  // Removed photos leave the grid at once; the feeds that drop them follow.
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
+  const listed = useMemo(() => {
+    const joined = albumEntries(local.draft, materials.data?.materials ?? [], viewerId);
+    return withoutRemoved(
+      discovery ? joined : mergeManualAlbum(joined, manual.photos ?? [], viewerId),
+      removed,
+    );
+  }, [local.draft, materials.data, viewerId, discovery, manual.photos, removed]);
+  const entries = listed.shown;
+  useEffect(() => {
+    if (listed.waiting !== removed) setRemoved(listed.waiting);
+  }, [listed.waiting, removed]);
   const view = useMemo(
     () => albumView(entries, { scope, showAuthor, authorFilter, selection }),
     [entries, scope, showAuthor, authorFilter, selection],
@@ -136,7 +152,11 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
     draft: local.draft,
     manualPhotos: manual.photos,
     mayRemove,
-    onSucceeded: leaveSelect,
+    onSucceeded: (action, done) => {
+      if (action === 'remove')
+        setRemoved((current) => new Set([...current, ...done.filter(mayRemove).map((entry) => entry.key)]));
+      leaveSelect();
+    },
     onSettled: reloadAll,
     openChat: onOpenChat,
     baseTitle: async () => {

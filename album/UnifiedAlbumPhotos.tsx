@@ -14,13 +14,19 @@ import { photoLibraryAdapter } from '../platform/photoLibrary';
 import { useAuth } from '../service/auth/useAuth';
 import { useSessionContentCache } from '../service/content/useSessionContent';
 import { PhotoLightbox } from '../sessions/PhotoLightbox';
-import { useSessionNavigation } from '../sessions/useSessionNavigation';
 import { useSessionRole } from '../sessions/useSessionRole';
 import { canEditPhotosOf, canRemovePhotoOf } from '../trip/photoRights';
 import { REFERENCE_LIMIT } from './albumActions';
 import { AlbumActionRow, AlbumFilterRow, AlbumSelectionBar, type AlbumBarAction } from './AlbumControls';
 import { tileUri } from './tileUri';
-import { albumEntries, albumView, mergeManualAlbum, type AlbumEntry, type AlbumScope } from './albumEntries';
+import {
+  albumEntries,
+  albumView,
+  mergeManualAlbum,
+  withoutRemoved,
+  type AlbumEntry,
+  type AlbumScope,
+} from './albumEntries';
 import { closeRequestStep, editRequestStep } from './albumRequests';
 import { AlbumTile } from './AlbumTile';
 import { PhotoCandidateContent } from './organizer/PhotoCandidateContent';
@@ -37,6 +43,8 @@ export interface UnifiedAlbumPhotosProps {
   initialReferenceSelection?: boolean;
   initialEditing?: boolean;
   onClose(): void;
+  /** Leaves the album for the trip's chat, once a reference has been queued for it. */
+  onOpenChat(): void;
   closeRequestRef: MutableRefObject<(() => void) | null>;
   onBusyChange(busy: boolean): void;
   onEditingChange(editing: boolean): void;
@@ -52,7 +60,8 @@ function initialScope(source: AlbumInitialSource | undefined, reference: boolean
 }
 
 export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
-  const { sessionId, onClose, closeRequestRef, onBusyChange, onEditingChange, editRequestSignal = 0 } = props;
+  const { sessionId, onClose, onOpenChat, closeRequestRef, onBusyChange, onEditingChange } = props;
+  const editRequestSignal = props.editRequestSignal ?? 0;
   const reference = props.initialReferenceSelection ?? false;
   const { t } = useSettings();
   const colors = useResolvedColors();
@@ -62,7 +71,6 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
   const role = useSessionRole(sessionId);
   const materials = useJournalMaterials(sessionId);
   const local = useAlbumLocalSide(cache);
-  const navigate = useSessionNavigation(sessionId);
   const discovery = photoLibraryAdapter.supportsDiscovery;
   // Without discovery the traveller's own photos are the ones picked by hand.
   const manual = useManualAlbum(user?.id ?? null, sessionId, !discovery);
@@ -93,10 +101,19 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
     };
   }, []);
 
-  const entries = useMemo(() => {
-    const listed = albumEntries(local.draft, materials.data?.materials ?? [], viewerId);
-    return discovery ? listed : mergeManualAlbum(listed, manual.photos ?? [], viewerId);
-  }, [local.draft, materials.data, viewerId, discovery, manual.photos]);
+  // Removed photos leave the grid at once; the feeds that drop them follow.
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
+  const listed = useMemo(() => {
+    const joined = albumEntries(local.draft, materials.data?.materials ?? [], viewerId);
+    return withoutRemoved(
+      discovery ? joined : mergeManualAlbum(joined, manual.photos ?? [], viewerId),
+      removed,
+    );
+  }, [local.draft, materials.data, viewerId, discovery, manual.photos, removed]);
+  const entries = listed.shown;
+  useEffect(() => {
+    if (listed.waiting !== removed) setRemoved(listed.waiting);
+  }, [listed.waiting, removed]);
   const view = useMemo(
     () => albumView(entries, { scope, showAuthor, authorFilter, selection }),
     [entries, scope, showAuthor, authorFilter, selection],
@@ -139,9 +156,13 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
     draft: local.draft,
     manualPhotos: manual.photos,
     mayRemove,
-    onSucceeded: leaveSelect,
+    onSucceeded: (action, done) => {
+      if (action === 'remove')
+        setRemoved((current) => new Set([...current, ...done.filter(mayRemove).map((entry) => entry.key)]));
+      leaveSelect();
+    },
     onSettled: reloadAll,
-    openChat: () => navigate('chat'),
+    openChat: onOpenChat,
     baseTitle: async () => {
       // The session record names its trip by title, else by destination, as the session detail does.
       const trip = (await cache?.session().catch(() => null))?.trip;

@@ -78,7 +78,9 @@ function ScopedAlbumContent(props: WorkstationAlbumContentProps) {
     setCreation(null);
     setCreationBusy(false);
   }, []);
-  const creationSent = async () => {
+  // The sheet closes first: while open in select mode it holds its route, and
+  // the chat beneath would never be reached.
+  const returnToChat = async () => {
     await sheet.current?.dismiss();
     if (authSession?.isCurrent())
       router.dismissTo({ pathname: '/session/[id]/chat', params: { id: sessionId } });
@@ -111,7 +113,7 @@ function ScopedAlbumContent(props: WorkstationAlbumContentProps) {
               request={creation}
               onBusyChange={setCreationBusy}
               onClose={endCreation}
-              onSubmitted={() => void creationSent()}
+              onSubmitted={() => void returnToChat()}
             />
           ) : null
         }
@@ -153,6 +155,7 @@ function ScopedAlbumContent(props: WorkstationAlbumContentProps) {
               initialReferenceSelection={reference}
               initialEditing={props.initialEdit ?? false}
               onClose={dismiss}
+              onOpenChat={() => void returnToChat()}
               closeRequestRef={closeRequest}
               onBusyChange={setBusy}
               onEditingChange={setEditing}

@@ -4,6 +4,7 @@ import {
   albumEntries,
   albumView,
   mergeManualAlbum,
+  withoutRemoved,
   type AlbumEntry,
   type ManualAlbumPhoto,
 } from './albumEntries';
@@ -189,5 +190,30 @@ describe('albumView', () => {
         .allVisibleSelected,
     ).toBe(false);
     expect(view({}).authors).toEqual(['u-ana', 'u-bo', ME]);
+  });
+});
+
+describe('withoutRemoved', () => {
+  const entries = albumEntries(null, [material('p1'), material('p2'), material('p3')], ME);
+
+  it.each([
+    ['nothing removed', [], ['shared:p1', 'shared:p2', 'shared:p3'], []],
+    [
+      'both removed, neither dropped yet',
+      ['shared:p1', 'shared:p3'],
+      ['shared:p2'],
+      ['shared:p1', 'shared:p3'],
+    ],
+    [
+      'one already dropped by the feeds',
+      ['shared:p1', 'shared:gone'],
+      ['shared:p2', 'shared:p3'],
+      ['shared:p1'],
+    ],
+    ['all dropped: the keys may come back', ['shared:gone'], ['shared:p1', 'shared:p2', 'shared:p3'], []],
+  ])('%s', (_name, removed, shown, waiting) => {
+    const result = withoutRemoved(entries, new Set(removed));
+    expect(keys(result.shown)).toEqual(shown);
+    expect([...result.waiting]).toEqual(waiting);
   });
 });

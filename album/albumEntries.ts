@@ -132,3 +132,23 @@ export function albumView(
   const allVisibleSelected = visible.length > 0 && visible.every((entry) => options.selection.has(entry.key));
   return { authors, authorFilter, visible, selected, allVisibleSelected };
 }
+
+/**
+ * The entries without those just removed, and the removed keys still waiting
+ * for the photo index and the shared photos to drop them. Until both have,
+ * the grid would draw a removed photo in another cell and ask the service for
+ * a picture it has deleted; once an entry has gone its key may come back.
+ */
+export function withoutRemoved(
+  entries: readonly AlbumEntry[],
+  removed: ReadonlySet<string>,
+): { shown: readonly AlbumEntry[]; waiting: ReadonlySet<string> } {
+  if (removed.size === 0) return { shown: entries, waiting: removed };
+  const waiting = new Set<string>();
+  const shown = entries.filter((entry) => {
+    if (!removed.has(entry.key)) return true;
+    waiting.add(entry.key);
+    return false;
+  });
+  return { shown, waiting: waiting.size === removed.size ? removed : waiting };
+}

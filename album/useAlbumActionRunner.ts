@@ -31,7 +31,7 @@ export interface AlbumRunnerInput {
   /** The hand-picked album as read; null when it could not be read. */
   manualPhotos: readonly ManualAlbumPhoto[] | null;
   mayRemove(entry: AlbumEntry): boolean;
-  onSucceeded(action: AlbumAction): void;
+  onSucceeded(action: AlbumAction, entries: readonly AlbumEntry[]): void;
   /** After every action: the album reloads both sides. */
   onSettled(): void;
   openChat(): void;
@@ -118,7 +118,7 @@ export function useAlbumActionRunner(input: AlbumRunnerInput): AlbumRunner {
       }
       if (!scope.isCurrent()) return;
       setNoticeKey('album.selection.done');
-      latest.current.onSucceeded(action);
+      latest.current.onSucceeded(action, entries);
     } catch (error) {
       if (error instanceof AlbumScopeEnded || !scope.isCurrent()) return;
       console.warn('[ALBUM] Selected photo action failed:', error);

@@ -1,10 +1,12 @@
 // The trip album against the stand-in: opened from the chat's album pill on a
 // trip with a companion's photos, it filters, selects, shares, hands photos to
-// the chat, archives (downloads on the web, once) and removes one.
-// Screenshots in both languages.
+// the chat, archives (downloads on the web, once) and removes one. On a trip
+// made by photo discovery it does the same over this device's photos and the
+// companion's together. Screenshots in both languages.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { createDiscoveredTrip, WEST_LAKE_SHOTS } from './discoveredTrip';
 import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
 
 const app = appUnderTest();
@@ -112,4 +114,132 @@ test('picking trip photos for the chat puts them in the composer', async () => {
   await tiles(page).nth(0).click();
   await page.getByRole('button', { name: 'Share with companions' }).waitFor();
   await screenshot(page, 'album-selecting-en');
+});
+
+/** Waits until the grid holds exactly `count` tiles (of those matching `selector`). */
+async function tileCount(page: Page, count: number, selector = '[data-testid^="album-tile-"]') {
+  await page.waitForFunction(
+    ([match, expected]) => document.querySelectorAll(match).length === expected,
+    [selector, count] as const,
+    { timeout: 30_000 },
+  );
+}
+
+const sharedDots = (page: Page) => page.getByTestId('album-shared-dot');
+
+test('on a discovered trip the album shares, references, archives and removes device and companion photos', async () => {
+  const { page } = await signedInPage(app);
+  const sessionId = await createDiscoveredTrip(app, page);
+  const seeded = await fetch(`${app.service.url}/__test/journal-materials/companion`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ session_id: sessionId, count: 3, taken_at: '2025-03-08T05:00:00.000Z' }),
+  });
+  assert.equal(seeded.status, 200);
+  const LOCAL = WEST_LAKE_SHOTS.length;
+  const ALL = LOCAL + 3;
+
+  // A memory's chat opens on its album; closed, the chat's pill opens it again.
+  const album = page.getByTestId('workstation-album');
+  await album.waitFor({ timeout: 30_000 });
+  await album.getByRole('button', { name: /^(Close|关闭)$/ }).click();
+  await album.waitFor({ state: 'detached', timeout: 15_000 });
+  const pill = page.getByTestId('workstation-nav-album');
+  await pill.waitFor({ timeout: 30_000 });
+  await pill.click();
+  await page.getByTestId('workstation-album').waitFor({ timeout: 30_000 });
+  await tileCount(page, ALL);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="album-shared-dot"]').length === 3,
+  );
+  await screenshot(page, 'album-discovered-grid-zh');
+  await expectAccessible(page, 'album of a discovered trip');
+
+  // Filters: this device's photos, the shared ones, and the authors on the tiles.
+  await page.getByTestId('album-scope-local').click();
+  await tileCount(page, LOCAL);
+  assert.equal(await sharedDots(page).count(), 0, 'no local photo is shared yet');
+  await page.getByTestId('album-scope-shared').click();
+  await tileCount(page, 3);
+  await page.getByTestId('album-show-author').click();
+  await page.getByTestId('album-grid').getByText('陈雨').nth(2).waitFor();
+  await screenshot(page, 'album-discovered-shared-authors-zh');
+  await page.getByTestId('album-show-author').click();
+  await page.getByTestId('album-scope-all').click();
+  await tileCount(page, ALL);
+
+  const local = page.locator('[data-testid^="album-tile-local:"]');
+  const localKeys = [
+    await local.nth(0).getAttribute('data-testid'),
+    await local.nth(1).getAttribute('data-testid'),
+  ];
+  const picks = [...localKeys, 'album-tile-shared:photo-companion-1'] as string[];
+  const select = async () => {
+    await page.getByRole('button', { name: /^(Select|选择)$/ }).click();
+    for (const id of picks) await page.getByTestId(id).click();
+    assert.match((await page.getByTestId('album-selected-count').textContent()) ?? '', /3/);
+  };
+
+  // Sharing uploads the two device photos; the companion's is shared already.
+  await select();
+  await screenshot(page, 'album-discovered-selecting-zh');
+  await page.getByRole('button', { name: /Share with companions|分享给同伴/ }).click();
+  await page.getByText(/^(Share|确认共享)$/).click();
+  await page.getByTestId('album-notice').waitFor({ timeout: 30_000 });
+  // Both device photos carry the blue dot, each shown once.
+  await page.waitForFunction(
+    ([keys, all]) =>
+      (keys as string[]).every((key) =>
+        document.querySelector(`[data-testid="${key}"] [data-testid="album-shared-dot"]`),
+      ) &&
+      document.querySelectorAll('[data-testid^="album-tile-"]').length === all &&
+      document.querySelectorAll('[data-testid="album-shared-dot"]').length === 5,
+    [localKeys, ALL] as const,
+    { timeout: 30_000 },
+  );
+  await screenshot(page, 'album-discovered-shared-zh');
+
+  // Back in the chat, the trip album picks the three for the composer.
+  await page
+    .getByTestId('workstation-album')
+    .getByRole('button', { name: /^(Close|关闭)$/ })
+    .click();
+  await page.getByRole('button', { name: '添加附件' }).click();
+  await page.getByTestId('chat-attachment-trip-album').click();
+  await page.getByTestId('workstation-album').waitFor({ timeout: 30_000 });
+  await tileCount(page, 5);
+  for (const id of picks) await page.getByTestId(id).click();
+  await page.getByRole('button', { name: /添加到聊天（3）/ }).click();
+  await page.getByTestId('composer-image-chip').nth(2).waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByTestId('composer-image-chip').count(), 3);
+  await screenshot(page, 'album-discovered-composer-zh');
+
+  // Archiving keeps the device photos where they are and downloads the companion's once.
+  await pill.click();
+  await page.getByTestId('workstation-album').waitFor({ timeout: 30_000 });
+  await tileCount(page, ALL);
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  for (const expected of [1, 0]) {
+    const before = downloads.length;
+    await select();
+    await page.getByRole('button', { name: /Archive to Photos|归档到相册/ }).click();
+    await page.getByText(/^(Archive|确认归档)$/).click();
+    await page.getByTestId('album-notice').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    assert.equal(downloads.length - before, expected, `downloads: ${downloads.join(', ')}`);
+  }
+
+  // Removing takes the three out of the trip and off this device's draft.
+  await select();
+  await page.getByRole('button', { name: /^(Remove|移除)$/ }).click();
+  await page.getByText(/^(Remove|确认移除)$/).click();
+  await page.getByTestId('album-notice').waitFor({ timeout: 15_000 });
+  await tileCount(page, ALL - 3);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="album-shared-dot"]').length === 2,
+  );
+  for (const id of picks) assert.equal(await page.getByTestId(id).count(), 0, `${id} is gone`);
+  await screenshot(page, 'album-discovered-removed-zh');
+  assert.deepEqual(app.problems, []);
 });

@@ -7,16 +7,10 @@
 // TEST_SERVICE_PORT) and the stand-in in test mode.
 // Run: EXPO_PUBLIC_API_BASE=http://127.0.0.1:$TEST_SERVICE_PORT npm run export:web -- --clear
 //      npx tsx scripts/bench-chat-scroll.ts [count]
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-
-import { startDevService } from '../devservice/server';
-import { serveWeb } from './serve-web';
+import { startBenchApp, startFrames, stopFrames } from './benchBrowser';
 
 const COUNT = Number(process.argv[2] ?? 5000);
 const SESSION = 'bench-long-chat';
-const PORT = Number(process.env.TEST_SERVICE_PORT ?? 18790);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // Wheel steps between two looks for the end of a scroll.
 const STEPS_PER_LOOK = 25;
@@ -41,80 +35,22 @@ function plainListHtml(count: number): string {
   <script>const list = document.getElementById('list'); list.scrollTop = list.scrollHeight;</script></body></html>`;
 }
 
-interface FrameReport {
-  frames: number;
-  longestMs: number;
-  p95Ms: number;
-  over50Ms: number;
-}
-
 async function main() {
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    headless: true,
-    args: ['--disable-gpu'],
-  });
-  const web = await serveWeb(join(resolve(__dirname, '..'), 'dist'));
-  const service = await startDevService({ port: PORT, testMode: true });
-  const problems: string[] = [];
+  const app = await startBenchApp();
   try {
-    const post = async (path: string, body: unknown) => {
-      const response = await fetch(`${service.url}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      const text = await response.text();
-      if (response.status !== 200) throw new Error(`${path}: HTTP ${response.status} ${text}`);
-      return JSON.parse(text) as { access_token: string; refresh_token: string };
-    };
-    const signIn = await post('/__test/session', { user: 'seed' });
-    const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-    page.on('pageerror', (error) => problems.push(error.message));
-    await page.addInitScript(
-      ([access, refresh]) => {
-        sessionStorage.setItem('tavio-access-token', access);
-        sessionStorage.setItem('tavio-refresh-token', refresh);
-      },
-      [signIn.access_token, signIn.refresh_token],
-    );
-    await post('/__test/sessions', { session_id: SESSION });
-    await post(`/__test/sessions/${SESSION}/chat-fill`, { count: COUNT });
-    await page.goto(`${web.url}/session/${SESSION}/chat`);
+    const signIn = await app.signIn();
+    const page = await app.newPage({ signIn });
+    await app.post('/__test/sessions', { session_id: SESSION });
+    await app.post(`/__test/sessions/${SESSION}/chat-fill`, { count: COUNT });
+    await page.goto(`${app.url}/session/${SESSION}/chat`);
     const input = page.getByTestId('chat-composer-input');
     await input.waitFor({ timeout: 60_000 });
     await page.getByText(`第 ${COUNT} 条回复`, { exact: false }).waitFor({ timeout: 60_000 });
 
-    // Strings, not functions: the script runner's name helpers do not exist in the page.
-    const startFrames = () =>
-      page.evaluate(`(() => {
-        window.benchFrames = [];
-        window.benchStop = false;
-        let last = performance.now();
-        const step = (now) => {
-          window.benchFrames.push(now - last);
-          last = now;
-          if (!window.benchStop) requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      })()`);
-    const stopFrames = () =>
-      page.evaluate<FrameReport>(`(() => {
-        window.benchStop = true;
-        const frames = window.benchFrames.slice(1);
-        const sorted = [...frames].sort((a, b) => a - b);
-        return {
-          frames: frames.length,
-          longestMs: Math.round(sorted[sorted.length - 1] ?? 0),
-          p95Ms: Math.round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
-          over50Ms: frames.filter((ms) => ms > 50).length,
-        };
-      })()`);
-
     // The same page standing still: what this machine's load alone costs a frame.
-    await startFrames();
+    await startFrames(page);
     await page.waitForTimeout(3000);
-    const idle = await stopFrames();
+    const idle = await stopFrames(page);
 
     // Wheels until the text shows, looking for it only every few steps.
     const scrollUntil = async (text: string, deltaY: number, what: string) => {
@@ -130,26 +66,26 @@ async function main() {
     };
 
     await page.mouse.move(195, 400);
-    await startFrames();
+    await startFrames(page);
     const upSeconds = await scrollUntil('第 1 条：', -2400, 'the first message');
-    const up = await stopFrames();
+    const up = await stopFrames(page);
 
-    await startFrames();
+    await startFrames(page);
     // A steady fast scroll, about a screen every frame, down to the newest message.
     const downSeconds = await scrollUntil(`第 ${COUNT} 条回复`, 800, 'the newest message');
-    const down = await stopFrames();
+    const down = await stopFrames(page);
 
     // The reference: the same rows in a plain DOM list, scrolled the same way.
     await page.setContent(plainListHtml(COUNT));
     // Its first layout of every row is not scrolling: let it settle first.
     await page.waitForTimeout(2000);
     await page.mouse.move(195, 400);
-    await startFrames();
+    await startFrames(page);
     await scrollUntil('第 1 条：', -2400, 'the first plain row');
-    const plainUp = await stopFrames();
-    await startFrames();
+    const plainUp = await stopFrames(page);
+    await startFrames(page);
     await scrollUntil(`第 ${COUNT} 条回复`, 800, 'the last plain row');
-    const plainDown = await stopFrames();
+    const plainDown = await stopFrames(page);
 
     console.log(`chat of ${COUNT} messages (pages of 100)`);
     console.log('standing still:', idle);
@@ -160,11 +96,9 @@ async function main() {
       `longest frame: chat ${Math.max(up.longestMs, down.longestMs)} ms, ` +
         `plain DOM list ${Math.max(plainUp.longestMs, plainDown.longestMs)} ms (goal: no chat frame over 50 ms)`,
     );
-    if (problems.length > 0) console.log('page errors:', problems.slice(0, 5));
+    if (app.problems.length > 0) console.log('page errors:', app.problems.slice(0, 5));
   } finally {
-    await browser.close();
-    await service.close();
-    await new Promise<void>((done) => web.server.close(() => done()));
+    await app.close();
   }
 }
 

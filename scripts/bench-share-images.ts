@@ -4,51 +4,12 @@
 // the capture of one day page about 12,000 points tall.
 // Run after `bash scripts/export-web.sh http://127.0.0.1:$TEST_SERVICE_PORT`:
 //   npx tsx scripts/bench-share-images.ts
-import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDevService, type DevService } from '../devservice/server';
-import { serveWeb } from './serve-web';
+import { startBenchApp, type BenchApp as App } from './benchBrowser';
 
 const PLAN = 'sess-hangzhou-shanghai';
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const PORT = Number(process.env.TEST_SERVICE_PORT ?? 18790);
-
-interface App {
-  url: string;
-  service: DevService;
-  newPage(): Promise<Page>;
-  close(): Promise<void>;
-}
-
-async function startApp(): Promise<App> {
-  const browser: Browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
-  const { server, url } = await serveWeb(join(resolve(__dirname, '..'), 'dist'));
-  const service = await startDevService({ port: PORT, testMode: true });
-  return {
-    url,
-    service,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      // Nothing leaves this machine.
-      await context.route(/.*/, (route) => {
-        const address = route.request().url();
-        const local =
-          address.startsWith('data:') ||
-          address.startsWith('blob:') ||
-          new URL(address).hostname === '127.0.0.1';
-        return local ? route.continue() : route.abort();
-      });
-      return context.newPage();
-    },
-    async close() {
-      await browser.close();
-      await service.close();
-      await new Promise<void>((done) => server.close(() => done()));
-    },
-  };
-}
 const OWNER = 'user-lin-zhou';
 
 type Json = Record<string, unknown>;
@@ -129,7 +90,7 @@ async function heap(page: Page): Promise<number> {
 const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(1)} MB`;
 
 async function main() {
-  const app = await startApp();
+  const app = await startBenchApp();
   try {
     const tokens = await signIn(app);
     const days = await stretchPlan(app, tokens.access_token);

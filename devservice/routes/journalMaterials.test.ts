@@ -92,6 +92,35 @@ it('seeds photos of two uploaders under one region id, with groups, a highlight 
   ]);
 });
 
+it('gives a trip a companion who shares photos, new ones numbered after the old', async () => {
+  const owner = await as('seed');
+  const { session_id: trip } = (await live.testCall('/__test/sessions', { session_id: 'sess-alone' })) as {
+    session_id: string;
+  };
+  const add = (count: number) =>
+    live.testCall('/__test/journal-materials/companion', {
+      session_id: trip,
+      count,
+      taken_at: '2025-03-08T04:00:00.000Z',
+    }) as Promise<{ photo_ids: string[] }>;
+  expect((await add(2)).photo_ids).toEqual(['photo-companion-0', 'photo-companion-1']);
+  expect((await add(1)).photo_ids).toEqual(['photo-companion-2']);
+  const path = `/api/v1/session/${trip}/journal/materials`;
+  const { materials } = (await (await owner.send('GET', path)).json()) as {
+    materials: Record<string, unknown>[];
+  };
+  expect(materials.map((m) => [m.uploaded_by, m.exif_ts])).toEqual([
+    ['user-chen-yu', '2025-03-08T04:00:00.000Z'],
+    ['user-chen-yu', '2025-03-08T05:00:00.000Z'],
+    ['user-chen-yu', '2025-03-08T04:00:00.000Z'],
+  ]);
+  const companion = await as({ user_id: 'user-chen-yu' });
+  expect((await companion.send('GET', path)).status).toBe(200);
+  await expect(
+    live.testCall('/__test/journal-materials/companion', { session_id: trip, count: 21 }),
+  ).rejects.toThrow('HTTP 400');
+});
+
 it.each([
   ['a stranger reads', 'stranger', 'GET', MATERIALS, undefined, 403],
   ['a member without uploads updates', 'companion', 'PATCH', `${MATERIALS}/${PHOTO}`, {}, 403],

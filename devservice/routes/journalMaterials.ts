@@ -16,6 +16,7 @@ import {
   type PhotoRow,
   type SessionRow,
 } from '../sessionModel';
+import { newMember } from './sessions';
 
 type Json = Record<string, unknown>;
 
@@ -319,6 +320,63 @@ journalMaterialTestRoutes.push({
           is_group_representative: n % groupSize === 0,
           grouping_algorithm_version: 'local-group-v1',
         },
+        material_revision: 1,
+      });
+    }
+    advanceMaterialRevision(ctx.services, session);
+    sessionEvent(ctx.services, session, 'journal_materials_changed');
+    return json(200, { photo_ids: ids });
+  },
+});
+
+// ---- Test switch: a companion's photos on any trip ---------------------------------
+
+const MAX_COMPANION_PHOTOS = 20;
+
+journalMaterialTestRoutes.push({
+  // Body: `session_id`, `count` (1 to 20), `user_id` (default the seeded
+  // companion), `taken_at` (ISO time of the first photo; later ones an hour
+  // apart). Makes the user a member if they are not one yet and adds that many
+  // committed photos they shared, each its own colour. Answers the ids.
+  method: 'POST',
+  path: '/__test/journal-materials/companion',
+  handler: (ctx) => {
+    const body = ctx.json<unknown>() ?? {};
+    if (!isRecord(body)) throw new HttpError(400, 'body must be a JSON object');
+    const session = sessionStore(ctx.services).sessions.get(String(body.session_id));
+    if (!session) throw new HttpError(404, 'Session not found');
+    const count = Number(body.count);
+    if (!Number.isSafeInteger(count) || count < 1 || count > MAX_COMPANION_PHOTOS)
+      throw new HttpError(400, `count must be a whole number from 1 to ${MAX_COMPANION_PHOTOS}`);
+    const userId = body.user_id === undefined ? 'user-chen-yu' : body.user_id;
+    if (typeof userId !== 'string' || !ctx.services.state.users.has(userId))
+      throw new HttpError(400, 'user_id names no user');
+    const first = body.taken_at === undefined ? ctx.services.now() : Date.parse(String(body.taken_at));
+    if (!Number.isFinite(first)) throw new HttpError(400, 'taken_at must be an ISO time');
+    if (!session.members.some((member) => member.user_id === userId)) {
+      const lastSeq = session.messages[session.messages.length - 1]?.chat_seq ?? 0;
+      session.members.push(newMember(userId, 'member', ctx.services.now(), lastSeq));
+      sessionEvent(ctx.services, session, 'members_changed');
+    }
+    const ids: string[] = [];
+    for (let n = 0; ids.length < count; n += 1) {
+      const id = `photo-companion-${n}`;
+      if (session.photos.has(id)) continue;
+      ids.push(id);
+      const hue = (ids.length * 67) % 200;
+      session.photos.set(id, {
+        id,
+        session_id: session.id,
+        uploaded_by: userId,
+        width: 320,
+        height: 240,
+        mime_type: 'image/png',
+        bytes: gradientPng(320, 240, [40 + hue, 90, 200 - hue], [230, 200 + (hue % 50), 150]),
+        taken_at: new Date(first + (ids.length - 1) * 3_600_000).toISOString(),
+        created_at: new Date(ctx.services.now()).toISOString(),
+        status: 'committed',
+        upload_key: null,
+        journal: {},
         material_revision: 1,
       });
     }

@@ -1,0 +1,139 @@
+// What the browser benchmarks share: Debian's Chromium, the web export in
+// dist/ served on 127.0.0.1, the stand-in in test mode on TEST_SERVICE_PORT
+// (the port the export was built for), the seed user's sign-in and phone-sized
+// pages that refuse every request to another host before it leaves.
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDevService, type DevService } from '../devservice/server';
+import { serveWeb } from './serve-web';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const PORT = Number(process.env.TEST_SERVICE_PORT ?? 18790);
+// What a seeded source page's own scripts run into inside the chat's hidden, sandboxed page.
+const SANDBOXED_PAGE_ERROR = /The document is sandboxed and lacks the 'allow-same-origin' flag/;
+
+export interface BenchSignIn {
+  access_token: string;
+  refresh_token: string;
+}
+
+export interface BenchPageOptions {
+  /** Stored in the tab before the app starts. */
+  signIn?: BenchSignIn;
+  /** The app's stored settings (language, developer mode). */
+  settings?: Record<string, unknown>;
+}
+
+export interface BenchApp {
+  url: string;
+  service: DevService;
+  browser: Browser;
+  /** POSTs JSON to the stand-in; fails unless 200, answers the parsed reply. */
+  post<T = unknown>(path: string, body: unknown): Promise<T>;
+  signIn(): Promise<BenchSignIn>;
+  newPage(options?: BenchPageOptions): Promise<Page>;
+  /** Page errors seen on any page so far. */
+  problems: string[];
+  close(): Promise<void>;
+}
+
+export async function startBenchApp(): Promise<BenchApp> {
+  // Playwright adds --no-sandbox itself; running as root needs it.
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+  let web: Awaited<ReturnType<typeof serveWeb>>;
+  let service: DevService;
+  try {
+    web = await serveWeb(join(resolve(__dirname, '..'), 'dist'));
+    service = await startDevService({ port: PORT, testMode: true });
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+  const problems: string[] = [];
+  const post = async <T>(path: string, body: unknown): Promise<T> => {
+    const response = await fetch(`${service.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (response.status !== 200) throw new Error(`${path}: HTTP ${response.status} ${text}`);
+    return JSON.parse(text) as T;
+  };
+  return {
+    url: web.url,
+    service,
+    browser,
+    post,
+    problems,
+    signIn: () => post<BenchSignIn>('/__test/session', { user: 'seed' }),
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // Only this machine: anything else is refused before it leaves.
+      await context.route(
+        (url) => url.protocol !== 'data:' && url.protocol !== 'blob:' && url.hostname !== '127.0.0.1',
+        (route) => route.abort(),
+      );
+      const page = await context.newPage();
+      page.on('pageerror', (error) => {
+        if (!SANDBOXED_PAGE_ERROR.test(error.message)) problems.push(error.message);
+      });
+      const { signIn, settings } = options;
+      if (signIn || settings)
+        await page.addInitScript(
+          ([access, refresh, stored]) => {
+            if (access) sessionStorage.setItem('tavio-access-token', access);
+            if (refresh) sessionStorage.setItem('tavio-refresh-token', refresh);
+            if (stored) localStorage.setItem('tavio-trips:settings', stored);
+          },
+          [signIn?.access_token ?? '', signIn?.refresh_token ?? '', settings ? JSON.stringify(settings) : ''],
+        );
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await service.close();
+      await new Promise<void>((done) => web.server.close(() => done()));
+    },
+  };
+}
+
+export interface FrameReport {
+  frames: number;
+  longestMs: number;
+  p95Ms: number;
+  over50Ms: number;
+}
+
+/** Starts counting the page's animation frames (a string: the runner's helpers do not exist in the page). */
+export const startFrames = (page: Page) =>
+  page.evaluate(`(() => {
+    window.benchFrames = [];
+    window.benchStop = false;
+    let last = performance.now();
+    const step = (now) => {
+      window.benchFrames.push(now - last);
+      last = now;
+      if (!window.benchStop) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })()`);
+
+/** Stops counting and sums the frames up. */
+export const stopFrames = (page: Page) =>
+  page.evaluate<FrameReport>(`(() => {
+    window.benchStop = true;
+    const frames = window.benchFrames.slice(1);
+    const sorted = [...frames].sort((a, b) => a - b);
+    return {
+      frames: frames.length,
+      longestMs: Math.round(sorted[sorted.length - 1] ?? 0),
+      p95Ms: Math.round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
+      over50Ms: frames.filter((ms) => ms > 50).length,
+    };
+  })()`);

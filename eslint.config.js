@@ -63,6 +63,20 @@ module.exports = defineConfig([
     },
   },
   {
+    rules: {
+      // A function past 300 lines of code (comments and blank lines aside:
+      // they should never be the reason to split) is split along its seams;
+      // new code keeps to about 110.
+      'max-lines-per-function': ['error', { max: 300, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // The built-in datasets are generated tables (see each folder's script):
+    // a function there is as long as the data it holds, not as its logic.
+    files: ['data/**'],
+    rules: { 'max-lines-per-function': 'off' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.ts', 'jest.setup.ts'],
     rules: {
       // jest.mock factories run before imports, so they must require().

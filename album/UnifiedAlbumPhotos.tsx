@@ -59,6 +59,7 @@ function initialScope(source: AlbumInitialSource | undefined, reference: boolean
   return source === 'photos' ? 'local' : 'all';
 }
 
+// eslint-disable-next-line max-lines-per-function -- over the limit before the limit came; its split along its seams is still to do
 export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
   const { sessionId, onClose, onOpenChat, closeRequestRef, onBusyChange, onEditingChange } = props;
   const editRequestSignal = props.editRequestSignal ?? 0;

@@ -143,6 +143,7 @@ export function findRowIndex(rows: readonly ScrollRow[], key: string): number {
   return rows.findIndex((row) => row.key === key || row.messageId === key || row.toolCallId === key);
 }
 
+// eslint-disable-next-line max-lines-per-function -- over the limit before the limit came; its split along its seams is still to do
 export function createChatScrollController(deps: ChatScrollDeps): ChatScrollController {
   let s: ScrollSnapshot;
   let following = true; // the script-side copy

@@ -172,6 +172,35 @@ export function needsUnreadPage(
   return smallest > firstUnread && loadedUnread < myUnreadCount;
 }
 
+/** The newest page of history, and older pages back to the first unread message (a few at most). */
+async function loadInitialHistory(deps: Pick<ChatSurfaceDataDeps, 'getChatHistoryPage'>, sessionId: string) {
+  const first = await deps.getChatHistoryPage(sessionId, { limit: HISTORY_PAGE_SIZE, preferNetwork: true });
+  let messages = first.messages;
+  let cursor = first.oldestSeq;
+  let more = first.hasMore;
+  let lastCount = first.messages.length;
+  for (
+    let pages = 1;
+    pages < MAX_UNREAD_PAGES &&
+    lastCount > 0 &&
+    more &&
+    cursor !== null &&
+    needsUnreadPage(messages, first.myLastReadSeq, first.myUnreadCount);
+    pages += 1
+  ) {
+    const page = await deps.getChatHistoryPage(sessionId, {
+      limit: HISTORY_PAGE_SIZE,
+      beforeSeq: cursor,
+      preferNetwork: true,
+    });
+    messages = [...page.messages, ...messages];
+    cursor = page.oldestSeq;
+    more = page.hasMore;
+    lastCount = page.messages.length;
+  }
+  return { first, messages, cursor, more };
+}
+
 export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceData {
   const store = createStore<ChatSurfaceDataState>(() => freshState(null, null));
   let mirrorList: readonly ChatMessage[] = [];
@@ -241,34 +270,6 @@ export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceDat
     });
   }
 
-  async function loadInitialHistory(sessionId: string) {
-    const first = await deps.getChatHistoryPage(sessionId, { limit: HISTORY_PAGE_SIZE, preferNetwork: true });
-    let messages = first.messages;
-    let cursor = first.oldestSeq;
-    let more = first.hasMore;
-    let lastCount = first.messages.length;
-    for (
-      let pages = 1;
-      pages < MAX_UNREAD_PAGES &&
-      lastCount > 0 &&
-      more &&
-      cursor !== null &&
-      needsUnreadPage(messages, first.myLastReadSeq, first.myUnreadCount);
-      pages += 1
-    ) {
-      const page = await deps.getChatHistoryPage(sessionId, {
-        limit: HISTORY_PAGE_SIZE,
-        beforeSeq: cursor,
-        preferNetwork: true,
-      });
-      messages = [...page.messages, ...messages];
-      cursor = page.oldestSeq;
-      more = page.hasMore;
-      lastCount = page.messages.length;
-    }
-    return { first, messages, cursor, more };
-  }
-
   function start(sessionId: string | null): void {
     if (closed) return;
     const pending = state().pendingFirstMessage;
@@ -281,7 +282,7 @@ export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceDat
     deps.scroll.reset();
     if (sessionId === null) return;
 
-    const load = loadInitialHistory(sessionId);
+    const load = loadInitialHistory(deps, sessionId);
     const viewport = deps.viewport.read(sessionId).catch(() => null);
     void Promise.allSettled([load, viewport]).then(([loaded, saved]) => {
       if (!isCurrent()) return;

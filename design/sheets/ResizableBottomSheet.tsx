@@ -1,6 +1,6 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   ReduceMotion,
   useAnimatedStyle,
@@ -10,7 +10,6 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useResolvedColors } from '../../foundation/theme';
-import { FabricSafePressable } from '../pressables/FabricSafePressable';
 import type { TavioBottomSheetProps } from './bottomSheetTypes';
 import { bottomSheetStyle } from './bottomSheetStyle';
 import { DEFAULT_SHEET_SCRIM, RESIZE_SNAP_MS } from './sheetConstants';
@@ -18,8 +17,9 @@ import { resizableMinHeight } from './sheetHeights';
 import { RESIZABLE_SHEET_TIMINGS } from './sheetPresence';
 import { resizeDragHeight, resizeRelease } from './sheetRelease';
 import { SheetGrabber } from './SheetGrabber';
+import { SheetSlideIn } from './SheetSlideIn';
 import { useLatest } from './useLatest';
-import { useSheetPresence } from './useSheetPresence';
+import { useSheetPresence, useSheetSlideStyles } from './useSheetPresence';
 
 export interface ResizableSheetProps {
   fullHeight: number;
@@ -112,55 +112,40 @@ export function ResizableBottomSheet({
   minHeight,
 }: ResizableBottomSheetProps) {
   const colors = useResolvedColors();
-  const { height: windowHeight } = useWindowDimensions();
-  const { mounted, scrimProgress, sheetProgress } = useSheetPresence(open, RESIZABLE_SHEET_TIMINGS);
+  const presence = useSheetPresence(open, RESIZABLE_SHEET_TIMINGS);
   const requestClose = onRequestClose ?? onClose;
 
-  const scrimStyle = useAnimatedStyle(() => ({ opacity: scrimProgress.value }));
-  const slideStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: (1 - sheetProgress.value) * windowHeight }],
-  }));
+  const { scrimStyle, slideStyle } = useSheetSlideStyles(presence);
 
   return (
-    <Modal visible={mounted} transparent animationType="none" onRequestClose={requestClose}>
-      {/* The modal window is a separate view tree: gestures need their own root in it. */}
-      <GestureHandlerRootView style={styles.fill}>
-        <View style={styles.column}>
-          <Animated.View
-            pointerEvents="none"
-            style={[StyleSheet.absoluteFill, { backgroundColor: scrim }, scrimStyle]}
-          />
-          <FabricSafePressable
-            testID="sheet-backdrop"
-            accessible={false}
-            style={StyleSheet.absoluteFill}
-            onPress={requestClose}
-          />
-          <Animated.View accessibilityViewIsModal onAccessibilityEscape={requestClose} style={slideStyle}>
-            <ResizableSheet
-              fullHeight={height}
-              minHeight={resizableMinHeight(height, minHeight)}
-              resizeDisabled={resizeDisabled}
-              grabber={grabber}
-              sheetStyle={bottomSheetStyle({
-                variant: 'resizable',
-                background: background ?? colors.bgCard,
-                grabber,
-                contentStyle,
-              })}
-              onDismiss={requestClose}
-            >
-              {children}
-            </ResizableSheet>
-          </Animated.View>
-        </View>
-      </GestureHandlerRootView>
-    </Modal>
+    <SheetSlideIn
+      visible={presence.mounted}
+      requestClose={requestClose}
+      scrimColor={scrim}
+      scrimStyle={scrimStyle}
+      sheetStyle={slideStyle}
+      root="gestures"
+    >
+      <ResizableSheet
+        fullHeight={height}
+        minHeight={resizableMinHeight(height, minHeight)}
+        resizeDisabled={resizeDisabled}
+        grabber={grabber}
+        sheetStyle={bottomSheetStyle({
+          variant: 'resizable',
+          background: background ?? colors.bgCard,
+          grabber,
+          contentStyle,
+        })}
+        onDismiss={requestClose}
+      >
+        {children}
+      </ResizableSheet>
+    </SheetSlideIn>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, justifyContent: 'flex-end' },
   handle: { width: '100%', paddingTop: 2, paddingBottom: 8, alignItems: 'center' },
 });

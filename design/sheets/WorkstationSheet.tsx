@@ -8,9 +8,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
   ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
@@ -24,7 +24,6 @@ import { isHarmony } from '../../foundation/buildFlags';
 import { hslAlpha, useResolvedColors } from '../../foundation/theme';
 import { useAccessibilityPreferences } from '../accessibility/useAccessibilityPreferences';
 import { hapticSelection } from '../haptics';
-import { FabricSafePressable } from '../pressables/FabricSafePressable';
 import { NativeSheetLifecycle, useRouteGestureEnabled } from './NativeSheetLifecycle';
 import { SheetBackContext, type SheetBackHandler } from './SheetBackContext';
 import {
@@ -42,6 +41,7 @@ import {
 } from './sheetConstants';
 import { createSheetDismissal } from './sheetDismissal';
 import { SheetHeaderInsetContext } from './SheetHeaderInsetContext';
+import { SheetSlideIn } from './SheetSlideIn';
 import { workstationSheetHeight } from './sheetHeights';
 import { workstationDragOffset, workstationReleaseCloses } from './sheetRelease';
 import { useLatest } from './useLatest';
@@ -350,54 +350,35 @@ function ModalSheetWindow({
   }));
 
   return (
-    <Modal
+    <SheetSlideIn
       visible={shown}
-      transparent
-      animationType="none"
-      statusBarTranslucent
+      requestClose={requestClose}
+      onWindowBack={onWindowBack}
       onShow={onWindowShown}
-      onRequestClose={onWindowBack}
-      aria-label={accessibilityLabel}
+      statusBarTranslucent
+      accessibilityLabel={accessibilityLabel}
+      scrimColor={hslAlpha(colors.ink900, WORKSTATION_SCRIM_ALPHA)}
+      scrimStyle={scrimStyle}
+      sheetStyle={[styles.sheet, { height: sheetHeight, backgroundColor: colors.bgPage }, sheetStyle]}
+      root="gestures"
+      touchable={!closing}
     >
-      <GestureHandlerRootView style={styles.root} pointerEvents={closing ? 'none' : 'auto'}>
-        <Animated.View
-          pointerEvents="none"
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: hslAlpha(colors.ink900, WORKSTATION_SCRIM_ALPHA) },
-            scrimStyle,
-          ]}
-        />
-        <FabricSafePressable
-          testID="sheet-backdrop"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={requestClose}
-        />
-        <Animated.View
-          accessibilityViewIsModal
-          onAccessibilityEscape={requestClose}
-          style={[styles.sheet, { height: sheetHeight, backgroundColor: colors.bgPage }, sheetStyle]}
-        >
-          <View style={styles.fill}>
-            <SheetBackContext.Provider value={backSlot}>
-              <SheetHeaderInsetContext.Provider value={MODAL_SHEET_HEADER_INSET}>
-                {children}
-              </SheetHeaderInsetContext.Provider>
-            </SheetBackContext.Provider>
-          </View>
-          <GestureDetector gesture={drag}>
-            <View style={styles.dragStrip} />
-          </GestureDetector>
-        </Animated.View>
-      </GestureHandlerRootView>
-    </Modal>
+      <View style={styles.fill}>
+        <SheetBackContext.Provider value={backSlot}>
+          <SheetHeaderInsetContext.Provider value={MODAL_SHEET_HEADER_INSET}>
+            {children}
+          </SheetHeaderInsetContext.Provider>
+        </SheetBackContext.Provider>
+      </View>
+      <GestureDetector gesture={drag}>
+        <View style={styles.dragStrip} />
+      </GestureDetector>
+    </SheetSlideIn>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  root: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     borderTopLeftRadius: SHEET_RADIUS,
     borderTopRightRadius: SHEET_RADIUS,

@@ -1,5 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ReduceMotion, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { useWindowDimensions } from 'react-native';
+import {
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { presenceStep, type PresenceTimings } from './sheetPresence';
@@ -64,4 +71,14 @@ export function useSheetPresence(
   }, [open, mounted, rise, fall, scrimIn, scrimOut, scrimProgress, sheetProgress]);
 
   return { mounted, scrimProgress, sheetProgress };
+}
+
+/** The scrim's fade and the sheet's rise of a presence; the sheet travels the whole window whatever its own height. */
+export function useSheetSlideStyles({ scrimProgress, sheetProgress }: SheetPresence) {
+  const { height: windowHeight } = useWindowDimensions();
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: scrimProgress.value }));
+  const slideStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: (1 - sheetProgress.value) * windowHeight }],
+  }));
+  return { scrimStyle, slideStyle };
 }

@@ -1,22 +1,11 @@
 // The view of one place: cover, rating and facts, the plan's texts, the visit
 // guide, outside platforms, reviews and photos. It fetches nothing itself.
-import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { TavioRatingTag } from '../../design/chips';
 import { GlassSurface } from '../../design/glass';
-import { ArrowUpRight, ChevronLeft, Clock, MapPin, Navigation, Phone } from '../../design/icons';
-import { SHEET_RADIUS } from '../../design/sheets';
+import { ArrowUpRight, ChevronLeft, Clock, MapPin, Phone } from '../../design/icons';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import {
   radius,
@@ -30,25 +19,17 @@ import { linking } from '../../platform/linking';
 import { InAppBrowserDrawer } from '../browser/InAppBrowserDrawer';
 import {
   fliggyHotelPlatform,
-  openPlatformSearch,
   POI_PLATFORMS,
   presentNavigationChooser,
   presentSearchChooser,
 } from '../outsideApps';
-import { PlatformPill } from '../PlatformPill';
 import type { PoiDetail, PoiReview } from '../poiDetailRecords';
 import { AttractionVisitGuideSection } from '../visitGuide/AttractionVisitGuideSection';
 import type { AttractionVisitGuideState } from '../visitGuide/visitGuideRecords';
+import { DetailPaneFrame, HERO_CONTENT_INSET, PlatformsSection } from './DetailPaneFrame';
 import { usePlaceDetailServices } from './detailServices';
 import { HotelBookingStrip } from './HotelBookingStrip';
-import {
-  FloatingButton,
-  HERO_HEIGHT,
-  heroMotion,
-  MetaChip,
-  SectionTitle,
-  USE_NATIVE_DRIVER,
-} from './paneParts';
+import { FloatingButton, MetaChip, SectionTitle } from './paneParts';
 import {
   paneCover,
   paneModel,
@@ -91,7 +72,6 @@ export function PoiDetailPane(props: PoiDetailPaneProps) {
   const { t, settings } = useSettings();
   const colors = useResolvedColors();
   const services = usePlaceDetailServices();
-  const scrollY = useRef(new Animated.Value(0)).current;
   const [openReview, setOpenReview] = useState<PoiReview | null>(null);
   const model = paneModel(props);
   const zh = settings.language === 'zh';
@@ -129,208 +109,183 @@ export function PoiDetailPane(props: PoiDetailPaneProps) {
   const cover = paneCover(place, item);
 
   return (
-    <View style={styles.fill} testID="poi-detail-pane">
-      <Animated.ScrollView
-        style={styles.fill}
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: USE_NATIVE_DRIVER,
-        })}
-      >
-        <View style={[styles.hero, { backgroundColor: colors.bgSoft }]}>
-          <Animated.View style={[StyleSheet.absoluteFill, heroMotion(scrollY)]}>
-            {cover.kind === 'image' ? (
-              <services.Image uri={cover.url} size="full" style={styles.coverImage} testID="poi-cover" />
-            ) : (
-              <Image
-                source={SCENE_COVERS[cover.scene]}
-                style={styles.coverImage}
-                resizeMode="cover"
-                testID="poi-cover"
-              />
-            )}
-          </Animated.View>
-          <LinearGradient
-            colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.55)']}
-            style={styles.heroShade}
-            pointerEvents="none"
+    <DetailPaneFrame
+      testID="poi-detail-pane"
+      cover={
+        cover.kind === 'image' ? (
+          <services.Image uri={cover.url} size="full" style={styles.coverImage} testID="poi-cover" />
+        ) : (
+          <Image
+            source={SCENE_COVERS[cover.scene]}
+            style={styles.coverImage}
+            resizeMode="cover"
+            testID="poi-cover"
           />
-          <Text numberOfLines={2} accessibilityRole="header" style={styles.heroTitle}>
-            {model.title}
-          </Text>
-        </View>
-        <View style={[styles.body, { backgroundColor: colors.bgCard }]}>
-          <View style={styles.headRow}>
-            <View style={styles.headInfo}>
-              <View style={styles.wrap}>
-                {place?.rating !== null && place?.rating !== undefined ? (
-                  <TavioRatingTag value={place.rating} backgroundColor={colors.bgSoft} />
-                ) : (
-                  <View style={[styles.chipLike, { backgroundColor: colors.bgSoft }]}>
-                    <Text style={[typography.caption, { color: colors.ink400 }]}>{t('poi.noRating')}</Text>
-                  </View>
-                )}
-                {model.metaChips.map((chip) => (
-                  <MetaChip key={chip}>{chip}</MetaChip>
-                ))}
+        )
+      }
+      shade={{ opacity: 0.55, share: 0.6 }}
+      heroContent={
+        <Text numberOfLines={2} accessibilityRole="header" style={[HERO_CONTENT_INSET, styles.heroTitle]}>
+          {model.title}
+        </Text>
+      }
+      onBack={onBack}
+      onNavigate={navigate}
+      overlay={
+        openReview?.url ? (
+          <InAppBrowserDrawer
+            url={openReview.url}
+            title={reviewSourceLabel(openReview.source)}
+            onClose={() => setOpenReview(null)}
+          />
+        ) : null
+      }
+    >
+      <View style={styles.headRow}>
+        <View style={styles.headInfo}>
+          <View style={styles.wrap}>
+            {place?.rating !== null && place?.rating !== undefined ? (
+              <TavioRatingTag value={place.rating} backgroundColor={colors.bgSoft} />
+            ) : (
+              <View style={[styles.chipLike, { backgroundColor: colors.bgSoft }]}>
+                <Text style={[typography.caption, { color: colors.ink400 }]}>{t('poi.noRating')}</Text>
               </View>
-              {model.hoursText ? (
-                <View style={styles.line}>
-                  <Clock size={14} color={colors.ink500} />
-                  <Text numberOfLines={1} style={[typography.caption, styles.grow, { color: colors.ink700 }]}>
-                    {model.hoursText}
-                  </Text>
-                </View>
-              ) : null}
-              {place?.address ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t('poi.navigate')}
-                  onPress={navigate}
-                  style={styles.line}
-                  testID="poi-address"
-                >
-                  <MapPin size={14} color={colors.ink500} />
-                  <Text numberOfLines={2} style={[typography.caption, styles.grow, { color: colors.ink700 }]}>
-                    {place.address}
-                  </Text>
-                </Pressable>
-              ) : null}
-            </View>
-            {model.phone ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('poi.call')}
-                onPress={() => openOutside(telUrl(model.phone))}
-                style={styles.callButton}
-              >
-                <GlassSurface radius={21} fallbackColor={colors.bgSoft} style={styles.callFace}>
-                  <Phone size={18} color={colors.ink900} />
-                </GlassSurface>
-                <Text style={[typography.micro, { color: colors.ink700 }]}>{t('poi.call')}</Text>
-              </Pressable>
-            ) : null}
+            )}
+            {model.metaChips.map((chip) => (
+              <MetaChip key={chip}>{chip}</MetaChip>
+            ))}
           </View>
-          {model.facilityChips.length > 0 ? (
-            <View style={styles.wrap}>
-              {model.facilityChips.map((chip) => (
-                <MetaChip key={chip}>{chip}</MetaChip>
-              ))}
+          {model.hoursText ? (
+            <View style={styles.line}>
+              <Clock size={14} color={colors.ink500} />
+              <Text numberOfLines={1} style={[typography.caption, styles.grow, { color: colors.ink700 }]}>
+                {model.hoursText}
+              </Text>
             </View>
           ) : null}
-          {!place && item?.price ? (
-            <Text style={[typography.bodyLg, styles.bold, { color: colors.ink900 }]}>{item.price}</Text>
-          ) : null}
-          {!place && item?.cta ? (
+          {place?.address ? (
             <Pressable
               accessibilityRole="button"
-              onPress={() => (item.cta?.url ? openOutside(item.cta.url) : undefined)}
-              style={[styles.cta, { backgroundColor: colors.ink900 }]}
+              accessibilityLabel={t('poi.navigate')}
+              onPress={navigate}
+              style={styles.line}
+              testID="poi-address"
             >
-              <Text style={[typography.label, styles.bold, { color: colors.textOnPrimary }]}>
-                {item.cta.label}
+              <MapPin size={14} color={colors.ink500} />
+              <Text numberOfLines={2} style={[typography.caption, styles.grow, { color: colors.ink700 }]}>
+                {place.address}
               </Text>
             </Pressable>
           ) : null}
-
-          {hotelBooking ? (
-            <View style={styles.section}>
-              <SectionTitle>{t('poi.bookingInfo')}</SectionTitle>
-              <HotelBookingStrip booking={hotelBooking} />
-            </View>
-          ) : null}
-          {model.facts.length > 0 ? (
-            <View style={styles.section}>
-              <SectionTitle>{t('poi.supplemental.title')}</SectionTitle>
-              {model.facts.map((fact, index) => (
-                <View key={`${index}:${fact.label}`} style={styles.fact}>
-                  <Text style={[typography.label, styles.bold, { color: colors.ink500 }]}>
-                    {fact.keyed ? t(fact.label) : fact.label}
-                  </Text>
-                  <Text style={[typography.caption, { color: colors.ink900 }]}>{fact.text}</Text>
-                  {fact.sourceUrl ? (
-                    <Pressable
-                      accessibilityRole="link"
-                      onPress={() => openOutside(fact.sourceUrl ?? '')}
-                      style={styles.line}
-                    >
-                      <Text style={[typography.caption, { color: colors.amberDeep }]}>
-                        {t('poi.supplemental.source')}
-                      </Text>
-                      <ArrowUpRight size={12} color={colors.amberDeep} />
-                    </Pressable>
-                  ) : null}
-                </View>
-              ))}
-            </View>
-          ) : null}
-          {model.stopDescription ? (
-            <View style={styles.section}>
-              <SectionTitle tavio>{t('poi.aboutStop')}</SectionTitle>
-              <AiQuote text={model.stopDescription} />
-            </View>
-          ) : null}
-          {model.recommendation ? (
-            <View style={styles.section}>
-              <SectionTitle tavio>{t('poi.recommendReason')}</SectionTitle>
-              <AiQuote text={model.recommendation} />
-            </View>
-          ) : null}
-          <AttractionVisitGuideSection state={visitGuideState ?? null} />
-          <View style={styles.section}>
-            <SectionTitle>{t('poi.otherPlatforms')}</SectionTitle>
-            <View style={styles.wrap}>
-              {platforms.map((platform) => (
-                <PlatformPill
-                  key={platform.key}
-                  platform={platform}
-                  onPress={() => void openPlatformSearch(model.title, platform.urls)}
-                />
-              ))}
-            </View>
-          </View>
-          {model.reviews.length > 0 ? (
-            <View style={styles.section}>
-              <SectionTitle>{t('poi.realReviews')}</SectionTitle>
-              {model.reviews.map((review) => (
-                <ReviewCard
-                  key={review.id}
-                  review={review}
-                  onOpen={review.url ? () => setOpenReview(review) : undefined}
-                />
-              ))}
-            </View>
-          ) : null}
-          {model.photos.length > 0 ? (
-            <View style={styles.section}>
-              <SectionTitle>{t('poi.photos')}</SectionTitle>
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.photoStrip}
-              >
-                {model.photos.map((url) => (
-                  <services.Image key={url} uri={url} size="thumb" style={styles.photo} />
-                ))}
-              </ScrollView>
-            </View>
-          ) : null}
         </View>
-      </Animated.ScrollView>
-      <FloatingButton label="返回" side="left" onPress={onBack}>
-        <ChevronLeft size={22} color={colors.ink900} />
-      </FloatingButton>
-      <FloatingButton label={t('poi.navigate')} side="right" onPress={navigate}>
-        <Navigation size={20} color={colors.ink900} />
-      </FloatingButton>
-      {openReview?.url ? (
-        <InAppBrowserDrawer
-          url={openReview.url}
-          title={reviewSourceLabel(openReview.source)}
-          onClose={() => setOpenReview(null)}
-        />
+        {model.phone ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('poi.call')}
+            onPress={() => openOutside(telUrl(model.phone))}
+            style={styles.callButton}
+          >
+            <GlassSurface radius={21} fallbackColor={colors.bgSoft} style={styles.callFace}>
+              <Phone size={18} color={colors.ink900} />
+            </GlassSurface>
+            <Text style={[typography.micro, { color: colors.ink700 }]}>{t('poi.call')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {model.facilityChips.length > 0 ? (
+        <View style={styles.wrap}>
+          {model.facilityChips.map((chip) => (
+            <MetaChip key={chip}>{chip}</MetaChip>
+          ))}
+        </View>
       ) : null}
-    </View>
+      {!place && item?.price ? (
+        <Text style={[typography.bodyLg, styles.bold, { color: colors.ink900 }]}>{item.price}</Text>
+      ) : null}
+      {!place && item?.cta ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => (item.cta?.url ? openOutside(item.cta.url) : undefined)}
+          style={[styles.cta, { backgroundColor: colors.ink900 }]}
+        >
+          <Text style={[typography.label, styles.bold, { color: colors.textOnPrimary }]}>
+            {item.cta.label}
+          </Text>
+        </Pressable>
+      ) : null}
+
+      {hotelBooking ? (
+        <View style={styles.section}>
+          <SectionTitle>{t('poi.bookingInfo')}</SectionTitle>
+          <HotelBookingStrip booking={hotelBooking} />
+        </View>
+      ) : null}
+      {model.facts.length > 0 ? (
+        <View style={styles.section}>
+          <SectionTitle>{t('poi.supplemental.title')}</SectionTitle>
+          {model.facts.map((fact, index) => (
+            <View key={`${index}:${fact.label}`} style={styles.fact}>
+              <Text style={[typography.label, styles.bold, { color: colors.ink500 }]}>
+                {fact.keyed ? t(fact.label) : fact.label}
+              </Text>
+              <Text style={[typography.caption, { color: colors.ink900 }]}>{fact.text}</Text>
+              {fact.sourceUrl ? (
+                <Pressable
+                  accessibilityRole="link"
+                  onPress={() => openOutside(fact.sourceUrl ?? '')}
+                  style={styles.line}
+                >
+                  <Text style={[typography.caption, { color: colors.amberDeep }]}>
+                    {t('poi.supplemental.source')}
+                  </Text>
+                  <ArrowUpRight size={12} color={colors.amberDeep} />
+                </Pressable>
+              ) : null}
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {model.stopDescription ? (
+        <View style={styles.section}>
+          <SectionTitle tavio>{t('poi.aboutStop')}</SectionTitle>
+          <AiQuote text={model.stopDescription} />
+        </View>
+      ) : null}
+      {model.recommendation ? (
+        <View style={styles.section}>
+          <SectionTitle tavio>{t('poi.recommendReason')}</SectionTitle>
+          <AiQuote text={model.recommendation} />
+        </View>
+      ) : null}
+      <AttractionVisitGuideSection state={visitGuideState ?? null} />
+      <PlatformsSection title={t('poi.otherPlatforms')} platforms={platforms} query={model.title} />
+      {model.reviews.length > 0 ? (
+        <View style={styles.section}>
+          <SectionTitle>{t('poi.realReviews')}</SectionTitle>
+          {model.reviews.map((review) => (
+            <ReviewCard
+              key={review.id}
+              review={review}
+              onOpen={review.url ? () => setOpenReview(review) : undefined}
+            />
+          ))}
+        </View>
+      ) : null}
+      {model.photos.length > 0 ? (
+        <View style={styles.section}>
+          <SectionTitle>{t('poi.photos')}</SectionTitle>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.photoStrip}
+          >
+            {model.photos.map((url) => (
+              <services.Image key={url} uri={url} size="thumb" style={styles.photo} />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </DetailPaneFrame>
   );
 }
 
@@ -434,24 +389,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   bold: { fontWeight: weight.bold },
   grow: { flex: 1 },
-  hero: { height: HERO_HEIGHT, overflow: 'visible', justifyContent: 'flex-end' },
   coverImage: { width: '100%', height: '100%' },
-  heroShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: HERO_HEIGHT * 0.6 },
-  heroTitle: {
-    ...typography.h1,
-    fontWeight: weight.heavy,
-    color: '#FFFFFF',
-    marginHorizontal: space[5],
-    marginBottom: SHEET_RADIUS + space[4],
-  },
-  body: {
-    marginTop: -SHEET_RADIUS,
-    borderTopLeftRadius: SHEET_RADIUS,
-    borderTopRightRadius: SHEET_RADIUS,
-    padding: space[5],
-    gap: space[5],
-    minHeight: 400,
-  },
+  heroTitle: { ...typography.h1, fontWeight: weight.heavy, color: '#FFFFFF' },
   headRow: { flexDirection: 'row', gap: space[3] },
   headInfo: { flex: 1, gap: space[2] },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },

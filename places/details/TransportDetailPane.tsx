@@ -1,24 +1,13 @@
 // The view of one transport booking: a picture hero with both ends and their
 // clock times, the booking's facts, fares and outside booking platforms.
-import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ChevronLeft, Navigation } from '../../design/icons';
-import { SHEET_RADIUS } from '../../design/sheets';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space, typography, useResolvedColors, weight } from '../../foundation/theme';
-import { openPlatformSearch, presentNavigationChooser, presentSearchChooser } from '../outsideApps';
-import { PlatformPill } from '../PlatformPill';
+import { presentNavigationChooser, presentSearchChooser } from '../outsideApps';
+import { DetailPaneFrame, HERO_CONTENT_INSET, PlatformsSection } from './DetailPaneFrame';
 import { usePlaceDetailServices } from './detailServices';
-import {
-  FloatingButton,
-  HERO_HEIGHT,
-  heroMotion,
-  MetaChip,
-  SectionTitle,
-  USE_NATIVE_DRIVER,
-} from './paneParts';
+import { MetaChip, SectionTitle } from './paneParts';
 import { transportPaneModel } from './transportModel';
 import type { TransportBookingShape, TripPlaceShape } from './tripShapes';
 
@@ -39,10 +28,9 @@ export function TransportDetailPane({
   directionLabel,
   onBack,
 }: TransportDetailPaneProps) {
-  const { t, settings } = useSettings();
+  const { settings } = useSettings();
   const colors = useResolvedColors();
   const services = usePlaceDetailServices();
-  const scrollY = useRef(new Animated.Value(0)).current;
   const model = transportPaneModel(booking, fromPlace, toPlace, directionLabel, {
     emoji: services.transportModeEmoji(booking.mode),
     modeLabel: services.transportModeLabel(booking.mode),
@@ -66,137 +54,106 @@ export function TransportDetailPane({
   };
 
   return (
-    <View style={styles.fill} testID="transport-detail-pane">
-      <Animated.ScrollView
-        style={styles.fill}
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: USE_NATIVE_DRIVER,
-        })}
-      >
-        <View style={[styles.hero, { backgroundColor: colors.bgSoft }]}>
-          <Animated.Image
-            source={DAWN_COVER}
-            resizeMode="cover"
-            style={[styles.cover, heroMotion(scrollY)]}
-          />
-          <LinearGradient
-            colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)']}
-            style={styles.shade}
-            pointerEvents="none"
-          />
-          <View style={styles.overlay}>
-            <View style={styles.badge}>
-              <Text style={[typography.label, styles.bold, styles.white]}>{model.badge}</Text>
+    <DetailPaneFrame
+      testID="transport-detail-pane"
+      cover={<Image source={DAWN_COVER} resizeMode="cover" style={styles.cover} />}
+      shade={{ opacity: 0.6, share: 0.7 }}
+      onBack={onBack}
+      onNavigate={navigate}
+      heroContent={
+        <View style={[HERO_CONTENT_INSET, styles.overlay]}>
+          <View style={styles.badge}>
+            <Text style={[typography.label, styles.bold, styles.white]}>{model.badge}</Text>
+          </View>
+          <View style={styles.ends}>
+            <View style={styles.end}>
+              <Text numberOfLines={1} style={[typography.bodyLg, styles.bold, styles.white]}>
+                {model.fromName}
+                {booking.depart_terminal ? (
+                  <Text style={styles.terminal}>{` ${booking.depart_terminal}`}</Text>
+                ) : null}
+              </Text>
+              {booking.depart_time ? (
+                <Text style={[typography.h1, styles.heavy, styles.white]}>{booking.depart_time}</Text>
+              ) : null}
             </View>
-            <View style={styles.ends}>
-              <View style={styles.end}>
-                <Text numberOfLines={1} style={[typography.bodyLg, styles.bold, styles.white]}>
-                  {model.fromName}
-                  {booking.depart_terminal ? (
-                    <Text style={styles.terminal}>{` ${booking.depart_terminal}`}</Text>
-                  ) : null}
-                </Text>
-                {booking.depart_time ? (
-                  <Text style={[typography.h1, styles.heavy, styles.white]}>{booking.depart_time}</Text>
+            <View style={styles.middle}>
+              {booking.duration ? (
+                <Text style={[typography.caption, styles.white]}>{booking.duration}</Text>
+              ) : null}
+              <View style={styles.bar} />
+              <Text style={[typography.caption, styles.white]}>{model.transferText}</Text>
+            </View>
+            <View style={[styles.end, styles.right]}>
+              <Text
+                numberOfLines={1}
+                style={[typography.bodyLg, styles.bold, styles.white, styles.rightText]}
+              >
+                {model.toName}
+                {booking.arrive_terminal ? (
+                  <Text style={styles.terminal}>{` ${booking.arrive_terminal}`}</Text>
                 ) : null}
-              </View>
-              <View style={styles.middle}>
-                {booking.duration ? (
-                  <Text style={[typography.caption, styles.white]}>{booking.duration}</Text>
-                ) : null}
-                <View style={styles.bar} />
-                <Text style={[typography.caption, styles.white]}>{model.transferText}</Text>
-              </View>
-              <View style={[styles.end, styles.right]}>
-                <Text
-                  numberOfLines={1}
-                  style={[typography.bodyLg, styles.bold, styles.white, styles.rightText]}
-                >
-                  {model.toName}
-                  {booking.arrive_terminal ? (
-                    <Text style={styles.terminal}>{` ${booking.arrive_terminal}`}</Text>
-                  ) : null}
-                </Text>
-                {booking.arrive_time ? (
-                  <Text style={[typography.h1, styles.heavy, styles.white]}>{booking.arrive_time}</Text>
-                ) : null}
-              </View>
+              </Text>
+              {booking.arrive_time ? (
+                <Text style={[typography.h1, styles.heavy, styles.white]}>{booking.arrive_time}</Text>
+              ) : null}
             </View>
           </View>
         </View>
-        <View style={[styles.body, { backgroundColor: colors.bgCard }]}>
+      }
+    >
+      <View style={styles.wrap}>
+        <View style={[styles.modePill, { backgroundColor: band }]}>
+          <Text style={[typography.caption, styles.bold, styles.white]}>
+            {`${services.transportModeEmoji(booking.mode)} ${services.transportModeLabel(booking.mode)}`}
+          </Text>
+        </View>
+        {model.metaChips.map((chip) => (
+          <MetaChip key={chip}>{chip}</MetaChip>
+        ))}
+      </View>
+      {booking.depart_note || booking.arrive_note ? (
+        <View style={[styles.notes, { backgroundColor: colors.bgSoft }]}>
+          {booking.depart_note ? <NoteRow tag="出发" text={booking.depart_note} /> : null}
+          {booking.arrive_note ? <NoteRow tag="到达" text={booking.arrive_note} /> : null}
+        </View>
+      ) : null}
+      {model.itineraryChips.length > 0 ? (
+        <View style={styles.section}>
+          <SectionTitle>行程信息</SectionTitle>
           <View style={styles.wrap}>
-            <View style={[styles.modePill, { backgroundColor: band }]}>
-              <Text style={[typography.caption, styles.bold, styles.white]}>
-                {`${services.transportModeEmoji(booking.mode)} ${services.transportModeLabel(booking.mode)}`}
-              </Text>
-            </View>
-            {model.metaChips.map((chip) => (
+            {model.itineraryChips.map((chip) => (
               <MetaChip key={chip}>{chip}</MetaChip>
             ))}
           </View>
-          {booking.depart_note || booking.arrive_note ? (
-            <View style={[styles.notes, { backgroundColor: colors.bgSoft }]}>
-              {booking.depart_note ? <NoteRow tag="出发" text={booking.depart_note} /> : null}
-              {booking.arrive_note ? <NoteRow tag="到达" text={booking.arrive_note} /> : null}
+        </View>
+      ) : null}
+      {model.showFares ? (
+        <View style={styles.section}>
+          <SectionTitle>票务详情</SectionTitle>
+          {booking.price ? (
+            <View style={styles.fareRow}>
+              <Text style={[typography.body, { color: colors.ink700 }]}>票价</Text>
+              <Text style={[typography.h2, styles.heavy, { color: colors.ink900 }]}>{booking.price}</Text>
             </View>
           ) : null}
-          {model.itineraryChips.length > 0 ? (
-            <View style={styles.section}>
-              <SectionTitle>行程信息</SectionTitle>
-              <View style={styles.wrap}>
-                {model.itineraryChips.map((chip) => (
-                  <MetaChip key={chip}>{chip}</MetaChip>
-                ))}
+          {booking.fuel_fee ? (
+            <View>
+              <View style={styles.fareRow}>
+                <Text style={[typography.body, { color: colors.ink700 }]}>机建燃油费</Text>
+                <Text style={[typography.body, styles.bold, { color: colors.ink900 }]}>
+                  {booking.fuel_fee}
+                </Text>
               </View>
-            </View>
-          ) : null}
-          {model.showFares ? (
-            <View style={styles.section}>
-              <SectionTitle>票务详情</SectionTitle>
-              {booking.price ? (
-                <View style={styles.fareRow}>
-                  <Text style={[typography.body, { color: colors.ink700 }]}>票价</Text>
-                  <Text style={[typography.h2, styles.heavy, { color: colors.ink900 }]}>{booking.price}</Text>
-                </View>
-              ) : null}
-              {booking.fuel_fee ? (
-                <View>
-                  <View style={styles.fareRow}>
-                    <Text style={[typography.body, { color: colors.ink700 }]}>机建燃油费</Text>
-                    <Text style={[typography.body, styles.bold, { color: colors.ink900 }]}>
-                      {booking.fuel_fee}
-                    </Text>
-                  </View>
-                  <Text style={[typography.micro, { color: colors.ink400 }]}>以飞猪实际结算为准</Text>
-                </View>
-              ) : null}
-            </View>
-          ) : null}
-          {model.searchText ? (
-            <View style={styles.section}>
-              <SectionTitle>看看其他平台</SectionTitle>
-              <View style={styles.wrap}>
-                {model.platforms.map((platform) => (
-                  <PlatformPill
-                    key={platform.key}
-                    platform={platform}
-                    onPress={() => void openPlatformSearch(model.searchText, platform.urls)}
-                  />
-                ))}
-              </View>
+              <Text style={[typography.micro, { color: colors.ink400 }]}>以飞猪实际结算为准</Text>
             </View>
           ) : null}
         </View>
-      </Animated.ScrollView>
-      <FloatingButton label="返回" side="left" onPress={onBack}>
-        <ChevronLeft size={22} color={colors.ink900} />
-      </FloatingButton>
-      <FloatingButton label={t('poi.navigate')} side="right" onPress={navigate}>
-        <Navigation size={20} color={colors.ink900} />
-      </FloatingButton>
-    </View>
+      ) : null}
+      {model.searchText ? (
+        <PlatformsSection title="看看其他平台" platforms={model.platforms} query={model.searchText} />
+      ) : null}
+    </DetailPaneFrame>
   );
 }
 
@@ -216,10 +173,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: weight.bold },
   heavy: { fontWeight: weight.heavy },
   white: { color: '#FFFFFF' },
-  hero: { height: HERO_HEIGHT, justifyContent: 'flex-end' },
-  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: HERO_HEIGHT * 0.7 },
-  overlay: { marginHorizontal: space[5], marginBottom: SHEET_RADIUS + space[4], gap: space[3] },
+  cover: { width: '100%', height: '100%' },
+  overlay: { gap: space[3] },
   badge: {
     alignSelf: 'flex-start',
     borderRadius: radius.pill,
@@ -234,14 +189,6 @@ const styles = StyleSheet.create({
   terminal: { fontSize: 13, fontWeight: weight.medium, color: 'rgba(255,255,255,0.75)' },
   middle: { alignItems: 'center', paddingBottom: space[2], gap: space[1] },
   bar: { width: 48, height: 2, borderRadius: 1, backgroundColor: '#FFFFFF' },
-  body: {
-    marginTop: -SHEET_RADIUS,
-    borderTopLeftRadius: SHEET_RADIUS,
-    borderTopRightRadius: SHEET_RADIUS,
-    padding: space[5],
-    gap: space[5],
-    minHeight: 400,
-  },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   modePill: {
     minHeight: 30,

@@ -1,135 +1,23 @@
-import type { EventBus } from '../../foundation/eventBus';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import type { SecureStore } from '../../platform/secureStore/types';
 import { AuthExpiredError, AuthNetworkError, AuthSessionChangedError, NoSessionError } from '../http/errors';
-import { createAuthSessionState, type AuthSession, type AuthSessionState } from './sessionState';
-import { jwtClaims } from './jwtClaims';
+import { createAuthSessionState, type AuthSessionState } from './sessionState';
+import { createEvalSessions } from './evalSessions';
+import { createGuardedSecureStore, RefreshTokenUnreadable } from './guardedSecureStore';
+import {
+  ACCESS_TOKEN_KEY,
+  EVAL_REPLAY_KEY,
+  EVAL_SET_ASIDE_KEY,
+  EXPIRY_MARGIN_MS,
+  REFRESH_TIMEOUT_MS,
+  REFRESH_TOKEN_KEY,
+  tokenLifetimeMs,
+  type TokenStore,
+  type TokenStoreDeps,
+} from './tokenStoreBasics';
 
-export const ACCESS_TOKEN_KEY = 'tavio-access-token';
-export const REFRESH_TOKEN_KEY = 'tavio-refresh-token';
-export const EVAL_REPLAY_KEY = 'tavio-eval-replay';
-/** Secure store key of the sign-in an evaluation session set aside until it ends. */
-export const EVAL_SET_ASIDE_KEY = 'tavio-eval-set-aside';
-
-/** An access token is renewed when it expires within this time. */
-export const EXPIRY_MARGIN_MS = 60_000;
-export const REFRESH_TIMEOUT_MS = 10_000;
-
-export type EvalSessionMode = 'read_only' | 'continuation';
-
-/** The synchronous storage mirror (the access token lives behind it in the secure store). */
-export interface TokenMirror {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
-
-export interface TokenStoreDeps {
-  mirror: TokenMirror;
-  secure: SecureStore;
-  /** The plain key-value store, read only to move a refresh token kept by earlier versions. */
-  legacy: Pick<KeyValueStore, 'getItem' | 'removeItem'>;
-  fetch: (input: string, init?: RequestInit) => Promise<Response>;
-  apiUrl: (path: string) => string;
-  normalizeEvalApiBase: (address: string) => string;
-  emit: EventBus['emit'];
-  now?: () => number;
-  warn?: (message: string, error?: unknown) => void;
-  /** When true, secure store failures reach the caller instead of counting as a missing token. */
-  failClosed?: boolean;
-}
-
-export interface TokenStore {
-  getAuthSessionVersion(): number;
-  assertAuthSessionVersion(version: number): void;
-  captureAuthSession(): AuthSession;
-  getAccessToken(options?: { forceRefresh?: boolean }): Promise<string>;
-  /** `expiresInSeconds` is the reply's `expires_in`, counted from now. */
-  setSession(accessToken: string, refreshToken: string, expiresInSeconds?: unknown): Promise<void>;
-  clearSession(): Promise<void>;
-  runAuthSessionTeardown(task: () => Promise<void> | void): Promise<void>;
-  establishReadOnlySession(
-    accessToken: string,
-    sessionId: string,
-    apiAddress: string,
-    activate: () => Promise<void>,
-  ): Promise<void>;
-  establishContinuationSession(
-    accessToken: string,
-    sessionId: string,
-    apiAddress: string,
-    activate: () => Promise<void>,
-  ): Promise<void>;
-  /**
-   * Puts back the sign-in that an evaluation session set aside, once that
-   * session has ended; true when credentials are stored again.
-   */
-  restoreSetAsideSession(): Promise<boolean>;
-  hasSession(): boolean;
-  isReadOnlySession(): boolean;
-  getStoredTokens(): { accessToken: string | null };
-}
-
-/** The `exp` of a JWT in milliseconds, or null when the token carries none that can be read. */
-export function decodeExpMs(token: string): number | null {
-  const exp = jwtClaims(token)?.exp;
-  return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
-}
-
-/**
- * How long a token lives from the moment it arrived, in milliseconds: the
- * reply's `expires_in`, else the token's own `exp - iat` (both on the service's
- * clock), else unknown. Never the device clock against `exp`: a device whose
- * clock runs ahead would find every token expired and refresh on every request.
- */
-export function tokenLifetimeMs(token: string, expiresInSeconds?: unknown): number | null {
-  if (typeof expiresInSeconds === 'number' && Number.isFinite(expiresInSeconds) && expiresInSeconds > 0) {
-    return expiresInSeconds * 1000;
-  }
-  const claims = jwtClaims(token);
-  const exp = claims?.exp;
-  const iat = claims?.iat;
-  if (typeof exp === 'number' && typeof iat === 'number' && Number.isFinite(exp - iat) && exp >= iat) {
-    return (exp - iat) * 1000;
-  }
-  return null;
-}
-
-interface SetAsideSignIn {
-  accessToken: string | null;
-  refreshToken: string | null;
-  marker: string | null;
-}
-
-const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-
-/** A set-aside copy as stored; null for anything unreadable or empty. */
-function parseSetAside(raw: string | null): SetAsideSignIn | null {
-  if (!raw) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const record = value as Record<string, unknown>;
-  const copy = {
-    accessToken: textOrNull(record.accessToken),
-    refreshToken: textOrNull(record.refreshToken),
-    marker: textOrNull(record.marker),
-  };
-  return copy.accessToken || copy.refreshToken ? copy : null;
-}
+export * from './tokenStoreBasics';
 
 /** Refresh replies that say "not now" rather than "not these tokens". */
 const TRANSIENT_STATUSES = new Set([408, 429]);
-
-/** Secure store reads are retried this many times before the refresh gives up for now. */
-const SECURE_READ_ATTEMPTS = 2;
-
-/** The secure store could not be read: nothing is known about the refresh token. */
-class RefreshTokenUnreadable extends Error {}
 
 export function createTokenStore(deps: TokenStoreDeps): TokenStore {
   const { mirror, legacy, emit } = deps;
@@ -152,39 +40,17 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
   // write succeeds, so a rotated token is never lost to a storage fault.
   let heldRefresh: { version: number; token: string; unsaved: boolean } | null = null;
 
-  // The secure store behind the refresh token. A failed read is never taken for
-  // a missing token (that would sign a working account out); with failClosed
-  // false a failed write or delete is reported to the caller instead of thrown.
-  const secureStorage = {
-    async getItem(key: string): Promise<string | null> {
-      let lastError: unknown;
-      for (let attempt = 0; attempt < SECURE_READ_ATTEMPTS; attempt += 1) {
-        try {
-          return await deps.secure.getItemAsync(key);
-        } catch (error) {
-          lastError = error;
-        }
-      }
-      if (failClosed) throw lastError;
-      throw new RefreshTokenUnreadable(String(lastError));
-    },
-    async setItem(key: string, value: string): Promise<boolean> {
-      try {
-        await deps.secure.setItemAsync(key, value);
-        return true;
-      } catch (error) {
-        if (failClosed) throw error;
-        return false;
-      }
-    },
-    async deleteItem(key: string): Promise<void> {
-      try {
-        await deps.secure.deleteItemAsync(key);
-      } catch (error) {
-        if (failClosed) throw error;
-      }
-    },
-  };
+  const secureStorage = createGuardedSecureStore(deps.secure, failClosed);
+
+  /** Waits for a credential write that token reads wait for meanwhile. */
+  async function awaitCredentialWrite(write: Promise<void>): Promise<void> {
+    pendingCredentialWrite = write;
+    try {
+      await write;
+    } finally {
+      if (pendingCredentialWrite === write) pendingCredentialWrite = null;
+    }
+  }
 
   function queueTokenWrite<T>(task: () => Promise<T>): Promise<T> {
     const result = writeQueue.then(task);
@@ -416,12 +282,7 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
     const write = persistSession(accessToken, refreshToken, version, lifetime);
     // A sign-in of its own replaces whatever an evaluation set aside.
     void queueTokenWrite(() => secureStorage.deleteItem(EVAL_SET_ASIDE_KEY)).catch(() => undefined);
-    pendingCredentialWrite = write;
-    try {
-      await write;
-    } finally {
-      if (pendingCredentialWrite === write) pendingCredentialWrite = null;
-    }
+    await awaitCredentialWrite(write);
   }
 
   async function clearSession(): Promise<void> {
@@ -446,121 +307,36 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
     return run;
   }
 
-  async function establishEvalSession(
-    accessToken: string,
-    sessionId: string,
-    apiAddress: string,
-    mode: EvalSessionMode,
-    activate: () => Promise<void>,
-  ): Promise<void> {
-    const base = deps.normalizeEvalApiBase(apiAddress);
-    const check = await deps.fetch(`${base}/api/v1/session/${encodeURIComponent(sessionId)}`, {
-      headers: { Authorization: `Bearer ${accessToken}` },
-    });
-    if (!check.ok) throw new Error(`eval replay token rejected: ${check.status}`);
-
-    await waitForTeardown();
-    const snapshot: SetAsideSignIn = {
-      accessToken: mirror.getItem(ACCESS_TOKEN_KEY),
-      marker: mirror.getItem(EVAL_REPLAY_KEY),
-      refreshToken: await getRefreshToken(),
-    };
-    // A second evaluation keeps the account set aside by the first one: that is
-    // the sign-in to return to. Unreadable, it stops the switch before anything changes.
-    const alreadySetAside = parseSetAside(await secureStorage.getItem(EVAL_SET_ASIDE_KEY)) !== null;
-    let wroteSetAside = false;
-    const previousVersion = session.getVersion();
-    const previousExpiry = accessExpiry;
-    const evalVersion = session.advance(true);
-    pendingEvalVersion = evalVersion;
-    try {
-      if (!alreadySetAside && (snapshot.accessToken || snapshot.refreshToken)) {
-        await queueTokenWrite(async () => {
-          if (!(await secureStorage.setItem(EVAL_SET_ASIDE_KEY, JSON.stringify(snapshot)))) {
-            throw new Error('could not set the earlier sign-in aside');
-          }
-        });
-        wroteSetAside = true;
-        session.assertVersion(evalVersion);
-      }
-      mirror.setItem(ACCESS_TOKEN_KEY, accessToken);
-      noteAccessToken(accessToken, tokenLifetimeMs(accessToken));
-      mirror.setItem(EVAL_REPLAY_KEY, mode);
-      await queueTokenWrite(clearRefreshToken);
-      session.assertVersion(evalVersion);
-      await activate();
-      session.assertVersion(evalVersion);
-    } catch (activationError) {
-      if (session.getVersion() !== evalVersion || pendingTeardown) throw activationError;
-      const restoreVersion = session.advance(true);
-      const restore = queueTokenWrite(async () => {
-        session.assertVersion(restoreVersion);
-        if (snapshot.refreshToken) await setRefreshToken(snapshot.refreshToken, restoreVersion);
-        else await clearRefreshToken();
-        session.assertVersion(restoreVersion);
-        accessExpiry = previousExpiry;
-        if (snapshot.accessToken !== null) mirror.setItem(ACCESS_TOKEN_KEY, snapshot.accessToken);
-        else mirror.removeItem(ACCESS_TOKEN_KEY);
-        if (snapshot.marker !== null) mirror.setItem(EVAL_REPLAY_KEY, snapshot.marker);
-        else mirror.removeItem(EVAL_REPLAY_KEY);
-        if (wroteSetAside) await secureStorage.deleteItem(EVAL_SET_ASIDE_KEY);
-      });
-      pendingCredentialWrite = restore;
-      try {
-        await restore;
-        session.assertVersion(restoreVersion);
-        emit('tavio:auth-session-restored', { previousVersion, session: session.capture() });
-      } catch (restoreError) {
-        if (!(restoreError instanceof AuthSessionChangedError)) {
-          warn('[AUTH] Failed to restore credentials after eval activation:', restoreError);
-          if (session.getVersion() === restoreVersion) clearSessionAndNotify();
-        }
-      } finally {
-        if (pendingCredentialWrite === restore) pendingCredentialWrite = null;
-      }
-      throw activationError;
-    } finally {
-      if (pendingEvalVersion === evalVersion) pendingEvalVersion = null;
-    }
-  }
-
-  async function restoreSetAsideSession(): Promise<boolean> {
-    await waitForTeardown();
-    let raw: string | null;
-    try {
-      raw = await secureStorage.getItem(EVAL_SET_ASIDE_KEY);
-    } catch (error) {
-      warn('[AUTH] Failed to read the sign-in set aside for an evaluation:', error);
-      return false;
-    }
-    const aside = parseSetAside(raw);
-    if (!aside) {
-      if (raw !== null)
-        await queueTokenWrite(() => secureStorage.deleteItem(EVAL_SET_ASIDE_KEY)).catch(() => undefined);
-      return false;
-    }
-    const version = session.advance(true);
-    heldRefresh = null;
-    const write = queueTokenWrite(async () => {
-      session.assertVersion(version);
-      if (aside.refreshToken) await setRefreshToken(aside.refreshToken, version);
-      else await clearRefreshToken();
-      session.assertVersion(version);
-      accessExpiry = null;
-      if (aside.accessToken) mirror.setItem(ACCESS_TOKEN_KEY, aside.accessToken);
-      else mirror.removeItem(ACCESS_TOKEN_KEY);
-      if (aside.marker) mirror.setItem(EVAL_REPLAY_KEY, aside.marker);
-      else mirror.removeItem(EVAL_REPLAY_KEY);
-      await secureStorage.deleteItem(EVAL_SET_ASIDE_KEY);
-    });
-    pendingCredentialWrite = write;
-    try {
-      await write;
-    } finally {
-      if (pendingCredentialWrite === write) pendingCredentialWrite = null;
-    }
-    return session.getVersion() === version;
-  }
+  const evalSessions = createEvalSessions({
+    deps,
+    session,
+    secureStorage,
+    queueTokenWrite,
+    waitForTeardown,
+    getRefreshToken,
+    setRefreshToken,
+    clearRefreshToken,
+    noteAccessToken,
+    clearSessionAndNotify,
+    awaitCredentialWrite,
+    teardownPending: () => pendingTeardown !== null,
+    accessExpiry: {
+      get: () => accessExpiry,
+      set: (value) => {
+        accessExpiry = value;
+      },
+    },
+    evalVersion: {
+      get: () => pendingEvalVersion,
+      set: (value) => {
+        pendingEvalVersion = value;
+      },
+    },
+    forgetHeldRefresh: () => {
+      heldRefresh = null;
+    },
+    warn,
+  });
 
   return {
     getAuthSessionVersion: session.getVersion,
@@ -571,10 +347,10 @@ export function createTokenStore(deps: TokenStoreDeps): TokenStore {
     clearSession,
     runAuthSessionTeardown,
     establishReadOnlySession: (token, sessionId, address, activate) =>
-      establishEvalSession(token, sessionId, address, 'read_only', activate),
+      evalSessions.establishEvalSession(token, sessionId, address, 'read_only', activate),
     establishContinuationSession: (token, sessionId, address, activate) =>
-      establishEvalSession(token, sessionId, address, 'continuation', activate),
-    restoreSetAsideSession,
+      evalSessions.establishEvalSession(token, sessionId, address, 'continuation', activate),
+    restoreSetAsideSession: evalSessions.restoreSetAsideSession,
     hasSession: () => !!mirror.getItem(ACCESS_TOKEN_KEY),
     isReadOnlySession: () => {
       const marker = mirror.getItem(EVAL_REPLAY_KEY);

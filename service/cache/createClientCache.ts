@@ -1,4 +1,6 @@
 import type { SqlParams, SqliteDatabase } from '../../platform/sqlite/types';
+import { createRouteRows } from './routeRows';
+import { isFiniteNumber, isoNow, parseJson } from './sqlRows';
 import { withoutAccessTokens } from './tokenlessUrls';
 
 export const CLIENT_CACHE_DB_NAME = 'tavio-client-cache.db';
@@ -127,41 +129,9 @@ const PERIOD_MIGRATIONS = [
 // Session deletes and the user clear go through the tables in this order.
 const TABLES = ['cached_resources', 'cached_chat_messages_v3', 'cached_routes'] as const;
 
-// Stays below the smallest bound-parameter limit SQLite builds have shipped with.
-const MAX_KEYS_PER_STATEMENT = 900;
-
 const RESOURCE_WHERE = 'user_id = ? AND resource_type = ? AND resource_key = ?';
 const SELECT_RESOURCE = `SELECT payload_json, expires_at, session_id, period_id FROM cached_resources WHERE ${RESOURCE_WHERE}`;
 const DELETE_EXPIRED_RESOURCE = `DELETE FROM cached_resources WHERE ${RESOURCE_WHERE} AND expires_at < ?`;
-
-function parseJson<T>(text: unknown): T | null {
-  if (typeof text !== 'string') return null;
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    return null;
-  }
-}
-
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
-// Made once per count: route lists ask with the same few counts again and again.
-const placeholderLists = new Map<number, string>();
-const placeholders = (count: number): string => {
-  let list = placeholderLists.get(count);
-  if (list === undefined) {
-    list = new Array(count).fill('?').join(', ');
-    if (count <= MAX_KEYS_PER_STATEMENT) placeholderLists.set(count, list);
-  }
-  return list;
-};
-
-function chunks<T>(items: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let start = 0; start < items.length; start += size) out.push(items.slice(start, start + size));
-  return out;
-}
 
 /**
  * The client cache over one SQLite connection. Every operation catches its own
@@ -248,8 +218,6 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
     return JSON.stringify(withoutAccessTokens(payload, serviceBase())) ?? 'null';
   }
 
-  const isoNow = (ms: number): string => new Date(ms).toISOString();
-
   function clearSessionCacheNamespace(sessionId: string): void {
     periods.delete(sessionId);
     const userId = getCacheUserId();
@@ -274,6 +242,8 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
       warn('[CACHE] delete session failed:', error);
     }
   }
+
+  const routes = createRouteRows({ database, getCacheUserId, periods, now, warn, payloadText });
 
   return {
     getCacheUserId,
@@ -474,98 +444,7 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
       }
     },
 
-    async getCachedRoute<T>(sessionId: string, routeKey: string): Promise<T | null> {
-      const userId = getCacheUserId();
-      const periodId = periods.get(sessionId);
-      if (!userId || !periodId) return null;
-      try {
-        const db = await database();
-        const row = await db.get<{ payload_json: string; expires_at: number }>(
-          'SELECT payload_json, expires_at FROM cached_routes WHERE user_id = ? AND session_id = ? AND period_id = ? AND route_key = ?',
-          [userId, sessionId, periodId, routeKey],
-        );
-        if (!row) return null;
-        const time = now();
-        if (row.expires_at < time) {
-          await db.run(
-            'DELETE FROM cached_routes WHERE user_id = ? AND session_id = ? AND route_key = ? AND expires_at < ?',
-            [userId, sessionId, routeKey, time],
-          );
-          return null;
-        }
-        return parseJson<T>(row.payload_json);
-      } catch (error) {
-        warn('[CACHE] read route failed:', error);
-        return null;
-      }
-    },
-
-    async getCachedRoutes<T>(sessionId: string, routeKeys: readonly string[]): Promise<Record<string, T>> {
-      const userId = getCacheUserId();
-      const periodId = periods.get(sessionId);
-      const keys = [...new Set(routeKeys)];
-      if (!userId || !periodId || keys.length === 0) return {};
-      try {
-        const db = await database();
-        type RouteRow = { route_key: string; payload_json: string; expires_at: number };
-        const select = (group: readonly string[]) =>
-          db.all<RouteRow>(
-            `SELECT route_key, payload_json, expires_at FROM cached_routes
-               WHERE user_id = ? AND session_id = ? AND period_id = ? AND route_key IN (${placeholders(group.length)})`,
-            [userId, sessionId, periodId, ...group],
-          );
-        // One statement for a list that fits in one, as nearly every list does.
-        let rows: RouteRow[];
-        if (keys.length <= MAX_KEYS_PER_STATEMENT) rows = await select(keys);
-        else {
-          rows = [];
-          for (const group of chunks(keys, MAX_KEYS_PER_STATEMENT))
-            for (const row of await select(group)) rows.push(row);
-        }
-        const time = now();
-        const result: Record<string, T> = {};
-        const expired: string[] = [];
-        for (const row of rows) {
-          if (row.expires_at < time) {
-            expired.push(row.route_key);
-            continue;
-          }
-          const payload = parseJson<T>(row.payload_json);
-          if (payload !== null) result[row.route_key] = payload;
-        }
-        for (const group of chunks(expired, MAX_KEYS_PER_STATEMENT)) {
-          await db.run(
-            `DELETE FROM cached_routes WHERE user_id = ? AND session_id = ?
-               AND route_key IN (${placeholders(group.length)}) AND expires_at < ?`,
-            [userId, sessionId, ...group, time],
-          );
-        }
-        return result;
-      } catch (error) {
-        warn('[CACHE] read routes failed:', error);
-        return {};
-      }
-    },
-
-    async setCachedRoute(sessionId, routeKey, payload, ttlMs) {
-      const userId = getCacheUserId();
-      const periodId = periods.get(sessionId);
-      if (!userId || !periodId) return;
-      try {
-        if (!isFiniteNumber(ttlMs))
-          throw new TypeError(`route lifetime must be a number of milliseconds, got ${String(ttlMs)}`);
-        const time = now();
-        const db = await database();
-        await db.run(
-          `INSERT OR REPLACE INTO cached_routes
-             (user_id, session_id, period_id, route_key, payload_json, fetched_at, expires_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          [userId, sessionId, periodId, routeKey, payloadText(payload), isoNow(time), time + ttlMs],
-        );
-      } catch (error) {
-        warn('[CACHE] write route failed:', error);
-      }
-    },
+    ...routes,
 
     deleteCachedSessionResources,
 

@@ -58,6 +58,16 @@ const RENDER_TIMER = `(() => {
 const quantile = (sorted: readonly number[], q: number) =>
   sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
 
+// Nothing leaves this machine: the chat's hidden page would load the seeded sources' own hosts.
+const onThisMachine = (address: string) => {
+  if (address.startsWith('data:') || address.startsWith('blob:')) return true;
+  try {
+    return new URL(address).hostname === '127.0.0.1';
+  } catch {
+    return false;
+  }
+};
+
 async function main() {
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
@@ -81,6 +91,9 @@ async function main() {
   const turnIn = async (session: string, count: number) => {
     const signIn = await post('/__test/session', { user: 'seed' });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.route('**/*', (route) =>
+      onThisMachine(route.request().url()) ? route.continue() : route.abort(),
+    );
     const page: Page = await context.newPage();
     page.on('pageerror', (error) => problems.push(error.message));
     await page.addInitScript(RENDER_TIMER);

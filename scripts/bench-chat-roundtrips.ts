@@ -63,7 +63,9 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     headless: true,
-    args: ['--disable-gpu'],
+    // Without the optimising compilers the engine heap holds no freshly optimised code,
+    // so what remains of its growth is what the page keeps.
+    args: ['--disable-gpu', ...(INTERPRETED ? ['--js-flags=--no-opt --no-maglev --no-sparkplug'] : [])],
   });
   const web = await serveWeb(join(resolve(__dirname, '..'), 'dist'));
   const service = await startDevService({ port: PORT, testMode: true });

@@ -15,7 +15,7 @@ import { useResolvedColors, type ResolvedColors } from '../../foundation/theme';
 import { linking } from '../../platform/linking';
 import { markdownHosts } from './markdownHosts';
 import { formatMath, makeTextBreakable } from './markdownText';
-import { createIncrementalMarkdown, markdownBlocks, type MdBlock, type MdNode } from './markdownTree';
+import { cachedMarkdownBlocks, createIncrementalMarkdown, type MdBlock, type MdNode } from './markdownTree';
 import { getSandboxFileUrl, getSandboxImageUrl } from './sandboxUrls';
 import {
   getExtension,
@@ -517,7 +517,7 @@ function MarkdownView(props: MarkdownProps) {
   );
   const incremental = useRef(createIncrementalMarkdown());
   const blocks = useMemo(
-    () => (progressive ? incremental.current.parse(text) : markdownBlocks(text)),
+    () => (progressive ? incremental.current.parse(text) : cachedMarkdownBlocks(text)),
     [progressive, text],
   );
   if (!progressive) {

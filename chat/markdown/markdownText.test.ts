@@ -1,6 +1,12 @@
 import MarkdownIt from 'markdown-it';
 
-import { createIncrementalMarkdown, markdownBlocks, type MdNode } from './markdownTree';
+import {
+  cachedMarkdownBlocks,
+  createIncrementalMarkdown,
+  markdownBlocks,
+  PARSED_TEXTS_KEPT,
+  type MdNode,
+} from './markdownTree';
 import { formatMath, makeTextBreakable, markdownParser, markdownPoiText } from './markdownText';
 import { mathPlugin } from './mathPlugin';
 import { poiPlugin } from './poiTags';
@@ -187,5 +193,21 @@ describe('streamed text', () => {
     stream.parse('one\n\ntwo');
     stream.parse('three');
     expect(parsed).toEqual(['one\n\ntwo', 'three']);
+  });
+});
+
+describe('cachedMarkdownBlocks', () => {
+  it('parses a text once while it is among the recent ones, and forgets the least recently read', () => {
+    const kept = cachedMarkdownBlocks('**kept** text');
+    expect(kept).toEqual(markdownBlocks('**kept** text'));
+    const dropped = cachedMarkdownBlocks('dropped');
+    for (let i = 0; i < PARSED_TEXTS_KEPT - 2; i += 1) cachedMarkdownBlocks(`filler ${i}`);
+    // Read again, the kept text is the most recent: the next new text pushes out "dropped".
+    expect(cachedMarkdownBlocks('**kept** text')).toBe(kept);
+    cachedMarkdownBlocks('one more');
+    expect(cachedMarkdownBlocks('**kept** text')).toBe(kept);
+    const again = cachedMarkdownBlocks('dropped');
+    expect(again).not.toBe(dropped);
+    expect(again).toEqual(dropped);
   });
 });

@@ -101,6 +101,28 @@ export function markdownBlocks(text: string, md: MarkdownIt = markdownParser): M
   return keyed(parseBlocks(md, text, 0));
 }
 
+/** How many parsed texts stay at hand: a few screens of a long chat, scrolled back and forth. */
+export const PARSED_TEXTS_KEPT = 400;
+const parsedTexts = new Map<string, readonly MdBlock[]>();
+
+/**
+ * The blocks of a finished text, parsed once while it stays among the recent
+ * ones: a virtualised list mounts the same rows again each time they scroll
+ * back into view. The blocks are shared, so nobody may change them.
+ */
+export function cachedMarkdownBlocks(text: string): readonly MdBlock[] {
+  const held = parsedTexts.get(text);
+  if (held !== undefined) {
+    parsedTexts.delete(text);
+    parsedTexts.set(text, held);
+    return held;
+  }
+  const blocks = markdownBlocks(text);
+  parsedTexts.set(text, blocks);
+  if (parsedTexts.size > PARSED_TEXTS_KEPT) parsedTexts.delete(parsedTexts.keys().next().value as string);
+  return blocks;
+}
+
 export interface IncrementalMarkdown {
   /** The blocks of `text`; when it extends the previous text, only its last block onwards is parsed again. */
   parse(text: string): MdBlock[];

@@ -122,18 +122,14 @@ describe('chat scroll controller', () => {
     expect(indexCalls()).toHaveLength(2);
   });
 
-  it('keeps the visible rows in place when an older page lands above', () => {
+  it('leaves the offset to the list when older rows land above', () => {
     const t = setup();
     t.open();
     t.controller.onDragStart();
     t.controller.handleScrollMetrics(500, 2000, 600);
     t.controller.onSettle();
-    t.controller.rememberContentHeight(t.controller.contentHeight());
     t.controller.onContentSizeChange(3200);
-    expect(t.calls).toEqual(['offset 1700 false']);
-    // Only once: a later growth (a streaming row) does not shift again.
-    t.controller.onContentSizeChange(3300);
-    expect(t.calls).toEqual(['offset 1700 false']);
+    expect(t.calls).toEqual([]);
   });
 
   it('follows new content while at the bottom and leaves it alone while reading older rows', () => {

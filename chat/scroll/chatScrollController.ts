@@ -112,7 +112,6 @@ export interface ChatScrollController {
   reset(): void;
   positionInitially(position: InitialPosition): void;
   contentHeight(): number;
-  rememberContentHeight(height: number): void;
   /** Cancels every timer (leaving the chat). */
   dispose(): void;
   snapshot(): Readonly<ScrollSnapshot>;
@@ -149,7 +148,6 @@ export function createChatScrollController(deps: ChatScrollDeps): ChatScrollCont
   let following = true; // the script-side copy
   let pendingIndex: IndexRequest | null = null;
   let lastQuestionHandled: string | null = null;
-  let prependHeight: number | null = null;
   let initial: InitialPosition = { initialOffset: null, initialAnchorKey: null };
   let initialGiven = false;
   let listMounted = false;
@@ -402,11 +400,7 @@ export function createChatScrollController(deps: ChatScrollDeps): ChatScrollCont
         return;
       }
       if (deps.isRevealed()) {
-        if (prependHeight !== null && height > prependHeight) {
-          const grown = height - prependHeight;
-          prependHeight = null;
-          scrollTo(s.offset + grown, false);
-        } else if (!following) {
+        if (!following) {
           if (s.pinnedQuestion !== null) {
             const index = findRowIndex(deps.rows(), s.pinnedQuestion);
             const key = s.pinnedQuestion;
@@ -536,7 +530,6 @@ export function createChatScrollController(deps: ChatScrollDeps): ChatScrollCont
       setFollowing(true);
       pendingIndex = null;
       lastQuestionHandled = null;
-      prependHeight = null;
       initialGiven = false;
       initial = { initialOffset: null, initialAnchorKey: null };
     },
@@ -546,9 +539,6 @@ export function createChatScrollController(deps: ChatScrollDeps): ChatScrollCont
       tryInitialPositioning();
     },
     contentHeight: () => s.contentHeight,
-    rememberContentHeight(height) {
-      prependHeight = height;
-    },
     dispose() {
       clearLatestTimers();
       if (revealTimer !== null) deps.clearTimeout(revealTimer);

@@ -318,7 +318,9 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
               keyExtractor={(group) => group.id}
               renderItem={({ item, index }) => <>{renderRow(item, rowContext, placementOf(index))}</>}
               extraData={rowContext}
-              maintainVisibleContentPosition={{ disabled: true }}
+              // The list's own position keeping holds the first visible row in place when an
+              // older page lands above it, in the same layout pass: a shift after the content
+              // size event drew a frame of the wrong rows and then all the right ones again.
               // The web's scroll view takes every scroll for a drag, so a list that
               // follows its tail while the traveller types would drop the keyboard.
               keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
@@ -331,7 +333,9 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
                     ? composerHeight + keyboardHeight
                     : composerHeight,
               }}
-              drawDistance={window.height * 5}
+              // Each row drawn ahead is measured on every pass of the list: two screens are
+              // enough ahead of a fast scroll, more made each older page's pass longer.
+              drawDistance={window.height * 2}
               scrollEventThrottle={16}
               onScroll={list.onScroll}
               onScrollBeginDrag={() => scroll.onDragStart()}

@@ -57,8 +57,6 @@ function openSurface(user: LiveUser) {
       scrollToLatest: () => undefined,
       reset: () => undefined,
       positionInitially: () => surface?.reveal(),
-      contentHeight: () => 0,
-      rememberContentHeight: () => undefined,
     },
     setTimeout: (callback, ms) => setTimeout(callback, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

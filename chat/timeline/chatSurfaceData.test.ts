@@ -29,8 +29,6 @@ function setup(history = createFakeChatHistory(30), saved: SavedChatViewport | n
     scrollToLatest: jest.fn(),
     reset: jest.fn(),
     positionInitially: jest.fn(),
-    contentHeight: () => 900,
-    rememberContentHeight: jest.fn(),
   };
   const warn = jest.fn();
   const data = createChatSurfaceData({
@@ -289,14 +287,13 @@ describe('refreshing after a reconnect', () => {
 describe('older pages and the saved viewport', () => {
   it('loads one older page at a time and warns when one fails', async () => {
     const history = createFakeChatHistory(250);
-    const { data, settle, seqs, warn, scroll } = setup(history);
+    const { data, settle, seqs, warn } = setup(history);
     data.start('s1');
     await settle();
     const first = data.loadOlderHistory();
     expect(await data.loadOlderHistory()).toBe(false); // one in flight
     expect(await first).toBe(true);
     expect(seqs()).toHaveLength(200);
-    expect(scroll.rememberContentHeight).toHaveBeenCalledWith(900);
     history.failWith(new TypeError('Network request failed'));
     expect(await data.loadOlderHistory()).toBe(false);
     expect(warn).toHaveBeenCalledWith('[owner-chat] failed to load older history', expect.any(TypeError));

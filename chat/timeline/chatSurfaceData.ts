@@ -78,9 +78,6 @@ export interface ChatSurfaceDataDeps {
     reset(): void;
     /** Positions the hidden list by the initial offset, anchor or the newest row, then reveals it. */
     positionInitially(state: ChatSurfaceDataState): void;
-    contentHeight(): number;
-    /** Remembers the content height before older rows land above, to keep the position. */
-    rememberContentHeight(height: number): void;
   };
   /** Other feeds a run keeps open (status, workers); each returns its handle. */
   extraFeeds?: ReadonlyArray<(sessionId: string) => ChatFeedHandle>;
@@ -421,10 +418,8 @@ export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceDat
       });
       if (thisRun !== run || closed) return false;
       set({ olderCursor: page.oldestSeq, moreOlder: page.hasMore });
-      if (page.messages.length > 0) {
-        deps.scroll.rememberContentHeight(deps.scroll.contentHeight());
-        upsertChatMessages(page.messages);
-      }
+      // The list keeps its first visible row in place when rows land above it.
+      if (page.messages.length > 0) upsertChatMessages(page.messages);
       return page.eventCount > 0;
     } catch (error) {
       deps.warn('[owner-chat] failed to load older history', error);

@@ -41,8 +41,6 @@ export function useChatSurfaceData(
       scrollToLatest: () => undefined,
       reset: () => undefined,
       positionInitially: () => created?.reveal(),
-      contentHeight: () => 0,
-      rememberContentHeight: () => undefined,
     };
     created = createChatSurfaceData({
       getChatHistoryPage,

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { exifPicture } from './photoFixtures';
+import { exifPicture } from '../scripts/exifPicture';
 import { dragQuizSlider } from './quizSlider';
 import { screenshot, startApp, storeSettings, type App } from './harness';
 

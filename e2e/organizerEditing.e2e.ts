@@ -8,12 +8,11 @@
 // lands in the chat with it attached.
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { buildExifJpeg } from '../platform/photoLibrary/testing/exifJpeg';
+import { exifPicture } from '../scripts/exifPicture';
 import { appUnderTest, screenshot, signedInPage, storeSettings } from './harness';
 
 const app = appUnderTest();
@@ -32,18 +31,6 @@ const TRIP_SHOTS: [string, number, number][] = [
 ];
 // Two library photos of another year without a place: no discovered trip takes them.
 const LOOSE_SHOTS = ['2023:06:01 12:00:00', '2023:06:01 12:30:00'];
-
-type JimpImage = { getBufferAsync(mime: string): Promise<Buffer> };
-const Jimp = createRequire(__filename)('jimp-compact') as {
-  new (w: number, h: number, colour: number): JimpImage;
-};
-
-async function exifPicture(fields: Parameters<typeof buildExifJpeg>[0], colour: number): Promise<Buffer> {
-  const stub = buildExifJpeg(fields);
-  const app1 = stub.subarray(2, 4 + ((stub[4] << 8) | stub[5]));
-  const picture = await new Jimp(160, 120, colour).getBufferAsync('image/jpeg');
-  return Buffer.concat([picture.subarray(0, 2), app1, picture.subarray(2)]);
-}
 
 async function writePhotos(): Promise<string[]> {
   const directory = mkdtempSync(join(tmpdir(), 'organizer-editing-'));

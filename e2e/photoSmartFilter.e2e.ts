@@ -6,12 +6,11 @@
 // finds the filter kept.
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { buildExifJpeg } from '../platform/photoLibrary/testing/exifJpeg';
+import { exifPicture } from '../scripts/exifPicture';
 import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
 
 const app = appUnderTest();
@@ -43,19 +42,6 @@ const SHOTS = [
   [END, '08:40:00', 31.2304, 121.4737],
 ] as const;
 const NEAR_WEST_LAKE = 3;
-
-type JimpImage = { getBufferAsync(mime: string): Promise<Buffer> };
-const Jimp = createRequire(__filename)('jimp-compact') as {
-  new (w: number, h: number, colour: number): JimpImage;
-};
-
-/** A decodable picture carrying the hand-written EXIF block right after its start marker. */
-async function exifPicture(fields: Parameters<typeof buildExifJpeg>[0], colour: number): Promise<Buffer> {
-  const stub = buildExifJpeg(fields);
-  const app1 = stub.subarray(2, 4 + ((stub[4] << 8) | stub[5]));
-  const picture = await new Jimp(160, 120, colour).getBufferAsync('image/jpeg');
-  return Buffer.concat([picture.subarray(0, 2), app1, picture.subarray(2)]);
-}
 
 async function libraryFiles(): Promise<string[]> {
   const directory = mkdtempSync(join(tmpdir(), 'smart-filter-'));

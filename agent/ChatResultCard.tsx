@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textVariantStyle } from '../design/text';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../foundation/theme';
-import type { ResearchCard, ResultCardPayload } from '../sessions/chat/chatMessage';
+import type { ResearchCard, ResultCardPayload } from '../sessions/chatData/chatMessage';
 import { chatCardFrame } from './cardFrame';
 import { JournalResultCard, OutcomeResultCard, useOutcomeShown } from './OutcomeResultCards';
 import { ReportCard } from './ReportCard';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { TripPreview } from '../sessions/chat/chatMessage';
+import type { TripPreview } from '../sessions/chatData/chatMessage';
 import { storage } from '../foundation/storage';
 import { ProgressiveTripPreviewCard } from './ProgressiveTripPreviewCard';
 

@@ -9,7 +9,7 @@ import { textVariantStyle } from '../design/text';
 import { storage } from '../foundation/storage';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../foundation/theme';
-import type { TripPreview } from '../sessions/chat/chatMessage';
+import type { TripPreview } from '../sessions/chatData/chatMessage';
 import { FACE_WELL, formatDayChip } from '../trip';
 import { PreviewDay } from './PreviewDay';
 import { ShowcaseDay } from './ShowcaseDay';

@@ -9,7 +9,7 @@ import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
 import { useAuth } from '../service/auth/useAuth';
 import { getSessionContentCache, type SessionContentCache } from '../service/content';
-import type { ResultCardPayload } from '../sessions/chat/chatMessage';
+import type { ResultCardPayload } from '../sessions/chatData/chatMessage';
 import { chatCardFrame } from './cardFrame';
 import { reportCoverView, reportOpener } from './reportOpener';
 

@@ -1,4 +1,4 @@
-import type { AskQuestion, ChatMessage } from '../sessions/chat/chatMessage';
+import type { AskQuestion, ChatMessage } from '../sessions/chatData/chatMessage';
 import { groupedAskVisualMessages } from './askRows';
 
 const question = (id: string, messageId = 'm1'): AskQuestion => ({

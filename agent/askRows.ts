@@ -1,6 +1,6 @@
 // The chat's ask rows: consecutive messages of one question call shown as one
 // row. The ask display builds its question action itself (questions/askModel).
-import type { ChatMessage } from '../sessions/chat/chatMessage';
+import type { ChatMessage } from '../sessions/chatData/chatMessage';
 
 function parseRecord(text: string | undefined): Record<string, unknown> {
   if (!text) return {};

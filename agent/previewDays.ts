@@ -13,7 +13,7 @@ import {
   type TripItem,
   type TripPlace,
 } from '../trip';
-import type { TripPreview } from '../sessions/chat/chatMessage';
+import type { TripPreview } from '../sessions/chatData/chatMessage';
 
 /** A row with the travel fields only previews carry. */
 export type PreviewRow = TripItem & {

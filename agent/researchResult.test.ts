@@ -1,4 +1,4 @@
-import type { ResearchCard } from '../sessions/chat/chatMessage';
+import type { ResearchCard } from '../sessions/chatData/chatMessage';
 import { researchView } from './researchResult';
 
 const research = (fields: Partial<ResearchCard>): ResearchCard => ({

@@ -2,7 +2,7 @@
 // display-only option cards, facts and points still to confirm.
 import type { AskOption } from '../questions/askModel';
 import type { AskPlaceDetail } from '../questions/askOptionCardModel';
-import type { ResearchCard } from '../sessions/chat/chatMessage';
+import type { ResearchCard } from '../sessions/chatData/chatMessage';
 
 export type ResearchChoice = 'preferred' | 'optional' | 'excluded';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ResultCardPayload } from '../sessions/chat/chatMessage';
+import type { ResultCardPayload } from '../sessions/chatData/chatMessage';
 import { ChatResultCardGate } from './ChatResultCard';
 
 let mockContent: { data: unknown; loading: boolean } = { data: undefined, loading: true };

@@ -3,7 +3,7 @@
 // per preview and pruned so start-up never loads an unbounded list.
 import type { TranslateFn } from '../foundation/i18n';
 import { TRIP_PREVIEW_SEEN_PREFIX } from '../foundation/storage';
-import type { TripPreview } from '../sessions/chat/chatMessage';
+import type { TripPreview } from '../sessions/chatData/chatMessage';
 
 export { TRIP_PREVIEW_SEEN_PREFIX };
 /** Order of the stored previews, oldest first; '#' cannot open a preview id, so the key never names one. */

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Check } from '../design/icons';
 import { FabricSafePressable } from '../design/pressables/FabricSafePressable';
 import { useResolvedColors } from '../foundation/theme';
-import { PhotoSourceImage } from '../sessions/PhotoSourceImage';
+import { PhotoSourceImage } from '../sessions/photos/PhotoSourceImage';
 
 export const SHARED_DOT_COLOR = '#2f7bf6';
 

@@ -13,7 +13,7 @@ import { useResolvedColors } from '../foundation/theme';
 import { photoLibraryAdapter } from '../platform/photoLibrary';
 import { useAuth } from '../service/auth/useAuth';
 import { useSessionContentCache } from '../service/content/useSessionContent';
-import { PhotoLightbox } from '../sessions/PhotoLightbox';
+import { PhotoLightbox } from '../sessions/photos/PhotoLightbox';
 import { useSessionRole } from '../sessions/useSessionRole';
 import { canEditPhotosOf, canRemovePhotoOf } from '../trip/photoRights';
 import { REFERENCE_LIMIT } from './albumActions';

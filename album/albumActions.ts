@@ -5,7 +5,7 @@
 // what earlier entries did.
 import type { ComposerImageAttachment } from '../chat/composer/attachments';
 import type { LocalDraftPhoto, LocalPhotoDraft } from '../photos/index/records';
-import type { PhotoGrouping } from '../sessions/photoUploads';
+import type { PhotoGrouping } from '../sessions/photos/photoUploads';
 import type { JournalMaterialsSnapshot } from '../service/api/journalMaterials';
 import type { AlbumEntry, ManualAlbumPhoto } from './albumEntries';
 

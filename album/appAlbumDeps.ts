@@ -8,7 +8,7 @@ import { photoLibraryAdapter } from '../platform/photoLibrary';
 import { v1TripApi } from '../service/api/tripApi';
 import { connectLocalContentStores, type LocalContentStores } from '../service/content';
 import { invalidateSessionContent } from '../service/content/contentChanges';
-import { addPhoto, deletePhoto } from '../sessions/photoUploadService';
+import { addPhoto, deletePhoto } from '../sessions/photos/photoUploadService';
 import type { AlbumRemoveDeps, AlbumShareDeps } from './albumActions';
 import { manualAlbum } from './appManualAlbum';
 

@@ -5,7 +5,7 @@ import { SAVED_SESSION_PHOTO_PREFIX } from '../foundation/storage';
 import { keyValueStore } from '../platform/keyValueStore';
 import { mediaLibrary } from '../platform/mediaLibrary';
 import type { AuthSession } from '../service/auth/sessionState';
-import { loadPhotoSource } from '../sessions/photoSourceLoader';
+import { loadPhotoSource } from '../sessions/photos/photoSourceLoader';
 import { AlbumScopeEnded, type AlbumActionScope } from './albumActions';
 import type { AlbumEntry } from './albumEntries';
 import { saveAlbumSelection } from './saveAlbumSelection';

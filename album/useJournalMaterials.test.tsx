@@ -7,7 +7,7 @@ import { useJournalMaterials } from './useJournalMaterials';
 let mockCache: SessionContentCache | null = null;
 const mockGetJournalMaterials = jest.fn<Promise<unknown>, [string]>();
 jest.mock('../service/content/useSessionContent', () => ({ useSessionContentCache: () => mockCache }));
-jest.mock('../sessions/photoUploadService', () => ({
+jest.mock('../sessions/photos/photoUploadService', () => ({
   photoUploads: { getJournalMaterials: (sessionId: string) => mockGetJournalMaterials(sessionId) },
 }));
 

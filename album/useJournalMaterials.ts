@@ -8,7 +8,7 @@ import {
 } from '../service/api/journalMaterials';
 import type { ContentFeedOptions } from '../journal/contentFeed';
 import { useContentFeed } from '../journal/useContentFeed';
-import { photoUploads } from '../sessions/photoUploadService';
+import { photoUploads } from '../sessions/photos/photoUploadService';
 
 export const MATERIALS_RETRY_AFTER_MS = 250;
 export const MATERIALS_RETRY_EVERY_MS = 1_500;

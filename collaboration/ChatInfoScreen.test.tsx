@@ -39,10 +39,10 @@ jest.mock('../sessions/useSessionRole', () => {
       ),
   };
 });
-jest.mock('../sessions/useTripData', () => ({
+jest.mock('../sessions/data/useTripData', () => ({
   useTripData: () => ({ data: { title: 'Lake', cover_image_url: null }, error: null }),
 }));
-jest.mock('../sessions/sessionDataService', () => ({ getSessionRoles: () => new Promise(() => {}) }));
+jest.mock('../sessions/data/sessionDataService', () => ({ getSessionRoles: () => new Promise(() => {}) }));
 const fakeAlerts = jest.requireMock<{ alerts: FakeAlerts }>('../platform/alerts').alerts;
 
 const METRICS = {

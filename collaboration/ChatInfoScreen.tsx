@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
 import { useSessionRole } from '../sessions/useSessionRole';
-import { useTripData } from '../sessions/useTripData';
+import { useTripData } from '../sessions/data/useTripData';
 import { ChatInfoView, type ChatInfoTarget } from './info/ChatInfoView';
 import { useChatInfoController, useChatInfoState } from './info/useChatInfoController';
 import { useDismissChatInfo, useSessionId } from './shell/useChatInfoNavigation';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import SessionRouteGuard from '../foundation/navigation/SessionRouteGuard';
 import { useResolvedColors } from '../foundation/theme';
-import { getSessionRoles, type SessionMember } from '../sessions/sessionDataService';
+import { getSessionRoles, type SessionMember } from '../sessions/data/sessionDataService';
 import { useSessionRole } from '../sessions/useSessionRole';
 import { InviteBody } from './invite/InviteBody';
 import { InviteFailed, InviteLoading } from './invite/InviteStates';

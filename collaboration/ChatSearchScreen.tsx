@@ -10,7 +10,7 @@ import { TavioSearchClearButton } from '../design/forms/TavioSearchClearButton';
 import { Search } from '../design/icons';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
-import { searchChatMessages } from '../sessions/chat';
+import { searchChatMessages } from '../sessions/chatData';
 import { createChatSearchController, type SearchChat } from './search/chatSearchController';
 import { HitRow, LoadMoreRow, SearchNotice } from './search/ChatSearchRows';
 import { showChatInfoAlert, TRANSPARENT_HEADER_OFFSET } from './shell/chatInfoShell';

@@ -9,9 +9,9 @@ import { TavioInput } from '../design/forms/TavioInput';
 import { TavioSearchClearButton } from '../design/forms/TavioSearchClearButton';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
-import { updateSessionTitle } from '../sessions/sessionDataService';
-import type { TripData } from '../sessions/tripDocuments';
-import { useTripData } from '../sessions/useTripData';
+import { updateSessionTitle } from '../sessions/data/sessionDataService';
+import type { TripData } from '../sessions/data/tripDocuments';
+import { useTripData } from '../sessions/data/useTripData';
 import { showChatInfoAlert, TRANSPARENT_HEADER_OFFSET } from './shell/chatInfoShell';
 import { useSessionId } from './shell/useChatInfoNavigation';
 

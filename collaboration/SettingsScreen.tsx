@@ -14,9 +14,9 @@ import { firstParam } from '../foundation/navigation/sessionSurfaceRouting';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { typography, useResolvedColors } from '../foundation/theme';
 import { ensureForegroundNetwork, showForegroundActionErrorForError } from '../service/alerts';
-import { deleteSession } from '../sessions/sessionDataService';
-import type { TripData } from '../sessions/tripDocuments';
-import { useTripData } from '../sessions/useTripData';
+import { deleteSession } from '../sessions/data/sessionDataService';
+import type { TripData } from '../sessions/data/tripDocuments';
+import { useTripData } from '../sessions/data/useTripData';
 import { RenameField } from './settings/RenameField';
 
 /** The name of a trip that has neither title nor destination, by the app's language. */

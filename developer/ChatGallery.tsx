@@ -13,7 +13,7 @@ import type { ChatRowHosts, ResultCardHostProps, TripPreviewHostProps } from '..
 import { menuAllowed, messageGroups, rowIdentity, type MenuAnchor } from '../chat/rows/groupModel';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
-import type { ChatMessage } from '../sessions/chat/chatMessage';
+import type { ChatMessage } from '../sessions/chatData/chatMessage';
 import { AskPlaceSourceContext, type AskPlaceSource } from '../questions/askPlaceSource';
 import { chatGalleryMessages, GALLERY_MATERIAL_TITLES, GALLERY_SESSION } from './chatGalleryFixtures';
 import { GALLERY_MEMBERS, GALLERY_PLACES } from './questionsGalleryFixtures';

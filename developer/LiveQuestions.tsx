@@ -11,9 +11,9 @@ import type { AskMember } from '../questions/askModel';
 import { AskMessageDisplay } from '../questions/AskHumanDisplay';
 import { AskPlaceSourceContext } from '../questions/askPlaceSource';
 import { useAuth } from '../service/auth/useAuth';
-import { getChatHistoryPage, postAskHumanAnswer, subscribeChatMessages } from '../sessions/chat';
-import type { ChatMessage } from '../sessions/chat/chatMessage';
-import { getSessionDetail } from '../sessions/sessionDataService';
+import { getChatHistoryPage, postAskHumanAnswer, subscribeChatMessages } from '../sessions/chatData';
+import type { ChatMessage } from '../sessions/chatData/chatMessage';
+import { getSessionDetail } from '../sessions/data/sessionDataService';
 import { askPlaceSource, newerAsk } from './liveAsk';
 
 type Load = 'loading' | 'ready' | 'failed';

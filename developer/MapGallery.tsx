@@ -8,7 +8,7 @@ import { useResolvedColors } from '../foundation/theme';
 import { TavioText } from '../design/text';
 import { PersistentSessionMap } from '../map/PersistentSessionMap';
 import { SessionMapProvider, usePlanSelection, useSessionMap } from '../map/sessionMapState';
-import { useTripData } from '../sessions/useTripData';
+import { useTripData } from '../sessions/data/useTripData';
 import { normalizeTripData } from '../trip';
 
 export const MAP_GALLERY_SESSION = 'sess-hangzhou-shanghai';

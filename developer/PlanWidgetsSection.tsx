@@ -10,7 +10,7 @@ import { LazyTransitionInline, CarouselTransitFooter } from '../places/Transitio
 import { isTravelMode, type RouteGap, type TransitionPreference } from '../places/routeRecords';
 import { TripEditorCheckContext } from '../places/tripEditorAccess';
 import { useSessionRole } from '../sessions/useSessionRole';
-import { useTripData } from '../sessions/useTripData';
+import { useTripData } from '../sessions/data/useTripData';
 import { ArtifactSheetHandle } from '../trip/ArtifactSheetHandle';
 import { BookingsTab } from '../trip/BookingsTab';
 import { CompactStopRow } from '../trip/CompactStopRow';

@@ -9,7 +9,7 @@ import type { StructuredAnswer } from '../questions/askAnswerValues';
 import { askActionFromMessage } from '../questions/askModel';
 import { AskHumanDisplay, AskMessageDisplay } from '../questions/AskHumanDisplay';
 import { AskPlaceSourceContext, type AskPlaceSource } from '../questions/askPlaceSource';
-import { serviceAnswers } from '../sessions/chat/askAnswers';
+import { serviceAnswers } from '../sessions/chatData/askAnswers';
 import {
   countdownDto,
   GALLERY_MEMBERS,

@@ -13,7 +13,7 @@ import SessionRouteGuard from '../foundation/navigation/SessionRouteGuard';
 import { firstParam } from '../foundation/navigation/sessionSurfaceRouting';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { typography, useResolvedColors } from '../foundation/theme';
-import { getRuntimeToolTrace } from '../sessions/chat';
+import { getRuntimeToolTrace } from '../sessions/chatData';
 import { MONO } from './runtime/bits';
 import { formatStructuredData } from './runtime/structuredData';
 import { extractPreviewItems, keyParams } from './runtime/toolDetail';

@@ -9,8 +9,8 @@ import { TavioText } from '../design/text';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { v1TripApi } from '../service/api/tripApi';
 import { useAuth } from '../service/auth/useAuth';
-import { PhotoLightbox, type LightboxPhoto, type LightboxTarget } from '../sessions/PhotoLightbox';
-import { PhotoSourceImage } from '../sessions/PhotoSourceImage';
+import { PhotoLightbox, type LightboxPhoto, type LightboxTarget } from '../sessions/photos/PhotoLightbox';
+import { PhotoSourceImage } from '../sessions/photos/PhotoSourceImage';
 
 const SAMPLE_SESSION = 'sess-chengdu';
 const NO_FILES: Record<string, string> = {};

@@ -1,7 +1,7 @@
 // Local fixtures of the gallery's agent section: one planning turn's tool calls
 // with their results, and a three-day itinerary the preview reveals day by day.
 import type { TranslateFn } from '../foundation/i18n';
-import type { ResultCardPayload, TripPreview } from '../sessions/chat/chatMessage';
+import type { ResultCardPayload, TripPreview } from '../sessions/chatData/chatMessage';
 import { convertToolCallToAgentAction, type AgentAction, type ToolCall } from '../agent/toolActions';
 import { updateAgentActionWithResult } from '../agent/toolResults';
 

@@ -1,5 +1,5 @@
 // A local conversation with every kind of chat message, for the gallery.
-import type { ChatMessage } from '../sessions/chat/chatMessage';
+import type { ChatMessage } from '../sessions/chatData/chatMessage';
 import { GALLERY_SESSION, mapped, openAskDto } from './questionsGalleryFixtures';
 
 const at = (minute: number) => new Date(Date.UTC(2026, 4, 2, 1, minute)).toISOString();

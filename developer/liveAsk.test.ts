@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../sessions/chat/chatMessage';
+import type { ChatMessage } from '../sessions/chatData/chatMessage';
 import { newerAsk } from './liveAsk';
 
 const row = (id: string, chatSeq: number, eventSeq: number, kind: ChatMessage['kind'] = 'ask') =>

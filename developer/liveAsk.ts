@@ -3,7 +3,7 @@
 // after a live update cannot bring back what that update replaced.
 import type { AskPlaceSource } from '../questions/askPlaceSource';
 import type { AskPlaceDetail } from '../questions/askOptionCardModel';
-import type { ChatMessage } from '../sessions/chat/chatMessage';
+import type { ChatMessage } from '../sessions/chatData/chatMessage';
 
 export function newerAsk(current: ChatMessage | null, incoming: ChatMessage): ChatMessage | null {
   if (incoming.kind !== 'ask') return current;

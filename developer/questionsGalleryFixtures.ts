@@ -4,7 +4,7 @@ import {
   mapConversationMessage,
   type ChatMessage,
   type ConversationMessage,
-} from '../sessions/chat/chatMessage';
+} from '../sessions/chatData/chatMessage';
 import type { AskMember } from '../questions/askModel';
 import type { AskPlaceDetail } from '../questions/askOptionCardModel';
 

@@ -11,7 +11,7 @@ import { journalFixture, type StopSpec } from './testing/journalFixture';
 import { buildJournalViewModel, EMPTY_JOURNAL_MEM, type JournalMem } from './viewModel';
 
 const mockLightbox = jest.fn();
-jest.mock('../sessions/PhotoLightbox', () => ({
+jest.mock('../sessions/photos/PhotoLightbox', () => ({
   PhotoLightbox: (props: { target: unknown; photos: { id: string }[] }) => {
     mockLightbox(props.target ? props.photos.map((photo) => photo.id) : null);
     return null;

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SnapBottomSheet, type SnapBottomSheetMethods } from '../design/sheets';
 import { useResolvedColors } from '../foundation/theme';
-import { PhotoLightbox } from '../sessions/PhotoLightbox';
+import { PhotoLightbox } from '../sessions/photos/PhotoLightbox';
 import { ARTIFACT_COMPACT_HANDLE_HEIGHT } from '../trip/ArtifactSheetHandle';
 import { useSheetControlHeight } from '../trip/DayTabsBar';
 import type { TripData } from '../trip/records';

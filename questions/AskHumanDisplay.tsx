@@ -6,7 +6,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'zustand';
 import { hapticSelection } from '../design/haptics';
 import { useSettings } from '../foundation/settings/SettingsProvider';
-import type { ChatMessage } from '../sessions/chat/chatMessage';
+import type { ChatMessage } from '../sessions/chatData/chatMessage';
 import type { StructuredAnswer } from './askAnswerValues';
 import { COUNTDOWN_TICK_MS, isDeadlineExpired, statusRowParts } from './askCountdown';
 import {

@@ -1,7 +1,7 @@
 // The question vocabulary shared by the agent's ask_user_questions arguments and
 // the chat's ask messages, and the normalisers that clean both. Nothing here
 // throws: malformed parts are dropped field by field.
-import type { ChatMessage } from '../sessions/chat/chatMessage';
+import type { ChatMessage } from '../sessions/chatData/chatMessage';
 
 export const ASK_QUESTION_TYPES = [
   'text_single',

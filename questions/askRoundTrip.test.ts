@@ -2,9 +2,9 @@
 // through the chat's answer conversion, recorded by a service stand-in and
 // read back: the same choices must be found again.
 import { createTranslate } from '../foundation/i18n';
-import { serviceAnswers, type ServiceAnswer } from '../sessions/chat/askAnswers';
-import { askDto, question, VIEWER } from '../sessions/chat/chatFixtures';
-import { mapConversationMessage, type ConversationMessage } from '../sessions/chat/chatMessage';
+import { serviceAnswers, type ServiceAnswer } from '../sessions/chatData/askAnswers';
+import { askDto, question, VIEWER } from '../sessions/chatData/chatFixtures';
+import { mapConversationMessage, type ConversationMessage } from '../sessions/chatData/chatMessage';
 import {
   cardAnswerSummary,
   dispositionForOptionValue,

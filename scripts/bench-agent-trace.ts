@@ -9,7 +9,7 @@ import {
   findRuntimeToolTrace,
   loadAllRuntimeInstances,
   loadRuntimeEventsAfter,
-} from '../sessions/chat/runtimePager';
+} from '../sessions/chatData/runtimePager';
 
 const SESSION = 'sess-hangzhou-shanghai';
 

@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 
 import { bearerFetch, startLiveService } from '../devservice/liveServiceTestKit';
 import { FILL_RARE_WORD } from '../devservice/routes/chatHistoryFill';
-import { createChatData } from '../sessions/chat/chatData';
+import { createChatData } from '../sessions/chatData/chatData';
 
 type ChatDataDeps = Parameters<typeof createChatData>[0];
 // Search reads history pages only: no cache, no agent calls. The app's REST

@@ -4,8 +4,8 @@
 // Run: npx tsx scripts/bench-chat-timeline.ts [messages] [snapshots]
 import { performance } from 'node:perf_hooks';
 
-import type { ChatMessage } from '../sessions/chat/chatMessage';
-import type { ChatTextStreamEvent } from '../sessions/chat/chatRecords';
+import type { ChatMessage } from '../sessions/chatData/chatMessage';
+import type { ChatTextStreamEvent } from '../sessions/chatData/chatRecords';
 import {
   createChatTextStreamState,
   mergeChatTextStreams,

@@ -2,9 +2,9 @@ import { createFakeInteractions } from '../platform/interactions/fakeInteraction
 import { ApiError } from '../service/http/errors';
 import type { TripEvent } from '../service/streams/tripEvent';
 import type { UserNotification } from '../service/streams/userNotification';
-import { sessionToDetail, type SessionDetail } from './sessionRecords';
+import { sessionToDetail, type SessionDetail } from './data/sessionRecords';
 import { createSessionRoleController, type SessionRoleDeps } from './sessionRoleState';
-import { sessionRecord, settle } from './sessionTestKit';
+import { sessionRecord, settle } from './data/sessionTestKit';
 
 interface Held {
   sessionId: string;

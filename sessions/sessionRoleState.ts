@@ -7,9 +7,9 @@ import type { Cancellable } from '../platform/interactions';
 import type { StreamSubscription } from '../service/streams/types';
 import type { TripEvent } from '../service/streams/tripEvent';
 import type { UserNotification } from '../service/streams/userNotification';
-import type { GetSessionDetailOptions } from './sessionService';
-import { isAccessError } from './sessionService';
-import type { HistoryVisibility, SessionDetail, SessionMember } from './sessionRecords';
+import type { GetSessionDetailOptions } from './data/sessionService';
+import { isAccessError } from './data/sessionService';
+import type { HistoryVisibility, SessionDetail, SessionMember } from './data/sessionRecords';
 
 export type SessionRole = 'owner' | 'member';
 

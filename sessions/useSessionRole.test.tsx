@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { sessionToDetail } from './sessionRecords';
+import { sessionToDetail } from './data/sessionRecords';
 import type { SessionRoleDeps } from './sessionRoleState';
-import { sessionRecord } from './sessionTestKit';
+import { sessionRecord } from './data/sessionTestKit';
 import { useSessionRole } from './useSessionRole';
 
 it('renders the memory copy in the first frame and follows a change of session', async () => {

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { interactions } from '../platform/interactions';
 import { subscribeTripEvents, subscribeUserNotifications } from '../service/streams';
-import { getSessionDetail, getSessionDetailSnapshot } from './sessionDataService';
+import { getSessionDetail, getSessionDetailSnapshot } from './data/sessionDataService';
 import { createSessionRoleController, type SessionRoleDeps, type SessionRoleState } from './sessionRoleState';
 
 export type { SessionRole, SessionRoleState } from './sessionRoleState';

@@ -11,7 +11,7 @@ import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
 import { useJournalData } from '../journal/useJournalData';
 import { useJournalViewModel } from '../journal/useJournalModel';
-import { useTripData } from '../sessions/useTripData';
+import { useTripData } from '../sessions/data/useTripData';
 import { normalizeTripData } from '../trip/records';
 import { JournalSharePageCanvas } from './pages/JournalSharePageCanvas';
 import { PlanShareFooterCanvas } from './pages/PlanShareFooterCanvas';

@@ -16,7 +16,7 @@ import { InviteHero } from '../collaboration/invite/InviteHero';
 import { InviteFailed, InviteLoading } from '../collaboration/invite/InviteStates';
 import { useCopiedHint } from '../collaboration/invite/useCopiedHint';
 import { useInvite } from '../collaboration/invite/useInvite';
-import type { SessionInvite } from '../sessions/sessionDataService';
+import type { SessionInvite } from '../sessions/data/sessionDataService';
 import { ShareTarget } from './ShareTarget';
 
 function ShareTargets({ invite, onCopied }: { invite: SessionInvite; onCopied: () => void }) {

@@ -12,7 +12,7 @@ import { clipboard } from '../platform/clipboard';
 import { drawing } from '../platform/drawing';
 import { linkShare } from '../platform/share';
 import { tempFiles } from '../platform/tempFiles';
-import { sharePlanImages } from '../sessions/photoShareService';
+import { sharePlanImages } from '../sessions/photos/photoShareService';
 import { fetchShareToken } from '../sessions/shareTokens';
 import { composePlanLongImage } from './longImage';
 import type { ShareImagesDeps } from './useShareImages';

@@ -7,7 +7,7 @@ import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, typography, useResolvedColors } from '../foundation/theme';
 import { PlanSectionHeader } from '../trip/PlanSectionHeader';
 import { buildNoteSections } from './noteSections';
-import { useSessionNote, type SessionNoteDeps } from '../sessions/useSessionNote';
+import { useSessionNote, type SessionNoteDeps } from '../sessions/data/useSessionNote';
 
 export interface NoteOverviewCardProps {
   sessionId: string;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PLAN_SECTION_INSET } from '../trip/planLayout';
 import { NoteOverviewCard } from './NoteOverviewCard';
-import type { SessionNoteDeps } from '../sessions/useSessionNote';
+import type { SessionNoteDeps } from '../sessions/data/useSessionNote';
 
 export interface PlanNoteBlockProps {
   sessionId: string;

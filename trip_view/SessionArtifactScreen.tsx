@@ -11,9 +11,9 @@ import {
 } from '../foundation/navigation/sessionSurfaceRouting';
 import { SessionMapProvider } from '../map/sessionMapState';
 import { useAuth } from '../service/auth/useAuth';
-import { refetchTripData } from '../sessions/sessionDataService';
+import { refetchTripData } from '../sessions/data/sessionDataService';
 import { useSessionRole } from '../sessions/useSessionRole';
-import { useTripData } from '../sessions/useTripData';
+import { useTripData } from '../sessions/data/useTripData';
 import { normalizeTripData } from '../trip';
 import { canEditPhotosOf, canEditPlanOf } from './artifactPermissions';
 import { sessionMapFaceKey } from './mapFace';

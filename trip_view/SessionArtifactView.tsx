@@ -24,8 +24,8 @@ import { PersistentSessionMap } from '../map/PersistentSessionMap';
 import { useSessionMap } from '../map/sessionMapState';
 import { appState } from '../platform/appState';
 import { interactions } from '../platform/interactions';
-import { refetchTripData } from '../sessions/sessionDataService';
-import { usePrewarmPoiReviews } from '../sessions/usePrewarmPoiReviews';
+import { refetchTripData } from '../sessions/data/sessionDataService';
+import { usePrewarmPoiReviews } from '../sessions/places/usePrewarmPoiReviews';
 import type { TripData } from '../trip';
 import { useSheetControlHeight } from '../trip/DayTabsBar';
 import {

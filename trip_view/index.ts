@@ -9,7 +9,7 @@ export { PlanNoteBlock } from './PlanNoteBlock';
 export { NoteOverviewCard } from './NoteOverviewCard';
 export { BoardList } from './BoardList';
 export type { BoardListProps } from './BoardList';
-export { useSessionNote } from '../sessions/useSessionNote';
+export { useSessionNote } from '../sessions/data/useSessionNote';
 export * from './planEditContexts';
 export * from './sheetGeometry';
 export * from './sheetTables';

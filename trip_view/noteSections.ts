@@ -1,5 +1,5 @@
 // The planning note's sections as the note card shows them.
-import type { SessionNote } from '../sessions/tripDocuments';
+import type { SessionNote } from '../sessions/data/tripDocuments';
 
 export type NoteSectionTitleKey =
   'session.note.requirements.title' | 'session.note.openItems.title' | 'session.note.findings.title';

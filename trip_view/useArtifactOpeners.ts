@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { hapticSelection } from '../design/haptics';
-import { useSessionNavigation } from '../sessions/useSessionNavigation';
+import { useSessionNavigation } from '../sessions/navigation/useSessionNavigation';
 
 export function useArtifactOpeners(options: {
   sessionId: string;

@@ -15,7 +15,7 @@ import { WELCOME_CURATED_PLAN, type WelcomeCuratedPlan } from '../data/welcome/p
 import { WELCOME_REPORTS, type WelcomeReportLanguage } from '../data/welcome/reports';
 import { WELCOME_SOURCES, type WelcomeSourceRecord } from '../data/welcome/sources';
 import { bundledImageUri } from '../platform/bundledImage';
-import type { TripPreview } from '../sessions/chat/chatMessage';
+import type { TripPreview } from '../sessions/chatData/chatMessage';
 import type { TripData, TripDay, TripItem, TripPlace } from '../trip/records';
 
 export { WELCOME_TEMPLATE_KEY as WELCOME_TEMPLATE } from '../sessions/inbox/inboxSections';

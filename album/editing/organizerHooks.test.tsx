@@ -35,7 +35,9 @@ jest.mock('../organizer/appOrganizerSync', () => ({
   },
 }));
 const mockNavigate = jest.fn();
-jest.mock('../../sessions/useSessionNavigation', () => ({ useSessionNavigation: () => mockNavigate }));
+jest.mock('../../sessions/navigation/useSessionNavigation', () => ({
+  useSessionNavigation: () => mockNavigate,
+}));
 const mockEnqueue = jest.fn();
 jest.mock('../../chat/intents', () => ({
   enqueueChatNavigationIntent: (...args: unknown[]) => mockEnqueue(...args),

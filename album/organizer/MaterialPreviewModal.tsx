@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import type { JournalMaterial } from '../../service/api/journalMaterials';
 import { authedApiUrl } from '../../service/http/authFetch';
-import { PhotoLightbox, type LightboxPhoto } from '../../sessions/PhotoLightbox';
+import { PhotoLightbox, type LightboxPhoto } from '../../sessions/photos/PhotoLightbox';
 import { photoCoverSources } from './sharedMaterialSections';
 
 export interface MaterialPreviewTarget {

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Check, CheckCheck, Images, Star, Ticket } from '../../design/icons';
 import { useResolvedColors } from '../../foundation/theme';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
+import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
 import { ContributorBadge } from './ContributorBadge';
 import { ORGANIZER_ACCENT, organizerTileOpacity, type OrganizerPhoto } from './organizerTypes';
 

@@ -24,7 +24,7 @@ import type { LocalPhotoDraft } from '../../photos/index/records';
 import { photoLibraryAdapter, PhotoPickerHost } from '../../platform/photoLibrary';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { useAuth } from '../../service/auth/useAuth';
-import { PhotoLightbox } from '../../sessions/PhotoLightbox';
+import { PhotoLightbox } from '../../sessions/photos/PhotoLightbox';
 import { DragGhost } from '../editing/DragGhost';
 import { OrganizerRegionCards } from '../editing/OrganizerRegionCards';
 import { RegionSearchSheet } from '../editing/RegionSearchSheet';

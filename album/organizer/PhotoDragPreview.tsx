@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../design/icons';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
+import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
 import { ORGANIZER_BADGE_DARK } from './organizerTypes';
 
 export interface PhotoDragPreviewProps {

@@ -14,7 +14,7 @@ jest.mock('../../foundation/settings/SettingsProvider', () => {
   return { useSettings: () => ({ settings: { language: 'en' }, t }) };
 });
 const mockImageDraws: string[] = [];
-jest.mock('../../sessions/PhotoSourceImage', () => {
+jest.mock('../../sessions/photos/PhotoSourceImage', () => {
   const { View } = jest.requireActual('react-native');
   return {
     PhotoSourceImage: (props: { source: string }) => {

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { FileText, Globe, X } from '../../design/icons';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
-import { usePhotoSource } from '../../sessions/usePhotoSource';
+import { usePhotoSource } from '../../sessions/photos/usePhotoSource';
 import type { ComposerImageAttachment, ComposerMaterialReference } from './attachments';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 

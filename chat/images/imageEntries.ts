@@ -3,7 +3,7 @@
 // inline image. A photo sent from this device still points at the device's
 // library, which the web and other members cannot read: it is drawn from the
 // session's copy instead.
-import type { ChatInlineImage, ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatInlineImage, ChatMessage } from '../../sessions/chatData/chatMessage';
 
 export interface ImageEntry {
   id: string;

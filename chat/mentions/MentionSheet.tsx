@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Check, ChevronDown, Search } from '../../design/icons';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
-import type { ChatMention } from '../../sessions/chat/chatMessage';
+import type { ChatMention } from '../../sessions/chatData/chatMessage';
 import {
   mentionKey,
   mentionSections,

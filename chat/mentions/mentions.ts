@@ -2,7 +2,7 @@
 // sheet; picked names are written into the text, and a record per name stays
 // beside it for as long as the text holds the name. Records stay on the
 // device; the service sees a mention only as text.
-import type { ChatMention } from '../../sessions/chat/chatMessage';
+import type { ChatMention } from '../../sessions/chatData/chatMessage';
 
 export type { ChatMention };
 

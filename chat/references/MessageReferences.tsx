@@ -21,8 +21,8 @@ import { fetchPoiDetailsCached, getCachedPoiDetail } from '../../places/poiDetai
 import { linking } from '../../platform/linking';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { useAuth } from '../../service/auth/useAuth';
-import { sessionNoteApi } from '../../sessions/sessionDataService';
-import type { SessionEventPreview } from '../../sessions/v2SessionApi';
+import { sessionNoteApi } from '../../sessions/data/sessionDataService';
+import type { SessionEventPreview } from '../../sessions/data/v2SessionApi';
 import { Markdown } from '../markdown/Markdown';
 import { markdownPoiText } from '../markdown/markdownText';
 import {

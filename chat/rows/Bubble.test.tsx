@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
 import { confirmed } from '../timeline/chatTestMessages';
 import { Bubble, type AskServices } from './Bubble';
 

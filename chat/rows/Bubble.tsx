@@ -11,7 +11,7 @@ import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
 import { AskMessageDisplay, type AskChatScroll } from '../../questions/AskHumanDisplay';
 import type { AskMember } from '../../questions/askModel';
 import type { EvidenceMessage } from '../../questions/QuestionReceipts';
-import type { ChatInlineImage, ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatInlineImage, ChatMessage } from '../../sessions/chatData/chatMessage';
 import { Markdown } from '../markdown/Markdown';
 import { createAskActions, type AskActionDeps } from './askActions';
 import { bubbleBodyKind, materialChipText } from './bubbleModel';

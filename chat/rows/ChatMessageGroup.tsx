@@ -13,7 +13,7 @@ import {
 
 import { hapticImpact } from '../../design/haptics';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
-import type { ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
+import type { ChatMessage, ChatQuote } from '../../sessions/chatData/chatMessage';
 import { CHAT_AVATAR_GAP, CHAT_AVATAR_SIZE } from './chatVisualConstants';
 import type { MenuAnchor, MessageGroup } from './groupModel';
 import { QuoteHitContext, type QuoteHit } from './quoteHit';

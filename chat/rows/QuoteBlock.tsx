@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SquircleView } from '../../design/glass';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
-import type { ChatQuote } from '../../sessions/chat/chatMessage';
+import type { ChatQuote } from '../../sessions/chatData/chatMessage';
 import { QuoteHitContext } from './quoteHit';
 
 export interface QuoteBlockProps {

@@ -1,6 +1,6 @@
 // The two actions that start inside an ask row: posting the viewer's answers
 // and folding the question away on this device.
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
 
 export interface AskAnswerInput {
   question_id: string;

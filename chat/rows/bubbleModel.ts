@@ -1,5 +1,5 @@
 // What a chat row shows, and its plain-text forms, without React.
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
 import { markdownPoiText } from '../markdown/markdownText';
 
 export type BubbleBodyKind = 'system' | 'trip_preview' | 'ask' | 'result_card' | 'bubble';

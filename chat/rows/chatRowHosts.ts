@@ -8,7 +8,7 @@ import type {
   ChatMessage,
   ResultCardPayload,
   TripPreview,
-} from '../../sessions/chat/chatMessage';
+} from '../../sessions/chatData/chatMessage';
 
 export interface TripPreviewHostProps {
   preview: TripPreview;

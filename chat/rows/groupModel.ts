@@ -1,5 +1,5 @@
 // One list row per message, and who it shows as its author.
-import type { ChatAuthor, ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatAuthor, ChatMessage } from '../../sessions/chatData/chatMessage';
 import { personAvatarUrl } from '../../foundation/people/avatarUrl';
 
 export interface MessageGroup {

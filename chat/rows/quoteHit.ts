@@ -2,7 +2,7 @@
 import { createContext } from 'react';
 import type { View } from 'react-native';
 
-import type { ChatQuote } from '../../sessions/chat/chatMessage';
+import type { ChatQuote } from '../../sessions/chatData/chatMessage';
 
 export interface QuoteHit {
   current: { view: View; quote: ChatQuote } | null;

@@ -1,4 +1,4 @@
-import type { AskQuestion, ChatMessage, TripPreview } from '../../sessions/chat/chatMessage';
+import type { AskQuestion, ChatMessage, TripPreview } from '../../sessions/chatData/chatMessage';
 import { confirmed } from '../timeline/chatTestMessages';
 import { createAskActions, type AskActionDeps } from './askActions';
 import { askAnswerText, bubbleBodyKind, materialChipText, messageText } from './bubbleModel';

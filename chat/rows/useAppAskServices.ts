@@ -6,7 +6,7 @@ import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { showForegroundActionError } from '../../service/alerts';
 import { cacheChatMessages } from '../../service/cache/clientCache';
 import { suppressesForegroundAlert } from '../../service/http/errors';
-import { postAskHumanAnswer } from '../../sessions/chat';
+import { postAskHumanAnswer } from '../../sessions/chatData';
 import type { AskServices } from './Bubble';
 
 export function useAppAskServices(): AskServices {

@@ -9,9 +9,9 @@ import { TopBlurOverlay } from '../../design/effects/TopBlurOverlay';
 import { TavioBackButton } from '../../design/pressables/TavioBackButton';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
-import { useSessionNavigation } from '../../sessions/useSessionNavigation';
-import { WorkstationNavigation } from '../../sessions/WorkstationNavigation';
-import { workstationNavigationHeight, type WorkstationContent } from '../../sessions/workstationContent';
+import { useSessionNavigation } from '../../sessions/navigation/useSessionNavigation';
+import { WorkstationNavigation } from '../../sessions/navigation/WorkstationNavigation';
+import { workstationNavigationHeight, type WorkstationContent } from '../../sessions/data/workstationContent';
 import { chatHeaderHeight } from './chatScreenRules';
 
 export const CHAT_TOP_BAR_HEIGHT = 44;

@@ -5,7 +5,7 @@
 // is told: picked photos are never dropped silently.
 import type { PickedImage } from '../../platform/imagePicker';
 import type { AuthSession } from '../../service/auth/sessionState';
-import type { AddPhotoInput, SessionPhoto } from '../../sessions/photoUploads';
+import type { AddPhotoInput, SessionPhoto } from '../../sessions/photos/photoUploads';
 import type { ComposerImageAttachment } from '../composer/attachments';
 
 export interface ChatImageUploadDeps {

@@ -1,5 +1,5 @@
 import type { ChatNavigationIntent } from '../intents';
-import type { TripPreview } from '../../sessions/chat/chatMessage';
+import type { TripPreview } from '../../sessions/chatData/chatMessage';
 import { messageGroups } from '../timeline/chatRows';
 import { confirmed } from '../timeline/chatTestMessages';
 import { currentPreviewId, intentStep, leavesToHome, prewarmPlaces } from './chatScreenRules';

@@ -1,5 +1,5 @@
 // Small decisions of the chat screen, kept apart so they are tested without a navigator.
-import type { PrewarmPlace } from '../../sessions/poiHooksCore';
+import type { PrewarmPlace } from '../../sessions/places/poiHooksCore';
 import type { ChatNavigationIntent } from '../intents';
 import { currentTripPreviewId, type MessageGroup, type TripPlanState } from '../timeline/chatRows';
 

@@ -9,7 +9,7 @@ import { captureImage, pickImages } from '../../foundation/legal';
 import { alerts } from '../../platform/alerts';
 import { ensureForegroundNetwork, showForegroundActionErrorForError } from '../../service/alerts';
 import type { AuthSession } from '../../service/auth/authSession';
-import { addPhoto } from '../../sessions/photoUploadService';
+import { addPhoto } from '../../sessions/photos/photoUploadService';
 import type { OwnerChatSurfaceHandle } from '../surface';
 import { uploadChatImages } from './chatImageUpload';
 

@@ -8,7 +8,7 @@ import { clog } from '../../foundation/clientLog';
 import { ensureForegroundNetwork, showForegroundActionErrorForError } from '../../service/alerts';
 import type { AuthSession } from '../../service/auth/authSession';
 import { AuthSessionChangedError } from '../../service/http/errors';
-import { createSession } from '../../sessions/sessionDataService';
+import { createSession } from '../../sessions/data/sessionDataService';
 
 export function useNewTripSession({
   routeId,

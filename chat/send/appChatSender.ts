@@ -5,7 +5,7 @@
 import { hapticSelection } from '../../design/haptics';
 import { isForegroundNetworkReachable } from '../../service/alerts';
 import { clog } from '../../foundation/clientLog';
-import { postChatMessage } from '../../sessions/chat';
+import { postChatMessage } from '../../sessions/chatData';
 import { createChatSender, defaultMentionKey, type ChatSender, type ChatSenderDeps } from './chatSender';
 
 export type SurfaceSenderDeps = Omit<

@@ -1,6 +1,6 @@
-import { textDto, VIEWER } from '../../sessions/chat/chatFixtures';
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
-import { createChatKit, messagesPath, SESSION } from '../../sessions/chat/chatTestKit';
+import { textDto, VIEWER } from '../../sessions/chatData/chatFixtures';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
+import { createChatKit, messagesPath, SESSION } from '../../sessions/chatData/chatTestKit';
 import { deferred, flushPromises, jsonResponse } from '../../service/auth/testKit';
 import { confirmed } from '../timeline/chatTestMessages';
 import {

@@ -2,8 +2,8 @@
 // message that shows at once, the post, the service's copy in its place, a
 // failed mark with a retry. Everything after an await first checks that the
 // surface still has the scope (session, user, sign-in) the send began in.
-import type { PostChatMessageInput } from '../../sessions/chat/chatData';
-import type { ChatMention, ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
+import type { PostChatMessageInput } from '../../sessions/chatData/chatData';
+import type { ChatMention, ChatMessage, ChatQuote } from '../../sessions/chatData/chatMessage';
 import type { ChatImageInput } from '../../service/api/chatApi';
 import { normalizeMaterialIds } from '../../service/api/materialIds';
 import type { AuthSession } from '../../service/auth/sessionState';

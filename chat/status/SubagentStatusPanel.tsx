@@ -8,10 +8,10 @@ import { ChevronRight } from '../../design/icons';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { hslAlpha, typography, useResolvedColors } from '../../foundation/theme';
 import { v1AgentApi } from '../../service/api/agentApi';
-import { subscribeWorkerLifecycle } from '../../sessions/chat';
-import { loadAllRuntimeInstances } from '../../sessions/chat/runtimePager';
-import type { RuntimeInstance } from '../../sessions/chat/runtimeRecords';
-import { runtimeStateStyle } from '../../sessions/chat/runtimeStates';
+import { subscribeWorkerLifecycle } from '../../sessions/chatData';
+import { loadAllRuntimeInstances } from '../../sessions/chatData/runtimePager';
+import type { RuntimeInstance } from '../../sessions/chatData/runtimeRecords';
+import { runtimeStateStyle } from '../../sessions/chatData/runtimeStates';
 import {
   activateSubagentPanel,
   SUBAGENT_PANEL_HEIGHT,

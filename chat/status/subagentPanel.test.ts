@@ -1,5 +1,5 @@
 import { deferred, type Deferred } from '../../service/auth/testKit';
-import type { RuntimeInstance } from '../../sessions/chat/runtimeRecords';
+import type { RuntimeInstance } from '../../sessions/chatData/runtimeRecords';
 import { activateSubagentPanel, subagentChips, subagentCount } from './subagentPanelModel';
 
 const inst = (id: string, definition: string, state: string, minute: number): RuntimeInstance => ({

@@ -1,7 +1,7 @@
 // The sub-agents of a session for the developer strip under the chat header:
 // every runtime instance but the main agent, read again on worker events and
 // stream reopenings, the requests of one load folded into one follow-up.
-import type { RuntimeInstance } from '../../sessions/chat/runtimeRecords';
+import type { RuntimeInstance } from '../../sessions/chatData/runtimeRecords';
 
 export const SUBAGENT_PANEL_HEIGHT = 72;
 export const SUBAGENT_PANEL_GAP = 8;

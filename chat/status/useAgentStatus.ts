@@ -9,7 +9,7 @@ import { storage } from '../../foundation/storage';
 import { showForegroundAlert } from '../../service/alerts';
 import { v1AgentApi } from '../../service/api/agentApi';
 import { v1ChatApi } from '../../service/api/chatApi';
-import { subscribeChatStatus, subscribeWorkerLifecycle } from '../../sessions/chat';
+import { subscribeChatStatus, subscribeWorkerLifecycle } from '../../sessions/chatData';
 import {
   createAgentStatusController,
   IDLE_AGENT_STATUS,

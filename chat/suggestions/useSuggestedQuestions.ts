@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 
-import { v2TripApi } from '../../sessions/sessionDataService';
+import { v2TripApi } from '../../sessions/data/sessionDataService';
 import { subscribeSessionReconnect, subscribeTripEvents } from '../../service/streams';
 import {
   createSuggestedQuestions,

@@ -9,8 +9,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import type { AskChatScroll } from '../../questions/AskHumanDisplay';
 import type { EvidenceMessage } from '../../questions/QuestionReceipts';
-import type { ChatInlineImage, ChatMention, ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
-import type { SessionMember } from '../../sessions/sessionRecords';
+import type {
+  ChatInlineImage,
+  ChatMention,
+  ChatMessage,
+  ChatQuote,
+} from '../../sessions/chatData/chatMessage';
+import type { SessionMember } from '../../sessions/data/sessionRecords';
 import { avatarGeneratorHost } from '../../foundation/buildFlags';
 import { apiUrl } from '../../service/http/apiUrl';
 import { MessageReferences } from '../references/MessageReferences';

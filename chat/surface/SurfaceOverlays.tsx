@@ -8,7 +8,7 @@ import { ChevronDown, X } from '../../design/icons';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { hslAlpha } from '../../foundation/theme';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
-import type { ChatQuote } from '../../sessions/chat/chatMessage';
+import type { ChatQuote } from '../../sessions/chatData/chatMessage';
 import { PlatformLogo } from '../linkImport/PlatformLogo';
 
 const SCROLL_TO_BOTTOM_LABEL = '滚动到最新消息';

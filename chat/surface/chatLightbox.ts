@@ -1,8 +1,8 @@
 // What the photo viewer is given when a message's image is pressed: one photo
 // per image shown, local files handed over as they are, and each uploaded
 // photo offered as the trip's cover.
-import type { ChatInlineImage } from '../../sessions/chat/chatMessage';
-import type { LightboxPhoto, LightboxTarget, PhotoCoverOptions } from '../../sessions/lightboxTypes';
+import type { ChatInlineImage } from '../../sessions/chatData/chatMessage';
+import type { LightboxPhoto, LightboxTarget, PhotoCoverOptions } from '../../sessions/photos/lightboxTypes';
 
 export interface ChatLightboxRequest {
   messageId: string;

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
 import { clipQuoteText, quoteFromMessage, type QuoteTexts } from './quoteModel';
 
 const texts: QuoteTexts = {

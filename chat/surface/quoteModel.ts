@@ -1,6 +1,6 @@
 // The quote a traveller composes from a message's action menu. Only its
 // chat sequence reaches the service; title and clipped text stay on the device.
-import type { ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
+import type { ChatMessage, ChatQuote } from '../../sessions/chatData/chatMessage';
 import { askAnswerText } from '../rows/bubbleModel';
 
 export const QUOTE_MAX_UNITS = 80;

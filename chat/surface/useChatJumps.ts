@@ -6,8 +6,8 @@ import { useCallback, type RefObject } from 'react';
 import type { TranslateFn } from '../../foundation/i18n';
 import { alerts } from '../../platform/alerts';
 import { v1ChatApi } from '../../service/api/chatApi';
-import { chatMessageFromConversationDto, getChatMessageContext } from '../../sessions/chat';
-import type { ChatMessage, ChatQuote, ConversationMessage } from '../../sessions/chat/chatMessage';
+import { chatMessageFromConversationDto, getChatMessageContext } from '../../sessions/chatData';
+import type { ChatMessage, ChatQuote, ConversationMessage } from '../../sessions/chatData/chatMessage';
 import type { ChatScrollController } from '../scroll/chatScrollController';
 import type { SurfaceData } from './useChatListScroll';
 

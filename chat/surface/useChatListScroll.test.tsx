@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
 import type { MessageGroup } from '../timeline/chatRows';
 import { useChatListScroll, type ListScrollLinks } from './useChatListScroll';
 

@@ -12,8 +12,8 @@ import { avatarGeneratorHost } from '../../foundation/buildFlags';
 import { personAvatarUrl } from '../../foundation/people/avatarUrl';
 import type { TranslateFn } from '../../foundation/i18n';
 import { apiUrl } from '../../service/http/apiUrl';
-import type { ChatMention, ChatQuote } from '../../sessions/chat/chatMessage';
-import type { SessionMember } from '../../sessions/sessionRecords';
+import type { ChatMention, ChatQuote } from '../../sessions/chatData/chatMessage';
+import type { SessionMember } from '../../sessions/data/sessionRecords';
 import {
   changeSelection,
   changeText,

@@ -4,7 +4,7 @@
 // attach or send never lands in another session.
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
-import type { ChatQuote } from '../../sessions/chat/chatMessage';
+import type { ChatQuote } from '../../sessions/chatData/chatMessage';
 import { createComposerImageAttachments, createComposerMaterialReferences } from '../composer/attachments';
 import { EMPTY_MENTION_STATE, type MentionState } from '../mentions/mentions';
 import type { SendScope } from '../send/chatSender';

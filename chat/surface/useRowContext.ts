@@ -3,8 +3,8 @@
 import { useMemo, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { ChatMention, ChatMessage, ChatQuote } from '../../sessions/chat/chatMessage';
-import type { SessionMember } from '../../sessions/sessionRecords';
+import type { ChatMention, ChatMessage, ChatQuote } from '../../sessions/chatData/chatMessage';
+import type { SessionMember } from '../../sessions/data/sessionRecords';
 import type { MenuAnchor } from '../rows/groupModel';
 import type { ChatSender } from '../send/chatSender';
 import type { ChatScrollController } from '../scroll/chatScrollController';

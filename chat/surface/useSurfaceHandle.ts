@@ -4,7 +4,7 @@
 import { useImperativeHandle, type Ref, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { ChatMention } from '../../sessions/chat/chatMessage';
+import type { ChatMention } from '../../sessions/chatData/chatMessage';
 import type { ComposerImageAttachment, ComposerMaterialReference } from '../composer/attachments';
 import type { ComposerStores } from './useComposerScope';
 

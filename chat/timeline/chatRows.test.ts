@@ -1,4 +1,4 @@
-import type { ChatMessage, TripPreview } from '../../sessions/chat/chatMessage';
+import type { ChatMessage, TripPreview } from '../../sessions/chatData/chatMessage';
 import { confirmed } from './chatTestMessages';
 import {
   currentTripPreviewId,

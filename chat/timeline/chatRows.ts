@@ -1,5 +1,5 @@
 // The values the chat list is drawn from, derived from the merged message list.
-import type { ChatAuthor, ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatAuthor, ChatMessage } from '../../sessions/chatData/chatMessage';
 import { streamVisualKey } from './chatTextStream';
 
 export interface MessageGroup {

@@ -9,8 +9,8 @@ import {
   type LiveService,
   type LiveUser,
 } from '../../devservice/liveServiceTestKit';
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
-import { createLiveChat } from '../../sessions/chat/liveChatTestKit';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
+import { createLiveChat } from '../../sessions/chatData/liveChatTestKit';
 import { createChatSender, defaultMentionKey, type ComposerSnapshot } from '../send/chatSender';
 import { messageRowKey } from './chatRows';
 import { createChatSurfaceData, type ChatSurfaceData } from './chatSurfaceData';

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
 import { ApiError } from '../../service/http/errors';
 import { confirmed, optimistic } from './chatTestMessages';
 import {

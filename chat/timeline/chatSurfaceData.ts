@@ -4,8 +4,8 @@
 // dropped. The screen reads the state through the store.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { ChatHistoryOptions, ChatHistoryPage } from '../../sessions/chat/chatData';
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatHistoryOptions, ChatHistoryPage } from '../../sessions/chatData/chatData';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
 import { messageRowKey, visibleMessages } from './chatRows';
 import {
   acknowledgeOptimisticMessage,

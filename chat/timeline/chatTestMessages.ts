@@ -1,5 +1,5 @@
 // Chat rows for the timeline, stream and history tests.
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
 
 /** A confirmed service copy: id "m-<seq>", read sequence = chat sequence. */
 export function confirmed(chatSeq: number, overrides: Partial<ChatMessage> = {}): ChatMessage {

@@ -1,4 +1,4 @@
-import type { ChatTextStreamEvent } from '../../sessions/chat/chatRecords';
+import type { ChatTextStreamEvent } from '../../sessions/chatData/chatRecords';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { confirmed } from './chatTestMessages';
 import {

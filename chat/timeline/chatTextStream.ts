@@ -3,8 +3,8 @@
 // stream, keep the streams still live, and hand a stream's row over to its
 // canonical message so the row keeps one key from first word to final form.
 // Every function returns the very state it was given when nothing changed.
-import { withZone, type ChatMessage } from '../../sessions/chat/chatMessage';
-import { isChatTextStreamEvent, type ChatTextStreamEvent } from '../../sessions/chat/chatRecords';
+import { withZone, type ChatMessage } from '../../sessions/chatData/chatMessage';
+import { isChatTextStreamEvent, type ChatTextStreamEvent } from '../../sessions/chatData/chatRecords';
 
 export { isChatTextStreamEvent, type ChatTextStreamEvent };
 

@@ -2,8 +2,8 @@
 // working state, snapshots publish at most once per 32 ms, completion, abort,
 // resets and message changes publish at once. The hook around it only holds
 // what was last published.
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
-import type { ChatTextStreamEvent } from '../../sessions/chat/chatRecords';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
+import type { ChatTextStreamEvent } from '../../sessions/chatData/chatRecords';
 import type { AuthSession } from '../../service/auth/sessionState';
 import {
   createChatTextStreamState,

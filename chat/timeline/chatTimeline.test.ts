@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
 import { confirmed, optimistic, rowKey } from './chatTestMessages';
 import {
   createChatTextStreamState,

@@ -1,10 +1,10 @@
 // The in-memory, ordered messages of one chat surface. Every operation is pure
 // and returns the very value it was given when nothing changed, so the list
 // can skip work when an update brings nothing new.
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
 import { SharedMap, SortedChunks, type SharedMapEditor, type SortedChunksEditor } from './sharedCollections';
 
-export { ordinaryPageCursor } from '../../sessions/chat/chatRecords';
+export { ordinaryPageCursor } from '../../sessions/chatData/chatRecords';
 
 export interface ChatTimeline {
   readonly byId: ReadonlyMap<string, ChatMessage>;

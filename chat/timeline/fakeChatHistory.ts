@@ -1,8 +1,8 @@
 // An in-memory conversation answering history pages the way the session data
 // service does (newest first window, a cursor before the oldest row), with
 // optional holds so tests decide when a page arrives.
-import type { ChatHistoryOptions, ChatHistoryPage } from '../../sessions/chat/chatData';
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
+import type { ChatHistoryOptions, ChatHistoryPage } from '../../sessions/chatData/chatData';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
 import { confirmed } from './chatTestMessages';
 
 export interface FakeHistoryCall {

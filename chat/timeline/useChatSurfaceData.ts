@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 
 import { appState } from '../../platform/appState';
-import { getChatHistoryPage, subscribeChatMessages } from '../../sessions/chat';
+import { getChatHistoryPage, subscribeChatMessages } from '../../sessions/chatData';
 import { defaultWarn } from '../../service/api/request';
 import { getCachedResource, setCachedResource } from '../../service/cache/clientCache';
 import { hiddenReadSeqs } from './chatRows';

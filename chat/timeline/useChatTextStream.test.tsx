@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
-import type { ChatTextStreamEvent } from '../../sessions/chat/chatRecords';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
+import type { ChatTextStreamEvent } from '../../sessions/chatData/chatRecords';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { confirmed } from './chatTestMessages';
 import type { SubscribeChatTextStream } from './chatTextStreamDriver';

@@ -1,8 +1,8 @@
 // The chat surface's message list with the live reply streams merged in.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { ChatMessage } from '../../sessions/chat/chatMessage';
-import { subscribeChatTextStream } from '../../sessions/chat';
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
+import { subscribeChatTextStream } from '../../sessions/chatData';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { createChatTextStreamState, mergeChatTextStreams } from './chatTextStream';
 import {

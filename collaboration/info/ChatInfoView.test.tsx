@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FakeAlerts } from '../../platform/alerts/fakeAlerts';
-import type { SessionMember } from '../../sessions/sessionRecords';
+import type { SessionMember } from '../../sessions/data/sessionRecords';
 import type { SessionRoleState } from '../../sessions/useSessionRole';
 import { EMPTY_ROLE_STATE } from '../../sessions/sessionRoleState';
 import { ChatInfoSummary } from './ChatInfoSummary';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
 import { alerts } from '../../platform/alerts';
-import type { TripData } from '../../sessions/tripDocuments';
+import type { TripData } from '../../sessions/data/tripDocuments';
 import type { SessionRoleState } from '../../sessions/useSessionRole';
 import { AssignRoleSheet } from '../roles/AssignRoleSheet';
 import { TRANSPARENT_HEADER_OFFSET } from '../shell/chatInfoShell';

@@ -8,7 +8,7 @@ import { personAvatarUrl } from '../../foundation/people/avatarUrl';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, typography, useResolvedColors } from '../../foundation/theme';
 import { apiUrl } from '../../service/http/apiUrl';
-import type { SessionMember } from '../../sessions/sessionRecords';
+import type { SessionMember } from '../../sessions/data/sessionRecords';
 import { roleJobOf, type BadgeDomain } from '../roles/roleJobs';
 
 const TAVIO_AVATAR = require('../../assets/images/mascots/tavio-avatar.png') as number;

@@ -4,7 +4,7 @@
 // kind one save runs at a time. No React here: the screen reads the store.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { HistoryVisibility } from '../../sessions/sessionRecords';
+import type { HistoryVisibility } from '../../sessions/data/sessionRecords';
 import type { BadgeDomain } from '../roles/roleJobs';
 import {
   normalizeMemberCapabilities,

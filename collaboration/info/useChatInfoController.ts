@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import { enqueueChatNavigationIntent } from '../../chat/intents';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { interactions } from '../../platform/interactions';
-import * as sessionData from '../../sessions/sessionDataService';
+import * as sessionData from '../../sessions/data/sessionDataService';
 import type { SessionRoleState } from '../../sessions/useSessionRole';
 import { showChatInfoAlert } from '../shell/chatInfoShell';
 import {

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { space, typography, useResolvedColors } from '../../foundation/theme';
-import type { SessionInvite } from '../../sessions/sessionDataService';
+import type { SessionInvite } from '../../sessions/data/sessionDataService';
 import { InviteHero } from './InviteHero';
 import { InviteLinkControls } from './InviteLinkControls';
 import { withRotatedToken } from './inviteModel';

@@ -6,7 +6,7 @@ import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space, typography, useResolvedColors, weight } from '../../foundation/theme';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { TavioText } from '../../design/text';
-import type { SessionMember } from '../../sessions/sessionDataService';
+import type { SessionMember } from '../../sessions/data/sessionDataService';
 import { joinedLine } from './inviteModel';
 import { AvatarMember } from '../roles/AvatarMember';
 import { RoleBadge } from '../roles/RoleBadge';

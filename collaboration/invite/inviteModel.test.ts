@@ -1,4 +1,4 @@
-import type { SessionInvite } from '../../sessions/sessionDataService';
+import type { SessionInvite } from '../../sessions/data/sessionDataService';
 import { expiryDateLabel, joinedLine, withRotatedToken } from './inviteModel';
 
 // Local times are read in the machine's zone: build the texts from local dates.

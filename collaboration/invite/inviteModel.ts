@@ -1,6 +1,6 @@
 // What the invitation views work out from an invite: the expiry line's date,
 // a member's joined line, and the invite after a rotation.
-import type { SessionInvite } from '../../sessions/sessionDataService';
+import type { SessionInvite } from '../../sessions/data/sessionDataService';
 import type { ShareToken } from '../../sessions/shareTokens';
 
 /** How long the "Copied" hint stays after the copy that showed it. */

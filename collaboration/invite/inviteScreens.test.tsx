@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SessionInvite } from '../../sessions/sessionDataService';
+import type { SessionInvite } from '../../sessions/data/sessionDataService';
 import InviteScreen from '../InviteScreen';
 import ShareScreen from '../../sharing/ShareScreen';
 import ChatInviteScreen from '../ChatInviteScreen';
@@ -28,7 +28,7 @@ const mockSaveRoles = jest.fn(async (_s: string, userId: string, badges: readonl
   fun_roles_enabled: true,
   members: [{ user_id: userId, badges, recommended: [] }],
 }));
-jest.mock('../../sessions/sessionDataService', () => ({
+jest.mock('../../sessions/data/sessionDataService', () => ({
   getInvite: (id: string) => mockGetInvite(id),
   getSessionRoles: async () => mockRoles,
   updateMemberRoles: (s: string, u: string, b: readonly string[]) => mockSaveRoles(s, u, b),

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { getInvite, type SessionInvite } from '../../sessions/sessionDataService';
+import { getInvite, type SessionInvite } from '../../sessions/data/sessionDataService';
 
 export type InviteLoad =
   { status: 'loading' } | { status: 'ready'; invite: SessionInvite } | { status: 'failed' };

@@ -9,7 +9,7 @@ import { ChevronDown, ChevronUp } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { typography, useResolvedColors } from '../../foundation/theme';
-import type { SessionNote, TripData } from '../../sessions/tripDocuments';
+import type { SessionNote, TripData } from '../../sessions/data/tripDocuments';
 import { mastheadRows, noteView, requirementNumber } from './noteModel';
 import { NoteNone, NoteSection } from './NoteSection';
 import { OpenItem } from './OpenItem';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SessionNote } from '../../sessions/tripDocuments';
-import type { SessionNoteDeps } from '../../sessions/useSessionNote';
+import type { SessionNote } from '../../sessions/data/tripDocuments';
+import type { SessionNoteDeps } from '../../sessions/data/useSessionNote';
 import { mastheadRows, noteView, requirementNumber } from './noteModel';
 import { NotePanel } from './NotePanel';
 import { SessionNoteContent } from './SessionNoteContent';
@@ -19,7 +19,7 @@ jest.mock('../../chat/markdown/Markdown', () => {
   const { Text } = jest.requireActual('react-native');
   return { Markdown: ({ children }: { children: string }) => <Text>{children}</Text> };
 });
-jest.mock('../../sessions/useTripData', () => ({ useTripData: () => ({ data: null, error: null }) }));
+jest.mock('../../sessions/data/useTripData', () => ({ useTripData: () => ({ data: null, error: null }) }));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -2,7 +2,7 @@
 // as empty, an entry without a reference list gets an empty one, an entry that
 // is not a record is dropped.
 import type { TranslationKey } from '../../foundation/i18n';
-import type { SessionNote } from '../../sessions/tripDocuments';
+import type { SessionNote } from '../../sessions/data/tripDocuments';
 
 export interface NoteRequirement {
   key: string;

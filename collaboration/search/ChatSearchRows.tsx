@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
-import type { ChatSearchHit } from '../../sessions/chat';
+import type { ChatSearchHit } from '../../sessions/chatData';
 
 /** Who wrote a hit: Tavio as the AI assistant, else the sender, else "Traveler". */
 export function useHitAuthor(): (hit: ChatSearchHit) => string {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { FakeAlerts } from '../../platform/alerts/fakeAlerts';
 import { deferred, type Deferred } from '../../service/auth/testKit';
-import type { ChatSearchHit, ChatSearchResult } from '../../sessions/chat';
+import type { ChatSearchHit, ChatSearchResult } from '../../sessions/chatData';
 import { ChatSearchView } from '../ChatSearchScreen';
 
 jest.mock('../../foundation/settings/SettingsProvider', () => ({
@@ -15,7 +15,7 @@ jest.mock('../../platform/alerts', () => ({
   alerts: jest.requireActual('../../platform/alerts/fakeAlerts').createFakeAlerts(),
 }));
 jest.mock('../../chat/intents', () => ({ enqueueChatNavigationIntent: jest.fn() }));
-jest.mock('../../sessions/chat', () => ({ searchChatMessages: jest.fn() }));
+jest.mock('../../sessions/chatData', () => ({ searchChatMessages: jest.fn() }));
 const fakeAlerts = jest.requireMock<{ alerts: FakeAlerts }>('../../platform/alerts').alerts;
 
 const hit = (id: string, author: string, senderName?: string): ChatSearchHit =>

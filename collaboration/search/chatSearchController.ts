@@ -3,7 +3,7 @@
 // generation counter voids the replies of every search a newer one replaced.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { ChatSearchHit, ChatSearchResult } from '../../sessions/chat';
+import type { ChatSearchHit, ChatSearchResult } from '../../sessions/chatData';
 
 export const SEARCH_DEBOUNCE_MS = 320;
 export const SEARCH_PAGE_LIMIT = 20;

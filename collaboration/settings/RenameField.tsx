@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import { NO_FOCUS_RING } from '../../design/text/noFocusRing';
 import { typography, useResolvedColors } from '../../foundation/theme';
-import { updateSessionTitle } from '../../sessions/sessionDataService';
+import { updateSessionTitle } from '../../sessions/data/sessionDataService';
 
 export interface RenameFieldProps {
   sessionId: string;

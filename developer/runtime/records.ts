@@ -2,17 +2,17 @@
 // and the tables that name their states and role groups.
 import type { TranslationKey } from '../../foundation/i18n';
 import type { ResolvedColorName } from '../../foundation/theme/resolvedColors';
-import type { RuntimeEvent } from '../../sessions/chat/runtimeRecords';
-import type { Tone } from '../../sessions/chat/runtimeStates';
+import type { RuntimeEvent } from '../../sessions/chatData/runtimeRecords';
+import type { Tone } from '../../sessions/chatData/runtimeStates';
 
 export type {
   RuntimeEvent,
   RuntimeEventPage,
   RuntimeInstance,
   RuntimeInstancePage,
-} from '../../sessions/chat/runtimeRecords';
+} from '../../sessions/chatData/runtimeRecords';
 
-export { runtimeStateStyle, type Tone } from '../../sessions/chat/runtimeStates';
+export { runtimeStateStyle, type Tone } from '../../sessions/chatData/runtimeStates';
 
 export const AGENT_GROUPS = ['main', 'research', 'composer', 'outcome', 'other'] as const;
 export type AgentGroup = (typeof AGENT_GROUPS)[number];

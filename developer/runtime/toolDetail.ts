@@ -4,7 +4,7 @@
 import { convertToolCallToAgentAction, type AgentAction } from '../../agent/toolActions';
 import { updateAgentActionWithResult } from '../../agent/toolResults';
 import type { TranslateFn } from '../../foundation/i18n';
-import type { RuntimeToolTrace } from '../../sessions/chat/chatData';
+import type { RuntimeToolTrace } from '../../sessions/chatData/chatData';
 import { runtimePayload } from './records';
 
 const asJsonText = (value: unknown): string => {

@@ -4,7 +4,7 @@
 // rules are here.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { V1AgentApi } from '../../service/api/agentApi';
-import { loadAllRuntimeInstances, loadRuntimeEventsAfter } from '../../sessions/chat/runtimePager';
+import { loadAllRuntimeInstances, loadRuntimeEventsAfter } from '../../sessions/chatData/runtimePager';
 import {
   AGENT_GROUPS,
   agentGroupForDefinition,

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { createTranslate } from '../../foundation/i18n';
-import type { RuntimeToolTrace } from '../../sessions/chat/chatData';
+import type { RuntimeToolTrace } from '../../sessions/chatData/chatData';
 import { TOOL_DETAIL_RELOAD_MS, useToolDetail } from './useToolDetail';
 
 const t = createTranslate('en');

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import type { AgentAction } from '../../agent/toolActions';
 import type { TranslateFn } from '../../foundation/i18n';
-import type { RuntimeToolTrace } from '../../sessions/chat/chatData';
+import type { RuntimeToolTrace } from '../../sessions/chatData/chatData';
 import { actionFromTrace } from './toolDetail';
 
 export const TOOL_DETAIL_RELOAD_MS = 180;

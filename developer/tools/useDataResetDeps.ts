@@ -8,7 +8,7 @@ import { v1PersonalApi } from '../../service/api/personalApi';
 import { useAuth } from '../../service/auth/useAuth';
 import { clearCurrentUserPersistentCache } from '../../service/cache/clientCache';
 import { clearImageFileCache } from '../../service/cache/imageFileCache';
-import { clearSessionRuntimeCaches } from '../../sessions/sessionDataService';
+import { clearSessionRuntimeCaches } from '../../sessions/data/sessionDataService';
 import type { DataResetDeps, PersonalStoreName } from './dataResets';
 
 export function useDataResetDeps(stores: {

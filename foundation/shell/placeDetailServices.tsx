@@ -10,11 +10,11 @@ import {
   type PlaceDetailServices,
 } from '../../places/details/detailServices';
 import { normalizePoiSupplemental } from '../../questions/askModel';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
-import { getTripData } from '../../sessions/sessionDataService';
-import { returnFromDetail } from '../../sessions/sessionNavigation';
-import { useAppSurfaceRouter } from '../../sessions/useSessionNavigation';
-import { useTripData } from '../../sessions/useTripData';
+import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
+import { getTripData } from '../../sessions/data/sessionDataService';
+import { returnFromDetail } from '../../sessions/navigation/sessionNavigation';
+import { useAppSurfaceRouter } from '../../sessions/navigation/useSessionNavigation';
+import { useTripData } from '../../sessions/data/useTripData';
 import {
   buildTransportDirectionMap,
   formatMonthDayWithWeekday,

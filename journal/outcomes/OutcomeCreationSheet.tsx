@@ -15,8 +15,8 @@ import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../../foundation/theme';
 import { alerts } from '../../platform/alerts';
 import type { AuthSession } from '../../service/auth/sessionState';
-import { createTripOutcome } from '../../sessions/chat';
-import { addPhoto } from '../../sessions/photoUploadService';
+import { createTripOutcome } from '../../sessions/chatData';
+import { addPhoto } from '../../sessions/photos/photoUploadService';
 import {
   createOutcomeCreation,
   type OutcomeCreationDeps,

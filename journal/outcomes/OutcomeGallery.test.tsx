@@ -12,7 +12,7 @@ jest.mock('../../foundation/settings/SettingsProvider', () =>
   jest.requireActual('./testing/outcomeTestKit').languageSettings('en'),
 );
 // The viewer is the lightbox's own concern; here it only shows which outcome is open.
-jest.mock('../../sessions/PhotoLightbox', () => ({
+jest.mock('../../sessions/photos/PhotoLightbox', () => ({
   PhotoLightbox: (props: { target: { photo: { id: string } } | null; onClose(): void }) => {
     const { Text: MockText } = jest.requireActual('react-native');
     return props.target ? (

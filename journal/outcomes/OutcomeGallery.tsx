@@ -31,7 +31,7 @@ import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../../foundation/theme';
 import { useAuth } from '../../service/auth/useAuth';
 import { authedApiUrl } from '../../service/http/authFetch';
-import { PhotoLightbox } from '../../sessions/PhotoLightbox';
+import { PhotoLightbox } from '../../sessions/photos/PhotoLightbox';
 import { openOutcomeOf, selectionMissing } from './outcomeSelection';
 import { useTripOutcomes, type TripOutcomesState } from './useTripOutcomes';
 

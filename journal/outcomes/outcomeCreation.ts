@@ -9,7 +9,7 @@ import type { TranslateFn } from '../../foundation/i18n';
 import type { ImagePickResult, PickedImage } from '../../foundation/legal/imagePicking';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { ApiError } from '../../service/http/errors';
-import type { AddPhotoInput, PhotoUploadAsset, SessionPhoto } from '../../sessions/photoUploads';
+import type { AddPhotoInput, PhotoUploadAsset, SessionPhoto } from '../../sessions/photos/photoUploads';
 
 export interface OutcomePhotoCandidate {
   id: string;

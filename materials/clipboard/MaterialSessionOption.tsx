@@ -9,7 +9,7 @@ import { useResolvedColors } from '../../foundation/theme';
 import { deviceTimeZone } from '../../platform/timeZone';
 import { InboxCoverArt } from '../../sessions/inbox/InboxCoverArt';
 import { tripStatLine } from '../../sessions/inbox/tripLabels';
-import type { SessionSummary } from '../../sessions/sessionRecords';
+import type { SessionSummary } from '../../sessions/data/sessionRecords';
 import { destinationCover, destinationDates } from './destinationRules';
 
 export interface MaterialSessionOptionProps {

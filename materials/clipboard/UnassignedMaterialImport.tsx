@@ -11,7 +11,7 @@ import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
 import { appState } from '../../platform/appState';
 import type { AuthSession } from '../../service/auth/sessionState';
-import type { SessionSummary } from '../../sessions/sessionRecords';
+import type { SessionSummary } from '../../sessions/data/sessionRecords';
 import { MaterialImportView } from '../linkImport';
 import { appImportDeps } from '../linkImport/appImportDeps';
 import type { MaterialImportDeps } from '../linkImport/importDeps';

@@ -1,5 +1,5 @@
 import type { AuthSession } from '../../service/auth/sessionState';
-import type { SessionSummary } from '../../sessions/sessionRecords';
+import type { SessionSummary } from '../../sessions/data/sessionRecords';
 import type { LocalMaterial, MaterialExtraction, MaterialReference } from '../records';
 import type { SaveMaterialInput } from '../store/materialStoreCore';
 import { saveClipboardExtraction } from './clipboardSave';

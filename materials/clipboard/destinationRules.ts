@@ -1,5 +1,5 @@
 // Which trips the destination picker lists for a search, and the lines of a trip row.
-import type { SessionSummary } from '../../sessions/sessionRecords';
+import type { SessionSummary } from '../../sessions/data/sessionRecords';
 import { dateRangeLabel } from '../../sessions/inbox/tripLabels';
 
 /** The trip's dates with their years, or null when it has none. */

@@ -5,7 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Camera, FileText } from '../../design/icons';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../../foundation/theme';
-import { LivePhotoBadge, LivePhotoPlayback, supportsLivePhotoPlayback } from '../../sessions/livePhoto';
+import {
+  LivePhotoBadge,
+  LivePhotoPlayback,
+  supportsLivePhotoPlayback,
+} from '../../sessions/photos/livePhoto';
 import type { MaterialMedia } from '../records';
 import { motionUrl, refererHeaders, stillUrl } from './galleryModel';
 import { MediaImage } from './MediaImage';

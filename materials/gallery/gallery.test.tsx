@@ -9,7 +9,7 @@ jest.mock('expo-symbols', () => ({ SymbolView: () => null }));
 jest.mock('../../foundation/settings/SettingsProvider', () =>
   jest.requireActual('../viewTestKit').englishSettings(),
 );
-jest.mock('../../sessions/PhotoLightbox', () => ({
+jest.mock('../../sessions/photos/PhotoLightbox', () => ({
   PhotoLightbox: ({ target }: { target: { photo: { id: string } } | null }) => {
     const { Text: Label } = jest.requireActual('react-native');
     return target ? <Label>{`viewer on ${target.photo.id}`}</Label> : null;

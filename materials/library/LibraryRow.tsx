@@ -5,7 +5,7 @@ import { FileText } from '../../design/icons';
 import { textVariantStyle } from '../../design/text';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space, useResolvedColors } from '../../foundation/theme';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
+import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
 import { MaterialPlatformIcon } from '../marks';
 import { MaterialListThumbnail } from '../rows/MaterialListThumbnail';
 import { MaterialStatus } from '../rows/MaterialStatus';

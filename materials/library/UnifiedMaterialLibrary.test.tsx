@@ -9,7 +9,7 @@ jest.mock('../../foundation/settings/SettingsProvider', () =>
 );
 jest.mock('../rows/MaterialListThumbnail', () => ({ MaterialListThumbnail: () => null }));
 // The photo display stands in as a view that names the address it was given.
-jest.mock('../../sessions/PhotoSourceImage', () => {
+jest.mock('../../sessions/photos/PhotoSourceImage', () => {
   const { View } = jest.requireActual('react-native');
   return {
     PhotoSourceImage: (props: any) => <View testID={props.testID} accessibilityHint={props.source} />,

@@ -3,7 +3,7 @@
 import type { TranslateFn } from '../../foundation/i18n';
 import { personAvatarUrl } from '../../foundation/people/avatarUrl';
 import { apiUrl } from '../../service/http/apiUrl';
-import type { SessionMember } from '../../sessions/sessionRecords';
+import type { SessionMember } from '../../sessions/data/sessionRecords';
 import {
   MATERIAL_CATEGORIES,
   MATERIAL_PLATFORMS,

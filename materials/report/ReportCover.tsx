@@ -1,7 +1,7 @@
 // A report's cover picture for the showcase report card: nothing while the
 // report loads, after a failed load, or when it holds no picture of its own.
 import { StyleSheet } from 'react-native';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
+import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
 import type { ReportCoverProps } from '../../agent/reportOpener';
 import { firstReportImage } from './reportCover';
 import { useReportContent } from './useReportContent';

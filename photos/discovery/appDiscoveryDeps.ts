@@ -2,7 +2,7 @@
 import { alerts } from '../../platform/alerts';
 import { linking } from '../../platform/linking';
 import { photoLibraryAdapter } from '../../platform/photoLibrary';
-import { createJournalBatch } from '../../sessions/photoUploadService';
+import { createJournalBatch } from '../../sessions/photos/photoUploadService';
 import { computeAndPersistPhotoGroups } from '../draft/grouping';
 import { appCreateSessionForDraft } from '../index/appSessionCreator';
 import { updatePhotoCandidateDates } from '../index/candidateEdits';

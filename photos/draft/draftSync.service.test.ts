@@ -10,7 +10,7 @@ import type { SqlValue } from '../../platform/sqlite/types';
 import { createV1TripApi } from '../../service/api/tripApi';
 import { createAuthSessionState, type AuthSession } from '../../service/auth/sessionState';
 import type { AuthFetch } from '../../service/http/createAuthFetch';
-import { createPhotoUploads } from '../../sessions/photoUploads';
+import { createPhotoUploads } from '../../sessions/photos/photoUploads';
 import { serialize } from '../index/photoIndexDb';
 import {
   asset,

@@ -3,7 +3,7 @@ import {
   normalizeJournalMaterial,
   normalizeJournalMaterialsSnapshot,
 } from '../../service/api/journalMaterials';
-import type { AddPhotoInput } from '../../sessions/photoUploads';
+import type { AddPhotoInput } from '../../sessions/photos/photoUploads';
 import { serialize } from '../index/photoIndexDb';
 import {
   asset,

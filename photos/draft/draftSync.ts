@@ -11,7 +11,7 @@ import {
 } from '../../service/api/journalMaterials';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { AuthSessionChangedError } from '../../service/http/errors';
-import type { AddPhotoInput, PhotoUploads, SessionPhoto } from '../../sessions/photoUploads';
+import type { AddPhotoInput, PhotoUploads, SessionPhoto } from '../../sessions/photos/photoUploads';
 import type { DraftUploadState, LocalDraftPhoto, LocalPhotoDraft } from '../index/records';
 import {
   ensureCandidateAssetUploadKey,

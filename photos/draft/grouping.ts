@@ -4,7 +4,7 @@
 // the draft's regions are rebuilt around them.
 import type { GroupingStation, SimilarPhotoGrouping } from '../../platform/photoLibrary/types';
 import { nativePhotoModule } from '../../platform/photoLibrary';
-import type { PhotoGrouping } from '../../sessions/photoUploads';
+import type { PhotoGrouping } from '../../sessions/photos/photoUploads';
 import { fnv1a32, hex8 } from '../discovery/fnv';
 import { serialize, transaction } from '../index/photoIndexDb';
 import type { LocalDraftPhoto, LocalPhotoDraft } from '../index/records';

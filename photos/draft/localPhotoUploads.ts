@@ -1,6 +1,6 @@
 // The app's single-photo upload over the device library and the session's photo uploads.
 import { photoLibraryAdapter } from '../../platform/photoLibrary';
-import { photoUploads } from '../../sessions/photoUploadService';
+import { photoUploads } from '../../sessions/photos/photoUploadService';
 import { createLocalPhotoUpload } from './localUpload';
 
 export const { uploadLocalPhoto, ensureLocalJournalPhotoUploaded } = createLocalPhotoUpload({

@@ -1,5 +1,5 @@
 import type { SqliteDatabase } from '../../platform/sqlite/types';
-import type { AddPhotoInput } from '../../sessions/photoUploads';
+import type { AddPhotoInput } from '../../sessions/photos/photoUploads';
 import { serialize } from '../index/photoIndexDb';
 import {
   asset,

@@ -4,7 +4,7 @@
 import type { PhotoLibraryAdapter } from '../../platform/photoLibrary/types';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { AuthSessionChangedError } from '../../service/http/errors';
-import type { AddPhotoInput, PhotoGrouping, SessionPhoto } from '../../sessions/photoUploads';
+import type { AddPhotoInput, PhotoGrouping, SessionPhoto } from '../../sessions/photos/photoUploads';
 import { getLocalPhotoDraftBySession } from '../index/manualDrafts';
 import type { LocalDraftPhoto, LocalPhotoDraft } from '../index/records';
 import { ensureCandidateAssetUploadKey, setCandidateAssetUploadResult } from '../index/uploadState';

@@ -1,4 +1,4 @@
-import { createSessionKit, sessionRecord } from '../../sessions/sessionTestKit';
+import { createSessionKit, sessionRecord } from '../../sessions/data/sessionTestKit';
 import {
   createFakeAuthFetch,
   flushPromises,

@@ -2,7 +2,7 @@
 // The manual memory against the stand-in over real HTTP: the sessions core
 // makes its journal session, and the photo index its empty draft.
 import { startLiveService, type LiveService } from '../../devservice/liveServiceTestKit';
-import { createSessionKit } from '../../sessions/sessionTestKit';
+import { createSessionKit } from '../../sessions/data/sessionTestKit';
 import { createManualPhotoDraft, getLocalPhotoDraftBySession } from './manualDrafts';
 import { draftSessionCreator } from './manualSession';
 import { serialize } from './photoIndexDb';

@@ -1,6 +1,6 @@
 // The session of a manual memory, created on the service before its empty draft
 // by the sessions core, whose body and cache set-up it needs as they stand.
-import type { CreateSessionInput } from '../../sessions/sessionService';
+import type { CreateSessionInput } from '../../sessions/data/sessionService';
 import type { CreateSessionForDraft } from './manualDrafts';
 
 export type CreateSession = (input: CreateSessionInput, origin: string) => Promise<{ sessionId: string }>;

@@ -12,7 +12,7 @@ import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
 import { deviceTimeZone } from '../../platform/timeZone';
 import { ensureForegroundNetwork, showForegroundActionError } from '../../service/alerts';
-import { deleteSession, leaveSession, markSessionSeen } from '../sessionDataService';
+import { deleteSession, leaveSession, markSessionSeen } from '../data/sessionDataService';
 import { InboxContentTags } from './InboxContentTags';
 import type { InboxListItem } from './inboxFeed';
 import { coverCandidates, createTapGuard, dissolveOrLeave, rowRole } from './rowActions';

@@ -1,4 +1,4 @@
-import type { SessionSummary } from '../sessionRecords';
+import type { SessionSummary } from '../data/sessionRecords';
 import {
   createInboxFeed,
   createRefreshGate,

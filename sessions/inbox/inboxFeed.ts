@@ -1,7 +1,7 @@
 // How the inbox list is loaded and kept fresh: applied loads with the device's
 // photo counts, loads on focus, and live refreshes gathered into one network
 // load 400 ms after the first request. No React here: the screen's hook wires it.
-import type { SessionSummary } from '../sessionRecords';
+import type { SessionSummary } from '../data/sessionRecords';
 
 export const INBOX_REFRESH_DELAY_MS = 400;
 

@@ -6,7 +6,7 @@ import { Image } from 'react-native';
 import { on } from '../../foundation/eventBus';
 import { prefetchImageFile } from '../../service/cache/imageFileCache';
 import { subscribeUserNotifications } from '../../service/streams';
-import { getInbox } from '../sessionDataService';
+import { getInbox } from '../data/sessionDataService';
 import {
   createInboxFeed,
   createRefreshGate,

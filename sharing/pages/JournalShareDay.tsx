@@ -7,7 +7,7 @@ import type { JournalMem, JournalViewPhoto } from '../../journal/viewModel';
 import { TIME_OF_DAY_LABEL } from '../../journal/viewModel';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space, typography, useResolvedColors, weight } from '../../foundation/theme';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
+import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
 import { dayAccent, dayAccentTint, formatDayChip } from '../../trip/dayPresentation';
 import type { TimeOfDay, TripData } from '../../trip/records';
 import {

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { buildJournalDays, type JournalMem } from '../../journal/viewModel';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space, typography, useResolvedColors, weight } from '../../foundation/theme';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
+import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
 import type { TripData } from '../../trip/records';
 import { firstJournalPhoto, highlightDateText, journalPhotoSource } from '../journalPageModel';
 import { shareDatesText, shareTripTitle } from '../planDayModel';

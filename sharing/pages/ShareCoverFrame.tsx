@@ -4,7 +4,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, space, typography, useResolvedColors, weight } from '../../foundation/theme';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
+import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
 import { PLAN_SHARE_LOGICAL_WIDTH, SHARE_COVER_MIN_HEIGHT } from './shareLayout';
 
 export interface ShareCoverFrameProps {

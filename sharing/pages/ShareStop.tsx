@@ -6,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, space, typography, useResolvedColors, weight } from '../../foundation/theme';
 import type { GapRoute, TransitionPreference } from '../../places/routeRecords';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
-import { photoReference } from '../../sessions/photoReferences';
+import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
+import { photoReference } from '../../sessions/photos/photoReferences';
 import type { HotelBooking, TransportBooking, TripItem, TripPlace } from '../../trip/records';
 import {
   secondTimeShown,

@@ -2,7 +2,7 @@
 import { gapRouteCacheGet } from '../../places/gapRoutes';
 import { imageCache } from '../../platform/imageCache';
 import { getCachedRoutes } from '../../service/cache/clientCache';
-import { photoReference } from '../../sessions/photoReferences';
+import { photoReference } from '../../sessions/photos/photoReferences';
 import type { ShareLookupSources } from './shareLookups';
 
 export const appShareLookups: ShareLookupSources = {

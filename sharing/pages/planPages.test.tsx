@@ -15,7 +15,7 @@ jest.mock('../../foundation/settings/SettingsProvider', () => ({
     settings: { language: 'en' },
   }),
 }));
-jest.mock('../../sessions/PhotoSourceImage', () => {
+jest.mock('../../sessions/photos/PhotoSourceImage', () => {
   const { Image } = jest.requireActual('react-native');
   return {
     PhotoSourceImage: ({ source, ...props }: { source: string }) => (

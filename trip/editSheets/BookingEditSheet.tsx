@@ -16,7 +16,7 @@ import { useResolvedColors } from '../../foundation/theme';
 import { PoiSearchPanel } from '../../places/PoiSearchPanel';
 import type { PoiSearchResult } from '../../places/poiSearchState';
 import { alerts } from '../../platform/alerts';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
+import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
 import type { TripPlace } from '../records';
 import { localISODate } from '../weatherCore';
 import {

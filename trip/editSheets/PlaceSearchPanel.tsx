@@ -9,7 +9,7 @@ import {
 } from '../../places/poiSearchState';
 import { v1PoiApi } from '../../service/api';
 import { isForegroundNetworkReachable } from '../../service/alerts';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
+import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
 import { FACE_FILL, type TripFace } from '../dayPresentation';
 import { PLACE_SEARCH_TEXT } from './sheetTexts';
 

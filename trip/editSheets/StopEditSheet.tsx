@@ -21,7 +21,7 @@ import { TavioBottomSheet } from '../../design/sheets';
 import { SheetText, SheetTextInput, textVariantStyle } from '../../design/text';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
+import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
 import { FACE_FILL, FACE_WELL } from '../dayPresentation';
 import { TIMES_OF_DAY } from '../records';
 import { PlaceSearchPanel } from './PlaceSearchPanel';

@@ -9,7 +9,7 @@ import { SheetText } from '../../design/text';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, typography, useResolvedColors } from '../../foundation/theme';
 import { useSessionMap } from '../../map/sessionMapState';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
+import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
 import { dayAccent, dayPresentation, type TripData, type TripDay } from '../../trip';
 import { DAY_SUMMARY_GAP } from '../sheetTables';
 import {

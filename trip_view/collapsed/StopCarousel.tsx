@@ -13,7 +13,7 @@ import { radius, typography, useResolvedColors } from '../../foundation/theme';
 import { usePlanSelection } from '../../map/sessionMapState';
 import { CarouselTransitFooter } from '../../places/TransitionRows';
 import type { TransitionPreference } from '../../places/routeRecords';
-import { PhotoSourceImage } from '../../sessions/PhotoSourceImage';
+import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
 import { dayAccent, formatClockMinutes, pickPlacelessThumb, type TripItem, type TripPlace } from '../../trip';
 import {
   CAROUSEL_PAGE_PADDING,

@@ -12,9 +12,9 @@ import { FabricSafePressable } from '../../design/pressables/FabricSafePressable
 import { SheetText } from '../../design/text';
 import { SessionMapProvider } from '../../map/sessionMapState';
 import { useAuth } from '../../service/auth/useAuth';
-import { refetchTripData } from '../../sessions/sessionDataService';
+import { refetchTripData } from '../../sessions/data/sessionDataService';
 import { useSessionRole } from '../../sessions/useSessionRole';
-import { useTripData } from '../../sessions/useTripData';
+import { useTripData } from '../../sessions/data/useTripData';
 import { normalizeTripData } from '../../trip';
 import { ShareImagesScreen } from '../../sharing/ShareImagesScreen';
 import { PlanExpandedList } from '../planList/PlanList';

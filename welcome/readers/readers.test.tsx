@@ -21,14 +21,14 @@ jest.mock('../../design/accessibility/useAccessibilityPreferences', () => ({
   useAccessibilityPreferences: () => ({ reduceMotion: true, reduceTransparency: false }),
 }));
 // The photo display stands in as a view naming its address: which pictures load is its own concern.
-jest.mock('../../sessions/PhotoSourceImage', () => {
+jest.mock('../../sessions/photos/PhotoSourceImage', () => {
   const { View } = jest.requireActual('react-native');
   return { PhotoSourceImage: (props: { testID?: string }) => <View testID={props.testID} /> };
 });
 // The viewer stands in as a view of the open photo; what matters here is who
 // closes it and that it is never asked to offer a trip cover (which reads a role).
 const mockViewerCovers: unknown[] = [];
-jest.mock('../../sessions/PhotoLightbox', () => ({
+jest.mock('../../sessions/photos/PhotoLightbox', () => ({
   PhotoLightbox: (props: { target: { photo: { id: string } } | null; cover?: unknown; onClose(): void }) => {
     const { Text: MockText } = jest.requireActual('react-native');
     if (!props.target) return null;

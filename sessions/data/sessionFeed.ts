@@ -1,0 +1,182 @@
+// One reference-counted feed per session over one document (the trip data,
+// the note): a subscriber gets the copy in memory at once, then the stored
+// copy, then the network's, and a fresh one each time the feed's source (a
+// stream, a poll) asks. One source and at most one request in flight per
+// session; a request asked for during one runs once after it.
+import type { StreamSubscription } from '../../service/streams/types';
+import type { SessionMemory } from './sessionService';
+
+export type FeedListener<T> = (value: T) => void;
+export type FeedFailureListener = (error: unknown) => void;
+
+/**
+ * How a feed tells of failed fetches.
+ * `state`: the error is part of the feed's state; each pass clears it (listeners hear
+ * null), a failure sets it, and a new subscriber hears the current one at once.
+ * `whileEmpty`: only a failure while the feed has nothing to show is told; a
+ * subscriber otherwise keeps the last copy.
+ */
+export type FeedFailures = 'state' | 'whileEmpty';
+
+export interface SessionFeedSpec<T> {
+  /** For the log line of a failed start. */
+  name: string;
+  fetch(sessionId: string): Promise<T>;
+  readStored(sessionId: string): Promise<T | null>;
+  memory: Pick<SessionMemory<T>, 'get' | 'set'>;
+  failures: FeedFailures;
+  /** What asks for a fresh copy while the feed is open; closed with the last subscriber. */
+  openSource(sessionId: string, refetch: () => Promise<void>): StreamSubscription;
+  /** Open the source before the first fetch (so a change during it is not missed) or after it. */
+  openSourceFirst: boolean;
+  warn(message: string, error: unknown): void;
+}
+
+interface Feed<T> {
+  refCount: number;
+  last: T | null;
+  error: unknown;
+  subscribers: Map<FeedListener<T>, FeedFailureListener | undefined>;
+  source: StreamSubscription | null;
+  running: Promise<void> | null;
+  pending: boolean;
+}
+
+export function callSafely<A>(callback: (arg: A) => void, arg: A): void {
+  try {
+    callback(arg);
+  } catch (error) {
+    // One screen's fault must not keep the others from their copy.
+    console.warn('[sessions] feed subscriber failed:', error);
+  }
+}
+
+export function createSessionFeed<T>(spec: SessionFeedSpec<T>) {
+  const feeds = new Map<string, Feed<T>>();
+  const registered = (sessionId: string, feed: Feed<T>) => feeds.get(sessionId) === feed;
+
+  const tellValue = (feed: Feed<T>, value: T) => {
+    for (const onValue of [...feed.subscribers.keys()]) {
+      if (feed.subscribers.has(onValue)) callSafely(onValue, value);
+    }
+  };
+  const tellFailure = (feed: Feed<T>, error: unknown) => {
+    for (const [onValue, onFailure] of [...feed.subscribers]) {
+      if (onFailure && feed.subscribers.has(onValue)) callSafely(onFailure, error);
+    }
+  };
+
+  async function pass(sessionId: string, feed: Feed<T>): Promise<void> {
+    if (spec.failures === 'state') {
+      feed.error = null;
+      tellFailure(feed, null);
+    }
+    let value: T;
+    try {
+      value = await spec.fetch(sessionId);
+    } catch (error) {
+      if (!registered(sessionId, feed)) return;
+      if (spec.failures === 'state') {
+        feed.error = error;
+        tellFailure(feed, error);
+      } else if (feed.last === null) {
+        // Without any copy subscribers hear of it, so a screen need not wait forever.
+        tellFailure(feed, error);
+      }
+      return;
+    }
+    if (!registered(sessionId, feed)) return;
+    feed.last = value;
+    tellValue(feed, value);
+  }
+
+  function refetchFeed(sessionId: string, feed: Feed<T>): Promise<void> {
+    if (feed.running) {
+      feed.pending = true;
+      return feed.running;
+    }
+    const loop = async () => {
+      do {
+        feed.pending = false;
+        await pass(sessionId, feed);
+      } while (feed.pending && registered(sessionId, feed));
+    };
+    const running = loop().finally(() => {
+      if (feed.running === running) feed.running = null;
+    });
+    feed.running = running;
+    return running;
+  }
+
+  async function start(sessionId: string, feed: Feed<T>): Promise<void> {
+    const stored = await spec.readStored(sessionId);
+    if (!registered(sessionId, feed)) return;
+    if (stored !== null && feed.last === null) {
+      spec.memory.set(sessionId, stored);
+      feed.last = stored;
+      for (const onValue of [...feed.subscribers.keys()]) callSafely(onValue, stored);
+    }
+    const open = () => {
+      feed.source = spec.openSource(sessionId, () => refetchFeed(sessionId, feed));
+    };
+    if (spec.openSourceFirst) open();
+    await refetchFeed(sessionId, feed);
+    if (!spec.openSourceFirst && registered(sessionId, feed)) open();
+  }
+
+  /** The session's feed with one more subscriber; the first one makes and starts it. */
+  function join(sessionId: string): Feed<T> {
+    let feed = feeds.get(sessionId);
+    if (!feed) {
+      const created: Feed<T> = {
+        refCount: 0,
+        last: null,
+        error: null,
+        subscribers: new Map(),
+        source: null,
+        running: null,
+        pending: false,
+      };
+      feed = created;
+      feeds.set(sessionId, created);
+      start(sessionId, created).catch((error: unknown) =>
+        spec.warn(`[sessions] ${spec.name} feed start failed:`, error),
+      );
+    }
+    feed.refCount += 1;
+    return feed;
+  }
+
+  function subscribe(
+    sessionId: string,
+    onValue: FeedListener<T>,
+    onFailure?: FeedFailureListener,
+  ): () => void {
+    const feed = join(sessionId);
+    feed.subscribers.set(onValue, onFailure);
+    if (onFailure && spec.failures === 'state') callSafely(onFailure, feed.error);
+    const memory = spec.memory.get(sessionId);
+    if (memory) {
+      feed.last = memory;
+      callSafely(onValue, memory);
+    }
+    // Counts once however often it is called; the last subscriber to leave closes the feed.
+    return () => {
+      if (feeds.get(sessionId) !== feed || !feed.subscribers.delete(onValue)) return;
+      feed.refCount -= 1;
+      if (feed.refCount <= 0) {
+        feed.source?.close();
+        feed.source = null;
+        feeds.delete(sessionId);
+      }
+    };
+  }
+
+  async function refetch(sessionId: string): Promise<void> {
+    const feed = feeds.get(sessionId);
+    if (!feed) return;
+    await refetchFeed(sessionId, feed);
+  }
+
+  return { subscribe, refetch };
+}

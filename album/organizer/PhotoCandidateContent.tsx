@@ -16,7 +16,7 @@ import {
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import { Plus, X } from '../../design/icons';
+import { Plus, Sparkles, X } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
@@ -276,13 +276,24 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
           editLabel={t('photoDiscovery.album.select')}
           onToggleEditing={() => editing.pressToggle(disabled)}
           normalAccessory={
-            <PhotoOrganizerControl
-              testID="organizer-manual-add"
-              label={t('photoDiscovery.album.manualAdd')}
-              leading={<Plus size={14} color={colors.ink700} />}
-              disabled={disabled}
-              onPress={() => void editing.openPicker(null)}
-            />
+            <>
+              <PhotoOrganizerControl
+                testID="organizer-smart-filter"
+                label={t('photoDiscovery.album.smartFilter')}
+                leading={<Sparkles size={14} color={colors.ink700} />}
+                active={filter.active}
+                activeTone="soft"
+                disabled={disabled}
+                onPress={filterController.openDialog}
+              />
+              <PhotoOrganizerControl
+                testID="organizer-manual-add"
+                label={t('photoDiscovery.album.manualAdd')}
+                leading={<Plus size={14} color={colors.ink700} />}
+                disabled={disabled}
+                onPress={() => void editing.openPicker(null)}
+              />
+            </>
           }
         />
       </PhotoOrganizerToolbarShell>

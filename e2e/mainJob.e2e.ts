@@ -322,6 +322,9 @@ async function photosIntoAJournal(page: Page, language: Language): Promise<void>
   await screenshot(page, `main-job-${language}-16-album-shared`);
   // The organizer lays the photos out by place and feeds the trip's journal.
   await page.getByRole('button', { name: /Smart add|智能添加/ }).click();
+  // Smart add opens on its filter, which this memory needs none of.
+  await page.getByTestId('smart-filter-dialog').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: /^(Done|完成)$/ }).click();
   await page.getByTestId('photo-organizer').getByText('西湖风景名胜区').first().waitFor({ timeout: 30_000 });
   await screenshot(page, `main-job-${language}-17-organizer`);
   await page.getByRole('button', { name: /^(Back to photos|返回照片)$/ }).click();

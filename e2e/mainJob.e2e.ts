@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { exifPicture } from '../scripts/exifPicture';
-import { dragQuizSlider } from './quizSlider';
+import { answerQuiz, CTRL_ANSWERS } from './quizSlider';
 import { screenshot, startApp, storeSettings, type App } from './harness';
 
 type Language = 'zh' | 'en';
@@ -377,18 +377,6 @@ async function inviteACompanion(page: Page, language: Language, sessionId: strin
   await page.getByTestId('joined-members').getByText('陈雨').waitFor({ timeout: 30_000 });
 }
 
-const QUIZ_ANSWERS: Array<[string, number]> = [
-  ['curiosity', 0.25],
-  ['connection', -0.25],
-  ['control_density', -1],
-  ['control_firmness', -1],
-  ['grit_effort', -0.75],
-  ['grit_rough', -0.75],
-  ['craft', -0.75],
-  ['tempo_breadth', -0.75],
-  ['tempo_load', -0.75],
-];
-
 /** The Me page, the quiz taken from the account screen, and the agent's trace of the first turn. */
 async function meQuizAndTrace(page: Page, language: Language, sessionId: string): Promise<void> {
   const t = TEXTS[language];
@@ -401,13 +389,7 @@ async function meQuizAndTrace(page: Page, language: Language, sessionId: string)
   await page.getByText(t.profile, { exact: true }).click();
   await page.getByText(t.personality, { exact: true }).click();
   await page.getByTestId('screen-PersonalityRetakeSheet').waitFor({ timeout: 30_000 });
-  for (let pageIndex = 0; pageIndex < 3; pageIndex += 1) {
-    const questions = QUIZ_ANSWERS.slice(pageIndex * 3, pageIndex * 3 + 3);
-    await page.getByTestId(`quiz-slider-${questions[0][0]}-area`).waitFor();
-    await page.waitForTimeout(600);
-    for (const [id, value] of questions) await dragQuizSlider(page, id, value);
-    await page.getByTestId('quiz-next').click();
-  }
+  await answerQuiz(page, CTRL_ANSWERS);
   await page.getByTestId('onboarding-reveal').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, `main-job-${language}-23-quiz-reveal`);

@@ -7,22 +7,9 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { resolveColors } from '../foundation/theme/resolvedColors';
 import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
-import { dragQuizSlider } from './quizSlider';
+import { answerQuiz, CTRL_ANSWERS } from './quizSlider';
 
 const app = appUnderTest();
-
-// The seed user is a MONK; these answers are CTRL's own vector.
-const CTRL_ANSWERS: Array<[string, number]> = [
-  ['curiosity', 0.25],
-  ['connection', -0.25],
-  ['control_density', -1],
-  ['control_firmness', -1],
-  ['grit_effort', -0.75],
-  ['grit_rough', -0.75],
-  ['craft', -0.75],
-  ['tempo_breadth', -0.75],
-  ['tempo_load', -0.75],
-];
 
 /** The element's background next to `colour` as the browser computes both. */
 async function backgrounds(target: Locator, colour: string): Promise<[string, string]> {
@@ -98,14 +85,10 @@ test('the Me page: type, palette, a retaken quiz and the language', async () => 
   await account.getByText('MONK · 独行禅游').waitFor();
   await account.getByText('我的人格').click();
   await page.getByTestId('screen-PersonalityRetakeSheet').waitFor();
-  for (let pageIndex = 0; pageIndex < 3; pageIndex += 1) {
-    const questions = CTRL_ANSWERS.slice(pageIndex * 3, pageIndex * 3 + 3);
-    await page.getByTestId(`quiz-slider-${questions[0][0]}-area`).waitFor();
-    await page.waitForTimeout(600);
-    for (const [id, value] of questions) await dragQuizSlider(page, id, value);
+  // The seed user is a MONK; these answers are CTRL's own vector.
+  await answerQuiz(page, CTRL_ANSWERS, async (pageIndex) => {
     if (pageIndex === 0) await screenshot(page, 'retake-quiz-zh');
-    await page.getByTestId('quiz-next').click();
-  }
+  });
   await page.getByTestId('onboarding-reveal').waitFor();
   assert.equal(await page.getByTestId('reveal-code').textContent(), 'CTRL');
   await page.getByTestId('onboarding-continue').click();

@@ -11,7 +11,7 @@ import {
   type App,
   type TestSession,
 } from './harness';
-import { dragQuizSlider } from './quizSlider';
+import { CTRL_ANSWERS, dragQuizSlider } from './quizSlider';
 
 const app = appUnderTest();
 // The match badge is drawn in the type's own colour on its tint, as the design fixes it.
@@ -43,17 +43,6 @@ type Run = {
   refusal?: string;
 };
 
-const CTRL_ANSWERS: Array<[string, number]> = [
-  ['curiosity', 0.25],
-  ['connection', -0.25],
-  ['control_density', -1],
-  ['control_firmness', -1],
-  ['grit_effort', -0.75],
-  ['grit_rough', -0.75],
-  ['craft', -0.75],
-  ['tempo_breadth', -0.75],
-  ['tempo_load', -0.75],
-];
 const SIGMA_ANSWERS: Array<[string, number]> = [
   ['curiosity', -0.75],
   ['connection', -0.75],

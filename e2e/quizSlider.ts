@@ -16,3 +16,32 @@ export async function dragQuizSlider(page: Page, questionId: string, value: numb
   await page.mouse.move(target, y, { steps: 6 });
   await page.mouse.up();
 }
+
+/** CTRL's own answer vector, in question order. */
+export const CTRL_ANSWERS: Array<[string, number]> = [
+  ['curiosity', 0.25],
+  ['connection', -0.25],
+  ['control_density', -1],
+  ['control_firmness', -1],
+  ['grit_effort', -0.75],
+  ['grit_rough', -0.75],
+  ['craft', -0.75],
+  ['tempo_breadth', -0.75],
+  ['tempo_load', -0.75],
+];
+
+/** Answers the quiz's three pages of three sliders; `onPage` runs on each page before "next". */
+export async function answerQuiz(
+  page: Page,
+  answers: Array<[string, number]>,
+  onPage?: (pageIndex: number) => Promise<void>,
+): Promise<void> {
+  for (let pageIndex = 0; pageIndex < 3; pageIndex += 1) {
+    const questions = answers.slice(pageIndex * 3, pageIndex * 3 + 3);
+    await page.getByTestId(`quiz-slider-${questions[0][0]}-area`).waitFor();
+    await page.waitForTimeout(600);
+    for (const [id, value] of questions) await dragQuizSlider(page, id, value);
+    await onPage?.(pageIndex);
+    await page.getByTestId('quiz-next').click();
+  }
+}

@@ -18,7 +18,7 @@ import type { LocalPhotoDraft } from '../../photos/index/records';
 import type { OrganizerPhoto } from '../organizer/organizerTypes';
 import { createAssetDrag, type DragPreview, type MeasuredTile } from './assetDrag';
 import { DRAG_LONG_PRESS_MS, type RegionRect } from './dragMath';
-import { useWebDragHold } from './useWebDragHold';
+import { useWebDragHold } from '../../design/gestures/useWebDragHold';
 
 type Box = { x: number; y: number; width: number; height: number };
 

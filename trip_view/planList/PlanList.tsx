@@ -20,7 +20,7 @@ import { EditCollapse } from '../dayPage/TimelineRows';
 import { ExpandedSheetHeader } from '../ExpandedSheetHeader';
 import { DragGhost } from '../editing/DragGhost';
 import { usePlanEditMode } from '../editing/usePlanEditMode';
-import { useWebDragHold } from '../editing/useWebDragHold';
+import { useWebDragHold } from '../../design/gestures/useWebDragHold';
 import { PlanDragContext, PlanEditProgressContext } from '../planEditContexts';
 import { PlanNoteBlock } from '../PlanNoteBlock';
 import type { TripSheetExpandedProps } from '../tripSheetTypes';

@@ -1,13 +1,14 @@
-// Keeps a drag that a long press picked up alive on the web. A touch that
-// starts to move hands itself to the page's own scrolling, which cancels the
-// drag; and the gesture library holds the pointer through the element first
-// pressed, so when the dragged stop moves to another day and that element
-// goes, the lost hold would end the drag. While a drag runs, the list's box
-// keeps its touch moves, and a lost hold inside it is no end.
+// Keeps a long-press drag alive on the web: a touch that starts to move would
+// hand itself to the page's scrolling and cancel the drag, and the gesture
+// library holds the pointer through the element first pressed, which a moved
+// item (a stop dragged to another day, a photo to another region) leaves.
+// While a drag runs the box keeps its touch moves, and a lost hold inside it
+// is no end.
 import { useEffect, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
 
-export function useWebDragHold(box: RefObject<View | null>, dragging: () => boolean): void {
+/** `shown`: the box is drawn (a list drawn only once its data has loaded is not there before). */
+export function useWebDragHold(box: RefObject<View | null>, dragging: () => boolean, shown = true): void {
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     // react-native-web's views are the page's own elements.
@@ -25,5 +26,5 @@ export function useWebDragHold(box: RefObject<View | null>, dragging: () => bool
       node.removeEventListener('touchmove', holdTouch);
       node.removeEventListener('lostpointercapture', keepHold, { capture: true });
     };
-  }, [box, dragging]);
+  }, [box, dragging, shown]);
 }

@@ -1,5 +1,6 @@
-// The album face's rows: the scope and author filters, the action row and the
-// selection bar. They hold no state; the face passes everything in.
+// The album face's rows: the scope and author filters, the action row, the
+// message line and the selection bar. They hold no state; the face passes
+// everything in.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Check, Plus, Sparkles } from '../design/icons';
@@ -141,6 +142,27 @@ export function AlbumActionRow(props: {
   );
 }
 
+/** An error outranks a notice; with neither the line takes no room. */
+export function AlbumMessageLine(props: { error: string | null; notice: string | null }) {
+  const colors = useResolvedColors();
+  if (props.error !== null)
+    return (
+      <Text testID="album-error" accessibilityRole="alert" style={[styles.message, { color: colors.error }]}>
+        {props.error}
+      </Text>
+    );
+  if (props.notice === null) return null;
+  return (
+    <Text
+      testID="album-notice"
+      accessibilityLiveRegion="polite"
+      style={[styles.message, { color: colors.textSecondary }]}
+    >
+      {props.notice}
+    </Text>
+  );
+}
+
 export type AlbumBarAction = 'save' | 'share' | 'remove' | 'reference';
 
 export function AlbumSelectionBar(props: {
@@ -210,6 +232,7 @@ const styles = StyleSheet.create({
   boxOn: { backgroundColor: SHARED_DOT_COLOR, borderColor: SHARED_DOT_COLOR },
   checkLabel: { fontSize: 13 },
   count: { fontSize: 13, fontWeight: '500' },
+  message: { paddingHorizontal: 14, paddingVertical: 4, fontSize: 13 },
   bar: {
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 14,

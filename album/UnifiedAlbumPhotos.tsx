@@ -1,39 +1,26 @@
 // The album's photo face: every trip photo this device sees, once, in a grid
 // of three, with the scope and author filters and a select mode whose actions
 // share, reference or remove the selection.
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, type MutableRefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { ConfirmDialog } from '../design/dialogs';
-import { Images } from '../design/icons';
 import { ActionButton } from '../design/sheets/ActionButton';
+import type { TranslateFn } from '../foundation/i18n';
 import { useSettings } from '../foundation/settings/SettingsProvider';
-import { useResolvedColors } from '../foundation/theme';
 import { photoLibraryAdapter } from '../platform/photoLibrary';
-import { useAuth } from '../service/auth/useAuth';
-import { useSessionContentCache } from '../service/content/useSessionContent';
 import { PhotoLightbox } from '../sessions/photos/PhotoLightbox';
-import { useSessionRole } from '../sessions/useSessionRole';
-import { canEditPhotosOf, canRemovePhotoOf } from '../trip/photoRights';
-import { REFERENCE_LIMIT } from './albumActions';
-import { AlbumActionRow, AlbumFilterRow, AlbumSelectionBar, type AlbumBarAction } from './AlbumControls';
-import { tileUri } from './tileUri';
-import {
-  albumEntries,
-  albumView,
-  mergeManualAlbum,
-  withoutRemoved,
-  type AlbumEntry,
-  type AlbumScope,
-} from './albumEntries';
-import { closeRequestStep, editRequestStep } from './albumRequests';
-import { AlbumTile } from './AlbumTile';
+import { AlbumConfirmDialog } from './AlbumConfirmDialog';
+import { AlbumActionRow, AlbumFilterRow, AlbumMessageLine, AlbumSelectionBar } from './AlbumControls';
+import type { AlbumEntry, AlbumScope } from './albumEntries';
+import { AlbumGrid } from './AlbumGrid';
 import { PhotoCandidateContent } from './organizer/PhotoCandidateContent';
-import { useAlbumActionRunner, type AlbumAction } from './useAlbumActionRunner';
-import { useAlbumLocalSide } from './useAlbumLocalSide';
-import { useJournalMaterials } from './useJournalMaterials';
-import { useManualAlbum } from './useManualAlbum';
+import { tileUri } from './tileUri';
+import { useAlbumFaceRequests } from './useAlbumFaceRequests';
+import { useAlbumListing, type AlbumListing } from './useAlbumListing';
+import { useAlbumOrganizer, type AlbumOrganizer } from './useAlbumOrganizer';
+import { useAlbumPhotoActions, type AlbumPhotoActions } from './useAlbumPhotoActions';
+import { useAlbumSelectMode, type AlbumSelectMode } from './useAlbumSelectMode';
+import { useAlbumSources, type AlbumSources } from './useAlbumSources';
 
 export type AlbumInitialSource = 'all' | 'photos' | 'shared' | 'creations';
 
@@ -51,432 +38,256 @@ export interface UnifiedAlbumPhotosProps {
   editRequestSignal?: number;
 }
 
-const GRID_PADDING = 14;
-const GRID_GAP = 5;
-
 function initialScope(source: AlbumInitialSource | undefined, reference: boolean): AlbumScope {
   if (reference || source === 'shared') return 'shared';
   return source === 'photos' ? 'local' : 'all';
 }
 
-// eslint-disable-next-line max-lines-per-function -- over the limit before the limit came; its split along its seams is still to do
+function authorLabelOf(t: TranslateFn, sources: AlbumSources, authorId: string): string {
+  if (authorId === sources.viewerId) return t('materials.authorMe');
+  return (
+    sources.members.find((member) => member.user_id === authorId)?.nickname || t('materials.authorMember')
+  );
+}
+
 export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
-  const { sessionId, onClose, onOpenChat, closeRequestRef, onBusyChange, onEditingChange } = props;
-  const editRequestSignal = props.editRequestSignal ?? 0;
+  const { sessionId, onClose, closeRequestRef, onBusyChange, onEditingChange } = props;
   const reference = props.initialReferenceSelection ?? false;
   const { t } = useSettings();
-  const colors = useResolvedColors();
-  const { user, authSession } = useAuth();
-  const viewerId = user?.id ?? '';
-  const cache = useSessionContentCache(sessionId);
-  const role = useSessionRole(sessionId);
-  const materials = useJournalMaterials(sessionId);
-  const local = useAlbumLocalSide(cache);
-  const discovery = photoLibraryAdapter.supportsDiscovery;
-  // Without discovery the traveller's own photos are the ones picked by hand.
-  const manual = useManualAlbum(user?.id ?? null, sessionId, !discovery);
-
-  const [scope, setScope] = useState<AlbumScope>(() => initialScope(props.initialSource, reference));
-  const [showAuthor, setShowAuthor] = useState(false);
-  const [authorFilter, setAuthorFilter] = useState('all');
-  const [selection, setSelection] = useState<ReadonlySet<string>>(() => new Set());
-  const [selecting, setSelecting] = useState(reference || (props.initialEditing ?? false));
-  // The organizer opens on its first library action: "filter" for Smart add, "add" for Add manually.
-  const [organizerAction, setOrganizerAction] = useState<'filter' | 'add' | null>(null);
-  const organizerOpen = organizerAction !== null;
-  const [organizerBusy, setOrganizerBusy] = useState(false);
-  const [organizerEditing, setOrganizerEditing] = useState(false);
-  const [organizerEditSignal, setOrganizerEditSignal] = useState(0);
-  const organizerCloseRef = useRef<(() => void) | null>(null);
-  const [confirm, setConfirm] = useState<{
-    action: 'save' | 'share' | 'remove';
-    entries: AlbumEntry[];
-  } | null>(null);
-  const [lightboxKey, setLightboxKey] = useState<string | null>(null);
-  const [gridWidth, setGridWidth] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Removed photos leave the grid at once; the feeds that drop them follow.
-  const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
-  const listed = useMemo(() => {
-    const joined = albumEntries(local.draft, materials.data?.materials ?? [], viewerId);
-    return withoutRemoved(
-      discovery ? joined : mergeManualAlbum(joined, manual.photos ?? [], viewerId),
-      removed,
-    );
-  }, [local.draft, materials.data, viewerId, discovery, manual.photos, removed]);
-  const entries = listed.shown;
-  useEffect(() => {
-    if (listed.waiting !== removed) setRemoved(listed.waiting);
-  }, [listed.waiting, removed]);
-  const view = useMemo(
-    () => albumView(entries, { scope, showAuthor, authorFilter, selection }),
-    [entries, scope, showAuthor, authorFilter, selection],
-  );
-  useEffect(() => {
-    if (view.authorFilter !== authorFilter) setAuthorFilter(view.authorFilter);
-  }, [view.authorFilter, authorFilter]);
-
-  // An access change drops everything the viewer could no longer see.
-  useEffect(() => {
-    if (local.accessEpoch === 0) return;
-    setSelection(new Set());
-    setLightboxKey(null);
-  }, [local.accessEpoch]);
-
-  const leaveSelect = useCallback(() => {
-    setSelecting(false);
-    setSelection(new Set());
-  }, []);
-
-  const reloadAll = useCallback(() => {
-    void materials.refresh();
-    local.reload();
-    manual.reload();
-  }, [materials, local, manual]);
-
-  const mayUpload = canEditPhotosOf(role);
-  const mayRemove = useCallback(
-    (entry: AlbumEntry) =>
-      canRemovePhotoOf(role, viewerId, entry.shared?.uploaded_by, entry.shared !== undefined),
-    [role, viewerId],
-  );
-
-  const runner = useAlbumActionRunner({
-    sessionId,
-    userId: user?.id ?? null,
-    authSession,
-    cache,
-    mounted,
+  const sources = useAlbumSources(sessionId);
+  const { local, discovery } = sources;
+  const select = useAlbumSelectMode(reference || (props.initialEditing ?? false), local.accessEpoch);
+  const listing = useAlbumListing({
     draft: local.draft,
-    manualPhotos: manual.photos,
-    mayRemove,
-    onSucceeded: (action, done) => {
-      if (action === 'remove')
-        setRemoved((current) => new Set([...current, ...done.filter(mayRemove).map((entry) => entry.key)]));
-      leaveSelect();
-    },
-    onSettled: reloadAll,
-    openChat: onOpenChat,
-    baseTitle: async () => {
-      // The session record names its trip by title, else by destination, as the session detail does.
-      const trip = (await cache?.session().catch(() => null))?.trip;
-      const named = [trip?.title, trip?.destination].find(
-        (text) => typeof text === 'string' && text.trim() !== '',
-      );
-      return typeof named === 'string' ? named.trim() : t('workstation.album.title');
-    },
+    snapshot: sources.materials.data,
+    manualPhotos: sources.manual.photos,
+    viewerId: sources.viewerId,
+    discovery,
+    initialScope: initialScope(props.initialSource, reference),
+    selection: select.selection,
   });
+  const { view } = listing;
+  const organizer = useAlbumOrganizer(local.reload);
+  const actions = useAlbumPhotoActions({
+    sessionId,
+    sources,
+    t,
+    reference,
+    selected: view.selected,
+    markRemoved: listing.markRemoved,
+    leaveSelect: select.leaveSelect,
+    openChat: props.onOpenChat,
+  });
+  const { runner } = actions;
   const busy = runner.busy;
+  const viewerOpen = select.viewerKey !== null;
 
-  useEffect(() => onBusyChange(busy || lightboxKey !== null), [busy, lightboxKey, onBusyChange]);
+  useEffect(() => onBusyChange(busy || viewerOpen), [busy, viewerOpen, onBusyChange]);
   useEffect(
-    () => onEditingChange(organizerOpen ? organizerEditing : selecting),
-    [selecting, organizerOpen, organizerEditing, onEditingChange],
+    () => onEditingChange(organizer.open ? organizer.editing : select.selecting),
+    [select.selecting, organizer.open, organizer.editing, onEditingChange],
+  );
+  useAlbumFaceRequests(
+    {
+      actionBusy: busy,
+      organizerBusy: organizer.open && organizer.busy,
+      organizerOpen: organizer.open,
+      viewerOpen,
+      confirmOpen: actions.confirm !== null,
+      selecting: select.selecting,
+      referenceMode: reference,
+    },
+    closeRequestRef,
+    props.editRequestSignal ?? 0,
+    {
+      organizerCloseRef: organizer.closeRef,
+      closeOrganizer: organizer.close,
+      closeViewer: select.closeViewer,
+      closeConfirm: actions.dismissConfirm,
+      closeSheet: onClose,
+      leaveSelect: select.leaveSelect,
+      organizerDone: organizer.done,
+    },
   );
 
-  const faceState = {
-    actionBusy: busy,
-    organizerBusy: organizerOpen && organizerBusy,
-    organizerOpen,
-    viewerOpen: lightboxKey !== null,
-    confirmOpen: confirm !== null,
-    selecting,
-    referenceMode: reference,
-  };
-  const faceRef = useRef(faceState);
-  faceRef.current = faceState;
-
-  useEffect(() => {
-    closeRequestRef.current = () => {
-      switch (closeRequestStep(faceRef.current)) {
-        case 'closeOrganizer':
-          // The organizer steps back through what it has open before it asks to close.
-          if (organizerCloseRef.current) return organizerCloseRef.current();
-          setOrganizerAction(null);
-          local.reload();
-          return;
-        case 'closeViewer':
-          return setLightboxKey(null);
-        case 'closeConfirm':
-          return setConfirm(null);
-        case 'closeSheet':
-          return onClose();
-        case 'leaveSelect':
-          return leaveSelect();
-        case 'ignore':
-          return;
-      }
-    };
-    return () => {
-      closeRequestRef.current = null;
-    };
-  }, [closeRequestRef, onClose, leaveSelect, local]);
-
-  const lastEditSignal = useRef(editRequestSignal);
-  useEffect(() => {
-    if (lastEditSignal.current === editRequestSignal) return;
-    lastEditSignal.current = editRequestSignal;
-    const step = editRequestStep(faceRef.current);
-    if (step === 'organizerDone') setOrganizerEditSignal((count) => count + 1);
-    else if (step === 'leaveSelect') leaveSelect();
-  }, [editRequestSignal, leaveSelect]);
-
-  const toggle = useCallback((key: string) => {
-    if (!faceRef.current.selecting) {
-      setLightboxKey(key);
-      return;
-    }
-    setSelection((current) => {
-      const next = new Set(current);
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
-      return next;
-    });
-  }, []);
-
-  const selected = view.selected;
-  const unshared = selected.some((entry) => !entry.shared);
-  const actionDisabled = (action: AlbumBarAction) =>
-    busy ||
-    selected.length === 0 ||
-    (action === 'remove' && !selected.some(mayRemove)) ||
-    (action === 'reference' && selected.length > REFERENCE_LIMIT) ||
-    ((action === 'share' || action === 'reference') && unshared && !mayUpload);
-  const barActions: AlbumBarAction[] = reference ? ['reference'] : ['save', 'share', 'remove'];
-
-  const runAction = (action: AlbumAction, list: readonly AlbumEntry[]) => {
-    setConfirm(null);
-    void runner.run(action, list);
-  };
-  const onBarAction = (action: AlbumBarAction) => {
-    if (action === 'reference') return runAction('reference', selected);
-    setConfirm({ action, entries: action === 'remove' ? selected.filter(mayRemove) : selected });
-  };
-
-  const authorLabel = (authorId: string) => {
-    if (authorId === viewerId) return t('materials.authorMe');
+  if (organizer.open)
     return (
-      role.members.find((member) => member.user_id === authorId)?.nickname || t('materials.authorMember')
+      <AlbumOrganizerFace
+        t={t}
+        sessionId={sessionId}
+        organizer={organizer}
+        closeRequestRef={closeRequestRef}
+      />
     );
-  };
-  const tileSize = gridWidth > 0 ? Math.floor((gridWidth - 2 * GRID_PADDING - 2 * GRID_GAP) / 3) : 0;
-  const loading = materials.loading || local.loading || manual.loading;
+
+  return (
+    <AlbumPhotoFace
+      t={t}
+      sessionId={sessionId}
+      reference={reference}
+      sources={sources}
+      listing={listing}
+      select={select}
+      organizer={organizer}
+      actions={actions}
+      onClose={onClose}
+    />
+  );
+}
+
+/** The grid with its rows above and the selection bar below, over the album's state. */
+function AlbumPhotoFace(props: {
+  t: TranslateFn;
+  sessionId: string;
+  reference: boolean;
+  sources: AlbumSources;
+  listing: AlbumListing;
+  select: AlbumSelectMode;
+  organizer: AlbumOrganizer;
+  actions: AlbumPhotoActions;
+  onClose(): void;
+}) {
+  const { t, sessionId, reference, sources, listing, select, organizer, actions, onClose } = props;
+  const { view } = listing;
+  const { runner } = actions;
+  const { busy } = runner;
+  const { cache, discovery } = sources;
+  const authorLabel = (authorId: string) => authorLabelOf(t, sources, authorId);
   const errorText =
     runner.errorKey !== null
       ? t(runner.errorKey)
-      : materials.error || local.failed || manual.failed
+      : sources.loadFailed
         ? t('album.selection.loadFailed')
         : null;
-
-  const lightboxPhotos = useMemo(
-    () =>
-      view.visible.map((entry) => ({
-        id: entry.key,
-        url: tileUri(sessionId, entry, photoLibraryAdapter.previewUri),
-      })),
-    [view.visible, sessionId],
-  );
-  const lightboxPhoto = lightboxPhotos.find((photo) => photo.id === lightboxKey) ?? null;
-
-  if (organizerOpen) {
-    return (
-      <PhotoCandidateContent
-        sessionId={sessionId}
-        initialLibraryAction={organizerAction ?? undefined}
-        editRequestSignal={organizerEditSignal}
-        onEditingChange={setOrganizerEditing}
-        emptyDraftTitle={t('workstation.album.title')}
-        closeRequestRef={organizerCloseRef}
-        onBusyChange={setOrganizerBusy}
-        onClose={() => {
-          setOrganizerAction(null);
-          local.reload();
-        }}
-        listHeader={
-          <View style={styles.organizerHeader}>
-            <ActionButton
-              label={t('album.selection.backPhotos')}
-              tone="quiet"
-              onPress={() => closeRequestRef.current?.()}
-            />
-          </View>
-        }
-      />
-    );
-  }
-
   return (
     <View testID="album-photos" style={styles.fill}>
       <AlbumFilterRow
         t={t}
-        scope={scope}
-        onScope={setScope}
-        showAuthor={showAuthor}
-        onToggleAuthor={() => {
-          setShowAuthor((shown) => !shown);
-          setAuthorFilter('all');
-        }}
+        scope={listing.scope}
+        onScope={listing.setScope}
+        showAuthor={listing.showAuthor}
+        onToggleAuthor={listing.toggleAuthor}
         authorFilter={view.authorFilter}
         authorOptions={[
           { value: 'all', label: t('materials.allAuthors') },
           ...view.authors.map((id) => ({ value: id, label: authorLabel(id) })),
         ]}
-        onAuthorFilter={setAuthorFilter}
+        onAuthorFilter={listing.setAuthorFilter}
         disabled={busy}
       />
       <AlbumActionRow
         t={t}
         count={view.visible.length}
-        selecting={selecting}
+        selecting={select.selecting}
         discovery={discovery}
         allVisibleSelected={view.allVisibleSelected}
         disabled={busy}
-        onSmartAdd={() => setOrganizerAction('filter')}
-        onManualAdd={() => (discovery ? setOrganizerAction('add') : void runner.run('pick', []))}
-        onToggleAll={() =>
-          setSelection((current) => {
-            const next = new Set(current);
-            for (const entry of view.visible) {
-              if (view.allVisibleSelected) next.delete(entry.key);
-              else next.add(entry.key);
-            }
-            return next;
-          })
-        }
+        onSmartAdd={() => organizer.show('filter')}
+        onManualAdd={() => (discovery ? organizer.show('add') : void runner.run('pick', []))}
+        onToggleAll={() => select.toggleAll(view.visible, view.allVisibleSelected)}
         onToggleSelect={() => {
           if (reference) onClose();
-          else if (selecting) leaveSelect();
-          else setSelecting(true);
+          else if (select.selecting) select.leaveSelect();
+          else select.startSelect();
         }}
       />
-      {errorText !== null ? (
-        <Text
-          testID="album-error"
-          accessibilityRole="alert"
-          style={[styles.message, { color: colors.error }]}
-        >
-          {errorText}
-        </Text>
-      ) : runner.noticeKey !== null ? (
-        <Text
-          testID="album-notice"
-          accessibilityLiveRegion="polite"
-          style={[styles.message, { color: colors.textSecondary }]}
-        >
-          {t(runner.noticeKey)}
-        </Text>
-      ) : null}
-      <View style={styles.fill} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
-        {tileSize > 0 ? (
-          <FlashList
-            testID="album-grid"
-            data={view.visible}
-            numColumns={3}
-            keyExtractor={(entry) => entry.key}
-            extraData={{ selecting, selection, showAuthor, busy, tileSize }}
-            contentContainerStyle={{ padding: GRID_PADDING }}
-            refreshControl={
-              <RefreshControl
-                refreshing={loading && entries.length > 0}
-                onRefresh={() => {
-                  cache?.invalidate(['localPhotos']);
-                  reloadAll();
-                }}
-              />
-            }
-            renderItem={({ item }) => (
-              <View style={{ paddingBottom: GRID_GAP, width: tileSize + GRID_GAP }}>
-                <AlbumTile
-                  entryKey={item.key}
-                  uri={tileUri(sessionId, item, photoLibraryAdapter.previewUri)}
-                  size={tileSize}
-                  shared={item.shared !== undefined}
-                  selecting={selecting}
-                  selected={selection.has(item.key)}
-                  authorLabel={showAuthor ? authorLabel(item.authorId) : null}
-                  accessibilityLabel={`${authorLabel(item.authorId)}, ${t(item.shared ? 'materials.scope.shared' : 'materials.scope.local')}`}
-                  disabled={busy}
-                  onPress={toggle}
-                />
-              </View>
-            )}
-            ListEmptyComponent={
-              <View testID="album-empty" style={styles.empty}>
-                {loading ? (
-                  <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.textSecondary} />
-                ) : (
-                  <Images size={28} color={colors.textTertiary} />
-                )}
-                <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
-                  {t('album.selection.empty')}
-                </Text>
-              </View>
-            }
-          />
-        ) : null}
-      </View>
-      {selecting ? (
+      <AlbumMessageLine error={errorText} notice={runner.noticeKey !== null ? t(runner.noticeKey) : null} />
+      <AlbumGrid
+        t={t}
+        sessionId={sessionId}
+        entries={view.visible}
+        selecting={select.selecting}
+        selection={select.selection}
+        showAuthor={listing.showAuthor}
+        busy={busy}
+        loading={sources.loading}
+        hasEntries={listing.entries.length > 0}
+        authorLabel={authorLabel}
+        onPress={select.toggle}
+        onRefresh={() => {
+          cache?.invalidate(['localPhotos']);
+          sources.reloadAll();
+        }}
+      />
+      {select.selecting ? (
         <AlbumSelectionBar
           t={t}
-          count={selected.length}
-          actions={barActions.map((action) => ({ action, disabled: actionDisabled(action) }))}
-          onAction={onBarAction}
-          notes={
-            reference
-              ? [
-                  ...(selected.length > REFERENCE_LIMIT ? [t('album.selection.referenceLimit')] : []),
-                  ...(unshared ? [t('album.selection.referenceNotice')] : []),
-                ]
-              : []
-          }
+          count={view.selected.length}
+          actions={actions.bar}
+          onAction={actions.onBarAction}
+          notes={actions.notes}
         />
       ) : null}
-      <ConfirmDialog
-        open={confirm !== null}
-        onClose={() => {
-          if (!busy) setConfirm(null);
-        }}
-        onConfirm={() => confirm && runAction(confirm.action, confirm.entries)}
-        title={confirm ? t(`album.selection.${confirm.action}ConfirmTitle`) : ''}
-        description={
-          confirm?.action === 'save'
-            ? t('album.selection.archiveNotice', {
-                count: confirm.entries.length,
-                groups: new Set(confirm.entries.map((entry) => entry.group)).size,
-              })
-            : confirm?.action === 'share'
-              ? t('album.selection.shareConfirmNotice', {
-                  count: confirm.entries.length,
-                  local: confirm.entries.filter((entry) => !entry.shared).length,
-                  shared: confirm.entries.filter((entry) => entry.shared).length,
-                })
-              : t('album.selection.removeNotice')
-        }
-        confirmLabel={confirm ? t(`album.selection.${confirm.action}Confirm`) : ''}
-        cancelLabel={t('common.cancel')}
-        variant={confirm?.action === 'remove' ? 'danger' : 'default'}
+      <AlbumConfirmDialog
+        t={t}
+        confirm={actions.confirm}
+        busy={busy}
+        onDismiss={actions.dismissConfirm}
+        onConfirm={(request) => actions.run(request.action, request.entries)}
       />
-      <PhotoLightbox
-        target={lightboxPhoto ? { photo: lightboxPhoto } : null}
-        photos={lightboxPhotos}
-        fileUris={{}}
-        onClose={() => setLightboxKey(null)}
+      <AlbumViewer
+        sessionId={sessionId}
+        entries={view.visible}
+        openKey={select.viewerKey}
+        onClose={select.closeViewer}
       />
     </View>
   );
 }
 
+function AlbumOrganizerFace(props: {
+  t: TranslateFn;
+  sessionId: string;
+  organizer: AlbumOrganizer;
+  closeRequestRef: MutableRefObject<(() => void) | null>;
+}) {
+  const { t, organizer } = props;
+  return (
+    <PhotoCandidateContent
+      sessionId={props.sessionId}
+      initialLibraryAction={organizer.action ?? undefined}
+      editRequestSignal={organizer.editSignal}
+      onEditingChange={organizer.setEditing}
+      emptyDraftTitle={t('workstation.album.title')}
+      closeRequestRef={organizer.closeRef}
+      onBusyChange={organizer.setBusy}
+      onClose={organizer.close}
+      listHeader={
+        <View style={styles.organizerHeader}>
+          <ActionButton
+            label={t('album.selection.backPhotos')}
+            tone="quiet"
+            onPress={() => props.closeRequestRef.current?.()}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+/** The shown photos in the viewer, opened on the tapped one. */
+function AlbumViewer(props: {
+  sessionId: string;
+  entries: readonly AlbumEntry[];
+  openKey: string | null;
+  onClose(): void;
+}) {
+  const { sessionId, entries } = props;
+  const photos = useMemo(
+    () =>
+      entries.map((entry) => ({
+        id: entry.key,
+        url: tileUri(sessionId, entry, photoLibraryAdapter.previewUri),
+      })),
+    [entries, sessionId],
+  );
+  const photo = photos.find((candidate) => candidate.id === props.openKey) ?? null;
+  return (
+    <PhotoLightbox target={photo ? { photo } : null} photos={photos} fileUris={{}} onClose={props.onClose} />
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  message: { paddingHorizontal: 14, paddingVertical: 4, fontSize: 13 },
-  empty: { alignItems: 'center', gap: 10, paddingTop: 60 },
-  emptyText: { fontSize: 14, textAlign: 'center' },
   organizerHeader: { paddingHorizontal: 14, paddingVertical: 8, flexDirection: 'row' },
 });

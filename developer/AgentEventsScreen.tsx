@@ -91,7 +91,13 @@ function AgentEventsBody({ sessionId }: { sessionId: string }) {
 
   let body;
   if (state.initialLoading && state.instances.length === 0) {
-    body = <ActivityIndicator style={styles.spinner} color={colors.ink400} />;
+    body = (
+      <ActivityIndicator
+        accessibilityLabel={t('common.loading')}
+        style={styles.spinner}
+        color={colors.ink400}
+      />
+    );
   } else if (state.indexFailed) {
     body = <EmptyMessage text={t('developer.traceIndexLoadFailed')} />;
   } else {

@@ -130,7 +130,7 @@ export default function EvalReplayScreen() {
 
   return (
     <View testID="screen-EvalReplayScreen" style={[styles.fill, { backgroundColor: colors.cardBg }]}>
-      {failed ? null : <ActivityIndicator color={colors.brand} />}
+      {failed ? null : <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.brand} />}
       <Text
         testID={failed ? 'eval-replay-failed' : 'eval-replay-status'}
         style={[styles.text, { color: failed ? colors.error : colors.mutedText }]}

@@ -120,7 +120,14 @@ function RunsBody() {
 
   const title = t('developer.memorySummarizerLogs', { defaultValue: '记忆总结日志' });
   let body;
-  if (loading) body = <ActivityIndicator style={styles.center} color={colors.ink400} />;
+  if (loading)
+    body = (
+      <ActivityIndicator
+        accessibilityLabel={t('common.loading')}
+        style={styles.center}
+        color={colors.ink400}
+      />
+    );
   else if (runs.length === 0)
     body = (
       <View style={styles.center}>

@@ -147,7 +147,14 @@ function ToolDetailBody() {
   const toolCallId = firstParam(params.toolCallId) ?? '';
   const { loading, action } = useToolDetail(sessionId, toolCallId, getRuntimeToolTrace, t);
   let body;
-  if (loading) body = <ActivityIndicator style={styles.center} color={colors.ink400} />;
+  if (loading)
+    body = (
+      <ActivityIndicator
+        accessibilityLabel={t('common.loading')}
+        style={styles.center}
+        color={colors.ink400}
+      />
+    );
   else if (action) body = <ToolDetail action={action} />;
   else
     body = (

@@ -34,7 +34,12 @@ export default function MemoryItemDetailScreen() {
   return (
     <View testID="screen-MemoryItemDetailScreen" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
       {loading ? (
-        <ActivityIndicator testID="memory-detail-loading" style={styles.fill} color={colors.ink400} />
+        <ActivityIndicator
+          testID="memory-detail-loading"
+          accessibilityLabel={t('common.loading')}
+          style={styles.fill}
+          color={colors.ink400}
+        />
       ) : (
         <ScrollView
           contentContainerStyle={[

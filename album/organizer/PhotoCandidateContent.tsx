@@ -248,7 +248,7 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
   if (loading) {
     return (
       <View testID="photo-organizer-loading" style={styles.centred}>
-        <ActivityIndicator color={colors.textSecondary} />
+        <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.textSecondary} />
       </View>
     );
   }

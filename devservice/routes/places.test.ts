@@ -16,7 +16,7 @@ it('answers areas without coordinates beside located places', async () => {
   )(`/api/v1/poi/search?keyword=${encodeURIComponent('西湖')}&city=${encodeURIComponent('杭州市')}`);
   expect(res.status).toBe(200);
   const { pois } = (await res.json()) as { pois: Record<string, unknown>[] };
-  const area = pois.find((poi) => poi.poi_id === 'poi-area-xihu-district');
+  const area = pois.find((poi) => poi.poi_id === 'poi-hz-area-xihu-district');
   expect(area).toMatchObject({ name: '西湖区', district: '杭州' });
   expect(area).not.toHaveProperty('lat');
   expect(area).not.toHaveProperty('lng');

@@ -62,7 +62,7 @@ const SEARCH_KINDS: Record<string, string> = {
 // places, so a caller that needs a point must choose another result.
 const UNLOCATED_SEARCH_PLACES: Json[] = [
   {
-    poi_id: 'poi-area-xihu-district',
+    poi_id: 'poi-hz-area-xihu-district',
     name: '西湖区',
     category: 'leisure',
     category_label: '行政区',
@@ -73,7 +73,7 @@ const UNLOCATED_SEARCH_PLACES: Json[] = [
     hero_image_url: null,
   },
   {
-    poi_id: 'poi-area-hefang-quarter',
+    poi_id: 'poi-hz-area-hefang-quarter',
     name: '河坊街商圈',
     category: 'shop',
     category_label: '商圈',

@@ -18,7 +18,7 @@ export type FeedFailureListener = (error: unknown) => void;
  */
 export type FeedFailures = 'state' | 'whileEmpty';
 
-export interface SessionFeedSpec<T> {
+export interface SessionFeedKind<T> {
   /** For the log line of a failed start. */
   name: string;
   fetch(sessionId: string): Promise<T>;
@@ -51,7 +51,7 @@ export function callSafely<A>(callback: (arg: A) => void, arg: A): void {
   }
 }
 
-export function createSessionFeed<T>(spec: SessionFeedSpec<T>) {
+export function createSessionFeed<T>(kind: SessionFeedKind<T>) {
   const feeds = new Map<string, Feed<T>>();
   const registered = (sessionId: string, feed: Feed<T>) => feeds.get(sessionId) === feed;
 
@@ -67,16 +67,16 @@ export function createSessionFeed<T>(spec: SessionFeedSpec<T>) {
   };
 
   async function pass(sessionId: string, feed: Feed<T>): Promise<void> {
-    if (spec.failures === 'state') {
+    if (kind.failures === 'state') {
       feed.error = null;
       tellFailure(feed, null);
     }
     let value: T;
     try {
-      value = await spec.fetch(sessionId);
+      value = await kind.fetch(sessionId);
     } catch (error) {
       if (!registered(sessionId, feed)) return;
-      if (spec.failures === 'state') {
+      if (kind.failures === 'state') {
         feed.error = error;
         tellFailure(feed, error);
       } else if (feed.last === null) {
@@ -109,19 +109,19 @@ export function createSessionFeed<T>(spec: SessionFeedSpec<T>) {
   }
 
   async function start(sessionId: string, feed: Feed<T>): Promise<void> {
-    const stored = await spec.readStored(sessionId);
+    const stored = await kind.readStored(sessionId);
     if (!registered(sessionId, feed)) return;
     if (stored !== null && feed.last === null) {
-      spec.memory.set(sessionId, stored);
+      kind.memory.set(sessionId, stored);
       feed.last = stored;
       for (const onValue of [...feed.subscribers.keys()]) callSafely(onValue, stored);
     }
     const open = () => {
-      feed.source = spec.openSource(sessionId, () => refetchFeed(sessionId, feed));
+      feed.source = kind.openSource(sessionId, () => refetchFeed(sessionId, feed));
     };
-    if (spec.openSourceFirst) open();
+    if (kind.openSourceFirst) open();
     await refetchFeed(sessionId, feed);
-    if (!spec.openSourceFirst && registered(sessionId, feed)) open();
+    if (!kind.openSourceFirst && registered(sessionId, feed)) open();
   }
 
   /** The session's feed with one more subscriber; the first one makes and starts it. */
@@ -140,7 +140,7 @@ export function createSessionFeed<T>(spec: SessionFeedSpec<T>) {
       feed = created;
       feeds.set(sessionId, created);
       start(sessionId, created).catch((error: unknown) =>
-        spec.warn(`[sessions] ${spec.name} feed start failed:`, error),
+        kind.warn(`[sessions] ${kind.name} feed start failed:`, error),
       );
     }
     feed.refCount += 1;
@@ -154,8 +154,8 @@ export function createSessionFeed<T>(spec: SessionFeedSpec<T>) {
   ): () => void {
     const feed = join(sessionId);
     feed.subscribers.set(onValue, onFailure);
-    if (onFailure && spec.failures === 'state') callSafely(onFailure, feed.error);
-    const memory = spec.memory.get(sessionId);
+    if (onFailure && kind.failures === 'state') callSafely(onFailure, feed.error);
+    const memory = kind.memory.get(sessionId);
     if (memory) {
       feed.last = memory;
       callSafely(onValue, memory);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { test } from 'node:test';
 import { resolveColors } from '../foundation/theme/resolvedColors';
 import { expectAccessible, screenshot, signedInPage, appUnderTest, enableDeveloperMode } from './harness';
@@ -79,7 +80,8 @@ const SIGNED_IN: Array<[string, string]> = [
 // the new trip's import-link pill named by its words beside letter logos, and
 // on the plan the day colours, the leg and booking rows named for their action,
 // and the day-start and stay controls, and the sources' rows named by title and state,
-// and the creation cards named for their preview, the theme cards by title and text.
+// and the creation cards named for their preview, the theme cards by title and text,
+// and in the chat the answer receipts (state first) and quotes (named for the jump).
 const palette = resolveColors('warm');
 const PLAN_SURFACES = new Set([
   'trip-screen',
@@ -87,26 +89,27 @@ const PLAN_SURFACES = new Set([
   'welcome-map-reader',
   'welcome-plan-reader',
 ]);
+const PLAN_COLOURS = [
+  palette.plan,
+  palette.info,
+  palette.blue,
+  palette.warning,
+  palette.success,
+  palette.ink500,
+  palette.transitInk,
+];
+const FIXED_COLOURS: Record<string, string[]> = {
+  'screen-NotFound': [palette.link],
+  'screen-InboxScreen': [palette.blue],
+  // The runtime states' palette colours, as the trace's own test takes them.
+  'screen-AgentEventsScreen': [palette.success, palette.amberDeep, palette.warning],
+  // The showcase's trip preview: the selected day tab in the plan colour.
+  'screen-WelcomeScreen': [palette.plan, palette.success, palette.destructive],
+  // A source whose reading failed says so in the warning colour.
+  'material-library': [palette.warning, palette.destructive],
+};
 const exceptionsFor = (testId: string) => ({
-  fixedColours:
-    testId === 'screen-NotFound'
-      ? [palette.link]
-      : testId === 'screen-InboxScreen'
-        ? [palette.blue]
-        : testId === 'screen-AgentEventsScreen'
-          ? // The runtime states' palette colours, as the trace's own test takes them.
-            [palette.success, palette.amberDeep, palette.warning]
-          : PLAN_SURFACES.has(testId)
-            ? [
-                palette.plan,
-                palette.info,
-                palette.blue,
-                palette.warning,
-                palette.success,
-                palette.ink500,
-                palette.transitInk,
-              ]
-            : [palette.destructive],
+  fixedColours: PLAN_SURFACES.has(testId) ? PLAN_COLOURS : (FIXED_COLOURS[testId] ?? [palette.destructive]),
   fixedNames: [
     'runtime-event-',
     'calendar-',
@@ -119,10 +122,27 @@ const exceptionsFor = (testId: string) => ({
     'library-row-',
     'outcome-',
     'theme-',
+    'ask-receipt',
+    'chat-quote',
   ],
 });
 
-const ANIMATED_ENTRANCES = new Set(['/new']);
+// Screens that fade their content in (the new trip, the welcome page's
+// sections) are checked once every opacity on the page has stopped changing,
+// since a contrast check mid-fade reads colours half-way to the background.
+async function untilFadesSettle(page: Page) {
+  const opacities = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('body *'), (node) => getComputedStyle(node).opacity).join(','),
+    );
+  let before = await opacities();
+  for (let round = 0; round < 40; round += 1) {
+    await page.waitForTimeout(250);
+    const now = await opacities();
+    if (now === before) return;
+    before = now;
+  }
+}
 
 const SIGNED_OUT: Array<[string, string]> = [
   ['/login', 'screen-LoginScreen-select'],
@@ -141,8 +161,7 @@ test('every route opens its own screen without a console error', async () => {
   for (const [path, testId] of SIGNED_IN) {
     await page.goto(`${app.url}${path}`);
     await page.getByTestId(testId).first().waitFor({ timeout: 30_000 });
-    // Screens that fade their content in are checked once the fade has ended.
-    if (ANIMATED_ENTRANCES.has(path)) await page.waitForTimeout(1_000);
+    await untilFadesSettle(page);
     // The plan's surfaces are checked, with their day colours and fades, by their own tests.
     if (!PLAN_SURFACES.has(testId)) await expectAccessible(page, path, exceptionsFor(testId));
     assert.deepEqual(app.problems, [], `after ${path}`);

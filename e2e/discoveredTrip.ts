@@ -41,15 +41,18 @@ async function writePhotos(): Promise<string[]> {
   );
 }
 
-/** Picks the West Lake photos on the discovery screen, creates their memory and gives its session id. */
-export async function createDiscoveredTrip(app: App, page: Page): Promise<string> {
+/**
+ * Picks the photo files (the West Lake photos unless given) on the discovery
+ * screen, creates their one memory and gives its session id.
+ */
+export async function createDiscoveredTrip(app: App, page: Page, files?: string[]): Promise<string> {
   await page.goto(`${app.url}/photo-discovery`);
   const adjust = page.getByRole('button', { name: /adjust access|调整范围/ });
   await adjust.waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: /Rescan photo library|重新扫描相册/ }).waitFor({ timeout: 30_000 });
   const chooser = page.waitForEvent('filechooser');
   await adjust.click();
-  await (await chooser).setFiles(await writePhotos());
+  await (await chooser).setFiles(files ?? (await writePhotos()));
   const trip = page.getByRole('checkbox').first();
   await trip.waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: /Rescan photo library|重新扫描相册/ }).waitFor({ timeout: 30_000 });

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { exifPicture } from '../scripts/exifPicture';
+import { createDiscoveredTrip } from './discoveredTrip';
 import { appUnderTest, screenshot, signedInPage, storeSettings } from './harness';
 
 const app = appUnderTest();
@@ -71,29 +72,10 @@ async function centre(target: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function discoverTrip(page: Page): Promise<string> {
-  await page.goto(`${app.url}/photo-discovery`);
-  const adjust = page.getByRole('button', { name: /adjust access|调整范围/ });
-  await adjust.waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: /Rescan photo library|重新扫描相册/ }).waitFor({ timeout: 30_000 });
-  const chooser = page.waitForEvent('filechooser');
-  await adjust.click();
-  await (await chooser).setFiles(await writePhotos());
-  const trip = page.getByRole('checkbox').first();
-  await trip.waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: /Rescan photo library|重新扫描相册/ }).waitFor({ timeout: 30_000 });
-  if ((await trip.getAttribute('aria-checked')) !== 'true') await trip.click();
-  await page.getByRole('button', { name: /Create 1 memories|创建 1 段回忆/ }).click();
-  await page.waitForURL(/\/session\/[^/]+\/chat/, { timeout: 30_000 });
-  const sessionId = /\/session\/([^/?]+)\//.exec(page.url())?.[1] ?? '';
-  assert.ok(sessionId, page.url());
-  return sessionId;
-}
-
 test('editing the organizer: the picker, a drag with auto-scroll, a new region and a photo to the chat', async () => {
   const { page } = await signedInPage(app);
   await storeSettings(page, { settingsVersion: 1, language: 'zh' });
-  const sessionId = await discoverTrip(page);
+  const sessionId = await createDiscoveredTrip(app, page, await writePhotos());
 
   // Opened by its address, the album has no chat beneath: "Add to Chat" opens one.
   await page.goto(`${app.url}/session/${sessionId}/panel?surface=album`);

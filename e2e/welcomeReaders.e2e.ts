@@ -6,7 +6,7 @@
 // creations. Every request is recorded: none names the sample or an empty trip.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { appUnderTest, screenshot, signedInPage, storeSettings } from './harness';
 
 const app = appUnderTest();
@@ -80,6 +80,29 @@ const backToWelcome = async (page: Page) => {
   await page.getByTestId('screen-WelcomeScreen').waitFor();
 };
 
+/** Waits for the detail pane `testId` to show `text`, then saves a screenshot. */
+const paneShows = async (page: Page, testId: string, text: string, shot: string) => {
+  const pane = page.getByTestId(testId);
+  await pane.waitFor();
+  await pane.getByText(text).first().waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, shot);
+};
+
+/** Opens the first picture of `pictures` in the viewer named `viewer`, and closes it with a close request. */
+const viewFirst = async (page: Page, pictures: Locator, viewer: string) => {
+  await pictures.first().click();
+  await page.getByRole('dialog', { name: viewer }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: viewer }).waitFor({ state: 'detached', timeout: 10_000 });
+};
+
+/** Closes the plan reader's open pane with the system back. */
+const backFromPane = async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await page.getByTestId('sheet-navigation-detail').waitFor({ state: 'detached' });
+};
+
 for (const language of ['zh', 'en'] as const) {
   const words = TEXT[language];
 
@@ -97,21 +120,14 @@ for (const language of ['zh', 'en'] as const) {
 
     // The hotel booking opens the hotel's place with its booking.
     await reader.getByTestId('booking-row-hotel-hangzhou-lakeside-hotel').click();
-    await page.getByTestId('poi-detail-pane').waitFor();
-    await page.getByTestId('poi-detail-pane').getByText('杭州君悦酒店').first().waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, `welcome-plan-hotel-${language}`);
+    await paneShows(page, 'poi-detail-pane', '杭州君悦酒店', `welcome-plan-hotel-${language}`);
     // The system back closes the pane, not the reader.
-    await page.keyboard.press('Escape');
-    await page.getByTestId('sheet-navigation-detail').waitFor({ state: 'detached' });
+    await backFromPane(page);
     await reader.getByTestId('plan-row-bookings').waitFor();
 
     // A train opens the transport pane with its two stations.
     await reader.getByTestId('booking-row-transport-hangzhou-outbound-train').click();
-    await page.getByTestId('transport-detail-pane').waitFor();
-    await page.getByTestId('transport-detail-pane').getByText('D3201').first().waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, `welcome-plan-train-${language}`);
+    await paneShows(page, 'transport-detail-pane', 'D3201', `welcome-plan-train-${language}`);
     await page.getByTestId('transport-detail-pane').getByRole('button').first().click();
     await page.getByTestId('sheet-navigation-detail').waitFor({ state: 'detached' });
 
@@ -120,12 +136,8 @@ for (const language of ['zh', 'en'] as const) {
       .getByRole('button', { name: /楼外楼/ })
       .first()
       .click();
-    await page.getByTestId('poi-detail-pane').waitFor();
-    await page.getByTestId('poi-detail-pane').getByText('楼外楼').first().waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, `welcome-plan-stop-${language}`);
-    await page.keyboard.press('Escape');
-    await page.getByTestId('sheet-navigation-detail').waitFor({ state: 'detached' });
+    await paneShows(page, 'poi-detail-pane', '楼外楼', `welcome-plan-stop-${language}`);
+    await backFromPane(page);
 
     // Without a pane the close button closes the reader.
     await reader.getByRole('button', { name: words.close }).first().click();
@@ -173,13 +185,7 @@ for (const language of ['zh', 'en'] as const) {
     await page.waitForTimeout(900);
     await screenshot(page, `welcome-map-photos-${language}`);
     // A photo opens in the viewer, which asks nothing about the sample; a close request closes it.
-    await reader
-      .getByTestId(/^journal-photo-/)
-      .first()
-      .click();
-    await page.getByRole('dialog', { name: words.viewer }).waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByRole('dialog', { name: words.viewer }).waitFor({ state: 'detached', timeout: 10_000 });
+    await viewFirst(page, reader.getByTestId(/^journal-photo-/), words.viewer);
     await reader.getByTestId('face-toggle-journal').waitFor();
     assert.equal(await page.evaluate(`localStorage.getItem('welcome-map')`), 'journal');
     await reader.getByRole('button', { name: words.back }).first().click();
@@ -256,13 +262,7 @@ for (const language of ['zh', 'en'] as const) {
     assert.equal(await reader.getByTestId(/^outcome-image-/).count(), 2);
     await page.waitForTimeout(800);
     await screenshot(page, `welcome-creations-${language}`);
-    await reader
-      .getByTestId(/^outcome-image-/)
-      .first()
-      .click();
-    await page.getByRole('dialog', { name: words.viewer }).waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByRole('dialog', { name: words.viewer }).waitFor({ state: 'detached', timeout: 10_000 });
+    await viewFirst(page, reader.getByTestId(/^outcome-image-/), words.viewer);
     await reader.getByRole('button', { name: words.close }).first().click();
     await backToWelcome(page);
     assert.deepEqual(sampleRequests(requests), []);

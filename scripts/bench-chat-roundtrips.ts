@@ -7,17 +7,13 @@
 // (built with the API base of TEST_SERVICE_PORT) and the stand-in in test mode.
 // Run: bash scripts/export-web.sh http://127.0.0.1:$TEST_SERVICE_PORT
 //      [BENCH_INTERPRETED=1] npx tsx scripts/bench-chat-roundtrips.ts [trips]
-import { join, resolve } from 'node:path';
-import { chromium, type CDPSession } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
-import { startDevService } from '../devservice/server';
-import { serveWeb } from './serve-web';
+import { startBenchApp } from './benchBrowser';
 
 const TRIPS = Number(process.argv[2] ?? 60);
 const WARM_TRIPS = 20;
 const INTERPRETED = process.env.BENCH_INTERPRETED === '1';
-const PORT = Number(process.env.TEST_SERVICE_PORT ?? 18790);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const TRIP = 'sess-hangzhou-shanghai';
 const WELCOME_PRESENTATION_KEY = 'tavio-trips:welcome-presentation:';
 
@@ -49,55 +45,19 @@ async function appObjects(cdp: CDPSession): Promise<{ count: number; bytes: numb
   return { count, bytes };
 }
 
-// Nothing leaves this machine: the chat's hidden page would load the seeded sources' own hosts.
-const onThisMachine = (address: string) => {
-  if (address.startsWith('data:') || address.startsWith('blob:')) return true;
-  try {
-    return new URL(address).hostname === '127.0.0.1';
-  } catch {
-    return false;
-  }
-};
-
 async function main() {
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    headless: true,
-    // Without the optimising compilers the engine heap holds no freshly optimised code,
-    // so what remains of its growth is what the page keeps.
-    args: ['--disable-gpu', ...(INTERPRETED ? ['--js-flags=--no-opt --no-maglev --no-sparkplug'] : [])],
+  // Without the optimising compilers the engine heap holds no freshly optimised code,
+  // so what remains of its growth is what the page keeps.
+  const app = await startBenchApp({
+    args: INTERPRETED ? ['--js-flags=--no-opt --no-maglev --no-sparkplug'] : [],
   });
-  const web = await serveWeb(join(resolve(__dirname, '..'), 'dist'));
-  const service = await startDevService({ port: PORT, testMode: true });
-  const problems: string[] = [];
   try {
-    const response = await fetch(`${service.url}/__test/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ user: 'seed' }),
+    const signIn = await app.signIn();
+    const page = await app.newPage({
+      signIn,
+      storage: { [`${WELCOME_PRESENTATION_KEY}${signIn.user.id}`]: 'synced' },
     });
-    const signIn = (await response.json()) as {
-      access_token: string;
-      refresh_token: string;
-      user: { id: string };
-    };
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.route('**/*', (route) =>
-      onThisMachine(route.request().url()) ? route.continue() : route.abort(),
-    );
-    const page = await context.newPage();
-    page.on('pageerror', (error) => problems.push(error.message));
-    await page.addInitScript(
-      ([access, refresh, welcomeKey]) => {
-        // Sandboxed frames (the hidden page loading) have no storage of their own.
-        if (window !== window.top) return;
-        sessionStorage.setItem('tavio-access-token', access);
-        sessionStorage.setItem('tavio-refresh-token', refresh);
-        localStorage.setItem(welcomeKey, 'synced');
-      },
-      [signIn.access_token, signIn.refresh_token, `${WELCOME_PRESENTATION_KEY}${signIn.user.id}`],
-    );
-    await page.goto(`${web.url}/`);
+    await page.goto(`${app.url}/`);
     const inbox = page.getByTestId('screen-InboxScreen');
     await inbox.waitFor({ timeout: 60_000 });
     const cdp = await page.context().newCDPSession(page);
@@ -132,11 +92,9 @@ async function main() {
         `${last.count} (${Math.round(last.bytes / 1024)} KB) after trip ${last.trip}: ` +
         `${perTrip(last.bytes - warm.bytes)} and ${((last.count - warm.count) / (TRIPS - WARM_TRIPS)).toFixed(1)} objects a trip`,
     );
-    if (problems.length > 0) console.log('page errors:', problems.slice(0, 5));
+    if (app.problems.length > 0) console.log('page errors:', app.problems.slice(0, 5));
   } finally {
-    await browser.close();
-    await service.close();
-    await new Promise<void>((done) => web.server.close(() => done()));
+    await app.close();
   }
 }
 

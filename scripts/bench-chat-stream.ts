@@ -7,16 +7,10 @@
 // the API base of TEST_SERVICE_PORT) and the stand-in in test mode.
 // Run: bash scripts/export-web.sh http://127.0.0.1:$TEST_SERVICE_PORT
 //      npx tsx scripts/bench-chat-stream.ts [count]
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-
-import { startDevService } from '../devservice/server';
-import { serveWeb } from './serve-web';
+import { startBenchApp } from './benchBrowser';
 
 const COUNT = Number(process.argv[2] ?? 5000);
 const REFERENCE_COUNT = 20;
-const PORT = Number(process.env.TEST_SERVICE_PORT ?? 18790);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // The reply's last piece is revealed over this long after it arrives.
 const REPLY_SETTLE_MS = 1_500;
 
@@ -58,56 +52,16 @@ const RENDER_TIMER = `(() => {
 const quantile = (sorted: readonly number[], q: number) =>
   sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
 
-// Nothing leaves this machine: the chat's hidden page would load the seeded sources' own hosts.
-const onThisMachine = (address: string) => {
-  if (address.startsWith('data:') || address.startsWith('blob:')) return true;
-  try {
-    return new URL(address).hostname === '127.0.0.1';
-  } catch {
-    return false;
-  }
-};
-
 async function main() {
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    headless: true,
-    args: ['--disable-gpu'],
-  });
-  const web = await serveWeb(join(resolve(__dirname, '..'), 'dist'));
-  const service = await startDevService({ port: PORT, testMode: true });
-  const problems: string[] = [];
-  const post = async (path: string, body: unknown) => {
-    const response = await fetch(`${service.url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (response.status !== 200) throw new Error(`${path}: HTTP ${response.status} ${text}`);
-    return JSON.parse(text) as { access_token: string; refresh_token: string };
-  };
+  const app = await startBenchApp();
 
   const turnIn = async (session: string, count: number) => {
-    const signIn = await post('/__test/session', { user: 'seed' });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.route('**/*', (route) =>
-      onThisMachine(route.request().url()) ? route.continue() : route.abort(),
-    );
-    const page: Page = await context.newPage();
-    page.on('pageerror', (error) => problems.push(error.message));
+    const page = await app.newPage({ signIn: await app.signIn() });
     await page.addInitScript(RENDER_TIMER);
-    await page.addInitScript(
-      ([access, refresh]) => {
-        sessionStorage.setItem('tavio-access-token', access);
-        sessionStorage.setItem('tavio-refresh-token', refresh);
-      },
-      [signIn.access_token, signIn.refresh_token],
-    );
-    await post('/__test/sessions', { session_id: session });
-    await post(`/__test/sessions/${session}/chat-fill`, { count });
-    await post('/__test/agent', { enabled: true, speed: 1 });
-    await page.goto(`${web.url}/session/${session}/chat`);
+    await app.post('/__test/sessions', { session_id: session });
+    await app.post(`/__test/sessions/${session}/chat-fill`, { count });
+    await app.post('/__test/agent', { enabled: true, speed: 1 });
+    await page.goto(`${app.url}/session/${session}/chat`);
     const input = page.getByTestId('chat-composer-input');
     await input.waitFor({ timeout: 60_000 });
     await page.getByText(`第 ${count} 条回复`, { exact: false }).waitFor({ timeout: 60_000 });
@@ -120,8 +74,8 @@ async function main() {
     await page.getByText('我先记在笔记里', { exact: false }).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(REPLY_SETTLE_MS);
     const tasks = (await page.evaluate<number[]>('window.benchRenderTasks')).sort((a, b) => a - b);
-    await post('/__test/agent', { enabled: false });
-    await context.close();
+    await app.post('/__test/agent', { enabled: false });
+    await page.context().close();
     return {
       commits: tasks.length,
       medianMs: Number(quantile(tasks, 0.5).toFixed(1)),
@@ -141,11 +95,9 @@ async function main() {
       `median publish commit: ${long.medianMs} ms with ${COUNT} messages, ${reference.medianMs} ms with ` +
         `${REFERENCE_COUNT} (goal: under 8 ms with ${COUNT})`,
     );
-    if (problems.length > 0) console.log('page errors:', problems.slice(0, 5));
+    if (app.problems.length > 0) console.log('page errors:', app.problems.slice(0, 5));
   } finally {
-    await browser.close();
-    await service.close();
-    await new Promise<void>((done) => web.server.close(() => done()));
+    await app.close();
   }
 }
 

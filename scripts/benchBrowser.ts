@@ -16,6 +16,7 @@ const SANDBOXED_PAGE_ERROR = /The document is sandboxed and lacks the 'allow-sam
 export interface BenchSignIn {
   access_token: string;
   refresh_token: string;
+  user: { id: string };
 }
 
 export interface BenchPageOptions {
@@ -23,6 +24,13 @@ export interface BenchPageOptions {
   signIn?: BenchSignIn;
   /** The app's stored settings (language, developer mode). */
   settings?: Record<string, unknown>;
+  /** Further local storage entries, by key. */
+  storage?: Record<string, string>;
+}
+
+export interface BenchAppOptions {
+  /** Chromium's command line beyond the defaults. */
+  args?: string[];
 }
 
 export interface BenchApp {
@@ -38,12 +46,12 @@ export interface BenchApp {
   close(): Promise<void>;
 }
 
-export async function startBenchApp(): Promise<BenchApp> {
+export async function startBenchApp(options: BenchAppOptions = {}): Promise<BenchApp> {
   // Playwright adds --no-sandbox itself; running as root needs it.
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     headless: true,
-    args: ['--disable-gpu'],
+    args: ['--disable-gpu', ...(options.args ?? [])],
   });
   let web: Awaited<ReturnType<typeof serveWeb>>;
   let service: DevService;
@@ -83,15 +91,19 @@ export async function startBenchApp(): Promise<BenchApp> {
       page.on('pageerror', (error) => {
         if (!SANDBOXED_PAGE_ERROR.test(error.message)) problems.push(error.message);
       });
-      const { signIn, settings } = options;
-      if (signIn || settings)
+      const { signIn, settings, storage } = options;
+      const entries: Record<string, string> = { ...storage };
+      if (settings) entries['tavio-trips:settings'] = JSON.stringify(settings);
+      if (signIn || Object.keys(entries).length > 0)
         await page.addInitScript(
           ([access, refresh, stored]) => {
+            // Sandboxed frames (the chat's hidden page loading) have no storage of their own.
+            if (window !== window.top) return;
             if (access) sessionStorage.setItem('tavio-access-token', access);
             if (refresh) sessionStorage.setItem('tavio-refresh-token', refresh);
-            if (stored) localStorage.setItem('tavio-trips:settings', stored);
+            for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
           },
-          [signIn?.access_token ?? '', signIn?.refresh_token ?? '', settings ? JSON.stringify(settings) : ''],
+          [signIn?.access_token ?? '', signIn?.refresh_token ?? '', entries] as const,
         );
       return page;
     },

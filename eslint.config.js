@@ -90,7 +90,15 @@ module.exports = defineConfig([
   },
   {
     // Node programs, never bundled: process.env is read as Node has it.
-    files: ['devservice/**', 'scripts/**', 'e2e/**', '*.config.js', 'metro.transformer.js', 'jest.setup.ts'],
+    files: [
+      'devservice/**',
+      'scripts/**',
+      'e2e/**',
+      '*.config.js',
+      'metro.transformer.js',
+      'metro.sharedChunks.js',
+      'jest.setup.ts',
+    ],
     languageOptions: { globals: globals.node },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },

@@ -6,9 +6,11 @@
 // Expo's own set-up, which installs the chunk loader the loads below use.
 import '@expo/metro-runtime';
 import 'expo';
+import { installJoinedChunkLoader } from './foundation/shell/joinedChunkLoader';
 import { loadStartRoutes } from './foundation/shell/startRoutes';
 
 if (process.env.EXPO_OS === 'web' && typeof location !== 'undefined') {
+  installJoinedChunkLoader(globalThis);
   void loadStartRoutes(location.pathname).then(() => require('expo-router/entry'));
 } else {
   require('expo-router/entry');

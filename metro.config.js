@@ -2,6 +2,10 @@ const { createHash } = require('node:crypto');
 const { existsSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { installSharedChunks } = require('./metro.sharedChunks');
+
+// Modules shared by lazy chunks load with the chunks that need them (see metro.sharedChunks.js).
+installSharedChunks(__dirname);
 
 const config = getDefaultConfig(__dirname);
 

@@ -1,0 +1,137 @@
+// The web export's shared chunks over a small chunk graph: what a start chunk
+// uses stays in the common chunk, the rest is grouped by its users, and no
+// module left in a chunk requires one that only a later load brings.
+const shared = require('../metro.sharedChunks.js') as {
+  chunkOwners(chunks: Set<FakeChunk>): Map<FakeModule, Set<FakeChunk>>;
+  splitSharedChunks(input: object): void;
+  lazyImportPath(chunk: FakeChunk, baseUrl: string, names: Map<FakeChunk, string>, own: string): string;
+};
+
+interface FakeModule {
+  path: string;
+  output: { data: { code: string } }[];
+  dependencies: Map<string, { absolutePath: string; data: { data: { asyncType: string | null } } }>;
+}
+
+class FakeChunk {
+  deps: Set<FakeModule>;
+  sharedChunks?: FakeChunk[];
+  constructor(
+    public name: string,
+    public entries: Set<FakeModule>,
+    _graph: unknown,
+    _options: unknown,
+    public isAsync = false,
+    public isVendor = false,
+  ) {
+    this.deps = new Set(entries);
+  }
+  sealed = false;
+  getAsyncChunkTargets(): Set<FakeChunk> {
+    return new Set();
+  }
+}
+
+const KB = 1024;
+
+/** Modules by name with their sizes and the names they require. */
+function graphOf(modules: Record<string, [number, string[]]>) {
+  const dependencies = new Map<string, FakeModule>();
+  for (const [name, [size]] of Object.entries(modules))
+    dependencies.set(name, {
+      path: `/app/${name}`,
+      output: [{ data: { code: 'x'.repeat(size) } }],
+      dependencies: new Map(),
+    });
+  for (const [name, [, requires]] of Object.entries(modules))
+    for (const target of requires)
+      dependencies.get(name)!.dependencies.set(target, {
+        absolutePath: `/app/${target}`,
+        data: { data: { asyncType: null } },
+      });
+  return { dependencies };
+}
+
+/** Splits the lazy chunks `layout` (a start chunk) and others, each holding its modules. */
+function split(modules: Record<string, [number, string[]]>, lazy: Record<string, string[]>) {
+  const graph = graphOf(modules);
+  const module = (name: string) => graph.dependencies.get(name)!;
+  const chunks = new Set<FakeChunk>();
+  const byName = new Map<string, FakeChunk>();
+  for (const [name, held] of Object.entries(lazy)) {
+    const chunk = new FakeChunk(name, new Set([module(held[0])]), graph, {}, true);
+    chunk.deps = new Set(held.map(module));
+    chunks.add(chunk);
+    byName.set(name, chunk);
+  }
+  const owners = shared.chunkOwners(chunks);
+  // What Expo's common chunk holds: every module two lazy chunks share.
+  const common = [...owners].filter(([, users]) => users.size > 1).map(([held]) => held);
+  const commonChunk = new FakeChunk('/__common.js', new Set(common), graph, {});
+  for (const chunk of chunks) for (const held of common) chunk.deps.delete(held);
+  // The graph is looked up by absolute path.
+  const byPath = { dependencies: new Map([...graph.dependencies.values()].map((held) => [held.path, held])) };
+  shared.splitSharedChunks({ chunks, commonChunk, owners, Chunk: FakeChunk, graph: byPath, options: {} });
+  const names = (chunk: FakeChunk) => [...chunk.deps].map((held) => held.path.replace('/app/', '')).sort();
+  const sharedChunks = [...chunks].filter((chunk) => chunk.name.startsWith('/__shared'));
+  return { common: names(commonChunk), sharedChunks, byName, names };
+}
+
+describe("the web export's shared chunks", () => {
+  it('keeps what a start chunk uses and moves the rest out, grouped by the chunks that use it', () => {
+    const { common, sharedChunks, byName, names } = split(
+      {
+        'routes/login/index.tsx': [KB, ['i18n']],
+        'routes/_layout.tsx': [KB, ['i18n']],
+        i18n: [40 * KB, []],
+        'routes/index.tsx': [KB, ['motion']],
+        'signedInParts.tsx': [KB, ['motion', 'markdown']],
+        'routes/poi.tsx': [KB, ['markdown']],
+        motion: [300 * KB, []],
+        markdown: [100 * KB, []],
+      },
+      {
+        '/routes/_layout.tsx': ['routes/_layout.tsx', 'i18n'],
+        '/routes/login/index.tsx': ['routes/login/index.tsx', 'i18n'],
+        '/routes/index.tsx': ['routes/index.tsx', 'motion'],
+        '/signedInParts.tsx': ['signedInParts.tsx', 'motion', 'markdown'],
+        '/routes/poi.tsx': ['routes/poi.tsx', 'markdown'],
+      },
+    );
+    expect(common).toEqual(['i18n']);
+    expect(sharedChunks.map(names)).toEqual([['motion'], ['markdown']]);
+    const needs = (chunk: string) => (byName.get(chunk)!.sharedChunks ?? []).map(names);
+    expect(needs('/routes/index.tsx')).toEqual([['motion']]);
+    expect(needs('/signedInParts.tsx')).toEqual([['motion'], ['markdown']]);
+    expect(needs('/routes/login/index.tsx')).toEqual([]);
+    const files = new Map(sharedChunks.map((chunk, index) => [chunk, `s${index + 1}.js`]));
+    expect(shared.lazyImportPath(byName.get('/signedInParts.tsx')!, '/js/', files, '/js/parts.js')).toBe(
+      '/js/s1.js|/js/s2.js|/js/parts.js',
+    );
+  });
+
+  it('moves a small group out with the large one it requires, and keeps a small one that requires nothing', () => {
+    const { common, sharedChunks, names } = split(
+      {
+        'routes/_layout.tsx': [KB, []],
+        'routes/a.tsx': [KB, ['swipe', 'motion', 'tiny']],
+        'routes/b.tsx': [KB, ['swipe', 'motion']],
+        'routes/c.tsx': [KB, ['motion', 'tiny']],
+        // Shared by a and b only, and too small for a chunk of its own, but it requires motion.
+        swipe: [2 * KB, ['motion']],
+        tiny: [KB, []],
+        motion: [300 * KB, []],
+      },
+      {
+        '/routes/_layout.tsx': ['routes/_layout.tsx'],
+        '/routes/a.tsx': ['routes/a.tsx', 'swipe', 'motion', 'tiny'],
+        '/routes/b.tsx': ['routes/b.tsx', 'swipe', 'motion'],
+        '/routes/c.tsx': ['routes/c.tsx', 'motion', 'tiny'],
+      },
+    );
+    expect(common).toEqual(['tiny']);
+    expect(sharedChunks.map(names)).toEqual([['motion'], ['swipe']]);
+    // The small chunk, loaded on its own as a lazy import's target, brings the chunk it requires.
+    expect((sharedChunks[1].sharedChunks ?? []).map(names)).toEqual([['motion']]);
+  });
+});

@@ -3,8 +3,9 @@
 // the first screen. Only what a start chunk (a layout, which the router loads
 // at start, or a sign-in route) shares stays there. The rest is grouped by
 // the set of lazy chunks that share it, and each group becomes a shared chunk
-// of its own that loads together with any chunk that needs it: the sign-in
-// screen no longer fetches what only the inbox, the chat and the plan share.
+// of its own (the small ones one together) that loads beside any chunk that
+// needs it: the sign-in screen no longer fetches what only the inbox, the
+// chat and the plan share.
 //
 // Expo keeps this step inside its serializer module, so the module's text is
 // loaded here with three hooks added, before Expo's config requires it. A hook
@@ -16,7 +17,7 @@ const path = require('node:path');
 
 // A lazy chunk whose entry is one of these loads at start.
 const START_ROUTE = /[\\/]routes[\\/](?:(?:.*[\\/])?_layout\.tsx|login[\\/][^\\/]+\.tsx)$/;
-// Groups smaller than this stay in the common chunk: another request costs more than they do.
+// Groups smaller than this share one file: a request each would cost more than they do.
 const MIN_GROUP_BYTES = 16 * 1024;
 // Joins the files of one lazy import in its path; the entry's loader (index.ts) splits them.
 const PATH_SEPARATOR = '|';
@@ -40,29 +41,18 @@ function chunkOwners(chunks) {
   return owners;
 }
 
-/** The modules `module` requires as it runs (not those it imports lazily). */
-function syncDependencies(module, graph) {
-  const found = [];
-  for (const dependency of module.dependencies.values()) {
-    if (dependency.data?.data?.asyncType || !dependency.absolutePath) continue;
-    const target = graph.dependencies.get(dependency.absolutePath);
-    if (target) found.push(target);
-  }
-  return found;
-}
-
 /**
- * Moves the common chunk's modules that no start chunk uses into shared chunks,
- * one per set of lazy chunks that use them, and records on each lazy chunk the
- * shared chunks it needs. A module that stays in the common chunk keeps every
- * module it requires there too: the common chunk is evaluated without waiting
- * for any shared chunk.
+ * Moves the common chunk's modules that no start chunk uses into shared
+ * chunks: one per set of lazy chunks that use them, and the sets too small for
+ * a file of their own together in one. Records on each lazy chunk the shared
+ * chunks it needs, and on each shared chunk those its modules require.
  */
 function splitSharedChunks({ chunks, commonChunk, owners, Chunk, graph, options }) {
   if (!commonChunk || !owners) return;
   const groups = new Map();
   for (const module of commonChunk.deps) {
     const users = [...(owners.get(module) ?? [])].filter((chunk) => chunks.has(chunk));
+    // What a start chunk uses loads at start anyway, and so, through it, does all it requires.
     if (users.length < 2 || users.some(isStartChunk)) continue;
     const key = users
       .map((chunk) => chunk.name)
@@ -73,67 +63,42 @@ function splitSharedChunks({ chunks, commonChunk, owners, Chunk, graph, options 
     group.bytes += moduleBytes(module);
     groups.set(key, group);
   }
-  // A small group stays in the common chunk unless it requires, directly or
-  // through other modules of the common chunk, a module that leaves it: the
-  // common chunk is evaluated without waiting for any shared chunk.
-  const leaving = new Set();
-  for (const group of groups.values())
-    if (group.bytes >= MIN_GROUP_BYTES) for (const module of group.modules) leaving.add(module);
-  // Who requires each module of the common chunk, to walk back from those that leave.
-  const requiredBy = new Map();
-  for (const module of commonChunk.deps)
-    for (const dependency of syncDependencies(module, graph)) {
-      const users = requiredBy.get(dependency) ?? [];
-      users.push(module);
-      requiredBy.set(dependency, users);
-    }
-  const staying = new Set([...groups.values()].filter((group) => group.bytes < MIN_GROUP_BYTES));
-  for (let changed = true; changed;) {
-    changed = false;
-    const reaching = new Set(leaving);
-    const queue = [...leaving];
-    while (queue.length > 0)
-      for (const user of requiredBy.get(queue.pop()) ?? [])
-        if (!reaching.has(user)) {
-          reaching.add(user);
-          queue.push(user);
-        }
-    for (const group of staying) {
-      if (![...group.modules].some((module) => reaching.has(module))) continue;
-      staying.delete(group);
-      for (const module of group.modules) leaving.add(module);
-      changed = true;
-    }
-  }
-  for (const group of staying) groups.delete([...groups].find(([, value]) => value === group)[0]);
-  let count = 0;
-  for (const group of [...groups.values()].sort((a, b) => b.bytes - a.bytes)) {
-    count += 1;
-    const shared = new Chunk(`/__shared${count}.js`, group.modules, graph, options, true, true);
-    for (const module of group.modules) {
+  const large = [...groups.values()].filter((group) => group.bytes >= MIN_GROUP_BYTES);
+  const small = [...groups.values()].filter((group) => group.bytes < MIN_GROUP_BYTES);
+  const files = large.sort((a, b) => b.bytes - a.bytes).map((group) => [group]);
+  if (small.length > 0) files.push(small);
+  files.forEach((members, index) => {
+    const modules = new Set(members.flatMap((group) => [...group.modules]));
+    const shared = new Chunk(`/__shared${index + 1}.js`, modules, graph, options, true, true);
+    for (const module of modules) {
       commonChunk.deps.delete(module);
       // Expo looks a module's chunk up by the chunks' entries first.
       commonChunk.entries.delete(module);
     }
-    for (const user of group.users) {
-      user.sharedChunks ??= [];
-      user.sharedChunks.push(shared);
-      // The importer's file name hashes what its lazy imports reach, which now includes this chunk.
-      const targets = user.getAsyncChunkTargets.bind(user);
-      user.getAsyncChunkTargets = (chunkByPath) => new Set([...targets(chunkByPath), shared]);
-    }
+    for (const group of members) group.chunk = shared;
     chunks.add(shared);
-    group.chunk = shared;
-  }
+  });
+  const needs = (chunk, sharedChunks) => {
+    chunk.sharedChunks = [...sharedChunks].filter((shared) => shared !== chunk);
+    // A file name hashes what its lazy imports reach, which now includes these chunks.
+    const targets = chunk.getAsyncChunkTargets.bind(chunk);
+    chunk.getAsyncChunkTargets = (chunkByPath) => new Set([...targets(chunkByPath), ...chunk.sharedChunks]);
+  };
+  const usedBy = new Map();
+  for (const group of groups.values())
+    for (const user of group.users) usedBy.set(user, (usedBy.get(user) ?? new Set()).add(group.chunk));
+  for (const [user, sharedChunks] of usedBy) needs(user, sharedChunks);
   // A module of a shared chunk can itself be a lazy import's target (a file both
-  // imported lazily and required): such an import loads, beside the chunk, every
-  // shared chunk that all the chunk's users load, which holds all it requires.
-  for (const group of groups.values()) {
-    group.chunk.sharedChunks = [...groups.values()]
-      .filter((other) => other !== group && group.users.every((user) => other.users.includes(user)))
-      .map((other) => other.chunk);
-    const needs = group.chunk.sharedChunks;
-    group.chunk.getAsyncChunkTargets = () => new Set(needs);
+  // imported lazily and required). What a module requires is used by all the
+  // module's users, so loading the chunks of every group whose users include
+  // all of its group's users brings everything it requires.
+  for (const members of files) {
+    const required = new Set();
+    for (const group of members)
+      for (const other of groups.values())
+        if (other !== group && group.users.every((user) => other.users.includes(user)))
+          required.add(other.chunk);
+    needs(members[0].chunk, required);
   }
 }
 

@@ -1,6 +1,6 @@
 // The web export's shared chunks over a small chunk graph: what a start chunk
-// uses stays in the common chunk, the rest is grouped by its users, and no
-// module left in a chunk requires one that only a later load brings.
+// uses stays in the common chunk, the rest is grouped by its users, and every
+// chunk lists the shared chunks that hold what it requires.
 const shared = require('../metro.sharedChunks.js') as {
   chunkOwners(chunks: Set<FakeChunk>): Map<FakeModule, Set<FakeChunk>>;
   splitSharedChunks(input: object): void;
@@ -100,9 +100,9 @@ describe("the web export's shared chunks", () => {
     );
     expect(common).toEqual(['i18n']);
     expect(sharedChunks.map(names)).toEqual([['motion'], ['markdown']]);
-    const needs = (chunk: string) => (byName.get(chunk)!.sharedChunks ?? []).map(names);
+    const needs = (chunk: string) => (byName.get(chunk)!.sharedChunks ?? []).map(names).sort();
     expect(needs('/routes/index.tsx')).toEqual([['motion']]);
-    expect(needs('/signedInParts.tsx')).toEqual([['motion'], ['markdown']]);
+    expect(needs('/signedInParts.tsx')).toEqual([['markdown'], ['motion']]);
     expect(needs('/routes/login/index.tsx')).toEqual([]);
     const files = new Map(sharedChunks.map((chunk, index) => [chunk, `s${index + 1}.js`]));
     expect(shared.lazyImportPath(byName.get('/signedInParts.tsx')!, '/js/', files, '/js/parts.js')).toBe(
@@ -110,14 +110,14 @@ describe("the web export's shared chunks", () => {
     );
   });
 
-  it('moves a small group out with the large one it requires, and keeps a small one that requires nothing', () => {
-    const { common, sharedChunks, names } = split(
+  it('puts the small groups together in one chunk, which brings the large chunks its modules require', () => {
+    const { common, sharedChunks, byName, names } = split(
       {
         'routes/_layout.tsx': [KB, []],
         'routes/a.tsx': [KB, ['swipe', 'motion', 'tiny']],
         'routes/b.tsx': [KB, ['swipe', 'motion']],
         'routes/c.tsx': [KB, ['motion', 'tiny']],
-        // Shared by a and b only, and too small for a chunk of its own, but it requires motion.
+        // Shared by a and b only, too small for a file of its own, and it requires motion.
         swipe: [2 * KB, ['motion']],
         tiny: [KB, []],
         motion: [300 * KB, []],
@@ -129,9 +129,14 @@ describe("the web export's shared chunks", () => {
         '/routes/c.tsx': ['routes/c.tsx', 'motion', 'tiny'],
       },
     );
-    expect(common).toEqual(['tiny']);
-    expect(sharedChunks.map(names)).toEqual([['motion'], ['swipe']]);
-    // The small chunk, loaded on its own as a lazy import's target, brings the chunk it requires.
+    expect(common).toEqual([]);
+    expect(sharedChunks.map(names)).toEqual([['motion'], ['swipe', 'tiny']]);
+    for (const route of ['/routes/a.tsx', '/routes/b.tsx', '/routes/c.tsx'])
+      expect((byName.get(route)!.sharedChunks ?? []).map(names).sort()).toEqual([
+        ['motion'],
+        ['swipe', 'tiny'],
+      ]);
+    // The small groups' chunk, loaded on its own as a lazy import's target, brings the chunk they require.
     expect((sharedChunks[1].sharedChunks ?? []).map(names)).toEqual([['motion']]);
   });
 });

@@ -5,6 +5,7 @@
 // phone-width column, so the strip is tested in jest.)
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { resolveColors } from '../foundation/theme/resolvedColors';
 import { appUnderTest, enableDeveloperMode, expectAccessible, screenshot, signedInPage } from './harness';
 
 const app = appUnderTest();
@@ -39,10 +40,11 @@ test('a held press in the chat opens the live trace; a tool row opens its detail
   const copied = await page.evaluate('navigator.clipboard.readText()');
   assert.match(String(copied), /"event_type": "STATE_CHANGED"/);
   await screenshot(page, 'trace-main-older');
-  // The state and outcome colours are the palette's fixed success green; an event row is
-  // named for its long press, as the design gives it.
+  // The trace's colours are the palette's fixed success green and, for state events and
+  // the outcome instance, its warning amber; an event row is named for its long press, as
+  // the design gives it.
   await expectAccessible(page, 'the runtime trace', {
-    fixedColours: ['#2fa761'],
+    fixedColours: ['#2fa761', resolveColors('warm').warning],
     fixedNames: ['runtime-event-'],
   });
 

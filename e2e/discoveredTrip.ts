@@ -56,7 +56,12 @@ export async function createDiscoveredTrip(app: App, page: Page, files?: string[
   const trip = page.getByRole('checkbox').first();
   await trip.waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: /Rescan photo library|重新扫描相册/ }).waitFor({ timeout: 30_000 });
-  if ((await trip.getAttribute('aria-checked')) !== 'true') await trip.click();
+  // A press while the screen is still busy with the library is ignored, so press until it holds.
+  for (let tries = 0; (await trip.getAttribute('aria-checked')) !== 'true'; tries += 1) {
+    assert.ok(tries < 30, 'the trip stays unselected');
+    await trip.click();
+    await page.waitForTimeout(500);
+  }
   await page.getByRole('button', { name: /Create 1 memories|创建 1 段回忆/ }).click();
   await page.waitForURL(/\/session\/[^/]+\/chat/, { timeout: 30_000 });
   const sessionId = /\/session\/([^/?]+)\//.exec(page.url())?.[1] ?? '';

@@ -50,6 +50,7 @@ import { useComposerInput } from './useComposerInput';
 import { useComposerScope } from './useComposerScope';
 import { useBottomAlignedRows } from './useBottomAlignedRows';
 import { useKeyboardInset } from './useKeyboardInset';
+import './listPlatform';
 import { useMessageActions } from './useMessageActions';
 import { useRowCell } from './useRowCell';
 import { useRowContext } from './useRowContext';

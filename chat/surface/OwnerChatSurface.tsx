@@ -334,9 +334,10 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
                     ? composerHeight + keyboardHeight
                     : composerHeight,
               }}
-              // Each row drawn ahead is measured on every pass of the list: two screens are
-              // enough ahead of a fast scroll, more made each older page's pass longer.
-              drawDistance={window.height * 2}
+              // Each row drawn ahead is measured on every pass of the list, and an older page
+              // that lands fills the distance above the reader in one pass: a screen each way
+              // (more ahead in the direction of the scroll) keeps that pass short.
+              drawDistance={window.height}
               scrollEventThrottle={16}
               onScroll={list.onScroll}
               onScrollBeginDrag={() => scroll.onDragStart()}

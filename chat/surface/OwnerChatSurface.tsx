@@ -50,6 +50,8 @@ import { useComposerInput } from './useComposerInput';
 import { useComposerScope } from './useComposerScope';
 import { useBottomAlignedRows } from './useBottomAlignedRows';
 import { useKeyboardInset } from './useKeyboardInset';
+import { useLandingDrawDistance } from './useLandingDrawDistance';
+import './listPlatform';
 import { useMessageActions } from './useMessageActions';
 import { useRowCell } from './useRowCell';
 import { useRowContext } from './useRowContext';
@@ -301,6 +303,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   const listData = newTripIntroVisible ? [] : rows;
   const bottomAlign = useBottomAlignedRows();
   const RowCell = useRowCell(listData.length);
+  const drawDistance = useLandingDrawDistance(rows, window.height);
   const showList = !(state.loading && rows.length === 0 && !newTripIntroVisible);
   const importLinkButton =
     linkImport.button ?? (linkImport.onStart ? <ImportLinkPill onPress={linkImport.onStart} /> : null);
@@ -333,9 +336,11 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
                     ? composerHeight + keyboardHeight
                     : composerHeight,
               }}
-              // Each row drawn ahead is measured on every pass of the list: two screens are
-              // enough ahead of a fast scroll, more made each older page's pass longer.
-              drawDistance={window.height * 2}
+              // Each row drawn ahead is measured on every pass of the list, and an older page
+              // that lands fills the distance above the reader in one pass: a screen each way
+              // (more ahead in the direction of the scroll), grown back over a few frames after
+              // a landing, keeps each pass short.
+              drawDistance={drawDistance}
               scrollEventThrottle={16}
               onScroll={list.onScroll}
               onScrollBeginDrag={() => scroll.onDragStart()}

@@ -1,0 +1,128 @@
+import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
+
+import { installPrependKeeping, prependedCount } from './prependKeeping';
+
+installPrependKeeping(RecyclerViewManager);
+
+interface Row {
+  id: string;
+  height: number;
+}
+
+const rows = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `r${from + i}`, height: 40 + ((from + i) % 7) * 10 }));
+
+const props = (data: Row[]) => ({
+  data,
+  keyExtractor: (row: Row) => row.id,
+  renderItem: () => null,
+  drawDistance: 200,
+});
+
+/** A manager that has laid out and measured every row, scrolled to `offset`. */
+function listOf(data: Row[], offset: number) {
+  const manager = new RecyclerViewManager<Row>(props(data));
+  manager.updateLayoutParams({ width: 390, height: 600 }, 0);
+  const measured = data.map((row, index) => ({
+    index,
+    dimensions: { x: 0, y: 0, width: 390, height: row.height },
+  }));
+  for (let pass = 0; pass < 20 && !manager.getIsFirstLayoutComplete(); pass += 1)
+    manager.modifyChildrenLayout(measured, data.length);
+  manager.modifyChildrenLayout(measured, data.length);
+  manager.updateScrollOffset(offset);
+  return manager;
+}
+
+/** The rows on screen at `offset` (600 high), by key. */
+const onScreen = (manager: RecyclerViewManager<Row>, data: Row[], offset: number) =>
+  data
+    .filter((_, index) => {
+      const { y, height } = manager.getLayout(index);
+      return y + height > offset && y < offset + 600;
+    })
+    .map((row) => row.id);
+
+const drawnKeys = (manager: RecyclerViewManager<Row>, data: Row[]) =>
+  manager
+    .getEngagedIndices()
+    .toArray()
+    .map((index) => data[index].id);
+
+describe('a list keeps the rows it draws when an older page lands above them', () => {
+  it('draws the same rows, keeps their measured heights and leaves the offset to its correction', () => {
+    const before = rows(100, 200);
+    const manager = listOf(before, 3000);
+    const drawn = drawnKeys(manager, before);
+    const firstDrawn = before.findIndex((row) => row.id === drawn[0]);
+    const yBefore = manager.getLayout(firstDrawn).y;
+
+    const after = [...rows(0, 100), ...before];
+    manager.updateProps(props(after));
+    manager.processDataUpdate();
+
+    // The rows the reader sees keep their cells: the drawn rows are the same rows.
+    const drawnAfter = drawnKeys(manager, after);
+    expect(drawn).toEqual(expect.arrayContaining(drawnAfter));
+    expect(drawnAfter).toEqual(expect.arrayContaining(onScreen(manager, before, 3000)));
+    after.slice(100).forEach((row, i) => expect(manager.getLayout(100 + i).height).toBe(row.height));
+    expect(manager.getAbsoluteLastScrollOffset()).toBe(3000);
+    // The list's correction then scrolls by how far the first drawn row moved: nothing to redraw.
+    const shift = manager.getLayout(firstDrawn + 100).y - yBefore;
+    expect(shift).toBeGreaterThan(0);
+    expect(manager.updateScrollOffset(3000 + shift)).toBeUndefined();
+    expect(drawnKeys(manager, after)).toEqual(drawnAfter);
+  });
+
+  it('keeps the rows through a new copy of the same rows before the correction', () => {
+    const before = rows(100, 200);
+    const manager = listOf(before, 3000);
+    const drawn = drawnKeys(manager, before);
+    const after = [...rows(0, 100), ...before];
+    manager.updateProps(props(after));
+    manager.processDataUpdate();
+    const copy = after.map((row) => ({ ...row }));
+    manager.updateProps(props(copy));
+    manager.processDataUpdate();
+    expect(drawn).toEqual(expect.arrayContaining(drawnKeys(manager, copy)));
+  });
+
+  it('adds up two pages that land before the correction', () => {
+    const before = rows(200, 200);
+    const manager = listOf(before, 3000);
+    const drawn = drawnKeys(manager, before);
+    const yBefore = manager.getLayout(0).y;
+    const once = [...rows(100, 100), ...before];
+    manager.updateProps(props(once));
+    manager.processDataUpdate();
+    const twice = [...rows(0, 100), ...once];
+    manager.updateProps(props(twice));
+    manager.processDataUpdate();
+    expect(drawn).toEqual(expect.arrayContaining(drawnKeys(manager, twice)));
+    expect(manager.updateScrollOffset(3000 + manager.getLayout(200).y - yBefore)).toBeUndefined();
+  });
+
+  it('changes nothing when rows are not only added in front', () => {
+    const before = rows(100, 200);
+    const manager = listOf(before, 3000);
+    const after = [...before, ...rows(300, 50)];
+    manager.updateProps(props(after));
+    manager.processDataUpdate();
+    // Drawn where the list really is: scrolling there changes nothing.
+    expect(manager.updateScrollOffset(3000)).toBeUndefined();
+    expect(manager.getAbsoluteLastScrollOffset()).toBe(3000);
+  });
+});
+
+const key = (row: { id: string }) => row.id;
+const ids = (...names: string[]) => names.map((id) => ({ id }));
+
+it.each([
+  ['rows added in front', ids('b', 'c'), ids('a', 'b', 'c'), 1],
+  ['rows added at the end', ids('a', 'b'), ids('a', 'b', 'c'), null],
+  ['front added and the last replaced', ids('b', 'c'), ids('a', 'b', 'd'), null],
+  ['nothing added', ids('a', 'b'), ids('a', 'b'), null],
+  ['an empty list filled', [], ids('a'), null],
+])('prependedCount: %s', (_name, previous, next, expected) =>
+  expect(prependedCount(previous, next, key)).toBe(expected),
+);

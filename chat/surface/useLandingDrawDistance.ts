@@ -1,0 +1,29 @@
+// The rows an older page adds above the reader are drawn a part per frame: in
+// the pass the page lands, the list would draw a whole draw distance of them
+// at once, one long frame.
+import { useEffect, useRef, useState } from 'react';
+
+import type { MessageGroup } from '../timeline/chatRows';
+
+export const LANDING_STEPS = 3;
+
+/** Whether `next` is `previous` with rows added in front only. */
+export function landedAbove(previous: readonly MessageGroup[], next: readonly MessageGroup[]): boolean {
+  if (previous === next || previous.length === 0 || next.length <= previous.length) return false;
+  const added = next.length - previous.length;
+  return next[added]?.id === previous[0].id && next[next.length - 1]?.id === previous[previous.length - 1].id;
+}
+
+export function useLandingDrawDistance(rows: readonly MessageGroup[], full: number): number {
+  const previous = useRef(rows);
+  const [step, setStep] = useState(LANDING_STEPS);
+  const landed = landedAbove(previous.current, rows);
+  previous.current = rows;
+  if (landed && step !== 0) setStep(0);
+  useEffect(() => {
+    if (step >= LANDING_STEPS) return;
+    const frame = requestAnimationFrame(() => setStep((current) => Math.min(LANDING_STEPS, current + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [step]);
+  return (full * step) / LANDING_STEPS;
+}

@@ -17,9 +17,12 @@ it.each([
 
 it('draws nothing ahead as a page lands above, then the full distance over the next frames', () => {
   jest.useFakeTimers();
-  const { result, rerender } = renderHook(({ rows }) => useLandingDrawDistance(rows, 900), {
-    initialProps: { rows: groups('b', 'c') },
-  });
+  const { result, rerender } = renderHook(
+    ({ rows }: { rows: MessageGroup[] }) => useLandingDrawDistance(rows, 900),
+    {
+      initialProps: { rows: groups('b', 'c') },
+    },
+  );
   expect(result.current).toBe(900);
   rerender({ rows: groups('a', 'b', 'c') });
   expect(result.current).toBe(0);

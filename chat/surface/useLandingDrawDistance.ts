@@ -4,14 +4,15 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { MessageGroup } from '../timeline/chatRows';
+import { prependedCount } from './prependKeeping';
 
 export const LANDING_STEPS = 3;
 
+const groupKey = (group: MessageGroup) => group.id;
+
 /** Whether `next` is `previous` with rows added in front only. */
 export function landedAbove(previous: readonly MessageGroup[], next: readonly MessageGroup[]): boolean {
-  if (previous === next || previous.length === 0 || next.length <= previous.length) return false;
-  const added = next.length - previous.length;
-  return next[added]?.id === previous[0].id && next[next.length - 1]?.id === previous[previous.length - 1].id;
+  return prependedCount(previous, next, groupKey) !== null;
 }
 
 export function useLandingDrawDistance(rows: readonly MessageGroup[], full: number): number {

@@ -71,6 +71,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // A spinner is all a screen reader has while something loads: each one
+    // says so, the way the whole-screen ones do ("common.loading").
+    files: ['**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='ActivityIndicator']:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label)$/]))",
+          message: 'Give the spinner an accessibilityLabel, such as common.loading.',
+        },
+      ],
+    },
+  },
+  {
     // The built-in datasets are generated tables (see each folder's script):
     // a function there is as long as the data it holds, not as its logic.
     files: ['data/**'],

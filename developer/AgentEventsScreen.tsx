@@ -68,7 +68,11 @@ function TraceHeader({ trace, sessionId }: { trace: TraceController; sessionId: 
             testID="trace-refresh"
           >
             {refreshing ? (
-              <ActivityIndicator size="small" color={colors.ink500} />
+              <ActivityIndicator
+                accessibilityLabel={t('common.loading')}
+                size="small"
+                color={colors.ink500}
+              />
             ) : (
               <RefreshCw size={20} color={colors.ink700} />
             )}

@@ -113,7 +113,11 @@ function DevicesBody() {
             testID="devices-reload"
           >
             {loading ? (
-              <ActivityIndicator size="small" color={colors.ink500} />
+              <ActivityIndicator
+                accessibilityLabel={t('common.loading')}
+                size="small"
+                color={colors.ink500}
+              />
             ) : (
               <RefreshCw size={18} color={colors.ink700} />
             )}

@@ -76,7 +76,17 @@ function SettingsBody() {
       description={description}
       destructive
       disabled={off || busy[action]}
-      icon={busy[action] ? <ActivityIndicator size="small" color={colors.destructive} /> : <Eraser />}
+      icon={
+        busy[action] ? (
+          <ActivityIndicator
+            accessibilityLabel={t('common.loading')}
+            size="small"
+            color={colors.destructive}
+          />
+        ) : (
+          <Eraser />
+        )
+      }
       onPress={() => setDialog(action)}
     />
   );

@@ -185,7 +185,11 @@ function RunsBody() {
             {t('developer.memorySummarizerRun', { defaultValue: '总结详情' })}
           </Text>
           {detail === null ? (
-            <ActivityIndicator color={colors.ink400} style={styles.spinner} />
+            <ActivityIndicator
+              accessibilityLabel={t('common.loading')}
+              color={colors.ink400}
+              style={styles.spinner}
+            />
           ) : (
             <ScrollView contentContainerStyle={styles.blocks}>
               {runDetailBlocks(detail).map(([key, text]) => (

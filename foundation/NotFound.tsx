@@ -23,7 +23,7 @@ export default function NotFound() {
       <Stack.Screen options={{ headerShown: false }} />
       {landing ? (
         <>
-          <ActivityIndicator color={colors.colorPrimary} />
+          <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.colorPrimary} />
           <Text style={[styles.body, { color: colors.textSecondary }]}>{t('auth.loggingIn')}</Text>
         </>
       ) : (

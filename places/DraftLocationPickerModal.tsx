@@ -178,7 +178,11 @@ function OpenPicker({
           />
           {resolvingCode !== null ? (
             <View pointerEvents="none" style={[styles.resolving, { backgroundColor: colors.bgCard }]}>
-              <ActivityIndicator size="small" color={colors.journal} />
+              <ActivityIndicator
+                accessibilityLabel={t('common.loading')}
+                size="small"
+                color={colors.journal}
+              />
               <Text style={[styles.resolvingText, { color: colors.ink700 }]}>
                 {t('photoDiscovery.locationResolving')}
               </Text>

@@ -98,7 +98,7 @@ export default function JoinTripScreen() {
   if (view === 'waiting' || !preview) {
     return (
       <View testID="join-waiting" style={[styles.centred, { backgroundColor: colors.bgPage }]}>
-        <ActivityIndicator color={colors.amber} />
+        <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.amber} />
       </View>
     );
   }

@@ -40,7 +40,7 @@ export function PhotoFilterStatus({
       {showEmpty ? (
         <View testID={`photo-library-empty-${emptyState}`} style={styles.empty}>
           {emptyState === 'updating' ? (
-            <ActivityIndicator color={colors.ink400} />
+            <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.ink400} />
           ) : (
             <Images size={32} color={colors.ink300} />
           )}

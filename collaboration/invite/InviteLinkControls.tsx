@@ -86,7 +86,14 @@ export function InviteLinkControls({
               {t('invite.regenerate_description')}
             </Text>
           </View>
-          {busy && <ActivityIndicator testID="invite-regenerating" size="small" color={colors.amber} />}
+          {busy && (
+            <ActivityIndicator
+              accessibilityLabel={t('common.loading')}
+              testID="invite-regenerating"
+              size="small"
+              color={colors.amber}
+            />
+          )}
         </FabricSafePressable>
       )}
     </View>

@@ -10,10 +10,11 @@ import { TavioText } from '../../design/text';
 import type { TranslationKey } from '../../foundation/i18n';
 
 export function InviteLoading() {
+  const { t } = useSettings();
   const colors = useResolvedColors();
   return (
     <View testID="invite-loading" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
-      <ActivityIndicator color={colors.amber} />
+      <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.amber} />
     </View>
   );
 }

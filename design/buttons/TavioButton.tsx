@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { translate } from '../../foundation/i18n';
 import { radius as radii, useResolvedColors } from '../../foundation/theme';
 import { GlassSurface, glassActive, type SurfaceMode } from '../glass/GlassSurface';
 import type { ShadowKind } from '../glass/shadows';
@@ -57,7 +58,14 @@ export function TavioButton({
   const look = tavioButtonLook(colors, { variant, transparent, shadow, glassActive: glassActive(mode) });
 
   let leading: ReactNode = null;
-  if (loading) leading = <ActivityIndicator size="small" color={look.contentColor} />;
+  if (loading)
+    leading = (
+      <ActivityIndicator
+        accessibilityLabel={translate('common.loading')}
+        size="small"
+        color={look.contentColor}
+      />
+    );
   else if (icon != null) leading = iconSlot(icon, look.contentColor, metrics.iconSize);
 
   return (

@@ -225,7 +225,13 @@ export function InstancePanel({
   ] as const;
   let content;
   if (page.loading && count === 0)
-    content = <ActivityIndicator color={colors.ink400} style={styles.spinner} />;
+    content = (
+      <ActivityIndicator
+        accessibilityLabel={t('common.loading')}
+        color={colors.ink400}
+        style={styles.spinner}
+      />
+    );
   else if (page.error && count === 0) content = <EmptyMessage text={t('developer.traceLoadFailed')} />;
   else if (count === 0) content = <EmptyMessage text={t('developer.traceEmpty')} />;
   else content = <RuntimeTimeline events={page.events} onOpenTool={onOpenTool} />;

@@ -19,7 +19,11 @@ jest.mock('expo-router', () => {
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('../../service/auth/useAuth', () => ({ useAuth: () => mockAuth }));
 jest.mock('../settings/SettingsProvider', () => ({
-  useSettings: () => ({ themeStyle: { palette: 'warm', vars: {} }, settings: { language: 'zh' } }),
+  useSettings: () => ({
+    themeStyle: { palette: 'warm', vars: {} },
+    settings: { language: 'zh' },
+    t: (key: string) => key,
+  }),
 }));
 jest.mock('./appConfig', () => ({
   useAppConfigState: () => ({ config: mockConfig }),

@@ -28,7 +28,7 @@ import { SignedInServices } from './lazyScreens';
 import './personalityRow';
 
 export default function ThemedRoot() {
-  const { themeStyle, settings } = useSettings();
+  const { themeStyle, settings, t } = useSettings();
   const { isAuthenticated, isLoading, logout } = useAuth();
   const router = useRouter();
   const pathname = usePathname();
@@ -66,7 +66,7 @@ export default function ThemedRoot() {
       <StatusBar style="dark" />
       {isLoading ? (
         <View testID="auth-loading" style={[styles.fill, styles.center, { backgroundColor: colors.cardBg }]}>
-          <ActivityIndicator color={colors.brand} />
+          <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.brand} />
         </View>
       ) : isHarmony ? (
         <PlaceDetailServicesProvider>

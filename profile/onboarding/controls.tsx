@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { ArrowRight } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
+import { translate } from '../../foundation/i18n';
 import { isHarmony } from '../../foundation/buildFlags';
 import { typography, useResolvedColors } from '../../foundation/theme';
 
@@ -34,7 +35,9 @@ export function BlackGlassButton({
       onPress={inert ? undefined : onPress}
       style={({ pressed }) => [styles.black, { opacity: inert ? 0.56 : pressed ? 0.86 : 1 }]}
     >
-      {loading ? <ActivityIndicator color="#FFFFFF" size="small" /> : null}
+      {loading ? (
+        <ActivityIndicator accessibilityLabel={translate('common.loading')} color="#FFFFFF" size="small" />
+      ) : null}
       <Text style={styles.blackLabel}>{label}</Text>
       {arrow && !loading ? <ArrowRight size={17} color="#FFFFFF" /> : null}
     </FabricSafePressable>

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Animated, Image } from 'react-native';
 
 import { createFakeLinking } from '../../platform/linking/fakeLinking';
 import { Markdown } from './Markdown';
@@ -25,6 +25,19 @@ beforeEach(() => {
 });
 
 describe('Markdown', () => {
+  it.each([
+    ['a reply as it streams in fades in each block', true, 2],
+    ['a reply drawn again later shows its blocks at once', false, 0],
+  ])('%s', (_name, streaming, fading) => {
+    render(
+      <Markdown progressive streaming={streaming}>
+        {'First paragraph.\n\n- a point'}
+      </Markdown>,
+    );
+    expect(screen.getByText('First paragraph.')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Animated.View)).toHaveLength(fading);
+  });
+
   it('makes place labels tappable only with a handler', () => {
     const onPoiPress = jest.fn();
     const source = 'Go to <POI id="42" label="Yu Garden"/> first.';

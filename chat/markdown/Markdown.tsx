@@ -1,5 +1,5 @@
 // The one Markdown view: parse nodes drawn as our own text and views.
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -447,13 +447,17 @@ function FadeInBlock({
   style?: object;
   children: ReactNode;
 }) {
+  // Only the first drawing of a block fades in. A block drawn without the fade (every block of
+  // a reply scrolled back to) is a plain view: an animated one costs its mount several times
+  // over, in each of a long chat's rows.
+  const [fades] = useState(animate);
   const opacity = useRef(new Animated.Value(animate ? 0 : 1)).current;
   useEffect(() => {
-    if (!animate) return;
+    if (!fades) return;
     Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: false }).start();
-    // Only the first drawing of a block fades in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  if (!fades) return <View style={style}>{children}</View>;
   return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 

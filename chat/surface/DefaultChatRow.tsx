@@ -3,7 +3,7 @@
 // press, the bubble and the references under an agent message. The row
 // registers its view under the message id and tool call id so scrolls can
 // measure where it is.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSettings } from '../../foundation/settings/SettingsProvider';
@@ -103,6 +103,13 @@ function DefaultChatRowView({
       return { target_type: 'user', target_id: message.senderId, display_name: identity.name };
     return null;
   };
+  // The plate is an animated view whose first effect starts a fade: mounted for every row, a
+  // fast scroll started a score of animations a frame. A row gets it once it is highlighted,
+  // and keeps it for the fade out (a cell that moves on to another message drops it).
+  const highlighted = context.highlight.key === message.id;
+  const [platedId, setPlatedId] = useState<string | null>(highlighted ? message.id : null);
+  if (highlighted && platedId !== message.id) setPlatedId(message.id);
+  const plated = highlighted || platedId === message.id;
   const onAvatar = context.onAvatarLongPress;
   const references = message.references ?? [];
   const row = (
@@ -123,7 +130,7 @@ function DefaultChatRowView({
         }
       >
         <View style={styles.full}>
-          <HighlightPlate active={context.highlight.key === message.id} flash={context.highlight.flash} />
+          {plated ? <HighlightPlate active={highlighted} flash={context.highlight.flash} /> : null}
           <LongPressMessage
             item={message}
             enabled={menuAllowed(message, messageText(message))}

@@ -4,17 +4,8 @@
 // text, mentions, quote and attachment stores; a send reads them all and
 // clears them. Each session run drops the late results of the one before.
 // The hooks beside it hold each concern; this file wires them to the views.
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import {
-  Animated,
-  Keyboard,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type TextInput,
-} from 'react-native';
+import { Keyboard, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { BottomBlurOverlay } from '../../design/effects/BottomBlurOverlay';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
@@ -27,7 +18,6 @@ import { ComposerImageChips, ComposerMaterialChips } from '../composer/ComposerC
 import { closeMentionSheet } from '../mentions/mentions';
 import { MentionSheet } from '../mentions/MentionSheet';
 import { ChatMessageActionMenu } from '../rows/ChatMessageActionMenu';
-import { shouldShowTimestamp } from '../rows/chatTimestamps';
 import type { SuggestedQuestionRef } from '../send/chatSender';
 import {
   evidenceMessages,
@@ -41,6 +31,7 @@ import { useChatSurfaceData, type ChatSurfaceDataOptions } from '../timeline/use
 import { useChatTextStream } from '../timeline/useChatTextStream';
 import { useChatViewportCoordinator } from '../timeline/useChatViewportCoordinator';
 import { PhotoLightbox } from '../../sessions/photos/PhotoLightbox';
+import { ChatMessageList } from './ChatMessageList';
 import { chatLightbox, type ChatLightboxRequest } from './chatLightbox';
 import { DefaultChatRow, type ChatRowContext, type RowPlacement } from './DefaultChatRow';
 import { ComposerQuoteStrip, CopiedToast, ImportLinkPill, JumpToLatestButton } from './SurfaceOverlays';
@@ -121,7 +112,7 @@ export interface OwnerChatSurfaceProps {
 export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   const {
     sessionId,
-    members = [],
+    members = NO_MEMBERS,
     multiHuman = false,
     topContentInset = 0,
     showNewTripIntro = false,
@@ -269,17 +260,6 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     rows,
     evidenceMessages: evidence,
   });
-  const renderRow =
-    props.renderRow ??
-    ((group: MessageGroup, context: ChatRowContext, placement: RowPlacement) => (
-      <DefaultChatRow group={group} context={context} placement={placement} />
-    ));
-  const placementOf = (index: number): RowPlacement => {
-    const message = rows[index]?.items[0];
-    const previous = index > 0 ? rows[index - 1].items[0].ts : null;
-    const showTimestamp = message ? shouldShowTimestamp(previous, message.ts) : false;
-    return { index, showTimestamp, isTopmost: index === 0 || showTimestamp };
-  };
 
   // ---- Placeholder and attachments ----
   const { materialSnapshot, imageSnapshot } = composer;
@@ -300,7 +280,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
       </View>
     ) : undefined;
 
-  const listData = newTripIntroVisible ? [] : rows;
+  const listData = newTripIntroVisible ? EMPTY_ROWS : rows;
   const bottomAlign = useBottomAlignedRows();
   const RowCell = useRowCell(listData.length);
   const drawDistance = useLandingDrawDistance(rows, window.height);
@@ -313,57 +293,26 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
       <View ref={list.containerRef} style={styles.fill} collapsable={false}>
         {showList ? (
           <View style={[styles.fill, { opacity: state.revealed ? 1 : 0 }]} {...list.webScrollInput}>
-            <FlashList
-              ref={list.listRef}
-              testID="chat-list"
-              data={listData}
-              CellRendererComponent={RowCell}
-              keyExtractor={(group) => group.id}
-              renderItem={({ item, index }) => <>{renderRow(item, rowContext, placementOf(index))}</>}
-              extraData={rowContext}
-              // The list's own position keeping holds the first visible row in place when an
-              // older page lands above it, in the same layout pass: a shift after the content
-              // size event drew a frame of the wrong rows and then all the right ones again.
-              // The web's scroll view takes every scroll for a drag, so a list that
-              // follows its tail while the traveller types would drop the keyboard.
-              keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={styles.listContent}
-              scrollIndicatorInsets={{
-                top: topContentInset,
-                bottom:
-                  keyboardHeight > 0 && !newTripIntroVisible
-                    ? composerHeight + keyboardHeight
-                    : composerHeight,
-              }}
-              // Each row drawn ahead is measured on every pass of the list, and an older page
-              // that lands fills the distance above the reader in one pass: a screen each way
-              // (more ahead in the direction of the scroll), grown back over a few frames after
-              // a landing, keeps each pass short.
-              drawDistance={drawDistance}
-              scrollEventThrottle={16}
+            <ChatMessageList
+              listRef={list.listRef}
+              rows={listData}
+              RowCell={RowCell}
+              renderRow={props.renderRow ?? renderDefaultRow}
+              rowContext={rowContext}
+              scroll={scroll}
               onScroll={list.onScroll}
-              onScrollBeginDrag={() => scroll.onDragStart()}
-              onScrollEndDrag={(event) => scroll.onDragEnd(event.nativeEvent.velocity?.y ?? 0)}
-              onMomentumScrollEnd={() => scroll.onSettle()}
-              onLayout={(event) => {
-                scroll.onListLayout(event.nativeEvent.layout.height);
-                bottomAlign.onListHeight(event.nativeEvent.layout.height);
-              }}
-              onContentSizeChange={(_width, height) => {
-                scroll.onContentSizeChange(height);
-                bottomAlign.onContentHeight(height);
-              }}
-              viewabilityConfig={{ itemVisiblePercentThreshold: 1 }}
-              onViewableItemsChanged={list.onViewable}
-              ListHeaderComponent={<View style={{ height: topContentInset + bottomAlign.spacer }} />}
-              ListEmptyComponent={newTripIntroVisible ? <>{props.newTripIntro}</> : null}
-              ListFooterComponent={
-                <>
-                  {linkImportMode ? linkImport.content : null}
-                  <Animated.View style={{ height: tailInset }} />
-                </>
+              onViewable={list.onViewable}
+              onListHeight={bottomAlign.onListHeight}
+              onContentHeight={bottomAlign.onContentHeight}
+              headerHeight={topContentInset + bottomAlign.spacer}
+              indicatorTop={topContentInset}
+              indicatorBottom={
+                keyboardHeight > 0 && !newTripIntroVisible ? composerHeight + keyboardHeight : composerHeight
               }
+              drawDistance={drawDistance}
+              empty={newTripIntroVisible ? props.newTripIntro : null}
+              footer={linkImportMode ? linkImport.content : null}
+              tailInset={tailInset}
             />
           </View>
         ) : null}
@@ -468,9 +417,15 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   );
 }
 
+const EMPTY_ROWS: readonly MessageGroup[] = [];
+const NO_MEMBERS: readonly SessionMember[] = [];
+
+const renderDefaultRow = (group: MessageGroup, context: ChatRowContext, placement: RowPlacement) => (
+  <DefaultChatRow group={group} context={context} placement={placement} />
+);
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  listContent: { padding: 6 },
   loading: {
     position: 'absolute',
     left: 0,

@@ -74,6 +74,24 @@ describe('a list keeps the rows it draws when an older page lands above them', (
     expect(drawnKeys(manager, after)).toEqual(drawnAfter);
   });
 
+  it('keeps the row of every mounted cell, the ones kept off screen for reuse too', () => {
+    const before = rows(100, 200);
+    const manager = listOf(before, 3000);
+    // Drawing less ahead (as a page lands) leaves cells mounted for rows no longer drawn.
+    manager.updateProps({ ...props(before), drawDistance: 0 });
+    manager.recomputeEngagedIndices();
+    const cells = () => new Map([...manager.getRenderStack()].map(([cell, { index }]) => [cell, index]));
+    const shown = (data: Row[]) => [...cells()].map(([cell, index]) => `${cell}:${data[index].id}`);
+    const pooled = [...cells().values()].filter((index) => !manager.getEngagedIndices().includes(index));
+    expect(pooled.length).toBeGreaterThan(0);
+    const drawn = shown(before);
+
+    const after = [...rows(0, 100), ...before];
+    manager.updateProps({ ...props(after), drawDistance: 0 });
+    manager.processDataUpdate();
+    expect(shown(after)).toEqual(drawn);
+  });
+
   it('keeps the rows through a new copy of the same rows before the correction', () => {
     const before = rows(100, 200);
     const manager = listOf(before, 3000);

@@ -11,6 +11,11 @@
 // correction is about to scroll to, so the reader's rows keep their cells and
 // the page's rows are drawn only once they are scrolled into.
 //
+// The cells the list keeps mounted for reuse, off screen, hold an index rather
+// than a row: once a page lands in front, each of them would be drawn with the
+// page's row at its old index, a dozen and more rows drawn in the landing pass
+// that nobody sees. Their indices move with the rows too, so each keeps its row.
+//
 // It reaches into the list's manager (pinned by package-lock); the test next to
 // it runs against the installed class, so a changed manager fails there.
 
@@ -24,8 +29,14 @@ export interface PrependLayoutManager {
   recomputeLayouts(startIndex: number, endIndex: number): void;
 }
 
+/** The parts of FlashList's cell keeper this uses: each mounted cell's key and the index it shows. */
+export interface PrependRenderStack {
+  getRenderStack(): Map<string, { index: number }>;
+}
+
 /** The parts of FlashList's manager this uses. */
 export interface PrependListManager {
+  renderStackManager?: PrependRenderStack;
   propsRef: { data?: readonly unknown[] | null; keyExtractor?: (item: never, index: number) => string };
   layoutManager?: PrependLayoutManager;
   hasRenderedProgressively: boolean;
@@ -69,6 +80,11 @@ export function shiftLayoutsForPrepend(layouts: PrependLayoutManager, added: num
   layouts.recomputeLayouts(0, layouts.layouts.length - 1);
   layouts.lastSkippedLayoutIndex = Number.MAX_VALUE;
   return layouts.getLayout(added).y - before;
+}
+
+/** Moves every mounted cell `added` places down, so each keeps the row it shows. */
+export function shiftCellsForPrepend(stack: PrependRenderStack, added: number): void {
+  for (const cell of stack.getRenderStack().values()) cell.index += added;
 }
 
 const PREVIOUS = Symbol('previous data');
@@ -116,6 +132,7 @@ export function installPrependKeeping(managerClass: { prototype: object }): void
         layouts.layouts.length === previous.length ? prependedCount(previous, data, keyExtractor) : null;
       if (added !== null) {
         const shift = shiftLayoutsForPrepend(layouts, added);
+        if (this.renderStackManager) shiftCellsForPrepend(this.renderStackManager, added);
         if (shift > 0) this[SHIFT] = carried + shift;
       }
     }

@@ -109,10 +109,13 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
   );
   useEffect(() => () => scroll.dispose(), [scroll]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    scroll.handleScrollMetrics(contentOffset.y, contentSize.height, layoutMeasurement.height);
-  };
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      scroll.handleScrollMetrics(contentOffset.y, contentSize.height, layoutMeasurement.height);
+    },
+    [scroll],
+  );
 
   // The web reports no drags or momentum: a wheel turn or a touch move is the
   // reader's own scroll, which settles once the events stop.

@@ -2,7 +2,7 @@
 // grows or shrinks, plus the keyboard's while it is up (not under a new trip's
 // introduction, which takes the whole page). The keyboard's height comes from
 // the keyboard controller, whose provider the root layout mounts.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { KeyboardEvents } from 'react-native-keyboard-controller';
 
@@ -57,10 +57,9 @@ export function useKeyboardInset(scroll: ChatScrollController, newTripIntroVisib
       useNativeDriver: false,
     }).start(() => scroll.finishComposerTransition(scroll.snapshot().offset));
   };
-  const tailInset = Animated.add(
-    animatedComposerHeight,
-    CHAT_COMPOSER_GAP + (newTripIntroVisible ? 0 : keyboardHeight),
-  );
+  // One node per gap, so the list's footer stays the same between the surface's other redraws.
+  const gap = CHAT_COMPOSER_GAP + (newTripIntroVisible ? 0 : keyboardHeight);
+  const tailInset = useMemo(() => Animated.add(animatedComposerHeight, gap), [animatedComposerHeight, gap]);
 
   return { composerHeight, composerHeightRef, keyboardHeight, keyboardRef, onComposerLayout, tailInset };
 }

@@ -23,8 +23,16 @@ export function useLandingDrawDistance(rows: readonly MessageGroup[], full: numb
   if (landed && step !== 0) setStep(0);
   useEffect(() => {
     if (step >= LANDING_STEPS) return;
-    const frame = requestAnimationFrame(() => setStep((current) => Math.min(LANDING_STEPS, current + 1)));
-    return () => cancelAnimationFrame(frame);
+    // A page lands in the middle of a frame, so the next animation frame callback still runs in
+    // that frame: each step waits for the frame it follows to be drawn, and so gets its own.
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStep((current) => Math.min(LANDING_STEPS, current + 1)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
   }, [step]);
   return (full * step) / LANDING_STEPS;
 }

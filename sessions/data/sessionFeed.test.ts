@@ -43,7 +43,8 @@ describe('a feed on a cold start', () => {
   it.each([
     ['before the network copy: shown, then replaced', 'stored-first', ['stored', 'network']],
     ['after the network copy: dropped', 'network-first', ['network']],
-    ['after a failed network read: dropped', 'failure-first', []],
+    ['after the network refused access: dropped', 'failure-first', []],
+    ['after the network could not be reached: shown', 'offline-first', ['stored']],
   ])('a stored copy that arrives %s', async (_, order, seen) => {
     const { feed, stored, network, memory } = feedWith();
     const onValue = jest.fn();
@@ -51,13 +52,14 @@ describe('a feed on a cold start', () => {
     await flush();
     if (order === 'stored-first') stored.resolve('stored');
     else if (order === 'network-first') network.resolve('network');
-    else network.reject(Object.assign(new Error('gone'), { status: 404 }));
+    else if (order === 'failure-first') network.reject(Object.assign(new Error('gone'), { status: 404 }));
+    else network.reject(new TypeError('Failed to fetch'));
     await flush();
     if (order === 'stored-first') network.resolve('network');
     else stored.resolve('stored');
     await flush();
     expect(onValue.mock.calls.map(([value]) => value)).toEqual(seen);
-    expect(memory.get('a')).toBe(order === 'stored-first' ? 'stored' : undefined);
+    expect(memory.get('a')).toBe(seen.includes('stored') ? 'stored' : undefined);
     end();
   });
 });

@@ -7,7 +7,7 @@
 // database opens slowly, and the screen would wait for it before even asking
 // the network. It stands in only until that request settles.
 import type { StreamSubscription } from '../../service/streams/types';
-import type { SessionMemory } from './sessionService';
+import { shouldFallbackToCache, type SessionMemory } from './sessionService';
 
 export type FeedListener<T> = (value: T) => void;
 export type FeedFailureListener = (error: unknown) => void;
@@ -43,7 +43,7 @@ interface Feed<T> {
   source: StreamSubscription | null;
   running: Promise<void> | null;
   pending: boolean;
-  /** A network read has settled: the stored copy is no longer wanted. */
+  /** A network read has answered or refused access: the stored copy is no longer wanted. */
   fetched: boolean;
 }
 
@@ -80,7 +80,8 @@ export function createSessionFeed<T>(kind: SessionFeedKind<T>) {
     try {
       value = await kind.fetch(sessionId);
     } catch (error) {
-      feed.fetched = true;
+      // Offline or a failing service: the stored copy is still the best there is.
+      if (!shouldFallbackToCache(error)) feed.fetched = true;
       if (!registered(sessionId, feed)) return;
       if (kind.failures === 'state') {
         feed.error = error;

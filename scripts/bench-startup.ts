@@ -5,6 +5,10 @@
 // chat and the plan at a 4x CPU throttle (each beside the blank app at the
 // same throttle). Start-up JS is the gzip size of the scripts fetched before
 // the screen shows. No test asserts these times.
+// The throttled cases are timed to the first frame that shows the screen's
+// test id, noted in the page itself: Playwright's wait polls 20, 50, 100, 100
+// and then every 500 ms, so its own moment of seeing the element rounds a
+// start up to the next poll (the polled time is printed beside it).
 // Run after exporting the app for the stand-in (bash scripts/export-web.sh URL):
 //   TEST_SERVICE_PORT=18790 npx tsx scripts/bench-startup.ts
 import { execFileSync } from 'node:child_process';
@@ -68,11 +72,37 @@ function exportBlankApp(folder: string): string {
   return join(folder, 'dist');
 }
 
-type Visit = { ms: number; gzipBytes: number };
+type Visit = { ms: number; polledMs: number; gzipBytes: number };
+
+/**
+ * A page script that notes the first animation frame at which an element with
+ * the test id is visible as Playwright's wait means it (a box of some size,
+ * not `visibility: hidden`), checked once a frame. A string: tsx's helpers do
+ * not exist in the page.
+ */
+const notePaint = (testId: string) => `(() => {
+  const check = () => {
+    const element = document.querySelector('[data-testid=${JSON.stringify(testId)}]');
+    const box = element && element.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
+      window.__benchPainted = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
 
 /** Opens a URL in a fresh page and times it until the test id shows. */
-async function visit(page: Page, url: string, testId: string, throttle: number): Promise<Visit> {
+async function visit(
+  page: Page,
+  url: string,
+  testId: string,
+  throttle: number,
+  painted: boolean,
+): Promise<Visit> {
   const scripts: Promise<number>[] = [];
+  if (painted) await page.addInitScript(notePaint(testId));
   page.on('pageerror', (error) => console.error(`[bench] page error on ${url}: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') console.error(`[bench] console error on ${url}: ${message.text()}`);
@@ -93,11 +123,15 @@ async function visit(page: Page, url: string, testId: string, throttle: number):
   }
   await page.goto(url, { waitUntil: 'commit' });
   await page.getByTestId(testId).waitFor({ timeout: 60_000 });
-  const ms = Number(await page.evaluate('performance.now()'));
+  const polledMs = Number(await page.evaluate('performance.now()'));
+  // The frame may still be due when the poll sees the element.
+  const ms = painted
+    ? Number(await page.waitForFunction('window.__benchPainted').then((handle) => handle.jsonValue()))
+    : polledMs;
   const fetched = [...scripts];
   const gzipBytes = (await Promise.all(fetched)).reduce((sum, size) => sum + size, 0);
   await page.context().close();
-  return { ms, gzipBytes };
+  return { ms, polledMs, gzipBytes };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -134,6 +168,8 @@ async function signedIn(app: App): Promise<Page> {
 type Case = {
   name: string;
   throttle: number;
+  /** Timed to the frame that draws the test id (see notePaint), not to Playwright's poll. */
+  painted: boolean;
   open: (app: App) => Promise<Page>;
   path: string;
   testId: string;
@@ -143,19 +179,35 @@ const CASES: Case[] = [
   {
     name: 'sign-in',
     throttle: 1,
+    painted: false,
     open: (app) => app.newPage(),
     path: '/login',
     testId: 'screen-LoginScreen-select',
   },
-  { name: 'inbox (4x)', throttle: 4, open: signedIn, path: '/', testId: 'screen-InboxScreen' },
+  {
+    name: 'inbox (4x)',
+    throttle: 4,
+    painted: true,
+    open: signedIn,
+    path: '/',
+    testId: 'screen-InboxScreen',
+  },
   {
     name: 'chat (4x)',
     throttle: 4,
+    painted: true,
     open: signedIn,
     path: `/session/${SESSION}/chat`,
     testId: 'owner-chat-surface',
   },
-  { name: 'plan (4x)', throttle: 4, open: signedIn, path: `/session/${SESSION}/plan`, testId: 'trip-screen' },
+  {
+    name: 'plan (4x)',
+    throttle: 4,
+    painted: true,
+    open: signedIn,
+    path: `/session/${SESSION}/plan`,
+    testId: 'trip-screen',
+  },
 ];
 const GOALS: Record<string, number> = {
   'sign-in': 1.25,
@@ -194,7 +246,13 @@ async function main() {
           const sides = [
             async () =>
               entry.blank.push(
-                await visit(await blankPage(app.browser), blank.url, 'blank', testCase.throttle),
+                await visit(
+                  await blankPage(app.browser),
+                  blank.url,
+                  'blank',
+                  testCase.throttle,
+                  testCase.painted,
+                ),
               ),
             async () =>
               entry.app.push(
@@ -203,6 +261,7 @@ async function main() {
                   `${app.url}${testCase.path}`,
                   testCase.testId,
                   testCase.throttle,
+                  testCase.painted,
                 ),
               ),
           ];
@@ -215,9 +274,14 @@ async function main() {
         const appMs = median(appVisits.map((v) => v.ms));
         const blankMs = median(blankVisits.map((v) => v.ms));
         const ratio = appMs / blankMs;
+        const painted = CASES.find((c) => c.name === name)?.painted === true;
+        const polled = painted
+          ? ` [polled ${median(appVisits.map((v) => v.polledMs)).toFixed(0)} vs ` +
+            `${median(blankVisits.map((v) => v.polledMs)).toFixed(0)} ms]`
+          : '';
         console.log(
           `${name.padEnd(11)} ${appMs.toFixed(0).padStart(6)} ms vs blank ${blankMs.toFixed(0).padStart(5)} ms: ` +
-            `${ratio.toFixed(2)}x (goal ${GOALS[name]}x) ${ratio <= GOALS[name] ? 'met' : 'NOT met'}`,
+            `${ratio.toFixed(2)}x (goal ${GOALS[name]}x) ${ratio <= GOALS[name] ? 'met' : 'NOT met'}${polled}`,
         );
         if (name === 'sign-in') {
           const appKb = median(appVisits.map((v) => v.gzipBytes)) / 1024;

@@ -2,9 +2,12 @@
 // the note): a subscriber gets the copy in memory at once, then the stored
 // copy, then the network's, and a fresh one each time the feed's source (a
 // stream, a poll) asks. One source and at most one request in flight per
-// session; a request asked for during one runs once after it.
+// session; a request asked for during one runs once after it. The stored copy
+// is read beside the first request, not before it: on a cold start the local
+// database opens slowly, and the screen would wait for it before even asking
+// the network. It stands in only until that request settles.
 import type { StreamSubscription } from '../../service/streams/types';
-import type { SessionMemory } from './sessionService';
+import { shouldFallbackToCache, type SessionMemory } from './sessionService';
 
 export type FeedListener<T> = (value: T) => void;
 export type FeedFailureListener = (error: unknown) => void;
@@ -40,6 +43,8 @@ interface Feed<T> {
   source: StreamSubscription | null;
   running: Promise<void> | null;
   pending: boolean;
+  /** A network read has answered or refused access: the stored copy is no longer wanted. */
+  fetched: boolean;
 }
 
 export function callSafely<A>(callback: (arg: A) => void, arg: A): void {
@@ -75,6 +80,8 @@ export function createSessionFeed<T>(kind: SessionFeedKind<T>) {
     try {
       value = await kind.fetch(sessionId);
     } catch (error) {
+      // Offline or a failing service: the stored copy is still the best there is.
+      if (!shouldFallbackToCache(error)) feed.fetched = true;
       if (!registered(sessionId, feed)) return;
       if (kind.failures === 'state') {
         feed.error = error;
@@ -85,6 +92,7 @@ export function createSessionFeed<T>(kind: SessionFeedKind<T>) {
       }
       return;
     }
+    feed.fetched = true;
     if (!registered(sessionId, feed)) return;
     feed.last = value;
     tellValue(feed, value);
@@ -108,17 +116,27 @@ export function createSessionFeed<T>(kind: SessionFeedKind<T>) {
     return running;
   }
 
+  /** Shows the stored copy, unless a network read settled first or a copy is already shown. */
+  function readStored(sessionId: string, feed: Feed<T>): void {
+    kind.readStored(sessionId).then(
+      (stored) => {
+        if (stored === null || feed.fetched || feed.last !== null || !registered(sessionId, feed)) return;
+        kind.memory.set(sessionId, stored);
+        feed.last = stored;
+        tellValue(feed, stored);
+      },
+      (error: unknown) => kind.warn(`[sessions] ${kind.name} stored copy failed:`, error),
+    );
+  }
+
   async function start(sessionId: string, feed: Feed<T>): Promise<void> {
-    const stored = await kind.readStored(sessionId);
-    if (!registered(sessionId, feed)) return;
-    if (stored !== null && feed.last === null) {
-      kind.memory.set(sessionId, stored);
-      feed.last = stored;
-      for (const onValue of [...feed.subscribers.keys()]) callSafely(onValue, stored);
-    }
     const open = () => {
       feed.source = kind.openSource(sessionId, () => refetchFeed(sessionId, feed));
     };
+    readStored(sessionId, feed);
+    // The subscribe call that made the feed registers its listener first, so it hears the first pass.
+    await Promise.resolve();
+    if (!registered(sessionId, feed)) return;
     if (kind.openSourceFirst) open();
     await refetchFeed(sessionId, feed);
     if (!kind.openSourceFirst && registered(sessionId, feed)) open();
@@ -136,6 +154,7 @@ export function createSessionFeed<T>(kind: SessionFeedKind<T>) {
         source: null,
         running: null,
         pending: false,
+        fetched: false,
       };
       feed = created;
       feeds.set(sessionId, created);

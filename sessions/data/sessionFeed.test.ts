@@ -1,0 +1,65 @@
+import { createSessionFeed } from './sessionFeed';
+
+/** A promise the test settles. */
+function held<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((done) => setTimeout(done, 0));
+
+function feedWith() {
+  const stored = held<string | null>();
+  const network = held<string>();
+  const memory = new Map<string, string>();
+  const fetch = jest.fn(() => network.promise);
+  const feed = createSessionFeed<string>({
+    name: 'doc',
+    fetch,
+    readStored: () => stored.promise,
+    memory: { get: (id) => memory.get(id), set: (id, value) => memory.set(id, value) },
+    failures: 'state',
+    openSource: () => ({ close() {} }),
+    openSourceFirst: false,
+    warn: jest.fn(),
+  });
+  return { feed, stored, network, fetch, memory };
+}
+
+describe('a feed on a cold start', () => {
+  it('asks the network while the stored copy is still being read', async () => {
+    const { feed, fetch } = feedWith();
+    const end = feed.subscribe('a', jest.fn());
+    await flush();
+    expect(fetch).toHaveBeenCalledWith('a');
+    end();
+  });
+
+  it.each([
+    ['before the network copy: shown, then replaced', 'stored-first', ['stored', 'network']],
+    ['after the network copy: dropped', 'network-first', ['network']],
+    ['after the network refused access: dropped', 'failure-first', []],
+    ['after the network could not be reached: shown', 'offline-first', ['stored']],
+  ])('a stored copy that arrives %s', async (_, order, seen) => {
+    const { feed, stored, network, memory } = feedWith();
+    const onValue = jest.fn();
+    const end = feed.subscribe('a', onValue, jest.fn());
+    await flush();
+    if (order === 'stored-first') stored.resolve('stored');
+    else if (order === 'network-first') network.resolve('network');
+    else if (order === 'failure-first') network.reject(Object.assign(new Error('gone'), { status: 404 }));
+    else network.reject(new TypeError('Failed to fetch'));
+    await flush();
+    if (order === 'stored-first') network.resolve('network');
+    else stored.resolve('stored');
+    await flush();
+    expect(onValue.mock.calls.map(([value]) => value)).toEqual(seen);
+    expect(memory.get('a')).toBe(seen.includes('stored') ? 'stored' : undefined);
+    end();
+  });
+});

@@ -23,9 +23,7 @@ import { useSettings } from '../settings/SettingsProvider';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useResolvedColors } from '../theme';
 import { UpgradeRequiredOverlay } from './upgrade';
-import { PlaceDetailServicesProvider } from './placeDetailServices';
 import { SignedInServices } from './lazyScreens';
-import './personalityRow';
 
 export default function ThemedRoot() {
   const { themeStyle, settings } = useSettings();
@@ -69,17 +67,13 @@ export default function ThemedRoot() {
           <ActivityIndicator color={colors.brand} />
         </View>
       ) : isHarmony ? (
-        <PlaceDetailServicesProvider>
-          <Slot />
-        </PlaceDetailServicesProvider>
+        <Slot />
       ) : (
-        <PlaceDetailServicesProvider>
-          <Stack screenOptions={DEFAULT_SCREEN_OPTIONS}>
-            {declarations.map(({ name, options, singular }) => (
-              <Stack.Screen key={name} name={name} options={options} dangerouslySingular={singular} />
-            ))}
-          </Stack>
-        </PlaceDetailServicesProvider>
+        <Stack screenOptions={DEFAULT_SCREEN_OPTIONS}>
+          {declarations.map(({ name, options, singular }) => (
+            <Stack.Screen key={name} name={name} options={options} dangerouslySingular={singular} />
+          ))}
+        </Stack>
       )}
       {/* The clipboard and link imports and the source text reads: signed-in work only. */}
       {isAuthenticated && !isLoading ? <SignedInServices /> : null}

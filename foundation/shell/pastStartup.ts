@@ -8,3 +8,10 @@ import '../translations/late';
 // The services the composition root hands the feature folders.
 import './placeDetailServices';
 import './personalityRow';
+// The photo index: its part of the sign-out, the inbox's device photo counts.
+import '../../photos/index/photoIndexDb';
+import '../../photos/index/inboxPhotoCounts';
+// The user stream's session lifecycle notices reach the client cache.
+import '../../service/cache/notificationLifecycleWiring';
+// The device report and push registration (and the push foreground rule).
+import './deviceServices';

@@ -179,10 +179,8 @@ export function projectRouteProblems(root: string): string[] {
 // (foundation/shell/signedInParts.tsx, loaded with import()). On the web a
 // module that two route chunks share goes into the one chunk every page
 // fetches at start, so a route that imported any of them directly would put
-// their shared code into the sign-in screen's download. The photo index is
-// the exception: the shell needs it to clear a user's rows at sign-out.
+// their shared code into the sign-in screen's download.
 const LOADED_LATER = /^(chat|trip_view|map|materials|photos)\//;
-const AT_START_ANYWAY = /^photos\/index\//;
 const RESOLVE_SUFFIXES = [
   '.web.tsx',
   '.web.ts',
@@ -227,7 +225,7 @@ export function projectStartupProblems(root: string): string[] {
   for (const route of sourceFiles(root, join(root, 'routes'))) {
     const late = [...staticClosure(route)]
       .map((path) => relative(root, path).split(sep).join('/'))
-      .filter((file) => LOADED_LATER.test(file) && !AT_START_ANYWAY.test(file));
+      .filter((file) => LOADED_LATER.test(file));
     if (late.length > 0) {
       const file = relative(root, route).split(sep).join('/');
       problems.push(

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { DeviceServicesHost, handInDeviceServices, type DeviceServiceInputs } from './deviceServicesHost';
 
-it('runs nothing until the services are handed in, then runs them with the root inputs', () => {
+it('runs nothing until the services are handed in, then runs them with the root inputs', async () => {
   const inputs: DeviceServiceInputs = {
     isAuthenticated: true,
     umengAndroid: false,
@@ -10,7 +10,8 @@ it('runs nothing until the services are handed in, then runs them with the root 
   };
   const seen: DeviceServiceInputs[] = [];
   const { rerender } = render(<DeviceServicesHost {...inputs} />);
-  act(() =>
+  expect(seen).toEqual([]);
+  await act(async () =>
     handInDeviceServices((props) => {
       seen.push(props);
       return null;

@@ -17,7 +17,11 @@ const listeners = new Set<() => void>();
 
 export function handInDeviceServices(next: ComponentType<DeviceServiceInputs>): void {
   services = next;
-  for (const listener of [...listeners]) listener();
+  // Phones load a route's module while the router draws it: the host hears of
+  // the services once that draw is over, not in the middle of it.
+  queueMicrotask(() => {
+    for (const listener of [...listeners]) listener();
+  });
 }
 
 function subscribe(listener: () => void): () => void {

@@ -3,11 +3,18 @@ const { existsSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { installSharedChunks } = require('./metro.sharedChunks');
+const { transformCacheKey } = require('./metro.transformer');
 
 // Modules shared by lazy chunks load with the chunks that need them (see metro.sharedChunks.js).
 installSharedChunks(__dirname);
 
 const config = getDefaultConfig(__dirname);
+
+// The translation tables load as JSON text, cut in a start-up part and the
+// rest (see metro.transformer.js). Expo's cache key leaves a custom
+// transformer out, so what it reads joins the cache version too: an edit to
+// it or to the tables would otherwise leave the old output in the cache.
+config.transformerPath = require.resolve('./metro.transformer.js');
 
 // The bundler inlines EXPO_PUBLIC_* settings into the files it transforms and
 // caches those files in the system temp folder, keyed without the settings'
@@ -20,10 +27,8 @@ const publicSettings = Object.keys(process.env)
 config.cacheVersion = [
   config.cacheVersion,
   createHash('sha256').update(publicSettings.join('\n')).digest('hex'),
+  transformCacheKey(__dirname),
 ].join(':');
-
-// The translation tables load as JSON text (see metro.transformer.js).
-config.transformerPath = require.resolve('./metro.transformer.js');
 
 // The icon fonts are served cut down to the glyphs the design kit maps
 // (scripts/subset-icon-font.ts writes them); a font with no subset yet is

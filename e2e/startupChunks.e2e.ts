@@ -1,7 +1,11 @@
 // Which script files each screen fetches from cold: the sign-in screen and the
 // inbox must not fetch the chunk that carries the chat, the plan, the map, the
 // sources and photo discovery; the chat and the plan fetch it when opened.
+// The translations past the start-up come with the first screen past it:
+// none of those screens may draw before they are in.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { appUnderTest, signedInPage } from './harness';
@@ -71,6 +75,62 @@ test('signed out, a plan or chat path redirects to sign-in before any screen ask
     assert.ok(!chunks.includes(SUBSYSTEMS_CHUNK), `${path} fetched ${chunks.join(', ')}`);
     assert.deepEqual(asked, [], `${path} asked the service`);
     await page.close();
+  }
+  assert.deepEqual(app.problems, []);
+});
+
+const TABLES = ['en', 'zh'].map(
+  (language) =>
+    JSON.parse(
+      readFileSync(join(__dirname, '..', 'foundation', 'translations', `${language}.json`), 'utf8'),
+    ) as Record<string, string>,
+);
+const KEYS = new Set(
+  TABLES.flatMap((table) => Object.keys(table)).flatMap((key) => [key, key.replace(/_[a-z]+$/, '')]),
+);
+
+/** Translation keys the page shows as text or as an accessible name, as drawn when `testId` showed. */
+async function rawKeysShown(page: Page, testId: string): Promise<string[]> {
+  await page.getByTestId(testId).waitFor({ timeout: 30_000 });
+  const texts = await page.evaluate(() => [
+    document.body.innerText,
+    ...Array.from(
+      document.querySelectorAll('[aria-label]'),
+      (element) => element.getAttribute('aria-label') ?? '',
+    ),
+  ]);
+  const words = texts.flatMap((text) => text.match(/[A-Za-z][\w-]*(?:\.[\w-]+)+/g) ?? []);
+  return [...new Set(words.filter((word) => KEYS.has(word)))];
+}
+
+test('no screen past the start-up draws a translation key, entered from the sign-in screen or cold', async () => {
+  const fixture = (await (await fetch(`${app.service.url}/__test/sign-in-fixture`)).json()) as {
+    username: string;
+    password: string;
+  };
+  const page = await app.newPage();
+  await page.goto(`${app.url}/login`);
+  assert.deepEqual(await rawKeysShown(page, 'screen-LoginScreen-select'), []);
+  // Signing in leaves the start-up screens within the page: the welcome page and the inbox follow.
+  await page.getByTestId('login-terms-box').click();
+  await page.getByRole('button', { name: '账号密码登录' }).click();
+  const form = page.getByTestId('screen-LoginScreen-password');
+  await form.getByPlaceholder('账号').fill(fixture.username);
+  await form.getByPlaceholder('密码').fill(fixture.password);
+  await form.getByRole('button', { name: '登录' }).click();
+  assert.deepEqual(await rawKeysShown(page, 'screen-WelcomeScreen'), []);
+  await page.close();
+
+  for (const [path, screen] of [
+    ['/', 'screen-InboxScreen'],
+    ['/account-security', 'screen-AccountSecurityScreen'],
+    [`/session/${SESSION}/chat-info`, 'screen-ChatInfoScreen'],
+    ['/settings', 'screen-AppSettingsScreen'],
+  ]) {
+    const { page: cold } = await signedInPage(app);
+    await cold.goto(`${app.url}${path}`);
+    assert.deepEqual(await rawKeysShown(cold, screen), [], path);
+    await cold.close();
   }
   assert.deepEqual(app.problems, []);
 });

@@ -61,3 +61,30 @@ it('the global translate follows the runtime language', () => {
   expect(translate('common.back')).toBe('Back');
   setRuntimeLanguage('zh');
 });
+
+// A runtime as the start-up has it, in a module registry of its own: this
+// file's own runtime already holds every key (jest.setup.ts loads the rest).
+it('takes the keys past the start-up when late.ts loads: the language, a switch and the Chinese fallback then find them', () => {
+  jest.isolateModules(() => {
+    const i18n = require('./i18n') as typeof import('./i18n');
+    const en = i18n.createTranslate('en');
+    expect([en('common.back'), en('ask.viewRespondents', { count: 2 })]).toEqual([
+      'Back',
+      'ask.viewRespondents',
+    ]);
+
+    require('./translations/late');
+    // A translate made before the keys arrived reads them too.
+    expect([
+      en('ask.viewRespondents', { count: 2 }),
+      // English holds only the plural forms: the bare key is read from the Chinese table.
+      en('ask.viewRespondents'),
+      i18n.createTranslate('zh')('ask.viewRespondents', { count: 2 }),
+      en('common.back'),
+    ]).toEqual(['View all 2 people', '查看全部 {count} 人', '查看全部 2 人', 'Back']);
+    i18n.setRuntimeLanguage('en');
+    expect(i18n.translate('ask.viewRespondents', { count: 1 })).toBe('View 1 person');
+    i18n.setRuntimeLanguage('zh');
+    expect(i18n.translate('ask.viewRespondents', { count: 1 })).toBe('查看全部 1 人');
+  });
+});

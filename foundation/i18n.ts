@@ -1,9 +1,11 @@
-// Translation runtime: both tables are registered synchronously at module
-// load, Chinese is the starting and fallback language whatever the device
-// locale, and the stored language is applied later by the settings provider.
+// Translation runtime: the start-up part of both tables is registered
+// synchronously at module load and the rest when translations/late.ts loads
+// (see translations/tableParts.ts). Chinese is the starting and fallback
+// language whatever the device locale, and the stored language is applied
+// later by the settings provider.
 import { createInstance, type i18n as I18n } from 'i18next';
-import en from './translations/en.json';
-import zh from './translations/zh.json';
+import { startTables } from './translations/startTables';
+import type { Tables } from './translations/tableParts';
 
 export type TranslateOptions = {
   count?: number;
@@ -11,7 +13,7 @@ export type TranslateOptions = {
   [param: string]: unknown;
 };
 type PluralSuffix = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
-type TableKey = keyof typeof en;
+type TableKey = keyof typeof import('./translations/en.json');
 type PluralBase<K> = K extends `${infer Base}_${PluralSuffix}` ? Base : never;
 
 /**
@@ -72,7 +74,7 @@ export const DEFAULT_LANGUAGE = 'zh';
 function createRuntime(): I18n {
   const runtime = createInstance();
   void runtime.init({
-    resources: { en: { translation: en }, zh: { translation: zh } },
+    resources: { en: { translation: startTables.en }, zh: { translation: startTables.zh } },
     lng: DEFAULT_LANGUAGE,
     fallbackLng: DEFAULT_LANGUAGE,
     // Keys are whole texts: dots, blanks and colons carry no structure.
@@ -97,6 +99,13 @@ function createRuntime(): I18n {
 }
 
 const runtime = createRuntime();
+
+/** Adds keys to both languages; translate operations made earlier find them too. */
+export function addTranslations(tables: Tables): void {
+  for (const [language, table] of Object.entries(tables)) {
+    runtime.addResourceBundle(language, 'translation', table, false, true, { silent: true, skipCopy: true });
+  }
+}
 
 /** Binds a translate operation to one language; only `key` and `options` are passed on. */
 export function createTranslate(language: string): TranslateFn {

@@ -5,7 +5,9 @@ import {
   layerProblems,
   projectRouteProblems,
   projectStartupProblems,
+  projectStartupTranslationProblems,
   routeProblem,
+  startupTranslationProblems,
   type Edge,
 } from './check-layers';
 
@@ -96,5 +98,30 @@ describe('route files', () => {
 
   it('reach the big subsystems only through the signed-in parts chunk', () => {
     expect(projectStartupProblems(resolve(__dirname, '..'))).toEqual([]);
+  });
+});
+
+describe('start-up translations', () => {
+  const keys = new Set(['auth.title', 'chat.room.info', 'chat.send', 'trip.day', 'trip.day_one']);
+  const START = ['auth', 'chat.room'];
+  it.each([
+    ["t('auth.title')", []],
+    ["t('chat.room.info')", []],
+    ['t(`chat.room.${name}`)', []],
+    ["t('trip.day')", ['key trip.day']],
+    ['const KEYS = { send: "chat.send" };', ['key chat.send']],
+    ['t(`chat.${name}`)', ['keys chat.…']],
+    ['t(`trip.da${suffix}`)', ['keys trip.…']],
+    ["// t('trip.day')", []],
+    ["fetch('api.example.com'); t(`${host}.trip`)", []],
+  ])('%s lacks %j', (text, missing) => {
+    const problems = startupTranslationProblems('x.ts', text, keys, START);
+    expect(problems.map((problem) => /names the translation (.*), which/.exec(problem)?.[1])).toEqual(
+      missing,
+    );
+  });
+
+  it('every key the start-up modules name is in the start part, and none loads the part past it', () => {
+    expect(projectStartupTranslationProblems(resolve(__dirname, '..'))).toEqual([]);
   });
 });

@@ -179,10 +179,8 @@ export function projectRouteProblems(root: string): string[] {
 // (foundation/shell/signedInParts.tsx, loaded with import()). On the web a
 // module that two route chunks share goes into the one chunk every page
 // fetches at start, so a route that imported any of them directly would put
-// their shared code into the sign-in screen's download. The photo index is
-// the exception: the shell needs it to clear a user's rows at sign-out.
+// their shared code into the sign-in screen's download.
 const LOADED_LATER = /^(chat|trip_view|map|materials|photos)\//;
-const AT_START_ANYWAY = /^photos\/index\//;
 const RESOLVE_SUFFIXES = [
   '.web.tsx',
   '.web.ts',
@@ -227,12 +225,82 @@ export function projectStartupProblems(root: string): string[] {
   for (const route of sourceFiles(root, join(root, 'routes'))) {
     const late = [...staticClosure(route)]
       .map((path) => relative(root, path).split(sep).join('/'))
-      .filter((file) => LOADED_LATER.test(file) && !AT_START_ANYWAY.test(file));
+      .filter((file) => LOADED_LATER.test(file));
     if (late.length > 0) {
       const file = relative(root, route).split(sep).join('/');
       problems.push(
         `${file} loads ${late[0]} directly: screens of that subsystem go through lazyScreen (foundation/shell/lazyScreens)`,
       );
+    }
+  }
+  return problems;
+}
+
+// The start-up carries only the translations of the keys listed in
+// foundation/translations/startKeys.json (namespaces or dotted prefixes); the
+// rest arrive with the first screen past the start-up
+// (foundation/shell/pastStartup.ts). A start-up module that names another key
+// would draw it raw.
+const TRANSLATIONS = 'foundation/translations';
+// The router loads every layout as it starts, and the entry the sign-in screens.
+const START_ENTRIES = /^(?:index\.ts|routes\/(?:.*\/)?_layout\.tsx|routes\/login\/[^/]+\.tsx)$/;
+const PAST_STARTUP = new Set([
+  'foundation/shell/pastStartup.ts',
+  `${TRANSLATIONS}/late.ts`,
+  `${TRANSLATIONS}/lateTables.ts`,
+]);
+// A quoted text shaped as a key (a.b.c), and the text of a template before its first `${`.
+const QUOTED_KEY = /(['"`])([A-Za-z][\w-]*(?:\.[\w-]+)+)\1/g;
+const TEMPLATE_HEAD = /`([A-Za-z][\w-]*\.[\w.-]*)\$\{/g;
+const PLURAL = /_(zero|one|two|few|many|other)$/;
+
+const underPrefix = (key: string, prefixes: readonly string[]) =>
+  prefixes.some((prefix) => key === prefix || key.startsWith(`${prefix}.`));
+
+/** One start-up module's keys (and key templates) that the start part does not hold. */
+export function startupTranslationProblems(
+  file: string,
+  text: string,
+  keys: ReadonlySet<string>,
+  startKeys: readonly string[],
+): string[] {
+  const problems = new Set<string>();
+  const named = (what: string) =>
+    `${file} names the translation ${what}, which the start-up does not carry: add it to ` +
+    `${TRANSLATIONS}/startKeys.json or draw it past the start-up`;
+  const code = withoutComments(text);
+  for (const [, , key] of code.matchAll(QUOTED_KEY)) {
+    if (keys.has(key) && !underPrefix(key, startKeys)) problems.add(named(`key ${key}`));
+  }
+  for (const [, head] of code.matchAll(TEMPLATE_HEAD)) {
+    // A template names the keys under its text up to the last dot.
+    const under = head.slice(0, head.lastIndexOf('.') + 1);
+    if ([...keys].some((key) => key.startsWith(under) && !underPrefix(key, startKeys)))
+      problems.add(named(`keys ${under}…`));
+  }
+  return [...problems];
+}
+
+/** Start-up modules that name translations the start-up does not carry, or that load the part past it. */
+export function projectStartupTranslationProblems(root: string): string[] {
+  const read = (name: string): unknown => JSON.parse(readFileSync(join(root, TRANSLATIONS, name), 'utf8'));
+  const keys = new Set<string>();
+  for (const table of ['en.json', 'zh.json'])
+    for (const key of Object.keys(read(table) as Record<string, string>)) {
+      keys.add(key);
+      keys.add(key.replace(PLURAL, ''));
+    }
+  const startKeys = read('startKeys.json') as string[];
+  const entries = [join(root, 'index.ts'), ...sourceFiles(root, join(root, 'routes'))].filter((path) =>
+    START_ENTRIES.test(relative(root, path).split(sep).join('/')),
+  );
+  const problems: string[] = [];
+  for (const path of new Set(entries.flatMap((entry) => [...staticClosure(entry)]))) {
+    const file = relative(root, path).split(sep).join('/');
+    if (PAST_STARTUP.has(file)) {
+      problems.push(`${file} is loaded at start: it loads only with the screens past the start-up`);
+    } else if (/\.[jt]sx?$/.test(file) && !file.startsWith(`${TRANSLATIONS}/`)) {
+      problems.push(...startupTranslationProblems(file, readFileSync(path, 'utf8'), keys, startKeys));
     }
   }
   return problems;
@@ -244,6 +312,7 @@ if (require.main === module) {
     ...layerProblems(projectEdges(root)),
     ...projectRouteProblems(root),
     ...projectStartupProblems(root),
+    ...projectStartupTranslationProblems(root),
   ];
   for (const problem of problems) console.error(problem);
   if (problems.length) {

@@ -7,8 +7,10 @@ jest.mock('@expo/metro-config/build/transform-worker/transform-worker', () => mo
 
 const transformer = require('../metro.transformer.js') as {
   tableModule(json: string): string;
+  tablePartModule(root: string, part: 'start' | 'late'): string;
   transform(config: object, root: string, filename: string, data: Buffer, options: object): unknown[];
 };
+const ROOT = join(__dirname, '..');
 
 describe('the translation table transform', () => {
   it.each(['en', 'zh'])('gives the %s table unchanged, as JSON text', (language) => {
@@ -31,5 +33,43 @@ describe('the translation table transform', () => {
   ])('hands %s on as %s', (filename, handedOn) => {
     transformer.transform({}, '/app', filename, Buffer.from('{"a":"b"}'), {});
     expect(mockUpstream.transform.mock.lastCall?.[2]).toBe(handedOn);
+  });
+});
+
+describe('the translation parts', () => {
+  // The modules as the source has them cut the parts at run time; the export carries them precomputed.
+  it.each(['start', 'late'] as const)('the exported %s part is the one the source cuts', (part) => {
+    const code = transformer.tablePartModule(ROOT, part).replace(/^export const (\w+)/, 'exports.$1');
+    const exports: Record<string, unknown> = {};
+    vm.runInNewContext(code, { exports, JSON });
+    const { startTables } = require('../foundation/translations/startTables');
+    const { lateTables } = require('../foundation/translations/lateTables');
+    expect(exports[`${part}Tables`]).toEqual(part === 'start' ? startTables : lateTables);
+  });
+
+  const source = (file: string, dev = false) => {
+    const text = file.endsWith('Tables.ts') ? 'export const x = 1;' : 'export { default } from "../x";';
+    transformer.transform({}, ROOT, file, Buffer.from(text), { dev });
+    return String(mockUpstream.transform.mock.lastCall?.[3]);
+  };
+
+  it('a part module is the part in an export and left as written for the development server', () => {
+    expect(source('foundation/translations/startTables.ts')).toMatch(
+      /^export const startTables = \{ en: JSON\.parse\(/,
+    );
+    expect(source('foundation/translations/lateTables.ts', true)).toBe('export const x = 1;');
+  });
+
+  it.each([
+    ['routes/palette.tsx', 'import "../foundation/shell/pastStartup"; '],
+    [`${ROOT}/routes/session/[id]/chat.tsx`, 'import "../../../foundation/shell/pastStartup"; '],
+    ['routes/+not-found.tsx', 'import "../foundation/shell/pastStartup"; '],
+    ['routes/_layout.tsx', ''],
+    ['routes/session/[id]/chat-info/_layout.tsx', ''],
+    ['routes/login/index.tsx', ''],
+    ['routes/login/phone.tsx', ''],
+    ['foundation/shell/lazyScreens.tsx', ''],
+  ])('%s starts with %j', (file, head) => {
+    expect(source(file)).toBe(`${head}export { default } from "../x";`);
   });
 });

@@ -10,18 +10,21 @@ import { AuthProvider } from '../../service/auth/AuthProvider';
 import { AppConfigProvider, initializeMapSdk } from './appConfig';
 import { disableSystemFontScaling } from '../fontScaling';
 import { clog } from '../clientLog';
-// Loading the photo index registers its part of the sign-out, which deletes the
-// user's rows, and hands the inbox its device photo counts.
-import '../../photos/index/photoIndexDb';
-import '../../photos/index/inboxPhotoCounts';
 import { NavigationProvider } from '../navigation/NavigationProvider';
-// Loading the push module installs the foreground notification rule, before the first screen.
-import './push';
 import { SettingsProvider } from '../settings/SettingsProvider';
 import { hydrateStorage } from '../storage';
 import ThemedRoot from './ThemedRoot';
 import { UpgradeRequiredProvider } from './upgrade';
 import { registerWeChat } from '../wechat';
+import { registerSignOutStepOnLoad } from '../../service/auth/signOut';
+
+// The photo index loads with the screens past the start-up (pastStartup.ts) and
+// registers its part of the sign-out, which deletes the user's rows, as it
+// does; a sign-out before then (an earlier run's session ending on the sign-in
+// screen) loads it.
+registerSignOutStepOnLoad('photo index', () => import('../../photos/index/photoIndexDb'));
+// The device module, likewise, and its step that detaches the device from push.
+registerSignOutStepOnLoad('device push', () => import('./device/device'));
 
 // Taken while the root layout loads, before the first screen.
 disableSystemFontScaling();

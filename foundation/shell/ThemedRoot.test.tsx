@@ -30,11 +30,11 @@ jest.mock('./appConfig', () => ({
   usePushProviders: () => ({ umeng_android: true, huawei_harmony: false }),
   useMapSdkKey: () => mockCalls.push('map key'),
 }));
-jest.mock('./device', () => ({
-  useUserDevice: (...args: unknown[]) => mockCalls.push(`device report ${JSON.stringify(args)}`),
-}));
-jest.mock('./push', () => ({
-  usePushNotifications: (...args: unknown[]) => mockCalls.push(`push ${JSON.stringify(args)}`),
+jest.mock('./deviceServicesHost', () => ({
+  DeviceServicesHost: (inputs: object) => {
+    mockCalls.push(`device services ${JSON.stringify(inputs)}`);
+    return null;
+  },
 }));
 jest.mock('../../service/wechat', () => ({ useWeChatCallback: () => mockCalls.push('wechat callback') }));
 function mockOverlay(testID: string) {
@@ -84,16 +84,16 @@ describe('ThemedRoot', () => {
   it.each([
     ['before the configuration is read', null, false],
     ['after it is read', {}, true],
-  ])('starts the map key, the device report, push and the WeChat callback %s', (_case, config, read) => {
+  ])('starts the map key, the WeChat callback and the device services %s', (_case, config, read) => {
     mockAuth = { isAuthenticated: true, isLoading: false, logout: jest.fn() };
     mockConfig = config;
     render(<ThemedRoot />);
-    const inputs = JSON.stringify([true, true, false, read]);
-    expect(mockCalls.slice(0, 4)).toEqual([
-      'map key',
-      `device report ${inputs}`,
-      `push ${inputs}`,
-      'wechat callback',
-    ]);
+    const inputs = JSON.stringify({
+      isAuthenticated: true,
+      umengAndroid: true,
+      huaweiHarmony: false,
+      configRead: read,
+    });
+    expect(mockCalls.slice(0, 3)).toEqual(['map key', 'wechat callback', `device services ${inputs}`]);
   });
 });

@@ -7,15 +7,12 @@ import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AlertHost } from '../../design/alerts';
 import { useAuth } from '../../service/auth/useAuth';
-import '../../service/cache/notificationLifecycleWiring';
 import { useWeChatCallback } from '../../service/wechat';
 import WelcomeGate from '../../welcome/WelcomeGate';
 import { alertDismissLabel } from '../../service/alerts';
 import { useAppConfigState, useMapSdkKey, usePushProviders } from './appConfig';
 import { isHarmony } from '../buildFlags';
-import { useUserDevice } from './device';
 import { on } from '../eventBus';
-import { usePushNotifications } from './push';
 import { SignedOutClipboardWatch } from '../clipboard/SignedOutClipboardWatch';
 import { gateDecision } from '../navigation/paths';
 import { DEFAULT_SCREEN_OPTIONS, rootScreenOptions } from './screenOptions';
@@ -23,9 +20,8 @@ import { useSettings } from '../settings/SettingsProvider';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useResolvedColors } from '../theme';
 import { UpgradeRequiredOverlay } from './upgrade';
-import { PlaceDetailServicesProvider } from './placeDetailServices';
 import { SignedInServices } from './lazyScreens';
-import './personalityRow';
+import { DeviceServicesHost } from './deviceServicesHost';
 
 export default function ThemedRoot() {
   const { themeStyle, settings, t } = useSettings();
@@ -37,10 +33,9 @@ export default function ThemedRoot() {
   const { umeng_android: umengAndroid, huawei_harmony: huaweiHarmony } = usePushProviders();
   const configRead = config !== null;
 
-  // The services that tie the app to the service and the device, in this order.
+  // The services that tie the app to the service and the device (the device
+  // report and push registration run in DeviceServicesHost below).
   useMapSdkKey();
-  useUserDevice(isAuthenticated, umengAndroid, huaweiHarmony, configRead);
-  usePushNotifications(isAuthenticated, umengAndroid, huaweiHarmony, configRead);
   // Completes a WeChat sign-in or binding, signed in or not.
   useWeChatCallback();
 
@@ -64,22 +59,24 @@ export default function ThemedRoot() {
   return (
     <ThemeScope themeStyle={themeStyle} style={styles.fill}>
       <StatusBar style="dark" />
+      <DeviceServicesHost
+        isAuthenticated={isAuthenticated}
+        umengAndroid={umengAndroid}
+        huaweiHarmony={huaweiHarmony}
+        configRead={configRead}
+      />
       {isLoading ? (
         <View testID="auth-loading" style={[styles.fill, styles.center, { backgroundColor: colors.cardBg }]}>
           <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.brand} />
         </View>
       ) : isHarmony ? (
-        <PlaceDetailServicesProvider>
-          <Slot />
-        </PlaceDetailServicesProvider>
+        <Slot />
       ) : (
-        <PlaceDetailServicesProvider>
-          <Stack screenOptions={DEFAULT_SCREEN_OPTIONS}>
-            {declarations.map(({ name, options, singular }) => (
-              <Stack.Screen key={name} name={name} options={options} dangerouslySingular={singular} />
-            ))}
-          </Stack>
-        </PlaceDetailServicesProvider>
+        <Stack screenOptions={DEFAULT_SCREEN_OPTIONS}>
+          {declarations.map(({ name, options, singular }) => (
+            <Stack.Screen key={name} name={name} options={options} dangerouslySingular={singular} />
+          ))}
+        </Stack>
       )}
       {/* The clipboard and link imports and the source text reads: signed-in work only. */}
       {isAuthenticated && !isLoading ? <SignedInServices /> : null}

@@ -1,12 +1,13 @@
 // What the place and transport details read from the subsystems built on top
 // of places (the session data service, the plan model, the question
-// normalisers). The composition root hands them in once, so every screen that
-// shows a place detail, routed or embedded, gets the same services.
-import { useMemo, type ReactNode } from 'react';
+// normalisers). The composition root hands them in once, with the screens
+// past the start-up (see pastStartup.ts), so every screen that shows a place
+// detail, routed or embedded, gets the same services.
+import { useMemo } from 'react';
 
 import {
+  handInPlaceDetailServices,
   NO_DETAIL_SERVICES,
-  PlaceDetailServicesContext,
   type PlaceDetailServices,
 } from '../../places/details/detailServices';
 import { normalizePoiSupplemental } from '../../questions/askModel';
@@ -48,8 +49,4 @@ const services: PlaceDetailServices = {
   transportDirections: buildTransportDirectionMap,
 };
 
-export function PlaceDetailServicesProvider({ children }: { children: ReactNode }) {
-  return (
-    <PlaceDetailServicesContext.Provider value={services}>{children}</PlaceDetailServicesContext.Provider>
-  );
-}
+handInPlaceDetailServices(services);

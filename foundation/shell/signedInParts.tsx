@@ -5,6 +5,8 @@
 // It must stay the only way in: a route or a start-up module that imported
 // any of these subsystems directly would put their shared code back into the
 // start-up download.
+// First: what the screens past the start-up need, before any of the parts below draws.
+import './pastStartup';
 import ClipboardMaterialImport from '../../materials/ClipboardMaterialImport';
 import { MaterialLinkImportHost } from '../../materials/linkImport';
 import { registerLinkImportOpener } from '../../chat/linkImport';

@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import en from './en.json';
+import { lateTables } from './lateTables';
+import startKeys from './startKeys.json';
+import { startTables } from './startTables';
 import zh from './zh.json';
 
 const PLURAL_EN_ONLY = [
@@ -72,5 +75,21 @@ describe('translation tables', () => {
       .flatMap((table) => Object.values(table))
       .filter((text) => /\{\s|\s\}/.test(text));
     expect(spaced).toEqual([]);
+  });
+});
+
+describe('the start-up part and the rest', () => {
+  it.each(['en', 'zh'] as const)('split the %s table without loss or overlap', (language) => {
+    const start = startTables[language];
+    const late = lateTables[language];
+    expect(Object.keys(start).filter((key) => key in late)).toEqual([]);
+    expect({ ...start, ...late }).toEqual(tables[language]);
+  });
+
+  it('name only keys the tables hold', () => {
+    const stale = startKeys.filter(
+      (prefix) => !Object.keys(startTables.zh).some((key) => key === prefix || key.startsWith(`${prefix}.`)),
+    );
+    expect(stale).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The app's WeChat bridge, wired to the build's WeChat SDK (none in this build),
 // its settings and the event bus.
-import { deviceInfo } from '../../platform/device';
+import { randomUUID } from '../../platform/device/randomUUID';
 import { secureStore } from '../../platform/secureStore';
 import { shareThumbnailAddress, weChatSdk } from '../../platform/wechat';
 import { wechatAppId, wechatUniversalLink } from '../buildFlags';
@@ -28,7 +28,7 @@ const bridge = createWeChatBridge({
   universalLink: wechatUniversalLink,
   pending: createPendingWeChatAuths({
     now: Date.now,
-    makeNonce: () => deviceInfo.randomUUID()?.replace(/-/g, '') ?? null,
+    makeNonce: () => randomUUID()?.replace(/-/g, '') ?? null,
     store: secureStore,
   }),
   emit: (result) => emit('tavio:wechat-auth-callback', result),

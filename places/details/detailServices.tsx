@@ -1,7 +1,7 @@
 // What the detail views take from the layers above them. The session data
 // service, the plan model and the question normalisers build on places, so
-// the route files (and the embedding views) hand them in here; a tree without
-// a provider has no trip and plain images.
+// the composition root hands them in here (a reader can provide its own for
+// its subtree); before that there is no trip and images are plain.
 import { useRouter } from 'expo-router';
 import { createContext, useContext, type ComponentType } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
@@ -60,6 +60,19 @@ export const NO_DETAIL_SERVICES: PlaceDetailServices = {
   transportDirections: () => new Map(),
 };
 
-export const PlaceDetailServicesContext = createContext<PlaceDetailServices>(NO_DETAIL_SERVICES);
+let handedIn: PlaceDetailServices = NO_DETAIL_SERVICES;
 
-export const usePlaceDetailServices = (): PlaceDetailServices => useContext(PlaceDetailServicesContext);
+/**
+ * The app's services, for every tree without a provider of its own. The
+ * composition root hands them in once, before any detail draws; their hooks
+ * must stay the same for the run.
+ */
+export function handInPlaceDetailServices(services: PlaceDetailServices): void {
+  handedIn = services;
+}
+
+/** Services for one subtree (a reader with its own data), over the handed-in ones. */
+export const PlaceDetailServicesContext = createContext<PlaceDetailServices | null>(null);
+
+export const usePlaceDetailServices = (): PlaceDetailServices =>
+  useContext(PlaceDetailServicesContext) ?? handedIn;

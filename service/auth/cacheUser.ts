@@ -3,11 +3,14 @@ import { createStore } from 'zustand/vanilla';
 import { storage } from '../../foundation/storage';
 import { clearSessionPeriods } from '../cache/sessionPeriods';
 import { CACHED_USER_KEY } from './authUser';
+import { registerSignOutStepOnLoad } from './signOut';
 import type { AuthUser } from './types';
-// The on-device caches register their sign-out steps when they load; loading
-// them with the cache user puts the steps in place before anyone can sign out.
-import '../cache/clientCache';
-import '../cache/imageFileCache';
+
+// The on-device caches register their sign-out steps when they load, with the
+// screens that use them; a sign-out before that loads them (the sign-in
+// screens, which load neither, can follow an earlier run's session).
+registerSignOutStepOnLoad('persistent cache', () => import('../cache/clientCache'));
+registerSignOutStepOnLoad('image cache', () => import('../cache/imageFileCache'));
 
 type CacheUserListener = (user: AuthUser | null) => void;
 

@@ -52,6 +52,22 @@ export function registerSignOutStep(name: SignOutStepName, step: SignOutStep): (
   return appRegistry.register(name, step);
 }
 
+/**
+ * Puts a subsystem's part of the sign-out in place before the subsystem has
+ * loaded: a sign-out that comes first loads it (`load`), and the step the
+ * subsystem registers as it loads runs. A subsystem that loaded earlier keeps
+ * its own step, and its own step takes this one's place once it loads.
+ */
+export function registerSignOutStepOnLoad(name: SignOutStepName, load: () => Promise<unknown>): void {
+  if (appRegistry.get(name)) return;
+  const loadAndRun: SignOutStep = async (context) => {
+    await load();
+    const step = appRegistry.get(name);
+    if (step && step !== loadAndRun) await step(context);
+  };
+  appRegistry.register(name, loadAndRun);
+}
+
 export const PUSH_TOKEN_KEYS: readonly string[] = [
   'tavio-expo-push-token',
   'tavio-umeng-push-token',

@@ -13,7 +13,7 @@ import { ChevronLeft } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { captchaBypassValue, isHarmony } from '../../foundation/buildFlags';
 import type { TranslateFn } from '../../foundation/i18n';
-import { openLegalLink } from '../../foundation/legal';
+import { openLegalLink } from '../../foundation/legal/legalLinks';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, typography, useResolvedColors } from '../../foundation/theme';
 import { v1AuthApi } from '../api/authApi';

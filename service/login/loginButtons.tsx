@@ -1,7 +1,6 @@
 // The login screen's own buttons and rows, each drawn from its inputs alone.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { buttonMetrics } from '../../design/buttons';
 import { TavioInput } from '../../design/forms';
@@ -10,31 +9,11 @@ import { FabricSafePressable } from '../../design/pressables/FabricSafePressable
 import type { TranslateFn } from '../../foundation/i18n';
 import { radius, useResolvedColors } from '../../foundation/theme';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
+import { WeChatLogo } from './WeChatLogo';
 
 export const WECHAT_GREEN = '#07C160';
 const WHITE = '#FFFFFF';
 const LARGE = buttonMetrics('large');
-
-const ellipse = (cx: number, cy: number, rx: number, ry: number) =>
-  `M${cx - rx} ${cy}a${rx} ${ry} 0 1 0 ${2 * rx} 0a${rx} ${ry} 0 1 0 ${-2 * rx} 0Z`;
-
-// Two chat bubbles with their eyes cut out (even-odd), side by side on a 24 grid.
-const WECHAT_MARK = [
-  ellipse(9.2, 9, 7.6, 6.4),
-  ellipse(6.6, 7.6, 1, 1),
-  ellipse(11.8, 7.6, 1, 1),
-  ellipse(17.6, 17.4, 5.4, 4.6),
-  ellipse(15.7, 16.4, 0.8, 0.8),
-  ellipse(19.5, 16.4, 0.8, 0.8),
-].join('');
-
-export function WeChatLogo({ size = 20, color = '#fff' }: { size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={WECHAT_MARK} fill={color} fillRule="evenodd" />
-    </Svg>
-  );
-}
 
 type MethodButtonLook = { fill: string; border?: string; content: string };
 

@@ -2,13 +2,13 @@
 import type { ReactNode } from 'react';
 import { appState } from '../../../platform/appState';
 
-import { deviceInfo } from '../../../platform/device';
+import { appVersion } from '../../../platform/device/appVersion';
 import { authFetch } from '../../../service/http/authFetch';
 import { fetchAppConfig } from './appConfig';
 import { AppConfigProviderCore, type AppConfigProviderDeps } from './AppConfigProvider';
 
 const appDeps: AppConfigProviderDeps = {
-  fetchConfig: () => fetchAppConfig(authFetch, deviceInfo.appVersion()),
+  fetchConfig: () => fetchAppConfig(authFetch, appVersion()),
   now: Date.now,
   warn: (message, error) => console.warn(message, error),
   onAppStateChange: appState.subscribe,

@@ -17,23 +17,39 @@ import { provideAmapWebKeyHook } from '../../album/filter/appSmartFilterDeps';
 import { provideOrganizerDeviceId } from '../../album/organizer/appOrganizerSync';
 import { getOrCreateDeviceId } from './device/device';
 import { useAmapWebKey } from './appConfig';
+import type { ComponentType } from 'react';
 
-export { default as NewTripChatScreen } from '../../chat/screen/NewTripChatScreen';
-export { default as SessionChatScreen } from '../../chat/screen/SessionChatScreen';
-export { default as SessionArtifactScreen } from '../../trip_view/SessionArtifactScreen';
-export { default as WorkstationPanelScreen } from '../../trip_view/panel/WorkstationPanelScreen';
-export { default as SessionAlbumScreen } from '../../album/SessionAlbumScreen';
-export { default as WorkstationMaterialsScreen } from '../../materials/WorkstationMaterialsScreen';
-export { default as PhotoDiscoveryScreen } from '../../photos/PhotoDiscoveryScreen';
-export { default as UiKitScreen } from '../../developer/UiKitScreen';
-export { default as ChatInfoScreen } from '../../collaboration/ChatInfoScreen';
-export { default as ChatNoteScreen } from '../../collaboration/ChatNoteScreen';
-export { default as ChatSearchScreen } from '../../collaboration/ChatSearchScreen';
-export { default as NoteScreen } from '../../collaboration/NoteScreen';
-export { default as WelcomeScreen } from '../../welcome/WelcomeScreen';
-export { default as WelcomeReaderScreen } from '../../welcome/WelcomeReaderScreen';
-export { default as PlanShareScreen } from '../../sharing/PlanShareScreen';
-export { default as JournalShareScreen } from '../../sharing/JournalShareScreen';
+// The chunk is one download, but each screen's modules run only when that
+// screen first draws: evaluating every subsystem before the one asked for
+// cost a cold chat or plan about half a second at a phone's speed.
+/* eslint-disable @typescript-eslint/no-require-imports */
+function deferred(load: () => { default: ComponentType }) {
+  let Screen: ComponentType | null = null;
+  return function DeferredScreen(props: object) {
+    Screen ??= load().default;
+    return <Screen {...props} />;
+  };
+}
+
+export const NewTripChatScreen = deferred(() => require('../../chat/screen/NewTripChatScreen'));
+export const SessionChatScreen = deferred(() => require('../../chat/screen/SessionChatScreen'));
+export const SessionArtifactScreen = deferred(() => require('../../trip_view/SessionArtifactScreen'));
+export const WorkstationPanelScreen = deferred(() => require('../../trip_view/panel/WorkstationPanelScreen'));
+export const SessionAlbumScreen = deferred(() => require('../../album/SessionAlbumScreen'));
+export const WorkstationMaterialsScreen = deferred(() =>
+  require('../../materials/WorkstationMaterialsScreen'),
+);
+export const PhotoDiscoveryScreen = deferred(() => require('../../photos/PhotoDiscoveryScreen'));
+export const UiKitScreen = deferred(() => require('../../developer/UiKitScreen'));
+export const ChatInfoScreen = deferred(() => require('../../collaboration/ChatInfoScreen'));
+export const ChatNoteScreen = deferred(() => require('../../collaboration/ChatNoteScreen'));
+export const ChatSearchScreen = deferred(() => require('../../collaboration/ChatSearchScreen'));
+export const NoteScreen = deferred(() => require('../../collaboration/NoteScreen'));
+export const WelcomeScreen = deferred(() => require('../../welcome/WelcomeScreen'));
+export const WelcomeReaderScreen = deferred(() => require('../../welcome/WelcomeReaderScreen'));
+export const PlanShareScreen = deferred(() => require('../../sharing/PlanShareScreen'));
+export const JournalShareScreen = deferred(() => require('../../sharing/JournalShareScreen'));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 provideOrganizerDeviceId(getOrCreateDeviceId);
 provideAmapWebKeyHook(useAmapWebKey);

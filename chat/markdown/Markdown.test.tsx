@@ -119,10 +119,28 @@ describe('Markdown', () => {
   it('parses only the changed end of a streamed reply and keeps block keys', () => {
     const parse = jest.spyOn(markdownParser, 'parse');
     const first = 'Day one\n\n- tea';
-    const { rerender } = render(<Markdown progressive>{first}</Markdown>);
-    rerender(<Markdown progressive>{`${first}\n- dumplings\n\nDay two`}</Markdown>);
+    const { rerender } = render(
+      <Markdown progressive streaming>
+        {first}
+      </Markdown>,
+    );
+    rerender(
+      <Markdown progressive streaming>
+        {`${first}\n- dumplings\n\nDay two`}
+      </Markdown>,
+    );
     expect(parse.mock.calls.map((c) => c[0])).toEqual([first, '- tea\n- dumplings\n\nDay two']);
     expect(screen.getByText('Day two')).toBeTruthy();
+    parse.mockRestore();
+  });
+
+  it('parses a finished reply once, however often a scrolled list mounts it again', () => {
+    const parse = jest.spyOn(markdownParser, 'parse');
+    const text = 'Day three\n\n- the lake at dusk';
+    for (let mount = 0; mount < 3; mount += 1) {
+      render(<Markdown progressive>{text}</Markdown>).unmount();
+    }
+    expect(parse.mock.calls.map((c) => c[0])).toEqual([text]);
     parse.mockRestore();
   });
 });

@@ -15,7 +15,13 @@ import { useResolvedColors, type ResolvedColors } from '../../foundation/theme';
 import { linking } from '../../platform/linking';
 import { markdownHosts } from './markdownHosts';
 import { formatMath, makeTextBreakable } from './markdownText';
-import { cachedMarkdownBlocks, createIncrementalMarkdown, type MdBlock, type MdNode } from './markdownTree';
+import {
+  cachedMarkdownBlocks,
+  createIncrementalMarkdown,
+  type IncrementalMarkdown,
+  type MdBlock,
+  type MdNode,
+} from './markdownTree';
 import { getSandboxFileUrl, getSandboxImageUrl } from './sandboxUrls';
 import {
   getExtension,
@@ -65,8 +71,9 @@ function buildStyles(colors: ResolvedColors, compact: boolean, size: 'chat' | 'b
     : { fontSize: 16, lineHeight: 24 };
   const margin = compact ? 0 : 4;
   return {
-    base: { ...base, color: colors.fgText },
     ...StyleSheet.create({
+      // Created like the rest: every text run of a message is drawn with it.
+      base: { ...base, color: colors.fgText },
       body: { width: '100%', overflow: 'hidden' },
       paragraph: { marginVertical: margin },
       h1: { fontSize: 22, lineHeight: 28, fontWeight: '600', marginTop: 12, marginBottom: 6 },
@@ -519,11 +526,14 @@ function MarkdownView(props: MarkdownProps) {
       props.imageAssets,
     ],
   );
-  const incremental = useRef(createIncrementalMarkdown());
-  const blocks = useMemo(
-    () => (progressive ? incremental.current.parse(text) : cachedMarkdownBlocks(text)),
-    [progressive, text],
-  );
+  const incremental = useRef<IncrementalMarkdown | null>(null);
+  // Only a text still growing is parsed on its own; a finished one (every reply scrolled
+  // back to) takes the shared parse, so a row mounted again does not parse it again.
+  const blocks = useMemo(() => {
+    if (!progressive || !streaming) return cachedMarkdownBlocks(text);
+    incremental.current ??= createIncrementalMarkdown();
+    return incremental.current.parse(text);
+  }, [progressive, streaming, text]);
   if (!progressive) {
     return (
       <View style={styles.body}>
@@ -539,7 +549,7 @@ function MarkdownView(props: MarkdownProps) {
         <FadeInBlock
           key={block.key}
           animate={streaming && !reduceMotion}
-          style={compact && i > 0 ? { marginTop: 8 } : undefined}
+          style={compact && i > 0 ? blockGap.gap : undefined}
         >
           <BlockView block={block} ctx={ctx} />
         </FadeInBlock>
@@ -547,6 +557,8 @@ function MarkdownView(props: MarkdownProps) {
     </View>
   );
 }
+
+const blockGap = StyleSheet.create({ gap: { marginTop: 8 } });
 
 /** Memoised: a list re-render does not parse unchanged messages again. */
 export const Markdown = memo(MarkdownView);

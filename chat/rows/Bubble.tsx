@@ -24,6 +24,7 @@ import {
   CHAT_TEXT_SIZE,
 } from './chatVisualConstants';
 import { QuoteBlock } from './QuoteBlock';
+import { themedStyles } from './themedStyles';
 
 export type AskServices = Pick<AskActionDeps, 'post' | 'cache' | 'showFailure'>;
 
@@ -62,7 +63,7 @@ function BubbleView(props: BubbleProps) {
   if (kind === 'system') {
     return (
       <View style={styles.systemRow}>
-        <Text style={[styles.systemText, { color: colors.ink500 }]}>{item.text}</Text>
+        <Text style={bubbleColors(colors).systemText}>{item.text}</Text>
       </View>
     );
   }
@@ -92,7 +93,8 @@ function BubbleView(props: BubbleProps) {
   const text = typeof item.text === 'string' ? item.text : '';
   const Images = hosts.MessageImages;
   const hasImages = (item.imageAssets?.length ?? 0) > 0 || (item.inlineImages?.length ?? 0) > 0;
-  const corner = compactTopCorner ? (mine ? { borderTopRightRadius: 6 } : { borderTopLeftRadius: 6 }) : null;
+  const corner = compactTopCorner ? (mine ? styles.cornerEnd : styles.cornerStart) : null;
+  const themed = bubbleColors(colors);
   const failed = mine && item.deliveryStatus === 'failed';
   const onPoiPress =
     item.author === 'tavio' && sessionId !== ''
@@ -105,19 +107,12 @@ function BubbleView(props: BubbleProps) {
   const align = mine ? styles.alignEnd : styles.alignStart;
 
   const bubble = (
-    <SquircleView
-      style={[
-        styles.bubble,
-        align,
-        { backgroundColor: mine ? colors.chatUserBg : CHAT_TAVIO_BUBBLE },
-        corner,
-      ]}
-    >
+    <SquircleView style={[styles.bubble, align, mine ? themed.bubbleMine : styles.bubbleTavio, corner]}>
       {hasImages && Images ? (
         <Images message={item} sessionId={sessionId} onOpen={props.onInlineImagePress} />
       ) : null}
       {text === '' ? null : mine ? (
-        <Text style={[styles.ownText, { color: colors.ink900 }]}>{text}</Text>
+        <Text style={themed.ownText}>{text}</Text>
       ) : (
         <Markdown
           compact
@@ -233,7 +228,6 @@ export const Bubble = memo(BubbleView);
 const styles = StyleSheet.create({
   full: { width: '100%' },
   systemRow: { width: '100%', alignItems: 'center', paddingVertical: 4 },
-  systemText: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
   column: { maxWidth: '100%' },
   alignEnd: { alignSelf: 'flex-end' },
   alignStart: { alignSelf: 'flex-start' },
@@ -243,7 +237,9 @@ const styles = StyleSheet.create({
     padding: CHAT_BUBBLE_PADDING,
     borderRadius: CHAT_BUBBLE_RADIUS,
   },
-  ownText: { fontSize: CHAT_TEXT_SIZE, lineHeight: CHAT_TEXT_LINE_HEIGHT },
+  bubbleTavio: { backgroundColor: CHAT_TAVIO_BUBBLE },
+  cornerStart: { borderTopLeftRadius: 6 },
+  cornerEnd: { borderTopRightRadius: 6 },
   failedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
   failedMarker: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   failedDot: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
@@ -260,3 +256,11 @@ const styles = StyleSheet.create({
   },
   chipText: { flexShrink: 1, fontSize: 11, lineHeight: 15, fontWeight: '600' },
 });
+
+const bubbleColors = themedStyles((colors) =>
+  StyleSheet.create({
+    systemText: { fontSize: 13, lineHeight: 18, textAlign: 'center', color: colors.ink500 },
+    bubbleMine: { backgroundColor: colors.chatUserBg },
+    ownText: { fontSize: CHAT_TEXT_SIZE, lineHeight: CHAT_TEXT_LINE_HEIGHT, color: colors.ink900 },
+  }),
+);

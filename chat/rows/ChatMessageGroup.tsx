@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -14,9 +13,11 @@ import {
 import { hapticImpact } from '../../design/haptics';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
 import type { ChatMessage, ChatQuote } from '../../sessions/chatData/chatMessage';
+import { AvatarPicture } from './AvatarPicture';
 import { CHAT_AVATAR_GAP, CHAT_AVATAR_SIZE } from './chatVisualConstants';
 import type { MenuAnchor, MessageGroup } from './groupModel';
 import { QuoteHitContext, type QuoteHit } from './quoteHit';
+import { themedStyles } from './themedStyles';
 
 const TAVIO_AVATAR = require('../../assets/images/mascots/tavio-avatar.png') as number;
 
@@ -37,14 +38,13 @@ export function ChatMessageGroup({
   onAvatarLongPress,
   children,
 }: ChatMessageGroupProps) {
-  const colors = useResolvedColors();
+  const themed = rowColors(useResolvedColors());
   const system = group.author === 'system';
   const mine = group.author === 'me';
-  const inset = system ? 8 : CHAT_AVATAR_SIZE + CHAT_AVATAR_GAP;
   return (
-    <View style={[styles.group, { marginTop: isTopmost ? 0 : 14 }]}>
+    <View style={isTopmost ? styles.group : styles.groupBelow}>
       {system ? null : (
-        <View style={[styles.avatarSlot, mine ? { right: 0 } : { left: 0 }]}>
+        <View style={mine ? styles.avatarSlotEnd : styles.avatarSlotStart}>
           <MessageAvatar
             tavio={group.author === 'tavio'}
             avatarUri={avatarUri}
@@ -52,11 +52,9 @@ export function ChatMessageGroup({
           />
         </View>
       )}
-      <View
-        style={[styles.column, { marginHorizontal: inset, alignItems: mine ? 'flex-end' : 'flex-start' }]}
-      >
+      <View style={system ? styles.columnSystem : mine ? styles.columnMine : styles.column}>
         {system ? null : (
-          <Text numberOfLines={1} style={[styles.name, { color: colors.ink500 }]}>
+          <Text numberOfLines={1} style={themed.name}>
             {authorName}
           </Text>
         )}
@@ -75,25 +73,22 @@ export function MessageAvatar({
   avatarUri: string | null;
   onLongPress?: () => void;
 }) {
-  const colors = useResolvedColors();
-  const source = tavio ? TAVIO_AVATAR : avatarUri ? { uri: avatarUri } : null;
+  const themed = rowColors(useResolvedColors());
+  const source = tavio ? TAVIO_AVATAR : avatarUri;
+  const image = source ? <AvatarPicture source={source} /> : null;
+  // Only an avatar that can be held is a pressable: one that cannot is drawn the same as a plain
+  // view, and a pressable's press handling is a good part of a row's mount.
+  if (!onLongPress) return <View style={themed.avatar}>{image}</View>;
   return (
-    <Pressable
-      disabled={!onLongPress}
-      delayLongPress={350}
-      onLongPress={onLongPress}
-      style={[styles.avatar, { backgroundColor: colors.bgSoft }]}
-    >
-      {source !== null ? (
-        <Image source={source} style={styles.avatarImage} accessibilityIgnoresInvertColors />
-      ) : null}
+    <Pressable delayLongPress={350} onLongPress={onLongPress} style={themed.avatar}>
+      {image}
     </Pressable>
   );
 }
 
 /** The flash behind a message a jump landed on: 2,860 ms in all. */
 export function HighlightPlate({ active, flash }: { active: boolean; flash: number }) {
-  const colors = useResolvedColors();
+  const themed = rowColors(useResolvedColors());
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!active) {
@@ -114,16 +109,7 @@ export function HighlightPlate({ active, flash }: { active: boolean; flash: numb
     sequence.start();
     return () => sequence.stop();
   }, [active, flash, opacity]);
-  return (
-    <Animated.View
-      pointerEvents="none"
-      style={[
-        StyleSheet.absoluteFill,
-        styles.plate,
-        { opacity, backgroundColor: colors.purpleSoft, shadowColor: colors.purpleDeep },
-      ]}
-    />
-  );
+  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, themed.plate, { opacity }]} />;
 }
 
 export interface LongPressMessageProps {
@@ -182,24 +168,37 @@ export function LongPressMessage({
   );
 }
 
+const INSET = CHAT_AVATAR_SIZE + CHAT_AVATAR_GAP;
+
 const styles = StyleSheet.create({
-  group: { width: '100%' },
-  avatarSlot: { position: 'absolute', top: 0 },
-  column: { gap: 4 },
-  name: { fontSize: 11, lineHeight: 13, fontWeight: '500' },
-  avatar: {
-    width: CHAT_AVATAR_SIZE,
-    height: CHAT_AVATAR_SIZE,
-    borderRadius: CHAT_AVATAR_SIZE / 2,
-    overflow: 'hidden',
-  },
-  avatarImage: { width: '100%', height: '100%' },
-  plate: {
-    borderRadius: 22,
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
-  },
+  group: { width: '100%', marginTop: 0 },
+  groupBelow: { width: '100%', marginTop: 14 },
+  avatarSlotStart: { position: 'absolute', top: 0, left: 0 },
+  avatarSlotEnd: { position: 'absolute', top: 0, right: 0 },
+  column: { gap: 4, marginHorizontal: INSET, alignItems: 'flex-start' },
+  columnMine: { gap: 4, marginHorizontal: INSET, alignItems: 'flex-end' },
+  columnSystem: { gap: 4, marginHorizontal: 8, alignItems: 'flex-start' },
   longPress: { maxWidth: '100%' },
 });
+
+const rowColors = themedStyles((colors) =>
+  StyleSheet.create({
+    name: { fontSize: 11, lineHeight: 13, fontWeight: '500', color: colors.ink500 },
+    avatar: {
+      width: CHAT_AVATAR_SIZE,
+      height: CHAT_AVATAR_SIZE,
+      borderRadius: CHAT_AVATAR_SIZE / 2,
+      overflow: 'hidden',
+      backgroundColor: colors.bgSoft,
+    },
+    plate: {
+      borderRadius: 22,
+      shadowOpacity: 0.3,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 4,
+      backgroundColor: colors.purpleSoft,
+      shadowColor: colors.purpleDeep,
+    },
+  }),
+);

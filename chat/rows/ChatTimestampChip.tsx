@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { typography, useResolvedColors, weight } from '../../foundation/theme';
 import { formatChatTimestampDetailed } from './chatTimestamps';
+import { themedStyles } from './themedStyles';
 
 export interface ChatTimestampChipProps {
   /** The row's time. */
@@ -25,7 +26,7 @@ export function ChatTimestampChip({ iso, label }: ChatTimestampChipProps) {
         accessibilityLabel={text}
         onPress={() => setDetailed((value) => !value)}
       >
-        <Text style={[styles.text, { color: colors.ink400 }]}>{text}</Text>
+        <Text style={chipColors(colors).text}>{text}</Text>
       </FabricSafePressable>
     </View>
   );
@@ -33,5 +34,10 @@ export function ChatTimestampChip({ iso, label }: ChatTimestampChipProps) {
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingVertical: 6 },
-  text: { ...typography.label, fontWeight: weight.medium },
 });
+
+const chipColors = themedStyles((colors) =>
+  StyleSheet.create({
+    text: { ...typography.label, fontWeight: weight.medium, color: colors.ink400 },
+  }),
+);

@@ -7,6 +7,7 @@ import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
 import type { ChatQuote } from '../../sessions/chatData/chatMessage';
 import { QuoteHitContext } from './quoteHit';
+import { themedStyles } from './themedStyles';
 
 export interface QuoteBlockProps {
   quote: ChatQuote;
@@ -28,7 +29,8 @@ export function QuoteBlock({ quote, mine, compactTopCorner }: QuoteBlockProps) {
   }, [hit, quote]);
   if (quote.content === '') return null;
   const align = mine ? styles.end : styles.start;
-  const corner = compactTopCorner ? (mine ? { borderTopRightRadius: 6 } : { borderTopLeftRadius: 6 }) : null;
+  const corner = compactTopCorner ? (mine ? styles.cornerEnd : styles.cornerStart) : null;
+  const themed = quoteColors(colors);
   return (
     <View
       ref={ref}
@@ -37,11 +39,9 @@ export function QuoteBlock({ quote, mine, compactTopCorner }: QuoteBlockProps) {
       accessibilityLabel={t('chat.quote.jump')}
       testID="chat-quote"
     >
-      <SquircleView style={[styles.strip, align, { backgroundColor: colors.bgSoft }, corner]}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { color: colors.ink500 }]}>
-          {quote.title ? (
-            <Text style={{ color: colors.ink700, fontWeight: '700' }}>{`${quote.title}：`}</Text>
-          ) : null}
+      <SquircleView style={[styles.strip, align, themed.strip, corner]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={themed.text}>
+          {quote.title ? <Text style={themed.title}>{`${quote.title}：`}</Text> : null}
           {quote.content}
         </Text>
       </SquircleView>
@@ -60,5 +60,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 14,
   },
-  text: { fontSize: 12, lineHeight: 16 },
+  cornerStart: { borderTopLeftRadius: 6 },
+  cornerEnd: { borderTopRightRadius: 6 },
 });
+
+const quoteColors = themedStyles((colors) =>
+  StyleSheet.create({
+    strip: { backgroundColor: colors.bgSoft },
+    text: { fontSize: 12, lineHeight: 16, color: colors.ink500 },
+    title: { color: colors.ink700, fontWeight: '700' },
+  }),
+);

@@ -290,10 +290,20 @@ describe('older pages and the saved viewport', () => {
     const { data, settle, seqs, warn } = setup(history);
     data.start('s1');
     await settle();
+    const published: Array<{ rows: number; loading: boolean }> = [];
+    const stop = data.store.subscribe((state) =>
+      published.push({ rows: state.timeline.orderedIds.length, loading: state.olderLoading }),
+    );
     const first = data.loadOlderHistory();
     expect(await data.loadOlderHistory()).toBe(false); // one in flight
     expect(await first).toBe(true);
+    stop();
     expect(seqs()).toHaveLength(200);
+    // The surface draws a landed page once: its rows arrive with the end of the load.
+    expect(published).toEqual([
+      { rows: 100, loading: true },
+      { rows: 200, loading: false },
+    ]);
     history.failWith(new TypeError('Network request failed'));
     expect(await data.loadOlderHistory()).toBe(false);
     expect(warn).toHaveBeenCalledWith('[owner-chat] failed to load older history', expect.any(TypeError));

@@ -210,8 +210,26 @@ export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceDat
   let gapFloor: number | null | undefined;
   let closed = false;
 
-  const set = (patch: Partial<ChatSurfaceDataState>) => store.setState(patch);
-  const state = () => store.getState();
+  /** What a batch has set so far, published as one change when it ends. */
+  let batch: Partial<ChatSurfaceDataState> | null = null;
+  const set = (patch: Partial<ChatSurfaceDataState>) => {
+    if (batch !== null) Object.assign(batch, patch);
+    else store.setState(patch);
+  };
+  const state = (): ChatSurfaceDataState =>
+    batch === null ? store.getState() : { ...store.getState(), ...batch };
+  /** Runs `change` with its sets gathered: its subscribers see one publish, not one per field. */
+  const batched = (change: () => void) => {
+    if (batch !== null) return change();
+    batch = {};
+    try {
+      change();
+    } finally {
+      const patch = batch;
+      batch = null;
+      if (Object.keys(patch).length > 0) store.setState(patch);
+    }
+  };
 
   function updateTimeline(change: (timeline: ChatTimeline) => ChatTimeline): void {
     const current = state().timeline;
@@ -417,15 +435,18 @@ export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceDat
         beforeSeq: olderCursor,
       });
       if (thisRun !== run || closed) return false;
-      set({ olderCursor: page.oldestSeq, moreOlder: page.hasMore });
-      // The list keeps its first visible row in place when rows land above it.
-      if (page.messages.length > 0) upsertChatMessages(page.messages);
+      // The page's cursor, its rows and the end of the load are one change: the surface draws once.
+      batched(() => {
+        set({ olderCursor: page.oldestSeq, moreOlder: page.hasMore, olderLoading: false });
+        // The list keeps its first visible row in place when rows land above it.
+        if (page.messages.length > 0) upsertChatMessages(page.messages);
+      });
       return page.eventCount > 0;
     } catch (error) {
       deps.warn('[owner-chat] failed to load older history', error);
       return false;
     } finally {
-      if (thisRun === run) set({ olderLoading: false });
+      if (thisRun === run && state().olderLoading) set({ olderLoading: false });
     }
   }
 

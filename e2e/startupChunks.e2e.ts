@@ -76,7 +76,8 @@ test('the inbox draws its rows before the animation and gesture libraries load; 
       await route.fulfill({ response, body });
     },
   );
-  await page.goto(`${app.url}/`);
+  // The held scripts keep the page from its load event: wait for the rows instead.
+  await page.goto(`${app.url}/`, { waitUntil: 'commit' });
   const row = page.locator('[data-testid^="inbox-row-"]').first();
   await row.waitFor({ timeout: 30_000 });
   const rowId = (await row.getAttribute('data-testid'))!.replace('inbox-row-', '');

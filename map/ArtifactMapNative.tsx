@@ -2,7 +2,7 @@
 // that the stops sit in the band the sheet leaves free, and the day zones and
 // route overlays under them.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { Platform, useWindowDimensions, View } from 'react-native';
 
 import { mapDebug } from '../places/routeRecords';
 import { MapView, type MapCamera, type MapViewHandle } from '../platform/map';
@@ -23,6 +23,8 @@ import { cameraCommandKey, fitPoints, mapBand, type LatLng } from './mapGeometry
 import { JournalDeckCopyMarker, JournalDeckHaloMarker, PlanActiveMarker, StopMarker } from './markerViews';
 import type { RouteLine, TripMarker } from './tripMarkers';
 import { useMapOutlines } from './useMapOutlines';
+
+const REMOUNT_MARKERS_ON_REFRESH = Platform.OS !== 'web';
 
 export interface ArtifactMapNativeProps {
   markers: readonly TripMarker[];
@@ -123,6 +125,40 @@ export function ArtifactMapNative({
     [polylines, activeDayNo, journalMode],
   );
 
+  // Kept across renders so a marker refresh does not redraw the ground's shapes.
+  const mapPolygons = useMemo(
+    () => [
+      ...outlines,
+      ...zones.map((z) => ({
+        key: z.key,
+        coordinates: z.ring,
+        fillColor: z.fillColor,
+        strokeColor: z.strokeColor,
+        strokeWidth: z.strokeWidth,
+        zIndex: z.zIndex,
+      })),
+    ],
+    [outlines, zones],
+  );
+  const mapPolylines = useMemo(
+    () =>
+      overlays.map((o) => ({
+        key: o.key,
+        coordinates: o.coordinates,
+        color: o.color,
+        texture: o.kind === 'arrow' ? ('arrow' as const) : undefined,
+        width: o.width,
+        zIndex: o.zIndex,
+        tolerance: o.kind === 'border' ? undefined : 2,
+      })),
+    [overlays],
+  );
+  // A phone's map SDK draws a marker's view once into a bitmap, so a refresh
+  // remounts the markers to redraw them. The web map's markers are live views
+  // drawn from their props: a refresh re-renders them in place, and the memoised
+  // markers whose props did not change keep their elements.
+  const markerRemountSuffix = REMOUNT_MARKERS_ON_REFRESH ? `-${markerRefreshSignal}` : '';
+
   const onPress = useCallback(
     (itemId: string) => {
       mapDebug('marker.press', { itemId, activeDayNo, face: journalMode ? 'journal' : 'plan' });
@@ -157,31 +193,13 @@ export function ArtifactMapNative({
         style={{ width, height: band.mapHeight }}
         initialCamera={initial}
         showsUserLocation
-        polygons={[
-          ...outlines,
-          ...zones.map((z) => ({
-            key: z.key,
-            coordinates: z.ring,
-            fillColor: z.fillColor,
-            strokeColor: z.strokeColor,
-            strokeWidth: z.strokeWidth,
-            zIndex: z.zIndex,
-          })),
-        ]}
-        polylines={overlays.map((o) => ({
-          key: o.key,
-          coordinates: o.coordinates,
-          color: o.color,
-          texture: o.kind === 'arrow' ? 'arrow' : undefined,
-          width: o.width,
-          zIndex: o.zIndex,
-          tolerance: o.kind === 'border' ? undefined : 2,
-        }))}
+        polygons={mapPolygons}
+        polylines={mapPolylines}
         onCameraIdle={(camera) => setCameraRecord(camera)}
       >
         {shown.map((m) => (
           <StopMarker
-            key={`mk-${journalMode ? 'j' : 'p'}-${m.itemId}-${markerRefreshSignal}`}
+            key={`mk-${journalMode ? 'j' : 'p'}-${m.itemId}${markerRemountSuffix}`}
             marker={m}
             labelPlacement={journalMode ? (placements.get(m.itemId) ?? 'none') : 'none'}
             color={colorOf(m)}

@@ -1,6 +1,6 @@
 // The map a trip view keeps for its whole life, behind both faces, and the
 // wrapper below it that picks the markers and the lines of the active day.
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clogPerfPoint } from '../foundation/clientLog';
@@ -8,6 +8,7 @@ import { mapDebug } from '../places/routeRecords';
 import type { TripData } from '../trip';
 import { ArtifactMapNative } from './ArtifactMapNative';
 import { journalDeckMarkers, type JournalDeckIndex } from './journalDecks';
+import type { MarkerRefresh } from './markerRefresh';
 import type { LatLng } from './mapGeometry';
 import { usePlanSelection, useSessionMap } from './sessionMapState';
 import { buildTripMarkers, dayNoOfTab } from './tripMarkers';
@@ -101,10 +102,17 @@ export interface PersistentSessionMapProps {
   journalMem?: JournalDeckIndex;
   journalStopNumbers?: ReadonlyMap<string, number>;
   journalMode?: boolean;
-  markerRefreshSignal?: number;
+  /** Bumped to have the markers redrawn. */
+  markerRefresh?: MarkerRefresh;
   onFocusPlanItem?: (tab: string, itemId: string) => void;
   onFocusJournalItem?: (tab: string) => void;
 }
+
+const NO_REFRESH: MarkerRefresh = {
+  current: () => 0,
+  bump: () => undefined,
+  subscribe: () => () => undefined,
+};
 
 function PersistentSessionMapView({
   localOnly = false,
@@ -114,10 +122,15 @@ function PersistentSessionMapView({
   journalMem,
   journalStopNumbers,
   journalMode,
-  markerRefreshSignal = 0,
+  markerRefresh = NO_REFRESH,
   onFocusPlanItem,
   onFocusJournalItem,
 }: PersistentSessionMapProps) {
+  const markerRefreshSignal = useSyncExternalStore(
+    markerRefresh.subscribe,
+    markerRefresh.current,
+    markerRefresh.current,
+  );
   const state = useSessionMap();
   const { activePlanItemId } = usePlanSelection();
   const { location } = useCurrentLocation(!localOnly);

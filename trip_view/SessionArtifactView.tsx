@@ -20,6 +20,7 @@ import { JournalSheet } from '../journal/JournalSheet';
 import { useJournalData } from '../journal/useJournalData';
 import { journalViewModelOf, useJournalModel } from '../journal/useJournalModel';
 import { buildJournalDays, journalStopNumbers, type JournalViewModel } from '../journal/viewModel';
+import { createMarkerRefresh } from '../map/markerRefresh';
 import { PersistentSessionMap } from '../map/PersistentSessionMap';
 import { useSessionMap } from '../map/sessionMapState';
 import { appState } from '../platform/appState';
@@ -134,7 +135,7 @@ export function SessionArtifactView({
   const planTab = currentPlanTab(tabs.planChoice, trip);
 
   const [measuredHeight, setMeasuredHeight] = useState(windowHeight);
-  const [markerSignal, setMarkerSignal] = useState(0);
+  const [markerRefresh] = useState(createMarkerRefresh);
   // Place and transport details open as routes over the screen, which then loses
   // focus; a trip held on the device opens them in a sheet of this view instead.
   const [localTarget, setLocalTarget] = useState<LocalDetailTarget | null>(null);
@@ -187,11 +188,11 @@ export function SessionArtifactView({
             refetch: () => {
               if (sessionId) void refetchTripData(sessionId).catch(() => undefined);
             },
-            bumpMarkers: () => setMarkerSignal((n) => n + 1),
+            bumpMarkers: markerRefresh.bump,
           },
           localOnly,
         ),
-      [sessionId, localOnly],
+      [sessionId, localOnly, markerRefresh],
     ),
   );
 
@@ -315,7 +316,7 @@ export function SessionArtifactView({
         journalMem={journalModel.mem}
         journalStopNumbers={stopNumbers}
         journalMode={journalShown}
-        markerRefreshSignal={markerSignal}
+        markerRefresh={markerRefresh}
         onFocusPlanItem={onFocusPlanItem}
         onFocusJournalItem={onFocusJournalItem}
       />

@@ -86,8 +86,11 @@ function arrowsOf(line: MapPolylineItem, frame: Frame): string[] {
   return arrows;
 }
 
+const NO_POLYGONS: NonNullable<MapViewProps['polygons']> = [];
+const NO_POLYLINES: NonNullable<MapViewProps['polylines']> = [];
+
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { style, initialCamera, polygons = [], polylines = [], children, onCameraIdle, testID },
+  { style, initialCamera, polygons = NO_POLYGONS, polylines = NO_POLYLINES, children, onCameraIdle, testID },
   ref,
 ) {
   const [camera, setCamera] = useState<MapCamera>(initialCamera);
@@ -239,8 +242,57 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   const frame = useMemo<Frame>(() => ({ camera, width: size.width, height: size.height }), [camera, size]);
   const ready = size.width > 0 && size.height > 0;
-  const sortedPolygons = [...polygons].sort((a, b) => a.zIndex - b.zIndex);
-  const sortedLines = [...polylines].sort((a, b) => a.zIndex - b.zIndex);
+  // The ground's shapes are drawn again only when they or the camera change, not
+  // on each render the markers' owner makes (a marker refresh, a focus change).
+  const ground = useMemo(() => {
+    if (!ready) return null;
+    const sortedPolygons = [...polygons].sort((a, b) => a.zIndex - b.zIndex);
+    const sortedLines = [...polylines].sort((a, b) => a.zIndex - b.zIndex);
+    return (
+      <svg
+        width={size.width}
+        height={size.height}
+        style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
+        aria-hidden
+      >
+        {sortedPolygons.map((polygon) => (
+          <path
+            key={polygon.key}
+            data-testid={polygon.key}
+            d={`${pathOf(polygon.coordinates, frame)} Z`}
+            fill={polygon.fillColor}
+            stroke={polygon.strokeColor}
+            strokeWidth={polygon.strokeWidth}
+          />
+        ))}
+        {sortedLines.map((line) =>
+          line.texture === 'arrow' ? (
+            <path
+              key={line.key}
+              data-testid={line.key}
+              d={arrowsOf(line, frame).join(' ')}
+              fill="none"
+              stroke="#FFFFFF"
+              strokeWidth={1.6}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          ) : (
+            <path
+              key={line.key}
+              data-testid={line.key}
+              d={pathOf(line.coordinates, frame)}
+              fill="none"
+              stroke={line.color}
+              strokeWidth={line.width}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          ),
+        )}
+      </svg>
+    );
+  }, [ready, polygons, polylines, frame, size]);
 
   return (
     <View
@@ -257,50 +309,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       onResponderRelease={onRelease}
       onResponderTerminate={onRelease}
     >
-      {ready ? (
-        <svg
-          width={size.width}
-          height={size.height}
-          style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
-          aria-hidden
-        >
-          {sortedPolygons.map((polygon) => (
-            <path
-              key={polygon.key}
-              data-testid={polygon.key}
-              d={`${pathOf(polygon.coordinates, frame)} Z`}
-              fill={polygon.fillColor}
-              stroke={polygon.strokeColor}
-              strokeWidth={polygon.strokeWidth}
-            />
-          ))}
-          {sortedLines.map((line) =>
-            line.texture === 'arrow' ? (
-              <path
-                key={line.key}
-                data-testid={line.key}
-                d={arrowsOf(line, frame).join(' ')}
-                fill="none"
-                stroke="#FFFFFF"
-                strokeWidth={1.6}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            ) : (
-              <path
-                key={line.key}
-                data-testid={line.key}
-                d={pathOf(line.coordinates, frame)}
-                fill="none"
-                stroke={line.color}
-                strokeWidth={line.width}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            ),
-          )}
-        </svg>
-      ) : null}
+      {ground}
       {ready ? <FrameContext.Provider value={frame}>{children}</FrameContext.Provider> : null}
     </View>
   );

@@ -114,7 +114,9 @@ export async function startApp(service: Omit<DevServiceOptions, 'port'> = { test
         if (message.type() !== 'error') return;
         const text = message.text();
         if (/ERR_NAME_NOT_RESOLVED/.test(text) && failedSourceLoads.size > 0) return;
-        problems.push(`console error: ${text}`);
+        // A failed load names no address in its text: the message's location holds it.
+        const where = /^Failed to load resource/.test(text) ? message.location().url : '';
+        problems.push(`console error: ${text}${where ? ` (${where.slice(0, 120)})` : ''}`);
       });
       page.on('pageerror', (error) => {
         if (SANDBOXED_PAGE_ERROR.test(error.message)) return;

@@ -278,6 +278,28 @@ describe('a view run', () => {
     expect(results).toEqual([expect.objectContaining({ key: 'r1', failed: false })]);
   });
 
+  it("keeps a shown photo's file a moment after its view moves on, so a load begun from it finishes", async () => {
+    const { load, pending } = heldLoad();
+    const later: Array<() => void> = [];
+    const stop = startPhotoSourceRun({
+      key: 'k',
+      url: PHOTO,
+      size: 'thumb',
+      authSession: liveSession(),
+      cache: null,
+      load,
+      record: () => undefined,
+      releaseLater: (release) => later.push(release),
+    });
+    const source = fakeSource('blob:shown');
+    pending[0].resolve(source);
+    await flush();
+    stop();
+    expect(source.disposed).toBe(0);
+    later.forEach((release) => release());
+    expect(source.disposed).toBe(1);
+  });
+
   it('fails, rather than loading for ever, when the load itself fails', async () => {
     const results: PhotoRunResult[] = [];
     startPhotoSourceRun({

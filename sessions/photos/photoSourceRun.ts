@@ -3,6 +3,11 @@
 // view moving on. Kept apart from the hook so the rules run without React.
 import type { LoadPhotoSource, PhotoLoadSession, PhotoSize, PhotoSource } from './photoSource';
 
+// How long a view that moved on keeps its file: the picture may have begun
+// loading from it in the same moment, and a file removed under that load
+// fails it. Revocation and the sign-in's end remove the file at once.
+export const RELEASE_DELAY_MS = 2_000;
+
 export interface PhotoRunResult {
   key: string;
   source?: PhotoSource;
@@ -19,6 +24,8 @@ export interface PhotoRunInput {
   cache: { subscribe(listener: (resources: string[], revoked: boolean) => void): () => void } | null;
   load: LoadPhotoSource;
   record(result: PhotoRunResult): void;
+  /** Runs `release` once the view's file may go; after RELEASE_DELAY_MS unless a test says otherwise. */
+  releaseLater?(release: () => void): void;
 }
 
 /** Starts the run; the function it gives cleans it up (records nothing). */
@@ -28,14 +35,18 @@ export function startPhotoSourceRun(input: PhotoRunInput): () => void {
   let held: PhotoSource | null = null;
   let ended = false;
 
-  const release = () => {
-    held?.dispose();
+  const releaseLater = input.releaseLater ?? ((release: () => void) => setTimeout(release, RELEASE_DELAY_MS));
+  const release = (at: 'now' | 'later') => {
+    const source = held;
     held = null;
+    if (!source) return;
+    if (at === 'now') source.dispose();
+    else releaseLater(() => source.dispose());
   };
   const endWithFailure = () => {
     if (ended) return;
     controller.abort();
-    release();
+    release('now');
     record({ key, failed: true });
   };
 
@@ -69,7 +80,7 @@ export function startPhotoSourceRun(input: PhotoRunInput): () => void {
   return () => {
     ended = true;
     controller.abort();
-    release();
+    release('later');
     offCache?.();
     authSession?.signal.removeEventListener('abort', onAbort);
   };

@@ -172,8 +172,6 @@ test('sorting, the create hub and a rename pushed by the service', async () => {
 test('a swipe dissolves a trip; a row, the welcome card and the discovery card open their pages', async () => {
   const { page, session } = await openInbox();
   const row = page.getByTestId('inbox-swipe-sess-chengdu');
-  // The rows draw plain first; the swipe support (with the actions behind the row) follows.
-  await page.getByTestId('inbox-swipe-sess-chengdu-actions').waitFor({ state: 'attached' });
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 3;

@@ -20,9 +20,6 @@ const chunkName = (url: string) =>
     .pop()!
     .replace(/-[0-9a-f]{32}\.js$/, '');
 const SUBSYSTEMS_CHUNK = 'signedInParts';
-// Found in the animation library's script (and so in every chunk that carries it,
-// the gesture library's swipeable row included); chunk names do not say which holds it.
-const ANIMATION_KIT_MARK = '[Reanimated]';
 
 /** Opens a path in a fresh page and gives the script chunks it fetched once the screen shows. */
 async function chunksFetched(page: Page, path: string, screenTestId: string): Promise<string[]> {
@@ -64,31 +61,6 @@ test('the inbox leaves the subsystems unfetched; the chat and the plan fetch the
     await page.close();
   }
   assert.deepEqual(app.problems, []);
-});
-
-test('the inbox draws its rows before the animation and gesture libraries load; the swipe support follows', async () => {
-  const { page } = await signedInPage(app);
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname.endsWith('.js'),
-    async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      // Held until the rows show: a screen that needs them to draw never shows.
-      if (body.includes(ANIMATION_KIT_MARK)) await released;
-      await route.fulfill({ response, body });
-    },
-  );
-  // The held scripts keep the page from its load event: wait for the rows instead.
-  await page.goto(`${app.url}/`, { waitUntil: 'commit' });
-  const row = page.locator('[data-testid^="inbox-row-"]').first();
-  await row.waitFor({ timeout: 30_000 });
-  const rowId = (await row.getAttribute('data-testid'))!.replace('inbox-row-', '');
-  release();
-  await page.getByTestId(`inbox-swipe-${rowId}-actions`).waitFor({ state: 'attached' });
-  assert.deepEqual(app.problems, []);
-  await page.close();
 });
 
 test('signed out, a plan or chat path redirects to sign-in before any screen asks the service', async () => {

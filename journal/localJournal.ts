@@ -5,6 +5,7 @@
 // draft agree and an upload leaves it alone.
 import { fnv1a32, hex8 } from '../photos/discovery/fnv';
 import type { LocalDraftPhoto, LocalPhotoDraft } from '../photos/index/records';
+import { lazyCompare } from '../foundation/collation';
 import {
   LAST_ORDER,
   type JournalData,
@@ -108,7 +109,7 @@ interface GroupDraft {
 }
 
 // One collator for every tie-break: far cheaper than localeCompare per comparison.
-const byText = new Intl.Collator().compare;
+const byText = lazyCompare();
 
 function groupPhotos(draft: LocalPhotoDraft, photos: LocalDraftPhoto[]): GroupDraft[] {
   const groups = new Map<string, GroupDraft>();

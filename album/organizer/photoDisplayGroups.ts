@@ -2,6 +2,7 @@
 // similar-photo group and one per photo that stands alone, highlights first,
 // then the grouping's own order. Callers get their own records back, so the
 // organizer's photos and the journal's photos go through the same fold.
+import { lazyCompare } from '../../foundation/collation';
 
 /** The grouping fields the fold reads; any record that carries them will do. */
 export interface DisplayPhoto {
@@ -27,7 +28,7 @@ const UNORDERED = Number.MAX_SAFE_INTEGER;
 
 const highlighted = (photo: DisplayPhoto) => photo.isHighlight === true;
 
-const byKey = new Intl.Collator(undefined).compare;
+const byKey = lazyCompare();
 
 export function photoDisplayGroups<P extends DisplayPhoto>(photos: readonly P[]): PhotoDisplayGroup<P>[] {
   const alone: PhotoDisplayGroup<P>[] = [];

@@ -3,6 +3,7 @@
 // beside it for as long as the text holds the name. Records stay on the
 // device; the service sees a mention only as text.
 import type { ChatMention } from '../../sessions/chatData/chatMessage';
+import { lazyCompare } from '../../foundation/collation';
 
 export type { ChatMention };
 
@@ -183,7 +184,7 @@ export const PINYIN_INITIAL_BOUNDARIES: ReadonlyArray<readonly [string, string]>
   ['Z', '匝'],
 ];
 
-export const pinyinCollator = new Intl.Collator('zh-CN-u-co-pinyin');
+const pinyinCompare = lazyCompare('zh-CN-u-co-pinyin');
 
 /** The index letter of a name: its Latin initial, its pinyin initial, "Z" or "#". */
 export function mentionInitial(displayName: string): string {
@@ -193,9 +194,9 @@ export function mentionInitial(displayName: string): string {
   for (let i = 0; i + 1 < PINYIN_INITIAL_BOUNDARIES.length; i += 1) {
     const [letter, from] = PINYIN_INITIAL_BOUNDARIES[i];
     const to = PINYIN_INITIAL_BOUNDARIES[i + 1][1];
-    if (pinyinCollator.compare(name, from) >= 0 && pinyinCollator.compare(name, to) < 0) return letter;
+    if (pinyinCompare(name, from) >= 0 && pinyinCompare(name, to) < 0) return letter;
   }
-  return pinyinCollator.compare(name, '匝') >= 0 ? 'Z' : '#';
+  return pinyinCompare(name, '匝') >= 0 ? 'Z' : '#';
 }
 
 export interface MentionSection {
@@ -247,9 +248,7 @@ export function mentionSections(
     ...letters.map((letter) => ({
       key: letter,
       title: letter,
-      data: [...(byLetter.get(letter) ?? [])].sort((a, b) =>
-        pinyinCollator.compare(a.display_name, b.display_name),
-      ),
+      data: [...(byLetter.get(letter) ?? [])].sort((a, b) => pinyinCompare(a.display_name, b.display_name)),
     })),
   ];
 }

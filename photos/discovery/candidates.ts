@@ -5,6 +5,7 @@
 import type { IndexedPhotoAsset } from '../index/records';
 import { FNV_OFFSET_BASIS, FNV_PRIME, fnv1a32 } from './fnv';
 import type { PhotoCityMap } from './types';
+import { lazyCompare } from '../../foundation/collation';
 
 export type CandidatePhoto = Pick<
   IndexedPhotoAsset,
@@ -59,9 +60,8 @@ export const TEMPORAL_VISIT_GAP_MS = 14_400_000;
 const EARTH_DIAMETER_M = 12_742_000;
 const MAX_TIME_MS = 8.64e15;
 
-const collator = new Intl.Collator();
 /** The platform's locale-aware order: breaks ties between ids. */
-export const localeOrder = (a: string, b: string): number => collator.compare(a, b);
+export const localeOrder = lazyCompare();
 const codeUnitOrder = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 // ---- predicates ----

@@ -45,7 +45,7 @@ const text = agentReply(20 * 1024);
 const bare = new MarkdownIt('default', { html: false, typographer: true, linkify: false });
 console.log(`reply: ${Buffer.byteLength(text)} bytes, ${text.split('\n').length} lines`);
 const base = time('markdown-it bare parse', 50, () => bare.parse(text, {}));
-time('shared parser (formulas, place tags)', 50, () => markdownParser.parse(text, {}));
+time('shared parser (formulas, place tags)', 50, () => markdownParser().parse(text, {}));
 const ours = time('our tokens to nodes (whole reply)', 50, () => markdownBlocks(text));
 console.log(`nodes / bare parse: ${(ours / base).toFixed(2)}x`);
 
@@ -89,7 +89,7 @@ for (const [name, unit, length] of [
   const ms = interleaved(
     {
       bare: () => bare.parse(hostile, {}),
-      shared: () => markdownParser.parse(hostile, {}),
+      shared: () => markdownParser().parse(hostile, {}),
       nodes: () => markdownBlocks(hostile),
     },
     7,

@@ -117,7 +117,7 @@ describe('Markdown', () => {
   });
 
   it('parses only the changed end of a streamed reply and keeps block keys', () => {
-    const parse = jest.spyOn(markdownParser, 'parse');
+    const parse = jest.spyOn(markdownParser(), 'parse');
     const first = 'Day one\n\n- tea';
     const { rerender } = render(
       <Markdown progressive streaming>
@@ -135,7 +135,7 @@ describe('Markdown', () => {
   });
 
   it('parses a finished reply once, however often a scrolled list mounts it again', () => {
-    const parse = jest.spyOn(markdownParser, 'parse');
+    const parse = jest.spyOn(markdownParser(), 'parse');
     const text = 'Day three\n\n- the lake at dusk';
     for (let mount = 0; mount < 3; mount += 1) {
       render(<Markdown progressive>{text}</Markdown>).unmount();

@@ -182,7 +182,7 @@ describe('streamed text', () => {
 
   it('gives the same blocks as a whole parse', () => {
     const text = '# T\n\npara one\n\n> quote\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n$$\nx\n$$\n\ntail';
-    const stream = createIncrementalMarkdown(markdownParser);
+    const stream = createIncrementalMarkdown(markdownParser());
     for (let i = 1; i <= text.length; i += 1) stream.parse(text.slice(0, i));
     expect(stream.parse(text)).toEqual(markdownBlocks(text));
   });

@@ -15,12 +15,20 @@ function createMarkdownParser(): MarkdownIt {
   return md;
 }
 
-/** Shared by every Markdown view and `markdownPoiText`; built once. */
-export const markdownParser: MarkdownIt = createMarkdownParser();
+let shared: MarkdownIt | null = null;
+
+/**
+ * Shared by every Markdown view and `markdownPoiText`; built on first use, as
+ * a cold chat draws before its first message arrives.
+ */
+export function markdownParser(): MarkdownIt {
+  shared ??= createMarkdownParser();
+  return shared;
+}
 
 /** The text with every recognised place tag replaced by its label. */
 export function markdownPoiText(text: string): string {
-  return projectPoiLabels(text, markdownParser);
+  return projectPoiLabels(text, markdownParser());
 }
 
 const MATH_STEPS: readonly (readonly [RegExp, string])[] = [

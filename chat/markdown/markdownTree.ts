@@ -97,7 +97,7 @@ function keyed(blocks: readonly RawBlock[]): MdBlock[] {
 }
 
 /** Every top-level block of a text. */
-export function markdownBlocks(text: string, md: MarkdownIt = markdownParser): MdBlock[] {
+export function markdownBlocks(text: string, md: MarkdownIt = markdownParser()): MdBlock[] {
   return keyed(parseBlocks(md, text, 0));
 }
 
@@ -134,7 +134,7 @@ export interface IncrementalMarkdown {
  * so only the text from the last block's first line is parsed again. Reference
  * definitions can change earlier blocks, so a text with one is parsed whole.
  */
-export function createIncrementalMarkdown(md: MarkdownIt = markdownParser): IncrementalMarkdown {
+export function createIncrementalMarkdown(md: MarkdownIt = markdownParser()): IncrementalMarkdown {
   let previousText: string | null = null;
   let previous: RawBlock[] = [];
   let result: MdBlock[] = [];

@@ -1,10 +1,5 @@
 import { createInFlight, createKeyedMemory, createSingleFlight } from './keyedCache';
-
-const deferred = <T>() => {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-};
+import { deferred } from './testing/deferred';
 
 describe('a keyed memory', () => {
   it('drops its oldest entries in a batch when a new key finds it full; a replaced key makes no room', () => {

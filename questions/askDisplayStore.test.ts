@@ -9,18 +9,9 @@ import {
   isSubmitting,
 } from './askDisplayStore';
 import type { AskHumanAction } from './askModel';
+import { deferred } from '../foundation/testing/deferred';
 
 const t = createTranslate('en');
-
-function held<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const ask = (patch: Partial<AskHumanAction> = {}): AskHumanAction => ({
   id: 'm1',
@@ -108,7 +99,7 @@ describe('submit', () => {
   it('keeps every input after a failure, and a second submit goes through', async () => {
     const store = fill();
     const before = store.getState().form;
-    const first = held<void>();
+    const first = deferred<void>();
     const calls: unknown[] = [];
     const submitting = store
       .getState()
@@ -129,7 +120,7 @@ describe('submit', () => {
 
   it('switches to the confirmed view when a copy with the viewer answered arrives mid-submit', async () => {
     const store = fill();
-    const pending = held<void>();
+    const pending = deferred<void>();
     const submitting = store.getState().submit(t, () => pending.promise, []);
     store.getState().syncAction(ask({ viewer_responded: true, raw_result: '{"pace":{}}' }));
     expect(askDisplayView(store.getState())).toBe('confirmed');
@@ -233,7 +224,7 @@ describe('countdown and close vote', () => {
     expect([row(true, false), row(true, true)]).toEqual([false, true]);
     const store = askDisplayStoreFor(ask());
     store.getState().openCloseSheet();
-    const failing = held<void>();
+    const failing = deferred<void>();
     const closing = store.getState().confirmClose(() => failing.promise);
     expect(store.getState().closing).toBe(true);
     void store.getState().confirmClose(async () => {

@@ -1,5 +1,6 @@
 import type { AuthSession } from '../../service/auth/sessionState';
 import { createChatAttach, type AttachGate, type AttachImage } from './attachToChat';
+import { deferred } from '../../foundation/testing/deferred';
 
 function scopeOf() {
   let current = true;
@@ -9,12 +10,6 @@ function scopeOf() {
     isCurrent: () => current,
   };
   return { scope, end: () => (current = false) };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const IMAGE: AttachImage = { asset_id: 'photo-9', previewUrl: '/api/v1/session/s1/photos/photo-9' };

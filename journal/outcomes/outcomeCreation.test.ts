@@ -11,6 +11,7 @@ import {
   type OutcomeCreationDeps,
   type OutcomePhotoCandidate,
 } from './outcomeCreation';
+import { deferred } from '../../foundation/testing/deferred';
 
 const photo = (id: string, highlightScore?: number): OutcomePhotoCandidate => ({
   id,
@@ -71,16 +72,6 @@ describe('candidate order', () => {
     );
   });
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(
   photos: OutcomePhotoCandidate[],

@@ -10,6 +10,7 @@ import {
   visibleMemories,
 } from './memoryModel';
 import { useMemoryLookup, type MemoryStoreView } from './useMemoryLookup';
+import { deferred } from '../../foundation/testing/deferred';
 
 describe('formatMemoryBody', () => {
   it.each([
@@ -70,16 +71,6 @@ describe('the memory list', () => {
   it('an id with a space and a slash travels as one query value', () =>
     expect(memoryDetailHref('trip 3/day')).toBe('/profile/memory-detail?id=trip%203%2Fday'));
 });
-
-function deferred() {
-  let resolve!: (value: unknown) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<unknown>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('the detail lookup', () => {
   const loaded: MemoryStoreView = { data: [{ id: 'long', title: 'L' }], loading: false, fetched: true };

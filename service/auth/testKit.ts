@@ -7,27 +7,14 @@ import {
 import { createFakeSecureStore, type FakeSecureStore } from '../../platform/secureStore/fakeSecureStore';
 import { normalizeEvalApiBase, parseEvalApiOrigins, resolveApiUrl } from '../http/apiUrl';
 import { createAuthFetch } from '../http/createAuthFetch';
+import { deferred } from '../../foundation/testing/deferred';
 import { createTokenStore, type TokenMirror, type TokenStore, type TokenStoreDeps } from './createTokenStore';
+
+export { deferred, type Deferred } from '../../foundation/testing/deferred';
 
 export const TEST_API_BASE = 'https://api.test';
 /** The evaluation service the tests' builds list. */
 export const TEST_EVAL_ORIGINS = parseEvalApiOrigins('http://127.0.0.1:9000');
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A compact JWT whose payload carries `exp` (and `iat` when given, seconds), or no `exp` when null. */
 export function jwt(expSeconds: number | null, subject = 'u1', iatSeconds?: number): string {

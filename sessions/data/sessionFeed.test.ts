@@ -1,21 +1,11 @@
 import { createSessionFeed } from './sessionFeed';
-
-/** A promise the test settles. */
-function held<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../foundation/testing/deferred';
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
 function feedWith() {
-  const stored = held<string | null>();
-  const network = held<string>();
+  const stored = deferred<string | null>();
+  const network = deferred<string>();
   const memory = new Map<string, string>();
   const fetch = jest.fn(() => network.promise);
   const feed = createSessionFeed<string>({

@@ -6,18 +6,9 @@ import {
   type InboxFeedDeps,
   type InboxListItem,
 } from './inboxFeed';
+import { deferred } from '../../foundation/testing/deferred';
 
 const summary = (id: string) => ({ id, title: id }) as SessionSummary;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(overrides: Partial<InboxFeedDeps> = {}) {
   let list: InboxListItem[] | null = null;

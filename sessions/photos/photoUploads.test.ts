@@ -1,12 +1,7 @@
 import { createPhotoUploads, needsProcessing, type PhotoUploadDeps } from './photoUploads';
+import { deferred } from '../../foundation/testing/deferred';
 
 const API = 'https://api.tavio.test';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setup(overrides: Partial<PhotoUploadDeps['api']> = {}) {
   const rows = new Map<string, unknown>();

@@ -3,8 +3,10 @@
 // in headless Chromium, interleaved, 7 rounds; medians are printed with their
 // ratios and goals. The sign-in screen is timed at full speed, the inbox, a
 // chat and the plan at a 4x CPU throttle (each beside the blank app at the
-// same throttle). Start-up JS is the gzip size of the scripts fetched before
-// the screen shows. No test asserts these times.
+// same throttle). The one-route app is exported as Expo makes it, without the
+// compile hints the app's own export adds (compile-hints.ts). Start-up JS is
+// the gzip size of the scripts fetched before the screen shows. No test
+// asserts these times.
 // The throttled cases are timed to the first frame that shows the screen's
 // test id, noted in the page itself: Playwright's wait polls 20, 50, 100, 100
 // and then every 500 ms, so its own moment of seeing the element rounds a

@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# The web export (npm run export:web [-- expo export options]): the icon fonts
+# cut down first, the scripts marked for eager compilation after
+# (compile-hints.ts), in the folder the options name (dist unless told).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+node_modules/.bin/tsx scripts/subset-icon-font.ts
+out=dist
+args=("$@")
+for ((i = 0; i < ${#args[@]}; i++)); do
+  case "${args[i]}" in
+    --output-dir) out="${args[i + 1]:-$out}" ;;
+    --output-dir=*) out="${args[i]#--output-dir=}" ;;
+  esac
+done
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_HEADLESS=1 \
+  node_modules/.bin/expo export --platform web --output-dir dist "$@"
+node_modules/.bin/tsx scripts/compile-hints.ts "$out"

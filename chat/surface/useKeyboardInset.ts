@@ -4,7 +4,7 @@
 // the keyboard controller, whose provider the root layout mounts.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
-import { KeyboardEvents } from 'react-native-keyboard-controller';
+import { keyboardEvents } from '../../platform/keyboard';
 
 import type { ChatScrollController } from '../scroll/chatScrollController';
 
@@ -18,7 +18,7 @@ export function useKeyboardInset(scroll: ChatScrollController, newTripIntroVisib
   const composerHeightRef = useRef(0);
 
   useEffect(() => {
-    const show = KeyboardEvents.addListener('keyboardDidShow', (event) => {
+    const show = keyboardEvents.addListener('keyboardDidShow', (event) => {
       const height = event.height;
       const delta = height - keyboardRef.current;
       keyboardRef.current = height;
@@ -26,7 +26,7 @@ export function useKeyboardInset(scroll: ChatScrollController, newTripIntroVisib
       if (!newTripIntroVisible) scroll.onTailInsetChange(delta);
       scroll.onKeyboardShow(height, composerHeightRef.current);
     });
-    const hide = KeyboardEvents.addListener('keyboardDidHide', () => {
+    const hide = keyboardEvents.addListener('keyboardDidHide', () => {
       const delta = -keyboardRef.current;
       keyboardRef.current = 0;
       setKeyboardHeight(0);

@@ -1,0 +1,1 @@
+export { keyboardEvents } from './keyboardEvents';

@@ -10,7 +10,15 @@
 // A press that goes up or down first is left to the page's scroll (the row
 // lets the browser pan vertically on touch). Moving keyboard focus into the
 // actions opens the row to show them; focus leaving the row closes it again.
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, I18nManager, StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import type { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -267,16 +275,24 @@ export function AppSwipeable(props: AppSwipeableProps) {
   );
 
   const revealWidth = rightActionsRevealWidth ? rightActionsRevealWidth : 0;
+  // The actions show while the row is off its resting place; a revealed box slides in with it.
+  const looks = useMemo(
+    () => ({
+      revealShift: translation.interpolate({
+        inputRange: [-Math.max(revealWidth, 1), 0],
+        outputRange: [0, revealWidth],
+        extrapolate: 'clamp',
+      }),
+      rightShown: translation.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' }),
+      leftShown: translation.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+    }),
+    [translation, revealWidth],
+  );
   let rightActions: ReactNode = null;
   if (renderRightActions && revealWidth > 0) {
-    const shift = translation.interpolate({
-      inputRange: [-revealWidth, 0],
-      outputRange: [0, revealWidth],
-      extrapolate: 'clamp',
-    });
     rightActions = (
       <Animated.View
-        style={{ width: revealWidth, transform: [{ translateX: shift }] }}
+        style={{ width: revealWidth, transform: [{ translateX: looks.revealShift }] }}
         testID={testID ? `${testID}-actions` : undefined}
       >
         {(renderRightActions as () => ReactNode)()}
@@ -295,28 +311,17 @@ export function AppSwipeable(props: AppSwipeableProps) {
     methods,
   );
 
-  const rightShown = translation.interpolate({
-    inputRange: [-1, 0],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-  const leftShown = translation.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
-
   const row = (
     <View ref={container} style={[styles.container, containerStyle]}>
       {leftActions ? (
-        <Animated.View style={[styles.leftActions, { opacity: leftShown }]}>
+        <Animated.View style={[styles.leftActions, { opacity: looks.leftShown }]}>
           <View ref={leftBox} style={styles.actionsBox}>
             {leftActions}
           </View>
         </Animated.View>
       ) : null}
       {rightActions ? (
-        <Animated.View style={[styles.rightActions, { opacity: rightShown }]}>
+        <Animated.View style={[styles.rightActions, { opacity: looks.rightShown }]}>
           <View ref={rightBox} style={styles.actionsBox}>
             {rightActions}
           </View>

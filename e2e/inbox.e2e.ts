@@ -169,6 +169,79 @@ test('sorting, the create hub and a rename pushed by the service', async () => {
   await page.close();
 });
 
+/** How far left of its resting place a row's card sits (0 closed, the action's width open). */
+async function cardShift(page: Page, id: string): Promise<number> {
+  const row = (await page.getByTestId(`inbox-row-${id}`).boundingBox())!;
+  const card = (await page.getByTestId(`inbox-card-${id}`).boundingBox())!;
+  return Math.round(row.x - card.x);
+}
+
+async function settlesAt(page: Page, id: string, shift: number, what: string): Promise<void> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    if (Math.abs((await cardShift(page, id)) - shift) <= 1) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`${what}: the card sits ${await cardShift(page, id)} left of its place, not ${shift}`);
+}
+
+test('a row opens by touch and by keyboard focus and springs back from a short drag; a vertical touch drag scrolls; a tap on an open row only closes it', async () => {
+  const { page } = await openInbox();
+  const id = 'sess-kyoto';
+  const card = page.getByTestId(`inbox-card-${id}`);
+  await card.scrollIntoViewIfNeeded();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touchDrag = async (from: { x: number; y: number }, dx: number, dy: number) => {
+    const at = (step: number) => [{ x: from.x + (dx * step) / 10, y: from.y + (dy * step) / 10 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
+  // Up the screen over the row: the list scrolls and the row stays shut.
+  const before = (await card.boundingBox())!;
+  await touchDrag({ x: before.x + before.width / 2, y: before.y + before.height / 2 }, -6, -120);
+  await page.waitForTimeout(300);
+  const after = (await card.boundingBox())!;
+  assert.ok(after.y < before.y - 40, `the list scrolled (${before.y} -> ${after.y})`);
+  assert.equal(await cardShift(page, id), 0, 'a vertical drag leaves the row shut');
+
+  // Sideways by touch: it opens by the action's width, and the trip does not open.
+  await touchDrag({ x: after.x + after.width - 20, y: after.y + after.height / 3 }, -160, 4);
+  await settlesAt(page, id, 84, 'a touch swipe');
+  assert.equal(new URL(page.url()).pathname, '/');
+
+  // A tap on the open row's card closes the row and opens nothing.
+  await card.click();
+  await settlesAt(page, id, 0, 'a tap on the open row');
+  await page.waitForTimeout(300);
+  assert.equal(new URL(page.url()).pathname, '/', 'the tap that closed the row opened no trip');
+
+  // A short sideways drag short of the threshold springs back.
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step += 1) await page.mouse.move(box.x + box.width - 10 - step * 10, y);
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  await settlesAt(page, id, 0, 'a short drag');
+  assert.equal(new URL(page.url()).pathname, '/', 'the drag opened no trip');
+
+  // Keyboard: focus stepping back from the card onto its action shows it; on past the row, it shuts.
+  await card.focus();
+  await page.keyboard.press('Shift+Tab');
+  const action = page.getByTestId(`inbox-swipe-${id}-actions`).getByRole('button');
+  assert.equal(await action.evaluate((node) => node === document.activeElement), true);
+  await settlesAt(page, id, 84, 'focus on the action');
+  await page.keyboard.press('Shift+Tab');
+  await settlesAt(page, id, 0, 'focus leaving the row');
+  assert.deepEqual(app.problems, []);
+  await page.close();
+});
+
 test('a swipe dissolves a trip; a row, the welcome card and the discovery card open their pages', async () => {
   const { page, session } = await openInbox();
   const row = page.getByTestId('inbox-swipe-sess-chengdu');

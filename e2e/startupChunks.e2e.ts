@@ -20,6 +20,9 @@ const chunkName = (url: string) =>
     .pop()!
     .replace(/-[0-9a-f]{32}\.js$/, '');
 const SUBSYSTEMS_CHUNK = 'signedInParts';
+// Found in the animation library's script and in the gesture library's (and so in
+// every chunk that carries either); chunk names do not say which holds them.
+const KIT_MARKS = ['[Reanimated]', 'PanGestureHandler'];
 
 /** Opens a path in a fresh page and gives the script chunks it fetched once the screen shows. */
 async function chunksFetched(page: Page, path: string, screenTestId: string): Promise<string[]> {
@@ -61,6 +64,45 @@ test('the inbox leaves the subsystems unfetched; the chat and the plan fetch the
     await page.close();
   }
   assert.deepEqual(app.problems, []);
+});
+
+test('the inbox draws and swipes its rows without fetching the animation or gesture library', async () => {
+  const { page } = await signedInPage(app);
+  const kitChunks: string[] = [];
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith('.js'),
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      // Held: a screen that needs them to draw or to swipe never does.
+      if (KIT_MARKS.some((mark) => body.includes(mark))) {
+        kitChunks.push(chunkName(route.request().url()));
+        await released;
+      }
+      await route.fulfill({ response, body }).catch(() => {});
+    },
+  );
+  // A held script keeps the page from its load event: wait for the rows instead.
+  await page.goto(`${app.url}/`, { waitUntil: 'commit' });
+  const row = page.locator('[data-testid^="inbox-row-"]').first();
+  await row.waitFor({ timeout: 30_000 });
+  assert.deepEqual(kitChunks, [], 'the inbox fetched a chunk carrying the libraries before it drew');
+
+  const rowId = (await row.getAttribute('data-testid'))!.replace('inbox-row-', '');
+  const swipe = page.getByTestId(`inbox-swipe-${rowId}`);
+  const box = (await swipe.boundingBox())!;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step += 1) await page.mouse.move(box.x + box.width - 10 - step * 10, y);
+  await page.mouse.up();
+  await page.getByTestId(`inbox-swipe-${rowId}-actions`).getByRole('button').waitFor();
+  assert.deepEqual(kitChunks, [], 'a swipe fetched the libraries');
+  assert.deepEqual(app.problems, []);
+  release();
+  await page.close();
 });
 
 test('signed out, a plan or chat path redirects to sign-in before any screen asks the service', async () => {

@@ -5,13 +5,6 @@ import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TavioBottomNav } from '../../design/controls/TavioBottomNav';
 import { Rotating } from '../../design/effects/Rotating';
@@ -32,8 +25,8 @@ import type { TranslationKey } from '../../foundation/i18n';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { hslAlpha, typography, useResolvedColors, type ResolvedColors } from '../../foundation/theme';
 import { deviceTimeZone } from '../../platform/timeZone';
-import { MeScreen } from '../../profile/MeScreen';
 import { useAuth } from '../../service/auth/useAuth';
+import { BandScrollView } from './BandScrollView';
 import { CreateHub } from './CreateHub';
 import { hubBottomInset } from './createHubLayout';
 import {
@@ -43,6 +36,7 @@ import {
   type InboxSortKey,
 } from './inboxSections';
 import { LifecycleInboxRow } from './LifecycleInboxRow';
+import { MePage } from './MePage';
 import { useInboxList } from './useInboxList';
 import { WelcomeSessionCard } from './WelcomeSessionCard';
 
@@ -98,7 +92,7 @@ export default function InboxScreen({ page }: { page: InboxPage }) {
       {page === 'home' ? (
         <HomePage list={list} coverFiles={coverFiles} onDelete={removeSession} />
       ) : (
-        <MeScreen topInset={insets.top} user={user} />
+        <MePage topInset={insets.top} user={user} />
       )}
       <View style={styles.tabBar}>
         <InboxTabBar
@@ -140,41 +134,30 @@ function HomePage({
   const router = useRouter();
   const [sort, setSort] = useState<InboxSortKey>('start');
   const [expanded, setExpanded] = useState<Partial<Record<InboxSectionKey, boolean>>>({});
-  const offset = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    offset.value = event.contentOffset.y;
-  });
-  const bandFade = useAnimatedStyle(() => ({
-    opacity: interpolate(offset.value, [0, BAND_HEIGHT], [1, 0], Extrapolation.CLAMP),
-  }));
 
   const sections = buildInboxSections(list, sort, deviceTimeZone());
   const bandHeight = insets.top + BAND_HEIGHT;
 
   return (
     <View style={styles.fill}>
-      <Animated.View
-        pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-        style={[{ position: 'absolute', top: 0, left: 0, right: 0, height: bandHeight }, bandFade]}
-      >
-        <Image source={COVER} resizeMode="cover" style={{ width: '100%', height: bandHeight }} />
-        <LinearGradient
-          colors={[colors.bgPage, hslAlpha(colors.bgPage, 0)]}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: insets.top + 32 }}
-        />
-        <LinearGradient
-          colors={transparentTo(colors.bgPage)}
-          locations={[0, 0.4, 0.7, 0.88, 1]}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 96 }}
-        />
-      </Animated.View>
-      <Animated.ScrollView
+      <BandScrollView
+        bandStyle={{ position: 'absolute', top: 0, left: 0, right: 0, height: bandHeight }}
+        fadeDistance={BAND_HEIGHT}
+        band={
+          <>
+            <Image source={COVER} resizeMode="cover" style={{ width: '100%', height: bandHeight }} />
+            <LinearGradient
+              colors={[colors.bgPage, hslAlpha(colors.bgPage, 0)]}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, height: insets.top + 32 }}
+            />
+            <LinearGradient
+              colors={transparentTo(colors.bgPage)}
+              locations={[0, 0.4, 0.7, 0.88, 1]}
+              style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 96 }}
+            />
+          </>
+        }
         style={styles.fill}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: bandHeight, paddingBottom: LIST_BOTTOM_PADDING }}
       >
         {list === null ? (
@@ -261,7 +244,7 @@ function HomePage({
         <View style={{ marginTop: 24, marginBottom: 12 }}>
           <WelcomeSessionCard onOpen={() => router.push('/welcome')} />
         </View>
-      </Animated.ScrollView>
+      </BandScrollView>
     </View>
   );
 }

@@ -17,6 +17,9 @@ const LOADED_BY_IMPORT_ONLY = new Set([
   'foundation/shell/signedInScreens.ts',
   'foundation/shell/signedInWiring.ts',
   'foundation/shell/signedInServices.tsx',
+  'foundation/shell/materialWiring.tsx',
+  'foundation/shell/materialViews.ts',
+  'foundation/shell/albumWiring.ts',
 ]);
 
 const SKIP_DIRS = new Set(['node_modules', 'dist', 'coverage', '.expo', '.git', '.i18n-staging']);

@@ -7,6 +7,7 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { gatedScreen } from './gatedScreen';
+import { retried } from './retried';
 import {
   loadSignedInServices,
   loadSignedInWiring,
@@ -16,18 +17,6 @@ import {
 
 type Screens = typeof signedInScreens;
 type ScreenModule<Name extends SignedInScreenName> = Awaited<ReturnType<Screens[Name]>>;
-
-/** A load kept while it runs or once it is in; a failed one is tried again on the next call. */
-function retried<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
-}
 
 // The wiring loads first (it brings ./pastStartup): on phones an import runs its
 // module at once, so this keeps the order there too.

@@ -1,13 +1,6 @@
-// What the signed-in screens need wired before they draw, loaded beside the
+// What every signed-in screen needs wired before it draws, loaded beside the
 // first of them (see lazyScreens.tsx).
 // First: what the screens past the start-up need, before any of them draws.
 import './pastStartup';
-// Registers the report reader and the chat's material services with the folders below.
-import '../../materials/startup';
-import { provideAmapWebKeyHook } from '../../album/filter/appSmartFilterDeps';
-import { provideOrganizerDeviceId } from '../../album/organizer/appOrganizerSync';
-import { getOrCreateDeviceId } from './device/device';
-import { useAmapWebKey } from './appConfig';
-
-provideOrganizerDeviceId(getOrCreateDeviceId);
-provideAmapWebKeyHook(useAmapWebKey);
+// The report reader and cover for the agent's report cards, the chat's material services.
+import './materialWiring';

@@ -3,8 +3,9 @@
 // the first screen. Only what a start chunk (a layout, which the router loads
 // at start, or a sign-in route) shares stays there. The rest is grouped by
 // the set of lazy chunks that share it, and each group becomes a shared chunk
-// of its own (the small ones one together) that loads beside any chunk that
-// needs it: the sign-in screen no longer fetches what only the inbox, the
+// of its own that loads beside any chunk that needs it (a small group goes
+// with a large one that all of its users load, or else with the other small
+// ones): the sign-in screen no longer fetches what only the inbox, the
 // chat and the plan share.
 //
 // Expo keeps this step inside its serializer module, so the module's text is
@@ -64,9 +65,25 @@ function splitSharedChunks({ chunks, commonChunk, owners, Chunk, graph, options 
     groups.set(key, group);
   }
   const large = [...groups.values()].filter((group) => group.bytes >= MIN_GROUP_BYTES);
-  const small = [...groups.values()].filter((group) => group.bytes < MIN_GROUP_BYTES);
   const files = large.sort((a, b) => b.bytes - a.bytes).map((group) => [group]);
-  if (small.length > 0) files.push(small);
+  // A small group joins the file of the large group with the fewest users
+  // among those whose users include all of its own: each of its users fetches
+  // that file anyway, and the fewest users fetch it without needing it. With
+  // a chunk per screen there are hundreds of small groups, and one file of
+  // them all would be half a megabyte that every screen and the inbox fetch.
+  const leftover = [];
+  for (const group of groups.values()) {
+    if (group.bytes >= MIN_GROUP_BYTES) continue;
+    let host = null;
+    for (const members of files) {
+      const { users } = members[0];
+      if (!group.users.every((user) => users.includes(user))) continue;
+      if (host === null || users.length < host[0].users.length) host = members;
+    }
+    if (host) host.push(group);
+    else leftover.push(group);
+  }
+  if (leftover.length > 0) files.push(leftover);
   files.forEach((members, index) => {
     const modules = new Set(members.flatMap((group) => [...group.modules]));
     const shared = new Chunk(`/__shared${index + 1}.js`, modules, graph, options, true, true);

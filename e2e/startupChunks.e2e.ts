@@ -1,6 +1,7 @@
 // Which script files each screen fetches from cold: the sign-in screen and the
-// inbox must not fetch the chunk that carries the chat, the plan, the map, the
-// sources and photo discovery; the chat and the plan fetch it when opened.
+// inbox must not fetch the chunks that carry the chat, the plan, the map, the
+// sources and photo discovery; the chat and the plan fetch their own when
+// opened, and a cold chat none of the other screens'.
 // The translations past the start-up come with the first screen past it:
 // none of those screens may draw before they are in.
 import assert from 'node:assert/strict';
@@ -19,10 +20,14 @@ const chunkName = (url: string) =>
     .split('/')
     .pop()!
     .replace(/-[0-9a-f]{32}\.js$/, '');
-const SUBSYSTEMS_CHUNK = 'signedInParts';
 // Found in the animation library's script and in the gesture library's (and so in
 // every chunk that carries either); chunk names do not say which holds them.
 const KIT_MARKS = ['[Reanimated]', 'PanGestureHandler'];
+// The signed-in screens' own chunks (foundation/shell/signedInScreens.ts) and the wiring they share.
+const CHAT_CHUNK = 'SessionChatScreen';
+const PLAN_CHUNK = 'SessionArtifactScreen';
+const SIGNED_IN_CHUNKS = [CHAT_CHUNK, PLAN_CHUNK, 'signedInWiring', 'signedInServices'];
+const fetchedSignedIn = (chunks: string[]) => chunks.filter((chunk) => SIGNED_IN_CHUNKS.includes(chunk));
 
 /** Opens a path in a fresh page and gives the script chunks it fetched once the screen shows. */
 async function chunksFetched(page: Page, path: string, screenTestId: string): Promise<string[]> {
@@ -51,16 +56,16 @@ test('signed out, the sign-in screen fetches the start-up chunks and its own rou
 test('the inbox leaves the subsystems unfetched; the chat and the plan fetch them', async () => {
   const inbox = await signedInPage(app);
   const inboxChunks = await chunksFetched(inbox.page, '/', 'screen-InboxScreen');
-  assert.ok(!inboxChunks.includes(SUBSYSTEMS_CHUNK), `the inbox fetched ${inboxChunks.join(', ')}`);
+  assert.deepEqual(fetchedSignedIn(inboxChunks), [], `the inbox fetched ${inboxChunks.join(', ')}`);
   await inbox.page.close();
 
-  for (const [path, screen] of [
-    [`/session/${SESSION}/chat`, 'owner-chat-surface'],
-    [`/session/${SESSION}/plan`, 'trip-screen'],
+  for (const [path, screen, chunk] of [
+    [`/session/${SESSION}/chat`, 'owner-chat-surface', CHAT_CHUNK],
+    [`/session/${SESSION}/plan`, 'trip-screen', PLAN_CHUNK],
   ]) {
     const { page } = await signedInPage(app);
     const chunks = await chunksFetched(page, path, screen);
-    assert.ok(chunks.includes(SUBSYSTEMS_CHUNK), `${path} fetched ${chunks.join(', ')}`);
+    assert.ok(chunks.includes(chunk), `${path} fetched ${chunks.join(', ')}`);
     await page.close();
   }
   assert.deepEqual(app.problems, []);
@@ -114,10 +119,32 @@ test('signed out, a plan or chat path redirects to sign-in before any screen ask
     });
     const chunks = await chunksFetched(page, path, 'screen-LoginScreen-select');
     assert.equal(new URL(page.url()).pathname, '/login');
-    assert.ok(!chunks.includes(SUBSYSTEMS_CHUNK), `${path} fetched ${chunks.join(', ')}`);
+    assert.deepEqual(fetchedSignedIn(chunks), [], `${path} fetched ${chunks.join(', ')}`);
     assert.deepEqual(asked, [], `${path} asked the service`);
     await page.close();
   }
+  assert.deepEqual(app.problems, []);
+});
+
+test("a cold chat fetches none of the other screens' chunks, nor the services before it draws", async () => {
+  const others = [
+    PLAN_CHUNK,
+    'SessionAlbumScreen',
+    'WorkstationMaterialsScreen',
+    'PhotoDiscoveryScreen',
+    'UiKitScreen',
+    // The services wait until the first screen has had its start.
+    'signedInServices',
+  ];
+  const { page } = await signedInPage(app);
+  const chunks = await chunksFetched(page, `/session/${SESSION}/chat`, 'owner-chat-surface');
+  assert.ok(chunks.includes(CHAT_CHUNK), `fetched: ${chunks.join(', ')}`);
+  assert.deepEqual(
+    chunks.filter((chunk) => others.includes(chunk)),
+    [],
+    `fetched: ${chunks.join(', ')}`,
+  );
+  await page.close();
   assert.deepEqual(app.problems, []);
 });
 

@@ -8,11 +8,19 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 /** `lazy`: the importing module is only ever loaded by import(), after start. */
 export type Edge = { from: string; to: string; file: string; lazy?: boolean };
 
-// The composition root's later half, reached only through import() once a
-// screen needs it (see foundation/shell/lazyScreens.tsx). It is evaluated
-// after every folder it imports has loaded, so its imports close no load-order
-// cycle; the layer rules still apply to it.
-const LOADED_BY_IMPORT_ONLY = new Set(['foundation/shell/signedInParts.tsx']);
+// The composition root's later half: the screen table, whose imports are all
+// import() (see foundation/shell/lazyScreens.tsx), and the wiring and services
+// reached only through import() once a screen needs them. What they import is
+// evaluated after every folder it imports has loaded, so their imports close
+// no load-order cycle; the layer rules still apply to them.
+const LOADED_BY_IMPORT_ONLY = new Set([
+  'foundation/shell/signedInScreens.ts',
+  'foundation/shell/signedInWiring.ts',
+  'foundation/shell/signedInServices.tsx',
+  'foundation/shell/materialWiring.tsx',
+  'foundation/shell/materialViews.ts',
+  'foundation/shell/albumWiring.ts',
+]);
 
 const SKIP_DIRS = new Set(['node_modules', 'dist', 'coverage', '.expo', '.git', '.i18n-staging']);
 const SOURCE = /\.(ts|tsx|js|jsx|mjs|cjs)$/;
@@ -175,8 +183,8 @@ export function projectRouteProblems(root: string): string[] {
     .filter((problem): problem is string => problem !== null);
 }
 
-// The big subsystems reach the app only through the signed-in parts chunk
-// (foundation/shell/signedInParts.tsx, loaded with import()). On the web a
+// The big subsystems reach the app only through the signed-in screens' chunks
+// (foundation/shell/signedInScreens.ts, each loaded with import()). On the web a
 // module that two route chunks share goes into the one chunk every page
 // fetches at start, so a route that imported any of them directly would put
 // their shared code into the sign-in screen's download.

@@ -85,7 +85,7 @@ describe("the web export's shared chunks", () => {
         'routes/_layout.tsx': [KB, ['i18n']],
         i18n: [40 * KB, []],
         'routes/index.tsx': [KB, ['motion']],
-        'signedInParts.tsx': [KB, ['motion', 'markdown']],
+        'chatScreen.tsx': [KB, ['motion', 'markdown']],
         'routes/poi.tsx': [KB, ['markdown']],
         motion: [300 * KB, []],
         markdown: [100 * KB, []],
@@ -94,7 +94,7 @@ describe("the web export's shared chunks", () => {
         '/routes/_layout.tsx': ['routes/_layout.tsx', 'i18n'],
         '/routes/login/index.tsx': ['routes/login/index.tsx', 'i18n'],
         '/routes/index.tsx': ['routes/index.tsx', 'motion'],
-        '/signedInParts.tsx': ['signedInParts.tsx', 'motion', 'markdown'],
+        '/chatScreen.tsx': ['chatScreen.tsx', 'motion', 'markdown'],
         '/routes/poi.tsx': ['routes/poi.tsx', 'markdown'],
       },
     );
@@ -102,41 +102,47 @@ describe("the web export's shared chunks", () => {
     expect(sharedChunks.map(names)).toEqual([['motion'], ['markdown']]);
     const needs = (chunk: string) => (byName.get(chunk)!.sharedChunks ?? []).map(names).sort();
     expect(needs('/routes/index.tsx')).toEqual([['motion']]);
-    expect(needs('/signedInParts.tsx')).toEqual([['markdown'], ['motion']]);
+    expect(needs('/chatScreen.tsx')).toEqual([['markdown'], ['motion']]);
     expect(needs('/routes/login/index.tsx')).toEqual([]);
     const files = new Map(sharedChunks.map((chunk, index) => [chunk, `s${index + 1}.js`]));
-    expect(shared.lazyImportPath(byName.get('/signedInParts.tsx')!, '/js/', files, '/js/parts.js')).toBe(
+    expect(shared.lazyImportPath(byName.get('/chatScreen.tsx')!, '/js/', files, '/js/parts.js')).toBe(
       '/js/s1.js|/js/s2.js|/js/parts.js',
     );
   });
 
-  it('puts the small groups together in one chunk, which brings the large chunks its modules require', () => {
+  it('puts a small group with the large chunk that all its users load, the rest together', () => {
     const { common, sharedChunks, byName, names } = split(
       {
         'routes/_layout.tsx': [KB, []],
-        'routes/a.tsx': [KB, ['swipe', 'motion', 'tiny']],
-        'routes/b.tsx': [KB, ['swipe', 'motion']],
+        'routes/a.tsx': [KB, ['swipe', 'motion', 'charts']],
+        'routes/b.tsx': [KB, ['swipe', 'motion', 'charts', 'dot']],
         'routes/c.tsx': [KB, ['motion', 'tiny']],
-        // Shared by a and b only, too small for a file of its own, and it requires motion.
+        'routes/d.tsx': [KB, ['tiny', 'dot']],
+        // Shared by a and b only, too small for a file of its own, and it requires motion:
+        // it goes with charts (a and b), the fewest users that include its own, not motion (a, b, c).
         swipe: [2 * KB, ['motion']],
+        // No large chunk is loaded by both of their users.
         tiny: [KB, []],
+        dot: [KB, []],
         motion: [300 * KB, []],
+        charts: [100 * KB, []],
       },
       {
         '/routes/_layout.tsx': ['routes/_layout.tsx'],
-        '/routes/a.tsx': ['routes/a.tsx', 'swipe', 'motion', 'tiny'],
-        '/routes/b.tsx': ['routes/b.tsx', 'swipe', 'motion'],
+        '/routes/a.tsx': ['routes/a.tsx', 'swipe', 'motion', 'charts'],
+        '/routes/b.tsx': ['routes/b.tsx', 'swipe', 'motion', 'charts', 'dot'],
         '/routes/c.tsx': ['routes/c.tsx', 'motion', 'tiny'],
+        '/routes/d.tsx': ['routes/d.tsx', 'tiny', 'dot'],
       },
     );
     expect(common).toEqual([]);
-    expect(sharedChunks.map(names)).toEqual([['motion'], ['swipe', 'tiny']]);
-    for (const route of ['/routes/a.tsx', '/routes/b.tsx', '/routes/c.tsx'])
-      expect((byName.get(route)!.sharedChunks ?? []).map(names).sort()).toEqual([
-        ['motion'],
-        ['swipe', 'tiny'],
-      ]);
-    // The small groups' chunk, loaded on its own as a lazy import's target, brings the chunk they require.
+    expect(sharedChunks.map(names)).toEqual([['motion'], ['charts', 'swipe'], ['dot', 'tiny']]);
+    const needs = (chunk: string) => (byName.get(chunk)!.sharedChunks ?? []).map(names).sort();
+    expect(needs('/routes/a.tsx')).toEqual([['charts', 'swipe'], ['motion']]);
+    expect(needs('/routes/b.tsx')).toEqual([['charts', 'swipe'], ['dot', 'tiny'], ['motion']]);
+    expect(needs('/routes/c.tsx')).toEqual([['dot', 'tiny'], ['motion']]);
+    expect(needs('/routes/d.tsx')).toEqual([['dot', 'tiny']]);
+    // The chunk that took swipe, loaded on its own as a lazy import's target, brings what swipe requires.
     expect((sharedChunks[1].sharedChunks ?? []).map(names)).toEqual([['motion']]);
   });
 });

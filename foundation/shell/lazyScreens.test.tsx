@@ -1,0 +1,140 @@
+// Each signed-in screen is its own load: a cold chat fetches and runs the
+// wiring and the chat, never the plan, the album or the design gallery, and
+// the signed-in services wait until the screens being fetched are in.
+// Each test takes a fresh copy of the module (its loads are kept per copy),
+// and with it fresh copies of React and the renderer.
+import { Suspense } from 'react';
+
+type Rtl = typeof import('@testing-library/react-native/pure');
+
+const mockEvaluated: string[] = [];
+let mockAuth = { isAuthenticated: true, isLoading: false };
+jest.mock('../../service/auth/useAuth', () => ({ useAuth: () => mockAuth }));
+jest.mock('expo-router', () => ({ usePathname: () => '/session/s-1/chat' }));
+
+/** A module that notes when it runs, as a chunk's module runs once the chunk is in. */
+function mockModule(name: string, exports: object) {
+  return () => {
+    mockEvaluated.push(name);
+    return exports;
+  };
+}
+const mockLabel = (text: string) =>
+  function Label() {
+    const { Text } = require('react-native') as typeof import('react-native');
+    return <Text>{text}</Text>;
+  };
+const Waiting = mockLabel('waiting');
+const mockWiring = mockModule('wiring', {});
+const mockChat = mockModule('chat', { default: mockLabel('chat screen') });
+const mockPlan = mockModule('plan', { default: mockLabel('plan screen') });
+const mockServices = mockModule('services', { SignedInServices: mockLabel('services') });
+// Each load runs its module when the test lets it in (or fails it).
+let mockHeld: { name: string; settle: (fails?: boolean) => void }[] = [];
+function mockLoad(name: string, run: () => object) {
+  return jest.fn(
+    () =>
+      new Promise<object>((resolve, reject) =>
+        mockHeld.push({
+          name,
+          settle: (fails) => (fails ? reject(new Error(`${name} chunk failed`)) : resolve(run())),
+        }),
+      ),
+  );
+}
+jest.mock('./signedInScreens', () => ({
+  signedInScreens: {
+    SessionChatScreen: mockLoad('chat', mockChat),
+    SessionArtifactScreen: mockLoad('plan', mockPlan),
+  },
+  loadSignedInWiring: mockLoad('wiring', mockWiring),
+  loadSignedInServices: mockLoad('services', mockServices),
+}));
+
+type LazyScreens = typeof import('./lazyScreens');
+let shell: LazyScreens;
+let act: Rtl['act'];
+let render: Rtl['render'];
+let cleanup: Rtl['cleanup'];
+
+/** Lets every load asked for so far in, in the order asked. */
+async function settleAll(fails: string[] = []) {
+  await act(async () => {
+    const held = mockHeld;
+    mockHeld = [];
+    for (const load of held) load.settle(fails.includes(load.name));
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  jest.resetModules();
+  mockEvaluated.length = 0;
+  mockHeld = [];
+  mockAuth = { isAuthenticated: true, isLoading: false };
+  shell = require('./lazyScreens') as LazyScreens;
+  ({ act, render, cleanup } = require('@testing-library/react-native/pure') as Rtl);
+});
+afterEach(() => cleanup());
+
+describe('lazy screens', () => {
+  it('a cold chat loads the wiring and the chat only, the wiring first', async () => {
+    const Chat = shell.lazyScreen('SessionChatScreen');
+    // The router's Suspense boundary covers the wait.
+    const drawn = render(
+      <Suspense fallback={<Waiting />}>
+        <Chat />
+      </Suspense>,
+    );
+    expect(mockHeld.map((load) => load.name)).toEqual(['wiring', 'chat']);
+    await settleAll();
+    expect(JSON.stringify(drawn.toJSON())).toContain('chat screen');
+    expect(mockEvaluated).toEqual(['wiring', 'chat']);
+  });
+
+  it('loads nothing while the sign-in gate holds the screen back', async () => {
+    mockAuth = { isAuthenticated: false, isLoading: false };
+    const Chat = shell.lazyScreen('SessionChatScreen');
+    render(
+      <Suspense fallback={<Waiting />}>
+        <Chat />
+      </Suspense>,
+    );
+    await settleAll();
+    expect(mockHeld).toEqual([]);
+    expect(mockEvaluated).toEqual([]);
+  });
+
+  it('fetches a failed chunk again at the next load, and a loaded one once', async () => {
+    const failed = shell.loadSignedInScreen('SessionChatScreen');
+    await settleAll(['chat']);
+    await expect(failed).rejects.toThrow('chat chunk failed');
+    const again = shell.loadSignedInScreen('SessionChatScreen');
+    // The wiring came in the first time; only the chat is asked for again.
+    expect(mockHeld.map((load) => load.name)).toEqual(['chat']);
+    await settleAll();
+    await expect(again).resolves.toMatchObject({ default: expect.any(Function) });
+    expect(shell.loadSignedInScreen('SessionChatScreen')).toBe(shell.loadSignedInScreen('SessionChatScreen'));
+    expect(mockHeld).toEqual([]);
+  });
+
+  it('starts the services after the delay, once the screens being fetched are in', async () => {
+    jest.useFakeTimers();
+    try {
+      void shell.loadSignedInScreen('SessionArtifactScreen');
+      const drawn = render(<shell.SignedInServices />);
+      await act(async () => {
+        jest.advanceTimersByTime(shell.SERVICES_DELAY_MS + 10_000);
+        await Promise.resolve();
+      });
+      expect(mockHeld.map((load) => load.name)).toEqual(['wiring', 'plan']);
+      await settleAll();
+      await settleAll();
+      await settleAll();
+      expect(drawn.getByText('services')).toBeTruthy();
+      expect(mockEvaluated).toEqual(['wiring', 'plan', 'services']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

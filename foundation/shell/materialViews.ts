@@ -1,0 +1,5 @@
+// The materials' views that other folders draw through a registration (see
+// materialWiring.tsx): one chunk on the web, fetched once one of them draws.
+export { ReportSheet } from '../../materials/report/ReportSheet';
+export { ReportCover } from '../../materials/report/ReportCover';
+export { MaterialSessionSync } from '../../materials/sync/MaterialSessionSync';

@@ -1,5 +1,6 @@
-// What the materials lend the folders they are built on (as materials/startup
-// registers them), kept small: the chat and its report cards need the
+// What the materials lend the folders they are built on (the report reader and
+// cover for the agent's report cards, the source sync and link check for the
+// chat screen), kept small: the chat and its report cards need the
 // registrations before they draw, but not the views' code, which would
 // otherwise be parsed and run before a cold chat shows. Each view fetches the
 // views' chunk after its first draw and shows nothing until it is in; the

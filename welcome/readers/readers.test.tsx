@@ -16,7 +16,6 @@ jest.mock('expo-symbols', () => ({ SymbolView: () => null }));
 // Only the album sheet of a real trip lists with it; the tabs share its module.
 jest.mock('@shopify/flash-list', () => ({ FlashList: () => null }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../../materials/startup', () => ({}));
 jest.mock('../../design/accessibility/useAccessibilityPreferences', () => ({
   useAccessibilityPreferences: () => ({ reduceMotion: true, reduceTransparency: false }),
 }));

@@ -5,24 +5,22 @@
 // engine's "all functions called on load" hint as its first line, a script is
 // compiled on a background thread while it streams in, and the main thread
 // only runs it. The source maps move down the added line.
-// A script most of whose code does not run soon after it loads stays lazy:
-// the signed-in parts chunk holds every big signed-in screen, each run only
-// when first drawn, and compiling all of it up front made a cold chat at full
-// speed wait a third of a second longer for the background compile.
+// That pays because each chunk holds code that runs soon after it loads (a
+// screen's own chunk, what its screens share); one chunk holding every
+// signed-in screen, each run only when first drawn, made a cold chat at full
+// speed wait a third of a second longer for its background compile.
 // Usage: npx tsx scripts/compile-hints.ts DIST
 import { readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
-const LAZY_SCRIPTS = /^signedInParts-/;
 
 /** Adds the hint to each script of the export in `dist` that lacks it; returns how many it marked. */
 export function addCompileHints(dist: string): number {
   const folder = join(dist, SCRIPTS);
   let marked = 0;
-  const names = readdirSync(folder).filter((file) => file.endsWith('.js') && !LAZY_SCRIPTS.test(file));
-  for (const name of names) {
+  for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {
     const file = join(folder, name);
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;

@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-it('marks each script once, leaves other files and the lazy chunk, and keeps its source map pointing at the same code', () => {
+it('marks each script once, leaves other files, and keeps its source map pointing at the same code', () => {
   // "b" on the second generated line comes from line 5, column 2 of the source.
   writeFileSync(join(scripts, 'index-1.js'), 'a;\nb;\n');
   writeFileSync(
@@ -24,14 +24,12 @@ it('marks each script once, leaves other files and the lazy chunk, and keeps its
   );
   writeFileSync(join(scripts, 'chunk-2.js'), '__d(function(){});');
   writeFileSync(join(scripts, 'styles.css'), 'a{}');
-  writeFileSync(join(scripts, 'signedInParts-3.js'), '__d(function(){});');
   expect(addCompileHints(dist)).toBe(2);
   expect(addCompileHints(dist)).toBe(0);
 
   expect(readFileSync(join(scripts, 'index-1.js'), 'utf8')).toBe(`${COMPILE_HINT}a;\nb;\n`);
   expect(readFileSync(join(scripts, 'chunk-2.js'), 'utf8')).toBe(`${COMPILE_HINT}__d(function(){});`);
   expect(readFileSync(join(scripts, 'styles.css'), 'utf8')).toBe('a{}');
-  expect(readFileSync(join(scripts, 'signedInParts-3.js'), 'utf8')).toBe('__d(function(){});');
   // The added first line maps to nothing; the lines below it keep their mappings.
   expect(JSON.parse(readFileSync(join(scripts, 'index-1.js.map'), 'utf8')).mappings).toBe(';AAAA;AAIE');
 });

@@ -22,9 +22,8 @@ carries "$probe_dir" "$probe_base" || { echo "the probe export lacks its API bas
 carries dist "$base" || { echo "dist lacks its API base $base" >&2; fail=1; }
 if carries dist "$probe_base"; then echo "dist carries the probe's API base $probe_base" >&2; fail=1; fi
 if carries "$probe_dir" "$base"; then echo "the probe export carries dist's API base $base" >&2; fail=1; fi
-# Every script but the signed-in parts is marked for eager compilation (compile-hints.ts).
+# Every script is marked for eager compilation (compile-hints.ts).
 for script in dist/_expo/static/js/web/*.js; do
-  case "$(basename "$script")" in signedInParts-*) continue ;; esac
   head -n 1 "$script" | grep -qx '//# allFunctionsCalledOnLoad' || { echo "$script lacks its compile hint" >&2; fail=1; }
 done
 exit "$fail"

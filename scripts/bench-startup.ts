@@ -7,8 +7,8 @@
 // compile hints the app's own export adds (compile-hints.ts). Start-up JS is
 // the gzip size of the scripts fetched before the screen shows. No test
 // asserts these times.
-// The throttled cases are timed to the first frame that shows the screen's
-// test id, noted in the page itself: Playwright's wait polls 20, 50, 100, 100
+// Each case is timed to the first frame that shows the screen's test id,
+// noted in the page itself: Playwright's wait polls 20, 50, 100, 100
 // and then every 500 ms, so its own moment of seeing the element rounds a
 // start up to the next poll (the polled time is printed beside it).
 // Run after exporting the app for the stand-in (bash scripts/export-web.sh URL):
@@ -96,15 +96,9 @@ const notePaint = (testId: string) => `(() => {
 })();`;
 
 /** Opens a URL in a fresh page and times it until the test id shows. */
-async function visit(
-  page: Page,
-  url: string,
-  testId: string,
-  throttle: number,
-  painted: boolean,
-): Promise<Visit> {
+async function visit(page: Page, url: string, testId: string, throttle: number): Promise<Visit> {
   const scripts: Promise<number>[] = [];
-  if (painted) await page.addInitScript(notePaint(testId));
+  await page.addInitScript(notePaint(testId));
   page.on('pageerror', (error) => console.error(`[bench] page error on ${url}: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') console.error(`[bench] console error on ${url}: ${message.text()}`);
@@ -127,9 +121,7 @@ async function visit(
   await page.getByTestId(testId).waitFor({ timeout: 60_000 });
   const polledMs = Number(await page.evaluate('performance.now()'));
   // The frame may still be due when the poll sees the element.
-  const ms = painted
-    ? Number(await page.waitForFunction('window.__benchPainted').then((handle) => handle.jsonValue()))
-    : polledMs;
+  const ms = Number(await page.waitForFunction('window.__benchPainted').then((handle) => handle.jsonValue()));
   const fetched = [...scripts];
   const gzipBytes = (await Promise.all(fetched)).reduce((sum, size) => sum + size, 0);
   await page.context().close();
@@ -170,8 +162,6 @@ async function signedIn(app: App): Promise<Page> {
 type Case = {
   name: string;
   throttle: number;
-  /** Timed to the frame that draws the test id (see notePaint), not to Playwright's poll. */
-  painted: boolean;
   open: (app: App) => Promise<Page>;
   path: string;
   testId: string;
@@ -181,7 +171,6 @@ const CASES: Case[] = [
   {
     name: 'sign-in',
     throttle: 1,
-    painted: false,
     open: (app) => app.newPage(),
     path: '/login',
     testId: 'screen-LoginScreen-select',
@@ -189,7 +178,6 @@ const CASES: Case[] = [
   {
     name: 'inbox (4x)',
     throttle: 4,
-    painted: true,
     open: signedIn,
     path: '/',
     testId: 'screen-InboxScreen',
@@ -197,7 +185,6 @@ const CASES: Case[] = [
   {
     name: 'chat (4x)',
     throttle: 4,
-    painted: true,
     open: signedIn,
     path: `/session/${SESSION}/chat`,
     testId: 'owner-chat-surface',
@@ -205,7 +192,6 @@ const CASES: Case[] = [
   {
     name: 'plan (4x)',
     throttle: 4,
-    painted: true,
     open: signedIn,
     path: `/session/${SESSION}/plan`,
     testId: 'trip-screen',
@@ -248,13 +234,7 @@ async function main() {
           const sides = [
             async () =>
               entry.blank.push(
-                await visit(
-                  await blankPage(app.browser),
-                  blank.url,
-                  'blank',
-                  testCase.throttle,
-                  testCase.painted,
-                ),
+                await visit(await blankPage(app.browser), blank.url, 'blank', testCase.throttle),
               ),
             async () =>
               entry.app.push(
@@ -263,7 +243,6 @@ async function main() {
                   `${app.url}${testCase.path}`,
                   testCase.testId,
                   testCase.throttle,
-                  testCase.painted,
                 ),
               ),
           ];
@@ -276,11 +255,9 @@ async function main() {
         const appMs = median(appVisits.map((v) => v.ms));
         const blankMs = median(blankVisits.map((v) => v.ms));
         const ratio = appMs / blankMs;
-        const painted = CASES.find((c) => c.name === name)?.painted === true;
-        const polled = painted
-          ? ` [polled ${median(appVisits.map((v) => v.polledMs)).toFixed(0)} vs ` +
-            `${median(blankVisits.map((v) => v.polledMs)).toFixed(0)} ms]`
-          : '';
+        const polled =
+          ` [polled ${median(appVisits.map((v) => v.polledMs)).toFixed(0)} vs ` +
+          `${median(blankVisits.map((v) => v.polledMs)).toFixed(0)} ms]`;
         console.log(
           `${name.padEnd(11)} ${appMs.toFixed(0).padStart(6)} ms vs blank ${blankMs.toFixed(0).padStart(5)} ms: ` +
             `${ratio.toFixed(2)}x (goal ${GOALS[name]}x) ${ratio <= GOALS[name] ? 'met' : 'NOT met'}${polled}`,

@@ -8,13 +8,15 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 /** `lazy`: the importing module is only ever loaded by import(), after start. */
 export type Edge = { from: string; to: string; file: string; lazy?: boolean };
 
-// The composition root's later half: the screen table, whose imports are all
-// import() (see foundation/shell/lazyScreens.tsx), and the wiring and services
+// The composition root's later half: the screen table and the other chunks'
+// loaders, whose imports are all import() (see foundation/shell/lazyScreens.tsx
+// and signedInChunks.ts), and the wiring and services
 // reached only through import() once a screen needs them. What they import is
 // evaluated after every folder it imports has loaded, so their imports close
 // no load-order cycle; the layer rules still apply to them.
 const LOADED_BY_IMPORT_ONLY = new Set([
   'foundation/shell/signedInScreens.ts',
+  'foundation/shell/signedInChunks.ts',
   'foundation/shell/signedInWiring.ts',
   'foundation/shell/signedInServices.tsx',
   'foundation/shell/materialWiring.tsx',

@@ -41,7 +41,7 @@ function mockOverlay(testID: string) {
   const { View: MockView } = require('react-native');
   return () => <MockView testID={testID} />;
 }
-jest.mock('./lazyScreens', () => ({ SignedInServices: mockOverlay('signed-in-services') }));
+jest.mock('./signedInServicesHost', () => ({ SignedInServices: mockOverlay('signed-in-services') }));
 jest.mock('../../welcome/WelcomeGate', () => mockOverlay('welcome-gate'));
 jest.mock('./upgrade', () => ({ UpgradeRequiredOverlay: mockOverlay('upgrade-overlay') }));
 

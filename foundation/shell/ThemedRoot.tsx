@@ -20,7 +20,7 @@ import { useSettings } from '../settings/SettingsProvider';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useResolvedColors } from '../theme';
 import { UpgradeRequiredOverlay } from './upgrade';
-import { SignedInServices } from './lazyScreens';
+import { SignedInServices } from './signedInServicesHost';
 import { DeviceServicesHost } from './deviceServicesHost';
 
 export default function ThemedRoot() {

@@ -47,12 +47,16 @@ jest.mock('./signedInScreens', () => ({
     SessionChatScreen: mockLoad('chat', mockChat),
     SessionArtifactScreen: mockLoad('plan', mockPlan),
   },
+}));
+jest.mock('./signedInChunks', () => ({
   loadSignedInWiring: mockLoad('wiring', mockWiring),
   loadSignedInServices: mockLoad('services', mockServices),
 }));
 
 type LazyScreens = typeof import('./lazyScreens');
+type ServicesHost = typeof import('./signedInServicesHost');
 let shell: LazyScreens;
+let host: ServicesHost;
 let act: Rtl['act'];
 let render: Rtl['render'];
 let cleanup: Rtl['cleanup'];
@@ -73,6 +77,7 @@ beforeEach(() => {
   mockHeld = [];
   mockAuth = { isAuthenticated: true, isLoading: false };
   shell = require('./lazyScreens') as LazyScreens;
+  host = require('./signedInServicesHost') as ServicesHost;
   ({ act, render, cleanup } = require('@testing-library/react-native/pure') as Rtl);
 });
 afterEach(() => cleanup());
@@ -122,9 +127,9 @@ describe('lazy screens', () => {
     jest.useFakeTimers();
     try {
       void shell.loadSignedInScreen('SessionArtifactScreen');
-      const drawn = render(<shell.SignedInServices />);
+      const drawn = render(<host.SignedInServices />);
       await act(async () => {
-        jest.advanceTimersByTime(shell.SERVICES_DELAY_MS + 10_000);
+        jest.advanceTimersByTime(host.SERVICES_DELAY_MS + 10_000);
         await Promise.resolve();
       });
       expect(mockHeld.map((load) => load.name)).toEqual(['wiring', 'plan']);

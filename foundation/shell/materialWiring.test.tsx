@@ -7,7 +7,7 @@ import { reportCoverView } from '../../agent/reportOpener';
 import { chatMaterialServices } from '../../chat/linkImport/materialServices';
 
 let mockLoad: () => Promise<object>;
-jest.mock('./signedInScreens', () => ({ loadMaterialViews: () => mockLoad() }));
+jest.mock('./signedInChunks', () => ({ loadMaterialViews: () => mockLoad() }));
 
 const views = {
   ReportCover: ({ reportId }: { reportId: string }) => <Text>cover {reportId}</Text>,

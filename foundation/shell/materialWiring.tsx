@@ -10,7 +10,7 @@ import { registerReportCover, registerReportOpener } from '../../agent/reportOpe
 import { registerChatMaterialServices } from '../../chat/linkImport/materialServices';
 import { extractSharedHttpUrl } from '../../materials/extraction/links';
 import { retried } from './retried';
-import { loadMaterialViews } from './signedInScreens';
+import { loadMaterialViews } from './signedInChunks';
 
 type Views = typeof import('./materialViews');
 

@@ -5,7 +5,9 @@
 // the chat's code and what it shares, not the plan's or the album's. Phones
 // bundle them all with the rest. This table must stay the only way in: a
 // route or a start-up module that imported any of these subsystems directly
-// would put their code back into the start-up download.
+// would put their code back into the start-up download. The table loads with
+// the routes that draw the screens (lazyScreens.tsx), not at start: each entry
+// names its chunk's files.
 /** A screen's load with the album's wiring beside it, for a screen that draws the organizer or the smart filter. */
 const withAlbumWiring = <Screen>(screen: Promise<Screen>): Promise<Screen> =>
   Promise.all([import('./albumWiring'), screen]).then(([, loaded]) => loaded);
@@ -30,12 +32,3 @@ export const signedInScreens = {
 };
 
 export type SignedInScreenName = keyof typeof signedInScreens;
-
-/** What the screens need wired before they draw, fetched beside the first of them. */
-export const loadSignedInWiring = () => import('./signedInWiring');
-
-/** The materials' views other folders draw through a registration (materialWiring.tsx). */
-export const loadMaterialViews = () => import('./materialViews');
-
-/** The services that only signed-in work uses; no screen needs them to draw. */
-export const loadSignedInServices = () => import('./signedInServices');

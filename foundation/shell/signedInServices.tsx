@@ -1,6 +1,6 @@
 // The services that only signed-in work uses, none of which a screen needs to
 // draw: on the web this is a chunk of its own, loaded once the first screen
-// has had its start (see lazyScreens.tsx).
+// has had its start (see signedInServicesHost.tsx).
 import ClipboardMaterialImport from '../../materials/ClipboardMaterialImport';
 import { MaterialLinkImportHost } from '../../materials/linkImport';
 import { registerLinkImportOpener } from '../../chat/linkImport';

@@ -1,0 +1,43 @@
+// Where the signed-in services (signedInServices.tsx) are drawn: above the
+// screen stack while signed in, from a chunk of their own, once the first
+// screen has had its start.
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { retried } from './retried';
+import { loadSignedInServices } from './signedInChunks';
+import { loadWiring, screensSettled } from './signedInLoads';
+
+const loadServices = retried(() =>
+  Promise.all([loadWiring(), loadSignedInServices()]).then(([, services]) => services),
+);
+const LazyServices = lazy(() => loadServices().then((services) => ({ default: services.SignedInServices })));
+
+// On the web the services wait until the first screen has had its start: none
+// of them is needed to draw one, and their chunk would otherwise be parsed and
+// run before the screen. Past the delay they still wait for the screens being
+// fetched. Phones hold the chunk already.
+export const SERVICES_DELAY_MS = Platform.OS === 'web' ? 2_500 : 0;
+
+/** The signed-in services, drawn once their chunk is in; nothing while it loads. */
+export function SignedInServices() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (started) return;
+    let live = true;
+    const timer = setTimeout(() => {
+      void screensSettled().then(() => {
+        if (live) setStarted(true);
+      });
+    }, SERVICES_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [started]);
+  if (!started) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyServices />
+    </Suspense>
+  );
+}

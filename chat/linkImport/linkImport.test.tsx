@@ -97,4 +97,39 @@ describe('link import', () => {
     unregister();
     expect(notify).toHaveBeenCalledTimes(1);
   });
+
+  describe('before the import is drawn', () => {
+    type Host = typeof import('./linkImportHost');
+    const fresh = () => {
+      let host!: Host;
+      jest.isolateModules(() => {
+        host = require('./linkImportHost') as Host;
+      });
+      return host;
+    };
+    const material = { id: 'm1', title: 'Page' };
+
+    it('brings the import in and waits for it, then uses it', async () => {
+      const host = fresh();
+      const open = jest.fn(() => Promise.resolve({ material, sessionId: 's' }));
+      // The host is drawn, and registers, a moment after its code is in.
+      host.provideLinkImportLoader(async () => {
+        setTimeout(() => host.registerLinkImportOpener(open), 10);
+      });
+      await expect(host.runLinkImport({ sessionId: 's', text: 'https://a.example' })).resolves.toEqual({
+        status: 'saved',
+        material,
+        sessionId: 's',
+      });
+      expect(open).toHaveBeenCalledWith({ sessionId: 's', text: 'https://a.example' });
+    });
+
+    it('says the import is unavailable when bringing it in fails', async () => {
+      const host = fresh();
+      host.provideLinkImportLoader(() => Promise.reject(new Error('chunk failed')));
+      await expect(host.runLinkImport({ sessionId: 's', text: 'https://a.example' })).resolves.toEqual({
+        status: 'unavailable',
+      });
+    });
+  });
 });

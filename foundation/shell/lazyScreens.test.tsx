@@ -123,6 +123,20 @@ describe('lazy screens', () => {
     expect(mockHeld).toEqual([]);
   });
 
+  it('draws the services at once when work asks for them, before their delay', async () => {
+    jest.useFakeTimers();
+    try {
+      const drawn = render(<host.SignedInServices />);
+      const loaded = host.startSignedInServicesNow();
+      await settleAll();
+      await settleAll();
+      await expect(loaded).resolves.toBeDefined();
+      expect(drawn.getByText('services')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('starts the services after the delay, once the screens being fetched are in', async () => {
     jest.useFakeTimers();
     try {

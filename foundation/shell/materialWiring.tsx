@@ -7,10 +7,12 @@
 // sync it carries and the cover's picture start a moment later.
 import { useEffect, useState, type ComponentType } from 'react';
 import { registerReportCover, registerReportOpener } from '../../agent/reportOpener';
+import { provideLinkImportLoader } from '../../chat/linkImport/linkImportHost';
 import { registerChatMaterialServices } from '../../chat/linkImport/materialServices';
 import { extractSharedHttpUrl } from '../../materials/extraction/links';
 import { retried } from './retried';
 import { loadMaterialViews } from './signedInChunks';
+import { startSignedInServicesNow } from './signedInServicesHost';
 
 type Views = typeof import('./materialViews');
 
@@ -55,3 +57,6 @@ registerChatMaterialServices({
   renderSessionSync: (props) => <MaterialSessionSync {...props} />,
   sharedLinkIn: extractSharedHttpUrl,
 });
+// The link import's host is one of the signed-in services, drawn a moment
+// after the first screen's start: an import asked for sooner brings it in.
+provideLinkImportLoader(startSignedInServicesNow);

@@ -18,12 +18,27 @@ const LazyServices = lazy(() => loadServices().then((services) => ({ default: se
 // fetched. Phones hold the chunk already.
 export const SERVICES_DELAY_MS = Platform.OS === 'web' ? 2_500 : 0;
 
+let wanted = false;
+const wantListeners = new Set<() => void>();
+
+/**
+ * Draws the services now, without their wait, for work that needs one of them
+ * (the link import's host); settles once their code is in.
+ */
+export function startSignedInServicesNow(): Promise<unknown> {
+  wanted = true;
+  for (const listener of [...wantListeners]) listener();
+  return loadServices();
+}
+
 /** The signed-in services, drawn once their chunk is in; nothing while it loads. */
 export function SignedInServices() {
-  const [started, setStarted] = useState(false);
+  const [started, setStarted] = useState(wanted);
   useEffect(() => {
     if (started) return;
     let live = true;
+    const now = () => setStarted(true);
+    wantListeners.add(now);
     const timer = setTimeout(() => {
       void screensSettled().then(() => {
         if (live) setStarted(true);
@@ -31,6 +46,7 @@ export function SignedInServices() {
     }, SERVICES_DELAY_MS);
     return () => {
       live = false;
+      wantListeners.delete(now);
       clearTimeout(timer);
     };
   }, [started]);

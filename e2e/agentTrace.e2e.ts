@@ -23,7 +23,9 @@ test('a held press in the chat opens the live trace; a tool row opens its detail
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(650);
+  // Well past the button's long press: while the chat's chunks still load, a
+  // long task in the hold lets the release overtake the long-press timer.
+  await page.waitForTimeout(1_000);
   await page.mouse.up();
   await page.getByTestId('screen-AgentEventsScreen').waitFor({ timeout: 15_000 });
   assert.match(page.url(), new RegExp(`/session/${TRIP}/debug$`));

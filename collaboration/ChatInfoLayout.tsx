@@ -2,10 +2,11 @@
 // Phones present the route as a native form sheet; the browser draws the
 // kit's workstation sheet around the stack.
 import { Stack, useNavigation } from 'expo-router';
-import { lazy, Suspense, useCallback } from 'react';
+import { Suspense, useCallback } from 'react';
 import { Platform } from 'react-native';
 
 import SessionRouteGuard from '../foundation/navigation/SessionRouteGuard';
+import { retryingLazy } from '../foundation/retryingLazy';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
 import { ChatInfoCloseButton } from './shell/ChatInfoCloseButton';
@@ -15,8 +16,8 @@ import { closeToChat, useSessionId } from './shell/useChatInfoNavigation';
 // The router loads every layout when the app starts, this one on the sign-in
 // screen too: the sheet (and the gesture and animation libraries under it)
 // loads when the sheet first opens instead.
-const WorkstationSheet = lazy(() =>
-  import('../design/sheets/WorkstationSheet').then((module) => ({ default: module.WorkstationSheet })),
+const WorkstationSheet = retryingLazy(() =>
+  import('../design/sheets/WorkstationSheet').then((module) => module.WorkstationSheet),
 );
 
 const closeButton = () => <ChatInfoCloseButton />;

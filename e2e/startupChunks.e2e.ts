@@ -148,6 +148,23 @@ test("a cold chat fetches none of the other screens' chunks, nor the services be
   assert.deepEqual(app.problems, []);
 });
 
+test("a chat whose chunk failed to arrive comes back at the error screen's Retry", async () => {
+  const { page } = await signedInPage(app);
+  let offline = true;
+  await page.route(
+    (url) => chunkName(url.href) === CHAT_CHUNK,
+    (route) => (offline ? route.abort('internetdisconnected') : route.continue()),
+  );
+  await page.goto(`${app.url}/session/${SESSION}/chat`);
+  await page.getByTestId('route-error').waitFor({ timeout: 30_000 });
+  offline = false;
+  await page.getByTestId('route-error-retry').click();
+  await page.getByTestId('owner-chat-surface').waitFor({ timeout: 30_000 });
+  await page.close();
+  // The failed fetch is reported on the console; that is the fault this test makes.
+  app.problems.length = 0;
+});
+
 const TABLES = ['en', 'zh'].map(
   (language) =>
     JSON.parse(

@@ -9,6 +9,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { clog } from '../clientLog';
 import { translate } from '../i18n';
+import { retryFailedLoads } from '../retryingLazy';
 import { useResolvedColors } from '../theme';
 
 function leave() {
@@ -30,7 +31,11 @@ export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
         <Pressable
           testID="route-error-retry"
           accessibilityRole="button"
-          onPress={() => void retry()}
+          onPress={() => {
+            // A screen whose code failed to arrive is fetched again, not drawn from the failure.
+            retryFailedLoads();
+            void retry();
+          }}
           style={[styles.button, { backgroundColor: colors.colorPrimary }]}
         >
           <Text style={[styles.label, { color: colors.textOnPrimary }]}>{translate('common.retry')}</Text>

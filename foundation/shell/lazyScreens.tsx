@@ -4,9 +4,10 @@
 // with them and not with the sign-in screen. Phones bundle them all with the
 // rest, so there a load settles at once; the router's Suspense boundary covers
 // the wait on the web.
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { gatedScreen } from './gatedScreen';
 import { retried } from './retried';
+import { retryingLazy } from '../retryingLazy';
 import { loadWiring, trackScreenLoad } from './signedInLoads';
 import { signedInScreens, type SignedInScreenName } from './signedInScreens';
 
@@ -28,6 +29,6 @@ export function loadSignedInScreen<Name extends SignedInScreenName>(name: Name):
 /** A route's screen, loaded once the sign-in gate lets it open. */
 export function lazyScreen(name: SignedInScreenName): ComponentType {
   return gatedScreen(
-    lazy(() => loadSignedInScreen(name).then((screen) => ({ default: screen.default as ComponentType }))),
+    retryingLazy(() => loadSignedInScreen(name).then((screen) => screen.default as ComponentType)),
   );
 }

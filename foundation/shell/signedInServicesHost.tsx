@@ -1,16 +1,17 @@
 // Where the signed-in services (signedInServices.tsx) are drawn: above the
 // screen stack while signed in, from a chunk of their own, once the first
 // screen has had its start.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { retried } from './retried';
+import { QuietRetry, retryingLazy } from '../retryingLazy';
 import { loadSignedInServices } from './signedInChunks';
 import { loadWiring, screensSettled } from './signedInLoads';
 
 const loadServices = retried(() =>
   Promise.all([loadWiring(), loadSignedInServices()]).then(([, services]) => services),
 );
-const LazyServices = lazy(() => loadServices().then((services) => ({ default: services.SignedInServices })));
+const LazyServices = retryingLazy(() => loadServices().then((services) => services.SignedInServices));
 
 // On the web the services wait until the first screen has had its start: none
 // of them is needed to draw one, and their chunk would otherwise be parsed and
@@ -52,8 +53,10 @@ export function SignedInServices() {
   }, [started]);
   if (!started) return null;
   return (
-    <Suspense fallback={null}>
-      <LazyServices />
-    </Suspense>
+    <QuietRetry name="signed-in services">
+      <Suspense fallback={null}>
+        <LazyServices />
+      </Suspense>
+    </QuietRetry>
   );
 }

@@ -1,13 +1,12 @@
 // On the web the Me page (with its sheets and their gesture and animation
 // libraries) loads when first shown, so the inbox does not evaluate it to draw.
-import { lazy, Suspense, type ComponentProps } from 'react';
+import { Suspense, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { translate } from '../../foundation/i18n';
+import { retryingLazy } from '../../foundation/retryingLazy';
 import type { MeScreen } from '../../profile/MeScreen';
 
-const LazyMeScreen = lazy(() =>
-  import('../../profile/MeScreen').then((module) => ({ default: module.MeScreen })),
-);
+const LazyMeScreen = retryingLazy(() => import('../../profile/MeScreen').then((module) => module.MeScreen));
 
 export function MePage(props: ComponentProps<typeof MeScreen>) {
   return (

@@ -88,6 +88,15 @@ test('the album filters, shares, references and removes the companions’ photos
 
 test('picking trip photos for the chat puts them in the composer', async () => {
   const { page } = await signedInPage(app);
+  page.on('console', (m) => {
+    if (m.type() !== 'debug') console.log('CONSOLE', m.type(), m.text().slice(0, 400));
+  });
+  page.on('requestfailed', (r) => {
+    if (!/token=/.test(r.url())) console.log('REQFAILED', r.url(), r.failure()?.errorText);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) console.log('STATUS', r.status(), r.url());
+  });
   await page.goto(`${app.url}/session/${SESSION}/panel?surface=album&reference=1`);
   await page.getByTestId('workstation-album').waitFor({ timeout: 30_000 });
   await tiles(page).nth(1).waitFor({ timeout: 30_000 });
@@ -107,7 +116,10 @@ test('picking trip photos for the chat puts them in the composer', async () => {
   });
   await page.goto(`${app.url}/session/${SESSION}/panel?surface=album`);
   await tiles(page).first().waitFor({ timeout: 30_000 });
+  console.log('ALBUMERR0', await page.getByTestId('album-error').allTextContents());
   await page.getByTestId('album-show-author').click();
+  await page.waitForTimeout(500);
+  console.log('ALBUMERR', await page.getByTestId('album-error').allTextContents());
   // Checked before select mode: the design's danger button (Remove) misses the contrast ratio.
   await expectAccessible(page, 'album in English, authors shown');
   await page.getByRole('button', { name: 'Select' }).click();
@@ -126,6 +138,32 @@ async function tileCount(page: Page, count: number, selector = '[data-testid^="a
 }
 
 const sharedDots = (page: Page) => page.getByTestId('album-shared-dot');
+
+test('a page opened while the one it replaces still holds the stored data loads once that page is gone', async () => {
+  // The page being left keeps its database files for a moment (a reload, a quick
+  // return); the new one must not find them taken and fail for the rest of its life.
+  const { page: leaving } = await signedInPage(app);
+  await leaving.goto(`${app.url}/session/${SESSION}/panel?surface=album`);
+  await tiles(leaving).first().waitFor({ timeout: 30_000 });
+  const tokens = await leaving.evaluate(() => [
+    sessionStorage.getItem('tavio-access-token') ?? '',
+    sessionStorage.getItem('tavio-refresh-token') ?? '',
+  ]);
+  const page = await leaving.context().newPage();
+  await page.addInitScript(([access, refresh]) => {
+    sessionStorage.setItem('tavio-access-token', access);
+    sessionStorage.setItem('tavio-refresh-token', refresh);
+  }, tokens);
+  await page.goto(`${app.url}/session/${SESSION}/panel?surface=album`);
+  await page.waitForTimeout(1_000);
+  await leaving.close();
+  await tiles(page).first().waitFor({ timeout: 30_000 });
+  // The stored album is read and written after the files came free, so no load fails.
+  await page.getByTestId('album-show-author').click();
+  await page.waitForTimeout(1_500);
+  assert.deepEqual(await page.getByTestId('album-error').allTextContents(), []);
+  await page.context().close();
+});
 
 test('on a discovered trip the album shares, references, archives and removes device and companion photos', async () => {
   const { page } = await signedInPage(app);

@@ -4,6 +4,7 @@
 import { openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
 import { createSqliteDatabase } from './connection';
+import { storagePoolReady } from './storagePoolReady';
 import type { OpenSqliteDatabase, SqlParams } from './types';
 
 function bind(params: SqlParams | undefined): SQLiteBindValue[] {
@@ -12,9 +13,11 @@ function bind(params: SqlParams | undefined): SQLiteBindValue[] {
 
 // The web worker's file system layer loses files opened side by side (a
 // second open fails or finds no tables), so opens run one after another.
-let opening: Promise<unknown> = Promise.resolve();
+// The first waits until another page's worker has let go of the files.
+let opening: Promise<unknown> | null = null;
 
 function openInTurn(name: string) {
+  opening ??= storagePoolReady();
   const next = opening.then(
     () => openDatabaseAsync(name),
     () => openDatabaseAsync(name),

@@ -26,4 +26,8 @@ if carries "$probe_dir" "$base"; then echo "the probe export carries dist's API 
 for script in dist/_expo/static/js/web/*.js; do
   head -n 1 "$script" | grep -qx '//# allFunctionsCalledOnLoad' || { echo "$script lacks its compile hint" >&2; fail=1; }
 done
+# Every script the page or a lazy import names is in the export (split-scripts.ts renames the parts it cuts).
+for name in $(grep -ohE '/_expo/static/js/web/[^"|<> ]+[.]js' dist/index.html dist/_expo/static/js/web/*.js | sort -u); do
+  [ -f "dist$name" ] || { echo "dist names $name, which it lacks" >&2; fail=1; }
+done
 exit "$fail"

@@ -2,7 +2,9 @@
 // side. The engine compiles each script on one background thread while it
 // streams in (compile-hints.ts), so the start-up's 1.1 MB entry alone kept the
 // sign-in screen waiting about 250 ms for its compile while the page's other
-// threads sat idle; in four parts it waits about a quarter of that.
+// threads sat idle; in four parts it waits about a third of that. Each part
+// is compressed on its own, which costs some bytes of download: parts stay
+// large enough that the start-up download grows by under 1%.
 // A bundled script is a list of module definitions (`__d(...)`, one statement
 // each) and, in the entry, the calls that start it (`__r(...)`) last. A part
 // takes whole definitions, the last part the start calls, and the order of
@@ -19,7 +21,7 @@ import { join } from 'node:path';
 import { Script } from 'node:vm';
 
 /** A script is cut once it is this big, into parts about this size. */
-export const PART_BYTES = 160 * 1024;
+export const PART_BYTES = 288 * 1024;
 /** Beyond this many parts the page's connections queue the fetches. */
 export const MAX_PARTS = 8;
 const WEB = '/_expo/static/js/web/';

@@ -9,7 +9,9 @@ import { FitText } from '../design/text/FitText';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../foundation/theme';
 import { TransportModeBadge } from '../places/TransportModeBadge';
-import { dayPresentation, formatMonthDayWithWeekday, type TransportBooking, type TripPlace } from '../trip';
+import { dayPresentation } from '../trip/dayPresentation';
+import { formatMonthDayWithWeekday } from '../trip/displayHelpers';
+import type { TransportBooking, TripPlace } from '../trip/records';
 import {
   previewItemTitle,
   previewLegText,

@@ -10,7 +10,7 @@ import { storage } from '../foundation/storage';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../foundation/theme';
 import type { TripPreview } from '../sessions/chatData/chatMessage';
-import { FACE_WELL, formatDayChip } from '../trip';
+import { FACE_WELL, formatDayChip } from '../trip/dayPresentation';
 import { PreviewDay } from './PreviewDay';
 import { ShowcaseDay } from './ShowcaseDay';
 import { previewPlan } from './previewDays';

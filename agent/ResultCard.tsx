@@ -5,7 +5,7 @@ import { Check, ChevronRight } from '../design/icons';
 import { textVariantStyle } from '../design/text';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
-import { FACE_FILL } from '../trip';
+import { FACE_FILL } from '../trip/dayPresentation';
 import { chatCardFrame } from './cardFrame';
 import { planResultSummary } from './planResult';
 import type { AgentAction } from './toolActions';

@@ -7,7 +7,7 @@ import { textVariantStyle } from '../design/text';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../foundation/theme';
 import { TransportModeBadge } from '../places/TransportModeBadge';
-import { dayPresentation, FACE_WELL } from '../trip';
+import { dayPresentation, FACE_WELL } from '../trip/dayPresentation';
 import { showcaseDayLines, type PreviewDayData, type PreviewPlan, type ShowcaseLine } from './previewDays';
 
 function LinePicture({ picture }: { picture: ShowcaseLine['picture'] }) {

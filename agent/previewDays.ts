@@ -2,17 +2,18 @@
 // open and close the day, travel legs between rows, the markers around stops
 // inside one attraction, and the texts of times, stays and arrivals.
 import type { TranslateFn, TranslationKey } from '../foundation/i18n';
+// The plan model's own modules, not the folder's index: the index also brings
+// the sheet frame (and the animation library under it) into every chat.
 import {
   hotelStopFromBooking,
   normalizeTripPlan,
-  resolveDayTravelBookends,
-  transportArrivalDayOffset,
   type HotelBooking,
   type TransportBooking,
   type TripDay,
   type TripItem,
   type TripPlace,
-} from '../trip';
+} from '../trip/records';
+import { resolveDayTravelBookends, transportArrivalDayOffset } from '../trip/transportTiming';
 import type { TripPreview } from '../sessions/chatData/chatMessage';
 
 /** A row with the travel fields only previews carry. */

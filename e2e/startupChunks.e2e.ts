@@ -110,6 +110,33 @@ test('the inbox draws and swipes its rows without fetching the animation or gest
   await page.close();
 });
 
+test('a cold chat draws its surface and rows while the animation and gesture libraries are held', async () => {
+  const { page } = await signedInPage(app);
+  const kitChunks: string[] = [];
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith('.js'),
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      // Held: a chat that needs them to draw never does.
+      if (KIT_MARKS.some((mark) => body.includes(mark))) {
+        kitChunks.push(chunkName(route.request().url()));
+        await released;
+      }
+      await route.fulfill({ response, body }).catch(() => {});
+    },
+  );
+  await page.goto(`${app.url}/session/${SESSION}/chat`, { waitUntil: 'commit' });
+  await page.getByTestId('owner-chat-surface').waitFor({ timeout: 30_000 });
+  // Its rows draw too, the question cards with their closed sheets among them.
+  await page.locator('[data-testid^="chat-row-"]').first().waitFor({ timeout: 30_000 });
+  release();
+  assert.deepEqual(app.problems, []);
+  await page.close();
+});
+
 test('signed out, a plan or chat path redirects to sign-in before any screen asks the service', async () => {
   for (const path of [`/session/${SESSION}/plan`, `/session/${SESSION}/chat`]) {
     const page = await app.newPage();

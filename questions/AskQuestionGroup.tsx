@@ -4,7 +4,7 @@
 // state is the display's; the text fields keep their own text once shown.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { InlineDateRangePicker } from '../design/calendar';
+import { InlineDateRangePicker } from '../design/calendar/InlineDateRangePicker';
 import { TavioChip } from '../design/chips';
 import { Check, StopCircle, X } from '../design/icons';
 import { FabricSafePressable } from '../design/pressables/FabricSafePressable';

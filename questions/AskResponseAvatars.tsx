@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { FabricSafePressable } from '../design/pressables/FabricSafePressable';
-import { TavioBottomSheet } from '../design/sheets';
+import { TavioBottomSheet } from '../design/sheets/LazyBottomSheet';
 import { AskText } from './AskText';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';

@@ -1,58 +1,17 @@
 // Status controls of an ask: the answer countdown, the "Ended early" pill, the
 // owner's close-vote button and its confirmation sheet.
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-  withDelay,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAccessibilityPreferences } from '../design/accessibility/useAccessibilityPreferences';
 import { TavioButton } from '../design/buttons';
-import { Hourglass, StopCircle } from '../design/icons';
+import { StopCircle } from '../design/icons';
 import { FabricSafePressable } from '../design/pressables/FabricSafePressable';
-import { TavioBottomSheet } from '../design/sheets';
+import { TavioBottomSheet } from '../design/sheets/LazyBottomSheet';
+import { SpinningHourglass } from './SpinningHourglass';
 import { AskText } from './AskText';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, typography, useResolvedColors } from '../foundation/theme';
 import { countdownTone, formatCountdown } from './askCountdown';
 import { LoadingIndicator } from '../design/feedback/LoadingIndicator';
-
-function SpinningHourglass({ color, still }: { color: string; still: boolean }) {
-  const { reduceMotion } = useAccessibilityPreferences();
-  const turn = useSharedValue(0);
-  useEffect(() => {
-    if (still || reduceMotion) {
-      cancelAnimation(turn);
-      turn.value = 0;
-      return;
-    }
-    turn.value = 0;
-    const half = { duration: 400, easing: Easing.inOut(Easing.ease) };
-    turn.value = withRepeat(
-      withSequence(
-        withTiming(180, half),
-        withDelay(700, withTiming(180, { duration: 0 })),
-        withTiming(360, half),
-        withDelay(700, withTiming(0, { duration: 0 })),
-      ),
-      -1,
-    );
-    return () => cancelAnimation(turn);
-  }, [still, reduceMotion, turn]);
-  const style = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
-  return (
-    <Animated.View style={style}>
-      <Hourglass size={13} color={color} />
-    </Animated.View>
-  );
-}
 
 export function EachMemberCountdown({
   remainingSeconds,

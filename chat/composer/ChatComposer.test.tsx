@@ -48,6 +48,23 @@ describe('composer layout', () => {
     expect(screen.getByTestId('chat-composer-input')).toBe(field);
   });
 
+  // The web's field measures its text, a forced layout, each time this handler is a new
+  // function: only a change that can rewrap the text may give a new one.
+  it.each<[string, Partial<ChatComposerProps>, boolean]>([
+    ['sending', { sending: true }, false],
+    ['an attachment flag', { hasAttachments: true }, false],
+    ['the language', { language: 'zh' }, false],
+    ['a text set from outside', { value: 'dictated words' }, true],
+    ['the placeholder', { placeholder: 'Ask away' }, true],
+    ['the width', { availableWidth: 300 }, true],
+  ])('a change of %s (%o) measures the field again: %s', (_name, change, measured) => {
+    const { props, view } = composer({ value: 'hi' });
+    const handler = () => screen.getByTestId('chat-composer-input').props.onContentSizeChange;
+    const before = handler();
+    view.rerender(<ChatComposer {...props} {...change} />);
+    expect(handler() !== before).toBe(measured);
+  });
+
   it.each([
     [154, 12],
     [300, 158],

@@ -2,7 +2,7 @@
 // panel once its text wraps, while chips are shown or while dictating. The
 // surface owns the text, the attachments and what a send does; the composer
 // keeps only its own layout and the dictation.
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Easing,
@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
   type NativeSyntheticEvent,
+  type TextInputContentSizeChangeEventData,
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
@@ -110,6 +111,20 @@ export function ChatComposer(props: ChatComposerProps) {
 
   const hasContent = value.trim() !== '' || hasAttachments;
   const panel = layout.multiline || voice.recognizing || attachmentContent != null;
+  // The web's field reads its scroll height, a layout forced in the middle of the
+  // commit, whenever this handler is a new function. A text set from here (dictation,
+  // a mention, a restored draft) fires no input event, so the handler is new exactly
+  // when what the field wraps can change: its text, its placeholder or its width.
+  const fieldWidthKey = `${props.availableWidth}:${panel}`;
+  const onFieldContentSize = useCallback(
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
+      const height = event.nativeEvent.contentSize.height;
+      setLayout((state) => onContentHeight(state, height, latest.current.value));
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [value, props.placeholder, fieldWidthKey],
+  );
+
   const send = () => {
     // No transcript arriving later may write into the field the surface is about to clear.
     voice.abort();
@@ -155,10 +170,7 @@ export function ChatComposer(props: ChatComposerProps) {
       onSubmitEditing={send}
       onKeyPress={onKeyPress}
       scrollEnabled={layout.multiline && layout.contentHeight >= COMPOSER_FIELD_MAX_HEIGHT}
-      onContentSizeChange={(event) => {
-        const height = event.nativeEvent.contentSize.height;
-        setLayout((state) => onContentHeight(state, height, latest.current.value));
-      }}
+      onContentSizeChange={onFieldContentSize}
     />
   );
 

@@ -1,7 +1,6 @@
 // One read coordinator per mounted chat surface: follows the session id, posts
 // when the app leaves the foreground and once more when the chat closes.
 import { useEffect, useState } from 'react';
-import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { useStore } from 'zustand';
 
 import { appState } from '../../platform/appState';
@@ -17,8 +16,12 @@ export type ChatViewportCoordinator = Pick<
   ReadCoordinator,
   'initialize' | 'noteLatest' | 'reconcileRemote' | 'markDisplayed' | 'markAllRead'
 > & {
-  /** Whether the list follows its newest row; read and written on the UI thread. */
-  followTail: SharedValue<boolean>;
+  /**
+   * Whether the list follows its newest row. Only the scroll logic reads and
+   * writes it, on the JS thread, so a plain box does: no animation library
+   * has to load for the chat to draw.
+   */
+  followTail: { value: boolean };
   remainingUnread: number;
 };
 
@@ -26,7 +29,7 @@ export function useChatViewportCoordinator(sessionId: string | null): ChatViewpo
   const [coordinator] = useState(() =>
     createReadCoordinator({ postRead: (id, seq) => v1ChatApi.postRead(id, seq), timers }),
   );
-  const followTail = useSharedValue(true);
+  const [followTail] = useState(() => ({ value: true }));
   const remainingUnread = useStore(coordinator.store, (state) => state.remainingUnread);
 
   // Call this hook before the surface's data hook: its effect then moves to the

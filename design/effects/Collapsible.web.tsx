@@ -1,0 +1,65 @@
+// The web form of Collapsible over React Native's own Animated, so a chat that
+// folds its cards does not evaluate the animation library before it draws.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useAccessibilityPreferences } from '../accessibility/useAccessibilityPreferences';
+import type { CollapsibleProps } from './Collapsible';
+import { nextMeasuredHeight } from './collapsibleHeight';
+import { DISCLOSURE_TIMING } from './motion';
+
+export type { CollapsibleProps } from './Collapsible';
+
+/** Opens and closes its content by animating height and opacity; it measures the content itself. */
+export function Collapsible({
+  expanded,
+  children,
+  preserveMeasuredHeightOnZero = false,
+  testID,
+}: CollapsibleProps) {
+  const { reduceMotion } = useAccessibilityPreferences();
+  // Starts at the mounted state, so a card that mounts open shows open at once.
+  const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
+  const measured = useRef(0);
+  const [contentHeight] = useState(() => new Animated.Value(0));
+  // Height follows the measured value directly, so content that grows while open shows at once.
+  const [height] = useState(() => Animated.multiply(progress, contentHeight));
+
+  useEffect(() => {
+    const target = expanded ? 1 : 0;
+    if (reduceMotion) {
+      progress.setValue(target);
+      return;
+    }
+    const fold = Animated.timing(progress, {
+      toValue: target,
+      duration: DISCLOSURE_TIMING.duration,
+      easing: DISCLOSURE_TIMING.easing as (value: number) => number,
+      useNativeDriver: false,
+    });
+    fold.start();
+    return () => fold.stop();
+  }, [progress, expanded, reduceMotion]);
+
+  const onContentLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const reported = event.nativeEvent.layout.height;
+      measured.current = nextMeasuredHeight(measured.current, reported, preserveMeasuredHeightOnZero);
+      contentHeight.setValue(measured.current);
+    },
+    [contentHeight, preserveMeasuredHeightOnZero],
+  );
+
+  return (
+    <Animated.View style={[styles.outer, { height, opacity: progress }]} testID={testID}>
+      {/* Absolutely placed so the content keeps its natural height whatever the outer height is. */}
+      <View style={styles.content} onLayout={onContentLayout}>
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { overflow: 'hidden' },
+  content: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

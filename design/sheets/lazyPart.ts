@@ -1,0 +1,68 @@
+// A part of a screen that is not drawn on its first frame, loaded once: as soon
+// as the frame is painted or when the part is first wanted, whichever comes
+// first. A failed load is tried again after a pause that grows, and at once
+// when the part is wanted again.
+import { useEffect, useState } from 'react';
+import { afterFirstPaint } from './afterFirstPaint';
+
+const RETRY_MS = [500, 2_000, 5_000, 10_000];
+
+export type LazyPart<T> = {
+  /** The part once loaded, or null. */
+  current(): T | null;
+  /** Starts the load (or joins the one running); settles with the part. */
+  load(): Promise<T>;
+};
+
+export function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
+  let part: T | null = null;
+  let loading: Promise<T> | null = null;
+  return {
+    current: () => part,
+    load: () => {
+      loading ??= load().then(
+        (loaded) => (part = loaded),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/**
+ * The part for a component to draw, null until it is in. Loads after the first
+ * paint, at once while `wanted`, and keeps trying until it is in.
+ */
+export function useLazyPart<T>(lazy: LazyPart<T>, wanted: boolean): T | null {
+  const [part, setPart] = useState<T | null>(lazy.current);
+  useEffect(() => {
+    if (part !== null) return;
+    let live = true;
+    let failures = 0;
+    let retry: ReturnType<typeof setTimeout> | null = null;
+    const attempt = () => {
+      retry = null;
+      lazy.load().then(
+        (loaded) => {
+          if (live) setPart(() => loaded);
+        },
+        (error: unknown) => {
+          if (!live) return;
+          console.warn('[lazyPart] load failed, trying again', error);
+          retry = setTimeout(attempt, RETRY_MS[Math.min(failures, RETRY_MS.length - 1)]);
+          failures += 1;
+        },
+      );
+    };
+    const cancel = wanted ? (attempt(), () => {}) : afterFirstPaint(attempt);
+    return () => {
+      live = false;
+      cancel();
+      if (retry !== null) clearTimeout(retry);
+    };
+  }, [lazy, part, wanted]);
+  return part;
+}

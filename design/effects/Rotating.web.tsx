@@ -1,15 +1,12 @@
 // The web form of Rotating over React Native's own Animated, so a screen that only
 // turns an arrow does not evaluate the animation library before it draws.
 import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
 import { useAccessibilityPreferences } from '../accessibility/useAccessibilityPreferences';
+import { DISCLOSURE_TIMING } from './motion';
 import type { RotatingProps } from './Rotating';
 
 export type { RotatingProps } from './Rotating';
-
-// The disclosure timing of motion.ts: 240 ms, ease-out cubic.
-const DURATION_MS = 240;
-const EASING = Easing.out(Easing.cubic);
 
 /** Turns its child about its centre between 0 and `degrees`. */
 export function Rotating({ rotated, degrees = 180, children }: RotatingProps) {
@@ -25,8 +22,8 @@ export function Rotating({ rotated, degrees = 180, children }: RotatingProps) {
     }
     const turn = Animated.timing(progress, {
       toValue: target,
-      duration: DURATION_MS,
-      easing: EASING,
+      duration: DISCLOSURE_TIMING.duration,
+      easing: DISCLOSURE_TIMING.easing as (value: number) => number,
       useNativeDriver: false,
     });
     turn.start();

@@ -3,6 +3,7 @@
 // first. A failed load is tried again after a pause that grows, and at once
 // when the part is wanted again.
 import { useEffect, useState } from 'react';
+import { retried } from '../../foundation/retried';
 import { afterFirstPaint } from './afterFirstPaint';
 
 const RETRY_MS = [500, 2_000, 5_000, 10_000];
@@ -16,19 +17,9 @@ export type LazyPart<T> = {
 
 export function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
   let part: T | null = null;
-  let loading: Promise<T> | null = null;
   return {
     current: () => part,
-    load: () => {
-      loading ??= load().then(
-        (loaded) => (part = loaded),
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    load: retried(() => load().then((loaded) => (part = loaded))),
   };
 }
 

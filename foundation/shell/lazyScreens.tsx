@@ -6,7 +6,7 @@
 // the wait on the web.
 import type { ComponentType } from 'react';
 import { gatedScreen } from './gatedScreen';
-import { retried } from './retried';
+import { retried } from '../retried';
 import { retryingLazy } from '../retryingLazy';
 import { loadWiring, trackScreenLoad } from './signedInLoads';
 import { signedInScreens, type SignedInScreenName } from './signedInScreens';

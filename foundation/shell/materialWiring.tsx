@@ -10,7 +10,7 @@ import { registerReportCover, registerReportOpener } from '../../agent/reportOpe
 import { provideLinkImportLoader } from '../../chat/linkImport/linkImportHost';
 import { registerChatMaterialServices } from '../../chat/linkImport/materialServices';
 import { extractSharedHttpUrl } from '../../materials/extraction/links';
-import { retried } from './retried';
+import { retried } from '../retried';
 import { loadMaterialViews } from './signedInChunks';
 import { startSignedInServicesNow } from './signedInServicesHost';
 

@@ -1,7 +1,7 @@
 // The loads the screens and the signed-in services share: the wiring, fetched
 // once beside the first screen (it brings ./pastStartup), and the screens
 // still on their way, which the services wait for.
-import { retried } from './retried';
+import { retried } from '../retried';
 import { loadSignedInWiring } from './signedInChunks';
 
 // On phones an import runs its module at once: a screen's load asks for the

@@ -3,7 +3,7 @@
 // screen has had its start.
 import { Suspense, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { retried } from './retried';
+import { retried } from '../retried';
 import { QuietRetry, retryingLazy } from '../retryingLazy';
 import { loadSignedInServices } from './signedInChunks';
 import { loadWiring, screensSettled } from './signedInLoads';

@@ -18,7 +18,6 @@ import { useJournalData } from '../journal/useJournalData';
 import { journalViewModelOf, useJournalModel } from '../journal/useJournalModel';
 import { buildJournalDays, journalStopNumbers, type JournalViewModel } from '../journal/viewModel';
 import { createMarkerRefresh } from '../map/markerRefresh';
-import { PersistentSessionMap } from '../map/PersistentSessionMap';
 import { useSessionMap } from '../map/sessionMapState';
 import { appState } from '../platform/appState';
 import { interactions } from '../platform/interactions';
@@ -43,7 +42,7 @@ import { localTransportPane, poiTarget, type LocalDetailTarget } from './localDe
 import { ARTIFACT_TOP_BAR_HEIGHT, mapBandHeight, mapTopInset } from './sheetGeometry';
 import type { TabSource } from './sheetController';
 import { TripSheet } from './TripSheet';
-import { loadJournalSheet, loadLocalDetailSheet } from './deferredParts';
+import { loadJournalSheet, loadLocalDetailSheet, loadSessionMap } from './deferredParts';
 import { useArtifactOpeners } from './useArtifactOpeners';
 import { useDeferredPart } from './useDeferredPart';
 import { useFaceTransition } from './useFaceTransition';
@@ -273,8 +272,10 @@ export function SessionArtifactView({
     ? Object.values(journalViewModel.mem.byItemId).some((photos) => photos.length > 0)
     : (journal.data?.photos.length ?? 0) > 0;
 
-  // The face not shown and the local detail sheet wait for the first frame;
-  // a face shown from the start, or a detail asked for, loads at once.
+  // The map, the face not shown and the local detail sheet wait for the first
+  // frame; a face shown from the start, or a detail asked for, loads at once.
+  const mapPart = useDeferredPart(loadSessionMap, trip != null, false);
+  const PersistentSessionMap = mapPart?.PersistentSessionMap ?? null;
   const journalPart = useDeferredPart(loadJournalSheet, trip != null, journalShown);
   const JournalSheet = journalPart?.JournalSheet ?? null;
   const localDetailPart = useDeferredPart(loadLocalDetailSheet, localOnly && trip != null, detailOpen);
@@ -297,18 +298,20 @@ export function SessionArtifactView({
       style={[styles.fill, { backgroundColor: colors.bgPage }]}
       onLayout={(event) => onRootLayout(event.nativeEvent.layout.height)}
     >
-      <PersistentSessionMap
-        localOnly={localOnly}
-        sessionId={sessionId}
-        trip={trip}
-        journalData={journalTrip}
-        journalMem={journalModel.mem}
-        journalStopNumbers={stopNumbers}
-        journalMode={journalShown}
-        markerRefresh={markerRefresh}
-        onFocusPlanItem={onFocusPlanItem}
-        onFocusJournalItem={onFocusJournalItem}
-      />
+      {PersistentSessionMap ? (
+        <PersistentSessionMap
+          localOnly={localOnly}
+          sessionId={sessionId}
+          trip={trip}
+          journalData={journalTrip}
+          journalMem={journalModel.mem}
+          journalStopNumbers={stopNumbers}
+          journalMode={journalShown}
+          markerRefresh={markerRefresh}
+          onFocusPlanItem={onFocusPlanItem}
+          onFocusJournalItem={onFocusJournalItem}
+        />
+      ) : null}
       <Animated.View
         testID="plan-face"
         pointerEvents={journalShown ? 'none' : 'box-none'}

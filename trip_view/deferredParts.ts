@@ -1,7 +1,10 @@
 // The trip view's parts that draw nothing on its first frame, each fetched as
-// a chunk of its own on the web (useDeferredPart): the journal face while the
-// plan face shows, and the detail sheet of a trip held on the device until a
-// place or a transport is opened.
+// a chunk of its own on the web (useDeferredPart): the map, which draws once
+// it has been measured anyway, the journal face while the plan face shows, and
+// the detail sheet of a trip held on the device until a place or a transport
+// is opened.
+export const loadSessionMap = () => import('./sessionMapChunk');
+
 export const loadJournalSheet = () => import('../journal/JournalSheet');
 
 export const loadLocalDetailSheet = () => import('./LocalDetailSheet');

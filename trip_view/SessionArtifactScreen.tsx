@@ -1,5 +1,8 @@
 // The route screen of /session/[id]/plan: old workstation links redirect, and
 // the view's session map state is keyed by session, user and sign-in version.
+// The view's code is a chunk of its own that is asked for as soon as this
+// screen's code is in: the trip's request goes out while that chunk is still
+// coming and being evaluated, instead of after it.
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
@@ -14,12 +17,18 @@ import { useAuth } from '../service/auth/useAuth';
 import { refetchTripData } from '../sessions/data/sessionDataService';
 import { useSessionRole } from '../sessions/useSessionRole';
 import { useTripData } from '../sessions/data/useTripData';
-import { normalizeTripData } from '../trip';
+import { normalizeTripData } from '../trip/records';
 import { canEditPhotosOf, canEditPlanOf } from './artifactPermissions';
 import { sessionMapFaceKey } from './mapFace';
-import { SessionArtifactView } from './SessionArtifactView';
+import { ArtifactLoadingView } from './ArtifactLoadingView';
+import { loadArtifactView } from './deferredParts';
+import { useArtifactOpeners } from './useArtifactOpeners';
+import { useDeferredPart } from './useDeferredPart';
 
-export { SessionArtifactView } from './SessionArtifactView';
+// Asked for with this module: the screen is about to draw it.
+loadArtifactView().catch(() => {
+  // The view's own load below tries again.
+});
 
 const TRIP_OPTIONS = { deferCachedInitialValue: true };
 
@@ -42,13 +51,18 @@ function SessionArtifactContent({
       .catch(() => undefined)
       .finally(() => setRetrying(false));
   }, [sessionId]);
+  const view = useDeferredPart(loadArtifactView, true, true);
+  const { back } = useArtifactOpeners({ sessionId, planTab: '' });
+  const loadFailed = !trip && error != null && !retrying;
+  if (!view) return <ArtifactLoadingView loadFailed={loadFailed} onRetry={retry} onBack={back} />;
+  const { SessionArtifactView } = view;
   return (
     <SessionArtifactView
       sessionId={sessionId}
       preferenceKey={preferenceKey}
       params={params}
       trip={trip}
-      loadFailed={!trip && error != null && !retrying}
+      loadFailed={loadFailed}
       onRetry={retry}
       canEditPlan={canEditPlanOf(role)}
       canEditPhotos={canEditPhotosOf(role)}

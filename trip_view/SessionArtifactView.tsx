@@ -3,25 +3,21 @@
 // state kept in step with the face and tab that are shown.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAccessibilityPreferences } from '../design/accessibility/useAccessibilityPreferences';
-import { TavioButton } from '../design/buttons';
 import { TopBlurOverlay } from '../design/effects';
 import { hapticSelection } from '../design/haptics';
 import { TavioBackButton } from '../design/pressables/TavioBackButton';
-import { SheetText } from '../design/text';
 import { firstParam, type RouteParams } from '../foundation/navigation/sessionSurfaceRouting';
 import { useSettings } from '../foundation/settings/SettingsProvider';
-import { typography, useResolvedColors } from '../foundation/theme';
-import { JournalSheet } from '../journal/JournalSheet';
+import { useResolvedColors } from '../foundation/theme';
 import { useJournalData } from '../journal/useJournalData';
 import { journalViewModelOf, useJournalModel } from '../journal/useJournalModel';
 import { buildJournalDays, journalStopNumbers, type JournalViewModel } from '../journal/viewModel';
 import { createMarkerRefresh } from '../map/markerRefresh';
-import { PersistentSessionMap } from '../map/PersistentSessionMap';
 import { useSessionMap } from '../map/sessionMapState';
 import { appState } from '../platform/appState';
 import { interactions } from '../platform/interactions';
@@ -40,13 +36,15 @@ import {
   type FaceTabs,
   type MapFace,
 } from './artifactRules';
+import { ArtifactLoadingView } from './ArtifactLoadingView';
 import { MapFaceToggle } from './MapFaceToggle';
-import { LocalDetailSheet } from './LocalDetailSheet';
 import { localTransportPane, poiTarget, type LocalDetailTarget } from './localDetails';
 import { ARTIFACT_TOP_BAR_HEIGHT, mapBandHeight, mapTopInset } from './sheetGeometry';
 import type { TabSource } from './sheetController';
 import { TripSheet } from './TripSheet';
+import { loadJournalSheet, loadLocalDetailSheet, loadSessionMap } from './deferredParts';
 import { useArtifactOpeners } from './useArtifactOpeners';
+import { useDeferredPart } from './useDeferredPart';
 import { useFaceTransition } from './useFaceTransition';
 import { useSessionMapFace } from './useSessionMapFace';
 
@@ -274,30 +272,22 @@ export function SessionArtifactView({
     ? Object.values(journalViewModel.mem.byItemId).some((photos) => photos.length > 0)
     : (journal.data?.photos.length ?? 0) > 0;
 
+  // The map, the face not shown and the local detail sheet wait for the first
+  // frame; a face shown from the start, or a detail asked for, loads at once.
+  const mapPart = useDeferredPart(loadSessionMap, trip != null, false);
+  const PersistentSessionMap = mapPart?.PersistentSessionMap ?? null;
+  const journalPart = useDeferredPart(loadJournalSheet, trip != null, journalShown);
+  const JournalSheet = journalPart?.JournalSheet ?? null;
+  const localDetailPart = useDeferredPart(loadLocalDetailSheet, localOnly && trip != null, detailOpen);
+  const LocalDetailSheet = localDetailPart?.LocalDetailSheet ?? null;
+
   const onRootLayout = (height: number) => {
     if (height !== measuredHeight) setMeasuredHeight(height);
   };
 
   if (!trip) {
     return (
-      <View
-        style={[styles.fill, styles.centre, { backgroundColor: colors.bgPage }]}
-        onLayout={(event) => onRootLayout(event.nativeEvent.layout.height)}
-      >
-        {loadFailed ? (
-          <View style={styles.failure} testID="trip-load-failed">
-            <SheetText accessibilityRole="alert" style={[styles.failureText, { color: colors.ink700 }]}>
-              {t('trip.screen.loadFailed')}
-            </SheetText>
-            <TavioButton label={t('common.retry')} variant="secondary" onPress={onRetry} />
-          </View>
-        ) : (
-          <ActivityIndicator color={colors.amber} accessibilityLabel={t('common.loading')} />
-        )}
-        <View style={styles.loadingBack}>
-          <TavioBackButton accessibilityLabel={t('common.back')} onPress={back} />
-        </View>
-      </View>
+      <ArtifactLoadingView loadFailed={loadFailed} onRetry={onRetry} onBack={back} onHeight={onRootLayout} />
     );
   }
 
@@ -308,18 +298,20 @@ export function SessionArtifactView({
       style={[styles.fill, { backgroundColor: colors.bgPage }]}
       onLayout={(event) => onRootLayout(event.nativeEvent.layout.height)}
     >
-      <PersistentSessionMap
-        localOnly={localOnly}
-        sessionId={sessionId}
-        trip={trip}
-        journalData={journalTrip}
-        journalMem={journalModel.mem}
-        journalStopNumbers={stopNumbers}
-        journalMode={journalShown}
-        markerRefresh={markerRefresh}
-        onFocusPlanItem={onFocusPlanItem}
-        onFocusJournalItem={onFocusJournalItem}
-      />
+      {PersistentSessionMap ? (
+        <PersistentSessionMap
+          localOnly={localOnly}
+          sessionId={sessionId}
+          trip={trip}
+          journalData={journalTrip}
+          journalMem={journalModel.mem}
+          journalStopNumbers={stopNumbers}
+          journalMode={journalShown}
+          markerRefresh={markerRefresh}
+          onFocusPlanItem={onFocusPlanItem}
+          onFocusJournalItem={onFocusJournalItem}
+        />
+      ) : null}
       <Animated.View
         testID="plan-face"
         pointerEvents={journalShown ? 'none' : 'box-none'}
@@ -352,7 +344,7 @@ export function SessionArtifactView({
         importantForAccessibility={journalShown ? 'auto' : 'no-hide-descendants'}
         style={[StyleSheet.absoluteFill, { zIndex: journalShown ? 2 : 1 }, journalStyle]}
       >
-        {journalTrip ? (
+        {journalTrip && JournalSheet ? (
           <JournalSheet
             trip={journalTrip}
             journalModel={journalModel}
@@ -378,17 +370,15 @@ export function SessionArtifactView({
           <MapFaceToggle journalMode={journalShown} planDisabled={planDisabled} onSelect={selectFace} />
         </View>
       </View>
-      {localOnly ? <LocalDetailSheet trip={trip} target={localTarget} onClosed={closeLocalDetail} /> : null}
+      {localOnly && LocalDetailSheet ? (
+        <LocalDetailSheet trip={trip} target={localTarget} onClosed={closeLocalDetail} />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center', gap: 16 },
-  loadingBack: { marginTop: 16 },
-  failure: { alignItems: 'center', gap: 12, paddingHorizontal: 32 },
-  failureText: { ...typography.body, textAlign: 'center' },
   topBar: {
     position: 'absolute',
     left: 14,

@@ -40,6 +40,26 @@ async function chunksFetched(page: Page, path: string, screenTestId: string): Pr
   return scripts;
 }
 
+/** Holds every script carrying the animation or gesture library until `release`; names the held ones. */
+async function holdKitChunks(page: Page): Promise<{ kitChunks: string[]; release: () => void }> {
+  const kitChunks: string[] = [];
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith('.js'),
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (KIT_MARKS.some((mark) => body.includes(mark))) {
+        kitChunks.push(chunkName(route.request().url()));
+        await released;
+      }
+      await route.fulfill({ response, body }).catch(() => {});
+    },
+  );
+  return { kitChunks, release };
+}
+
 test('signed out, the sign-in screen fetches the start-up chunks and its own route only', async () => {
   const page = await app.newPage();
   const chunks = await chunksFetched(page, '/login', 'screen-LoginScreen-select');
@@ -73,22 +93,8 @@ test('the inbox leaves the subsystems unfetched; the chat and the plan fetch the
 
 test('the inbox draws and swipes its rows without fetching the animation or gesture library', async () => {
   const { page } = await signedInPage(app);
-  const kitChunks: string[] = [];
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname.endsWith('.js'),
-    async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      // Held: a screen that needs them to draw or to swipe never does.
-      if (KIT_MARKS.some((mark) => body.includes(mark))) {
-        kitChunks.push(chunkName(route.request().url()));
-        await released;
-      }
-      await route.fulfill({ response, body }).catch(() => {});
-    },
-  );
+  // Held: a screen that needs them to draw or to swipe never does.
+  const { kitChunks, release } = await holdKitChunks(page);
   // A held script keeps the page from its load event: wait for the rows instead.
   await page.goto(`${app.url}/`, { waitUntil: 'commit' });
   const row = page.locator('[data-testid^="inbox-row-"]').first();
@@ -112,22 +118,8 @@ test('the inbox draws and swipes its rows without fetching the animation or gest
 
 test('a cold chat draws its surface and rows while the animation and gesture libraries are held', async () => {
   const { page } = await signedInPage(app);
-  const kitChunks: string[] = [];
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname.endsWith('.js'),
-    async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      // Held: a chat that needs them to draw never does.
-      if (KIT_MARKS.some((mark) => body.includes(mark))) {
-        kitChunks.push(chunkName(route.request().url()));
-        await released;
-      }
-      await route.fulfill({ response, body }).catch(() => {});
-    },
-  );
+  // Held: a chat that needs them to draw never does.
+  const { release } = await holdKitChunks(page);
   await page.goto(`${app.url}/session/${SESSION}/chat`, { waitUntil: 'commit' });
   await page.getByTestId('owner-chat-surface').waitFor({ timeout: 30_000 });
   // Its rows draw too, the question cards with their closed sheets among them.

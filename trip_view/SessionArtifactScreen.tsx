@@ -6,6 +6,7 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
+import { useLazyPart } from '../foundation/lazyPart';
 import SessionRouteGuard from '../foundation/navigation/SessionRouteGuard';
 import {
   firstParam,
@@ -21,12 +22,11 @@ import { normalizeTripData } from '../trip/records';
 import { canEditPhotosOf, canEditPlanOf } from './artifactPermissions';
 import { sessionMapFaceKey } from './mapFace';
 import { ArtifactLoadingView } from './ArtifactLoadingView';
-import { loadArtifactView } from './deferredParts';
+import { artifactViewPart } from './deferredParts';
 import { useArtifactOpeners } from './useArtifactOpeners';
-import { useDeferredPart } from './useDeferredPart';
 
 // Asked for with this module: the screen is about to draw it.
-loadArtifactView().catch(() => {
+artifactViewPart.load().catch(() => {
   // The view's own load below tries again.
 });
 
@@ -51,7 +51,7 @@ function SessionArtifactContent({
       .catch(() => undefined)
       .finally(() => setRetrying(false));
   }, [sessionId]);
-  const view = useDeferredPart(loadArtifactView, true, true);
+  const view = useLazyPart(artifactViewPart, true);
   const { back } = useArtifactOpeners({ sessionId, planTab: '' });
   const loadFailed = !trip && error != null && !retrying;
   if (!view) return <ArtifactLoadingView loadFailed={loadFailed} onRetry={retry} onBack={back} />;

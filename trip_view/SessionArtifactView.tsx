@@ -11,6 +11,7 @@ import { useAccessibilityPreferences } from '../design/accessibility/useAccessib
 import { TopBlurOverlay } from '../design/effects';
 import { hapticSelection } from '../design/haptics';
 import { TavioBackButton } from '../design/pressables/TavioBackButton';
+import { useLazyPart } from '../foundation/lazyPart';
 import { firstParam, type RouteParams } from '../foundation/navigation/sessionSurfaceRouting';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
@@ -42,9 +43,8 @@ import { localTransportPane, poiTarget, type LocalDetailTarget } from './localDe
 import { ARTIFACT_TOP_BAR_HEIGHT, mapBandHeight, mapTopInset } from './sheetGeometry';
 import type { TabSource } from './sheetController';
 import { TripSheet } from './TripSheet';
-import { loadJournalSheet, loadLocalDetailSheet, loadSessionMap } from './deferredParts';
+import { journalSheetPart, localDetailSheetPart, sessionMapPart } from './deferredParts';
 import { useArtifactOpeners } from './useArtifactOpeners';
-import { useDeferredPart } from './useDeferredPart';
 import { useFaceTransition } from './useFaceTransition';
 import { useSessionMapFace } from './useSessionMapFace';
 
@@ -274,11 +274,11 @@ export function SessionArtifactView({
 
   // The map, the face not shown and the local detail sheet wait for the first
   // frame; a face shown from the start, or a detail asked for, loads at once.
-  const mapPart = useDeferredPart(loadSessionMap, trip != null, false);
+  const mapPart = useLazyPart(sessionMapPart, false, trip != null);
   const PersistentSessionMap = mapPart?.PersistentSessionMap ?? null;
-  const journalPart = useDeferredPart(loadJournalSheet, trip != null, journalShown);
+  const journalPart = useLazyPart(journalSheetPart, journalShown, trip != null);
   const JournalSheet = journalPart?.JournalSheet ?? null;
-  const localDetailPart = useDeferredPart(loadLocalDetailSheet, localOnly && trip != null, detailOpen);
+  const localDetailPart = useLazyPart(localDetailSheetPart, detailOpen, localOnly && trip != null);
   const LocalDetailSheet = localDetailPart?.LocalDetailSheet ?? null;
 
   const onRootLayout = (height: number) => {

@@ -1,21 +1,15 @@
 // The trip view's parts that draw nothing on its first frame, each fetched as
-// a chunk of its own on the web (useDeferredPart): the map, which draws once
-// it has been measured anyway, the journal face while the plan face shows, and
+// a chunk of its own on the web (useLazyPart): the map, which draws once it
+// has been measured anyway, the journal face while the plan face shows, and
 // the detail sheet of a trip held on the device until a place or a transport
-// is opened.
-export const loadSessionMap = () => import('./sessionMapChunk');
+// is opened. The view itself is one too, so the plan screen asks for the trip
+// while the view's code is still on its way.
+import { lazyPart } from '../foundation/lazyPart';
 
-export const loadJournalSheet = () => import('../journal/JournalSheet');
+export const sessionMapPart = lazyPart(() => import('./sessionMapChunk'));
 
-export const loadLocalDetailSheet = () => import('./LocalDetailSheet');
+export const journalSheetPart = lazyPart(() => import('../journal/JournalSheet'));
 
-let artifactView: Promise<typeof import('./artifactViewChunk')> | null = null;
+export const localDetailSheetPart = lazyPart(() => import('./LocalDetailSheet'));
 
-/** The trip view's chunk, one load for every caller; a failed one is asked for again on the next call. */
-export function loadArtifactView(): Promise<typeof import('./artifactViewChunk')> {
-  artifactView ??= import('./artifactViewChunk').catch((error: unknown) => {
-    artifactView = null;
-    throw error;
-  });
-  return artifactView;
-}
+export const artifactViewPart = lazyPart(() => import('./artifactViewChunk'));

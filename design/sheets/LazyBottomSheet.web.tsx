@@ -3,7 +3,7 @@
 // that only holds one closed, as the chat's question cards do, draws without
 // them. A sheet asked to open before its code is in opens once it is.
 import { createElement } from 'react';
-import { useLazyPart, lazyPart } from './lazyPart';
+import { useLazyPart, lazyPart } from '../../foundation/lazyPart';
 import type { TavioBottomSheetProps } from './TavioBottomSheet';
 
 export type { TavioBottomSheetProps } from './TavioBottomSheet';

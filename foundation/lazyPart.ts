@@ -3,7 +3,7 @@
 // first. A failed load is tried again after a pause that grows, and at once
 // when the part is wanted again.
 import { useEffect, useState } from 'react';
-import { retried } from '../../foundation/retried';
+import { retried } from './retried';
 import { afterFirstPaint } from './afterFirstPaint';
 
 const RETRY_MS = [500, 2_000, 5_000, 10_000];
@@ -25,12 +25,13 @@ export function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
 
 /**
  * The part for a component to draw, null until it is in. Loads after the first
- * paint, at once while `wanted`, and keeps trying until it is in.
+ * paint, at once while `wanted`, and keeps trying until it is in; nothing
+ * loads while `enabled` is false (the view has nothing to draw it with yet).
  */
-export function useLazyPart<T>(lazy: LazyPart<T>, wanted: boolean): T | null {
+export function useLazyPart<T>(lazy: LazyPart<T>, wanted: boolean, enabled = true): T | null {
   const [part, setPart] = useState<T | null>(lazy.current);
   useEffect(() => {
-    if (part !== null) return;
+    if (part !== null || !enabled) return;
     let live = true;
     let failures = 0;
     let retry: ReturnType<typeof setTimeout> | null = null;
@@ -54,6 +55,6 @@ export function useLazyPart<T>(lazy: LazyPart<T>, wanted: boolean): T | null {
       cancel();
       if (retry !== null) clearTimeout(retry);
     };
-  }, [lazy, part, wanted]);
+  }, [lazy, part, wanted, enabled]);
   return part;
 }

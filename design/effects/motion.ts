@@ -1,7 +1,8 @@
 import { Easing, type WithTimingConfig } from 'react-native-reanimated';
+import { DISCLOSURE_DURATION_MS } from './disclosureDuration';
 
 /** The one timing shared by the disclosure helpers: 240 ms, ease-out cubic (1 - (1 - t)^3). */
 export const DISCLOSURE_TIMING: WithTimingConfig = {
-  duration: 240,
+  duration: DISCLOSURE_DURATION_MS,
   easing: Easing.out(Easing.cubic),
 };

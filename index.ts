@@ -5,6 +5,8 @@
 // First, as in the router's entry (Fast Refresh on the web needs it so); then
 // Expo's own set-up, which installs the chunk loader the loads below use.
 import '@expo/metro-runtime';
+// Before any module that makes styles, so that theirs compile when first drawn.
+import './foundation/styles/lazyStyles';
 import 'expo';
 import { installJoinedChunkLoader } from './foundation/shell/joinedChunkLoader';
 import { loadStartRoutes } from './foundation/shell/startRoutes';

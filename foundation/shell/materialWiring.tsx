@@ -2,54 +2,43 @@
 // cover for the agent's report cards, the source sync and link check for the
 // chat screen), kept small: the chat and its report cards need the
 // registrations before they draw, but not the views' code, which would
-// otherwise be parsed and run before a cold chat shows. Each view fetches the
-// views' chunk after its first draw and shows nothing until it is in; the
-// sync it carries and the cover's picture start a moment later.
-import { useEffect, useState, type ComponentType } from 'react';
+// otherwise be parsed and run before a cold chat shows. The views' chunk is
+// fetched once the first frame holding one of them is painted (at once for the
+// report reader, which opens on a tap); each shows nothing until it is in.
+import type { ComponentType } from 'react';
 import { registerReportCover, registerReportOpener } from '../../agent/reportOpener';
 import { provideLinkImportLoader } from '../../chat/linkImport/linkImportHost';
 import { registerChatMaterialServices } from '../../chat/linkImport/materialServices';
 import { extractSharedHttpUrl } from '../../materials/extraction/links';
-import { retried } from '../retried';
+import { lazyPart, useLazyPart } from '../lazyPart';
 import { loadMaterialViews } from './signedInChunks';
 import { startSignedInServicesNow } from './signedInServicesHost';
 
 type Views = typeof import('./materialViews');
 
-let views: Views | null = null;
-const loadViews = retried(() =>
-  loadMaterialViews().then((loaded) => {
-    views = loaded;
-    return loaded;
-  }),
-);
+const views = lazyPart(loadMaterialViews);
 
-/** A view drawn from the views' chunk once it is in; nothing before, or while a failed fetch waits for the next draw. */
-function deferredView<P extends object>(name: string, pick: (loaded: Views) => ComponentType<P>) {
+/** A view drawn from the views' chunk once it is in; nothing before. */
+function deferredView<P extends object>(
+  name: string,
+  pick: (loaded: Views) => ComponentType<P>,
+  { wanted }: { wanted: boolean },
+) {
   function DeferredView(props: P) {
-    const [View, setView] = useState<ComponentType<P> | null>(() => (views ? pick(views) : null));
-    useEffect(() => {
-      if (View) return;
-      let live = true;
-      loadViews().then(
-        (loaded) => {
-          if (live) setView(() => pick(loaded));
-        },
-        (error: unknown) => console.warn('[materialViews] could not load', error),
-      );
-      return () => {
-        live = false;
-      };
-    }, [View]);
-    return View ? <View {...props} /> : null;
+    const loaded = useLazyPart(views, wanted);
+    if (!loaded) return null;
+    const View = pick(loaded);
+    return <View {...props} />;
   }
   DeferredView.displayName = `Deferred(${name})`;
   return DeferredView;
 }
 
-const ReportSheet = deferredView('ReportSheet', (loaded) => loaded.ReportSheet);
-const ReportCover = deferredView('ReportCover', (loaded) => loaded.ReportCover);
-const MaterialSessionSync = deferredView('MaterialSessionSync', (loaded) => loaded.MaterialSessionSync);
+const ReportSheet = deferredView('ReportSheet', (loaded) => loaded.ReportSheet, { wanted: true });
+const ReportCover = deferredView('ReportCover', (loaded) => loaded.ReportCover, { wanted: false });
+const MaterialSessionSync = deferredView('MaterialSessionSync', (loaded) => loaded.MaterialSessionSync, {
+  wanted: false,
+});
 
 registerReportOpener((props) => <ReportSheet {...props} />);
 registerReportCover((props) => <ReportCover {...props} />);

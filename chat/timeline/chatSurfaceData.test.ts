@@ -13,7 +13,11 @@ import { createFakeChatHistory } from './fakeChatHistory';
 
 type Live = (message: ChatMessage, change: 'created' | 'updated') => void;
 
-function setup(history = createFakeChatHistory(30), saved: SavedChatViewport | null = null) {
+function setup(
+  history = createFakeChatHistory(30),
+  saved: SavedChatViewport | null = null,
+  initialSessionId: string | null = null,
+) {
   const feeds: Array<{ sessionId: string; onMessage: Live; onResync?: () => void; closed: boolean }> = [];
   const written: Array<[string, SavedChatViewport]> = [];
   let following = true;
@@ -31,24 +35,27 @@ function setup(history = createFakeChatHistory(30), saved: SavedChatViewport | n
     positionInitially: jest.fn(),
   };
   const warn = jest.fn();
-  const data = createChatSurfaceData({
-    getChatHistoryPage: history.getChatHistoryPage,
-    subscribeChatMessages(sessionId, onMessage, _onError, onResync) {
-      const feed = { sessionId, onMessage, onResync, closed: false };
-      feeds.push(feed);
-      return { close: () => void (feed.closed = true) };
+  const data = createChatSurfaceData(
+    {
+      getChatHistoryPage: history.getChatHistoryPage,
+      subscribeChatMessages(sessionId, onMessage, _onError, onResync) {
+        const feed = { sessionId, onMessage, onResync, closed: false };
+        feeds.push(feed);
+        return { close: () => void (feed.closed = true) };
+      },
+      viewport: {
+        read: async () => saved,
+        write: (sessionId, viewport) => void written.push([sessionId, viewport]),
+      },
+      reads,
+      scroll,
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      nextFrame: (callback) => void frames.push(callback),
+      warn,
     },
-    viewport: {
-      read: async () => saved,
-      write: (sessionId, viewport) => void written.push([sessionId, viewport]),
-    },
-    reads,
-    scroll,
-    setTimeout: (callback, ms) => setTimeout(callback, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    nextFrame: (callback) => void frames.push(callback),
-    warn,
-  });
+    initialSessionId,
+  );
   const settle = async () => {
     for (let i = 0; i < 300; i += 1) await Promise.resolve();
     while (frames.length > 0) frames.shift()!();
@@ -75,6 +82,23 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the first load', () => {
+  it('shows the loading state of the session it was made for from the start, and starting it publishes nothing', async () => {
+    const { data, settle, seqs } = setup(createFakeChatHistory(30), null, 's-1');
+    expect(data.store.getState()).toMatchObject({
+      sessionId: 's-1',
+      loading: true,
+      revealed: false,
+      ready: false,
+    });
+    const published = jest.fn();
+    data.store.subscribe(published);
+    data.start('s-1');
+    expect(published).not.toHaveBeenCalled();
+    await settle();
+    expect(data.store.getState().loading).toBe(false);
+    expect(seqs()).toHaveLength(30);
+  });
+
   it('pages back until the first unread message is loaded and anchors the list on it', async () => {
     const history = createFakeChatHistory(400);
     Object.assign(history.reads, { myLastReadSeq: 150, myUnreadCount: 250 });

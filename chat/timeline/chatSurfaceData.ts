@@ -198,8 +198,17 @@ async function loadInitialHistory(deps: Pick<ChatSurfaceDataDeps, 'getChatHistor
   return { first, messages, cursor, more };
 }
 
-export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceData {
-  const store = createStore<ChatSurfaceDataState>(() => freshState(null, null));
+/**
+ * `initialSessionId` is the session the first `start` will name: the surface
+ * draws that session's loading state from its first frame, and the first start
+ * publishes nothing new.
+ */
+export function createChatSurfaceData(
+  deps: ChatSurfaceDataDeps,
+  initialSessionId: string | null = null,
+): ChatSurfaceData {
+  const initialState = freshState(initialSessionId, null);
+  const store = createStore<ChatSurfaceDataState>(() => initialState);
   let mirrorList: readonly ChatMessage[] = [];
   let run = 0;
   let feeds: ChatFeedHandle[] = [];
@@ -293,7 +302,8 @@ export function createChatSurfaceData(deps: ChatSurfaceDataDeps): ChatSurfaceDat
     const isCurrent = () => thisRun === run && !closed;
     const fresh = freshState(sessionId, sessionId === null ? null : pending);
     mirrorList = timelineMessages(fresh.timeline);
-    store.setState(fresh, true);
+    const untouched = store.getState() === initialState && sessionId === initialSessionId;
+    if (!untouched) store.setState(fresh, true);
     deps.scroll.reset();
     if (sessionId === null) return;
 

@@ -42,20 +42,23 @@ export function useChatSurfaceData(
       reset: () => undefined,
       positionInitially: () => created?.reveal(),
     };
-    created = createChatSurfaceData({
-      getChatHistoryPage,
-      subscribeChatMessages,
-      viewport: viewportStore,
-      reads: options.reads,
-      scroll,
-      extraFeeds: options.extraFeeds,
-      onRunStart: options.onRunStart,
-      onAskCompleted: options.onAskCompleted,
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      nextFrame: (callback) => void requestAnimationFrame(() => callback()),
-      warn: defaultWarn,
-    });
+    created = createChatSurfaceData(
+      {
+        getChatHistoryPage,
+        subscribeChatMessages,
+        viewport: viewportStore,
+        reads: options.reads,
+        scroll,
+        extraFeeds: options.extraFeeds,
+        onRunStart: options.onRunStart,
+        onAskCompleted: options.onAskCompleted,
+        setTimeout: (callback, ms) => setTimeout(callback, ms),
+        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        nextFrame: (callback) => void requestAnimationFrame(() => callback()),
+        warn: defaultWarn,
+      },
+      sessionId,
+    );
     return created;
   });
   const state = useStore(data.store);

@@ -64,7 +64,10 @@ test('a stop takes a place found in the stand-in, and a hotel a new check-out fr
 
   const checkIn = addDaysISO(localISODate(Date.now()), 30);
   const checkOut = addDaysISO(checkIn, 2);
-  const later = addDaysISO(checkIn, 3);
+  // Another day of the month the calendar opens on: the day after the check-out,
+  // or the day after the check-in when the check-out ends its month.
+  const dayAfter = addDaysISO(checkIn, 3);
+  const later = dayAfter.slice(0, 7) === checkOut.slice(0, 7) ? dayAfter : addDaysISO(checkIn, 1);
   await page.getByRole('button', { name: '修改住宿' }).click();
   const booking = page.getByTestId('booking-edit-sheet');
   await risen(page, 'booking-edit-sheet');

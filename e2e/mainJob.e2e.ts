@@ -298,6 +298,9 @@ async function photosIntoAJournal(page: Page, language: Language): Promise<void>
   const card = page.getByRole('checkbox').first();
   await card.waitFor({ timeout: 30_000 });
   await screenshot(page, `main-job-${language}-14-discovery`);
+  // A candidate is chosen once the scan and its city names are done: the list
+  // the scan ends with replaces the one drawn while it ran.
+  await page.getByText(/扫描 3 张照片|Scanned 3 photos/).waitFor({ timeout: 30_000 });
   if ((await card.getAttribute('aria-checked')) !== 'true') await card.click();
   await page.getByRole('button', { name: /Create 1 memories|创建 1 段回忆/ }).click();
   await page.waitForURL(/\/session\/[^/]+\/chat/, { timeout: 30_000 });

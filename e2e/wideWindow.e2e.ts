@@ -76,10 +76,11 @@ test('the consent line ticks its box wherever it is pressed, at every window siz
   assert.deepEqual(app.problems, []);
 });
 
-test('the tab shows the product name in the chosen language on every route', async () => {
+test('the tab shows the product name, and the page says its language, in the chosen language on every route', async () => {
   // The page as served, before any script runs, carries the name in the first language.
   const served = await (await fetch(`${app.url}/session/${SESSION}/plan`)).text();
   assert.match(served, /<title>塔沃<\/title>/);
+  assert.match(served, /<html lang="zh-CN">/);
   const paths = [
     '/',
     `/session/${SESSION}/chat`,
@@ -88,9 +89,9 @@ test('the tab shows the product name in the chosen language on every route', asy
     '/about',
     '/nowhere',
   ];
-  for (const [language, name] of [
-    ['zh', '塔沃'],
-    ['en', 'Tavio Zarud'],
+  for (const [language, name, tag] of [
+    ['zh', '塔沃', 'zh-CN'],
+    ['en', 'Tavio Zarud', 'en'],
   ]) {
     const { page } = await signedInPage(app);
     await page.addInitScript((chosen) => {
@@ -106,6 +107,7 @@ test('the tab shows the product name in the chosen language on every route', asy
       // Still so once the screen has settled.
       await page.waitForTimeout(300);
       assert.equal(await page.title(), name, `${language} ${path}`);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), tag, `${language} ${path}`);
     }
     await page.close();
   }

@@ -6,7 +6,8 @@ import {
 } from '../../platform/keyValueStore/fakeKeyValueStore';
 import { createFakeSecureStore, type FakeSecureStore } from '../../platform/secureStore/fakeSecureStore';
 import { createStorageMirror, type StorageMirror } from '../storage';
-import { parseStoredSettings, serializeSettings, DEFAULT_SETTINGS } from './appSettings';
+import appJson from '../../app.json';
+import { parseStoredSettings, serializeSettings, DEFAULT_SETTINGS, LANGUAGE_TAGS } from './appSettings';
 
 let mockMirror: StorageMirror;
 let kv: FakeKeyValueStore;
@@ -29,8 +30,10 @@ jest.mock('../storage', () => {
 });
 
 const mockSetDocumentTitle = jest.fn();
-jest.mock('../../platform/documentTitle', () => ({
+const mockSetDocumentLanguage = jest.fn();
+jest.mock('../../platform/pageDocument', () => ({
   setDocumentTitle: (title: string) => mockSetDocumentTitle(title),
+  setDocumentLanguage: (tag: string) => mockSetDocumentLanguage(tag),
 }));
 
 // Imported after the mock so the provider reads the test's mockMirror.
@@ -159,7 +162,7 @@ describe('SettingsProvider', () => {
     expect(kv.data.get('tavio-trips:settings')).toBe(stored);
   });
 
-  it('switching the language changes the texts and the page title at once', async () => {
+  it('switching the language changes the texts, the page title and the page language at once', async () => {
     setUp();
     let update: ReturnType<typeof useSettings>['updateSettings'] = () => {};
     render(
@@ -172,10 +175,17 @@ describe('SettingsProvider', () => {
     await flush();
     expect(screen.getByTestId('probe')).toHaveTextContent('en|warm|Back');
     expect(mockSetDocumentTitle).toHaveBeenLastCalledWith('Tavio Zarud');
+    expect(mockSetDocumentLanguage).toHaveBeenLastCalledWith('en');
     act(() => update({ language: 'zh' }));
     await flush();
     expect(screen.getByTestId('probe')).toHaveTextContent('zh|warm|返回');
     expect(mockSetDocumentTitle).toHaveBeenLastCalledWith('塔沃');
+    expect(mockSetDocumentLanguage).toHaveBeenLastCalledWith('zh-CN');
+  });
+
+  // The exported page is in the default language before any script runs.
+  it('the web page starts in the default language', () => {
+    expect(appJson.expo.web.lang).toBe(LANGUAGE_TAGS[DEFAULT_SETTINGS.language]);
   });
 
   it('useSettings outside the provider fails with its message', () => {

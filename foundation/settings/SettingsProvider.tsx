@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { setDocumentTitle } from '../../platform/documentTitle';
+import { setDocumentLanguage, setDocumentTitle } from '../../platform/pageDocument';
 import { setClientLogEnabled } from '../clientLog';
 import { createTranslate, getRuntimeLanguage, setRuntimeLanguage, type TranslateFn } from '../i18n';
 import { didStorageHydrationFail, isStorageHydrated, onStorageHydrated, storage } from '../storage';
@@ -17,6 +17,7 @@ import { PaletteProvider } from '../theme/PaletteContext';
 import {
   parseStoredSettings,
   serializeSettings,
+  LANGUAGE_TAGS,
   SETTINGS_STORAGE_KEY,
   type AppSettings,
   type ColorPalette,
@@ -82,8 +83,9 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     }
   }, [language]);
 
-  // The browser tab shows the app's name in the chosen language.
+  // The browser tab shows the app's name in the chosen language, and the page says which language it is in.
   useEffect(() => setDocumentTitle(t('app.name')), [t]);
+  useEffect(() => setDocumentLanguage(LANGUAGE_TAGS[language]), [language]);
 
   const palette = settings.colorPalette;
   const themeStyle = useMemo<ThemeStyle>(() => ({ palette, vars: themeVars(palette) }), [palette]);

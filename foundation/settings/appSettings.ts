@@ -5,6 +5,9 @@ import type { ColorPalette } from '../theme';
 export type { ColorPalette };
 export type AppLanguage = 'zh' | 'en';
 
+/** The tag a page or a screen reader knows each language by. */
+export const LANGUAGE_TAGS: Readonly<Record<AppLanguage, string>> = { zh: 'zh-CN', en: 'en' };
+
 export type AppSettings = {
   settingsVersion: number;
   language: AppLanguage;

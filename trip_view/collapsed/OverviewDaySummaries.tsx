@@ -1,7 +1,7 @@
 // The overview's day summary cards; the card that comes to rest is the map's
 // focus day.
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ChevronRight } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
@@ -45,11 +45,19 @@ function dayPhoto(trip: TripData, day: TripDay): string | null {
   return null;
 }
 
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
 export function OverviewDaySummaries({ trip, onSelectDay }: OverviewDaySummariesProps) {
   const { t } = useSettings();
   const colors = useResolvedColors();
   const { setOverviewFocusDayNo } = useSessionMap();
-  const [listWidth, setListWidth] = useState(0);
+  // The list spans the sheet, which spans the window: drawn at that width
+  // first, the cards keep it once the list is measured instead of being drawn
+  // narrow and then again.
+  const { width: windowWidth } = useWindowDimensions();
+  const [listWidth, setListWidth] = useState(windowWidth);
   const days = trip.data.days;
   const count = days.length;
   // The web's list reports no end of a glide: a short quiet after the last scroll stands for it.
@@ -93,7 +101,7 @@ export function OverviewDaySummaries({ trip, onSelectDay }: OverviewDaySummaries
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        ItemSeparatorComponent={() => <View style={{ width: DAY_SUMMARY_GAP }} />}
+        ItemSeparatorComponent={CardGap}
         onMomentumScrollEnd={(event) => rest(event.nativeEvent.contentOffset.x)}
         scrollEventThrottle={16}
         onScroll={(event) => {
@@ -161,6 +169,7 @@ export function OverviewDaySummaries({ trip, onSelectDay }: OverviewDaySummaries
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
+  gap: { width: DAY_SUMMARY_GAP },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   body: { ...typography.body },
   content: { paddingLeft: 16, paddingRight: 16, paddingTop: 2, paddingBottom: 12 },

@@ -1,1 +1,0 @@
-export { setDocumentTitle } from './documentTitle';

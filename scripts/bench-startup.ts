@@ -7,6 +7,8 @@
 // compile hints the app's own export adds (compile-hints.ts). Start-up JS is
 // the gzip size of the scripts fetched before the screen shows. No test
 // asserts these times.
+// Beside each ratio the middle half of the rounds' own ratios (each round's
+// two visits run back to back) shows how much of it is the machine's swing.
 // Each case is timed to the first frame that shows the screen's test id,
 // noted in the page itself: Playwright's wait polls 20, 50, 100, 100
 // and then every 500 ms, so its own moment of seeing the element rounds a
@@ -129,6 +131,9 @@ async function visit(page: Page, url: string, testId: string, throttle: number):
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The value a share `q` of the values lie below (nearest rank). */
+const quantile = (values: number[], q: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
 
 async function blankPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -258,9 +263,15 @@ async function main() {
         const polled =
           ` [polled ${median(appVisits.map((v) => v.polledMs)).toFixed(0)} vs ` +
           `${median(blankVisits.map((v) => v.polledMs)).toFixed(0)} ms]`;
+        // Each round's two visits run back to back: their ratios show how far
+        // the machine's own swings move the figure.
+        const paired = appVisits.map((v, index) => v.ms / blankVisits[index].ms);
+        const spread =
+          ` [round by round ${quantile(paired, 0.25).toFixed(2)}–${quantile(paired, 0.75).toFixed(2)}x,` +
+          ` middle half]`;
         console.log(
           `${name.padEnd(11)} ${appMs.toFixed(0).padStart(6)} ms vs blank ${blankMs.toFixed(0).padStart(5)} ms: ` +
-            `${ratio.toFixed(2)}x (goal ${GOALS[name]}x) ${ratio <= GOALS[name] ? 'met' : 'NOT met'}${polled}`,
+            `${ratio.toFixed(2)}x (goal ${GOALS[name]}x) ${ratio <= GOALS[name] ? 'met' : 'NOT met'}${polled}${spread}`,
         );
         if (name === 'sign-in') {
           const appKb = median(appVisits.map((v) => v.gzipBytes)) / 1024;

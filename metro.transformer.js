@@ -42,7 +42,11 @@ function tablePartModule(projectRoot, part) {
     Object.fromEntries(Object.entries(table).filter(([key]) => isStart(key) === (part === 'start')));
   const parsed = (language) =>
     `JSON.parse(${JSON.stringify(JSON.stringify(pick(readTable(projectRoot, `${language}.json`))))})`;
-  return `export const ${part}Tables = { en: ${parsed('en')}, zh: ${parsed('zh')} };\n`;
+  const tables = `{ en: ${parsed('en')}, zh: ${parsed('zh')} }`;
+  // The late part is read afresh at each call: the runtime takes over what it is handed (lateTables.ts).
+  return part === 'start'
+    ? `export const startTables = ${tables};\n`
+    : `export function readLateTables() {\n  return ${tables};\n}\n`;
 }
 
 /** The project path of a file Metro hands over (relative to the project, or absolute). */

@@ -68,9 +68,10 @@ it('takes the keys past the start-up when late.ts loads: the language, a switch 
   jest.isolateModules(() => {
     const i18n = require('./i18n') as typeof import('./i18n');
     const en = i18n.createTranslate('en');
-    expect([en('common.back'), en('ask.viewRespondents', { count: 2 })]).toEqual([
+    expect([en('common.back'), en('ask.viewRespondents', { count: 2 }), en('about.title')]).toEqual([
       'Back',
       'ask.viewRespondents',
+      'about.title',
     ]);
 
     require('./translations/late');
@@ -81,7 +82,9 @@ it('takes the keys past the start-up when late.ts loads: the language, a switch 
       en('ask.viewRespondents'),
       i18n.createTranslate('zh')('ask.viewRespondents', { count: 2 }),
       en('common.back'),
-    ]).toEqual(['View all 2 people', '查看全部 {count} 人', '查看全部 2 人', 'Back']);
+      // Asked for while missing: the text kept then gives way to the table's.
+      en('about.title'),
+    ]).toEqual(['View all 2 people', '查看全部 {count} 人', '查看全部 2 人', 'Back', 'About']);
     i18n.setRuntimeLanguage('en');
     expect(i18n.translate('ask.viewRespondents', { count: 1 })).toBe('View 1 person');
     i18n.setRuntimeLanguage('zh');

@@ -100,17 +100,52 @@ function createRuntime(): I18n {
 
 const runtime = createRuntime();
 
-/** Adds keys to both languages; translate operations made earlier find them too. */
+// Bumped whenever keys are added: the texts translate operations keep are
+// read again after that.
+let tablesVersion = 0;
+
+/**
+ * Adds keys to both languages; translate operations made earlier find them
+ * too. The tables handed in become the runtime's own and are written to: the
+ * keys already there, the start-up's few hundred, are copied into them. The
+ * runtime's own add would copy both into new tables, thousands of keys, on
+ * the way to a screen's first frame.
+ */
 export function addTranslations(tables: Tables): void {
+  const data = runtime.store.data;
   for (const [language, table] of Object.entries(tables)) {
-    runtime.addResourceBundle(language, 'translation', table, false, true, { silent: true, skipCopy: true });
+    const bundle = (data[language] ??= {});
+    const existing = bundle.translation as Record<string, string> | undefined;
+    if (existing)
+      for (const key of Object.keys(existing)) if (!Object.hasOwn(table, key)) table[key] = existing[key];
+    bundle.translation = table;
   }
+  tablesVersion += 1;
 }
 
-/** Binds a translate operation to one language; only `key` and `options` are passed on. */
+/**
+ * Binds a translate operation to one language; only `key` and `options` are
+ * passed on. The text of a key asked for without options is kept: the
+ * runtime's lookup costs some microseconds a call, and a screen's first
+ * frame asks for hundreds of labels.
+ */
 export function createTranslate(language: string): TranslateFn {
   const fixed = runtime.getFixedT(language);
-  return (key: string, options?: TranslateOptions) => fixed(key, options as never) as unknown as string;
+  const plain = new Map<string, string>();
+  let keptVersion = tablesVersion;
+  return (key: string, options?: TranslateOptions) => {
+    if (options !== undefined) return fixed(key, options as never) as unknown as string;
+    if (keptVersion !== tablesVersion) {
+      plain.clear();
+      keptVersion = tablesVersion;
+    }
+    let text = plain.get(key);
+    if (text === undefined) {
+      text = fixed(key);
+      plain.set(key, text);
+    }
+    return text;
+  };
 }
 
 let current = DEFAULT_LANGUAGE;

@@ -39,12 +39,21 @@ describe('the translation table transform', () => {
 describe('the translation parts', () => {
   // The modules as the source has them cut the parts at run time; the export carries them precomputed.
   it.each(['start', 'late'] as const)('the exported %s part is the one the source cuts', (part) => {
-    const code = transformer.tablePartModule(ROOT, part).replace(/^export const (\w+)/, 'exports.$1');
+    const code = transformer
+      .tablePartModule(ROOT, part)
+      .replace(/^export const (\w+)/, 'exports.$1')
+      .replace(/^export function (\w+)/, 'exports.$1 = function');
     const exports: Record<string, unknown> = {};
     vm.runInNewContext(code, { exports, JSON });
     const { startTables } = require('../foundation/translations/startTables');
-    const { lateTables } = require('../foundation/translations/lateTables');
-    expect(exports[`${part}Tables`]).toEqual(part === 'start' ? startTables : lateTables);
+    const { readLateTables } = require('../foundation/translations/lateTables');
+    if (part === 'start') expect(exports.startTables).toEqual(startTables);
+    else {
+      const read = exports.readLateTables as () => unknown;
+      expect(read()).toEqual(readLateTables());
+      // Each call hands out tables of its own.
+      expect(read()).not.toBe(read());
+    }
   });
 
   const source = (file: string, dev = false) => {

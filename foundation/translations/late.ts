@@ -4,6 +4,6 @@
 // none of them draws before it has run. Both languages come together,
 // so a later language switch and the Chinese fallback find every key.
 import { addTranslations } from '../i18n';
-import { lateTables } from './lateTables';
+import { readLateTables } from './lateTables';
 
-addTranslations(lateTables);
+addTranslations(readLateTables());

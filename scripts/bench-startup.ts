@@ -130,10 +130,10 @@ async function visit(page: Page, url: string, testId: string, throttle: number):
   return { ms, polledMs, gzipBytes };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 /** The value a share `q` of the values lie below (nearest rank). */
 const quantile = (values: number[], q: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
+const median = (values: number[]) => quantile(values, 0.5);
 
 async function blankPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -21,8 +21,6 @@ export function retryFailedLoads(): void {
 export type PreloadableComponent<Props extends object> = ComponentType<Props> & {
   /** Loads the part's code (or joins the load under way); rejects when it fails to arrive. */
   preload(): Promise<void>;
-  /** Whether the part's code is in, so that a part mounted now draws at once. */
-  isLoaded(): boolean;
 };
 
 /**
@@ -57,7 +55,6 @@ export function retryingLazy<Props extends object>(
     return <Current {...props} />;
   }
   return Object.assign(RetryingLazy, {
-    isLoaded: () => loaded !== null,
     preload: () =>
       load().then((part) => {
         note(part);

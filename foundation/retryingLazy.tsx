@@ -5,7 +5,7 @@
 // once: React renders a failed part again straight away, and a renewed load
 // there would start a new fetch on every pass for as long as the network is
 // down.
-import { Component, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, type ComponentType, type ReactNode } from 'react';
 import { clog } from './clientLog';
 
 const failedParts = new Set<() => void>();
@@ -17,30 +17,17 @@ export function retryFailedLoads(): void {
   for (const renew of renewals) renew();
 }
 
-/** A part `retryingLazy` draws, with a way to load its code before it is first drawn. */
-export type PreloadableComponent<Props extends object> = ComponentType<Props> & {
-  /** Loads the part's code (or joins the load under way); rejects when it fails to arrive. */
-  preload(): Promise<void>;
-};
-
-/**
- * A component drawn from `load`, loaded on first render; a failed load starts again after `retryFailedLoads`.
- * Once `preload` (or a first render) has brought the code in, a part mounted later draws at once
- * instead of suspending: React holds back the reveal of a suspended boundary for 300 ms after the
- * last one it showed or revealed, so every suspension on a screen's way in costs that wait.
- */
+/** A component drawn from `load`, loaded on first render; a failed load starts again after `retryFailedLoads`. */
 export function retryingLazy<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): PreloadableComponent<Props> {
-  let loaded: ComponentType<Props> | null = null;
-  const note = (part: ComponentType<Props>) => (loaded = part);
+): ComponentType<Props> {
   const renew = () => {
     current = fresh();
   };
   const fresh = () =>
     lazy(() =>
       load().then(
-        (part) => ({ default: note(part) }),
+        (loaded) => ({ default: loaded }),
         (error: unknown) => {
           failedParts.add(renew);
           throw error;
@@ -49,17 +36,10 @@ export function retryingLazy<Props extends object>(
     );
   let current = fresh();
   function RetryingLazy(props: Props) {
-    // Kept for the mount's life: a part first drawn through the lazy one stays drawn through it.
-    const [direct] = useState(() => loaded);
-    const Current = (direct ?? current) as ComponentType<Props>;
+    const Current = current as ComponentType<Props>;
     return <Current {...props} />;
   }
-  return Object.assign(RetryingLazy, {
-    preload: () =>
-      load().then((part) => {
-        note(part);
-      }),
-  });
+  return RetryingLazy;
 }
 
 /** How long a quiet part waits, unless told, before it draws again after its code failed to arrive. */

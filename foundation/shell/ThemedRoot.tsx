@@ -22,7 +22,6 @@ import { useResolvedColors } from '../theme';
 import { UpgradeRequiredOverlay } from './upgrade';
 import { SignedInServices } from './signedInServicesHost';
 import { DeviceServicesHost } from './deviceServicesHost';
-import { useStartScreenReady } from './useStartScreenReady';
 
 export default function ThemedRoot() {
   const { themeStyle, settings, t } = useSettings();
@@ -33,7 +32,6 @@ export default function ThemedRoot() {
   const { config } = useAppConfigState();
   const { umeng_android: umengAndroid, huawei_harmony: huaweiHarmony } = usePushProviders();
   const configRead = config !== null;
-  const startScreenReady = useStartScreenReady(isLoading, isAuthenticated);
 
   // The services that tie the app to the service and the device (the device
   // report and push registration run in DeviceServicesHost below).
@@ -67,7 +65,7 @@ export default function ThemedRoot() {
         huaweiHarmony={huaweiHarmony}
         configRead={configRead}
       />
-      {isLoading || !startScreenReady ? (
+      {isLoading ? (
         <View testID="auth-loading" style={[styles.fill, styles.center, { backgroundColor: colors.cardBg }]}>
           <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.brand} />
         </View>

@@ -26,13 +26,9 @@ export function loadSignedInScreen<Name extends SignedInScreenName>(name: Name):
   return trackScreenLoad(load()) as Promise<ScreenModule<Name>>;
 }
 
-/** A route's screen drawn by the router, with a way to load its code before it is first drawn. */
-export type RouteScreen = ComponentType & { preload?: () => Promise<void> };
-
-/** A route's screen, loaded once the sign-in gate lets it open (or when `preload` asks for it). */
-export function lazyScreen(name: SignedInScreenName): RouteScreen {
-  const Screen = retryingLazy(() =>
-    loadSignedInScreen(name).then((screen) => screen.default as ComponentType),
+/** A route's screen, loaded once the sign-in gate lets it open. */
+export function lazyScreen(name: SignedInScreenName): ComponentType {
+  return gatedScreen(
+    retryingLazy(() => loadSignedInScreen(name).then((screen) => screen.default as ComponentType)),
   );
-  return Object.assign(gatedScreen(Screen), { preload: Screen.preload });
 }

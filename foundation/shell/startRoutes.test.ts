@@ -1,4 +1,4 @@
-import { routeFileOf, startRouteFiles } from './startRoutes';
+import { startRouteFiles } from './startRoutes';
 
 jest.mock('expo-router/_ctx', () => ({ ctx: { keys: () => [] } }));
 
@@ -29,18 +29,5 @@ describe('start route files', () => {
 
   it('names only files the router has', () => {
     expect(startRouteFiles('/login', ['./_layout.tsx'])).toEqual(['./_layout.tsx']);
-  });
-});
-
-describe('the route file of route segments', () => {
-  it.each([
-    [[], './index.tsx'],
-    [['login'], './login/index.tsx'],
-    [['login', 'password'], './login/password.tsx'],
-    [['session', '[id]', 'chat'], './session/[id]/chat.tsx'],
-    [['session', '[id]', 'chat-info'], null],
-    [['session', '[id]', 'plan'], null],
-  ])('%j is drawn from %s', (segments, file) => {
-    expect(routeFileOf(segments, FILES)).toBe(file);
   });
 });

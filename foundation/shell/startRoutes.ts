@@ -29,33 +29,3 @@ export function loadStartRoutes(path: string): Promise<unknown> {
     startRouteFiles(path, ctx.keys()).map((file) => Promise.resolve().then(() => ctx(file))),
   );
 }
-
-/** The route file the router draws for its route `segments` (as `useSegments` names them), or null. */
-export function routeFileOf(segments: readonly string[], routeFiles: readonly string[]): string | null {
-  const base = segments.length === 0 ? '.' : `./${segments.join('/')}`;
-  return [`${base}.tsx`, `${base}/index.tsx`].find((file) => routeFiles.includes(file)) ?? null;
-}
-
-type RouteModule = { default?: { preload?: () => Promise<unknown> } };
-
-/**
- * Loads the route file of `segments`; settles with its module, or null when there is none or it
- * failed to arrive (the router loads a failed file again). Never rejects.
- */
-export function loadRouteFile(segments: readonly string[]): Promise<RouteModule | null> {
-  const file = routeFileOf(segments, ctx.keys());
-  if (file === null) return Promise.resolve(null);
-  return Promise.resolve()
-    .then(() => ctx(file) as RouteModule | Promise<RouteModule>)
-    .catch(() => null);
-}
-
-/** Loads the screen a route module draws past the start-up, if it has one; never rejects. */
-export function preloadRouteScreen(route: RouteModule | null): Promise<void> {
-  return Promise.resolve()
-    .then(() => route?.default?.preload?.())
-    .then(
-      () => undefined,
-      () => undefined,
-    );
-}

@@ -71,6 +71,31 @@ describe('retryingLazy', () => {
   });
 });
 
+describe('a preloaded part', () => {
+  it('draws at once, without its fallback, once its code is in', async () => {
+    const load = jest.fn(async () => Loaded);
+    const Part = retryingLazy(load);
+    await Part.preload();
+    render(
+      <Suspense fallback={<Text>waiting</Text>}>
+        <Part />
+      </Suspense>,
+    );
+    expect(screen.getByText('loaded part')).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+  });
+
+  it('reports a load that failed, and is drawn once a later preload brings it in', async () => {
+    const { load, network } = flakyLoad();
+    const Part = retryingLazy(load);
+    await expect(Part.preload()).rejects.toThrow('chunk failed');
+    network.up = true;
+    await Part.preload();
+    render(<Part />);
+    expect(screen.getByText('loaded part')).toBeTruthy();
+  });
+});
+
 describe('QuietRetry', () => {
   it('draws nothing while its code is missing and tries again after a wait', async () => {
     const { load, network } = flakyLoad();

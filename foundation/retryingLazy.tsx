@@ -5,7 +5,7 @@
 // once: React renders a failed part again straight away, and a renewed load
 // there would start a new fetch on every pass for as long as the network is
 // down.
-import { Component, lazy, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { clog } from './clientLog';
 
 const failedParts = new Set<() => void>();
@@ -17,17 +17,32 @@ export function retryFailedLoads(): void {
   for (const renew of renewals) renew();
 }
 
-/** A component drawn from `load`, loaded on first render; a failed load starts again after `retryFailedLoads`. */
+/** A part `retryingLazy` draws, with a way to load its code before it is first drawn. */
+export type PreloadableComponent<Props extends object> = ComponentType<Props> & {
+  /** Loads the part's code (or joins the load under way); rejects when it fails to arrive. */
+  preload(): Promise<void>;
+  /** Whether the part's code is in, so that a part mounted now draws at once. */
+  isLoaded(): boolean;
+};
+
+/**
+ * A component drawn from `load`, loaded on first render; a failed load starts again after `retryFailedLoads`.
+ * Once `preload` (or a first render) has brought the code in, a part mounted later draws at once
+ * instead of suspending: React holds back the reveal of a suspended boundary for 300 ms after the
+ * last one it showed or revealed, so every suspension on a screen's way in costs that wait.
+ */
 export function retryingLazy<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
+): PreloadableComponent<Props> {
+  let loaded: ComponentType<Props> | null = null;
+  const note = (part: ComponentType<Props>) => (loaded = part);
   const renew = () => {
     current = fresh();
   };
   const fresh = () =>
     lazy(() =>
       load().then(
-        (loaded) => ({ default: loaded }),
+        (part) => ({ default: note(part) }),
         (error: unknown) => {
           failedParts.add(renew);
           throw error;
@@ -36,10 +51,18 @@ export function retryingLazy<Props extends object>(
     );
   let current = fresh();
   function RetryingLazy(props: Props) {
-    const Current = current as ComponentType<Props>;
+    // Kept for the mount's life: a part first drawn through the lazy one stays drawn through it.
+    const [direct] = useState(() => loaded);
+    const Current = (direct ?? current) as ComponentType<Props>;
     return <Current {...props} />;
   }
-  return RetryingLazy;
+  return Object.assign(RetryingLazy, {
+    isLoaded: () => loaded !== null,
+    preload: () =>
+      load().then((part) => {
+        note(part);
+      }),
+  });
 }
 
 /** How long a quiet part waits, unless told, before it draws again after its code failed to arrive. */

@@ -10,7 +10,11 @@ type Rtl = typeof import('@testing-library/react-native/pure');
 const mockEvaluated: string[] = [];
 let mockAuth = { isAuthenticated: true, isLoading: false };
 jest.mock('../../service/auth/useAuth', () => ({ useAuth: () => mockAuth }));
-jest.mock('expo-router', () => ({ usePathname: () => '/session/s-1/chat' }));
+let mockNavigatorReady = true;
+jest.mock('expo-router', () => ({
+  usePathname: () => '/session/s-1/chat',
+  useNavigationContainerRef: () => ({ isReady: () => mockNavigatorReady }),
+}));
 
 /** A module that notes when it runs, as a chunk's module runs once the chunk is in. */
 function mockModule(name: string, exports: object) {
@@ -76,6 +80,7 @@ beforeEach(() => {
   mockEvaluated.length = 0;
   mockHeld = [];
   mockAuth = { isAuthenticated: true, isLoading: false };
+  mockNavigatorReady = true;
   shell = require('./lazyScreens') as LazyScreens;
   host = require('./signedInServicesHost') as ServicesHost;
   ({ act, render, cleanup } = require('@testing-library/react-native/pure') as Rtl);
@@ -83,18 +88,33 @@ beforeEach(() => {
 afterEach(() => cleanup());
 
 describe('lazy screens', () => {
-  it('a cold chat loads the wiring and the chat only, the wiring first', async () => {
+  it('a cold chat loads the wiring and the chat only, the wiring first, and waits without suspending', async () => {
     const Chat = shell.lazyScreen('SessionChatScreen');
-    // The router's Suspense boundary covers the wait.
     const drawn = render(
       <Suspense fallback={<Waiting />}>
         <Chat />
       </Suspense>,
     );
     expect(mockHeld.map((load) => load.name)).toEqual(['wiring', 'chat']);
+    expect(drawn.toJSON()).toBeNull();
     await settleAll();
     expect(JSON.stringify(drawn.toJSON())).toContain('chat screen');
     expect(mockEvaluated).toEqual(['wiring', 'chat']);
+  });
+
+  it.each([
+    ['at once beside a ready screen stack', true],
+    ['only after the first commit of the screen stack', false],
+  ])('a screen whose code is in draws %s', async (_, ready) => {
+    const Chat = shell.lazyScreen('SessionChatScreen');
+    const preloaded = Chat.preload?.();
+    await settleAll();
+    await preloaded;
+    mockNavigatorReady = ready;
+    const drawn = render(<Chat />);
+    expect(JSON.stringify(drawn.toJSON()).includes('chat screen')).toBe(ready);
+    await act(async () => {});
+    expect(JSON.stringify(drawn.toJSON())).toContain('chat screen');
   });
 
   it('loads nothing while the sign-in gate holds the screen back', async () => {

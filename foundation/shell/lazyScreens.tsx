@@ -2,9 +2,9 @@
 // its own (see signedInScreens.ts), fetched beside the small wiring the screens
 // share. Only the routes import this module, so the table of screens loads
 // with them and not with the sign-in screen. Phones bundle them all with the
-// rest, so there a load settles at once; the router's Suspense boundary covers
-// the wait on the web.
-import type { ComponentType } from 'react';
+// rest, so there a load settles at once.
+import { useNavigationContainerRef } from 'expo-router';
+import { useEffect, useState, type ComponentType } from 'react';
 import { gatedScreen } from './gatedScreen';
 import { retried } from '../retried';
 import { retryingLazy } from '../retryingLazy';
@@ -26,9 +26,39 @@ export function loadSignedInScreen<Name extends SignedInScreenName>(name: Name):
   return trackScreenLoad(load()) as Promise<ScreenModule<Name>>;
 }
 
-/** A route's screen, loaded once the sign-in gate lets it open. */
-export function lazyScreen(name: SignedInScreenName): ComponentType {
-  return gatedScreen(
-    retryingLazy(() => loadSignedInScreen(name).then((screen) => screen.default as ComponentType)),
+/** A route's screen drawn by the router, with a way to load its code before it is first drawn. */
+export type RouteScreen = ComponentType & { preload?: () => Promise<void> };
+
+/**
+ * A route's screen, loaded once the sign-in gate lets it open (or when
+ * `preload` asks for it). It draws nothing until its code is in instead of
+ * suspending: React holds a suspended boundary's reveal for 300 ms after the
+ * last boundary change, and the route's file suspending just before would make
+ * the screen wait for that hold twice. Nor does it draw in the screen stack's
+ * first commit: the stack registers itself with the router in its own effects,
+ * after its screens', and a screen that navigates as it mounts would find no
+ * navigator yet.
+ */
+export function lazyScreen(name: SignedInScreenName): RouteScreen {
+  const Screen = retryingLazy(() =>
+    loadSignedInScreen(name).then((screen) => screen.default as ComponentType),
   );
+  function LoadedScreen() {
+    const navigation = useNavigationContainerRef();
+    const [shown, setShown] = useState(() => Screen.isLoaded() && navigation.isReady());
+    useEffect(() => {
+      if (shown) return;
+      let live = true;
+      // A failed load draws the screen too: its own load tries again and shows the route's Retry.
+      const show = () => {
+        if (live) setShown(true);
+      };
+      Screen.preload().then(show, show);
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    return shown ? <Screen /> : null;
+  }
+  return Object.assign(gatedScreen(LoadedScreen), { preload: Screen.preload });
 }

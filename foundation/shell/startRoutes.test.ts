@@ -1,33 +1,68 @@
-import { startRouteFiles } from './startRoutes';
+import { preloadRouteScreen, routeFileOf, startRouteFiles } from './startRoutes';
 
 jest.mock('expo-router/_ctx', () => ({ ctx: { keys: () => [] } }));
+let mockSession = false;
+jest.mock('../../service/auth/tokenStore', () => ({ hasSession: () => mockSession }));
+jest.mock('../storage', () => ({ hydrateStorage: () => Promise.resolve() }));
 
 const FILES = [
+  './+not-found.tsx',
   './_layout.tsx',
   './index.tsx',
   './login/_layout.tsx',
   './login/index.tsx',
   './login/password.tsx',
   './login/phone.tsx',
+  './p/[token].tsx',
+  './session/[id]/[other].tsx',
   './session/[id]/chat-info/_layout.tsx',
+  './session/[id]/chat-info/index.tsx',
   './session/[id]/chat.tsx',
+  './session/[id]/index.tsx',
+  './session/[id]/poi/[poiId].tsx',
 ];
 const LAYOUTS = ['./_layout.tsx', './login/_layout.tsx', './session/[id]/chat-info/_layout.tsx'];
 
 describe('start route files', () => {
   it.each([
-    ['/', ['./index.tsx']],
-    ['/login', ['./login/index.tsx']],
-    ['/login/', ['./login/index.tsx']],
-    ['/login/password', ['./login/password.tsx']],
-    ['/login/phone', ['./login/phone.tsx']],
-    ['/login/other', []],
-    ['/session/s1/chat', []],
-  ])('%s loads every layout and %j', (path, screens) => {
-    expect(startRouteFiles(path, FILES)).toEqual([...LAYOUTS, ...screens]);
+    ['/', './index.tsx'],
+    ['/login', './login/index.tsx'],
+    ['/login/', './login/index.tsx'],
+    ['/login/password', './login/password.tsx'],
+    ['/login/other', null],
+    ['/p/%20%20', './p/[token].tsx'],
+    ['/session/s1', './session/[id]/index.tsx'],
+    ['/session/s1/chat?importUrl=x#top', './session/[id]/chat.tsx'],
+    ['/session/s1/chat-info', './session/[id]/chat-info/index.tsx'],
+    ['/session/s1/poi/p9', './session/[id]/poi/[poiId].tsx'],
+    ['/session/s1/plan', './session/[id]/[other].tsx'],
+    ['/session/s1/chat/more', null],
+  ])('%s loads every layout and %s', (path, screen) => {
+    expect(routeFileOf(path, FILES)).toBe(screen);
+    expect(startRouteFiles(path, FILES)).toEqual(screen === null ? LAYOUTS : [...LAYOUTS, screen]);
   });
 
   it('names only files the router has', () => {
     expect(startRouteFiles('/login', ['./_layout.tsx'])).toEqual(['./_layout.tsx']);
+  });
+});
+
+describe("a start route's screen", () => {
+  it.each([
+    ['is asked for with a stored session', true, 1],
+    ['waits to be drawn without one', false, 0],
+  ])('%s', async (_, session, calls) => {
+    mockSession = session;
+    const preload = jest.fn(() => Promise.resolve());
+    await preloadRouteScreen({ default: { preload } });
+    expect(preload).toHaveBeenCalledTimes(calls);
+  });
+
+  it('settles when its load fails or the route draws no such screen', async () => {
+    mockSession = true;
+    await expect(
+      preloadRouteScreen({ default: { preload: () => Promise.reject(new Error('offline')) } }),
+    ).resolves.toBe(undefined);
+    await expect(preloadRouteScreen({})).resolves.toBe(undefined);
   });
 });

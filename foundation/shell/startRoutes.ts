@@ -2,30 +2,83 @@
 // the web (see the app's entry, index.ts): the web export loads each route
 // file as its own chunk when the router first draws it, and a route that is
 // not in yet shows its Suspense fallback, after which React holds the route
-// back for up to 300 ms. The layouts and the sign-in screen did that one after
+// back for up to 300 ms. The layouts and the first screen did that one after
 // another at every cold start; a route file already in is drawn at once.
 // The files are asked of the router's own route context, so they load as the
-// very chunks the router asks for.
+// very chunks the router asks for. With a stored session, the screen a route
+// loads past the start-up (lazyScreens.tsx) is asked for at once too, while
+// the sign-in is checked, instead of once the screen stack first draws.
 import { ctx } from 'expo-router/_ctx';
+import { hasSession } from '../../service/auth/tokenStore';
+import { hydrateStorage } from '../storage';
 
-/** The route files drawn first at `path`: every layout, and the screen of a start path. */
-export function startRouteFiles(path: string, routeFiles: readonly string[]): string[] {
-  const layouts = routeFiles.filter((file) => /(^|\/)_layout\.tsx$/.test(file));
-  const trimmed = path.replace(/\/+$/, '');
-  const screen =
-    trimmed === ''
-      ? './index.tsx'
-      : trimmed === '/login'
-        ? './login/index.tsx'
-        : trimmed === '/login/password' || trimmed === '/login/phone'
-          ? `.${trimmed}.tsx`
-          : null;
-  return screen !== null && routeFiles.includes(screen) ? [...layouts, screen] : layouts;
+/** The segments of a route file's path, without its groups and its `index`. */
+function routeSegments(file: string): string[] {
+  const segments = file
+    .replace(/^\.\//, '')
+    .replace(/\.tsx$/, '')
+    .split('/')
+    .filter((segment) => !/^\(.*\)$/.test(segment));
+  return segments[segments.length - 1] === 'index' ? segments.slice(0, -1) : segments;
 }
 
-/** Loads the start route files of `path`; never rejects (the router loads a failed file again). */
+const isDynamic = (segment: string) => /^\[.+\]$/.test(segment);
+
+/** The screen's route file the router draws at `path`, or null: a named segment wins over a parameter. */
+export function routeFileOf(path: string, routeFiles: readonly string[]): string | null {
+  const parts = path
+    .split(/[?#]/)[0]
+    .split('/')
+    .filter((part) => part !== '');
+  let best: { file: string; named: number } | null = null;
+  for (const file of routeFiles) {
+    const segments = routeSegments(file);
+    const name = segments[segments.length - 1] ?? '';
+    if (name === '_layout' || name.startsWith('+') || segments.length !== parts.length) continue;
+    if (segments.some((segment) => segment.startsWith('[...'))) continue;
+    if (!segments.every((segment, i) => isDynamic(segment) || segment === parts[i])) continue;
+    const named = segments.filter((segment) => !isDynamic(segment)).length;
+    if (best === null || named > best.named) best = { file, named };
+  }
+  return best?.file ?? null;
+}
+
+/** The route files drawn first at `path`: every layout, and the screen's. */
+export function startRouteFiles(path: string, routeFiles: readonly string[]): string[] {
+  const layouts = routeFiles.filter((file) => /(^|\/)_layout\.tsx$/.test(file));
+  const screen = routeFileOf(path, routeFiles);
+  return screen === null ? layouts : [...layouts, screen];
+}
+
+type RouteModule = { default?: { preload?: () => Promise<unknown> } };
+
+/** Asks for the screen a route module draws past the start-up when a session is stored; never rejects. */
+export function preloadRouteScreen(route: RouteModule): Promise<void> {
+  const preload = route.default?.preload;
+  if (!preload) return Promise.resolve();
+  return hydrateStorage()
+    .then(() => (hasSession() ? preload() : undefined))
+    .then(
+      () => undefined,
+      // The screen's own load tries again when it is drawn.
+      () => undefined,
+    );
+}
+
+/**
+ * Loads the start route files of `path` and, with a stored session, starts
+ * the screen's own load; settles once the files are in or failed (the router
+ * loads a failed file again), without waiting for the screen. Never rejects.
+ */
 export function loadStartRoutes(path: string): Promise<unknown> {
+  const screen = routeFileOf(path, ctx.keys());
   return Promise.allSettled(
-    startRouteFiles(path, ctx.keys()).map((file) => Promise.resolve().then(() => ctx(file))),
+    startRouteFiles(path, ctx.keys()).map((file) =>
+      Promise.resolve()
+        .then(() => ctx(file) as RouteModule | Promise<RouteModule>)
+        .then((route) => {
+          if (file === screen) void preloadRouteScreen(route);
+        }),
+    ),
   );
 }

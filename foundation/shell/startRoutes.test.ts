@@ -1,6 +1,9 @@
-import { preloadRouteScreen, routeFileOf, startRouteFiles } from './startRoutes';
+import { loadStartRoutes, preloadRouteScreen, routeFileOf, startRouteFiles } from './startRoutes';
 
-jest.mock('expo-router/_ctx', () => ({ ctx: { keys: () => [] } }));
+const mockModules = new Map<string, { default: { preload: jest.Mock } }>();
+jest.mock('expo-router/_ctx', () => ({
+  ctx: Object.assign((file: string) => mockModules.get(file), { keys: () => [...mockModules.keys()] }),
+}));
 let mockSession = false;
 jest.mock('../../service/auth/tokenStore', () => ({ hasSession: () => mockSession }));
 jest.mock('../storage', () => ({ hydrateStorage: () => Promise.resolve() }));
@@ -56,6 +59,17 @@ describe("a start route's screen", () => {
     const preload = jest.fn(() => Promise.resolve());
     await preloadRouteScreen({ default: { preload } });
     expect(preload).toHaveBeenCalledTimes(calls);
+  });
+
+  it("is asked for by the start's loads, and a layout's never", async () => {
+    mockSession = true;
+    mockModules.clear();
+    for (const file of ['./_layout.tsx', './session/[id]/chat.tsx', './session/[id]/plan.tsx'])
+      mockModules.set(file, { default: { preload: jest.fn(() => Promise.resolve()) } });
+    await loadStartRoutes('/session/s1/chat');
+    await new Promise((done) => setImmediate(done));
+    const asked = [...mockModules].filter(([, route]) => route.default.preload.mock.calls.length > 0);
+    expect(asked.map(([file]) => file)).toEqual(['./session/[id]/chat.tsx']);
   });
 
   it('settles when its load fails or the route draws no such screen', async () => {

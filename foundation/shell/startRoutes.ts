@@ -43,9 +43,11 @@ export function routeFileOf(path: string, routeFiles: readonly string[]): string
   return best?.file ?? null;
 }
 
+const isLayoutFile = (file: string) => /(^|\/)_layout\.tsx$/.test(file);
+
 /** The route files drawn first at `path`: every layout, and the screen's. */
 export function startRouteFiles(path: string, routeFiles: readonly string[]): string[] {
-  const layouts = routeFiles.filter((file) => /(^|\/)_layout\.tsx$/.test(file));
+  const layouts = routeFiles.filter(isLayoutFile);
   const screen = routeFileOf(path, routeFiles);
   return screen === null ? layouts : [...layouts, screen];
 }
@@ -71,13 +73,13 @@ export function preloadRouteScreen(route: RouteModule): Promise<void> {
  * loads a failed file again), without waiting for the screen. Never rejects.
  */
 export function loadStartRoutes(path: string): Promise<unknown> {
-  const screen = routeFileOf(path, ctx.keys());
   return Promise.allSettled(
     startRouteFiles(path, ctx.keys()).map((file) =>
       Promise.resolve()
         .then(() => ctx(file) as RouteModule | Promise<RouteModule>)
         .then((route) => {
-          if (file === screen) void preloadRouteScreen(route);
+          // The one file past the layouts is the screen's.
+          if (!isLayoutFile(file)) void preloadRouteScreen(route);
         }),
     ),
   );

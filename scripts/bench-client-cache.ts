@@ -58,7 +58,7 @@ async function time(run: () => Promise<unknown> | unknown): Promise<number> {
   return performance.now() - start;
 }
 
-const ROUNDS = 7;
+const ROUNDS = 15;
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 // Both sides in turns, the first round of each a warm-up.

@@ -5,8 +5,14 @@ import Database from 'better-sqlite3';
 import { createSqliteDatabase } from './connection';
 import type { OpenSqliteDatabase, SqlParams, SqlValue, SqliteDatabase } from './types';
 
-function bind(params: SqlParams | undefined): unknown[] {
-  return (params ?? []).map((value: SqlValue) => (value instanceof Uint8Array ? Buffer.from(value) : value));
+// Blobs go to the addon as Buffers; other values as they are, without a copy of the list.
+function bind(params: SqlParams | undefined): readonly unknown[] {
+  if (params === undefined) return [];
+  for (const value of params) {
+    if (value instanceof Uint8Array)
+      return params.map((item: SqlValue) => (item instanceof Uint8Array ? Buffer.from(item) : item));
+  }
+  return params;
 }
 
 /** A database over better-sqlite3; `filename` ":memory:" (the default) gives a private in-memory one. */

@@ -13,8 +13,19 @@ export function createSqliteDatabase(driver: SqlDriver): SqliteDatabase {
   let held: Promise<void> | null = null;
 
   // The check and the call that follows it run in one synchronous step, so
-  // nothing can take the connection in between.
-  async function outside<T>(call: () => Promise<T>): Promise<T> {
+  // nothing can take the connection in between. A free connection is called
+  // straight away: a wrapping async step costs each statement extra turns.
+  function outside<T>(call: () => Promise<T>): Promise<T> {
+    if (held) return afterTransactions(call);
+    try {
+      return call();
+    } catch (error) {
+      // A binding that throws before its promise still fails as a rejection.
+      return Promise.reject(error);
+    }
+  }
+
+  async function afterTransactions<T>(call: () => Promise<T>): Promise<T> {
     while (held) await held;
     return call();
   }

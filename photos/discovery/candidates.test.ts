@@ -135,6 +135,16 @@ describe.each(['Asia/Shanghai', 'America/New_York'])('trip candidates in %s', (z
     });
   });
 
+  it('orders the photos of one instant by id, whatever the input order', () => {
+    const day = new Date(2026, 8, 19, 10).getTime();
+    const list = [photo('c', day), photo('a', day), photo('b', day), photo('d', day - MIN)];
+    for (const input of [list, [...list].reverse()]) {
+      const [candidate] = buildPhotoCandidates(input);
+      expect(candidate.assetIds).toEqual(['d', 'a', 'b', 'c']);
+      expect(candidate.regions[0].assetIds).toEqual(['d', 'a', 'b', 'c']);
+    }
+  });
+
   it.each([
     ['3 calendar days apart stays one run', 9, [['a', 'b']]],
     ['4 calendar days apart splits', 10, [['a'], ['b']]],

@@ -3,7 +3,7 @@
 // unlocated photos attached by capture time. Pure and synchronous; the only
 // outside input is the device's time zone, through local calendar dates.
 import type { IndexedPhotoAsset } from '../index/records';
-import { FNV_OFFSET_BASIS, FNV_PRIME, fnv1a32 } from './fnv';
+import { FNV_OFFSET_BASIS, FNV_PRIME, fnv1a32, uint32Base36 } from './fnv';
 import type { PhotoCityMap } from './types';
 import { lazyCompare } from '../../foundation/collation';
 
@@ -252,30 +252,32 @@ function joinedHash(ids: readonly string[], start: number): number {
 }
 
 export const candidateIdFor = (assetIds: readonly string[]): string =>
-  `candidate-${joinedHash(sortedIds(assetIds), LOCATED_PREFIX_HASH).toString(36)}`;
+  `candidate-${uint32Base36(joinedHash(sortedIds(assetIds), LOCATED_PREFIX_HASH))}`;
 
 export const regionIdFor = (dayKey: string, index: number, assetIds: readonly string[]): string =>
-  `region-${dayKey}-${index}-${joinedHash(sortedIds(assetIds), FNV_OFFSET_BASIS).toString(36)}`;
+  `region-${dayKey}-${index}-${uint32Base36(joinedHash(sortedIds(assetIds), FNV_OFFSET_BASIS))}`;
 
 // ---- day regions ----
 
 const byTimeThenId = (a: CandidatePhoto, b: CandidatePhoto): number =>
   (a.creationTimeMs as number) - (b.creationTimeMs as number) || localeOrder(a.assetId, b.assetId);
 
-// Plain numbers rather than point objects: a cluster's centre moves with every
-// photo that joins, and the dense days of a large library have thousands.
-interface Cluster {
-  members: CandidatePhoto[];
-  firstLongitude: number;
-  latitudeTotal: number;
-  longitudeOffsetTotal: number;
-  /** The centre, the mean of its members as `wrappedMean` takes it. */
-  latitude: number;
-  longitude: number;
-  /** The centre on the unit sphere, for the chord bound. */
-  x: number;
-  y: number;
-  z: number;
+/**
+ * `photos.sort(byTimeThenId)` for located photos, in place. The times are read
+ * once into one typed array and the sort moves indices: comparing photo
+ * objects scattered over the heap cost more than the order itself.
+ */
+function sortByTimeThenId(photos: CandidatePhoto[]): void {
+  const count = photos.length;
+  const times = new Float64Array(count);
+  const order = new Uint32Array(count);
+  for (let i = 0; i < count; i += 1) {
+    times[i] = photos[i].creationTimeMs as number;
+    order[i] = i;
+  }
+  order.sort((a, b) => times[a] - times[b] || localeOrder(photos[a].assetId, photos[b].assetId));
+  const source = photos.slice();
+  for (let i = 0; i < count; i += 1) photos[i] = source[order[i]];
 }
 
 interface RegionGroup {
@@ -311,12 +313,20 @@ function dayRegionGroups(
   const limit = chordLimit(radiusM);
   const regions: RegionGroup[] = [];
   if (ordered !== undefined && inDayOrder(photos, ordered)) {
-    let start = 0;
-    while (start < photos.length) {
+    const starts: number[] = [];
+    let longest = 0;
+    for (let start = 0; start < photos.length;) {
       let end = start + 1;
       while (end < photos.length && ordered[end] === ordered[start]) end += 1;
-      dayClusters(photos.slice(start, end), ordered[start], radiusM, limit, regions);
+      starts.push(start);
+      longest = Math.max(longest, end - start);
       start = end;
+    }
+    starts.push(photos.length);
+    const slots = clusterSlots(longest);
+    for (let i = 0; i + 1 < starts.length; i += 1) {
+      const dayPhotos = photos.slice(starts[i], starts[i + 1]);
+      dayClusters(dayPhotos, ordered[starts[i]], radiusM, limit, slots, regions);
     }
     return regions;
   }
@@ -329,9 +339,12 @@ function dayRegionGroups(
     else days.set(day, [photo]);
   }
   const dayNumbers = [...days.keys()].sort((a, b) => a - b);
+  let longest = 0;
+  for (const list of days.values()) longest = Math.max(longest, list.length);
+  const slots = clusterSlots(longest);
   for (const dayNumber of dayNumbers) {
     const dayPhotos = (days.get(dayNumber) as CandidatePhoto[]).sort(byTimeThenId);
-    dayClusters(dayPhotos, dayNumber, radiusM, limit, regions);
+    dayClusters(dayPhotos, dayNumber, radiusM, limit, slots, regions);
   }
   return regions;
 }
@@ -344,16 +357,45 @@ function inDayOrder(photos: readonly CandidatePhoto[], days: readonly number[]):
   return true;
 }
 
+// The centres and sums of a day's clusters, one slot per cluster: each photo
+// is compared with every cluster of its day, and number arrays keep that scan
+// tight. Sized for the longest day, shared by all of them.
+interface ClusterSlots {
+  x: Float64Array;
+  y: Float64Array;
+  z: Float64Array;
+  latitude: Float64Array;
+  longitude: Float64Array;
+  firstLongitude: Float64Array;
+  latitudeTotal: Float64Array;
+  offsetTotal: Float64Array;
+}
+
+const clusterSlots = (size: number): ClusterSlots => ({
+  x: new Float64Array(size),
+  y: new Float64Array(size),
+  z: new Float64Array(size),
+  latitude: new Float64Array(size),
+  longitude: new Float64Array(size),
+  firstLongitude: new Float64Array(size),
+  latitudeTotal: new Float64Array(size),
+  offsetTotal: new Float64Array(size),
+});
+
 /** Clusters one day's photos, in time-then-id order, onto `regions`. */
 function dayClusters(
   dayPhotos: readonly CandidatePhoto[],
   day: number,
   radiusM: number,
   limit: number,
+  slots: ClusterSlots,
   regions: RegionGroup[],
 ): void {
   const dayKey = localDateKeyCached(dayPhotos[0].creationTimeMs as number);
-  const clusters: Cluster[] = [];
+  const { x: cx, y: cy, z: cz, latitude: clat, longitude: clng } = slots;
+  const { firstLongitude, latitudeTotal, offsetTotal } = slots;
+  // The photos of each cluster; its centre and sums sit in the slot of its index.
+  const clusters: CandidatePhoto[][] = [];
   for (const photo of dayPhotos) {
     const latitude = photo.latitude as number;
     const longitude = photo.longitude as number;
@@ -363,68 +405,68 @@ function dayClusters(
     const ux = cosPhi * Math.cos(lambda);
     const uy = cosPhi * Math.sin(lambda);
     const uz = Math.sin(phi);
-    let best: Cluster | null = null;
+    let best = -1;
     let bestDistance = Infinity;
-    for (let c = 0; c < clusters.length; c += 1) {
-      const cluster = clusters[c];
-      const dx = ux - cluster.x;
-      const dy = uy - cluster.y;
-      const dz = uz - cluster.z;
+    const count = clusters.length;
+    for (let c = 0; c < count; c += 1) {
+      const dx = ux - cx[c];
+      const dy = uy - cy[c];
+      const dz = uz - cz[c];
       if (dx * dx + dy * dy + dz * dz > limit) continue;
-      const distance = haversineMeters(latitude, longitude, cluster.latitude, cluster.longitude);
+      const distance = haversineMeters(latitude, longitude, clat[c], clng[c]);
       if (distance <= radiusM && distance < bestDistance) {
-        best = cluster;
+        best = c;
         bestDistance = distance;
       }
     }
-    if (best) {
-      best.members.push(photo);
-      best.latitudeTotal += latitude;
-      best.longitudeOffsetTotal += wrapLongitude(longitude - best.firstLongitude);
-      const count = best.members.length;
-      best.latitude = best.latitudeTotal / count;
-      best.longitude = wrapLongitude(best.firstLongitude + best.longitudeOffsetTotal / count);
-      const centrePhi = best.latitude * RAD;
-      const centreLambda = best.longitude * RAD;
+    if (best >= 0) {
+      const members = clusters[best];
+      members.push(photo);
+      const first = firstLongitude[best];
+      latitudeTotal[best] += latitude;
+      offsetTotal[best] += wrapLongitude(longitude - first);
+      const centreLatitude = latitudeTotal[best] / members.length;
+      const centreLongitude = wrapLongitude(first + offsetTotal[best] / members.length);
+      clat[best] = centreLatitude;
+      clng[best] = centreLongitude;
+      const centrePhi = centreLatitude * RAD;
+      const centreLambda = centreLongitude * RAD;
       const cosCentre = Math.cos(centrePhi);
-      best.x = cosCentre * Math.cos(centreLambda);
-      best.y = cosCentre * Math.sin(centreLambda);
-      best.z = Math.sin(centrePhi);
+      cx[best] = cosCentre * Math.cos(centreLambda);
+      cy[best] = cosCentre * Math.sin(centreLambda);
+      cz[best] = Math.sin(centrePhi);
     } else {
-      clusters.push({
-        members: [photo],
-        firstLongitude: longitude,
-        latitudeTotal: latitude,
-        longitudeOffsetTotal: 0,
-        // As the mean of one member gives it.
-        latitude: latitude / 1,
-        longitude: wrapLongitude(longitude + 0 / 1),
-        x: ux,
-        y: uy,
-        z: uz,
-      });
+      clusters.push([photo]);
+      firstLongitude[count] = longitude;
+      latitudeTotal[count] = latitude;
+      offsetTotal[count] = 0;
+      // As the mean of one member gives it.
+      clat[count] = latitude / 1;
+      clng[count] = wrapLongitude(longitude + 0 / 1);
+      cx[count] = ux;
+      cy[count] = uy;
+      cz[count] = uz;
     }
   }
   for (let index = 0; index < clusters.length; index += 1) {
-    const cluster = clusters[index];
-    const { members } = cluster;
+    const members = clusters[index];
     const ids = new Array<string>(members.length);
     for (let i = 0; i < members.length; i += 1) ids[i] = members[i].assetId;
     regions.push({
       region: {
         id: regionIdFor(dayKey, index, ids),
         label: null,
-        centerLatitude: cluster.latitude,
-        centerLongitude: cluster.longitude,
+        centerLatitude: clat[index],
+        centerLongitude: clng[index],
         startTimeMs: members[0].creationTimeMs as number,
         endTimeMs: members[members.length - 1].creationTimeMs as number,
         assetIds: ids,
       },
       members,
       day,
-      x: cluster.x,
-      y: cluster.y,
-      z: cluster.z,
+      x: cx[index],
+      y: cy[index],
+      z: cz[index],
     });
   }
 }
@@ -465,19 +507,12 @@ export function candidateFromAssets(
     const added = member.addedTimeMs;
     if (isValidTime(added) && (latestAdded === null || added > latestAdded)) latestAdded = added;
   }
-  const centre =
-    locatedCount === 0
-      ? null
-      : {
-          latitude: latitudeTotal / locatedCount,
-          longitude: wrapLongitude(firstLongitude + offsetTotal / locatedCount),
-        };
   const startDate = earliest === null ? '' : localDateKeyCached(earliest);
   return {
     id: candidateIdFor(assetIds),
     selected: false,
-    centerLatitude: centre?.latitude ?? null,
-    centerLongitude: centre?.longitude ?? null,
+    centerLatitude: locatedCount === 0 ? null : latitudeTotal / locatedCount,
+    centerLongitude: locatedCount === 0 ? null : wrapLongitude(firstLongitude + offsetTotal / locatedCount),
     radiusM: CANDIDATE_RADIUS_FLOOR_M,
     startDate,
     endDate: latest === null ? '' : latest === earliest ? startDate : localDateKeyCached(latest),
@@ -521,12 +556,9 @@ function chainCandidates(members: CandidatePhoto[], days: readonly number[]): Lo
   interface Chain {
     order: number;
     day: number;
-    regions: GeneratedPhotoCandidateRegion[];
-    members: CandidatePhoto[][];
-    /** Where its last region lies, for the chord bound. */
-    lastX: number;
-    lastY: number;
-    lastZ: number;
+    /** Its regions in time order; the last one is where the next must lie near. */
+    groups: RegionGroup[];
+    last: RegionGroup;
   }
   const chains: Chain[] = [];
   const limit = chordLimit(CANDIDATE_RADIUS_FLOOR_M);
@@ -540,7 +572,7 @@ function chainCandidates(members: CandidatePhoto[], days: readonly number[]): Lo
   };
   let currentDay = Number.NaN;
   for (const group of groups) {
-    const { region, members: regionMembers, day, x, y, z } = group;
+    const { region, day, x, y, z } = group;
     const latitude = region.centerLatitude;
     const longitude = region.centerLongitude;
     if (day !== currentDay) {
@@ -555,12 +587,17 @@ function chainCandidates(members: CandidatePhoto[], days: readonly number[]): Lo
       if (list === undefined) continue;
       for (let c = 0; c < list.length; c += 1) {
         const chain = list[c];
-        const dx = x - chain.lastX;
-        const dy = y - chain.lastY;
-        const dz = z - chain.lastZ;
+        const last = chain.last;
+        const dx = x - last.x;
+        const dy = y - last.y;
+        const dz = z - last.z;
         if (dx * dx + dy * dy + dz * dz > limit) continue;
-        const last = chain.regions[chain.regions.length - 1];
-        const distance = haversineMeters(latitude, longitude, last.centerLatitude, last.centerLongitude);
+        const distance = haversineMeters(
+          latitude,
+          longitude,
+          last.region.centerLatitude,
+          last.region.centerLongitude,
+        );
         if (distance > CANDIDATE_RADIUS_FLOOR_M) continue;
         if (
           distance < bestDistance ||
@@ -572,11 +609,8 @@ function chainCandidates(members: CandidatePhoto[], days: readonly number[]): Lo
       }
     }
     if (best) {
-      best.regions.push(region);
-      best.members.push(regionMembers);
-      best.lastX = x;
-      best.lastY = y;
-      best.lastZ = z;
+      best.groups.push(group);
+      best.last = group;
       if (best.day !== day) {
         const list = byLastDay.get(best.day) ?? [];
         list.splice(list.indexOf(best), 1);
@@ -584,28 +618,21 @@ function chainCandidates(members: CandidatePhoto[], days: readonly number[]): Lo
         file(best);
       }
     } else {
-      const chain = {
-        order: chains.length,
-        day,
-        regions: [region],
-        members: [regionMembers],
-        lastX: x,
-        lastY: y,
-        lastZ: z,
-      };
+      const chain = { order: chains.length, day, groups: [group], last: group };
       chains.push(chain);
       file(chain);
     }
   }
-  return chains.map((chain) => {
+  return chains.map(({ groups: chained }) => {
+    const regions = chained.map((group) => group.region);
     // A region's photos are in time order already; only a chain of several needs the sort.
-    let photos = chain.members[0];
-    if (chain.members.length > 1) {
+    let photos = chained[0].members;
+    if (chained.length > 1) {
       photos = [];
-      for (const regionMembers of chain.members) for (const photo of regionMembers) photos.push(photo);
+      for (const group of chained) for (const photo of group.members) photos.push(photo);
       photos.sort((a, b) => (a.creationTimeMs as number) - (b.creationTimeMs as number));
     }
-    return { candidate: candidateFromAssets(photos, chain.regions), members: photos };
+    return { candidate: candidateFromAssets(photos, regions), members: photos };
   });
 }
 
@@ -640,7 +667,7 @@ function locatedGroups(
       walk.push(photo);
     }
   }
-  walk.sort(byTimeThenId);
+  sortByTimeThenId(walk);
   const cityOf = (photo: CandidatePhoto): string | null =>
     cities.size === 0 ? null : cities.get(photo.assetId)?.id || null;
 

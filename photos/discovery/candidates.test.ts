@@ -372,6 +372,64 @@ describe.each(['Asia/Shanghai', 'America/New_York'])('trip candidates in %s', (z
   });
 });
 
+describe('a large library', () => {
+  it.each([
+    ['whole milliseconds', 0],
+    ['fractions of a millisecond', 0.5],
+  ])('orders thousands of photos by time, then id, with times in %s', (_name, fraction) => {
+    // Several photos to each minute, given in a shuffled order.
+    const day = new Date(2026, 8, 19, 8).getTime();
+    const list = Array.from({ length: 3_000 }, (_, i) =>
+      photo(`p${String(i).padStart(4, '0')}`, day + (i % 700) * MIN + (i % 2) * fraction),
+    );
+    let seed = 11;
+    const shuffled = [...list].sort(() => ((seed = (seed * 16807) % 2147483647) % 3) - 1);
+    const expected = [...list]
+      .sort(
+        (a, b) =>
+          (a.creationTimeMs as number) - (b.creationTimeMs as number) || a.assetId.localeCompare(b.assetId),
+      )
+      .map((p) => p.assetId);
+    const [candidate] = buildPhotoCandidates(shuffled);
+    expect(candidate.assetIds).toEqual(expected);
+    expect(candidate.regions[0].assetIds).toEqual(expected);
+  });
+
+  it.each([
+    ['whole milliseconds', 0],
+    ['fractions of a millisecond', 0.5],
+  ])('orders thousands of candidates newest first, then by id, with added times in %s', (_name, fraction) => {
+    // One photo a day, each far from the last, so that each is a candidate.
+    const list = Array.from({ length: 2_500 }, (_, i) =>
+      photo(`p${i}`, at(1) - i * 24 * HOUR, -60 + (i % 100), -170 + (i % 7) * 50, {
+        addedTimeMs: at(1) + (i % 300) * HOUR + (i % 2) * fraction,
+      }),
+    );
+    const result = buildPhotoCandidates(list);
+    expect(result).toHaveLength(list.length);
+    const collator = new Intl.Collator();
+    for (let i = 1; i < result.length; i += 1) {
+      const [newer, older] = [result[i - 1], result[i]];
+      const order = (older.latestAddedTimeMs as number) - (newer.latestAddedTimeMs as number);
+      expect(order < 0 || (order === 0 && collator.compare(newer.id, older.id) <= 0)).toBe(true);
+    }
+  });
+});
+
+describe('attaching to a chain of several regions', () => {
+  it('orders the photos of one instant by id across the regions', () => {
+    const photos = [
+      photo('z', at(5, 10)),
+      photo('y', at(5, 11)),
+      photo('a', at(5, 11), north(10_000)), // a second region of the same chain
+      photo('u', at(5, 11, 10), null, null),
+    ];
+    const [candidate] = buildPhotoCandidates(photos);
+    expect(candidate.regions.map((region) => region.assetIds)).toEqual([['z', 'y'], ['a']]);
+    expect(candidate.assetIds).toEqual(['z', 'a', 'y', 'u']);
+  });
+});
+
 describe('a clock set back across midnight', () => {
   let restore: () => void;
   beforeAll(() => {
@@ -393,5 +451,17 @@ describe('a clock set back across midnight', () => {
       'region-2009-10-31-',
       'region-2009-11-01-',
     ]);
+  });
+
+  it('chains the regions in time order, not day order', () => {
+    const photos = [
+      photo('a', Date.parse('2009-11-01T02:20:00Z')), // 23:50 on the 31st
+      photo('b', Date.parse('2009-11-01T02:30:30Z')), // 00:00:30 on the 1st
+      photo('c', Date.parse('2009-11-01T03:00:00Z'), north(10_000)), // 23:30 on the 31st, 10 km on
+    ];
+    // By the time c comes, the chain of a has moved on to the 1st with b.
+    expect(buildPhotoCandidates(photos).map((candidate) => candidate.regions.map((r) => r.assetIds))).toEqual(
+      [[['c']], [['a'], ['b']]],
+    );
   });
 });

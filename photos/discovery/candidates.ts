@@ -180,8 +180,10 @@ const scratchDate = new Date(0);
 const dayKeys = new Map<number, string>();
 
 /** `localDateKey(timeMs)` through the day number, each day's key written once. */
-export function localDateKeyCached(timeMs: number): string {
-  const day = localDayNumber(timeMs);
+export const localDateKeyCached = (timeMs: number): string => dayKeyOf(localDayNumber(timeMs));
+
+// The "YYYY-MM-DD" key of a local day number.
+function dayKeyOf(day: number): string {
   let key = dayKeys.get(day);
   if (key === undefined) {
     key = civilDateKey(day);
@@ -255,41 +257,185 @@ export const candidateIdFor = (assetIds: readonly string[]): string =>
   `candidate-${uint32Base36(joinedHash(sortedIds(assetIds), LOCATED_PREFIX_HASH))}`;
 
 export const regionIdFor = (dayKey: string, index: number, assetIds: readonly string[]): string =>
-  `region-${dayKey}-${index}-${uint32Base36(joinedHash(sortedIds(assetIds), FNV_OFFSET_BASIS))}`;
+  regionIdAfter(regionIdPrefix(dayKey), index, assetIds);
+
+const regionIdPrefix = (dayKey: string): string => `region-${dayKey}-`;
+
+// The id of a region given its day's prefix: written once a day, it saves
+// building the same text again for each region.
+const regionIdAfter = (prefix: string, index: number, assetIds: readonly string[]): string =>
+  `${prefix}${index}-${uint32Base36(joinedHash(sortedIds(assetIds), FNV_OFFSET_BASIS))}`;
 
 // ---- day regions ----
 
+const byTime = (a: CandidatePhoto, b: CandidatePhoto): number =>
+  (a.creationTimeMs as number) - (b.creationTimeMs as number);
 const byTimeThenId = (a: CandidatePhoto, b: CandidatePhoto): number =>
-  (a.creationTimeMs as number) - (b.creationTimeMs as number) || localeOrder(a.assetId, b.assetId);
+  byTime(a, b) || localeOrder(a.assetId, b.assetId);
+
+// ---- orders ----
+
+const TWO_POW_16 = 65_536;
+const TWO_POW_32 = 4_294_967_296;
+const TWO_POW_48 = 281_474_976_710_656;
+const TWO_POW_53 = 9_007_199_254_740_992;
+const RADIX_MIN_KEYS = 2_048;
 
 /**
- * `photos.sort(byTimeThenId)` for located photos, in place. The times are read
- * once into one typed array and the sort moves indices: comparing photo
- * objects scattered over the heap cost more than the order itself.
+ * The indices 0..n-1 in the order a stable ascending sort by `keys` gives,
+ * with equal keys then ordered by `tie`. Capture and added times are whole
+ * milliseconds, and for whole keys a radix sort does this in a few linear
+ * passes: a comparator called n log n times cost several times as much.
  */
-function sortByTimeThenId(photos: CandidatePhoto[]): void {
-  const count = photos.length;
-  const times = new Float64Array(count);
-  const order = new Uint32Array(count);
-  for (let i = 0; i < count; i += 1) {
-    times[i] = photos[i].creationTimeMs as number;
-    order[i] = i;
+function sortedOrder(keys: Float64Array, tie?: (a: number, b: number) => number): Uint32Array {
+  // Below some thousands of keys the radix passes' fixed cost outweighs the comparisons.
+  const order = keys.length < RADIX_MIN_KEYS ? null : integerKeyOrder(keys);
+  if (order === null) return comparedOrder(keys, tie);
+  if (tie === undefined) return order;
+  // The radix sort leaves equal keys in index order; only they need `tie`.
+  for (let start = 0; start < order.length;) {
+    const key = keys[order[start]];
+    let end = start + 1;
+    while (end < order.length && keys[order[end]] === key) end += 1;
+    if (end - start > 1) order.subarray(start, end).sort(tie);
+    start = end;
   }
-  order.sort((a, b) => times[a] - times[b] || localeOrder(photos[a].assetId, photos[b].assetId));
-  const source = photos.slice();
-  for (let i = 0; i < count; i += 1) photos[i] = source[order[i]];
+  return order;
 }
 
-interface RegionGroup {
-  region: GeneratedPhotoCandidateRegion;
-  /** The region's photos, in the order of its asset ids. */
-  members: CandidatePhoto[];
-  /** The local day number of the region. */
-  day: number;
-  /** The region's centre on the unit sphere. */
-  x: number;
-  y: number;
-  z: number;
+// The general order, for keys that are not all whole or lie too far apart.
+function comparedOrder(keys: Float64Array, tie?: (a: number, b: number) => number): Uint32Array {
+  const order = new Uint32Array(keys.length);
+  for (let i = 0; i < order.length; i += 1) order[i] = i;
+  // The typed array's sort is stable too: equal keys keep their index order.
+  if (tie === undefined) return order.sort((a, b) => keys[a] - keys[b]);
+  return order.sort((a, b) => keys[a] - keys[b] || tie(a, b));
+}
+
+/**
+ * A stable least-significant-digit radix sort of whole keys by their offset
+ * from the least one, 16 bits a pass; null when a key is not a whole number
+ * or the offsets need more than 53 bits.
+ */
+function integerKeyOrder(keys: Float64Array): Uint32Array | null {
+  const count = keys.length;
+  let least = Infinity;
+  let most = -Infinity;
+  for (let i = 0; i < count; i += 1) {
+    const key = keys[i];
+    if (!Number.isInteger(key)) return null;
+    if (key < least) least = key;
+    if (key > most) most = key;
+  }
+  const range = most - least;
+  if (range >= TWO_POW_53) return null;
+  // Offsets below 2^53 are exact, and split exactly into two 32-bit halves.
+  const low = new Uint32Array(count);
+  const high = new Uint32Array(count);
+  for (let i = 0; i < count; i += 1) {
+    const offset = keys[i] - least;
+    const upper = Math.floor(offset / TWO_POW_32);
+    high[i] = upper;
+    low[i] = offset - upper * TWO_POW_32;
+  }
+  let order = new Uint32Array(count);
+  for (let i = 0; i < count; i += 1) order[i] = i;
+  let spare = new Uint32Array(count);
+  const tally = new Uint32Array(TWO_POW_16 + 1);
+  // A digit that is zero in every offset would leave the order as it is.
+  const passes: [Uint32Array, number, boolean][] = [
+    [low, 0, true],
+    [low, 16, range >= TWO_POW_16],
+    [high, 0, range >= TWO_POW_32],
+    [high, 16, range >= TWO_POW_48],
+  ];
+  for (const [digits, shift, needed] of passes) {
+    if (!needed) continue;
+    radixPass(order, spare, digits, shift, tally);
+    [order, spare] = [spare, order];
+  }
+  return order;
+}
+
+// Moves `order` into `into` stably by the 16-bit digit of `digits` at `shift`.
+function radixPass(
+  order: Uint32Array,
+  into: Uint32Array,
+  digits: Uint32Array,
+  shift: number,
+  tally: Uint32Array,
+): void {
+  tally.fill(0);
+  for (let i = 0; i < order.length; i += 1) tally[((digits[order[i]] >>> shift) & 0xffff) + 1] += 1;
+  for (let digit = 1; digit <= TWO_POW_16; digit += 1) tally[digit] += tally[digit - 1];
+  for (let i = 0; i < order.length; i += 1) {
+    const index = order[i];
+    const digit = (digits[index] >>> shift) & 0xffff;
+    into[tally[digit]] = index;
+    tally[digit] += 1;
+  }
+}
+
+/**
+ * `photos.sort(byTimeThenId)` for photos with valid times, in place; returns
+ * their times in the new order. The times are read once into one typed array
+ * and the sort moves indices: comparing photo objects scattered over the heap
+ * cost more than the order itself.
+ */
+function sortByTimeThenId(photos: CandidatePhoto[]): Float64Array {
+  return sortByTime(photos, idTie(photos));
+}
+
+/**
+ * `photos.sort(byTimeThenId)`, or with photos of one time kept in the order
+ * given unless `byId`, for photos with valid times. A few photos sort best as
+ * they are: the index sort's arrays would cost more than it saves.
+ */
+function sortInTimeOrder(photos: CandidatePhoto[], byId: boolean): void {
+  if (photos.length >= RADIX_MIN_KEYS) sortByTime(photos, byId ? idTie(photos) : undefined);
+  else photos.sort(byId ? byTimeThenId : byTime);
+}
+
+const idTie =
+  (photos: readonly CandidatePhoto[]) =>
+  (a: number, b: number): number =>
+    localeOrder(photos[a].assetId, photos[b].assetId);
+
+function sortByTime(photos: CandidatePhoto[], tie?: (a: number, b: number) => number): Float64Array {
+  const count = photos.length;
+  const times = new Float64Array(count);
+  for (let i = 0; i < count; i += 1) times[i] = photos[i].creationTimeMs as number;
+  const order = sortedOrder(times, tie);
+  const source = photos.slice();
+  const sortedTimes = new Float64Array(count);
+  for (let i = 0; i < count; i += 1) {
+    photos[i] = source[order[i]];
+    sortedTimes[i] = times[order[i]];
+  }
+  return sortedTimes;
+}
+
+/**
+ * The day regions of some photos, one entry per region in each column. Most
+ * regions of a large library hold one photo, and an object or two apiece
+ * beside the region itself was much of the collector's work.
+ */
+interface RegionTable {
+  regions: GeneratedPhotoCandidateRegion[];
+  /** Each region's photos, in the order of its asset ids. */
+  members: CandidatePhoto[][];
+  /** Each region's local day number and its "YYYY-MM-DD" key. */
+  days: Int32Array;
+  dayKeys: string[];
+  /** Each region's centre on the unit sphere. */
+  x: Float64Array;
+  y: Float64Array;
+  z: Float64Array;
+  /** Each region's latest valid added time (-Infinity for none), and whether its photos are all screenshots. */
+  latestAdded: Float64Array;
+  allScreenshots: Uint8Array;
+  /** The region of each photo given, by the photo's index; -1 for one left out. */
+  regionOf: Int32Array;
 }
 
 /** Places of one local day each: a photo joins the nearest cluster within `radiusM`, never moving later. */
@@ -297,7 +443,7 @@ export function buildDayRegions<T extends CandidatePhoto>(
   photos: readonly T[],
   radiusM = DAY_REGION_RADIUS_M,
 ): GeneratedPhotoCandidateRegion[] {
-  return dayRegionGroups(photos, radiusM).map((group) => group.region);
+  return dayRegionTable(photos, radiusM).regions;
 }
 
 /**
@@ -305,48 +451,68 @@ export function buildDayRegions<T extends CandidatePhoto>(
  * number of each photo, and says the photos are located and in time-then-id
  * order already: the days are then cut from the sequence itself.
  */
-function dayRegionGroups(
+function dayRegionTable(
   photos: readonly CandidatePhoto[],
   radiusM: number,
   ordered?: readonly number[],
-): RegionGroup[] {
-  const limit = chordLimit(radiusM);
-  const regions: RegionGroup[] = [];
+): RegionTable {
+  // The indices of the photos day by day, each day's in time-then-id order,
+  // and where each day starts among them.
+  let order: Uint32Array;
+  const starts: number[] = [];
+  const dayNumbers: number[] = [];
   if (ordered !== undefined && inDayOrder(photos, ordered)) {
-    const starts: number[] = [];
-    let longest = 0;
+    order = new Uint32Array(photos.length);
+    for (let i = 0; i < order.length; i += 1) order[i] = i;
     for (let start = 0; start < photos.length;) {
       let end = start + 1;
       while (end < photos.length && ordered[end] === ordered[start]) end += 1;
       starts.push(start);
-      longest = Math.max(longest, end - start);
+      dayNumbers.push(ordered[start]);
       start = end;
     }
-    starts.push(photos.length);
-    const slots = clusterSlots(longest);
-    for (let i = 0; i + 1 < starts.length; i += 1) {
-      const dayPhotos = photos.slice(starts[i], starts[i + 1]);
-      dayClusters(dayPhotos, ordered[starts[i]], radiusM, limit, slots, regions);
+  } else {
+    const days = new Map<number, number[]>();
+    for (let index = 0; index < photos.length; index += 1) {
+      const photo = photos[index];
+      if (!isLocated(photo)) continue;
+      const day = localDayNumber(photo.creationTimeMs as number);
+      const list = days.get(day);
+      if (list) list.push(index);
+      else days.set(day, [index]);
     }
-    return regions;
+    dayNumbers.push(...[...days.keys()].sort((a, b) => a - b));
+    const byPhoto = (a: number, b: number) => byTimeThenId(photos[a], photos[b]);
+    const located: number[] = [];
+    for (const day of dayNumbers) {
+      starts.push(located.length);
+      located.push(...(days.get(day) as number[]).sort(byPhoto));
+    }
+    order = Uint32Array.from(located);
   }
-  const days = new Map<number, CandidatePhoto[]>();
-  for (const photo of photos) {
-    if (!isLocated(photo)) continue;
-    const day = localDayNumber(photo.creationTimeMs as number);
-    const list = days.get(day);
-    if (list) list.push(photo);
-    else days.set(day, [photo]);
-  }
-  const dayNumbers = [...days.keys()].sort((a, b) => a - b);
+  starts.push(order.length);
   let longest = 0;
-  for (const list of days.values()) longest = Math.max(longest, list.length);
-  const slots = clusterSlots(longest);
-  for (const dayNumber of dayNumbers) {
-    const dayPhotos = (days.get(dayNumber) as CandidatePhoto[]).sort(byTimeThenId);
-    dayClusters(dayPhotos, dayNumber, radiusM, limit, slots, regions);
+  for (let i = 0; i + 1 < starts.length; i += 1) longest = Math.max(longest, starts[i + 1] - starts[i]);
+  const slots = clusterSlots(longest, photos.length);
+  const limit = chordLimit(radiusM);
+  // There are never more regions than photos.
+  const table: RegionTable = {
+    regions: [],
+    members: [],
+    days: new Int32Array(order.length),
+    dayKeys: [],
+    x: new Float64Array(order.length),
+    y: new Float64Array(order.length),
+    z: new Float64Array(order.length),
+    latestAdded: new Float64Array(order.length),
+    allScreenshots: new Uint8Array(order.length),
+    regionOf: new Int32Array(photos.length).fill(-1),
+  };
+  for (let i = 0; i < dayNumbers.length; i += 1) {
+    const day = order.subarray(starts[i], starts[i + 1]);
+    dayClusters(photos, day, dayNumbers[i], radiusM, limit, slots, table);
   }
-  return regions;
+  return table;
 }
 
 // Local days follow time except where a clock is set back across midnight.
@@ -359,7 +525,8 @@ function inDayOrder(photos: readonly CandidatePhoto[], days: readonly number[]):
 
 // The centres and sums of a day's clusters, one slot per cluster: each photo
 // is compared with every cluster of its day, and number arrays keep that scan
-// tight. Sized for the longest day, shared by all of them.
+// tight. Sized for the longest day, shared by all of them. A cluster's photos
+// are a list through `next`, from `head` by photo index, `size` long.
 interface ClusterSlots {
   x: Float64Array;
   y: Float64Array;
@@ -369,9 +536,16 @@ interface ClusterSlots {
   firstLongitude: Float64Array;
   latitudeTotal: Float64Array;
   offsetTotal: Float64Array;
+  head: Int32Array;
+  tail: Int32Array;
+  size: Int32Array;
+  latestAdded: Float64Array;
+  allScreenshots: Uint8Array;
+  /** The next photo of its cluster, by photo index. */
+  next: Int32Array;
 }
 
-const clusterSlots = (size: number): ClusterSlots => ({
+const clusterSlots = (size: number, photoCount: number): ClusterSlots => ({
   x: new Float64Array(size),
   y: new Float64Array(size),
   z: new Float64Array(size),
@@ -380,23 +554,32 @@ const clusterSlots = (size: number): ClusterSlots => ({
   firstLongitude: new Float64Array(size),
   latitudeTotal: new Float64Array(size),
   offsetTotal: new Float64Array(size),
+  head: new Int32Array(size),
+  tail: new Int32Array(size),
+  size: new Int32Array(size),
+  latestAdded: new Float64Array(size),
+  allScreenshots: new Uint8Array(size),
+  next: new Int32Array(photoCount),
 });
 
-/** Clusters one day's photos, in time-then-id order, onto `regions`. */
+/** Clusters the photos at `dayIndices`, one local day's in time-then-id order, onto `table`. */
 function dayClusters(
-  dayPhotos: readonly CandidatePhoto[],
+  photos: readonly CandidatePhoto[],
+  dayIndices: Uint32Array,
   day: number,
   radiusM: number,
   limit: number,
   slots: ClusterSlots,
-  regions: RegionGroup[],
+  table: RegionTable,
 ): void {
-  const dayKey = localDateKeyCached(dayPhotos[0].creationTimeMs as number);
   const { x: cx, y: cy, z: cz, latitude: clat, longitude: clng } = slots;
-  const { firstLongitude, latitudeTotal, offsetTotal } = slots;
-  // The photos of each cluster; its centre and sums sit in the slot of its index.
-  const clusters: CandidatePhoto[][] = [];
-  for (const photo of dayPhotos) {
+  const { firstLongitude, latitudeTotal, offsetTotal, head, tail, size, next } = slots;
+  const { latestAdded, allScreenshots } = slots;
+  // The day's clusters, in the slots from 0.
+  let count = 0;
+  for (let d = 0; d < dayIndices.length; d += 1) {
+    const index = dayIndices[d];
+    const photo = photos[index];
     const latitude = photo.latitude as number;
     const longitude = photo.longitude as number;
     const phi = latitude * RAD;
@@ -405,9 +588,11 @@ function dayClusters(
     const ux = cosPhi * Math.cos(lambda);
     const uy = cosPhi * Math.sin(lambda);
     const uz = Math.sin(phi);
+    // Read while the photo is at hand, for the candidate of a lone region.
+    const added = isValidTime(photo.addedTimeMs) ? photo.addedTimeMs : -Infinity;
+    const screenshot = photo.isScreenshot ? 1 : 0;
     let best = -1;
     let bestDistance = Infinity;
-    const count = clusters.length;
     for (let c = 0; c < count; c += 1) {
       const dx = ux - cx[c];
       const dy = uy - cy[c];
@@ -420,13 +605,16 @@ function dayClusters(
       }
     }
     if (best >= 0) {
-      const members = clusters[best];
-      members.push(photo);
+      next[tail[best]] = index;
+      tail[best] = index;
+      const memberCount = (size[best] += 1);
+      if (added > latestAdded[best]) latestAdded[best] = added;
+      allScreenshots[best] &= screenshot;
       const first = firstLongitude[best];
       latitudeTotal[best] += latitude;
       offsetTotal[best] += wrapLongitude(longitude - first);
-      const centreLatitude = latitudeTotal[best] / members.length;
-      const centreLongitude = wrapLongitude(first + offsetTotal[best] / members.length);
+      const centreLatitude = latitudeTotal[best] / memberCount;
+      const centreLongitude = wrapLongitude(first + offsetTotal[best] / memberCount);
       clat[best] = centreLatitude;
       clng[best] = centreLongitude;
       const centrePhi = centreLatitude * RAD;
@@ -436,7 +624,11 @@ function dayClusters(
       cy[best] = cosCentre * Math.sin(centreLambda);
       cz[best] = Math.sin(centrePhi);
     } else {
-      clusters.push([photo]);
+      head[count] = index;
+      tail[count] = index;
+      size[count] = 1;
+      latestAdded[count] = added;
+      allScreenshots[count] = screenshot;
       firstLongitude[count] = longitude;
       latitudeTotal[count] = latitude;
       offsetTotal[count] = 0;
@@ -446,28 +638,37 @@ function dayClusters(
       cx[count] = ux;
       cy[count] = uy;
       cz[count] = uz;
+      count += 1;
     }
   }
-  for (let index = 0; index < clusters.length; index += 1) {
-    const members = clusters[index];
-    const ids = new Array<string>(members.length);
-    for (let i = 0; i < members.length; i += 1) ids[i] = members[i].assetId;
-    regions.push({
-      region: {
-        id: regionIdFor(dayKey, index, ids),
-        label: null,
-        centerLatitude: clat[index],
-        centerLongitude: clng[index],
-        startTimeMs: members[0].creationTimeMs as number,
-        endTimeMs: members[members.length - 1].creationTimeMs as number,
-        assetIds: ids,
-      },
-      members,
-      day,
-      x: cx[index],
-      y: cy[index],
-      z: cz[index],
+  const dayKey = dayKeyOf(day);
+  const idPrefix = regionIdPrefix(dayKey);
+  for (let c = 0; c < count; c += 1) {
+    const region = table.regions.length;
+    const members = new Array<CandidatePhoto>(size[c]);
+    const ids = new Array<string>(size[c]);
+    for (let i = 0, at = head[c]; i < members.length; i += 1, at = next[at]) {
+      members[i] = photos[at];
+      ids[i] = members[i].assetId;
+      table.regionOf[at] = region;
+    }
+    table.regions.push({
+      id: regionIdAfter(idPrefix, c, ids),
+      label: null,
+      centerLatitude: clat[c],
+      centerLongitude: clng[c],
+      startTimeMs: members[0].creationTimeMs as number,
+      endTimeMs: members[members.length - 1].creationTimeMs as number,
+      assetIds: ids,
     });
+    table.members.push(members);
+    table.dayKeys.push(dayKey);
+    table.days[region] = day;
+    table.x[region] = cx[c];
+    table.y[region] = cy[c];
+    table.z[region] = cz[c];
+    table.latestAdded[region] = latestAdded[c];
+    table.allScreenshots[region] = allScreenshots[c];
   }
 }
 
@@ -476,6 +677,19 @@ function dayClusters(
 export function candidateFromAssets(
   members: readonly CandidatePhoto[],
   regions: GeneratedPhotoCandidateRegion[],
+): GeneratedPhotoCandidate {
+  return candidateOf(members, regions, null);
+}
+
+/**
+ * `candidateFromAssets`, told the date key of every member when they share
+ * one local day, and the id when it is known already.
+ */
+function candidateOf(
+  members: readonly CandidatePhoto[],
+  regions: GeneratedPhotoCandidateRegion[],
+  sharedDayKey: string | null,
+  knownId?: string,
 ): GeneratedPhotoCandidate {
   // One pass for the centre (as wrappedMean takes it), the time span, the
   // newest addition and the screenshot mark: candidates are many and small.
@@ -507,15 +721,16 @@ export function candidateFromAssets(
     const added = member.addedTimeMs;
     if (isValidTime(added) && (latestAdded === null || added > latestAdded)) latestAdded = added;
   }
-  const startDate = earliest === null ? '' : localDateKeyCached(earliest);
+  const startDate = earliest === null ? '' : (sharedDayKey ?? localDateKeyCached(earliest));
   return {
-    id: candidateIdFor(assetIds),
+    id: knownId ?? candidateIdFor(assetIds),
     selected: false,
     centerLatitude: locatedCount === 0 ? null : latitudeTotal / locatedCount,
     centerLongitude: locatedCount === 0 ? null : wrapLongitude(firstLongitude + offsetTotal / locatedCount),
     radiusM: CANDIDATE_RADIUS_FLOOR_M,
     startDate,
-    endDate: latest === null ? '' : latest === earliest ? startDate : localDateKeyCached(latest),
+    endDate:
+      latest === null ? '' : latest === earliest ? startDate : (sharedDayKey ?? localDateKeyCached(latest)),
     latestAddedTimeMs: latestAdded,
     latestCaptureTimeMs: latest,
     isScreenshot: allScreenshots,
@@ -528,10 +743,10 @@ export function candidateFromAssets(
 
 interface Run {
   cityId: string | null;
-  lastTimeMs: number;
   assets: CandidatePhoto[];
-  /** The local day number of each asset. */
+  /** The local day number of each asset, and its place in the walk. */
   days: number[];
+  steps: number[];
 }
 
 function cityRunCandidate(members: CandidatePhoto[]): GeneratedPhotoCandidate {
@@ -548,38 +763,44 @@ function cityRunCandidate(members: CandidatePhoto[]): GeneratedPhotoCandidate {
   return candidate;
 }
 
-function chainCandidates(members: CandidatePhoto[], days: readonly number[]): LocatedGroup[] {
-  // Array.prototype.sort is stable: equal start times keep their day order.
-  const groups = dayRegionGroups(members, DAY_REGION_RADIUS_M, days).sort(
-    (a, b) => a.region.startTimeMs - b.region.startTimeMs,
-  );
-  interface Chain {
-    order: number;
-    day: number;
-    /** Its regions in time order; the last one is where the next must lie near. */
-    groups: RegionGroup[];
-    last: RegionGroup;
-  }
-  const chains: Chain[] = [];
+/**
+ * The candidates of a run of located photos without a city: day regions
+ * chained across consecutive days while each lies near the last. With them,
+ * the candidate of each photo of the run, by the photo's index.
+ */
+function chainCandidates(
+  members: CandidatePhoto[],
+  days: readonly number[],
+): { groups: LocatedGroup[]; groupOf: Int32Array } {
+  const table = dayRegionTable(members, DAY_REGION_RADIUS_M, days);
+  const { regions, x, y, z } = table;
+  const byStart = regionsByStart(regions);
+  // Chains by index, in the order they began; a chain's last region is where
+  // the next must lie near, and its day is that region's.
+  const chainOf = new Int32Array(regions.length);
+  const lastOf = new Int32Array(regions.length);
+  const dayOf = new Int32Array(regions.length);
+  let chainCount = 0;
   const limit = chordLimit(CANDIDATE_RADIUS_FLOOR_M);
   // Regions come in time order, so only chains whose last region lies on this
   // day or the day before can take one: keep them by that day.
-  const byLastDay = new Map<number, Chain[]>();
-  const file = (chain: Chain) => {
-    const list = byLastDay.get(chain.day);
+  const byLastDay = new Map<number, number[]>();
+  const file = (chain: number) => {
+    const list = byLastDay.get(dayOf[chain]);
     if (list) list.push(chain);
-    else byLastDay.set(chain.day, [chain]);
+    else byLastDay.set(dayOf[chain], [chain]);
   };
   let currentDay = Number.NaN;
-  for (const group of groups) {
-    const { region, day, x, y, z } = group;
-    const latitude = region.centerLatitude;
-    const longitude = region.centerLongitude;
+  for (let step = 0; step < byStart.length; step += 1) {
+    const r = byStart[step];
+    const day = table.days[r];
+    const latitude = regions[r].centerLatitude;
+    const longitude = regions[r].centerLongitude;
     if (day !== currentDay) {
       for (const stale of byLastDay.keys()) if (stale < day - 1) byLastDay.delete(stale);
       currentDay = day;
     }
-    let best: Chain | null = null;
+    let best = -1;
     let bestDistance = Infinity;
     // The chains that ended the day before, then those of this day.
     for (let lastDay = day - 1; lastDay <= day; lastDay += 1) {
@@ -587,53 +808,128 @@ function chainCandidates(members: CandidatePhoto[], days: readonly number[]): Lo
       if (list === undefined) continue;
       for (let c = 0; c < list.length; c += 1) {
         const chain = list[c];
-        const last = chain.last;
-        const dx = x - last.x;
-        const dy = y - last.y;
-        const dz = z - last.z;
+        const last = lastOf[chain];
+        const dx = x[r] - x[last];
+        const dy = y[r] - y[last];
+        const dz = z[r] - z[last];
         if (dx * dx + dy * dy + dz * dz > limit) continue;
         const distance = haversineMeters(
           latitude,
           longitude,
-          last.region.centerLatitude,
-          last.region.centerLongitude,
+          regions[last].centerLatitude,
+          regions[last].centerLongitude,
         );
         if (distance > CANDIDATE_RADIUS_FLOOR_M) continue;
-        if (
-          distance < bestDistance ||
-          (distance === bestDistance && best !== null && chain.order < best.order)
-        ) {
+        if (distance < bestDistance || (distance === bestDistance && best >= 0 && chain < best)) {
           best = chain;
           bestDistance = distance;
         }
       }
     }
-    if (best) {
-      best.groups.push(group);
-      best.last = group;
-      if (best.day !== day) {
-        const list = byLastDay.get(best.day) ?? [];
+    if (best >= 0) {
+      chainOf[r] = best;
+      lastOf[best] = r;
+      if (dayOf[best] !== day) {
+        const list = byLastDay.get(dayOf[best]) ?? [];
         list.splice(list.indexOf(best), 1);
-        best.day = day;
+        dayOf[best] = day;
         file(best);
       }
     } else {
-      const chain = { order: chains.length, day, groups: [group], last: group };
-      chains.push(chain);
+      const chain = chainCount;
+      chainCount += 1;
+      chainOf[r] = chain;
+      lastOf[chain] = r;
+      dayOf[chain] = day;
       file(chain);
     }
   }
-  return chains.map(({ groups: chained }) => {
-    const regions = chained.map((group) => group.region);
-    // A region's photos are in time order already; only a chain of several needs the sort.
-    let photos = chained[0].members;
-    if (chained.length > 1) {
-      photos = [];
-      for (const group of chained) for (const photo of group.members) photos.push(photo);
-      photos.sort((a, b) => (a.creationTimeMs as number) - (b.creationTimeMs as number));
+
+  // Each chain's regions in the order they joined it: a stable counting sort
+  // of the regions, as they came, by chain.
+  const chainStart = new Int32Array(chainCount + 1);
+  for (let r = 0; r < regions.length; r += 1) chainStart[chainOf[r] + 1] += 1;
+  for (let chain = 0; chain < chainCount; chain += 1) chainStart[chain + 1] += chainStart[chain];
+  const chained = new Int32Array(regions.length);
+  const filled = chainStart.slice(0, chainCount);
+  for (let step = 0; step < byStart.length; step += 1) {
+    const r = byStart[step];
+    chained[filled[chainOf[r]]] = r;
+    filled[chainOf[r]] += 1;
+  }
+
+  const groups: LocatedGroup[] = [];
+  for (let chain = 0; chain < chainCount; chain += 1) {
+    const first = chainStart[chain];
+    const end = chainStart[chain + 1];
+    const chainRegions = new Array<GeneratedPhotoCandidateRegion>(end - first);
+    for (let i = first; i < end; i += 1) chainRegions[i - first] = regions[chained[i]];
+    // A region's photos are in time order already, all of one local day;
+    // only a chain of several needs the sort.
+    if (end - first === 1) {
+      const only = chained[first];
+      groups.push({
+        candidate: loneRegionCandidate(table, only, chainRegions),
+        members: table.members[only],
+      });
+      continue;
     }
-    return { candidate: candidateFromAssets(photos, regions), members: photos };
-  });
+    const photos: CandidatePhoto[] = [];
+    for (let i = first; i < end; i += 1) for (const photo of table.members[chained[i]]) photos.push(photo);
+    sortInTimeOrder(photos, false);
+    groups.push({ candidate: candidateOf(photos, chainRegions, null), members: photos });
+  }
+  const groupOf = new Int32Array(members.length);
+  for (let index = 0; index < members.length; index += 1) groupOf[index] = chainOf[table.regionOf[index]];
+  return { groups, groupOf };
+}
+
+/**
+ * `candidateFromAssets` for the photos of one region, from what clustering
+ * gathered: a second pass over the photos would fetch each from memory again.
+ * The region's centre is their mean summed in the same order, its photos are
+ * located, in time order and of one local day.
+ */
+function loneRegionCandidate(
+  table: RegionTable,
+  r: number,
+  regions: GeneratedPhotoCandidateRegion[],
+): GeneratedPhotoCandidate {
+  const region = table.regions[r];
+  const latestAdded = table.latestAdded[r];
+  return {
+    id: candidateIdFor(region.assetIds),
+    selected: false,
+    // A candidate's sum starts from 0, where a region's starts from its first
+    // photo: only a latitude of -0 tells them apart, and adding 0 makes it 0.
+    centerLatitude: region.centerLatitude + 0,
+    centerLongitude: region.centerLongitude,
+    radiusM: CANDIDATE_RADIUS_FLOOR_M,
+    startDate: table.dayKeys[r],
+    endDate: table.dayKeys[r],
+    latestAddedTimeMs: latestAdded === -Infinity ? null : latestAdded,
+    latestCaptureTimeMs: region.endTimeMs,
+    isScreenshot: table.allScreenshots[r] === 1,
+    gpsAssetCount: region.assetIds.length,
+    regionCount: regions.length,
+    assetIds: region.assetIds.slice(),
+    regions,
+  };
+}
+
+/** Region indices by start time; equal start times keep their day order. */
+function regionsByStart(regions: readonly GeneratedPhotoCandidateRegion[]): Uint32Array {
+  const order = new Uint32Array(regions.length);
+  let ascending = true;
+  for (let r = 0; r < regions.length; r += 1) {
+    order[r] = r;
+    if (r > 0 && regions[r].startTimeMs < regions[r - 1].startTimeMs) ascending = false;
+  }
+  // Days cut from a time-ordered run mostly come so already.
+  if (ascending) return order;
+  const starts = new Float64Array(regions.length);
+  for (let r = 0; r < regions.length; r += 1) starts[r] = regions[r].startTimeMs;
+  return sortedOrder(starts);
 }
 
 interface LocatedGroup {
@@ -648,58 +944,122 @@ export function locatedCandidates(
   reserved: readonly CandidatePhoto[],
   cities: PhotoCityMap,
 ): GeneratedPhotoCandidate[] {
-  return locatedGroups(located, reserved, cities).map((group) => group.candidate);
+  return locatedGroups(located, reserved, cities).groups.map((group) => group.candidate);
+}
+
+const SHARED = -1;
+const RESERVED = -2;
+
+/**
+ * Each capture time held by a located photo, ascending, with its local day
+ * number and the index of the group that holds it: SHARED where several do,
+ * RESERVED where a reserved photo does.
+ */
+interface TimeClaims {
+  times: Float64Array;
+  days: Int32Array;
+  owners: Int32Array;
 }
 
 function locatedGroups(
   located: readonly CandidatePhoto[],
   reserved: readonly CandidatePhoto[],
   cities: PhotoCityMap,
-): LocatedGroup[] {
+): { groups: LocatedGroup[]; claims: TimeClaims } {
   const grouping = reserved.length === 0 ? null : new Set(located.map((photo) => photo.assetId));
   // The photos themselves in time order, with the reserved ones marked by a
   // set: no record per photo.
   const walk: CandidatePhoto[] = located.slice();
   let reservedSteps: Set<CandidatePhoto> | null = null;
+  // Reserved photos also among the located ones: they hold their times all the same.
+  const reservedElsewhere: CandidatePhoto[] = [];
   for (const photo of reserved) {
-    if (isLocated(photo) && !photo.isScreenshot && !grouping?.has(photo.assetId)) {
+    if (!isLocated(photo) || photo.isScreenshot) continue;
+    if (grouping?.has(photo.assetId)) reservedElsewhere.push(photo);
+    else {
       (reservedSteps ??= new Set()).add(photo);
       walk.push(photo);
     }
   }
-  sortByTimeThenId(walk);
+  const times = sortByTimeThenId(walk);
+  const days = new Int32Array(walk.length);
+  // The group holding each photo of the walk, by its place in the walk.
+  const owners = new Int32Array(walk.length).fill(RESERVED);
   const cityOf = (photo: CandidatePhoto): string | null =>
     cities.size === 0 ? null : cities.get(photo.assetId)?.id || null;
 
   const runs: Run[] = [];
   let current: Run | null = null;
   let currentDay = 0;
-  for (const photo of walk) {
-    const day = localDayNumber(photo.creationTimeMs as number);
+  for (let step = 0; step < walk.length; step += 1) {
+    const photo = walk[step];
+    const day = localDayNumber(times[step]);
+    days[step] = day;
     const cityId = cityOf(photo);
     if (!current || cityId !== current.cityId || (cityId !== null && day - currentDay > CITY_RUN_DAY_GAP)) {
-      current = { cityId, lastTimeMs: 0, assets: [], days: [] };
+      current = { cityId, assets: [], days: [], steps: [] };
       runs.push(current);
     }
-    current.lastTimeMs = photo.creationTimeMs as number;
     currentDay = day;
     if (reservedSteps === null || !reservedSteps.has(photo)) {
       current.assets.push(photo);
       current.days.push(day);
+      current.steps.push(step);
     } else if (cityId === null) current = null;
   }
 
-  const out: LocatedGroup[] = [];
+  const groups: LocatedGroup[] = [];
   for (const run of runs) {
     if (run.assets.length === 0) continue;
-    if (run.cityId !== null) out.push({ candidate: cityRunCandidate(run.assets), members: run.assets });
-    else for (const group of chainCandidates(run.assets, run.days)) out.push(group);
+    if (run.cityId !== null) {
+      for (const step of run.steps) owners[step] = groups.length;
+      groups.push({ candidate: cityRunCandidate(run.assets), members: run.assets });
+    } else {
+      const chains = chainCandidates(run.assets, run.days);
+      for (let index = 0; index < run.steps.length; index += 1)
+        owners[run.steps[index]] = groups.length + chains.groupOf[index];
+      for (const group of chains.groups) groups.push(group);
+    }
   }
-  return out;
+  return { groups, claims: timeClaims({ times, days, owners }, reservedElsewhere) };
 }
 
-const SHARED = -1;
-const RESERVED = -2;
+/**
+ * The claims of the walk (every located photo, in time order, with its owner)
+ * and of the reserved photos outside it, one entry per time. The walk is in
+ * time order already, so only the few photos outside it need a sort.
+ */
+function timeClaims(walk: TimeClaims, outside: readonly CandidatePhoto[]): TimeClaims {
+  const extraTimes = new Float64Array(outside.length);
+  for (let i = 0; i < outside.length; i += 1) extraTimes[i] = outside[i].creationTimeMs as number;
+  extraTimes.sort();
+  const size = walk.times.length + extraTimes.length;
+  const times = new Float64Array(size);
+  const days = new Int32Array(size);
+  const owners = new Int32Array(size);
+  let count = 0;
+  for (let i = 0, j = 0; i < walk.times.length || j < extraTimes.length;) {
+    const fromWalk = j >= extraTimes.length || (i < walk.times.length && walk.times[i] <= extraTimes[j]);
+    const time = fromWalk ? walk.times[i] : extraTimes[j];
+    const owner = fromWalk ? walk.owners[i] : RESERVED;
+    const day = fromWalk ? walk.days[i] : localDayNumber(time);
+    if (fromWalk) i += 1;
+    else j += 1;
+    if (count > 0 && times[count - 1] === time) {
+      if (owners[count - 1] !== owner) owners[count - 1] = SHARED;
+    } else {
+      times[count] = time;
+      days[count] = day;
+      owners[count] = owner;
+      count += 1;
+    }
+  }
+  return {
+    times: times.subarray(0, count),
+    days: days.subarray(0, count),
+    owners: owners.subarray(0, count),
+  };
+}
 
 interface Unit {
   photos: CandidatePhoto[];
@@ -707,7 +1067,7 @@ interface Unit {
   gap: number;
 }
 
-function lowerBound(times: readonly number[], value: number): number {
+function lowerBound(times: Float64Array, value: number): number {
   let low = 0;
   let high = times.length;
   while (low < high) {
@@ -734,49 +1094,6 @@ export function byRecency<
 }
 
 /**
- * Each capture time held by a located photo, ascending, with the index of the
- * group that holds it: SHARED where several do, RESERVED where a reserved
- * photo does. Sorted arrays rather than a map keyed by time: a large library
- * has a time for nearly every photo.
- */
-function timeOwnership(
-  groups: readonly LocatedGroup[],
-  reserved: readonly CandidatePhoto[],
-): { times: number[]; timeOwners: number[] } {
-  const claimTimes: number[] = [];
-  const claimOwners: number[] = [];
-  for (let index = 0; index < groups.length; index += 1) {
-    for (const member of groups[index].members) {
-      claimTimes.push(member.creationTimeMs as number);
-      claimOwners.push(index);
-    }
-  }
-  for (const photo of reserved) {
-    if (isLocated(photo) && !photo.isScreenshot) {
-      claimTimes.push(photo.creationTimeMs as number);
-      claimOwners.push(RESERVED);
-    }
-  }
-  const order = new Uint32Array(claimTimes.length);
-  for (let i = 0; i < order.length; i += 1) order[i] = i;
-  order.sort((a, b) => claimTimes[a] - claimTimes[b]);
-  const times: number[] = [];
-  const timeOwners: number[] = [];
-  for (let i = 0; i < order.length; i += 1) {
-    const time = claimTimes[order[i]];
-    const owner = claimOwners[order[i]];
-    const last = times.length - 1;
-    if (last >= 0 && times[last] === time) {
-      if (timeOwners[last] !== owner) timeOwners[last] = SHARED;
-    } else {
-      times.push(time);
-      timeOwners.push(owner);
-    }
-  }
-  return { times, timeOwners };
-}
-
-/**
  * The trip candidates of `photos`, newest first. Reserved photos (already held by
  * preserved candidates) never join one but still break runs and block attachment.
  */
@@ -785,83 +1102,157 @@ export function buildPhotoCandidates(
   reserved: readonly CandidatePhoto[] = [],
   cities: PhotoCityMap = new Map(),
 ): GeneratedPhotoCandidate[] {
-  const unique = new Map<string, CandidatePhoto>();
-  for (const photo of photos) unique.set(photo.assetId, photo);
-  const pool = [...unique.values()].filter((photo) => !photo.isScreenshot);
+  const located: CandidatePhoto[] = [];
+  const unlocated: CandidatePhoto[] = [];
+  for (const photo of uniqueById(photos)) {
+    if (photo.isScreenshot || !isValidTime(photo.creationTimeMs)) continue;
+    if (hasCoordinates(photo)) located.push(photo);
+    else unlocated.push(photo);
+  }
 
-  const groups = locatedGroups(pool.filter(isLocated), reserved, cities);
+  const { groups, claims } = locatedGroups(located, reserved, cities);
   if (groups.length === 0) return [];
-  const located = groups.map((group) => group.candidate);
-
-  const { times, timeOwners } = timeOwnership(groups, reserved);
-
-  const units = new Map<string, CandidatePhoto[]>();
-  const singles: CandidatePhoto[][] = [];
-  for (const photo of pool) {
-    if (hasCoordinates(photo) || !isValidTime(photo.creationTimeMs)) continue;
-    if (photo.burstIdentifier) {
-      const unit = units.get(photo.burstIdentifier);
-      if (unit) unit.push(photo);
-      else units.set(photo.burstIdentifier, [photo]);
-    } else singles.push([photo]);
-  }
-
-  const matchOf = (photo: CandidatePhoto): { candidate: number; gap: number } | null => {
-    const time = photo.creationTimeMs as number;
-    const day = localDayNumber(time);
-    const at = lowerBound(times, time);
-    let candidate: number | null = null;
-    let gap = Infinity;
-    for (const index of [at - 1, at]) {
-      if (index < 0 || index >= times.length) continue;
-      const distance = Math.abs(times[index] - time);
-      if (distance > ATTACHMENT_WINDOW_MS || localDayNumber(times[index]) !== day) continue;
-      const owner = timeOwners[index];
-      if (owner < 0 || (candidate !== null && owner !== candidate)) return null;
-      candidate = owner;
-      gap = Math.min(gap, distance);
-    }
-    return candidate === null ? null : { candidate, gap };
-  };
-
-  const attachable: Unit[] = [];
-  for (const photosOfUnit of [...units.values(), ...singles]) {
-    photosOfUnit.sort((a, b) => localeOrder(a.assetId, b.assetId));
-    let candidate = -1;
-    let gap = 0;
-    let fits = true;
-    for (const photo of photosOfUnit) {
-      const match = matchOf(photo);
-      if (!match || (candidate >= 0 && candidate !== match.candidate)) {
-        fits = false;
-        break;
-      }
-      candidate = match.candidate;
-      gap = Math.max(gap, match.gap);
-    }
-    if (fits && candidate >= 0) attachable.push({ photos: photosOfUnit, candidate, gap });
-  }
-  attachable.sort((a, b) => a.gap - b.gap || localeOrder(a.photos[0].assetId, b.photos[0].assetId));
+  const candidates = groups.map((group) => group.candidate);
 
   const attached = new Map<number, CandidatePhoto[]>();
-  for (const unit of attachable) {
+  for (const unit of attachableUnits(unlocated, claims)) {
     const list = attached.get(unit.candidate) ?? [];
-    if (list.length + unit.photos.length > located[unit.candidate].gpsAssetCount) continue;
+    if (list.length + unit.photos.length > candidates[unit.candidate].gpsAssetCount) continue;
     list.push(...unit.photos);
     attached.set(unit.candidate, list);
   }
 
-  const result = located.map((candidate, index) => {
-    const extra = attached.get(index);
-    if (!extra) return candidate;
-    const members = [...groups[index].members, ...extra].sort(byTimeThenId);
-    return {
-      ...candidateFromAssets(members, candidate.regions),
-      id: candidate.id,
-      radiusM: candidate.radiusM,
-    };
+  attached.forEach((extra, index) => {
+    const candidate = candidates[index];
+    const members = withAttached(groups[index].members, extra);
+    // The candidate keeps the id and radius of its located photos.
+    const grown = candidateOf(members, candidate.regions, null, candidate.id);
+    grown.radiusM = candidate.radiusM;
+    candidates[index] = grown;
   });
-  return result.sort(byRecency);
+  return sortedByRecency(candidates);
+}
+
+/**
+ * `[...members, ...extra].sort(byTimeThenId)`. Members in that order already
+ * (all but those of a chain of several regions, which are in time order)
+ * take a merge with the few extra photos instead.
+ */
+function withAttached(members: readonly CandidatePhoto[], extra: CandidatePhoto[]): CandidatePhoto[] {
+  sortInTimeOrder(extra, true);
+  if (!inTimeThenIdOrder(members)) {
+    const all = [...members, ...extra];
+    sortInTimeOrder(all, true);
+    return all;
+  }
+  // Ties go to the members, as the stable sort keeps them first.
+  const merged = new Array<CandidatePhoto>(members.length + extra.length);
+  let m = 0;
+  let e = 0;
+  for (let i = 0; i < merged.length; i += 1) {
+    const takeMember = e >= extra.length || (m < members.length && byTimeThenId(members[m], extra[e]) <= 0);
+    merged[i] = takeMember ? members[m++] : extra[e++];
+  }
+  return merged;
+}
+
+function inTimeThenIdOrder(photos: readonly CandidatePhoto[]): boolean {
+  for (let i = 1; i < photos.length; i += 1) if (byTimeThenId(photos[i - 1], photos[i]) > 0) return false;
+  return true;
+}
+
+/** The photos with each id once, the last one given for it, in the order the ids first come. */
+function uniqueById(photos: readonly CandidatePhoto[]): readonly CandidatePhoto[] {
+  // With no id twice, that is the photos themselves.
+  if (!hasRepeatedId(photos)) return photos;
+  const unique = new Map<string, CandidatePhoto>();
+  for (const photo of photos) unique.set(photo.assetId, photo);
+  return [...unique.values()];
+}
+
+// Sorting the ids and comparing neighbours costs less than a map of them.
+function hasRepeatedId(photos: readonly CandidatePhoto[]): boolean {
+  const ids = new Array<string>(photos.length);
+  for (let i = 0; i < ids.length; i += 1) ids[i] = photos[i].assetId;
+  ids.sort();
+  for (let i = 1; i < ids.length; i += 1) if (ids[i] === ids[i - 1]) return true;
+  return false;
+}
+
+/**
+ * The unlocated photos that can join a candidate, as units (a burst whole,
+ * any other photo alone), nearest in time first. A unit fits where each of
+ * its photos lies within the window of a photo of that one candidate on its
+ * local day, and of no other candidate or reserved photo.
+ */
+function attachableUnits(unlocated: readonly CandidatePhoto[], claims: TimeClaims): Unit[] {
+  const { times, days, owners } = claims;
+  const units = new Map<string, CandidatePhoto[]>();
+  const singles: CandidatePhoto[] = [];
+  for (const photo of unlocated) {
+    if (!photo.burstIdentifier) {
+      singles.push(photo);
+      continue;
+    }
+    const unit = units.get(photo.burstIdentifier);
+    if (unit) unit.push(photo);
+    else units.set(photo.burstIdentifier, [photo]);
+  }
+
+  // The candidate a photo can join, or -1; its gap to the nearest time held is left in `gap`.
+  let gap = 0;
+  const matchOf = (photo: CandidatePhoto): number => {
+    const time = photo.creationTimeMs as number;
+    const day = localDayNumber(time);
+    const at = lowerBound(times, time);
+    let candidate = -1;
+    gap = Infinity;
+    for (let index = at - 1; index <= at; index += 1) {
+      if (index < 0 || index >= times.length) continue;
+      const distance = Math.abs(times[index] - time);
+      if (distance > ATTACHMENT_WINDOW_MS || days[index] !== day) continue;
+      const owner = owners[index];
+      if (owner < 0 || (candidate >= 0 && owner !== candidate)) return -1;
+      candidate = owner;
+      gap = Math.min(gap, distance);
+    }
+    return candidate;
+  };
+
+  const attachable: Unit[] = [];
+  const consider = (photosOfUnit: CandidatePhoto[]): void => {
+    let candidate = -1;
+    let unitGap = 0;
+    for (const photo of photosOfUnit) {
+      const match = matchOf(photo);
+      if (match < 0 || (candidate >= 0 && candidate !== match)) return;
+      candidate = match;
+      unitGap = Math.max(unitGap, gap);
+    }
+    if (candidate >= 0) attachable.push({ photos: photosOfUnit, candidate, gap: unitGap });
+  };
+  for (const unit of units.values()) consider(unit.sort((a, b) => localeOrder(a.assetId, b.assetId)));
+  for (const photo of singles) consider([photo]);
+  // `attachable.sort((a, b) => a.gap - b.gap || localeOrder(...first ids))`, over one array of gaps.
+  const gaps = new Float64Array(attachable.length);
+  for (let i = 0; i < gaps.length; i += 1) gaps[i] = attachable[i].gap;
+  const order = sortedOrder(gaps, (a, b) =>
+    localeOrder(attachable[a].photos[0].assetId, attachable[b].photos[0].assetId),
+  );
+  const sorted = new Array<Unit>(order.length);
+  for (let i = 0; i < order.length; i += 1) sorted[i] = attachable[order[i]];
+  return sorted;
+}
+
+/** The candidates by `byRecency`, their keys read once into one typed array. */
+function sortedByRecency(candidates: readonly GeneratedPhotoCandidate[]): GeneratedPhotoCandidate[] {
+  // Negated, so that ascending order puts the newest first.
+  const keys = new Float64Array(candidates.length);
+  for (let i = 0; i < keys.length; i += 1) keys[i] = -recencyKey(candidates[i]);
+  const order = sortedOrder(keys, (a, b) => localeOrder(candidates[a].id, candidates[b].id));
+  const sorted = new Array<GeneratedPhotoCandidate>(order.length);
+  for (let i = 0; i < order.length; i += 1) sorted[i] = candidates[order[i]];
+  return sorted;
 }
 
 // ---- temporal visits ----

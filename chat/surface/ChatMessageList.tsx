@@ -20,6 +20,7 @@ import type { ChatScrollController } from '../scroll/chatScrollController';
 import { shouldShowTimestamp } from '../rows/chatTimestamps';
 import type { MessageGroup } from '../timeline/chatRows';
 import type { ChatRowContext, RowPlacement } from './DefaultChatRow';
+import { useDrawAhead } from './useDrawAhead';
 import type { useRowCell } from './useRowCell';
 
 export interface ChatMessageListProps {
@@ -37,6 +38,7 @@ export interface ChatMessageListProps {
   headerHeight: number;
   indicatorTop: number;
   indicatorBottom: number;
+  /** How far rows are drawn beyond the screen each way, less for a while after a page lands or a jump. */
   drawDistance: number;
   /** Shown while there are no rows. */
   empty: ReactNode;
@@ -47,6 +49,11 @@ export interface ChatMessageListProps {
 
 const groupKey = (group: MessageGroup) => group.id;
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+// A cell the list keeps for reuse stays mounted with its last row, and every mounted cell is
+// drawn again when an older page lands (each moves down by the page). A fast scroll draws about
+// a screen of rows a pass (useDrawAhead.ts), so a screen and a half of spare cells keeps it
+// reusing cells; unbounded, the pool kept every cell a long scroll ever made.
+const RECYCLE_POOL = 12;
 
 /** Where a row stands among `rows`: whether a time chip opens it. */
 export function placementOf(rows: readonly MessageGroup[], index: number): RowPlacement {
@@ -57,7 +64,8 @@ export function placementOf(rows: readonly MessageGroup[], index: number): RowPl
 }
 
 function ChatMessageListView(props: ChatMessageListProps) {
-  const { rows, renderRow, rowContext, scroll, onListHeight, onContentHeight } = props;
+  const { rows, renderRow, rowContext, scroll, onListHeight, onContentHeight, onScroll } = props;
+  const { drawDistance, noteScroll } = useDrawAhead(rows, props.drawDistance);
   const renderItem = useCallback(
     ({ item, index }: { item: MessageGroup; index: number }) => (
       <>{renderRow(item, rowContext, placementOf(rows, index))}</>
@@ -81,6 +89,14 @@ function ChatMessageListView(props: ChatMessageListProps) {
     }),
     [scroll, onListHeight, onContentHeight],
   );
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      noteScroll(contentOffset.y, layoutMeasurement.height);
+      onScroll(event);
+    },
+    [noteScroll, onScroll],
+  );
   return (
     <FlashList
       ref={props.listRef}
@@ -102,10 +118,11 @@ function ChatMessageListView(props: ChatMessageListProps) {
       // Each row drawn ahead is measured on every pass of the list, and an older page
       // that lands fills the distance above the reader in one pass: a screen each way
       // (more ahead in the direction of the scroll), grown back over a few frames after
-      // a landing, keeps each pass short.
-      drawDistance={props.drawDistance}
+      // a landing or a jump past the drawn rows, keeps each pass short.
+      drawDistance={drawDistance}
+      maxItemsInRecyclePool={RECYCLE_POOL}
       scrollEventThrottle={16}
-      onScroll={props.onScroll}
+      onScroll={onListScroll}
       {...handlers}
       viewabilityConfig={VIEWABILITY}
       onViewableItemsChanged={props.onViewable}

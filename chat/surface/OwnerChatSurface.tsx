@@ -41,7 +41,6 @@ import { useComposerInput } from './useComposerInput';
 import { useComposerScope } from './useComposerScope';
 import { useBottomAlignedRows } from './useBottomAlignedRows';
 import { useKeyboardInset } from './useKeyboardInset';
-import { useLandingDrawDistance } from './useLandingDrawDistance';
 import './listPlatform';
 import { useMessageActions } from './useMessageActions';
 import { useRowCell } from './useRowCell';
@@ -283,7 +282,6 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   const listData = newTripIntroVisible ? EMPTY_ROWS : rows;
   const bottomAlign = useBottomAlignedRows();
   const RowCell = useRowCell(listData.length);
-  const drawDistance = useLandingDrawDistance(rows, window.height);
   const showList = !(state.loading && rows.length === 0 && !newTripIntroVisible);
   const importLinkButton =
     linkImport.button ?? (linkImport.onStart ? <ImportLinkPill onPress={linkImport.onStart} /> : null);
@@ -309,7 +307,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
               indicatorBottom={
                 keyboardHeight > 0 && !newTripIntroVisible ? composerHeight + keyboardHeight : composerHeight
               }
-              drawDistance={drawDistance}
+              drawDistance={window.height}
               empty={newTripIntroVisible ? props.newTripIntro : null}
               footer={linkImportMode ? linkImport.content : null}
               tailInset={tailInset}

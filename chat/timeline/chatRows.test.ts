@@ -40,6 +40,16 @@ it("makes one row per message, keyed by its row key; a question is Tavio's row",
   expect(evidenceMessages(rows.map((row) => row.items[0])).map((message) => message.chatSeq)).toEqual([1]);
 });
 
+it('keeps the row of a message that stays the same object, and makes a new one for a replaced message', () => {
+  const [first, second] = [confirmed(1), confirmed(2)];
+  const before = messageGroups([first, second]);
+  const replaced = { ...second, text: 'edited' };
+  const after = messageGroups([confirmed(0), first, replaced]);
+  expect(after[1]).toBe(before[0]);
+  expect(after[2]).not.toBe(before[1]);
+  expect(after[2].items[0]).toBe(replaced);
+});
+
 describe('the current trip preview', () => {
   const messages = [preview(4, 2), preview(9, 2), preview(12, 3)];
   it.each([

@@ -26,12 +26,25 @@ export const hiddenReadSeqs = (messages: readonly ChatMessage[]): number[] =>
     .filter(isHiddenMessage)
     .flatMap((message) => (message.readSeq !== undefined ? [message.readSeq] : []));
 
-export const messageGroups = (visible: readonly ChatMessage[]): MessageGroup[] =>
-  visible.map((message) => ({
-    id: messageRowKey(message),
-    author: message.kind === 'ask' ? 'tavio' : message.author,
-    items: [message],
-  }));
+// A row depends on its message alone, and most messages stay the same objects from one
+// publish to the next (an older page landing, a streamed reply growing): each keeps its row,
+// so a long chat's publish builds rows only for what changed and the list sees the same items.
+const groupOfMessage = new WeakMap<ChatMessage, MessageGroup>();
+
+function groupOf(message: ChatMessage): MessageGroup {
+  let group = groupOfMessage.get(message);
+  if (!group) {
+    group = {
+      id: messageRowKey(message),
+      author: message.kind === 'ask' ? 'tavio' : message.author,
+      items: [message],
+    };
+    groupOfMessage.set(message, group);
+  }
+  return group;
+}
+
+export const messageGroups = (visible: readonly ChatMessage[]): MessageGroup[] => visible.map(groupOf);
 
 export interface LiveQuestion {
   index: number;

@@ -3,6 +3,7 @@
 // saved viewport in the client cache.
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { appState } from '../../platform/appState';
 import { getChatHistoryPage, subscribeChatMessages } from '../../sessions/chatData';
@@ -29,10 +30,22 @@ export interface ChatSurfaceDataOptions {
 
 const viewportStore = createViewportStore({ getCachedResource, setCachedResource }, defaultWarn);
 
+/** What the surface draws from; the rest of the state is read where it is used. */
+export type ChatSurfaceView = Pick<ChatSurfaceDataState, 'timeline' | 'loading' | 'revealed' | 'ready'>;
+
+// The surface draws again only when one of these changes: an older page starting its load or
+// a cursor moving would otherwise draw it, composer and all, in the middle of a scroll.
+const surfaceView = (state: ChatSurfaceDataState): ChatSurfaceView => ({
+  timeline: state.timeline,
+  loading: state.loading,
+  revealed: state.revealed,
+  ready: state.ready,
+});
+
 export function useChatSurfaceData(
   sessionId: string | null,
   options: ChatSurfaceDataOptions,
-): { data: ChatSurfaceData; state: ChatSurfaceDataState } {
+): { data: ChatSurfaceData; state: ChatSurfaceView } {
   const [data] = useState(() => {
     let created: ChatSurfaceData | null = null;
     const scroll: ChatSurfaceDataDeps['scroll'] = options.scroll ?? {
@@ -61,7 +74,7 @@ export function useChatSurfaceData(
     );
     return created;
   });
-  const state = useStore(data.store);
+  const state = useStore(data.store, useShallow(surfaceView));
 
   useEffect(() => data.start(sessionId), [data, sessionId]);
   useEffect(() => () => data.close(), [data]);

@@ -1,42 +1,16 @@
 import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
 
+import { LIST_HEIGHT, listProps, measuredList, rowsFrom, type Row } from './listManagerTestKit';
 import { installOutrunDrawing } from './outrunDrawing';
 
 installOutrunDrawing(RecyclerViewManager);
 
-interface Row {
-  id: string;
-  height: number;
-}
-
-const SCREEN = 600;
+const SCREEN = LIST_HEIGHT;
 const DISTANCE = 200;
 
-const rows = (count: number): Row[] =>
-  Array.from({ length: count }, (_, i) => ({ id: `r${i}`, height: 40 + (i % 7) * 10 }));
-
-const props = (data: Row[], drawDistance = DISTANCE) => ({
-  data,
-  keyExtractor: (row: Row) => row.id,
-  renderItem: () => null,
-  drawDistance,
-});
-
-/** A manager that has laid out and measured every row, scrolled to `offset`. */
-function listOf(data: Row[], offset: number) {
-  const manager = new RecyclerViewManager<Row>(props(data));
-  manager.updateProps(props(data));
-  manager.updateLayoutParams({ width: 390, height: SCREEN }, 0);
-  const measured = data.map((row, index) => ({
-    index,
-    dimensions: { x: 0, y: 0, width: 390, height: row.height },
-  }));
-  for (let pass = 0; pass < 20 && !manager.getIsFirstLayoutComplete(); pass += 1)
-    manager.modifyChildrenLayout(measured, data.length);
-  manager.modifyChildrenLayout(measured, data.length);
-  manager.updateScrollOffset(offset);
-  return manager;
-}
+const rows = (count: number): Row[] => rowsFrom(0, count);
+const props = listProps;
+const listOf = (data: Row[], offset: number) => measuredList(data, offset, DISTANCE);
 
 /** The indices of the rows on screen at `offset`. */
 const onScreen = (manager: RecyclerViewManager<Row>, data: Row[], offset: number) =>

@@ -1,38 +1,13 @@
 import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
 
+import { listProps, measuredList, rowsFrom, type Row } from './listManagerTestKit';
 import { installPrependKeeping, prependedCount } from './prependKeeping';
 
 installPrependKeeping(RecyclerViewManager);
 
-interface Row {
-  id: string;
-  height: number;
-}
-
-const rows = (from: number, count: number): Row[] =>
-  Array.from({ length: count }, (_, i) => ({ id: `r${from + i}`, height: 40 + ((from + i) % 7) * 10 }));
-
-const props = (data: Row[]) => ({
-  data,
-  keyExtractor: (row: Row) => row.id,
-  renderItem: () => null,
-  drawDistance: 200,
-});
-
-/** A manager that has laid out and measured every row, scrolled to `offset`. */
-function listOf(data: Row[], offset: number) {
-  const manager = new RecyclerViewManager<Row>(props(data));
-  manager.updateLayoutParams({ width: 390, height: 600 }, 0);
-  const measured = data.map((row, index) => ({
-    index,
-    dimensions: { x: 0, y: 0, width: 390, height: row.height },
-  }));
-  for (let pass = 0; pass < 20 && !manager.getIsFirstLayoutComplete(); pass += 1)
-    manager.modifyChildrenLayout(measured, data.length);
-  manager.modifyChildrenLayout(measured, data.length);
-  manager.updateScrollOffset(offset);
-  return manager;
-}
+const rows = rowsFrom;
+const props = (data: Row[]) => listProps(data);
+const listOf = measuredList;
 
 /** The rows on screen at `offset` (600 high), by key. */
 const onScreen = (manager: RecyclerViewManager<Row>, data: Row[], offset: number) =>

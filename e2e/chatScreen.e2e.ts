@@ -15,13 +15,27 @@ const EXCEPTIONS = {
   onTop: ['chat-header'],
 };
 
-/** Scrolls the list up until the row shows: the list draws only the rows near the viewport. */
+/**
+ * Scrolls the list up until the row shows: the list draws only the rows near
+ * the viewport, and after a scroll that outran them (a jump to a row, wheel
+ * steps the page took in at once) only the screen until the scroll pauses. So
+ * the rows around get a moment to come back first, and after each step.
+ */
 async function scrollTo(page: Page, row: Locator): Promise<void> {
   const list = page.getByTestId('chat-list');
   const box = await list.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 40 && (await row.count()) === 0; step += 1) await page.mouse.wheel(0, -400);
+  const drawn = (timeout: number) =>
+    row
+      .first()
+      .waitFor({ state: 'attached', timeout })
+      .then(
+        () => true,
+        () => false,
+      );
+  for (let step = 0; step < 40 && !(await drawn(step === 0 ? 1_500 : 300)); step += 1)
+    await page.mouse.wheel(0, -400);
   await row.first().scrollIntoViewIfNeeded();
 }
 

@@ -36,11 +36,19 @@ const pathOf = (file: string): string => {
  */
 export function createDefinitionHold(define: Define, currentScriptPath: CurrentScriptPath) {
   const held = new Map<string, unknown[][]>();
+  // A script defines all its modules in one run, thousands for a large chunk:
+  // its address is read into a path once, not for each of them.
+  let lastScript: string | null = null;
+  let lastPath = '';
   return {
     /** Stands in for the runtime's definer while scripts run. */
     define(...definition: unknown[]): void {
-      const script = currentScriptPath();
-      const hold = script === null ? undefined : held.get(pathOf(script));
+      const script = held.size === 0 ? null : currentScriptPath();
+      if (script !== null && script !== lastScript) {
+        lastScript = script;
+        lastPath = pathOf(script);
+      }
+      const hold = script === null ? undefined : held.get(lastPath);
       if (hold) hold.push(definition);
       else define(...definition);
     },

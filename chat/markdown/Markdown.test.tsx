@@ -94,13 +94,19 @@ describe('Markdown', () => {
     ['a name under no public suffix', 'http://nas.corp/x.png'],
     ['a scheme-relative private address', '//10.0.0.1/x.png'],
     ['an address hidden in IPv6', 'http://[::ffff:0:7f00:1]/x.png'],
-    ['inline data', 'data:image/png;base64,iVBORw0KGgo='],
   ])('shows the alternative text for an image at %s in chat mode', (_name, source) => {
     render(
       <Markdown sessionId="s1">{`![router picture](${source}) ![lake](https://img.example.com/lake.png)`}</Markdown>,
     );
     expect(screen.getByText('router picture')).toBeTruthy();
     expect(imageUris()).toEqual(['https://img.example.com/lake.png']);
+  });
+
+  it('shows an inline picture, which asks no host', () => {
+    const picture = 'data:image/png;base64,iVBORw0KGgo=';
+    render(<Markdown sessionId="s1">{`![dot](${picture}) ![router](http://router.home/x.png)`}</Markdown>);
+    expect(imageUris()).toEqual([picture]);
+    expect(screen.getByText('router')).toBeTruthy();
   });
 
   it('shows images at outside addresses only where the host lends its rule', () => {

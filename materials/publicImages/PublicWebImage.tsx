@@ -9,8 +9,12 @@ import type { WebImageProps } from '../../chat/markdown/markdownHosts';
 import { trustedMaterialOrigins } from '../networkSettings';
 import { publicWebUrl } from '../publicHosts';
 
+// The Markdown parser lets only picture types through as data addresses; they ask no machine anything.
+const INLINE_PICTURE = /^data:image\/(?:gif|png|jpeg|webp);/i;
+
 /** The address to load for an image source, or null when it may not be loaded. */
 function publicImageAddress(source: string, exemptOrigins: readonly string[]): string | null {
+  if (INLINE_PICTURE.test(source)) return source;
   // A scheme-relative "//host/x.png" is judged and loaded over https.
   return publicWebUrl(source.startsWith('//') ? `https:${source}` : source, exemptOrigins);
 }

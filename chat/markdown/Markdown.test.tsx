@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Image } from 'react-native';
 
+import { PublicWebImage } from '../../materials/publicImages/PublicWebImage';
 import { createFakeLinking } from '../../platform/linking/fakeLinking';
 import { Markdown } from './Markdown';
 import { registerMarkdownHosts } from './markdownHosts';
@@ -22,6 +23,8 @@ function imageUris(): string[] {
 
 beforeEach(() => {
   mockLinking.opened.length = 0;
+  // The app's own host: the materials' public-host rule.
+  registerMarkdownHosts({ WebImage: PublicWebImage });
 });
 
 describe('Markdown', () => {
@@ -74,15 +77,43 @@ describe('Markdown', () => {
     render(
       <Markdown sessionId="s1">
         {
-          '![a](out/a.png) ![b](/workspace/out/a.png) ![c](https://x.example/c.png) ![d](/api/v1/x.png) `/workspace/maps/DAY.PNG`'
+          '![a](out/a.png) ![b](/workspace/out/a.png) ![c](https://img.example.com/c.png) ![d](/api/v1/x.png) `/workspace/maps/DAY.PNG`'
         }
       </Markdown>,
     );
     const uris = imageUris();
     expect(uris[0]).toMatch(/\/api\/v1\/session\/s1\/image\/out\/a\.png/);
     expect(uris[1]).toBe(uris[0]);
-    expect(uris.slice(2, 4)).toEqual(['https://x.example/c.png', '/api/v1/x.png']);
+    expect(uris.slice(2, 4)).toEqual(['https://img.example.com/c.png', '/api/v1/x.png']);
     expect(uris[4]).toMatch(/\/session\/s1\/image\/maps\/DAY\.PNG/);
+  });
+
+  it.each([
+    ['a private address', 'http://192.168.1.1/x.png'],
+    ['a name of the home network', 'http://router.home/x.png'],
+    ['a name under no public suffix', 'http://nas.corp/x.png'],
+    ['a scheme-relative private address', '//10.0.0.1/x.png'],
+    ['an address hidden in IPv6', 'http://[::ffff:0:7f00:1]/x.png'],
+  ])('shows the alternative text for an image at %s in chat mode', (_name, source) => {
+    render(
+      <Markdown sessionId="s1">{`![router picture](${source}) ![lake](https://img.example.com/lake.png)`}</Markdown>,
+    );
+    expect(screen.getByText('router picture')).toBeTruthy();
+    expect(imageUris()).toEqual(['https://img.example.com/lake.png']);
+  });
+
+  it('shows an inline picture, which asks no host', () => {
+    const picture = 'data:image/png;base64,iVBORw0KGgo=';
+    render(<Markdown sessionId="s1">{`![dot](${picture}) ![router](http://router.home/x.png)`}</Markdown>);
+    expect(imageUris()).toEqual([picture]);
+    expect(screen.getByText('router')).toBeTruthy();
+  });
+
+  it('shows images at outside addresses only where the host lends its rule', () => {
+    registerMarkdownHosts({ WebImage: null });
+    render(<Markdown sessionId="s1">{'![lake](https://img.example.com/lake.png) ![a](out/a.png)'}</Markdown>);
+    expect(screen.getByText('lake')).toBeTruthy();
+    expect(imageUris()).toEqual([expect.stringMatching(/\/session\/s1\/image\/out\/a\.png/)]);
   });
 
   it('opens workspace files inside the app, never through the system browser', async () => {

@@ -199,12 +199,11 @@ function renderInlineBlock(node: MdNode, ctx: Context): ReactNode | null {
         <Image source={asset} resizeMode="contain" accessibilityLabel={label} style={styles.assetImage} />
       );
     }
+    const altText = <Text style={[ctx.base, styles.altText]}>{alt}</Text>;
     if (props.safeReport) {
       const accepted = safeReportImageUrl(src, props.sessionId);
       const Photo = markdownHosts().ProtectedPhoto;
-      if (accepted === null || Photo === null || !props.sessionId) {
-        return <Text style={[ctx.base, styles.altText]}>{alt}</Text>;
-      }
+      if (accepted === null || Photo === null || !props.sessionId) return altText;
       return (
         <Photo
           source={accepted}
@@ -215,11 +214,18 @@ function renderInlineBlock(node: MdNode, ctx: Context): ReactNode | null {
         />
       );
     }
+    // An address of its own is one a member may have written: loading it as it stands would
+    // make every other member's device ask whatever machine it names, in that device's own network.
+    if (isAbsoluteSource(src)) {
+      const WebImage = markdownHosts().WebImage;
+      if (WebImage === null) return altText;
+      return <WebImage source={src} accessibilityLabel={label} style={styles.image} refused={altText} />;
+    }
     let uri: string | null = src;
-    if (props.sessionId && src !== '' && !isAbsoluteSource(src) && !src.startsWith('/api/')) {
+    if (props.sessionId && src !== '' && !src.startsWith('/api/')) {
       uri = getSandboxImageUrl(props.sessionId, normalizeWorkspacePath(src));
     }
-    if (uri === null || uri === '') return <Text style={[ctx.base, styles.altText]}>{alt}</Text>;
+    if (uri === null || uri === '') return altText;
     return <Image source={{ uri }} resizeMode="contain" accessibilityLabel={label} style={styles.image} />;
   }
   if (node.type === 'code_inline' && workspaceCodePath(node.content, ctx) !== null) {

@@ -1,6 +1,7 @@
 // Views that the Markdown renderer draws through, filled in by the folders that
 // own them, so the renderer does not depend on them directly.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { fileSystem } from '../../platform/files';
 import { linking } from '../../platform/linking';
@@ -15,9 +16,23 @@ export interface ProtectedPhotoProps {
   style: { width: '100%'; height: number; marginVertical: number };
 }
 
+export interface WebImageProps {
+  /** The image's source as written: an address of its own (a scheme, "//" or "#"). */
+  source: string;
+  accessibilityLabel?: string;
+  style: StyleProp<ImageStyle>;
+  /** What stands in the image's place when its address may not be loaded. */
+  refused: ReactNode;
+}
+
 export interface MarkdownHosts {
   /** The protected photo image; without one, safe-report images show their alternative text. */
   ProtectedPhoto: ComponentType<ProtectedPhotoProps> | null;
+  /**
+   * A chat-mode image at an address someone wrote, drawn only where the
+   * address may be loaded; without one, such images show their alternative text.
+   */
+  WebImage: ComponentType<WebImageProps> | null;
   /**
    * Opens a workspace file inside the app (download, then viewer or share
    * sheet). The address carries the access token, so it must never reach the
@@ -35,6 +50,7 @@ async function fetchAsLocalUrl(url: string): Promise<string> {
 
 const hosts: MarkdownHosts = {
   ProtectedPhoto: null,
+  WebImage: null,
   openWorkspaceFile: createWorkspaceFileOpener({ files: fileSystem, linking, fetchAsLocalUrl }),
 };
 

@@ -3,3 +3,4 @@
 export { ReportSheet } from '../../materials/report/ReportSheet';
 export { ReportCover } from '../../materials/report/ReportCover';
 export { MaterialSessionSync } from '../../materials/sync/MaterialSessionSync';
+export { PublicWebImage } from '../../materials/publicImages/PublicWebImage';

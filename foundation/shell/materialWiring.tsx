@@ -1,14 +1,16 @@
 // What the materials lend the folders they are built on (the report reader and
 // cover for the agent's report cards, the source sync and link check for the
-// chat screen), kept small: the chat and its report cards need the
+// chat screen, the public-host rule for pictures in messages), kept small: the chat and its report cards need the
 // registrations before they draw, but not the views' code, which would
 // otherwise be parsed and run before a cold chat shows. The views' chunk is
 // fetched once the first frame holding one of them is painted (at once for the
-// report reader, which opens on a tap); each shows nothing until it is in.
+// report reader, which opens on a tap, and for a message's picture); each
+// shows nothing until it is in.
 import type { ComponentType } from 'react';
 import { registerReportCover, registerReportOpener } from '../../agent/reportOpener';
 import { provideLinkImportLoader } from '../../chat/linkImport/linkImportHost';
 import { registerChatMaterialServices } from '../../chat/linkImport/materialServices';
+import { registerMarkdownHosts } from '../../chat/markdown/markdownHosts';
 import { extractSharedHttpUrl } from '../../materials/extraction/links';
 import { lazyPart, useLazyPart } from '../lazyPart';
 import { loadMaterialViews } from './signedInChunks';
@@ -36,12 +38,14 @@ function deferredView<P extends object>(
 
 const ReportSheet = deferredView('ReportSheet', (loaded) => loaded.ReportSheet, { wanted: true });
 const ReportCover = deferredView('ReportCover', (loaded) => loaded.ReportCover, { wanted: false });
+const PublicWebImage = deferredView('PublicWebImage', (loaded) => loaded.PublicWebImage, { wanted: true });
 const MaterialSessionSync = deferredView('MaterialSessionSync', (loaded) => loaded.MaterialSessionSync, {
   wanted: false,
 });
 
 registerReportOpener((props) => <ReportSheet {...props} />);
 registerReportCover((props) => <ReportCover {...props} />);
+registerMarkdownHosts({ WebImage: (props) => <PublicWebImage {...props} /> });
 registerChatMaterialServices({
   renderSessionSync: (props) => <MaterialSessionSync {...props} />,
   sharedLinkIn: extractSharedHttpUrl,

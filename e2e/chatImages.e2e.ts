@@ -1,0 +1,94 @@
+// Pictures a member writes into a message, as another member's device draws
+// them: one at a private address and one at a name of a home network show
+// their alternative text and are never asked for; one on a public host shows.
+// The public host is the stand-in's picture fixture (the service's own origin,
+// which the app trusts as it trusts the real service), so nothing leaves 127.0.0.1.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appUnderTest, screenshot, signedInPage, type TestSession } from './harness';
+
+const app = appUnderTest();
+const TRIP = 'sess-chat-images';
+const COMPANION = 'user-chen-yu';
+const PRIVATE_HOSTS = ['192.168.1.1', 'router.home'];
+
+async function call(path: string, body: unknown): Promise<any> {
+  const response = await fetch(`${app.service.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, `${path}: ${await response.clone().text()}`);
+  return response.json();
+}
+
+/** Every address the page asks for; any beyond this machine is aborted before it leaves. */
+async function recordRequests(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.context().route('**/*', (route) => {
+    const url = route.request().url();
+    asked.push(url);
+    if (/^(data|blob):/.test(url) || new URL(url).hostname === '127.0.0.1') return route.continue();
+    return route.abort();
+  });
+  return asked;
+}
+
+const hostOf = (url: string) => {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
+};
+
+test("a companion's pictures at private hosts show their alternative text on another member's chat and are never asked for", async () => {
+  await call('/__test/sessions', { session_id: TRIP, member_ids: [COMPANION], title: '西湖周末' });
+  const publicPicture = `${app.service.url}/fixtures/material-pages/images/lake.png`;
+  const text = [
+    '看看这几张：',
+    '![路由器的图](http://192.168.1.1/x.png)',
+    '![家里NAS的图](http://router.home/nas.png)',
+    `![西湖](${publicPicture})`,
+  ].join(' ');
+
+  // The companion writes the message in the chat's composer.
+  const companion: TestSession = await call('/__test/session', { user_id: COMPANION });
+  const writer = (await signedInPage(app, companion)).page;
+  await recordRequests(writer);
+  await writer.goto(`${app.url}/session/${TRIP}/chat`);
+  const input = writer.getByTestId('chat-composer-input');
+  await input.waitFor({ timeout: 30_000 });
+  await input.fill(text);
+  await input.press('Enter');
+  await writer.getByText('看看这几张：', { exact: false }).first().waitFor({ timeout: 30_000 });
+  await writer.waitForTimeout(1_000);
+  assert.equal(await writer.getByRole('button', { name: '发送失败，点击重试' }).count(), 0);
+  await writer.context().close();
+
+  // The owner opens the chat, and opens it again after a reload.
+  const { page } = await signedInPage(app);
+  const asked = await recordRequests(page);
+  await page.goto(`${app.url}/session/${TRIP}/chat`);
+  for (let visit = 0; visit < 2; visit += 1) {
+    if (visit === 1) await page.reload();
+    await page.getByText('路由器的图', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByText('家里NAS的图', { exact: true }).waitFor();
+    await page.locator('img[src*="lake.png"]').waitFor({ state: 'attached', timeout: 30_000 });
+    const loaded = await page
+      .locator('img[src*="lake.png"]')
+      .first()
+      .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
+    assert.ok(loaded, 'the picture on the public host shows');
+    // The refused pictures stand beside the shown one in the same message: past its load, none is coming.
+    await page.waitForTimeout(1_000);
+  }
+  await screenshot(page, 'chat-images-refused-zh');
+  assert.ok(asked.includes(publicPicture), 'the public picture was asked for');
+  const privateAsks = asked.filter((url) => PRIVATE_HOSTS.includes(hostOf(url)));
+  assert.deepEqual(privateAsks, [], 'no request to a private host');
+  assert.equal(await page.locator('img[src*="192.168"], img[src*="router.home"]').count(), 0);
+  await page.close();
+  assert.deepEqual(app.problems, []);
+});

@@ -1,27 +1,30 @@
 // Start-up beside a near-blank Expo Router app: a one-route app is exported
-// from the same node_modules in a temporary folder, and both are opened cold
-// in headless Chromium, interleaved, 7 rounds; medians are printed with their
-// ratios and goals. The sign-in screen is timed at full speed, the inbox, a
-// chat and the plan at a 4x CPU throttle (each beside the blank app at the
-// same throttle). The one-route app is exported as Expo makes it, without the
-// compile hints the app's own export adds (compile-hints.ts). Start-up JS is
-// the gzip size of the scripts fetched before the screen shows. No test
-// asserts these times.
-// Beside each ratio the middle half of the rounds' own ratios (each round's
-// two visits run back to back) shows how much of it is the machine's swing.
-// Each case is timed to the first frame that shows the screen's test id,
-// noted in the page itself: Playwright's wait polls 20, 50, 100, 100
-// and then every 500 ms, so its own moment of seeing the element rounds a
-// start up to the next poll (the polled time is printed beside it).
+// from the same node_modules in a temporary folder, once as Expo makes it and
+// once more through the compile hints the app's own export adds
+// (compile-hints.ts), so that step is not counted as the app's lead. All three
+// are opened cold in headless Chromium, interleaved, 7 rounds; medians are
+// printed with their ratios and goals. The sign-in screen is timed at full
+// speed, the inbox, a chat and the plan at a 4x CPU throttle (each beside the
+// blank app at the same throttle).
+// Each case is timed to what a user reads first (the inbox's first trip card,
+// the chat's first message row, the plan's first day with its stops), not to its empty
+// container: the first frame that shows it, noted in the page itself
+// (Playwright's wait polls 20, 50, 100, 100 and then every 500 ms; the polled
+// time is printed beside it). Beside it: the browser's own largest contentful
+// paint, the total blocking time from the first paint until the content (its
+// long-task entries), and the gzip size of the scripts fetched until the
+// content showed. Beside each ratio the middle half of the rounds' own ratios
+// shows how much of it is the machine's swing. No test asserts these times.
 // Run after exporting the app for the stand-in (bash scripts/export-web.sh URL):
 //   TEST_SERVICE_PORT=18790 npx tsx scripts/bench-startup.ts
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevService, type DevService } from '../devservice/server';
+import { addCompileHints } from './compile-hints';
 import { serveWeb } from './serve-web';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -76,17 +79,38 @@ function exportBlankApp(folder: string): string {
   return join(folder, 'dist');
 }
 
-type Visit = { ms: number; polledMs: number; gzipBytes: number };
+type Visit = {
+  /** The first frame at which the case's content showed. */
+  ms: number;
+  polledMs: number;
+  /** Gzip bytes of the scripts whose response ended before the content showed. */
+  gzipBytes: number;
+  /** The browser's largest contentful paint, read once the content has shown and the page has settled. */
+  lcpMs: number;
+  /** Total blocking time: each main-thread task over 50 ms, past its first 50 ms, from the first paint until the content. */
+  tbtMs: number;
+};
 
 /**
- * A page script that notes the first animation frame at which an element with
- * the test id is visible as Playwright's wait means it (a box of some size,
- * not `visibility: hidden`), checked once a frame. A string: tsx's helpers do
- * not exist in the page.
+ * A page script that notes the first animation frame at which an element
+ * matching the selector is visible as Playwright's wait means it (a box of
+ * some size, not `visibility: hidden`), checked once a frame, and records the
+ * browser's own paint and long-task entries from the page's first moment. A
+ * string: tsx's helpers do not exist in the page.
  */
-const notePaint = (testId: string) => `(() => {
+const notePaint = (selector: string) => `(() => {
+  window.__benchLongTasks = [];
+  window.__benchLcp = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchLongTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchLcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch (error) {}
   const check = () => {
-    const element = document.querySelector('[data-testid=${JSON.stringify(testId)}]');
+    const element = document.querySelector(${JSON.stringify(selector)});
     const box = element && element.getBoundingClientRect();
     if (box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
       window.__benchPainted = performance.now();
@@ -97,17 +121,38 @@ const notePaint = (testId: string) => `(() => {
   requestAnimationFrame(check);
 })();`;
 
-/** Opens a URL in a fresh page and times it until the test id shows. */
-async function visit(page: Page, url: string, testId: string, throttle: number): Promise<Visit> {
-  const scripts: Promise<number>[] = [];
-  await page.addInitScript(notePaint(testId));
+/** What the page measured once its content showed (a string for the same reason). */
+const PAGE_FIGURES = `(() => {
+  const painted = window.__benchPainted;
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+  const from = fcp ? fcp.startTime : 0;
+  let tbt = 0;
+  for (const [start, duration] of window.__benchLongTasks) {
+    const end = start + duration;
+    if (end <= from || start >= painted) continue;
+    // Only the part of a task that overlaps the window counts, past its first 50 ms.
+    const inWindow = Math.min(end, painted) - Math.max(start, from);
+    tbt += Math.max(0, Math.min(inWindow, duration - 50));
+  }
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= painted)
+    .map((entry) => entry.name);
+  return { lcp: window.__benchLcp, tbt, scripts };
+})()`;
+
+/** Opens a URL in a fresh page and times it until content matching the selector shows. */
+async function visit(page: Page, url: string, selector: string, throttle: number): Promise<Visit> {
+  const scripts = new Map<string, Promise<number>>();
+  await page.addInitScript(notePaint(selector));
   page.on('pageerror', (error) => console.error(`[bench] page error on ${url}: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') console.error(`[bench] console error on ${url}: ${message.text()}`);
   });
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
-      scripts.push(
+      scripts.set(
+        response.url(),
         response.body().then(
           (body) => gzipSync(body).length,
           () => 0,
@@ -120,14 +165,17 @@ async function visit(page: Page, url: string, testId: string, throttle: number):
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   }
   await page.goto(url, { waitUntil: 'commit' });
-  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
+  await page.locator(selector).first().waitFor({ timeout: 90_000 });
   const polledMs = Number(await page.evaluate('performance.now()'));
   // The frame may still be due when the poll sees the element.
   const ms = Number(await page.waitForFunction('window.__benchPainted').then((handle) => handle.jsonValue()));
-  const fetched = [...scripts];
-  const gzipBytes = (await Promise.all(fetched)).reduce((sum, size) => sum + size, 0);
+  // The largest paint can come just after the content (its picture decoding): let the page settle first.
+  await page.waitForTimeout(1500);
+  const figures = await page.evaluate<{ lcp: number; tbt: number; scripts: string[] }>(PAGE_FIGURES);
+  const sizes = await Promise.all(figures.scripts.map((name) => scripts.get(name) ?? Promise.resolve(0)));
+  const gzipBytes = sizes.reduce((sum, size) => sum + size, 0);
   await page.context().close();
-  return { ms, polledMs, gzipBytes };
+  return { ms, polledMs, gzipBytes, lcpMs: figures.lcp, tbtMs: figures.tbt };
 }
 
 /** The value a share `q` of the values lie below (nearest rank). */
@@ -169,7 +217,8 @@ type Case = {
   throttle: number;
   open: (app: App) => Promise<Page>;
   path: string;
-  testId: string;
+  /** What a user reads first on the screen: the clock stops when it shows, not at an empty container. */
+  content: string;
 };
 
 const CASES: Case[] = [
@@ -178,43 +227,87 @@ const CASES: Case[] = [
     throttle: 1,
     open: (app) => app.newPage(),
     path: '/login',
-    testId: 'screen-LoginScreen-select',
+    content: '[data-testid="screen-LoginScreen-select"]',
   },
   {
     name: 'inbox (4x)',
     throttle: 4,
     open: signedIn,
     path: '/',
-    testId: 'screen-InboxScreen',
+    content: '[data-testid^="inbox-card-"]',
   },
   {
     name: 'chat (4x)',
     throttle: 4,
     open: signedIn,
     path: `/session/${SESSION}/chat`,
-    testId: 'owner-chat-surface',
+    content: '[data-testid^="chat-row-"]',
   },
   {
     name: 'plan (4x)',
     throttle: 4,
     open: signedIn,
     path: `/session/${SESSION}/plan`,
-    testId: 'trip-screen',
+    content: '[data-testid="day-summary-1"]',
   },
 ];
 const GOALS: Record<string, number> = {
   'sign-in': 1.25,
-  'inbox (4x)': 1.6,
+  'inbox (4x)': 1.4,
   'chat (4x)': 1.6,
   'plan (4x)': 1.6,
 };
 const GZIP_GOAL = 1.5;
+/** The chat's own goals: its blocking time in milliseconds, its largest paint as a ratio. */
+const CHAT_TBT_GOAL_MS = 300;
+const CHAT_LCP_GOAL = 2;
+const BLANK_CONTENT = '[data-testid="blank"]';
+
+type Side = 'app' | 'blank' | 'hinted';
+const SIDES: Side[] = ['blank', 'hinted', 'app'];
+
+function verdict(value: number, goal: number): string {
+  return `(goal ${goal}) ${value <= goal ? 'met' : 'NOT met'}`;
+}
+
+function report(name: string, visits: Record<Side, Visit[]>): void {
+  const at = (side: Side, pick: (visit: Visit) => number) => median(visits[side].map(pick));
+  const ms = (side: Side) => at(side, (v) => v.ms);
+  const ratio = ms('app') / ms('hinted');
+  // Each round's visits run back to back: their ratios show how far the machine's own swings move the figure.
+  const paired = visits.app.map((v, index) => v.ms / visits.hinted[index].ms);
+  console.log(
+    `${name.padEnd(11)} content ${ms('app').toFixed(0).padStart(6)} ms vs blank ${ms('blank').toFixed(0)} ms ` +
+      `(${(ms('app') / ms('blank')).toFixed(2)}x), hinted blank ${ms('hinted').toFixed(0)} ms: ` +
+      `${ratio.toFixed(2)}x ${verdict(ratio, GOALS[name])}` +
+      ` [polled ${at('app', (v) => v.polledMs).toFixed(0)} ms]` +
+      ` [round by round ${quantile(paired, 0.25).toFixed(2)}–${quantile(paired, 0.75).toFixed(2)}x, middle half]`,
+  );
+  const lcp = (side: Side) => at(side, (v) => v.lcpMs);
+  const tbt = (side: Side) => at(side, (v) => v.tbtMs);
+  const kb = (side: Side) => at(side, (v) => v.gzipBytes) / 1024;
+  const lcpRatio = lcp('app') / lcp('hinted');
+  console.log(
+    `${''.padEnd(11)} largest paint ${lcp('app').toFixed(0)} ms vs ${lcp('blank').toFixed(0)} / ${lcp('hinted').toFixed(0)} ms: ` +
+      `${lcpRatio.toFixed(2)}x${name.startsWith('chat') ? ` ${verdict(lcpRatio, CHAT_LCP_GOAL)}` : ''}; ` +
+      `blocking ${tbt('app').toFixed(0)} ms vs ${tbt('blank').toFixed(0)} / ${tbt('hinted').toFixed(0)} ms` +
+      `${name.startsWith('chat') ? ` ${verdict(tbt('app'), CHAT_TBT_GOAL_MS)}` : ''}; ` +
+      `gzip JS until content ${kb('app').toFixed(0)} KB vs ${kb('blank').toFixed(0)} / ${kb('hinted').toFixed(0)} KB` +
+      (name === 'sign-in'
+        ? ` ${(kb('app') / kb('blank')).toFixed(2)}x ${verdict(kb('app') / kb('blank'), GZIP_GOAL)}`
+        : ''),
+  );
+}
 
 async function main() {
   const folder = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'blank-router-'));
   try {
     console.log('exporting the one-route app…');
     const blankDist = exportBlankApp(folder);
+    // The same app through the project's own export step, so that step is not counted as the app's lead.
+    const hintedDist = join(folder, 'hinted');
+    cpSync(blankDist, hintedDist, { recursive: true });
+    addCompileHints(hintedDist);
     const browser = await chromium.launch({
       executablePath: CHROMIUM,
       headless: true,
@@ -223,6 +316,7 @@ async function main() {
     const web = await serveWeb(join(ROOT, 'dist'));
     const service = await startDevService({ port: SERVICE_PORT, testMode: true });
     const blank = await serveWeb(blankDist);
+    const hinted = await serveWeb(hintedDist);
     const app: App = {
       url: web.url,
       service,
@@ -230,63 +324,36 @@ async function main() {
       newPage: async () => (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage(),
     };
     try {
-      const results = new Map<string, { app: Visit[]; blank: Visit[] }>();
+      const results = new Map<string, Record<Side, Visit[]>>();
+      const cases = CASES.filter((c) => ONLY === null || ONLY.includes(c.name.split(' ')[0]));
       for (let round = 0; round < ROUNDS; round += 1) {
-        for (const testCase of CASES.filter((c) => ONLY === null || ONLY.includes(c.name.split(' ')[0]))) {
-          const entry = results.get(testCase.name) ?? { app: [], blank: [] };
+        for (const testCase of cases) {
+          const entry = results.get(testCase.name) ?? { app: [], blank: [], hinted: [] };
           results.set(testCase.name, entry);
-          // Interleaved, alternating which side goes first.
-          const sides = [
-            async () =>
-              entry.blank.push(
-                await visit(await blankPage(app.browser), blank.url, 'blank', testCase.throttle),
+          const run: Record<Side, () => Promise<Visit>> = {
+            blank: async () => visit(await blankPage(browser), blank.url, BLANK_CONTENT, testCase.throttle),
+            hinted: async () => visit(await blankPage(browser), hinted.url, BLANK_CONTENT, testCase.throttle),
+            app: async () =>
+              visit(
+                await testCase.open(app),
+                `${app.url}${testCase.path}`,
+                testCase.content,
+                testCase.throttle,
               ),
-            async () =>
-              entry.app.push(
-                await visit(
-                  await testCase.open(app),
-                  `${app.url}${testCase.path}`,
-                  testCase.testId,
-                  testCase.throttle,
-                ),
-              ),
-          ];
-          if (round % 2 === 1) sides.reverse();
-          for (const side of sides) await side();
+          };
+          // Interleaved, each side taking its turn first.
+          const order = SIDES.map((_, index) => SIDES[(index + round) % SIDES.length]);
+          for (const side of order) entry[side].push(await run[side]());
         }
       }
-      console.log(`medians of ${ROUNDS} interleaved rounds, cold pages:`);
-      for (const [name, { app: appVisits, blank: blankVisits }] of results) {
-        const appMs = median(appVisits.map((v) => v.ms));
-        const blankMs = median(blankVisits.map((v) => v.ms));
-        const ratio = appMs / blankMs;
-        const polled =
-          ` [polled ${median(appVisits.map((v) => v.polledMs)).toFixed(0)} vs ` +
-          `${median(blankVisits.map((v) => v.polledMs)).toFixed(0)} ms]`;
-        // Each round's two visits run back to back: their ratios show how far
-        // the machine's own swings move the figure.
-        const paired = appVisits.map((v, index) => v.ms / blankVisits[index].ms);
-        const spread =
-          ` [round by round ${quantile(paired, 0.25).toFixed(2)}–${quantile(paired, 0.75).toFixed(2)}x,` +
-          ` middle half]`;
-        console.log(
-          `${name.padEnd(11)} ${appMs.toFixed(0).padStart(6)} ms vs blank ${blankMs.toFixed(0).padStart(5)} ms: ` +
-            `${ratio.toFixed(2)}x (goal ${GOALS[name]}x) ${ratio <= GOALS[name] ? 'met' : 'NOT met'}${polled}${spread}`,
-        );
-        if (name === 'sign-in') {
-          const appKb = median(appVisits.map((v) => v.gzipBytes)) / 1024;
-          const blankKb = median(blankVisits.map((v) => v.gzipBytes)) / 1024;
-          const bytes = appKb / blankKb;
-          console.log(
-            `start-up gzip JS ${appKb.toFixed(0)} KB vs blank ${blankKb.toFixed(0)} KB: ` +
-              `${bytes.toFixed(2)}x (goal ${GZIP_GOAL}x) ${bytes <= GZIP_GOAL ? 'met' : 'NOT met'}`,
-          );
-        }
-      }
+      console.log(
+        `medians of ${ROUNDS} interleaved rounds, cold pages; ratios against the blank app with compile hints:`,
+      );
+      for (const [name, visits] of results) report(name, visits);
     } finally {
       await browser.close();
       await service.close();
-      for (const server of [web.server, blank.server])
+      for (const server of [web.server, blank.server, hinted.server])
         await new Promise<void>((done) => server.close(() => done()));
     }
   } finally {

@@ -140,7 +140,11 @@ test('a stay changed while the service is unreachable stays marked unsaved until
   await app.service.stop();
   try {
     await nudgeStay(page, itemId);
-    await page.getByText('保存失败，请稍后重试').waitFor({ timeout: 15_000 });
+    // The failure's pill carries no check mark that would read as saved.
+    await page
+      .getByTestId('edit-toast-failed')
+      .getByText('保存失败，请稍后重试')
+      .waitFor({ timeout: 15_000 });
   } finally {
     await app.service.restart();
   }
@@ -154,7 +158,7 @@ test('a stay changed while the service is unreachable stays marked unsaved until
 
   // Its retry is the save.
   await unsaved.click();
-  await page.getByText('时长已保存').waitFor({ timeout: 15_000 });
+  await page.getByTestId('edit-toast').getByText('时长已保存').waitFor({ timeout: 15_000 });
   await until(
     () => serviceDays(session),
     (days) => (stayOf(days, itemId) ?? 0) > saved,

@@ -817,3 +817,28 @@ it.each(ROWS)('%s is served with the reply its callers read', async (_name, row)
   const signed = await signIn();
   await row({ api: familiesFor(signed), signed, raw: (path, init) => nodeFetch(live.url + path, init) });
 });
+
+it('hides the history before joining only from members who join while "from_join" is set', async () => {
+  await testCall('/__test/reset');
+  const owner = familiesFor(await signIn());
+  const { token } = await owner.session.createShareToken<any>(UPCOMING);
+  const joined = async (nickname: string) => {
+    const member = familiesFor(await signIn({ nickname }));
+    await member.share.joinViaToken(token);
+    return member;
+  };
+  const seqs = async (member: Families) =>
+    ((await member.chat.getMessages<any>(UPCOMING, { limit: 200 })).messages as any[]).map((m) => m.chat_seq);
+
+  const early = await joined('Early');
+  const history = await seqs(early);
+  expect(history.length).toBeGreaterThan(0);
+  await owner.session.patchHistoryVisibility(UPCOMING, 'from_join');
+  expect(await seqs(early)).toEqual(history);
+
+  const late = await joined('Late');
+  expect(await seqs(late)).toEqual([]);
+  const posted = await owner.chat.postMessage<any>(UPCOMING, '明早八点出发', 'client-after-join');
+  expect(await seqs(late)).toEqual([posted.chat_seq]);
+  expect(await seqs(early)).toEqual([...history, posted.chat_seq]);
+});

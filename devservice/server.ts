@@ -61,6 +61,10 @@ export type DevService = {
   port: number;
   state: DevState;
   close(): Promise<void>;
+  /** Stops answering, every connection dropped and the port closed, while keeping all records: an outage. */
+  stop(): Promise<void>;
+  /** Listens on the same port again after `stop`, with the records as they were. */
+  restart(): Promise<void>;
 };
 
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
@@ -91,25 +95,31 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? DEFAULT_PORT, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
-  });
+  const stop = () =>
+    new Promise<void>((resolve, reject) => {
+      if (!server.listening) return resolve();
+      server.close((error) => (error ? reject(error) : resolve()));
+      // Keep-alive connections of a browser or fetch would hold close() open.
+      server.closeAllConnections();
+    });
+  await listen(options.port ?? DEFAULT_PORT);
   const port = (server.address() as AddressInfo).port;
 
   return {
     url: `http://127.0.0.1:${port}`,
     port,
     state: services.state,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        // Keep-alive connections of a browser or fetch would hold close() open.
-        server.closeAllConnections();
-      }),
+    close: stop,
+    stop,
+    restart: () => listen(port),
   };
 }
 

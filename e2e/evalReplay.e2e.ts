@@ -143,3 +143,51 @@ test('a link to an unlisted address fails with the failure text and sends nothin
   await screenshot(page, 'eval-replay-failed-en');
   assert.deepEqual(app.problems, []);
 });
+
+test('once the service refuses the evaluation token, the parked sign-in comes back on the inbox without a reload, every time', async () => {
+  const { page, session: seed } = await signedInPage(app);
+  for (let round = 1; round <= 3; round += 1) {
+    const { token, sessionId } = await evaluationSession();
+    await page.goto(
+      replayLink({ session_id: sessionId, access_token: token, api_url: app.service.url, mode: 'continue' }),
+    );
+    await page.getByText('打开评测', { exact: true }).click({ timeout: 30_000 });
+    await page.getByTestId('owner-chat-surface').waitFor({ timeout: 30_000 });
+    // Home from the chat: the scenario owner's first arrival on this device opens the welcome page.
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByTestId('screen-WelcomeScreen').waitFor({ timeout: 30_000 });
+
+    // The service now refuses the evaluation token, and its streams end: the next request meets the refusal.
+    const ended = await fetch(`${app.service.url}/api/v1/auth/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    assert.equal(ended.status, 200);
+    await fetch(`${app.service.url}/__test/streams/drop`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode: 'end' }),
+    });
+
+    await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+    await page.getByText('我的行程').waitFor({ timeout: 15_000 });
+    assert.equal(new URL(page.url()).pathname, '/', `round ${round}: the inbox`);
+    assert.equal(await page.getByTestId('auth-loading').count(), 0, `round ${round}: no spinner left`);
+    const back = await page.evaluate(() => ({
+      user: JSON.parse(localStorage.getItem('tavio-trips:user') ?? 'null') as { id: string } | null,
+      marker: localStorage.getItem('tavio-eval-replay'),
+      setAside: sessionStorage.getItem('tavio-eval-set-aside'),
+      hasRefresh: sessionStorage.getItem('tavio-refresh-token') !== null,
+    }));
+    assert.deepEqual(
+      { ...back, user: back.user?.id },
+      { user: seed.user.id, marker: null, setAside: null, hasRefresh: true },
+      `round ${round}: the seed user's own sign-in is back`,
+    );
+  }
+  await screenshot(page, 'eval-replay-refused-back-on-inbox-zh');
+  assert.deepEqual(
+    app.problems.filter((problem) => !problem.includes('status of 401')),
+    [],
+  );
+});

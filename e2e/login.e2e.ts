@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { resolveColors } from '../foundation/theme/resolvedColors';
-import { expectAccessible, screenshot, startApp, type App } from './harness';
+import { expectAccessible, screenshot, startApp, storeSettings, type App } from './harness';
 
 let app: App;
 before(async () => {
@@ -168,6 +168,66 @@ test("a link carrying someone else's pending registration opens the ordinary sig
   assert.equal(await page.getByText(pending.target).count(), 0, "the maker's phone is not shown");
   assert.deepEqual(app.problems, []);
 });
+
+const LOCKED_CODE_TEXTS = [
+  {
+    language: 'zh',
+    phone: '手机号',
+    send: '获取验证码',
+    code: '验证码',
+    login: '登录',
+    locked: '尝试次数过多，请稍后再试',
+  },
+  {
+    language: 'en',
+    phone: 'Phone number',
+    send: 'Send',
+    code: 'Verification code',
+    login: 'Log In',
+    locked: 'Too many attempts, please try again later',
+  },
+] as const;
+
+for (const texts of LOCKED_CODE_TEXTS) {
+  test(`five wrong SMS codes lock the code: the right one then reads as too many attempts (${texts.language})`, async () => {
+    const phone = `137${String(Date.now()).slice(-8)}`;
+    const page = await app.newPage();
+    await storeSettings(page, { settingsVersion: 1, language: texts.language });
+    await page.goto(`${app.url}/login`);
+    await page.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
+    await page.getByTestId('login-terms-box').click();
+    await page.getByRole('button', { name: '手机号登录' }).click();
+    const screen = page.getByTestId('screen-LoginScreen-phone');
+    await screen.getByPlaceholder(texts.phone).fill(phone);
+    await screen.getByRole('button', { name: texts.send }).click();
+    const code = await (async () => {
+      for (let tries = 0; tries < 50; tries += 1) {
+        const response = await fetch(`${app.service.url}/__test/sms/${phone}`);
+        if (response.status === 200) return ((await response.json()) as { code: string }).code;
+        await page.waitForTimeout(100);
+      }
+      throw new Error('no code was sent');
+    })();
+    const wrong = code === '000000' ? '111111' : '000000';
+    const codeInput = screen.getByPlaceholder(texts.code);
+    const verifying = () =>
+      page.waitForResponse((response) => response.url().endsWith('/api/v1/auth/sms/verify'));
+    for (let guess = 0; guess < 5; guess += 1) {
+      await codeInput.fill(wrong);
+      const reply = verifying();
+      await screen.getByRole('button', { name: texts.login }).click();
+      await reply;
+    }
+    await codeInput.fill(code);
+    const last = verifying();
+    await screen.getByRole('button', { name: texts.login }).click();
+    assert.equal((await last).status(), 429);
+    await screen.getByText(texts.locked).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/login/phone', 'the traveller stays on the sign-in');
+    await screenshot(page, `login-code-locked-${texts.language}`);
+    assert.deepEqual(unexpectedProblems(400, 429), []);
+  });
+}
 
 test('a returning user signs in with a password', async () => {
   const { username, password } = await signInFixture();

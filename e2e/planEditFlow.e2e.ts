@@ -125,6 +125,56 @@ test('edit from the more menu, drag into a day below the screen, then two quick 
   await page.close();
 });
 
+test('a stay changed while the service is unreachable stays marked unsaved until the service takes it', async () => {
+  await fetch(`${app.service.url}/__test/reset`, { method: 'POST', body: '{}' });
+  const { page, session } = await signedInPage(app);
+  await page.goto(`${app.url}/session/${SESSION}/panel?surface=plan&tab=day-2`);
+  await page.getByTestId('day-page-2').waitFor({ timeout: 30_000 });
+  const itemId = 'item-d2-louwailou';
+  const saved = stayOf(await serviceDays(session), itemId) ?? 0;
+  const chip = page.getByTestId(`stay-chip-${itemId}`);
+  await chip.scrollIntoViewIfNeeded();
+  const shownBefore = await chip.innerText();
+  const unsaved = page.getByTestId(`stay-unsaved-${itemId}`);
+
+  await app.service.stop();
+  try {
+    await nudgeStay(page, itemId);
+    // The failure's pill carries no check mark that would read as saved.
+    await page
+      .getByTestId('edit-toast-failed')
+      .getByText('保存失败，请稍后重试')
+      .waitFor({ timeout: 15_000 });
+  } finally {
+    await app.service.restart();
+  }
+  // Back up, the service still holds the old stay: the row says the new one is not saved, after the toast too.
+  await page.getByText('保存失败，请稍后重试').waitFor({ state: 'detached', timeout: 5_000 });
+  await unsaved.waitFor();
+  assert.notEqual(await chip.innerText(), shownBefore, 'the new stay is still on screen');
+  assert.equal(stayOf(await serviceDays(session), itemId) ?? 0, saved, 'nothing reached the service');
+  assert.equal(await unsaved.innerText(), '未保存 · 点按重试');
+  await screenshot(page, 'plan-stay-unsaved-zh');
+
+  // Its retry is the save.
+  await unsaved.click();
+  await page.getByTestId('edit-toast').getByText('时长已保存').waitFor({ timeout: 15_000 });
+  await until(
+    () => serviceDays(session),
+    (days) => (stayOf(days, itemId) ?? 0) > saved,
+    'the stand-in holds the new stay',
+  );
+  await unsaved.waitFor({ state: 'detached' });
+  // What the outage cut off: the failed save and the live streams until they reconnected.
+  const outage =
+    /ERR_CONNECTION_REFUSED|ERR_INCOMPLETE_CHUNKED_ENCODING|ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/;
+  assert.deepEqual(
+    app.problems.filter((problem) => !outage.test(problem)),
+    [],
+  );
+  await page.close();
+});
+
 test('a save cut off by a dropped connection, retried, leaves the new stop once', async () => {
   await fetch(`${app.service.url}/__test/reset`, { method: 'POST', body: '{}' });
   const { page, session } = await signedInPage(app);

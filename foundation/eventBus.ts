@@ -32,6 +32,8 @@ export interface WeChatAuthCallback {
 export interface BusEvents {
   'tavio:auth-expired': void;
   'tavio:auth-session-restored': AuthSessionRestored;
+  /** The account an evaluation session set aside is signed in again, after that session ended. */
+  'tavio:auth-account-returned': void;
   'tavio:credits-exhausted': void;
   'session-content-changed': SessionContentChange;
   'tavio:wechat-auth-callback': WeChatAuthCallback;

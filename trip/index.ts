@@ -15,6 +15,7 @@ export {
   useExpandedDuration,
   useSessionDayStartEdits,
   useSessionDurationEdits,
+  useTimingUnsaved,
 } from './useTimingEdits';
 export { SheetContentFrame } from './SheetContentFrame';
 export type { SheetContentFrameProps } from './SheetContentFrame';

@@ -13,6 +13,7 @@ import {
   getExpandedDuration,
   getSessionDayStartEdits,
   getSessionDurationEdits,
+  isTimingUnsaved,
   saveTimingEdits,
   setExpandedDuration,
   SETTLE_DISCARD_MS,
@@ -226,6 +227,44 @@ describe('saveTimingEdits', () => {
     expect(getDurationSettle(session)).toBe(0);
     jest.advanceTimersByTime(SETTLE_DISCARD_MS * 2);
     expect(getSessionDurationEdits(session).get('a')).toBe(75);
+  });
+
+  it('marks each value that did not reach the service unsaved until a later save takes it', async () => {
+    const session = newSession();
+    stageItemDuration(session, 'a', 75);
+    stageDayStart(session, 'd1', 480);
+    let offline = true;
+    const calls: string[] = [];
+    const api: TimingEditApi = {
+      setItemDuration: (_s, itemId) => {
+        calls.push(`stay ${itemId}`);
+        return offline ? Promise.reject(new Error('offline')) : Promise.resolve({} as never);
+      },
+      setDayStart: (_s, dayId) => {
+        calls.push(`start ${dayId}`);
+        return Promise.resolve({} as never);
+      },
+    };
+    const marks = () => [isTimingUnsaved(session, 'stays', 'a'), isTimingUnsaved(session, 'starts', 'd1')];
+    await expect(saveTimingEdits(session, api)).resolves.toBe('failed');
+    expect(marks()).toEqual([true, false]);
+    jest.advanceTimersByTime(SETTLE_DISCARD_MS * 2);
+    expect(marks()).toEqual([true, false]);
+
+    offline = false;
+    await expect(saveTimingEdits(session, api)).resolves.toBe('saved');
+    expect(calls).toEqual(['stay a', 'start d1', 'stay a']);
+    expect(marks()).toEqual([false, false]);
+  });
+
+  it('a stay stepped back to the value the service holds is no longer unsaved', async () => {
+    const session = newSession();
+    stageItemDuration(session, 'a', 75, 60);
+    await saveTimingEdits(session, fakeApi(true).api);
+    expect(isTimingUnsaved(session, 'stays', 'a')).toBe(true);
+    stageItemDuration(session, 'a', 60, 60);
+    stageItemDuration(session, 'a', 90, 60);
+    expect(isTimingUnsaved(session, 'stays', 'a')).toBe(false);
   });
 
   it('does nothing with nothing staged or while a save runs', async () => {

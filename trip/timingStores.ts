@@ -19,6 +19,13 @@ export const dayStartEditsStore = newStore<MinutesByKey>();
 export const expandedDurationStore = newStore<string>();
 export const durationSettleStore = newStore<number>();
 
+/** The stops and days of a session whose last save did not reach the service. */
+export interface UnsavedTiming {
+  stays: ReadonlySet<string>;
+  starts: ReadonlySet<string>;
+}
+export const unsavedTimingStore = newStore<UnsavedTiming>();
+
 /** The map a session without staged values reads; the same identity every time. */
 export const EMPTY_MINUTES: MinutesByKey = new Map();
 
@@ -45,13 +52,52 @@ function stageMinutes(
 ): void {
   const current = store.getState().bySession.get(sessionId) ?? EMPTY_MINUTES;
   const next = new Map(current);
-  if (typeof base === 'number' && Number.isFinite(base) && value === roundMinutes(base)) next.delete(key);
-  else next.set(key, value);
+  if (typeof base === 'number' && Number.isFinite(base) && value === roundMinutes(base)) {
+    next.delete(key);
+    // Back at the value the service holds: nothing is left to save.
+    unmarkUnsaved(sessionId, store === durationEditsStore ? 'stays' : 'starts', [key]);
+  } else next.set(key, value);
   // Listeners are called even when nothing changed: the stepper reads the value back.
   put(store, sessionId, next.size > 0 ? next : undefined);
 }
 
 const finiteOr = (value: number, fallback: number) => (Number.isFinite(value) ? value : fallback);
+
+// ---- unsaved marks ----
+
+const NO_KEYS: ReadonlySet<string> = new Set();
+
+function withMarks(sessionId: string, kind: keyof UnsavedTiming, change: (keys: Set<string>) => void): void {
+  const current = unsavedTimingStore.getState().bySession.get(sessionId);
+  const keys = new Set(current?.[kind] ?? NO_KEYS);
+  const before = keys.size;
+  change(keys);
+  // Keys are only added or only removed, so an unchanged size is an unchanged set.
+  if (keys.size === before) return;
+  const next = { stays: current?.stays ?? NO_KEYS, starts: current?.starts ?? NO_KEYS, [kind]: keys };
+  put(unsavedTimingStore, sessionId, next.stays.size + next.starts.size > 0 ? next : undefined);
+}
+
+function markUnsaved(sessionId: string, kind: keyof UnsavedTiming, keys: readonly string[]): void {
+  if (keys.length > 0) withMarks(sessionId, kind, (set) => keys.forEach((key) => set.add(key)));
+}
+
+function unmarkUnsaved(sessionId: string, kind: keyof UnsavedTiming, keys: readonly string[]): void {
+  const current = unsavedTimingStore.getState().bySession.get(sessionId)?.[kind];
+  if (current && keys.some((key) => current.has(key)))
+    withMarks(sessionId, kind, (set) => keys.forEach((key) => set.delete(key)));
+}
+
+/**
+ * Whether a stop's stay (`stays`) or a day's start (`starts`) shows a value the
+ * service has not taken: staged, and its last save failed.
+ */
+export function isTimingUnsaved(sessionId: string, kind: keyof UnsavedTiming, key: string): boolean {
+  const staged = kind === 'stays' ? getSessionDurationEdits(sessionId) : getSessionDayStartEdits(sessionId);
+  return (
+    staged.has(key) && (unsavedTimingStore.getState().bySession.get(sessionId)?.[kind].has(key) ?? false)
+  );
+}
 
 // ---- stay durations ----
 
@@ -179,8 +225,9 @@ const unsent = (staged: MinutesByKey, saved: ReadonlyMap<string, number> | undef
  * Saves the session's staged stays and day starts that the service does not
  * hold yet, all requests at once. The staged values stay in force until the
  * settle timer drops what was saved; a value staged meanwhile stays staged, and
- * on failure the values stay for another save. A save asked for while one runs
- * follows it. The caller shows the toast for the result.
+ * on failure the values stay for another save, each one that did not reach the
+ * service marked unsaved until a later save takes it. A save asked for while
+ * one runs follows it. The caller shows the toast for the result.
  */
 export function saveTimingEdits(
   sessionId: string,
@@ -200,16 +247,34 @@ export function saveTimingEdits(
   );
   const save = (async (): Promise<SaveTimingResult> => {
     try {
-      await Promise.all([
-        ...stays.map(([itemId, minutes]) => api.setItemDuration(sessionId, itemId, { comfy_min: minutes })),
-        ...starts.map(([dayId, minute]) => api.setDayStart(sessionId, dayId, minute)),
+      // Every request is waited for, so each value is known to be taken or not.
+      const [stayResults, startResults] = await Promise.all([
+        Promise.allSettled(
+          stays.map(([itemId, minutes]) => api.setItemDuration(sessionId, itemId, { comfy_min: minutes })),
+        ),
+        Promise.allSettled(starts.map(([dayId, minute]) => api.setDayStart(sessionId, dayId, minute))),
       ]);
       const record = savedTimings.get(sessionId) ?? { stays: new Map(), starts: new Map() };
-      for (const [key, value] of stays) record.stays.set(key, value);
-      for (const [key, value] of starts) record.starts.set(key, value);
       savedTimings.set(sessionId, record);
-      return 'saved';
-    } catch {
+      const sorted = (
+        sent: [string, number][],
+        results: PromiseSettledResult<unknown>[],
+        saved: Map<string, number>,
+      ) => {
+        const failed: string[] = [];
+        sent.forEach(([key, value], index) => {
+          if (results[index].status === 'fulfilled') saved.set(key, value);
+          else failed.push(key);
+        });
+        return { failed, taken: sent.map(([key]) => key).filter((key) => !failed.includes(key)) };
+      };
+      const stayOutcome = sorted(stays, stayResults, record.stays);
+      const startOutcome = sorted(starts, startResults, record.starts);
+      unmarkUnsaved(sessionId, 'stays', stayOutcome.taken);
+      unmarkUnsaved(sessionId, 'starts', startOutcome.taken);
+      if (stayOutcome.failed.length === 0 && startOutcome.failed.length === 0) return 'saved';
+      markUnsaved(sessionId, 'stays', stayOutcome.failed);
+      markUnsaved(sessionId, 'starts', startOutcome.failed);
       cancelSettleTimer(sessionId);
       endSettle(sessionId);
       return 'failed';

@@ -6,7 +6,9 @@ import {
   durationSettleStore,
   EMPTY_MINUTES,
   expandedDurationStore,
+  unsavedTimingStore,
   type MinutesByKey,
+  type UnsavedTiming,
 } from './timingStores';
 
 export const useSessionDurationEdits = (sessionId: string): MinutesByKey =>
@@ -20,3 +22,12 @@ export const useExpandedDuration = (sessionId: string): string | null =>
 
 export const useDurationSettle = (sessionId: string): number =>
   useStore(durationSettleStore, (state) => state.bySession.get(sessionId) ?? 0);
+
+/** Whether a stop's stay or a day's start shows a staged value whose last save did not reach the service. */
+export function useTimingUnsaved(sessionId: string, kind: keyof UnsavedTiming, key: string): boolean {
+  const staged = useStore(kind === 'stays' ? durationEditsStore : dayStartEditsStore, (state) =>
+    state.bySession.get(sessionId)?.has(key),
+  );
+  const marked = useStore(unsavedTimingStore, (state) => state.bySession.get(sessionId)?.[kind].has(key));
+  return staged === true && marked === true;
+}

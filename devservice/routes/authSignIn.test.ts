@@ -145,6 +145,24 @@ describe('SMS sign-in', () => {
     expect(body.code).toBe(errorCode);
   });
 
+  it('locks a code after five wrong guesses, the right one included, until a new code is sent', async () => {
+    const phone = newPhone();
+    const code = await sendAndReadCode(phone);
+    const verify = (typed: string) =>
+      call(service, '/api/v1/auth/sms/verify', { json: { target: phone, code: typed } });
+    const wrong = code === '000000' ? '111111' : '000000';
+    const guesses = [];
+    for (let i = 0; i < 5; i += 1) guesses.push((await verify(wrong)).body.code);
+    expect(guesses).toEqual([...Array(4).fill('INVALID_CODE'), 'TOO_MANY_ATTEMPTS']);
+    expect(await verify(code)).toEqual({
+      status: 429,
+      body: { code: 'TOO_MANY_ATTEMPTS', detail: 'Too many attempts, please try again later' },
+    });
+    clock += 60_000;
+    const fresh = await sendAndReadCode(phone);
+    expect((await verify(fresh)).status).toBe(200);
+  });
+
   it('an unknown number gets a pending registration that an invitation code completes', async () => {
     const phone = newPhone();
     const code = await sendAndReadCode(phone);

@@ -186,17 +186,18 @@ function checkCode(services: Services, channel: Channel, target: string, code: s
       detail: 'Verification code expired, please request a new one',
     };
   }
+  const tooMany: CodeCheck = {
+    ok: false,
+    status: 429,
+    code: 'TOO_MANY_ATTEMPTS',
+    detail: 'Too many attempts, please try again later',
+  };
+  // A code locked by wrong guesses stays locked, the right one included, until
+  // it expires or a new one is sent: the traveller is told why and waits.
+  if (issued.attempts >= MAX_CODE_ATTEMPTS) return tooMany;
   if (issued.code !== code) {
     issued.attempts += 1;
-    if (issued.attempts >= MAX_CODE_ATTEMPTS) {
-      sign.codes.delete(key);
-      return {
-        ok: false,
-        status: 429,
-        code: 'TOO_MANY_ATTEMPTS',
-        detail: 'Too many attempts, please try again later',
-      };
-    }
+    if (issued.attempts >= MAX_CODE_ATTEMPTS) return tooMany;
     return { ok: false, status: 400, code: 'INVALID_CODE', detail: 'Invalid verification code' };
   }
   sign.codes.delete(key);

@@ -16,7 +16,7 @@ import {
   type PhotoRow,
   type SessionRow,
 } from '../sessionModel';
-import { newMember } from './sessions';
+import { joiningMember } from './sessions';
 
 type Json = Record<string, unknown>;
 
@@ -354,8 +354,7 @@ journalMaterialTestRoutes.push({
     const first = body.taken_at === undefined ? ctx.services.now() : Date.parse(String(body.taken_at));
     if (!Number.isFinite(first)) throw new HttpError(400, 'taken_at must be an ISO time');
     if (!session.members.some((member) => member.user_id === userId)) {
-      const lastSeq = session.messages[session.messages.length - 1]?.chat_seq ?? 0;
-      session.members.push(newMember(userId, 'member', ctx.services.now(), lastSeq));
+      session.members.push(joiningMember(session, userId, ctx.services.now()));
       sessionEvent(ctx.services, session, 'members_changed');
     }
     const ids: string[] = [];

@@ -73,15 +73,26 @@ function planDays(sessionId: string, start?: string, end?: string): Json[] {
   }));
 }
 
-export function newMember(userId: string, role: Member['role'], now: number, chatSeq: number): Member {
+export function newMember(
+  userId: string,
+  role: Member['role'],
+  now: number,
+  joinedChatSeq: number | null = null,
+): Member {
   return {
     user_id: userId,
     role,
     badges: [],
     joined_at: new Date(now).toISOString(),
-    joined_chat_seq: chatSeq,
+    joined_chat_seq: joinedChatSeq,
     period_id: randomUUID(),
   };
+}
+
+/** A member joining now: the history before this point is hidden only when "from_join" is set. */
+export function joiningMember(session: SessionRow, userId: string, now: number): Member {
+  const lastSeq = session.messages[session.messages.length - 1]?.chat_seq ?? 0;
+  return newMember(userId, 'member', now, session.history_visibility === 'from_join' ? lastSeq : null);
 }
 
 /** A new session owned by `ownerId`, from a creation record (already checked). */
@@ -102,7 +113,7 @@ export function createSessionRow(
     created_at: now,
     updated_at: now,
     event_seq: 1,
-    members: [newMember(ownerId, 'owner', services.now(), 0)],
+    members: [newMember(ownerId, 'owner', services.now())],
     member_capabilities: { trip_edit: true, uploads: true, invite: false },
     interaction_mode: 'balanced',
     interaction_mode_overridden: false,

@@ -8,7 +8,7 @@ import {
   sessionRecord,
   sessionStore,
 } from '../sessionModel';
-import { newMember } from './sessions';
+import { joiningMember } from './sessions';
 
 const MAX_MEMBERS = 20;
 
@@ -64,8 +64,7 @@ export const shareRoutes: Route[] = [
       if (!session.members.some((m) => m.user_id === userId)) {
         if (session.members.length >= MAX_MEMBERS)
           throw new HttpError(409, `A trip has at most ${MAX_MEMBERS} members`);
-        const lastSeq = session.messages[session.messages.length - 1]?.chat_seq ?? 0;
-        session.members.push(newMember(userId, 'member', ctx.services.now(), lastSeq));
+        session.members.push(joiningMember(session, userId, ctx.services.now()));
         sessionEvent(ctx.services, session, 'members_changed');
         notifyUsers(ctx.services, memberIds(session), 'session_member_joined', session.id, {
           member: { user_id: userId },

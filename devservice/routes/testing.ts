@@ -140,7 +140,7 @@ export const testingRoutes: Route[] = [
         id,
       );
       for (const memberId of memberIds as string[])
-        session.members.push(newMember(memberId, 'member', ctx.services.now(), 0));
+        session.members.push(newMember(memberId, 'member', ctx.services.now()));
       return json(200, { session_id: session.id });
     },
   },

@@ -26,11 +26,17 @@ function unreadCount(session: SessionRow, userId: string): number {
   ).length;
 }
 
-/** The messages a member may read: all, or those since joining under "from_join". */
+/**
+ * The messages a member may read: all, or those since joining for a member who
+ * joined under "from_join". Turning "from_join" on leaves members already in
+ * the trip as they were.
+ */
 export function visibleMessages(session: SessionRow, userId: string): ChatMessageRow[] {
   const member = session.members.find((m) => m.user_id === userId);
-  if (!member || session.history_visibility === 'full' || member.role === 'owner') return session.messages;
-  return session.messages.filter((m) => m.chat_seq > member.joined_chat_seq);
+  const joinedAt = member?.joined_chat_seq ?? null;
+  if (!member || session.history_visibility === 'full' || member.role === 'owner' || joinedAt === null)
+    return session.messages;
+  return session.messages.filter((m) => m.chat_seq > joinedAt);
 }
 
 function openAsk(session: SessionRow): boolean {

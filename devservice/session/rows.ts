@@ -13,8 +13,11 @@ export type Member = {
   role: 'owner' | 'member';
   badges: string[];
   joined_at: string;
-  /** Chat position at joining, for "from_join" history. */
-  joined_chat_seq: number;
+  /**
+   * Chat position at joining, recorded only for a member who joined while the
+   * history was "from_join"; null for everyone already in the trip then.
+   */
+  joined_chat_seq: number | null;
   period_id: string;
 };
 

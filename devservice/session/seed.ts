@@ -234,7 +234,7 @@ function seedSessions(services: Services): SessionStore {
         role: m.role as 'owner' | 'member',
         badges: (m as { badges?: string[] }).badges ?? [],
         joined_at: createdAt,
-        joined_chat_seq: 0,
+        joined_chat_seq: null,
         period_id: randomUUID(),
       }));
     if (!members.some((m) => m.role === 'owner')) continue;

@@ -3,7 +3,7 @@
 // signs out) and the overlays above it.
 import { Slot, Stack, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AlertHost } from '../../design/alerts';
 import { useAuth } from '../../service/auth/useAuth';
@@ -40,6 +40,17 @@ export default function ThemedRoot() {
   useWeChatCallback();
 
   useEffect(() => on('tavio:auth-expired', () => void logout()), [logout]);
+
+  // Back in the account an evaluation set aside, the evaluation's screens (its
+  // chat, its welcome page) are not this account's: it starts at home, once the
+  // stack is shown again.
+  const [homeAfterReturn, setHomeAfterReturn] = useState(false);
+  useEffect(() => on('tavio:auth-account-returned', () => setHomeAfterReturn(true)), []);
+  useEffect(() => {
+    if (!homeAfterReturn || isLoading) return;
+    setHomeAfterReturn(false);
+    if (isAuthenticated && pathname !== '/') router.replace('/');
+  }, [homeAfterReturn, isLoading, isAuthenticated, pathname, router]);
 
   useEffect(
     () =>

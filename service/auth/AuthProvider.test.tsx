@@ -16,7 +16,12 @@ import {
   createTokenStore,
 } from './createTokenStore';
 import { createServerLogout } from './serverLogout';
-import { PUSH_TOKEN_KEYS, createSignOutRegistry, createSignOutTeardown } from './signOut';
+import {
+  PUSH_TOKEN_KEYS,
+  createSignOutRegistry,
+  createSignOutTeardown,
+  type SignOutTeardown,
+} from './signOut';
 import {
   TEST_API_BASE,
   TEST_EVAL_ORIGINS,
@@ -48,6 +53,8 @@ function setup(
     cachedUser?: AuthUser | null;
     isHarmony?: boolean;
     holdStorage?: boolean;
+    /** Changes the clean-up part of the sign-out (to make a step fail, say). */
+    wrapSignOut?: (teardown: SignOutTeardown) => SignOutTeardown;
   } = {},
 ) {
   const accessToken = options.accessToken === undefined ? 'token-1' : options.accessToken;
@@ -92,6 +99,22 @@ function setup(
       : mirror.storage.removeItem(CACHED_USER_KEY);
   const appStateListeners = new Set<(state: string) => void>();
   const requests = createUserRequests(authFetch);
+  const returnedToSetAside = jest.fn();
+  const teardown = createSignOutTeardown({
+    hydration: mirror,
+    hasSession: tokens.hasSession,
+    removeStorageKey: mirror.storage.removeItem,
+    steps,
+    serverLogout: createServerLogout({
+      fetch: network.fetch,
+      apiUrl: (path) => resolveApiUrl(TEST_API_BASE, path),
+      clearSession: tokens.clearSession,
+      warn,
+    }),
+    setCacheUser,
+    isHarmony: options.isHarmony ?? false,
+    warn,
+  });
   const deps: AuthProviderDeps = {
     tokens,
     hydration: mirror,
@@ -99,22 +122,9 @@ function setup(
     fetchMe: requests.fetchMe,
     fetchCredits: requests.fetchCredits,
     setCacheUser,
-    signOut: createSignOutTeardown({
-      hydration: mirror,
-      hasSession: tokens.hasSession,
-      removeStorageKey: mirror.storage.removeItem,
-      steps,
-      serverLogout: createServerLogout({
-        fetch: network.fetch,
-        apiUrl: (path) => resolveApiUrl(TEST_API_BASE, path),
-        clearSession: tokens.clearSession,
-        warn,
-      }),
-      setCacheUser,
-      isHarmony: options.isHarmony ?? false,
-      warn,
-    }),
+    signOut: options.wrapSignOut ? options.wrapSignOut(teardown) : teardown,
     on: bus.on,
+    onReturnedToSetAsideAccount: returnedToSetAside,
     onAppStateChange(listener) {
       appStateListeners.add(listener);
       return () => appStateListeners.delete(listener);
@@ -147,6 +157,7 @@ function setup(
     tokens,
     steps,
     warnings,
+    returnedToSetAside,
     state,
     view,
     toForeground,
@@ -439,14 +450,9 @@ describe('AuthProvider sign-out', () => {
 });
 
 describe('AuthProvider evaluation session', () => {
-  it.each([
-    [
-      'its token is refused',
-      (app: ReturnType<typeof setup>) => app.tokens.getAccessToken({ forceRefresh: true }),
-    ],
-    ['the user signs out', (app: ReturnType<typeof setup>) => app.state().logout()],
-  ])('brings the earlier account back when %s', async (_ending, end) => {
-    const app = setup();
+  /** An app whose user `u1` has switched into an evaluation session of the scenario owner. */
+  async function inEvaluation(options: Parameters<typeof setup>[0] = {}) {
+    const app = setup(options);
     app.network.route(
       (call) => call.url.startsWith('http://127.0.0.1:9000/'),
       () => jsonResponse({}),
@@ -467,18 +473,58 @@ describe('AuthProvider evaluation session', () => {
     );
     expect(app.state().user?.nickname).toBe('Owner');
     expect(app.secure.data.has(REFRESH_TOKEN_KEY)).toBe(false);
+    return app;
+  }
 
+  async function end(app: ReturnType<typeof setup>, ending: (app: ReturnType<typeof setup>) => unknown) {
     await act(async () => {
-      void Promise.resolve(end(app)).catch(() => undefined);
+      void Promise.resolve(ending(app)).catch(() => undefined);
       await flushPromises(60);
     });
     await settle(4_000);
+  }
+
+  function expectEarlierAccountBack(app: ReturnType<typeof setup>) {
     expect(app.state()).toMatchObject({ isLoading: false, user: { id: 'u1', nickname: 'Lin' } });
     expect(app.state().authSession?.isCurrent()).toBe(true);
     expect(app.mirror.storage.getItem(ACCESS_TOKEN_KEY)).toBe('token-1');
     expect(app.mirror.storage.getItem(EVAL_REPLAY_KEY)).toBeNull();
     expect(app.secure.data.get(REFRESH_TOKEN_KEY)).toBe('refresh-1');
     expect(app.secure.data.has(EVAL_SET_ASIDE_KEY)).toBe(false);
+    expect(app.returnedToSetAside).toHaveBeenCalledTimes(1);
+  }
+
+  const refused = (app: ReturnType<typeof setup>) => app.tokens.getAccessToken({ forceRefresh: true });
+
+  it.each([
+    ['its token is refused', refused],
+    ['the user signs out', (app: ReturnType<typeof setup>) => app.state().logout()],
+  ])('brings the earlier account back when %s', async (_ending, ending) => {
+    const app = await inEvaluation();
+    await end(app, ending);
+    expectEarlierAccountBack(app);
+  });
+
+  const failing = () => Promise.reject(new Error('step failed'));
+  it.each([
+    ['the device step', { detachDevice: failing }],
+    ['the clean-up before the tokens go', { clearAll: failing }],
+  ])('brings the earlier account back when %s fails', async (_step, broken) => {
+    const app = await inEvaluation({ wrapSignOut: (teardown) => ({ ...teardown, ...broken }) });
+    await end(app, refused);
+    expectEarlierAccountBack(app);
+    expect(app.warnings).toContainEqual(['[AUTH] Sign-out step failed:', new Error('step failed')]);
+  });
+
+  it('reads the set-aside sign-in again when the first read fails', async () => {
+    const app = await inEvaluation();
+    const read = app.secure.getItemAsync.bind(app.secure);
+    let failures = 2;
+    app.secure.getItemAsync = (key) =>
+      key === EVAL_SET_ASIDE_KEY && failures-- > 0 ? Promise.reject(new Error('locked')) : read(key);
+    await end(app, refused);
+    expect(failures).toBeLessThan(0);
+    expectEarlierAccountBack(app);
   });
 });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { appState } from '../../platform/appState';
 
 import { isHarmony } from '../../foundation/buildFlags';
-import { on } from '../../foundation/eventBus';
+import { emit, on } from '../../foundation/eventBus';
 import { hydrateStorage, isStorageHydrated, onStorageHydrated, storage } from '../../foundation/storage';
 import { apiUrl } from '../http/apiUrl';
 import { authFetch } from '../http/authFetch';
@@ -41,6 +41,7 @@ const appDeps: AuthProviderDeps = {
     isHarmony,
   }),
   on,
+  onReturnedToSetAsideAccount: () => emit('tavio:auth-account-returned'),
   onAppStateChange: appState.subscribe,
 };
 

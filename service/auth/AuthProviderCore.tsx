@@ -28,6 +28,8 @@ export interface AuthProviderDeps {
   /** The clean-up part of the sign-out (device, caches, service logout, tokens, cached user). */
   signOut: SignOutTeardown;
   on: EventBus['on'];
+  /** Called once the account an evaluation session set aside is signed in again. */
+  onReturnedToSetAsideAccount?: () => void;
   /** Foreground changes ("active" when the app comes to the front); gives the function that stops listening. */
   onAppStateChange(listener: (state: string) => void): () => void;
   warn?: (message: string, error?: unknown) => void;
@@ -39,6 +41,9 @@ interface HeldState {
   credits: number;
   authSession: AuthSession | null;
 }
+
+/** Tries at bringing back a set-aside sign-in before the sign-out gives it up. */
+const SET_ASIDE_RESTORE_ATTEMPTS = 3;
 
 const STARTING: HeldState = { user: null, isLoading: true, credits: 0, authSession: null };
 
@@ -147,6 +152,22 @@ export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; c
     update({ user: me.user, authSession: session, credits: me.credits, isLoading: false });
   }, [update]);
 
+  /** Puts back the sign-in an evaluation session set aside; true when one came back. */
+  const restoreSetAside = useCallback(async (): Promise<boolean> => {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await depsRef.current.tokens.restoreSetAsideSession();
+      } catch (error) {
+        // A read that failed or a write that met a session change: the copy is
+        // still there, so another try can still bring the account back.
+        if (attempt >= SET_ASIDE_RESTORE_ATTEMPTS) {
+          warn('[AUTH] Failed to bring back the sign-in set aside:', error);
+          return false;
+        }
+      }
+    }
+  }, [warn]);
+
   const returnToSetAsideAccount = useCallback(async () => {
     const d = depsRef.current;
     const session = d.tokens.captureAuthSession();
@@ -155,6 +176,8 @@ export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; c
       if (!mounted.current || !session.isCurrent()) return;
       d.setCacheUser(me.user);
       update({ user: me.user, authSession: session, credits: me.credits });
+      // The screens open now belong to the evaluation account: the returned account starts at home.
+      d.onReturnedToSetAsideAccount?.();
     } catch (error) {
       if (session.isCurrent() && !isAuthNetworkError(error))
         warn('[AUTH] Returning to the earlier account failed:', error);
@@ -173,14 +196,23 @@ export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; c
     // The service logout goes out with the token held now, whatever a refresh does meanwhile.
     const heldAccessToken = d.tokens.getStoredTokens().accessToken;
     if (mounted.current) update({ isLoading: true, user: null, authSession: null, credits: 0 });
+    const guarded = async (step: () => Promise<void>) => {
+      try {
+        await step();
+      } catch (error) {
+        warn('[AUTH] Sign-out step failed:', error);
+      }
+    };
     let run!: Promise<void>;
     run = (async () => {
       try {
         // The device report belongs to the session, so it goes before the session is aborted.
-        await d.signOut.detachDevice({ userId });
-        await d.tokens.runAuthSessionTeardown(() => d.signOut.clearAll({ userId, heldAccessToken }));
-        // Ending an evaluation session brings back the account it set aside.
-        if (await d.tokens.restoreSetAsideSession()) await returnToSetAsideAccount();
+        await guarded(() => d.signOut.detachDevice({ userId }));
+        await guarded(() =>
+          d.tokens.runAuthSessionTeardown(() => d.signOut.clearAll({ userId, heldAccessToken })),
+        );
+        // Ending an evaluation session brings back the account it set aside, whatever failed above.
+        if (await restoreSetAside()) await returnToSetAsideAccount();
       } finally {
         if (pendingLogout.current === run) pendingLogout.current = null;
         if (mounted.current) update({ isLoading: false });
@@ -188,7 +220,7 @@ export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; c
     })();
     pendingLogout.current = run;
     return run;
-  }, [update, returnToSetAsideAccount]);
+  }, [update, warn, restoreSetAside, returnToSetAsideAccount]);
 
   const refreshCredits = useCallback(async () => {
     const session = held.current.authSession;

@@ -148,13 +148,8 @@ export function createEvalSessions(core: EvalSessionCore) {
 
   async function restoreSetAsideSession(): Promise<boolean> {
     await waitForTeardown();
-    let raw: string | null;
-    try {
-      raw = await secureStorage.getItem(EVAL_SET_ASIDE_KEY);
-    } catch (error) {
-      warn('[AUTH] Failed to read the sign-in set aside for an evaluation:', error);
-      return false;
-    }
+    // A failed read is passed on: the copy may well be there, and the caller may try again.
+    const raw = await secureStorage.getItem(EVAL_SET_ASIDE_KEY);
     const aside = parseSetAside(raw);
     if (!aside) {
       if (raw !== null)

@@ -62,7 +62,8 @@ export interface TokenStore {
   ): Promise<void>;
   /**
    * Puts back the sign-in that an evaluation session set aside, once that
-   * session has ended; true when credentials are stored again.
+   * session has ended; true when credentials are stored again. Fails when the
+   * copy could not be read or written, leaving it in place for another try.
    */
   restoreSetAsideSession(): Promise<boolean>;
   hasSession(): boolean;

@@ -14,6 +14,7 @@ import {
   isTempItemId,
   patchStagedItem,
   useDurationSettle,
+  useTimingUnsaved,
   type TripItem,
 } from '../../trip';
 import { PLAN_SECTION_INSET } from '../../trip/planLayout';
@@ -21,6 +22,7 @@ import { DaySectionHeader } from '../DaySectionHeader';
 import { transitionAfter } from './dayRows';
 import { LazyTransitionInline } from '../../places/TransitionRows';
 import { DayScheduleBar } from '../editing/DayScheduleBar';
+import { UnsavedTimingMark } from '../editing/UnsavedTimingMark';
 import { AddStopButton } from './AddStopButton';
 import { DayEditSheets, useDayEditTargets } from './DayEditSheets';
 import { DayRow } from './DayRow';
@@ -48,6 +50,7 @@ function DayBlockView(props: DayBlockProps) {
   const { t, settings } = useSettings();
   const colors = useResolvedColors();
   const settleEpoch = useDurationSettle(sessionId);
+  const startUnsaved = useTimingUnsaved(sessionId, 'starts', day.id);
   const accent = dayAccent(dayNo);
   const timeline = useDayTimeline(props);
   const { items, frame, marks, gaps, softClock, views } = timeline;
@@ -85,6 +88,9 @@ function DayBlockView(props: DayBlockProps) {
           onStartChange={timeline.onStartChange}
           onCommit={onCommitDurations}
         />
+        {startUnsaved ? (
+          <UnsavedTimingMark testID={`day-start-unsaved-${day.id}`} onRetry={onCommitDurations} />
+        ) : null}
       </EditCollapse>
       {views.length === 0 ? (
         <SheetText style={[styles.empty, { color: colors.ink400 }]}>

@@ -10,6 +10,7 @@ import {
   Calendar,
   Check,
   ChevronRight,
+  Info,
   Mountain,
   Plus,
   Route,
@@ -190,12 +191,17 @@ export function ParentAttractionTimelineEnd({ isLast }: { isLast: boolean }) {
   );
 }
 
-export function EditToast({ text }: { text: string }) {
+/** `failed`: the text tells of a save that did not go through, so no check mark says otherwise. */
+export function EditToast({ text, failed = false }: { text: string; failed?: boolean }) {
   const colors = useResolvedColors();
   return (
     <View pointerEvents="none" style={styles.toastWrap}>
-      <View style={[styles.toast, { backgroundColor: colors.ink900 }]} accessibilityLiveRegion="polite">
-        <Check size={14} color={colors.bgCard} />
+      <View
+        testID={failed ? 'edit-toast-failed' : 'edit-toast'}
+        style={[styles.toast, { backgroundColor: colors.ink900 }]}
+        accessibilityLiveRegion="polite"
+      >
+        {failed ? <Info size={14} color={colors.bgCard} /> : <Check size={14} color={colors.bgCard} />}
         <SheetText style={{ color: colors.bgCard, fontWeight: '700' }}>{text}</SheetText>
       </View>
     </View>

@@ -9,10 +9,17 @@ import { Clock, Minus, Plus } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { TavioBottomSheet, useCommuteSheetHeight } from '../../design/sheets';
 import { SheetText } from '../../design/text';
-import { clearExpandedDuration, setExpandedDuration, useExpandedDuration, type TripItem } from '../../trip';
+import {
+  clearExpandedDuration,
+  setExpandedDuration,
+  useExpandedDuration,
+  useTimingUnsaved,
+  type TripItem,
+} from '../../trip';
 import { DwellValueText } from '../dayPage/ScheduleStopTile';
 import { dwellHoursText } from '../dayPage/timelineMath';
 import { stayBufferLine, stepWithin } from './stayAndStart';
+import { UnsavedTimingMark } from './UnsavedTimingMark';
 
 export interface DwellBufferControlProps {
   item: TripItem;
@@ -33,6 +40,7 @@ export function DwellBufferControl(props: DwellBufferControlProps) {
   const { t } = useSettings();
   const colors = useResolvedColors();
   const open = useExpandedDuration(sessionId) === item.id;
+  const unsaved = useTimingUnsaved(sessionId, 'stays', item.id);
   const height = Math.min(SHEET_MAX_HEIGHT, useCommuteSheetHeight());
   const hourUnit = t('trip.softClock.duration.hourUnit');
   const step = (direction: -1 | 1) =>
@@ -69,6 +77,8 @@ export function DwellBufferControl(props: DwellBufferControlProps) {
           <DwellValueText minutes={value} />
         </View>
       </FabricSafePressable>
+      {/* Until the service has taken it, the value shown is only this device's. */}
+      {unsaved ? <UnsavedTimingMark testID={`stay-unsaved-${item.id}`} onRetry={onCommit} /> : null}
       <TavioBottomSheet
         open={open}
         onClose={save}

@@ -292,7 +292,7 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
               <DragGhost store={edit.ghost} titleOf={titleOf} />
             </View>
           </GestureDetector>
-          {toast ? <EditToast text={toast} /> : null}
+          {toast ? <EditToast text={toast.text} failed={toast.failed} /> : null}
         </View>
       </PlanDragContext.Provider>
     </PlanEditProgressContext.Provider>

@@ -8,7 +8,7 @@ const EDIT_TOAST_MS = 1700;
 
 export function useTimingSaveToast(sessionId: string) {
   const { t } = useSettings();
-  const [toast, setToast] = useState<string | null>(null);
+  const [toast, setToast] = useState<{ text: string; failed: boolean } | null>(null);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -16,15 +16,15 @@ export function useTimingSaveToast(sessionId: string) {
     },
     [],
   );
-  const showEditToast = useCallback((text: string) => {
-    setToast(text);
+  const showEditToast = useCallback((text: string, failed = false) => {
+    setToast({ text, failed });
     if (toastTimer.current) clearTimeout(toastTimer.current);
     toastTimer.current = setTimeout(() => setToast(null), EDIT_TOAST_MS);
   }, []);
   const commitDurationEdits = useCallback(() => {
     void saveTimingEdits(sessionId).then((result) => {
       if (result === 'saved') showEditToast(t('trip.durationNudge.saved'));
-      else if (result === 'failed') showEditToast(t('trip.durationNudge.saveFailed'));
+      else if (result === 'failed') showEditToast(t('trip.durationNudge.saveFailed'), true);
     });
   }, [sessionId, showEditToast, t]);
   return { toast, commitDurationEdits };

@@ -112,3 +112,50 @@ test('the tab shows the product name, and the page says its language, in the cho
     await page.close();
   }
 });
+
+/** What is drawn beyond the app's column: the root and every modal layer on the body. */
+const OUTSIDE_COLUMN = `(() => {
+  const column = document.getElementById('root').getBoundingClientRect();
+  const layers = [...document.body.children].filter((node) => node.tagName === 'DIV' && node.id !== 'root');
+  return [document.getElementById('root'), ...layers.flatMap((layer) => [...layer.children])]
+    .map((node) => ({ node, box: node.getBoundingClientRect() }))
+    .filter(({ box }) => box.width > 0 && box.height > 0)
+    .filter(({ box }) => box.left < column.left - 1 || box.right > column.right + 1)
+    .map(({ node, box }) => (node.getAttribute('data-testid') ?? node.tagName) + ' ' + Math.round(box.left) + '-' + Math.round(box.right));
+})()`;
+
+test('every route draws in the one column on a desktop window, the place page opened by its address too', async () => {
+  const { page } = await signedInPage(app);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const left = (1440 - COLUMN) / 2;
+
+  await page.goto(`${app.url}/session/${SESSION}/poi/poi-hz-leifeng?item=item-d3-leifeng`);
+  await page.getByTestId('visit-guide-section').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(800);
+  assert.deepEqual(await page.evaluate<string[]>(OUTSIDE_COLUMN), [], 'the place page');
+  const title = await page.getByText('雷峰塔', { exact: true }).first().boundingBox();
+  assert.ok(
+    title && title.x >= left && title.x < left + 60,
+    `the title starts at the column's edge: ${title?.x}`,
+  );
+  await screenshot(page, 'wide-window-place');
+
+  // A menu drawn in its own layer opens at its button, inside the column.
+  await page.goto(`${app.url}/session/${SESSION}/panel?surface=plan`);
+  const more = page.getByTestId('sheet-more');
+  await more.waitFor({ timeout: 30_000 });
+  await more.click();
+  const menu = page.getByTestId('sheet-more-popover');
+  await menu.waitFor();
+  await page.waitForTimeout(400);
+  const [button, panel] = [await more.boundingBox(), await menu.boundingBox()];
+  assert.ok(button && panel, 'the menu and its button are drawn');
+  assert.ok(
+    Math.abs(panel.x + panel.width - (button.x + button.width)) < 40 && panel.y >= button.y,
+    `the menu (${panel.x}, ${panel.y}) opens at its button (${button.x}, ${button.y})`,
+  );
+  assert.deepEqual(await page.evaluate<string[]>(OUTSIDE_COLUMN), [], 'the plan reader with its menu');
+  await screenshot(page, 'wide-window-plan-menu');
+  assert.deepEqual(app.problems, []);
+  await page.close();
+});

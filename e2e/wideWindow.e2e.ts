@@ -140,6 +140,14 @@ test('every route draws in the one column on a desktop window, the place page op
   );
   await screenshot(page, 'wide-window-place');
 
+  // The album's three tiles a row are sized by the column as by a phone's width.
+  await page.goto(`${app.url}/session/${SESSION}/panel?surface=album`);
+  const tile = page.locator('[data-testid^="album-tile-"]').first();
+  await tile.waitFor({ timeout: 30_000 });
+  const tileBox = (await tile.boundingBox())!;
+  assert.ok(Math.abs(tileBox.width - (COLUMN - 38) / 3) <= 2, `an album tile is ${tileBox.width} wide`);
+  assert.deepEqual(await page.evaluate<string[]>(OUTSIDE_COLUMN), [], 'the album');
+
   // A menu drawn in its own layer opens at its button, inside the column.
   await page.goto(`${app.url}/session/${SESSION}/panel?surface=plan`);
   const more = page.getByTestId('sheet-more');
@@ -156,6 +164,28 @@ test('every route draws in the one column on a desktop window, the place page op
   );
   assert.deepEqual(await page.evaluate<string[]>(OUTSIDE_COLUMN), [], 'the plan reader with its menu');
   await screenshot(page, 'wide-window-plan-menu');
+
+  // A message's menu opens where it was pressed.
+  await page.goto(`${app.url}/session/${SESSION}/chat`);
+  const message = page.getByText('游船我来订！', { exact: true }).first();
+  await message.waitFor({ timeout: 30_000 });
+  // Once the list has come to rest at its end.
+  await page.waitForTimeout(1_500);
+  const pressed = (await message.boundingBox())!;
+  await page.mouse.move(pressed.x + 20, pressed.y + pressed.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const copy = page.getByText('复制', { exact: true });
+  await copy.waitFor();
+  await page.waitForTimeout(400);
+  const copyBox = (await copy.boundingBox())!;
+  assert.ok(
+    copyBox.x >= left && Math.abs(copyBox.x - (pressed.x + 20)) < 160,
+    `the message menu (${copyBox.x}) opens at the press (${pressed.x + 20})`,
+  );
+  assert.deepEqual(await page.evaluate<string[]>(OUTSIDE_COLUMN), [], 'the chat with its message menu');
+  await screenshot(page, 'wide-window-message-menu');
   assert.deepEqual(app.problems, []);
   await page.close();
 });

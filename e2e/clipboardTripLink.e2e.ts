@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { screenshot, appUnderTest } from './harness';
+import { screenshot, appUnderTest, signedInPage } from './harness';
 
 const app = appUnderTest();
+
+// The page's clipboard reads wait until the test lets them through, as a slow
+// read would: the invitation is then found while the traveller is typing.
+const HELD_CLIPBOARD = `
+  const read = navigator.clipboard.readText.bind(navigator.clipboard);
+  const held = new Promise((release) => { window.__releaseClipboard = release; });
+  navigator.clipboard.readText = () => held.then(read);
+`;
 
 test('a trip invitation on the clipboard is offered in the in-app dialog and opens its join page', async () => {
   const page = await app.newPage();
@@ -69,4 +77,51 @@ test('cancelling the invitation leaves the screen as it was', async () => {
   assert.equal(new URL(page.url()).pathname, '/login');
   assert.deepEqual(app.problems, []);
   await page.close();
+});
+
+test('an invitation found while the traveller types takes none of his keys: Enter still sends his message', async () => {
+  for (const [language, title, cancel, text] of [
+    ['zh', '打开行程邀请？', '取消', '明天几点出发？'],
+    ['en', 'Open trip invitation?', 'Cancel', 'What time do we leave tomorrow?'],
+  ] as const) {
+    const { page } = await signedInPage(app);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    await page.addInitScript((chosen) => {
+      const key = 'tavio-trips:settings';
+      const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as object;
+      localStorage.setItem(key, JSON.stringify({ ...stored, settingsVersion: 1, language: chosen }));
+    }, language);
+    await page.addInitScript(HELD_CLIPBOARD);
+    await page.goto(`${app.url}/session/sess-hangzhou-shanghai/chat`);
+    await page.evaluate(
+      (link) => navigator.clipboard.writeText(link),
+      `来玩 vivevevedu://p/typing-${language}`,
+    );
+    const input = page.getByTestId('chat-composer-input');
+    await input.waitFor({ timeout: 30_000 });
+    await input.click();
+    await page.keyboard.type(text);
+
+    await page.evaluate('window.__releaseClipboard()');
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.waitFor({ timeout: 30_000 });
+    assert.match((await dialog.textContent()) ?? '', new RegExp(title.replace('?', '\\?')));
+    // The composer keeps the keyboard and what was typed.
+    assert.equal(
+      await page.evaluate('document.activeElement?.dataset?.testid ?? null'),
+      'chat-composer-input',
+    );
+    assert.equal(await input.inputValue(), text);
+    await screenshot(page, `clipboard-invitation-while-typing-${language}`);
+
+    // His Enter sends the message; the dialog waits for its own answer.
+    await page.keyboard.press('Enter');
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
+    assert.equal(await input.inputValue(), '');
+    assert.equal(await dialog.count(), 1, 'the dialog is still open');
+    await page.getByRole('button', { name: cancel }).click();
+    await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+    assert.deepEqual(app.problems, []);
+    await page.close();
+  }
 });

@@ -85,3 +85,56 @@ test('a trip whose load fails shows a failure line, and Retry loads it', async (
   await page.getByTestId('trip-screen').waitFor({ timeout: 20_000 });
   await page.getByTestId('trip-sheet-collapsed').waitFor();
 });
+
+const SELECTED_TEXT = 'window.getSelection()?.toString() ?? ""';
+
+/** A mouse drag, pressed at (x, y) and moved by (dx, dy) in small steps. */
+async function mouseDrag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(x + (dx * step) / 12, y + (dy * step) / 12);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test('a mouse pulls the plan sheet up by its handle, and no drag on the sheet selects its text', async () => {
+  for (const [width, height] of [
+    [390, 844],
+    [1440, 900],
+  ]) {
+    const { page } = await signedInPage(app);
+    await page.setViewportSize({ width, height });
+    await page.goto(`${app.url}/session/${SESSION}/plan`);
+    const collapsed = page.getByTestId('trip-sheet-collapsed');
+    await collapsed.waitFor({ timeout: 30_000 });
+    // The first day's stops, in the carousel.
+    await collapsed.getByRole('tab').nth(1).click();
+    const card = collapsed.locator('[data-testid^="stop-card-"]').first();
+    await card.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+
+    // Across a stop card and up out of it, and along the day tabs: nothing is selected.
+    const cardBox = (await card.boundingBox())!;
+    await mouseDrag(page, cardBox.x + 20, cardBox.y + 30, 160, -cardBox.height);
+    assert.equal(await page.evaluate(SELECTED_TEXT), '', `${width}: a drag over a stop card`);
+    const tab = (await collapsed.getByRole('tab').nth(1).boundingBox())!;
+    await mouseDrag(page, tab.x + 4, tab.y + tab.height / 2, 180, 0);
+    assert.equal(await page.evaluate(SELECTED_TEXT), '', `${width}: a drag along the day tabs`);
+    assert.equal(new URL(page.url()).pathname, `/session/${SESSION}/plan`, `${width}: no drag opened a page`);
+
+    // The handle pulled up opens the whole plan.
+    const sheet = (await page.getByTestId('trip-sheet').boundingBox())!;
+    await mouseDrag(page, sheet.x + sheet.width / 2, sheet.y + 4, 0, -240);
+    await page.waitForURL(
+      (url) => url.pathname === `/session/${SESSION}/panel` && url.searchParams.get('surface') === 'plan',
+      { timeout: 10_000 },
+    );
+    assert.equal(await page.evaluate(SELECTED_TEXT), '', `${width}: the pull selected nothing`);
+    await page.getByTestId('sheet-more').waitFor({ timeout: 30_000 });
+    await screenshot(page, `trip-sheet-pulled-up-${width}`);
+    assert.deepEqual(app.problems, []);
+    await page.close();
+  }
+});

@@ -170,3 +170,41 @@ test('the page in English and on a narrow window', async () => {
   assert.deepEqual(app.problems, []);
   await page.close();
 });
+
+/** Every picture of a card, as drawn: its width and height on the page. */
+const pictureSizes = (page: Page, card: string) =>
+  page
+    .getByTestId(card)
+    .locator('div[style*="background-image"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = node.getBoundingClientRect();
+        return [Math.round(box.width), Math.round(box.height)];
+      }),
+    );
+
+test('the album and creations cards show square pictures in both languages, on a phone and a desktop', async () => {
+  for (const language of ['zh', 'en'] as const) {
+    await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });
+    const { page } = await firstArrival(language === 'zh' ? '小满' : 'Ann', language);
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 844 });
+      for (const [card, count] of [
+        ['welcome-card-album', 3],
+        ['welcome-card-creations', 3],
+      ] as const) {
+        await page.getByTestId(card).scrollIntoViewIfNeeded();
+        await page.waitForTimeout(1_200);
+        const sizes = await pictureSizes(page, card);
+        assert.equal(sizes.length, count, `${language} ${width} ${card}: ${JSON.stringify(sizes)}`);
+        for (const [w, h] of sizes) {
+          // A print is turned by a few degrees, which widens its box equally both ways.
+          assert.ok(w > 60 && Math.abs(w - h) <= 2, `${language} ${width} ${card}: ${w}×${h} is not square`);
+        }
+        await screenshot(page, `welcome-${card.replace('welcome-card-', '')}-${language}-${width}`);
+      }
+    }
+    assert.deepEqual(app.problems, []);
+    await page.close();
+  }
+});

@@ -112,3 +112,80 @@ test('the tab shows the product name, and the page says its language, in the cho
     await page.close();
   }
 });
+
+/** What is drawn beyond the app's column: the root and every modal layer on the body. */
+const OUTSIDE_COLUMN = `(() => {
+  const column = document.getElementById('root').getBoundingClientRect();
+  const layers = [...document.body.children].filter((node) => node.tagName === 'DIV' && node.id !== 'root');
+  return [document.getElementById('root'), ...layers.flatMap((layer) => [...layer.children])]
+    .map((node) => ({ node, box: node.getBoundingClientRect() }))
+    .filter(({ box }) => box.width > 0 && box.height > 0)
+    .filter(({ box }) => box.left < column.left - 1 || box.right > column.right + 1)
+    .map(({ node, box }) => (node.getAttribute('data-testid') ?? node.tagName) + ' ' + Math.round(box.left) + '-' + Math.round(box.right));
+})()`;
+
+test('every route draws in the one column on a desktop window, the place page opened by its address too', async () => {
+  const { page } = await signedInPage(app);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const left = (1440 - COLUMN) / 2;
+
+  await page.goto(`${app.url}/session/${SESSION}/poi/poi-hz-leifeng?item=item-d3-leifeng`);
+  await page.getByTestId('visit-guide-section').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(800);
+  assert.deepEqual(await page.evaluate<string[]>(OUTSIDE_COLUMN), [], 'the place page');
+  const title = await page.getByText('雷峰塔', { exact: true }).first().boundingBox();
+  assert.ok(
+    title && title.x >= left && title.x < left + 60,
+    `the title starts at the column's edge: ${title?.x}`,
+  );
+  await screenshot(page, 'wide-window-place');
+
+  // The album's three tiles a row are sized by the column as by a phone's width.
+  await page.goto(`${app.url}/session/${SESSION}/panel?surface=album`);
+  const tile = page.locator('[data-testid^="album-tile-"]').first();
+  await tile.waitFor({ timeout: 30_000 });
+  const tileBox = (await tile.boundingBox())!;
+  assert.ok(Math.abs(tileBox.width - (COLUMN - 38) / 3) <= 2, `an album tile is ${tileBox.width} wide`);
+  assert.deepEqual(await page.evaluate<string[]>(OUTSIDE_COLUMN), [], 'the album');
+
+  // A menu drawn in its own layer opens at its button, inside the column.
+  await page.goto(`${app.url}/session/${SESSION}/panel?surface=plan`);
+  const more = page.getByTestId('sheet-more');
+  await more.waitFor({ timeout: 30_000 });
+  await more.click();
+  const menu = page.getByTestId('sheet-more-popover');
+  await menu.waitFor();
+  await page.waitForTimeout(400);
+  const [button, panel] = [await more.boundingBox(), await menu.boundingBox()];
+  assert.ok(button && panel, 'the menu and its button are drawn');
+  assert.ok(
+    Math.abs(panel.x + panel.width - (button.x + button.width)) < 40 && panel.y >= button.y,
+    `the menu (${panel.x}, ${panel.y}) opens at its button (${button.x}, ${button.y})`,
+  );
+  assert.deepEqual(await page.evaluate<string[]>(OUTSIDE_COLUMN), [], 'the plan reader with its menu');
+  await screenshot(page, 'wide-window-plan-menu');
+
+  // A message's menu opens where it was pressed.
+  await page.goto(`${app.url}/session/${SESSION}/chat`);
+  const message = page.getByText('游船我来订！', { exact: true }).first();
+  await message.waitFor({ timeout: 30_000 });
+  // Once the list has come to rest at its end.
+  await page.waitForTimeout(1_500);
+  const pressed = (await message.boundingBox())!;
+  await page.mouse.move(pressed.x + 20, pressed.y + pressed.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const copy = page.getByText('复制', { exact: true });
+  await copy.waitFor();
+  await page.waitForTimeout(400);
+  const copyBox = (await copy.boundingBox())!;
+  assert.ok(
+    copyBox.x >= left && Math.abs(copyBox.x - (pressed.x + 20)) < 160,
+    `the message menu (${copyBox.x}) opens at the press (${pressed.x + 20})`,
+  );
+  assert.deepEqual(await page.evaluate<string[]>(OUTSIDE_COLUMN), [], 'the chat with its message menu');
+  await screenshot(page, 'wide-window-message-menu');
+  assert.deepEqual(app.problems, []);
+  await page.close();
+});

@@ -119,6 +119,7 @@ export function JournalSheet({
         containerHeight={container}
         handleHeight={ARTIFACT_COMPACT_HANDLE_HEIGHT}
         handlePanEnabled={false}
+        onHandlePullUp={() => onOpenList(active, false)}
         overDragEnabled={false}
         spring={SPRING}
         onChange={onSettled}

@@ -72,6 +72,8 @@ describe('useClipboardMaterialImport', () => {
           expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
           expect.objectContaining({ text: 'View invitation' }),
         ],
+        // It appears by itself, maybe while the user types: it must not take the keyboard.
+        options: { unprompted: true },
       }),
     );
     alerts.press('View invitation');

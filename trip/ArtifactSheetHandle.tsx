@@ -138,6 +138,8 @@ export function useTallControlVisibility(rowHeight: number): TallControlVisibili
 const styles = StyleSheet.create({
   handle: {
     height: ARTIFACT_HANDLE_HEIGHT,
+    // Dragged with a mouse, the handle selects no text around it.
+    userSelect: 'none',
     alignItems: 'center',
     justifyContent: 'center',
     borderTopLeftRadius: SHEET_RADIUS,

@@ -8,6 +8,7 @@ import { FabricSafePressable } from '../design/pressables/FabricSafePressable';
 import { SheetText } from '../design/text';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, space, typography, useResolvedColors } from '../foundation/theme';
+import { columnLeft } from '../platform/phoneColumn';
 import { LineMeasure } from '../platform/textLayout';
 import { cutReasonText, popoverFrame, type PopoverAnchor } from './reasonText';
 import { REASON_HEIGHT, REASON_LINE_HEIGHT, REASON_MAX_LINES } from './sheetTables';
@@ -120,7 +121,7 @@ export function CollapsedReasonBanner({
       onOpenFull();
       return;
     }
-    bannerRef.current?.measureInWindow((x, y, w) => setAnchor({ x, y, w }));
+    bannerRef.current?.measureInWindow((x, y, w) => setAnchor({ x: x - columnLeft(), y, w }));
   };
 
   return (

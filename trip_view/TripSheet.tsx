@@ -431,6 +431,11 @@ function MapSheet({
   }));
 
   const handleHeight = compactOnly ? ARTIFACT_COMPACT_HANDLE_HEIGHT : ARTIFACT_HANDLE_HEIGHT;
+  // Pulling the compact sheet up asks for the full plan, which opens elsewhere.
+  const pullUp = () => {
+    controller.handleInteractionStart();
+    controller.requestSnap(1);
+  };
   const handle = compactOnly ? (
     <View style={{ height: ARTIFACT_COMPACT_HANDLE_HEIGHT }} />
   ) : (
@@ -455,6 +460,7 @@ function MapSheet({
       handle={handle}
       handleHeight={handleHeight}
       handlePanEnabled={!compactOnly && !editing}
+      onHandlePullUp={compactOnly ? pullUp : undefined}
       overDragEnabled={!compactOnly}
       spring={SNAP_SPRING}
       animatedPosition={position}

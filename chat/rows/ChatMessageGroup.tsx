@@ -12,6 +12,7 @@ import {
 
 import { hapticImpact } from '../../design/haptics';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
+import { columnLeft } from '../../platform/phoneColumn';
 import type { ChatMessage, ChatQuote } from '../../sessions/chatData/chatMessage';
 import { AvatarPicture } from './AvatarPicture';
 import { CHAT_AVATAR_GAP, CHAT_AVATAR_SIZE } from './chatVisualConstants';
@@ -138,7 +139,8 @@ export function LongPressMessage({
   const openMenu = async (x: number) => {
     if (!enabled || !row.current) return;
     const frame = await measure(row.current);
-    onLongPress(item, { top: frame.y, bottom: frame.y + frame.height, touchX: x });
+    // The menu's layer starts where the app's column does (a wide browser window).
+    onLongPress(item, { top: frame.y, bottom: frame.y + frame.height, touchX: x - columnLeft() });
   };
   const handle = async (event: GestureResponderEvent) => {
     const { pageX: x, pageY: y } = event.nativeEvent;

@@ -39,6 +39,19 @@ describe('the in-app alert dialog', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
+  it('draws an alert that opened on its own like any other, marked so for its layer', () => {
+    const queue = setup();
+    const open = jest.fn();
+    act(() =>
+      queue.show('打开行程邀请？', undefined, [{ text: '前往查看', onPress: open }], { unprompted: true }),
+    );
+    expect(queue.current()?.unprompted).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: '前往查看' }));
+    expect(open).toHaveBeenCalledTimes(1);
+    act(() => queue.show('保存失败'));
+    expect(queue.current()?.unprompted).toBe(false);
+  });
+
   it('gives an alert without buttons the single dismiss button', () => {
     const queue = setup('好');
     act(() => queue.show('保存失败', '需要联网完成，请检查网络后重试。'));

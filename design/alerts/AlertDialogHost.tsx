@@ -1,10 +1,12 @@
 // The in-app alert dialog of the web build, drawn from an alert queue. It keeps
 // the look of a system alert (neutral card, fixed colours) rather than the
 // app's palette, because it stands in for the system's own dialog.
+import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButtonStyle, AlertQueue, QueuedAlert } from '../../platform/alerts';
+import { UnfocusedLayer } from '../../platform/unfocusedLayer';
 
 export type AlertDialogHostProps = {
   queue: AlertQueue;
@@ -30,8 +32,12 @@ export function AlertDialogHost({ queue, dismissLabel = 'OK' }: AlertDialogHostP
   const buttons = shownButtons(alert, dismissLabel);
   const stacked = buttons.length > 2;
 
+  const close = () => queue.requestClose(alert.id);
+  // A dialog that opened on its own leaves the keyboard with the field the user types in.
+  const Layer = alert.unprompted ? UnfocusedLayer : FocusedLayer;
+
   return (
-    <Modal transparent animationType="none" visible onRequestClose={() => queue.requestClose(alert.id)}>
+    <Layer onRequestClose={close}>
       <View style={styles.backdrop}>
         <View
           testID="alert-dialog"
@@ -68,6 +74,14 @@ export function AlertDialogHost({ queue, dismissLabel = 'OK' }: AlertDialogHostP
           </View>
         </View>
       </View>
+    </Layer>
+  );
+}
+
+function FocusedLayer({ onRequestClose, children }: { onRequestClose: () => void; children: ReactNode }) {
+  return (
+    <Modal transparent animationType="none" visible onRequestClose={onRequestClose}>
+      {children}
     </Modal>
   );
 }

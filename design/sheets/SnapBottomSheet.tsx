@@ -23,7 +23,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { dragTop, fractionalIndex, releaseIndex, snapTop } from './snapSheetRules';
+import { dragTop, fractionalIndex, isPullUp, releaseIndex, snapTop } from './snapSheetRules';
 import { useLatest } from './useLatest';
 
 export interface SnapBottomSheetMethods {
@@ -56,6 +56,11 @@ export interface SnapBottomSheetProps {
   handle?: ReactNode;
   handleHeight: number;
   handlePanEnabled?: boolean;
+  /**
+   * A sheet that cannot rise (one snap point, or its handle pan disabled)
+   * still hears its handle pulled upwards: called once per such pull.
+   */
+  onHandlePullUp?: () => void;
   overDragEnabled?: boolean;
   spring?: SnapSpring;
   animatedPosition?: SharedValue<number>;
@@ -77,6 +82,7 @@ export function SnapBottomSheet({
   handle,
   handleHeight,
   handlePanEnabled = true,
+  onHandlePullUp,
   overDragEnabled = true,
   spring = DEFAULT_SPRING,
   animatedPosition,
@@ -95,6 +101,8 @@ export function SnapBottomSheet({
   const dragStart = useSharedValue(0);
   const onAnimateRef = useLatest(onAnimate);
   const onChangeRef = useLatest(onChange);
+  const onPullUpRef = useLatest(onHandlePullUp);
+  const reportPullUp = useCallback(() => onPullUpRef.current?.(), [onPullUpRef]);
 
   useEffect(() => {
     container.value = containerHeight;
@@ -145,14 +153,18 @@ export function SnapBottomSheet({
     [animatedPosition, animatedIndex, points],
   );
 
+  const moves = handlePanEnabled && points.length > 1;
+  const pullsOn = !moves && onHandlePullUp !== undefined;
+  // A mouse drag is a pan too (the gesture library takes the mouse on the web).
   const pan = useMemo(
     () =>
       Gesture.Pan()
-        .enabled(handlePanEnabled && points.length > 1)
+        .enabled(moves || pullsOn)
         .onStart(() => {
           dragStart.value = position.value;
         })
         .onUpdate((event) => {
+          if (!moves) return;
           position.value = dragTop(
             container.value,
             points,
@@ -162,10 +174,14 @@ export function SnapBottomSheet({
           );
         })
         .onEnd((event) => {
+          if (!moves) {
+            if (isPullUp(event.translationY, event.velocityY)) scheduleOnRN(reportPullUp);
+            return;
+          }
           const index = releaseIndex(container.value, points, position.value, event.velocityY);
           scheduleOnRN(animateTo, index);
         }),
-    [handlePanEnabled, points, overDragEnabled, position, dragStart, container, animateTo],
+    [moves, pullsOn, points, overDragEnabled, position, dragStart, container, animateTo, reportPullUp],
   );
 
   const sheetStyle = useAnimatedStyle(() => ({
@@ -203,6 +219,7 @@ export function SnapBottomSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, top: 0 },
+  // Dragging the sheet, its handle or a carousel on it never selects its text.
+  sheet: { position: 'absolute', left: 0, right: 0, top: 0, userSelect: 'none' },
   fill: { flex: 1 },
 });

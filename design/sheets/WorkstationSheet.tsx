@@ -385,6 +385,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   dragStrip: {
+    userSelect: 'none',
     position: 'absolute',
     top: 0,
     left: WORKSTATION_DRAG_STRIP_INSET,

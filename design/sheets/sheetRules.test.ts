@@ -11,6 +11,7 @@ import {
   workstationSheetHeight,
 } from './sheetHeights';
 import { fixedSheetTimings, presenceStep } from './sheetPresence';
+import { isPullUp } from './snapSheetRules';
 import {
   drawerReleaseCloses,
   resizeDragHeight,
@@ -122,6 +123,19 @@ describe('resizable sheet release', () => {
 
   it('does not follow the finger when the minimum is the full height', () => {
     expect(resizeDragHeight(500, 120, resizableMinHeight(500, 800), 500)).toBe(500);
+  });
+});
+
+describe('a pull on the handle of a sheet that cannot rise', () => {
+  it.each([
+    ['24 up, slowly', -24, -10, true],
+    ['23 up, slowly', -23, -10, false],
+    ['a short quick flick up', -8, -600, true],
+    ['a short flick a little slower', -8, -599, false],
+    ['a quick flick down', 8, 1200, false],
+    ['held still', 0, -900, false],
+  ])('%s: %s', (_case, translationY, velocityY, pulled) => {
+    expect(isPullUp(translationY, velocityY)).toBe(pulled);
   });
 });
 

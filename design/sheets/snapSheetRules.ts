@@ -53,3 +53,13 @@ export function dragTop(
   if (top > lowest) return overDrag ? lowest + (top - lowest) * 0.2 : lowest;
   return top;
 }
+
+/** How far up a handle is pulled before a sheet that cannot rise hands the pull on. */
+export const PULL_UP_DISTANCE = 24;
+const PULL_UP_FLING = -600;
+
+/** Whether a released pan of the handle was a pull upwards: far enough, or a quick flick. */
+export function isPullUp(translationY: number, velocityY: number): boolean {
+  'worklet';
+  return translationY <= -PULL_UP_DISTANCE || (translationY < 0 && velocityY <= PULL_UP_FLING);
+}

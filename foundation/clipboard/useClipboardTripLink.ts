@@ -25,13 +25,19 @@ export function useClipboardTripLink(): (text: string) => boolean {
         wasCopiedByApp: wasTripShareUrlCopiedByApp,
         currentPath: () => path.current,
         showInvitation: (token) =>
-          alerts.alert(t('clipboardTripLink.title'), t('clipboardTripLink.body'), [
-            { text: t('common.cancel'), style: 'cancel' },
-            {
-              text: t('clipboardTripLink.open'),
-              onPress: () => router.push(`/p/${encodeURIComponent(token)}`),
-            },
-          ]),
+          // It appears while the user may be typing elsewhere in the app.
+          alerts.alert(
+            t('clipboardTripLink.title'),
+            t('clipboardTripLink.body'),
+            [
+              { text: t('common.cancel'), style: 'cancel' },
+              {
+                text: t('clipboardTripLink.open'),
+                onPress: () => router.push(`/p/${encodeURIComponent(token)}`),
+              },
+            ],
+            { unprompted: true },
+          ),
       }),
     [t, router],
   );

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { AlertButton } from './types';
+import type { AlertButton, AlertOptions } from './types';
 
 export interface QueuedAlert {
   readonly id: number;
@@ -8,6 +8,8 @@ export interface QueuedAlert {
   readonly message?: string;
   /** Empty when the alert has only the dismiss button. */
   readonly buttons: readonly AlertButton[];
+  /** Opened on its own: the dialog leaves the keyboard focus where it is. */
+  readonly unprompted: boolean;
 }
 
 export interface AlertQueueState {
@@ -23,7 +25,7 @@ export interface AlertQueue extends Pick<
   StoreApi<AlertQueueState>,
   'getState' | 'getInitialState' | 'subscribe'
 > {
-  show(title: string, message?: string, buttons?: readonly AlertButton[]): void;
+  show(title: string, message?: string, buttons?: readonly AlertButton[], options?: AlertOptions): void;
   /** The alert on screen: the oldest one not yet answered. */
   current(): QueuedAlert | null;
   /**
@@ -54,8 +56,14 @@ export function createAlertQueue(): AlertQueue {
     getState: store.getState,
     getInitialState: store.getInitialState,
     subscribe: store.subscribe,
-    show(title, message, buttons = []) {
-      const alert = { id: nextId++, title, message, buttons: [...buttons] };
+    show(title, message, buttons = [], options = {}) {
+      const alert = {
+        id: nextId++,
+        title,
+        message,
+        buttons: [...buttons],
+        unprompted: options.unprompted === true,
+      };
       store.setState((state) => ({ alerts: [...state.alerts, alert] }));
     },
     current,

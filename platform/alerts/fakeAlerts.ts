@@ -1,9 +1,10 @@
-import type { AlertButton, Alerts } from './types';
+import type { AlertButton, AlertOptions, Alerts } from './types';
 
 export interface ShownAlert {
   title: string;
   message?: string;
   buttons: readonly AlertButton[];
+  options?: AlertOptions;
   /** True once one of its buttons was pressed. */
   closed: boolean;
 }
@@ -32,8 +33,8 @@ export function createFakeAlerts(): FakeAlerts {
   return {
     shown,
     open,
-    alert(title, message, buttons = []) {
-      shown.push({ title, message, buttons: [...buttons], closed: false });
+    alert(title, message, buttons = [], options) {
+      shown.push({ title, message, buttons: [...buttons], options, closed: false });
     },
     press(text) {
       const alert = open();

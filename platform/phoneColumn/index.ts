@@ -1,1 +1,1 @@
-export { PHONE_COLUMN_WIDTH, fitToPhoneColumn } from './phoneColumn';
+export { PHONE_COLUMN_WIDTH, fitToPhoneColumn, columnLeft } from './phoneColumn';

@@ -2,7 +2,11 @@
 // the screens' layouts assume, rather than one stretched column. The page's
 // root element is held to the column, and the window size every screen reads
 // (Dimensions and useWindowDimensions) is held to it too, so that pagers and
-// carousels measure the column rather than the window.
+// carousels measure the column rather than the window. Modals (sheets, dialogs,
+// a place page opened by its address) are drawn in layers that
+// react-native-web appends to the page's body, outside the root element: each
+// such layer is held to the same column, and lets taps through while it is
+// empty.
 import { Dimensions, type ScaledSize } from 'react-native';
 
 /** The widest phone the layouts are drawn for. */
@@ -12,6 +16,9 @@ const COLUMN_CSS = `
 html, body { background-color: #e8e4de; }
 #root { width: 100%; max-width: ${PHONE_COLUMN_WIDTH}px; margin: 0 auto; position: relative;
   overflow: hidden; transform: translateZ(0); }
+body > div:not(#root) { position: fixed; top: 0; bottom: 0; left: 0; right: 0; width: 100%;
+  max-width: ${PHONE_COLUMN_WIDTH}px; margin: 0 auto; transform: translateZ(0); pointer-events: none; }
+body > div:not(#root) > * { pointer-events: auto; }
 `;
 
 function narrow(window: ScaledSize): void {
@@ -32,4 +39,15 @@ export function fitToPhoneColumn(): void {
   document.head.appendChild(style);
   narrow(Dimensions.get('window'));
   Dimensions.addEventListener('change', ({ window }) => narrow(window));
+}
+
+/**
+ * Where the column starts in the browser window. A view measured in window
+ * coordinates and drawn again in a modal layer (a menu at its trigger) is
+ * placed at its measured left less this, since the layer starts where the
+ * column does.
+ */
+export function columnLeft(): number {
+  if (typeof document === 'undefined') return 0;
+  return document.getElementById('root')?.getBoundingClientRect().left ?? 0;
 }

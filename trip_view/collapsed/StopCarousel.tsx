@@ -309,7 +309,8 @@ export function StopCarousel({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  carousel: { flex: 1 },
+  // A drag across the cards never selects their text.
+  carousel: { flex: 1, userSelect: 'none' },
   page: { padding: CAROUSEL_PAGE_PADDING },
   frame: { flex: 1, borderRadius: radius.xl, overflow: 'hidden' },
   card: {

@@ -1,6 +1,6 @@
 // The preview cards of the plan, sources, album and creations chapters, all
 // drawn from the sample trip's records and pictures.
-import { Image, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { ProgressiveTripPreviewCard } from '../../agent/ProgressiveTripPreviewCard';
 import { ChevronRight, FileText } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
@@ -18,6 +18,20 @@ export type WelcomePreviewReader = 'plan' | 'sources' | 'album' | 'creations';
 const ALBUM_STRIP: readonly WelcomeImageFile[] = ['west-lake.jpg', 'west-lake-boat.jpg', 'longjing.jpg'];
 const PRINT_TURNS = [-4, -2];
 const LATER_PRINT_TURN = 4;
+
+/**
+ * A square crop of a sample picture. The square is the frame's, not the
+ * picture's: on the web a bundled picture brings its file's size as the
+ * image's own width and height, which would win over an aspect ratio set on
+ * the image itself.
+ */
+function SquarePicture({ file, style }: { file: WelcomeImageFile; style?: ViewStyle }) {
+  return (
+    <View testID="welcome-square-picture" style={[{ aspectRatio: 1, overflow: 'hidden' }, style]}>
+      <Image source={welcomeImages[file]} resizeMode="cover" style={styles.picture} />
+    </View>
+  );
+}
 
 function SourceCards({ onOpen, large }: { onOpen: () => void; large: boolean }) {
   const colors = useResolvedColors();
@@ -99,11 +113,7 @@ function Prints({ large }: { large: boolean }) {
             gap: 6,
           }}
         >
-          <Image
-            source={welcomeImages[print.file]}
-            resizeMode="cover"
-            style={{ width: '100%', aspectRatio: 1, borderRadius: 2 }}
-          />
+          <SquarePicture file={print.file} style={{ width: '100%', borderRadius: 2 }} />
           <Text numberOfLines={2} style={{ fontSize: 11, textAlign: 'center', color: colors.ink700 }}>
             {print.caption}
           </Text>
@@ -157,12 +167,7 @@ export function WelcomeSessionPreviews({
         {reader === 'album' ? (
           <View style={{ flexDirection: 'row', gap: 4 }}>
             {ALBUM_STRIP.map((file) => (
-              <Image
-                key={file}
-                source={welcomeImages[file]}
-                resizeMode="cover"
-                style={{ flex: 1, aspectRatio: 1 }}
-              />
+              <SquarePicture key={file} file={file} style={{ flex: 1 }} />
             ))}
           </View>
         ) : null}
@@ -195,3 +200,7 @@ export function WelcomeSessionPreviews({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

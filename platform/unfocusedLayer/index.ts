@@ -1,0 +1,1 @@
+export { UnfocusedLayer, type UnfocusedLayerProps } from './UnfocusedLayer';

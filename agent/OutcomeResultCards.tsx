@@ -12,7 +12,7 @@ import { authedApiUrl } from '../service/http/authFetch';
 import { PhotoLightbox } from '../sessions/photos/PhotoLightbox';
 import { useSessionNavigation } from '../sessions/navigation/useSessionNavigation';
 import { chatCardFrame } from './cardFrame';
-import { journalCounts, outcomeCardView } from './outcomeCards';
+import { journalCounts, journalSummaryText, outcomeCardView } from './outcomeCards';
 import { LoadingIndicator } from '../design/feedback/LoadingIndicator';
 
 const HIGHLIGHT_FRAME = '#B4C0C3';
@@ -132,7 +132,8 @@ export function JournalResultCard({
   const { data } = useSessionContent(cache, 'journal');
   const navigate = useSessionNavigation(sessionId);
   if (!data) return null;
-  const { title, stops, photos, contributors } = journalCounts(data);
+  const counts = journalCounts(data);
+  const { title } = counts;
   const label = t('journalResult.view');
   return (
     <View
@@ -144,7 +145,7 @@ export function JournalResultCard({
       </Text>
       <Text style={[textVariantStyle('title'), styles.bold, { color: colors.ink900 }]}>{title}</Text>
       <Text style={[textVariantStyle('caption'), { color: colors.ink500 }]}>
-        {t('journalResult.summary', { stops, photos, contributors })}
+        {journalSummaryText(counts, t)}
       </Text>
       <Pressable
         accessibilityRole="button"

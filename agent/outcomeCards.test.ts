@@ -1,8 +1,10 @@
+import { createTranslate } from '../foundation/i18n';
 import en from '../foundation/translations/en.json';
 import { addAccessTokenToApiPath } from '../service/http/apiUrl';
 import {
   galleryLabelKey,
   journalCounts,
+  journalSummaryText,
   normaliseTripOutcome,
   normaliseTripOutcomes,
   OUTCOME_THEMES,
@@ -154,3 +156,13 @@ it('counts the journal stops over all days, its photos and contributors', () => 
   };
   expect(journalCounts(journal)).toEqual({ title: '', stops: 5, photos: 14, contributors: 2 });
 });
+
+it.each([
+  ['en', { stops: 1, photos: 1, contributors: 1 }, '1 shared stop · 1 photo · 1 contributor'],
+  ['en', { stops: 5, photos: 14, contributors: 2 }, '5 shared stops · 14 photos · 2 contributors'],
+  ['en', { stops: 0, photos: 0, contributors: 0 }, '0 shared stops · 0 photos · 0 contributors'],
+  ['zh', { stops: 1, photos: 1, contributors: 1 }, '1 个共同地点 · 1 张照片 · 1 位贡献者'],
+  ['zh', { stops: 5, photos: 14, contributors: 2 }, '5 个共同地点 · 14 张照片 · 2 位贡献者'],
+])('the journal card sums up %s %j as %p', (language, counts, text) =>
+  expect(journalSummaryText({ title: '', ...counts }, createTranslate(language))).toBe(text),
+);

@@ -2,6 +2,7 @@
 // of them (the album's gallery, the creation screens and the chat's result
 // card): the record, its display image, saved file name and labels, and the
 // journal's counts for the journal card.
+import type { TranslateFn } from '../foundation/i18n';
 import { addAccessTokenToApiPath } from '../service/http/apiUrl';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -231,3 +232,11 @@ export function journalCounts(journal: {
     contributors: Array.isArray(journal.contributors) ? journal.contributors.length : 0,
   };
 }
+
+/** "3 shared stops · 1 photo · 2 contributors": each count in its own language's plural. */
+export const journalSummaryText = (counts: JournalCounts, t: TranslateFn): string =>
+  t('journalResult.summary', {
+    stops: t('journalResult.summary.stops', { count: counts.stops }),
+    photos: t('journalResult.summary.photos', { count: counts.photos }),
+    contributors: t('journalResult.summary.contributors', { count: counts.contributors }),
+  });

@@ -12,6 +12,7 @@ import { runtimeRecorder } from './routes/agentRuntime';
 import {
   appendMessage,
   catalogPlace,
+  catalogPoiDisplay,
   memberIds,
   newItem,
   messageRecord,
@@ -418,6 +419,8 @@ const PLAYERS: { [K in StepKind]: Player<K> } = {
     );
     if (asked) return;
     const content = fillAll(turn, step.ask) as Json;
+    // The script names the places to show; what the card shows of each is the catalogue's record.
+    if (content.poi_display !== undefined) content.poi_display = catalogPoiDisplay(content.poi_display);
     const questions = (content.questions as Json[]).map((question) => ({
       header: null,
       options: [],

@@ -108,6 +108,11 @@ test('every message kind of a seeded chat, with a table, a place tag and a formu
     await scrollTo(page, page.getByText(id === 'report-hz-food' ? '杭州吃什么' : '西湖游船怎么选'));
   }
   await scrollTo(page, page.getByTestId('journal-card'));
+  // The seeded journal has one contributor: each count reads in its own plural.
+  await page
+    .getByTestId('journal-card')
+    .getByText(/ 张照片 · 1 位贡献者$/)
+    .waitFor();
   await screenshot(page, 'chat-screen-journal-zh');
   await expectAccessible(page, 'the session chat', EXCEPTIONS);
 
@@ -126,6 +131,10 @@ test('every message kind of a seeded chat, with a table, a place tag and a formu
   await latest.getByText('4 × 55 = 220', { exact: false }).waitFor({ timeout: 15_000 });
   await screenshot(page, 'chat-screen-markdown-en');
   await scrollTo(page, page.getByText('View shared memory'));
+  await page
+    .getByTestId('journal-card')
+    .getByText(/^\d+ shared stops? · \d+ photos? · 1 contributor$/)
+    .waitFor();
   await screenshot(page, 'chat-screen-cards-en');
   await scrollTo(page, page.getByText('Research ready'));
   await screenshot(page, 'chat-screen-research-en');

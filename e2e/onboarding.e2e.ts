@@ -11,7 +11,7 @@ import {
   type App,
   type TestSession,
 } from './harness';
-import { CTRL_ANSWERS, dragQuizSlider } from './quizSlider';
+import { CTRL_ANSWERS, dragQuizSlider, setQuizSlider } from './quizSlider';
 
 const app = appUnderTest();
 // The match badge is drawn in the type's own colour on its tint, as the design fixes it.
@@ -182,4 +182,27 @@ test('the same flow in English ends with a legendary type', async () => {
     badge: /★★★ Legendary/,
     done: 'All set!',
   });
+});
+
+// CTRL and COZY lie exactly as far from these answers: the earlier row, CTRL, is the match.
+test('answers exactly as near to two types reveal the earlier one', async () => {
+  const session = await newUser(app, 'quiz-tie');
+  const { page } = await signedInPage(app, session);
+  await page.goto(`${app.url}/onboarding`);
+  await page.getByTestId('onboarding-start').click({ timeout: 30_000 });
+  await page.getByTestId('onboarding-name').fill('平局');
+  await page.getByTestId('onboarding-next').click();
+  const answers = [0.08, 0.85, -1, -0.98, -0.87, -0.02, 0.06, -0.69, -0.65];
+  const ids = CTRL_ANSWERS.map(([id]) => id);
+  for (let pageIndex = 0; pageIndex < 3; pageIndex += 1) {
+    await page.getByTestId(`quiz-slider-${ids[pageIndex * 3]}-area`).waitFor();
+    await page.waitForTimeout(600);
+    for (let i = pageIndex * 3; i < pageIndex * 3 + 3; i += 1) await setQuizSlider(page, ids[i], answers[i]);
+    await page.getByTestId('quiz-next').click();
+  }
+  await page.getByTestId('onboarding-reveal').waitFor();
+  assert.equal(await page.getByTestId('reveal-code').textContent(), 'CTRL');
+  await screenshot(page, 'onboarding-reveal-tie-zh');
+  assert.deepEqual(app.problems, []);
+  await page.close();
 });

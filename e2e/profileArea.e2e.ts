@@ -85,7 +85,7 @@ test('six taps on the version row unlock developer mode and the Me page shows it
   await page.context().close();
 });
 
-test('the licences page lists the packages, the data rows and the nine photo credits', async () => {
+test('the licences page lists the packages, the bundled fonts, the data rows and the nine photo credits', async () => {
   const { page } = await signedInPage(app);
   await page.goto(`${app.url}/about`);
   await page.getByTestId('screen-AboutScreen').waitFor({ timeout: 30_000 });
@@ -96,6 +96,11 @@ test('the licences page lists the packages, the data rows and the nine photo cre
   await packages.getByText('react-native', { exact: true }).waitFor();
   await packages.getByText('topojson-client', { exact: true }).waitFor();
   assert.ok((await packages.getByText('MIT', { exact: true }).count()) > 10);
+  // The icon font ships as subsets of its own: listed with the font's licence.
+  const fonts = licences.getByTestId('licenses-fonts');
+  await fonts.getByText('Material Symbols', { exact: true }).waitFor();
+  await fonts.getByText('Apache-2.0', { exact: true }).waitFor();
+  await fonts.getByText(/MaterialSymbols_400Regular\.ttf/).waitFor();
   const data = licences.getByTestId('licenses-data');
   for (const text of ['GeoNames', 'cities500', 'GeoNames 数据许可', 'CC BY 4.0', 'Natural Earth', '公有领域'])
     await data.getByText(text, { exact: true }).waitFor();
@@ -109,11 +114,16 @@ test('the licences page lists the packages, the data rows and the nine photo cre
   await credits.first().getByText('龙井茶园 — Tavio').waitFor();
   await credits.last().scrollIntoViewIfNeeded();
   await screenshot(page, 'licenses-credits-zh');
-  // This build names no web site, so the credits page has no address: opening it fails and says so.
-  await credits.first().getByText('查看原始照片').click();
-  const alert = page.getByTestId('alert-dialog');
-  await alert.getByText('无法打开链接').waitFor();
-  await alert.getByRole('button').first().click();
+  // The credits link opens the site's credits page, which names every sample picture.
+  const [tab] = await Promise.all([
+    page.context().waitForEvent('page'),
+    credits.first().getByText('查看原始照片').click(),
+  ]);
+  await tab.waitForLoadState();
+  assert.equal(tab.url(), `${app.service.url}/site/credits`);
+  await tab.getByRole('cell', { name: 'longjing.jpg', exact: true }).waitFor();
+  await tab.close();
+  assert.equal(await page.getByTestId('alert-dialog').count(), 0);
   assert.deepEqual(app.problems, []);
   await page.context().close();
 });

@@ -17,6 +17,29 @@ export async function dragQuizSlider(page: Page, questionId: string, value: numb
   await page.mouse.up();
 }
 
+/**
+ * Moves the slider until it shows exactly `value` (a multiple of 0.01), as a
+ * traveller nudges it: each drag lands within a pixel, and a hundredth is
+ * about a pixel and a half wide.
+ */
+export async function setQuizSlider(page: Page, questionId: string, value: number): Promise<void> {
+  const area = page.getByTestId(`quiz-slider-${questionId}-area`);
+  await area.scrollIntoViewIfNeeded();
+  const box = (await area.boundingBox())!;
+  const y = box.y + box.height / 2;
+  let x = box.x + ((value + 1) / 2) * box.width;
+  for (let attempt = 0; attempt < 8; attempt += 1) {
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y, { steps: 6 });
+    await page.mouse.up();
+    const shown = Number(await area.getAttribute('aria-valuenow'));
+    if (Math.round(shown * 100) === Math.round(value * 100)) return;
+    x += (((value - shown) / 2) * box.width) / 2;
+  }
+  throw new Error(`the ${questionId} slider would not show ${value}`);
+}
+
 /** CTRL's own answer vector, in question order. */
 export const CTRL_ANSWERS: Array<[string, number]> = [
   ['curiosity', 0.25],

@@ -1,7 +1,7 @@
 // The share images screens against the stand-in: the owner of 沪杭五日 waits
 // for every page capture, shares the picked images (downloads on the web) and
 // the long image (1,080 pixels wide, its footer's QR code the join link); a
-// member's long image carries no join link; the journal face shares 成都三日.
+// member's long image's QR code holds where to get the app; the journal face shares 成都三日.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
@@ -90,7 +90,7 @@ test('the owner shares the plan as images and as a long image ending in the join
   await page.close();
 });
 
-test('a member’s long image carries no join link and there is no link button', async () => {
+test('a member’s long image ends with a QR code of where to get the app, and there is no link button', async () => {
   const page = await openCaptured(await sessionOf('user-chen-yu'), `/session/${PLAN}/plan-share`, 6);
   assert.equal(await page.getByRole('button', { name: '分享加入行程链接' }).count(), 0);
   const [download] = await Promise.all([
@@ -99,7 +99,11 @@ test('a member’s long image carries no join link and there is no link button',
   ]);
   const long = await readDownload(page, download);
   assert.equal(long.width, 1080);
-  assert.ok(!long.qr?.includes('/p/'), `no join link: ${long.qr}`);
+  // This build names no store id: the code holds the site's download page, which the stand-in serves.
+  assert.equal(long.qr, `${app.service.url}/site/download`);
+  const downloadPage = await fetch(long.qr);
+  assert.equal(downloadPage.status, 200);
+  assert.match(await downloadPage.text(), /<h1>下载塔沃旅行<\/h1>/);
   assert.deepEqual(app.problems, []);
   await page.close();
 });

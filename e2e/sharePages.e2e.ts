@@ -96,6 +96,12 @@ for (const language of ['zh', 'en'] as const) {
     // The night train's booked times, its next-day arrival kept.
     await day1.getByText('19:36', { exact: true }).waitFor();
     await day1.getByText('06:58+1', { exact: true }).waitFor();
+    // A hotel of one night reads as one, in either language.
+    await gallery
+      .getByText(language === 'zh' ? /(^| · )1 晚( · |$)/ : /(^| · )1 night( · |$)/)
+      .first()
+      .waitFor();
+    assert.equal(await gallery.getByText(/\b1 nights\b/).count(), 0);
     const tips = gallery.getByTestId('share-page-plan-tips');
     await tips.getByText('¥4,200', { exact: true }).waitFor();
     await tips.getByText(language === 'zh' ? '提示' : 'Tip', { exact: true }).waitFor();

@@ -1,5 +1,5 @@
-// "/licenses": the packages the app is built with, the data behind its
-// offline place names, and the credits of the sample trip's photos.
+// "/licenses": the packages the app is built with, the fonts it bundles, the
+// data behind its offline place names, and the credits of the sample trip's photos.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NAVBAR_HEIGHT, SubpageNavbar } from '../design/bars';
@@ -10,6 +10,8 @@ import { LOCATION_DATA_CREDIT_KEY } from '../places/locationDataCredits';
 import { DATA_SOURCE_ROWS } from './licenses/dataCredits';
 import { LinkCard, PhotoCreditBlock } from './licenses/LicenseCards';
 import { openLicenseLink } from './licenses/openLicenseLink';
+import FONT_LICENSES from './licenses/fontLicenses.json';
+import { fontLicenseUrl } from './licenses/fontLicenses';
 import PACKAGE_LICENSES from './licenses/packageLicenses.json';
 import { packagePageUrl } from './licenses/packageLicenses';
 
@@ -23,6 +25,12 @@ export default function LicensesScreen() {
     title: p.name,
     value: p.license,
     url: packagePageUrl(p.name),
+  }));
+  const fontRows = FONT_LICENSES.map((font) => ({
+    key: font.family,
+    title: font.family,
+    value: font.license,
+    url: fontLicenseUrl(font),
   }));
   const dataRows = DATA_SOURCE_ROWS.map((row) => ({
     key: row.url,
@@ -48,6 +56,18 @@ export default function LicensesScreen() {
           <Text style={[typography.caption, styles.footer, { color: colors.mutedText }]}>
             {t('licenses.footer')}
           </Text>
+        </View>
+        <Text style={[typography.body, { color: colors.textPrimary }]}>{t('licenses.fontsTitle')}</Text>
+        <View testID="licenses-fonts" style={styles.tight}>
+          <LinkCard rows={fontRows} onOpen={open} />
+          {FONT_LICENSES.map((font) => (
+            <Text key={font.family} style={[typography.caption, { color: colors.textSecondary }]}>
+              {t('licenses.fontSubsets', {
+                source: font.source,
+                files: font.files.map((file) => file.split('/').pop()).join(', '),
+              })}
+            </Text>
+          ))}
         </View>
         <Text style={[typography.body, { color: colors.textPrimary }]}>{t('licenses.dataTitle')}</Text>
         <View testID="licenses-data">

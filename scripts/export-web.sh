@@ -12,9 +12,10 @@ trap 'rm -rf "$probe_dir"' EXIT
 
 EXPO_PUBLIC_API_BASE="$probe_base" npm run export:web -- --output-dir "$probe_dir"
 # The weather service's two hosts and the AMap web service are the stand-in too, so the browser tests ask no outside host.
-# The stand-in is also the one evaluation service the browser tests' build accepts.
+# The stand-in is also the one evaluation service the browser tests' build accepts, and serves the site's pages.
 EXPO_PUBLIC_API_BASE="$base" EXPO_PUBLIC_WEATHER_GEOCODING_BASE="$base" EXPO_PUBLIC_WEATHER_FORECAST_BASE="$base" \
-  EXPO_PUBLIC_AMAP_WEB_SERVICE_BASE="$base" EXPO_PUBLIC_EVAL_API_ORIGINS="$base" npm run export:web
+  EXPO_PUBLIC_AMAP_WEB_SERVICE_BASE="$base" EXPO_PUBLIC_EVAL_API_ORIGINS="$base" EXPO_PUBLIC_SITE_URL="$base/site" \
+  npm run export:web
 
 carries() { grep -rqF "$2" "$1/_expo/static/js/web"; }
 fail=0

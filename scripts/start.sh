@@ -12,6 +12,8 @@ export EXPO_PUBLIC_WEATHER_GEOCODING_BASE="${EXPO_PUBLIC_WEATHER_GEOCODING_BASE:
 export EXPO_PUBLIC_WEATHER_FORECAST_BASE="${EXPO_PUBLIC_WEATHER_FORECAST_BASE:-$EXPO_PUBLIC_API_BASE}"
 # So does AMap's geocoding, with the placeholder web key the stand-in hands out.
 export EXPO_PUBLIC_AMAP_WEB_SERVICE_BASE="${EXPO_PUBLIC_AMAP_WEB_SERVICE_BASE:-$EXPO_PUBLIC_API_BASE}"
+# The stand-in serves the product's site pages too (terms, privacy, support, credits, download).
+export EXPO_PUBLIC_SITE_URL="${EXPO_PUBLIC_SITE_URL:-$EXPO_PUBLIC_API_BASE/site}"
 # Evaluation replay links are accepted only for these origins; the stand-in issues evaluation tokens.
 export EXPO_PUBLIC_EVAL_API_ORIGINS="${EXPO_PUBLIC_EVAL_API_ORIGINS:-$EXPO_PUBLIC_API_BASE}"
 PORT="$SERVICE_PORT" node_modules/.bin/tsx devservice/main.ts &

@@ -284,7 +284,9 @@ describe('meta lines', () => {
 
   it.each([
     [2, en, '大床房 · 2 nights · ¥520'],
+    [1, en, '大床房 · 1 night · ¥520'],
     [2, zh, '大床房 · 2 晚 · ¥520'],
+    [1, zh, '大床房 · 1 晚 · ¥520'],
     [0, en, '大床房 · ¥520'],
   ])('a hotel of %d nights', (nights, t, expected) => {
     const booking = { ...bookings.hotelById.get('bk-h')!, nights };

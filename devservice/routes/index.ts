@@ -18,6 +18,7 @@ import { photoDeliveryRoutes } from './photoDelivery';
 import { placeRoutes } from './places';
 import { planTestingRoutes } from './planTesting';
 import { sessionRoutes } from './sessions';
+import { siteRoutes } from './site';
 import { shareRoutes, shareTestRoutes } from './share';
 import { streamRoutes } from './streams';
 import { testingRoutes } from './testing';
@@ -58,6 +59,7 @@ export function allRoutes({ testMode }: { testMode: boolean }): Route[] {
     ...weatherRoutes,
     ...amapGeocodeRoutes,
     ...visitGuideRoutes,
+    ...siteRoutes,
     ...(testMode ? testingRoutes : []),
     ...(testMode ? shareTestRoutes : []),
     ...(testMode ? planTestingRoutes : []),

@@ -83,11 +83,45 @@ function journalPhotoIds(journal: Json): string[] {
   });
 }
 
+const DAY_MS = 86_400_000;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const isDate = (value: unknown): value is string => typeof value === 'string' && DATE.test(value);
+
+/** The first day the seed journal was written for: its start date, else its earliest well-formed day. */
+function journalAnchor(journal: Json): string | null {
+  if (isDate(journal.start_date)) return journal.start_date;
+  const days = Array.isArray(journal.days) ? journal.days : [];
+  const dates = days.map((day) => (typeof day === 'object' && day !== null ? (day as Json).date : null));
+  return dates.filter(isDate).sort()[0] ?? null;
+}
+
+/**
+ * Every date written in `value` (dates, times and the ids built from them)
+ * moved by whole days: the seed journals were written for one calendar, and
+ * their trips' dates follow today.
+ */
+function shiftDates<T>(value: T, days: number): T {
+  const text = JSON.stringify(value).replace(/\b(\d{4})-(\d{2})-(\d{2})(?=T|"|\b)/g, (date, y, m, d) =>
+    new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)) + days * DAY_MS).toISOString().slice(0, 10),
+  );
+  return JSON.parse(text) as T;
+}
+
+/** Whole days from the seed journal's first day to its trip's; 0 for an undated trip or a journal without days. */
+function journalShift(journal: Json | undefined, tripStart: unknown): number {
+  const anchor = journal ? journalAnchor(journal) : null;
+  if (!anchor || !isDate(tripStart)) return 0;
+  return Math.round((Date.parse(tripStart) - Date.parse(anchor)) / DAY_MS);
+}
+
 /** Adds the session's seeded journal and materials; called once per seeded session at every reset. */
 export function seedJournal(session: SessionRow, ownerId: string, createdAt: string): void {
-  const journal = (journalsSeed.journals as Record<string, Json>)[session.id];
-  if (journal) session.journal_snapshot = structuredClone(journal);
-  const materials = (materialsSeed as Record<string, MaterialSeed[]>)[session.id] ?? [];
+  const seeded = (journalsSeed.journals as Record<string, Json>)[session.id];
+  // The journal and its photos' capture times land on the trip's own days.
+  const shift = journalShift(seeded, session.trip.start_date);
+  const journal = seeded ? shiftDates(seeded, shift) : undefined;
+  if (journal) session.journal_snapshot = journal;
+  const materials = shiftDates((materialsSeed as Record<string, MaterialSeed[]>)[session.id] ?? [], shift);
   for (const seed of materials) {
     const known = session.photos.get(seed.id);
     const photo = known ?? {

@@ -111,6 +111,24 @@ export function catalogPlace(poiId: string): Json | null {
 
 export const catalogPlaceIds = (): string[] => Object.keys(placesSeed);
 
+/**
+ * A card's `poi_display` with each catalogue place's name, rating and cost
+ * drawn from its one record, as its place page shows them; places the
+ * catalogue does not hold keep what the card says.
+ */
+export function catalogPoiDisplay(display: unknown): Json {
+  const entries = typeof display === 'object' && display !== null ? Object.entries(display) : [];
+  return Object.fromEntries(
+    entries.map(([poiId, given]) => {
+      const place = catalogPlace(poiId);
+      if (!place) return [poiId, given];
+      // A card's picture is the card's own (the catalogue names its pictures by path on this service).
+      const image = typeof given === 'object' && given !== null ? (given as Json).image_url : undefined;
+      return [poiId, { name: place.name, image_url: image ?? null, rating: place.rating, cost: place.cost }];
+    }),
+  );
+}
+
 const ITEM_DEFAULTS: Json = {
   description: null,
   poi_id: null,
@@ -373,6 +391,8 @@ function seedMessages(services: Services, session: SessionRow, seed: SeedTrip, s
     if (content.days === '@days') {
       content = { ...content, days: data.days, places: data.places, bookings: data.bookings };
     }
+    if (content.poi_display !== undefined)
+      content = { ...content, poi_display: catalogPoiDisplay(content.poi_display) };
     content = imageUrlsFor(session, content);
     const replyTo = typeof e.reply_to === 'number' ? e.reply_to : null;
     appendMessage(services, session, {

@@ -2,6 +2,7 @@ export {
   APP_STORE_APP_ID,
   APP_STORE_REVIEW_URL,
   APP_STORE_URL,
+  appListingUrlFor,
   appStoreUrlFor,
   LEGAL_LINKS,
   legalLinksFrom,

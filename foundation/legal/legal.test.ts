@@ -1,7 +1,7 @@
 import { createFakeImagePicker, fakePickedImage } from '../../platform/imagePicker/fakeImagePicker';
 import type { FakeLinking } from '../../platform/linking/fakeLinking';
 import { createImagePicking } from './imagePicking';
-import { appStoreUrlFor, legalLinksFrom } from './legalLinks';
+import { appListingUrlFor, appStoreUrlFor, legalLinksFrom } from './legalLinks';
 
 jest.mock('../../platform/linking', () => ({
   linking: require('../../platform/linking/fakeLinking').createFakeLinking(),
@@ -91,9 +91,19 @@ describe('store and legal links', () => {
     expect(legalLinksFrom({ siteUrl: '' })).toEqual({ credits: '', privacy: '', support: '', terms: '' });
   });
 
-  function loadLegalLinks(appId: string) {
-    const previous = process.env.EXPO_PUBLIC_APP_STORE_APP_ID;
+  it.each([
+    ['123456789', 'https://www.example.cn/', 'https://apps.apple.com/cn/app/id123456789'],
+    ['', 'https://www.example.cn/', 'https://www.example.cn/download'],
+    ['12a', 'http://127.0.0.1:8790/site', 'http://127.0.0.1:8790/site/download'],
+    ['', '', ''],
+  ])('with store id %p and site %p, the app is got from %p', (id, site, url) =>
+    expect(appListingUrlFor(id, site)).toBe(url),
+  );
+
+  function loadLegalLinks(appId: string, site = '') {
+    const previous = { ...process.env };
     process.env.EXPO_PUBLIC_APP_STORE_APP_ID = appId;
+    process.env.EXPO_PUBLIC_SITE_URL = site;
     try {
       let loaded!: typeof import('./legalLinks');
       jest.isolateModules(() => {
@@ -101,10 +111,18 @@ describe('store and legal links', () => {
       });
       return loaded;
     } finally {
-      if (previous === undefined) delete process.env.EXPO_PUBLIC_APP_STORE_APP_ID;
-      else process.env.EXPO_PUBLIC_APP_STORE_APP_ID = previous;
+      process.env = previous;
     }
   }
+
+  it('a build that names only a site shares its download page and has no review form', async () => {
+    const legal = loadLegalLinks('', 'http://127.0.0.1:8790/site');
+    expect([legal.APP_STORE_URL, legal.APP_STORE_REVIEW_URL]).toEqual([
+      'http://127.0.0.1:8790/site/download',
+      '',
+    ]);
+    expect(legal.LEGAL_LINKS.terms).toBe('http://127.0.0.1:8790/site/terms');
+  });
 
   it('opens the review form of the store page', async () => {
     const legal = loadLegalLinks('123456789');

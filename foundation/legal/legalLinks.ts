@@ -1,5 +1,5 @@
 // The product's fixed outside links: legal pages, support, the credits of the
-// app's built-in pictures and the store listing.
+// app's built-in pictures and where to get the app.
 import { linking } from '../../platform/linking';
 import { appStoreAppId, creditsUrl, privacyUrl, siteUrl, supportUrl, termsUrl } from '../buildFlags';
 
@@ -19,9 +19,11 @@ export interface LegalLinkSettings {
   termsUrl?: string;
 }
 
+const siteBase = (site: string) => site.trim().replace(/\/+$/, '');
+
 /** Each page at its own setting, else at its usual path of the web site; "" when the build names neither. */
 export function legalLinksFrom(settings: LegalLinkSettings): LegalLinks {
-  const base = settings.siteUrl.trim().replace(/\/+$/, '');
+  const base = siteBase(settings.siteUrl);
   const page = (own: string | undefined, path: string) => own?.trim() || (base ? `${base}${path}` : '');
   return {
     credits: page(settings.creditsUrl, '/credits'),
@@ -44,9 +46,20 @@ export function appStoreUrlFor(appId: string): string {
   return /^\d+$/.test(appId) ? `https://apps.apple.com/cn/app/id${appId}` : '';
 }
 
+/**
+ * Where to get the app: its App Store page when the build names the store id,
+ * else the web site's download page; "" only when the build names neither.
+ */
+export function appListingUrlFor(appId: string, site: string): string {
+  const base = siteBase(site);
+  return appStoreUrlFor(appId) || (base ? `${base}/download` : '');
+}
+
 export const APP_STORE_APP_ID = appStoreAppId;
-export const APP_STORE_URL = appStoreUrlFor(APP_STORE_APP_ID);
-export const APP_STORE_REVIEW_URL = APP_STORE_URL ? `${APP_STORE_URL}?action=write-review` : '';
+export const APP_STORE_URL = appListingUrlFor(APP_STORE_APP_ID, siteUrl);
+// The review form exists only on the store's own page: without a store id, "Rate" says where to find the app.
+const storePage = appStoreUrlFor(APP_STORE_APP_ID);
+export const APP_STORE_REVIEW_URL = storePage ? `${storePage}?action=write-review` : '';
 
 /** Opens the store's review form; false when it could not be opened. Never rejects. */
 export async function openAppStoreReview(): Promise<boolean> {

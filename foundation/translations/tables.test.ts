@@ -14,8 +14,24 @@ const PLURAL_EN_ONLY = [
   'ask.viewRespondents_one',
   'ask.viewRespondents_other',
   'photoDiscovery.photoCount_one',
+  'journalResult.summary.contributors_one',
+  'journalResult.summary.contributors_other',
+  'journalResult.summary.photos_one',
+  'journalResult.summary.photos_other',
+  'journalResult.summary.stops_one',
+  'journalResult.summary.stops_other',
+  'planShare.stop.nights_one',
+  'planShare.stop.nights_other',
 ];
-const PLURAL_ZH_ONLY = ['ask.dateRange.days', 'ask.dateRange.compactDays', 'ask.viewRespondents'];
+const PLURAL_ZH_ONLY = [
+  'ask.dateRange.days',
+  'ask.dateRange.compactDays',
+  'ask.viewRespondents',
+  'journalResult.summary.contributors',
+  'journalResult.summary.photos',
+  'journalResult.summary.stops',
+  'planShare.stop.nights',
+];
 
 const tables: Record<string, Record<string, string>> = { en, zh };
 const placeholders = (text: string) => [...new Set(text.match(/\{[^{}]*\}/g) ?? [])].sort();
@@ -44,7 +60,7 @@ describe('translation tables', () => {
     const all = new Set([...Object.keys(en), ...Object.keys(zh)]);
     const namespaces = new Set([...all].map((key) => key.split('.')[0]));
     expect([Object.keys(en).length, Object.keys(zh).length, all.size, namespaces.size]).toEqual([
-      3402, 3398, 3405, 89,
+      3411, 3403, 3418, 89,
     ]);
   });
 

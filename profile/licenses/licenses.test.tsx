@@ -1,10 +1,13 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  bundledFontLicenses,
+  FONT_LICENSES_FILE,
   installedPackageLicenses,
   PACKAGE_LICENSES_FILE,
   renderPackageLicenses,
 } from '../../scripts/build-package-licenses';
+import { fontLicenseOf } from './fontLicenses';
 import { openLicenseLink } from './openLicenseLink';
 import { licenseOf, packageLicenseRows, packagePageUrl } from './packageLicenses';
 
@@ -46,6 +49,33 @@ describe('the package rows', () => {
     expect(readFileSync(PACKAGE_LICENSES_FILE, 'utf8')).toBe(
       renderPackageLicenses(installedPackageLicenses()),
     ));
+
+  it('the committed font rows are what the script finds in assets/ now', () =>
+    expect(readFileSync(FONT_LICENSES_FILE, 'utf8')).toBe(renderPackageLicenses(bundledFontLicenses())));
+
+  it('every icon font subset the app bundles is listed with the licence of the font it was cut from', () => {
+    const subsets = readdirSync(join(__dirname, '../../assets/fonts/symbols')).map(
+      (file) => `assets/fonts/symbols/${file}`,
+    );
+    expect(bundledFontLicenses()).toEqual([
+      {
+        family: 'Material Symbols',
+        source: '@expo-google-fonts/material-symbols',
+        license: 'Apache-2.0',
+        files: subsets.sort(),
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'Apache',
+      '                                 Apache License\n                           Version 2.0, January 2004',
+      'Apache-2.0',
+    ],
+    ['SIL', 'SIL OPEN FONT LICENSE Version 1.1 - 26 February 2007', 'OFL-1.1'],
+    ['another', 'MIT License', null],
+  ])('a font licence text of %s reads as %p', (_name, text, id) => expect(fontLicenseOf(text)).toBe(id));
 
   it('a scoped name keeps its slash in the registry link', () =>
     expect(packagePageUrl('@expo/metro-runtime')).toBe('https://www.npmjs.com/package/@expo/metro-runtime'));

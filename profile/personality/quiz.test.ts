@@ -51,6 +51,19 @@ describe('quiz scoring', () => {
     expect(similarity(result.axes, ctrl)).toBe(89);
   });
 
+  // Equally near in decimals, where floating-point means and squares would
+  // round the later row nearer.
+  it.each([['CTRL', 'COZY', [0.08, 0.85, -1, -0.98, -0.87, -0.02, 0.06, -0.69, -0.65]]])(
+    'gives %s, not the equally near %s, for answers %j',
+    (first, later, values) => {
+      const answers = Object.fromEntries(QUIZ_QUESTIONS.map((q, i) => [q.id, values[i]]));
+      const result = processQuiz(answers);
+      expect(result.type.code).toBe(first);
+      const rival = PERSONALITY_TYPES.find((type) => type.code === later)!;
+      expect(similarity(result.axes, rival)).toBe(result.similarity);
+    },
+  );
+
   it('finds every type at 100 from its own vector, and no two types share one', () => {
     for (const type of PERSONALITY_TYPES) {
       expect([matchType(type.vector).code, similarity(type.vector, type)]).toEqual([type.code, 100]);

@@ -1,7 +1,13 @@
 // From slider answers to the six axes, the nearest type and a match
 // percentage. Pure and total over numbers: NaN answers are skipped, infinite
 // ones clamp, unknown question ids count nowhere.
-import { AXES, PERSONALITY_TYPES, type PersonalityAxes, type PersonalityType } from './personalityTypes';
+import {
+  AXES,
+  PERSONALITY_TYPES,
+  type Axis,
+  type PersonalityAxes,
+  type PersonalityType,
+} from './personalityTypes';
 import { QUIZ_QUESTIONS } from './quizQuestions';
 
 export interface QuizAnswer {
@@ -38,19 +44,24 @@ function answerOf(answers: QuizAnswers, id: string): number | null | undefined {
     : undefined;
 }
 
-export function computeAxes(answers: QuizAnswers): PersonalityAxes {
-  const sum = new Map<string, number>();
-  const count = new Map<string, number>();
+/** Each answered axis's clamped answers, in question order. */
+function axisSums(answers: QuizAnswers): Map<Axis, number[]> {
+  const sums = new Map<Axis, number[]>();
   for (const question of QUIZ_QUESTIONS) {
     const value = answerOf(answers, question.id);
     if (value === undefined || value === null || Number.isNaN(value)) continue;
-    sum.set(question.axis, (sum.get(question.axis) ?? 0) + clamp(value));
-    count.set(question.axis, (count.get(question.axis) ?? 0) + 1);
+    sums.set(question.axis, [...(sums.get(question.axis) ?? []), clamp(value)]);
   }
+  return sums;
+}
+
+export function computeAxes(answers: QuizAnswers): PersonalityAxes {
+  const sums = axisSums(answers);
   const axes = {} as PersonalityAxes;
   for (const axis of AXES) {
-    const n = count.get(axis) ?? 0;
-    axes[axis] = clamp(n > 0 ? (sum.get(axis) ?? 0) / n : 0);
+    const values = sums.get(axis) ?? [];
+    const total = values.reduce((sum, value) => sum + value, 0);
+    axes[axis] = clamp(values.length > 0 ? total / values.length : 0);
   }
   return axes;
 }
@@ -66,16 +77,55 @@ function distance(a: Partial<PersonalityAxes>, b: Partial<PersonalityAxes>): num
 
 /** The nearest type; of equally near ones, the earliest row. */
 export function matchType(axes: Partial<PersonalityAxes>): PersonalityType {
+  return nearestType(new Map(AXES.map((axis) => [axis, axes[axis] === undefined ? [] : [axes[axis]]])));
+}
+
+// Two types at the same distance go to the earlier row, so the distances are
+// compared exactly: each answer as the decimal it reads as, each axis as the
+// sum of its answers over their count. Floating-point means and squares would
+// round such a tie either way.
+function nearestType(sums: ReadonlyMap<Axis, readonly number[]>): PersonalityType {
+  const axes = AXES.map((axis) => sums.get(axis) ?? []);
+  const scale = Math.max(
+    ...axes.flat().map((value) => exactDecimal(value).scale),
+    ...PERSONALITY_TYPES.flatMap((type) => AXES.map((axis) => exactDecimal(type.vector[axis]).scale)),
+  );
+  const sumsAt = axes.map((values) => values.reduce((sum, value) => sum + scaledTo(value, scale), 0n));
+  // Every axis's squared difference over one common denominator: the counts' squares all divide it.
+  const common = axes.reduce((product, values) => product * BigInt(Math.max(1, values.length)) ** 2n, 1n);
   let best = PERSONALITY_TYPES[0];
-  let bestDistance = Number.POSITIVE_INFINITY;
+  let bestDistance: bigint | null = null;
   for (const type of PERSONALITY_TYPES) {
-    const d = distance(axes, type.vector);
-    if (d < bestDistance) {
+    let total = 0n;
+    AXES.forEach((axis, index) => {
+      const count = BigInt(axes[index].length);
+      const target = scaledTo(type.vector[axis], scale);
+      // An unanswered axis stands at 0.
+      const difference = count > 0n ? sumsAt[index] - count * target : -target;
+      const denominator = count > 0n ? count * count : 1n;
+      total += (difference * difference * common) / denominator;
+    });
+    if (bestDistance === null || total < bestDistance) {
       best = type;
-      bestDistance = d;
+      bestDistance = total;
     }
   }
   return best;
+}
+
+/** A finite number as the decimal its shortest text reads as: digits × 10^-scale, scale ≥ 0. */
+function exactDecimal(value: number): { digits: bigint; scale: number } {
+  const match = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(value));
+  if (!match) return { digits: 0n, scale: 0 };
+  const [, sign, whole, fraction = '', exponent = '0'] = match;
+  const scale = fraction.length - Number(exponent);
+  const digits = BigInt(`${sign}${whole}${fraction}`);
+  return scale >= 0 ? { digits, scale } : { digits: digits * 10n ** BigInt(-scale), scale: 0 };
+}
+
+function scaledTo(value: number, scale: number): bigint {
+  const { digits, scale: own } = exactDecimal(value);
+  return digits * 10n ** BigInt(scale - own);
 }
 
 export function similarity(axes: Partial<PersonalityAxes>, type: PersonalityType): number {
@@ -95,7 +145,7 @@ export function topMatches(
 
 export function processQuiz(answers: QuizAnswers): QuizResult {
   const axes = computeAxes(answers);
-  const type = matchType(axes);
+  const type = nearestType(axisSums(answers));
   return {
     type,
     axes,

@@ -99,8 +99,17 @@ async function oneRound(
     const expand = (await readClock(page)).total;
     const open = page.getByTestId(`runtime-tool-open-${CALL}`);
     // The first opening loads the screen's code; the second is timed.
-    await open.click();
-    await page.getByTestId('tool-detail').waitFor({ timeout: 60_000 });
+    // A press while the row still opens can miss the link: the untimed opening presses again.
+    for (let attempt = 0; ; attempt++) {
+      await open.click();
+      const shown = await page
+        .getByTestId('tool-detail')
+        .waitFor({ timeout: 10_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) break;
+      if (attempt === 2) throw new Error('the tool detail did not open');
+    }
     await page.getByTestId('nav-bar-left').last().click();
     await page.getByTestId('tool-detail').waitFor({ state: 'detached', timeout: 60_000 });
     await armClock(page, '[data-testid="tool-detail"]');

@@ -44,7 +44,7 @@ describe('translation tables', () => {
     const all = new Set([...Object.keys(en), ...Object.keys(zh)]);
     const namespaces = new Set([...all].map((key) => key.split('.')[0]));
     expect([Object.keys(en).length, Object.keys(zh).length, all.size, namespaces.size]).toEqual([
-      3401, 3397, 3404, 89,
+      3403, 3399, 3406, 89,
     ]);
   });
 

@@ -92,8 +92,11 @@ export function writeJson(value: unknown, options: WriteOptions): Written {
     parts.push(text);
     length += text.length;
   };
+  const indents: string[] = [];
   const newline = (depth: number) => {
-    if (indent > 0) push('\n' + ' '.repeat(indent * depth));
+    if (indent === 0) return;
+    indents[depth] ??= '\n' + ' '.repeat(indent * depth);
+    push(indents[depth]);
   };
 
   const stack: Frame[] = [];

@@ -1,7 +1,7 @@
 // Everything known about one tool call of the planning agent, read from the
 // runtime's event log of the session.
 import { router, useLocalSearchParams, type Href } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AgentAction } from '../agent/toolActions';
 import { getToolPresentation } from '../agent/toolPresentation';
@@ -15,8 +15,9 @@ import { useSettings } from '../foundation/settings/SettingsProvider';
 import { typography, useResolvedColors } from '../foundation/theme';
 import { getRuntimeToolTrace } from '../sessions/chatData';
 import { MONO } from './runtime/bits';
-import { formatStructuredData } from './runtime/structuredData';
-import { extractPreviewItems, keyParams } from './runtime/toolDetail';
+import { PayloadCutNote } from './runtime/PayloadCutNote';
+import type { StructuredLayout } from './runtime/structuredData';
+import { keyParams, toolDetailLayouts, type PreviewItem } from './runtime/toolDetail';
 import { useToolDetail } from './runtime/useToolDetail';
 
 const goBack = (sessionId: string) =>
@@ -42,12 +43,14 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function CodeBlock({ text }: { text: string }) {
+/** A laid-out value; a shortened layout says so and copies the raw text in full. */
+function CodeBlock({ layout, raw }: { layout: StructuredLayout; raw: () => string }) {
   const colors = useResolvedColors();
   return (
     <View style={[styles.code, { backgroundColor: colors.bgSoft }]}>
+      {layout.cut && <PayloadCutNote raw={raw} />}
       <Text selectable style={[MONO, styles.codeText, { color: colors.ink700 }]}>
-        {text}
+        {layout.text}
       </Text>
     </View>
   );
@@ -65,9 +68,8 @@ function KeyParams({ action }: { action: AgentAction }) {
   );
 }
 
-function ResultPreview({ action }: { action: AgentAction }) {
+function ResultPreview({ items }: { items: PreviewItem[] }) {
   const colors = useResolvedColors();
-  const items = extractPreviewItems(action);
   if (items.length === 0) return null;
   return (
     <View style={styles.stack}>
@@ -87,11 +89,13 @@ function ResultPreview({ action }: { action: AgentAction }) {
   );
 }
 
-function ToolDetail({ action }: { action: AgentAction }) {
+function ToolDetail({ action, recorded }: { action: AgentAction; recorded: unknown }) {
   const colors = useResolvedColors();
   const { t } = useSettings();
   const presentation = getToolPresentation(action, t);
   const running = action.status === 'pending' || action.status === 'in_progress';
+  // Made once per load: a large payload is laid out once, not at every render.
+  const layouts = useMemo(() => toolDetailLayouts(action, recorded), [action, recorded]);
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="tool-detail">
       <TavioCard style={styles.head}>
@@ -114,7 +118,7 @@ function ToolDetail({ action }: { action: AgentAction }) {
         <InfoRow label="tool" value={action.tool_name ?? action.type} />
         {action.arguments_text ? <InfoRow label="summary" value={action.arguments_text} /> : null}
         <KeyParams action={action} />
-        <CodeBlock text={formatStructuredData(action.arguments)} />
+        <CodeBlock layout={layouts.args} raw={layouts.argsText} />
       </Section>
       <Section title={t('chat.tool.result', { defaultValue: 'Result' })}>
         {running ? (
@@ -123,16 +127,14 @@ function ToolDetail({ action }: { action: AgentAction }) {
           </Text>
         ) : (
           <>
-            <ResultPreview action={action} />
-            <CodeBlock
-              text={formatStructuredData(action.result !== undefined ? action.result : action.raw_result)}
-            />
+            <ResultPreview items={layouts.preview} />
+            <CodeBlock layout={layouts.result} raw={layouts.resultText} />
           </>
         )}
       </Section>
-      {action.raw_result ? (
+      {action.raw_result && layouts.raw ? (
         <Section title={t('chat.tool.rawResult', { defaultValue: 'Raw result' })}>
-          <CodeBlock text={formatStructuredData(action.raw_result)} />
+          <CodeBlock layout={layouts.raw} raw={() => action.raw_result ?? ''} />
         </Section>
       ) : null}
     </ScrollView>
@@ -145,7 +147,7 @@ function ToolDetailBody() {
   const params = useLocalSearchParams<{ id?: string | string[]; toolCallId?: string | string[] }>();
   const sessionId = firstParam(params.id) ?? '';
   const toolCallId = firstParam(params.toolCallId) ?? '';
-  const { loading, action } = useToolDetail(sessionId, toolCallId, getRuntimeToolTrace, t);
+  const { loading, action, recorded } = useToolDetail(sessionId, toolCallId, getRuntimeToolTrace, t);
   let body;
   if (loading)
     body = (
@@ -155,7 +157,7 @@ function ToolDetailBody() {
         color={colors.ink400}
       />
     );
-  else if (action) body = <ToolDetail action={action} />;
+  else if (action) body = <ToolDetail action={action} recorded={recorded} />;
   else
     body = (
       <View style={[styles.center, styles.missing]} testID="tool-detail-missing">

@@ -1,17 +1,17 @@
 // One instance's events as rows: tool calls joined into one row, every other
 // event with its summary. Rows expand to the whole record, formatted.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChevronRight, Check, Clock, Wrench, X } from '../../design/icons';
 import { Collapsible, Rotating } from '../../design/effects';
 import { rimShadow } from '../../design/glass/shadows';
-import { hapticSelection } from '../../design/haptics';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { typography, useResolvedColors } from '../../foundation/theme';
-import { clipboard } from '../../platform/clipboard';
 import { Dot, MONO } from './bits';
 import type { RuntimeEvent } from './records';
-import { formatStructuredData } from './structuredData';
+import { PayloadCutNote } from './PayloadCutNote';
+import { layoutStructuredData, rawText } from './structuredData';
+import { useCopyStatus } from './useCopyStatus';
 import {
   buildRuntimeTimeline,
   clockTime,
@@ -21,7 +21,6 @@ import {
   toolRowModel,
 } from './timeline';
 
-const COPY_RESET_MS = 1400;
 const COPY_PRESS_MS = 300;
 
 export function RuntimeTimeline({
@@ -58,45 +57,6 @@ function useOpenedOnce(expanded: boolean): boolean {
   return opened || expanded;
 }
 
-type CopyStatus = 'idle' | 'copied' | 'failed';
-
-/** Copies a text, showing the outcome for 1,400 ms after the latest copy. */
-export function useCopyStatus(): [CopyStatus, (text: string) => void] {
-  const [status, setStatus] = useState<CopyStatus>('idle');
-  const reset = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-      if (reset.current) clearTimeout(reset.current);
-    },
-    [],
-  );
-  const copy = (text: string) => {
-    clipboard.setText(text).then(
-      () => {
-        if (!alive.current) return;
-        setStatus('copied');
-        hapticSelection();
-        schedule();
-      },
-      () => {
-        if (!alive.current) return;
-        setStatus('failed');
-        schedule();
-      },
-    );
-  };
-  const schedule = () => {
-    if (reset.current) clearTimeout(reset.current);
-    reset.current = setTimeout(() => {
-      reset.current = null;
-      setStatus('idle');
-    }, COPY_RESET_MS);
-  };
-  return [status, copy];
-}
-
 function RowHeader({ expanded, children }: { expanded: boolean; children: React.ReactNode }) {
   const colors = useResolvedColors();
   return (
@@ -117,7 +77,12 @@ export function RuntimeEventRow({ event }: { event: RuntimeEvent }) {
   const [status, copy] = useCopyStatus();
   const tone = colors[eventTypeTone(event.event_type)];
   const summary = useMemo(() => eventSummary(event, t), [event, t]);
-  const formatted = useMemo(() => (opened ? formatStructuredData(event) : ''), [opened, event]);
+  const layout = useMemo(() => (opened ? layoutStructuredData(event) : null), [opened, event]);
+  // A shortened layout would copy less than the event holds: the raw record copies instead.
+  const copyText = () => {
+    const shown = layout ?? layoutStructuredData(event);
+    return shown.cut ? rawText(event) : shown.text;
+  };
   const statusText =
     status === 'copied'
       ? t('common.copied')
@@ -130,7 +95,7 @@ export function RuntimeEventRow({ event }: { event: RuntimeEvent }) {
       accessibilityLabel={t('developer.agentEventLongPressCopy')}
       aria-expanded={expanded}
       onPress={() => setExpanded((open) => !open)}
-      onLongPress={() => copy(formatted || formatStructuredData(event))}
+      onLongPress={() => copy(copyText())}
       delayLongPress={COPY_PRESS_MS}
       style={[styles.card, rimShadow(colors), { backgroundColor: colors.bgCard, borderLeftColor: tone }]}
       testID={`runtime-event-${event.event_id}`}
@@ -152,7 +117,8 @@ export function RuntimeEventRow({ event }: { event: RuntimeEvent }) {
             <Text style={[styles.status, { color: status === 'failed' ? colors.error : colors.ink400 }]}>
               {statusText}
             </Text>
-            <Text style={[MONO, { color: colors.ink700 }]}>{formatted}</Text>
+            {layout?.cut && <PayloadCutNote />}
+            <Text style={[MONO, { color: colors.ink700 }]}>{layout?.text}</Text>
           </View>
         )}
       </Collapsible>
@@ -266,12 +232,13 @@ export function RuntimeToolRow({
 
 export function RuntimePayloadBlock({ label, value }: { label: string; value: unknown }) {
   const colors = useResolvedColors();
-  const text = useMemo(() => formatStructuredData(value), [value]);
+  const layout = useMemo(() => layoutStructuredData(value), [value]);
   return (
     <View style={[styles.block, { backgroundColor: colors.bgPage }]}>
       <Text style={[styles.blockLabel, { color: colors.ink400 }]}>{label}</Text>
+      {layout.cut && <PayloadCutNote raw={() => rawText(value)} />}
       <Text selectable style={[MONO, { color: colors.ink700 }]}>
-        {text}
+        {layout.text}
       </Text>
     </View>
   );

@@ -1,4 +1,14 @@
-import { formatStructuredData, formatXml, parseNestedJson, tagName } from './structuredData';
+import * as fc from 'fast-check';
+import { CUT_MARK, writeJson } from './jsonWriter';
+import {
+  formatStructuredData,
+  formatXml,
+  LAYOUT_LIMITS,
+  layoutStructuredData,
+  parseNestedJson,
+  rawText,
+  tagName,
+} from './structuredData';
 
 /** JSON text of `value` encoded inside strings `times` times over. */
 function encoded(value: unknown, times: number): unknown {
@@ -88,7 +98,7 @@ describe('XML layout', () => {
 
   it('keeps a heading line and indents the JSON object under it at the element depth', () => {
     const xml = '<a><b>Results:\n{"n": 1, "ok": true}</b></a>';
-    expect(formatXml(xml)).toBe(
+    expect(formatXml(xml)?.text).toBe(
       [
         '<a>',
         '  <b>',
@@ -104,7 +114,7 @@ describe('XML layout', () => {
   });
 
   it('drops white space between tags and keeps a quoted ">" inside its tag', () => {
-    expect(formatXml('<a title="x > y">\n  <b/>\n</a>')).toBe(
+    expect(formatXml('<a title="x > y">\n  <b/>\n</a>')?.text).toBe(
       ['<a title="x > y">', '  <b/>', '</a>'].join('\n'),
     );
   });
@@ -128,4 +138,82 @@ describe('XML layout', () => {
     ['<  b x="1">', 'b'],
     ['<>', null],
   ])('reads the name of %s', (token, name) => expect(tagName(token)).toBe(name));
+});
+
+const DEPTH = 10_000;
+const deepList = () => JSON.parse('['.repeat(DEPTH) + '1' + ']'.repeat(DEPTH)) as unknown;
+const deepObject = () => JSON.parse('{"a":'.repeat(DEPTH) + '1' + '}'.repeat(DEPTH)) as unknown;
+const deepXml = '<a>'.repeat(DEPTH) + 'x' + '</a>'.repeat(DEPTH);
+
+describe('payloads of any depth or length', () => {
+  const { maxDepth, maxChars } = LAYOUT_LIMITS;
+
+  it.each([
+    ['a list', deepList, '[', `[${CUT_MARK}]`, ']'],
+    ['an object', deepObject, '{', `"a": {${CUT_MARK}}`, '}'],
+    ['the JSON text of a list', () => '['.repeat(DEPTH) + ']'.repeat(DEPTH), '[', `[${CUT_MARK}]`, ']'],
+    ['an XML fragment', () => deepXml, '<a>', `${'  '.repeat(maxDepth)}${CUT_MARK}`, '</a>'],
+  ])('lays out %s 10,000 deep to the depth limit, marking the cut', (_name, make, first, mark, last) => {
+    const layout = layoutStructuredData(make());
+    expect(layout.cut).toBe(true);
+    const lines = layout.text.split('\n');
+    expect(lines[0]).toBe(first);
+    expect(lines[lines.length - 1]).toBe(last);
+    expect(layout.text).toContain(mark);
+    expect(layout.text).not.toContain('[object');
+    // The levels above the limit are all there, each line at its own depth.
+    expect(lines.length).toBe(2 * maxDepth + 1);
+    expect(formatStructuredData(make())).toBe(layout.text);
+  });
+
+  it('writes deep arguments as the levels it shows, never as an empty object', () => {
+    const text = formatStructuredData({ query: deepObject() });
+    expect(text.startsWith('{\n  "query": {\n    "a": {')).toBe(true);
+    expect(text).toContain(`{${CUT_MARK}}`);
+  });
+
+  it.each([
+    ['a list of records', { hotels: Array.from({ length: 20_000 }, (_, i) => ({ name: `Hotel ${i}` })) }],
+    [
+      'its JSON text',
+      JSON.stringify({ hotels: Array.from({ length: 20_000 }, (_, i) => ({ name: `H${i}` })) }),
+    ],
+    ['one long text member', { page: 'x'.repeat(200_000) }],
+    ['plain prose', 'word '.repeat(40_000)],
+    ['an XML fragment', `<list>${'<item>tea</item>'.repeat(20_000)}</list>`],
+  ])('stops %s at the length limit with a closing mark', (_name, value) => {
+    const layout = layoutStructuredData(value);
+    expect(layout.cut).toBe(true);
+    expect(layout.text.length).toBeLessThanOrEqual(maxChars + CUT_MARK.length);
+    expect(layout.text.endsWith(CUT_MARK)).toBe(true);
+  });
+
+  it('lays out what fits the limits exactly as JSON writes it', () => {
+    // No decoding of strings: what a value holds is written as JSON writes it.
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const limits = { maxDepth: 1_000, maxChars: 1_000_000 };
+        expect(writeJson(value, { ...limits, indent: 2 })).toEqual({
+          text: JSON.stringify(value, null, 2),
+          cut: false,
+        });
+        expect(writeJson(value, { ...limits, indent: 0 }).text).toBe(JSON.stringify(value));
+      }),
+    );
+  });
+
+  it('gives the raw text of a value at any depth in full', () => {
+    const text = '['.repeat(DEPTH) + '{"a":"楼外楼"}' + ']'.repeat(DEPTH);
+    expect(rawText(JSON.parse(text))).toBe(text);
+    expect(rawText(deepXml)).toBe(deepXml);
+    expect(rawText(undefined)).toBe('null');
+  });
+
+  it('keeps to the limits even for a value that refers to itself', () => {
+    const loop: Record<string, unknown> = { name: 'loop' };
+    loop.self = loop;
+    const layout = layoutStructuredData(loop);
+    expect(layout.cut).toBe(true);
+    expect(layout.text).toContain(`"self": {${CUT_MARK}}`);
+  });
 });

@@ -1,21 +1,26 @@
 // Makes what the agent runtime recorded readable: JSON text nested in strings is
 // decoded, XML fragments are laid out with indentation. Nothing here throws or
-// changes its input.
+// changes its input, and no payload, however deep or long, lays out into more
+// than the display limits.
+import {
+  CUT_MARK,
+  decodeJsonText,
+  isUndecoded,
+  NESTED_JSON_DEPTH,
+  rawJsonText,
+  writeJson,
+  type WriteLimits,
+  type Written,
+} from './jsonWriter';
 
-const MAX_DEPTH = 8;
+/** How much of a value the display lays out; what lies beyond is marked as left out. */
+export const LAYOUT_LIMITS: WriteLimits = { maxDepth: 40, maxChars: 20_000 };
 
-function looksLikeJson(text: string): boolean {
-  const first = text[0];
-  const last = text[text.length - 1];
-  return (
-    text.length >= 2 &&
-    ((first === '{' && last === '}') || (first === '[' && last === ']') || (first === '"' && last === '"'))
-  );
-}
+export type StructuredLayout = Written;
 
 /** Decodes JSON text found in strings anywhere inside `value`, down to eight levels. */
 export function parseNestedJson(value: unknown, depth = 0): unknown {
-  if (depth >= MAX_DEPTH) return value;
+  if (depth >= NESTED_JSON_DEPTH) return value;
   if (Array.isArray(value)) return value.map((item) => parseNestedJson(item, depth + 1));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
@@ -23,27 +28,39 @@ export function parseNestedJson(value: unknown, depth = 0): unknown {
     return out;
   }
   if (typeof value !== 'string') return value;
-  const trimmed = value.trim();
-  if (!looksLikeJson(trimmed)) return value;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(trimmed);
-  } catch {
-    return value;
-  }
-  if (decoded === value) return value;
-  return parseNestedJson(decoded, depth + 1);
+  const decoded = decodeJsonText(value);
+  return isUndecoded(decoded) ? value : parseNestedJson(decoded, depth + 1);
 }
 
-/** Two-space indented JSON; characters outside ASCII stay as they are. */
-export function writeIndentedJson(value: unknown): string {
-  if (value === undefined) return 'null';
-  try {
-    const text = JSON.stringify(value, null, 2);
-    return text === undefined ? String(value) : text;
-  } catch {
-    return String(value);
+/**
+ * A string decoded for as long as it holds JSON text, with the level reached;
+ * the walk into what it decodes to is left to the writer, which stops at its limits.
+ */
+export function decodeTopLevel(value: unknown): { value: unknown; level: number; decoded: boolean } {
+  let current = value;
+  let level = 0;
+  while (typeof current === 'string' && level < NESTED_JSON_DEPTH) {
+    const next = decodeJsonText(current);
+    if (isUndecoded(next)) break;
+    current = next;
+    level += 1;
   }
+  return { value: current, level, decoded: level > 0 };
+}
+
+const indentedJson = (value: unknown, level: number, limits: WriteLimits): Written =>
+  writeJson(value, { ...limits, indent: 2, decodeLevel: level });
+
+/** A text cut to the limit, marked when it was. */
+function capText(text: string, maxChars: number): Written {
+  return text.length > maxChars
+    ? { text: text.slice(0, maxChars) + CUT_MARK, cut: true }
+    : { text, cut: false };
+}
+
+/** The text to copy in full: a recorded text as it stands, anything else as compact JSON. */
+export function rawText(value: unknown): string {
+  return typeof value === 'string' ? value : rawJsonText(value);
 }
 
 type XmlToken = { kind: 'text' | 'markup'; text: string };
@@ -98,37 +115,83 @@ export function tagName(token: string): string | null {
 }
 
 /** The layout of the text between two tags: decoded JSON where it holds some, else its lines. */
-export function formatXmlText(text: string): string {
+export function formatXmlText(text: string, limits: WriteLimits = LAYOUT_LIMITS): Written {
   const trimmed = text.trim();
-  if (trimmed === '') return '';
-  const decoded = parseNestedJson(trimmed);
-  if (decoded !== trimmed) return writeIndentedJson(decoded);
+  if (trimmed === '') return { text: '', cut: false };
+  const top = decodeTopLevel(trimmed);
+  if (top.decoded) return indentedJson(top.value, top.level, limits);
   const lines = trimmed.split('\n').map((line) => line.trimEnd());
   const start = lines.findIndex((line) => /^\s*[[{]/.test(line));
-  if (start < 0) return lines.join('\n');
-  const rest = lines.slice(start).join('\n').trim();
-  const candidate = parseNestedJson(rest);
-  if (candidate === rest) return lines.join('\n');
-  return [...lines.slice(0, start), writeIndentedJson(candidate)].join('\n');
+  if (start < 0) return { text: lines.join('\n'), cut: false };
+  const candidate = decodeTopLevel(lines.slice(start).join('\n').trim());
+  if (!candidate.decoded) return { text: lines.join('\n'), cut: false };
+  const json = indentedJson(candidate.value, candidate.level, limits);
+  return { text: [...lines.slice(0, start), json.text].join('\n'), cut: json.cut };
 }
 
-/** The indented layout of an XML fragment, or null when it is not a well-nested one. */
-export function formatXml(source: string): string | null {
+/**
+ * The indented layout of an XML fragment, or null when it is not a well-nested
+ * one. Past the depth limit a run of deeper lines shows as one "…" line, and the
+ * lines stop at the length limit; the whole fragment is still checked.
+ */
+export function formatXml(source: string, limits: WriteLimits = LAYOUT_LIMITS): Written | null {
   const trimmed = source.trim();
   if (!trimmed.startsWith('<') || !trimmed.endsWith('>')) return null;
   const tokens = tokenizeXml(trimmed);
   if (!tokens) return null;
+  const { maxDepth, maxChars } = limits;
   const stack: string[] = [];
   const lines: string[] = [];
-  let sawElement = false;
-  const add = (text: string) => {
-    const indent = '  '.repeat(stack.length);
-    for (const line of text.split('\n')) lines.push(indent + line);
+  let length = 0;
+  let full = false;
+  let cut = false;
+  let elided = false;
+  /**
+   * Adds text at a depth, each of its lines indented, or only the first line of a
+   * tag (line breaks inside a tag stay as written); a run of lines past the depth
+   * limit shows as one "…" line.
+   */
+  /** Adds one line, or as much of it as the length limit leaves, marked. */
+  const pushLine = (line: string) => {
+    const separator = lines.length > 0 ? 1 : 0;
+    if (length + separator + line.length <= maxChars) {
+      lines.push(line);
+      length += separator + line.length;
+      return;
+    }
+    const room = maxChars - length - separator;
+    if (room > 0) lines.push(line.slice(0, room) + CUT_MARK);
+    else if (lines.length > 0) lines[lines.length - 1] += CUT_MARK;
+    else lines.push(CUT_MARK);
+    full = true;
+    cut = true;
   };
+  const add = (depth: number, text: string, eachLine: boolean) => {
+    if (full) return;
+    if (depth >= maxDepth) {
+      if (!elided) pushLine('  '.repeat(maxDepth) + CUT_MARK);
+      elided = true;
+      cut = true;
+      return;
+    }
+    elided = false;
+    const indent = '  '.repeat(depth);
+    for (const line of eachLine ? text.split('\n') : [text]) {
+      pushLine(indent + line);
+      if (full) return;
+    }
+  };
+  let sawElement = false;
   for (const token of tokens) {
     if (token.kind === 'text') {
-      const layout = formatXmlText(token.text);
-      if (layout !== '') add(layout);
+      // Text never breaks the nesting: it is laid out only where it will show.
+      if (full || stack.length >= maxDepth) {
+        if (!full && token.text.trim() !== '') add(stack.length, '', false);
+        continue;
+      }
+      const layout = formatXmlText(token.text, { maxDepth, maxChars: Math.max(0, maxChars - length) });
+      if (layout.cut) cut = true;
+      if (layout.text !== '') add(stack.length, layout.text, true);
       continue;
     }
     const text = token.text.trim();
@@ -136,11 +199,10 @@ export function formatXml(source: string): string | null {
       const name = tagName(text);
       if (name === null || name !== stack[stack.length - 1]) return null;
       stack.pop();
-      lines.push('  '.repeat(stack.length) + text);
+      add(stack.length, text, false);
       continue;
     }
-    // Only a token's first line is indented: line breaks inside it stay as written.
-    lines.push('  '.repeat(stack.length) + text);
+    add(stack.length, text, false);
     if (!text.startsWith('<?') && !text.startsWith('<!') && !text.endsWith('/>')) {
       const name = tagName(text);
       if (name === null) return null;
@@ -149,12 +211,22 @@ export function formatXml(source: string): string | null {
     }
   }
   if (!sawElement || stack.length > 0) return null;
-  return lines.join('\n');
+  return { text: lines.join('\n'), cut };
+}
+
+/**
+ * The display layout of any recorded value: indented JSON, an XML layout, or the
+ * text itself, within the limits, with whether anything was left out.
+ */
+export function layoutStructuredData(value: unknown, limits: WriteLimits = LAYOUT_LIMITS): Written {
+  if (typeof value === 'function' || typeof value === 'symbol') return { text: String(value), cut: false };
+  const top = decodeTopLevel(value);
+  if (typeof value === 'string' && !top.decoded)
+    return formatXml(value, limits) ?? capText(value, limits.maxChars);
+  return indentedJson(top.value, top.level, limits);
 }
 
 /** The display text of any recorded value: indented JSON, an XML layout, or the text itself. */
 export function formatStructuredData(value: unknown): string {
-  const decoded = parseNestedJson(value);
-  if (typeof value === 'string' && decoded === value) return formatXml(value) ?? value;
-  return writeIndentedJson(decoded);
+  return layoutStructuredData(value).text;
 }

@@ -116,7 +116,16 @@ describe('summaries and tones', () => {
     ['x'.repeat(500), `${'x'.repeat(180)}…`],
     ['{"a": {"b": "[1, 2]"}}', '{"a":{"b":[1,2]}}'],
     [{ q: '西湖' }, '{"q":"西湖"}'],
+    ['"\\"plain\\""', 'plain'],
   ])('summarises %p', (value, text) => expect(summarizeRuntimeValue(value)).toBe(text));
+
+  it.each([
+    ['a list', JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)), '['],
+    ['an object', JSON.parse('{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000)), '{"a":'],
+    ['the JSON text of a list', '['.repeat(10_000) + ']'.repeat(10_000), '['],
+  ])('summarises %s 10,000 deep as its first 180 characters', (_name, value, unit) => {
+    expect(summarizeRuntimeValue(value)).toBe(`${unit.repeat(Math.ceil(180 / unit.length)).slice(0, 180)}…`);
+  });
 
   it.each([
     [ev(1, 'INPUT_ACCEPTED', {}, { input_sequence: 7 }), 'developer.runtimeInputAccepted {"sequence":"7"}'],

@@ -3,7 +3,8 @@
 import type { TranslationKey } from '../../foundation/i18n';
 import type { ResolvedColorName } from '../../foundation/theme/resolvedColors';
 import { runtimePayload, type RuntimeEvent } from './records';
-import { parseNestedJson } from './structuredData';
+import { writeJson } from './jsonWriter';
+import { decodeTopLevel } from './structuredData';
 
 export type RuntimeTimelineEntry =
   | { kind: 'event'; key: string; event: RuntimeEvent }
@@ -41,16 +42,17 @@ const SUMMARY_LIMIT = 180;
 /** The one-line text of a payload or of tool arguments. */
 export function summarizeRuntimeValue(value: unknown): string {
   if (value === undefined || value === null) return '—';
-  const decoded = parseNestedJson(value);
-  let text: string;
-  if (typeof decoded === 'string') text = decoded;
-  else {
-    try {
-      text = JSON.stringify(decoded) ?? String(decoded);
-    } catch {
-      text = String(decoded);
-    }
-  }
+  const top = decodeTopLevel(value);
+  // Written only as far as the line shows, so a deep or huge payload costs no more than a small one.
+  const text =
+    typeof top.value === 'string'
+      ? top.value
+      : writeJson(top.value, {
+          indent: 0,
+          maxDepth: SUMMARY_LIMIT,
+          maxChars: SUMMARY_LIMIT + 1,
+          decodeLevel: top.level,
+        }).text;
   return text.length > SUMMARY_LIMIT ? `${text.slice(0, SUMMARY_LIMIT)}…` : text;
 }
 

@@ -1,6 +1,13 @@
 import { createTranslate } from '../../foundation/i18n';
 import type { RuntimeEvent } from './records';
-import { actionFromTrace, extractPreviewItems, keyParams } from './toolDetail';
+import { layoutStructuredData } from './structuredData';
+import {
+  actionFromTrace,
+  extractPreviewItems,
+  keyParams,
+  recordedOutcome,
+  toolDetailLayouts,
+} from './toolDetail';
 
 const t = createTranslate('en');
 const event = (type: string, payload: unknown, occurred_at = '2026-12-28T10:00:00Z'): RuntimeEvent => ({
@@ -111,5 +118,66 @@ describe('the action of a traced call', () => {
       arguments: {},
       timestamp: 'NOW',
     });
+  });
+});
+
+describe('a call with payloads 10,000 deep', () => {
+  const deepText = '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000);
+  const listText = '['.repeat(10_000) + '"x"' + ']'.repeat(10_000);
+
+  it('keeps deep arguments and a deep result whole, as their own JSON text', () => {
+    const action = actionFromTrace(
+      {
+        started: event('TOOL_STARTED', { tool_name: 'web_fetch', arguments: JSON.parse(deepText) }),
+        result: event('TOOL_RESULT', { ok: true, result: JSON.parse(listText) }),
+      },
+      'c1',
+      t,
+    );
+    expect(action).toMatchObject({ status: 'completed', raw_result: listText });
+    let inner: unknown = action?.arguments;
+    for (let i = 0; i < 10_000; i++) inner = (inner as { a: unknown }).a;
+    expect(inner).toBe(1);
+  });
+
+  it('shows a deep value in a key parameter cut at the block length, never as a wrong text', () => {
+    const rows = keyParams({ tool_name: 'web_fetch', arguments: { url: JSON.parse(deepText) } });
+    expect(rows).toHaveLength(1);
+    expect(rows[0].value.startsWith('{"a":{"a":')).toBe(true);
+    expect(rows[0].value).not.toContain('[object');
+  });
+});
+
+describe('the layouts of the detail', () => {
+  const started = event('TOOL_STARTED', { tool_name: 'search_hotels', arguments: { near: '上海站' } });
+  const layoutsOf = (result: unknown) => {
+    const trace = { started, result: event('TOOL_RESULT', { ok: true, result }) };
+    const action = actionFromTrace(trace, 'c1', t)!;
+    return { action, layouts: toolDetailLayouts(action, recordedOutcome(trace)) };
+  };
+
+  it.each([
+    ['a list of named items', { hotels: [{ name: '楼外楼', price: 300 }, { name: '知味观' }] }],
+    // Eight levels of JSON inside strings: the value read as it stands stops decoding where the text would.
+    ['JSON nested in strings to the decoding depth', { a: JSON.stringify([JSON.stringify({ b: '[1]' })]) }],
+    ['a list 10,000 deep', JSON.parse('['.repeat(10_000) + ']'.repeat(10_000))],
+  ])('lays out and previews %s as its raw text would', (_name, result) => {
+    const { action, layouts } = layoutsOf(result);
+    expect(layouts.raw).toEqual(layoutStructuredData(action.raw_result));
+    expect(layouts.result).toBe(layouts.raw);
+    expect(layouts.preview).toEqual(extractPreviewItems(action));
+    expect(layouts.resultText()).toBe(action.raw_result);
+  });
+
+  it('copies deep arguments in full from a shortened block', () => {
+    const text = '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000);
+    const trace = {
+      started: event('TOOL_STARTED', { tool_name: 'x', arguments: JSON.parse(text) }),
+      result: null,
+    };
+    const layouts = toolDetailLayouts(actionFromTrace(trace, 'c1', t)!, recordedOutcome(trace));
+    expect(layouts.args.cut).toBe(true);
+    expect(layouts.argsText()).toBe(text);
+    expect(layouts.raw).toBeNull();
   });
 });

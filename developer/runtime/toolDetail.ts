@@ -5,15 +5,17 @@ import { convertToolCallToAgentAction, type AgentAction } from '../../agent/tool
 import { updateAgentActionWithResult } from '../../agent/toolResults';
 import type { TranslateFn } from '../../foundation/i18n';
 import type { RuntimeToolTrace } from '../../sessions/chatData/chatData';
+import { rawJsonText, writeJson } from './jsonWriter';
 import { runtimePayload } from './records';
+import {
+  LAYOUT_LIMITS,
+  layoutStructuredData,
+  rawText as rawValueText,
+  type StructuredLayout,
+} from './structuredData';
 
-const asJsonText = (value: unknown): string => {
-  try {
-    return JSON.stringify(value === undefined ? null : value) ?? 'null';
-  } catch {
-    return String(value);
-  }
-};
+/** One line of a value that is no text, at most as long as a display block. */
+const shortJsonText = (value: unknown): string => writeJson(value, { ...LAYOUT_LIMITS, indent: 0 }).text;
 
 /** The action of a traced call, or null when its start names no tool. */
 export function actionFromTrace(
@@ -33,7 +35,8 @@ export function actionFromTrace(
       timestamp: trace.started.occurred_at || now(),
       tool_call_id: toolCallId,
       tool_name: toolName,
-      arguments: JSON.stringify(args),
+      // Written at any depth: the engine's own writer overflows on deep values.
+      arguments: rawJsonText(args),
     },
     t,
   );
@@ -46,8 +49,19 @@ export function actionFromTrace(
     timestamp: trace.result.occurred_at,
     tool_call_id: toolCallId,
     success,
-    result: typeof value === 'string' ? value : asJsonText(value),
+    result: typeof value === 'string' ? value : rawJsonText(value),
   });
+}
+
+/**
+ * The value the result event recorded (its result on success, its error on
+ * failure). The action's raw result is this written as JSON text when it is no
+ * text, so the screen can read the value itself rather than decode that text again.
+ */
+export function recordedOutcome(trace: RuntimeToolTrace | null): unknown {
+  if (!trace?.result) return undefined;
+  const result = runtimePayload(trace.result.payload);
+  return result.ok === true ? result.result : result.error;
 }
 
 /** A value that counts as given: an empty text, 0, false and null do not. */
@@ -65,7 +79,7 @@ const asText = (value: unknown): string =>
     : typeof value === 'string'
       ? value.trim()
       : typeof value === 'object'
-        ? asJsonText(value).trim()
+        ? shortJsonText(value).trim()
         : String(value).trim();
 
 type Rule = (args: Record<string, unknown>) => [label: string, value: unknown][];
@@ -167,10 +181,17 @@ const TITLE_KEYS = ['name', 'title', 'hotelName', 'flightNo', 'trainNo', 'poiNam
 const SUBTITLE_KEYS = ['price', 'rating', 'address', 'date', 'time', 'summary', 'reason'];
 export const PREVIEW_ITEM_LIMIT = 4;
 
-/** The named items of a result's first list, at most four. */
-export function extractPreviewItems(action: Pick<AgentAction, 'raw_result' | 'result'>): PreviewItem[] {
+/**
+ * The named items of a result's first list, at most four. `decoded`, when given,
+ * is what the raw result's text decodes to (a large result is then not decoded again).
+ */
+export function extractPreviewItems(
+  action: Pick<AgentAction, 'raw_result' | 'result'>,
+  decoded?: { value: unknown },
+): PreviewItem[] {
   let source: unknown = action.raw_result ? action.raw_result : action.result;
-  if (typeof source === 'string') {
+  if (action.raw_result && decoded) source = decoded.value;
+  else if (typeof source === 'string') {
     try {
       source = JSON.parse(source);
     } catch {
@@ -194,4 +215,43 @@ export function extractPreviewItems(action: Pick<AgentAction, 'raw_result' | 're
     if (items.length === PREVIEW_ITEM_LIMIT) break;
   }
   return items;
+}
+
+export interface ToolDetailLayouts {
+  args: StructuredLayout;
+  /** The Result block: the parsed result, else the raw result. */
+  result: StructuredLayout;
+  /** The Raw result block, when there is a raw result. */
+  raw: StructuredLayout | null;
+  preview: PreviewItem[];
+  /** The full texts the blocks copy. */
+  argsText: () => string;
+  resultText: () => string;
+}
+
+/**
+ * Everything the detail lays out, made once per load. `recorded` is the value
+ * the result event holds (`recordedOutcome`): when the raw result is that value
+ * written as JSON, the value is laid out and previewed as it stands, which is
+ * what decoding the raw text would give, without decoding a large text twice.
+ */
+export function toolDetailLayouts(action: AgentAction, recorded?: unknown): ToolDetailLayouts {
+  const rawText = action.raw_result;
+  const written =
+    rawText !== undefined && rawText !== '' && recorded !== null && typeof recorded === 'object';
+  // Decoding the raw text takes one level, as it would for the text itself.
+  const rawLayout = rawText
+    ? written
+      ? writeJson(recorded, { ...LAYOUT_LIMITS, indent: 2, decodeLevel: 1 })
+      : layoutStructuredData(rawText)
+    : null;
+  const resultValue = action.result !== undefined ? action.result : rawText;
+  return {
+    args: layoutStructuredData(action.arguments),
+    result: resultValue === rawText && rawLayout ? rawLayout : layoutStructuredData(resultValue),
+    raw: rawLayout,
+    preview: extractPreviewItems(action, written ? { value: recorded } : undefined),
+    argsText: () => rawValueText(action.arguments),
+    resultText: () => rawText || rawValueText(resultValue),
+  };
 }

@@ -53,6 +53,32 @@ describe('loading a tool call', () => {
     expect(lookUp).toHaveBeenLastCalledWith('s1', 'c2');
   });
 
+  it('keeps the shown action when the reload finds the same events, and takes a result that arrived', async () => {
+    const finished: RuntimeToolTrace = {
+      ...trace,
+      result: {
+        ...trace.started,
+        event_id: 'e2',
+        event_type: 'TOOL_RESULT',
+        payload: { ok: true, result: [1] },
+      },
+    };
+    for (const [second, status] of [
+      [{ ...trace, started: { ...trace.started } }, 'in_progress'],
+      [finished, 'completed'],
+    ] as const) {
+      const lookUp = jest.fn().mockResolvedValueOnce(trace).mockResolvedValueOnce(second);
+      const { result } = renderHook(() => useToolDetail('s1', 'c1', lookUp, t));
+      await act(async () => {});
+      const first = result.current.action;
+      await act(async () => jest.advanceTimersByTime(TOOL_DETAIL_RELOAD_MS));
+      expect(lookUp).toHaveBeenCalledTimes(2);
+      expect(result.current.action?.status).toBe(status);
+      if (second === finished) expect(result.current.recorded).toEqual([1]);
+      else expect(result.current.action).toBe(first);
+    }
+  });
+
   it('shows no endless spinner without a call id', () => {
     const lookUp = jest.fn();
     const { result } = renderHook(() => useToolDetail('s1', '', lookUp, t));

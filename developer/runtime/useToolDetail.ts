@@ -5,9 +5,12 @@ import { useEffect, useState } from 'react';
 import type { AgentAction } from '../../agent/toolActions';
 import type { TranslateFn } from '../../foundation/i18n';
 import type { RuntimeToolTrace } from '../../sessions/chatData/chatData';
-import { actionFromTrace } from './toolDetail';
+import { actionFromTrace, recordedOutcome } from './toolDetail';
 
 export const TOOL_DETAIL_RELOAD_MS = 180;
+
+/** The action shown, with the value its result event recorded. */
+type Shown = { action: AgentAction; recorded: unknown };
 
 type LookUp = (sessionId: string, toolCallId: string) => Promise<RuntimeToolTrace | null>;
 
@@ -16,20 +19,29 @@ export function useToolDetail(
   toolCallId: string,
   lookUp: LookUp,
   t: TranslateFn,
-): { loading: boolean; action: AgentAction | null } {
+): { loading: boolean; action: AgentAction | null; recorded: unknown } {
   const [loading, setLoading] = useState(true);
-  const [action, setAction] = useState<AgentAction | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
 
   useEffect(() => {
     let left = false;
+    let shownKey = '';
     let timer: ReturnType<typeof setTimeout> | null = null;
     async function load(showLoading: boolean) {
       if (sessionId === '' || toolCallId === '') return;
       if (showLoading) setLoading(true);
       try {
-        const found = actionFromTrace(await lookUp(sessionId, toolCallId), toolCallId, t);
+        const trace = await lookUp(sessionId, toolCallId);
+        if (left) return;
+        // The same events again (the reload) make the same action: a large one is not rebuilt.
+        const key = trace ? `${trace.started.event_id}\n${trace.result?.event_id ?? ''}` : '';
+        if (key !== '' && key === shownKey) return;
+        const found = actionFromTrace(trace, toolCallId, t);
         // A load that finds nothing never clears what is shown.
-        if (!left && found) setAction(found);
+        if (found) {
+          shownKey = key;
+          setShown({ action: found, recorded: recordedOutcome(trace) });
+        }
       } catch {
         // Not reported: the screen keeps what it showed, or its "not loaded yet" state.
       } finally {
@@ -47,5 +59,9 @@ export function useToolDetail(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sessionId, toolCallId, lookUp]);
 
-  return { loading: loading && sessionId !== '' && toolCallId !== '', action };
+  return {
+    loading: loading && sessionId !== '' && toolCallId !== '',
+    action: shown?.action ?? null,
+    recorded: shown?.recorded,
+  };
 }

@@ -108,6 +108,55 @@ describe('event rows', () => {
   });
 });
 
+describe('payloads 10,000 deep', () => {
+  const listText = '['.repeat(10_000) + '"x"' + ']'.repeat(10_000);
+  const objectText = '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000);
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockSetText.mockReset();
+    mockSetText.mockResolvedValue(undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('expands a tool row to shortened blocks with a note, each copying its raw text in full', async () => {
+    render(
+      <RuntimeTimeline
+        events={[
+          ev(2, 'TOOL_RESULT', {
+            call_id: 'c1',
+            ok: true,
+            result: JSON.parse(listText),
+            arguments: JSON.parse(objectText),
+          }),
+          ev(1, 'TOOL_STARTED', { call_id: 'c1' }),
+        ]}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('runtime-tool-c1'));
+    expect(screen.getAllByTestId('payload-cut-note')).toHaveLength(2);
+    expect(
+      screen.getAllByText(/^Shortened for display: at most 40 levels and 20,000 characters/),
+    ).toHaveLength(2);
+    const [copyResult, copyArguments] = screen.getAllByTestId('payload-copy-raw');
+    await act(async () => fireEvent.press(copyResult));
+    await act(async () => fireEvent.press(copyArguments));
+    expect(mockSetText.mock.calls.map(([text]) => text)).toEqual([listText, objectText]);
+    expect(screen.getAllByText('Copied')).toHaveLength(2);
+  });
+
+  it('copies a shortened event as its raw record from a long press', async () => {
+    const event = ev(1, 'CUSTOM', JSON.parse(objectText));
+    render(<RuntimeTimeline events={[event]} />);
+    const row = screen.getByTestId('runtime-event-e1');
+    fireEvent.press(row);
+    expect(screen.getByTestId('payload-cut-note')).toBeTruthy();
+    await act(async () => fireEvent(row, 'longPress'));
+    expect(mockSetText.mock.calls[0][0]).toBe(
+      `{"event_id":"e1","event_seq":1,"event_type":"CUSTOM","occurred_at":"2026-12-28T10:00:00Z","instance_id":"i1","payload":${objectText}}`,
+    );
+  });
+});
+
 describe('instance picker and panel', () => {
   it('numbers cards newest highest, and a newer instance takes the first place as the next number', () => {
     const three = [instance('c'), instance('b', { started_at: 'not a time', created_at: '' }), instance('a')];

@@ -352,12 +352,16 @@ export const agentRuntimeRoutes: Route[] = [
 /**
  * Test switch: `{ "repeat_cursor": true }` or `{ "open_event_page": true }` (both
  * false by default), and `{ "large": { "session_id", "instances", "events" } }`,
- * which gives that session a runtime of that many instances of that many events.
+ * which gives that session a runtime of that many instances of that many events,
+ * and `{ "tool_result": { "session_id", "call_id", "result" } }`, which makes that
+ * call's result event a success carrying `result` (a payload of any size).
  */
 export const agentRuntimeTestRoutes: Route[] = [
   {
     method: 'POST',
     path: '/__test/agent-runtime',
+    // Room for the benchmark's large tool results.
+    maxBodyBytes: 16 * 1024 * 1024,
     handler: (ctx) => {
       const body = (ctx.json<unknown>() ?? {}) as Json;
       const faults = runtimeState(ctx.services).faults;
@@ -383,6 +387,22 @@ export const agentRuntimeTestRoutes: Route[] = [
           session.id,
           largeRuntime(session, ctx.services.now(), count, perInstance),
         );
+      }
+      if (Object.hasOwn(body, 'tool_result')) {
+        const given = (body.tool_result ?? {}) as Json;
+        const session = sessionStore(ctx.services).sessions.get(String(given.session_id ?? ''));
+        if (!session) throw new HttpError(404, 'Session not found');
+        const results = [...runtimeOf(ctx.services, session).events.values()]
+          .flat()
+          .filter(
+            (event) =>
+              event.event_type === 'TOOL_RESULT' && (event.payload as Json | null)?.call_id === given.call_id,
+          );
+        if (results.length === 0) throw new HttpError(404, 'Tool call not found');
+        for (const event of results) {
+          const { error: _dropped, ...payload } = event.payload as Json;
+          event.payload = { ...payload, ok: true, result: given.result };
+        }
       }
       return json(200, { repeat_cursor: faults.repeatCursor, open_event_page: faults.openEventPage });
     },

@@ -1,0 +1,102 @@
+// Hostile developer payloads on the trace and the tool call detail: a result
+// and arguments nested 10,000 deep (spliced into the stand-in's reply, whose own
+// writer cannot hold them) and a 70 KB XML fragment nested as deep (through the
+// stand-in). The screens stay up, show the payloads shortened with a note, and
+// copy the raw text in full; a reload shows the same.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { appUnderTest, enableDeveloperMode, screenshot, signedInPage } from './harness';
+
+const app = appUnderTest();
+const TRIP = 'sess-hangzhou-shanghai';
+const CALL = 'call-hotel-2';
+const DEEP_LIST = '['.repeat(10_000) + '"上海站"' + ']'.repeat(10_000);
+const DEEP_ARGUMENTS = '{"near":'.repeat(10_000) + '"上海站"' + '}'.repeat(10_000);
+const CUT_NOTE = '为便于显示已截断';
+
+/** Gives the call's events the deep result and arguments, as a service could send them. */
+async function serveDeepPayloads(page: Page): Promise<void> {
+  await page.route(`**/agent/instances/rt-${TRIP}-research-hotel/events**`, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { events: { payload: Record<string, unknown> }[] };
+    for (const event of reply.events) {
+      if (event.payload.call_id !== CALL) continue;
+      event.payload.arguments = '@ARGUMENTS@';
+      if ('ok' in event.payload) Object.assign(event.payload, { ok: true, result: '@RESULT@' });
+    }
+    const body = JSON.stringify(reply)
+      .replaceAll('"@ARGUMENTS@"', DEEP_ARGUMENTS)
+      .replaceAll('"@RESULT@"', DEEP_LIST);
+    await route.fulfill({ response, body });
+  });
+}
+
+async function copiedAfter(page: Page, button: ReturnType<Page['getByTestId']>): Promise<string> {
+  await button.click();
+  await page.getByText('已复制').first().waitFor();
+  return String(await page.evaluate('navigator.clipboard.readText()'));
+}
+
+test('payloads 10,000 deep show shortened on the trace and the tool detail, and copy in full', async () => {
+  const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  await serveDeepPayloads(page);
+  await page.goto(`${app.url}/session/${TRIP}/debug`);
+  await page.getByTestId('runtime-group-research').click({ timeout: 30_000 });
+  await page.getByTestId(`runtime-tool-${CALL}`).click();
+
+  // The expanded row: its Result and Arguments blocks, each shortened with the note.
+  const notes = page.getByTestId('payload-cut-note');
+  await notes.nth(1).waitFor();
+  assert.equal(await notes.count(), 2);
+  await page.getByText(CUT_NOTE).first().waitFor();
+  const copies = page.getByTestId('payload-copy-raw');
+  assert.equal(await copiedAfter(page, copies.nth(0)), DEEP_LIST);
+  await screenshot(page, 'trace-deep-payload');
+
+  await page.getByTestId(`runtime-tool-open-${CALL}`).click();
+  const detail = page.getByTestId('tool-detail');
+  await detail.waitFor({ timeout: 15_000 });
+  for (const path of [null, 'reload']) {
+    if (path) {
+      await page.reload();
+      await detail.waitFor({ timeout: 30_000 });
+    }
+    // Arguments, Result and Raw result, each cut at the depth limit and saying so.
+    await detail.getByTestId('payload-cut-note').nth(2).waitFor();
+    const text = await detail.innerText();
+    assert.match(text, /\[…\]/);
+    assert.match(text, /"near": \{…\}/);
+    assert.doesNotMatch(text, /\[object Object\]|^\{\}$/m);
+    assert.equal(await page.getByText("This screen couldn't be shown.").count(), 0);
+  }
+  assert.equal(await copiedAfter(page, detail.getByTestId('payload-copy-raw').first()), DEEP_ARGUMENTS);
+  await screenshot(page, 'tool-detail-deep-payload');
+  assert.deepEqual(app.problems, []);
+  await page.context().close();
+});
+
+test('a 70 KB XML result 10,000 deep shows its outer levels and a cut line on the tool detail', async () => {
+  const xml = '<a>'.repeat(10_000) + 'x' + '</a>'.repeat(10_000);
+  const response = await fetch(`${app.service.url}/__test/agent-runtime`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ tool_result: { session_id: TRIP, call_id: CALL, result: xml } }),
+  });
+  assert.equal(response.status, 200);
+  const { page } = await signedInPage(app);
+  await enableDeveloperMode(page);
+  await page.goto(`${app.url}/session/${TRIP}/tool/${CALL}`);
+  const detail = page.getByTestId('tool-detail');
+  await detail.waitFor({ timeout: 30_000 });
+  await detail.getByTestId('payload-cut-note').first().waitFor();
+  const text = await detail.innerText();
+  assert.match(text, /<a>\n {2}<a>\n {4}<a>/);
+  assert.match(text, /\n {80}…\n {78}<\/a>/);
+  assert.ok(text.length < 100_000, `${text.length} characters shown`);
+  await screenshot(page, 'tool-detail-deep-xml');
+  assert.deepEqual(app.problems, []);
+  await page.context().close();
+});

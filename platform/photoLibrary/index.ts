@@ -21,7 +21,7 @@ export type {
   SimilarPhotoGrouping,
 } from './types';
 export { nativePhotoModule, photoLibraryAccounts, photoLibraryAdapter, photoPreviews } from './photoLibrary';
-export { usePhotoPreviewUri } from './usePhotoPreviewUri';
+export { usePhotoPreviewUri, usePhotoPreviewVersion } from './usePhotoPreviewUri';
 // The web build's in-app library picker; nothing on phones.
 export { PhotoPickerHost } from './PhotoPickerHost';
 export {

@@ -1,6 +1,6 @@
 // A trip made by photo discovery as a traveller comes back to it: full page
-// loads of its chat, its album and its organizer draw every picked photo at
-// once, count the album on the chat's pill before the album was opened, and
+// loads of its chat, its album, its organizer and its journal's share pages
+// draw every picked photo at once, count the album on the chat's pill before the album was opened, and
 // show no load error; the organizer's dialogs hold the album sheet's tabs.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -30,7 +30,7 @@ async function noLoadError(page: Page, within: Locator): Promise<void> {
   assert.equal(await within.getByText(LOAD_ERROR).count(), 0, 'no load error shows');
 }
 
-test('after full page loads the album, its pill and the organizer draw every picked photo', async () => {
+test('after full page loads the album pill counts, and the album, the organizer and the share pages draw every picked photo', async () => {
   const { page } = await signedInPage(app);
   const sessionId = await createDiscoveredTrip(app, page);
   const count = WEST_LAKE_SHOTS.length;
@@ -80,6 +80,32 @@ test('after full page loads the album, its pill and the organizer draw every pic
   );
   await noLoadError(page, album);
   await screenshot(page, 'discovered-trip-reloaded-organizer-zh');
+
+  // The journal's share pages loaded afresh: the highlights' and each day's page carry their pictures.
+  await page.goto(`${app.url}/session/${sessionId}/journal-share`);
+  await page.getByTestId('share-images-screen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('share-images-status').getByText('已选择 4 张图片').waitFor({ timeout: 90_000 });
+  const colourful = await page.evaluate<number[]>(`(async () => {
+    const pages = [...document.querySelectorAll('img')].filter((image) => image.src.startsWith('blob:'));
+    return Promise.all(pages.map(async (image) => {
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let strong = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]) > 90) strong += 1;
+      }
+      return strong / (data.length / 4);
+    }));
+  })()`);
+  assert.equal(colourful.length, 4, 'a cover, the highlights and two days');
+  // The pictures are strongly coloured; the page around them is not.
+  for (const share of colourful.slice(1))
+    assert.ok(share > 0.05, `a page's pictures show: ${colourful.join(', ')}`);
   assert.deepEqual(app.problems, []);
   await page.close();
 });

@@ -7,7 +7,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react
 import { Images } from '../design/icons';
 import type { TranslateFn } from '../foundation/i18n';
 import { useResolvedColors } from '../foundation/theme';
-import { photoLibraryAdapter } from '../platform/photoLibrary';
+import { usePhotoPreviewUri } from '../platform/photoLibrary';
 import type { AlbumEntry } from './albumEntries';
 import { AlbumTile } from './AlbumTile';
 import { tileUri } from './tileUri';
@@ -32,6 +32,7 @@ export function AlbumGrid(props: {
 }) {
   const { t, sessionId, selecting, selection, showAuthor, busy, loading, authorLabel } = props;
   const colors = useResolvedColors();
+  const previewUri = usePhotoPreviewUri();
   const [gridWidth, setGridWidth] = useState(0);
   const tileSize = gridWidth > 0 ? Math.floor((gridWidth - 2 * GRID_PADDING - 2 * GRID_GAP) / 3) : 0;
 
@@ -43,7 +44,7 @@ export function AlbumGrid(props: {
           data={props.entries}
           numColumns={3}
           keyExtractor={(entry) => entry.key}
-          extraData={{ selecting, selection, showAuthor, busy, tileSize }}
+          extraData={{ selecting, selection, showAuthor, busy, tileSize, previewUri }}
           contentContainerStyle={{ padding: GRID_PADDING }}
           refreshControl={
             <RefreshControl refreshing={loading && props.hasEntries} onRefresh={props.onRefresh} />
@@ -52,7 +53,7 @@ export function AlbumGrid(props: {
             <View style={{ paddingBottom: GRID_GAP, width: tileSize + GRID_GAP }}>
               <AlbumTile
                 entryKey={item.key}
-                uri={tileUri(sessionId, item, photoLibraryAdapter.previewUri)}
+                uri={tileUri(sessionId, item, previewUri)}
                 size={tileSize}
                 shared={item.shared !== undefined}
                 selecting={selecting}

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActionButton } from '../design/sheets/ActionButton';
 import type { TranslateFn } from '../foundation/i18n';
 import { useSettings } from '../foundation/settings/SettingsProvider';
-import { photoLibraryAdapter } from '../platform/photoLibrary';
+import { usePhotoPreviewUri } from '../platform/photoLibrary';
 import { PhotoLightbox } from '../sessions/photos/PhotoLightbox';
 import { AlbumConfirmDialog } from './AlbumConfirmDialog';
 import { AlbumActionRow, AlbumFilterRow, AlbumMessageLine, AlbumSelectionBar } from './AlbumControls';
@@ -81,8 +81,14 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
   const { runner } = actions;
   const busy = runner.busy;
   const viewerOpen = select.viewerKey !== null;
+  const organizerBusy = organizer.open && organizer.busy;
 
-  useEffect(() => onBusyChange(busy || viewerOpen), [busy, viewerOpen, onBusyChange]);
+  // The sheet locks its tabs and its size while any of these holds: a tab
+  // switch would throw the organizer away with its open dialog or lightbox.
+  useEffect(
+    () => onBusyChange(busy || organizerBusy || viewerOpen),
+    [busy, organizerBusy, viewerOpen, onBusyChange],
+  );
   useEffect(
     () => onEditingChange(organizer.open ? organizer.editing : select.selecting),
     [select.selecting, organizer.open, organizer.editing, onEditingChange],
@@ -90,7 +96,7 @@ export function UnifiedAlbumPhotos(props: UnifiedAlbumPhotosProps) {
   useAlbumFaceRequests(
     {
       actionBusy: busy,
-      organizerBusy: organizer.open && organizer.busy,
+      organizerBusy,
       organizerOpen: organizer.open,
       viewerOpen,
       confirmOpen: actions.confirm !== null,
@@ -257,6 +263,7 @@ function AlbumOrganizerFace(props: {
           <ActionButton
             label={t('album.selection.backPhotos')}
             tone="quiet"
+            disabled={organizer.busy}
             onPress={() => props.closeRequestRef.current?.()}
           />
         </View>
@@ -273,13 +280,14 @@ function AlbumViewer(props: {
   onClose(): void;
 }) {
   const { sessionId, entries } = props;
+  const previewUri = usePhotoPreviewUri();
   const photos = useMemo(
     () =>
       entries.map((entry) => ({
         id: entry.key,
-        url: tileUri(sessionId, entry, photoLibraryAdapter.previewUri),
+        url: tileUri(sessionId, entry, previewUri),
       })),
-    [entries, sessionId],
+    [entries, sessionId, previewUri],
   );
   const photo = photos.find((candidate) => candidate.id === props.openKey) ?? null;
   return (

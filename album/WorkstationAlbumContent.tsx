@@ -87,7 +87,11 @@ function ScopedAlbumContent(props: WorkstationAlbumContentProps) {
   };
 
   const action = busy ? (
-    <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.textSecondary} />
+    <ActivityIndicator
+      testID="album-sheet-busy"
+      accessibilityLabel={t('common.loading')}
+      color={colors.textSecondary}
+    />
   ) : editing && !reference ? (
     <ActionButton
       label={t('common.done')}

@@ -6,17 +6,10 @@ import { getLocalPhotoDraftBySession } from '../photos/index/manualDrafts';
 import { resetCandidateAssetUploadByServerPhoto } from '../photos/index/uploadState';
 import { photoLibraryAdapter } from '../platform/photoLibrary';
 import { v1TripApi } from '../service/api/tripApi';
-import { connectLocalContentStores, type LocalContentStores } from '../service/content';
 import { invalidateSessionContent } from '../service/content/contentChanges';
 import { addPhoto, deletePhoto } from '../sessions/photos/photoUploadService';
 import type { AlbumRemoveDeps, AlbumShareDeps } from './albumActions';
 import { manualAlbum } from './appManualAlbum';
-
-// The session content cache reads the device's draft through this store; the
-// photo index loads with the album, so it connects here rather than at start-up.
-// Its draft records are the index's own; the cache reads them by a looser shape.
-const readLocalDraft = getLocalPhotoDraftBySession as unknown as NonNullable<LocalContentStores['photos']>;
-if (photoLibraryAdapter.supportsDiscovery) connectLocalContentStores({ photos: readLocalDraft });
 
 export const appAlbumShareDeps: AlbumShareDeps = {
   readDraft: getLocalPhotoDraftBySession,

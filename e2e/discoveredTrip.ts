@@ -68,14 +68,3 @@ export async function createDiscoveredTrip(app: App, page: Page, files?: string[
   assert.ok(sessionId, page.url());
   return sessionId;
 }
-
-/**
- * Moves to `path` inside the page: a reload would drop the picked files'
- * addresses until the web library loads them again.
- */
-export async function goInPage(page: Page, path: string): Promise<void> {
-  await page.evaluate(`(() => {
-    history.pushState(null, '', ${JSON.stringify(path)});
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  })()`);
-}

@@ -5,7 +5,7 @@
 // the back button returns to the photos. Both languages.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { createDiscoveredTrip, goInPage, WEST_LAKE_SHOTS as SHOTS } from './discoveredTrip';
+import { createDiscoveredTrip, WEST_LAKE_SHOTS as SHOTS } from './discoveredTrip';
 import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
 
 const app = appUnderTest();
@@ -20,7 +20,8 @@ async function runIn(language: 'zh' | 'en') {
   const sessionId = await createDiscoveredTrip(app, page);
 
   // Share one photo from the album, so one tile of the organizer is synced.
-  await goInPage(page, `/session/${sessionId}/panel?surface=album`);
+  // A full page load of the album, as a traveller opening its link makes one.
+  await page.goto(`${app.url}/session/${sessionId}/panel?surface=album`);
   await page.getByTestId('workstation-album').waitFor({ timeout: 30_000 });
   const tiles = page.locator('[data-testid^="album-tile-"]');
   await tiles.nth(SHOTS.length - 1).waitFor({ timeout: 30_000 });

@@ -78,12 +78,8 @@ async function fillLibrary(page: Page) {
   await page.getByRole('button', { name: /重新扫描相册/ }).waitFor({ timeout: 30_000 });
 }
 
-/** Moves within the page: a reload would drop the picked files' addresses until they load again. */
-const openAlbum = (page: Page) =>
-  page.evaluate(`(() => {
-    history.pushState(null, '', '/session/${TRIP}/panel?surface=album');
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  })()`);
+/** Opens the trip's album by its address, a full page load. */
+const openAlbum = (page: Page) => page.goto(`${app.url}/session/${TRIP}/panel?surface=album`);
 
 const monthDay = (day: string) => day.slice(5).replace('-', '.');
 const DATE_SUMMARY = START === END ? monthDay(START) : `${monthDay(START)}–${monthDay(END)}`;

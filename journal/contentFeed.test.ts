@@ -6,7 +6,12 @@ type Listener = (resources: SessionContentResource[], accessChanged: boolean) =>
 function fakeCache() {
   let current = true;
   const listeners = new Set<Listener>();
-  const cache: FeedCache & { notify: Listener; end(): void; invalidated: SessionContentResource[][] } = {
+  const cache: FeedCache & {
+    notify: Listener;
+    end(): void;
+    resume(): void;
+    invalidated: SessionContentResource[][];
+  } = {
     invalidated: [],
     isCurrent: () => current,
     invalidate: (resources) => cache.invalidated.push([...resources]),
@@ -17,6 +22,9 @@ function fakeCache() {
     notify: (resources, accessChanged) => listeners.forEach((listener) => listener(resources, accessChanged)),
     end: () => {
       current = false;
+    },
+    resume: () => {
+      current = true;
     },
   };
   return cache;
@@ -106,6 +114,25 @@ it('drops the data and reports "Session access changed" when access changes, eve
   await settle();
   expect(feed.getState()).toMatchObject({ data: null, loading: false });
   expect((feed.getState().error as Error).message).toBe(SESSION_ACCESS_CHANGED);
+});
+
+it('after an access change tries again every 1,500 ms, loading once the cache is current again', async () => {
+  const cache = fakeCache();
+  const read = scriptedRead('before', 'after');
+  const feed = materialsFeed(cache, read);
+  feed.subscribe(() => undefined);
+  await settle();
+  // The cache reset itself: not current until its next session read.
+  cache.end();
+  cache.notify(['photos'], true);
+  await jest.advanceTimersByTimeAsync(3_000);
+  expect(read).toHaveBeenCalledTimes(1);
+  expect((feed.getState().error as Error).message).toBe(SESSION_ACCESS_CHANGED);
+  // Its session read found the viewer's access unchanged.
+  cache.resume();
+  await jest.advanceTimersByTimeAsync(1_500);
+  expect(read).toHaveBeenCalledTimes(2);
+  expect(feed.getState()).toEqual({ data: 'after', loading: false, error: null });
 });
 
 it('drops results that arrive after the last reader left, and stops retrying', async () => {

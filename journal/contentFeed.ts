@@ -79,12 +79,17 @@ export function createContentFeed<T>(options: ContentFeedOptions<T>): ContentFee
     retryTimer = null;
   }
 
+  // While a stored failure stands the load is tried again, also after an
+  // access change: a cache that reads the session again and finds access
+  // unchanged is current once more, and the failure must not outlive it.
   function scheduleRetry() {
     if (!retry) return;
     clearRetry();
     retryTimer = timers.setTimeout(() => {
       retryTimer = null;
-      if (watching() && state.error !== null && cache.isCurrent()) void load();
+      if (!watching() || state.error === null) return;
+      if (cache.isCurrent()) void load();
+      else scheduleRetry();
     }, retry.everyMs);
   }
 
@@ -131,8 +136,8 @@ export function createContentFeed<T>(options: ContentFeedOptions<T>): ContentFee
         offCache = cache.subscribe((resources, accessChanged) => {
           if (accessChanged) {
             generation += 1;
-            clearRetry();
             set({ data: null, loading: false, error: new SessionAccessChangedError() });
+            scheduleRetry();
           } else if (resources.includes(resource)) {
             void load();
           }

@@ -3,7 +3,7 @@
 // unchanged input gives the identical index (screens compare it by identity).
 import { useMemo } from 'react';
 
-import { photoLibraryAdapter } from '../platform/photoLibrary';
+import { photoLibraryAdapter, photoPreviews, usePhotoPreviewVersion } from '../platform/photoLibrary';
 import { authedApiUrl } from '../service/http/authFetch';
 import type { JournalData } from './records';
 import {
@@ -19,20 +19,25 @@ const appSources: JournalPhotoSources = {
   devicePreviewUri: (assetId) => photoLibraryAdapter.previewUri(assetId),
 };
 
-const models = new WeakMap<JournalData, JournalViewModel>();
+// Built again once the device library's preview addresses change (a full page
+// load on the web reads its picked photos after the first draw).
+const models = new WeakMap<JournalData, { previews: number; model: JournalViewModel }>();
 
 /** The shared view model of a journal. */
-export function journalViewModelOf(journal: JournalData): JournalViewModel {
-  let model = models.get(journal);
-  if (!model) {
-    model = buildJournalViewModel(journal, appSources);
-    models.set(journal, model);
-  }
+export function journalViewModelOf(
+  journal: JournalData,
+  previews = photoPreviews.previewVersion(),
+): JournalViewModel {
+  const held = models.get(journal);
+  if (held && held.previews === previews) return held.model;
+  const model = buildJournalViewModel(journal, appSources);
+  models.set(journal, { previews, model });
   return model;
 }
 
 export function useJournalViewModel(journal: JournalData | null): JournalViewModel | null {
-  return useMemo(() => (journal ? journalViewModelOf(journal) : null), [journal]);
+  const previews = usePhotoPreviewVersion();
+  return useMemo(() => (journal ? journalViewModelOf(journal, previews) : null), [journal, previews]);
 }
 
 export function useJournalModel(
@@ -40,9 +45,10 @@ export function useJournalModel(
   journal: JournalData | null,
   index?: JournalMem,
 ): { mem: JournalMem; loading: false } {
+  const previews = usePhotoPreviewVersion();
   const mem = useMemo(
-    () => index ?? (journal ? journalViewModelOf(journal).mem : EMPTY_JOURNAL_MEM),
-    [journal, index],
+    () => index ?? (journal ? journalViewModelOf(journal, previews).mem : EMPTY_JOURNAL_MEM),
+    [journal, index, previews],
   );
   return useMemo(() => ({ mem, loading: false as const }), [mem]);
 }

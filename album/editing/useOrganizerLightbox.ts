@@ -7,7 +7,7 @@ import { enqueueChatNavigationIntent } from '../../chat/intents';
 import { hapticThreshold } from '../../design/haptics';
 import type { TranslateFn } from '../../foundation/i18n';
 import type { LocalDraftPhoto, LocalPhotoDraft } from '../../photos/index/records';
-import { photoLibraryAdapter } from '../../platform/photoLibrary';
+import { usePhotoPreviewUri } from '../../platform/photoLibrary';
 import type { AuthSession } from '../../service/auth/sessionState';
 import type { PhotoCoverOptions, PhotoLightboxProps } from '../../sessions/photos/PhotoLightbox';
 import { useSessionNavigation } from '../../sessions/navigation/useSessionNavigation';
@@ -37,11 +37,10 @@ export interface OrganizerLightboxInput {
   onClose?(): unknown;
 }
 
-const previewUri = (assetId: string) => photoLibraryAdapter.previewUri(assetId);
-
 export function useOrganizerLightbox(input: OrganizerLightboxInput) {
   const { sessionId, userId, draft, t, editing, disabled } = input;
   const navigate = useSessionNavigation(sessionId);
+  const previewUri = usePhotoPreviewUri();
   const [target, setTarget] = useState<LightboxTargetState | null>(null);
   const [attachBusy, setAttachBusy] = useState(false);
   const latest = useRef({ ...input, navigate });

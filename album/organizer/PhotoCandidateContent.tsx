@@ -21,7 +21,7 @@ import { FabricSafePressable } from '../../design/pressables/FabricSafePressable
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
 import type { LocalPhotoDraft } from '../../photos/index/records';
-import { photoLibraryAdapter, PhotoPickerHost } from '../../platform/photoLibrary';
+import { PhotoPickerHost, usePhotoPreviewUri } from '../../platform/photoLibrary';
 import type { AuthSession } from '../../service/auth/sessionState';
 import { useAuth } from '../../service/auth/useAuth';
 import { PhotoLightbox } from '../../sessions/photos/PhotoLightbox';
@@ -158,6 +158,7 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
     attachInFlight: () => attachInFlight.current(),
     editRequestSignal,
   });
+  const previewUri = usePhotoPreviewUri();
   const cards = useMemo(
     () =>
       draft
@@ -165,10 +166,10 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
             draft,
             editing.editing,
             { local: t('photoDiscovery.localState'), synced: t('photoDiscovery.syncedState') },
-            (assetId) => photoLibraryAdapter.previewUri(assetId),
+            previewUri,
           )
         : [],
-    [draft, editing.editing, t],
+    [draft, editing.editing, t, previewUri],
   );
   const drag = useAssetDrag({
     editing: editing.editing,

@@ -11,6 +11,8 @@ import './personalityRow';
 // The photo index: its part of the sign-out, the inbox's device photo counts.
 import '../../photos/index/photoIndexDb';
 import '../../photos/index/inboxPhotoCounts';
+// The photo index's drafts in the session content cache (the album, the chat's album count).
+import '../../photos/index/sessionContentDrafts';
 // The user stream's session lifecycle notices reach the client cache.
 import '../../service/cache/notificationLifecycleWiring';
 // The device report and push registration (and the push foreground rule).

@@ -3,7 +3,7 @@
 // or a loading, failure or missing-photo page. Uploads and the request run
 // under a scope that ends when the screen loses focus.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
 import { ensureLocalJournalPhotoUploaded } from '../../photos/draft/localPhotoUploads';
 import { getLocalPhotoDraftBySession } from '../../photos/index/manualDrafts';
-import { photoLibraryAdapter } from '../../platform/photoLibrary';
+import { photoLibraryAdapter, usePhotoPreviewUri } from '../../platform/photoLibrary';
 import { v1TripApi } from '../../service/api/tripApi';
 import { useAuth } from '../../service/auth/useAuth';
 import { authedApiUrl } from '../../service/http/authFetch';
@@ -46,6 +46,14 @@ export interface OutcomeCreationContentProps {
 type Candidates =
   { status: 'loading' } | { status: 'failed' } | { status: 'ready'; photos: OutcomePhotoCandidate[] };
 
+type DraftAssets = Parameters<typeof draftOutcomeCandidates>[0];
+type SessionPhotos = Parameters<typeof sessionOutcomeCandidates>[0];
+/** What the candidates are made of; the device's photos are listed as the library can show them. */
+type LoadedCandidates =
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'ready'; assets: DraftAssets; photos: SessionPhotos };
+
 export function OutcomeCreationContent({
   sessionId,
   request,
@@ -61,7 +69,7 @@ export function OutcomeCreationContent({
   const { user, authSession } = useAuth();
   const userId = user?.id ?? null;
   const [reloads, setReloads] = useState(0);
-  const [candidates, setCandidates] = useState<Candidates>({ status: 'loading' });
+  const [loaded, setLoaded] = useState<LoadedCandidates>({ status: 'loading' });
   const [scope, setScope] = useState<FocusScope | undefined>(undefined);
   const scopeRef = useRef<FocusScope | undefined>(undefined);
   const loadRound = useRef(0);
@@ -86,30 +94,33 @@ export function OutcomeCreationContent({
     if (!userId || !authSession?.isCurrent()) return;
     const round = ++loadRound.current;
     let gone = false;
-    setCandidates({ status: 'loading' });
+    setLoaded({ status: 'loading' });
     const counts = () => !gone && round === loadRound.current && authSession.isCurrent();
     Promise.all([
       v1TripApi.getPhotos(sessionId),
       photoLibraryAdapter.supportsDiscovery ? getLocalPhotoDraftBySession(userId, sessionId) : null,
     ]).then(
       ([photos, draft]) => {
-        if (!counts()) return;
-        const listed = [
-          ...draftOutcomeCandidates(draft?.assets ?? [], (assetId) =>
-            photoLibraryAdapter.previewUri(assetId),
-          ),
-          ...sessionOutcomeCandidates(photos, authedApiUrl),
-        ];
-        setCandidates({ status: 'ready', photos: orderOutcomePhotoCandidates(listed, requestedPhotoId) });
+        if (counts()) setLoaded({ status: 'ready', assets: draft?.assets ?? [], photos });
       },
       () => {
-        if (counts()) setCandidates({ status: 'failed' });
+        if (counts()) setLoaded({ status: 'failed' });
       },
     );
     return () => {
       gone = true;
     };
-  }, [sessionId, userId, authSession, requestedPhotoId, reloads]);
+  }, [sessionId, userId, authSession, reloads]);
+
+  const previewUri = usePhotoPreviewUri();
+  const candidates = useMemo<Candidates>(() => {
+    if (loaded.status !== 'ready') return loaded;
+    const listed = [
+      ...draftOutcomeCandidates(loaded.assets, previewUri),
+      ...sessionOutcomeCandidates(loaded.photos, authedApiUrl),
+    ];
+    return { status: 'ready', photos: orderOutcomePhotoCandidates(listed, requestedPhotoId) };
+  }, [loaded, previewUri, requestedPhotoId]);
 
   const preparePhotoId = useCallback(
     async (candidateId: string) => {
@@ -153,7 +164,7 @@ export function OutcomeCreationContent({
                 label={t('common.retry')}
                 variant="secondary"
                 onPress={() => {
-                  setCandidates({ status: 'loading' });
+                  setLoaded({ status: 'loading' });
                   setReloads((count) => count + 1);
                 }}
               />

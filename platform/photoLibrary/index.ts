@@ -12,6 +12,7 @@ export type {
   PhotoLibraryChange,
   PhotoLibraryPermission,
   PhotoLocation,
+  PhotoPreviews,
   RegionPhotoPickerRequest,
   RegionPhotoPickerResult,
   ResolvedUploadAsset,
@@ -19,7 +20,8 @@ export type {
   SimilarPhotoGroup,
   SimilarPhotoGrouping,
 } from './types';
-export { nativePhotoModule, photoLibraryAccounts, photoLibraryAdapter } from './photoLibrary';
+export { nativePhotoModule, photoLibraryAccounts, photoLibraryAdapter, photoPreviews } from './photoLibrary';
+export { usePhotoPreviewUri, usePhotoPreviewVersion } from './usePhotoPreviewUri';
 // The web build's in-app library picker; nothing on phones.
 export { PhotoPickerHost } from './PhotoPickerHost';
 export {

@@ -1,6 +1,6 @@
 // Phones: this app has no native photo module of its own yet, so the library
 // answers as the unsupported one and discovery offers only the manual memory.
-import type { NativePhotoModule, PhotoLibraryAccounts, PhotoLibraryAdapter } from './types';
+import type { NativePhotoModule, PhotoLibraryAccounts, PhotoLibraryAdapter, PhotoPreviews } from './types';
 import { stubNativePhotoModule, unsupportedPhotoLibraryAdapter } from './unsupported';
 
 export const photoLibraryAdapter: PhotoLibraryAdapter = unsupportedPhotoLibraryAdapter;
@@ -9,4 +9,9 @@ export const nativePhotoModule: NativePhotoModule = stubNativePhotoModule;
 export const photoLibraryAccounts: PhotoLibraryAccounts = {
   setAccount: () => undefined,
   forgetAccount: async () => undefined,
+};
+// Nothing is read after start: the addresses never change.
+export const photoPreviews: PhotoPreviews = {
+  previewVersion: () => 0,
+  subscribePreviews: () => () => undefined,
 };

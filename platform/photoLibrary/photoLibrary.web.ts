@@ -9,6 +9,7 @@ import type {
   PhotoAssetMetadata,
   PhotoLibraryAccounts,
   PhotoLibraryAdapter,
+  PhotoPreviews,
 } from './types';
 import { stubNativePhotoModule } from './unsupported';
 import { createWebPhotoPicker } from './webPhotoPicker';
@@ -67,6 +68,7 @@ const pickedPhotos = createPickedPhotoLibrary({
 
 export const photoLibraryAdapter: PhotoLibraryAdapter = pickedPhotos;
 export const photoLibraryAccounts: PhotoLibraryAccounts = pickedPhotos;
+export const photoPreviews: PhotoPreviews = pickedPhotos;
 
 const PAGE = 1_000;
 

@@ -190,6 +190,47 @@ describe('the library of picked photos', () => {
     expect(await adapter.scanMetadataPage({ offset: 0, limit: 10 })).toEqual([]);
   });
 
+  it('starts reading the kept photos when a screen first draws one, and tells its watchers when they can', async () => {
+    const store = createMemoryPhotoStore();
+    const picking = library(store, [[fixture('shanghai-offset')]]);
+    await picking.adapter.presentLimitedPicker();
+    const [photo] = await picking.adapter.scanMetadataPage({ offset: 0, limit: 10 });
+
+    // A full page load: a new library over the same store, read by nothing yet.
+    const loadAll = jest.spyOn(store, 'loadAll');
+    const { adapter } = library(store);
+    const heard = jest.fn();
+    const stop = adapter.subscribePreviews(heard);
+    const before = adapter.previewVersion();
+    // Drawing asks at once: nothing yet, and that starts the read.
+    expect(adapter.previewUri(photo.assetId)).toBeNull();
+    expect(loadAll).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(adapter.previewVersion()).toBeGreaterThan(before);
+    expect(adapter.previewUri(photo.assetId)).toMatch(/^blob:/);
+    expect(loadAll).toHaveBeenCalledTimes(1);
+
+    // A sign-out drops the addresses, and the watchers hear it.
+    adapter.setAccount(null);
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(adapter.previewUri(photo.assetId)).toBeNull();
+    stop();
+  });
+
+  it('starts the read for a watcher alone, before any photo is drawn', async () => {
+    const store = createMemoryPhotoStore();
+    const picking = library(store, [[fixture('no-exif')]]);
+    await picking.adapter.presentLimitedPicker();
+    const [photo] = await picking.adapter.scanMetadataPage({ offset: 0, limit: 10 });
+    const { adapter } = library(store);
+    const heard = jest.fn();
+    adapter.subscribePreviews(heard);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(adapter.previewUri(photo.assetId)).toMatch(/^blob:/);
+  });
+
   it('fails the upload of a photo it does not hold with "no longer available"', async () => {
     const { adapter } = library(createMemoryPhotoStore());
     await expect(adapter.resolveUploadAsset('picked:gone')).rejects.toThrow('no longer available');

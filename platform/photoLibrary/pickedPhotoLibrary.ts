@@ -12,6 +12,7 @@ import type {
   PhotoLibraryAdapter,
   PhotoLibraryChange,
   PhotoLibraryPermission,
+  PhotoPreviews,
   RegionPhotoPickerRequest,
   ResolvedUploadAsset,
 } from './types';
@@ -60,13 +61,17 @@ function byLibraryOrder(a: StoredPickedPhoto, b: StoredPickedPhoto): number {
   return a.assetId < b.assetId ? -1 : a.assetId > b.assetId ? 1 : 0;
 }
 
-export type PickedPhotoLibrary = PhotoLibraryAdapter & PhotoLibraryAccounts;
+export type PickedPhotoLibrary = PhotoLibraryAdapter & PhotoLibraryAccounts & PhotoPreviews;
 
 export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPhotoLibrary {
   const photos = new Map<string, StoredPickedPhoto>();
   const urls = new Map<string, string>();
   const listeners = new Set<(change: PhotoLibraryChange) => void>();
+  const previewListeners = new Set<() => void>();
+  // Raised whenever the addresses `previewUri` gives may have changed.
+  let previewVersion = 0;
   let loading: Promise<void> | null = null;
+  let loaded = false;
   let account: string | null = null;
   // Bumped on every change of account, so work begun for one account never fills
   // the memory of the next.
@@ -78,12 +83,32 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     if (!urls.has(photo.assetId)) urls.set(photo.assetId, deps.objectUrl(photo.blob));
   }
 
+  function previewsChanged(): void {
+    previewVersion += 1;
+    for (const listener of [...previewListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        warn('[photoLibrary] preview listener failed:', error);
+      }
+    }
+  }
+
   function dropMemory(): void {
+    const had = urls.size > 0;
     for (const url of urls.values()) deps.revokeObjectUrl?.(url);
     urls.clear();
     photos.clear();
     loading = null;
+    loaded = false;
     generation += 1;
+    if (had) previewsChanged();
+  }
+
+  // A screen drawing a photo starts the read; it redraws when the read ends.
+  function startLoading(): void {
+    if (account === null || loaded || loading) return;
+    ready().catch((error: unknown) => warn('[photoLibrary] loading picked photos failed:', error));
   }
 
   // Loaded once per account; a failed load is tried again by the next call.
@@ -92,7 +117,10 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     if (!loading) {
       const started = generation;
       const pending = deps.store.loadAll(account).then((stored) => {
-        if (generation === started) stored.forEach(remember);
+        if (generation !== started) return;
+        stored.forEach(remember);
+        loaded = true;
+        if (stored.length > 0) previewsChanged();
       });
       loading = pending;
       pending.catch(() => {
@@ -170,6 +198,7 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
       await deps.store.put(owner, added);
       if (generation !== started) return;
       added.forEach(remember);
+      previewsChanged();
       const change: PhotoLibraryChange = {
         hasIncrementalChanges: true,
         insertedAssetIds: added.map((photo) => photo.assetId),
@@ -228,7 +257,20 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
       };
     },
 
-    previewUri: (assetId) => urls.get(assetId) ?? null,
+    previewUri(assetId) {
+      startLoading();
+      return urls.get(assetId) ?? null;
+    },
+
+    previewVersion: () => previewVersion,
+
+    subscribePreviews(listener) {
+      previewListeners.add(listener);
+      startLoading();
+      return () => {
+        previewListeners.delete(listener);
+      };
+    },
 
     subscribeChanges(listener) {
       listeners.add(listener);

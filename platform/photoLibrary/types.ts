@@ -82,6 +82,18 @@ export interface PhotoLibraryAdapter {
   subscribeChanges(listener: (change: PhotoLibraryChange) => void): () => void;
 }
 
+/**
+ * When the addresses `previewUri` gives change: a library that reads its
+ * photos after start (the web build's kept files) answers null at first, and
+ * a screen that drew then draws again when the read ends.
+ */
+export interface PhotoPreviews {
+  /** Raised at every change of the addresses. */
+  previewVersion(): number;
+  /** Also starts reading the library, where it has not been read yet. */
+  subscribePreviews(listener: () => void): () => void;
+}
+
 // ---- the native photo module ----
 
 export interface GroupingStationAsset {

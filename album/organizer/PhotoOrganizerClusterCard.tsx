@@ -112,12 +112,12 @@ function useGridRows(rowCount: number, rowPitch: number) {
     return viewport.subscribe(look);
   }, [viewport, look]);
   useEffect(look, [look, rowCount, rowPitch]);
-  const window: RowWindow = !viewport
+  const shown: RowWindow = !viewport
     ? { first: 0, end: rowCount }
     : found
       ? { first: Math.min(found.first, rowCount), end: Math.min(found.end, rowCount) }
       : { first: 0, end: Math.min(FIRST_ROWS, rowCount) };
-  return { gridRef, window, look };
+  return { gridRef, shown, look };
 }
 
 function ClusterCard(props: PhotoOrganizerClusterCardProps) {
@@ -314,7 +314,7 @@ function ClusterCard(props: PhotoOrganizerClusterCardProps) {
         onLayout={onLayout}
         style={[styles.grid, { height: rowCount > 0 ? rowCount * rowPitch - GAP : 0 }]}
       >
-        {rowIndexes(rows.window).map((row) => (
+        {rowIndexes(rows.shown).map((row) => (
           <View key={row} style={[styles.row, { top: row * rowPitch }]}>
             {entries.slice(row * COLUMNS, (row + 1) * COLUMNS).map(renderEntry)}
           </View>

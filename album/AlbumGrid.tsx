@@ -1,7 +1,7 @@
 // The album's grid of three: it measures its own width for the tile size,
 // pulls to refresh, and shows a spinner or the empty note when nothing is listed.
 import { FlashList } from '@shopify/flash-list';
-import { useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../design/icons';
@@ -14,6 +14,7 @@ import { tileUri } from './tileUri';
 
 const GRID_PADDING = 14;
 const GRID_GAP = 5;
+const entryKey = (entry: AlbumEntry) => entry.key;
 
 export function AlbumGrid(props: {
   t: TranslateFn;
@@ -35,6 +36,47 @@ export function AlbumGrid(props: {
   const previewUri = usePhotoPreviewUri();
   const [gridWidth, setGridWidth] = useState(0);
   const tileSize = gridWidth > 0 ? Math.floor((gridWidth - 2 * GRID_PADDING - 2 * GRID_GAP) / 3) : 0;
+  // The cell renderer and the list's extra data stay the same objects between
+  // draws with the same inputs, so a parent's redraw does not redraw every cell.
+  const pressRef = useRef(props.onPress);
+  pressRef.current = props.onPress;
+  const onPress = useCallback((key: string) => pressRef.current(key), []);
+  const extraData = useMemo(
+    () => ({ selecting, selection, showAuthor, busy, tileSize, previewUri }),
+    [selecting, selection, showAuthor, busy, tileSize, previewUri],
+  );
+  const cellStyle = useMemo(() => ({ paddingBottom: GRID_GAP, width: tileSize + GRID_GAP }), [tileSize]);
+  const renderItem = useCallback(
+    ({ item }: { item: AlbumEntry }) => (
+      <View style={cellStyle}>
+        <AlbumTile
+          entryKey={item.key}
+          uri={tileUri(sessionId, item, previewUri)}
+          size={tileSize}
+          shared={item.shared !== undefined}
+          selecting={selecting}
+          selected={selection.has(item.key)}
+          authorLabel={showAuthor ? authorLabel(item.authorId) : null}
+          accessibilityLabel={`${authorLabel(item.authorId)}, ${t(item.shared ? 'materials.scope.shared' : 'materials.scope.local')}`}
+          disabled={busy}
+          onPress={onPress}
+        />
+      </View>
+    ),
+    [
+      cellStyle,
+      tileSize,
+      sessionId,
+      previewUri,
+      selecting,
+      selection,
+      showAuthor,
+      authorLabel,
+      t,
+      busy,
+      onPress,
+    ],
+  );
 
   return (
     <View style={styles.fill} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
@@ -43,28 +85,13 @@ export function AlbumGrid(props: {
           testID="album-grid"
           data={props.entries}
           numColumns={3}
-          keyExtractor={(entry) => entry.key}
-          extraData={{ selecting, selection, showAuthor, busy, tileSize, previewUri }}
-          contentContainerStyle={{ padding: GRID_PADDING }}
+          keyExtractor={entryKey}
+          extraData={extraData}
+          contentContainerStyle={styles.content}
           refreshControl={
             <RefreshControl refreshing={loading && props.hasEntries} onRefresh={props.onRefresh} />
           }
-          renderItem={({ item }) => (
-            <View style={{ paddingBottom: GRID_GAP, width: tileSize + GRID_GAP }}>
-              <AlbumTile
-                entryKey={item.key}
-                uri={tileUri(sessionId, item, previewUri)}
-                size={tileSize}
-                shared={item.shared !== undefined}
-                selecting={selecting}
-                selected={selection.has(item.key)}
-                authorLabel={showAuthor ? authorLabel(item.authorId) : null}
-                accessibilityLabel={`${authorLabel(item.authorId)}, ${t(item.shared ? 'materials.scope.shared' : 'materials.scope.local')}`}
-                disabled={busy}
-                onPress={props.onPress}
-              />
-            </View>
-          )}
+          renderItem={renderItem}
           ListEmptyComponent={
             <View testID="album-empty" style={styles.empty}>
               {loading ? (
@@ -85,6 +112,7 @@ export function AlbumGrid(props: {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  content: { padding: GRID_PADDING },
   empty: { alignItems: 'center', gap: 10, paddingTop: 60 },
   emptyText: { fontSize: 14, textAlign: 'center' },
 });

@@ -1,12 +1,14 @@
 // One square photo of the album grid: its picture, the shared dot, the author
-// label and, in select mode, the selection mark.
+// label and, in select mode, the selection mark. The picture is asked for only
+// once the cell has kept its entry past a short settle.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Check } from '../design/icons';
 import { FabricSafePressable } from '../design/pressables/FabricSafePressable';
 import { useResolvedColors } from '../foundation/theme';
-import { PhotoSourceImage } from '../sessions/photos/PhotoSourceImage';
+import { TilePhoto } from '../sessions/photos/TilePhoto';
+import { useTileSettled } from './useTileSettled';
 
 export const SHARED_DOT_COLOR = '#2f7bf6';
 
@@ -26,6 +28,7 @@ export interface AlbumTileProps {
 export const AlbumTile = memo(function AlbumTile(props: AlbumTileProps) {
   const { entryKey, uri, size, shared, selecting, selected, authorLabel, disabled, onPress } = props;
   const colors = useResolvedColors();
+  const settled = useTileSettled(entryKey);
   return (
     <FabricSafePressable
       testID={`album-tile-${entryKey}`}
@@ -37,9 +40,7 @@ export const AlbumTile = memo(function AlbumTile(props: AlbumTileProps) {
       onPress={() => onPress(entryKey)}
       style={[styles.tile, { width: size, height: size, backgroundColor: colors.surfaceMid }]}
     >
-      {uri !== '' ? (
-        <PhotoSourceImage source={uri} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      ) : null}
+      {uri !== '' && settled ? <TilePhoto address={uri} /> : null}
       {shared ? <View testID="album-shared-dot" style={[styles.dot, styles.sharedDot]} /> : null}
       {authorLabel !== null ? (
         <Text numberOfLines={1} style={[styles.author, { maxWidth: size * 0.7 }]}>

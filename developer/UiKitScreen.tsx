@@ -24,6 +24,7 @@ import { LiveQuestions } from './LiveQuestions';
 import { MapGallery } from './MapGallery';
 import { MaterialLibraryGallery } from './MaterialLibraryGallery';
 import { OrganizerGallery } from '../album/organizer/OrganizerGallery';
+import { CardViewportContext, useCardViewportHost } from '../album/organizer/CardViewportContext';
 import { QuestionsGallery } from './QuestionsGallery';
 import { SharePagesGallery } from '../sharing/SharePagesGallery';
 import { KitControlsPage } from './kit/KitControlsPage';
@@ -59,12 +60,15 @@ function UiKitScreenBody() {
   // With a session the question page answers that session's own ask, as the signed-in member.
   const liveSession = typeof params.session === 'string' && params.session !== '' ? params.session : null;
   const [page, setPage] = useState<KitPage>(pageFromParam(params.page));
+  // The organizer page's editing card lies in this scrolled page.
+  const cardViewport = useCardViewportHost();
 
   if (page === 'kit') return <UiKitGallery />;
   return (
     <View testID="screen-UiKitScreen" style={[styles.fill, { backgroundColor: colors.bgPage }]}>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: contentTopBelowSubpageNavbar(insets.top, 12) }]}
+        {...cardViewport.scrollProps}
       >
         <TavioText variant="body" color={colors.textSecondary}>
           {t('uiKit.subtitle')}
@@ -101,7 +105,11 @@ function UiKitScreenBody() {
         {page === 'covers' ? <CoversGallery /> : null}
         {page === 'materials' ? <MaterialLibraryGallery /> : null}
         {page === 'controls' ? <KitControlsPage /> : null}
-        {page === 'organizer' ? <OrganizerGallery /> : null}
+        {page === 'organizer' ? (
+          <CardViewportContext.Provider value={cardViewport.viewport}>
+            <OrganizerGallery />
+          </CardViewportContext.Provider>
+        ) : null}
         {page === 'sharePages' ? <SharePagesGallery /> : null}
       </ScrollView>
 

@@ -43,9 +43,15 @@ async function writePhotos(): Promise<string[]> {
 
 /**
  * Picks the photo files (the West Lake photos unless given) on the discovery
- * screen, creates their one memory and gives its session id.
+ * screen, creates their one memory and gives its session id. A library of
+ * thousands takes longer to scan than `timeout` allows by default.
  */
-export async function createDiscoveredTrip(app: App, page: Page, files?: string[]): Promise<string> {
+export async function createDiscoveredTrip(
+  app: App,
+  page: Page,
+  files?: string[],
+  timeout = 30_000,
+): Promise<string> {
   await page.goto(`${app.url}/photo-discovery`);
   const adjust = page.getByRole('button', { name: /adjust access|调整范围/ });
   await adjust.waitFor({ timeout: 30_000 });
@@ -54,8 +60,8 @@ export async function createDiscoveredTrip(app: App, page: Page, files?: string[
   await adjust.click();
   await (await chooser).setFiles(files ?? (await writePhotos()));
   const trip = page.getByRole('checkbox').first();
-  await trip.waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: /Rescan photo library|重新扫描相册/ }).waitFor({ timeout: 30_000 });
+  await trip.waitFor({ timeout });
+  await page.getByRole('button', { name: /Rescan photo library|重新扫描相册/ }).waitFor({ timeout });
   // A press while the screen is still busy with the library is ignored, so press until it holds.
   for (let tries = 0; (await trip.getAttribute('aria-checked')) !== 'true'; tries += 1) {
     assert.ok(tries < 30, 'the trip stays unselected');
@@ -63,7 +69,7 @@ export async function createDiscoveredTrip(app: App, page: Page, files?: string[
     await page.waitForTimeout(500);
   }
   await page.getByRole('button', { name: /Create 1 memories|创建 1 段回忆/ }).click();
-  await page.waitForURL(/\/session\/[^/]+\/chat/, { timeout: 30_000 });
+  await page.waitForURL(/\/session\/[^/]+\/chat/, { timeout });
   const sessionId = /\/session\/([^/?]+)\//.exec(page.url())?.[1] ?? '';
   assert.ok(sessionId, page.url());
   return sessionId;

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Check, CheckCheck, Images, Star, Ticket } from '../../design/icons';
 import { useResolvedColors } from '../../foundation/theme';
-import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
+import { TilePhoto } from '../../sessions/photos/TilePhoto';
 import { ContributorBadge } from './ContributorBadge';
 import { ORGANIZER_ACCENT, organizerTileOpacity, type OrganizerPhoto } from './organizerTypes';
 
@@ -55,7 +55,7 @@ function TileBody({
       style={[styles.tile, { width, height, opacity, backgroundColor: colors.surfaceMid }]}
     >
       {photo.uri ? (
-        <PhotoSourceImage source={photo.uri} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <TilePhoto address={photo.uri} />
       ) : (
         <View testID="organizer-tile-placeholder" style={styles.placeholder}>
           <Images size={22} color={colors.ink400} />

@@ -37,6 +37,7 @@ import { useSmartFilter } from '../filter/useSmartFilter';
 import { useJournalMaterials } from '../useJournalMaterials';
 import { organizerLoadDeps } from './appOrganizerDeps';
 import { LOCAL_DRAFT_MISSING, loadOrganizerDraft, organizerCloseStep, regionCards } from './organizerDraft';
+import { CardViewportContext, useCardViewportHost } from './CardViewportContext';
 import { PhotoOrganizerControl } from './PhotoOrganizerControl';
 import { PhotoOrganizerToolbar, PhotoOrganizerToolbarShell } from './PhotoOrganizerToolbar';
 import { useOrganizerJobs } from './useOrganizerJobs';
@@ -180,6 +181,7 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
     listShown: !loading && draft !== null,
     layoutKey: `${width}:${cards.map((card) => `${card.regionId}/${card.photos.length}`).join(',')}`,
   });
+  const cardViewport = useCardViewportHost(drag);
   const lightbox = useOrganizerLightbox({
     sessionId,
     userId,
@@ -305,77 +307,77 @@ export function PhotoCandidateContent(props: PhotoCandidateContentProps) {
             style={styles.fill}
             contentContainerStyle={styles.list}
             scrollEnabled={!drag.dragging}
-            onScroll={drag.onScroll}
-            scrollEventThrottle={16}
-            onContentSizeChange={drag.onContentSizeChange}
+            {...cardViewport.scrollProps}
           >
-            {editing.editing ? null : listHeader}
-            <PhotoFilterStatus
-              updating={filter.updating}
-              filterError={filter.state.filterError}
-              emptyState={filter.summary.emptyState}
-              editing={editing.editing}
-              onRetry={filterController.retry}
-            />
-            {highlightStatus === 'failed' && totalCount > 0 ? (
-              <FabricSafePressable
-                testID="photo-organizer-highlight-retry"
-                accessibilityRole="button"
-                onPress={retryHighlights}
-                style={styles.retry}
-              >
-                <X size={14} color={colors.error} />
-                <Text style={[styles.retryText, { color: colors.error }]}>
-                  {t('photoDiscovery.highlightRetry')}
-                </Text>
-              </FabricSafePressable>
-            ) : null}
-            <View onLayout={onLayout}>
-              <OrganizerRegionCards
-                cards={cards}
-                width={width}
-                t={t}
-                language={language}
+            <CardViewportContext.Provider value={cardViewport.viewport}>
+              {editing.editing ? null : listHeader}
+              <PhotoFilterStatus
+                updating={filter.updating}
+                filterError={filter.state.filterError}
+                emptyState={filter.summary.emptyState}
                 editing={editing.editing}
-                disabled={disabled}
-                selection={editing.selection}
-                draggingIds={drag.draggingIds}
-                hovered={drag.hovered}
-                resolving={resolving}
-                gesture={drag.gesture}
-                registerDropRef={drag.registerDropRef}
-                registerPhotoRef={drag.registerPhotoRef}
-                shouldSuppressPhotoPress={drag.shouldSuppressPhotoPress}
-                onOpenPhoto={openPhoto}
-                onTogglePhoto={editing.togglePhoto}
-                onToggleRegion={editing.toggleRegion}
-                onEditRegion={(regionId) => editing.setRegionSearch({ kind: 'edit', regionId })}
+                onRetry={filterController.retry}
               />
-            </View>
-            {editing.editing ? (
-              <FabricSafePressable
-                testID="organizer-add-region"
-                accessibilityRole="button"
-                disabled={disabled}
-                onPress={() => editing.setRegionSearch({ kind: 'add' })}
-                style={[styles.addRegion, { borderColor: colors.divider }]}
-              >
-                <Plus size={16} color={colors.ink700} />
-                <Text style={[styles.addRegionText, { color: colors.ink700 }]}>
-                  {t('photoDiscovery.addRegion')}
-                </Text>
-              </FabricSafePressable>
-            ) : null}
-            {errorText !== null ? (
-              <View
-                testID="photo-organizer-error"
-                style={[styles.errorBox, { backgroundColor: colors.errorBg }]}
-              >
-                <Text accessibilityRole="alert" style={[styles.errorText, { color: colors.error }]}>
-                  {errorText}
-                </Text>
+              {highlightStatus === 'failed' && totalCount > 0 ? (
+                <FabricSafePressable
+                  testID="photo-organizer-highlight-retry"
+                  accessibilityRole="button"
+                  onPress={retryHighlights}
+                  style={styles.retry}
+                >
+                  <X size={14} color={colors.error} />
+                  <Text style={[styles.retryText, { color: colors.error }]}>
+                    {t('photoDiscovery.highlightRetry')}
+                  </Text>
+                </FabricSafePressable>
+              ) : null}
+              <View onLayout={onLayout}>
+                <OrganizerRegionCards
+                  cards={cards}
+                  width={width}
+                  t={t}
+                  language={language}
+                  editing={editing.editing}
+                  disabled={disabled}
+                  selection={editing.selection}
+                  draggingIds={drag.draggingIds}
+                  hovered={drag.hovered}
+                  resolving={resolving}
+                  gesture={drag.gesture}
+                  registerDropRef={drag.registerDropRef}
+                  registerPhotoRef={drag.registerPhotoRef}
+                  shouldSuppressPhotoPress={drag.shouldSuppressPhotoPress}
+                  onOpenPhoto={openPhoto}
+                  onTogglePhoto={editing.togglePhoto}
+                  onToggleRegion={editing.toggleRegion}
+                  onEditRegion={(regionId) => editing.setRegionSearch({ kind: 'edit', regionId })}
+                />
               </View>
-            ) : null}
+              {editing.editing ? (
+                <FabricSafePressable
+                  testID="organizer-add-region"
+                  accessibilityRole="button"
+                  disabled={disabled}
+                  onPress={() => editing.setRegionSearch({ kind: 'add' })}
+                  style={[styles.addRegion, { borderColor: colors.divider }]}
+                >
+                  <Plus size={16} color={colors.ink700} />
+                  <Text style={[styles.addRegionText, { color: colors.ink700 }]}>
+                    {t('photoDiscovery.addRegion')}
+                  </Text>
+                </FabricSafePressable>
+              ) : null}
+              {errorText !== null ? (
+                <View
+                  testID="photo-organizer-error"
+                  style={[styles.errorBox, { backgroundColor: colors.errorBg }]}
+                >
+                  <Text accessibilityRole="alert" style={[styles.errorText, { color: colors.error }]}>
+                    {errorText}
+                  </Text>
+                </View>
+              ) : null}
+            </CardViewportContext.Provider>
           </ScrollView>
         </GestureDetector>
       </View>

@@ -3,7 +3,7 @@
 // mode and the look of a drop target. It owns no data and no gestures: the
 // screen passes the photos, selection and drag state, and measures the views
 // the card hands it.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -12,6 +12,8 @@ import { Layers } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
+import { rowCountOf, sameRows, visibleRows, type RowWindow } from './cardRows';
+import { CardViewportContext } from './CardViewportContext';
 import { OrganizerPhotoTile } from './OrganizerPhotoTile';
 import {
   ORGANIZER_ACCENT,
@@ -58,6 +60,10 @@ const STRIP_HEIGHT = 78;
 const HOVER_IN_MS = 120;
 const HOVER_OUT_MS = 90;
 const EMPTY: ReadonlySet<string> = new Set();
+const COLUMNS = 3;
+// Rows a card draws before it has found where it lies: enough for the first
+// look, few enough that a list of many cards mounts little at once.
+const FIRST_ROWS = 2;
 
 /** The grid tile's side for a card of measured width `cardWidth`. */
 export const clusterTileSize = (cardWidth: number) => Math.max(MIN_TILE, Math.floor((cardWidth - 16) / 3));
@@ -70,6 +76,48 @@ function editingEntries(photos: readonly OrganizerPhoto[]): PhotoDisplayGroup<Or
     isSimilarGroup: false,
     order: index,
   }));
+}
+
+const rowIndexes = ({ first, end }: RowWindow) => Array.from({ length: end - first }, (_, n) => first + n);
+
+/**
+ * The rows of the grid to draw. In an organizer's scrolled list, those near
+ * the view, found from the grid's own top after each scroll; elsewhere all.
+ */
+function useGridRows(rowCount: number, rowPitch: number) {
+  const viewport = useContext(CardViewportContext);
+  const gridRef = useRef<View>(null);
+  const [found, setFound] = useState<RowWindow | null>(null);
+  const shape = useRef({ rowCount, rowPitch });
+  shape.current = { rowCount, rowPitch };
+  const look = useCallback(() => {
+    const grid = gridRef.current;
+    if (!viewport || !grid) return;
+    grid.measureInWindow((_x, y) => {
+      const band = viewport.band();
+      const next = visibleRows({
+        gridTop: y,
+        viewTop: band.top,
+        viewHeight: band.height,
+        rowPitch: shape.current.rowPitch,
+        rowCount: shape.current.rowCount,
+        overscan: band.height,
+      });
+      setFound((known) => (known && sameRows(known, next) ? known : next));
+    });
+  }, [viewport]);
+  useEffect(() => {
+    if (!viewport) return undefined;
+    look();
+    return viewport.subscribe(look);
+  }, [viewport, look]);
+  useEffect(look, [look, rowCount, rowPitch]);
+  const shown: RowWindow = !viewport
+    ? { first: 0, end: rowCount }
+    : found
+      ? { first: Math.min(found.first, rowCount), end: Math.min(found.end, rowCount) }
+      : { first: 0, end: Math.min(FIRST_ROWS, rowCount) };
+  return { gridRef, shown, look };
 }
 
 function ClusterCard(props: PhotoOrganizerClusterCardProps) {
@@ -142,12 +190,72 @@ function ClusterCard(props: PhotoOrganizerClusterCardProps) {
 
   const tile = clusterTileSize(measured);
   const dragged = photos.some((photo) => draggingPhotoIds.has(photo.id));
-  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  const rowCount = rowCountOf(entries.length, COLUMNS);
+  const rowPitch = tile + GAP;
+  const rows = useGridRows(rowCount, rowPitch);
+  const onLayout = (event: LayoutChangeEvent) => {
+    setMeasured(event.nativeEvent.layout.width);
+    rows.look();
+  };
 
   const pressEntry = (entry: PhotoDisplayGroup<OrganizerPhoto>) => {
     if (shouldSuppressPhotoPress?.()) return;
     if (disabledPhotoIds.has(entry.representative.id)) return;
     onPhotoPress(entry.representative, entry.photos);
+  };
+
+  const renderEntry = (entry: PhotoDisplayGroup<OrganizerPhoto>) => {
+    const photo = entry.representative;
+    const selected = selectedPhotoIds.has(photo.id);
+    const disabled = disabledPhotoIds.has(photo.id);
+    const stacked = !editing && entry.isSimilarGroup;
+    const open = expanded?.key === entry.key;
+    return (
+      <View key={entry.key} style={{ width: tile, height: tile }}>
+        {stacked ? (
+          <>
+            <View style={[styles.stackCard, { width: tile, height: tile }, styles.stackBack]} />
+            <View style={[styles.stackCard, { width: tile, height: tile }, styles.stackMiddle]} />
+          </>
+        ) : null}
+        <FabricSafePressable
+          testID={`organizer-entry-${entry.key}`}
+          accessibilityRole={editing ? 'checkbox' : 'button'}
+          accessibilityLabel={organizerTileLabel(photo, title)}
+          accessibilityState={editing ? { checked: selected, disabled } : { disabled }}
+          aria-checked={editing ? selected : undefined}
+          aria-disabled={disabled}
+          onPress={() => pressEntry(entry)}
+        >
+          <OrganizerPhotoTile
+            photo={photo}
+            title={title}
+            width={tile}
+            height={tile}
+            selected={selected}
+            editing={editing}
+            dragging={draggingPhotoIds.has(photo.id)}
+            disabled={disabled}
+            showContributors={showContributors}
+            showDetails={false}
+            registerRef={tileRef(entry.key, photo)}
+          />
+        </FabricSafePressable>
+        {stacked ? (
+          <FabricSafePressable
+            testID={`organizer-expand-${entry.key}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('journal.similar.expand', { count: entry.photos.length })}
+            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
+            onPress={() => setExpandedKey(open ? null : entry.key)}
+            style={styles.countButton}
+          >
+            <Text style={styles.countText}>{entry.photos.length}</Text>
+          </FabricSafePressable>
+        ) : null}
+      </View>
+    );
   };
 
   return (
@@ -201,60 +309,16 @@ function ClusterCard(props: PhotoOrganizerClusterCardProps) {
         ) : null}
       </View>
 
-      <View onLayout={onLayout} style={styles.grid}>
-        {entries.map((entry) => {
-          const photo = entry.representative;
-          const selected = selectedPhotoIds.has(photo.id);
-          const disabled = disabledPhotoIds.has(photo.id);
-          const stacked = !editing && entry.isSimilarGroup;
-          const open = expanded?.key === entry.key;
-          return (
-            <View key={entry.key} style={{ width: tile, height: tile }}>
-              {stacked ? (
-                <>
-                  <View style={[styles.stackCard, { width: tile, height: tile }, styles.stackBack]} />
-                  <View style={[styles.stackCard, { width: tile, height: tile }, styles.stackMiddle]} />
-                </>
-              ) : null}
-              <FabricSafePressable
-                testID={`organizer-entry-${entry.key}`}
-                accessibilityRole={editing ? 'checkbox' : 'button'}
-                accessibilityLabel={organizerTileLabel(photo, title)}
-                accessibilityState={editing ? { checked: selected, disabled } : { disabled }}
-                aria-checked={editing ? selected : undefined}
-                aria-disabled={disabled}
-                onPress={() => pressEntry(entry)}
-              >
-                <OrganizerPhotoTile
-                  photo={photo}
-                  title={title}
-                  width={tile}
-                  height={tile}
-                  selected={selected}
-                  editing={editing}
-                  dragging={draggingPhotoIds.has(photo.id)}
-                  disabled={disabled}
-                  showContributors={showContributors}
-                  showDetails={false}
-                  registerRef={tileRef(entry.key, photo)}
-                />
-              </FabricSafePressable>
-              {stacked ? (
-                <FabricSafePressable
-                  testID={`organizer-expand-${entry.key}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('journal.similar.expand', { count: entry.photos.length })}
-                  accessibilityState={{ expanded: open }}
-                  aria-expanded={open}
-                  onPress={() => setExpandedKey(open ? null : entry.key)}
-                  style={styles.countButton}
-                >
-                  <Text style={styles.countText}>{entry.photos.length}</Text>
-                </FabricSafePressable>
-              ) : null}
-            </View>
-          );
-        })}
+      <View
+        ref={rows.gridRef}
+        onLayout={onLayout}
+        style={[styles.grid, { height: rowCount > 0 ? rowCount * rowPitch - GAP : 0 }]}
+      >
+        {rowIndexes(rows.shown).map((row) => (
+          <View key={row} style={[styles.row, { top: row * rowPitch }]}>
+            {entries.slice(row * COLUMNS, (row + 1) * COLUMNS).map(renderEntry)}
+          </View>
+        ))}
       </View>
 
       {expanded ? (
@@ -340,7 +404,8 @@ const styles = StyleSheet.create({
   badge: { fontSize: 12, fontWeight: '600' },
   eyebrow: { fontSize: 12 },
   selectionAction: { color: ORGANIZER_SOFT_LABEL, fontSize: 13, fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  grid: { position: 'relative' },
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', gap: GAP },
   stackCard: {
     position: 'absolute',
     left: 0,

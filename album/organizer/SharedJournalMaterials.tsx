@@ -22,6 +22,7 @@ import {
   type JournalMaterialsSnapshot,
 } from '../../service/api/journalMaterials';
 import { authedApiUrl } from '../../service/http/authFetch';
+import { CardViewportContext, useCardViewportHost } from './CardViewportContext';
 import { MaterialPreviewModal, type MaterialPreviewTarget } from './MaterialPreviewModal';
 import type { OrganizerPhoto } from './organizerTypes';
 import { PhotoOrganizerClusterCard } from './PhotoOrganizerClusterCard';
@@ -129,6 +130,8 @@ export function SharedJournalMaterials({
     };
   }, [closeRequestRef, previewOpen]);
 
+  const cardViewport = useCardViewportHost();
+
   return (
     <View testID="shared-journal-materials" style={styles.fill}>
       <PhotoOrganizerToolbarShell>
@@ -139,39 +142,47 @@ export function SharedJournalMaterials({
           canEdit={false}
         />
       </PhotoOrganizerToolbarShell>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.list} bounces alwaysBounceVertical>
-        {listHeader}
-        {sections.length === 0 ? (
-          <View testID="shared-materials-empty" style={styles.empty}>
-            <Image source={EMPTY_ART} style={styles.art} accessibilityIgnoresInvertColors />
-            <Text style={[styles.emptyTitle, { color: colors.ink900 }]}>
-              {t('journalMaterials.emptyTitle')}
-            </Text>
-            <Text style={[styles.emptyBody, { color: colors.ink500 }]}>
-              {t('journalMaterials.emptyBody')}
-            </Text>
-          </View>
-        ) : (
-          sections.map((section) => (
-            <PhotoOrganizerClusterCard
-              key={section.key}
-              timeline
-              width={width}
-              title={section.title}
-              eyebrow={section.eyebrow}
-              badge={section.badge}
-              photos={photos.get(section.key) ?? []}
-              clusterId={section.key}
-              editing={false}
-              selectedPhotoIds={NONE}
-              disabledPhotoIds={NONE}
-              draggingPhotoIds={NONE}
-              showContributors={showContributors}
-              onPhotoPress={openPreview}
-            />
-          ))
-        )}
-        {listFooter}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        bounces
+        alwaysBounceVertical
+        {...cardViewport.scrollProps}
+      >
+        <CardViewportContext.Provider value={cardViewport.viewport}>
+          {listHeader}
+          {sections.length === 0 ? (
+            <View testID="shared-materials-empty" style={styles.empty}>
+              <Image source={EMPTY_ART} style={styles.art} accessibilityIgnoresInvertColors />
+              <Text style={[styles.emptyTitle, { color: colors.ink900 }]}>
+                {t('journalMaterials.emptyTitle')}
+              </Text>
+              <Text style={[styles.emptyBody, { color: colors.ink500 }]}>
+                {t('journalMaterials.emptyBody')}
+              </Text>
+            </View>
+          ) : (
+            sections.map((section) => (
+              <PhotoOrganizerClusterCard
+                key={section.key}
+                timeline
+                width={width}
+                title={section.title}
+                eyebrow={section.eyebrow}
+                badge={section.badge}
+                photos={photos.get(section.key) ?? []}
+                clusterId={section.key}
+                editing={false}
+                selectedPhotoIds={NONE}
+                disabledPhotoIds={NONE}
+                draggingPhotoIds={NONE}
+                showContributors={showContributors}
+                onPhotoPress={openPreview}
+              />
+            ))
+          )}
+          {listFooter}
+        </CardViewportContext.Provider>
       </ScrollView>
       <MaterialPreviewModal
         sessionId={sessionId}

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { OrganizerPhotoTile, type OrganizerPhotoTileProps } from './OrganizerPhotoTile';
 import { contributorTextColor, ORGANIZER_BADGE_DARK, type OrganizerPhoto } from './organizerTypes';
 import { PhotoDragPreview } from './PhotoDragPreview';
+import { createCardViewport } from './cardViewport';
+import { CardViewportContext } from './CardViewportContext';
 import { PhotoOrganizerClusterCard, type PhotoOrganizerClusterCardProps } from './PhotoOrganizerClusterCard';
 import { PhotoOrganizerControl } from './PhotoOrganizerControl';
 import { PhotoOrganizerToolbar } from './PhotoOrganizerToolbar';
@@ -14,12 +16,12 @@ jest.mock('../../foundation/settings/SettingsProvider', () => {
   return { useSettings: () => ({ settings: { language: 'en' }, t }) };
 });
 const mockImageDraws: string[] = [];
-jest.mock('../../sessions/photos/PhotoSourceImage', () => {
+jest.mock('../../sessions/photos/TilePhoto', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    PhotoSourceImage: (props: { source: string }) => {
-      mockImageDraws.push(props.source);
-      return <View accessibilityHint={props.source} />;
+    TilePhoto: (props: { address: string }) => {
+      mockImageDraws.push(props.address);
+      return <View accessibilityHint={props.address} />;
     },
   };
 });
@@ -151,6 +153,22 @@ describe('PhotoOrganizerClusterCard', () => {
     draggingPhotoIds: none,
     onPhotoPress: jest.fn(),
     ...over,
+  });
+
+  it('in a scrolled list mounts only the rows near the view, alone all of them', () => {
+    const many: OrganizerPhoto[] = Array.from({ length: 300 }, (_, n) => ({ id: `p${n}`, uri: null }));
+    const entries = () => screen.queryAllByTestId(/^organizer-entry-/).length;
+    const viewport = createCardViewport(() => undefined);
+    const { unmount } = render(
+      <CardViewportContext.Provider value={viewport}>
+        <PhotoOrganizerClusterCard {...props({ photos: many, badge: '300 photos' })} />
+      </CardViewportContext.Provider>,
+    );
+    // Until the grid has found where it lies: its first rows.
+    expect(entries()).toBe(6);
+    unmount();
+    render(<PhotoOrganizerClusterCard {...props({ photos: many, badge: '300 photos' })} />);
+    expect(entries()).toBe(300);
   });
 
   it('folds similar photos into one stack and hands the group on with a tap', () => {

@@ -23,8 +23,13 @@ function keep(blob: Blob, name: string): string {
 
 export const tempFiles: TempFiles = {
   write(name, bytes) {
-    // A copy, so the blob owns a plain ArrayBuffer whatever view was passed in.
-    return Promise.resolve(keep(new Blob([bytes.slice()], { type: typeOf(name) }), name));
+    // The blob copies the bytes itself; only a view over shared memory, which
+    // a blob cannot take, is copied into a plain buffer first.
+    const part =
+      bytes.buffer instanceof ArrayBuffer
+        ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+        : bytes.slice();
+    return Promise.resolve(keep(new Blob([part], { type: typeOf(name) }), name));
   },
   async download(url, name, headers) {
     const response = await fetch(url, { headers });

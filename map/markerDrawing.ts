@@ -157,7 +157,8 @@ export interface DrawnPicture {
   width: number;
   height: number;
   centerOffsetY: number;
-  base64: string;
+  /** The PNG as base64 text to be written to a file, or its address where the platform holds it. */
+  png: { base64: string } | { address: Promise<string | null> };
 }
 
 /** Makes the surface, runs the drawing in points and encodes it; null for a bad size or no surface. */
@@ -178,7 +179,12 @@ export function finalize(
   surface.scale(PIXELS_PER_POINT, PIXELS_PER_POINT);
   draw(surface);
   surface.restore();
-  return { width, height, centerOffsetY, base64: surface.encodePng() };
+  // Where the platform holds pictures at addresses of their own (the web), the
+  // encoding leaves the thread, which hundreds of decks at once cannot spare.
+  const png = surface.encodePngAddress
+    ? { address: surface.encodePngAddress() }
+    : { base64: surface.encodePng() };
+  return { width, height, centerOffsetY, png };
 }
 
 /** A scratch surface for measuring names before the picture's size is known. */
@@ -409,6 +415,8 @@ export async function drawDeck(
   drawing: Drawing,
   request: MarkerPictureRequest,
   loadImage: (url: string) => Promise<DrawingImage | null>,
+  /** Resolves when the drawing may take the thread; the cover loads before it is asked. */
+  turn: () => Promise<void> = () => Promise.resolve(),
 ): Promise<{ picture: DrawnPicture | null; coverMissing: boolean }> {
   let photo: DrawingImage | null = null;
   if (request.cover) {
@@ -418,8 +426,14 @@ export async function drawDeck(
       photo = null;
     }
   }
-  return {
-    picture: deckDrawing(drawing, request, photo, false),
-    coverMissing: !!request.cover && photo === null,
-  };
+  await turn();
+  try {
+    return {
+      picture: deckDrawing(drawing, request, photo, false),
+      coverMissing: !!request.cover && photo === null,
+    };
+  } finally {
+    // The decoded cover is in the picture now.
+    if (photo) drawing.releaseImage(photo);
+  }
 }

@@ -24,6 +24,7 @@ function setup() {
     loadImage: async (url) => (url === 'good' ? { width: 80, height: 40 } : null),
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    now: () => Date.now(),
   });
   return { drawing, writes, images, failWrites: (on: boolean) => (writeFails = on) };
 }
@@ -111,6 +112,20 @@ describe('marker pictures', () => {
     expect(stopped).toEqual([]);
   });
 
+  it('takes the address of a surface that holds its own pictures, writing no file', async () => {
+    const { drawing, writes, images } = setup();
+    const create = drawing.createSurface.bind(drawing);
+    drawing.createSurface = (w, h) => {
+      const surface = create(w, h);
+      return surface && { ...surface, encodePngAddress: async () => `blob:marker-${w}x${h}` };
+    };
+    const seen: MarkerImageValue[] = [];
+    images.watch(pin, null, (v) => seen.push(v));
+    await jest.runAllTimersAsync();
+    expect(seen).toEqual([expect.objectContaining({ uri: 'blob:marker-158x146' })]);
+    expect(writes).toEqual([]);
+  });
+
   it('draws a deck without its cover again on the next ask', async () => {
     const { writes, images } = setup();
     const deck = { kind: 'deck', count: 2, cover: 'broken', grads: [['#111', '#222']] } as const;
@@ -143,5 +158,43 @@ describe('marker pictures', () => {
         .every((g) => g.includes('#C9C2B6') && g.includes('#A89F8E')),
     ).toBe(true);
     expect(gradients).toHaveLength(alphas.length);
+  });
+});
+
+describe('drawing many pictures at once', () => {
+  it('draws them in slices of the thread, each later slice in a task of its own', async () => {
+    const drawing = createRecordingDrawing();
+    const tasks: Array<() => void> = [];
+    let clock = 0;
+    const create = drawing.createSurface.bind(drawing);
+    // Every picture surface takes 5 ms of the thread to draw.
+    drawing.createSurface = (w, h) => {
+      if (w > 1) clock += 5;
+      return create(w, h);
+    };
+    const drawn: string[] = [];
+    const images = createMarkerImages({
+      drawing,
+      writePicture: async (name) => {
+        drawn.push(name);
+        return `mem://markers/${name}`;
+      },
+      loadImage: async () => null,
+      setTimeout: (run) => tasks.push(run),
+      clearTimeout: () => undefined,
+      now: () => clock,
+    });
+    for (let num = 1; num <= 7; num += 1) images.watch({ ...pin, num }, null, () => undefined);
+    const flush = () => new Promise((done) => setImmediate(done));
+    await flush();
+    const perTask: number[] = [drawn.length];
+    while (tasks.length > 0) {
+      const before = drawn.length;
+      tasks.shift()!();
+      await flush();
+      perTask.push(drawn.length - before);
+    }
+    // The first slice runs in the task that asked; a slice ends once 12 ms are spent.
+    expect(perTask).toEqual([3, 3, 1]);
   });
 });

@@ -17,39 +17,76 @@ export interface MarkerImageDeps {
   loadImage(url: string): Promise<DrawingImage | null>;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** A clock in milliseconds, for the drawing slices. */
+  now(): number;
 }
 
 export type MarkerImageValue = MarkerImage | 'failed' | null;
 
 export const RETRY_STEP_MS = 180;
 export const MAX_ATTEMPTS = 5;
+/** How long drawings may hold the thread before the next one waits for a later task. */
+export const DRAW_SLICE_MS = 12;
+
+/**
+ * Turns for drawings that hold the thread (a picture's drawing and encoding):
+ * many asked at once, as when a long journal's overview shows hundreds of
+ * decks, go one after another, and once a slice's time is spent the next
+ * waits for a later task so that frames are drawn between slices.
+ */
+export function createDrawTurns(deps: Pick<MarkerImageDeps, 'setTimeout' | 'now'>) {
+  let chain: Promise<void> = Promise.resolve();
+  let sliceStart = 0;
+  let waiting = 0;
+  return function turn(): Promise<void> {
+    // A drawing asked while none waits starts a slice in the task that asked.
+    const fresh = waiting === 0;
+    waiting += 1;
+    const mine = chain.then(async () => {
+      if (fresh) sliceStart = deps.now();
+      else if (deps.now() - sliceStart >= DRAW_SLICE_MS) {
+        await new Promise<void>((resume) => deps.setTimeout(resume, 0));
+        sliceStart = deps.now();
+      }
+      waiting -= 1;
+    });
+    chain = mine;
+    return mine;
+  };
+}
 
 export function createMarkerImages(deps: MarkerImageDeps) {
   const images = createKeyedMemory<string, MarkerImage>();
   const inFlight = createInFlight<string, MarkerImage | null>();
+  const turn = createDrawTurns(deps);
 
   async function draw(request: MarkerPictureRequest, key: string): Promise<MarkerImage | null> {
     let picture;
     let keep = true;
     try {
       if (request.kind === 'deck') {
-        const deck = await drawDeck(deps.drawing, request, deps.loadImage);
+        const deck = await drawDeck(deps.drawing, request, deps.loadImage, turn);
         picture = deck.picture;
         // A deck drawn without its cover stands in for now; a later ask draws it again.
         keep = !deck.coverMissing;
       } else {
+        await turn();
         picture = buildSync(deps.drawing, request);
       }
     } catch {
       return null;
     }
     if (!picture) return null;
-    let uri: string;
+    let uri: string | null;
     try {
-      uri = await deps.writePicture(markerFileName(key), picture.base64);
+      uri =
+        'address' in picture.png
+          ? await picture.png.address
+          : await deps.writePicture(markerFileName(key), picture.png.base64);
     } catch {
       return null;
     }
+    if (uri === null) return null;
     const image: MarkerImage = {
       uri,
       width: picture.width,

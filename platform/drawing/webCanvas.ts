@@ -74,6 +74,13 @@ function surfaceOf(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): Dr
       if (isCanvasImage(image)) ctx.drawImage(image.source, sx, sy, sw, sh, dx, dy, dw, dh);
     },
     encodePng: () => canvas.toDataURL('image/png').replace(/^data:image\/png;base64,/, ''),
+    encodePngAddress: () =>
+      new Promise((resolve) => {
+        canvas.toBlob(
+          (blob) => resolve(blob && blob.size > 0 ? URL.createObjectURL(blob) : null),
+          'image/png',
+        );
+      }),
     encodeJpeg: (quality) =>
       new Promise((resolve) => {
         canvas.toBlob(
@@ -109,8 +116,10 @@ export const webDrawing: Drawing = {
   async decodeImage(bytes) {
     if (typeof createImageBitmap !== 'function') return null;
     try {
-      const copy = new Uint8Array(bytes);
-      const bitmap = await createImageBitmap(new Blob([copy.buffer]));
+      // The blob copies the bytes once; only a view over shared memory needs a copy of its own first.
+      const plain =
+        bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
+      const bitmap = await createImageBitmap(new Blob([plain]));
       const image: CanvasImage = { width: bitmap.width, height: bitmap.height, source: bitmap };
       return image;
     } catch {

@@ -1,7 +1,6 @@
 // The app's marker pictures: the platform's off-screen surface, PNG files
-// under markers/ in the cache directory (on the web the surface's own object
-// addresses, data URLs where neither exists), covers fetched with the current
-// token on service paths only.
+// under markers/ in the cache directory (data URLs where there is none, as
+// on the web), covers fetched with the current token on service paths only.
 import { drawing, type DrawingImage } from '../platform/drawing';
 import { fileSystem } from '../platform/files';
 import { apiBase } from '../service/http/apiUrl';

@@ -157,8 +157,7 @@ export interface DrawnPicture {
   width: number;
   height: number;
   centerOffsetY: number;
-  /** The PNG as base64 text to be written to a file, or its address where the platform holds it. */
-  png: { base64: string } | { address: Promise<string | null> };
+  base64: string;
 }
 
 /** Makes the surface, runs the drawing in points and encodes it; null for a bad size or no surface. */
@@ -179,12 +178,7 @@ export function finalize(
   surface.scale(PIXELS_PER_POINT, PIXELS_PER_POINT);
   draw(surface);
   surface.restore();
-  // Where the platform holds pictures at addresses of their own (the web), the
-  // encoding leaves the thread, which hundreds of decks at once cannot spare.
-  const png = surface.encodePngAddress
-    ? { address: surface.encodePngAddress() }
-    : { base64: surface.encodePng() };
-  return { width, height, centerOffsetY, png };
+  return { width, height, centerOffsetY, base64: surface.encodePng() };
 }
 
 /** A scratch surface for measuring names before the picture's size is known. */
@@ -416,7 +410,7 @@ export async function drawDeck(
   request: MarkerPictureRequest,
   loadImage: (url: string) => Promise<DrawingImage | null>,
   /** Resolves when the drawing may take the thread; the cover loads before it is asked. */
-  turn: () => Promise<void> = () => Promise.resolve(),
+  turn: (deck: boolean) => Promise<void> = () => Promise.resolve(),
 ): Promise<{ picture: DrawnPicture | null; coverMissing: boolean }> {
   let photo: DrawingImage | null = null;
   if (request.cover) {
@@ -426,7 +420,7 @@ export async function drawDeck(
       photo = null;
     }
   }
-  await turn();
+  await turn(true);
   try {
     return {
       picture: deckDrawing(drawing, request, photo, false),

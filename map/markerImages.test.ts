@@ -112,20 +112,6 @@ describe('marker pictures', () => {
     expect(stopped).toEqual([]);
   });
 
-  it('takes the address of a surface that holds its own pictures, writing no file', async () => {
-    const { drawing, writes, images } = setup();
-    const create = drawing.createSurface.bind(drawing);
-    drawing.createSurface = (w, h) => {
-      const surface = create(w, h);
-      return surface && { ...surface, encodePngAddress: async () => `blob:marker-${w}x${h}` };
-    };
-    const seen: MarkerImageValue[] = [];
-    images.watch(pin, null, (v) => seen.push(v));
-    await jest.runAllTimersAsync();
-    expect(seen).toEqual([expect.objectContaining({ uri: 'blob:marker-158x146' })]);
-    expect(writes).toEqual([]);
-  });
-
   it('draws a deck without its cover again on the next ask', async () => {
     const { writes, images } = setup();
     const deck = { kind: 'deck', count: 2, cover: 'broken', grads: [['#111', '#222']] } as const;
@@ -196,5 +182,19 @@ describe('drawing many pictures at once', () => {
     }
     // The first slice runs in the task that asked; a slice ends once 12 ms are spent.
     expect(perTask).toEqual([3, 3, 1]);
+
+    // A deck asked after pins still waiting goes before them.
+    drawn.length = 0;
+    for (let num = 11; num <= 17; num += 1) images.watch({ ...pin, num }, null, () => undefined);
+    const deck = { kind: 'deck', count: 3, compact: true, grads: [['#111', '#222']] } as const;
+    images.watch(deck, null, () => undefined);
+    await flush();
+    while (tasks.length > 0) {
+      tasks.shift()!();
+      await flush();
+    }
+    const deckFile = markerFileName(markerPictureKey(deck)!);
+    expect(drawn).toHaveLength(8);
+    expect(drawn.indexOf(deckFile)).toBeLessThan(4);
   });
 });

@@ -32,26 +32,42 @@ export const DRAW_SLICE_MS = 12;
  * Turns for drawings that hold the thread (a picture's drawing and encoding):
  * many asked at once, as when a long journal's overview shows hundreds of
  * decks, go one after another, and once a slice's time is spent the next
- * waits for a later task so that frames are drawn between slices.
+ * waits for a later task so that frames are drawn between slices. A deck,
+ * which takes the place of its stop's numbered pin, goes before the pins
+ * still waiting.
  */
 export function createDrawTurns(deps: Pick<MarkerImageDeps, 'setTimeout' | 'now'>) {
-  let chain: Promise<void> = Promise.resolve();
+  const decks: Array<() => void> = [];
+  const others: Array<() => void> = [];
+  let granting = false;
   let sliceStart = 0;
-  let waiting = 0;
-  return function turn(): Promise<void> {
-    // A drawing asked while none waits starts a slice in the task that asked.
-    const fresh = waiting === 0;
-    waiting += 1;
-    const mine = chain.then(async () => {
-      if (fresh) sliceStart = deps.now();
-      else if (deps.now() - sliceStart >= DRAW_SLICE_MS) {
-        await new Promise<void>((resume) => deps.setTimeout(resume, 0));
-        sliceStart = deps.now();
-      }
-      waiting -= 1;
+  const grantNext = () => {
+    const resume = decks.shift() ?? others.shift();
+    if (!resume) {
+      granting = false;
+      return;
+    }
+    resume();
+    // The drawing runs as soon as its turn resolves; the next waits behind it.
+    void Promise.resolve().then(() => {
+      if (deps.now() - sliceStart < DRAW_SLICE_MS) grantNext();
+      else
+        deps.setTimeout(() => {
+          sliceStart = deps.now();
+          grantNext();
+        }, 0);
     });
-    chain = mine;
-    return mine;
+  };
+  return function turn(deck = false): Promise<void> {
+    return new Promise<void>((resume) => {
+      (deck ? decks : others).push(resume);
+      if (granting) return;
+      // A drawing asked while none waits starts a slice in the task that asked.
+      granting = true;
+      sliceStart = deps.now();
+      // Granted once the caller awaits, so that its drawing runs before the next is weighed.
+      void Promise.resolve().then(grantNext);
+    });
   };
 }
 
@@ -77,16 +93,12 @@ export function createMarkerImages(deps: MarkerImageDeps) {
       return null;
     }
     if (!picture) return null;
-    let uri: string | null;
+    let uri: string;
     try {
-      uri =
-        'address' in picture.png
-          ? await picture.png.address
-          : await deps.writePicture(markerFileName(key), picture.png.base64);
+      uri = await deps.writePicture(markerFileName(key), picture.base64);
     } catch {
       return null;
     }
-    if (uri === null) return null;
     const image: MarkerImage = {
       uri,
       width: picture.width,

@@ -8,7 +8,13 @@
 //   npx tsx scripts/bench-journal-overview.ts [rounds]
 import type { Page } from 'playwright-core';
 
-import { startBenchApp, startFrames, stopFrames, type BenchApp as App } from './benchBrowser';
+import {
+  startBenchApp,
+  startFrames,
+  stopFrames,
+  type BenchApp as App,
+  type BenchSignIn,
+} from './benchBrowser';
 
 const ROUNDS = Number(process.argv[2] ?? 3);
 const SHORT = { id: 'sess-chengdu', days: 3 };
@@ -20,7 +26,6 @@ const OWNER = 'user-lin-zhou';
 const QUIET_MS = 1_500;
 
 type Json = Record<string, unknown>;
-type Tokens = { access_token: string; refresh_token: string };
 interface SessionRow {
   photos: Map<string, Json>;
   journal_snapshot: Json | null;
@@ -108,17 +113,8 @@ function longJournal(base: Json, sessionId: string): { journal: Json; photoIds: 
   };
 }
 
-async function signIn(app: App): Promise<Tokens> {
-  const response = await fetch(`${app.service.url}/__test/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user_id: OWNER }),
-  });
-  return (await response.json()) as Tokens;
-}
-
 /** Builds the long journal into the Kyoto trip, its photos copies of a Chengdu one. */
-async function buildLongJournal(app: App, tokens: Tokens) {
+async function buildLongJournal(app: App, tokens: BenchSignIn) {
   // The first read seeds the stand-in's sessions, which are then reached directly.
   await fetch(`${app.service.url}/api/v1/session/${SHORT.id}`, {
     headers: { Authorization: `Bearer ${tokens.access_token}` },
@@ -157,15 +153,8 @@ const SETTLED = `(quietMs) => new Promise((resolve) => {
   tick();
 })`;
 
-async function openJournalFace(app: App, tokens: Tokens, sessionId: string): Promise<Page> {
-  const page = await app.newPage();
-  await page.addInitScript(
-    ([access, refresh]) => {
-      sessionStorage.setItem('tavio-access-token', access);
-      sessionStorage.setItem('tavio-refresh-token', refresh);
-    },
-    [tokens.access_token, tokens.refresh_token],
-  );
+async function openJournalFace(app: App, tokens: BenchSignIn, sessionId: string): Promise<Page> {
+  const page = await app.newPage({ signIn: tokens });
   await page.goto(`${app.url}/session/${sessionId}/plan`);
   await page.getByTestId('trip-screen').waitFor({ timeout: 60_000 });
   await page.getByTestId('face-toggle-journal').click();
@@ -196,7 +185,7 @@ async function step(page: Page, tap: () => Promise<void>, shown: () => Promise<v
   return { answerMs: answered - begin, ms: settled - begin, longestFrameMs: frames.longestMs, markers };
 }
 
-async function journalRound(app: App, tokens: Tokens, trip: { id: string; days: number }) {
+async function journalRound(app: App, tokens: BenchSignIn, trip: { id: string; days: number }) {
   const page = await openJournalFace(app, tokens, trip.id);
   const sheet = page.getByTestId('journal-sheet');
   const overview = await step(
@@ -218,7 +207,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function main() {
   const app = await startBenchApp();
   try {
-    const tokens = await signIn(app);
+    const tokens = await app.signIn();
     await buildLongJournal(app, tokens);
     const long: Array<Awaited<ReturnType<typeof journalRound>>> = [];
     const short: typeof long = [];

@@ -15,15 +15,13 @@ import { performance } from 'node:perf_hooks';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { attachFooterAtPageBoundary, buildChunks } from '../sharing/longImage';
-import { startBenchApp, type BenchApp as App } from './benchBrowser';
+import { startBenchApp, type BenchApp as App, type BenchSignIn } from './benchBrowser';
 
 const ROUNDS = Number(process.argv[2] ?? 3);
 const PLAN = 'sess-hangzhou-shanghai';
-const OWNER = 'user-lin-zhou';
 
 type Json = Record<string, unknown>;
 type SessionRows = { sessions: Map<string, { trip: { data: { days: Json[] } } }> };
-type Tokens = { access_token: string; refresh_token: string };
 
 /** What the page records: every JPEG encode with its blob, decodes and the long image's log lines. */
 const RECORDER = `(() => {
@@ -125,24 +123,8 @@ async function stretchPlan(app: App, sessionToken: string): Promise<Json[]> {
   return days;
 }
 
-async function signIn(app: App): Promise<Tokens> {
-  const response = await fetch(`${app.service.url}/__test/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user_id: OWNER }),
-  });
-  return (await response.json()) as Tokens;
-}
-
-async function openShare(app: App, tokens: Tokens): Promise<Page> {
-  const page = await app.newPage();
-  await page.addInitScript(
-    ([access, refresh]) => {
-      sessionStorage.setItem('tavio-access-token', access);
-      sessionStorage.setItem('tavio-refresh-token', refresh);
-    },
-    [tokens.access_token, tokens.refresh_token],
-  );
+async function openShare(app: App, tokens: BenchSignIn): Promise<Page> {
+  const page = await app.newPage({ signIn: tokens });
   await page.addInitScript(RECORDER);
   await page.goto(`${app.url}/session/${PLAN}/plan-share`);
   await page.getByTestId('share-images-screen').waitFor({ timeout: 60_000 });
@@ -240,7 +222,7 @@ interface Round {
   processPeak: number;
 }
 
-async function round(app: App, tokens: Tokens, browser: CDPSession): Promise<Round> {
+async function round(app: App, tokens: BenchSignIn, browser: CDPSession): Promise<Round> {
   const page = await openShare(app, tokens);
   const times = await captureTimes(page, 13);
   const pages = times.reduce((a, b) => a + b, 0);
@@ -307,7 +289,7 @@ async function main() {
   const app = await startBenchApp();
   try {
     const browser = await app.browser.newBrowserCDPSession();
-    const tokens = await signIn(app);
+    const tokens = await app.signIn();
     const days = await stretchPlan(app, tokens.access_token);
 
     const rounds: Round[] = [];

@@ -71,13 +71,6 @@ export interface DrawingSurface {
   ): void;
   /** The surface as PNG, base64 without a data-URL prefix. */
   encodePng(): string;
-  /**
-   * Where the platform can hold a picture at an address of its own without a
-   * file (the browser's object addresses): the surface as PNG at such an
-   * address, encoded off the calling thread where the platform can; null when
-   * the encoder gave nothing.
-   */
-  encodePngAddress?(): Promise<string | null>;
   /** The surface as JPEG at `quality` (0 to 1); null when the encoder gave nothing. */
   encodeJpeg(quality: number): Promise<Uint8Array | null>;
   /** Frees the surface's pixels; it draws nothing afterwards. */

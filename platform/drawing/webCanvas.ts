@@ -74,13 +74,6 @@ function surfaceOf(canvas: HTMLCanvasElement, ctx: CanvasRenderingContext2D): Dr
       if (isCanvasImage(image)) ctx.drawImage(image.source, sx, sy, sw, sh, dx, dy, dw, dh);
     },
     encodePng: () => canvas.toDataURL('image/png').replace(/^data:image\/png;base64,/, ''),
-    encodePngAddress: () =>
-      new Promise((resolve) => {
-        canvas.toBlob(
-          (blob) => resolve(blob && blob.size > 0 ? URL.createObjectURL(blob) : null),
-          'image/png',
-        );
-      }),
     encodeJpeg: (quality) =>
       new Promise((resolve) => {
         canvas.toBlob(

@@ -81,6 +81,21 @@ describe('ArtifactMapNative camera', () => {
     expect(mockState.rendered).toEqual(['a', 'c']);
     mockState.rendered = [];
     act(() => mockState.idle?.({ target: { latitude: 30.25, longitude: 120.15 }, zoom: 19 }));
+    // Close in, a and b part; c, kilometres off the frame, is not drawn.
+    expect(mockState.rendered).toEqual(['a', 'b']);
+  });
+
+  it('draws only the stops on or near the frame, on either face, and the others once the camera nears', () => {
+    const far = [...markers, stop('far', 1, 39.9, 116.4)];
+    render(<ArtifactMapNative {...base} markers={far} journalMode />);
+    mockState.rendered = [];
+    act(() => mockState.idle?.({ target: { latitude: 30.25, longitude: 120.15 }, zoom: 12 }));
     expect(mockState.rendered).toEqual(['a', 'b', 'c']);
+    mockState.rendered = [];
+    act(() => mockState.idle?.({ target: { latitude: 39.9, longitude: 116.4 }, zoom: 12 }));
+    expect(mockState.rendered).toEqual(['far']);
+    mockState.rendered = [];
+    act(() => mockState.idle?.({ target: { latitude: 35, longitude: 118 }, zoom: 4 }));
+    expect(mockState.rendered.sort()).toEqual(['a', 'b', 'c', 'far']);
   });
 });

@@ -20,6 +20,8 @@ import {
 } from './cameraPlan';
 import { hiddenOverlappingDayMarkerIds } from './declutter';
 import { cameraCommandKey, fitPoints, mapBand, type LatLng } from './mapGeometry';
+import { markersInView } from './markersInView';
+import { useStaggeredMount } from './staggeredMount';
 import { JournalDeckCopyMarker, JournalDeckHaloMarker, PlanActiveMarker, StopMarker } from './markerViews';
 import type { RouteLine, TripMarker } from './tripMarkers';
 import { useMapOutlines } from './useMapOutlines';
@@ -42,6 +44,7 @@ export interface ArtifactMapNativeProps {
 }
 
 const EMPTY_HIDDEN: ReadonlySet<string> = new Set();
+const markerId = (m: TripMarker) => m.itemId;
 
 export function ArtifactMapNative({
   markers,
@@ -98,10 +101,14 @@ export function ArtifactMapNative({
   );
 
   const shown = useMemo(() => {
-    if (journalMode) return valid;
-    if (activeDayNo !== null) return valid.filter((m) => m.dayNo === activeDayNo);
-    return valid.filter((m) => !hidden.has(m.itemId));
-  }, [journalMode, activeDayNo, valid, hidden]);
+    let list = valid;
+    if (!journalMode && activeDayNo !== null) list = valid.filter((m) => m.dayNo === activeDayNo);
+    else if (!journalMode) list = valid.filter((m) => !hidden.has(m.itemId));
+    // The camera's destination frame: a stop far from it draws no picture until the camera nears.
+    return markersInView(list, { camera: cameraRecord, width, height: band.mapHeight });
+  }, [journalMode, activeDayNo, valid, hidden, cameraRecord, width, band.mapHeight]);
+
+  const mountedMarkers = useStaggeredMount(shown, markerId);
 
   const placements = useMemo(
     () =>
@@ -197,7 +204,7 @@ export function ArtifactMapNative({
         polylines={mapPolylines}
         onCameraIdle={(camera) => setCameraRecord(camera)}
       >
-        {shown.map((m) => (
+        {mountedMarkers.map((m) => (
           <StopMarker
             key={`mk-${journalMode ? 'j' : 'p'}-${m.itemId}${markerRemountSuffix}`}
             marker={m}

@@ -39,4 +39,5 @@ export const appMarkerImages = createMarkerImages({
   loadImage,
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  now: () => Date.now(),
 });

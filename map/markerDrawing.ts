@@ -409,6 +409,8 @@ export async function drawDeck(
   drawing: Drawing,
   request: MarkerPictureRequest,
   loadImage: (url: string) => Promise<DrawingImage | null>,
+  /** Resolves when the drawing may take the thread; the cover loads before it is asked. */
+  turn: (deck: boolean) => Promise<void> = () => Promise.resolve(),
 ): Promise<{ picture: DrawnPicture | null; coverMissing: boolean }> {
   let photo: DrawingImage | null = null;
   if (request.cover) {
@@ -418,8 +420,14 @@ export async function drawDeck(
       photo = null;
     }
   }
-  return {
-    picture: deckDrawing(drawing, request, photo, false),
-    coverMissing: !!request.cover && photo === null,
-  };
+  await turn(true);
+  try {
+    return {
+      picture: deckDrawing(drawing, request, photo, false),
+      coverMissing: !!request.cover && photo === null,
+    };
+  } finally {
+    // The decoded cover is in the picture now.
+    if (photo) drawing.releaseImage(photo);
+  }
 }

@@ -24,6 +24,7 @@ function setup() {
     loadImage: async (url) => (url === 'good' ? { width: 80, height: 40 } : null),
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    now: () => Date.now(),
   });
   return { drawing, writes, images, failWrites: (on: boolean) => (writeFails = on) };
 }
@@ -143,5 +144,57 @@ describe('marker pictures', () => {
         .every((g) => g.includes('#C9C2B6') && g.includes('#A89F8E')),
     ).toBe(true);
     expect(gradients).toHaveLength(alphas.length);
+  });
+});
+
+describe('drawing many pictures at once', () => {
+  it('draws them in slices of the thread, each later slice in a task of its own', async () => {
+    const drawing = createRecordingDrawing();
+    const tasks: Array<() => void> = [];
+    let clock = 0;
+    const create = drawing.createSurface.bind(drawing);
+    // Every picture surface takes 5 ms of the thread to draw.
+    drawing.createSurface = (w, h) => {
+      if (w > 1) clock += 5;
+      return create(w, h);
+    };
+    const drawn: string[] = [];
+    const images = createMarkerImages({
+      drawing,
+      writePicture: async (name) => {
+        drawn.push(name);
+        return `mem://markers/${name}`;
+      },
+      loadImage: async () => null,
+      setTimeout: (run) => tasks.push(run),
+      clearTimeout: () => undefined,
+      now: () => clock,
+    });
+    for (let num = 1; num <= 7; num += 1) images.watch({ ...pin, num }, null, () => undefined);
+    const flush = () => new Promise((done) => setImmediate(done));
+    await flush();
+    const perTask: number[] = [drawn.length];
+    while (tasks.length > 0) {
+      const before = drawn.length;
+      tasks.shift()!();
+      await flush();
+      perTask.push(drawn.length - before);
+    }
+    // The first slice runs in the task that asked; a slice ends once 12 ms are spent.
+    expect(perTask).toEqual([3, 3, 1]);
+
+    // A deck asked after pins still waiting goes before them.
+    drawn.length = 0;
+    for (let num = 11; num <= 17; num += 1) images.watch({ ...pin, num }, null, () => undefined);
+    const deck = { kind: 'deck', count: 3, compact: true, grads: [['#111', '#222']] } as const;
+    images.watch(deck, null, () => undefined);
+    await flush();
+    while (tasks.length > 0) {
+      tasks.shift()!();
+      await flush();
+    }
+    const deckFile = markerFileName(markerPictureKey(deck)!);
+    expect(drawn).toHaveLength(8);
+    expect(drawn.indexOf(deckFile)).toBeLessThan(4);
   });
 });

@@ -17,27 +17,76 @@ export interface MarkerImageDeps {
   loadImage(url: string): Promise<DrawingImage | null>;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** A clock in milliseconds, for the drawing slices. */
+  now(): number;
 }
 
 export type MarkerImageValue = MarkerImage | 'failed' | null;
 
 export const RETRY_STEP_MS = 180;
 export const MAX_ATTEMPTS = 5;
+/** How long drawings may hold the thread before the next one waits for a later task. */
+export const DRAW_SLICE_MS = 12;
+
+/**
+ * Turns for drawings that hold the thread (a picture's drawing and encoding):
+ * many asked at once, as when a long journal's overview shows hundreds of
+ * decks, go one after another, and once a slice's time is spent the next
+ * waits for a later task so that frames are drawn between slices. A deck,
+ * which takes the place of its stop's numbered pin, goes before the pins
+ * still waiting.
+ */
+export function createDrawTurns(deps: Pick<MarkerImageDeps, 'setTimeout' | 'now'>) {
+  const decks: Array<() => void> = [];
+  const others: Array<() => void> = [];
+  let granting = false;
+  let sliceStart = 0;
+  const grantNext = () => {
+    const resume = decks.shift() ?? others.shift();
+    if (!resume) {
+      granting = false;
+      return;
+    }
+    resume();
+    // The drawing runs as soon as its turn resolves; the next waits behind it.
+    void Promise.resolve().then(() => {
+      if (deps.now() - sliceStart < DRAW_SLICE_MS) grantNext();
+      else
+        deps.setTimeout(() => {
+          sliceStart = deps.now();
+          grantNext();
+        }, 0);
+    });
+  };
+  return function turn(deck = false): Promise<void> {
+    return new Promise<void>((resume) => {
+      (deck ? decks : others).push(resume);
+      if (granting) return;
+      // A drawing asked while none waits starts a slice in the task that asked.
+      granting = true;
+      sliceStart = deps.now();
+      // Granted once the caller awaits, so that its drawing runs before the next is weighed.
+      void Promise.resolve().then(grantNext);
+    });
+  };
+}
 
 export function createMarkerImages(deps: MarkerImageDeps) {
   const images = createKeyedMemory<string, MarkerImage>();
   const inFlight = createInFlight<string, MarkerImage | null>();
+  const turn = createDrawTurns(deps);
 
   async function draw(request: MarkerPictureRequest, key: string): Promise<MarkerImage | null> {
     let picture;
     let keep = true;
     try {
       if (request.kind === 'deck') {
-        const deck = await drawDeck(deps.drawing, request, deps.loadImage);
+        const deck = await drawDeck(deps.drawing, request, deps.loadImage, turn);
         picture = deck.picture;
         // A deck drawn without its cover stands in for now; a later ask draws it again.
         keep = !deck.coverMissing;
       } else {
+        await turn();
         picture = buildSync(deps.drawing, request);
       }
     } catch {

@@ -52,10 +52,15 @@ function setUp(sizes: Record<string, [number, number]>) {
   const surfaces: RecordingSurface[] = [];
   const removed: string[] = [];
   const logs: string[] = [];
+  const reads: string[] = [];
   let writes = 0;
   const deps: LongImageDeps & { failWrite?: number } = {
     files: {
-      read: async (uri) => stored.get(uri) ?? null,
+      read: async (uri) => {
+        reads.push(uri);
+        return stored.get(uri) ?? null;
+      },
+      size: async (uri) => stored.get(uri)?.length ?? null,
       write: async (name, bytes) => {
         writes += 1;
         if (writes === deps.failWrite) throw new Error('disk full');
@@ -85,12 +90,12 @@ function setUp(sizes: Record<string, [number, number]>) {
     now: () => 1_700_000_000_000,
     log: (message) => logs.push(message),
   };
-  return { deps, surfaces, removed, logs, stored };
+  return { deps, surfaces, removed, logs, stored, reads };
 }
 
 describe('composing the long image', () => {
   it('writes one unnumbered file for pages that fit, drawing each slice into its place', async () => {
-    const { deps, surfaces, logs } = setUp({ 'file:///p1': [1080, 1920], 'file:///f': [1080, 810] });
+    const { deps, surfaces, logs, reads } = setUp({ 'file:///p1': [1080, 1920], 'file:///f': [1080, 810] });
     const files = await composePlanLongImage(['file:///p1', 'file:///f'], 'plan', deps);
     expect(files).toEqual(['file:///cache/tavio-plan-long-1700000000000.jpg']);
     expect([surfaces[0].widthPx, surfaces[0].heightPx]).toEqual([1080, 2730]);
@@ -100,7 +105,16 @@ describe('composing the long image', () => {
       [0, 0, 1080, 1920, 0, 0, 1080, 1920],
       [0, 0, 1080, 810, 0, 1920, 1080, 810],
     ]);
-    expect(logs[0]).toMatch(/^\[planShare\] long image ready 1\/1 1080x2730 \d+ bytes$/);
+    // Each page is read twice (measured, then drawn); the written file is checked by its size only.
+    expect(reads).toEqual(['file:///p1', 'file:///f', 'file:///p1', 'file:///f']);
+    expect(logs[0]).toBe(`[planShare] long image ready 1/1 1080x2730 ${'jpeg:1080x2730'.length} bytes`);
+  });
+
+  it('fails when the written file is empty, deleting it', async () => {
+    const { deps, removed } = setUp({ a: [1080, 1920] });
+    deps.files.size = async () => 0;
+    await expect(composePlanLongImage(['a'], 'plan', deps)).rejects.toThrow('long_image_write_empty');
+    expect(removed).toEqual(['file:///cache/tavio-plan-long-1700000000000.jpg']);
   });
 
   it('numbers several files and deletes the first when the second cannot be written', async () => {

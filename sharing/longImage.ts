@@ -28,6 +28,8 @@ export interface MeasuredImage {
 export interface LongImageDeps {
   files: {
     read(uri: string): Promise<Uint8Array | null>;
+    /** The file's size in bytes; null when it is not there. */
+    size(uri: string): Promise<number | null>;
     write(name: string, bytes: Uint8Array): Promise<string>;
     remove(uri: string): Promise<void>;
     nameOf(uri: string): string | null;
@@ -165,10 +167,11 @@ export async function composePlanLongImage(
       const suffix = chunks.length > 1 ? `-${index + 1}` : '';
       const uri = await deps.files.write(`tavio-${face}-long-${deps.now()}${suffix}.jpg`, bytes);
       written.push(uri);
-      const stored = await deps.files.read(uri).catch(() => null);
-      if (!stored || stored.length === 0) throw new LongImageError('long_image_write_empty');
+      // The written file is checked by its size; reading it back whole would cost a second copy.
+      const stored = await deps.files.size(uri).catch(() => null);
+      if (!stored) throw new LongImageError('long_image_write_empty');
       deps.log(
-        `[${face}Share] long image ready ${index + 1}/${chunks.length} ${width}x${chunkHeight(chunks[index])} ${stored.length} bytes`,
+        `[${face}Share] long image ready ${index + 1}/${chunks.length} ${width}x${chunkHeight(chunks[index])} ${stored} bytes`,
       );
     }
   } catch (error) {

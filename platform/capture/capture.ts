@@ -7,4 +7,5 @@ export const shareCapture: ShareCapture = {
   available: false,
   captureShareView: () => Promise.reject(new CaptureUnavailableError()),
   release: (uri) => tempFiles.remove(uri),
+  dispose: () => undefined,
 };

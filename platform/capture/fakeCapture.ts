@@ -11,6 +11,7 @@ export interface PendingCapture {
 export interface FakeCapture extends ShareCapture {
   pending: PendingCapture[];
   released: string[];
+  disposed: number;
 }
 
 export function createFakeCapture(): FakeCapture {
@@ -18,6 +19,7 @@ export function createFakeCapture(): FakeCapture {
     available: true,
     pending: [],
     released: [],
+    disposed: 0,
     captureShareView(view, options) {
       return new Promise<string>((resolve, reject) => {
         fake.pending.push({ view, options, succeed: resolve, fail: reject });
@@ -26,6 +28,9 @@ export function createFakeCapture(): FakeCapture {
     release(uri) {
       fake.released.push(uri);
       return Promise.resolve();
+    },
+    dispose() {
+      fake.disposed += 1;
     },
   };
   return fake;

@@ -17,6 +17,11 @@ export interface ShareCapture {
   captureShareView(view: unknown, options: CaptureOptions): Promise<string>;
   /** Deletes a file the capture gave; one already gone is fine. */
   release(uri: string): Promise<void>;
+  /**
+   * Frees what the captures of one screen share (style tables, fonts and
+   * pictures already read); the next capture sets them up again.
+   */
+  dispose(): void;
 }
 
 export class CaptureUnavailableError extends Error {

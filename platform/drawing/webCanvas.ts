@@ -109,8 +109,10 @@ export const webDrawing: Drawing = {
   async decodeImage(bytes) {
     if (typeof createImageBitmap !== 'function') return null;
     try {
-      const copy = new Uint8Array(bytes);
-      const bitmap = await createImageBitmap(new Blob([copy.buffer]));
+      // The blob copies the bytes once; only a view over shared memory needs a copy of its own first.
+      const plain =
+        bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
+      const bitmap = await createImageBitmap(new Blob([plain]));
       const image: CanvasImage = { width: bitmap.width, height: bitmap.height, source: bitmap };
       return image;
     } catch {

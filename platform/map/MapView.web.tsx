@@ -14,7 +14,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -333,8 +332,17 @@ export function MapMarker({
   const point = projectToScreen(coordinate, frame.camera, frame.width, frame.height);
   const width = image ? image.width : viewSize.width;
   const height = image ? image.height : viewSize.height;
+  // A plain picture element: the toolkit's image view watches its own size with a
+  // layout read per picture, which hundreds of markers at once cannot afford.
   const body: ReactNode = image ? (
-    <Image source={{ uri: image.uri }} style={{ width: image.width, height: image.height }} />
+    <img
+      src={image.uri}
+      alt=""
+      draggable={false}
+      width={image.width}
+      height={image.height}
+      style={{ display: 'block', width: image.width, height: image.height }}
+    />
   ) : (
     <View
       onLayout={(e) =>

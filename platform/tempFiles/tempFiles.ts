@@ -30,6 +30,7 @@ export const tempFiles: TempFiles = {
   // No phone surface composes from these bytes in this build (platform/drawing),
   // so reading back is left to the day one does.
   read: () => Promise.reject(new Error('Reading a temporary file back is not available on this device')),
+  size: (uri) => fileSystem.size(uri),
   async remove(uri) {
     if (await fileSystem.exists(uri)) await fileSystem.delete(uri);
   },

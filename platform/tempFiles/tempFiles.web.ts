@@ -40,6 +40,9 @@ export const tempFiles: TempFiles = {
     const blob = blobs.get(uri);
     return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   },
+  size(uri) {
+    return Promise.resolve(blobs.get(uri)?.size ?? null);
+  },
   remove(uri) {
     blobs.delete(uri);
     if (names.delete(uri)) URL.revokeObjectURL(uri);

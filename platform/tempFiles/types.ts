@@ -6,6 +6,8 @@ export interface TempFiles {
   download(url: string, name: string, headers?: Record<string, string>): Promise<string>;
   /** The bytes of a file `write` or `download` gave; null when it is gone. */
   read(uri: string): Promise<Uint8Array | null>;
+  /** The size in bytes of a file `write` or `download` gave; null when it is gone. */
+  size(uri: string): Promise<number | null>;
   /** Deletes what `write` or `download` gave; an address already gone is fine. */
   remove(uri: string): Promise<void>;
   /** The file name a written address stands for, where the address does not carry it. */

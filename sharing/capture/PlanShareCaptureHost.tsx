@@ -65,6 +65,10 @@ export function PlanShareCaptureHost(props: PlanShareCaptureHostProps) {
   const heightRef = useRef(0);
   heightRef.current = measured?.height ?? 0;
 
+  // The captures of this screen share one capture set-up, freed when the screen goes.
+  const capture = deps.capture;
+  useEffect(() => () => capture.dispose(), [capture]);
+
   useEffect(() => {
     if (targetId !== null) return;
     setMeasured(null);

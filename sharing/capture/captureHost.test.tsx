@@ -140,6 +140,10 @@ describe('the capture host', () => {
     await host.settle(() => host.capture.pending[0].succeed('file:///late.jpg'));
     expect(host.captured).toEqual([]);
     expect(host.capture.released).toEqual(['file:///late.jpg']);
+    // The screen's shared capture set-up outlives its targets and goes with the host.
+    expect(host.capture.disposed).toBe(0);
+    host.tree.unmount();
+    expect(host.capture.disposed).toBe(1);
   });
 
   it('reports a failure as an error and captures again once the target is drawn anew', async () => {

@@ -5,8 +5,9 @@
 // carousels measure the column rather than the window. Modals (sheets, dialogs,
 // a place page opened by its address) are drawn in layers that
 // react-native-web appends to the page's body, outside the root element: each
-// such layer is held to the same column, and lets taps through while it is
-// empty.
+// such layer is held to the same column, lets taps through where it draws
+// nothing, and takes no room at all while it is empty (a closed modal leaves
+// its layer behind).
 import { Dimensions, type ScaledSize } from 'react-native';
 
 /** The widest phone the layouts are drawn for. */
@@ -19,6 +20,7 @@ html, body { background-color: #e8e4de; }
 body > div:not(#root) { position: fixed; top: 0; bottom: 0; left: 0; right: 0; width: 100%;
   max-width: ${PHONE_COLUMN_WIDTH}px; margin: 0 auto; transform: translateZ(0); pointer-events: none; }
 body > div:not(#root) > * { pointer-events: auto; }
+body > div:not(#root):empty { display: none; }
 `;
 
 function narrow(window: ScaledSize): void {

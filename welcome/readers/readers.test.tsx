@@ -22,7 +22,10 @@ jest.mock('../../design/accessibility/useAccessibilityPreferences', () => ({
 // The photo display stands in as a view naming its address: which pictures load is its own concern.
 jest.mock('../../sessions/photos/PhotoSourceImage', () => {
   const { View } = jest.requireActual('react-native');
-  return { PhotoSourceImage: (props: { testID?: string }) => <View testID={props.testID} /> };
+  return {
+    ...jest.requireActual('../../sessions/photos/PhotoSourceImage'),
+    PhotoSourceImage: (props: { testID?: string }) => <View testID={props.testID} />,
+  };
 });
 // The viewer stands in as a view of the open photo; what matters here is who
 // closes it and that it is never asked to offer a trip cover (which reads a role).

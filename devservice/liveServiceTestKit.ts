@@ -31,7 +31,9 @@ export interface LiveService {
   close(): Promise<void>;
 }
 
-export async function until<T>(what: string, read: () => T | Promise<T>, timeoutMs = 5_000): Promise<T> {
+// A wait's deadline only matters when what it waits for never comes: it is long
+// enough for a machine busy with the rest of the suite.
+export async function until<T>(what: string, read: () => T | Promise<T>, timeoutMs = 10_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();

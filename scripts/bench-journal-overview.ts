@@ -130,25 +130,46 @@ async function buildLongJournal(app: App, tokens: BenchSignIn) {
   for (const id of photoIds) long.photos.set(id, { ...model, id, session_id: LONG.id });
 }
 
-// Resolves once every marker on the map shows its picture and nothing has
-// changed for a while; gives the time of the last change.
+// Resolves once every marker on the map shows its loaded picture and nothing
+// has changed for a while; gives the time of the last change. Changes are
+// watched, not compared frame by frame: a picture's address is a data URL
+// tens of kilobytes long, and reading hundreds of them every frame cost the
+// page more than the drawing being timed.
 const SETTLED = `(quietMs) => new Promise((resolve) => {
-  let signature = null;
+  const MARKER = '[data-testid^="map-marker-"]';
+  const holdsMarker = (node) =>
+    node instanceof Element && (node.matches(MARKER) || node.querySelector(MARKER) !== null);
+  let dirty = false;
+  // A deck's picture takes the place of its numbered pin's: a new address, or a new element.
+  const observer = new MutationObserver((records) => {
+    if (dirty) return;
+    dirty = records.some((record) =>
+      (record.target instanceof Element && record.target.closest(MARKER) !== null) ||
+      Array.from(record.addedNodes).some(holdsMarker) ||
+      Array.from(record.removedNodes).some(holdsMarker),
+    );
+  });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+  let shown = -1;
   let changed = performance.now();
   const begin = changed;
   const tick = () => {
-    const markers = Array.from(document.querySelectorAll('[data-testid^="map-marker-"]'));
-    const pictures = markers.map((marker) => marker.querySelector('img'));
-    const drawn = pictures.filter(Boolean).length;
+    const markers = document.querySelectorAll(MARKER);
+    let loaded = 0;
+    for (const marker of markers) {
+      const picture = marker.querySelector('img');
+      if (picture && picture.complete) loaded += 1;
+    }
     const now = performance.now();
-    // A deck's picture takes the place of its numbered pin's: the addresses tell them apart.
-    const next = markers.length + ':' + pictures.map((picture) => (picture ? picture.src : '')).join(' ');
-    if (next !== signature) {
-      signature = next;
+    if (dirty || loaded !== shown) {
+      dirty = false;
+      shown = loaded;
       changed = now;
     }
-    if ((now - changed > quietMs && drawn === markers.length) || now - begin > 30000) resolve(changed);
-    else requestAnimationFrame(tick);
+    if ((now - changed > quietMs && loaded === markers.length) || now - begin > 30000) {
+      observer.disconnect();
+      resolve(changed);
+    } else requestAnimationFrame(tick);
   };
   tick();
 })`;

@@ -10,6 +10,7 @@ import {
   OUTCOME_THEMES,
   outcomeCardSize,
   outcomeCardView,
+  outcomeCoverPaths,
   outcomeDisplayUrl,
   outcomeSaveFileName,
 } from './outcomeCards';
@@ -56,6 +57,19 @@ describe('display image', () => {
     const view = outcomeCardView({ outcomes: [outcome(fields)] }, 'o1');
     expect(view && addAccessTokenToApiPath(view.cover, 'tok', BASE)).toBe(url);
   });
+});
+
+it('asks ahead only for the pictures of the outcomes the chat names, each once', () => {
+  const reply = {
+    outcomes: [
+      outcome({ cover_variant_id: 'v2', variants: [variant('v2', '/api/v1/o/v2.png')] }),
+      outcome({ id: 'o2', cover_url: '/api/v1/cover/o2.png' }),
+      outcome({ id: 'o3', cover_url: '' }),
+      outcome({ id: 'o4', cover_url: '/api/v1/o/v2.png' }),
+    ],
+  };
+  expect(outcomeCoverPaths(reply, ['o1', 'o3', 'o4', 'gone'])).toEqual(['/api/v1/o/v2.png']);
+  expect(outcomeCoverPaths({ outcomes: 'bad' }, ['o1'])).toEqual([]);
 });
 
 describe('outcome records', () => {

@@ -135,6 +135,17 @@ export function outcomeDisplayPath(outcome: TripOutcome): string {
   return coverVariantOf(outcome)?.output_url ?? outcome.cover_url;
 }
 
+/** The distinct pictures of the named outcomes that have one, before the access token is added. */
+export function outcomeCoverPaths(reply: unknown, outcomeIds: readonly string[]): string[] {
+  const named = new Set(outcomeIds);
+  const paths = new Set<string>();
+  for (const outcome of normaliseTripOutcomes(reply)) {
+    const path = named.has(outcome.id) ? outcomeDisplayPath(outcome) : '';
+    if (path !== '') paths.add(path);
+  }
+  return [...paths];
+}
+
 /** The display image as a loadable address: a service path gains the base and the token. */
 export function outcomeDisplayUrl(outcome: TripOutcome, token: string | null, base: string): string {
   return addAccessTokenToApiPath(outcomeDisplayPath(outcome), token, base);

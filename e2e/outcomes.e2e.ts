@@ -62,7 +62,15 @@ test('creations open, export, become the cover, and a new one is asked for throu
   await testCall('/__test/agent', { enabled: true, speed: 50 });
   const { page } = await signedInPage(app);
   try {
+    // The chat asks for its card's poster ahead of the card; the card then takes the browser's copy.
+    const posterLoads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/outcomes/outcome-hz-poster/images/')) posterLoads.push(request.url());
+    });
     await page.goto(`${app.url}/session/${SESSION}/chat`);
+    await page.getByTestId('outcome-card-outcome-hz-poster').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    assert.equal(posterLoads.length, 1, posterLoads.join('\n'));
     const pill = page.getByTestId('workstation-nav-album');
     await pill.waitFor({ timeout: 30_000 });
     await pill.click();

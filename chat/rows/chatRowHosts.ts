@@ -42,6 +42,8 @@ export interface ChatRowHosts {
   /** Around a result card's whole row, so a card that shows nothing leaves no empty bubble. */
   ResultCardGate: ComponentType<ResultCardGateProps> | null;
   MessageImages: ComponentType<MessageImagesHostProps> | null;
+  /** Asks early for the pictures of the outcome cards the chat is about to draw. */
+  useOutcomePrefetch: (sessionId: string, outcomeIds: readonly string[]) => void;
 }
 
 const hosts: ChatRowHosts = {
@@ -49,6 +51,7 @@ const hosts: ChatRowHosts = {
   ResultCard: null,
   ResultCardGate: null,
   MessageImages: null,
+  useOutcomePrefetch: () => undefined,
 };
 
 /** Called once at start-up by the folders that own these views. */

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatResultCard, ChatResultCardGate } from '../../agent/ChatResultCard';
 import { ProgressiveTripPreviewCard } from '../../agent/ProgressiveTripPreviewCard';
+import { useOutcomeCoverPrefetch } from '../../agent/useOutcomeCoverPrefetch';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 import { isHarmony } from '../../foundation/buildFlags';
 import { firstParam } from '../../foundation/navigation/sessionSurfaceRouting';
@@ -61,6 +62,7 @@ registerChatRowHosts({
   ResultCard: ChatResultCard,
   ResultCardGate: ChatResultCardGate,
   MessageImages: ChatMessageImages,
+  useOutcomePrefetch: useOutcomeCoverPrefetch,
 });
 
 // The question cards read their places from the app's place detail cache.

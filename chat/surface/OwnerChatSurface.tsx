@@ -18,11 +18,13 @@ import { ComposerImageChips, ComposerMaterialChips } from '../composer/ComposerC
 import { closeMentionSheet } from '../mentions/mentions';
 import { MentionSheet } from '../mentions/MentionSheet';
 import { ChatMessageActionMenu } from '../rows/ChatMessageActionMenu';
+import { chatRowHosts } from '../rows/chatRowHosts';
 import type { SuggestedQuestionRef } from '../send/chatSender';
 import {
   evidenceMessages,
   firstLiveQuestion,
   messageGroups,
+  newestOutcomeCardIds,
   visibleMessages,
   type MessageGroup,
 } from '../timeline/chatRows';
@@ -159,6 +161,8 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   const merged = useChatTextStream(sessionId, timelineMessages(state.timeline), onPublish, authSession);
   const rows = useMemo(() => messageGroups(visibleMessages(merged)), [merged]);
   rowsRef.current = rows;
+  const firstOutcomes = useMemo(() => newestOutcomeCardIds(rows), [rows]);
+  chatRowHosts().useOutcomePrefetch(sessionId ?? '', firstOutcomes);
   // A streamed reply moves the timeline every publish; the travellers' messages rarely change.
   const evidence = useStableList(useMemo(() => evidenceMessages(merged), [merged]));
   // The rows a reader sees can change without a scroll (a reply arrives, a sent message is

@@ -6,6 +6,7 @@ import {
   firstLiveQuestion,
   hiddenReadSeqs,
   messageGroups,
+  newestOutcomeCardIds,
   visibleMessages,
 } from './chatRows';
 
@@ -71,4 +72,20 @@ describe('the current trip preview', () => {
   ])('%s', (_name, trip, expected) => {
     expect(currentTripPreviewId(messages, 's1', trip)).toBe(expected);
   });
+});
+
+it('names the outcomes of the result cards among the rows drawn first', () => {
+  const card = (seq: number, kind: 'outcome' | 'journal', resourceId: string) =>
+    confirmed(seq, { kind: 'result_card', resultCard: { kind, resourceId } });
+  const rows = messageGroups([
+    card(1, 'outcome', 'o-old'),
+    ...Array.from({ length: 8 }, (_, index) => confirmed(index + 2)),
+    card(10, 'outcome', 'o1'),
+    card(11, 'journal', 'j1'),
+    confirmed(12, { resultCard: { kind: 'outcome', resourceId: 'not-a-card' } }),
+    card(13, 'outcome', 'o2'),
+    card(14, 'outcome', 'o1'),
+  ]);
+  expect(newestOutcomeCardIds(rows)).toEqual(['o1', 'o2']);
+  expect(newestOutcomeCardIds(rows, rows.length)).toEqual(['o-old', 'o1', 'o2']);
 });

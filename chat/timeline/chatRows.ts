@@ -87,3 +87,16 @@ export function currentTripPreviewId(
 /** What the travellers wrote, handed to every question for its evidence. */
 export const evidenceMessages = (messages: readonly ChatMessage[]): ChatMessage[] =>
   messages.filter((message) => message.author === 'me' || message.author === 'member');
+
+/** The rows the chat draws first: the newest, at the foot of the list. */
+export const FIRST_DRAWN_ROWS = 12;
+
+/** The outcomes named by the result cards among the newest `count` rows. */
+export function newestOutcomeCardIds(rows: readonly MessageGroup[], count = FIRST_DRAWN_ROWS): string[] {
+  const ids = new Set<string>();
+  for (const { items } of rows.slice(-count)) {
+    const card = items[0].kind === 'result_card' ? items[0].resultCard : undefined;
+    if (card?.kind === 'outcome') ids.add(card.resourceId);
+  }
+  return [...ids];
+}

@@ -1,0 +1,59 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { useOutcomeCoverPrefetch } from './useOutcomeCoverPrefetch';
+
+const mockOutcomes = jest.fn();
+jest.mock('../service/content/useSessionContent', () => ({
+  useSessionContentCache: (sessionId: string) => (sessionId ? { outcomes: mockOutcomes } : null),
+}));
+jest.mock('../service/http/authFetch', () => ({
+  authedApiUrl: (path: string) => `http://127.0.0.1:9000${path}?token=tok`,
+}));
+
+const REPLY = {
+  outcomes: [
+    { id: 'o1', title: 'Poster', cover_url: '/api/v1/o1/cover' },
+    { id: 'o2', title: 'Zine', cover_url: '/api/v1/o2/cover' },
+  ],
+};
+
+describe('asking ahead for the chat cards’ posters', () => {
+  let prefetch: jest.SpyInstance;
+  beforeEach(() => {
+    mockOutcomes.mockReset();
+    prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  });
+  afterEach(() => prefetch.mockRestore());
+
+  it('asks for the named posters once the outcome list lands, before any card is drawn', async () => {
+    mockOutcomes.mockResolvedValue(REPLY);
+    renderHook(() => useOutcomeCoverPrefetch('s1', ['o2']));
+    await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
+    expect(prefetch).toHaveBeenCalledWith('http://127.0.0.1:9000/api/v1/o2/cover?token=tok');
+  });
+
+  it.each([
+    ['no session', '', ['o1']],
+    ['no outcome card', 's1', []],
+  ])('reads nothing with %s', async (_name, sessionId, ids) => {
+    mockOutcomes.mockResolvedValue(REPLY);
+    renderHook(() => useOutcomeCoverPrefetch(sessionId, ids));
+    await Promise.resolve();
+    expect(mockOutcomes).not.toHaveBeenCalled();
+    expect(prefetch).not.toHaveBeenCalled();
+  });
+
+  it('lets a failed list read pass quietly, and asks nothing after the chat closes', async () => {
+    mockOutcomes.mockRejectedValueOnce(new Error('offline'));
+    renderHook(() => useOutcomeCoverPrefetch('s1', ['o1']));
+    let answer: (reply: unknown) => void = () => undefined;
+    mockOutcomes.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { unmount } = renderHook(() => useOutcomeCoverPrefetch('s1', ['o1']));
+    unmount();
+    answer(REPLY);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mockOutcomes).toHaveBeenCalledTimes(2);
+    expect(prefetch).not.toHaveBeenCalled();
+  });
+});

@@ -18,6 +18,7 @@ import { MONO } from './runtime/bits';
 import { PayloadCutNote } from './runtime/PayloadCutNote';
 import type { StructuredLayout } from './runtime/structuredData';
 import { keyParams, toolDetailLayouts, type PreviewItem } from './runtime/toolDetail';
+import { heldToolTrace } from './runtime/heldTraces';
 import { useToolDetail } from './runtime/useToolDetail';
 
 const goBack = (sessionId: string) =>
@@ -147,7 +148,13 @@ function ToolDetailBody() {
   const params = useLocalSearchParams<{ id?: string | string[]; toolCallId?: string | string[] }>();
   const sessionId = firstParam(params.id) ?? '';
   const toolCallId = firstParam(params.toolCallId) ?? '';
-  const { loading, action, recorded } = useToolDetail(sessionId, toolCallId, getRuntimeToolTrace, t);
+  const { loading, action, recorded } = useToolDetail(
+    sessionId,
+    toolCallId,
+    getRuntimeToolTrace,
+    t,
+    heldToolTrace,
+  );
   let body;
   if (loading)
     body = (

@@ -3,10 +3,13 @@
 // fragment nested 10,000 deep and a 10 MB JSON result. Each figure runs from the
 // press on the trace row's "Tool details" link to the first frame painted after
 // the detail appeared, on its second opening in the page (the screen's code is
-// loaded by then); and beside it the same service requests fetched and read as
-// JSON by the page alone, the floor under any detail (10 MB take the stand-in
+// loaded by then); and beside it the service requests the detail made before
+// that frame, fetched and read as JSON by the page alone (10 MB take the stand-in
 // about 200 ms to send and the browser about 150 ms to read, whatever the app
-// does), so that what the detail adds beyond its lookup shows too. The trace
+// does), so that what the detail adds beyond its lookup shows too. Opened from
+// the trace, the detail paints from the events the trace holds and makes no such
+// request (its reload reads the service after that frame), so both columns match;
+// a cold open by the detail's address still reads the whole log first. The trace
 // row's expansion is timed like the detail. Rounds
 // interleave the three and rotate their order; the figures are medians, printed
 // with their ratio to the small result. Goal: each large one within 2x.
@@ -160,7 +163,7 @@ async function main() {
       );
     });
     console.log(
-      `medians of ${ROUNDS} interleaved rounds; "beyond the lookup" is the detail less the same requests fetched and read as JSON by the page alone.`,
+      `medians of ${ROUNDS} interleaved rounds; "beyond the lookup" is the detail less the requests it made before its first frame, fetched and read as JSON by the page alone (none when it paints from the trace's events).`,
     );
     console.log('goal: each tool detail within 2x the small result');
   } finally {

@@ -22,6 +22,16 @@ export interface WriteOptions extends WriteLimits {
    * Omitted: nothing is decoded.
    */
   decodeLevel?: number;
+  /**
+   * A text already known to decode to `value` (a large result written from the
+   * value it was recorded as), so meeting that very text costs no second parse.
+   */
+  known?: KnownText;
+}
+
+export interface KnownText {
+  text: string;
+  value: unknown;
 }
 
 export interface Written {
@@ -73,7 +83,7 @@ const omitted = (value: unknown) =>
 
 /** Gives `value` as JSON text within the limits; never throws. */
 export function writeJson(value: unknown, options: WriteOptions): Written {
-  const { indent, maxDepth, maxChars } = options;
+  const { indent, maxDepth, maxChars, known } = options;
   const parts: string[] = [];
   let length = 0;
   let full = false;
@@ -112,7 +122,7 @@ export function writeJson(value: unknown, options: WriteOptions): Written {
       value = (value as { toJSON: (key: string) => unknown }).toJSON(key);
     // A string holding JSON is written as what it decodes to, one level per decoding.
     while (typeof value === 'string' && level < NESTED_JSON_DEPTH) {
-      const decoded = decodeJsonText(value);
+      const decoded = known && value === known.text ? known.value : decodeJsonText(value);
       if (decoded === UNDECODED) break;
       value = decoded;
       level += 1;

@@ -6,6 +6,7 @@ import {
   CUT_MARK,
   decodeJsonText,
   isUndecoded,
+  type KnownText,
   NESTED_JSON_DEPTH,
   rawJsonText,
   writeJson,
@@ -48,8 +49,8 @@ export function decodeTopLevel(value: unknown): { value: unknown; level: number;
   return { value: current, level, decoded: level > 0 };
 }
 
-const indentedJson = (value: unknown, level: number, limits: WriteLimits): Written =>
-  writeJson(value, { ...limits, indent: 2, decodeLevel: level });
+const indentedJson = (value: unknown, level: number, limits: WriteLimits, known?: KnownText): Written =>
+  writeJson(value, { ...limits, indent: 2, decodeLevel: level, known });
 
 /** A text cut to the limit, marked when it was. */
 function capText(text: string, maxChars: number): Written {
@@ -216,14 +217,19 @@ export function formatXml(source: string, limits: WriteLimits = LAYOUT_LIMITS): 
 
 /**
  * The display layout of any recorded value: indented JSON, an XML layout, or the
- * text itself, within the limits, with whether anything was left out.
+ * text itself, within the limits, with whether anything was left out. A string
+ * inside it that is `known.text` lays out as `known.value` without being parsed.
  */
-export function layoutStructuredData(value: unknown, limits: WriteLimits = LAYOUT_LIMITS): Written {
+export function layoutStructuredData(
+  value: unknown,
+  limits: WriteLimits = LAYOUT_LIMITS,
+  known?: KnownText,
+): Written {
   if (typeof value === 'function' || typeof value === 'symbol') return { text: String(value), cut: false };
   const top = decodeTopLevel(value);
   if (typeof value === 'string' && !top.decoded)
     return formatXml(value, limits) ?? capText(value, limits.maxChars);
-  return indentedJson(top.value, top.level, limits);
+  return indentedJson(top.value, top.level, limits, known);
 }
 
 /** The display text of any recorded value: indented JSON, an XML layout, or the text itself. */

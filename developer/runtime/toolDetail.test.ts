@@ -169,6 +169,25 @@ describe('the layouts of the detail', () => {
     expect(layouts.resultText()).toBe(action.raw_result);
   });
 
+  it.each([
+    ['a list of named items', { hotels: [{ name: '楼外楼', price: 300 }] }],
+    ['JSON nested in strings to the decoding depth', { a: JSON.stringify([JSON.stringify({ b: '[1]' })]) }],
+    ['a list 10,000 deep', JSON.parse('['.repeat(10_000) + ']'.repeat(10_000))],
+  ])(
+    'lays out %s inside a parsed result that holds the raw text as decoding that text would',
+    (_name, result) => {
+      // A hotel search reads its result as a page whose content is the raw text.
+      const trace = {
+        started: event('TOOL_STARTED', { tool_name: 'hotel_search', arguments: { city: '上海' } }),
+        result: event('TOOL_RESULT', { ok: true, result }),
+      };
+      const action = actionFromTrace(trace, 'c1', t)!;
+      expect(action.result).toEqual({ content: action.raw_result });
+      const layouts = toolDetailLayouts(action, recordedOutcome(trace));
+      expect(layouts.result).toEqual(layoutStructuredData(action.result));
+    },
+  );
+
   it('copies deep arguments in full from a shortened block', () => {
     const text = '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000);
     const trace = {

@@ -246,9 +246,14 @@ export function toolDetailLayouts(action: AgentAction, recorded?: unknown): Tool
       : layoutStructuredData(rawText)
     : null;
   const resultValue = action.result !== undefined ? action.result : rawText;
+  // A parsed result often holds the raw text itself (a page's content): it lays out as the value it was written from.
+  const known = written ? { text: rawText, value: recorded } : undefined;
   return {
     args: layoutStructuredData(action.arguments),
-    result: resultValue === rawText && rawLayout ? rawLayout : layoutStructuredData(resultValue),
+    result:
+      resultValue === rawText && rawLayout
+        ? rawLayout
+        : layoutStructuredData(resultValue, LAYOUT_LIMITS, known),
     raw: rawLayout,
     preview: extractPreviewItems(action, written ? { value: recorded } : undefined),
     argsText: () => rawValueText(action.arguments),

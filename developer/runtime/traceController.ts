@@ -13,6 +13,7 @@ import {
   type RuntimeEvent,
   type RuntimeInstance,
 } from './records';
+import { holdTrace } from './heldTraces';
 
 export const TRACE_POLL_MS = 3000;
 export const TRACE_INVALID_CURSOR = 'Trace pagination returned an invalid cursor';
@@ -120,6 +121,7 @@ export function createTraceController({
   /** Advances at every restart, so a poll started under an older timer applies nothing. */
   let timerGeneration = 0;
   let lastShown: RuntimeInstance | null = null;
+  let release: (() => void) | null = null;
 
   const setPage = (instanceId: string, page: RuntimeTracePage) =>
     store.setState((state) => ({ pages: { ...state.pages, [instanceId]: page } }));
@@ -223,12 +225,16 @@ export function createTraceController({
     store,
     start() {
       stopped = false;
+      release?.();
+      release = holdTrace(sessionId, store.getState);
       store.setState({ selection: {}, pinned: [] });
       restartTimer();
       void reloadInstances(false);
     },
     stop() {
       stopped = true;
+      release?.();
+      release = null;
       if (timer !== null) timers.clearInterval(timer);
       timer = null;
     },

@@ -1,6 +1,8 @@
 // Loads one tool call for its detail screen: once with the loading indicator
 // as the screen shows, then once more, silently, 180 ms later, since a call the
-// chat has just shown may not be in the runtime's log yet.
+// chat has just shown may not be in the runtime's log yet. Opened from a trace
+// that already holds the call's events, the first load takes them from there
+// and only the reload reads the service.
 import { useEffect, useState } from 'react';
 import type { AgentAction } from '../../agent/toolActions';
 import type { TranslateFn } from '../../foundation/i18n';
@@ -13,12 +15,17 @@ export const TOOL_DETAIL_RELOAD_MS = 180;
 type Shown = { action: AgentAction; recorded: unknown };
 
 type LookUp = (sessionId: string, toolCallId: string) => Promise<RuntimeToolTrace | null>;
+type Held = (sessionId: string, toolCallId: string) => RuntimeToolTrace | null;
+
+/** One function for every render: a new default each time would restart the loads. */
+const nothingHeld: Held = () => null;
 
 export function useToolDetail(
   sessionId: string,
   toolCallId: string,
   lookUp: LookUp,
   t: TranslateFn,
+  held: Held = nothingHeld,
 ): { loading: boolean; action: AgentAction | null; recorded: unknown } {
   const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<Shown | null>(null);
@@ -31,7 +38,8 @@ export function useToolDetail(
       if (sessionId === '' || toolCallId === '') return;
       if (showLoading) setLoading(true);
       try {
-        const trace = await lookUp(sessionId, toolCallId);
+        const trace =
+          (showLoading ? held(sessionId, toolCallId) : null) ?? (await lookUp(sessionId, toolCallId));
         if (left) return;
         // The same events again (the reload) make the same action: a large one is not rebuilt.
         const key = trace ? `${trace.started.event_id}\n${trace.result?.event_id ?? ''}` : '';
@@ -57,7 +65,7 @@ export function useToolDetail(
     };
     // The translation function is read when a load runs; a language change needs no reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sessionId, toolCallId, lookUp]);
+  }, [sessionId, toolCallId, lookUp, held]);
 
   return {
     loading: loading && sessionId !== '' && toolCallId !== '',

@@ -29,31 +29,17 @@ export interface OrganizerPhotoTileProps {
 const DRAGGING_OPACITY = 0.34;
 const SUCCESS_GREEN = '#2F8F5B';
 
-function TileBody({
-  photo,
-  width,
-  height,
-  selected,
-  editing,
-  dragging,
-  disabled,
-  showContributors,
-  showDetails = true,
-  registerRef,
-}: OrganizerPhotoTileProps) {
+type FaceProps = Pick<OrganizerPhotoTileProps, 'photo' | 'selected' | 'editing' | 'showDetails'>;
+
+/**
+ * Everything of a tile but the author badge. The badge flip of a whole card
+ * changes only the badge, so the picture and the other marks stay as drawn.
+ */
+const TileFace = memo(function TileFace({ photo, selected, editing, showDetails = true }: FaceProps) {
   const colors = useResolvedColors();
-  // The latest callback, so a new one reaches the view without a redraw.
-  const latestRef = useRef(registerRef);
-  latestRef.current = registerRef;
-  const handRef = useCallback((view: View | null) => latestRef.current?.(view), []);
-  const opacity = dragging ? DRAGGING_OPACITY : organizerTileOpacity(disabled, photo.muted);
   const synced = !showDetails && photo.statusTone === 'success' && !!photo.statusLabel;
   return (
-    <View
-      ref={handRef}
-      testID={`organizer-tile-${photo.id}`}
-      style={[styles.tile, { width, height, opacity, backgroundColor: colors.surfaceMid }]}
-    >
+    <>
       {photo.uri ? (
         <TilePhoto address={photo.uri} />
       ) : (
@@ -64,11 +50,6 @@ function TileBody({
       {showDetails && photo.isHighlight === true ? (
         <View testID="organizer-tile-highlight" style={[styles.roundMark, styles.upperLeft]}>
           <Star size={12} color="#FFD25A" />
-        </View>
-      ) : null}
-      {showContributors && photo.contributor ? (
-        <View style={styles.upperRight}>
-          <ContributorBadge contributor={photo.contributor} />
         </View>
       ) : null}
       {synced ? (
@@ -103,6 +84,40 @@ function TileBody({
           style={[styles.selectMark, selected ? styles.selectMarkOn : styles.selectMarkOff]}
         >
           {selected ? <Check size={12} color="#fff" /> : null}
+        </View>
+      ) : null}
+    </>
+  );
+});
+
+function TileBody({
+  photo,
+  width,
+  height,
+  selected,
+  editing,
+  dragging,
+  disabled,
+  showContributors,
+  showDetails = true,
+  registerRef,
+}: OrganizerPhotoTileProps) {
+  const colors = useResolvedColors();
+  // The latest callback, so a new one reaches the view without a redraw.
+  const latestRef = useRef(registerRef);
+  latestRef.current = registerRef;
+  const handRef = useCallback((view: View | null) => latestRef.current?.(view), []);
+  const opacity = dragging ? DRAGGING_OPACITY : organizerTileOpacity(disabled, photo.muted);
+  return (
+    <View
+      ref={handRef}
+      testID={`organizer-tile-${photo.id}`}
+      style={[styles.tile, { width, height, opacity, backgroundColor: colors.surfaceMid }]}
+    >
+      <TileFace photo={photo} selected={selected} editing={editing} showDetails={showDetails} />
+      {showContributors && photo.contributor ? (
+        <View style={styles.upperRight}>
+          <ContributorBadge contributor={photo.contributor} />
         </View>
       ) : null}
     </View>

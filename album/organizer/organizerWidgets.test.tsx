@@ -72,6 +72,21 @@ describe('OrganizerPhotoTile', () => {
     expect(mockImageDraws.length).toBe(draws + 1);
     expect(seen.length).toBeGreaterThan(0);
   });
+
+  it('a badge flip draws the badge and leaves the picture as drawn', () => {
+    const photo: OrganizerPhoto = {
+      id: 'a',
+      uri: 'file:///a.jpg',
+      contributor: { nickname: 'Lin', colorToken: 'av-a' },
+    };
+    const { rerender } = render(<OrganizerPhotoTile {...base} photo={photo} />);
+    const draws = mockImageDraws.length;
+    rerender(<OrganizerPhotoTile {...base} photo={photo} showContributors />);
+    expect(screen.getByTestId('organizer-contributor')).toBeTruthy();
+    rerender(<OrganizerPhotoTile {...base} photo={photo} showContributors={false} />);
+    expect(screen.queryByTestId('organizer-contributor')).toBeNull();
+    expect(mockImageDraws.length).toBe(draws);
+  });
 });
 
 it.each([

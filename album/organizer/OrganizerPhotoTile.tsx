@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Check, CheckCheck, Images, Star, Ticket } from '../../design/icons';
 import { useResolvedColors } from '../../foundation/theme';
+import { authedApiUrl } from '../../service/http/authFetch';
 import { TilePhoto } from '../../sessions/photos/TilePhoto';
 import { ContributorBadge } from './ContributorBadge';
 import { ORGANIZER_ACCENT, organizerTileOpacity, type OrganizerPhoto } from './organizerTypes';
@@ -41,7 +42,8 @@ const TileFace = memo(function TileFace({ photo, selected, editing, showDetails 
   return (
     <>
       {photo.uri ? (
-        <TilePhoto address={photo.uri} />
+        // The service path gets its access here, so a card of thousands builds it only for the tiles drawn.
+        <TilePhoto address={authedApiUrl(photo.uri)} />
       ) : (
         <View testID="organizer-tile-placeholder" style={styles.placeholder}>
           <Images size={22} color={colors.ink400} />

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Check, CheckCheck, Images, Star, Ticket } from '../../design/icons';
 import { useResolvedColors } from '../../foundation/theme';
+import { authedApiUrl } from '../../service/http/authFetch';
 import { TilePhoto } from '../../sessions/photos/TilePhoto';
 import { ContributorBadge } from './ContributorBadge';
 import { ORGANIZER_ACCENT, organizerTileOpacity, type OrganizerPhoto } from './organizerTypes';
@@ -29,33 +30,20 @@ export interface OrganizerPhotoTileProps {
 const DRAGGING_OPACITY = 0.34;
 const SUCCESS_GREEN = '#2F8F5B';
 
-function TileBody({
-  photo,
-  width,
-  height,
-  selected,
-  editing,
-  dragging,
-  disabled,
-  showContributors,
-  showDetails = true,
-  registerRef,
-}: OrganizerPhotoTileProps) {
+type FaceProps = Pick<OrganizerPhotoTileProps, 'photo' | 'selected' | 'editing' | 'showDetails'>;
+
+/**
+ * Everything of a tile but the author badge. The badge flip of a whole card
+ * changes only the badge, so the picture and the other marks stay as drawn.
+ */
+const TileFace = memo(function TileFace({ photo, selected, editing, showDetails = true }: FaceProps) {
   const colors = useResolvedColors();
-  // The latest callback, so a new one reaches the view without a redraw.
-  const latestRef = useRef(registerRef);
-  latestRef.current = registerRef;
-  const handRef = useCallback((view: View | null) => latestRef.current?.(view), []);
-  const opacity = dragging ? DRAGGING_OPACITY : organizerTileOpacity(disabled, photo.muted);
   const synced = !showDetails && photo.statusTone === 'success' && !!photo.statusLabel;
   return (
-    <View
-      ref={handRef}
-      testID={`organizer-tile-${photo.id}`}
-      style={[styles.tile, { width, height, opacity, backgroundColor: colors.surfaceMid }]}
-    >
+    <>
       {photo.uri ? (
-        <TilePhoto address={photo.uri} />
+        // The service path gets its access here, so a card of thousands builds it only for the tiles drawn.
+        <TilePhoto address={authedApiUrl(photo.uri)} />
       ) : (
         <View testID="organizer-tile-placeholder" style={styles.placeholder}>
           <Images size={22} color={colors.ink400} />
@@ -64,11 +52,6 @@ function TileBody({
       {showDetails && photo.isHighlight === true ? (
         <View testID="organizer-tile-highlight" style={[styles.roundMark, styles.upperLeft]}>
           <Star size={12} color="#FFD25A" />
-        </View>
-      ) : null}
-      {showContributors && photo.contributor ? (
-        <View style={styles.upperRight}>
-          <ContributorBadge contributor={photo.contributor} />
         </View>
       ) : null}
       {synced ? (
@@ -103,6 +86,40 @@ function TileBody({
           style={[styles.selectMark, selected ? styles.selectMarkOn : styles.selectMarkOff]}
         >
           {selected ? <Check size={12} color="#fff" /> : null}
+        </View>
+      ) : null}
+    </>
+  );
+});
+
+function TileBody({
+  photo,
+  width,
+  height,
+  selected,
+  editing,
+  dragging,
+  disabled,
+  showContributors,
+  showDetails = true,
+  registerRef,
+}: OrganizerPhotoTileProps) {
+  const colors = useResolvedColors();
+  // The latest callback, so a new one reaches the view without a redraw.
+  const latestRef = useRef(registerRef);
+  latestRef.current = registerRef;
+  const handRef = useCallback((view: View | null) => latestRef.current?.(view), []);
+  const opacity = dragging ? DRAGGING_OPACITY : organizerTileOpacity(disabled, photo.muted);
+  return (
+    <View
+      ref={handRef}
+      testID={`organizer-tile-${photo.id}`}
+      style={[styles.tile, { width, height, opacity, backgroundColor: colors.surfaceMid }]}
+    >
+      <TileFace photo={photo} selected={selected} editing={editing} showDetails={showDetails} />
+      {showContributors && photo.contributor ? (
+        <View style={styles.upperRight}>
+          <ContributorBadge contributor={photo.contributor} />
         </View>
       ) : null}
     </View>

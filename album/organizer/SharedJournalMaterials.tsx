@@ -21,7 +21,6 @@ import {
   type JournalMaterial,
   type JournalMaterialsSnapshot,
 } from '../../service/api/journalMaterials';
-import { authedApiUrl } from '../../service/http/authFetch';
 import { CardViewportContext, useCardViewportHost } from './CardViewportContext';
 import { MaterialPreviewModal, type MaterialPreviewTarget } from './MaterialPreviewModal';
 import type { OrganizerPhoto } from './organizerTypes';
@@ -31,6 +30,7 @@ import { journalMaterialSections, sectionPhotos, type MemberLike } from './share
 
 const EMPTY_ART = require('../../assets/images/empty/photo-discovery-empty.png') as number;
 const NONE: ReadonlySet<string> = new Set();
+const asStored = (url: string) => url;
 
 export interface SharedJournalMaterialsProps {
   sessionId: string;
@@ -92,7 +92,8 @@ export function SharedJournalMaterials({
       sections,
       members,
       fileUris,
-      loadable: authedApiUrl,
+      // The tiles drawn make their addresses loadable.
+      loadable: asStored,
       t,
       previous: lastPhotos.current,
     });

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { authedApiUrl } from '../../service/http/authFetch';
+
 import { OrganizerPhotoTile, type OrganizerPhotoTileProps } from './OrganizerPhotoTile';
 import { contributorTextColor, ORGANIZER_BADGE_DARK, type OrganizerPhoto } from './organizerTypes';
 import { PhotoDragPreview } from './PhotoDragPreview';
@@ -71,6 +73,28 @@ describe('OrganizerPhotoTile', () => {
     rerender(<OrganizerPhotoTile {...base} photo={{ ...photo }} registerRef={(v) => seen.push(v)} />);
     expect(mockImageDraws.length).toBe(draws + 1);
     expect(seen.length).toBeGreaterThan(0);
+  });
+
+  it('makes a service path loadable as it draws it', () => {
+    const path = '/api/v1/session/s1/photos/p1';
+    render(<OrganizerPhotoTile {...base} photo={{ id: 'a', uri: path }} />);
+    expect(mockImageDraws.at(-1)).toBe(authedApiUrl(path));
+    expect(mockImageDraws.at(-1)).not.toBe(path);
+  });
+
+  it('a badge flip draws the badge and leaves the picture as drawn', () => {
+    const photo: OrganizerPhoto = {
+      id: 'a',
+      uri: 'file:///a.jpg',
+      contributor: { nickname: 'Lin', colorToken: 'av-a' },
+    };
+    const { rerender } = render(<OrganizerPhotoTile {...base} photo={photo} />);
+    const draws = mockImageDraws.length;
+    rerender(<OrganizerPhotoTile {...base} photo={photo} showContributors />);
+    expect(screen.getByTestId('organizer-contributor')).toBeTruthy();
+    rerender(<OrganizerPhotoTile {...base} photo={photo} showContributors={false} />);
+    expect(screen.queryByTestId('organizer-contributor')).toBeNull();
+    expect(mockImageDraws.length).toBe(draws);
   });
 });
 

@@ -86,6 +86,15 @@ describe('reading a materials snapshot', () => {
     });
     expect(normalizeJournalMaterialsSnapshot(JSON.parse(JSON.stringify(once)))).toEqual(once);
   });
+
+  it('hands back a snapshot it built as it is, and still reads a look-alike record', () => {
+    const once = normalizeJournalMaterialsSnapshot({ materials: [material('p'), { photo_id: 'no-url' }] });
+    expect(normalizeJournalMaterialsSnapshot(once)).toBe(once);
+    const lookAlike = { ...once, materials: [...once.materials, { photo_id: 'no-url' }] };
+    const read = normalizeJournalMaterialsSnapshot(lookAlike);
+    expect(read).not.toBe(lookAlike);
+    expect(read.materials.map((m) => m.photo_id)).toEqual(['p']);
+  });
 });
 
 describe('matching a device photo to a material', () => {

@@ -172,11 +172,18 @@ export function normalizeJournalMaterial(raw: unknown): JournalMaterial | null {
   });
 }
 
+// Snapshots this module built. The feed reads the service client's answer
+// again, in case it is a stored copy from an older build; one it built itself
+// is handed back as it is, for a trip of thousands of photos that second read
+// is a visible wait. Snapshots are never changed in place once built.
+const readSnapshots = new WeakSet<object>();
+
 /**
  * The snapshot as every reader sees it. Reading an already read snapshot gives
  * the same content, so a stored copy may pass through again.
  */
 export function normalizeJournalMaterialsSnapshot(raw: unknown): JournalMaterialsSnapshot {
+  if (isRecord(raw) && readSnapshots.has(raw)) return raw as unknown as JournalMaterialsSnapshot;
   const reply = isRecord(raw) ? raw : {};
   const counts = isRecord(reply.counts) ? reply.counts : {};
   const seen = new Set<string>();
@@ -188,7 +195,7 @@ export function normalizeJournalMaterialsSnapshot(raw: unknown): JournalMaterial
     seen.add(material.photo_id);
     materials.push(material);
   }
-  return {
+  const snapshot: JournalMaterialsSnapshot = {
     journal_revision: finite(reply.journal_revision) ?? 0,
     material_revision: finite(reply.material_revision) ?? 0,
     analysis_enabled: reply.analysis_enabled === true,
@@ -197,6 +204,8 @@ export function normalizeJournalMaterialsSnapshot(raw: unknown): JournalMaterial
     ) as unknown as JournalMaterialCounts,
     materials,
   };
+  readSnapshots.add(snapshot);
+  return snapshot;
 }
 
 /** An album photo: shared into the trip ("moment") or uploaded for the chat or the cover ("material"). */

@@ -133,9 +133,9 @@ function ToolDetail({ action, recorded }: { action: AgentAction; recorded: unkno
           </>
         )}
       </Section>
-      {action.raw_result && layouts.raw ? (
+      {layouts.raw ? (
         <Section title={t('chat.tool.rawResult', { defaultValue: 'Raw result' })}>
-          <CodeBlock layout={layouts.raw} raw={() => action.raw_result ?? ''} />
+          <CodeBlock layout={layouts.raw} raw={layouts.rawText} />
         </Section>
       ) : null}
     </ScrollView>

@@ -210,6 +210,39 @@ describe('updateAgentActionWithResult', () => {
     expect(updateAgentActionWithResult(route, ok('oops'))).toMatchObject({ result: {}, origin_name: 'Home' });
   });
 
+  describe('with a result recorded as a value', () => {
+    const value = { origin_name: 'X', destination_name: 'Park', pois: [{ name: 'Gate' }], session_id: 's9' };
+    const recorded = () => {
+      const text = jest.fn(() => JSON.stringify(value));
+      return { text, result: { success: true, result: value, text } };
+    };
+
+    it.each([
+      ['map_navigate', { result: { destination_name: 'Park', pois: [{ name: 'Gate' }] } }],
+      ['delegate_task', { delegated_session_id: 's9' }],
+      ['todo_create', {}],
+    ])('%s reads the value as it stands and writes no text', (tool, expected) => {
+      const { text, result } = recorded();
+      const done = updateAgentActionWithResult(action(tool), result);
+      expect(done).toMatchObject(expected);
+      expect(done.raw_result).toBeUndefined();
+      expect(text).not.toHaveBeenCalled();
+    });
+
+    it.each(['web_fetch', 'web_search', 'sandbox_bash', 'memory_note'])(
+      '%s reads the text, written once and kept as the raw result',
+      (tool) => {
+        const { text, result } = recorded();
+        const done = updateAgentActionWithResult(action(tool), result);
+        expect(text).toHaveBeenCalledTimes(1);
+        expect(done.raw_result).toBe(JSON.stringify(value));
+        expect(done).toMatchObject(
+          updateAgentActionWithResult(action(tool), ok(JSON.stringify(value))) as object,
+        );
+      },
+    );
+  });
+
   it('puts image hits apart from web hits', () => {
     const images = updateAgentActionWithResult(
       action('web_search', { kind: 'images' }),

@@ -385,8 +385,22 @@ function parseRecord(value: unknown): Record<string, unknown> | null {
   }
 }
 
-export function extractMapResult(result: ToolResult): MapResult {
-  const record = parseRecord(result.result);
+/**
+ * A tool's answer as its runtime recorded it: `result` may be a value rather
+ * than text, and `text` then writes that value as JSON text. Readers that walk
+ * text call it (once); readers of a JSON record read the value as it stands, so
+ * a large answer is not written out and parsed back to be read.
+ */
+export interface RecordedToolResult extends ToolResult {
+  text?: () => string;
+}
+
+/** The JSON record a result holds: its text decoded, or a recorded record itself. */
+const resultRecord = (result: RecordedToolResult): Record<string, unknown> | null =>
+  result.text && isRecord(result.result) ? result.result : parseRecord(result.result);
+
+export function extractMapResult(result: RecordedToolResult): MapResult {
+  const record = resultRecord(result);
   if (!record) return {};
   const parsed: MapResult = {};
   if (Array.isArray(record.pois)) parsed.pois = record.pois as unknown[];
@@ -407,7 +421,23 @@ const DELEGATED_FIELDS = [
   ['skill', 'delegated_skill'],
 ] as const;
 
-export function updateAgentActionWithResult(action: AgentAction, result: ToolResult): AgentAction {
+/**
+ * The action completed by its tool's answer. A recorded value's text, once a
+ * text reader has written it, is kept as the raw result; where no reader needed
+ * it, the raw result is left to whoever shows the value.
+ */
+export function updateAgentActionWithResult(action: AgentAction, result: RecordedToolResult): AgentAction {
+  let written: string | undefined;
+  const asText = (): ToolResult =>
+    typeof result.result === 'string' || !result.text
+      ? result
+      : { ...result, result: (written ??= result.text()) };
+  const next = readResult(action, result, asText);
+  if (written !== undefined) next.raw_result = written;
+  return next;
+}
+
+function readResult(action: AgentAction, result: RecordedToolResult, asText: () => ToolResult): AgentAction {
   const next: AgentAction = {
     ...action,
     status: result.success ? 'completed' : 'error',
@@ -416,29 +446,31 @@ export function updateAgentActionWithResult(action: AgentAction, result: ToolRes
   };
   switch (action.type) {
     case 'search':
-      if (action.search_kind === 'images') next.image_result = extractImageSearchResult(result);
+      if (action.search_kind === 'images') next.image_result = extractImageSearchResult(asText());
       else {
         next.search_kind = 'general';
-        next.result = extractSearchResult(result);
+        next.result = extractSearchResult(asText());
       }
       return next;
     case 'shell':
-      next.result = extractPythonResult(result);
+      next.result = extractPythonResult(asText());
       return next;
     case 'browse':
-      next.result = extractBrowseResult(result);
+      next.result = extractBrowseResult(asText());
       return next;
     case 'file':
-      next.result = extractFileResult(result, action.arguments, action.arguments_text);
+      next.result = extractFileResult(asText(), action.arguments, action.arguments_text);
       return next;
-    case 'memory':
-      next.result = extractMemoryResult(result, action.memory_operation);
-      if (action.memory_operation === 'search' && isEmptyMemorySearchResult(action, result)) {
+    case 'memory': {
+      const text = asText();
+      next.result = extractMemoryResult(text, action.memory_operation);
+      if (action.memory_operation === 'search' && isEmptyMemorySearchResult(action, text)) {
         next.status = 'completed';
       }
       return next;
+    }
     case 'delegate_task': {
-      const record = parseRecord(result.result);
+      const record = resultRecord(result);
       if (record) {
         for (const [from, to] of DELEGATED_FIELDS) {
           const value = record[from];

@@ -2,7 +2,15 @@
 // runtime's event log of the session.
 import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import type { AgentAction } from '../agent/toolActions';
 import { getToolPresentation } from '../agent/toolPresentation';
 import { ToolGlyph } from '../agent/ToolRow';
@@ -17,6 +25,7 @@ import { getRuntimeToolTrace } from '../sessions/chatData';
 import { MONO } from './runtime/bits';
 import { PayloadCutNote } from './runtime/PayloadCutNote';
 import type { StructuredLayout } from './runtime/structuredData';
+import { CHUNK_LINES, lineChunks } from './runtime/textChunks';
 import { keyParams, toolDetailLayouts, type PreviewItem } from './runtime/toolDetail';
 import { heldToolTrace } from './runtime/heldTraces';
 import { useToolDetail } from './runtime/useToolDetail';
@@ -44,15 +53,38 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+const CODE_LINE_HEIGHT = 18;
+
+/**
+ * On the web a block's later runs of lines are not laid out while they are away
+ * from the screen, holding the height their lines would take meanwhile: a block
+ * of 20,000 characters costs the first frame only its first run and the lines
+ * on screen. The first run is always laid out, so each block's opening lines
+ * read (and copy) as text wherever the block lies.
+ */
+const runStyle = (Platform.OS === 'web'
+  ? {
+      contentVisibility: 'auto',
+      containIntrinsicBlockSize: `auto ${CHUNK_LINES * CODE_LINE_HEIGHT}px`,
+    }
+  : {}) as unknown as TextStyle;
+
 /** A laid-out value; a shortened layout says so and copies the raw text in full. */
 function CodeBlock({ layout, raw }: { layout: StructuredLayout; raw: () => string }) {
   const colors = useResolvedColors();
+  const runs = useMemo(() => lineChunks(layout.text), [layout.text]);
   return (
     <View style={[styles.code, { backgroundColor: colors.bgSoft }]}>
       {layout.cut && <PayloadCutNote raw={raw} />}
-      <Text selectable style={[MONO, styles.codeText, { color: colors.ink700 }]}>
-        {layout.text}
-      </Text>
+      {runs.map((run, index) => (
+        <Text
+          key={index}
+          selectable
+          style={[MONO, styles.codeText, index > 0 && runStyle, { color: colors.ink700 }]}
+        >
+          {run}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -133,9 +165,9 @@ function ToolDetail({ action, recorded }: { action: AgentAction; recorded: unkno
           </>
         )}
       </Section>
-      {action.raw_result && layouts.raw ? (
+      {layouts.raw ? (
         <Section title={t('chat.tool.rawResult', { defaultValue: 'Raw result' })}>
-          <CodeBlock layout={layouts.raw} raw={() => action.raw_result ?? ''} />
+          <CodeBlock layout={layouts.raw} raw={layouts.rawText} />
         </Section>
       ) : null}
     </ScrollView>
@@ -207,7 +239,7 @@ const styles = StyleSheet.create({
   infoRow: { gap: 2 },
   infoLabel: { ...typography.micro, fontWeight: '700' },
   code: { borderRadius: 10, padding: 10 },
-  codeText: { fontSize: 13, lineHeight: 18 },
+  codeText: { fontSize: 13, lineHeight: CODE_LINE_HEIGHT },
   stack: { gap: 8 },
   item: { borderRadius: 10, padding: 10, gap: 2 },
   itemTitle: { ...typography.body, fontWeight: '700' },

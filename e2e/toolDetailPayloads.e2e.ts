@@ -75,6 +75,8 @@ test('payloads 10,000 deep show shortened on the trace and the tool detail, and 
   assert.equal(await copiedAfter(page, detail.getByTestId('payload-copy-raw').first()), DEEP_ARGUMENTS);
   await screenshot(page, 'tool-detail-deep-payload');
   assert.deepEqual(app.problems, []);
+  // A poll still in the splice when the page closes would fail reading its reply.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.context().close();
 });
 

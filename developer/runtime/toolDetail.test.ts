@@ -1,5 +1,6 @@
 import { createTranslate } from '../../foundation/i18n';
 import type { RuntimeEvent } from './records';
+import { rawJsonText } from './jsonWriter';
 import { layoutStructuredData } from './structuredData';
 import {
   actionFromTrace,
@@ -161,12 +162,14 @@ describe('the layouts of the detail', () => {
     // Eight levels of JSON inside strings: the value read as it stands stops decoding where the text would.
     ['JSON nested in strings to the decoding depth', { a: JSON.stringify([JSON.stringify({ b: '[1]' })]) }],
     ['a list 10,000 deep', JSON.parse('['.repeat(10_000) + ']'.repeat(10_000))],
-  ])('lays out and previews %s as its raw text would', (_name, result) => {
+  ])('lays out and previews %s as its raw text would, and copies that text whole', (_name, result) => {
     const { action, layouts } = layoutsOf(result);
-    expect(layouts.raw).toEqual(layoutStructuredData(action.raw_result));
+    const text = rawJsonText(result);
+    expect(layouts.raw).toEqual(layoutStructuredData(text));
     expect(layouts.result).toBe(layouts.raw);
-    expect(layouts.preview).toEqual(extractPreviewItems(action));
-    expect(layouts.resultText()).toBe(action.raw_result);
+    expect(layouts.preview).toEqual(extractPreviewItems({ ...action, raw_result: text }));
+    expect(layouts.rawText()).toBe(text);
+    expect(layouts.resultText()).toBe(text);
   });
 
   it.each([

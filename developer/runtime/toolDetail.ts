@@ -44,19 +44,23 @@ export function actionFromTrace(
   const result = runtimePayload(trace.result.payload);
   const success = result.ok === true;
   const value = success ? result.result : result.error;
+  // A recorded list or object is handed over as it stands: its JSON text (10 MB
+  // for a large result) is written only by a reader that walks text, or when copied.
+  const container = value !== null && typeof value === 'object';
   return updateAgentActionWithResult(action, {
     type: 'tool_result',
     timestamp: trace.result.occurred_at,
     tool_call_id: toolCallId,
     success,
-    result: typeof value === 'string' ? value : rawJsonText(value),
+    result: typeof value === 'string' || container ? value : rawJsonText(value),
+    ...(container ? { text: () => rawJsonText(value) } : {}),
   });
 }
 
 /**
  * The value the result event recorded (its result on success, its error on
- * failure). The action's raw result is this written as JSON text when it is no
- * text, so the screen can read the value itself rather than decode that text again.
+ * failure). When it is a list or an object, the action's raw result is this
+ * value's JSON text, which the action holds only if one of its readers wrote it.
  */
 export function recordedOutcome(trace: RuntimeToolTrace | null): unknown {
   if (!trace?.result) return undefined;
@@ -189,9 +193,8 @@ export function extractPreviewItems(
   action: Pick<AgentAction, 'raw_result' | 'result'>,
   decoded?: { value: unknown },
 ): PreviewItem[] {
-  let source: unknown = action.raw_result ? action.raw_result : action.result;
-  if (action.raw_result && decoded) source = decoded.value;
-  else if (typeof source === 'string') {
+  let source: unknown = decoded ? decoded.value : action.raw_result ? action.raw_result : action.result;
+  if (!decoded && typeof source === 'string') {
     try {
       source = JSON.parse(source);
     } catch {
@@ -227,36 +230,46 @@ export interface ToolDetailLayouts {
   /** The full texts the blocks copy. */
   argsText: () => string;
   resultText: () => string;
+  rawText: () => string;
+}
+
+/** Calls `make` once, at the first read. */
+function once(make: () => string): () => string {
+  let made: string | undefined;
+  return () => (made ??= make());
 }
 
 /**
  * Everything the detail lays out, made once per load. `recorded` is the value
- * the result event holds (`recordedOutcome`): when the raw result is that value
- * written as JSON, the value is laid out and previewed as it stands, which is
- * what decoding the raw text would give, without decoding a large text twice.
+ * the result event holds (`recordedOutcome`): when it is a list or an object,
+ * the raw result is that value's JSON text, and the value is laid out and
+ * previewed as it stands, which is what decoding that text would give; the text
+ * itself is written only when it is copied, unless the action already holds it.
  */
 export function toolDetailLayouts(action: AgentAction, recorded?: unknown): ToolDetailLayouts {
-  const rawText = action.raw_result;
-  const written =
-    rawText !== undefined && rawText !== '' && recorded !== null && typeof recorded === 'object';
+  const written = recorded !== null && typeof recorded === 'object';
+  const heldText = action.raw_result;
+  const rawText = once(() => heldText ?? (written ? rawJsonText(recorded) : ''));
+  const hasRaw = written || (heldText !== undefined && heldText !== '');
   // Decoding the raw text takes one level, as it would for the text itself.
-  const rawLayout = rawText
-    ? written
+  const rawLayout = !hasRaw
+    ? null
+    : written
       ? writeJson(recorded, { ...LAYOUT_LIMITS, indent: 2, decodeLevel: 1 })
-      : layoutStructuredData(rawText)
-    : null;
-  const resultValue = action.result !== undefined ? action.result : rawText;
+      : layoutStructuredData(heldText);
   // A parsed result often holds the raw text itself (a page's content): it lays out as the value it was written from.
-  const known = written ? { text: rawText, value: recorded } : undefined;
+  const known = written && heldText !== undefined ? { text: heldText, value: recorded } : undefined;
+  const parsed = action.result;
   return {
     args: layoutStructuredData(action.arguments),
     result:
-      resultValue === rawText && rawLayout
+      (parsed === undefined || parsed === heldText) && rawLayout
         ? rawLayout
-        : layoutStructuredData(resultValue, LAYOUT_LIMITS, known),
+        : layoutStructuredData(parsed !== undefined ? parsed : heldText, LAYOUT_LIMITS, known),
     raw: rawLayout,
     preview: extractPreviewItems(action, written ? { value: recorded } : undefined),
     argsText: () => rawValueText(action.arguments),
-    resultText: () => rawText || rawValueText(resultValue),
+    resultText: () => (hasRaw ? rawText() : rawValueText(parsed !== undefined ? parsed : heldText)),
+    rawText,
   };
 }

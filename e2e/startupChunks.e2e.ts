@@ -142,6 +142,8 @@ test('a cold plan draws its first day while the animation and gesture libraries 
   // Asked for once the first frame is painted, and held until now.
   for (let wait = 0; wait < 100 && kitChunks.length === 0; wait += 1) await page.waitForTimeout(100);
   assert.ok(kitChunks.length > 0, 'the plan never asked for the libraries');
+  // The map draws without them too.
+  await page.getByTestId('trip-map').waitFor({ timeout: 30_000 });
   assert.equal(await page.getByTestId('trip-sheet').count(), 0);
   release();
   // The dragged sheet replaces the first frame where it lay: no jump.

@@ -1,7 +1,8 @@
 // Which script files each screen fetches from cold: the sign-in screen and the
 // inbox must not fetch the chunks that carry the chat, the plan, the map, the
 // sources and photo discovery; the chat and the plan fetch their own when
-// opened, and a cold chat none of the other screens'.
+// opened, and a cold chat none of the other screens'. The chat and the plan
+// draw their first content without the animation and gesture libraries.
 // The translations past the start-up come with the first screen past it:
 // none of those screens may draw before they are in.
 import assert from 'node:assert/strict';
@@ -125,6 +126,33 @@ test('a cold chat draws its surface and rows while the animation and gesture lib
   // Its rows draw too, the question cards with their closed sheets among them.
   await page.locator('[data-testid^="chat-row-"]').first().waitFor({ timeout: 30_000 });
   release();
+  assert.deepEqual(app.problems, []);
+  await page.close();
+});
+
+test('a cold plan draws its first day while the animation and gesture libraries are held, then its sheet takes over in place', async () => {
+  const { page } = await signedInPage(app);
+  // Held: a plan that needs them for its first day never draws it.
+  const { kitChunks, release } = await holdKitChunks(page);
+  await page.goto(`${app.url}/session/${SESSION}/plan`, { waitUntil: 'commit' });
+  const day = page.getByTestId('day-summary-1');
+  await day.waitFor({ timeout: 30_000 });
+  const firstFrame = page.getByTestId('trip-sheet-first-frame');
+  const drawn = { sheet: await firstFrame.boundingBox(), day: await day.boundingBox() };
+  // Asked for once the first frame is painted, and held until now.
+  for (let wait = 0; wait < 100 && kitChunks.length === 0; wait += 1) await page.waitForTimeout(100);
+  assert.ok(kitChunks.length > 0, 'the plan never asked for the libraries');
+  // The map draws without them too.
+  await page.getByTestId('trip-map').waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByTestId('trip-sheet').count(), 0);
+  release();
+  // The dragged sheet replaces the first frame where it lay: no jump.
+  await page.getByTestId('trip-sheet').waitFor({ timeout: 30_000 });
+  await firstFrame.waitFor({ state: 'detached' });
+  assert.deepEqual(
+    { sheet: await page.getByTestId('trip-sheet').boundingBox(), day: await day.boundingBox() },
+    drawn,
+  );
   assert.deepEqual(app.problems, []);
   await page.close();
 });

@@ -6,7 +6,7 @@ import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
 import { useScreenReaderEnabled } from '../design/accessibility/useAccessibilityPreferences';
 import { FabricSafePressable } from '../design/pressables/FabricSafePressable';
-import { SHEET_RADIUS } from '../design/sheets';
+import { SHEET_RADIUS } from '../design/sheets/sheetConstants';
 import * as visibility from './tallControlVisibility';
 
 export const ARTIFACT_HANDLE_HEIGHT = 24;

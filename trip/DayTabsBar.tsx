@@ -2,7 +2,6 @@
 // underlined tab strip.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
 import { hapticSelection } from '../design/haptics';
@@ -207,23 +206,6 @@ export function DayTabsBar({
       revealActiveSignal={revealActiveSignal}
     />
   );
-}
-
-/** The animated style that reveals and hides the navigation row of the expanded sheet. */
-export function useTallNavigationStyle(visible: boolean, height: number) {
-  const progress = useSharedValue(visible ? 1 : 0);
-  useEffect(() => {
-    progress.value = withTiming(visible ? 1 : 0, {
-      duration: visible ? 180 : 220,
-      easing: Easing.out(Easing.cubic),
-    });
-  }, [progress, visible]);
-  return useAnimatedStyle(() => ({
-    height: height * progress.value,
-    opacity: progress.value,
-    transform: [{ translateY: -3 * (1 - progress.value) }],
-    pointerEvents: progress.value <= 0.05 ? 'none' : 'auto',
-  }));
 }
 
 const styles = StyleSheet.create({

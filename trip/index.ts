@@ -17,7 +17,5 @@ export {
   useSessionDurationEdits,
   useTimingUnsaved,
 } from './useTimingEdits';
-export { SheetContentFrame } from './SheetContentFrame';
-export type { SheetContentFrameProps } from './SheetContentFrame';
 export * from './sheetFrame';
 export { canEditPhotosOf, canRemovePhotoOf } from './photoRights';

@@ -10,7 +10,8 @@ import { MoreHorizontal } from '../design/icons';
 import { MenuView } from '../design/menus';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
-import { useSheetControlHeight, useTallNavigationStyle } from '../trip/DayTabsBar';
+import { useSheetControlHeight } from '../trip/DayTabsBar';
+import { useTallNavigationStyle } from '../trip/tallNavigationStyle';
 import { runChosenAction, sheetActions } from './sheetActions';
 
 export interface ExpandedSheetHeaderProps {

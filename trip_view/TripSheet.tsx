@@ -1,6 +1,7 @@
 // The plan face of a trip: a bottom sheet over the map with a collapsed and an
 // expanded layer, or (embedded) the expanded layer filling its host.
 import {
+  createElement,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -8,47 +9,26 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  useAnimatedReaction,
-  useAnimatedStyle,
-  useSharedValue,
-  type SharedValue,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { hapticSelection } from '../design/haptics';
-import { SnapBottomSheet, SHEET_RADIUS, type SnapBottomSheetMethods } from '../design/sheets';
+import type { SnapBottomSheetMethods } from '../design/sheets/SnapBottomSheet';
 import { useResolvedColors } from '../foundation/theme';
 import { interactions } from '../platform/interactions';
 import type { TripItem } from '../trip';
-import {
-  ARTIFACT_COMPACT_HANDLE_HEIGHT,
-  ARTIFACT_HANDLE_HEIGHT,
-  ArtifactSheetHandle,
-} from '../trip/ArtifactSheetHandle';
 import { DayTabsBar, useSheetControlHeight } from '../trip/DayTabsBar';
 import { CollapsedBody } from './collapsed/CollapsedBody';
 import { PlanDragContext, PlanEditProgressContext } from './planEditContexts';
-import { SheetContentFrame } from './SheetContentFrame';
 import { createSheetController, type SheetInputs, type TabSource } from './sheetController';
 import { artifactCollapsedSheetHeight } from './sheetGeometry';
-import {
-  collapsedLayerOpacity,
-  collapsedPlateOpacity,
-  expandedLayerOpacity,
-  positionEndpoint,
-  touchCollapsed as touchCollapsedRule,
-  type LayerInput,
-} from './sheetLayers';
+import type { MapSheetProps } from './mapSheetParts';
+import { StaticMapSheet } from './StaticMapSheet';
+import { useMapSheet } from './useMapSheet';
 import type { TripSheetExpandedProps, TripSheetProps } from './tripSheetTypes';
 
 export type { TripSheetControls, TripSheetExpandedProps, TripSheetProps } from './tripSheetTypes';
-
-const SNAP_SPRING = { stiffness: 300, damping: 60, mass: 3 };
 
 /** The tab the collapsed layer shows: "note" and "bookings" read as the overview. */
 export const collapsedTabOf = (active: string): string =>
@@ -109,6 +89,8 @@ export function TripSheet(props: TripSheetProps) {
     [compactOnly, collapsedSheetHeight, maxSheetHeight],
   );
   const embedded = presentation === 'embedded';
+  // Drawn at rest with plain views until the animated sheet's code is in.
+  const MapSheet = useMapSheet(!embedded) ?? StaticMapSheet;
 
   const sheetRef = useRef<SnapBottomSheetMethods | null>(null);
   const sheetChosenTabRef = useRef<string | null>(null);
@@ -295,216 +277,53 @@ export function TripSheet(props: TripSheetProps) {
   const collapsedTab = collapsedTabOf(active);
   const dayNo = dayNoOfTabKey(collapsedTab);
 
-  return (
-    <MapSheet
-      {...{
-        props,
-        controller,
-        sheetRef,
-        snapHeights,
-        windowHeight,
-        collapsedSheetHeight,
-        maxSheetHeight,
-        compactOnly,
-        isCollapsed,
-        ignorePosition: snap.ignorePositionDuringRouteRecovery,
-        editing,
-      }}
-      expandedHidden={expandedHidden}
-      expanded={compactOnly ? null : expandedLayer}
-      collapsed={
-        <View style={[styles.fill, { paddingBottom: bottomInset }]}>
-          <View style={{ height: controlHeight }}>
-            <DayTabsBar
-              variant="picker"
-              plain
-              active={collapsedTab}
-              onChange={onCollapsedTabPress}
-              daysCount={Math.max(1, days.length)}
-              dayDates={days.map((day) => day.date)}
-              showTips={trip.data.tips.length > 0}
-            />
-          </View>
-          <CollapsedBody
-            minimal={compactOnly}
-            trip={trip}
-            sessionId={sessionId}
+  const sheetProps: MapSheetProps = {
+    props,
+    controller,
+    sheetRef,
+    snapHeights,
+    windowHeight,
+    collapsedSheetHeight,
+    maxSheetHeight,
+    compactOnly,
+    isCollapsed,
+    ignorePosition: snap.ignorePositionDuringRouteRecovery,
+    editing,
+    expandedHidden,
+    expanded: compactOnly ? null : expandedLayer,
+    collapsed: (
+      <View style={[styles.fill, { paddingBottom: bottomInset }]}>
+        <View style={{ height: controlHeight }}>
+          <DayTabsBar
+            variant="picker"
+            plain
             active={collapsedTab}
-            visibleDayNo={dayNo}
-            visibleDay={dayNo !== null ? (days[dayNo - 1] ?? null) : null}
-            onTapStop={openStop}
-            onSelectDay={selectDay}
-            onExpand={controller.expandSheet}
-            onOpenFullReason={compactOnly ? controller.expandSheet : undefined}
-            scheduleEnabled={isActive && !localOnly}
-            localOnly={localOnly}
-            canEditPreference={canEdit}
+            onChange={onCollapsedTabPress}
+            daysCount={Math.max(1, days.length)}
+            dayDates={days.map((day) => day.date)}
+            showTips={trip.data.tips.length > 0}
           />
         </View>
-      }
-    />
-  );
-}
-
-interface MapSheetProps {
-  props: TripSheetProps;
-  controller: ReturnType<typeof createSheetController>;
-  sheetRef: React.RefObject<SnapBottomSheetMethods | null>;
-  snapHeights: readonly number[];
-  windowHeight: number;
-  collapsedSheetHeight: number;
-  maxSheetHeight: number;
-  compactOnly: boolean;
-  isCollapsed: boolean;
-  ignorePosition: boolean;
-  editing: boolean;
-  expandedHidden: boolean;
-  expanded: ReactNode;
-  collapsed: ReactNode;
-}
-
-function MapSheet({
-  props,
-  controller,
-  sheetRef,
-  snapHeights,
-  windowHeight,
-  collapsedSheetHeight,
-  maxSheetHeight,
-  compactOnly,
-  isCollapsed,
-  ignorePosition,
-  editing,
-  expandedHidden,
-  expanded,
-  collapsed,
-}: MapSheetProps) {
-  const colors = useResolvedColors();
-  const ownPosition = useSharedValue(Number.NaN);
-  const ownIndex = useSharedValue(0);
-  const position: SharedValue<number> = props.animatedPosition ?? ownPosition;
-  const index: SharedValue<number> = props.animatedIndex ?? ownIndex;
-
-  // The callers read the shared values themselves: on the web the animation
-  // side only follows shared values that a style or reaction reads directly,
-  // not ones read inside a worklet it calls, so reading them here alone left
-  // the opened sheet's expanded layer transparent.
-  const layerInput = (top: number, snapIndex: number): LayerInput => {
-    'worklet';
-    return {
-      position: top,
-      index: snapIndex,
-      windowHeight,
-      collapsedSheetHeight,
-      maxSheetHeight,
-      ignorePosition,
-      isCollapsed,
-      presentation: 'map',
-      compactOnly,
-    };
-  };
-
-  // Only changes of the endpoint and of the switch-point flag reach the main side.
-  useAnimatedReaction(
-    () => positionEndpoint(layerInput(position.value, index.value)),
-    (endpoint, previous) => {
-      if (endpoint !== previous) scheduleOnRN(controller.setPositionEndpoint, endpoint);
-    },
-    [windowHeight, collapsedSheetHeight, maxSheetHeight, ignorePosition, isCollapsed],
-  );
-  useAnimatedReaction(
-    () => touchCollapsedRule(layerInput(position.value, index.value)),
-    (collapsedNow, previous) => {
-      if (collapsedNow !== previous) scheduleOnRN(controller.setTouchCollapsed, collapsedNow);
-    },
-    [windowHeight, collapsedSheetHeight, maxSheetHeight, ignorePosition, isCollapsed],
-  );
-
-  const expandedStyle = useAnimatedStyle(() => ({
-    opacity: expandedLayerOpacity(layerInput(position.value, index.value)),
-  }));
-  const collapsedStyle = useAnimatedStyle(() => ({
-    opacity: collapsedLayerOpacity(layerInput(position.value, index.value)),
-  }));
-  const plateStyle = useAnimatedStyle(() => ({
-    opacity: collapsedPlateOpacity(layerInput(position.value, index.value)),
-  }));
-
-  const handleHeight = compactOnly ? ARTIFACT_COMPACT_HANDLE_HEIGHT : ARTIFACT_HANDLE_HEIGHT;
-  // Pulling the compact sheet up asks for the full plan, which opens elsewhere.
-  const pullUp = () => {
-    controller.handleInteractionStart();
-    controller.requestSnap(1);
-  };
-  const handle = compactOnly ? (
-    <View style={{ height: ARTIFACT_COMPACT_HANDLE_HEIGHT }} />
-  ) : (
-    <ArtifactSheetHandle
-      expanded={!isCollapsed}
-      disabled={editing}
-      onInteractionStart={controller.handleInteractionStart}
-      onChange={(open) => {
-        controller.handleInteractionStart();
-        controller.requestSnap(open ? 1 : 0);
-      }}
-    />
-  );
-
-  return (
-    <SnapBottomSheet
-      ref={sheetRef}
-      testID="trip-sheet"
-      snapPoints={snapHeights}
-      containerHeight={windowHeight}
-      initialIndex={0}
-      handle={handle}
-      handleHeight={handleHeight}
-      handlePanEnabled={!compactOnly && !editing}
-      onHandlePullUp={compactOnly ? pullUp : undefined}
-      overDragEnabled={!compactOnly}
-      spring={SNAP_SPRING}
-      animatedPosition={position}
-      animatedIndex={index}
-      onAnimate={controller.onAnimate}
-      onChange={controller.onSheetChange}
-      backgroundStyle={[
-        styles.background,
-        { backgroundColor: colors.bgPage, borderTopColor: colors.ink300, shadowColor: colors.ink900 },
-        expandedStyle,
-      ]}
-    >
-      <SheetContentFrame
-        backgroundColor="transparent"
-        compact={compactOnly}
-        initialSnapHeight={compactOnly ? collapsedSheetHeight : maxSheetHeight}
-        onTouchStart={controller.handleInteractionStart}
-      >
-        {expanded !== null ? (
-          <Animated.View
-            style={[styles.fill, expandedStyle]}
-            pointerEvents={expandedHidden ? 'none' : 'box-none'}
-            accessibilityElementsHidden={expandedHidden}
-            importantForAccessibility={expandedHidden ? 'no-hide-descendants' : 'auto'}
-          >
-            {expanded}
-          </Animated.View>
-        ) : null}
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.plate, { backgroundColor: colors.bgPage }, plateStyle]}
+        <CollapsedBody
+          minimal={compactOnly}
+          trip={trip}
+          sessionId={sessionId}
+          active={collapsedTab}
+          visibleDayNo={dayNo}
+          visibleDay={dayNo !== null ? (days[dayNo - 1] ?? null) : null}
+          onTapStop={openStop}
+          onSelectDay={selectDay}
+          onExpand={controller.expandSheet}
+          onOpenFullReason={compactOnly ? controller.expandSheet : undefined}
+          scheduleEnabled={isActive && !localOnly}
+          localOnly={localOnly}
+          canEditPreference={canEdit}
         />
-        <Animated.View
-          testID="trip-sheet-collapsed"
-          style={[StyleSheet.absoluteFill, collapsedStyle]}
-          pointerEvents={expandedHidden ? 'box-none' : 'none'}
-          accessibilityElementsHidden={!expandedHidden}
-          importantForAccessibility={expandedHidden ? 'auto' : 'no-hide-descendants'}
-        >
-          {collapsed}
-        </Animated.View>
-      </SheetContentFrame>
-    </SnapBottomSheet>
-  );
+      </View>
+    ),
+  };
+  // The loaded sheet is one component for the screen's life, not one per render.
+  return createElement(MapSheet, sheetProps);
 }
 
 /** The sheet in its tall, embedded form: the workstation plan reader's. */
@@ -514,22 +333,4 @@ export function TripSheetTallContent(props: TripSheetProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  background: {
-    borderTopLeftRadius: SHEET_RADIUS,
-    borderTopRightRadius: SHEET_RADIUS,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    shadowOffset: { width: 0, height: -7 },
-    shadowOpacity: 0.2,
-    shadowRadius: 20,
-    elevation: 12,
-  },
-  plate: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    borderTopLeftRadius: SHEET_RADIUS,
-    borderTopRightRadius: SHEET_RADIUS,
-  },
 });

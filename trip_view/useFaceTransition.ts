@@ -1,26 +1,44 @@
 // The slide between the plan and journal faces of the trip screen: the face
 // leaving fades and moves aside while the other comes in, at once when motion
-// is reduced.
-import { useEffect } from 'react';
-import { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+// is reduced. It runs on React Native's own animation module, which the web
+// build already carries, so the screen's first frame does not wait for the
+// animation library.
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+const FACE_MS = 300;
 
 export function useFaceTransition(journalShown: boolean, reduceMotion: boolean, windowWidth: number) {
-  const progress = useSharedValue(journalShown ? 1 : 0);
+  const [progress] = useState(() => new Animated.Value(journalShown ? 1 : 0));
   const instant = reduceMotion;
   useEffect(() => {
     const target = journalShown ? 1 : 0;
-    progress.value = instant
-      ? target
-      : withTiming(target, { duration: 300, easing: Easing.out(Easing.cubic) });
+    if (instant) {
+      progress.stopAnimation();
+      progress.setValue(target);
+      return undefined;
+    }
+    const slide = Animated.timing(progress, {
+      toValue: target,
+      duration: FACE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
   }, [journalShown, instant, progress]);
   const slide = instant ? 0 : Math.min(64, 0.18 * windowWidth);
-  const planStyle = useAnimatedStyle(() => ({
-    opacity: 1 - progress.value,
-    transform: [{ translateX: -progress.value * slide }],
-  }));
-  const journalStyle = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateX: (1 - progress.value) * slide }],
-  }));
-  return { planStyle, journalStyle };
+  return useMemo(
+    () => ({
+      planStyle: {
+        opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+        transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -slide] }) }],
+      },
+      journalStyle: {
+        opacity: progress,
+        transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [slide, 0] }) }],
+      },
+    }),
+    [progress, slide],
+  );
 }

@@ -142,9 +142,11 @@ function HomePage({
   const bandHeight = insets.top + BAND_HEIGHT;
   const { height: windowHeight } = useWindowDimensions();
   const allDrawn = useDrawnAfterFirstList(list !== null);
-  // A welcome card already drawn under the loading state stays where it is.
+  // A welcome card already drawn under the loading state stays where it is;
+  // otherwise it waits below held-back rows with them.
   const [welcomeDrawnFirst] = useState(list === null);
   const drawn = drawnRowCounts(sections, allDrawn ? Infinity : rowsInView(windowHeight, bandHeight));
+  const rowsHeldBack = sections.some((section, index) => drawn[index] < section.items.length);
 
   return (
     <View style={styles.fill}>
@@ -250,7 +252,7 @@ function HomePage({
             })}
           </View>
         )}
-        {list === null || allDrawn || welcomeDrawnFirst ? (
+        {!rowsHeldBack || welcomeDrawnFirst ? (
           <View style={{ marginTop: 24, marginBottom: 12 }}>
             <WelcomeSessionCard onOpen={() => router.push('/welcome')} />
           </View>

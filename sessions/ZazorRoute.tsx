@@ -1,5 +1,17 @@
+import { prepareDateFormatting } from '../platform/timeZone';
+import { startInboxRead } from './data/sessionDataService';
 import InboxScreen from './inbox/InboxScreen';
 
 export default function ZazorRoute() {
   return <InboxScreen page="home" />;
 }
+
+// With a stored session the start-up asks for this while the sign-in is still
+// being checked (foundation/shell/startRoutes.ts): the trip list's read then
+// runs beside the shell's start instead of after the screen's first frame,
+// and the date formatting the list's phases and dates need is set up off the
+// main thread meanwhile.
+ZazorRoute.preload = async () => {
+  prepareDateFormatting();
+  startInboxRead();
+};

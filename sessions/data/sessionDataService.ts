@@ -63,7 +63,11 @@ const operations = createSessionOperations({ api: v1SessionApi, sessions, feeds 
 
 export const {
   getInbox,
+  getStoredInbox,
   refreshInboxCache,
+  startInboxRead,
+  startedInboxList,
+  takeStartedInboxRead,
   createSession,
   createEmptyTripSession,
   getSessionDetail,

@@ -70,6 +70,40 @@ describe('inbox', () => {
   });
 });
 
+describe('the inbox read begun at start-up', () => {
+  const ids = (list: { id: string }[] | null) => list?.map((s) => s.id) ?? null;
+
+  it('hands its list to the first draw once it has come, and its read to one load only', async () => {
+    const kit = createSessionKit();
+    kit.sessions.startInboxRead();
+    kit.sessions.startInboxRead();
+    expect(kit.sessions.startedInboxList()).toBeNull();
+    kit.fetch.take('GET', UPCOMING).respond(200, { items: [sessionRecord('a')] });
+    kit.fetch.take('GET', PAST).respond(200, { items: [] });
+    await settle();
+    expect(kit.fetch.requests).toHaveLength(2);
+    expect(ids(kit.sessions.startedInboxList())).toEqual(['a']);
+    expect(ids((await kit.sessions.takeStartedInboxRead()) ?? null)).toEqual(['a']);
+    expect(kit.sessions.takeStartedInboxRead()).toBeNull();
+    expect(kit.sessions.startedInboxList()).toBeNull();
+  });
+
+  it.each([
+    ['after the sign-in changed', (kit: SessionKit) => kit.auth.advance(true)],
+    ['once it is older than its lifetime', (_kit: SessionKit, clock: { ms: number }) => (clock.ms += 30_001)],
+  ])('is not handed on %s', async (_name, change) => {
+    const clock = { ms: 1_000 };
+    const kit = createSessionKit({ now: () => clock.ms });
+    kit.sessions.startInboxRead();
+    kit.fetch.take('GET', UPCOMING).respond(200, { items: [sessionRecord('a')] });
+    kit.fetch.take('GET', PAST).respond(200, { items: [] });
+    await settle();
+    change(kit, clock);
+    expect(kit.sessions.startedInboxList()).toBeNull();
+    expect(kit.sessions.takeStartedInboxRead()).toBeNull();
+  });
+});
+
 describe('session detail', () => {
   it('answers from memory at once, else from the stored row, else waits for the network', async () => {
     const kit = createSessionKit();

@@ -3,8 +3,8 @@
 // create hub.
 import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TavioBottomNav } from '../../design/controls/TavioBottomNav';
 import { Rotating } from '../../design/effects/Rotating';
@@ -24,6 +24,7 @@ import { FabricSafePressable } from '../../design/pressables/FabricSafePressable
 import type { TranslationKey } from '../../foundation/i18n';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { hslAlpha, typography, useResolvedColors, type ResolvedColors } from '../../foundation/theme';
+import { afterFirstPaint } from '../../foundation/afterFirstPaint';
 import { deviceTimeZone } from '../../platform/timeZone';
 import { useAuth } from '../../service/auth/useAuth';
 import { BandScrollView } from './BandScrollView';
@@ -31,7 +32,9 @@ import { CreateHub } from './CreateHub';
 import { hubBottomInset } from './createHubLayout';
 import {
   buildInboxSections,
+  drawnRowCounts,
   INBOX_SORT_KEYS,
+  rowsInView,
   type InboxSectionKey,
   type InboxSortKey,
 } from './inboxSections';
@@ -137,6 +140,13 @@ function HomePage({
 
   const sections = buildInboxSections(list, sort, deviceTimeZone());
   const bandHeight = insets.top + BAND_HEIGHT;
+  const { height: windowHeight } = useWindowDimensions();
+  const allDrawn = useDrawnAfterFirstList(list !== null);
+  // A welcome card already drawn under the loading state stays where it is;
+  // otherwise it waits below held-back rows with them.
+  const [welcomeDrawnFirst] = useState(list === null);
+  const drawn = drawnRowCounts(sections, allDrawn ? Infinity : rowsInView(windowHeight, bandHeight));
+  const rowsHeldBack = sections.some((section, index) => drawn[index] < section.items.length);
 
   return (
     <View style={styles.fill}>
@@ -208,6 +218,7 @@ function HomePage({
             ) : null}
             {sections.map((section, index) => {
               const open = expanded[section.key] !== false;
+              if (drawn[index] === 0) return null;
               return (
                 <View
                   key={section.key}
@@ -222,7 +233,7 @@ function HomePage({
                   />
                   {open ? (
                     <View style={{ gap: 12, paddingTop: 12, paddingBottom: 8, marginHorizontal: -20 }}>
-                      {section.items.map((summary) => (
+                      {section.items.slice(0, drawn[index]).map((summary) => (
                         <LifecycleInboxRow
                           key={summary.id}
                           session={summary}
@@ -241,12 +252,29 @@ function HomePage({
             })}
           </View>
         )}
-        <View style={{ marginTop: 24, marginBottom: 12 }}>
-          <WelcomeSessionCard onOpen={() => router.push('/welcome')} />
-        </View>
+        {!rowsHeldBack || welcomeDrawnFirst ? (
+          <View style={{ marginTop: 24, marginBottom: 12 }}>
+            <WelcomeSessionCard onOpen={() => router.push('/welcome')} />
+          </View>
+        ) : null}
       </BandScrollView>
     </View>
   );
+}
+
+/**
+ * False until the frame that first shows a list has been painted: that frame
+ * draws only the trips the window can show, and the rest of the page (the
+ * trips below, the welcome card) follows in the next, so the first trips do
+ * not wait for rows nobody sees yet.
+ */
+function useDrawnAfterFirstList(listShown: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!listShown || drawn) return undefined;
+    return afterFirstPaint(() => setDrawn(true));
+  }, [listShown, drawn]);
+  return drawn;
 }
 
 /** The band's lower fade, from clear to the page colour. */

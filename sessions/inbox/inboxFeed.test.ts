@@ -15,6 +15,8 @@ function setup(overrides: Partial<InboxFeedDeps> = {}) {
   const warn = jest.fn();
   const deps: InboxFeedDeps = {
     getInbox: jest.fn(async () => [summary('a')]),
+    getStoredInbox: jest.fn(async () => null),
+    takeStartedRead: () => null,
     photos: { supportsDiscovery: () => false, getLocalPhotoCountsBySession: jest.fn() },
     userId: () => 'u1',
     getList: () => list,
@@ -75,24 +77,66 @@ describe('applying loads', () => {
 });
 
 describe('focus load', () => {
-  it('shows the cached list, then the network one', async () => {
-    const getInbox = jest.fn(async (options?: { preferNetwork?: boolean }) =>
-      options?.preferNetwork ? [summary('fresh')] : [summary('cached')],
-    );
-    const { feed, list } = setup({ getInbox });
-    await feed.loadOnFocus({ active: true });
-    expect(getInbox.mock.calls).toEqual([[], [{ preferNetwork: true }]]);
-    expect(list()?.map((s) => s.id)).toEqual(['fresh']);
+  const ids = (list: InboxListItem[] | null) => list?.map((s) => s.id) ?? null;
+
+  it('shows the stored list while the network one is on its way, then the network one', async () => {
+    const network = deferred<SessionSummary[]>();
+    const { feed, list } = setup({
+      getInbox: jest.fn(() => network.promise),
+      getStoredInbox: jest.fn(async () => [summary('stored')]),
+    });
+    const done = feed.loadOnFocus({ active: true });
+    await Promise.resolve();
+    expect(ids(list())).toEqual(['stored']);
+    network.resolve([summary('fresh')]);
+    await done;
+    expect(ids(list())).toEqual(['fresh']);
   });
 
-  it('leaves an empty list after a failed first load, and keeps a held one', async () => {
+  it('asks the network without waiting for the stored copy, and drops a stored copy that comes later', async () => {
+    const stored = deferred<SessionSummary[] | null>();
+    const getInbox = jest.fn(async () => [summary('fresh')]);
+    const { feed, list } = setup({ getInbox, getStoredInbox: () => stored.promise });
+    await feed.loadOnFocus({ active: true });
+    expect(getInbox.mock.calls).toEqual([[{ preferNetwork: true }]]);
+    expect(ids(list())).toEqual(['fresh']);
+    stored.resolve([summary('stored')]);
+    await stored.promise;
+    expect(ids(list())).toEqual(['fresh']);
+  });
+
+  it.each([
+    ['its list', async () => [summary('started')], ['started'], 0],
+    [
+      'a failed one, by asking the network again',
+      async () => {
+        throw new Error('token refresh failed');
+      },
+      ['a'],
+      1,
+    ],
+  ])(
+    'takes the read begun at start-up in place of its network read: %s',
+    async (_name, read, shown, asked) => {
+      const getInbox = jest.fn(async () => [summary('a')]);
+      const { feed, list } = setup({ getInbox, takeStartedRead: () => read() });
+      await feed.loadOnFocus({ active: true });
+      expect(ids(list())).toEqual(shown);
+      expect(getInbox).toHaveBeenCalledTimes(asked);
+    },
+  );
+
+  it.each([
+    ['leaves an empty list when nothing is stored', null, []],
+    ['keeps the stored list', [summary('stored')], ['stored']],
+  ])('after a failed network load %s', async (_name, storedList, shown) => {
     const getInbox = jest.fn(async () => {
       throw new Error('offline');
     });
-    const { feed, list, warn } = setup({ getInbox });
+    const { feed, list, warn } = setup({ getInbox, getStoredInbox: async () => storedList });
     await feed.loadOnFocus({ active: true });
     expect(getInbox).toHaveBeenCalledTimes(1);
-    expect(list()).toEqual([]);
+    expect(ids(list())).toEqual(shown);
     expect(warn).toHaveBeenCalledWith('[INBOX] Failed to load inbox', expect.any(Error));
   });
 });

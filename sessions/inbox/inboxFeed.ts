@@ -29,6 +29,10 @@ export interface LocalPhotoCounts {
 
 export interface InboxFeedDeps {
   getInbox(options?: { preferNetwork?: boolean }): Promise<SessionSummary[]>;
+  /** The stored copy only, or null when none is stored. */
+  getStoredInbox(): Promise<SessionSummary[] | null>;
+  /** The network read begun at start-up, for the first focus load to take; null when there is none. */
+  takeStartedRead(): Promise<SessionSummary[]> | null;
   photos: LocalPhotoCounts;
   userId(): string | null;
   /** Reads the held list (null while none) and replaces it. */
@@ -81,14 +85,35 @@ export function createInboxFeed(deps: InboxFeedDeps) {
     deps.setList(loaded.map((summary) => ({ ...summary, local_photo_count: 0 })));
   }
 
-  /** The focus load: the cached list first, then a fresh one from the network. */
+  /**
+   * The focus load: the stored list while the network one is on its way, then
+   * the network one. Both reads start together: at a cold start the cache
+   * database takes longer to open than the service takes to answer, and the
+   * list must not wait for a copy it then replaces. A stored copy that comes
+   * after the network one is older, and is dropped. A read begun at start-up
+   * stands in for the network one (asked again if it failed).
+   */
   async function loadOnFocus(caller: Activity): Promise<void> {
+    let fresh = false;
+    const started = deps.takeStartedRead();
+    const network = started
+      ? started.catch(() => deps.getInbox({ preferNetwork: true }))
+      : deps.getInbox({ preferNetwork: true });
+    const stored = deps.getStoredInbox().then(
+      (list) => {
+        if (list && !fresh) apply(list, caller);
+      },
+      (error: unknown) => deps.warn('[INBOX] Failed to read the stored inbox', error),
+    );
     try {
-      apply(await deps.getInbox(), caller);
-      apply(await deps.getInbox({ preferNetwork: true }), caller);
+      const list = await network;
+      fresh = true;
+      apply(list, caller);
     } catch (error) {
       deps.warn('[INBOX] Failed to load inbox', error);
-      // A first load that fails shows the empty page rather than a spinner forever.
+      // The stored copy still shows when there is one; without it, a first
+      // load that fails shows the empty page rather than a spinner forever.
+      await stored;
       if (caller.active && deps.getList() === null) deps.setList([]);
     }
   }

@@ -1,6 +1,8 @@
 import {
   buildInboxSections,
+  drawnRowCounts,
   isOngoingTrip,
+  rowsInView,
   isPastTrip,
   sortSection,
   type InboxTripDates,
@@ -294,5 +296,36 @@ describe('content tags', () => {
   it('adds outcomes to the photos only when some count is known', () => {
     expect(albumPhotoCount({ photo_count: 2, outcome_count: 1 })).toBe(3);
     expect(albumPhotoCount({ outcome_count: 1 })).toBeNull();
+  });
+});
+
+describe('the first frame of the list', () => {
+  const section = (key: 'during' | 'before' | 'after', n: number) => ({
+    key,
+    items: Array.from({ length: n }, (_, i) => i),
+  });
+
+  it.each([
+    // A phone window under the band holds four rows at most; a window shorter than the band still one.
+    [844, 160, 4],
+    [1366, 160, 7],
+    [120, 160, 1],
+  ])('a window %d tall under a band of %d draws %d rows', (height, band, rows) =>
+    expect(rowsInView(height, band)).toBe(rows),
+  );
+
+  it.each([
+    [[1, 3, 1], 4, [1, 3, 0]],
+    [[1, 3, 1], 2, [1, 1, 0]],
+    [[2, 1], Infinity, [2, 1]],
+    [[], 4, []],
+  ])('sections of %p trips with %p rows to draw draw %p', (sizes, rows, drawn) => {
+    const keys = ['during', 'before', 'after'] as const;
+    expect(
+      drawnRowCounts(
+        sizes.map((n, i) => section(keys[i], n)),
+        rows,
+      ),
+    ).toEqual(drawn);
   });
 });

@@ -110,3 +110,21 @@ export function buildInboxSections<T extends InboxTripDates>(
     (section) => section.items.length > 0,
   );
 }
+
+/** The height a trip row takes at least: its cover, its tag strip and the gap below it. */
+const MIN_ROW_PITCH = 200;
+
+/** How many trip rows can show in a window this tall under a band this tall; at least one. */
+export function rowsInView(windowHeight: number, bandHeight: number): number {
+  return Math.max(1, Math.ceil((windowHeight - bandHeight) / MIN_ROW_PITCH));
+}
+
+/** How many of each section's trips to draw so that `rows` trips are drawn in all, in section order. */
+export function drawnRowCounts(sections: readonly InboxSection<unknown>[], rows: number): number[] {
+  let left = rows;
+  return sections.map((section) => {
+    const drawn = Math.min(section.items.length, Math.max(0, left));
+    left -= drawn;
+    return drawn;
+  });
+}

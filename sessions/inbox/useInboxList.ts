@@ -6,7 +6,7 @@ import { Image } from 'react-native';
 import { on } from '../../foundation/eventBus';
 import { prefetchImageFile } from '../../service/cache/imageFileCache';
 import { subscribeUserNotifications } from '../../service/streams';
-import { getInbox } from '../data/sessionDataService';
+import { getInbox, getStoredInbox, startedInboxList, takeStartedInboxRead } from '../data/sessionDataService';
 import {
   createInboxFeed,
   createRefreshGate,
@@ -18,8 +18,11 @@ import { localPhotoCounts } from './localPhotoCounts';
 const warn = (message: string, error?: unknown) => console.warn(message, error);
 
 export function useInboxList(userId: string | null, onFocus: () => void) {
-  const [list, setListState] = useState<InboxListItem[] | null>(null);
-  const listRef = useRef<InboxListItem[] | null>(null);
+  // A list the start-up's read already brought draws in the screen's first frame.
+  const [list, setListState] = useState<InboxListItem[] | null>(() =>
+    userId === null ? null : startedInboxList(),
+  );
+  const listRef = useRef<InboxListItem[] | null>(list);
   const userRef = useRef(userId);
   userRef.current = userId;
   const onFocusRef = useRef(onFocus);
@@ -29,6 +32,8 @@ export function useInboxList(userId: string | null, onFocus: () => void) {
     () =>
       createInboxFeed({
         getInbox,
+        getStoredInbox,
+        takeStartedRead: takeStartedInboxRead,
         photos: localPhotoCounts,
         userId: () => userRef.current,
         getList: () => listRef.current,

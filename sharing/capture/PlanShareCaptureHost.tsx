@@ -1,5 +1,6 @@
 // Draws one share target at a time out of sight and captures it as a JPEG
-// file once it is laid out and reports ready, two display frames later. The
+// file once it is laid out and reports ready, in the task after that commit
+// (the capture reads the layout itself, so no display frame is waited for). The
 // screen above decides the next target and owns the files; a file that
 // arrives for a target no longer current is released, never reported.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -20,16 +21,16 @@ export type ShareCaptureTarget =
 export interface CaptureHostDeps {
   capture: ShareCapture;
   pixelRatio(): number;
-  /** Runs the callback at the next display frame; gives the function that cancels it. */
-  nextFrame(callback: () => void): () => void;
+  /** Runs the callback in a later task; gives the function that cancels it. */
+  later(callback: () => void): () => void;
 }
 
 const appDeps: CaptureHostDeps = {
   capture: shareCapture,
   pixelRatio: () => PixelRatio.get(),
-  nextFrame: (callback) => {
-    const handle = requestAnimationFrame(callback);
-    return () => cancelAnimationFrame(handle);
+  later: (callback) => {
+    const handle = setTimeout(callback, 0);
+    return () => clearTimeout(handle);
   },
 };
 
@@ -109,40 +110,41 @@ export function PlanShareCaptureHost(props: PlanShareCaptureHostProps) {
         },
       );
     };
-    let cancel = deps.nextFrame(() => {
-      cancel = deps.nextFrame(run);
-    });
+    const cancel = deps.later(run);
     return () => {
       current = false;
       cancel();
     };
   }, [canStart, targetId, deps]);
 
+  // The page is drawn anew only when what it shows changes, not with the host's own state.
+  const kind = target?.kind ?? null;
+  const page = target?.kind === 'page' ? target.page : null;
+  const { footerQrPayload, footerJoinEnabled = false } = props;
+  const canvas = useMemo(() => {
+    if (kind === 'footer')
+      return (
+        <PlanShareFooterCanvas
+          qrPayload={footerQrPayload}
+          joinEnabled={footerJoinEnabled}
+          onContentReady={onReady}
+        />
+      );
+    if (page === null) return null;
+    if (face === 'journal' && journal)
+      return (
+        <JournalSharePageCanvas
+          page={page}
+          trip={trip}
+          journal={journal}
+          photoFiles={photoFiles}
+          onContentReady={onReady}
+        />
+      );
+    return <PlanSharePageCanvas page={page} trip={trip} sessionId={sessionId} onContentReady={onReady} />;
+  }, [kind, page, face, journal, trip, photoFiles, sessionId, onReady, footerQrPayload, footerJoinEnabled]);
+
   if (!target) return null;
-  let canvas;
-  if (target.kind === 'footer') {
-    canvas = (
-      <PlanShareFooterCanvas
-        qrPayload={props.footerQrPayload}
-        joinEnabled={props.footerJoinEnabled ?? false}
-        onContentReady={onReady}
-      />
-    );
-  } else if (face === 'journal' && journal) {
-    canvas = (
-      <JournalSharePageCanvas
-        page={target.page}
-        trip={trip}
-        journal={journal}
-        photoFiles={photoFiles}
-        onContentReady={onReady}
-      />
-    );
-  } else {
-    canvas = (
-      <PlanSharePageCanvas page={target.page} trip={trip} sessionId={sessionId} onContentReady={onReady} />
-    );
-  }
   return (
     <View pointerEvents="none" style={styles.host}>
       <View

@@ -48,15 +48,15 @@ const tips: ShareCaptureTarget = { id: 'tips', kind: 'page', page: { id: 'tips',
 
 function setUp(ratio = 3) {
   const capture: FakeCapture = createFakeCapture();
-  const frames: Array<() => void> = [];
+  const tasks: Array<() => void> = [];
   const deps: CaptureHostDeps = {
     capture,
     pixelRatio: () => ratio,
-    nextFrame: (callback) => {
-      frames.push(callback);
+    later: (callback) => {
+      tasks.push(callback);
       return () => {
-        const index = frames.indexOf(callback);
-        if (index >= 0) frames.splice(index, 1);
+        const index = tasks.indexOf(callback);
+        if (index >= 0) tasks.splice(index, 1);
       };
     },
   };
@@ -76,24 +76,21 @@ function setUp(ratio = 3) {
   const layout = (height: number) =>
     fireEvent(screen.getByTestId('share-capture-view'), 'layout', { nativeEvent: { layout: { height } } });
   const ready = (id: string) => act(() => mockReady.get(id)!());
-  const runFrames = () =>
-    act(() => {
-      for (let turn = 0; turn < 2; turn += 1) frames.splice(0).forEach((frame) => frame());
-    });
+  const runTasks = () => act(() => tasks.splice(0).forEach((task) => task()));
   const settle = async (run: () => void) => {
     await act(async () => {
       run();
       await Promise.resolve();
     });
   };
-  return { capture, frames, captured, errors, tree, view, layout, ready, runFrames, settle };
+  return { capture, tasks, captured, errors, tree, view, layout, ready, runTasks, settle };
 }
 
 beforeEach(() => mockReady.clear());
 
 describe('the capture host', () => {
   it.each(['ready first', 'layout first'])(
-    'captures once it is laid out and ready (%s), two frames later',
+    'captures once it is laid out and ready (%s), in a later task',
     async (order) => {
       const host = setUp();
       if (order === 'ready first') {
@@ -103,10 +100,9 @@ describe('the capture host', () => {
         host.layout(640);
         host.ready('cover');
       }
-      expect(host.frames).toHaveLength(1);
-      act(() => host.frames.splice(0).forEach((frame) => frame()));
+      expect(host.tasks).toHaveLength(1);
       expect(host.capture.pending).toHaveLength(0);
-      act(() => host.frames.splice(0).forEach((frame) => frame()));
+      host.runTasks();
       expect(host.capture.pending.map((p) => p.options)).toEqual([{ width: 360, height: 640, quality: 1 }]);
       host.ready('cover');
       host.tree.rerender(host.view({ ...cover }));
@@ -120,22 +116,22 @@ describe('the capture host', () => {
     const host = setUp();
     host.layout(0);
     host.ready('cover');
-    host.runFrames();
-    expect(host.frames).toHaveLength(0);
+    host.runTasks();
+    expect(host.tasks).toHaveLength(0);
     expect(host.capture.pending).toHaveLength(0);
   });
 
-  it('cancels the frames of a target replaced before they pass, and releases a file that arrives late', async () => {
+  it('cancels the wait of a target replaced before it passes, and releases a file that arrives late', async () => {
     const host = setUp();
     host.layout(640);
     host.ready('cover');
     host.tree.rerender(host.view(tips));
-    host.runFrames();
+    host.runTasks();
     expect(host.capture.pending).toHaveLength(0);
 
     host.layout(500);
     host.ready('tips');
-    host.runFrames();
+    host.runTasks();
     host.tree.rerender(host.view(null));
     await host.settle(() => host.capture.pending[0].succeed('file:///late.jpg'));
     expect(host.captured).toEqual([]);
@@ -150,14 +146,14 @@ describe('the capture host', () => {
     const host = setUp();
     host.layout(640);
     host.ready('cover');
-    host.runFrames();
+    host.runTasks();
     await host.settle(() => host.capture.pending[0].fail('disk full'));
     expect(host.errors).toEqual([['cover', 'disk full']]);
     host.tree.rerender(host.view(null));
     host.tree.rerender(host.view(cover));
     host.layout(640);
     host.ready('cover');
-    host.runFrames();
+    host.runTasks();
     expect(host.capture.pending).toHaveLength(2);
   });
 

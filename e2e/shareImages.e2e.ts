@@ -49,8 +49,8 @@ async function readDownload(
   })()`);
 }
 
-// At each page capture: where the captured view's texts (each line, with its colour) and pictures
-// sit, the mean colour each picture shows there, and the JPEG written.
+// At each page capture, as its drawing is handed to the encoder: where the captured view's texts
+// (each line, with its colour) and pictures sit, and the mean colour each picture shows there.
 const LAYOUT_RECORDER = `(() => {
   const pages = (window.__capturedLayouts = []);
   const meanOf = (g, w, h) => {
@@ -72,10 +72,9 @@ const LAYOUT_RECORDER = `(() => {
     g.drawImage(image, (canvas.width - dw) / 2, (canvas.height - dh) / 2, dw, dh);
     return meanOf(g, canvas.width, canvas.height);
   };
-  const toBlob = HTMLCanvasElement.prototype.toBlob;
-  HTMLCanvasElement.prototype.toBlob = function (callback, type, quality) {
+  const record = () => {
     const view = document.querySelector('[data-testid="share-capture-view"]');
-    if (!view || type !== 'image/jpeg') return toBlob.call(this, callback, type, quality);
+    if (!view) return;
     const root = view.getBoundingClientRect();
     const texts = [];
     const pictures = [];
@@ -98,12 +97,17 @@ const LAYOUT_RECORDER = `(() => {
         }
       }
     }
-    const entry = { width: root.width, texts, pictures, jpeg: null };
-    pages.push(entry);
-    return toBlob.call(this, (blob) => {
-      entry.jpeg = blob ? URL.createObjectURL(blob) : null;
-      callback(blob);
-    }, type, quality);
+    pages.push({ width: root.width, texts, pictures });
+  };
+  const transfer = OffscreenCanvas.prototype.transferToImageBitmap;
+  OffscreenCanvas.prototype.transferToImageBitmap = function () {
+    record();
+    return transfer.call(this);
+  };
+  const toBlob = HTMLCanvasElement.prototype.toBlob;
+  HTMLCanvasElement.prototype.toBlob = function (callback, type, quality) {
+    if (type === 'image/jpeg') record();
+    return toBlob.call(this, callback, type, quality);
   };
 })()`;
 
@@ -114,9 +118,11 @@ async function misplaced(
   return page.evaluate(`(async () => {
     const faults = [];
     let texts = 0, pictures = 0;
+    // The captures are taken in page order, and each page's tile shows its file.
+    const files = [...document.querySelectorAll('[data-testid^="share-tile-image-"] img')].map((image) => image.src);
     for (const [index, entry] of window.__capturedLayouts.entries()) {
       const image = new Image();
-      image.src = entry.jpeg;
+      image.src = files[index];
       await image.decode();
       const scale = image.width / entry.width;
       const canvas = document.createElement('canvas');
@@ -231,6 +237,9 @@ test('each captured page shows its texts and pictures where the page laid them o
     [`/session/${JOURNAL}/journal-share`, 5],
   ] as const) {
     const page = await openCaptured(await sessionOf(OWNER), path, pages, true);
+    await page.waitForFunction(
+      `document.querySelectorAll('[data-testid^="share-tile-image-"] img').length >= ${pages}`,
+    );
     const found = await misplaced(page);
     assert.equal(found.pages, pages, path);
     assert.ok(found.texts > 5 * pages, `${path}: ${found.texts} text lines`);

@@ -8,6 +8,9 @@
 // Pictures and SVG drawings are read before the synchronous paint and kept in
 // a `PictureCache` that the captures of one screen share.
 
+/** A 2D context of a page canvas or of an off-screen one. */
+type Pen = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 /** Decoded pictures by address (and SVG drawings by their markup), shared by the captures of a screen. */
 export type PictureCache = Map<string, Promise<HTMLImageElement | null>>;
 
@@ -148,14 +151,7 @@ function radiiOf(style: CSSStyleDeclaration, width: number, height: number): Rad
 
 const rounded = (radii: Radii) => radii.some((r) => r > 0);
 
-function boxPath(
-  g: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  radii: Radii,
-) {
+function boxPath(g: Pen, x: number, y: number, width: number, height: number, radii: Radii) {
   if (width <= 0 || height <= 0) return;
   if (rounded(radii)) g.roundRect(x, y, width, height, radii);
   else g.rect(x, y, width, height);
@@ -193,13 +189,7 @@ const inner = (radii: Radii, box: Box): Radii => [
   Math.max(0, radii[3] - Math.max(box.left, box.bottom)),
 ];
 
-function drawPicture(
-  g: CanvasRenderingContext2D,
-  image: HTMLImageElement,
-  box: Box,
-  radii: Radii,
-  size: string,
-) {
+function drawPicture(g: Pen, image: HTMLImageElement, box: Box, radii: Radii, size: string) {
   const iw = image.naturalWidth;
   const ih = image.naturalHeight;
   if (iw === 0 || ih === 0 || box.width <= 0 || box.height <= 0) return;
@@ -225,7 +215,7 @@ function drawPicture(
   g.restore();
 }
 
-function drawBorders(g: CanvasRenderingContext2D, style: CSSStyleDeclaration, box: Box, radii: Radii) {
+function drawBorders(g: Pen, style: CSSStyleDeclaration, box: Box, radii: Radii) {
   const sides = [
     { width: box.top, color: style.borderTopColor, kind: style.borderTopStyle },
     { width: box.right, color: style.borderRightColor, kind: style.borderRightStyle },
@@ -359,7 +349,7 @@ function fontOf(style: CSSStyleDeclaration): string {
 }
 
 /** The longest start of `text` that fits `room` with the ellipsis after it. */
-function fitWithEllipsis(g: CanvasRenderingContext2D, text: string, room: number): string {
+function fitWithEllipsis(g: Pen, text: string, room: number): string {
   const chars = Array.from(text);
   const ellipsis = g.measureText(ELLIPSIS).width;
   let low = 0;
@@ -372,7 +362,7 @@ function fitWithEllipsis(g: CanvasRenderingContext2D, text: string, room: number
   return chars.slice(0, low).join('') + ELLIPSIS;
 }
 
-function fontMetrics(g: CanvasRenderingContext2D, prepared: Prepared, font: string) {
+function fontMetrics(g: Pen, prepared: Prepared, font: string) {
   let found = prepared.fonts.get(font);
   if (!found) {
     const metrics = g.measureText('M');
@@ -383,7 +373,7 @@ function fontMetrics(g: CanvasRenderingContext2D, prepared: Prepared, font: stri
 }
 
 function drawText(
-  g: CanvasRenderingContext2D,
+  g: Pen,
   node: Text,
   style: CSSStyleDeclaration,
   clip: TextClip | null,
@@ -427,13 +417,7 @@ function zOrder(element: Element, prepared: Prepared): Element[] {
   return keyed.sort((a, b) => a.z - b.z || a.index - b.index).map((entry) => entry.child);
 }
 
-function drawElement(
-  g: CanvasRenderingContext2D,
-  element: Element,
-  prepared: Prepared,
-  range: Range,
-  clip: TextClip | null,
-) {
+function drawElement(g: Pen, element: Element, prepared: Prepared, range: Range, clip: TextClip | null) {
   const style = styleOf(prepared, element);
   if (style.display === 'none' || style.visibility === 'hidden') return;
   const opacity = px(style.opacity);
@@ -488,12 +472,12 @@ function drawElement(
  */
 export async function drawLayout(
   root: HTMLElement,
-  canvas: HTMLCanvasElement,
+  canvas: HTMLCanvasElement | OffscreenCanvas,
   scale: number,
   cache: PictureCache,
 ): Promise<void> {
   const prepared = await preparePictures(root, scale, cache);
-  const g = canvas.getContext('2d');
+  const g = (canvas as OffscreenCanvas).getContext('2d') as Pen | null;
   if (!g) throw new Error('capture_no_canvas');
   const origin = root.getBoundingClientRect();
   g.setTransform(scale, 0, 0, scale, -origin.left * scale, -origin.top * scale);

@@ -49,6 +49,8 @@ export interface PlanShareCaptureHostProps {
   footerQrPayload?: string;
   footerJoinEnabled?: boolean;
   onCaptured(id: string, uri: string): void;
+  /** The target has been read; its file follows (or its error). The next target may be drawn now. */
+  onDrawn?(id: string): void;
   onError(id: string, error: Error): void;
   deps?: CaptureHostDeps;
 }
@@ -65,6 +67,13 @@ export function PlanShareCaptureHost(props: PlanShareCaptureHostProps) {
   latest.current = props;
   const heightRef = useRef(0);
   heightRef.current = measured?.height ?? 0;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // The captures of this screen share one capture set-up, freed when the screen goes.
   const capture = deps.capture;
@@ -92,20 +101,27 @@ export function PlanShareCaptureHost(props: PlanShareCaptureHostProps) {
     const id = targetId;
     started.current = id;
     let current = true;
+    // Once read, the capture's file is wanted even though the next target is drawn meanwhile.
+    let read = false;
+    const wanted = () => mounted.current && (current || read);
+    const onRead = () => {
+      read = true;
+      if (current) latest.current.onDrawn?.(id);
+    };
     const run = () => {
       const size = shareCaptureSize(heightRef.current, deps.pixelRatio());
-      deps.capture.captureShareView(view.current, { ...size, quality: 1 }).then(
+      deps.capture.captureShareView(view.current, { ...size, quality: 1, onRead }).then(
         (uri) => {
-          if (!current) {
+          if (!wanted()) {
             void deps.capture.release(uri).catch(() => undefined);
             return;
           }
           latest.current.onCaptured(id, uri);
         },
         (error: unknown) => {
-          if (!current) return;
+          if (!wanted()) return;
           // The same target may be tried again once it is drawn anew.
-          started.current = null;
+          if (started.current === id) started.current = null;
           latest.current.onError(id, asError(error));
         },
       );

@@ -61,6 +61,7 @@ function setUp(ratio = 3) {
     },
   };
   const captured: Array<[string, string]> = [];
+  const drawn: string[] = [];
   const errors: Array<[string, string]> = [];
   const view = (target: ShareCaptureTarget | null) => (
     <PlanShareCaptureHost
@@ -69,6 +70,7 @@ function setUp(ratio = 3) {
       sessionId="s1"
       deps={deps}
       onCaptured={(id, uri) => captured.push([id, uri])}
+      onDrawn={(id) => drawn.push(id)}
       onError={(id, error) => errors.push([id, error.message])}
     />
   );
@@ -83,7 +85,7 @@ function setUp(ratio = 3) {
       await Promise.resolve();
     });
   };
-  return { capture, tasks, captured, errors, tree, view, layout, ready, runTasks, settle };
+  return { capture, tasks, captured, drawn, errors, tree, view, layout, ready, runTasks, settle };
 }
 
 beforeEach(() => mockReady.clear());
@@ -103,7 +105,9 @@ describe('the capture host', () => {
       expect(host.tasks).toHaveLength(1);
       expect(host.capture.pending).toHaveLength(0);
       host.runTasks();
-      expect(host.capture.pending.map((p) => p.options)).toEqual([{ width: 360, height: 640, quality: 1 }]);
+      expect(host.capture.pending.map((p) => p.options)).toEqual([
+        { width: 360, height: 640, quality: 1, onRead: expect.any(Function) },
+      ]);
       host.ready('cover');
       host.tree.rerender(host.view({ ...cover }));
       await host.settle(() => host.capture.pending[0].succeed('file:///c.jpg'));
@@ -140,6 +144,28 @@ describe('the capture host', () => {
     expect(host.capture.disposed).toBe(0);
     host.tree.unmount();
     expect(host.capture.disposed).toBe(1);
+  });
+
+  it('moves on once a target is read, keeps its file when it comes, and releases it once the host is gone', async () => {
+    const host = setUp();
+    host.layout(640);
+    host.ready('cover');
+    host.runTasks();
+    act(() => host.capture.pending[0].options.onRead?.());
+    expect(host.drawn).toEqual(['cover']);
+    // The screen draws the next target while the cover's file is written.
+    host.tree.rerender(host.view(tips));
+    host.layout(500);
+    host.ready('tips');
+    host.runTasks();
+    expect(host.capture.pending).toHaveLength(2);
+    await host.settle(() => host.capture.pending[0].succeed('file:///cover.jpg'));
+    expect(host.captured).toEqual([['cover', 'file:///cover.jpg']]);
+    act(() => host.capture.pending[1].options.onRead?.());
+    host.tree.unmount();
+    await host.settle(() => host.capture.pending[1].succeed('file:///tips.jpg'));
+    expect(host.captured).toEqual([['cover', 'file:///cover.jpg']]);
+    expect(host.capture.released).toEqual(['file:///tips.jpg']);
   });
 
   it('reports a failure as an error and captures again once the target is drawn anew', async () => {

@@ -6,13 +6,15 @@
 // picture that shows on several pages is read once, and one encoding worker
 // (jpegEncoder.ts), so a page's JPEG is made while the next page is drawn.
 import { tempFiles } from '../tempFiles';
-import { createJpegEncoder, type JpegEncoder } from './jpegEncoder';
+import { createJpegEncoder, ENCODER_FAILED, type JpegEncoder } from './jpegEncoder';
 import { drawLayout, type PictureCache } from './layoutDrawing';
 import { CaptureUnavailableError, type ShareCapture } from './types';
 
 let taken = 0;
 let pictures: PictureCache = new Map();
 let encoder: JpegEncoder | null | undefined;
+// Set once the worker could not run: later captures encode on the page.
+let workerBroken = false;
 
 function canvasJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
@@ -32,11 +34,20 @@ async function drawn(
   scale: number,
   quality: number,
 ): Promise<{ jpeg: Promise<Blob> }> {
-  if (encoder === undefined) encoder = createJpegEncoder();
-  if (encoder) {
+  if (encoder === undefined) encoder = workerBroken ? null : createJpegEncoder();
+  const used = encoder;
+  if (used) {
     const canvas = new OffscreenCanvas(width, height);
     await drawLayout(view, canvas, scale, pictures);
-    return { jpeg: encoder.encode(canvas.transferToImageBitmap(), quality) };
+    const jpeg = used.encode(canvas.transferToImageBitmap(), quality).catch((error: unknown) => {
+      if (error instanceof Error && error.message === ENCODER_FAILED) {
+        workerBroken = true;
+        used.close();
+        if (encoder === used) encoder = undefined;
+      }
+      throw error;
+    });
+    return { jpeg };
   }
   const canvas = document.createElement('canvas');
   canvas.width = width;

@@ -28,6 +28,9 @@ self.onmessage = async (event) => {
 };
 `;
 
+/** The error of every encode once the worker itself has failed (it could not load or run). */
+export const ENCODER_FAILED = 'capture_encoder_failed';
+
 interface Answer {
   id: number;
   blob?: Blob;
@@ -59,7 +62,7 @@ export function createJpegEncoder(): JpegEncoder | null {
     if (blob && blob.size > 0) entry.resolve(blob);
     else entry.reject(new Error(error ? `capture_encode_failed:${error}` : 'capture_encode_empty'));
   };
-  worker.onerror = () => failAll('capture_encoder_failed');
+  worker.onerror = () => failAll(ENCODER_FAILED);
   return {
     encode(drawing, quality) {
       const id = (next += 1);

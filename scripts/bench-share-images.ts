@@ -6,8 +6,9 @@
 // - the long image of the nine picked pages and the footer beside composing
 //   the same page images into the same chunks on one canvas with the same two
 //   decodes per page, with the JS heap and the browser's process memory;
-// - the capture of one day page about 12,000 points tall beside a plain
-//   canvas of its size.
+// - the capture of the cover and one day page about 12,000 points tall, to the
+//   second file, beside plain canvases of their sizes (a page is drawn while
+//   the one before it is encoded, so the two are timed together).
 // Run after `bash scripts/export-web.sh http://127.0.0.1:$TEST_SERVICE_PORT`:
 //   npx tsx scripts/bench-share-images.ts [rounds]
 import { readFileSync } from 'node:fs';
@@ -23,18 +24,28 @@ const PLAN = 'sess-hangzhou-shanghai';
 type Json = Record<string, unknown>;
 type SessionRows = { sessions: Map<string, { trip: { data: { days: Json[] } } }> };
 
-/** What the page records: every JPEG encode with its blob, decodes and the long image's log lines. */
+/**
+ * What the page records: every canvas JPEG encode in the order it was asked for, the blob behind
+ * every object address (the page captures encode off the page's thread, so their sizes are read
+ * from their files), decodes and the long image's log lines.
+ */
 const RECORDER = `(() => {
-  const bench = (window.__bench = { phase: 'pages', encodes: [], decodes: [], ready: [] });
+  const bench = (window.__bench = { phase: 'pages', encodes: [], blobs: new Map(), decodes: [], ready: [] });
   const toBlob = HTMLCanvasElement.prototype.toBlob;
   HTMLCanvasElement.prototype.toBlob = function (callback, type, quality) {
     const entry = { phase: bench.phase, width: this.width, height: this.height, type, quality, start: performance.now() };
+    if (!bench.skip) bench.encodes.push(entry);
     return toBlob.call(this, (blob) => {
       entry.end = performance.now();
       entry.blob = blob;
-      if (!bench.skip) bench.encodes.push(entry);
       callback(blob);
     }, type, quality);
+  };
+  const objectUrl = URL.createObjectURL;
+  URL.createObjectURL = function (object) {
+    const url = objectUrl.call(this, object);
+    if (object instanceof Blob) bench.blobs.set(url, object);
+    return url;
   };
   const decode = window.createImageBitmap;
   window.createImageBitmap = function (...args) {
@@ -161,6 +172,40 @@ interface Encode {
   end: number;
 }
 
+const TILE_PICTURES = '[data-testid^="share-tile-image-"] img';
+
+/** Pixel size and JPEG quality of each captured page, in page order: the files its tiles show. */
+async function capturedFiles(page: Page, total: number) {
+  await page.waitForFunction(`document.querySelectorAll('${TILE_PICTURES}').length >= ${total}`);
+  return page.evaluate<Array<{ width: number; height: number; quality: number }>>(`(async () => {
+    // The quality the encoder scaled the standard luminance table by (its first value is 16).
+    const qualityOf = async (blob) => {
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      for (let i = 2; i + 6 < bytes.length && bytes[i] === 0xff; ) {
+        const length = (bytes[i + 2] << 8) | bytes[i + 3];
+        if (bytes[i + 1] === 0xdb) {
+          const first = bytes[i + 4] >> 4 ? (bytes[i + 5] << 8) | bytes[i + 6] : bytes[i + 5];
+          if (first <= 1) return 1;
+          const scale = (first * 100) / 16;
+          return Math.round(scale <= 100 ? (200 - scale) / 2 : 5000 / scale) / 100;
+        }
+        i += 2 + length;
+      }
+      return 1;
+    };
+    window.__bench.skip = true;
+    const files = [...document.querySelectorAll('${TILE_PICTURES}')].map((image) => window.__bench.blobs.get(image.src));
+    const sizes = [];
+    for (const blob of files) {
+      const image = await createImageBitmap(blob);
+      sizes.push({ width: image.width, height: image.height, quality: await qualityOf(blob) });
+      image.close();
+    }
+    window.__bench.skip = false;
+    return sizes;
+  })()`);
+}
+
 const encodes = (page: Page) =>
   page.evaluate<Encode[]>(
     `window.__bench.encodes.map(({ phase, width, height, quality, end }) => ({ phase, width, height, quality, end }))`,
@@ -226,7 +271,7 @@ async function round(app: App, tokens: BenchSignIn, browser: CDPSession): Promis
   const page = await openShare(app, tokens);
   const times = await captureTimes(page, 13);
   const pages = times.reduce((a, b) => a + b, 0);
-  const captured = (await encodes(page)).filter((e) => e.phase === 'pages');
+  const captured = await capturedFiles(page, 13);
   if (captured.length !== 13) throw new Error(`expected 13 page captures, saw ${captured.length}`);
   const pagesReference = await page.evaluate<number>(
     `(${CANVAS_REFERENCE})(${JSON.stringify(captured.map((e) => [e.width, e.height, e.quality]))})`,
@@ -313,7 +358,8 @@ async function main() {
         `browser processes ${mb(median(pick('processBefore')))} before, ${mb(median(pick('processPeak')))} at their peak`,
     );
 
-    // One day whose header text makes its page about 12,000 points tall.
+    // One day whose header text makes its page about 12,000 points tall. A page is drawn while the
+    // one before is encoded, so the figure is the cover and that day together, to the second file.
     days[0].rationale = '沿江慢慢走，'.repeat(1_520);
     const tall: number[] = [];
     const tallReference: number[] = [];
@@ -321,12 +367,12 @@ async function main() {
     for (let n = 0; n < ROUNDS; n += 1) {
       const page = await openShare(app, tokens);
       const times = await captureTimes(page, 13);
-      const captured = (await encodes(page)).filter((e) => e.phase === 'pages');
+      const captured = await capturedFiles(page, 13);
       size = { width: captured[1].width, height: captured[1].height };
-      tall.push(times[1]);
+      tall.push(times[0] + times[1]);
       tallReference.push(
         await page.evaluate<number>(
-          `(${CANVAS_REFERENCE})(${JSON.stringify([[size.width, size.height, 1]])})`,
+          `(${CANVAS_REFERENCE})(${JSON.stringify(captured.slice(0, 2).map((e) => [e.width, e.height, e.quality]))})`,
         ),
       );
       await page.close();
@@ -334,7 +380,7 @@ async function main() {
     // The page is 360 points wide, so its height in points follows from the image's shape.
     const points = Math.round((size.height * 360) / size.width);
     console.log(
-      `a day page of ${points} points (${size.width}x${size.height}): ${ratio(tall, tallReference)} (a plain canvas)`,
+      `the cover and a day page of ${points} points (${size.width}x${size.height}): ${ratio(tall, tallReference)} (plain canvases)`,
     );
   } finally {
     await app.close();

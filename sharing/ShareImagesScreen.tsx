@@ -144,6 +144,7 @@ export function ShareImagesScreen(props: ShareImagesScreenProps) {
         footerQrPayload={share.joinLink ?? undefined}
         footerJoinEnabled={share.joinLink !== null}
         onCaptured={share.onCaptured}
+        onDrawn={share.onDrawn}
         onError={share.onCaptureError}
       />
       <View style={[styles.fill, { backgroundColor: colors.bgPage, paddingTop: insets.top }]}>

@@ -40,17 +40,23 @@ export function selectedFiles(
 }
 
 /** Every page in order, then the footer while a long image waits for it; nothing after a failure. */
+const NO_IDS: ReadonlySet<string> = new Set();
+
 export function nextCaptureTarget(
   pages: readonly SharePage[],
   captures: ReadonlyMap<string, string>,
   captureFailed: boolean,
   longRequested: boolean,
   footerFile: string | null,
+  /** Targets already read whose files are still being written. */
+  drawn: ReadonlySet<string> = NO_IDS,
 ): ShareCaptureTarget | null {
   if (captureFailed) return null;
-  const page = pages.find((candidate) => !captures.has(candidate.id));
+  const page = pages.find((candidate) => !captures.has(candidate.id) && !drawn.has(candidate.id));
   if (page) return { id: page.id, kind: 'page', page };
-  return longRequested && footerFile === null ? { id: 'footer', kind: 'footer' } : null;
+  return longRequested && footerFile === null && !drawn.has('footer')
+    ? { id: 'footer', kind: 'footer' }
+    : null;
 }
 
 export type ShareStatus =

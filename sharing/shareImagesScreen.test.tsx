@@ -109,6 +109,17 @@ describe('the share images screen', () => {
     expect(screen.getByText('8 images selected')).toBeTruthy();
   });
 
+  it('draws the next page once a page is read, and counts each page once its file comes', () => {
+    const { deps } = fakeDeps();
+    render(<ShareImagesScreen sessionId="s1" liveTrip={trip} face="plan" deps={deps} />);
+    act(() => mockHost.current!.onDrawn?.('cover'));
+    expect(mockHost.current?.target?.id).toBe('day:d1');
+    expect(screen.getByText('Generating 0/13')).toBeTruthy();
+    act(() => mockHost.current!.onCaptured('cover', 'file:///cover.jpg'));
+    expect(screen.getByText('Generating 1/13')).toBeTruthy();
+    expect(mockHost.current?.target?.id).toBe('day:d1');
+  });
+
   it('disables both share buttons with nothing selected, leaving the owner the link', () => {
     const { deps } = fakeDeps();
     render(<ShareImagesScreen sessionId="s1" liveTrip={trip} face="plan" deps={deps} />);

@@ -53,6 +53,8 @@ export function useShareImages(input: ShareImagesInput) {
   const [captures, setCaptures] = useState<ReadonlyMap<string, string>>(() => new Map());
   const [selection, setSelection] = useState<ReadonlySet<string>>(() => new Set());
   const [captureFailed, setCaptureFailed] = useState(false);
+  // Pages already read whose files are still being written: the next page is drawn meanwhile.
+  const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set());
   const [busy, setBusyState] = useState<ShareBusy>(null);
   const [longRequested, setLongRequested] = useState(false);
   const [footerFile, setFooterFile] = useState<string | null>(null);
@@ -106,7 +108,11 @@ export function useShareImages(input: ShareImagesInput) {
   const files = useMemo(() => selectedFiles(pages, selection, captures), [pages, selection, captures]);
   const currentKey = selectionKey(pages, selection);
   const ready = files !== null;
-  const target = nextCaptureTarget(pages, captures, captureFailed, longRequested, footerFile);
+  const target = nextCaptureTarget(pages, captures, captureFailed, longRequested, footerFile, drawn);
+
+  const onDrawn = useCallback((id: string) => {
+    setDrawn((known) => new Set(known).add(id));
+  }, []);
 
   const onCaptured = useCallback((id: string, uri: string) => {
     toFree.current.captures.add(uri);
@@ -116,6 +122,11 @@ export function useShareImages(input: ShareImagesInput) {
   const onCaptureError = useCallback(
     (id: string, error: Error) => {
       console.warn(`[${face}Share] capture failed for ${id}`, error);
+      setDrawn((known) => {
+        const next = new Set(known);
+        next.delete(id);
+        return next;
+      });
       if (id === 'footer') {
         setLongRequested(false);
         setBusy(null);
@@ -236,6 +247,7 @@ export function useShareImages(input: ShareImagesInput) {
     target,
     joinLink,
     onCaptured,
+    onDrawn,
     onCaptureError,
     toggle,
     shareImages,

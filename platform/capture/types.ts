@@ -4,6 +4,11 @@ export interface CaptureOptions {
   height: number;
   /** JPEG quality from 0 to 1. */
   quality: number;
+  /**
+   * Called once the view has been read, before the file is written: from then
+   * on the view may change or go, and the file still comes.
+   */
+  onRead?: () => void;
 }
 
 /** Capture of a drawn view as a JPEG temporary file. */

@@ -1,5 +1,6 @@
 // Draws one share target at a time out of sight and captures it as a JPEG
-// file once it is laid out and reports ready, two display frames later. The
+// file once it is laid out and reports ready, in the task after that commit
+// (the capture reads the layout itself, so no display frame is waited for). The
 // screen above decides the next target and owns the files; a file that
 // arrives for a target no longer current is released, never reported.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -20,16 +21,16 @@ export type ShareCaptureTarget =
 export interface CaptureHostDeps {
   capture: ShareCapture;
   pixelRatio(): number;
-  /** Runs the callback at the next display frame; gives the function that cancels it. */
-  nextFrame(callback: () => void): () => void;
+  /** Runs the callback in a later task; gives the function that cancels it. */
+  later(callback: () => void): () => void;
 }
 
 const appDeps: CaptureHostDeps = {
   capture: shareCapture,
   pixelRatio: () => PixelRatio.get(),
-  nextFrame: (callback) => {
-    const handle = requestAnimationFrame(callback);
-    return () => cancelAnimationFrame(handle);
+  later: (callback) => {
+    const handle = setTimeout(callback, 0);
+    return () => clearTimeout(handle);
   },
 };
 
@@ -48,6 +49,8 @@ export interface PlanShareCaptureHostProps {
   footerQrPayload?: string;
   footerJoinEnabled?: boolean;
   onCaptured(id: string, uri: string): void;
+  /** The target has been read; its file follows (or its error). The next target may be drawn now. */
+  onDrawn?(id: string): void;
   onError(id: string, error: Error): void;
   deps?: CaptureHostDeps;
 }
@@ -64,6 +67,13 @@ export function PlanShareCaptureHost(props: PlanShareCaptureHostProps) {
   latest.current = props;
   const heightRef = useRef(0);
   heightRef.current = measured?.height ?? 0;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // The captures of this screen share one capture set-up, freed when the screen goes.
   const capture = deps.capture;
@@ -91,58 +101,66 @@ export function PlanShareCaptureHost(props: PlanShareCaptureHostProps) {
     const id = targetId;
     started.current = id;
     let current = true;
+    // Once read, the capture's file is wanted even though the next target is drawn meanwhile.
+    let read = false;
+    const wanted = () => mounted.current && (current || read);
+    const onRead = () => {
+      read = true;
+      if (current) latest.current.onDrawn?.(id);
+    };
     const run = () => {
       const size = shareCaptureSize(heightRef.current, deps.pixelRatio());
-      deps.capture.captureShareView(view.current, { ...size, quality: 1 }).then(
+      deps.capture.captureShareView(view.current, { ...size, quality: 1, onRead }).then(
         (uri) => {
-          if (!current) {
+          if (!wanted()) {
             void deps.capture.release(uri).catch(() => undefined);
             return;
           }
           latest.current.onCaptured(id, uri);
         },
         (error: unknown) => {
-          if (!current) return;
+          if (!wanted()) return;
           // The same target may be tried again once it is drawn anew.
-          started.current = null;
+          if (started.current === id) started.current = null;
           latest.current.onError(id, asError(error));
         },
       );
     };
-    let cancel = deps.nextFrame(() => {
-      cancel = deps.nextFrame(run);
-    });
+    const cancel = deps.later(run);
     return () => {
       current = false;
       cancel();
     };
   }, [canStart, targetId, deps]);
 
+  // The page is drawn anew only when what it shows changes, not with the host's own state.
+  const kind = target?.kind ?? null;
+  const page = target?.kind === 'page' ? target.page : null;
+  const { footerQrPayload, footerJoinEnabled = false } = props;
+  const canvas = useMemo(() => {
+    if (kind === 'footer')
+      return (
+        <PlanShareFooterCanvas
+          qrPayload={footerQrPayload}
+          joinEnabled={footerJoinEnabled}
+          onContentReady={onReady}
+        />
+      );
+    if (page === null) return null;
+    if (face === 'journal' && journal)
+      return (
+        <JournalSharePageCanvas
+          page={page}
+          trip={trip}
+          journal={journal}
+          photoFiles={photoFiles}
+          onContentReady={onReady}
+        />
+      );
+    return <PlanSharePageCanvas page={page} trip={trip} sessionId={sessionId} onContentReady={onReady} />;
+  }, [kind, page, face, journal, trip, photoFiles, sessionId, onReady, footerQrPayload, footerJoinEnabled]);
+
   if (!target) return null;
-  let canvas;
-  if (target.kind === 'footer') {
-    canvas = (
-      <PlanShareFooterCanvas
-        qrPayload={props.footerQrPayload}
-        joinEnabled={props.footerJoinEnabled ?? false}
-        onContentReady={onReady}
-      />
-    );
-  } else if (face === 'journal' && journal) {
-    canvas = (
-      <JournalSharePageCanvas
-        page={target.page}
-        trip={trip}
-        journal={journal}
-        photoFiles={photoFiles}
-        onContentReady={onReady}
-      />
-    );
-  } else {
-    canvas = (
-      <PlanSharePageCanvas page={target.page} trip={trip} sessionId={sessionId} onContentReady={onReady} />
-    );
-  }
   return (
     <View pointerEvents="none" style={styles.host}>
       <View

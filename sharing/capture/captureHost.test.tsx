@@ -48,19 +48,20 @@ const tips: ShareCaptureTarget = { id: 'tips', kind: 'page', page: { id: 'tips',
 
 function setUp(ratio = 3) {
   const capture: FakeCapture = createFakeCapture();
-  const frames: Array<() => void> = [];
+  const tasks: Array<() => void> = [];
   const deps: CaptureHostDeps = {
     capture,
     pixelRatio: () => ratio,
-    nextFrame: (callback) => {
-      frames.push(callback);
+    later: (callback) => {
+      tasks.push(callback);
       return () => {
-        const index = frames.indexOf(callback);
-        if (index >= 0) frames.splice(index, 1);
+        const index = tasks.indexOf(callback);
+        if (index >= 0) tasks.splice(index, 1);
       };
     },
   };
   const captured: Array<[string, string]> = [];
+  const drawn: string[] = [];
   const errors: Array<[string, string]> = [];
   const view = (target: ShareCaptureTarget | null) => (
     <PlanShareCaptureHost
@@ -69,6 +70,7 @@ function setUp(ratio = 3) {
       sessionId="s1"
       deps={deps}
       onCaptured={(id, uri) => captured.push([id, uri])}
+      onDrawn={(id) => drawn.push(id)}
       onError={(id, error) => errors.push([id, error.message])}
     />
   );
@@ -76,24 +78,21 @@ function setUp(ratio = 3) {
   const layout = (height: number) =>
     fireEvent(screen.getByTestId('share-capture-view'), 'layout', { nativeEvent: { layout: { height } } });
   const ready = (id: string) => act(() => mockReady.get(id)!());
-  const runFrames = () =>
-    act(() => {
-      for (let turn = 0; turn < 2; turn += 1) frames.splice(0).forEach((frame) => frame());
-    });
+  const runTasks = () => act(() => tasks.splice(0).forEach((task) => task()));
   const settle = async (run: () => void) => {
     await act(async () => {
       run();
       await Promise.resolve();
     });
   };
-  return { capture, frames, captured, errors, tree, view, layout, ready, runFrames, settle };
+  return { capture, tasks, captured, drawn, errors, tree, view, layout, ready, runTasks, settle };
 }
 
 beforeEach(() => mockReady.clear());
 
 describe('the capture host', () => {
   it.each(['ready first', 'layout first'])(
-    'captures once it is laid out and ready (%s), two frames later',
+    'captures once it is laid out and ready (%s), in a later task',
     async (order) => {
       const host = setUp();
       if (order === 'ready first') {
@@ -103,11 +102,12 @@ describe('the capture host', () => {
         host.layout(640);
         host.ready('cover');
       }
-      expect(host.frames).toHaveLength(1);
-      act(() => host.frames.splice(0).forEach((frame) => frame()));
+      expect(host.tasks).toHaveLength(1);
       expect(host.capture.pending).toHaveLength(0);
-      act(() => host.frames.splice(0).forEach((frame) => frame()));
-      expect(host.capture.pending.map((p) => p.options)).toEqual([{ width: 360, height: 640, quality: 1 }]);
+      host.runTasks();
+      expect(host.capture.pending.map((p) => p.options)).toEqual([
+        { width: 360, height: 640, quality: 1, onRead: expect.any(Function) },
+      ]);
       host.ready('cover');
       host.tree.rerender(host.view({ ...cover }));
       await host.settle(() => host.capture.pending[0].succeed('file:///c.jpg'));
@@ -120,22 +120,22 @@ describe('the capture host', () => {
     const host = setUp();
     host.layout(0);
     host.ready('cover');
-    host.runFrames();
-    expect(host.frames).toHaveLength(0);
+    host.runTasks();
+    expect(host.tasks).toHaveLength(0);
     expect(host.capture.pending).toHaveLength(0);
   });
 
-  it('cancels the frames of a target replaced before they pass, and releases a file that arrives late', async () => {
+  it('cancels the wait of a target replaced before it passes, and releases a file that arrives late', async () => {
     const host = setUp();
     host.layout(640);
     host.ready('cover');
     host.tree.rerender(host.view(tips));
-    host.runFrames();
+    host.runTasks();
     expect(host.capture.pending).toHaveLength(0);
 
     host.layout(500);
     host.ready('tips');
-    host.runFrames();
+    host.runTasks();
     host.tree.rerender(host.view(null));
     await host.settle(() => host.capture.pending[0].succeed('file:///late.jpg'));
     expect(host.captured).toEqual([]);
@@ -146,18 +146,40 @@ describe('the capture host', () => {
     expect(host.capture.disposed).toBe(1);
   });
 
+  it('moves on once a target is read, keeps its file when it comes, and releases it once the host is gone', async () => {
+    const host = setUp();
+    host.layout(640);
+    host.ready('cover');
+    host.runTasks();
+    act(() => host.capture.pending[0].options.onRead?.());
+    expect(host.drawn).toEqual(['cover']);
+    // The screen draws the next target while the cover's file is written.
+    host.tree.rerender(host.view(tips));
+    host.layout(500);
+    host.ready('tips');
+    host.runTasks();
+    expect(host.capture.pending).toHaveLength(2);
+    await host.settle(() => host.capture.pending[0].succeed('file:///cover.jpg'));
+    expect(host.captured).toEqual([['cover', 'file:///cover.jpg']]);
+    act(() => host.capture.pending[1].options.onRead?.());
+    host.tree.unmount();
+    await host.settle(() => host.capture.pending[1].succeed('file:///tips.jpg'));
+    expect(host.captured).toEqual([['cover', 'file:///cover.jpg']]);
+    expect(host.capture.released).toEqual(['file:///tips.jpg']);
+  });
+
   it('reports a failure as an error and captures again once the target is drawn anew', async () => {
     const host = setUp();
     host.layout(640);
     host.ready('cover');
-    host.runFrames();
+    host.runTasks();
     await host.settle(() => host.capture.pending[0].fail('disk full'));
     expect(host.errors).toEqual([['cover', 'disk full']]);
     host.tree.rerender(host.view(null));
     host.tree.rerender(host.view(cover));
     host.layout(640);
     host.ready('cover');
-    host.runFrames();
+    host.runTasks();
     expect(host.capture.pending).toHaveLength(2);
   });
 

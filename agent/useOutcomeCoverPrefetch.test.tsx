@@ -4,8 +4,10 @@ import { Image } from 'react-native';
 import { useOutcomeCoverPrefetch } from './useOutcomeCoverPrefetch';
 
 const mockOutcomes = jest.fn();
+const mockJournal = jest.fn();
+const mockCache = { outcomes: mockOutcomes, journal: mockJournal };
 jest.mock('../service/content/useSessionContent', () => ({
-  useSessionContentCache: (sessionId: string) => (sessionId ? { outcomes: mockOutcomes } : null),
+  useSessionContentCache: (sessionId: string) => (sessionId ? mockCache : null),
 }));
 jest.mock('../service/http/authFetch', () => ({
   authedApiUrl: (path: string) => `http://127.0.0.1:9000${path}?token=tok`,
@@ -22,6 +24,7 @@ describe('asking ahead for the chat cards’ posters', () => {
   let prefetch: jest.SpyInstance;
   beforeEach(() => {
     mockOutcomes.mockReset();
+    mockJournal.mockReset().mockResolvedValue({ title: 'Lake weekend' });
     prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
   });
   afterEach(() => prefetch.mockRestore());
@@ -31,6 +34,20 @@ describe('asking ahead for the chat cards’ posters', () => {
     renderHook(() => useOutcomeCoverPrefetch('s1', ['o2']));
     await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
     expect(prefetch).toHaveBeenCalledWith('http://127.0.0.1:9000/api/v1/o2/cover?token=tok');
+  });
+
+  it('reads the journal as the rows come when a journal card is among them, once', () => {
+    mockOutcomes.mockResolvedValue(REPLY);
+    const { rerender } = renderHook(
+      ({ journal }: { journal: boolean }) => useOutcomeCoverPrefetch('s1', [], journal),
+      {
+        initialProps: { journal: false },
+      },
+    );
+    expect(mockJournal).not.toHaveBeenCalled();
+    rerender({ journal: true });
+    rerender({ journal: true });
+    expect(mockJournal).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -10,7 +10,9 @@
 // the chat's first message row, the plan's first day with its stops), not to its empty
 // container: the first frame that shows it, noted in the page itself
 // (Playwright's wait polls 20, 50, 100, 100 and then every 500 ms; the polled
-// time is printed beside it). Beside it: the browser's own largest contentful
+// time is printed beside it). A row drawn in a list still kept transparent
+// (the chat's, until its position settles) is not shown yet: the frame it was
+// first laid out is printed beside it. Beside it: the browser's own largest contentful
 // paint, the total blocking time from the first paint until the content (its
 // long-task entries), and the gzip size of the scripts fetched until the
 // content showed. Beside each ratio the middle half of the rounds' own ratios
@@ -82,6 +84,8 @@ function exportBlankApp(folder: string): string {
 type Visit = {
   /** The first frame at which the case's content showed. */
   ms: number;
+  /** The first frame at which it had its box, shown or still transparent. */
+  laidOutMs: number;
   polledMs: number;
   /** Gzip bytes of the scripts whose response ended before the content showed. */
   gzipBytes: number;
@@ -93,8 +97,9 @@ type Visit = {
 
 /**
  * A page script that notes the first animation frame at which an element
- * matching the selector is visible as Playwright's wait means it (a box of
- * some size, not `visibility: hidden`), checked once a frame, and records the
+ * matching the selector shows (a box of some size, not `visibility: hidden`,
+ * and no transparent ancestor: Playwright's wait counts an element under
+ * `opacity: 0` as visible), checked once a frame, and records the
  * browser's own paint and long-task entries from the page's first moment. A
  * string: tsx's helpers do not exist in the page.
  */
@@ -109,10 +114,17 @@ const notePaint = (selector: string) => `(() => {
       for (const entry of list.getEntries()) window.__benchLcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   } catch (error) {}
+  // A list kept transparent until its position settles (the chat's) is not read yet.
+  const transparent = (element) => {
+    for (let node = element; node; node = node.parentElement) if (getComputedStyle(node).opacity === '0') return true;
+    return false;
+  };
   const check = () => {
     const element = document.querySelector(${JSON.stringify(selector)});
     const box = element && element.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
+    const laidOut = box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    if (laidOut && window.__benchLaidOut === undefined) window.__benchLaidOut = performance.now();
+    if (laidOut && !transparent(element)) {
       window.__benchPainted = performance.now();
       return;
     }
@@ -138,7 +150,7 @@ const PAGE_FIGURES = `(() => {
     .getEntriesByType('resource')
     .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= painted)
     .map((entry) => entry.name);
-  return { lcp: window.__benchLcp, tbt, scripts };
+  return { lcp: window.__benchLcp, tbt, scripts, laidOut: window.__benchLaidOut };
 })()`;
 
 /** Opens a URL in a fresh page and times it until content matching the selector shows. */
@@ -146,7 +158,9 @@ async function visit(page: Page, url: string, selector: string, throttle: number
   const scripts = new Map<string, Promise<number>>();
   await page.addInitScript(notePaint(selector));
   page.on('pageerror', (error) => console.error(`[bench] page error on ${url}: ${error.message}`));
+  let aborted = 0;
   page.on('console', (message) => {
+    if (aborted > 0 && message.text().includes('net::ERR_FAILED')) return;
     if (message.type() === 'error') console.error(`[bench] console error on ${url}: ${message.text()}`);
   });
   page.on('response', (response) => {
@@ -160,6 +174,15 @@ async function visit(page: Page, url: string, selector: string, throttle: number
       );
     }
   });
+  // Nothing leaves this machine: the seeded chat's device sources name their own hosts.
+  await page.route(
+    (address) =>
+      !['127.0.0.1', 'localhost'].includes(address.hostname) && address.protocol.startsWith('http'),
+    (route) => {
+      aborted += 1;
+      return route.abort();
+    },
+  );
   if (throttle > 1) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -171,11 +194,13 @@ async function visit(page: Page, url: string, selector: string, throttle: number
   const ms = Number(await page.waitForFunction('window.__benchPainted').then((handle) => handle.jsonValue()));
   // The largest paint can come just after the content (its picture decoding): let the page settle first.
   await page.waitForTimeout(1500);
-  const figures = await page.evaluate<{ lcp: number; tbt: number; scripts: string[] }>(PAGE_FIGURES);
+  const figures = await page.evaluate<{ lcp: number; tbt: number; scripts: string[]; laidOut: number }>(
+    PAGE_FIGURES,
+  );
   const sizes = await Promise.all(figures.scripts.map((name) => scripts.get(name) ?? Promise.resolve(0)));
   const gzipBytes = sizes.reduce((sum, size) => sum + size, 0);
   await page.context().close();
-  return { ms, polledMs, gzipBytes, lcpMs: figures.lcp, tbtMs: figures.tbt };
+  return { ms, laidOutMs: figures.laidOut, polledMs, gzipBytes, lcpMs: figures.lcp, tbtMs: figures.tbt };
 }
 
 /** The value a share `q` of the values lie below (nearest rank). */
@@ -203,9 +228,14 @@ async function signedIn(app: App): Promise<Page> {
   // The welcome page counts as shown, as for a returning user: a first arrival opens it instead of home.
   await page.addInitScript(
     ([access, refresh, welcomeKey]) => {
-      sessionStorage.setItem('tavio-access-token', access);
-      sessionStorage.setItem('tavio-refresh-token', refresh);
-      localStorage.setItem(welcomeKey, 'synced');
+      // Sandboxed frames (a source page the chat reads) have no storage.
+      try {
+        sessionStorage.setItem('tavio-access-token', access);
+        sessionStorage.setItem('tavio-refresh-token', refresh);
+        localStorage.setItem(welcomeKey, 'synced');
+      } catch {
+        return;
+      }
     },
     [session.access_token, session.refresh_token, `${WELCOME_PRESENTATION_KEY}${session.user.id}`],
   );
@@ -280,7 +310,7 @@ function report(name: string, visits: Record<Side, Visit[]>): void {
     `${name.padEnd(11)} content ${ms('app').toFixed(0).padStart(6)} ms vs blank ${ms('blank').toFixed(0)} ms ` +
       `(${(ms('app') / ms('blank')).toFixed(2)}x), hinted blank ${ms('hinted').toFixed(0)} ms: ` +
       `${ratio.toFixed(2)}x ${verdict(ratio, GOALS[name])}` +
-      ` [polled ${at('app', (v) => v.polledMs).toFixed(0)} ms]` +
+      ` [laid out ${at('app', (v) => v.laidOutMs).toFixed(0)} ms, polled ${at('app', (v) => v.polledMs).toFixed(0)} ms]` +
       ` [round by round ${quantile(paired, 0.25).toFixed(2)}–${quantile(paired, 0.75).toFixed(2)}x, middle half]`,
   );
   const lcp = (side: Side) => at(side, (v) => v.lcpMs);

@@ -42,8 +42,8 @@ export interface ChatRowHosts {
   /** Around a result card's whole row, so a card that shows nothing leaves no empty bubble. */
   ResultCardGate: ComponentType<ResultCardGateProps> | null;
   MessageImages: ComponentType<MessageImagesHostProps> | null;
-  /** Asks early for the pictures of the outcome cards the chat is about to draw. */
-  useOutcomePrefetch: (sessionId: string, outcomeIds: readonly string[]) => void;
+  /** Asks early for the pictures of the outcome cards the chat is about to draw, and for the journal its card shows. */
+  useOutcomePrefetch: (sessionId: string, outcomeIds: readonly string[], journal: boolean) => void;
 }
 
 const hosts: ChatRowHosts = {

@@ -25,6 +25,7 @@ import {
   firstLiveQuestion,
   messageGroups,
   newestOutcomeCardIds,
+  newestRowsNameJournal,
   visibleMessages,
   type MessageGroup,
 } from '../timeline/chatRows';
@@ -162,7 +163,8 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   const rows = useMemo(() => messageGroups(visibleMessages(merged)), [merged]);
   rowsRef.current = rows;
   const firstOutcomes = useMemo(() => newestOutcomeCardIds(rows), [rows]);
-  chatRowHosts().useOutcomePrefetch(sessionId ?? '', firstOutcomes);
+  const firstJournal = useMemo(() => newestRowsNameJournal(rows), [rows]);
+  chatRowHosts().useOutcomePrefetch(sessionId ?? '', firstOutcomes, firstJournal);
   // A streamed reply moves the timeline every publish; the travellers' messages rarely change.
   const evidence = useStableList(useMemo(() => evidenceMessages(merged), [merged]));
   // The rows a reader sees can change without a scroll (a reply arrives, a sent message is

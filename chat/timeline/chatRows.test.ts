@@ -7,6 +7,7 @@ import {
   hiddenReadSeqs,
   messageGroups,
   newestOutcomeCardIds,
+  newestRowsNameJournal,
   visibleMessages,
 } from './chatRows';
 
@@ -88,4 +89,7 @@ it('names the outcomes of the result cards among the rows drawn first', () => {
   ]);
   expect(newestOutcomeCardIds(rows)).toEqual(['o1', 'o2']);
   expect(newestOutcomeCardIds(rows, rows.length)).toEqual(['o-old', 'o1', 'o2']);
+  expect(newestRowsNameJournal(rows)).toBe(true);
+  // A journal card above the rows drawn first is read when its row comes.
+  expect(newestRowsNameJournal(rows, 3)).toBe(false);
 });

@@ -42,11 +42,17 @@ function tablePartModule(projectRoot, part) {
     Object.fromEntries(Object.entries(table).filter(([key]) => isStart(key) === (part === 'start')));
   const parsed = (language) =>
     `JSON.parse(${JSON.stringify(JSON.stringify(pick(readTable(projectRoot, `${language}.json`))))})`;
-  const tables = `{ en: ${parsed('en')}, zh: ${parsed('zh')} }`;
-  // The late part is read afresh at each call: the runtime takes over what it is handed (lateTables.ts).
-  return part === 'start'
-    ? `export const startTables = ${tables};\n`
-    : `export function readLateTables() {\n  return ${tables};\n}\n`;
+  if (part === 'start') return `export const startTables = { en: ${parsed('en')}, zh: ${parsed('zh')} };\n`;
+  // The late part of one language is parsed at each call for it, and only
+  // then: the runtime takes over what it is handed (lateTables.ts).
+  return [
+    'export function readLateTable(language) {',
+    `  if (language === 'en') return ${parsed('en')};`,
+    `  if (language === 'zh') return ${parsed('zh')};`,
+    '  return undefined;',
+    '}',
+    '',
+  ].join('\n');
 }
 
 /** The project path of a file Metro hands over (relative to the project, or absolute). */

@@ -91,3 +91,44 @@ it('takes the keys past the start-up when late.ts loads: the language, a switch 
     expect(i18n.translate('ask.viewRespondents', { count: 1 })).toBe('查看全部 1 人');
   });
 });
+
+// Each language's part costs a slow phone tens of milliseconds to parse: only
+// the language on screen is read, the other once the user switches to it.
+it('reads the late part of the current language only, and another as the language switches or falls back to it', () => {
+  jest.isolateModules(() => {
+    const actual =
+      jest.requireActual<typeof import('./translations/lateTables')>('./translations/lateTables');
+    const read = jest.fn(actual.readLateTable);
+    jest.doMock('./translations/lateTables', () => ({ ...actual, readLateTable: read }));
+    const i18n = require('./i18n') as typeof import('./i18n');
+    require('./translations/late');
+    // The stored language applied after the late part came: no read of the starting one.
+    i18n.setRuntimeLanguage('en');
+    expect(i18n.translate('about.title')).toBe('About');
+    expect(read.mock.calls).toEqual([['en']]);
+
+    // A key English lacks falls back to the Chinese table, read for it.
+    expect(i18n.translate('ask.viewRespondents')).toBe('查看全部 {count} 人');
+    expect(read.mock.calls).toEqual([['en'], ['zh']]);
+    i18n.setRuntimeLanguage('zh');
+    expect(i18n.translate('about.title')).toBe('关于');
+    expect(read.mock.calls).toEqual([['en'], ['zh']]);
+  });
+  jest.isolateModules(() => {
+    const actual =
+      jest.requireActual<typeof import('./translations/lateTables')>('./translations/lateTables');
+    const read = jest.fn(actual.readLateTable);
+    jest.doMock('./translations/lateTables', () => ({ ...actual, readLateTable: read }));
+    const i18n = require('./i18n') as typeof import('./i18n');
+    require('./translations/late');
+    expect(i18n.translate('about.title')).toBe('关于');
+    expect(read.mock.calls).toEqual([['zh']]);
+    // Switching shows the new language's texts at once, never the keys.
+    i18n.setRuntimeLanguage('en');
+    expect(read.mock.calls).toEqual([['zh'], ['en']]);
+    expect([i18n.translate('about.title'), i18n.createTranslate('fr')('about.title')]).toEqual([
+      'About',
+      '关于',
+    ]);
+  });
+});

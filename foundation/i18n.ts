@@ -1,11 +1,11 @@
 // Translation runtime: the start-up part of both tables is registered
-// synchronously at module load and the rest when translations/late.ts loads
-// (see translations/tableParts.ts). Chinese is the starting and fallback
+// synchronously at module load and the rest, one language at a time, once
+// translations/late.ts has loaded (see translations/tableParts.ts). Chinese is the starting and fallback
 // language whatever the device locale, and the stored language is applied
 // later by the settings provider.
 import { createInstance, type i18n as I18n } from 'i18next';
 import { startTables } from './translations/startTables';
-import type { Tables } from './translations/tableParts';
+import type { Table } from './translations/tableParts';
 
 export type TranslateOptions = {
   count?: number;
@@ -105,13 +105,13 @@ const runtime = createRuntime();
 let tablesVersion = 0;
 
 /**
- * Adds keys to both languages; translate operations made earlier find them
- * too. The tables handed in become the runtime's own and are written to: the
- * keys already there, the start-up's few hundred, are copied into them. The
- * runtime's own add would copy both into new tables, thousands of keys, on
- * the way to a screen's first frame.
+ * Adds keys to the languages given; translate operations made earlier find
+ * them too. The tables handed in become the runtime's own and are written
+ * to: the keys already there, the start-up's few hundred, are copied into
+ * them. The runtime's own add would copy both into new tables, thousands of
+ * keys, on the way to a screen's first frame.
  */
-export function addTranslations(tables: Tables): void {
+export function addTranslations(tables: Readonly<Record<string, Table>>): void {
   const data = runtime.store.data;
   for (const [language, table] of Object.entries(tables)) {
     const bundle = (data[language] ??= {});
@@ -121,6 +121,33 @@ export function addTranslations(tables: Tables): void {
     bundle.translation = table;
   }
   tablesVersion += 1;
+}
+
+// The keys past the start-up, read one language at a time: each language's
+// part costs a slow phone tens of milliseconds to parse, and a screen needs
+// only its own language's (and Chinese where a key falls back).
+let readLate: ((language: string) => Table | undefined) | null = null;
+const lateRead = new Set<string>();
+
+/** Adds the late part of `language` (Chinese for a language without tables) if it is not in yet; true when it was added now. */
+function loadLate(language: string): boolean {
+  if (readLate === null || lateRead.has(language)) return false;
+  lateRead.add(language);
+  const table = readLate(language);
+  if (table === undefined) return loadLate(DEFAULT_LANGUAGE);
+  addTranslations({ [language]: table });
+  return true;
+}
+
+/**
+ * Hands the runtime the reader of the keys past the start-up: a language's
+ * part is added synchronously at the first translate for it (or as the
+ * runtime switches to it), Chinese's also at a key that falls back to it. A
+ * stored language applied just after this module loads costs no read of the
+ * starting one.
+ */
+export function addLateTranslations(read: (language: string) => Table | undefined): void {
+  readLate = read;
 }
 
 /**
@@ -133,15 +160,25 @@ export function createTranslate(language: string): TranslateFn {
   const fixed = runtime.getFixedT(language);
   const plain = new Map<string, string>();
   let keptVersion = tablesVersion;
+  const lookup = (key: string, options?: TranslateOptions): string =>
+    (options === undefined ? fixed(key) : fixed(key, options as never)) as unknown as string;
+  // A key this language lacks falls back to Chinese: a miss reads Chinese's
+  // late part, if not in yet, and asks again.
+  const found = (key: string, options?: TranslateOptions): string => {
+    const text = lookup(key, options);
+    return text === key && loadLate(DEFAULT_LANGUAGE) ? lookup(key, options) : text;
+  };
   return (key: string, options?: TranslateOptions) => {
-    if (options !== undefined) return fixed(key, options as never) as unknown as string;
+    // Once the late part can be read, a language's own is read at its first use.
+    loadLate(language);
+    if (options !== undefined) return found(key, options);
     if (keptVersion !== tablesVersion) {
       plain.clear();
       keptVersion = tablesVersion;
     }
     let text = plain.get(key);
     if (text === undefined) {
-      text = fixed(key);
+      text = found(key);
       plain.set(key, text);
     }
     return text;
@@ -158,6 +195,7 @@ export function getRuntimeLanguage(): string {
 export function setRuntimeLanguage(language: string): void {
   if (language === current) return;
   current = language;
+  loadLate(language);
   currentTranslate = createTranslate(language);
   void runtime.changeLanguage(language);
 }

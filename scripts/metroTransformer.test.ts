@@ -46,13 +46,14 @@ describe('the translation parts', () => {
     const exports: Record<string, unknown> = {};
     vm.runInNewContext(code, { exports, JSON });
     const { startTables } = require('../foundation/translations/startTables');
-    const { readLateTables } = require('../foundation/translations/lateTables');
+    const { readLateTable } = require('../foundation/translations/lateTables');
     if (part === 'start') expect(exports.startTables).toEqual(startTables);
     else {
-      const read = exports.readLateTables as () => unknown;
-      expect(read()).toEqual(readLateTables());
-      // Each call hands out tables of its own.
-      expect(read()).not.toBe(read());
+      const read = exports.readLateTable as (language: string) => unknown;
+      expect(['en', 'zh', 'fr'].map(read)).toEqual(['en', 'zh', 'fr'].map(readLateTable));
+      expect(read('fr')).toBeUndefined();
+      // Each call hands out a table of its own.
+      expect(read('zh')).not.toBe(read('zh'));
     }
   });
 

@@ -1,11 +1,15 @@
-// Every key past the start-up part, both languages (see tableParts.ts), read
-// afresh at each call: the translation runtime takes over the tables it is
-// handed and writes the start-up keys into them. The web export replaces this
-// module with the part itself.
+// Every key past the start-up part of one language (see tableParts.ts), read
+// afresh at each call: the translation runtime takes over the table it is
+// handed and writes the start-up keys into it. The web export replaces this
+// module with the parts themselves, each parsed only when its language is
+// asked for.
 import en from './en.json';
-import { tablePart, type Tables } from './tableParts';
+import { tablePart, type Table } from './tableParts';
 import zh from './zh.json';
 
-export function readLateTables(): Tables {
-  return { en: tablePart(en, 'late'), zh: tablePart(zh, 'late') };
+/** The late part of `language`'s table, or undefined for a language without one. */
+export function readLateTable(language: string): Table | undefined {
+  if (language === 'en') return tablePart(en, 'late');
+  if (language === 'zh') return tablePart(zh, 'late');
+  return undefined;
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import en from './en.json';
-import { readLateTables } from './lateTables';
+import { readLateTable } from './lateTables';
 import startKeys from './startKeys.json';
 import { startTables } from './startTables';
 import zh from './zh.json';
@@ -97,7 +97,7 @@ describe('translation tables', () => {
 describe('the start-up part and the rest', () => {
   it.each(['en', 'zh'] as const)('split the %s table without loss or overlap', (language) => {
     const start = startTables[language];
-    const late = readLateTables()[language];
+    const late = readLateTable(language) ?? {};
     expect(Object.keys(start).filter((key) => key in late)).toEqual([]);
     expect({ ...start, ...late }).toEqual(tables[language]);
   });

@@ -27,6 +27,14 @@ async function openJournalFace(page: Page, session: string) {
 
 const strip = (page: Page) => page.getByTestId('journal-sheet');
 
+// Each map marker's picture: the start of its address, and its width in points and in pixels.
+const MARKER_PICTURES = `[...document.querySelectorAll('[data-testid^="map-marker-"] img')].map((img) => ({
+  marker: img.closest('[data-testid^="map-marker-"]').getAttribute('data-testid'),
+  src: img.src.slice(0, 5),
+  width: Number(img.getAttribute('width')),
+  natural: img.naturalWidth,
+}))`;
+
 test('the journal strip moves with the map, follows a deck tap, lists the days and opens a photo', async () => {
   const { page } = await signedInPage(app);
   await openJournalFace(page, JOURNAL_TRIP);
@@ -50,6 +58,22 @@ test('the journal strip moves with the map, follows a deck tap, lists the days a
   await sheet.getByRole('tab').first().click();
   await sheet.getByTestId('journal-day-overview').waitFor();
   await screenshot(page, 'journal-face-overview-zh');
+  // The evening market's stop stands at the alleys' place: its deck covers theirs,
+  // which is left off. The pictures were drawn and encoded away from the page:
+  // blobs, at three pixels a point.
+  const shown = ['map-marker-stop-evening', 'map-marker-stop-peoples-park', 'map-marker-stop-wenshu'];
+  await page.waitForFunction(
+    `[...document.querySelectorAll('[data-testid^="map-marker-"] img')].filter((img) => img.complete).length === 3`,
+  );
+  const pictures =
+    await page.evaluate<Array<{ marker: string; src: string; width: number; natural: number }>>(
+      MARKER_PICTURES,
+    );
+  assert.deepEqual(pictures.map((picture) => picture.marker).sort(), shown);
+  for (const picture of pictures) {
+    assert.equal(picture.src, 'blob:', JSON.stringify(pictures));
+    assert.equal(picture.natural, Math.ceil(picture.width * 3), JSON.stringify(pictures));
+  }
   await page.getByTestId('map-marker-stop-peoples-park').click();
   // Tabs: overview, day 1, day 2, day 3.
   await sheet.getByRole('tab').nth(2).and(page.locator('[aria-selected="true"]')).waitFor();

@@ -1,5 +1,6 @@
 // The journal's "overview" tab: one row per day with its number and theme; a
 // tap switches the journal face to that day.
+import { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FabricSafePressable } from '../design/pressables/FabricSafePressable';
@@ -7,6 +8,9 @@ import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
 import { dayPresentation } from '../trip/dayPresentation';
 import type { TripDay } from '../trip/records';
+
+/** Rows enough to fill the sheet at its tallest; drawn in the tap's own frame. */
+export const FIRST_ROWS = 12;
 
 export interface MapDayOverviewProps {
   days: readonly TripDay[];
@@ -16,6 +20,8 @@ export interface MapDayOverviewProps {
 export function MapDayOverview({ days, onChange }: MapDayOverviewProps) {
   const { t } = useSettings();
   const colors = useResolvedColors();
+  // A long journal's other rows follow in a later render, so the tap is answered at once.
+  const shown = useDeferredValue(days.length, Math.min(days.length, FIRST_ROWS));
   return (
     <ScrollView
       testID="journal-day-overview"
@@ -23,7 +29,7 @@ export function MapDayOverview({ days, onChange }: MapDayOverviewProps) {
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={days.length > 3}
     >
-      {days.map((day, index) => {
+      {days.slice(0, shown).map((day, index) => {
         const label = t('session.tabs.day', { n: index + 1 });
         const theme = dayPresentation(day, label).theme;
         return (

@@ -1,6 +1,6 @@
 // The map a trip view keeps for its whole life, behind both faces, and the
 // wrapper below it that picks the markers and the lines of the active day.
-import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clogPerfPoint } from '../foundation/clientLog';
@@ -132,6 +132,9 @@ function PersistentSessionMapView({
     markerRefresh.current,
   );
   const state = useSessionMap();
+  // A tab's tap draws its sheet first; the map, which on a long journal's
+  // overview weighs hundreds of stops, follows in a render of its own.
+  const activeTab = useDeferredValue(state.activeTab);
   const { activePlanItemId } = usePlanSelection();
   const { location } = useCurrentLocation(!localOnly);
   const journal = journalMode ?? state.mapJournalMode;
@@ -143,7 +146,7 @@ function PersistentSessionMapView({
     return index;
   }, [trip]);
 
-  const focusedPlan = !journal && dayNoOfTab(state.activeTab) !== null ? activePlanItemId : null;
+  const focusedPlan = !journal && dayNoOfTab(activeTab) !== null ? activePlanItemId : null;
   const { setFocusedJournalItemId } = state;
 
   const onPlanPress = useCallback(
@@ -183,7 +186,7 @@ function PersistentSessionMapView({
         localOnly={localOnly}
         sessionId={sessionId}
         trip={source}
-        activeTab={state.activeTab}
+        activeTab={activeTab}
         overviewFocusDayNo={journal ? null : state.overviewFocusDayNo}
         gpsLocation={location}
         destination={source?.destination || source?.title || ''}

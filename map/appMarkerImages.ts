@@ -1,7 +1,8 @@
 // The app's marker pictures: the platform's off-screen surface, PNG files
-// under markers/ in the cache directory (data URLs where there is none, as
-// on the web), covers fetched with the current token on service paths only.
-import { drawing, type DrawingImage } from '../platform/drawing';
+// under markers/ in the cache directory (on the web, the blob addresses the
+// drawing gives, or data URLs), covers fetched with the current token on
+// service paths only.
+import { drawing, type DrawingImage, type PngPicture } from '../platform/drawing';
 import { fileSystem } from '../platform/files';
 import { apiBase } from '../service/http/apiUrl';
 import { withToken } from '../service/http/authFetch';
@@ -15,22 +16,22 @@ function ensureDir(dir: string): Promise<void> {
   return markerDir;
 }
 
-async function writePicture(fileName: string, base64: string): Promise<string> {
+async function writePicture(fileName: string, png: PngPicture): Promise<string> {
+  // A picture the platform already gave an address (a blob's, on the web) is loaded from it.
+  if ('url' in png) return png.url;
   const cache = fileSystem.cacheDirectory;
-  if (cache === null) return `data:image/png;base64,${base64}`;
+  if (cache === null) return `data:image/png;base64,${png.base64}`;
   const dir = `${cache}markers/`;
   await ensureDir(dir);
   const uri = dir + fileName;
-  await fileSystem.writeBase64(uri, base64);
+  await fileSystem.writeBase64(uri, png.base64);
   return uri;
 }
 
-async function loadImage(url: string): Promise<DrawingImage | null> {
+// The address may carry the token: a failed load reports the status only.
+function loadImage(url: string): Promise<DrawingImage | null> {
   const onService = url.startsWith(`${apiBase()}/api/`);
-  const reply = await fetch(onService ? withToken(url) : url);
-  // The address may carry the token: report the status only.
-  if (!reply.ok) throw new Error(`Image request failed: ${reply.status}`);
-  return drawing.decodeImage(new Uint8Array(await reply.arrayBuffer()));
+  return drawing.fetchImage(onService ? withToken(url) : url);
 }
 
 export const appMarkerImages = createMarkerImages({

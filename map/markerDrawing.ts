@@ -1,6 +1,13 @@
 // Drawing of the marker pictures on an off-screen surface, in points on a
 // surface scaled to three pixels per point (decks a further 1.5 in deck units).
-import type { Drawing, DrawingFont, DrawingImage, DrawingSurface } from '../platform/drawing';
+import type {
+  Drawing,
+  DrawingFont,
+  DrawingImage,
+  DrawingPen,
+  DrawingSurface,
+  PngPicture,
+} from '../platform/drawing';
 import {
   DECK_SCALE,
   PILL_HEIGHT,
@@ -29,12 +36,7 @@ const GRAD_FALLBACK: readonly [string, string] = ['#C9C2B6', '#A89F8E'];
 const devFont = (font: DrawingFont): DrawingFont => ({ ...font, size: font.size * PIXELS_PER_POINT });
 
 /** Width in device pixels; the per-character rule when the surface cannot measure. */
-export function measureDev(
-  surface: DrawingSurface,
-  font: DrawingFont,
-  text: string,
-  perChar: number,
-): number {
+export function measureDev(surface: DrawingPen, font: DrawingFont, text: string, perChar: number): number {
   surface.save();
   surface.setFont(devFont(font));
   const measured = surface.measureText(text);
@@ -43,14 +45,7 @@ export function measureDev(
 }
 
 /** Text set at pixel density: fonts at three times the size under a third of the scale. */
-function drawText(
-  surface: DrawingSurface,
-  font: DrawingFont,
-  text: string,
-  x: number,
-  y: number,
-  color: string,
-) {
+function drawText(surface: DrawingPen, font: DrawingFont, text: string, x: number, y: number, color: string) {
   surface.save();
   surface.scale(1 / PIXELS_PER_POINT, 1 / PIXELS_PER_POINT);
   surface.setFont(devFont(font));
@@ -59,7 +54,7 @@ function drawText(
 }
 
 export function drawNamePill(
-  surface: DrawingSurface,
+  surface: DrawingPen,
   cx: number,
   top: number,
   text: string,
@@ -74,7 +69,7 @@ export function drawNamePill(
 }
 
 /** A circle of radius s whose bottom ends in a right-angled point s√2 below the centre. */
-function pinPath(surface: DrawingSurface, cx: number, cy: number, s: number) {
+function pinPath(surface: DrawingPen, cx: number, cy: number, s: number) {
   const d = s / Math.SQRT2;
   surface.beginPath();
   surface.moveTo(cx, cy + s * Math.SQRT2);
@@ -83,12 +78,12 @@ function pinPath(surface: DrawingSurface, cx: number, cy: number, s: number) {
   surface.closePath();
 }
 
-function fillPin(surface: DrawingSurface, cx: number, cy: number, s: number, color: string) {
+function fillPin(surface: DrawingPen, cx: number, cy: number, s: number, color: string) {
   pinPath(surface, cx, cy, s);
   surface.fill(color);
 }
 
-function pinShadow(surface: DrawingSurface, cx: number, cy: number, s: number) {
+function pinShadow(surface: DrawingPen, cx: number, cy: number, s: number) {
   surface.save();
   surface.setBlur(1.5);
   fillPin(surface, cx, cy + 1.4, s, SHADOW);
@@ -96,7 +91,7 @@ function pinShadow(surface: DrawingSurface, cx: number, cy: number, s: number) {
 }
 
 function roundRect(
-  surface: DrawingSurface,
+  surface: DrawingPen,
   x: number,
   y: number,
   w: number,
@@ -109,17 +104,12 @@ function roundRect(
   surface.fill(color);
 }
 
-export function drawBed(surface: DrawingSurface, cx: number, cy: number) {
+export function drawBed(surface: DrawingPen, cx: number, cy: number) {
   roundRect(surface, cx - 7.5, cy + 0.5, 15, 4.5, 1.8, WHITE);
   roundRect(surface, cx - 7.5, cy - 4.5, 5.5, 4.5, 1.4, WHITE);
 }
 
-function drawTransportGlyph(
-  surface: DrawingSurface,
-  cx: number,
-  cy: number,
-  mode: string | null | undefined,
-) {
+function drawTransportGlyph(surface: DrawingPen, cx: number, cy: number, mode: string | null | undefined) {
   if (mode === 'flight') {
     const points: Array<[number, number]> = [
       [-7, 1],
@@ -157,33 +147,41 @@ export interface DrawnPicture {
   width: number;
   height: number;
   centerOffsetY: number;
-  base64: string;
+  /** The encoded PNG, which may still be on its way from the platform; null when it gave none. */
+  png: Promise<PngPicture | null>;
 }
 
-/** Makes the surface, runs the drawing in points and encodes it; null for a bad size or no surface. */
+/**
+ * Runs the drawing in points at once and has the platform encode it; null for
+ * a bad size. The encoding may follow later, away from this thread.
+ */
 export function finalize(
   drawing: Drawing,
   width: number,
   height: number,
   centerOffsetY: number,
-  draw: (surface: DrawingSurface) => void,
+  draw: (surface: DrawingPen) => void,
 ): DrawnPicture | null {
   if (!Number.isFinite(width) || !Number.isFinite(height) || width <= 0 || height <= 0) return null;
-  const surface = drawing.createSurface(
+  const png = drawing.renderPng(
     Math.ceil(width * PIXELS_PER_POINT),
     Math.ceil(height * PIXELS_PER_POINT),
+    (surface) => {
+      surface.save();
+      surface.scale(PIXELS_PER_POINT, PIXELS_PER_POINT);
+      draw(surface);
+      surface.restore();
+    },
   );
-  if (!surface) return null;
-  surface.save();
-  surface.scale(PIXELS_PER_POINT, PIXELS_PER_POINT);
-  draw(surface);
-  surface.restore();
-  return { width, height, centerOffsetY, base64: surface.encodePng() };
+  return { width, height, centerOffsetY, png };
 }
 
-/** A scratch surface for measuring names before the picture's size is known. */
+const scratches = new WeakMap<Drawing, DrawingSurface>();
+
+/** A scratch surface, kept once made, for measuring names before the picture's size is known. */
 function measurer(drawing: Drawing) {
-  const scratch = drawing.createSurface(1, 1);
+  const scratch = scratches.get(drawing) ?? drawing.createSurface(1, 1);
+  if (scratch) scratches.set(drawing, scratch);
   return (font: DrawingFont, text: string, perChar: number) =>
     (scratch ? measureDev(scratch, font, text, perChar) : text.length * perChar * PIXELS_PER_POINT) /
     PIXELS_PER_POINT;
@@ -193,7 +191,7 @@ export function teardropMarker(
   drawing: Drawing,
   request: MarkerPictureRequest,
   core: string,
-  glyph: (s: DrawingSurface, cx: number, cy: number) => void,
+  glyph: (s: DrawingPen, cx: number, cy: number) => void,
 ) {
   const measure = measurer(drawing);
   const name = request.name ?? '';
@@ -232,7 +230,7 @@ function drawEmpty(drawing: Drawing, request: MarkerPictureRequest) {
 }
 
 export function drawBadge(
-  surface: DrawingSurface,
+  surface: DrawingPen,
   rightX: number,
   centreY: number,
   count: number,
@@ -252,20 +250,20 @@ export function drawBadge(
   drawText(surface, BADGE_FONT, text, rightX - w / 2, centreY + 3.96, WHITE);
 }
 
-function ringAt(surface: DrawingSurface, color: string) {
+function ringAt(surface: DrawingPen, color: string) {
   surface.beginPath();
   surface.roundRect(-2.5, -2.5, 47, 47, 10.5);
   surface.stroke(color, 3.5);
 }
 
-function tileTransform(surface: DrawingSurface, left: number, top: number, angleDeg: number) {
+function tileTransform(surface: DrawingPen, left: number, top: number, angleDeg: number) {
   surface.translate(left + 21, top + 21);
   surface.rotate((angleDeg * Math.PI) / 180);
   surface.translate(-21, -21);
 }
 
 export function drawTile(
-  surface: DrawingSurface,
+  surface: DrawingPen,
   deckLeft: number,
   deckTop: number,
   dx: number,

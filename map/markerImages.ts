@@ -1,7 +1,7 @@
 // One picture per marker key and process: drawn once, written once, served
 // from memory afterwards; each view retries its own failed draws.
 import { createInFlight, createKeyedMemory } from '../foundation/keyedCache';
-import type { Drawing, DrawingImage } from '../platform/drawing';
+import type { Drawing, DrawingImage, PngPicture } from '../platform/drawing';
 import { buildSync, drawDeck } from './markerDrawing';
 import {
   markerFileName,
@@ -13,7 +13,7 @@ import {
 export interface MarkerImageDeps {
   drawing: Drawing;
   /** Stores the PNG and gives the address the map loads it from; rejects when it cannot. */
-  writePicture(fileName: string, base64: string): Promise<string>;
+  writePicture(fileName: string, png: PngPicture): Promise<string>;
   loadImage(url: string): Promise<DrawingImage | null>;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -95,7 +95,9 @@ export function createMarkerImages(deps: MarkerImageDeps) {
     if (!picture) return null;
     let uri: string;
     try {
-      uri = await deps.writePicture(markerFileName(key), picture.base64);
+      const png = await picture.png;
+      if (!png) return null;
+      uri = await deps.writePicture(markerFileName(key), png);
     } catch {
       return null;
     }

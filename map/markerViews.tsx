@@ -7,6 +7,7 @@ import { BedDouble, Plane, TrainFront } from '../design/icons';
 import { dayColor } from '../trip';
 import { MapMarker } from '../platform/map';
 import type { LabelPlacement } from './cameraPlan';
+import { hasJournalDeck } from './coveredDecks';
 import { deckMarkerOffsetY, emptyMarkerOffsetY } from './journalMarkerGeometry';
 import { EmptyJournalMarker, PhotoDeckMarker } from './journalMarkerViews';
 import type { MarkerImage, MarkerPictureRequest } from './markerPicture';
@@ -24,7 +25,7 @@ const isPicture = (value: unknown): value is MarkerImage =>
   (value as MarkerImage).width > 0 &&
   (value as MarkerImage).height > 0;
 
-const hasDeck = (m: TripMarker) => (m.photoCount ?? 0) !== 0 && (m.photoGrads?.length ?? 0) > 0;
+const hasDeck = hasJournalDeck;
 
 const coordinateOf = (m: TripMarker) => ({ latitude: m.lat, longitude: m.lng });
 

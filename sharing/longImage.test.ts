@@ -86,6 +86,8 @@ function setUp(sizes: Record<string, [number, number]>) {
         return Number.isFinite(w) && Number.isFinite(h) ? { width: w, height: h } : null;
       },
       releaseImage: () => undefined,
+      renderPng: async () => null,
+      fetchImage: async () => null,
     },
     now: () => 1_700_000_000_000,
     log: (message) => logs.push(message),

@@ -1,6 +1,6 @@
 // The tabs over a plan: the tall navigation picker the sheets use, or an
 // underlined tab strip.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../foundation/theme';
@@ -48,6 +48,9 @@ export function TallNavigationPicker({
   const lastCentred = useRef<number | null>(null);
   const target = centredTabIndex(items, active);
   const faceColor = face === 'journal' ? colors.journal : colors.plan;
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+  const choose = useCallback((key: string) => onChangeRef.current(key), []);
 
   useEffect(() => {
     if (width <= 0 || !items[target]) return undefined;
@@ -86,36 +89,66 @@ export function TallNavigationPicker({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScrollToIndexFailed={() => undefined}
-        renderItem={({ item }) => {
-          const selected = item.key === active;
-          return (
-            <FabricSafePressable
-              accessibilityRole="tab"
-              accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              onPress={() => {
-                if (selected) return;
-                hapticSelection();
-                onChange(item.key);
-              }}
-              style={[styles.tab, { height }]}
-            >
-              <View style={[styles.pill, selected && { backgroundColor: PILL[face] }]}>
-                <SheetText
-                  numberOfLines={1}
-                  style={[styles.label, { color: selected ? faceColor : colors.ink500 }]}
-                >
-                  {item.label}
-                </SheetText>
-              </View>
-            </FabricSafePressable>
-          );
-        }}
+        renderItem={({ item }) => (
+          <PickerTab
+            tabKey={item.key}
+            label={item.label}
+            selected={item.key === active}
+            height={height}
+            face={face}
+            faceColor={faceColor}
+            idleColor={colors.ink500}
+            onChoose={choose}
+          />
+        )}
       />
     </View>
   );
 }
+
+interface PickerTabProps {
+  tabKey: string;
+  label: string;
+  selected: boolean;
+  height: number;
+  face: TripFace;
+  faceColor: string;
+  idleColor: string;
+  onChoose: (key: string) => void;
+}
+
+// A long journal has dozens of days: a change of tab redraws only the two tabs it changes.
+const PickerTab = memo(function PickerTab({
+  tabKey,
+  label,
+  selected,
+  height,
+  face,
+  faceColor,
+  idleColor,
+  onChoose,
+}: PickerTabProps) {
+  return (
+    <FabricSafePressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => {
+        if (selected) return;
+        hapticSelection();
+        onChoose(tabKey);
+      }}
+      style={[styles.tab, { height }]}
+    >
+      <View style={[styles.pill, selected && { backgroundColor: PILL[face] }]}>
+        <SheetText numberOfLines={1} style={[styles.label, { color: selected ? faceColor : idleColor }]}>
+          {label}
+        </SheetText>
+      </View>
+    </FabricSafePressable>
+  );
+});
 
 function TabStrip({
   items,

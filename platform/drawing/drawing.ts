@@ -5,6 +5,8 @@ import type { Drawing } from './types';
 export const drawing: Drawing = {
   available: false,
   createSurface: () => null,
+  fetchImage: async () => null,
   decodeImage: async () => null,
   releaseImage: () => undefined,
+  renderPng: async () => null,
 };

@@ -73,9 +73,16 @@ export function createRecordingDrawing(): RecordingDrawing {
       surfaces.push(surface);
       return surface;
     },
+    fetchImage: async () => null,
     decodeImage: async (bytes): Promise<DrawingImage | null> =>
       bytes.length > 0 ? { width: bytes[0] || 100, height: bytes[1] || 100 } : null,
     releaseImage: () => undefined,
+    async renderPng(widthPx, heightPx, draw) {
+      const surface = drawing.createSurface(widthPx, heightPx);
+      if (!surface) return null;
+      draw(surface);
+      return { base64: surface.encodePng() };
+    },
   };
   return drawing;
 }

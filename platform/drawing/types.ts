@@ -28,12 +28,10 @@ export interface DrawingFont {
 }
 
 /**
- * An off-screen 2D surface in pixels with a current transform. Paths are
- * built with the path calls and then filled, stroked or used as a clip.
+ * The drawing calls of a 2D surface in pixels with a current transform. Paths
+ * are built with the path calls and then filled, stroked or used as a clip.
  */
-export interface DrawingSurface {
-  readonly widthPx: number;
-  readonly heightPx: number;
+export interface DrawingPen {
   save(): void;
   restore(): void;
   scale(x: number, y: number): void;
@@ -69,6 +67,12 @@ export interface DrawingSurface {
     dw: number,
     dh: number,
   ): void;
+}
+
+/** An off-screen 2D surface in pixels. */
+export interface DrawingSurface extends DrawingPen {
+  readonly widthPx: number;
+  readonly heightPx: number;
   /** The surface as PNG, base64 without a data-URL prefix. */
   encodePng(): string;
   /** The surface as JPEG at `quality` (0 to 1); null when the encoder gave nothing. */
@@ -77,13 +81,29 @@ export interface DrawingSurface {
   release(): void;
 }
 
+/** An encoded PNG: an address the platform made for it, or its bytes as base64. */
+export type PngPicture = { url: string } | { base64: string };
+
 export interface Drawing {
   /** False where the platform has no off-screen surface in this build. */
   readonly available: boolean;
   /** A surface of that many pixels, or null when none can be made. */
   createSurface(widthPx: number, heightPx: number): DrawingSurface | null;
+  /**
+   * Fetches and decodes the picture at an address (GET, as given); rejects
+   * with the status of a reply that is not a success; null when the bytes are
+   * not a picture.
+   */
+  fetchImage(url: string): Promise<DrawingImage | null>;
   /** Decodes encoded image bytes; null when they are not a picture. */
   decodeImage(bytes: Uint8Array): Promise<DrawingImage | null>;
   /** Frees a decoded picture at once rather than at the next collection. */
   releaseImage(image: DrawingImage): void;
+  /**
+   * A picture of that many pixels as PNG, null when none can be made. `draw`
+   * runs at once; where the platform can, the pixels are laid down and encoded
+   * away from the app's thread, so the pictures it was given to draw belong to
+   * the drawing from then on.
+   */
+  renderPng(widthPx: number, heightPx: number, draw: (pen: DrawingPen) => void): Promise<PngPicture | null>;
 }

@@ -13,13 +13,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { fitPoints, projectToScreen, screenToLatLng } from './geometry';
 import type {
@@ -37,6 +31,8 @@ const GROUND = '#EFEAE0';
 const MIN_ZOOM = 2;
 const MAX_ZOOM = 19;
 const IDLE_MS = 160;
+/** How far a press may travel and still count as a press on a marker. */
+const PRESS_SLOP_PX = 10;
 
 interface Frame {
   camera: MapCamera;
@@ -328,6 +324,7 @@ export function MapMarker({
 }: MapMarkerProps) {
   const frame = useContext(FrameContext);
   const [viewSize, setViewSize] = useState({ width: 0, height: 0 });
+  const pressFrom = useRef<{ x: number; y: number } | null>(null);
   if (!frame || !visible) return null;
   const point = projectToScreen(coordinate, frame.camera, frame.width, frame.height);
   const width = image ? image.width : viewSize.width;
@@ -352,22 +349,45 @@ export function MapMarker({
       {children}
     </View>
   );
+  const label = accessibilityLabel || title || testID;
+  // A plain element rather than the toolkit's pressable: a long journal's
+  // overview mounts a hundred and more markers, and the pressable's responder
+  // and style work for each held the frames. A press is a click that did not
+  // travel (a drag that starts on a marker pans the map), or Enter or Space.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel || title || testID}
-      onPress={onPress}
-      disabled={!onPress}
+    <div
+      data-testid={testID}
+      role="button"
+      aria-label={label}
+      aria-disabled={onPress ? undefined : true}
+      tabIndex={onPress ? 0 : -1}
+      onPointerDown={(event) => {
+        pressFrom.current = { x: event.clientX, y: event.clientY };
+      }}
+      onClick={(event) => {
+        const from = pressFrom.current;
+        pressFrom.current = null;
+        if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > PRESS_SLOP_PX) return;
+        onPress?.();
+      }}
+      onKeyDown={(event) => {
+        if (!onPress || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        onPress();
+      }}
       style={{
         position: 'absolute',
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
         left: point.x - width / 2,
         top: point.y - height / 2 + centerOffsetY,
         zIndex,
+        cursor: onPress ? 'pointer' : undefined,
       }}
     >
       {body}
-    </Pressable>
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 // The upload state of draft photos: a durable upload key made before any network
 // call, the result of an upload, and the reset when the server copy is gone.
+import { invalidateSessionContent } from '../../service/content/contentChanges';
 import { serialize, serializePhotoMutation, transaction } from './photoIndexDb';
 import type { DraftUploadState } from './records';
 
@@ -48,6 +49,45 @@ export function ensureCandidateAssetUploadKey(
       return key;
     }),
   );
+}
+
+/**
+ * The upload keys of several draft photos, as one job: a key is made for
+ * each photo that has none, and the photos' change is announced only then.
+ */
+export async function ensureCandidateAssetUploadKeys(
+  userId: string,
+  candidateId: string,
+  assetIds: readonly string[],
+): Promise<Map<string, string>> {
+  if (assetIds.length === 0) return new Map();
+  let made = false;
+  const keys = await serialize((db) =>
+    transaction(db, async (tx) => {
+      const rows = await tx.all<{ asset_id: string; client_upload_key: string | null }>(
+        'SELECT asset_id, client_upload_key FROM photo_trip_candidate_assets WHERE user_id = ? AND candidate_id = ?',
+        [userId, candidateId],
+      );
+      const stored = new Map(rows.map((row) => [row.asset_id, row.client_upload_key]));
+      const found = new Map<string, string>();
+      for (const assetId of assetIds) {
+        if (!stored.has(assetId)) throw new Error(DRAFT_ITEM_GONE);
+        let key = stored.get(assetId) ?? null;
+        if (!key) {
+          key = newUploadKey();
+          made = true;
+          await tx.run(
+            'UPDATE photo_trip_candidate_assets SET client_upload_key = ? WHERE user_id = ? AND candidate_id = ? AND asset_id = ?',
+            [key, userId, candidateId, assetId],
+          );
+        }
+        found.set(assetId, key);
+      }
+      return found;
+    }),
+  );
+  if (made) invalidateSessionContent({ accountId: userId, resources: ['localPhotos'] });
+  return keys;
 }
 
 export interface UploadResult {

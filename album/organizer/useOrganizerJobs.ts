@@ -97,7 +97,8 @@ export function useOrganizerJobs(input: OrganizerJobsInput) {
       .run(draft, () => setHighlightStatus('loading'))
       .then((outcome) => {
         if (!outcome) return;
-        if (outcome.draft) {
+        // A draft scored as it was comes back as it is: nothing to fold in.
+        if (outcome.draft && outcome.draft !== draft) {
           const scored = outcome.draft;
           setDraft((current) => (current ? withHighlights(current, scored) : current));
         }

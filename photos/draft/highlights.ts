@@ -186,7 +186,17 @@ export async function scoreAndPersistPhotoHighlights(
 ): Promise<LocalPhotoDraft> {
   const scored = await scoreAndPersistPhotoAesthetics(userId, draft, scorer);
   const rows = chooseHighlights(scored);
-  await persistCandidatePhotoHighlights(userId, scored.id, CURRENT_HIGHLIGHT_ALGORITHM_VERSION, rows);
+  // Rows come in draft order. A draft reopened as it was scored writes nothing and comes back as it is.
+  const changed = rows.filter((row, index) => {
+    const photo = scored.assets[index];
+    return (
+      photo.highlightScore !== row.score ||
+      photo.isHighlight !== row.isHighlight ||
+      photo.highlightAlgorithmVersion !== CURRENT_HIGHLIGHT_ALGORITHM_VERSION
+    );
+  });
+  if (changed.length === 0) return scored;
+  await persistCandidatePhotoHighlights(userId, scored.id, CURRENT_HIGHLIGHT_ALGORITHM_VERSION, changed);
   const byId = new Map(rows.map((row) => [row.assetId, row]));
   return {
     ...scored,

@@ -1,7 +1,7 @@
 // The upload state of draft photos: a durable upload key made before any network
 // call, the result of an upload, and the reset when the server copy is gone.
 import { invalidateSessionContent } from '../../service/content/contentChanges';
-import { serialize, serializePhotoMutation, transaction } from './photoIndexDb';
+import { serialize, serializePhotoMutation, transaction, updateCandidateAssetRows } from './photoIndexDb';
 import type { DraftUploadState } from './records';
 
 export const DRAFT_ITEM_GONE = 'Local photo draft item no longer exists.';
@@ -70,19 +70,18 @@ export async function ensureCandidateAssetUploadKeys(
       );
       const stored = new Map(rows.map((row) => [row.asset_id, row.client_upload_key]));
       const found = new Map<string, string>();
+      const fresh: [string, string][] = [];
       for (const assetId of assetIds) {
         if (!stored.has(assetId)) throw new Error(DRAFT_ITEM_GONE);
         let key = stored.get(assetId) ?? null;
         if (!key) {
           key = newUploadKey();
-          made = true;
-          await tx.run(
-            'UPDATE photo_trip_candidate_assets SET client_upload_key = ? WHERE user_id = ? AND candidate_id = ? AND asset_id = ?',
-            [key, userId, candidateId, assetId],
-          );
+          fresh.push([assetId, key]);
         }
         found.set(assetId, key);
       }
+      await updateCandidateAssetRows(tx, userId, candidateId, ['client_upload_key'], fresh);
+      made = fresh.length > 0;
       return found;
     }),
   );

@@ -372,6 +372,12 @@ async function smartAddInBrowser(app: BenchApp): Promise<void> {
   const line = (name: string, list: SmartAddRun[]) =>
     `${name}: first card ${median(list.map((r) => r.firstCardMs)).toFixed(0)} ms, longest frame ` +
     `${median(list.map((r) => r.longestFrameMs))} ms, tiles mounted ${median(list.map((r) => r.mounted))}`;
+  const spread = (list: SmartAddRun[]) =>
+    list.map((r) => `${r.firstCardMs.toFixed(0)}/${r.longestFrameMs}`).join(' ');
+  console.log(
+    `Smart add rounds (first card ms / longest frame ms): ${SMALL_DRAFT_PHOTOS} photos ${spread(runs.small)}; ` +
+      `${DRAFT_PHOTOS} photos ${spread(runs.big)}; plain ${spread(runs.plain)}`,
+  );
   console.log(`Smart add, ${BROWSER_ROUNDS} interleaved rounds, medians:`);
   console.log(line(`organizer on a ${SMALL_DRAFT_PHOTOS}-photo draft`, runs.small));
   console.log(line(`organizer on a ${DRAFT_PHOTOS}-photo draft`, runs.big));

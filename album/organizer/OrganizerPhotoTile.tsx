@@ -1,6 +1,7 @@
 // One photo square of the organizers with its marks: highlight, contributor,
 // synced, status, material and the selection. It is redrawn only when what it
-// shows changes; a new registerRef alone does not redraw it.
+// shows changes; a new registerRef alone does not redraw it, and the author
+// badge follows the organizer's toggle by itself.
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +9,7 @@ import { Check, CheckCheck, Images, Star, Ticket } from '../../design/icons';
 import { useResolvedColors } from '../../foundation/theme';
 import { authedApiUrl } from '../../service/http/authFetch';
 import { TilePhoto } from '../../sessions/photos/TilePhoto';
-import { ContributorBadge } from './ContributorBadge';
+import { ContributorBadgeLayer } from './ContributorBadgeLayer';
 import { ORGANIZER_ACCENT, organizerTileOpacity, type OrganizerPhoto } from './organizerTypes';
 
 export type TileRef = (view: View | null) => void;
@@ -22,7 +23,6 @@ export interface OrganizerPhotoTileProps {
   editing: boolean;
   dragging: boolean;
   disabled: boolean;
-  showContributors: boolean;
   showDetails?: boolean;
   registerRef?: TileRef;
 }
@@ -32,10 +32,7 @@ const SUCCESS_GREEN = '#2F8F5B';
 
 type FaceProps = Pick<OrganizerPhotoTileProps, 'photo' | 'selected' | 'editing' | 'showDetails'>;
 
-/**
- * Everything of a tile but the author badge. The badge flip of a whole card
- * changes only the badge, so the picture and the other marks stay as drawn.
- */
+/** Everything of a tile but the author badge. */
 const TileFace = memo(function TileFace({ photo, selected, editing, showDetails = true }: FaceProps) {
   const colors = useResolvedColors();
   const synced = !showDetails && photo.statusTone === 'success' && !!photo.statusLabel;
@@ -100,7 +97,6 @@ function TileBody({
   editing,
   dragging,
   disabled,
-  showContributors,
   showDetails = true,
   registerRef,
 }: OrganizerPhotoTileProps) {
@@ -117,11 +113,7 @@ function TileBody({
       style={[styles.tile, { width, height, opacity, backgroundColor: colors.surfaceMid }]}
     >
       <TileFace photo={photo} selected={selected} editing={editing} showDetails={showDetails} />
-      {showContributors && photo.contributor ? (
-        <View style={styles.upperRight}>
-          <ContributorBadge contributor={photo.contributor} />
-        </View>
-      ) : null}
+      {photo.contributor ? <ContributorBadgeLayer contributor={photo.contributor} /> : null}
     </View>
   );
 }
@@ -135,7 +127,6 @@ const same = (a: OrganizerPhotoTileProps, b: OrganizerPhotoTileProps) =>
   a.editing === b.editing &&
   a.dragging === b.dragging &&
   a.disabled === b.disabled &&
-  a.showContributors === b.showContributors &&
   a.showDetails === b.showDetails;
 
 export const OrganizerPhotoTile = memo(TileBody, same);
@@ -153,7 +144,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   upperLeft: { top: 5, left: 5 },
-  upperRight: { position: 'absolute', top: 4, right: 4 },
   lowerRight: { right: 5, bottom: 5 },
   status: {
     position: 'absolute',

@@ -50,7 +50,6 @@ export interface PhotoOrganizerClusterCardProps {
   onEdit?: () => void;
   selectionActionLabel?: string;
   onSelectionAction?: () => void;
-  showContributors?: boolean;
 }
 
 const GAP = 8;
@@ -143,7 +142,6 @@ function ClusterCard(props: PhotoOrganizerClusterCardProps) {
     onEdit,
     selectionActionLabel,
     onSelectionAction,
-    showContributors = false,
   } = props;
   const { t } = useSettings();
   const colors = useResolvedColors();
@@ -236,7 +234,6 @@ function ClusterCard(props: PhotoOrganizerClusterCardProps) {
             editing={editing}
             dragging={draggingPhotoIds.has(photo.id)}
             disabled={disabled}
-            showContributors={showContributors}
             showDetails={false}
             registerRef={tileRef(entry.key, photo)}
           />
@@ -361,7 +358,6 @@ function ClusterCard(props: PhotoOrganizerClusterCardProps) {
                     editing={false}
                     dragging={draggingPhotoIds.has(photo.id)}
                     disabled={disabled}
-                    showContributors={showContributors}
                     showDetails={false}
                     registerRef={tileRef(`expanded:${photo.id}`, photo)}
                   />

@@ -22,6 +22,8 @@ import {
   type JournalMaterialsSnapshot,
 } from '../../service/api/journalMaterials';
 import { CardViewportContext, useCardViewportHost } from './CardViewportContext';
+import { ContributorToggleContext, useContributorsShown } from './ContributorBadgeLayer';
+import { createContributorToggle, type ContributorToggle } from './contributorToggle';
 import { MaterialPreviewModal, type MaterialPreviewTarget } from './MaterialPreviewModal';
 import type { OrganizerPhoto } from './organizerTypes';
 import { PhotoOrganizerClusterCard } from './PhotoOrganizerClusterCard';
@@ -63,7 +65,7 @@ export function SharedJournalMaterials({
   const { t, settings } = useSettings();
   const colors = useResolvedColors();
   const { width } = useWindowDimensions();
-  const [showContributors, setShowContributors] = useState(false);
+  const [contributors] = useState(createContributorToggle);
   const [preview, setPreview] = useState<MaterialPreviewTarget | null>(null);
   const language = settings.language === 'en' ? 'en' : 'zh';
   const materials = snapshot.materials;
@@ -136,12 +138,7 @@ export function SharedJournalMaterials({
   return (
     <View testID="shared-journal-materials" style={styles.fill}>
       <PhotoOrganizerToolbarShell>
-        <PhotoOrganizerToolbar
-          showContributors={showContributors}
-          onToggleContributors={() => setShowContributors((on) => !on)}
-          contributorLabel={t('journal.contributors.shortToggle')}
-          canEdit={false}
-        />
+        <SharedToolbar toggle={contributors} />
       </PhotoOrganizerToolbarShell>
       <ScrollView
         style={styles.fill}
@@ -151,38 +148,39 @@ export function SharedJournalMaterials({
         {...cardViewport.scrollProps}
       >
         <CardViewportContext.Provider value={cardViewport.viewport}>
-          {listHeader}
-          {sections.length === 0 ? (
-            <View testID="shared-materials-empty" style={styles.empty}>
-              <Image source={EMPTY_ART} style={styles.art} accessibilityIgnoresInvertColors />
-              <Text style={[styles.emptyTitle, { color: colors.ink900 }]}>
-                {t('journalMaterials.emptyTitle')}
-              </Text>
-              <Text style={[styles.emptyBody, { color: colors.ink500 }]}>
-                {t('journalMaterials.emptyBody')}
-              </Text>
-            </View>
-          ) : (
-            sections.map((section) => (
-              <PhotoOrganizerClusterCard
-                key={section.key}
-                timeline
-                width={width}
-                title={section.title}
-                eyebrow={section.eyebrow}
-                badge={section.badge}
-                photos={photos.get(section.key) ?? []}
-                clusterId={section.key}
-                editing={false}
-                selectedPhotoIds={NONE}
-                disabledPhotoIds={NONE}
-                draggingPhotoIds={NONE}
-                showContributors={showContributors}
-                onPhotoPress={openPreview}
-              />
-            ))
-          )}
-          {listFooter}
+          <ContributorToggleContext.Provider value={contributors}>
+            {listHeader}
+            {sections.length === 0 ? (
+              <View testID="shared-materials-empty" style={styles.empty}>
+                <Image source={EMPTY_ART} style={styles.art} accessibilityIgnoresInvertColors />
+                <Text style={[styles.emptyTitle, { color: colors.ink900 }]}>
+                  {t('journalMaterials.emptyTitle')}
+                </Text>
+                <Text style={[styles.emptyBody, { color: colors.ink500 }]}>
+                  {t('journalMaterials.emptyBody')}
+                </Text>
+              </View>
+            ) : (
+              sections.map((section) => (
+                <PhotoOrganizerClusterCard
+                  key={section.key}
+                  timeline
+                  width={width}
+                  title={section.title}
+                  eyebrow={section.eyebrow}
+                  badge={section.badge}
+                  photos={photos.get(section.key) ?? []}
+                  clusterId={section.key}
+                  editing={false}
+                  selectedPhotoIds={NONE}
+                  disabledPhotoIds={NONE}
+                  draggingPhotoIds={NONE}
+                  onPhotoPress={openPreview}
+                />
+              ))
+            )}
+            {listFooter}
+          </ContributorToggleContext.Provider>
         </CardViewportContext.Provider>
       </ScrollView>
       <MaterialPreviewModal
@@ -193,6 +191,20 @@ export function SharedJournalMaterials({
         onClose={closePreview}
       />
     </View>
+  );
+}
+
+/** The toolbar alone follows the author toggle; the list stays as drawn and each badge follows it by itself. */
+function SharedToolbar({ toggle }: { toggle: ContributorToggle }) {
+  const { t } = useSettings();
+  const shown = useContributorsShown(toggle);
+  return (
+    <PhotoOrganizerToolbar
+      showContributors={shown}
+      onToggleContributors={toggle.getState().toggle}
+      contributorLabel={t('journal.contributors.shortToggle')}
+      canEdit={false}
+    />
   );
 }
 

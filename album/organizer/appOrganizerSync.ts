@@ -3,7 +3,7 @@
 // root hands its getter in once at start.
 import { uploadLocalPhoto } from '../../photos/draft/localPhotoUploads';
 import { getLocalPhotoDraftBySession } from '../../photos/index/manualDrafts';
-import { ensureCandidateAssetUploadKey } from '../../photos/index/uploadState';
+import { ensureCandidateAssetUploadKeys } from '../../photos/index/uploadState';
 import { v1TripApi } from '../../service/api/tripApi';
 import { invalidateSessionContent } from '../../service/content/contentChanges';
 import { createOrganizerSync } from './organizerSync';
@@ -17,7 +17,7 @@ export function provideOrganizerDeviceId(source: () => string): void {
 export const organizerSync = createOrganizerSync({
   readDraft: getLocalPhotoDraftBySession,
   uploadLocalPhoto: (input) => uploadLocalPhoto(input),
-  ensureUploadKey: ensureCandidateAssetUploadKey,
+  ensureUploadKeys: ensureCandidateAssetUploadKeys,
   replacePhotoLibraryDraft: (sessionId, draftId, deviceId, assets, scope) =>
     v1TripApi.replacePhotoLibraryDraft(sessionId, draftId, deviceId, assets, scope),
   deviceId: () => {

@@ -15,7 +15,7 @@ import {
   openTestIndex,
 } from '../../photos/index/photoIndexTestKit';
 import { upsertIndexedPhotoAssets } from '../../photos/index/scanState';
-import { ensureCandidateAssetUploadKey } from '../../photos/index/uploadState';
+import { ensureCandidateAssetUploadKeys } from '../../photos/index/uploadState';
 import { updatePhotoCandidateRegionLabels } from '../../photos/index/candidateEdits';
 import { createV1PoiApi } from '../../service/api/placesApi';
 import { createV1TripApi } from '../../service/api/tripApi';
@@ -141,7 +141,7 @@ it('sends the catalogue twice with the same ids and the stand-in keeps it', asyn
   const sync = createOrganizerSync({
     readDraft: getLocalPhotoDraftBySession,
     uploadLocalPhoto: () => Promise.reject(new Error('no uploads here')),
-    ensureUploadKey: ensureCandidateAssetUploadKey,
+    ensureUploadKeys: ensureCandidateAssetUploadKeys,
     replacePhotoLibraryDraft: (...args) => api.replacePhotoLibraryDraft(...args),
     deviceId: () => 'device-test',
     announce: () => undefined,

@@ -31,6 +31,7 @@ function harness(draft: LocalPhotoDraft | null, fail: (assetId: string) => boole
   const warnings: string[] = [];
   const sent: { draftId: string; deviceId: string; assets: readonly PhotoMetadataItem[] }[] = [];
   const keys = new Map<string, string>();
+  const asked: string[][] = [];
   const deps: OrganizerSyncDeps = {
     readDraft: () => Promise.resolve(draft),
     uploadLocalPhoto: async ({ asset }) => {
@@ -39,9 +40,10 @@ function harness(draft: LocalPhotoDraft | null, fail: (assetId: string) => boole
       uploads.push(asset.assetId);
       return `photo-${asset.assetId}`;
     },
-    ensureUploadKey: async (_user, _draft, assetId) => {
-      if (!keys.has(assetId)) keys.set(assetId, `upload-${assetId}`);
-      return keys.get(assetId)!;
+    ensureUploadKeys: async (_user, _draft, assetIds) => {
+      asked.push([...assetIds]);
+      for (const assetId of assetIds) if (!keys.has(assetId)) keys.set(assetId, `upload-${assetId}`);
+      return new Map(assetIds.map((assetId) => [assetId, keys.get(assetId)!]));
     },
     replacePhotoLibraryDraft: async (_session, draftId, deviceId, assets) => {
       sent.push({ draftId, deviceId, assets });
@@ -50,7 +52,7 @@ function harness(draft: LocalPhotoDraft | null, fail: (assetId: string) => boole
     announce: (_user, sessionId) => announced.push(sessionId),
     warn: (message) => warnings.push(message),
   };
-  return { sync: createOrganizerSync(deps), uploads, announced, warnings, sent };
+  return { sync: createOrganizerSync(deps), uploads, announced, warnings, sent, asked };
 }
 
 describe('catalogue ids, revisions and the signature', () => {
@@ -156,6 +158,31 @@ describe('syncPhotoMetadata', () => {
     const empty = harness(photoDraft([], []));
     await empty.sync.syncPhotoMetadata({ userId: 'u', sessionId: 's', draft: photoDraft([], []) });
     expect(empty.sent[0].assets).toEqual([]);
+  });
+
+  it('asks the index once, for the photos without a stored upload key, and keeps the stored ones', async () => {
+    const draft = photoDraft(
+      [draftPhoto('a', { clientUploadKey: 'kept-a' }), draftPhoto('b'), draftPhoto('c')],
+      [],
+    );
+    const { sync, sent, asked } = harness(draft);
+    await sync.syncPhotoMetadata({ userId: 'u', sessionId: 's', draft });
+    expect(asked).toEqual([['b', 'c']]);
+    expect(sent[0].assets.map((item) => item.id)).toEqual([
+      photoCatalogueId('u', 's', draft.id, 'kept-a'),
+      photoCatalogueId('u', 's', draft.id, 'upload-b'),
+      photoCatalogueId('u', 's', draft.id, 'upload-c'),
+    ]);
+    const keyed = photoDraft(
+      draft.assets.map((photo) => ({
+        ...photo,
+        clientUploadKey: photo.clientUploadKey ?? `upload-${photo.assetId}`,
+      })),
+      [],
+    );
+    await sync.syncPhotoMetadata({ userId: 'u', sessionId: 's', draft: keyed });
+    expect(asked).toHaveLength(1);
+    expect(sent[1].assets.map((item) => item.id)).toEqual(sent[0].assets.map((item) => item.id));
   });
 
   it('stops before sending once its scope has ended', async () => {

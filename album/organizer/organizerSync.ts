@@ -49,7 +49,12 @@ export interface OrganizerSyncDeps {
     scope: AuthSession;
     purpose: 'material';
   }): Promise<string>;
-  ensureUploadKey(userId: string, draftId: string, assetId: string): Promise<string>;
+  /** The upload keys of the photos that have none yet, made in one job. */
+  ensureUploadKeys(
+    userId: string,
+    draftId: string,
+    assetIds: readonly string[],
+  ): Promise<ReadonlyMap<string, string>>;
   replacePhotoLibraryDraft(
     sessionId: string,
     draftId: string,
@@ -158,6 +163,9 @@ const check = (scope: AuthSession) => {
   if (!scope.isCurrent()) throw new AuthSessionChangedError();
 };
 
+const NO_KEYS: ReadonlyMap<string, string> = new Map();
+const NO_UPLOAD_KEY = 'A draft photo has no upload key';
+
 const previewPath = (sessionId: string, photoId: string) =>
   `/api/v1/session/${encodeURIComponent(sessionId)}/photos/${encodeURIComponent(photoId)}`;
 
@@ -218,14 +226,15 @@ export function createOrganizerSync(deps: OrganizerSyncDeps) {
       if (scope && !scope.isCurrent()) throw new Error(METADATA_SCOPE_CHANGED);
     };
     stillCurrent();
-    const assets = await Promise.all(
-      draft.assets.map(async (photo) => {
-        const key = await deps.ensureUploadKey(userId, draft.id, photo.assetId);
-        stillCurrent();
-        return photoMetadataItem(draft, photo, photoCatalogueId(userId, sessionId, draft.id, key));
-      }),
-    );
+    // A stored key never changes, so only the photos without one wait for the index.
+    const keyless = draft.assets.filter((photo) => !photo.clientUploadKey).map((photo) => photo.assetId);
+    const made = keyless.length > 0 ? await deps.ensureUploadKeys(userId, draft.id, keyless) : NO_KEYS;
     stillCurrent();
+    const assets = draft.assets.map((photo) => {
+      const key = photo.clientUploadKey || made.get(photo.assetId);
+      if (!key) throw new Error(NO_UPLOAD_KEY);
+      return photoMetadataItem(draft, photo, photoCatalogueId(userId, sessionId, draft.id, key));
+    });
     await deps.replacePhotoLibraryDraft(sessionId, draft.id, await deps.deviceId(), assets, scope);
     stillCurrent();
   }

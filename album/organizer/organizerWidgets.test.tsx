@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { authedApiUrl } from '../../service/http/authFetch';
 
+import { ContributorToggleContext } from './ContributorBadgeLayer';
+import { createContributorToggle } from './contributorToggle';
 import { OrganizerPhotoTile, type OrganizerPhotoTileProps } from './OrganizerPhotoTile';
 import { contributorTextColor, ORGANIZER_BADGE_DARK, type OrganizerPhoto } from './organizerTypes';
 import { PhotoDragPreview } from './PhotoDragPreview';
@@ -40,7 +42,6 @@ describe('OrganizerPhotoTile', () => {
     editing: false,
     dragging: false,
     disabled: false,
-    showContributors: false,
   };
 
   it.each<[string, Partial<OrganizerPhotoTileProps>, OrganizerPhoto, number]>([
@@ -82,17 +83,23 @@ describe('OrganizerPhotoTile', () => {
     expect(mockImageDraws.at(-1)).not.toBe(path);
   });
 
-  it('a badge flip draws the badge and leaves the picture as drawn', () => {
+  it('follows the author toggle around it: the badge comes and goes, the picture stays as drawn', () => {
     const photo: OrganizerPhoto = {
       id: 'a',
       uri: 'file:///a.jpg',
       contributor: { nickname: 'Lin', colorToken: 'av-a' },
     };
-    const { rerender } = render(<OrganizerPhotoTile {...base} photo={photo} />);
+    const toggle = createContributorToggle();
+    render(
+      <ContributorToggleContext.Provider value={toggle}>
+        <OrganizerPhotoTile {...base} photo={photo} />
+      </ContributorToggleContext.Provider>,
+    );
     const draws = mockImageDraws.length;
-    rerender(<OrganizerPhotoTile {...base} photo={photo} showContributors />);
-    expect(screen.getByTestId('organizer-contributor')).toBeTruthy();
-    rerender(<OrganizerPhotoTile {...base} photo={photo} showContributors={false} />);
+    expect(screen.queryByTestId('organizer-contributor')).toBeNull();
+    act(() => toggle.getState().toggle());
+    expect(screen.getByTestId('organizer-contributor')).toHaveTextContent('Lin');
+    act(() => toggle.getState().toggle());
     expect(screen.queryByTestId('organizer-contributor')).toBeNull();
     expect(mockImageDraws.length).toBe(draws);
   });

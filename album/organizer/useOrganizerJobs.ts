@@ -36,6 +36,19 @@ export interface OrganizerJobsInput {
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
+ * A job over the whole draft, started in a task of its own after the commit:
+ * on a trip of thousands each takes a good part of a frame, and run in the
+ * commit with the cards' first draw they would hold that one frame together.
+ */
+function useJobAfterCommit(job: () => void, deps: readonly unknown[]) {
+  useEffect(() => {
+    const handle = setTimeout(job, 0);
+    return () => clearTimeout(handle);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+}
+
+/**
  * Takes only what scoring writes from a result, so names or uploads folded
  * in while it ran are kept.
  */
@@ -91,13 +104,14 @@ export function useOrganizerJobs(input: OrganizerJobsInput) {
     }),
   }));
 
-  useEffect(() => {
+  useJobAfterCommit(() => {
     if (!draft || !userId) return;
     void jobs.highlights
       .run(draft, () => setHighlightStatus('loading'))
       .then((outcome) => {
         if (!outcome) return;
-        if (outcome.draft) {
+        // A draft scored as it was comes back as it is: nothing to fold in.
+        if (outcome.draft && outcome.draft !== draft) {
           const scored = outcome.draft;
           setDraft((current) => (current ? withHighlights(current, scored) : current));
         }
@@ -110,7 +124,7 @@ export function useOrganizerJobs(input: OrganizerJobsInput) {
     setHighlightRetry((count) => count + 1);
   }, [jobs]);
 
-  useEffect(() => {
+  useJobAfterCommit(() => {
     if (!draft || !userId) return;
     void jobs.naming
       .run(draft, (ids) => setResolving((current) => new Set([...current, ...ids])))
@@ -174,19 +188,28 @@ export function useOrganizerJobs(input: OrganizerJobsInput) {
       });
   }, [draft, userId, sessionId, materials.data, materials.loading, materials.error, setDraft, setErrorText]);
 
-  useEffect(() => {
+  useJobAfterCommit(() => {
     if (!draft || !userId || !scope) return;
     jobs.metadata.schedule({ userId, sessionId, draft, scope });
   }, [draft, userId, sessionId, scope, jobs]);
   useEffect(() => () => jobs.metadata.cancel(), [jobs]);
 
+  // In a task of its own like the jobs above; the journal still hears the last draft when the organizer closes first.
+  const unpublished = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (loading) return;
-    publishLocalJournalDataChange(
-      sessionId,
-      draft && userId ? buildLocalJournalData({ sessionId, contributorId: userId, draft }) : null,
-    );
+    const publish = () => {
+      if (unpublished.current === publish) unpublished.current = null;
+      publishLocalJournalDataChange(
+        sessionId,
+        draft && userId ? buildLocalJournalData({ sessionId, contributorId: userId, draft }) : null,
+      );
+    };
+    unpublished.current = publish;
+    const handle = setTimeout(publish, 0);
+    return () => clearTimeout(handle);
   }, [draft, userId, sessionId, loading]);
+  useEffect(() => () => unpublished.current?.(), []);
 
   return { highlightStatus, retryHighlights, resolving };
 }

@@ -6,7 +6,7 @@ import type { GroupingStation, SimilarPhotoGrouping } from '../../platform/photo
 import { nativePhotoModule } from '../../platform/photoLibrary';
 import type { PhotoGrouping } from '../../sessions/photos/photoUploads';
 import { fnv1a32, hex8 } from '../discovery/fnv';
-import { serialize, transaction } from '../index/photoIndexDb';
+import { serialize, transaction, updateCandidateAssetRows } from '../index/photoIndexDb';
 import type { LocalDraftPhoto, LocalPhotoDraft } from '../index/records';
 import { reconcilePhotoCandidateRegions } from '../index/regionReconciliation';
 
@@ -124,23 +124,26 @@ export function persistCandidatePhotoGrouping(
          WHERE user_id = ? AND candidate_id = ? AND selected_for_draft = 1`,
         [userId, candidateId],
       );
-      for (const [assetId, grouping] of groups) {
-        await tx.run(
-          `UPDATE photo_trip_candidate_assets SET client_photo_group_id = ?, client_photo_group_order = ?,
-             client_photo_order = ?, is_group_representative = ?, grouping_algorithm_version = ?
-           WHERE user_id = ? AND candidate_id = ? AND asset_id = ?`,
-          [
-            grouping.client_photo_group_id,
-            grouping.client_photo_group_order,
-            grouping.client_photo_order,
-            grouping.is_group_representative ? 1 : 0,
-            grouping.grouping_algorithm_version,
-            userId,
-            candidateId,
-            assetId,
-          ],
-        );
-      }
+      await updateCandidateAssetRows(
+        tx,
+        userId,
+        candidateId,
+        [
+          'client_photo_group_id',
+          'client_photo_group_order',
+          'client_photo_order',
+          'is_group_representative',
+          'grouping_algorithm_version',
+        ],
+        [...groups].map(([assetId, grouping]) => [
+          assetId,
+          grouping.client_photo_group_id,
+          grouping.client_photo_group_order,
+          grouping.client_photo_order,
+          grouping.is_group_representative ? 1 : 0,
+          grouping.grouping_algorithm_version,
+        ]),
+      );
     }),
   );
 }

@@ -159,7 +159,8 @@ describe('scoring and storing a draft', () => {
       { asset_id: 'y', is_highlight: 1, highlight_score: 0.175083 },
       { asset_id: 'z', is_highlight: 0, highlight_score: null },
     ]);
-    await scoreAndPersistPhotoHighlights('u', (await getPhotoCandidate('u', 'c')) as LocalPhotoDraft, scorer);
+    const reopened = (await getPhotoCandidate('u', 'c')) as LocalPhotoDraft;
+    expect(await scoreAndPersistPhotoHighlights('u', reopened, scorer)).toBe(reopened);
     expect(scorer).toHaveBeenCalledTimes(1);
   });
 

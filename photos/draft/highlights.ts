@@ -6,7 +6,7 @@ import { nativePhotoModule } from '../../platform/photoLibrary';
 import type { PhotoAestheticsResult, PhotoAestheticsScore } from '../../platform/photoLibrary/types';
 import { localeOrder } from '../discovery/candidates';
 import { nowIso } from '../index/helpers';
-import { serialize, transaction } from '../index/photoIndexDb';
+import { serialize, transaction, updateCandidateAssetRows } from '../index/photoIndexDb';
 import type { LocalDraftPhoto, LocalPhotoDraft } from '../index/records';
 
 export const CURRENT_AESTHETICS_ALGORITHM_VERSION = 'ios-vision-aesthetics-v1';
@@ -127,15 +127,15 @@ export function persistCandidatePhotoHighlights(
   rows: readonly HighlightRow[],
 ): Promise<void> {
   return serialize((db) =>
-    transaction(db, async (tx) => {
-      for (const row of rows) {
-        await tx.run(
-          `UPDATE photo_trip_candidate_assets SET highlight_score = ?, is_highlight = ?, highlight_algorithm_version = ?
-           WHERE user_id = ? AND candidate_id = ? AND asset_id = ?`,
-          [row.score, row.isHighlight ? 1 : 0, version, userId, candidateId, row.assetId],
-        );
-      }
-    }),
+    transaction(db, (tx) =>
+      updateCandidateAssetRows(
+        tx,
+        userId,
+        candidateId,
+        ['highlight_score', 'is_highlight', 'highlight_algorithm_version'],
+        rows.map((row) => [row.assetId, row.score, row.isHighlight ? 1 : 0, version]),
+      ),
+    ),
   );
 }
 
@@ -186,7 +186,17 @@ export async function scoreAndPersistPhotoHighlights(
 ): Promise<LocalPhotoDraft> {
   const scored = await scoreAndPersistPhotoAesthetics(userId, draft, scorer);
   const rows = chooseHighlights(scored);
-  await persistCandidatePhotoHighlights(userId, scored.id, CURRENT_HIGHLIGHT_ALGORITHM_VERSION, rows);
+  // Rows come in draft order. A draft reopened as it was scored writes nothing and comes back as it is.
+  const changed = rows.filter((row, index) => {
+    const photo = scored.assets[index];
+    return (
+      photo.highlightScore !== row.score ||
+      photo.isHighlight !== row.isHighlight ||
+      photo.highlightAlgorithmVersion !== CURRENT_HIGHLIGHT_ALGORITHM_VERSION
+    );
+  });
+  if (changed.length === 0) return scored;
+  await persistCandidatePhotoHighlights(userId, scored.id, CURRENT_HIGHLIGHT_ALGORITHM_VERSION, changed);
   const byId = new Map(rows.map((row) => [row.assetId, row]));
   return {
     ...scored,

@@ -14,6 +14,7 @@ import {
   serialize,
   setPhotoIndexOpener,
   transaction,
+  updateCandidateAssetRows,
 } from './photoIndexDb';
 import {
   fixtureSql,
@@ -470,4 +471,48 @@ describe('shared helpers', () => {
     expect(dayStartMs('2023-02-30')).toBe(new Date(2023, 2, 2).getTime());
     expect(Number.isFinite(dayStartMs('not-a-date'))).toBe(false);
   });
+});
+
+it('writes many photos of one candidate a batch per statement, every row and only that candidate', async () => {
+  const db = await openTestIndex();
+  await init();
+  const ids = Array.from({ length: 450 }, (_, n) => `p${n}`);
+  for (const candidate of ['c', 'other']) {
+    await insertCandidate(db, 'u', candidate);
+    for (const id of ids) await insertMember(db, 'u', candidate, id);
+  }
+  const statements: string[] = [];
+  await serialize((open) =>
+    transaction(open, (tx) =>
+      updateCandidateAssetRows(
+        {
+          ...tx,
+          run: (sql, params) => {
+            statements.push(sql);
+            return tx.run(sql, params);
+          },
+        },
+        'u',
+        'c',
+        ['client_upload_key', 'highlight_score'],
+        ids.map((id, n) => [id, `key-${id}`, n % 2 === 0 ? n / 1000 : null]),
+      ),
+    ),
+  );
+  expect(statements).toHaveLength(3);
+  const stored = await rows(
+    db,
+    'SELECT candidate_id, asset_id, client_upload_key, highlight_score FROM photo_trip_candidate_assets ORDER BY rowid',
+  );
+  expect(stored.filter((row) => row.candidate_id === 'c')).toEqual(
+    ids.map((id, n) => ({
+      candidate_id: 'c',
+      asset_id: id,
+      client_upload_key: `key-${id}`,
+      highlight_score: n % 2 === 0 ? n / 1000 : null,
+    })),
+  );
+  expect(
+    stored.filter((row) => row.candidate_id === 'other').every((row) => row.client_upload_key === null),
+  ).toBe(true);
 });

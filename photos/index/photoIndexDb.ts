@@ -2,7 +2,7 @@
 // connection and one serial job queue for the whole process. Every read and write
 // of photo data is a job here, so statements of two operations never interleave.
 import { photoLibraryAccounts } from '../../platform/photoLibrary';
-import type { OpenSqliteDatabase, SqlExecutor, SqliteDatabase } from '../../platform/sqlite/types';
+import type { OpenSqliteDatabase, SqlExecutor, SqliteDatabase, SqlValue } from '../../platform/sqlite/types';
 import { registerSignOutStep } from '../../service/auth/signOut';
 import { invalidateSessionContent } from '../../service/content/contentChanges';
 import { initSchema } from './schema';
@@ -106,6 +106,35 @@ export async function serializePhotoMutation<T>(accountId: string, job: PhotoInd
 /** Several writes as one unit, inside a job; the write lock is taken at the start. */
 export function transaction<T>(db: SqliteDatabase, body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
   return db.transaction(body, { immediate: true });
+}
+
+// Each statement is a few round trips to the database's worker on the web,
+// so rows are written a batch per statement.
+const ROWS_PER_UPDATE = 200;
+
+/**
+ * Sets `columns` (names from this code, never from outside) of many photos of
+ * one candidate; each row is the asset id, then one value per column.
+ */
+export async function updateCandidateAssetRows(
+  tx: SqlExecutor,
+  userId: string,
+  candidateId: string,
+  columns: readonly string[],
+  rows: readonly (readonly SqlValue[])[],
+): Promise<void> {
+  const tuple = `(${['?', ...columns.map(() => '?')].join(', ')})`;
+  const sets = columns.map((column) => `${column} = v.${column}`).join(', ');
+  for (let start = 0; start < rows.length; start += ROWS_PER_UPDATE) {
+    const batch = rows.slice(start, start + ROWS_PER_UPDATE);
+    await tx.run(
+      `WITH v(asset_id, ${columns.join(', ')}) AS (VALUES ${batch.map(() => tuple).join(', ')})
+       UPDATE photo_trip_candidate_assets SET ${sets} FROM v
+       WHERE photo_trip_candidate_assets.user_id = ? AND photo_trip_candidate_assets.candidate_id = ?
+         AND photo_trip_candidate_assets.asset_id = v.asset_id`,
+      [...batch.flat(), userId, candidateId],
+    );
+  }
 }
 
 const USER_TABLES = [

@@ -1,6 +1,7 @@
 // The upload state of draft photos: a durable upload key made before any network
 // call, the result of an upload, and the reset when the server copy is gone.
-import { serialize, serializePhotoMutation, transaction } from './photoIndexDb';
+import { invalidateSessionContent } from '../../service/content/contentChanges';
+import { serialize, serializePhotoMutation, transaction, updateCandidateAssetRows } from './photoIndexDb';
 import type { DraftUploadState } from './records';
 
 export const DRAFT_ITEM_GONE = 'Local photo draft item no longer exists.';
@@ -48,6 +49,44 @@ export function ensureCandidateAssetUploadKey(
       return key;
     }),
   );
+}
+
+/**
+ * The upload keys of several draft photos, as one job: a key is made for
+ * each photo that has none, and the photos' change is announced only then.
+ */
+export async function ensureCandidateAssetUploadKeys(
+  userId: string,
+  candidateId: string,
+  assetIds: readonly string[],
+): Promise<Map<string, string>> {
+  if (assetIds.length === 0) return new Map();
+  let made = false;
+  const keys = await serialize((db) =>
+    transaction(db, async (tx) => {
+      const rows = await tx.all<{ asset_id: string; client_upload_key: string | null }>(
+        'SELECT asset_id, client_upload_key FROM photo_trip_candidate_assets WHERE user_id = ? AND candidate_id = ?',
+        [userId, candidateId],
+      );
+      const stored = new Map(rows.map((row) => [row.asset_id, row.client_upload_key]));
+      const found = new Map<string, string>();
+      const fresh: [string, string][] = [];
+      for (const assetId of assetIds) {
+        if (!stored.has(assetId)) throw new Error(DRAFT_ITEM_GONE);
+        let key = stored.get(assetId) ?? null;
+        if (!key) {
+          key = newUploadKey();
+          fresh.push([assetId, key]);
+        }
+        found.set(assetId, key);
+      }
+      await updateCandidateAssetRows(tx, userId, candidateId, ['client_upload_key'], fresh);
+      made = fresh.length > 0;
+      return found;
+    }),
+  );
+  if (made) invalidateSessionContent({ accountId: userId, resources: ['localPhotos'] });
+  return keys;
 }
 
 export interface UploadResult {

@@ -20,6 +20,8 @@ const PLURAL_EN_ONLY = [
   'journalResult.summary.photos_other',
   'journalResult.summary.stops_one',
   'journalResult.summary.stops_other',
+  'journalShare.photoCount_one',
+  'journalShare.photoCount_other',
   'planShare.stop.nights_one',
   'planShare.stop.nights_other',
 ];
@@ -30,6 +32,7 @@ const PLURAL_ZH_ONLY = [
   'journalResult.summary.contributors',
   'journalResult.summary.photos',
   'journalResult.summary.stops',
+  'journalShare.photoCount',
   'planShare.stop.nights',
 ];
 
@@ -60,7 +63,7 @@ describe('translation tables', () => {
     const all = new Set([...Object.keys(en), ...Object.keys(zh)]);
     const namespaces = new Set([...all].map((key) => key.split('.')[0]));
     expect([Object.keys(en).length, Object.keys(zh).length, all.size, namespaces.size]).toEqual([
-      3413, 3405, 3420, 89,
+      3414, 3405, 3422, 89,
     ]);
   });
 

@@ -112,6 +112,7 @@ describe('journal day pages', () => {
     ]);
     expect(screen.getByText('Tea at dusk')).toBeTruthy();
     expect(screen.getAllByTestId('journal-stop')).toHaveLength(3);
+    expect(screen.getByText('1 photo')).toBeTruthy();
   });
 
   it('is captured 1,200 ms after the last photo settles when one stays silent', () => {

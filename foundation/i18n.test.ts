@@ -92,16 +92,21 @@ it('takes the keys past the start-up when late.ts loads: the language, a switch 
   });
 });
 
+/** A fresh translation runtime whose reads of the late tables are recorded. */
+function withLateReadsWatched() {
+  const actual = jest.requireActual<typeof import('./translations/lateTables')>('./translations/lateTables');
+  const read = jest.fn(actual.readLateTable);
+  jest.doMock('./translations/lateTables', () => ({ ...actual, readLateTable: read }));
+  const i18n = require('./i18n') as typeof import('./i18n');
+  require('./translations/late');
+  return { i18n, read };
+}
+
 // Each language's part costs a slow phone tens of milliseconds to parse: only
 // the language on screen is read, the other once the user switches to it.
 it('reads the late part of the current language only, and another as the language switches or falls back to it', () => {
   jest.isolateModules(() => {
-    const actual =
-      jest.requireActual<typeof import('./translations/lateTables')>('./translations/lateTables');
-    const read = jest.fn(actual.readLateTable);
-    jest.doMock('./translations/lateTables', () => ({ ...actual, readLateTable: read }));
-    const i18n = require('./i18n') as typeof import('./i18n');
-    require('./translations/late');
+    const { i18n, read } = withLateReadsWatched();
     // The stored language applied after the late part came: no read of the starting one.
     i18n.setRuntimeLanguage('en');
     expect(i18n.translate('about.title')).toBe('About');
@@ -115,12 +120,7 @@ it('reads the late part of the current language only, and another as the languag
     expect(read.mock.calls).toEqual([['en'], ['zh']]);
   });
   jest.isolateModules(() => {
-    const actual =
-      jest.requireActual<typeof import('./translations/lateTables')>('./translations/lateTables');
-    const read = jest.fn(actual.readLateTable);
-    jest.doMock('./translations/lateTables', () => ({ ...actual, readLateTable: read }));
-    const i18n = require('./i18n') as typeof import('./i18n');
-    require('./translations/late');
+    const { i18n, read } = withLateReadsWatched();
     expect(i18n.translate('about.title')).toBe('关于');
     expect(read.mock.calls).toEqual([['zh']]);
     // Switching shows the new language's texts at once, never the keys.

@@ -189,6 +189,17 @@ const inner = (radii: Radii, box: Box): Radii => [
   Math.max(0, radii[3] - Math.max(box.left, box.bottom)),
 ];
 
+/** The path inside the border: a ring's inner edge and an overflow clip. */
+const paddingBoxPath = (g: Pen, box: Box, radii: Radii) =>
+  boxPath(
+    g,
+    box.x + box.left,
+    box.y + box.top,
+    box.width - box.left - box.right,
+    box.height - box.top - box.bottom,
+    inner(radii, box),
+  );
+
 function drawPicture(g: Pen, image: HTMLImageElement, box: Box, radii: Radii, size: string) {
   const iw = image.naturalWidth;
   const ih = image.naturalHeight;
@@ -230,14 +241,7 @@ function drawBorders(g: Pen, style: CSSStyleDeclaration, box: Box, radii: Radii)
     // The ring between the outer and the inner edge.
     g.beginPath();
     boxPath(g, box.x, box.y, box.width, box.height, radii);
-    boxPath(
-      g,
-      box.x + box.left,
-      box.y + box.top,
-      box.width - box.left - box.right,
-      box.height - box.top - box.bottom,
-      inner(radii, box),
-    );
+    paddingBoxPath(g, box, radii);
     g.fillStyle = sides[0].color;
     g.fill('evenodd');
     return;
@@ -448,14 +452,7 @@ function drawElement(g: Pen, element: Element, prepared: Prepared, range: Range,
 
   if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
     g.beginPath();
-    boxPath(
-      g,
-      box.x + box.left,
-      box.y + box.top,
-      box.width - box.left - box.right,
-      box.height - box.top - box.bottom,
-      inner(radii, box),
-    );
+    paddingBoxPath(g, box, radii);
     g.clip();
   }
   const textClip = ellipsisClip(style, element) ?? clip;

@@ -27,6 +27,8 @@ jest.mock('../platform/map', () => {
   });
   return { ...actual, MapView, MapMarker: () => null };
 });
+// Which markers wait for their pictures is drawAhead's own concern, tested there.
+jest.mock('./useDrawAhead', () => ({ useDrawAhead: <T,>(items: readonly T[]) => items }));
 jest.mock('./markerViews', () => ({
   StopMarker: ({ marker }: { marker: TripMarker }) => {
     mockState.rendered.push(marker.itemId);

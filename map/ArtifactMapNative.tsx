@@ -23,8 +23,10 @@ import { hiddenOverlappingDayMarkerIds } from './declutter';
 import { cameraCommandKey, fitPoints, mapBand, type LatLng } from './mapGeometry';
 import { markersInView } from './markersInView';
 import { useStaggeredMount } from './staggeredMount';
+import { stopPicture } from './stopPictures';
 import { JournalDeckCopyMarker, JournalDeckHaloMarker, PlanActiveMarker, StopMarker } from './markerViews';
 import type { RouteLine, TripMarker } from './tripMarkers';
+import { useDrawAhead } from './useDrawAhead';
 import { useMapOutlines } from './useMapOutlines';
 
 const REMOUNT_MARKERS_ON_REFRESH = Platform.OS !== 'web';
@@ -136,7 +138,27 @@ export function ArtifactMapNative({
     return markersInView(list, { camera: cameraRecord, width, height: band.mapHeight });
   }, [journalMode, activeDayNo, valid, hidden, covered, cameraRecord, width, band.mapHeight]);
 
-  const mountedMarkers = useStaggeredMount(shown, markerId);
+  const colorOf = (m: TripMarker) =>
+    journalMode
+      ? dayAccent(m.dayNo, 'journal')
+      : activeDayNo === null
+        ? dayAccent(m.dayNo, 'plan')
+        : DAY_TAB_MARKER_COLOR;
+  const labelPlacementOf = (m: TripMarker) => (journalMode ? (placements.get(m.itemId) ?? 'none') : 'none');
+  const pictureOf = useCallback(
+    (m: TripMarker) =>
+      stopPicture(m, {
+        labelPlacement: labelPlacementOf(m),
+        color: colorOf(m),
+        journalMode,
+        highlight: journalMode && m.itemId === focusedItemId,
+      }),
+    // Rebuilt with the values the markers' own requests follow.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [placements, journalMode, activeDayNo, focusedItemId],
+  );
+  const drawn = useDrawAhead(shown, markerId, pictureOf);
+  const mountedMarkers = useStaggeredMount(drawn, markerId);
 
   const outlines = useMapOutlines();
   const zones = useMemo(
@@ -190,12 +212,6 @@ export function ArtifactMapNative({
     [activeDayNo, journalMode, onFocusItem],
   );
 
-  const colorOf = (m: TripMarker) =>
-    journalMode
-      ? dayAccent(m.dayNo, 'journal')
-      : activeDayNo === null
-        ? dayAccent(m.dayNo, 'plan')
-        : DAY_TAB_MARKER_COLOR;
   const focusedMarker = focusedItemId ? valid.find((m) => m.itemId === focusedItemId) : undefined;
   const focusedDeck =
     journalMode &&
@@ -224,7 +240,7 @@ export function ArtifactMapNative({
           <StopMarker
             key={`mk-${journalMode ? 'j' : 'p'}-${m.itemId}${markerRemountSuffix}`}
             marker={m}
-            labelPlacement={journalMode ? (placements.get(m.itemId) ?? 'none') : 'none'}
+            labelPlacement={labelPlacementOf(m)}
             color={colorOf(m)}
             journalMode={journalMode}
             highlight={journalMode && m.itemId === focusedItemId}

@@ -12,6 +12,7 @@ import { deckMarkerOffsetY, emptyMarkerOffsetY } from './journalMarkerGeometry';
 import { EmptyJournalMarker, PhotoDeckMarker } from './journalMarkerViews';
 import type { MarkerImage, MarkerPictureRequest } from './markerPicture';
 import type { TripMarker } from './tripMarkers';
+import { stopPictures } from './stopPictures';
 import { useMarkerImage } from './useMarkerImage';
 
 export const HOTEL_COLOR = '#7A6757';
@@ -49,45 +50,18 @@ function StopMarkerView({
   onPress,
 }: StopMarkerProps) {
   const labelOn = labelPlacement !== 'none';
-  const deckRequest: MarkerPictureRequest | null =
-    journalMode && hasDeck(marker)
-      ? {
-          kind: 'deck',
-          grads: marker.photoGrads,
-          cover: marker.coverUrl,
-          count: marker.journalStopNo ?? marker.stopNo,
-          badgeColor: color,
-          name: marker.name,
-          placement: labelPlacement,
-          compact: !labelOn,
-          highlight: false,
-        }
-      : null;
+  const { deck: deckRequest, pin: pinRequest } = stopPictures(marker, {
+    labelPlacement,
+    color,
+    journalMode,
+    highlight,
+  });
   const deck = useMarkerImage(deckRequest);
   const lastDeck = useRef<MarkerImage | null>(null);
   if (isPicture(deck)) lastDeck.current = deck;
   const deckPicture = isPicture(deck) ? deck : lastDeck.current;
   const deckReady = deckRequest !== null && deckPicture !== null;
 
-  let pinRequest: MarkerPictureRequest;
-  if (journalMode) {
-    pinRequest = hasDeck(marker)
-      ? {
-          kind: 'plan',
-          num: marker.journalStopNo ?? marker.stopNo,
-          color,
-          name: marker.name,
-          highlight,
-          labelOn,
-        }
-      : { kind: 'empty', placement: labelPlacement, name: marker.name, highlight };
-  } else if (marker.isTransportAnchor) {
-    pinRequest = { kind: 'transport', mode: marker.transportMode, name: marker.name, highlight, labelOn };
-  } else if (marker.isHotel) {
-    pinRequest = { kind: 'hotel', name: marker.name, highlight, labelOn };
-  } else {
-    pinRequest = { kind: 'plan', num: marker.stopNo, color, name: marker.name, highlight, labelOn };
-  }
   const pin = useMarkerImage(deckReady ? null : pinRequest);
   const picture = deckReady ? deckPicture : pin;
   const pressable = !(journalMode && marker.isHotel);

@@ -1,12 +1,12 @@
 // Mounting hundreds of markers in one commit holds the thread for a frame far
 // too long (a long journal's overview): markers already on the map stay, a
-// handful of new ones join at once, and more than that wait for the frames
+// handful of new ones join at once, and more than that wait for the frame
 // after the commit that brought them (so a tap's own answer is drawn first)
-// and join a few dozen a frame, in the list's order.
+// and join a few dozen at a time, in the list's order.
 import { useLayoutEffect, useReducer, useRef } from 'react';
 
-/** New markers a frame may mount. */
-export const MOUNTS_PER_FRAME = 20;
+/** New markers one share may mount. */
+export const MOUNTS_PER_FRAME = 40;
 /** New markers few enough to join in the commit that brought them. */
 export const MOUNTS_AT_ONCE = 8;
 
@@ -52,8 +52,18 @@ export function useStaggeredMount<T>(
     lastFrame.current = frame;
     mounted.current = new Set(now.map(idOf));
     if (!waiting) return undefined;
-    const handle = requestAnimationFrame(nextFrame);
-    return () => cancelAnimationFrame(handle);
+    // The first share waits for the frame after the commit that brought the
+    // items, so that commit's own answer is drawn first. The shares after it
+    // follow in the next task rather than the next frame: a share's render
+    // lands after the frame that asked for it, so waiting for frames left the
+    // thread idle for most of each one, and the browser still draws between
+    // tasks.
+    if (!ownFrame) {
+      const handle = requestAnimationFrame(nextFrame);
+      return () => cancelAnimationFrame(handle);
+    }
+    const handle = setTimeout(nextFrame, 0);
+    return () => clearTimeout(handle);
   });
   return waiting ? (now as T[]) : (items as T[]);
 }

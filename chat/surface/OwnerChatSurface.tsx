@@ -169,6 +169,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     { anchorKey: state.initialAnchorKey, atOffset: state.initialOffset !== null },
     state.revealed,
     bottomAlign,
+    window.height,
   );
   const listData = newTripIntroVisible ? EMPTY_ROWS : openingRows;
   // The scrolls and the read receipts go by the rows the list has.

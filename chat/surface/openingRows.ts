@@ -6,6 +6,10 @@
 // heaviest cards (a question with its calendar, a trip preview) often sit
 // there. They land once the list has been shown, the way an older page lands,
 // and the list keeps the reader's row where it is.
+// Before the list has reported a height, the first pass gives as many rows as
+// their likely heights take to fill the screen: a first pass of the opening
+// row alone cost a whole pass more (render, measure, render again) before the
+// list could be shown.
 import type { MessageGroup } from '../timeline/chatRows';
 
 /**
@@ -32,4 +36,37 @@ export function rowsToFill(given: number, free: number, filled: number): number 
   if (!(free > 0)) return 0;
   if (!(given > 0) || !(filled > 0)) return 1;
   return Math.ceil(free / (filled / given)) + 1;
+}
+
+// Rough heights on the tall side, so a first guess seldom draws rows that end up off screen:
+// a short row left over is drawn by the pass that fills the list anyway.
+const CARD_HEIGHT: Record<string, number> = { ask: 300, trip_preview: 300, result_card: 160 };
+const TEXT_BASE = 44;
+const TEXT_LINE = 22;
+const CHARACTERS_PER_LINE = 16;
+const PICTURE_HEIGHT = 200;
+
+/** A likely height of a row before it is drawn. */
+export function guessedRowHeight(group: MessageGroup): number {
+  const message = group.items[0];
+  const card = CARD_HEIGHT[message.kind];
+  if (card !== undefined) return card;
+  const lines = Math.max(1, Math.ceil(message.text.length / CHARACTERS_PER_LINE));
+  const pictures = (message.inlineImages?.length ?? 0) > 0 ? PICTURE_HEIGHT : 0;
+  return TEXT_BASE + TEXT_LINE * lines + pictures;
+}
+
+/**
+ * How many rows above the opening row `index` the first pass gives, by their
+ * guessed heights: as many as fill `height` with the rows from `index` down.
+ */
+export function rowsToFillByGuess(rows: readonly MessageGroup[], index: number, height: number): number {
+  let filled = 0;
+  for (let at = index; at < rows.length; at += 1) filled += guessedRowHeight(rows[at]);
+  let above = 0;
+  while (filled < height && index - above > 0) {
+    above += 1;
+    filled += guessedRowHeight(rows[index - above]);
+  }
+  return above;
 }

@@ -1,10 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { MessageGroup } from '../timeline/chatRows';
-import { openingIndex, rowsToFill } from './openingRows';
+import { guessedRowHeight, openingIndex, rowsToFill, rowsToFillByGuess } from './openingRows';
 import { useOpeningRows, type OpeningFill } from './useOpeningRows';
 
-const groups = (...ids: string[]) => ids.map((id) => ({ id, items: [{ id: `m-${id}` }] }) as MessageGroup);
+const group = (id: string, kind = 'text', text = '', inlineImages: unknown[] = []) =>
+  ({ id, items: [{ id: `m-${id}`, kind, text, inlineImages }] }) as unknown as MessageGroup;
+const groups = (...ids: string[]) => ids.map((id) => group(id));
 const ROWS = groups('a', 'b', 'c', 'd', 'e', 'f', 'g', 'h');
 const ids = (rows: readonly MessageGroup[]) => rows.map((group) => group.id).join('');
 
@@ -26,11 +28,28 @@ it.each([
   expect(rowsToFill(given, free, filled)).toBe(expected),
 );
 
+it.each([
+  ['a question card', group('q', 'ask', 'Which day?'), 300],
+  ['one short line', group('t', 'text', 'ok'), 66],
+  ['three lines and a picture', group('p', 'text', 'x'.repeat(40), [{}]), 310],
+])('guessedRowHeight: %s', (_name, row, expected) => expect(guessedRowHeight(row)).toBe(expected));
+
+it.each([
+  // Short rows of 66: the newest and three above reach 200.
+  ['short rows', ROWS, 7, 200, 3],
+  ['a tall card above fills at once', [...groups('a', 'b'), group('q', 'ask'), ...groups('c')], 3, 200, 1],
+  ['never past the first row', ROWS, 1, 10_000, 1],
+  ['no height yet', ROWS, 7, 0, 0],
+])('rowsToFillByGuess: %s', (_name, rows, index, height, expected) =>
+  expect(rowsToFillByGuess(rows, index, height)).toBe(expected),
+);
+
 type Props = {
   rows: readonly MessageGroup[];
   anchorKey: string | null;
   revealed: boolean;
   fill: OpeningFill;
+  expectedHeight: number;
 };
 
 function render(initial: Partial<Props> = {}) {
@@ -39,11 +58,20 @@ function render(initial: Partial<Props> = {}) {
     anchorKey: null,
     revealed: false,
     fill: { spacer: 0, listHeight: 0 },
+    expectedHeight: 0,
     ...initial,
   };
   const hook = renderHook(
     (p: Props) =>
-      ids(useOpeningRows(p.rows, { anchorKey: p.anchorKey, atOffset: false }, p.revealed, p.fill)),
+      ids(
+        useOpeningRows(
+          p.rows,
+          { anchorKey: p.anchorKey, atOffset: false },
+          p.revealed,
+          p.fill,
+          p.expectedHeight,
+        ),
+      ),
     { initialProps: props },
   );
   const update = (change: Partial<Props>) => {
@@ -72,6 +100,17 @@ describe('useOpeningRows', () => {
     update({ revealed: true });
     expect(result.current).toBe('defgh');
     act(() => void jest.advanceTimersByTime(40));
+    expect(result.current).toBe('abcdefgh');
+  });
+
+  it('first gives the rows their guessed heights fill, then grows by what the list reports', () => {
+    const { result, update } = render({ rows: [], expectedHeight: 200 });
+    expect(result.current).toBe('');
+    // The rows arrive: the newest and three above are guessed to fill 200.
+    update({ rows: ROWS });
+    expect(result.current).toBe('efgh');
+    // They fill 200 of 400: as many again, and one.
+    update({ fill: { spacer: 200, listHeight: 400 } });
     expect(result.current).toBe('abcdefgh');
   });
 

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { MessageGroup } from '../timeline/chatRows';
-import { openingIndex, rowsToFill } from './openingRows';
+import { openingIndex, rowsToFill, rowsToFillByGuess } from './openingRows';
 
 export interface OpeningFill {
   /** The bottom alignment's spacer: what the rows given leave free of the list. */
@@ -20,8 +20,12 @@ export function useOpeningRows(
   opening: { anchorKey: string | null; atOffset: boolean },
   revealed: boolean,
   fill: OpeningFill,
+  /** The height the list will likely have (the window's), for the first guess. */
+  expectedHeight: number,
 ): readonly MessageGroup[] {
   const [above, setAbove] = useState(0);
+  // The first pass with rows guesses how many fill the list; later passes go by what it reports.
+  const [guessed, setGuessed] = useState(false);
   // The spacer last grown from: the next growth waits for the list to report the rows it was given.
   const [grownAt, setGrownAt] = useState<number | null>(null);
   const [released, setReleased] = useState(revealed);
@@ -32,10 +36,15 @@ export function useOpeningRows(
     if (!revealed) {
       setReleased(false);
       setAbove(0);
+      setGuessed(false);
       setGrownAt(null);
     }
   }
   const index = released ? null : openingIndex(rows, opening.anchorKey, opening.atOffset);
+  if (index !== null && !guessed) {
+    setGuessed(true);
+    setAbove(rowsToFillByGuess(rows, index, expectedHeight));
+  }
   const held = index === null ? 0 : Math.max(0, index - above);
   const given = rows.length - held;
   const { spacer, listHeight } = fill;

@@ -209,7 +209,8 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
           renderRow={renderRow}
           dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
         />
-        {chatMaterialServices()?.renderSessionSync({ sessionId, active: focused }) ?? null}
+        {/* The sync's views come in a chunk of their own, run where it lands: once the chat shows, not while it opens. */}
+        {ready ? (chatMaterialServices()?.renderSessionSync({ sessionId, active: focused }) ?? null) : null}
         <ChatAttachmentMenu
           visible={attachments.menuVisible}
           busy={attachments.uploading}

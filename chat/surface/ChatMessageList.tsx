@@ -40,6 +40,8 @@ export interface ChatMessageListProps {
   indicatorBottom: number;
   /** How far rows are drawn beyond the screen each way, less for a while after a page lands or a jump. */
   drawDistance: number;
+  /** Rows above are held back while the chat opens. */
+  holding: boolean;
   /** Shown while there are no rows. */
   empty: ReactNode;
   /** At the end of the rows, above the tail inset. */
@@ -65,7 +67,7 @@ export function placementOf(rows: readonly MessageGroup[], index: number): RowPl
 
 function ChatMessageListView(props: ChatMessageListProps) {
   const { rows, renderRow, rowContext, scroll, onListHeight, onContentHeight, onScroll } = props;
-  const { drawDistance, noteScroll } = useDrawAhead(rows, props.drawDistance);
+  const { drawDistance, noteScroll } = useDrawAhead(rows, props.drawDistance, props.holding);
   const renderItem = useCallback(
     ({ item, index }: { item: MessageGroup; index: number }) => (
       <>{renderRow(item, rowContext, placementOf(rows, index))}</>

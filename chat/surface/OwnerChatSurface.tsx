@@ -46,6 +46,7 @@ import { useBottomAlignedRows } from './useBottomAlignedRows';
 import { useKeyboardInset } from './useKeyboardInset';
 import './listPlatform';
 import { useMessageActions } from './useMessageActions';
+import { useOpeningRows } from './useOpeningRows';
 import { useRowCell } from './useRowCell';
 import { useRowContext } from './useRowContext';
 import { useStableList } from './useStableList';
@@ -161,7 +162,18 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   }, [scroll]);
   const merged = useChatTextStream(sessionId, timelineMessages(state.timeline), onPublish, authSession);
   const rows = useMemo(() => messageGroups(visibleMessages(merged)), [merged]);
-  rowsRef.current = rows;
+  const newTripIntroVisible = showNewTripIntro && rows.length === 0;
+  const bottomAlign = useBottomAlignedRows();
+  const openingRows = useOpeningRows(
+    rows,
+    { anchorKey: state.initialAnchorKey, atOffset: state.initialOffset !== null },
+    state.revealed,
+    bottomAlign,
+    window.height,
+  );
+  const listData = newTripIntroVisible ? EMPTY_ROWS : openingRows;
+  // The scrolls and the read receipts go by the rows the list has.
+  rowsRef.current = listData;
   const firstOutcomes = useMemo(() => newestOutcomeCardIds(rows), [rows]);
   const firstJournal = useMemo(() => newestRowsNameJournal(rows), [rows]);
   chatRowHosts().useOutcomePrefetch(sessionId ?? '', firstOutcomes, firstJournal);
@@ -169,13 +181,13 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   const evidence = useStableList(useMemo(() => evidenceMessages(merged), [merged]));
   // The rows a reader sees can change without a scroll (a reply arrives, a sent message is
   // confirmed with its read sequence): measure them again.
-  useEffect(() => readMeasure(), [readMeasure, rows]);
+  useEffect(() => readMeasure(), [readMeasure, listData]);
+  // Of all rows, held or not: a question already there when the chat opens is no new one.
   const liveQuestion = useMemo(() => firstLiveQuestion(rows), [rows]);
   // The live question is a new object whenever the rows change; only its row and place matter.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => scroll.onOpenQuestion(liveQuestion), [scroll, liveQuestion?.key, liveQuestion?.index]);
 
-  const newTripIntroVisible = showNewTripIntro && rows.length === 0;
   // The screen passes fresh callbacks on each render: report changes of the value, not of the callback.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => props.onReadyChange?.(state.ready), [state.ready]);
@@ -285,8 +297,6 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
       </View>
     ) : undefined;
 
-  const listData = newTripIntroVisible ? EMPTY_ROWS : rows;
-  const bottomAlign = useBottomAlignedRows();
   const RowCell = useRowCell(listData.length);
   const showList = !(state.loading && rows.length === 0 && !newTripIntroVisible);
   const importLinkButton =
@@ -314,6 +324,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
                 keyboardHeight > 0 && !newTripIntroVisible ? composerHeight + keyboardHeight : composerHeight
               }
               drawDistance={window.height}
+              holding={openingRows.length < rows.length}
               empty={newTripIntroVisible ? props.newTripIntro : null}
               footer={linkImportMode ? linkImport.content : null}
               tailInset={tailInset}

@@ -4,6 +4,7 @@ import { bottomAlignSpacer } from './bottomAlign';
 
 export function useBottomAlignedRows() {
   const [spacer, setSpacer] = useState(0);
+  const [listHeight, setListHeight] = useState(0);
   const extent = useRef({ list: 0, content: 0, spacer: 0 });
   const update = useCallback(() => {
     const { list, content } = extent.current;
@@ -17,6 +18,7 @@ export function useBottomAlignedRows() {
   const onListHeight = useCallback(
     (height: number) => {
       extent.current.list = height;
+      setListHeight(height);
       update();
     },
     [update],
@@ -28,5 +30,5 @@ export function useBottomAlignedRows() {
     },
     [update],
   );
-  return { spacer, onListHeight, onContentHeight };
+  return { spacer, listHeight, onListHeight, onContentHeight };
 }

@@ -39,6 +39,18 @@ it('draws nothing ahead as a page lands above, then the full distance over the n
   jest.useRealTimers();
 });
 
+it('draws the full distance as the rows held while the chat opened land above', () => {
+  const { result, rerender } = renderHook(
+    ({ rows, holding }: { rows: MessageGroup[]; holding: boolean }) =>
+      useDrawAhead(rows, 900, holding).drawDistance,
+    { initialProps: { rows: groups('c'), holding: true } },
+  );
+  rerender({ rows: groups('b', 'c'), holding: true });
+  expect(result.current).toBe(900);
+  rerender({ rows: groups('a', 'b', 'c'), holding: false });
+  expect(result.current).toBe(900);
+});
+
 describe('a scroll that jumps past the drawn rows', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -23,11 +23,16 @@ export interface DrawAhead {
   noteScroll(offset: number, screen: number): void;
 }
 
-export function useDrawAhead(rows: readonly MessageGroup[], full: number): DrawAhead {
-  const previous = useRef(rows);
+/**
+ * `holding`: rows above are held back while the chat opens (useOpeningRows.ts). When they land,
+ * they are drawn in the landing's own pass: measured over the next frames instead, they moved the
+ * reader's row, which the list's position keeping then held only in part.
+ */
+export function useDrawAhead(rows: readonly MessageGroup[], full: number, holding = false): DrawAhead {
+  const previous = useRef({ rows, holding });
   const [step, setStep] = useState(DRAW_STEPS);
-  const landed = landedAbove(previous.current, rows);
-  previous.current = rows;
+  const landed = landedAbove(previous.current.rows, rows) && !previous.current.holding;
+  previous.current = { rows, holding };
   if (landed && step !== 0) setStep(0);
 
   const lastOffset = useRef<number | null>(null);

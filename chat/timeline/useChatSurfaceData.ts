@@ -31,7 +31,10 @@ export interface ChatSurfaceDataOptions {
 const viewportStore = createViewportStore({ getCachedResource, setCachedResource }, defaultWarn);
 
 /** What the surface draws from; the rest of the state is read where it is used. */
-export type ChatSurfaceView = Pick<ChatSurfaceDataState, 'timeline' | 'loading' | 'revealed' | 'ready'>;
+export type ChatSurfaceView = Pick<
+  ChatSurfaceDataState,
+  'timeline' | 'loading' | 'revealed' | 'ready' | 'initialAnchorKey' | 'initialOffset'
+>;
 
 // The surface draws again only when one of these changes: an older page starting its load or
 // a cursor moving would otherwise draw it, composer and all, in the middle of a scroll.
@@ -40,6 +43,8 @@ const surfaceView = (state: ChatSurfaceDataState): ChatSurfaceView => ({
   loading: state.loading,
   revealed: state.revealed,
   ready: state.ready,
+  initialAnchorKey: state.initialAnchorKey,
+  initialOffset: state.initialOffset,
 });
 
 export function useChatSurfaceData(

@@ -1,0 +1,72 @@
+// The rows the list is given while the chat is positioned (openingRows.ts).
+import { useEffect, useMemo, useState } from 'react';
+
+import type { MessageGroup } from '../timeline/chatRows';
+import { openingIndex, rowsToFill, rowsToFillByGuess } from './openingRows';
+
+export interface OpeningFill {
+  /** The bottom alignment's spacer: what the rows given leave free of the list. */
+  spacer: number;
+  listHeight: number;
+}
+
+/**
+ * The rows to give the list: until it has been shown, from the opening row
+ * down and above it as many as fill the list; all of them from the frame
+ * after the one that showed it.
+ */
+export function useOpeningRows(
+  rows: readonly MessageGroup[],
+  opening: { anchorKey: string | null; atOffset: boolean },
+  revealed: boolean,
+  fill: OpeningFill,
+  /** The height the list will likely have (the window's), for the first guess. */
+  expectedHeight: number,
+): readonly MessageGroup[] {
+  const [above, setAbove] = useState(0);
+  // The first pass with rows guesses how many fill the list; later passes go by what it reports.
+  const [guessed, setGuessed] = useState(false);
+  // The spacer last grown from: the next growth waits for the list to report the rows it was given.
+  const [grownAt, setGrownAt] = useState<number | null>(null);
+  const [released, setReleased] = useState(revealed);
+  const [wasRevealed, setWasRevealed] = useState(revealed);
+  if (wasRevealed !== revealed) {
+    setWasRevealed(revealed);
+    // A new run hides the list again: its opening holds rows again.
+    if (!revealed) {
+      setReleased(false);
+      setAbove(0);
+      setGuessed(false);
+      setGrownAt(null);
+    }
+  }
+  const index = released ? null : openingIndex(rows, opening.anchorKey, opening.atOffset);
+  if (index !== null && !guessed) {
+    setGuessed(true);
+    setAbove(rowsToFillByGuess(rows, index, expectedHeight));
+  }
+  const held = index === null ? 0 : Math.max(0, index - above);
+  const given = rows.length - held;
+  const { spacer, listHeight } = fill;
+
+  useEffect(() => {
+    if (held === 0 || revealed || !(listHeight > 0) || !(spacer > 0) || spacer === grownAt) return;
+    setGrownAt(spacer);
+    setAbove((current) => current + rowsToFill(given, spacer, listHeight - spacer));
+  }, [held, revealed, listHeight, spacer, grownAt, given]);
+
+  // The rows above land once the frame that shows the list has been drawn, not in it.
+  useEffect(() => {
+    if (!revealed || released) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReleased(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [revealed, released]);
+
+  return useMemo(() => (held > 0 ? rows.slice(held) : rows), [rows, held]);
+}

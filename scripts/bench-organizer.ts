@@ -239,6 +239,14 @@ async function cardsInBrowser(app: BenchApp): Promise<void> {
       mounted: median(list.map((run) => run.mounted)),
     };
   };
+  const rounds = (name: string) =>
+    (runs.get(name) ?? []).map((run) => `${run.visibleMs.toFixed(0)}/${run.flipMs.toFixed(0)}`).join(' ');
+  console.log(
+    `shared organizer card rounds (tiles in view ms / author badges on ms): ` +
+      [CARD_PHOTOS, BIG_CARD_PHOTOS]
+        .map((count) => `app ${count} ${rounds(`app ${count}`)}; plain ${count} ${rounds(`plain ${count}`)}`)
+        .join('; '),
+  );
   console.log(`shared organizer cards, ${BROWSER_ROUNDS} interleaved rounds, medians:`);
   for (const count of [CARD_PHOTOS, BIG_CARD_PHOTOS]) {
     const app = figure(`app ${count}`);
@@ -252,9 +260,13 @@ async function cardsInBrowser(app: BenchApp): Promise<void> {
   }
   const small = figure(`app ${CARD_PHOTOS}`);
   const big = figure(`app ${BIG_CARD_PHOTOS}`);
+  const smallRuns = runs.get(`app ${CARD_PHOTOS}`) ?? [];
+  const perRound = (runs.get(`app ${BIG_CARD_PHOTOS}`) ?? [])
+    .map((run, n) => (run.visibleMs / (smallRuns[n]?.visibleMs ?? NaN)).toFixed(2))
+    .join(' ');
   console.log(
-    `card of ${BIG_CARD_PHOTOS} / card of ${CARD_PHOTOS}: tiles in view ${(big.visible / small.visible).toFixed(2)}x, ` +
-      `heap ${(big.heap / small.heap).toFixed(2)}x`,
+    `card of ${BIG_CARD_PHOTOS} / card of ${CARD_PHOTOS}: tiles in view ${(big.visible / small.visible).toFixed(2)}x ` +
+      `(rounds ${perRound}), heap ${(big.heap / small.heap).toFixed(2)}x`,
   );
 }
 

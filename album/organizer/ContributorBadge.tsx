@@ -1,43 +1,34 @@
-// The name pill of the member who shared a photo, in the member's colour.
+// The name pill of the member who shared a photo, in the member's colour, in
+// the upper right corner of the tile it lies on.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useResolvedColors } from '../../foundation/theme';
-import {
-  contributorTextColor,
-  type ContributorColorToken,
-  type OrganizerContributor,
-} from './organizerTypes';
-
-const COLOR_FIELDS = {
-  'av-a': 'avA',
-  'av-b': 'avB',
-  'av-c': 'avC',
-  'av-d': 'avD',
-  'av-me': 'avMe',
-} as const satisfies Record<ContributorColorToken, string>;
+import { contributorFill, contributorTextColor, type OrganizerContributor } from './organizerTypes';
 
 export function ContributorBadge({ contributor }: { contributor: OrganizerContributor }) {
-  const colors = useResolvedColors();
-  const fill = colors[COLOR_FIELDS[contributor.colorToken]];
+  const fill = contributorFill(useResolvedColors(), contributor.colorToken);
   return (
-    <View
-      testID="organizer-contributor"
-      accessible
-      accessibilityLabel={contributor.nickname}
-      style={[styles.badge, { backgroundColor: fill }]}
-    >
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.name, { color: contributorTextColor(fill) }]}
+    <View style={styles.upperRight}>
+      <View
+        testID="organizer-contributor"
+        accessible
+        accessibilityLabel={contributor.nickname}
+        style={[styles.badge, { backgroundColor: fill }]}
       >
-        {contributor.nickname}
-      </Text>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.name, { color: contributorTextColor(fill) }]}
+        >
+          {contributor.nickname}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  upperRight: { position: 'absolute', top: 4, right: 4 },
   badge: {
     maxWidth: 78,
     minHeight: 24,

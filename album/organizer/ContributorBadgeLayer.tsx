@@ -2,7 +2,6 @@
 // authors. Each badge reads the toggle itself, so a flip draws the badges and
 // nothing else.
 import { createContext, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { ContributorBadge } from './ContributorBadge';
@@ -22,14 +21,5 @@ export function useContributorsShown(toggle: ContributorToggle = NEVER_SHOWN): b
 
 export function ContributorBadgeLayer({ contributor }: { contributor: OrganizerContributor }) {
   const shown = useContributorsShown(useContext(ContributorToggleContext));
-  if (!shown) return null;
-  return (
-    <View style={styles.upperRight}>
-      <ContributorBadge contributor={contributor} />
-    </View>
-  );
+  return shown ? <ContributorBadge contributor={contributor} /> : null;
 }
-
-const styles = StyleSheet.create({
-  upperRight: { position: 'absolute', top: 4, right: 4 },
-});

@@ -1,7 +1,7 @@
 // The organizer page of the design gallery: the shared organizer over a
 // stand-in trip's real photos, and one of its regions as a card in editing
 // mode, so both can be looked at and tried by hand.
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { TavioText } from '../../design/text';
@@ -9,7 +9,6 @@ import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
 import { deviceTimeZone } from '../../platform/timeZone';
 import { useSessionContent, useSessionContentCache } from '../../service/content/useSessionContent';
-import { authedApiUrl } from '../../service/http/authFetch';
 import { useSessionRole } from '../../sessions/useSessionRole';
 import { useJournalMaterials } from '../useJournalMaterials';
 import { PhotoOrganizerClusterCard } from './PhotoOrganizerClusterCard';
@@ -21,6 +20,8 @@ export const ORGANIZER_GALLERY_SESSION = 'sess-kyoto';
 const NO_STOPS: ReadonlyMap<string, string> = new Map();
 const NONE: ReadonlySet<string> = new Set();
 const SHARED_HEIGHT = 620;
+// The tiles drawn make their addresses loadable.
+const asStored = (url: string) => url;
 
 export function OrganizerGallery({ sessionId = ORGANIZER_GALLERY_SESSION }: { sessionId?: string }) {
   const { t, settings } = useSettings();
@@ -33,13 +34,15 @@ export function OrganizerGallery({ sessionId = ORGANIZER_GALLERY_SESSION }: { se
   // anyway, the gallery has to ask.
   const session = useSessionContent(useSessionContentCache(sessionId), 'session');
   const snapshot = session.data ? materials.data : null;
+  // The editing card is worked out after the shared organizer above it has drawn.
+  const editingSnapshot = useDeferredValue(snapshot);
   const [selected, setSelected] = useState<ReadonlySet<string>>(NONE);
   const language = settings.language === 'en' ? 'en' : 'zh';
 
   const firstStop = useMemo(() => {
-    if (!snapshot) return null;
+    if (!editingSnapshot) return null;
     const sections = journalMaterialSections({
-      materials: snapshot.materials,
+      materials: editingSnapshot.materials,
       stopNameByPhotoId: NO_STOPS,
       stopIdByPhotoId: NO_STOPS,
       language,
@@ -52,11 +55,11 @@ export function OrganizerGallery({ sessionId = ORGANIZER_GALLERY_SESSION }: { se
       sections: [section],
       members,
       fileUris: new Map(),
-      loadable: authedApiUrl,
+      loadable: asStored,
       t,
     });
     return { section, photos: photos.get(section.key) ?? [] };
-  }, [snapshot, members, language, t]);
+  }, [editingSnapshot, members, language, t]);
 
   const toggle = (id: string) =>
     setSelected((known) => {

@@ -24,6 +24,8 @@ export const organizerSync = createOrganizerSync({
     if (!deviceIdSource) throw new Error('No device identity was handed to the photo organizer');
     return deviceIdSource();
   },
+  // A macrotask, so the page can draw; a hidden tab's slowed timers only delay a send nobody waits for.
+  pause: () => new Promise((done) => setTimeout(done, 0)),
   announce: (accountId, sessionId) =>
     invalidateSessionContent({ accountId, sessionId, resources: ['photos', 'localPhotos'] }),
   warn: (message, error) => console.warn(message, error),

@@ -3,6 +3,7 @@ import { fnv1a32, hex8 } from '../../photos/discovery/fnv';
 import type { LocalPhotoDraft } from '../../photos/index/records';
 import { AuthSessionChangedError } from '../../service/http/errors';
 import {
+  CATALOGUE_SLICE,
   COVER_PHOTO_GONE,
   createOrganizerSync,
   METADATA_SCOPE_CHANGED,
@@ -25,7 +26,11 @@ function scope(endAfterChecks = Infinity) {
   };
 }
 
-function harness(draft: LocalPhotoDraft | null, fail: (assetId: string) => boolean = () => false) {
+function harness(
+  draft: LocalPhotoDraft | null,
+  fail: (assetId: string) => boolean = () => false,
+  extra: Partial<OrganizerSyncDeps> = {},
+) {
   const uploads: string[] = [];
   const announced: string[] = [];
   const warnings: string[] = [];
@@ -51,6 +56,7 @@ function harness(draft: LocalPhotoDraft | null, fail: (assetId: string) => boole
     deviceId: () => Promise.resolve('device-1'),
     announce: (_user, sessionId) => announced.push(sessionId),
     warn: (message) => warnings.push(message),
+    ...extra,
   };
   return { sync: createOrganizerSync(deps), uploads, announced, warnings, sent, asked };
 }
@@ -183,6 +189,36 @@ describe('syncPhotoMetadata', () => {
     await sync.syncPhotoMetadata({ userId: 'u', sessionId: 's', draft: keyed });
     expect(asked).toHaveLength(1);
     expect(sent[1].assets.map((item) => item.id)).toEqual(sent[0].assets.map((item) => item.id));
+  });
+
+  it('hands the thread back within a long catalogue, sends it whole and in order, and stops if its scope ends meanwhile', async () => {
+    const photos = Array.from({ length: 2 * CATALOGUE_SLICE + 1 }, (_, n) =>
+      draftPhoto(`p${n}`, { clientUploadKey: `key-${n}` }),
+    );
+    const draft = photoDraft(photos, []);
+    let pauses = 0;
+    const { sync, sent } = harness(draft, undefined, {
+      pause: async () => {
+        pauses += 1;
+      },
+    });
+    await sync.syncPhotoMetadata({ userId: 'u', sessionId: 's', draft });
+    expect(pauses).toBeGreaterThanOrEqual(2);
+    expect(sent[0].assets.map((item) => item.id)).toEqual(
+      photos.map((photo) => photoCatalogueId('u', 's', draft.id, photo.clientUploadKey ?? '')),
+    );
+
+    let current = true;
+    const ended = harness(draft, undefined, {
+      pause: async () => {
+        current = false;
+      },
+    });
+    const ending = { ...scope(), isCurrent: () => current };
+    await expect(
+      ended.sync.syncPhotoMetadata({ userId: 'u', sessionId: 's', draft, scope: ending }),
+    ).rejects.toThrow(METADATA_SCOPE_CHANGED);
+    expect(ended.sent).toEqual([]);
   });
 
   it('stops before sending once its scope has ended', async () => {

@@ -63,6 +63,11 @@ export interface OrganizerSyncDeps {
     scope?: AuthSession,
   ): Promise<void>;
   deviceId(): string | Promise<string>;
+  /**
+   * Hands the thread back between slices of a long catalogue, so the page
+   * draws between them; without it the catalogue is built in one go.
+   */
+  pause?(): Promise<void>;
   /** Announces that the session's shared and local photos changed. */
   announce(userId: string, sessionId: string): void;
   warn(message: string, error: unknown): void;
@@ -166,6 +171,9 @@ const check = (scope: AuthSession) => {
 const NO_KEYS: ReadonlyMap<string, string> = new Map();
 const NO_UPLOAD_KEY = 'A draft photo has no upload key';
 
+/** Photos made into catalogue items between two pauses. */
+export const CATALOGUE_SLICE = 250;
+
 const previewPath = (sessionId: string, photoId: string) =>
   `/api/v1/session/${encodeURIComponent(sessionId)}/photos/${encodeURIComponent(photoId)}`;
 
@@ -230,11 +238,21 @@ export function createOrganizerSync(deps: OrganizerSyncDeps) {
     const keyless = draft.assets.filter((photo) => !photo.clientUploadKey).map((photo) => photo.assetId);
     const made = keyless.length > 0 ? await deps.ensureUploadKeys(userId, draft.id, keyless) : NO_KEYS;
     stillCurrent();
-    const assets = draft.assets.map((photo) => {
+    // Thousands of photos took a frame of over 100 ms with the send after them.
+    const assets: PhotoMetadataItem[] = [];
+    for (const photo of draft.assets) {
+      if (deps.pause && assets.length > 0 && assets.length % CATALOGUE_SLICE === 0) {
+        await deps.pause();
+        stillCurrent();
+      }
       const key = photo.clientUploadKey || made.get(photo.assetId);
       if (!key) throw new Error(NO_UPLOAD_KEY);
-      return photoMetadataItem(draft, photo, photoCatalogueId(userId, sessionId, draft.id, key));
-    });
+      assets.push(photoMetadataItem(draft, photo, photoCatalogueId(userId, sessionId, draft.id, key)));
+    }
+    if (deps.pause && assets.length > CATALOGUE_SLICE) {
+      await deps.pause();
+      stillCurrent();
+    }
     await deps.replacePhotoLibraryDraft(sessionId, draft.id, await deps.deviceId(), assets, scope);
     stillCurrent();
   }

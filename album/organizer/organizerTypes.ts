@@ -1,5 +1,6 @@
 // The photo record the organizers' cards and tiles draw, and the organizers'
 // own colours. The screens build these records once per change of their data.
+import type { ResolvedColors } from '../../foundation/theme/resolvedColors';
 import type { DisplayPhoto } from './photoDisplayGroups';
 
 export type ContributorColorToken = 'av-a' | 'av-b' | 'av-c' | 'av-d' | 'av-me';
@@ -42,6 +43,18 @@ export function organizerTileOpacity(disabled: boolean, muted: boolean | undefin
   if (disabled) return 0.42;
   return muted === true ? 0.48 : 1;
 }
+
+const CONTRIBUTOR_FILLS = {
+  'av-a': 'avA',
+  'av-b': 'avB',
+  'av-c': 'avC',
+  'av-d': 'avD',
+  'av-me': 'avMe',
+} as const satisfies Record<ContributorColorToken, keyof ResolvedColors>;
+
+/** The member colour of a contributor's token in the resolved palette. */
+export const contributorFill = (colors: ResolvedColors, token: ContributorColorToken): string =>
+  colors[CONTRIBUTOR_FILLS[token]];
 
 /**
  * White or dark text for a member colour, whichever reads: the palette gives

@@ -3,7 +3,10 @@ import { deferred } from '../../foundation/testing/deferred';
 
 const API = 'https://api.tavio.test';
 
-function setup(overrides: Partial<PhotoUploadDeps['api']> = {}) {
+function setup(
+  overrides: Partial<PhotoUploadDeps['api']> = {},
+  cache: Partial<PhotoUploadDeps['cache']> = {},
+) {
   const rows = new Map<string, unknown>();
   const calls: Array<[string, unknown]> = [];
   const puts: Array<{ url: string; uri: string; headers: Record<string, string> }> = [];
@@ -50,6 +53,7 @@ function setup(overrides: Partial<PhotoUploadDeps['api']> = {}) {
         rows.delete(`${type}|${key}`);
         return Promise.resolve();
       },
+      ...cache,
     },
     deleteCachedPhotoFiles: () => Promise.resolve(),
     purgeSessionCacheOnAccessError: () => Promise.resolve(),
@@ -271,5 +275,19 @@ describe('stored copies', () => {
     await expect(kit.uploads.getPhotos('s1')).rejects.toThrow('offline');
     kit.rows.set('photos|session:s1:photos', [{ id: 'p1' }]);
     expect(await kit.uploads.getPhotos('s1')).toEqual([{ id: 'p1' }]);
+  });
+
+  it('answers a read before its stored copy is written, and a failed write only warns', async () => {
+    const write = deferred<void>();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const kit = setup(
+      { getJournalMaterials: () => Promise.resolve({ materials: [{ photo_id: 'p1' }] }) },
+      { setCachedResource: () => write.promise },
+    );
+    expect(await kit.uploads.getJournalMaterials('s1')).toEqual({ materials: [{ photo_id: 'p1' }] });
+    write.reject(new Error('disk full'));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(warn).toHaveBeenCalledWith('[photos] stored copy write failed:', expect.any(Error));
+    warn.mockRestore();
   });
 });

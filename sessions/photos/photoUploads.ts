@@ -320,7 +320,10 @@ export function createPhotoUploads(deps: PhotoUploadDeps) {
   ): Promise<T> {
     try {
       const value = await read();
-      await deps.cache
+      // The answer does not wait for its stored copy: on the web the first write opens the
+      // database, and a trip of thousands of photos writes megabytes. Later writes and
+      // deletes of the row queue behind this one on the same connection.
+      void deps.cache
         .setCachedResource({ ...row, payload: value, sessionId })
         .catch((error: unknown) => warn('[photos] stored copy write failed:', error));
       return value;

@@ -103,7 +103,8 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
 
   const role = useSessionRole(sessionId ?? '');
   const trip = useTripData(sessionId ?? '');
-  const content = useWorkstationContent(sessionId ?? '');
+  // The album count's device read waits for the rows: it would share the database worker with their first reads.
+  const content = useWorkstationContent(sessionId ?? '', !ready);
   const hasPlan = trip.data?.has_viewable_plan === true;
   // Only the preview of the trip's official proposal offers the plan as current.
   const tripPlan = trip.data as TripPlanState | null;

@@ -175,6 +175,35 @@ describe('the tracker', () => {
     await flush();
     expect(tracker.get().plan).toEqual({ status: 'ready', value: false });
   });
+
+  it('holds only the device photo read until told, publishing the other counts meanwhile', async () => {
+    const kit = fakeCache();
+    Object.assign(kit.next, everything);
+    const asked: string[] = [];
+    const localPhotos = kit.cache.localPhotos;
+    kit.cache.localPhotos = () => {
+      asked.push('localPhotos');
+      return localPhotos();
+    };
+    let open!: () => void;
+    const deviceReads = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const tracker = createWorkstationTracker(kit.cache, undefined, deviceReads);
+    const stop = tracker.start();
+    await flush();
+    expect(asked).toEqual([]);
+    expect(tracker.get()).toEqual({
+      sources: { status: 'ready', value: 5 },
+      album: { status: 'loading' },
+      plan: { status: 'ready', value: false },
+    });
+    open();
+    await flush();
+    expect(asked).toEqual(['localPhotos']);
+    expect(tracker.get().album).toEqual({ status: 'ready', value: 1 });
+    stop();
+  });
 });
 
 describe('pill items', () => {

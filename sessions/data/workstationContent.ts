@@ -26,7 +26,7 @@ export interface WorkstationContent {
 }
 
 export const WORKSTATION_NAVIGATION_HEIGHT = 44;
-const ENTRIES = ['sources', 'album', 'plan'] as const;
+
 
 export function emptyWorkstationContent(status: 'loading' | 'error'): WorkstationContent {
   return { sources: { status }, album: { status }, plan: { status } };
@@ -127,6 +127,10 @@ export interface WorkstationTracker {
 export function createWorkstationTracker(
   cache: WorkstationCache,
   log: (message: string, error: unknown) => void = (message, error) => console.warn(message, error),
+  // The device's photo draft is read once this settles: on the web that read
+  // opens the photo index on the one database worker every device read goes
+  // through, so a screen can hold it while its own first reads go ahead.
+  deviceReads: Promise<void> = Promise.resolve(),
 ): WorkstationTracker {
   let content = workstationSnapshot(cache);
   let generation = 0;
@@ -136,38 +140,34 @@ export function createWorkstationTracker(
     content = next;
     for (const listener of [...listeners]) listener();
   };
+  const localPhotos = () => deviceReads.then(() => cache.localPhotos());
 
-  async function refresh(resources: readonly SessionContentResource[] = ALL) {
-    const noted = generation;
-    const named = (list: SessionContentResource[]) => list.some((r) => resources.includes(r));
-    const requests: Array<Promise<unknown>> = [];
-    if (resources.includes('session')) requests.push(cache.session());
-    if (named(['catalog', 'reports', 'localSources'])) {
-      requests.push(cache.catalog(), cache.localSources(), cache.reports());
-    }
-    if (named(['outcomes', 'photos', 'localPhotos'])) {
-      requests.push(cache.outcomes(), cache.photos(), cache.localPhotos());
-    }
+  // Each count publishes as soon as its own reads settle, so a held or slow
+  // read keeps only its own count loading.
+  async function settle(entry: keyof WorkstationContent, requests: Array<Promise<unknown>>, noted: number) {
     try {
       const settled = await Promise.allSettled(requests);
       if (!active || generation !== noted || !cache.isCurrent()) return;
       const snapshot = workstationSnapshot(cache);
       const failed = settled.some((result) => result.status === 'rejected');
-      const next = { ...content };
-      for (const entry of ENTRIES) {
-        if (snapshot[entry].status === 'ready') Object.assign(next, { [entry]: snapshot[entry] });
-        else if (failed && next[entry].status !== 'ready')
-          Object.assign(next, { [entry]: { status: 'error' } });
-      }
-      publish(next);
+      if (snapshot[entry].status === 'ready') publish({ ...content, [entry]: snapshot[entry] });
+      else if (failed && content[entry].status !== 'ready') publish({ ...content, [entry]: { status: 'error' } });
     } catch (error) {
       if (!active || generation !== noted) return;
       log('[WORKSTATION] Failed to update content snapshot', error);
-      const next = { ...content };
-      for (const entry of ENTRIES) {
-        if (next[entry].status !== 'ready') Object.assign(next, { [entry]: { status: 'error' } });
-      }
-      publish(next);
+      if (content[entry].status !== 'ready') publish({ ...content, [entry]: { status: 'error' } });
+    }
+  }
+
+  function refresh(resources: readonly SessionContentResource[] = ALL) {
+    const noted = generation;
+    const named = (list: SessionContentResource[]) => list.some((r) => resources.includes(r));
+    if (resources.includes('session')) void settle('plan', [cache.session()], noted);
+    if (named(['catalog', 'reports', 'localSources'])) {
+      void settle('sources', [cache.catalog(), cache.localSources(), cache.reports()], noted);
+    }
+    if (named(['outcomes', 'photos', 'localPhotos'])) {
+      void settle('album', [cache.outcomes(), cache.photos(), localPhotos()], noted);
     }
   }
 
@@ -184,10 +184,10 @@ export function createWorkstationTracker(
           generation += 1;
           publish(emptyWorkstationContent('error'));
         } else {
-          void refresh(resources);
+          refresh(resources);
         }
       });
-      void refresh();
+      refresh();
       return () => {
         active = false;
         generation += 1;

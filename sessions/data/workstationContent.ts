@@ -27,7 +27,6 @@ export interface WorkstationContent {
 
 export const WORKSTATION_NAVIGATION_HEIGHT = 44;
 
-
 export function emptyWorkstationContent(status: 'loading' | 'error'): WorkstationContent {
   return { sources: { status }, album: { status }, plan: { status } };
 }

@@ -222,6 +222,25 @@ describe('AuthProvider start', () => {
     expect(app.tokens.hasSession()).toBe(true);
   });
 
+  // A read begun at start-up, before anything listens for the expiry, ends the
+  // sign-in: the start learns of it only from the sign-in it finds.
+  it.each([
+    ['while storage is read', { holdStorage: true, cachedUser: null }],
+    ["while the user's own read is out, the cached user shown", {}],
+  ])('ends signed out when the sign-in is refused %s', async (_when, options) => {
+    const app = setup(options);
+    const me = deferred<Response>();
+    app.network.route(isPath(ME), () => me.promise);
+    await settle();
+    void app.tokens.clearSession();
+    app.releaseStorage();
+    await act(async () => {
+      me.resolve(jsonResponse({}, 401));
+      await flushPromises(20);
+    });
+    expect(app.state()).toMatchObject({ isLoading: false, isAuthenticated: false, user: null });
+  });
+
   it('ends signed out at once without a stored token', async () => {
     const app = setup({ accessToken: null });
     await settle();

@@ -83,7 +83,11 @@ export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; c
       } finally {
         running = false;
       }
-      if (!mounted.current || !session.isCurrent()) return;
+      if (!mounted.current) return;
+      if (!session.isCurrent()) {
+        completed = endedDuringStart();
+        return;
+      }
       if (!hydrated && !d.hydration.isStorageHydrated()) {
         // Show the signed-out state for now; the run after hydration completes the start.
         update({ isLoading: false });
@@ -110,7 +114,18 @@ export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; c
         if (session.isCurrent() && !isAuthNetworkError(error)) warn('[AUTH] Bootstrap failed:', error);
       } finally {
         if (mounted.current && session.isCurrent()) update({ isLoading: false });
+        else if (mounted.current) endedDuringStart();
       }
+    }
+
+    // A read begun at start-up, before anything listens for the expiry, can
+    // find the sign-in refused while the start waits: the start then ends
+    // signed out (unless a sign-out is under way and ends it), or nothing
+    // would ever end the loading state. True when it did.
+    function endedDuringStart(): boolean {
+      if (d.tokens.hasSession() || pendingLogout.current) return false;
+      update({ isLoading: false, user: null, authSession: null, credits: 0 });
+      return true;
     }
 
     void bootstrap(true);

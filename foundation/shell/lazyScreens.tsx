@@ -5,6 +5,7 @@
 // rest, so there a load settles at once.
 import { useNavigationContainerRef } from 'expo-router';
 import { useEffect, useState, type ComponentType } from 'react';
+import { startUserRead } from '../../service/auth/startUserRead';
 import { gatedScreen } from './gatedScreen';
 import { retried } from '../retried';
 import { retryingLazy } from '../retryingLazy';
@@ -40,8 +41,9 @@ export type RouteScreen = ComponentType & { preload?: (params?: StartParams) => 
  * the screen wait for that hold twice. Nor does it draw in the screen stack's
  * first commit: the stack registers itself with the router in its own effects,
  * after its screens', and a screen that navigates as it mounts would find no
- * navigator yet. `startReads`, when given, begins the screen's data reads from
- * the route's params as the start-up asks for the screen, beside its code.
+ * navigator yet. As the start-up asks for the screen, beside its code, the
+ * signed-in user's read begins, and `startReads`, when given, begins the
+ * screen's data reads from the route's params.
  */
 export function lazyScreen(
   name: SignedInScreenName,
@@ -68,7 +70,11 @@ export function lazyScreen(
     return shown ? <Screen /> : null;
   }
   const preload = (params?: StartParams) => {
-    if (params && startReads) startReads(params);
+    // Only the start-up passes params, once it knows a session is stored.
+    if (params) {
+      startUserRead();
+      startReads?.(params);
+    }
     return Screen.preload();
   };
   return Object.assign(gatedScreen(LoadedScreen), { preload });

@@ -1,4 +1,5 @@
 import { prepareDateFormatting } from '../platform/timeZone';
+import { startUserRead } from '../service/auth/startUserRead';
 import { startInboxRead } from './data/sessionDataService';
 import InboxScreen from './inbox/InboxScreen';
 
@@ -8,10 +9,12 @@ export default function ZazorRoute() {
 
 // With a stored session the start-up asks for this while the sign-in is still
 // being checked (foundation/shell/startRoutes.ts): the trip list's read then
-// runs beside the shell's start instead of after the screen's first frame,
+// runs beside the shell's start instead of after the screen's first frame (and
+// the signed-in user's beside it, instead of once the shell has drawn),
 // and the date formatting the list's phases and dates need is set up off the
 // main thread meanwhile.
 ZazorRoute.preload = async () => {
   prepareDateFormatting();
+  startUserRead();
   startInboxRead();
 };

@@ -117,6 +117,16 @@ describe('lazy screens', () => {
     expect(JSON.stringify(drawn.toJSON())).toContain('chat screen');
   });
 
+  it("starts the screen's reads from the route's params beside its code when the start-up asks", async () => {
+    const startReads = jest.fn();
+    const Plan = shell.lazyScreen('SessionArtifactScreen', startReads);
+    const preloaded = Plan.preload?.({ id: 's1' });
+    expect(startReads).toHaveBeenCalledWith({ id: 's1' });
+    expect(mockHeld.map((load) => load.name)).toEqual(['wiring', 'plan']);
+    await settleAll();
+    await preloaded;
+  });
+
   it('loads nothing while the sign-in gate holds the screen back', async () => {
     mockAuth = { isAuthenticated: false, isLoading: false };
     const Chat = shell.lazyScreen('SessionChatScreen');

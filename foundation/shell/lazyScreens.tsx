@@ -5,6 +5,7 @@
 // rest, so there a load settles at once.
 import { useNavigationContainerRef } from 'expo-router';
 import { useEffect, useState, type ComponentType } from 'react';
+import { startUserRead } from '../../service/auth/startUserRead';
 import { gatedScreen } from './gatedScreen';
 import { retried } from '../retried';
 import { retryingLazy } from '../retryingLazy';
@@ -26,8 +27,11 @@ export function loadSignedInScreen<Name extends SignedInScreenName>(name: Name):
   return trackScreenLoad(load()) as Promise<ScreenModule<Name>>;
 }
 
-/** A route's screen drawn by the router, with a way to load its code before it is first drawn. */
-export type RouteScreen = ComponentType & { preload?: () => Promise<void> };
+/** A route's params, as the start-up reads them from the address. */
+export type StartParams = Record<string, string>;
+
+/** A route's screen drawn by the router, with a way to load its code (and start its reads) before it is first drawn. */
+export type RouteScreen = ComponentType & { preload?: (params?: StartParams) => Promise<void> };
 
 /**
  * A route's screen, loaded once the sign-in gate lets it open (or when
@@ -37,9 +41,14 @@ export type RouteScreen = ComponentType & { preload?: () => Promise<void> };
  * the screen wait for that hold twice. Nor does it draw in the screen stack's
  * first commit: the stack registers itself with the router in its own effects,
  * after its screens', and a screen that navigates as it mounts would find no
- * navigator yet.
+ * navigator yet. As the start-up asks for the screen, beside its code, the
+ * signed-in user's read begins, and `startReads`, when given, begins the
+ * screen's data reads from the route's params.
  */
-export function lazyScreen(name: SignedInScreenName): RouteScreen {
+export function lazyScreen(
+  name: SignedInScreenName,
+  startReads?: (params: StartParams) => void,
+): RouteScreen {
   const Screen = retryingLazy(() =>
     loadSignedInScreen(name).then((screen) => screen.default as ComponentType),
   );
@@ -60,5 +69,13 @@ export function lazyScreen(name: SignedInScreenName): RouteScreen {
     }, [shown]);
     return shown ? <Screen /> : null;
   }
-  return Object.assign(gatedScreen(LoadedScreen), { preload: Screen.preload });
+  const preload = (params?: StartParams) => {
+    // Only the start-up passes params, once it knows a session is stored.
+    if (params) {
+      startUserRead();
+      startReads?.(params);
+    }
+    return Screen.preload();
+  };
+  return Object.assign(gatedScreen(LoadedScreen), { preload });
 }

@@ -12,10 +12,22 @@
 const withAlbumWiring = <Screen>(screen: Promise<Screen>): Promise<Screen> =>
   Promise.all([import('./albumWiring'), screen]).then(([, loaded]) => loaded);
 
+/**
+ * A screen's load with the trip view asked for beside it: the plan screen asks
+ * for the view only once its own code has run, a chunk's round and evaluation
+ * later, and its first day waits for the view.
+ */
+const withTripView = <Screen>(screen: Promise<Screen>): Promise<Screen> => {
+  import('../../trip_view/artifactViewChunk').catch(() => {
+    // The screen's own load of the view tries again.
+  });
+  return screen;
+};
+
 export const signedInScreens = {
   NewTripChatScreen: () => import('../../chat/screen/NewTripChatScreen'),
   SessionChatScreen: () => import('../../chat/screen/SessionChatScreen'),
-  SessionArtifactScreen: () => import('../../trip_view/SessionArtifactScreen'),
+  SessionArtifactScreen: () => withTripView(import('../../trip_view/SessionArtifactScreen')),
   WorkstationPanelScreen: () => withAlbumWiring(import('../../trip_view/panel/WorkstationPanelScreen')),
   SessionAlbumScreen: () => withAlbumWiring(import('../../album/SessionAlbumScreen')),
   WorkstationMaterialsScreen: () => import('../../materials/WorkstationMaterialsScreen'),

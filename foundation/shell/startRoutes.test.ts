@@ -1,4 +1,10 @@
-import { loadStartRoutes, preloadRouteScreen, routeFileOf, startRouteFiles } from './startRoutes';
+import {
+  loadStartRoutes,
+  preloadRouteScreen,
+  routeFileOf,
+  routeParamsOf,
+  startRouteFiles,
+} from './startRoutes';
 
 const mockModules = new Map<string, { default: { preload: jest.Mock } }>();
 jest.mock('expo-router/_ctx', () => ({
@@ -45,6 +51,15 @@ describe('start route files', () => {
     expect(startRouteFiles(path, FILES)).toEqual(screen === null ? LAYOUTS : [...LAYOUTS, screen]);
   });
 
+  it.each([
+    ['/session/s1/chat?x=1', './session/[id]/chat.tsx', { id: 's1' }],
+    ['/session/a%20b/poi/p9', './session/[id]/poi/[poiId].tsx', { id: 'a b', poiId: 'p9' }],
+    ['/session/%E0%A4%A/chat', './session/[id]/chat.tsx', {}],
+    ['/login', './login/index.tsx', {}],
+  ])('%s gives %s its params', (path, file, params) => {
+    expect(routeParamsOf(path, file)).toEqual(params);
+  });
+
   it('names only files the router has', () => {
     expect(startRouteFiles('/login', ['./_layout.tsx'])).toEqual(['./_layout.tsx']);
   });
@@ -70,6 +85,8 @@ describe("a start route's screen", () => {
     await new Promise((done) => setImmediate(done));
     const asked = [...mockModules].filter(([, route]) => route.default.preload.mock.calls.length > 0);
     expect(asked.map(([file]) => file)).toEqual(['./session/[id]/chat.tsx']);
+    // With the route's params, for the reads the screen starts.
+    expect(mockModules.get('./session/[id]/chat.tsx')?.default.preload).toHaveBeenCalledWith({ id: 's1' });
   });
 
   it('settles when its load fails or the route draws no such screen', async () => {

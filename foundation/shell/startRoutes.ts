@@ -24,12 +24,15 @@ function routeSegments(file: string): string[] {
 
 const isDynamic = (segment: string) => /^\[.+\]$/.test(segment);
 
-/** The screen's route file the router draws at `path`, or null: a named segment wins over a parameter. */
-export function routeFileOf(path: string, routeFiles: readonly string[]): string | null {
-  const parts = path
+const pathParts = (path: string) =>
+  path
     .split(/[?#]/)[0]
     .split('/')
     .filter((part) => part !== '');
+
+/** The screen's route file the router draws at `path`, or null: a named segment wins over a parameter. */
+export function routeFileOf(path: string, routeFiles: readonly string[]): string | null {
+  const parts = pathParts(path);
   let best: { file: string; named: number } | null = null;
   for (const file of routeFiles) {
     const segments = routeSegments(file);
@@ -52,14 +55,32 @@ export function startRouteFiles(path: string, routeFiles: readonly string[]): st
   return screen === null ? layouts : [...layouts, screen];
 }
 
-type RouteModule = { default?: { preload?: () => Promise<unknown> } };
+/** The values of a route file's `[name]` segments in `path` (a path the file draws). */
+export function routeParamsOf(path: string, file: string): Record<string, string> {
+  const parts = pathParts(path);
+  const params: Record<string, string> = {};
+  routeSegments(file).forEach((segment, i) => {
+    if (!isDynamic(segment) || parts[i] === undefined) return;
+    try {
+      params[segment.slice(1, -1)] = decodeURIComponent(parts[i]);
+    } catch {
+      // A malformed escape names no screen's data; the screen reads its own params.
+    }
+  });
+  return params;
+}
 
-/** Asks for the screen a route module draws past the start-up when a session is stored; never rejects. */
-export function preloadRouteScreen(route: RouteModule): Promise<void> {
+type RouteModule = { default?: { preload?: (params: Record<string, string>) => Promise<unknown> } };
+
+/**
+ * Asks for the screen a route module draws past the start-up when a session
+ * is stored, with the route's params (for the reads it starts); never rejects.
+ */
+export function preloadRouteScreen(route: RouteModule, params: Record<string, string> = {}): Promise<void> {
   const preload = route.default?.preload;
   if (!preload) return Promise.resolve();
   return hydrateStorage()
-    .then(() => (hasSession() ? preload() : undefined))
+    .then(() => (hasSession() ? preload(params) : undefined))
     .then(
       () => undefined,
       // The screen's own load tries again when it is drawn.
@@ -79,7 +100,7 @@ export function loadStartRoutes(path: string): Promise<unknown> {
         .then(() => ctx(file) as RouteModule | Promise<RouteModule>)
         .then((route) => {
           // The one file past the layouts is the screen's.
-          if (!isLayoutFile(file)) void preloadRouteScreen(route);
+          if (!isLayoutFile(file)) void preloadRouteScreen(route, routeParamsOf(path, file));
         }),
     ),
   );

@@ -8,6 +8,7 @@ import { apiUrl } from '../http/apiUrl';
 import { authFetch } from '../http/authFetch';
 import { AuthProviderCore, type AuthProviderDeps } from './AuthProviderCore';
 import { setCacheUser } from './cacheUser';
+import { takeStartedUserRead } from './startedUserSlot';
 import { createServerLogout } from './serverLogout';
 import { createSignOutTeardown, signOutSteps } from './signOut';
 import { tokenStore } from './tokenStore';
@@ -28,7 +29,8 @@ const appDeps: AuthProviderDeps = {
   tokens: tokenStore,
   hydration,
   readStorage: (key) => storage.getItem(key),
-  fetchMe: userRequests.fetchMe,
+  // The read the start-up began, when there is one.
+  fetchMe: () => takeStartedUserRead() ?? userRequests.fetchMe(),
   fetchCredits: userRequests.fetchCredits,
   setCacheUser,
   signOut: createSignOutTeardown({

@@ -57,6 +57,7 @@ const feeds = createTripDataFeeds({
   subscribeSessionReconnect,
   harmony: isHarmony,
   isAppActive: () => appState.current() === 'active',
+  captureAuthSession,
 });
 
 const operations = createSessionOperations({ api: v1SessionApi, sessions, feeds });
@@ -83,6 +84,7 @@ export const {
 
 export const {
   getTripData,
+  startTripRead,
   subscribeTripData,
   refetchTripData,
   getSessionNote,

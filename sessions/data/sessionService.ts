@@ -22,11 +22,10 @@ import {
   type SessionSummary,
 } from './sessionRecords';
 import { createSingleFlight } from '../../foundation/keyedCache';
+import { createStartedReads } from './startedReads';
 import type { SessionNote, TripData } from './tripDocuments';
 
 export const INBOX_LIST_LIMIT = 40;
-/** How long the list read begun at start-up stands in for the inbox screen's first network read. */
-export const START_READ_LIFETIME_MS = 30_000;
 export const INBOX_RESOURCE = { type: 'inbox', key: 'combined' } as const;
 export const DETAIL_RESOURCE_TYPE = 'session-detail';
 export const detailResourceKey = (sessionId: string) => `session:${sessionId}:detail`;
@@ -259,53 +258,16 @@ export function createSessionService(deps: SessionServiceDeps) {
 
   // The inbox list's network read begun at start-up, before the screen draws,
   // for the screen's first load to take instead of asking again.
-  type StartRead = {
-    session: AuthSession;
-    startedAt: number;
-    list: Promise<SessionSummary[]>;
-    settled: SessionSummary[] | null;
-    taken: boolean;
-  };
-  let startRead: StartRead | null = null;
-
-  const currentStartRead = () =>
-    startRead !== null &&
-    !startRead.taken &&
-    startRead.session.isCurrent() &&
-    now() - startRead.startedAt <= START_READ_LIFETIME_MS
-      ? startRead
-      : null;
+  const startedInbox = createStartedReads<SessionSummary[]>({ captureSignIn: deps.captureAuthSession, now });
 
   /** Begins the inbox list's network read ahead of the inbox screen; once per run. */
-  function startInboxRead(): void {
-    if (startRead !== null) return;
-    const read: StartRead = {
-      session: deps.captureAuthSession(),
-      startedAt: now(),
-      list: refreshInboxCache(),
-      settled: null,
-      taken: false,
-    };
-    read.list.then(
-      (list) => {
-        read.settled = list;
-      },
-      // The screen's own load asks again.
-      () => undefined,
-    );
-    startRead = read;
-  }
+  const startInboxRead = (): void => startedInbox.start('inbox', refreshInboxCache);
 
   /** The start-up read's list once it has come, for the screen's first draw; null otherwise. */
-  const startedInboxList = (): SessionSummary[] | null => currentStartRead()?.settled ?? null;
+  const startedInboxList = (): SessionSummary[] | null => startedInbox.settled('inbox');
 
   /** Hands the start-up read to the one load that takes it, while it is recent and of this sign-in. */
-  function takeStartedInboxRead(): Promise<SessionSummary[]> | null {
-    const read = currentStartRead();
-    if (read === null) return null;
-    read.taken = true;
-    return read.list;
-  }
+  const takeStartedInboxRead = (): Promise<SessionSummary[]> | null => startedInbox.take('inbox');
 
   /** The stored copy of the inbox list, or null when none is stored. */
   async function getStoredInbox(): Promise<SessionSummary[] | null> {

@@ -165,6 +165,8 @@ export function createSessionKit(options: SessionKitOptions = {}) {
     subscribeSessionReconnect: streams.subscribeSessionReconnect,
     harmony: options.harmony ?? false,
     isAppActive: () => streamKit.appActive,
+    captureAuthSession: auth.capture,
+    now: options.now,
     timers: options.timers,
     warn,
   });

@@ -135,6 +135,58 @@ describe('trip-data feed', () => {
   });
 });
 
+describe('the trip read begun at start-up', () => {
+  const trips = (kit: SessionKit) => kit.fetch.made().filter((line) => line === `GET ${TRIP}`);
+
+  it("stands in for the feed's first request, once", async () => {
+    const kit = createSessionKit();
+    kit.feeds.startTripRead('a');
+    kit.feeds.startTripRead('a');
+    await answerTrip(kit, 200, doc('early'));
+    const listener = jest.fn();
+    const end = kit.feeds.subscribeTripData('a', listener);
+    await settle();
+    expect(trips(kit)).toHaveLength(1);
+    expect(titles(listener)[0]).toBe('early');
+    // Later reads ask the network.
+    const refetch = kit.feeds.refetchTripData('a');
+    await answerTrip(kit, 200, doc('later'));
+    await refetch;
+    expect(trips(kit)).toHaveLength(2);
+    expect(titles(listener).at(-1)).toBe('later');
+    end();
+  });
+
+  it('is asked again by the feed when it failed', async () => {
+    const kit = createSessionKit();
+    kit.feeds.startTripRead('a');
+    await answerTrip(kit, 500, 'down');
+    const listener = jest.fn();
+    const end = kit.feeds.subscribeTripData('a', listener);
+    await answerTrip(kit, 200, doc('again'));
+    expect(trips(kit)).toHaveLength(2);
+    expect(titles(listener)).toEqual(['again']);
+    end();
+  });
+
+  it.each([
+    ['after the sign-in changed', (kit: SessionKit) => void kit.auth.advance(true)],
+    ['once it is older than its lifetime', (_kit: SessionKit, clock: { ms: number }) => (clock.ms += 30_001)],
+  ])('is not handed to the feed %s', async (_name, change) => {
+    const clock = { ms: 1_000 };
+    const kit = createSessionKit({ now: () => clock.ms });
+    kit.feeds.startTripRead('a');
+    await settle();
+    change(kit, clock);
+    const listener = jest.fn();
+    const end = kit.feeds.subscribeTripData('a', listener);
+    await settle();
+    // The feed asks for its own copy beside the read it was not given.
+    expect(trips(kit)).toHaveLength(2);
+    end();
+  });
+});
+
 describe('one-shot trip-data read', () => {
   it.each([
     [503, 'stored'],

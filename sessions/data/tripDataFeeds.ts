@@ -8,6 +8,7 @@ import type { TripEvent } from '../../service/streams/tripEvent';
 import type { SessionCacheStore, SessionService } from './sessionService';
 import { isAccessError, shouldFallbackToCache } from './sessionService';
 import { createSessionFeed } from './sessionFeed';
+import { createStartedReads, type StartedReadsDeps } from './startedReads';
 import { normalizeSessionNote, normalizeTripData, type SessionNote, type TripData } from './tripDocuments';
 import type { AuthedUrl } from './sessionRecords';
 
@@ -43,6 +44,9 @@ export interface TripDataFeedsDeps {
   /** The HarmonyOS variant: no session stream, the trip data is polled instead. */
   harmony: boolean;
   isAppActive(): boolean;
+  /** The sign-in a trip read begun at start-up belongs to. */
+  captureAuthSession: StartedReadsDeps['captureSignIn'];
+  now?: () => number;
   timers?: TripFeedTimers;
   warn?: (message: string, error: unknown) => void;
 }
@@ -129,6 +133,17 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
   });
 
   const getTripData = (sessionId: string): Promise<TripData> => tripReads.read(sessionId);
+
+  // A trip's read begun at start-up, while the sign-in is checked, stands in
+  // for its feed's first request; a failed one is asked again.
+  const startedTrips = createStartedReads<TripData>({
+    captureSignIn: deps.captureAuthSession,
+    now: deps.now ?? (() => Date.now()),
+  });
+  /** Begins a trip's data read ahead of the screen that shows it; once per session and run. */
+  const startTripRead = (sessionId: string): void => startedTrips.start(sessionId, () => getTripData(sessionId));
+  const fetchTrip = (sessionId: string): Promise<TripData> =>
+    startedTrips.take(sessionId)?.catch(() => getTripData(sessionId)) ?? getTripData(sessionId);
   const getSessionNote = (sessionId: string): Promise<SessionNote> => noteReads.read(sessionId);
 
   /** The HarmonyOS stand-in for the session stream: a refetch every few seconds while the app is in front. */
@@ -156,7 +171,7 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
 
   const tripFeed = createSessionFeed<TripData>({
     name: 'trip',
-    fetch: getTripData,
+    fetch: fetchTrip,
     readStored: tripReads.readStored,
     memory: sessions.tripDataMemory,
     failures: 'state',
@@ -199,6 +214,7 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
 
   return {
     getTripData,
+    startTripRead,
     subscribeTripData: tripFeed.subscribe,
     refetchTripData: tripFeed.refetch,
     getSessionNote,

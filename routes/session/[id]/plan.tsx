@@ -1,4 +1,5 @@
 import { lazyScreen } from '../../../foundation/shell/lazyScreens';
+import { startRouteTripRead } from '../../../sessions/data/startRouteTripRead';
 
-export default lazyScreen('SessionArtifactScreen');
+export default lazyScreen('SessionArtifactScreen', startRouteTripRead);
 export { ErrorBoundary } from '../../../foundation/shell/ErrorBoundary';

@@ -26,7 +26,8 @@ describe('MapDayOverview on a long journal', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(rowShown(2 * FIRST_ROWS)).toBe(true);
     expect(rowShown(2 * FIRST_ROWS + 1)).toBe(false);
-    for (let idle = 0; idle < 3; idle += 1) act(() => jest.runOnlyPendingTimers());
+    for (let idle = 0; idle < 20 && jest.getTimerCount() > 0; idle += 1)
+      act(() => jest.runOnlyPendingTimers());
     expect(rowShown(60)).toBe(true);
   });
 

@@ -9,8 +9,12 @@ import { useResolvedColors } from '../foundation/theme';
 import { dayPresentation } from '../trip/dayPresentation';
 import type { TripDay } from '../trip/records';
 
-/** Rows enough to fill the sheet at its tallest; drawn in the tap's own frame. */
-export const FIRST_ROWS = 12;
+/**
+ * Rows enough to fill the strip's list, drawn in the tap's own frame: the strip
+ * is 208 points and the safe area high, less its handle and tabs, so it holds
+ * about four rows of 48 points even with a tall home indicator.
+ */
+export const FIRST_ROWS = 6;
 
 type IdleHandle = unknown;
 const idle = globalThis as {

@@ -47,6 +47,8 @@ export interface ArtifactMapNativeProps {
 }
 
 const EMPTY_HIDDEN: ReadonlySet<string> = new Set();
+// One empty list, so a journal's new set of markers leaves the ground's shapes as they are.
+const NO_ZONES: ReturnType<typeof dayZonePolygons> = [];
 const markerId = (m: TripMarker) => m.itemId;
 
 export function ArtifactMapNative({
@@ -162,7 +164,7 @@ export function ArtifactMapNative({
 
   const outlines = useMapOutlines();
   const zones = useMemo(
-    () => (journalMode ? [] : dayZonePolygons(valid, activeDayNo, softFocusDayNo)),
+    () => (journalMode ? NO_ZONES : dayZonePolygons(valid, activeDayNo, softFocusDayNo)),
     [journalMode, valid, activeDayNo, softFocusDayNo],
   );
   const overlays = useMemo(

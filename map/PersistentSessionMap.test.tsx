@@ -3,14 +3,19 @@ import React from 'react';
 
 import { normalizeTripData } from '../trip';
 import { PersistentSessionMap } from './PersistentSessionMap';
-import { SessionMapProvider } from './sessionMapState';
+import { SessionMapProvider, useSessionMap } from './sessionMapState';
 
-const mockNative = { onFocusItem: undefined as ((id: string) => void) | undefined, markers: [] as string[] };
+const mockNative = {
+  onFocusItem: undefined as ((id: string) => void) | undefined,
+  markers: [] as string[],
+  list: null as unknown,
+};
 
 jest.mock('./ArtifactMapNative', () => ({
   ArtifactMapNative: (props: { onFocusItem?: (id: string) => void; markers: Array<{ itemId: string }> }) => {
     mockNative.onFocusItem = props.onFocusItem;
     mockNative.markers = props.markers.map((m) => m.itemId);
+    mockNative.list = props.markers;
     return null;
   },
 }));
@@ -101,5 +106,50 @@ describe('PersistentSessionMap journal decks', () => {
     expect(mockNative.markers).toEqual(['jb']);
     act(() => mockNative.onFocusItem?.('jb'));
     expect(onFocusJournalItem).toHaveBeenCalledWith('day-2');
+  });
+
+  it("keeps one list of a day's decks across renders that change nothing for the map", () => {
+    const journal = normalizeTripData({
+      data: {
+        places,
+        days: [
+          { id: 'j1', date: '2026-05-01', items: [{ id: 'ja', kind: 'poi', title: 'ja', poi_id: 'a' }] },
+          { id: 'j2', date: '2026-05-02', items: [{ id: 'jb', kind: 'poi', title: 'jb', poi_id: 'b' }] },
+        ],
+      },
+    });
+    const photo = { url: 'u', grad: ['#000000', '#111111'] as const };
+    const mem = { byItemId: { ja: [photo], jb: [photo] } };
+    const numbers = new Map([
+      ['ja', 1],
+      ['jb', 2],
+    ]);
+    function DayTab() {
+      const { setActiveTab } = useSessionMap();
+      React.useEffect(() => setActiveTab('day-2'), [setActiveTab]);
+      return null;
+    }
+    const view = (onFocusJournalItem: () => void) => (
+      <SessionMapProvider>
+        <DayTab />
+        <PersistentSessionMap
+          localOnly
+          sessionId="s"
+          trip={trip}
+          journalData={journal}
+          journalMem={mem}
+          journalStopNumbers={numbers}
+          journalMode
+          onFocusJournalItem={onFocusJournalItem}
+        />
+      </SessionMapProvider>
+    );
+    const { rerender } = render(view(jest.fn()));
+    expect(mockNative.markers).toEqual(['jb']);
+    const first = mockNative.list;
+    rerender(view(jest.fn()));
+    expect(mockNative.markers).toEqual(['jb']);
+    // A new list would have the map place, draw and lay its ground out again for the same stops.
+    expect(mockNative.list).toBe(first);
   });
 });

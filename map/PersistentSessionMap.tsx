@@ -67,11 +67,17 @@ export function ArtifactMap({
     [journalMode, trip, journalIndex, journalStopNumbers],
   );
   const activeDayNo = routeData.activeDayNo;
-  const markers = journalMode
-    ? activeDayNo !== null
-      ? stops.filter((s) => s.dayNo === activeDayNo)
-      : stops
-    : planMarkers;
+  // Kept while the day is: a new list on each render would have the map work
+  // its placements, pictures and ground out again for the same stops.
+  const markers = useMemo(
+    () =>
+      journalMode
+        ? activeDayNo !== null
+          ? stops.filter((s) => s.dayNo === activeDayNo)
+          : stops
+        : planMarkers,
+    [journalMode, activeDayNo, stops, planMarkers],
+  );
   mapDebug('projection', { sessionId, tab: activeTab, includeRoutes, markers: markers.length });
   const identity = journalMode ? `journal-${markers.length > 0 ? 'ready' : 'empty'}` : 'plan';
   return (

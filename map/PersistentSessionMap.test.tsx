@@ -77,17 +77,19 @@ describe('PersistentSessionMap taps', () => {
 });
 
 describe('PersistentSessionMap journal decks', () => {
+  // A two-day journal trip, one stop a day.
+  const journal = normalizeTripData({
+    data: {
+      places,
+      days: [
+        { id: 'j1', date: '2026-05-01', items: [{ id: 'ja', kind: 'poi', title: 'ja', poi_id: 'a' }] },
+        { id: 'j2', date: '2026-05-02', items: [{ id: 'jb', kind: 'poi', title: 'jb', poi_id: 'b' }] },
+      ],
+    },
+  });
+  const photo = { url: 'u', grad: ['#000000', '#111111'] as const };
+
   it('shows the decks of the journal trip and reports the day of a tapped deck', () => {
-    const journal = normalizeTripData({
-      data: {
-        places,
-        days: [
-          { id: 'j1', date: '2026-05-01', items: [{ id: 'ja', kind: 'poi', title: 'ja', poi_id: 'a' }] },
-          { id: 'j2', date: '2026-05-02', items: [{ id: 'jb', kind: 'poi', title: 'jb', poi_id: 'b' }] },
-        ],
-      },
-    });
-    const photo = { url: 'u', grad: ['#000000', '#111111'] as const };
     const onFocusJournalItem = jest.fn();
     render(
       <SessionMapProvider>
@@ -109,16 +111,6 @@ describe('PersistentSessionMap journal decks', () => {
   });
 
   it("keeps one list of a day's decks across renders that change nothing for the map", () => {
-    const journal = normalizeTripData({
-      data: {
-        places,
-        days: [
-          { id: 'j1', date: '2026-05-01', items: [{ id: 'ja', kind: 'poi', title: 'ja', poi_id: 'a' }] },
-          { id: 'j2', date: '2026-05-02', items: [{ id: 'jb', kind: 'poi', title: 'jb', poi_id: 'b' }] },
-        ],
-      },
-    });
-    const photo = { url: 'u', grad: ['#000000', '#111111'] as const };
     const mem = { byItemId: { ja: [photo], jb: [photo] } };
     const numbers = new Map([
       ['ja', 1],

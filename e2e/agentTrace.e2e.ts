@@ -55,20 +55,9 @@ test('a held press in the chat opens the live trace; a tool row opens its detail
   await page.getByText('zazor.research@2', { exact: true }).waitFor();
   await page.getByTestId('runtime-tool-call-hotel-1').click();
   await page.getByText('错误码').waitFor();
-  const openLink = page.getByTestId('runtime-tool-open-call-hotel-1');
-  await openLink.click();
-  // On a loaded machine a press made while the row is still opening can be lost
-  // (seen in full runs, not alone): what the page showed is printed, and the
-  // link is pressed once more only while the trace is still the page.
-  const shown = await page
-    .getByTestId('tool-detail')
-    .waitFor({ timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!shown) {
-    console.log(`[trace] no tool detail 5 s after the press; at ${page.url()}`);
-    if (/\/debug$/.test(new URL(page.url()).pathname)) await openLink.click();
-  }
+  // Pressed while the row is still opening: the press must hold though the link takes focus
+  // inside the opening box.
+  await page.getByTestId('runtime-tool-open-call-hotel-1').click();
   await page.getByTestId('tool-detail').waitFor({ timeout: 15_000 });
   await page.getByTestId('tool-detail').getByText('RATE_LIMITED', { exact: false }).first().waitFor();
   await screenshot(page, 'trace-tool-detail');

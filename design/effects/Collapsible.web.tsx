@@ -60,6 +60,9 @@ export function Collapsible({
 }
 
 const styles = StyleSheet.create({
-  outer: { overflow: 'hidden' },
+  // Clipped, not hidden: a hidden box can still be scrolled, and a control inside
+  // it that takes focus while the box is still opening scrolls it, moving the
+  // control from under the press that focused it, so the press is lost.
+  outer: { overflow: 'clip' as 'hidden' },
   content: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -107,37 +107,40 @@ export function AlbumActionRow(props: {
         {t('photoDiscovery.photoCount', { count: props.count })}
       </Text>
       <View style={styles.spacer} />
-      {!selecting && props.discovery ? (
+      {/* The actions wrap as one group, so a narrow window keeps them together under the count. */}
+      <View style={styles.actions}>
+        {!selecting && props.discovery ? (
+          <ActionButton
+            label={t('photoDiscovery.album.smartFilter')}
+            icon={<Sparkles size={14} color={colors.textPrimary} />}
+            tone="quiet"
+            disabled={disabled}
+            onPress={props.onSmartAdd}
+          />
+        ) : null}
+        {!selecting ? (
+          <ActionButton
+            label={t('photoDiscovery.album.manualAdd')}
+            icon={<Plus size={14} color={colors.textPrimary} />}
+            tone="quiet"
+            disabled={disabled}
+            onPress={props.onManualAdd}
+          />
+        ) : (
+          <ActionButton
+            label={t(props.allVisibleSelected ? 'album.selection.deselectAll' : 'album.selection.selectAll')}
+            tone="quiet"
+            disabled={disabled || props.count === 0}
+            onPress={props.onToggleAll}
+          />
+        )}
         <ActionButton
-          label={t('photoDiscovery.album.smartFilter')}
-          icon={<Sparkles size={14} color={colors.textPrimary} />}
-          tone="quiet"
+          label={t(selecting ? 'common.cancel' : 'materials.select')}
+          tone="secondary"
           disabled={disabled}
-          onPress={props.onSmartAdd}
+          onPress={props.onToggleSelect}
         />
-      ) : null}
-      {!selecting ? (
-        <ActionButton
-          label={t('photoDiscovery.album.manualAdd')}
-          icon={<Plus size={14} color={colors.textPrimary} />}
-          tone="quiet"
-          disabled={disabled}
-          onPress={props.onManualAdd}
-        />
-      ) : (
-        <ActionButton
-          label={t(props.allVisibleSelected ? 'album.selection.deselectAll' : 'album.selection.selectAll')}
-          tone="quiet"
-          disabled={disabled || props.count === 0}
-          onPress={props.onToggleAll}
-        />
-      )}
-      <ActionButton
-        label={t(selecting ? 'common.cancel' : 'materials.select')}
-        tone="secondary"
-        disabled={disabled}
-        onPress={props.onToggleSelect}
-      />
+      </View>
     </View>
   );
 }
@@ -219,6 +222,7 @@ const styles = StyleSheet.create({
   chipDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: SHARED_DOT_COLOR },
   chipLabel: { fontSize: 13, fontWeight: '500' },
   spacer: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 'auto' },
   chips: { flexDirection: 'row', gap: 6 },
   check: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingVertical: 4 },
   box: {

@@ -51,6 +51,8 @@ test('day 1 opens at the sleeper’s arrival, day 2 rides its booked train, and 
 
   // The web map draws the land under its pins: country outlines first, below zones, routes and markers.
   await page.locator('[data-testid^="map-outline-"]').first().waitFor({ state: 'attached', timeout: 15_000 });
+  // A marker mounts once its own picture is drawn, which may come after the land.
+  await page.locator('[data-testid^="map-marker-"]').first().waitFor({ state: 'attached', timeout: 15_000 });
   const layers = await page.getByTestId('trip-map').evaluate((map) => {
     const paths = [...map.querySelectorAll('svg path')].map((node) => node.getAttribute('data-testid') ?? '');
     const svg = map.querySelector('svg');

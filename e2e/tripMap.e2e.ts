@@ -41,7 +41,9 @@ test('the persistent map shows zones, frames a day with its routes and selects a
       .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid'))),
     ['zone-1-focused'],
   );
-  // Wait for the camera to settle, then every day-1 marker lies inside the map.
+  // Wait for the day's markers (each mounts once its picture is drawn) and the camera to settle,
+  // then every day-1 marker lies inside the map.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="map-marker-"]').length >= 3);
   await page.waitForTimeout(400);
   const frame = await map.boundingBox();
   assert.ok(frame);

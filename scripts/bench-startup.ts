@@ -324,7 +324,8 @@ function report(name: string, visits: Record<Side, Visit[]>): void {
       `${name.startsWith('chat') ? ` ${verdict(tbt('app'), CHAT_TBT_GOAL_MS)}` : ''}; ` +
       `gzip JS until content ${kb('app').toFixed(0)} KB vs ${kb('blank').toFixed(0)} / ${kb('hinted').toFixed(0)} KB` +
       (name === 'sign-in'
-        ? ` ${(kb('app') / kb('blank')).toFixed(2)}x ${verdict(kb('app') / kb('blank'), GZIP_GOAL)}`
+        ? ` ${(kb('app') / kb('blank')).toFixed(2)}x ${verdict(kb('app') / kb('blank'), GZIP_GOAL)}` +
+          ` (${at('app', (v) => v.gzipBytes)} vs ${at('blank', (v) => v.gzipBytes)} bytes)`
         : ''),
   );
 }

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '../design/effects/LinearGradient';
 
 import { MoreHorizontal } from '../design/icons';
 import { MenuView } from '../design/menus';

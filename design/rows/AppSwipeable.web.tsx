@@ -22,6 +22,7 @@ import {
 import { Animated, I18nManager, StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import type { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { afterFirstPaint } from '../../foundation/afterFirstPaint';
 import { useAccessibilityPreferences } from '../accessibility/useAccessibilityPreferences';
 import type { AppSwipeableHandle, AppSwipeableProps } from './AppSwipeable';
 import {
@@ -114,6 +115,11 @@ export function AppSwipeable(props: AppSwipeableProps) {
   const animation = useRef<Animated.CompositeAnimation | null>(null);
   const openedByFocus = useRef(false);
   const [open, setOpen] = useState(false);
+  // The actions are drawn once the row's first frame is painted, or at once at
+  // a press or focus that comes first: a list's first frame is its rows'
+  // content, and each row's actions are a few animated views more.
+  const [actionsDrawn, setActionsDrawn] = useState(false);
+  useEffect(() => (actionsDrawn ? undefined : afterFirstPaint(() => setActionsDrawn(true))), [actionsDrawn]);
 
   const container = useRef<View>(null);
   const content = useRef<View>(null);
@@ -221,6 +227,7 @@ export function AppSwipeable(props: AppSwipeableProps) {
     if (!row) return;
     return listenForSwipes(row, {
       enabled: () => latest.current.props.enabled !== false,
+      drawActions: () => setActionsDrawn(true),
       dragOffset: (dx) => {
         const p = latest.current.props;
         return dx < 0
@@ -289,7 +296,9 @@ export function AppSwipeable(props: AppSwipeableProps) {
     [translation, revealWidth],
   );
   let rightActions: ReactNode = null;
-  if (renderRightActions && revealWidth > 0) {
+  if (!actionsDrawn) {
+    rightActions = null;
+  } else if (renderRightActions && revealWidth > 0) {
     rightActions = (
       <Animated.View
         style={{ width: revealWidth, transform: [{ translateX: looks.revealShift }] }}
@@ -305,11 +314,13 @@ export function AppSwipeable(props: AppSwipeableProps) {
       methods,
     );
   }
-  const leftActions = renderLeftActions?.(
-    readOnly(() => leftProgress(position.current, widths.current.left)),
-    readOnly(() => position.current),
-    methods,
-  );
+  const leftActions = actionsDrawn
+    ? renderLeftActions?.(
+        readOnly(() => leftProgress(position.current, widths.current.left)),
+        readOnly(() => position.current),
+        methods,
+      )
+    : null;
 
   const row = (
     <View ref={container} style={[styles.container, containerStyle]}>
@@ -343,6 +354,8 @@ export function AppSwipeable(props: AppSwipeableProps) {
 
 interface SwipeListeners {
   enabled: () => boolean;
+  /** A press or focus arrived: the actions must be there to swipe to. */
+  drawActions: () => void;
   /** The sideways travel that makes a press a swipe, by its direction. */
   dragOffset: (dx: number) => number;
   begin: (dx: number) => void;
@@ -378,6 +391,7 @@ function listenForSwipes(row: HTMLElement, on: SwipeListeners): () => void {
   const onDown = (event: PointerEvent) => {
     if (session || !on.enabled()) return;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    on.drawActions();
     session = {
       pointerId: event.pointerId,
       x0: event.clientX,
@@ -428,7 +442,10 @@ function listenForSwipes(row: HTMLElement, on: SwipeListeners): () => void {
   const onCancel = (event: PointerEvent) => finish(event, true);
   // A picture dragged out of the row would end the swipe with a cancel.
   const onDragStart = (event: DragEvent) => event.preventDefault();
-  const onFocusIn = (event: FocusEvent) => on.focusIn(event.target as Node);
+  const onFocusIn = (event: FocusEvent) => {
+    on.drawActions();
+    on.focusIn(event.target as Node);
+  };
   const onFocusOut = (event: FocusEvent) => {
     const next = event.relatedTarget as Node | null;
     if (!next || !row.contains(next)) on.focusLeft();

@@ -22,7 +22,7 @@ import {
   type SessionSummary,
 } from './sessionRecords';
 import { createSingleFlight } from '../../foundation/keyedCache';
-import { createStartedReads } from './startedReads';
+import { createStartedReads } from '../../foundation/startedReads';
 import type { SessionNote, TripData } from './tripDocuments';
 
 export const INBOX_LIST_LIMIT = 40;

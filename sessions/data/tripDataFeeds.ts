@@ -8,7 +8,7 @@ import type { TripEvent } from '../../service/streams/tripEvent';
 import type { SessionCacheStore, SessionService } from './sessionService';
 import { isAccessError, shouldFallbackToCache } from './sessionService';
 import { createSessionFeed } from './sessionFeed';
-import { createStartedReads, type StartedReadsDeps } from './startedReads';
+import { createStartedReads, type StartedReadsDeps } from '../../foundation/startedReads';
 import { normalizeSessionNote, normalizeTripData, type SessionNote, type TripData } from './tripDocuments';
 import type { AuthedUrl } from './sessionRecords';
 

@@ -2,7 +2,7 @@
 // Tavio, or bring back trips from the phone's photos. It only reports which
 // card was pressed; the inbox decides what each starts.
 import { BlurView } from 'expo-blur';
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '../../design/effects/LinearGradient';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlassSurface, liquidGlassOk } from '../../design/glass';

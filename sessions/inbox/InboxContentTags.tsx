@@ -1,5 +1,5 @@
 // The strip of plan, resources and photos tags under a trip's cover.
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors, type ResolvedColors } from '../../foundation/theme';
 import { CalendarArrowDown, CalendarDays, FileText, Images, type IconComponent } from '../../design/icons';
@@ -17,26 +17,11 @@ export function InboxContentTags({ session }: { session: InboxListItem }) {
   const { t } = useSettings();
   const colors = useResolvedColors();
   return (
-    <View
-      pointerEvents="none"
-      style={{
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-        columnGap: 12,
-        rowGap: 6,
-        paddingHorizontal: 14,
-        paddingVertical: 8,
-        backgroundColor: colors.bgCard,
-      }}
-    >
+    <View pointerEvents="none" style={[styles.strip, { backgroundColor: colors.bgCard }]}>
       {contentTags(session, t).map((tag) => {
         const Icon = ICONS[tag.icon];
         return (
-          <View
-            key={tag.kind}
-            testID={`inbox-tag-${tag.kind}`}
-            style={{ flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 }}
-          >
+          <View key={tag.kind} testID={`inbox-tag-${tag.kind}`} style={styles.tag}>
             <Icon
               size={13}
               color={tag.muted ? colors.ink500 : colors[COLORS[tag.kind]]}
@@ -45,13 +30,11 @@ export function InboxContentTags({ session }: { session: InboxListItem }) {
             />
             <Text
               numberOfLines={1}
-              style={{
-                flexShrink: 1,
-                fontSize: 12,
-                lineHeight: 18,
-                color: tag.muted ? colors.ink700 : colors.ink900,
-                fontWeight: tag.muted ? '400' : '500',
-              }}
+              style={[
+                styles.text,
+                tag.muted ? styles.mutedText : styles.strongText,
+                { color: tag.muted ? colors.ink700 : colors.ink900 },
+              ]}
             >
               {tag.text}
             </Text>
@@ -61,3 +44,19 @@ export function InboxContentTags({ session }: { session: InboxListItem }) {
     </View>
   );
 }
+
+// Outside the render: react-native-web resolves a stylesheet's styles once, an inline object on every draw.
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 12,
+    rowGap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  tag: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  text: { flexShrink: 1, fontSize: 12, lineHeight: 18 },
+  mutedText: { fontWeight: '400' },
+  strongText: { fontWeight: '500' },
+});

@@ -2,7 +2,7 @@
 // welcome card ("/"), or the Me page ("/me"), both over the same tab bar and
 // create hub.
 import { useRouter } from 'expo-router';
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '../../design/effects/LinearGradient';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

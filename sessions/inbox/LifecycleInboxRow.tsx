@@ -1,9 +1,9 @@
 // One trip of the home inbox: its cover with title and dates, the content tags,
 // and the swipe action that dissolves (owner) or leaves (member) the trip.
 import { useRouter } from 'expo-router';
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '../../design/effects/LinearGradient';
 import { useMemo, useRef, useState } from 'react';
-import { Image, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { hapticSelection } from '../../design/haptics';
 import { LogOut, Trash2 } from '../../design/icons';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
@@ -13,6 +13,7 @@ import { useResolvedColors } from '../../foundation/theme';
 import { deviceTimeZone } from '../../platform/timeZone';
 import { ensureForegroundNetwork, showForegroundActionError } from '../../service/alerts';
 import { deleteSession, leaveSession, markSessionSeen } from '../data/sessionDataService';
+import { CardPicture } from './CardPicture';
 import { InboxContentTags } from './InboxContentTags';
 import type { InboxListItem } from './inboxFeed';
 import { coverCandidates, createTapGuard, dissolveOrLeave, rowRole } from './rowActions';
@@ -21,11 +22,8 @@ import { rowDateLine } from './tripLabels';
 const PLACEHOLDER = require('../../assets/images/entrance/preview-plan.jpg') as number;
 const ACTION_WIDTH = 84;
 const PRESS_SLOP = 10;
-const TEXT_SHADOW = {
-  textShadowColor: 'rgba(0,0,0,0.6)',
-  textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 4,
-};
+// Outside the render: react-native-web resolves a stylesheet's styles once, an inline object on every draw.
+const COVER_SHADE = ['rgba(27,39,35,0)', 'rgba(27,39,35,0.44)'] as const;
 
 export interface LifecycleInboxRowProps {
   session: InboxListItem;
@@ -93,7 +91,7 @@ export function LifecycleInboxRow({ session, coverFileUri, onDelete }: Lifecycle
   const ActionIcon = role === 'owner' ? Trash2 : LogOut;
 
   return (
-    <View style={{ marginHorizontal: 20, opacity: busy ? 0.45 : 1 }} testID={`inbox-row-${session.id}`}>
+    <View style={[styles.row, busy && styles.busy]} testID={`inbox-row-${session.id}`}>
       <AppSwipeable
         ref={swipe}
         onSwipeableWillOpen={() => {
@@ -107,18 +105,16 @@ export function LifecycleInboxRow({ session, coverFileUri, onDelete }: Lifecycle
         rightThreshold={42}
         overshootRight={false}
         rightActionsRevealWidth={ACTION_WIDTH}
-        containerStyle={{ overflow: 'visible' }}
+        containerStyle={styles.swipeContainer}
         renderRightActions={() => (
           <FabricSafePressable
             accessibilityRole="button"
             accessibilityLabel={action}
             onPress={runAction}
-            style={{ width: ACTION_WIDTH, flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 }}
+            style={styles.action}
           >
             <ActionIcon size={20} color={colors.red} />
-            <Text style={{ fontSize: 13, lineHeight: 18, fontWeight: '700', color: colors.red }}>
-              {action}
-            </Text>
+            <Text style={[styles.actionText, { color: colors.red }]}>{action}</Text>
           </FabricSafePressable>
         )}
       >
@@ -129,68 +125,29 @@ export function LifecycleInboxRow({ session, coverFileUri, onDelete }: Lifecycle
           }}
           onPress={open}
           testID={`inbox-card-${session.id}`}
-          style={{
-            borderRadius: 20,
-            backgroundColor: colors.bgCard,
-            shadowColor: colors.ink900,
-            shadowOpacity: 0.1,
-            shadowRadius: 6,
-            shadowOffset: { width: 0, height: 2 },
-            elevation: 2,
-          }}
+          style={cardStyle(colors.bgCard, colors.ink900)}
         >
-          <View style={{ borderRadius: 20, overflow: 'hidden' }}>
-            <View style={{ minHeight: 160, backgroundColor: colors.slateSoft, justifyContent: 'flex-end' }}>
-              <Image
-                source={PLACEHOLDER}
-                resizeMode="cover"
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  bottom: 0,
-                  width: '100%',
-                  height: '100%',
-                }}
-              />
+          <View style={styles.clip}>
+            <View style={[styles.cover, { backgroundColor: colors.slateSoft }]}>
+              <CardPicture source={PLACEHOLDER} />
               {cover ? (
-                <Image
+                <CardPicture
                   key={cover}
-                  source={{ uri: cover }}
-                  resizeMode="cover"
+                  source={cover}
+                  // The placeholder shows until the picture has arrived.
+                  shown={loaded === cover}
                   onLoad={() => setLoaded(cover)}
                   onError={() => {
                     console.warn('[inbox] cover image failed to load', session.id);
                     setFailed((previous) => new Set(previous).add(cover));
                   }}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    right: 0,
-                    bottom: 0,
-                    width: '100%',
-                    height: '100%',
-                    // The placeholder shows until the picture has arrived.
-                    opacity: loaded === cover ? 1 : 0,
-                  }}
                 />
               ) : null}
-              <LinearGradient
-                colors={['rgba(27,39,35,0)', 'rgba(27,39,35,0.44)']}
-                style={{ paddingHorizontal: 14, paddingTop: 24, paddingBottom: 10, gap: 4 }}
-              >
-                <Text
-                  numberOfLines={2}
-                  style={{ color: '#fff', fontSize: 19, lineHeight: 24, fontWeight: '700', ...TEXT_SHADOW }}
-                >
+              <LinearGradient colors={COVER_SHADE} style={styles.shade}>
+                <Text numberOfLines={2} style={styles.title}>
                   {title}
                 </Text>
-                <Text
-                  numberOfLines={1}
-                  style={{ color: '#fff', fontSize: 12, lineHeight: 16, fontWeight: '500', ...TEXT_SHADOW }}
-                >
+                <Text numberOfLines={1} style={styles.dates}>
                   {rowDateLine(session, t, deviceTimeZone())}
                 </Text>
               </LinearGradient>
@@ -202,3 +159,44 @@ export function LifecycleInboxRow({ session, coverFileUri, onDelete }: Lifecycle
     </View>
   );
 }
+
+const TEXT_SHADOW = {
+  textShadowColor: 'rgba(0,0,0,0.6)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 4,
+} as const;
+
+// One stylesheet entry per theme: a shadow colour given inline would replace the whole shadow.
+const cardStyles = new Map<string, object>();
+function cardStyle(background: string, shadow: string) {
+  const key = `${background} ${shadow}`;
+  let style = cardStyles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({
+      card: {
+        borderRadius: 20,
+        backgroundColor: background,
+        shadowColor: shadow,
+        shadowOpacity: 0.1,
+        shadowRadius: 6,
+        shadowOffset: { width: 0, height: 2 },
+        elevation: 2,
+      },
+    }).card;
+    cardStyles.set(key, style);
+  }
+  return style;
+}
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: 20 },
+  busy: { opacity: 0.45 },
+  swipeContainer: { overflow: 'visible' },
+  action: { width: ACTION_WIDTH, flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  actionText: { fontSize: 13, lineHeight: 18, fontWeight: '700' },
+  clip: { borderRadius: 20, overflow: 'hidden' },
+  cover: { minHeight: 160, justifyContent: 'flex-end' },
+  shade: { paddingHorizontal: 14, paddingTop: 24, paddingBottom: 10, gap: 4 },
+  title: { color: '#fff', fontSize: 19, lineHeight: 24, fontWeight: '700', ...TEXT_SHADOW },
+  dates: { color: '#fff', fontSize: 12, lineHeight: 16, fontWeight: '500', ...TEXT_SHADOW },
+});

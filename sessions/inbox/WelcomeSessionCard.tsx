@@ -1,6 +1,6 @@
 // The fixed card at the end of the home page that presents the sample trip, a
 // weekend in Hangzhou; the same for every user.
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '../../design/effects/LinearGradient';
 import { Image, Text, View } from 'react-native';
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { useSettings } from '../../foundation/settings/SettingsProvider';

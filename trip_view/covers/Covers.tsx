@@ -1,6 +1,6 @@
 // The four cover components for the area above a trip sheet. They draw our
 // own art and take every value from their props.
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '../../design/effects/LinearGradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated as RNAnimated, Image, StyleSheet, View } from 'react-native';
 import Animated, {

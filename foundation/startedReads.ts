@@ -1,10 +1,12 @@
-// Network reads begun at start-up, before the screen that wants them draws
-// (while the sign-in is still being checked), for that screen's first load to
-// take instead of asking again. A read is handed on once, only within the
-// sign-in it began under (a later account never gets an earlier one's) and
-// only while it is recent; a failed one is the taker's to ask again.
+// Network reads begun at start-up, before the code that wants them has loaded
+// (while the sign-in is still being checked or the screen's route file is
+// still coming), for that code's first read to take instead of asking again.
+// A read is handed on once, only within the sign-in it began under (a later
+// account never gets an earlier one's) and only while it is recent; a failed
+// one is the taker's to ask again. A key is read ahead once a run: once its
+// taker has asked, a later start would only fetch what nobody takes.
 
-/** How long a read begun at start-up stands in for a screen's first network read. */
+/** How long a read begun at start-up stands in for its taker's first network read. */
 export const START_READ_LIFETIME_MS = 30_000;
 
 export interface StartedReadsDeps {
@@ -18,31 +20,31 @@ interface StartedRead<T> {
   startedAt: number;
   value: Promise<T>;
   settled: T | null;
-  taken: boolean;
 }
 
 export function createStartedReads<T>(deps: StartedReadsDeps) {
   const reads = new Map<string, StartedRead<T>>();
+  // Keys whose read has begun or whose taker has asked: none is read ahead again.
+  const done = new Set<string>();
 
   const current = (key: string): StartedRead<T> | null => {
     const read = reads.get(key);
     return read !== undefined &&
-      !read.taken &&
       read.signIn.isCurrent() &&
       deps.now() - read.startedAt <= START_READ_LIFETIME_MS
       ? read
       : null;
   };
 
-  /** Begins `key`'s read ahead of its screen; once per key and run. */
+  /** Begins `key`'s read ahead of its taker; once per key and run. */
   function start(key: string, read: () => Promise<T>): void {
-    if (reads.has(key)) return;
+    if (done.has(key)) return;
+    done.add(key);
     const started: StartedRead<T> = {
       signIn: deps.captureSignIn(),
       startedAt: deps.now(),
       value: read(),
       settled: null,
-      taken: false,
     };
     started.value.then(
       (value) => {
@@ -54,15 +56,15 @@ export function createStartedReads<T>(deps: StartedReadsDeps) {
     reads.set(key, started);
   }
 
-  /** The read's value once it has come, for the screen's first draw; null otherwise. */
+  /** The read's value once it has come, for a screen's first draw; null otherwise. */
   const settled = (key: string): T | null => current(key)?.settled ?? null;
 
-  /** Hands the read to the one load that takes it, while it is recent and of this sign-in. */
+  /** Hands the read to the one caller that takes it, while it is recent and of this sign-in. */
   function take(key: string): Promise<T> | null {
     const read = current(key);
-    if (read === null) return null;
-    read.taken = true;
-    return read.value;
+    reads.delete(key);
+    done.add(key);
+    return read?.value ?? null;
   }
 
   return { start, settled, take };

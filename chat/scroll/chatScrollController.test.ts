@@ -73,7 +73,17 @@ function setup(options: { rowTop?: number; rowHeight?: number } = {}) {
   const flush = async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   };
-  return { controller, track, calls, following, runFrames, open, flush, isFollowing: () => follow };
+  return {
+    controller,
+    track,
+    calls,
+    following,
+    runFrames,
+    open,
+    flush,
+    isFollowing: () => follow,
+    revealed: () => revealed,
+  };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -89,6 +99,24 @@ describe('chat scroll controller', () => {
     t.controller.positionInitially({ initialOffset: null, initialAnchorKey: 'message:m1' });
     t.controller.onContentSizeChange(content);
     expect(t.following.includes(false)).toBe(!follows);
+  });
+
+  it.each([
+    ['the same size again does not hold it back', 1136, 320],
+    ['a new size holds it for another settle', 1200, 520],
+  ])('a hidden list reported again 200 ms after positioning: %s', (_name, height, revealAt) => {
+    const t = setup();
+    t.controller.onListLayout(600);
+    t.controller.positionInitially({ initialOffset: null, initialAnchorKey: null });
+    t.controller.onContentSizeChange(1136);
+    jest.advanceTimersByTime(200);
+    t.controller.onContentSizeChange(height);
+    jest.advanceTimersByTime(revealAt - 201);
+    t.runFrames();
+    expect(t.revealed()).toBe(false);
+    jest.advanceTimersByTime(1);
+    t.runFrames();
+    expect(t.revealed()).toBe(true);
   });
 
   it.each([

@@ -78,10 +78,14 @@ export function createListEvents(
       deps.readMeasure();
     },
     onContentSizeChange(height) {
+      // The list reports its size again after passes that moved no row: the position
+      // applied still stands, and applying it again would hold the hidden list back
+      // for another settle for nothing.
+      const resized = height !== s.contentHeight;
       s.contentHeight = height;
       if (!s.positioned) positioner.tryPositioning();
       else if (deps.isRevealed()) followContent();
-      else positioner.reapply();
+      else if (resized) positioner.reapply();
     },
     onListLayout(height) {
       listMounted = true;

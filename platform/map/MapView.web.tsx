@@ -89,7 +89,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   ref,
 ) {
   const [camera, setCamera] = useState<MapCamera>(initialCamera);
-  // While the camera animates, the ground stays drawn at the camera it left and
+  // While the camera glides out, the ground stays drawn at the camera it left and
   // is moved and scaled to each step: projecting every outline again on every
   // frame held the main thread from the markers mounting in those frames.
   const [heldAt, setHeldAt] = useState<MapCamera | null>(null);
@@ -129,7 +129,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           return Promise.resolve();
         }
         const from = cameraRef.current;
-        setHeldAt(from);
+        // Only a glide out holds the ground: one drawn far out and scaled up for a
+        // glide in would magnify its coarse points, and a long journal's step from
+        // its overview into a day gained nothing from it.
+        setHeldAt(next.zoom <= from.zoom ? from : null);
         const started = Date.now();
         return new Promise<void>((resolve) => {
           const step = () => {

@@ -27,8 +27,8 @@ const unlabelled = () => false;
 
 describe('decks piled at a low zoom', () => {
   it('leaves off the decks under a later one, each compared with the decks that stay', () => {
-    // A day's stops creep right by 0.6 points each: the last covers the ones within the slack.
-    const day = [0, 1, 2, 3, 4].map((n) => deck(`s${n}`, 100 + 0.6 * n, 200));
+    // Stops creep right by 0.4 of the slack each: the last covers the ones within the slack.
+    const day = [0, 1, 2, 3, 4].map((n) => deck(`s${n}`, 100 + 0.4 * COVER_SLACK_PT * n, 200));
     expect([...coveredDeckIds(day, frame, unlabelled, null)].sort()).toEqual(['s0', 's2', 's3']);
   });
 

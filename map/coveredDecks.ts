@@ -1,14 +1,15 @@
 // At a low zoom a long journal's decks pile up: the stops of one day sit
 // within a point of each other on the screen, each deck the same picture size
-// as the others. A deck lying under another deck of its size, less than
-// COVER_SLACK_PT off in each direction, shows at most a hairline of its edge,
-// so it gets no picture and no view until the camera moves the two apart.
+// as the others, and the next day's a few points on. A deck lying under
+// another deck of its size, less than COVER_SLACK_PT off in each direction,
+// shows at most a sliver of its edge beside the pile, so it gets no picture
+// and no view until the camera moves the two apart.
 import { projectToScreen } from '../platform/map';
 import type { MapFrame } from './markersInView';
 import type { TripMarker } from './tripMarkers';
 
 /** How far a deck may stick out from under the one above it and still count as covered, in points. */
-export const COVER_SLACK_PT = 1.5;
+export const COVER_SLACK_PT = 6.5;
 
 /** A journal stop shows a deck when it has photos and their colours. */
 export const hasJournalDeck = (marker: TripMarker): boolean =>

@@ -9,7 +9,14 @@ import {
   centroid,
 } from './dayZones';
 import { hiddenOverlappingDayMarkerIds } from './declutter';
-import { cameraCommandKey, fitPoints, mapBand, projectToScreen, shiftIntoBand } from './mapGeometry';
+import {
+  cameraCommandKey,
+  fitPoints,
+  groundShift,
+  mapBand,
+  projectToScreen,
+  shiftIntoBand,
+} from './mapGeometry';
 import type { TripMarker } from './tripMarkers';
 
 const k = (lat: number) => Math.max(Math.cos((lat * Math.PI) / 180), 0.2);
@@ -255,5 +262,26 @@ describe('band and camera', () => {
     }
     expect(fitPoints([], 390, 500, 40)).toBeNull();
     expect(fitPoints(points.slice(0, 1), 390, 500, 40)?.zoom).toBe(17);
+  });
+});
+
+describe('a ground held at one camera', () => {
+  const drawn = { target: { latitude: 34.9, longitude: 135.7 }, zoom: 6 };
+  it.each([
+    ['zooming out and moving', { target: { latitude: 33.2, longitude: 131.4 }, zoom: 4.3 }],
+    ['zooming in', { target: { latitude: 35.1, longitude: 136.2 }, zoom: 9.5 }],
+    ['only moving', { target: { latitude: 36, longitude: 134 }, zoom: 6 }],
+  ])('is carried to where the new camera shows each point when %s', (_, now) => {
+    const shift = groundShift(drawn, now, 390, 700);
+    for (const point of [
+      { latitude: 34.9, longitude: 135.7 },
+      { latitude: 31.5, longitude: 130.6 },
+      { latitude: 43, longitude: 141.3 },
+    ]) {
+      const held = projectToScreen(point, drawn, 390, 700);
+      const shown = projectToScreen(point, now, 390, 700);
+      expect(shift.scale * (held.x - 195) + shift.x).toBeCloseTo(shown.x, 6);
+      expect(shift.scale * (held.y - 350) + shift.y).toBeCloseTo(shown.y, 6);
+    }
   });
 });

@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { fitPoints, projectToScreen, screenToLatLng } from './geometry';
+import { fitPoints, groundShift, projectToScreen, screenToLatLng } from './geometry';
 import type {
   MapCamera,
   MapLatLng,
@@ -89,6 +89,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   ref,
 ) {
   const [camera, setCamera] = useState<MapCamera>(initialCamera);
+  // While the camera glides out, the ground stays drawn at the camera it left and
+  // is moved and scaled to each step: projecting every outline again on every
+  // frame held the main thread from the markers mounting in those frames.
+  const [heldAt, setHeldAt] = useState<MapCamera | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const cameraRef = useRef(camera);
   cameraRef.current = camera;
@@ -119,11 +123,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       moveCamera(next, durationMs) {
         if (animation.current !== null) cancelAnimationFrame(animation.current);
         if (durationMs <= 0 || typeof requestAnimationFrame !== 'function') {
+          setHeldAt(null);
           setCamera(next);
           scheduleIdle();
           return Promise.resolve();
         }
         const from = cameraRef.current;
+        // Only a glide out holds the ground: one drawn far out and scaled up for a
+        // glide in would magnify its coarse points, and a long journal's step from
+        // its overview into a day gained nothing from it.
+        setHeldAt(next.zoom <= from.zoom ? from : null);
         const started = Date.now();
         return new Promise<void>((resolve) => {
           const step = () => {
@@ -138,6 +147,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
             if (t < 1) animation.current = requestAnimationFrame(step);
             else {
               animation.current = null;
+              setHeldAt(null);
               scheduleIdle();
               resolve();
             }
@@ -236,28 +246,29 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   };
 
   const frame = useMemo<Frame>(() => ({ camera, width: size.width, height: size.height }), [camera, size]);
+  const groundCamera = heldAt ?? camera;
+  const groundFrame = useMemo<Frame>(
+    () => ({ camera: groundCamera, width: size.width, height: size.height }),
+    [groundCamera, size],
+  );
   const ready = size.width > 0 && size.height > 0;
-  // The ground's shapes are drawn again only when they or the camera change, not
+  // The ground's shapes are drawn again only when they or the settled camera change, not
   // on each render the markers' owner makes (a marker refresh, a focus change).
   const ground = useMemo(() => {
     if (!ready) return null;
     const sortedPolygons = [...polygons].sort((a, b) => a.zIndex - b.zIndex);
     const sortedLines = [...polylines].sort((a, b) => a.zIndex - b.zIndex);
     return (
-      <svg
-        width={size.width}
-        height={size.height}
-        style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
-        aria-hidden
-      >
+      <>
         {sortedPolygons.map((polygon) => (
           <path
             key={polygon.key}
             data-testid={polygon.key}
-            d={`${pathOf(polygon.coordinates, frame)} Z`}
+            d={`${pathOf(polygon.coordinates, groundFrame)} Z`}
             fill={polygon.fillColor}
             stroke={polygon.strokeColor}
             strokeWidth={polygon.strokeWidth}
+            vectorEffect="non-scaling-stroke"
           />
         ))}
         {sortedLines.map((line) =>
@@ -265,10 +276,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
             <path
               key={line.key}
               data-testid={line.key}
-              d={arrowsOf(line, frame).join(' ')}
+              d={arrowsOf(line, groundFrame).join(' ')}
               fill="none"
               stroke="#FFFFFF"
               strokeWidth={1.6}
+              vectorEffect="non-scaling-stroke"
               strokeLinecap="round"
               strokeLinejoin="round"
             />
@@ -276,18 +288,24 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
             <path
               key={line.key}
               data-testid={line.key}
-              d={pathOf(line.coordinates, frame)}
+              d={pathOf(line.coordinates, groundFrame)}
               fill="none"
               stroke={line.color}
               strokeWidth={line.width}
+              vectorEffect="non-scaling-stroke"
               strokeLinecap="round"
               strokeLinejoin="round"
             />
           ),
         )}
-      </svg>
+      </>
     );
-  }, [ready, polygons, polylines, frame, size]);
+  }, [ready, polygons, polylines, groundFrame]);
+
+  const shift = heldAt ? groundShift(heldAt, camera, size.width, size.height) : null;
+  const groundTransform = shift
+    ? `translate(${shift.x} ${shift.y}) scale(${shift.scale}) translate(${-size.width / 2} ${-size.height / 2})`
+    : undefined;
 
   return (
     <View
@@ -304,7 +322,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       onResponderRelease={onRelease}
       onResponderTerminate={onRelease}
     >
-      {ground}
+      {ground ? (
+        <svg
+          width={size.width}
+          height={size.height}
+          style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none', overflow: 'visible' }}
+          aria-hidden
+        >
+          <g transform={groundTransform}>{ground}</g>
+        </svg>
+      ) : null}
       {ready ? <FrameContext.Provider value={frame}>{children}</FrameContext.Provider> : null}
     </View>
   );

@@ -56,6 +56,21 @@ export function projectToScreen(
   return { x: width / 2 + dx, y: height / 2 + (p.y - t.y) };
 }
 
+/**
+ * How a ground drawn for the camera `drawn` is carried to where the camera `now`
+ * shows it: Web Mercator is one scale and a shift between two cameras, so a
+ * point drawn at `p` shows at `scale` × (`p` − the view's centre) + (`x`, `y`).
+ */
+export function groundShift(
+  drawn: CameraPosition,
+  now: CameraPosition,
+  width: number,
+  height: number,
+): { x: number; y: number; scale: number } {
+  const centre = projectToScreen(drawn.target, now, width, height);
+  return { x: centre.x, y: centre.y, scale: 2 ** (now.zoom - drawn.zoom) };
+}
+
 export function screenToLatLng(
   x: number,
   y: number,

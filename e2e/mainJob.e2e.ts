@@ -281,6 +281,16 @@ async function westLakePhotos(): Promise<string[]> {
   );
 }
 
+/** What the page sees when its tab is left and taken again; headless Chromium never hides a page itself. */
+async function switchTabAndBack(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  })()`);
+}
+
 /** Picked photos become a memory, its journal shows on the map, and a creation is asked of the agent. */
 async function photosIntoAJournal(page: Page, language: Language): Promise<void> {
   const t = TEXTS[language];
@@ -301,6 +311,8 @@ async function photosIntoAJournal(page: Page, language: Language): Promise<void>
   // A candidate is chosen once the scan and its city names are done: the list
   // the scan ends with replaces the one drawn while it ran.
   await page.getByText(/扫描 3 张照片|Scanned 3 photos/).waitFor({ timeout: 30_000 });
+  // Back from another tab, the screen scans again; a tick made meanwhile must stand.
+  await switchTabAndBack(page);
   if ((await card.getAttribute('aria-checked')) !== 'true') await card.click();
   await page.getByRole('button', { name: /Create 1 memories|创建 1 段回忆/ }).click();
   await page.waitForURL(/\/session\/[^/]+\/chat/, { timeout: 30_000 });

@@ -10,6 +10,7 @@ import type { LocalPhotoDraft, PhotoTripCandidate } from '../index/records';
 import type { JournalBatchEntry } from './createMemories';
 import { createPhotoDiscoveryController } from './discoveryController';
 import type { PhotoDiscoveryDeps } from './discoveryDeps';
+import type { ProgressCallback } from './scanPipeline';
 
 function candidate(id: string, fields: Partial<PhotoTripCandidate> = {}): PhotoTripCandidate {
   return {
@@ -56,7 +57,10 @@ function setup(list: PhotoTripCandidate[], library: FixturePhotoLibrary = create
     getPhotoScanState: jest.fn(async () => ({ scannedCount: 40, gpsCount: 30 })),
     clearPhotoIndexForUser: jest.fn(async () => {}),
     subscribePhotoDiscoveryChanges: jest.fn(() => () => {}),
-    setPhotoCandidateSelected: jest.fn(async () => {}),
+    setPhotoCandidateSelected: jest.fn(async (_user, id, selected) => {
+      const stays = stored.get(id);
+      if (stays) stored.set(id, { ...stays, selected });
+    }),
     selectAllVisiblePhotoCandidates: jest.fn(async () => {}),
     updatePhotoCandidateDates: jest.fn(async () => {}),
     mergePhotoCandidates: jest.fn(),
@@ -83,10 +87,40 @@ function setup(list: PhotoTripCandidate[], library: FixturePhotoLibrary = create
     navigate: (path: string) => navigated.push(path),
   };
   const controller = createPhotoDiscoveryController({ deps, context: () => context });
-  return { controller, deps, alerts, navigated, intents, context, state: () => controller.store.getState() };
+  return {
+    controller,
+    deps,
+    alerts,
+    navigated,
+    intents,
+    context,
+    stored,
+    state: () => controller.store.getState(),
+    /** The ids the screen shows ticked. */
+    ticked: () =>
+      controller.store
+        .getState()
+        .candidates.filter((c) => c.selected)
+        .map((c) => c.id),
+  };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Holds the next tick's write until `land`, as the index's serial queue does behind a scan's writes. */
+function holdNextTick({ deps, stored }: Pick<ReturnType<typeof setup>, 'deps' | 'stored'>) {
+  const write = deferred<void>();
+  jest.mocked(deps.setPhotoCandidateSelected).mockImplementationOnce(async (_user, id, selected) => {
+    await write.promise;
+    stored.set(id, { ...stored.get(id)!, selected });
+  });
+  return {
+    land: async () => {
+      write.resolve();
+      await flush();
+    },
+  };
+}
 
 describe('the discovery controller', () => {
   it('shows the stored list at once, then the scan and its progress, and drops a load while one runs', async () => {
@@ -238,6 +272,77 @@ describe('the discovery controller', () => {
     controller.openMerge();
     controller.toggle(state().candidates[1]);
     expect(deps.setPhotoCandidateSelected).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a tick made while lists are read', () => {
+    it('stands over every list the running load read before the tick was stored', async () => {
+      const made = setup([candidate('a'), candidate('b')]);
+      const { controller, deps, state, ticked, stored } = made;
+      await controller.load(false);
+      const scan = deferred<PhotoTripCandidate[]>();
+      let report: ProgressCallback = () => {};
+      jest.mocked(deps.loadOrScanPhotoDiscovery).mockImplementationOnce(async (_user, options) => {
+        report = options.onProgress ?? report;
+        return scan.promise;
+      });
+      // The return to the foreground: its scan reads the list before the tick.
+      const foreground = controller.load(false);
+      await flush();
+      const readBefore = [...stored.values()];
+      const write = holdNextTick(made);
+      controller.toggle(state().candidates[0]);
+      report({ phase: 'cities', scannedCount: 2, gpsCount: 2, candidates: readBefore });
+      expect(ticked()).toEqual(['a']);
+      await write.land();
+      scan.resolve(readBefore);
+      await foreground;
+      expect(ticked()).toEqual(['a']);
+      // The city refinement's closing report arrives after the load settled, from a read of the same scan.
+      report({ scannedCount: 2, gpsCount: 2, candidates: readBefore });
+      expect(ticked()).toEqual(['a']);
+      expect(stored.get('a')?.selected).toBe(true);
+    });
+
+    it('stands over a reload whose read began before the tick was stored, then follows the stored list', async () => {
+      const made = setup([candidate('a'), candidate('b', { selected: true })]);
+      const { controller, deps, state, ticked, stored } = made;
+      await controller.load(false);
+      const read = deferred<PhotoTripCandidate[]>();
+      jest.mocked(deps.listPhotoCandidates).mockReturnValueOnce(read.promise);
+      const change = controller.reload();
+      const write = holdNextTick(made);
+      // Unticking b and ticking a, with the first write held behind the reload's read.
+      controller.toggle(state().candidates[1]);
+      controller.toggle(state().candidates[0]);
+      read.resolve([candidate('a'), candidate('b', { selected: true })]);
+      await change;
+      expect(ticked()).toEqual(['a']);
+      await write.land();
+      // Read after both writes landed, the list is the truth again, also where it differs.
+      stored.set('a', { ...stored.get('a')!, selected: false });
+      await controller.reload();
+      expect(ticked()).toEqual([]);
+    });
+
+    it('goes back when its write fails, unless a later tick of the card stands', async () => {
+      const { controller, deps, state, ticked } = setup([candidate('a'), candidate('b')]);
+      await controller.load(false);
+      const refused = [deferred<void>(), deferred<void>()];
+      jest
+        .mocked(deps.setPhotoCandidateSelected)
+        .mockReturnValueOnce(refused[0].promise)
+        .mockReturnValueOnce(refused[1].promise);
+      controller.toggle(state().candidates[0]);
+      controller.toggle(state().candidates[1]);
+      controller.toggle(state().candidates[0]);
+      controller.toggle(state().candidates[0]);
+      for (const write of refused) write.reject(new Error('disk full'));
+      await flush();
+      expect(ticked()).toEqual(['a']);
+      expect(state().message).toBe('disk full');
+      await controller.reload();
+      expect(ticked()).toEqual(['a']);
+    });
   });
 
   it('marks the card when a dated record is gone, then stores chosen dates and clears the mark', async () => {

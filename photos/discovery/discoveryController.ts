@@ -13,6 +13,7 @@ import { filterPhotoCandidates, replaceMergedCandidates } from './chronology';
 import { creatableCandidates, createMemories, type CreateMemoriesTexts } from './createMemories';
 import type { PhotoDiscoveryDeps } from './discoveryDeps';
 import type { PhotoDiscoveryProgress } from './scanPipeline';
+import { createSelectionEdits, type SelectionEdits } from './selectionEdits';
 
 export interface PhotoDiscoveryState {
   permission: PhotoLibraryPermission | null;
@@ -104,14 +105,14 @@ interface ControllerCore {
   mutationRunning: boolean;
   // The system asks once per screen; later loads of a refused access reuse the answer.
   permissionRequest: Promise<PhotoLibraryPermission> | null;
+  // The ticks made meanwhile, laid over every list a flow read before they were stored.
+  selection: SelectionEdits;
   showError(error: unknown): void;
   updateCandidates(update: (list: PhotoTripCandidate[]) => PhotoTripCandidate[]): void;
 }
 
 function loadFlows(core: ControllerCore) {
-  const { deps, context, monotonic, set } = core;
-  const showProgress = (report: PhotoDiscoveryProgress) =>
-    set({ progress: report, candidates: report.candidates });
+  const { deps, context, monotonic, set, selection } = core;
 
   async function load(force: boolean): Promise<void> {
     if (core.mutationRunning || core.loadRunning) return;
@@ -121,6 +122,11 @@ function loadFlows(core: ControllerCore) {
       return;
     }
     core.loadRunning = true;
+    const mark = selection.mark();
+    const shown = (list: PhotoTripCandidate[]) => selection.overlay(userId, list, mark);
+    // Also called after the load settled, by the scan's background city refinement.
+    const showProgress = (report: PhotoDiscoveryProgress) =>
+      set({ progress: report, candidates: shown(report.candidates) });
     const began = monotonic();
     const ms = () => Math.round(monotonic() - began);
     log(`screen_load_start force=${force ? 1 : 0}`);
@@ -142,12 +148,12 @@ function loadFlows(core: ControllerCore) {
       const cacheBegan = monotonic();
       const cached = await deps.listPhotoCandidates(userId);
       log(`screen_cache_done ms=${Math.round(monotonic() - cacheBegan)} candidates=${cached.length}`);
-      if (cached.length > 0) set({ candidates: cached });
+      if (cached.length > 0) set({ candidates: shown(cached) });
       const scanned = force
         ? await deps.runFullPhotoDiscoveryScan(userId, showProgress)
         : await deps.loadOrScanPhotoDiscovery(userId, { onProgress: showProgress });
       log(`screen_scan_returned ms=${ms()} candidates=${scanned.length}`);
-      set({ candidates: scanned });
+      set({ candidates: shown(scanned) });
       const state = await deps.getPhotoScanState(userId);
       if (state) set({ summary: { scanned: state.scannedCount, gps: state.gpsCount } });
     } catch (error) {
@@ -163,11 +169,12 @@ function loadFlows(core: ControllerCore) {
   async function reload(): Promise<void> {
     const { userId } = context();
     if (!userId) return;
+    const mark = selection.mark();
     const [list, state] = await Promise.all([
       deps.listPhotoCandidates(userId),
       deps.getPhotoScanState(userId),
     ]);
-    set({ candidates: list });
+    set({ candidates: selection.overlay(userId, list, mark) });
     if (state) set({ summary: { scanned: state.scannedCount, gps: state.gpsCount } });
   }
 
@@ -196,17 +203,26 @@ function loadFlows(core: ControllerCore) {
 }
 
 function selectionFlows(core: ControllerCore) {
-  const { deps, context, get, set, updateCandidates } = core;
+  const { deps, context, get, set, updateCandidates, selection } = core;
 
   function toggle(candidate: PhotoTripCandidate): void {
     const { userId } = context();
     if (!userId || isDiscoveryBusy(get()) || core.mutationRunning) return;
     const next = !candidate.selected;
     updateCandidates((list) => list.map((c) => (c.id === candidate.id ? { ...c, selected: next } : c)));
-    deps.setPhotoCandidateSelected(userId, candidate.id, next).catch((error: unknown) => {
-      updateCandidates((list) => list.map((c) => (c.id === candidate.id ? candidate : c)));
-      core.showError(error);
-    });
+    const pending = selection.begin(userId, [candidate.id], next);
+    deps.setPhotoCandidateSelected(userId, candidate.id, next).then(
+      () => pending.landed(),
+      (error: unknown) => {
+        // A later tick of the same card stands; only this one's own flag goes back.
+        if (pending.failed().length > 0) {
+          updateCandidates((list) =>
+            list.map((c) => (c.id === candidate.id ? { ...c, selected: !next } : c)),
+          );
+        }
+        core.showError(error);
+      },
+    );
   }
 
   async function selectVisible(): Promise<void> {
@@ -217,11 +233,14 @@ function selectionFlows(core: ControllerCore) {
     const previous = new Map(visible.map((c) => [c.id, c.selected]));
     updateCandidates((list) => list.map((c) => (previous.has(c.id) ? { ...c, selected: value } : c)));
     set({ selectingVisible: true });
+    const pending = selection.begin(userId, [...previous.keys()], value);
     try {
       await deps.selectAllVisiblePhotoCandidates(userId, value, [...previous.keys()]);
+      pending.landed();
     } catch (error) {
+      const undone = new Set(pending.failed());
       updateCandidates((list) =>
-        list.map((c) => (previous.has(c.id) ? { ...c, selected: previous.get(c.id) ?? c.selected } : c)),
+        list.map((c) => (undone.has(c.id) ? { ...c, selected: previous.get(c.id) ?? c.selected } : c)),
       );
       core.showError(error);
     } finally {
@@ -390,6 +409,7 @@ export function createPhotoDiscoveryController(options: PhotoDiscoveryController
     loadRunning: false,
     mutationRunning: false,
     permissionRequest: null,
+    selection: createSelectionEdits(),
     showError: (error) => set({ message: messageOf(error) }),
     updateCandidates: (update) => set((s) => ({ candidates: update(s.candidates) })),
   };

@@ -94,6 +94,8 @@ export function OverviewDaySummaries({ trip, onSelectDay }: OverviewDaySummaries
       <FlatList
         horizontal
         data={days}
+        // One card and the edge of the next fill the sheet; the rest follow the first frame.
+        initialNumToRender={2}
         keyExtractor={(day, index) => day.id || `day-${index + 1}`}
         snapToInterval={summarySnapInterval(listWidth)}
         snapToAlignment="start"

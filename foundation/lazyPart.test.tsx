@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { holdForContent } from './contentHold';
 import { lazyPart, useLazyPart } from './lazyPart';
 
 /** A load that fails `failures` times, then gives `value`. */
@@ -44,6 +45,40 @@ describe('useLazyPart', () => {
     const part = lazyPart(load);
     renderHook(() => useLazyPart(part, false));
     expect(load).not.toHaveBeenCalled();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a part no first content needs waits for the screens holding for theirs, unless it is wanted', async () => {
+    const { load } = flakyLoad(0);
+    const part = lazyPart(load, { afterContent: true });
+    const releaseChat = holdForContent();
+    const releaseOther = holdForContent();
+    const { rerender } = renderHook(({ wanted }: { wanted: boolean }) => useLazyPart(part, wanted), {
+      initialProps: { wanted: false },
+    });
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    releaseChat();
+    releaseChat();
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    // Opened meanwhile: it loads at once, whatever still holds.
+    rerender({ wanted: true });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    releaseOther();
+  });
+
+  it('a held part loads once the last hold is released, and not at all once its user has gone', async () => {
+    const { load } = flakyLoad(0);
+    const part = lazyPart(load, { afterContent: true });
+    const release = holdForContent();
+    const gone = renderHook(() => useLazyPart(lazyPart(load, { afterContent: true }), false));
+    renderHook(() => useLazyPart(part, false));
+    await settle();
+    gone.unmount();
+    release();
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
   });

@@ -1,10 +1,12 @@
 // A part of a screen that is not drawn on its first frame, loaded once: as soon
 // as the frame is painted or when the part is first wanted, whichever comes
-// first. A failed load is tried again after a pause that grows, and at once
-// when the part is wanted again.
+// first. A part no first content needs also waits, unless wanted, for the
+// screens still drawing theirs (contentHold.ts). A failed load is tried again
+// after a pause that grows, and at once when the part is wanted again.
 import { useEffect, useState } from 'react';
 import { retried } from './retried';
 import { afterFirstPaint } from './afterFirstPaint';
+import { whenContentShown } from './contentHold';
 
 const RETRY_MS = [500, 2_000, 5_000, 10_000];
 
@@ -13,11 +15,14 @@ export type LazyPart<T> = {
   current(): T | null;
   /** Starts the load (or joins the one running); settles with the part. */
   load(): Promise<T>;
+  /** Waits for the screens' first content before loading unasked. */
+  afterContent: boolean;
 };
 
-export function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
+export function lazyPart<T>(load: () => Promise<T>, options?: { afterContent?: boolean }): LazyPart<T> {
   let part: T | null = null;
   return {
+    afterContent: options?.afterContent === true,
     current: () => part,
     load: retried(() => load().then((loaded) => (part = loaded))),
   };
@@ -49,10 +54,17 @@ export function useLazyPart<T>(lazy: LazyPart<T>, wanted: boolean, enabled = tru
         },
       );
     };
-    const cancel = wanted ? (attempt(), () => {}) : afterFirstPaint(attempt);
+    let cancelWait = () => {};
+    const cancel = wanted
+      ? (attempt(), () => {})
+      : afterFirstPaint(() => {
+          if (lazy.afterContent) cancelWait = whenContentShown(attempt);
+          else attempt();
+        });
     return () => {
       live = false;
       cancel();
+      cancelWait();
       if (retry !== null) clearTimeout(retry);
     };
   }, [lazy, part, wanted, enabled]);

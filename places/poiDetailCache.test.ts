@@ -16,14 +16,23 @@ function setup(
   let clock = 1_000;
   const calls: Call[] = [];
   const writes: string[] = [];
+  const reads: (readonly string[])[] = [];
   const cache = createPoiDetailCache({
     getPoiDetails: (ids, { includeLive, kinds }) => {
       const reply = deferred<Record<string, unknown>>();
       calls.push({ ids, includeLive, kinds, reply });
       return reply.promise;
     },
-    getCachedResource: (_type, key) =>
-      options.persistedRead ? options.persistedRead() : Promise.resolve(options.persisted?.[key] ?? null),
+    getCachedResources: async (_type, keys) => {
+      reads.push(keys);
+      if (options.persistedRead) {
+        const value = await options.persistedRead();
+        return new Map(keys.map((key) => [key, value]));
+      }
+      return new Map(
+        keys.flatMap((key) => (options.persisted?.[key] ? [[key, options.persisted[key]]] : [])),
+      );
+    },
     setCachedResource: async ({ resourceKey }) => void writes.push(resourceKey),
     now: () => clock,
   });
@@ -39,7 +48,7 @@ function setup(
       }
     }
   };
-  return { cache, calls, writes, answerAll, advance: (ms: number) => (clock += ms) };
+  return { cache, calls, writes, reads, answerAll, advance: (ms: number) => (clock += ms) };
 }
 
 describe('fetchPoiDetailsCached', () => {
@@ -142,6 +151,23 @@ describe('persisted copies', () => {
     expect(result.p.name).toBe('Stored');
     expect(kit.calls).toHaveLength(0);
     expect(kit.cache.getCachedPoiDetail('p', true)?.name).toBe('Stored');
+  });
+
+  it('reads the stored copies of the places not in memory in one read, and asks the service for the rest', async () => {
+    const kit = setup({ persisted: { 'poi-detail:b': place('b', 'Stored b'), 'poi-detail:c': place('x') } });
+    kit.cache.registerPoiSidecar({ a: { name: 'Sidecar a' } });
+    const result = kit.cache.fetchPoiDetailsCached(['a', 'b', 'c', 'd']);
+    await kit.answerAll();
+    const details = await result;
+    expect(kit.reads).toEqual([['poi-detail:b', 'poi-detail:c', 'poi-detail:d']]);
+    expect([details.a.name, details.b.name, details.c.name, details.d.name]).toEqual([
+      'Sidecar a',
+      'Stored b',
+      'Place c',
+      'Place d',
+    ]);
+    // A stored row of another place under the key is no copy of this one.
+    expect(kit.calls.map((call) => call.ids)).toEqual([['c', 'd']]);
   });
 
   it('counts a read that takes longer than 800 ms as a miss and asks the service', async () => {

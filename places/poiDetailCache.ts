@@ -1,7 +1,7 @@
 // The app's place detail cache: the place REST family and the user's client
 // cache rows. Process-wide: the chat, the plan and the detail screen share it.
 import { v1PoiApi } from '../service/api';
-import { getCachedResource, setCachedResource } from '../service/cache/clientCache';
+import { getCachedResources, setCachedResource } from '../service/cache/clientCache';
 import { createPoiDetailCache } from './poiDetailCacheCore';
 
 export type { PoiDetail, PoiReview } from './poiDetailRecords';
@@ -9,7 +9,7 @@ export type { PoiFetchOptions } from './poiDetailCacheCore';
 
 const cache = createPoiDetailCache({
   getPoiDetails: (ids, options) => v1PoiApi.getPoiDetails(ids, options),
-  getCachedResource,
+  getCachedResources,
   setCachedResource,
 });
 

@@ -26,7 +26,10 @@ export interface PoiDetailCacheDeps {
     ids: readonly string[],
     options: { includeLive: boolean; kinds?: Record<string, string> },
   ): Promise<Record<string, unknown>>;
-  getCachedResource(resourceType: string, resourceKey: string): Promise<unknown>;
+  getCachedResources(
+    resourceType: string,
+    resourceKeys: readonly string[],
+  ): Promise<ReadonlyMap<string, unknown>>;
   setCachedResource(input: {
     resourceType: string;
     resourceKey: string;
@@ -86,16 +89,28 @@ export function createPoiDetailCache(deps: PoiDetailCacheDeps) {
     return sidecars.get(poiId) ?? null;
   }
 
-  async function getPersistedPoiDetail(poiId: string, live: boolean): Promise<PoiDetail | null> {
-    const key = cacheKey(poiId, live);
-    const read = Promise.resolve().then(() =>
-      deps.getCachedResource(POI_DETAIL_RESOURCE, `poi-detail:${key}`),
+  // The stored copies of many places in one read, waited for briefly.
+  async function getPersistedPoiDetails(
+    poiIds: readonly string[],
+    live: boolean,
+  ): Promise<Map<string, PoiDetail>> {
+    const found = new Map<string, PoiDetail>();
+    if (poiIds.length === 0) return found;
+    const keys = poiIds.map((poiId) => `poi-detail:${cacheKey(poiId, live)}`);
+    const read = Promise.resolve().then(() => deps.getCachedResources(POI_DETAIL_RESOURCE, keys));
+    const rows = await withTimeout<ReadonlyMap<string, unknown>>(
+      read,
+      POI_PERSISTED_READ_LIMIT_MS,
+      new Map(),
+      deps,
     );
-    const payload = await withTimeout<unknown>(read, POI_PERSISTED_READ_LIMIT_MS, null, deps);
-    const detail = normalizePoiDetail(payload);
-    if (!detail || detail.poi_id !== poiId) return null;
-    remember(key, detail);
-    return detail;
+    poiIds.forEach((poiId, index) => {
+      const detail = normalizePoiDetail(rows.get(keys[index]));
+      if (!detail || detail.poi_id !== poiId) return;
+      remember(cacheKey(poiId, live), detail);
+      found.set(poiId, detail);
+    });
+    return found;
   }
 
   function persist(key: string, detail: PoiDetail) {
@@ -117,9 +132,12 @@ export function createPoiDetailCache(deps: PoiDetailCacheDeps) {
     const live = options.includeLive === true;
     const ids = [...new Set(poiIds.map((id) => (typeof id === 'string' ? id.trim() : '')).filter(Boolean))];
     const result: Record<string, PoiDetail> = {};
-    const found = await Promise.all(
-      ids.map(async (id) => getCachedPoiDetail(id, live) ?? (await getPersistedPoiDetail(id, live))),
+    const inMemory = ids.map((id) => getCachedPoiDetail(id, live));
+    const stored = await getPersistedPoiDetails(
+      ids.filter((_, index) => inMemory[index] === null),
+      live,
     );
+    const found = ids.map((id, index) => inMemory[index] ?? stored.get(id) ?? null);
     const missing: string[] = [];
     ids.forEach((id, index) => {
       const detail = found[index];

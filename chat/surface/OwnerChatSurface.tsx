@@ -10,6 +10,7 @@ import { Keyboard, StyleSheet, View, useWindowDimensions, type TextInput } from 
 import { BottomBlurOverlay } from '../../design/effects/BottomBlurOverlay';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
+import { useContentHold } from '../../foundation/useContentHold';
 import { useResolvedColors } from '../../foundation/theme/useResolvedColors';
 import { useAuth } from '../../service/auth/useAuth';
 import type { SessionMember } from '../../sessions/data/sessionRecords';
@@ -191,6 +192,8 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   // The screen passes fresh callbacks on each render: report changes of the value, not of the callback.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => props.onReadyChange?.(state.ready), [state.ready]);
+  // Until its rows show, the sheets' code (unless one is opened) and the signed-in services wait.
+  useContentHold(state.ready);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => props.onNewTripIntroVisibilityChange?.(newTripIntroVisible), [newTripIntroVisible]);
 

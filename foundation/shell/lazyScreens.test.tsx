@@ -186,4 +186,26 @@ describe('lazy screens', () => {
       jest.useRealTimers();
     }
   });
+
+  it('past the delay the services still wait for a screen drawing its first content', async () => {
+    jest.useFakeTimers();
+    try {
+      const { holdForContent } = require('../contentHold') as typeof import('../contentHold');
+      const release = holdForContent();
+      const drawn = render(<host.SignedInServices />);
+      await act(async () => {
+        jest.advanceTimersByTime(host.SERVICES_DELAY_MS + 10_000);
+        await Promise.resolve();
+      });
+      await settleAll();
+      expect(mockEvaluated).toEqual([]);
+      expect(drawn.queryByText('services')).toBeNull();
+      await act(async () => release());
+      await settleAll();
+      await settleAll();
+      expect(drawn.getByText('services')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -3,6 +3,7 @@
 // screen has had its start.
 import { Suspense, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
+import { whenContentShown } from '../contentHold';
 import { retried } from '../retried';
 import { QuietRetry, retryingLazy } from '../retryingLazy';
 import { loadSignedInServices } from './signedInChunks';
@@ -16,7 +17,8 @@ const LazyServices = retryingLazy(() => loadServices().then((services) => servic
 // On the web the services wait until the first screen has had its start: none
 // of them is needed to draw one, and their chunk would otherwise be parsed and
 // run before the screen. Past the delay they still wait for the screens being
-// fetched. Phones hold the chunk already.
+// fetched, and for a screen still drawing its first content (contentHold.ts).
+// Phones hold the chunk already.
 export const SERVICES_DELAY_MS = Platform.OS === 'web' ? 2_500 : 0;
 
 let wanted = false;
@@ -40,15 +42,17 @@ export function SignedInServices() {
     let live = true;
     const now = () => setStarted(true);
     wantListeners.add(now);
+    let cancelWait = () => {};
     const timer = setTimeout(() => {
       void screensSettled().then(() => {
-        if (live) setStarted(true);
+        if (live) cancelWait = whenContentShown(now);
       });
     }, SERVICES_DELAY_MS);
     return () => {
       live = false;
       wantListeners.delete(now);
       clearTimeout(timer);
+      cancelWait();
     };
   }, [started]);
   if (!started) return null;

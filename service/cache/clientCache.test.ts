@@ -281,6 +281,37 @@ describe('expiry', () => {
     expect(await cache.getCachedResource('inbox', 'combined')).toEqual([]);
   });
 
+  it('a read of many resources gives the live rows of its type and period, deletes the expired ones and takes any number of keys', async () => {
+    const { cache, advance, count, restart } = setup();
+    await cache.establishSessionCacheNamespace('s1', 'p1');
+    await cache.establishSessionCacheNamespace('s2', 'p2');
+    const put = (resourceKey: string, payload: unknown, more: { ttlMs?: number; sessionId?: string } = {}) =>
+      cache.setCachedResource({ resourceType: 'poi-detail', resourceKey, payload, ...more });
+    await put('short', 's', { ttlMs: 1_000 });
+    await put('kept', 'k', { ttlMs: 3_600_000 });
+    await put('forever', 'f');
+    await put('mine', 'm', { sessionId: 's1' });
+    await put('theirs', 't', { sessionId: 's2' });
+    await cache.setCachedResource({ resourceType: 'inbox', resourceKey: 'kept', payload: 'other type' });
+    // After a restart only s1's period is known again.
+    restart();
+    await cache.establishSessionCacheNamespace('s1', 'p1');
+    advance(2_000);
+    const many = Array.from({ length: 450 }, (_, i) => `missing-${i}`);
+    const found = await cache.getCachedResources('poi-detail', [
+      ...many,
+      'short',
+      'kept',
+      'forever',
+      'mine',
+      'theirs',
+      'kept',
+    ]);
+    expect(Object.fromEntries(found)).toEqual({ kept: 'k', forever: 'f', mine: 'm' });
+    expect(await count('cached_resources')).toBe(5);
+    expect(await cache.getCachedResources('poi-detail', [])).toEqual(new Map());
+  });
+
   it('expired routes are left out and deleted on read', async () => {
     const { cache, advance, count } = setup();
     await cache.establishSessionCacheNamespace('s1', 'p1');

@@ -34,6 +34,7 @@ export const getSessionCacheNamespace = clientCache.getSessionCacheNamespace;
 export const establishSessionCacheNamespace = clientCache.establishSessionCacheNamespace;
 export const clearSessionCacheNamespace = clientCache.clearSessionCacheNamespace;
 export const getCachedResource = clientCache.getCachedResource;
+export const getCachedResources = clientCache.getCachedResources;
 export const setCachedResource = clientCache.setCachedResource;
 export const deleteCachedResource = clientCache.deleteCachedResource;
 export const cacheChatMessages = clientCache.cacheChatMessages;

@@ -65,6 +65,11 @@ export interface ClientCache {
   /** Forgets every session period of this run (the cache user was set). */
   resetSessionPeriods(): void;
   getCachedResource<T = unknown>(resourceType: string, resourceKey: string): Promise<T | null>;
+  /** The rows of one type found among the keys, by key, read as `getCachedResource` reads one. */
+  getCachedResources<T = unknown>(
+    resourceType: string,
+    resourceKeys: readonly string[],
+  ): Promise<Map<string, T>>;
   setCachedResource(input: CachedResourceInput): Promise<void>;
   deleteCachedResource(resourceType: string, resourceKey: string): Promise<void>;
   cacheChatMessages(sessionId: string, messages: readonly CacheableChatMessage[]): Promise<void>;
@@ -132,6 +137,49 @@ const TABLES = ['cached_resources', 'cached_chat_messages_v3', 'cached_routes'] 
 const RESOURCE_WHERE = 'user_id = ? AND resource_type = ? AND resource_key = ?';
 const SELECT_RESOURCE = `SELECT payload_json, expires_at, session_id, period_id FROM cached_resources WHERE ${RESOURCE_WHERE}`;
 const DELETE_EXPIRED_RESOURCE = `DELETE FROM cached_resources WHERE ${RESOURCE_WHERE} AND expires_at < ?`;
+/** Keys per read of many rows, well under SQLite's limit of bound values. */
+const RESOURCE_READ_BATCH = 200;
+const selectResources = (count: number) =>
+  `SELECT resource_key, payload_json, expires_at, session_id, period_id FROM cached_resources
+   WHERE user_id = ? AND resource_type = ? AND resource_key IN (${Array.from({ length: count }, () => '?').join(', ')})`;
+
+// One read for many rows: on the web each statement costs several answers from
+// the database's worker, so a screen's place cards read one by one held back
+// the reads queued behind them.
+async function readResources<T>(
+  db: SqliteDatabase,
+  [userId, resourceType]: [string, string],
+  resourceKeys: readonly string[],
+  time: number,
+  periods: ReadonlyMap<string, string>,
+): Promise<Map<string, T>> {
+  const found = new Map<string, T>();
+  const expired: string[] = [];
+  const keys = [...new Set(resourceKeys)];
+  for (let start = 0; start < keys.length; start += RESOURCE_READ_BATCH) {
+    const batch = keys.slice(start, start + RESOURCE_READ_BATCH);
+    const rows = await db.all<{
+      resource_key: string;
+      payload_json: string;
+      expires_at: number | null;
+      session_id: string | null;
+      period_id: string | null;
+    }>(selectResources(batch.length), [userId, resourceType, ...batch]);
+    for (const row of rows) {
+      if (row.session_id !== null && (!row.period_id || row.period_id !== periods.get(row.session_id)))
+        continue;
+      if (row.expires_at !== null && row.expires_at < time) {
+        expired.push(row.resource_key);
+        continue;
+      }
+      const value = parseJson<T>(row.payload_json);
+      if (value !== null) found.set(row.resource_key, value);
+    }
+  }
+  // Only while still expired: a fresh write that landed meanwhile stays.
+  for (const key of expired) await db.run(DELETE_EXPIRED_RESOURCE, [userId, resourceType, key, time]);
+  return found;
+}
 
 /**
  * The client cache over one SQLite connection. Every operation catches its own
@@ -300,6 +348,17 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
       } catch (error) {
         warn('[CACHE] read resource failed:', error);
         return null;
+      }
+    },
+
+    async getCachedResources<T>(resourceType: string, resourceKeys: readonly string[]) {
+      const userId = getCacheUserId();
+      if (!userId || resourceKeys.length === 0) return new Map<string, T>();
+      try {
+        return await readResources<T>(await database(), [userId, resourceType], resourceKeys, now(), periods);
+      } catch (error) {
+        warn('[CACHE] read resources failed:', error);
+        return new Map<string, T>();
       }
     },
 

@@ -48,6 +48,7 @@ async function main() {
         getViewerId: () => owner.userId,
         purgeSessionCacheOnAccessError: async () => undefined,
         registerPoiSidecar: () => undefined,
+        captureSignIn: () => ({ isCurrent: () => true }),
         randomUUID: () => null,
         now: () => Date.now(),
         random: () => Math.random(),

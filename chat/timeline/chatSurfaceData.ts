@@ -7,6 +7,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ChatHistoryOptions, ChatHistoryPage } from '../../sessions/chatData/chatData';
 import type { ChatMessage } from '../../sessions/chatData/chatMessage';
 import { messageRowKey, visibleMessages } from './chatRows';
+import { HISTORY_PAGE_SIZE } from '../../sessions/chatData/startRouteChatRead';
 import {
   acknowledgeOptimisticMessage,
   EMPTY_CHAT_TIMELINE,
@@ -17,7 +18,6 @@ import {
   type ChatTimeline,
 } from './chatTimeline';
 
-export const HISTORY_PAGE_SIZE = 100;
 /** How many pages the first load reads at most while looking for the first unread message. */
 export const MAX_UNREAD_PAGES = 20;
 /** How many older pages a refresh reads at most to join the held messages without a hole. */

@@ -97,6 +97,7 @@ describe('cache user', () => {
     const openDatabase = jest.fn(async () => openBetterSqliteDatabase());
     const { cache, values } = setup({ user: null, openDatabase });
     values.set(ACCESS_TOKEN_KEY, jwt({ sub: 123 }));
+    await cache.prepare();
     expect(await cache.establishSessionCacheNamespace('s1', 'p1')).toBe(false);
     await cache.setCachedResource({ resourceType: 'inbox', resourceKey: 'combined', payload: [] });
     await fillSession(cache, 's1');
@@ -383,6 +384,9 @@ describe('a database that cannot open', () => {
       .mockRejectedValue(new Error('disk I/O error'));
     const { cache, warn } = setup({ openDatabase });
     await cache.establishSessionCacheNamespace('s1', 'p1');
+    // Opening ahead leaves the failure to the reads.
+    await cache.prepare();
+    expect(warn).not.toHaveBeenCalled();
 
     expect(await cache.getCachedResource('inbox', 'combined')).toBeNull();
     expect(await cache.getCachedChatMessages('s1')).toEqual([]);
@@ -401,8 +405,17 @@ describe('a database that cannot open', () => {
     openDatabase.mockResolvedValue(db);
     await cache.setCachedResource({ resourceType: 'inbox', resourceKey: 'combined', payload: ['back'] });
     expect(await cache.getCachedResource('inbox', 'combined')).toEqual(['back']);
-    expect(openDatabase).toHaveBeenCalledTimes(6);
+    expect(openDatabase).toHaveBeenCalledTimes(7);
   });
+});
+
+it('a database opened ahead is opened once and laid out for the reads that follow', async () => {
+  const openDatabase = jest.fn(async () => openBetterSqliteDatabase());
+  const { cache } = setup({ openDatabase });
+  await Promise.all([cache.prepare(), cache.prepare()]);
+  await cache.setCachedResource({ resourceType: 'inbox', resourceKey: 'combined', payload: [1] });
+  expect(await cache.getCachedResource('inbox', 'combined')).toEqual([1]);
+  expect(openDatabase).toHaveBeenCalledTimes(1);
 });
 
 it('a database of the release before periods gains the column and keeps its rows', async () => {

@@ -29,6 +29,7 @@ export const clientCache: ClientCache = createClientCache({
   apiBase,
 });
 
+export const prepareClientCache = clientCache.prepare;
 export const getCacheUserId = clientCache.getCacheUserId;
 export const getSessionCacheNamespace = clientCache.getSessionCacheNamespace;
 export const establishSessionCacheNamespace = clientCache.establishSessionCacheNamespace;

@@ -57,6 +57,8 @@ export interface ClientCacheDeps {
 }
 
 export interface ClientCache {
+  /** Opens and lays out the database ahead of a screen's first read; a failure is left to that read. */
+  prepare(): Promise<void>;
   getCacheUserId(): string | null;
   getSessionCacheNamespace(sessionId: string): string | null;
   /** Sets the session's current period; true when this changed it within the run and the old rows were dropped. */
@@ -130,6 +132,12 @@ const PERIOD_MIGRATIONS = [
   { table: 'cached_resources', alter: 'ALTER TABLE cached_resources ADD COLUMN period_id TEXT' },
   { table: 'cached_routes', alter: 'ALTER TABLE cached_routes ADD COLUMN period_id TEXT' },
 ] as const;
+
+/** The tables of PERIOD_MIGRATIONS that already have their period column. */
+const TABLES_WITH_PERIOD = PERIOD_MIGRATIONS.map(
+  ({ table }) =>
+    `SELECT '${table}' AS table_name FROM pragma_table_info('${table}') WHERE name = 'period_id'`,
+).join(' UNION ALL ');
 
 // Session deletes and the user clear go through the tables in this order.
 const TABLES = ['cached_resources', 'cached_chat_messages_v3', 'cached_routes'] as const;
@@ -209,18 +217,22 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
     return opening;
   }
 
+  // As few statements as it takes: on the web each answer from the database's
+  // worker waits for a free moment of the page's main thread, which a cold
+  // start keeps busy, and every read of the start-up waits for these.
   async function initialise(db: SqliteDatabase): Promise<void> {
-    await db.exec('PRAGMA busy_timeout = 400;');
     try {
-      await db.exec('PRAGMA journal_mode = WAL;');
+      await db.exec(`PRAGMA busy_timeout = 400;\nPRAGMA journal_mode = WAL;\n${SCHEMA}`);
     } catch {
       // The database keeps the journal mode it has.
+      await db.exec('PRAGMA busy_timeout = 400;');
+      await db.exec(SCHEMA);
     }
-    await db.exec(SCHEMA);
-    for (const { table, alter } of PERIOD_MIGRATIONS) {
-      const columns = await db.all<{ name: string }>(`PRAGMA table_info(${table})`);
-      if (!columns.some((column) => column.name === 'period_id')) await db.exec(alter);
-    }
+    const columns = await db.all<{ table_name: string }>(TABLES_WITH_PERIOD);
+    const missing = PERIOD_MIGRATIONS.filter(
+      ({ table }) => !columns.some((column) => column.table_name === table),
+    );
+    if (missing.length > 0) await db.exec(missing.map(({ alter }) => `${alter};`).join('\n'));
   }
 
   // The connection once it is open and laid out: reads then skip both waits.
@@ -321,6 +333,11 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
     },
 
     clearSessionCacheNamespace,
+
+    async prepare() {
+      // A failure is the first read's to try again and warn of.
+      if (getCacheUserId()) await Promise.resolve(database()).catch(() => undefined);
+    },
 
     resetSessionPeriods() {
       periods.clear();

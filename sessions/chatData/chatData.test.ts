@@ -160,6 +160,43 @@ describe('history pages', () => {
     });
   });
 
+  it('a newest page read ahead stands in for the first network read of that page only', async () => {
+    let replies = 0;
+    serve(() => {
+      replies += 1;
+      return replies === 1 ? jsonResponse({}, 503) : jsonResponse(page(texts(1, 3)));
+    });
+    // A failed read ahead is the chat's to ask again.
+    kit.chatData.startNewestPageRead(SESSION, 100);
+    await flushPromises();
+    const first = await kit.chatData.getChatHistoryPage(SESSION, { limit: 100, preferNetwork: true });
+    expect([seqs(first.messages), replies]).toEqual([[1, 2, 3], 2]);
+
+    kit = createChatKit();
+    await kit.cache.establishSessionCacheNamespace(SESSION, null);
+    serve(() => jsonResponse(page(texts(1, 3))));
+    kit.chatData.startNewestPageRead(SESSION, 100);
+    await flushPromises();
+    const taken = await kit.chatData.getChatHistoryPage(SESSION, { limit: 100, preferNetwork: true });
+    expect(seqs(taken.messages)).toEqual([1, 2, 3]);
+    expect(taken).toMatchObject({ latestReadSeq: 7, myUnreadCount: 2 });
+    // Taken pages are cached like any network read.
+    await flushPromises();
+    expect(await kit.cache.getCachedChatMessages(SESSION)).toHaveLength(3);
+    expect(kit.callsTo(messagesPath())).toHaveLength(1);
+    // Another page size, an older page and a second read ask the service.
+    kit.chatData.startNewestPageRead(SESSION, 100);
+    await kit.chatData.getChatHistoryPage(SESSION, { limit: 50, preferNetwork: true });
+    await kit.chatData.getChatHistoryPage(SESSION, { limit: 100, beforeSeq: 3, preferNetwork: true });
+    await kit.chatData.getChatHistoryPage(SESSION, { limit: 100, preferNetwork: true });
+    expect(kit.callsTo(messagesPath()).map((call) => kit.query(call))).toEqual([
+      { limit: '100' },
+      { limit: '50' },
+      { limit: '100', before_chat_seq: '3' },
+      { limit: '100' },
+    ]);
+  });
+
   it('a page holding a malformed message falls back to the cache', async () => {
     await seedCache(texts(1, 2));
     serve(() => jsonResponse(page([dto({ text: 'x' }, { sender: undefined as never })])));

@@ -3,6 +3,7 @@
 // message passes the one mapping and every mapped message is cached.
 import type { V1AgentApi } from '../../service/api/agentApi';
 import type { ChatImageInput, ChatIntent, V1ChatApi } from '../../service/api/chatApi';
+import { createStartedReads } from '../../foundation/startedReads';
 import { normalizeMaterialIds } from '../../service/api/materialIds';
 import type { Warn } from '../../service/api/request';
 import type { AuthSession } from '../../service/auth/sessionState';
@@ -88,6 +89,8 @@ export interface ChatDataDeps {
   /** Empties every cached trace of the session when the error is a 403 or 404; otherwise does nothing. */
   purgeSessionCacheOnAccessError(sessionId: string, error: unknown): Promise<void>;
   registerPoiSidecar(display: unknown): void;
+  /** The sign-in a history page read ahead of its screen belongs to; it stays current until a sign-out or another sign-in. */
+  captureSignIn(): { isCurrent(): boolean };
   /** A random UUID, or null where the platform has none. */
   randomUUID(): string | null;
   now(): number;
@@ -182,11 +185,27 @@ export function createChatData(deps: ChatDataDeps) {
     );
   }
 
+  const fetchPage = (sessionId: string, limit: number, beforeSeq: number | undefined) =>
+    deps.chatApi.getMessages<ServiceHistoryPage>(sessionId, { beforeChatSeq: beforeSeq, limit });
+
+  // The newest page read as the start-up asks for the chat, before its code
+  // has loaded, stands in for the chat's own first read. Only the service's
+  // page is kept: it is mapped when taken, for the viewer of that moment.
+  const startedPages = createStartedReads<ServiceHistoryPage>({
+    captureSignIn: deps.captureSignIn,
+    now: deps.now,
+  });
+  const startedKey = (sessionId: string, limit: number) => `${limit}:${sessionId}`;
+
+  /** Begins the read of a session's newest page of `limit` messages ahead of the chat that shows it. */
+  function startNewestPageRead(sessionId: string, limit: number): void {
+    startedPages.start(startedKey(sessionId, limit), () => fetchPage(sessionId, limit, undefined));
+  }
+
   async function readNetwork(sessionId: string, limit: number, beforeSeq: number | undefined) {
-    const page = await deps.chatApi.getMessages<ServiceHistoryPage>(sessionId, {
-      beforeChatSeq: beforeSeq,
-      limit,
-    });
+    const started = beforeSeq === undefined ? startedPages.take(startedKey(sessionId, limit)) : null;
+    const page = await (started?.catch(() => fetchPage(sessionId, limit, beforeSeq)) ??
+      fetchPage(sessionId, limit, beforeSeq));
     const messages: ChatMessage[] = [];
     for (const dto of joinHistoryPage(page)) {
       const message = map(dto);
@@ -373,6 +392,7 @@ export function createChatData(deps: ChatDataDeps) {
 
   return {
     map,
+    startNewestPageRead,
     getChatHistoryPage,
     postChatMessage,
     createTripOutcome,

@@ -29,6 +29,7 @@ export function createChatKit() {
       await cache.deleteCachedSessionResources(sessionId);
     },
     registerPoiSidecar: (display) => void sidecars.push(display),
+    captureSignIn: () => ({ isCurrent: () => true }),
     randomUUID: () => null,
     now: () => 1_700_000_000_000,
     random: () => 0.123456789,

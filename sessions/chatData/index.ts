@@ -7,6 +7,7 @@ import { registerPoiSidecar } from '../../places/poiDetailCache';
 import { v1AgentApi } from '../../service/api/agentApi';
 import { v1ChatApi } from '../../service/api/chatApi';
 import { defaultWarn } from '../../service/api/request';
+import { captureAuthSession } from '../../service/auth/authSession';
 import { clientCache, getCacheUserId } from '../../service/cache/clientCache';
 import {
   subscribeSessionReconnect,
@@ -45,6 +46,7 @@ const chatData = createChatData({
   getViewerId: getCacheUserId,
   purgeSessionCacheOnAccessError,
   registerPoiSidecar,
+  captureSignIn: captureAuthSession,
   randomUUID: () => deviceInfo.randomUUID(),
   now: () => Date.now(),
   random: () => Math.random(),
@@ -67,6 +69,7 @@ const feeds = createChatFeeds({
 });
 
 export const {
+  startNewestPageRead,
   getChatHistoryPage,
   postChatMessage,
   createTripOutcome,

@@ -23,6 +23,7 @@ export function createLiveChat(user: LiveUser, baseUrl: string) {
     getViewerId: () => cacheUserIdFrom(storage),
     purgeSessionCacheOnAccessError: async () => undefined,
     registerPoiSidecar: () => undefined,
+    captureSignIn: () => ({ isCurrent: () => true }),
     randomUUID: () => null,
     now: () => Date.now(),
     random: () => Math.random(),

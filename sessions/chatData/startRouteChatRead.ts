@@ -1,0 +1,24 @@
+// The chat's first reads begun as the start-up asks for the chat route, while
+// the sign-in is still being checked: the newest history page, and the client
+// cache's database, which its saved position is read from. Each one's code is
+// fetched for it beside the screen's own, so the request leaves and the
+// database opens as soon as that code is in, instead of once the screen has
+// loaded, drawn and started its run. Route files import this module, so it
+// stays small.
+
+/** Messages in each history page the chat reads. */
+export const HISTORY_PAGE_SIZE = 100;
+
+/** Begins the reads of the trip the route's `id` names; the chat's own reads ask again where these fail. */
+export function startRouteChatRead(params: Record<string, string>): void {
+  const sessionId = params.id;
+  if (!sessionId) return;
+  import('../../service/cache/clientCache').then(
+    (cache) => void cache.prepareClientCache(),
+    () => undefined,
+  );
+  import('./index').then(
+    (chatData) => chatData.startNewestPageRead(sessionId, HISTORY_PAGE_SIZE),
+    () => undefined,
+  );
+}

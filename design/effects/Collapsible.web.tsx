@@ -5,6 +5,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { useAccessibilityPreferences } from '../accessibility/useAccessibilityPreferences';
 import type { CollapsibleProps } from './Collapsible';
 import { nextMeasuredHeight } from './collapsibleHeight';
+import { useDrawnOnceOpen } from './useDrawnOnceOpen';
 import { DISCLOSURE_TIMING } from './motion';
 
 export type { CollapsibleProps } from './Collapsible';
@@ -17,6 +18,7 @@ export function Collapsible({
   testID,
 }: CollapsibleProps) {
   const { reduceMotion } = useAccessibilityPreferences();
+  const drawn = useDrawnOnceOpen(expanded);
   // Starts at the mounted state, so a card that mounts open shows open at once.
   const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
   const measured = useRef(0);
@@ -53,7 +55,7 @@ export function Collapsible({
     <Animated.View style={[styles.outer, { height, opacity: progress }]} testID={testID}>
       {/* Absolutely placed so the content keeps its natural height whatever the outer height is. */}
       <View style={styles.content} onLayout={onContentLayout}>
-        {children}
+        {drawn ? children : null}
       </View>
     </Animated.View>
   );

@@ -5,7 +5,8 @@ import { useOutcomeCoverPrefetch } from './useOutcomeCoverPrefetch';
 
 const mockOutcomes = jest.fn();
 const mockJournal = jest.fn();
-const mockCache = { outcomes: mockOutcomes, journal: mockJournal };
+const mockPeek = jest.fn();
+const mockCache = { outcomes: mockOutcomes, journal: mockJournal, peek: mockPeek };
 jest.mock('../service/content/useSessionContent', () => ({
   useSessionContentCache: (sessionId: string) => (sessionId ? mockCache : null),
 }));
@@ -24,6 +25,7 @@ describe('asking ahead for the chat cards’ posters', () => {
   let prefetch: jest.SpyInstance;
   beforeEach(() => {
     mockOutcomes.mockReset();
+    mockPeek.mockReset().mockReturnValue(undefined);
     mockJournal.mockReset().mockResolvedValue({ title: 'Lake weekend' });
     prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
   });
@@ -34,6 +36,18 @@ describe('asking ahead for the chat cards’ posters', () => {
     renderHook(() => useOutcomeCoverPrefetch('s1', ['o2']));
     await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
     expect(prefetch).toHaveBeenCalledWith('http://127.0.0.1:9000/api/v1/o2/cover?token=tok');
+  });
+
+  it('asks in the render itself when the list is held already, and once', () => {
+    mockPeek.mockReturnValue(REPLY);
+    const { rerender } = renderHook(() => useOutcomeCoverPrefetch('s1', ['o1', 'o2']));
+    expect(prefetch.mock.calls).toEqual([
+      ['http://127.0.0.1:9000/api/v1/o1/cover?token=tok'],
+      ['http://127.0.0.1:9000/api/v1/o2/cover?token=tok'],
+    ]);
+    rerender({});
+    expect(prefetch).toHaveBeenCalledTimes(2);
+    expect(mockOutcomes).not.toHaveBeenCalled();
   });
 
   it('reads the journal as the rows come when a journal card is among them, once', () => {

@@ -119,5 +119,6 @@ it('shows progress of an each-member ask and the receipt of a superseded one', (
     />,
   );
   expect(screen.getByText('Updated')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('ask-receipt-header'));
   expect(screen.getByText('Later discussion replaced this question, so no answer is needed.')).toBeTruthy();
 });

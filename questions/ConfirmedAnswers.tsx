@@ -2,7 +2,7 @@
 // agreed answer, where it came from, who chose each option and the own texts.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Collapsible } from '../design/effects';
+import { Collapsible, useDrawnOnceOpen } from '../design/effects';
 import { Check } from '../design/icons';
 import type { TranslateFn, TranslationKey } from '../foundation/i18n';
 import { useSettings } from '../foundation/settings/SettingsProvider';
@@ -104,6 +104,7 @@ export function ConfirmedQuestion(props: ConfirmedQuestionProps) {
   const { t } = useSettings();
   const colors = useResolvedColors();
   const [expanded, setExpanded] = useState(false);
+  const drawn = useDrawnOnceOpen(expanded);
   const names = usePlaceNames(question.options);
   const responses = question.responses ?? [];
   const selected = selectedOptionIndices(question, answer);
@@ -177,8 +178,9 @@ export function ConfirmedQuestion(props: ConfirmedQuestionProps) {
       />
     ) : null;
 
-  let body: ReactNode;
-  if (placeBacked) {
+  // The body is made only once the receipt has been opened: its fold draws nothing before.
+  let body: ReactNode = null;
+  if (drawn && placeBacked) {
     body = (
       <View style={styles.body}>
         <View style={props.bare ? styles.inset : null}>
@@ -203,7 +205,7 @@ export function ConfirmedQuestion(props: ConfirmedQuestionProps) {
         />
       </View>
     );
-  } else {
+  } else if (drawn) {
     const anyRange = responses.some((response) => dateRangeAnswer(response.value) !== null);
     body = (
       <View style={[styles.body, props.bare ? styles.inset : null]}>

@@ -47,6 +47,9 @@ describe('receipts of cancelled asks', () => {
       />,
     );
     expect(screen.getByText(label)).toBeTruthy();
+    // The explanation is drawn in the receipt's body, once it is opened.
+    expect(screen.queryByText(body)).toBeNull();
+    fireEvent.press(screen.getByTestId('ask-receipt-header'));
     expect(screen.getByText(body)).toBeTruthy();
   });
 

@@ -14,7 +14,7 @@ import { useAccessibilityPreferences } from '../../design/accessibility/useAcces
 import { useResolvedColors, type ResolvedColors } from '../../foundation/theme';
 import { linking } from '../../platform/linking';
 import { markdownHosts } from './markdownHosts';
-import { formatMath, makeTextBreakable } from './markdownText';
+import { formatMath, makeTextBreakable, prepareMarkdownParser } from './markdownText';
 import {
   cachedMarkdownBlocks,
   createIncrementalMarkdown,
@@ -51,6 +51,9 @@ export function openMarkdownUrl(url: string): boolean {
   void linking.openUrl(url);
   return false;
 }
+
+// Loaded with the screens that draw Markdown, before any of them has its text (a chat's history).
+prepareMarkdownParser();
 
 const FORMULA_TINT = 'hsla(221, 83%, 53%, 0.08)';
 const MONO = 'monospace';

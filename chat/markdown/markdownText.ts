@@ -26,6 +26,18 @@ export function markdownParser(): MarkdownIt {
   return shared;
 }
 
+/**
+ * Builds the parser in the next idle moment, if nothing has needed it by then:
+ * a chat opens its screen, then waits for its history, and a parser built in
+ * the render of the first rows lengthened the one long task that draws them.
+ */
+export function prepareMarkdownParser(): void {
+  if (shared || typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(() => {
+    markdownParser();
+  });
+}
+
 /** The text with every recognised place tag replaced by its label. */
 export function markdownPoiText(text: string): string {
   return projectPoiLabels(text, markdownParser());

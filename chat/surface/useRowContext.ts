@@ -11,6 +11,7 @@ import type { ChatScrollController } from '../scroll/chatScrollController';
 import type { MessageGroup } from '../timeline/chatRows';
 import type { ChatRowContext } from './DefaultChatRow';
 import type { SurfaceData } from './useChatListScroll';
+import { sameFields, useStableList } from './useStableList';
 
 export interface RowContextInputs {
   sessionId: string | null;
@@ -34,13 +35,20 @@ export interface RowContextInputs {
 }
 
 export function useRowContext(inputs: RowContextInputs): ChatRowContext {
-  const { sessionId, members, ownerControls, highlight, materialTitles, rowViews, onLongPress } = inputs;
+  const { sessionId, ownerControls, highlight, materialTitles, rowViews, onLongPress } = inputs;
+  // Every row compares these two: the session's members are read more than once as the chat
+  // opens, each time as new records, and each new list or callback drew every row again.
+  const members = useStableList(inputs.members, sameFields);
+  const { onAvatarLongPress: mention } = inputs;
+  const onAvatarLongPress = useMemo(
+    () => (mention ? (target: ChatMention) => mention([target], false) : undefined),
+    [mention],
+  );
   const {
     onQuoteJump,
     onImagePress,
     sender,
     data,
-    onAvatarLongPress,
     scroll,
     keyboardRef,
     composerHeightRef,
@@ -63,7 +71,7 @@ export function useRowContext(inputs: RowContextInputs): ChatRowContext {
       onImagePress,
       onRetry: (message) => void sender.retry(message),
       onAskUpdated: (message, completed) => data.onAskUpdated(message, completed),
-      onAvatarLongPress: onAvatarLongPress ? (target) => onAvatarLongPress([target], false) : undefined,
+      onAvatarLongPress,
       chatScroll: {
         suppressStick: () => scroll.suppressStick(),
         registerFocusedInput: (focused) =>

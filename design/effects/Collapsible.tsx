@@ -8,6 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useAccessibilityPreferences } from '../accessibility/useAccessibilityPreferences';
 import { nextMeasuredHeight } from './collapsibleHeight';
+import { useDrawnOnceOpen } from './useDrawnOnceOpen';
 import { DISCLOSURE_TIMING } from './motion';
 
 export interface CollapsibleProps {
@@ -26,6 +27,7 @@ export function Collapsible({
   testID,
 }: CollapsibleProps) {
   const { reduceMotion } = useAccessibilityPreferences();
+  const drawn = useDrawnOnceOpen(expanded);
   const [measured, setMeasured] = useState(0);
 
   const contentHeight = useSharedValue(measured);
@@ -64,7 +66,7 @@ export function Collapsible({
     <Animated.View style={[styles.outer, folded]} testID={testID}>
       {/* Absolutely placed so the content keeps its natural height whatever the outer height is. */}
       <View style={styles.content} onLayout={onContentLayout}>
-        {children}
+        {drawn ? children : null}
       </View>
     </Animated.View>
   );

@@ -76,6 +76,22 @@ describe('Collapsible', () => {
     expect(outer()).toMatchObject({ height: 0, opacity: 0 });
   });
 
+  it('draws content mounted closed only from its first opening on', () => {
+    const fold = (expanded: boolean) => (
+      <Collapsible expanded={expanded} testID="fold">
+        <Text>Body</Text>
+      </Collapsible>
+    );
+    render(fold(false));
+    expect(screen.queryByText('Body')).toBeNull();
+    screen.rerender(fold(true));
+    layout(120);
+    expect(outer()).toMatchObject({ height: 120 });
+    // Closed again, it keeps its content and height for the next opening.
+    screen.rerender(fold(false));
+    expect(screen.getByText('Body')).toBeTruthy();
+  });
+
   it.each([
     // kept, reported, preserve -> next
     [120, 0, true, 120],

@@ -6,6 +6,7 @@ export { Rotating } from './Rotating';
 export type { RotatingProps } from './Rotating';
 export { Collapsible } from './Collapsible';
 export type { CollapsibleProps } from './Collapsible';
+export { useDrawnOnceOpen } from './useDrawnOnceOpen';
 export { CarouselDots } from './CarouselDots';
 export type { CarouselDotsProps } from './CarouselDots';
 export { useResponsive } from './useResponsive';

@@ -328,6 +328,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
               }
               drawDistance={window.height}
               holding={openingRows.length < rows.length}
+              opening={!state.revealed}
               empty={newTripIntroVisible ? props.newTripIntro : null}
               footer={linkImportMode ? linkImport.content : null}
               tailInset={tailInset}

@@ -102,22 +102,27 @@ describe('chat scroll controller', () => {
   });
 
   it.each([
-    ['the same size again does not hold it back', 1136, 320],
-    ['a new size holds it for another settle', 1200, 520],
-  ])('a hidden list reported again 200 ms after positioning: %s', (_name, height, revealAt) => {
-    const t = setup();
-    t.controller.onListLayout(600);
-    t.controller.positionInitially({ initialOffset: null, initialAnchorKey: null });
-    t.controller.onContentSizeChange(1136);
-    jest.advanceTimersByTime(200);
-    t.controller.onContentSizeChange(height);
-    jest.advanceTimersByTime(revealAt - 201);
-    t.runFrames();
-    expect(t.revealed()).toBe(false);
-    jest.advanceTimersByTime(1);
-    t.runFrames();
-    expect(t.revealed()).toBe(true);
-  });
+    ['the same size again does not hold it back', 1136, false, 320],
+    ['a new size holds it for another settle', 1200, false, 520],
+    ['a new size a scroll event carried first holds it too', 1200, true, 520],
+  ])(
+    'a hidden list reported again 200 ms after positioning: %s',
+    (_name, height, scrolledFirst, revealAt) => {
+      const t = setup();
+      t.controller.onListLayout(600);
+      t.controller.positionInitially({ initialOffset: null, initialAnchorKey: null });
+      t.controller.onContentSizeChange(1136);
+      jest.advanceTimersByTime(200);
+      if (scrolledFirst) t.controller.handleScrollMetrics(536, height, 600);
+      t.controller.onContentSizeChange(height);
+      jest.advanceTimersByTime(revealAt - 201);
+      t.runFrames();
+      expect(t.revealed()).toBe(false);
+      jest.advanceTimersByTime(1);
+      t.runFrames();
+      expect(t.revealed()).toBe(true);
+    },
+  );
 
   it.each([
     [30, true],

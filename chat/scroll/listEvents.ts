@@ -27,6 +27,9 @@ export function createListEvents(
   const { deps, s } = core;
   let listMounted = false;
   let composerHeight: number | null = null;
+  // The height of the last content size change: scroll events record the content's height too,
+  // and a change one of them carried first is a change all the same.
+  let reportedContent = 0;
   const saveViewport = (atBottom: boolean) => deps.saveViewport(s.offset, atBottom);
 
   // Content grew or shrank after the list was shown.
@@ -81,7 +84,8 @@ export function createListEvents(
       // The list reports its size again after passes that moved no row: the position
       // applied still stands, and applying it again would hold the hidden list back
       // for another settle for nothing.
-      const resized = height !== s.contentHeight;
+      const resized = height !== reportedContent;
+      reportedContent = height;
       s.contentHeight = height;
       if (!s.positioned) positioner.tryPositioning();
       else if (deps.isRevealed()) followContent();

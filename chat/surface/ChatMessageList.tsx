@@ -20,6 +20,7 @@ import type { ChatScrollController } from '../scroll/chatScrollController';
 import { shouldShowTimestamp } from '../rows/chatTimestamps';
 import type { MessageGroup } from '../timeline/chatRows';
 import type { ChatRowContext, RowPlacement } from './DefaultChatRow';
+import { LIST_PLATFORM_PROPS, measureListNow } from './listPlatform';
 import { useDrawAhead } from './useDrawAhead';
 import type { useRowCell } from './useRowCell';
 
@@ -42,6 +43,8 @@ export interface ChatMessageListProps {
   drawDistance: number;
   /** Rows above are held back while the chat opens. */
   holding: boolean;
+  /** The list is hidden while the chat opens, until its position has held for a moment. */
+  opening: boolean;
   /** Shown while there are no rows. */
   empty: ReactNode;
   /** At the end of the rows, above the tail inset. */
@@ -74,23 +77,33 @@ function ChatMessageListView(props: ChatMessageListProps) {
     ),
     [renderRow, rowContext, rows],
   );
-  const handlers = useMemo(
-    () => ({
+  const handlers = useMemo(() => {
+    const listLaidOut = (height: number) => {
+      scroll.onListLayout(height);
+      onListHeight(height);
+    };
+    const contentSized = (height: number) => {
+      scroll.onContentSizeChange(height);
+      onContentHeight(height);
+    };
+    return {
       onScrollBeginDrag: () => scroll.onDragStart(),
       onScrollEndDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
         scroll.onDragEnd(event.nativeEvent.velocity?.y ?? 0),
       onMomentumScrollEnd: () => scroll.onSettle(),
-      onLayout: (event: LayoutChangeEvent) => {
-        scroll.onListLayout(event.nativeEvent.layout.height);
-        onListHeight(event.nativeEvent.layout.height);
+      onLayout: (event: LayoutChangeEvent) => listLaidOut(event.nativeEvent.layout.height),
+      onContentSizeChange: (_width: number, height: number) => contentSized(height),
+      // While the chat opens, the heights are taken right after each pass of the list: the
+      // hidden list is positioned, and its reveal timed, from the pass that laid it out, not
+      // from events that come a task or two after it. The events that follow repeat them.
+      onOpeningPass: () => {
+        const extent = measureListNow(props.listRef.current?.getScrollableNode());
+        if (extent === null || !(extent.list > 0)) return;
+        listLaidOut(extent.list);
+        contentSized(extent.content);
       },
-      onContentSizeChange: (_width: number, height: number) => {
-        scroll.onContentSizeChange(height);
-        onContentHeight(height);
-      },
-    }),
-    [scroll, onListHeight, onContentHeight],
-  );
+    };
+  }, [scroll, onListHeight, onContentHeight, props.listRef]);
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
@@ -99,8 +112,10 @@ function ChatMessageListView(props: ChatMessageListProps) {
     },
     [noteScroll, onScroll],
   );
+  const { onOpeningPass, ...listHandlers } = handlers;
   return (
     <FlashList
+      {...LIST_PLATFORM_PROPS}
       ref={props.listRef}
       testID="chat-list"
       data={rows}
@@ -125,7 +140,8 @@ function ChatMessageListView(props: ChatMessageListProps) {
       maxItemsInRecyclePool={RECYCLE_POOL}
       scrollEventThrottle={16}
       onScroll={onListScroll}
-      {...handlers}
+      {...listHandlers}
+      onCommitLayoutEffect={props.opening ? onOpeningPass : undefined}
       viewabilityConfig={VIEWABILITY}
       onViewableItemsChanged={props.onViewable}
       ListHeaderComponent={<View style={{ height: props.headerHeight }} />}

@@ -38,7 +38,7 @@ import { PhotoLightbox } from '../../sessions/photos/PhotoLightbox';
 import { ChatMessageList } from './ChatMessageList';
 import { chatLightbox, type ChatLightboxRequest } from './chatLightbox';
 import { DefaultChatRow, type ChatRowContext, type RowPlacement } from './DefaultChatRow';
-import { ComposerQuoteStrip, CopiedToast, ImportLinkPill, JumpToLatestButton } from './SurfaceOverlays';
+import { ComposerQuoteStrip, CopiedToast, ImportLinkPill, JumpToLatestSlot } from './SurfaceOverlays';
 import { useChatJumps } from './useChatJumps';
 import { useChatListScroll, type SurfaceData } from './useChatListScroll';
 import { useComposerInput } from './useComposerInput';
@@ -328,6 +328,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
               }
               drawDistance={window.height}
               holding={openingRows.length < rows.length}
+              opening={!state.revealed}
               empty={newTripIntroVisible ? props.newTripIntro : null}
               footer={linkImportMode ? linkImport.content : null}
               tailInset={tailInset}
@@ -364,9 +365,11 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
           pointerEvents="box-none"
           onLayout={(event) => onComposerLayout(event.nativeEvent.layout.height)}
         >
-          {!list.following ? (
-            <JumpToLatestButton remaining={coordinator.remainingUnread} onPress={() => jumpToLatest(true)} />
-          ) : null}
+          <JumpToLatestSlot
+            following={list.following}
+            remaining={coordinator.remainingUnread}
+            onPress={() => jumpToLatest(true)}
+          />
           {newTripIntroVisible && !linkImportMode ? importLinkButton : null}
           {linkImportMode ? linkImport.sources : null}
           {props.composerActivity}

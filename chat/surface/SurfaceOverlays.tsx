@@ -2,6 +2,8 @@
 // jump-to-latest button with its unread count, the import-link pill, the quote
 // strip under the composer and the "copied" toast.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 
 import { GlassSurface } from '../../design/glass';
 import { ChevronDown, X } from '../../design/icons';
@@ -12,6 +14,16 @@ import type { ChatQuote } from '../../sessions/chatData/chatMessage';
 import { PlatformLogo } from '../linkImport/PlatformLogo';
 
 const SCROLL_TO_BOTTOM_LABEL = '滚动到最新消息';
+
+/** The button, while the list does not follow its newest row. */
+export function JumpToLatestSlot(props: {
+  following: StoreApi<boolean>;
+  remaining: number;
+  onPress: () => void;
+}) {
+  const following = useStore(props.following);
+  return following ? null : <JumpToLatestButton remaining={props.remaining} onPress={props.onPress} />;
+}
 
 export function JumpToLatestButton({ remaining, onPress }: { remaining: number; onPress: () => void }) {
   const colors = useResolvedColors();

@@ -1,2 +1,12 @@
 // Phones keep FlashList as it is; the web's twin adjusts it (see prependKeeping.ts).
-export {};
+
+/** Props the web's list takes beyond FlashList's own. */
+export const LIST_PLATFORM_PROPS = {};
+
+export interface ListExtent {
+  list: number;
+  content: number;
+}
+
+/** The list's height and its content's, read at once; phones report them through their events. */
+export const measureListNow = (_scrollNode: unknown): ListExtent | null => null;

@@ -1,11 +1,31 @@
 // The web's list keeps the rows a reader sees drawn when an older page lands above them,
-// and draws no rows ahead of a scroll that jumped past the ones it had drawn.
+// draws no rows ahead of a scroll that jumped past the ones it had drawn, and draws the
+// rows ahead of its first pass in that pass.
 import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
 
+import type { ListExtent } from './listPlatform';
+import { installOpeningAhead, OPENING_AHEAD } from './openingAhead';
 import { installOutrunDrawing } from './outrunDrawing';
 import { installPrependKeeping } from './prependKeeping';
+
+export type { ListExtent } from './listPlatform';
 
 // The outrun pass wraps the manager's own scroll pass; the prepend keeping, around it, hands it
 // the offset to draw at.
 installOutrunDrawing(RecyclerViewManager);
 installPrependKeeping(RecyclerViewManager);
+installOpeningAhead(RecyclerViewManager);
+
+export const LIST_PLATFORM_PROPS = { [OPENING_AHEAD]: true };
+
+/**
+ * The list's height and its content's, as its layout events would report them (the heights of
+ * the scroll view and of its content view). The web delivers those events a task or two after
+ * the frame that laid the list out; read here, right after a pass, they are known at once.
+ */
+export function measureListNow(scrollNode: unknown): ListExtent | null {
+  if (!(scrollNode instanceof HTMLElement)) return null;
+  const content = scrollNode.firstElementChild;
+  if (!(content instanceof HTMLElement)) return null;
+  return { list: scrollNode.offsetHeight, content: content.offsetHeight };
+}

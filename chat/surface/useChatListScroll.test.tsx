@@ -57,4 +57,29 @@ describe('the chat list reading its rows', () => {
     });
     expect(mockMeasured).toEqual([[[]], [[41]]]);
   });
+
+  it('starts and stops following without drawing the surface again', () => {
+    const links: ListScrollLinks = {
+      latest: { current: {} },
+      coordinator: {
+        current: {
+          followTail: { value: true },
+          markAllRead: jest.fn(),
+        } as unknown as ListScrollLinks['coordinator']['current'],
+      },
+      data: { current: null },
+      revealed: { current: true },
+      windowHeight: 800,
+    };
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useChatListScroll(links);
+    });
+    act(() => result.current.scroll.onDragStart());
+    expect(result.current.following.getState()).toBe(false);
+    act(() => result.current.scroll.jumpToLatest(false));
+    expect(result.current.following.getState()).toBe(true);
+    expect(renders).toBe(1);
+  });
 });

@@ -3,6 +3,7 @@
 // and the web's stand-in for drag and momentum events.
 import type { FlashListRef, ViewToken } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent, type View } from 'react-native';
 
 import type { MessageGroup } from '../timeline/chatRows';
@@ -40,7 +41,9 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
   const viewable = useRef<readonly string[]>([]);
   const windowHeightRef = useRef(windowHeight);
   windowHeightRef.current = windowHeight;
-  const [following, setFollowing] = useState(true);
+  // Only the jump-to-latest button shows it: the surface is not drawn again when the list starts
+  // or stops following (a chat opening at its first unread row stops while it is still hidden).
+  const [following] = useState<StoreApi<boolean>>(() => createStore<boolean>(() => true));
   const [highlight, setHighlight] = useState<{ key: string | null; flash: number }>({ key: null, flash: 0 });
 
   // At most one measurement per frame: scroll events come every 16 ms.
@@ -93,7 +96,7 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
           coordinator.current.followTail.value = value;
         },
       },
-      onFollowingChange: setFollowing,
+      onFollowingChange: (value) => following.setState(value, true),
       onHighlight: (key, flash) => setHighlight({ key, flash }),
       saveViewport: (offset, atBottom) => data.current?.reportViewport(offset, atBottom),
       readMeasure,

@@ -50,6 +50,7 @@ import { useMessageActions } from './useMessageActions';
 import { useOpeningRows } from './useOpeningRows';
 import { useRowCell } from './useRowCell';
 import { useRowContext } from './useRowContext';
+import { useFirstHistoryReads } from './useFirstHistoryReads';
 import { useStableList } from './useStableList';
 import { useSurfaceHandle, type OwnerChatSurfaceHandle } from './useSurfaceHandle';
 
@@ -150,9 +151,11 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
   });
   const { scroll, rowsRef, readMeasure } = list;
 
+  const onHistoryLoaded = useFirstHistoryReads(sessionId);
   const { data, state } = useChatSurfaceData(sessionId, {
     reads: coordinator,
     scroll,
+    onHistoryLoaded,
     ...props.dataOptions,
   });
   dataRef.current = data;

@@ -91,13 +91,13 @@ export const evidenceMessages = (messages: readonly ChatMessage[]): ChatMessage[
 /** The rows the chat draws first: the newest, at the foot of the list. */
 export const FIRST_DRAWN_ROWS = 12;
 
-/** The outcomes named by the result cards among the newest `count` rows. */
 /** Whether a journal card is among the newest rows: its card reads the journal when drawn. */
 export const newestRowsNameJournal = (rows: readonly MessageGroup[], count = FIRST_DRAWN_ROWS): boolean =>
   rows
     .slice(-count)
     .some(({ items }) => items[0].kind === 'result_card' && items[0].resultCard?.kind === 'journal');
 
+/** The outcomes named by the result cards among the newest `count` rows. */
 export function newestOutcomeCardIds(rows: readonly MessageGroup[], count = FIRST_DRAWN_ROWS): string[] {
   const ids = new Set<string>();
   for (const { items } of rows.slice(-count)) {

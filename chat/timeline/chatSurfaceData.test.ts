@@ -6,6 +6,7 @@ import {
   MAX_GAP_PAGES,
   MAX_UNREAD_PAGES,
   VIEWPORT_SAVE_DELAY_MS,
+  type ChatSurfaceDataDeps,
   type SavedChatViewport,
 } from './chatSurfaceData';
 import { timelineMessages } from './chatTimeline';
@@ -17,6 +18,7 @@ function setup(
   history = createFakeChatHistory(30),
   saved: SavedChatViewport | null = null,
   initialSessionId: string | null = null,
+  extra: Partial<ChatSurfaceDataDeps> = {},
 ) {
   const feeds: Array<{ sessionId: string; onMessage: Live; onResync?: () => void; closed: boolean }> = [];
   const written: Array<[string, SavedChatViewport]> = [];
@@ -53,6 +55,7 @@ function setup(
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
       nextFrame: (callback) => void frames.push(callback),
       warn,
+      ...extra,
     },
     initialSessionId,
   );
@@ -166,6 +169,27 @@ describe('the first load', () => {
     await settle();
     expect(data.store.getState()).toEqual(expect.objectContaining(expected));
     expect(history.calls).toHaveLength(1);
+  });
+
+  it('hands its history on before the saved position is read and the rows are drawn, and not once overtaken', async () => {
+    let answerSaved!: (viewport: SavedChatViewport | null) => void;
+    const loaded = jest.fn();
+    const { data, settle } = setup(createFakeChatHistory(30), null, null, {
+      viewport: { read: () => new Promise((resolve) => (answerSaved = resolve)), write: () => undefined },
+      onHistoryLoaded: loaded,
+    });
+    data.start('s1');
+    await settle();
+    expect(loaded.mock.calls.map(([messages]) => messages.length)).toEqual([30]);
+    expect(data.store.getState().loading).toBe(true);
+    answerSaved(null);
+    await settle();
+    expect(data.store.getState().loading).toBe(false);
+
+    data.start('s2');
+    data.start('s1');
+    await settle();
+    expect(loaded).toHaveBeenCalledTimes(2);
   });
 
   it('reveals an empty chat at once without asking for older pages', async () => {

@@ -85,6 +85,11 @@ export interface ChatSurfaceDataDeps {
   onRunStart?(sessionId: string, isCurrent: () => boolean): void;
   /** A question the viewer answered is closed (the agent runs again). */
   onAskCompleted?(): void;
+  /**
+   * A run's first history is in, before its saved position is read and its
+   * rows are drawn: what the first rows will need can be asked for now.
+   */
+  onHistoryLoaded?(messages: readonly ChatMessage[]): void;
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   nextFrame(callback: () => void): void;
@@ -167,6 +172,20 @@ export function needsUnreadPage(
     if (!isPendingAsk(message)) smallest = Math.min(smallest, message.readSeq);
   }
   return smallest > firstUnread && loadedUnread < myUnreadCount;
+}
+
+/** Hands a run's first history on before its saved position comes; the run itself shows a failure. */
+function announceHistory(
+  deps: Pick<ChatSurfaceDataDeps, 'onHistoryLoaded'>,
+  load: Promise<{ messages: readonly ChatMessage[] }>,
+  isCurrent: () => boolean,
+): void {
+  load.then(
+    ({ messages }) => {
+      if (isCurrent()) deps.onHistoryLoaded?.(messages);
+    },
+    () => undefined,
+  );
 }
 
 /** The newest page of history, and older pages back to the first unread message (a few at most). */
@@ -308,6 +327,7 @@ export function createChatSurfaceData(
     if (sessionId === null) return;
 
     const load = loadInitialHistory(deps, sessionId);
+    announceHistory(deps, load, isCurrent);
     const viewport = deps.viewport.read(sessionId).catch(() => null);
     void Promise.allSettled([load, viewport]).then(([loaded, saved]) => {
       if (!isCurrent()) return;

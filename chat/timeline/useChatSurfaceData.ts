@@ -26,6 +26,7 @@ export interface ChatSurfaceDataOptions {
   extraFeeds?: ChatSurfaceDataDeps['extraFeeds'];
   onRunStart?: ChatSurfaceDataDeps['onRunStart'];
   onAskCompleted?: ChatSurfaceDataDeps['onAskCompleted'];
+  onHistoryLoaded?: ChatSurfaceDataDeps['onHistoryLoaded'];
 }
 
 const viewportStore = createViewportStore({ getCachedResource, setCachedResource }, defaultWarn);
@@ -70,6 +71,7 @@ export function useChatSurfaceData(
         extraFeeds: options.extraFeeds,
         onRunStart: options.onRunStart,
         onAskCompleted: options.onAskCompleted,
+        onHistoryLoaded: options.onHistoryLoaded,
         setTimeout: (callback, ms) => setTimeout(callback, ms),
         clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
         nextFrame: (callback) => void requestAnimationFrame(() => callback()),

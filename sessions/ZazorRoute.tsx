@@ -12,7 +12,9 @@ export default function ZazorRoute() {
 // runs beside the shell's start instead of after the screen's first frame (and
 // the signed-in user's beside it, instead of once the shell has drawn),
 // and the date formatting the list's phases and dates need is set up off the
-// main thread meanwhile.
+// main thread meanwhile. Both lists and the user were already asked for from
+// the app's entry (foundation/shell/entryReads.ts): these reads take those
+// replies.
 ZazorRoute.preload = async () => {
   prepareDateFormatting();
   startUserRead();

@@ -13,6 +13,8 @@ jest.mock('expo-router/_ctx', () => ({
 let mockSession = false;
 jest.mock('../../service/auth/tokenStore', () => ({ hasSession: () => mockSession }));
 jest.mock('../storage', () => ({ hydrateStorage: () => Promise.resolve() }));
+const mockEntryReads = jest.fn((_file: string | null) => Promise.resolve());
+jest.mock('./entryReads', () => ({ startEntryReads: (file: string | null) => mockEntryReads(file) }));
 
 const FILES = [
   './+not-found.tsx',
@@ -83,6 +85,8 @@ describe("a start route's screen", () => {
       mockModules.set(file, { default: { preload: jest.fn(() => Promise.resolve()) } });
     await loadStartRoutes('/session/s1/chat');
     await new Promise((done) => setImmediate(done));
+    // Its reads begun from the entry too, before its file is in.
+    expect(mockEntryReads).toHaveBeenCalledWith('./session/[id]/chat.tsx');
     const asked = [...mockModules].filter(([, route]) => route.default.preload.mock.calls.length > 0);
     expect(asked.map(([file]) => file)).toEqual(['./session/[id]/chat.tsx']);
     // With the route's params, for the reads the screen starts.

@@ -11,6 +11,7 @@
 import { ctx } from 'expo-router/_ctx';
 import { hasSession } from '../../service/auth/tokenStore';
 import { hydrateStorage } from '../storage';
+import { startEntryReads } from './entryReads';
 
 /** The segments of a route file's path, without its groups and its `index`. */
 function routeSegments(file: string): string[] {
@@ -90,12 +91,14 @@ export function preloadRouteScreen(route: RouteModule, params: Record<string, st
 
 /**
  * Loads the start route files of `path` and, with a stored session, starts
- * the screen's own load; settles once the files are in or failed (the router
+ * the screen's entry reads (entryReads.ts) and its own load; settles once the files are in or failed (the router
  * loads a failed file again), without waiting for the screen. Never rejects.
  */
 export function loadStartRoutes(path: string): Promise<unknown> {
+  const files = ctx.keys();
+  void startEntryReads(routeFileOf(path, files));
   return Promise.allSettled(
-    startRouteFiles(path, ctx.keys()).map((file) =>
+    startRouteFiles(path, files).map((file) =>
       Promise.resolve()
         .then(() => ctx(file) as RouteModule | Promise<RouteModule>)
         .then((route) => {

@@ -4,7 +4,8 @@ import { deleteCachedResource, deleteCachedSessionResources } from '../cache/cli
 import { clearSessionImageFiles } from '../cache/imageFileCache';
 import { authFetch as appAuthFetch } from '../http/authFetch';
 import type { AuthFetch } from '../http/createAuthFetch';
-import { apiPath, defaultWarn, listOf, requestJson, startDetached, withQuery, type Warn } from './request';
+import { apiPath, defaultWarn, requestJson, startDetached, type Warn } from './request';
+import { createSessionListRequests } from './sessionLists';
 
 /** A trip cover as the service takes it. */
 export type TripCoverSource =
@@ -16,8 +17,6 @@ export interface TransitionPreference {
   short_mode: string | null;
   long_mode: string | null;
 }
-
-export const DEFAULT_SESSION_LIST_LIMIT = 40;
 
 export interface SessionApiDeps {
   authFetch: AuthFetch;
@@ -61,15 +60,7 @@ export function createV1SessionApi(deps: SessionApiDeps) {
         json: record,
       }),
 
-    async listUpcomingSessions<T = unknown>(limit = DEFAULT_SESSION_LIST_LIMIT): Promise<T[]> {
-      const path = withQuery('/api/v1/session/upcoming', [['limit', limit]]);
-      return listOf<T>(await requestJson(authFetch, path, 'Failed to list upcoming sessions'), 'items');
-    },
-
-    async listPastSessions<T = unknown>(limit = DEFAULT_SESSION_LIST_LIMIT): Promise<T[]> {
-      const path = withQuery('/api/v1/session/past', [['limit', limit]]);
-      return listOf<T>(await requestJson(authFetch, path, 'Failed to list past sessions'), 'items');
-    },
+    ...createSessionListRequests(authFetch),
 
     getSession: async <T = unknown>(sessionId: string, authSession?: AuthSession) =>
       requestJson<T>(authFetch, session(sessionId), 'Failed to get session', {

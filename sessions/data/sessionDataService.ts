@@ -6,6 +6,7 @@ import { SEEN_SESSIONS_KEY, storage } from '../../foundation/storage';
 import { appState } from '../../platform/appState';
 import { deviceTimeZone } from '../../platform/timeZone';
 import { v1SessionApi } from '../../service/api/sessionsApi';
+import { takeStartedInboxLists } from '../../service/api/startedSessionLists';
 import { captureAuthSession } from '../../service/auth/authSession';
 import {
   deleteCachedResource,
@@ -45,6 +46,7 @@ const sessions = createSessionService({
   seenStore: storage,
   seenKey: SEEN_SESSIONS_KEY,
   resolveShareTokenUrl,
+  takeStartedLists: takeStartedInboxLists,
   timeZone: deviceTimeZone,
 });
 

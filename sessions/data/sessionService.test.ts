@@ -88,6 +88,23 @@ describe('the inbox read begun at start-up', () => {
     expect(kit.sessions.startedInboxList()).toBeNull();
   });
 
+  type Lists = Promise<[unknown[], unknown[]]>;
+  it.each([
+    ['takes the lists the entry asked for', (): Lists => Promise.resolve([[sessionRecord('a')], []]), 0],
+    ["asks again when the entry's read failed", (): Lists => Promise.reject(new Error('offline')), 2],
+  ])('%s', async (_name, early, requests) => {
+    const kit = createSessionKit({ takeStartedLists: early });
+    kit.sessions.startInboxRead();
+    await settle();
+    for (const path of kit.fetch.open().map((open) => open.replace('GET ', ''))) {
+      kit.fetch.take('GET', path).respond(200, { items: path === UPCOMING ? [sessionRecord('a')] : [] });
+    }
+    await settle();
+    expect(kit.fetch.requests).toHaveLength(requests);
+    expect(ids(kit.sessions.startedInboxList())).toEqual(['a']);
+    expect(await kit.row('session-detail', 'session:a:detail')).toMatchObject({ id: 'a' });
+  });
+
   it.each([
     ['after the sign-in changed', (kit: SessionKit) => kit.auth.advance(true)],
     ['once it is older than its lifetime', (_kit: SessionKit, clock: { ms: number }) => (clock.ms += 30_001)],

@@ -25,7 +25,7 @@ import { createSingleFlight } from '../../foundation/keyedCache';
 import { createStartedReads } from '../../foundation/startedReads';
 import type { SessionNote, TripData } from './tripDocuments';
 
-export const INBOX_LIST_LIMIT = 40;
+import { INBOX_LIST_LIMIT } from '../../service/api/sessionLists';
 export const INBOX_RESOURCE = { type: 'inbox', key: 'combined' } as const;
 export const DETAIL_RESOURCE_TYPE = 'session-detail';
 export const detailResourceKey = (sessionId: string) => `session:${sessionId}:detail`;
@@ -59,6 +59,8 @@ export interface SessionServiceDeps {
   seenKey: string;
   /** Resolves the share token's invite link. */
   resolveShareTokenUrl(token: unknown): string;
+  /** Both lists of the inbox asked for from the app's entry, for its first network read; null when none. */
+  takeStartedLists?(): Promise<[upcoming: unknown[], past: unknown[]]> | null;
   timeZone(): string;
   now?: () => number;
   warn?: (message: string, error: unknown) => void;
@@ -232,10 +234,11 @@ export function createSessionService(deps: SessionServiceDeps) {
 
   async function doRefreshInboxCache(): Promise<SessionSummary[]> {
     const authSession = deps.captureAuthSession();
-    const [upcoming, past] = await Promise.all([
-      api.listUpcomingSessions(INBOX_LIST_LIMIT),
-      api.listPastSessions(INBOX_LIST_LIMIT),
-    ]);
+    const listBoth = () =>
+      Promise.all([api.listUpcomingSessions(INBOX_LIST_LIMIT), api.listPastSessions(INBOX_LIST_LIMIT)]);
+    // A failed early read is asked again.
+    const early = deps.takeStartedLists?.() ?? null;
+    const [upcoming, past] = await (early ? early.catch(listBoth) : listBoth());
     if (!authSession.isCurrent()) throw new AuthSessionChangedError();
     const records = combineSessionLists(upcoming.filter(isSessionRecord), past.filter(isSessionRecord));
     await Promise.all(records.map(establishPeriod));

@@ -109,6 +109,8 @@ export interface SessionKitOptions {
   now?: () => number;
   /** A real service in place of the held fetch: its address, the request path to it and its token. */
   service?: { base: string; authFetch: AuthFetch; token: () => string };
+  /** The inbox lists asked for from the app's entry. */
+  takeStartedLists?: () => Promise<[unknown[], unknown[]]> | null;
   /** Real session streams in place of the fake ones. */
   streams?: Pick<
     ReturnType<typeof createSessionStreams>,
@@ -148,6 +150,7 @@ export function createSessionKit(options: SessionKitOptions = {}) {
     seenKey: 'tavio-trips:seen-sessions',
     resolveShareTokenUrl,
     timeZone: () => 'Asia/Shanghai',
+    takeStartedLists: options.takeStartedLists,
     now: options.now,
     warn,
   };

@@ -145,7 +145,10 @@ function HomePage({
   // A welcome card already drawn under the loading state stays where it is;
   // otherwise it waits below held-back rows with them.
   const [welcomeDrawnFirst] = useState(list === null);
-  const drawn = drawnRowCounts(sections, allDrawn ? Infinity : rowsInView(windowHeight, bandHeight));
+  const drawn = drawnRowCounts(
+    sections,
+    allDrawn ? Infinity : rowsInView(sections, windowHeight, bandHeight),
+  );
   const rowsHeldBack = sections.some((section, index) => drawn[index] < section.items.length);
 
   return (

@@ -306,12 +306,27 @@ describe('the first frame of the list', () => {
   });
 
   it.each([
-    // A phone window under the band holds four rows at most; a window shorter than the band still one.
-    [844, 160, 4],
-    [1366, 160, 7],
-    [120, 160, 1],
-  ])('a window %d tall under a band of %d draws %d rows', (height, band, rows) =>
-    expect(rowsInView(height, band)).toBe(rows),
+    // A phone window under the band shows three rows of one section, or of two under their headers.
+    [[5], 844, 160, 4],
+    [[2, 2, 1], 844, 160, 3],
+    [[1, 1, 1], 844, 160, 3],
+    [[2], 844, 160, 2],
+    [[9], 1366, 160, 6],
+    // A window shorter than the band still draws one.
+    [[3], 120, 160, 1],
+    [[], 844, 160, 1],
+  ])(
+    'sections of %p trips in a window %d tall under a band of %d draw %d rows',
+    (sizes, height, band, rows) => {
+      const keys = ['during', 'before', 'after'] as const;
+      expect(
+        rowsInView(
+          sizes.map((n, i) => section(keys[i], n)),
+          height,
+          band,
+        ),
+      ).toBe(rows);
+    },
   );
 
   it.each([

@@ -111,12 +111,36 @@ export function buildInboxSections<T extends InboxTripDates>(
   );
 }
 
-/** The height a trip row takes at least: its cover, its tag strip and the gap below it. */
+// The least height each part of the list takes, so that an estimate of where
+// a row begins never lies below where it shows:
+/** A trip row: its cover, its tag strip and the gap below it. */
 const MIN_ROW_PITCH = 200;
+/** Above the first section: the column's top padding, the title row and the gap below it. */
+const MIN_ABOVE_SECTIONS = 12 + 28 + 12;
+/** A section's header and the space between it and its first row. */
+const MIN_SECTION_HEAD = 18 + 12;
+/** From a section's last row to the next section's header. */
+const MIN_SECTION_GAP = 8 + 12 + 6;
 
-/** How many trip rows can show in a window this tall under a band this tall; at least one. */
-export function rowsInView(windowHeight: number, bandHeight: number): number {
-  return Math.max(1, Math.ceil((windowHeight - bandHeight) / MIN_ROW_PITCH));
+/**
+ * How many of the sections' trip rows, in order, can begin inside a window
+ * this tall under a band this tall, every section open; at least one.
+ */
+export function rowsInView(
+  sections: readonly InboxSection<unknown>[],
+  windowHeight: number,
+  bandHeight: number,
+): number {
+  let top = bandHeight + MIN_ABOVE_SECTIONS;
+  let rows = 0;
+  sections.forEach((section, index) => {
+    top += (index > 0 ? MIN_SECTION_GAP : 0) + MIN_SECTION_HEAD;
+    for (let row = 0; row < section.items.length && top < windowHeight; row += 1) {
+      rows += 1;
+      top += MIN_ROW_PITCH;
+    }
+  });
+  return Math.max(1, rows);
 }
 
 /** How many of each section's trips to draw so that `rows` trips are drawn in all, in section order. */

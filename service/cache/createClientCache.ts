@@ -143,6 +143,7 @@ const TABLES_WITH_PERIOD = PERIOD_MIGRATIONS.map(
 const TABLES = ['cached_resources', 'cached_chat_messages_v3', 'cached_routes'] as const;
 
 const RESOURCE_WHERE = 'user_id = ? AND resource_type = ? AND resource_key = ?';
+const SELECT_RESOURCE = `SELECT payload_json, expires_at, session_id, period_id FROM cached_resources WHERE ${RESOURCE_WHERE}`;
 const DELETE_EXPIRED_RESOURCE = `DELETE FROM cached_resources WHERE ${RESOURCE_WHERE} AND expires_at < ?`;
 /** Keys per read of many rows, well under SQLite's limit of bound values. */
 const RESOURCE_READ_BATCH = 200;
@@ -150,10 +151,9 @@ const selectResources = (count: number) =>
   `SELECT resource_key, payload_json, expires_at, session_id, period_id FROM cached_resources
    WHERE user_id = ? AND resource_type = ? AND resource_key IN (${Array.from({ length: count }, () => '?').join(', ')})`;
 
-// The live rows of one type among the keys, as many as one statement takes per
-// read: on the web each statement costs several answers from the database's
-// worker, so a screen's place cards read one by one held back the reads queued
-// behind them. Expired rows found are deleted, rows of another period skipped.
+// One read for many rows: on the web each statement costs several answers from
+// the database's worker, so a screen's place cards read one by one held back
+// the reads queued behind them.
 async function readResources<T>(
   db: SqliteDatabase,
   [userId, resourceType]: [string, string],
@@ -187,6 +187,32 @@ async function readResources<T>(
   // Only while still expired: a fresh write that landed meanwhile stays.
   for (const key of expired) await db.run(DELETE_EXPIRED_RESOURCE, [userId, resourceType, key, time]);
   return found;
+}
+
+// One live row, read by a statement of its own. Read through readResources
+// instead, the plan's stay sheet closed itself as soon as the service became
+// unreachable, although both give the same rows: the cause is not found yet,
+// so a single read keeps this path.
+async function readResource<T>(
+  db: SqliteDatabase,
+  [userId, resourceType, resourceKey]: [string, string, string],
+  now: () => number,
+  periods: ReadonlyMap<string, string>,
+): Promise<T | null> {
+  const row = await db.get<{
+    payload_json: string;
+    expires_at: number | null;
+    session_id: string | null;
+    period_id: string | null;
+  }>(SELECT_RESOURCE, [userId, resourceType, resourceKey]);
+  if (!row) return null;
+  if (row.session_id !== null && (!row.period_id || row.period_id !== periods.get(row.session_id)))
+    return null;
+  const time = now();
+  if (row.expires_at === null || row.expires_at >= time) return parseJson<T>(row.payload_json);
+  // Only while still expired: a fresh write that landed meanwhile stays.
+  await db.run(DELETE_EXPIRED_RESOURCE, [userId, resourceType, resourceKey, time]);
+  return null;
 }
 
 /**
@@ -347,14 +373,7 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
       const userId = getCacheUserId();
       if (!userId) return null;
       try {
-        const found = await readResources<T>(
-          await database(),
-          [userId, resourceType],
-          [resourceKey],
-          now(),
-          periods,
-        );
-        return found.get(resourceKey) ?? null;
+        return await readResource<T>(await database(), [userId, resourceType, resourceKey], now, periods);
       } catch (error) {
         warn('[CACHE] read resource failed:', error);
         return null;

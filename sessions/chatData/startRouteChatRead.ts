@@ -6,13 +6,16 @@
 // loaded, drawn and started its run. Route files import this module, so it
 // stays small.
 
+import { isSafeRouteId } from '../../foundation/navigation/paths';
+
 /** Messages in each history page the chat reads. */
 export const HISTORY_PAGE_SIZE = 100;
 
 /** Begins the reads of the trip the route's `id` names; the chat's own reads ask again where these fail. */
 export function startRouteChatRead(params: Record<string, string>): void {
   const sessionId = params.id;
-  if (!sessionId) return;
+  // The route draws nothing but its not-found page for an id that is not one segment.
+  if (!isSafeRouteId(sessionId)) return;
   import('../../service/cache/clientCache').then(
     (cache) => void cache.prepareClientCache(),
     () => undefined,

@@ -10,7 +10,6 @@ import { useAccessibilityPreferences } from '../design/accessibility/useAccessib
 import { TopBlurOverlay } from '../design/effects';
 import { hapticSelection } from '../design/haptics';
 import { TavioBackButton } from '../design/pressables/TavioBackButton';
-import { afterFirstPaint } from '../foundation/afterFirstPaint';
 import { useLazyPart } from '../foundation/lazyPart';
 import { firstParam, type RouteParams } from '../foundation/navigation/sessionSurfaceRouting';
 import { useSettings } from '../foundation/settings/SettingsProvider';
@@ -259,19 +258,7 @@ export function SessionArtifactView({
   const edit = firstParam(params.edit) === '1';
   const planEditSignal = !journalShown && routeFace !== 'journal' && canEditPlan && edit ? 1 : 0;
   const journalEditSignal = journalShown && routeFace === 'journal' && canEditPhotos && edit ? 1 : 0;
-  // The journal is read through the session's content cache, whose first
-  // subscriber opens its live streams and schedules the reads of every
-  // resource: behind the plan face that waits until the plan's first frame has
-  // been painted, so that work does not come between the trip and its first day.
-  // Once begun the read stays, whichever face shows.
-  const [journalRead, setJournalRead] = useState(journalShown);
-  if (journalShown && !journalRead) setJournalRead(true);
-  const tripShown = trip != null;
-  useEffect(() => {
-    if (journalRead || !tripShown) return undefined;
-    return afterFirstPaint(() => setJournalRead(true));
-  }, [journalRead, tripShown]);
-  const journal = useJournalData(localOnly || journalViewModel || !journalRead ? null : sessionId);
+  const journal = useJournalData(localOnly || journalViewModel ? null : sessionId);
   const journalModel = useJournalModel(sessionId, journal.data, journalViewModel?.mem);
   const journalTrip =
     journalViewModel?.trip ??

@@ -70,6 +70,18 @@ export interface ChatComposerProps {
   onAddAttachment?: () => void;
 }
 
+/** False until the frame after the first one drawn, unless `now`; true for good after. */
+function useMeasureAfterFirstFrame(now: boolean): boolean {
+  const [ready, setReady] = useState(now);
+  if (now && !ready) setReady(true);
+  useEffect(() => {
+    if (ready) return;
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+  return ready;
+}
+
 export function ChatComposer(props: ChatComposerProps) {
   const { value, sending, hasAttachments = false, attachmentContent, onAddAttachment, inputRef } = props;
   const colors = useResolvedColors();
@@ -116,6 +128,10 @@ export function ChatComposer(props: ChatComposerProps) {
   // a mention, a restored draft) fires no input event, so the handler is new exactly
   // when what the field wraps can change: its text, its placeholder or its width.
   const fieldWidthKey = `${props.availableWidth}:${panel}`;
+  // An empty field first measures itself after the frame that draws it: read while the
+  // chat's surface mounts, its scroll height forced a layout of the whole screen in the middle
+  // of that commit, and an empty pill is already drawn at its least height.
+  const measuring = useMeasureAfterFirstFrame(value !== '');
   const onFieldContentSize = useCallback(
     (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
       const height = event.nativeEvent.contentSize.height;
@@ -170,7 +186,7 @@ export function ChatComposer(props: ChatComposerProps) {
       onSubmitEditing={send}
       onKeyPress={onKeyPress}
       scrollEnabled={layout.multiline && layout.contentHeight >= COMPOSER_FIELD_MAX_HEIGHT}
-      onContentSizeChange={onFieldContentSize}
+      onContentSizeChange={measuring ? onFieldContentSize : undefined}
     />
   );
 

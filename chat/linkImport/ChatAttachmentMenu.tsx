@@ -61,6 +61,12 @@ export function ChatAttachmentMenu(props: ChatAttachmentMenuProps) {
     setClosing(true);
   };
 
+  // Closed, the sheet is nothing on screen: until it is first opened it is not made at all, so
+  // a chat's first frame builds none of its tiles and texts.
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  if (!opened) return null;
+
   const entries = [
     ...(cameraAvailable
       ? [

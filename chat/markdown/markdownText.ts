@@ -26,6 +26,8 @@ export function markdownParser(): MarkdownIt {
   return shared;
 }
 
+const PREPARE_WITHIN_MS = 150;
+
 /**
  * Builds the parser in the next idle moment, if nothing has needed it by then:
  * a chat opens its screen, then waits for its history, and a parser built in
@@ -33,9 +35,14 @@ export function markdownParser(): MarkdownIt {
  */
 export function prepareMarkdownParser(): void {
   if (shared || typeof requestIdleCallback !== 'function') return;
-  requestIdleCallback(() => {
-    markdownParser();
-  });
+  // A slow phone opening a chat seldom goes idle before its history lands: a task of its own
+  // after a while still keeps the build out of the first rows' task.
+  requestIdleCallback(
+    () => {
+      markdownParser();
+    },
+    { timeout: PREPARE_WITHIN_MS },
+  );
 }
 
 /** The text with every recognised place tag replaced by its label. */

@@ -2,6 +2,7 @@
 // expanded layer, or (embedded) the expanded layer filling its host.
 import {
   createElement,
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -48,7 +49,9 @@ const browserTimers = {
   requestFrame: (callback: () => void) => interactions.requestFrame(callback),
 };
 
-export function TripSheet(props: TripSheetProps) {
+// The trip screen draws again as the journal, the map's code and the map state
+// come in after its first paint; a sheet whose props are unchanged is not drawn with it.
+export const TripSheet = memo(function TripSheet(props: TripSheetProps) {
   const {
     trip,
     sessionId,
@@ -324,7 +327,7 @@ export function TripSheet(props: TripSheetProps) {
   };
   // The loaded sheet is one component for the screen's life, not one per render.
   return createElement(MapSheet, sheetProps);
-}
+});
 
 /** The sheet in its tall, embedded form: the workstation plan reader's. */
 export function TripSheetTallContent(props: TripSheetProps) {

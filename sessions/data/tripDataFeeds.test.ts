@@ -103,6 +103,31 @@ describe('trip-data feed', () => {
     end();
   });
 
+  it('keeps the copy it handed out when a refetch brings the same document, and hands a changed one on', async () => {
+    const kit = createSessionKit();
+    const listener = jest.fn();
+    const end = kit.feeds.subscribeTripData('a', listener);
+    await answerTrip(kit, 200, doc('v1'));
+    const first = listener.mock.calls[0][0];
+
+    const same = kit.feeds.refetchTripData('a');
+    await answerTrip(kit, 200, doc('v1'));
+    await same;
+    // Screens that compare the document by identity are not drawn again.
+    expect(listener.mock.calls.every(([data]) => data === first)).toBe(true);
+    const late = jest.fn();
+    const endLate = kit.feeds.subscribeTripData('a', late);
+    expect(late.mock.calls[0][0]).toBe(first);
+
+    const changed = kit.feeds.refetchTripData('a');
+    await answerTrip(kit, 200, doc('v2'));
+    await changed;
+    expect(listener.mock.calls.at(-1)?.[0]).not.toBe(first);
+    expect(titles(listener).at(-1)).toBe('v2');
+    end();
+    endLate();
+  });
+
   it('reports a failed refetch through the error callbacks, keeps the data, and purges on 404', async () => {
     const kit = createSessionKit();
     await withPeriod(kit);

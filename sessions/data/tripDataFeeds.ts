@@ -10,6 +10,7 @@ import { isAccessError, shouldFallbackToCache } from './sessionService';
 import { createSessionFeed } from './sessionFeed';
 import { createStartedReads, type StartedReadsDeps } from '../../foundation/startedReads';
 import { normalizeSessionNote, normalizeTripData, type SessionNote, type TripData } from './tripDocuments';
+import { sameDocument } from './sameDocument';
 import type { AuthedUrl } from './sessionRecords';
 
 export const TRIP_DATA_RESOURCE_TYPE = 'trip-data';
@@ -77,7 +78,7 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
     resourceKey: (sessionId: string) => string;
     normalize: (row: unknown) => T;
     fetch: (sessionId: string) => Promise<unknown>;
-    memory: { set(sessionId: string, value: T): void };
+    memory: { get(sessionId: string): T | undefined; set(sessionId: string, value: T): void };
     /** After a copy from the network is kept. */
     fetched?: (sessionId: string) => void;
   }) {
@@ -89,6 +90,9 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
       let value: T;
       try {
         value = doc.normalize(await doc.fetch(sessionId));
+        // An unchanged document keeps the copy in hand, so screens that show it are not drawn again.
+        const held = doc.memory.get(sessionId);
+        if (held !== undefined && sameDocument(held, value)) value = held;
       } catch (error) {
         await sessions.purgeSessionCacheOnAccessError(sessionId, error);
         if (isAccessError(error) || !shouldFallbackToCache(error)) throw error;

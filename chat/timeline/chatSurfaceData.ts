@@ -329,7 +329,8 @@ export function createChatSurfaceData(
     const load = loadInitialHistory(deps, sessionId);
     announceHistory(deps, load, isCurrent);
     const viewport = deps.viewport.read(sessionId).catch(() => null);
-    void Promise.allSettled([load, viewport]).then(([loaded, saved]) => {
+    const resync = () => (isCurrent() ? refreshLatestHistory() : undefined);
+    const firstLoadApplied = Promise.allSettled([load, viewport]).then(([loaded, saved]) => {
       if (!isCurrent()) return;
       if (loaded.status === 'rejected') {
         set({ loading: false });
@@ -375,9 +376,11 @@ export function createChatSurfaceData(
           if (change === 'created') deps.scroll.scrollToLatest(true);
         },
         undefined,
-        () => {
-          if (isCurrent()) void refreshLatestHistory();
-        },
+        // A resynchronisation asked for during the first load (the live
+        // streams' first opening comes then on a cold start) reads once that
+        // load is placed: rows it drew before would fill the hidden list ahead
+        // of its first placing, and the newest page is read either way.
+        () => void firstLoadApplied.then(resync, resync),
       ),
     );
     for (const feed of deps.extraFeeds ?? []) feeds.push(feed(sessionId));

@@ -341,6 +341,31 @@ describe('refreshing after a reconnect', () => {
     expect(seqs()).toEqual(Array.from({ length: 32 }, (_, i) => i + 1));
   });
 
+  it.each([
+    [true, 2, 32],
+    [false, 1, 30],
+  ])(
+    'a first page read ahead of the run (%s) is followed by %d reads, bringing what came before the run listened',
+    async (readAhead, reads, shown) => {
+      const history = createFakeChatHistory(30);
+      let first = true;
+      const { data, settle, seqs } = setup(history, null, null, {
+        async getChatHistoryPage(sessionId, options) {
+          const page = await history.getChatHistoryPage(sessionId, options);
+          if (!first || !readAhead) return page;
+          first = false;
+          // Written before this run listened: two more came in before it did.
+          history.add(2);
+          return { ...page, readAhead: true };
+        },
+      });
+      data.start('s1');
+      await settle();
+      expect(history.calls).toHaveLength(reads);
+      expect(seqs()).toHaveLength(shown);
+    },
+  );
+
   it('ignores a failed refresh', async () => {
     const history = createFakeChatHistory(3);
     const { data, settle, seqs } = setup(history);

@@ -356,6 +356,9 @@ export function createChatSurfaceData(
       set({ initialAnchorKey, initialOffset });
       upsertChatMessages(messages);
       set({ loading: false });
+      // A page read before this run listened for new messages misses what came
+      // in between: the newest page is read once more.
+      if (first.readAhead) void resync();
       deps.nextFrame(() => {
         if (!isCurrent()) return;
         if (messages.length === 0) reveal();

@@ -321,6 +321,51 @@ describe('refreshing after a reconnect', () => {
     expect(history.calls).toHaveLength(1 + 2 * (1 + MAX_GAP_PAGES));
   });
 
+  it('asked for during the first load, reads once that load is placed, and still brings what came meanwhile', async () => {
+    let answerSaved!: (viewport: SavedChatViewport | null) => void;
+    const history = createFakeChatHistory(30);
+    const { data, settle, feed, seqs, scroll } = setup(history, null, null, {
+      viewport: { read: () => new Promise((resolve) => (answerSaved = resolve)), write: () => undefined },
+    });
+    data.start('s1');
+    await settle();
+    history.add(2);
+    feed().onResync?.(); // the stream's first opening, while the saved position is still being read
+    await settle();
+    expect(history.calls).toHaveLength(1);
+    expect(seqs()).toEqual([]);
+    answerSaved(null);
+    await settle();
+    expect(scroll.positionInitially).toHaveBeenCalledTimes(1);
+    expect(history.calls).toHaveLength(2);
+    expect(seqs()).toEqual(Array.from({ length: 32 }, (_, i) => i + 1));
+  });
+
+  it.each([
+    [true, 2, 32],
+    [false, 1, 30],
+  ])(
+    'a first page read ahead of the run (%s) is followed by %d reads, bringing what came before the run listened',
+    async (readAhead, reads, shown) => {
+      const history = createFakeChatHistory(30);
+      let first = true;
+      const { data, settle, seqs } = setup(history, null, null, {
+        async getChatHistoryPage(sessionId, options) {
+          const page = await history.getChatHistoryPage(sessionId, options);
+          if (!first || !readAhead) return page;
+          first = false;
+          // Written before this run listened: two more came in before it did.
+          history.add(2);
+          return { ...page, readAhead: true };
+        },
+      });
+      data.start('s1');
+      await settle();
+      expect(history.calls).toHaveLength(reads);
+      expect(seqs()).toHaveLength(shown);
+    },
+  );
+
   it('ignores a failed refresh', async () => {
     const history = createFakeChatHistory(3);
     const { data, settle, seqs } = setup(history);

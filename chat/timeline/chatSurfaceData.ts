@@ -329,7 +329,8 @@ export function createChatSurfaceData(
     const load = loadInitialHistory(deps, sessionId);
     announceHistory(deps, load, isCurrent);
     const viewport = deps.viewport.read(sessionId).catch(() => null);
-    void Promise.allSettled([load, viewport]).then(([loaded, saved]) => {
+    const resync = () => (isCurrent() ? refreshLatestHistory() : undefined);
+    const firstLoadApplied = Promise.allSettled([load, viewport]).then(([loaded, saved]) => {
       if (!isCurrent()) return;
       if (loaded.status === 'rejected') {
         set({ loading: false });
@@ -355,6 +356,9 @@ export function createChatSurfaceData(
       set({ initialAnchorKey, initialOffset });
       upsertChatMessages(messages);
       set({ loading: false });
+      // A page read before this run listened for new messages misses what came
+      // in between: the newest page is read once more.
+      if (first.readAhead) void resync();
       deps.nextFrame(() => {
         if (!isCurrent()) return;
         if (messages.length === 0) reveal();
@@ -375,9 +379,11 @@ export function createChatSurfaceData(
           if (change === 'created') deps.scroll.scrollToLatest(true);
         },
         undefined,
-        () => {
-          if (isCurrent()) void refreshLatestHistory();
-        },
+        // A resynchronisation asked for during the first load (the live
+        // streams' first opening comes then on a cold start) reads once that
+        // load is placed: rows it drew before would fill the hidden list ahead
+        // of its first placing, and the newest page is read either way.
+        () => void firstLoadApplied.then(resync, resync),
       ),
     );
     for (const feed of deps.extraFeeds ?? []) feeds.push(feed(sessionId));

@@ -237,17 +237,37 @@ describe('chat', () => {
   });
 
   it.each([
-    [4, 'stored'],
-    [5, 'stored'],
-    [6, 'replacement'],
-  ])('an upsert with event sequence %d over 5 keeps the %s text', async (eventSeq, expected) => {
-    const { cache } = setup();
+    [4, 'stored', false],
+    [5, 'stored', false],
+    [6, 'replacement', false],
+    [4, 'stored', true],
+    [6, 'replacement', true],
+  ])(
+    'an upsert with event sequence %d over 5 keeps the %s text (in one write: %s)',
+    async (eventSeq, expected, together) => {
+      const { cache } = setup();
+      await cache.establishSessionCacheNamespace('s1', 'p1');
+      const stored = text(10, 5, 'stored');
+      const replacement = text(10, eventSeq, 'replacement');
+      if (together) await cache.cacheChatMessages('s1', [stored, replacement]);
+      else {
+        await cache.cacheChatMessages('s1', [stored]);
+        await cache.cacheChatMessages('s1', [replacement]);
+      }
+      expect(await cache.getCachedChatMessages('s1')).toEqual([
+        expect.objectContaining({ text: expected, eventSeq: Math.max(5, eventSeq) }),
+      ]);
+    },
+  );
+
+  it('stores a long history written at once, in several statements', async () => {
+    const { cache, count } = setup();
     await cache.establishSessionCacheNamespace('s1', 'p1');
-    await cache.cacheChatMessages('s1', [text(10, 5, 'stored')]);
-    await cache.cacheChatMessages('s1', [text(10, eventSeq, 'replacement')]);
-    expect(await cache.getCachedChatMessages('s1')).toEqual([
-      expect.objectContaining({ text: expected, eventSeq: Math.max(5, eventSeq) }),
-    ]);
+    await cache.cacheChatMessages(
+      's1',
+      Array.from({ length: 250 }, (_, i) => text(i + 1)),
+    );
+    expect(await count('cached_chat_messages_v3')).toBe(250);
   });
 
   it('optimistic rows without a service id or sequences are not stored', async () => {

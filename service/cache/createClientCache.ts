@@ -215,6 +215,23 @@ async function readResource<T>(
   return null;
 }
 
+/** Rows per write of many chat messages: nine bound values each, well under SQLite's limit. */
+const CHAT_WRITE_BATCH = 100;
+// One statement for many rows: on the web each statement costs several answers
+// from the database's worker, and a page of a hundred messages written one by
+// one kept the worker's answers to a cold chat's own reads waiting behind them.
+const upsertChatMessages = (count: number) =>
+  `INSERT INTO cached_chat_messages_v3
+     (user_id, session_id, period_id, message_id, chat_seq, event_seq, payload_json, updated_at, is_pinned)
+   VALUES ${Array.from({ length: count }, () => '(?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
+   ON CONFLICT (user_id, session_id, period_id, chat_seq) DO UPDATE SET
+     message_id = excluded.message_id,
+     event_seq = excluded.event_seq,
+     payload_json = excluded.payload_json,
+     updated_at = excluded.updated_at,
+     is_pinned = excluded.is_pinned
+   WHERE excluded.event_seq > cached_chat_messages_v3.event_seq`;
+
 /**
  * The client cache over one SQLite connection. Every operation catches its own
  * failures, logs them with "[CACHE]" and gives its empty result, so a device
@@ -458,31 +475,20 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
       try {
         const db = await database();
         const base = serviceBase();
-        for (const message of kept) {
-          const pinned = message.kind === 'ask' && message.status === 'pending' ? 1 : 0;
-          await db.run(
-            `INSERT INTO cached_chat_messages_v3
-               (user_id, session_id, period_id, message_id, chat_seq, event_seq, payload_json, updated_at, is_pinned)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-             ON CONFLICT (user_id, session_id, period_id, chat_seq) DO UPDATE SET
-               message_id = excluded.message_id,
-               event_seq = excluded.event_seq,
-               payload_json = excluded.payload_json,
-               updated_at = excluded.updated_at,
-               is_pinned = excluded.is_pinned
-             WHERE excluded.event_seq > cached_chat_messages_v3.event_seq`,
-            [
-              userId,
-              sessionId,
-              periodId,
-              message.messageId as string,
-              message.chatSeq as number,
-              message.eventSeq as number,
-              JSON.stringify(withoutAccessTokens(message, base)),
-              isoNow(now()),
-              pinned,
-            ],
-          );
+        const values = (message: CacheableChatMessage) => [
+          userId,
+          sessionId,
+          periodId,
+          message.messageId as string,
+          message.chatSeq as number,
+          message.eventSeq as number,
+          JSON.stringify(withoutAccessTokens(message, base)),
+          isoNow(now()),
+          message.kind === 'ask' && message.status === 'pending' ? 1 : 0,
+        ];
+        for (let start = 0; start < kept.length; start += CHAT_WRITE_BATCH) {
+          const batch = kept.slice(start, start + CHAT_WRITE_BATCH);
+          await db.run(upsertChatMessages(batch.length), batch.flatMap(values));
         }
       } catch (error) {
         warn('[CACHE] write chat failed:', error);

@@ -179,7 +179,8 @@ describe('history pages', () => {
     await flushPromises();
     const taken = await kit.chatData.getChatHistoryPage(SESSION, { limit: 100, preferNetwork: true });
     expect(seqs(taken.messages)).toEqual([1, 2, 3]);
-    expect(taken).toMatchObject({ latestReadSeq: 7, myUnreadCount: 2 });
+    // Marked, so the chat reads the newest page again once it listens.
+    expect(taken).toMatchObject({ latestReadSeq: 7, myUnreadCount: 2, readAhead: true });
     // Taken pages are cached like any network read.
     await flushPromises();
     expect(await kit.cache.getCachedChatMessages(SESSION)).toHaveLength(3);
@@ -188,7 +189,8 @@ describe('history pages', () => {
     kit.chatData.startNewestPageRead(SESSION, 100);
     await kit.chatData.getChatHistoryPage(SESSION, { limit: 50, preferNetwork: true });
     await kit.chatData.getChatHistoryPage(SESSION, { limit: 100, beforeSeq: 3, preferNetwork: true });
-    await kit.chatData.getChatHistoryPage(SESSION, { limit: 100, preferNetwork: true });
+    const again = await kit.chatData.getChatHistoryPage(SESSION, { limit: 100, preferNetwork: true });
+    expect(again.readAhead).toBeUndefined();
     expect(kit.callsTo(messagesPath()).map((call) => kit.query(call))).toEqual([
       { limit: '100' },
       { limit: '50' },

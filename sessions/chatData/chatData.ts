@@ -41,6 +41,11 @@ export interface ChatHistoryPage {
   myLastReadSeq: number;
   myUnreadCount: number;
   requiresInput: boolean;
+  /**
+   * The page was read ahead of the chat, before it listened for new messages:
+   * what came in between reaches it only through a read of the newest page again.
+   */
+  readAhead?: true;
 }
 
 export interface ChatHistoryOptions {
@@ -223,6 +228,7 @@ export function createChatData(deps: ChatDataDeps) {
       myUnreadCount: numberOr(page.my_unread_count, 0),
       requiresInput: requiresInput(messages),
     };
+    if (started != null) result.readAhead = true;
     return result;
   }
 

@@ -34,7 +34,9 @@ const fetchedSignedIn = (chunks: string[]) => chunks.filter((chunk) => SIGNED_IN
 async function chunksFetched(page: Page, path: string, screenTestId: string): Promise<string[]> {
   const scripts: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(chunkName(request.url()));
+    // The page's font warm-up worker is made from the page's own text (a blob address), no chunk.
+    if (request.resourceType() === 'script' && request.url().startsWith('http'))
+      scripts.push(chunkName(request.url()));
   });
   await page.goto(`${app.url}${path}`);
   await page.getByTestId(screenTestId).waitFor({ timeout: 30_000 });

@@ -38,5 +38,3 @@ export function createDeviceTimeZone(read: () => string, state: AppStateSource):
 }
 
 export const deviceTimeZone: () => string = createDeviceTimeZone(readDeviceTimeZone, appState);
-
-export { prepareDateFormatting } from './prepareDateFormatting';

@@ -55,6 +55,10 @@ function setup(
     holdStorage?: boolean;
     /** Changes the clean-up part of the sign-out (to make a step fail, say). */
     wrapSignOut?: (teardown: SignOutTeardown) => SignOutTeardown;
+    /** The start-up's user read, already in when the provider first draws. */
+    startedUser?: { user: AuthUser; credits: number };
+    /** Draws the provider only at `mount()`, after the test has readied what it finds. */
+    mountLater?: boolean;
   } = {},
 ) {
   const accessToken = options.accessToken === undefined ? 'token-1' : options.accessToken;
@@ -115,11 +119,17 @@ function setup(
     isHarmony: options.isHarmony ?? false,
     warn,
   });
+  let startedUser = options.startedUser ?? null;
   const deps: AuthProviderDeps = {
     tokens,
     hydration: mirror,
     readStorage: mirror.storage.getItem,
     fetchMe: requests.fetchMe,
+    takeStartedUser: () => {
+      const taken = startedUser;
+      startedUser = null;
+      return taken;
+    },
     fetchCredits: requests.fetchCredits,
     setCacheUser,
     signOut: options.wrapSignOut ? options.wrapSignOut(teardown) : teardown,
@@ -137,11 +147,13 @@ function setup(
     auth.current = useAuth();
     return null;
   }
-  const view = render(
-    <AuthProviderCore deps={deps}>
-      <Probe />
-    </AuthProviderCore>,
-  );
+  const mount = () =>
+    render(
+      <AuthProviderCore deps={deps}>
+        <Probe />
+      </AuthProviderCore>,
+    );
+  const view = options.mountLater ? null : mount();
   const state = () => auth.current as AuthState;
   const toForeground = () => appStateListeners.forEach((listener) => listener('active'));
   const releaseStorage = () => {
@@ -160,6 +172,7 @@ function setup(
     returnedToSetAside,
     state,
     view,
+    mount,
     toForeground,
     releaseStorage,
   };
@@ -239,6 +252,34 @@ describe('AuthProvider start', () => {
       await flushPromises(20);
     });
     expect(app.state()).toMatchObject({ isLoading: false, isAuthenticated: false, user: null });
+  });
+
+  it("draws signed in from the first render when the start-up's user read is in, asking nothing more", async () => {
+    const fresh = { user: { id: 'u1', nickname: 'Lin' }, credits: 42 };
+    const app = setup({ startedUser: fresh, mountLater: true });
+    await act(() => app.mirror.hydrateStorage());
+    app.mount();
+    // No loading state is ever drawn: the first render is already signed in.
+    expect(app.state()).toMatchObject({
+      isLoading: false,
+      isAuthenticated: true,
+      user: fresh.user,
+      credits: 42,
+    });
+    expect(app.state().authSession?.isCurrent()).toBe(true);
+    expect(JSON.parse(app.mirror.storage.getItem(CACHED_USER_KEY) ?? 'null')).toEqual(fresh.user);
+    await settle();
+    expect(app.state()).toMatchObject({ isLoading: false, user: fresh.user });
+    expect(app.network.callsTo(ME)).toHaveLength(0);
+  });
+
+  it("starts loading as before when the storage is not in yet, whatever the start-up's read brought", async () => {
+    const app = setup({ startedUser: { user: CACHED, credits: 1 }, holdStorage: true });
+    expect(app.state()).toMatchObject({ isLoading: true, user: null });
+    app.network.route(isPath(ME), () => jsonResponse(ME_REPLY));
+    app.releaseStorage();
+    await settle();
+    expect(app.state()).toMatchObject({ isLoading: false, isAuthenticated: true, credits: 42 });
   });
 
   it('ends signed out at once without a stored token', async () => {

@@ -8,7 +8,7 @@ import { apiUrl } from '../http/apiUrl';
 import { authFetch } from '../http/authFetch';
 import { AuthProviderCore, type AuthProviderDeps } from './AuthProviderCore';
 import { setCacheUser } from './cacheUser';
-import { takeStartedUserRead } from './startedUserSlot';
+import { takeSettledStartedUser, takeStartedUserRead } from './startedUserSlot';
 import { createServerLogout } from './serverLogout';
 import { createSignOutTeardown, signOutSteps } from './signOut';
 import { tokenStore } from './tokenStore';
@@ -31,6 +31,7 @@ const appDeps: AuthProviderDeps = {
   readStorage: (key) => storage.getItem(key),
   // The read the start-up began, when there is one.
   fetchMe: () => takeStartedUserRead() ?? userRequests.fetchMe(),
+  takeStartedUser: takeSettledStartedUser,
   fetchCredits: userRequests.fetchCredits,
   setCacheUser,
   signOut: createSignOutTeardown({

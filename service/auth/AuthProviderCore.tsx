@@ -23,6 +23,8 @@ export interface AuthProviderDeps {
   hydration: StorageHydration;
   readStorage(key: string): string | null;
   fetchMe(): Promise<{ user: AuthUser; credits: number }>;
+  /** The user read the start-up began, taken once, when it has already come; null otherwise. */
+  takeStartedUser?(): { user: AuthUser; credits: number } | null;
   fetchCredits(): Promise<number>;
   setCacheUser(user: AuthUser | null): void;
   /** The clean-up part of the sign-out (device, caches, service logout, tokens, cached user). */
@@ -47,16 +49,33 @@ const SET_ASIDE_RESTORE_ATTEMPTS = 3;
 
 const STARTING: HeldState = { user: null, isLoading: true, credits: 0, authSession: null };
 
+/**
+ * The state of the provider's first draw: signed in at once when the storage
+ * is in, a session is stored and the start-up's user read has already come
+ * (the screen then draws in the first pass instead of after a spinner's),
+ * else loading until the start below has run.
+ */
+function startingState(d: AuthProviderDeps): HeldState {
+  if (!d.hydration.isStorageHydrated() || !d.tokens.hasSession()) return STARTING;
+  const me = d.takeStartedUser?.() ?? null;
+  if (me === null) return STARTING;
+  // As the start below does: the caches are the user's before any screen reads them.
+  d.setCacheUser(me.user);
+  return { user: me.user, credits: me.credits, authSession: d.tokens.captureAuthSession(), isLoading: false };
+}
+
 /** The authentication provider over explicit dependencies; the app uses `AuthProvider`. */
 export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; children?: ReactNode }) {
   // Operations outlive renders, so they read the dependencies and the state
   // through refs and stay the same functions for the provider's lifetime.
   const depsRef = useRef(deps);
   depsRef.current = deps;
-  const held = useRef<HeldState>(STARTING);
+  const [state, setState] = useState<HeldState>(() => startingState(deps));
+  // Both take the first draw's state only.
+  const held = useRef<HeldState>(state);
+  const startedSignedIn = useRef(!state.isLoading);
   const mounted = useRef(false);
   const pendingLogout = useRef<Promise<void> | null>(null);
-  const [state, setState] = useState<HeldState>(STARTING);
 
   const update = useCallback((patch: Partial<HeldState>) => {
     held.current = { ...held.current, ...patch };
@@ -70,7 +89,8 @@ export function AuthProviderCore({ deps, children }: { deps: AuthProviderDeps; c
   useEffect(() => {
     mounted.current = true;
     const d = depsRef.current;
-    let completed = false;
+    // Signed in by the first draw, nothing is left to start.
+    let completed = startedSignedIn.current;
     let running = false;
 
     async function bootstrap(wait: boolean): Promise<void> {

@@ -22,16 +22,30 @@ function decodeBase64Utf8(text: string): string {
   return decodeURIComponent(bytes.join(''));
 }
 
+// The same token is read again and again as a start-up asks for its caches'
+// user: the last token's claims are kept.
+let lastToken: string | null = null;
+let lastClaims: Readonly<Record<string, unknown>> | null = null;
+
 /** The token's claims object, or null when it has none that can be read. */
-export function jwtClaims(token: string | null | undefined): Record<string, unknown> | null {
-  const payload = token?.split('.')[1];
+export function jwtClaims(token: string | null | undefined): Readonly<Record<string, unknown>> | null {
+  if (token === null || token === undefined) return null;
+  if (token !== lastToken) {
+    lastClaims = readClaims(token);
+    lastToken = token;
+  }
+  return lastClaims;
+}
+
+function readClaims(token: string): Readonly<Record<string, unknown>> | null {
+  const payload = token.split('.')[1];
   if (!payload) return null;
   try {
     let base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
     while (base64.length % 4 !== 0) base64 += '=';
     const claims: unknown = JSON.parse(decodeBase64Utf8(base64));
     return typeof claims === 'object' && claims !== null && !Array.isArray(claims)
-      ? (claims as Record<string, unknown>)
+      ? Object.freeze(claims as Record<string, unknown>)
       : null;
   } catch {
     return null;

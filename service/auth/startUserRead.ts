@@ -16,8 +16,16 @@ const reads = createStartedReads<Awaited<ReturnType<typeof fetchMe>>>({
   captureSignIn: tokenStore.captureAuthSession,
   now: () => Date.now(),
 });
-// A failed read is asked again for the provider.
-offerStartedUserRead(() => reads.take('me')?.catch(() => fetchMe()) ?? null);
+// A failed read is asked again for the provider. A read already in is taken
+// with its value, for the provider's first draw.
+offerStartedUserRead(
+  () => reads.take('me')?.catch(() => fetchMe()) ?? null,
+  () => {
+    const me = reads.settled('me');
+    if (me !== null) void reads.take('me');
+    return me;
+  },
+);
 
 /** Begins the signed-in user's read; the start-up calls it once it knows a session is stored. */
 export const startUserRead = (): void => reads.start('me', fetchMe);

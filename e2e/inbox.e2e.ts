@@ -3,6 +3,7 @@
 // the create hub, and a rename pushed by the service reaching the list live.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 import type { Page } from 'playwright-core';
 import { resolveColors } from '../foundation/theme/resolvedColors';
 import { appUnderTest, expectAccessible, screenshot, signedInPage, type TestSession } from './harness';
@@ -39,12 +40,23 @@ async function titlesIn(page: Page, section: string): Promise<string[]> {
   return titles.filter((title) => !CALENDAR_TRIPS.includes(title));
 }
 
+/** A section's titles, once they read `expected`: the first frame draws only the rows inside the window, the rest a frame later. */
+async function expectTitles(page: Page, section: string, expected: string[]): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  let titles = await titlesIn(page, section);
+  while (!isDeepStrictEqual(titles, expected) && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    titles = await titlesIn(page, section);
+  }
+  assert.deepEqual(titles, expected);
+}
+
 test('the trips show by phase in Chinese and in English', async () => {
   const { page } = await openInbox();
   await page.getByText('我的行程').waitFor();
-  assert.deepEqual(await titlesIn(page, 'during'), ['Kyoto in autumn']);
-  assert.deepEqual(await titlesIn(page, 'before'), ['沪杭五日']);
-  assert.deepEqual(await titlesIn(page, 'after'), ['成都三日']);
+  await expectTitles(page, 'during', ['Kyoto in autumn']);
+  await expectTitles(page, 'before', ['沪杭五日']);
+  await expectTitles(page, 'after', ['成都三日']);
   for (const text of ['旅行中', '旅行前', '旅行后', '排序', '行程', '新建', '我的']) {
     await page.getByText(text, { exact: true }).first().waitFor();
   }
@@ -117,13 +129,13 @@ test('sorting, the create hub and a rename pushed by the service', async () => {
 
   // By start date the dated trip leads; by edit time the newest trip does.
   await page.getByText('还没定日子').waitFor();
-  assert.deepEqual(await titlesIn(page, 'before'), ['沪杭五日', '还没定日子']);
+  await expectTitles(page, 'before', ['沪杭五日', '还没定日子']);
   await page.getByTestId('inbox-sort').getByRole('button').click();
   await page.getByRole('menuitem', { name: '编辑时间' }).waitFor();
   await screenshot(page, 'inbox-sort-menu');
   await page.getByRole('menuitem', { name: '编辑时间' }).click();
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-  assert.deepEqual(await titlesIn(page, 'before'), ['还没定日子', '沪杭五日']);
+  await expectTitles(page, 'before', ['还没定日子', '沪杭五日']);
 
   // The Me page is a new screen: coming back gives the start-date order again.
   await page.getByText('我的', { exact: true }).click();
@@ -131,7 +143,7 @@ test('sorting, the create hub and a rename pushed by the service', async () => {
   await screenshot(page, 'inbox-me-page');
   await page.getByText('行程', { exact: true }).click();
   await page.getByTestId('screen-InboxScreen').waitFor();
-  assert.deepEqual(await titlesIn(page, 'before'), ['沪杭五日', '还没定日子']);
+  await expectTitles(page, 'before', ['沪杭五日', '还没定日子']);
 
   // A collapsed section hides its rows.
   await page.getByRole('button', { name: '旅行后' }).click();

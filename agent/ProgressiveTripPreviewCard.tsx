@@ -38,6 +38,8 @@ export interface ProgressiveTripPreviewCardProps {
 const FADE = 'rgba(255,253,250,1)';
 const FADE_CLEAR = 'rgba(255,253,250,0)';
 
+const tabStyle = ({ pressed }: { pressed: boolean }) => [styles.tab, pressed && styles.pressed];
+
 function startSeen(
   preview: TripPreview,
   sessionId: string | undefined,
@@ -109,6 +111,11 @@ export function ProgressiveTripPreviewCard({
     else openSurface({ surface: 'plan', face: 'plan' });
   };
 
+  // One style per look, shared by every tab, not a fresh object for each.
+  const tabVariant = textVariantStyle(showcase ? 'body' : 'caption');
+  const tabText = [tabVariant, styles.tabText, { color: colors.ink500 }];
+  const activeTabText = [tabVariant, styles.activeTabText, { color: colors.plan }];
+
   return (
     <View
       testID={`trip-preview-${preview.previewId}`}
@@ -176,14 +183,9 @@ export function ProgressiveTripPreviewCard({
                       setSelected(day.date);
                       markSeen(day.date);
                     }}
-                    style={({ pressed }) => [styles.tab, { opacity: pressed ? 0.72 : 1 }]}
+                    style={tabStyle}
                   >
-                    <Text
-                      style={[
-                        textVariantStyle(showcase ? 'body' : 'caption'),
-                        { color: active ? colors.plan : colors.ink500, fontWeight: active ? '600' : '500' },
-                      ]}
-                    >
+                    <Text style={active ? activeTabText : tabText}>
                       {formatDayChip(day.date, settings.language)}
                     </Text>
                     {active ? <View style={[styles.underline, { backgroundColor: colors.plan }]} /> : null}
@@ -262,6 +264,9 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 14, paddingBottom: 12, gap: 10 },
   tabs: { gap: 4, paddingRight: 24 },
   tab: { paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center' },
+  pressed: { opacity: 0.72 },
+  tabText: { fontWeight: '500' },
+  activeTabText: { fontWeight: '600' },
   underline: { width: '50%', height: 3, borderRadius: 2, marginTop: 4 },
   dot: { position: 'absolute', top: 4, right: 2, width: 7, height: 7, borderRadius: 4 },
   fade: { position: 'absolute', top: 0, bottom: 0 },

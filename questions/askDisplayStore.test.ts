@@ -80,6 +80,18 @@ describe('option toggles', () => {
     expect(store.getState().form.selectedByQuestion[0]).toEqual([1]);
   });
 
+  it('tells the display only when a synced copy of the ask changes something', () => {
+    const first = ask({ expires_at: new Date(Date.now() + 60_000).toISOString() });
+    const store = askDisplayStoreFor(first);
+    const heard = jest.fn();
+    store.subscribe(heard);
+    store.getState().syncAction(first);
+    expect(heard).not.toHaveBeenCalled();
+    store.getState().syncAction({ ...first, response_progress: { answered: 1, target: 2 } });
+    expect(heard).toHaveBeenCalled();
+    expect(store.getState().action.response_progress?.answered).toBe(1);
+  });
+
   it('ignores taps when the viewer may not answer, with the owner waiting label', () => {
     const store = askDisplayStoreFor(ask({ viewer_can_answer: false }));
     store.getState().optionPress(0, 0, true);

@@ -218,7 +218,12 @@ export function createAskDisplayStore(action: AskHumanAction, deps: AskDisplayDe
           patch.deadline = deadline;
           patch.remainingSeconds = remainingSecondsUntil(deadline, now());
         }
-        set(patch);
+        // The same copy again (the display's mount effect hands over the one the store was made
+        // from) changes nothing: telling the display would draw the whole question card again.
+        const changed = (Object.keys(patch) as (keyof AskDisplayState)[]).some(
+          (key) => patch[key] !== state[key],
+        );
+        if (changed) set(patch);
         const merged = get();
         if (!isAnswered(merged) && !isCancelled(next) && next.id && next.id !== merged.handledActionId) {
           set({ handledActionId: next.id, form: withDefaults(merged.questions, merged.form) });

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useSettings } from '../../foundation/settings/SettingsProvider';
@@ -336,6 +336,57 @@ function DateBox({
   );
 }
 
+// The grid draws up to 42 days at once, often in the frame that shows a whole
+// chat: its cells take static styles (one set per palette) instead of fresh
+// style objects, which react-native-web would resolve and write one by one.
+const gridStyles = StyleSheet.create({
+  weekdays: { flexDirection: 'row' },
+  weekdaysSpaced: { marginBottom: 4 },
+  weekday: { flex: 1, textAlign: 'center', paddingVertical: 6, ...typography.label, fontWeight: '600' },
+  weekdayControlled: { paddingVertical: 4 },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, height: DAY_CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: (DAY_CELL_HEIGHT - DAY_CIRCLE_SIZE) / 2,
+    height: DAY_CIRCLE_SIZE,
+  },
+  leftCap: { borderTopLeftRadius: radius.pill, borderBottomLeftRadius: radius.pill },
+  rightCap: { borderTopRightRadius: radius.pill, borderBottomRightRadius: radius.pill },
+  circle: {
+    width: DAY_CIRCLE_SIZE,
+    height: DAY_CIRCLE_SIZE,
+    borderRadius: DAY_CIRCLE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closed: { opacity: 0.3 },
+  dayText: { ...typography.body, fontWeight: '500' },
+  chosenText: { fontWeight: '700', color: '#fff' },
+});
+
+const paletteGridStyles = new WeakMap<ResolvedColors, ReturnType<typeof makePaletteGridStyles>>();
+
+function makePaletteGridStyles(colors: ResolvedColors) {
+  return StyleSheet.create({
+    weekday: { color: colors.ink400 },
+    band: { backgroundColor: colors.amberSoft },
+    chosen: { backgroundColor: colors.amber },
+    dayText: { color: colors.ink900 },
+  });
+}
+
+function gridStylesFor(colors: ResolvedColors) {
+  let found = paletteGridStyles.get(colors);
+  if (!found) {
+    found = makePaletteGridStyles(colors);
+    paletteGridStyles.set(colors, found);
+  }
+  return found;
+}
+
 function MonthGrid({
   picker,
   colors,
@@ -352,29 +403,21 @@ function MonthGrid({
   const { state, mode, controlled, selection } = picker;
   const rows = gridRows(buildMonthGrid(state.visibleMonth));
   const monthKey = localDateText(state.visibleMonth);
+  const palette = gridStylesFor(colors);
+  const weekdayStyle = [gridStyles.weekday, controlled && gridStyles.weekdayControlled, palette.weekday];
   return (
     <View>
-      <View style={{ flexDirection: 'row', marginBottom: controlled ? 0 : 4 }}>
+      <View style={[gridStyles.weekdays, !controlled && gridStyles.weekdaysSpaced]}>
         {weekdayLabels(language).map((label, index) => (
-          <Text
-            key={index}
-            style={{
-              flex: 1,
-              textAlign: 'center',
-              paddingVertical: controlled ? 4 : 6,
-              ...typography.label,
-              fontWeight: '600',
-              color: colors.ink400,
-            }}
-          >
+          <Text key={index} style={weekdayStyle}>
             {label}
           </Text>
         ))}
       </View>
       {rows.map((row, rowIndex) => (
-        <View key={`${monthKey}-${rowIndex}`} style={{ flexDirection: 'row' }}>
+        <View key={`${monthKey}-${rowIndex}`} style={gridStyles.row}>
           {row.map((day, cellIndex) => {
-            if (!day) return <View key={`blank-${cellIndex}`} style={{ flex: 1, height: DAY_CELL_HEIGHT }} />;
+            if (!day) return <View key={`blank-${cellIndex}`} style={gridStyles.cell} />;
             const look = dayState(day, { selection, today: state.today, allowPastDates, mode });
             const text = localDateText(day);
             return (
@@ -386,42 +429,26 @@ function MonthGrid({
                 accessibilityState={{ selected: look.selected, disabled: disabled || look.disabled }}
                 disabled={disabled || look.disabled}
                 onPress={() => picker.tapDay(day)}
-                style={{ flex: 1, height: DAY_CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' }}
+                style={gridStyles.cell}
               >
                 {look.banded ? (
                   <View
-                    style={{
-                      position: 'absolute',
-                      left: 0,
-                      right: 0,
-                      top: (DAY_CELL_HEIGHT - DAY_CIRCLE_SIZE) / 2,
-                      height: DAY_CIRCLE_SIZE,
-                      backgroundColor: colors.amberSoft,
-                      borderTopLeftRadius: look.leftCap ? radius.pill : 0,
-                      borderBottomLeftRadius: look.leftCap ? radius.pill : 0,
-                      borderTopRightRadius: look.rightCap ? radius.pill : 0,
-                      borderBottomRightRadius: look.rightCap ? radius.pill : 0,
-                    }}
+                    style={[
+                      gridStyles.band,
+                      palette.band,
+                      look.leftCap && gridStyles.leftCap,
+                      look.rightCap && gridStyles.rightCap,
+                    ]}
                   />
                 ) : null}
                 <View
-                  style={{
-                    width: DAY_CIRCLE_SIZE,
-                    height: DAY_CIRCLE_SIZE,
-                    borderRadius: DAY_CIRCLE_SIZE / 2,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    backgroundColor: look.selected ? colors.amber : undefined,
-                    opacity: look.disabled ? 0.3 : 1,
-                  }}
+                  style={[
+                    gridStyles.circle,
+                    look.selected && palette.chosen,
+                    look.disabled && gridStyles.closed,
+                  ]}
                 >
-                  <Text
-                    style={{
-                      ...typography.body,
-                      fontWeight: look.selected ? '700' : '500',
-                      color: look.selected ? '#fff' : colors.ink900,
-                    }}
-                  >
+                  <Text style={[gridStyles.dayText, palette.dayText, look.selected && gridStyles.chosenText]}>
                     {day.getDate()}
                   </Text>
                 </View>

@@ -5,26 +5,52 @@
 // photo index fails until the next reload. So the first open waits until the
 // files are free: a small worker of our own takes and gives back each one,
 // and asks again a little later while another page holds them.
+//
+// That worker also tops the folder up to enough files. expo-sqlite's file
+// layer keeps one file of the folder for each file SQLite opens (each
+// database, its journal, a statement's spill file), makes only six in a new
+// folder and never adds any to a folder that holds one. Three databases with
+// their journals fill six, and a folder left short (its page left while the
+// files were being made) stays short, so a write that needed one file more
+// failed with "cannot create file" and was lost.
 
 /** The folder expo-sqlite's web worker keeps its files in. */
 const POOL_FOLDER = 'expo-sqlite';
 const CHECK_MS = 100;
 // A page that holds them longer is another open tab, not one being left: the open goes on.
 const CHECKS = 50;
+/** Files the folder keeps: three databases and their journals, with room for spill files. */
+const POOL_FILES = 16;
 
+// A free file holds only the file layer's header for "no file": an empty name
+// and flags, that empty name's fixed digest, padded to 4 KiB.
 // A string: the bundler would not give the probe a script file of its own.
 const PROBE = `onmessage = async () => {
   let folder;
   try {
-    folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(${JSON.stringify(POOL_FOLDER)});
+    folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(${JSON.stringify(POOL_FOLDER)}, { create: true });
   } catch {
     postMessage('free');
     return;
   }
   const taken = [];
   try {
-    for await (const handle of folder.values()) {
-      if (handle.kind === 'file') taken.push(await handle.createSyncAccessHandle());
+    const names = new Set();
+    for await (const [name, handle] of folder.entries()) {
+      if (handle.kind !== 'file') continue;
+      names.add(name);
+      taken.push(await handle.createSyncAccessHandle());
+    }
+    while (names.size < ${POOL_FILES}) {
+      const name = Math.random().toString(36).slice(2);
+      if (names.has(name)) continue;
+      names.add(name);
+      const file = await (await folder.getFileHandle(name, { create: true })).createSyncAccessHandle();
+      taken.push(file);
+      file.truncate(0);
+      file.write(new Uint32Array([0xfecc5f80, 0xaccec037]), { at: 516 });
+      file.truncate(4096);
+      file.flush();
     }
     postMessage('free');
   } catch (error) {

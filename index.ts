@@ -7,7 +7,7 @@
 import '@expo/metro-runtime';
 // Before any module that makes styles, so that theirs compile when first drawn.
 import './foundation/styles/lazyStyles';
-import 'expo';
+import { registerRootComponent } from 'expo';
 import { installJoinedChunkLoader } from './foundation/shell/joinedChunkLoader';
 import { loadStartRoutes } from './foundation/shell/startRoutes';
 
@@ -26,7 +26,6 @@ function startRouter(): void {
   }
   const { App } =
     require('expo-router/build/qualified-entry') as typeof import('expo-router/build/qualified-entry');
-  const { registerRootComponent } = require('expo') as typeof import('expo');
   registerRootComponent(App);
 }
 

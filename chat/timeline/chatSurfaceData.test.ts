@@ -342,14 +342,15 @@ describe('refreshing after a reconnect', () => {
   });
 
   it.each([
-    [true, 2, 32],
-    [false, 1, 30],
+    [true, false, 2, 32],
+    [false, false, 1, 30],
+    [true, true, 2, 32],
   ])(
-    'a first page read ahead of the run (%s) is followed by %d reads, bringing what came before the run listened',
-    async (readAhead, reads, shown) => {
+    'a first page read ahead of the run (%s, a resync asked meanwhile: %s) is followed by %d reads, bringing what came before the run listened',
+    async (readAhead, resyncAsked, reads, shown) => {
       const history = createFakeChatHistory(30);
       let first = true;
-      const { data, settle, seqs } = setup(history, null, null, {
+      const { data, settle, seqs, feed } = setup(history, null, null, {
         async getChatHistoryPage(sessionId, options) {
           const page = await history.getChatHistoryPage(sessionId, options);
           if (!first || !readAhead) return page;
@@ -360,6 +361,8 @@ describe('refreshing after a reconnect', () => {
         },
       });
       data.start('s1');
+      // The live streams' first opening, while the first page is still coming: one read serves both.
+      if (resyncAsked) feed().onResync?.();
       await settle();
       expect(history.calls).toHaveLength(reads);
       expect(seqs()).toHaveLength(shown);

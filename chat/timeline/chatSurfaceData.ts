@@ -188,6 +188,36 @@ function announceHistory(
   );
 }
 
+/**
+ * A run's resynchronisations asked for before its first load is placed (the
+ * live streams' first opening comes then on a cold start) wait for it, and are
+ * one read: rows drawn before would fill the hidden list ahead of its first
+ * placing. A first page read before the run listened for new messages misses
+ * what came in between, so its placing asks for one too.
+ */
+function heldResync(
+  isCurrent: () => boolean,
+  refresh: () => Promise<void>,
+  firstLoad: Promise<boolean | undefined>,
+) {
+  const resync = () => {
+    if (isCurrent()) void refresh();
+  };
+  let placed = false;
+  let wanted = false;
+  const place = (readAhead?: boolean) => {
+    placed = true;
+    if (wanted || readAhead === true) resync();
+  };
+  void firstLoad.then(place, () => place());
+  return {
+    ask(): void {
+      if (placed) resync();
+      else wanted = true;
+    },
+  };
+}
+
 /** The newest page of history, and older pages back to the first unread message (a few at most). */
 async function loadInitialHistory(deps: Pick<ChatSurfaceDataDeps, 'getChatHistoryPage'>, sessionId: string) {
   const first = await deps.getChatHistoryPage(sessionId, { limit: HISTORY_PAGE_SIZE, preferNetwork: true });
@@ -329,7 +359,6 @@ export function createChatSurfaceData(
     const load = loadInitialHistory(deps, sessionId);
     announceHistory(deps, load, isCurrent);
     const viewport = deps.viewport.read(sessionId).catch(() => null);
-    const resync = () => (isCurrent() ? refreshLatestHistory() : undefined);
     const firstLoadApplied = Promise.allSettled([load, viewport]).then(([loaded, saved]) => {
       if (!isCurrent()) return;
       if (loaded.status === 'rejected') {
@@ -356,15 +385,14 @@ export function createChatSurfaceData(
       set({ initialAnchorKey, initialOffset });
       upsertChatMessages(messages);
       set({ loading: false });
-      // A page read before this run listened for new messages misses what came
-      // in between: the newest page is read once more.
-      if (first.readAhead) void resync();
       deps.nextFrame(() => {
         if (!isCurrent()) return;
         if (messages.length === 0) reveal();
         else deps.scroll.positionInitially(state());
       });
+      return first.readAhead;
     });
+    const resync = heldResync(isCurrent, refreshLatestHistory, firstLoadApplied);
 
     feeds.push(
       deps.subscribeChatMessages(
@@ -379,11 +407,7 @@ export function createChatSurfaceData(
           if (change === 'created') deps.scroll.scrollToLatest(true);
         },
         undefined,
-        // A resynchronisation asked for during the first load (the live
-        // streams' first opening comes then on a cold start) reads once that
-        // load is placed: rows it drew before would fill the hidden list ahead
-        // of its first placing, and the newest page is read either way.
-        () => void firstLoadApplied.then(resync, resync),
+        resync.ask,
       ),
     );
     for (const feed of deps.extraFeeds ?? []) feeds.push(feed(sessionId));

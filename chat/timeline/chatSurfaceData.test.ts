@@ -3,6 +3,7 @@ import { ApiError } from '../../service/http/errors';
 import { confirmed, optimistic } from './chatTestMessages';
 import {
   createChatSurfaceData,
+  FIRST_NEEDS_WAIT_MS,
   MAX_GAP_PAGES,
   MAX_UNREAD_PAGES,
   VIEWPORT_SAVE_DELAY_MS,
@@ -190,6 +191,25 @@ describe('the first load', () => {
     data.start('s1');
     await settle();
     expect(loaded).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['once it is in', true],
+    ['or after a moment at most', false],
+  ])('places its first rows once what they need is in: %s', async (_case, answers) => {
+    let answer!: () => void;
+    const { data, settle } = setup(createFakeChatHistory(30), null, null, {
+      onHistoryLoaded: () => new Promise<void>((resolve) => (answer = resolve)),
+    });
+    data.start('s1');
+    await settle();
+    jest.advanceTimersByTime(FIRST_NEEDS_WAIT_MS - 1);
+    await settle();
+    expect(data.store.getState().loading).toBe(true);
+    if (answers) answer();
+    else jest.advanceTimersByTime(1);
+    await settle();
+    expect(data.store.getState().loading).toBe(false);
   });
 
   it('reveals an empty chat at once without asking for older pages', async () => {

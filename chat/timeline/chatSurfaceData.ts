@@ -26,6 +26,12 @@ export const VIEWPORT_SAVE_DELAY_MS = 180;
 /** Older pages load while the top of the list is nearer than this many list heights. */
 export const OLDER_TRIGGER_HEIGHTS = 4;
 export const REVEAL_RETRY_MS = 40;
+/**
+ * How long a run's first placing waits at most for what its first rows need
+ * (`onHistoryLoaded`): no longer than the settle of the hidden list that a row
+ * growing after the placing would cost again.
+ */
+export const FIRST_NEEDS_WAIT_MS = 320;
 
 export interface SavedChatViewport {
   offset: number;
@@ -86,10 +92,12 @@ export interface ChatSurfaceDataDeps {
   /** A question the viewer answered is closed (the agent runs again). */
   onAskCompleted?(): void;
   /**
-   * A run's first history is in, before its saved position is read and its
-   * rows are drawn: what the first rows will need can be asked for now.
+   * A run's first history is in, before its rows are drawn: what the first
+   * rows will need can be asked for now. The rows are placed once the promise
+   * it returns settles (FIRST_NEEDS_WAIT_MS at most), so a row does not grow
+   * in the hidden list after its placing and hold its reveal back.
    */
-  onHistoryLoaded?(messages: readonly ChatMessage[]): void;
+  onHistoryLoaded?(messages: readonly ChatMessage[]): Promise<unknown> | void;
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   nextFrame(callback: () => void): void;
@@ -174,15 +182,23 @@ export function needsUnreadPage(
   return smallest > firstUnread && loadedUnread < myUnreadCount;
 }
 
-/** Hands a run's first history on before its saved position comes; the run itself shows a failure. */
+/**
+ * Hands a run's first history on as soon as it is in; settles once what the
+ * first rows need is in, or after FIRST_NEEDS_WAIT_MS. The run itself shows a
+ * failed load.
+ */
 function announceHistory(
-  deps: Pick<ChatSurfaceDataDeps, 'onHistoryLoaded'>,
+  deps: Pick<ChatSurfaceDataDeps, 'onHistoryLoaded' | 'setTimeout' | 'clearTimeout'>,
   load: Promise<{ messages: readonly ChatMessage[] }>,
   isCurrent: () => boolean,
-): void {
-  load.then(
+): Promise<unknown> {
+  return load.then(
     ({ messages }) => {
-      if (isCurrent()) deps.onHistoryLoaded?.(messages);
+      const needs = isCurrent() ? deps.onHistoryLoaded?.(messages) : undefined;
+      if (!needs) return undefined;
+      let timer: unknown;
+      const waited = new Promise<void>((resolve) => (timer = deps.setTimeout(resolve, FIRST_NEEDS_WAIT_MS)));
+      return Promise.race([needs.catch(() => undefined), waited]).finally(() => deps.clearTimeout(timer));
     },
     () => undefined,
   );
@@ -357,9 +373,9 @@ export function createChatSurfaceData(
     if (sessionId === null) return;
 
     const load = loadInitialHistory(deps, sessionId);
-    announceHistory(deps, load, isCurrent);
+    const needs = announceHistory(deps, load, isCurrent);
     const viewport = deps.viewport.read(sessionId).catch(() => null);
-    const firstLoadApplied = Promise.allSettled([load, viewport]).then(([loaded, saved]) => {
+    const firstLoadApplied = Promise.allSettled([load, viewport, needs]).then(([loaded, saved]) => {
       if (!isCurrent()) return;
       if (loaded.status === 'rejected') {
         set({ loading: false });

@@ -7,7 +7,11 @@ export const CHAT_VIEWPORT_RESOURCE = 'chat-viewport';
 export const chatViewportKey = (sessionId: string): string => `session:${sessionId}:chat-viewport:v1`;
 
 export interface ViewportCache {
-  getCachedResource<T = unknown>(resourceType: string, resourceKey: string): Promise<T | null>;
+  getCachedResource<T = unknown>(
+    resourceType: string,
+    resourceKey: string,
+    options?: { small?: boolean },
+  ): Promise<T | null>;
   setCachedResource(input: {
     resourceType: string;
     resourceKey: string;
@@ -27,8 +31,9 @@ export function readSavedViewport(value: unknown): SavedChatViewport | null {
 export function createViewportStore(cache: ViewportCache, warn: (message: string, error?: unknown) => void) {
   return {
     async read(sessionId: string): Promise<SavedChatViewport | null> {
+      // A cold chat's rows wait for this row before they are placed.
       return readSavedViewport(
-        await cache.getCachedResource(CHAT_VIEWPORT_RESOURCE, chatViewportKey(sessionId)),
+        await cache.getCachedResource(CHAT_VIEWPORT_RESOURCE, chatViewportKey(sessionId), { small: true }),
       );
     },
     write(sessionId: string, viewport: SavedChatViewport): void {

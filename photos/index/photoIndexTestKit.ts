@@ -124,6 +124,7 @@ export function failStatementsContaining(db: SqliteDatabase, fragment: string, m
   const guarded: SqliteDatabase = {
     ...guard(db),
     transaction: (task, options) => db.transaction((tx) => task(guard(tx)), options),
+    getSync: (sql, params) => db.getSync(sql, params),
     close: () => db.close(),
   };
   setPhotoIndexOpener(async () => guarded);

@@ -40,6 +40,9 @@ export function openBetterSqliteDatabase(filename = ':memory:'): SqliteDatabase 
     async get<Row>(sql: string, params?: SqlParams) {
       return (prepare(sql).get(...bind(params)) as Row | undefined) ?? null;
     },
+    getSync<Row>(sql: string, params?: SqlParams) {
+      return (prepare(sql).get(...bind(params)) as Row | undefined) ?? null;
+    },
     async all<Row>(sql: string, params?: SqlParams) {
       return prepare(sql).all(...bind(params)) as Row[];
     },

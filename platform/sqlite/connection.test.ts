@@ -50,11 +50,15 @@ describe('sqlite connection', () => {
       throw new Error('abandoned');
     });
     await entered;
+    // A read at once cannot wait its turn: it refuses rather than read the transaction's rows.
+    expect(() => db.getSync('SELECT name FROM t')).toThrow(/transaction/);
     const outside = db.run('INSERT INTO t (name) VALUES (?)', ['kept']);
     const second = db.transaction((tx) => tx.run('INSERT INTO t (name) VALUES (?)', ['second']));
     await expect(failing).rejects.toThrow('abandoned');
     await Promise.all([outside, second]);
     expect(await names(db)).toEqual(['kept', 'second']);
+    expect(db.getSync('SELECT name FROM t WHERE name = ?', ['second'])).toEqual({ name: 'second' });
+    expect(db.getSync('SELECT name FROM t WHERE name = ?', ['rolled back'])).toBeNull();
   });
 
   it('an immediate transaction holds the write lock before its first write', async () => {

@@ -2,6 +2,7 @@ import type { SqlExecutor, SqliteDatabase } from './types';
 
 /** What a binding provides: plain statements on one connection and its close. */
 export interface SqlDriver extends SqlExecutor {
+  getSync: SqliteDatabase['getSync'];
   close(): Promise<void>;
 }
 
@@ -35,6 +36,11 @@ export function createSqliteDatabase(driver: SqlDriver): SqliteDatabase {
     run: (sql, params) => outside(() => driver.run(sql, params)),
     get: (sql, params) => outside(() => driver.get(sql, params)),
     all: (sql, params) => outside(() => driver.all(sql, params)),
+    getSync(sql, params) {
+      // It cannot wait its turn, and inside a running transaction it would read its uncommitted rows.
+      if (held) throw new Error('the connection is held by a transaction');
+      return driver.getSync(sql, params);
+    },
     async transaction(task, options) {
       while (held) await held;
       let release!: () => void;

@@ -36,6 +36,7 @@ export const openSqliteDatabase: OpenSqliteDatabase = async (name) => {
     },
     get: (sql, params) => db.getFirstAsync(sql, bind(params)),
     all: (sql, params) => db.getAllAsync(sql, bind(params)),
+    getSync: (sql, params) => db.getFirstSync(sql, bind(params)),
     close: () => db.closeAsync(),
   });
 };

@@ -34,6 +34,15 @@ export interface SqliteDatabase extends SqlExecutor {
    * transaction is over, so they never end up inside it.
    */
   transaction<T>(task: (tx: SqlExecutor) => Promise<T>, options?: TransactionOptions): Promise<T>;
+  /**
+   * The first row, read on the calling thread. On the web the page waits for
+   * the database's worker instead of taking a turn of its event loop for each
+   * step of the statement, which a busy start-up hands out late. Only for a
+   * small row: the web's answer holds at most 1 MB, and a worker busy for
+   * longer than a moment fails the read. Throws while a transaction holds the
+   * connection.
+   */
+  getSync<Row = Record<string, SqlValue>>(sql: string, params?: SqlParams): Row | null;
   close(): Promise<void>;
 }
 

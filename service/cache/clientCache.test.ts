@@ -438,6 +438,36 @@ it('a database opened ahead is opened once and laid out for the reads that follo
   expect(openDatabase).toHaveBeenCalledTimes(1);
 });
 
+it('a small row is read at once with the checks of any read, and the usual way when that read fails', async () => {
+  const db = openBetterSqliteDatabase();
+  let refuse = false;
+  const get = jest.spyOn(db, 'get');
+  const getSync = db.getSync;
+  db.getSync = (sql, params) => {
+    if (refuse) throw new Error('Sync operation timeout');
+    return getSync(sql, params);
+  };
+  const { cache, advance } = setup({ openDatabase: async () => db });
+  await cache.establishSessionCacheNamespace('s1', 'p1');
+  await cache.setCachedResource({
+    resourceType: 'chat-viewport',
+    resourceKey: 'v',
+    sessionId: 's1',
+    payload: 1,
+  });
+  await cache.setCachedResource({ resourceType: 'flag', resourceKey: 'f', payload: 2, ttlMs: 10 });
+  const small = (type: string, key: string) => cache.getCachedResource(type, key, { small: true });
+  expect([await small('chat-viewport', 'v'), await small('flag', 'f')]).toEqual([1, 2]);
+  expect(get).not.toHaveBeenCalled();
+  refuse = true;
+  expect(await small('chat-viewport', 'v')).toBe(1);
+  advance(11);
+  expect(await small('flag', 'f')).toBeNull();
+  expect(await db.all('SELECT resource_key FROM cached_resources')).toEqual([{ resource_key: 'v' }]);
+  cache.clearSessionCacheNamespace('s1');
+  expect(await small('chat-viewport', 'v')).toBeNull();
+});
+
 it('a database of the release before periods gains the column and keeps its rows', async () => {
   const db = openBetterSqliteDatabase();
   await db.exec(`

@@ -33,6 +33,15 @@ export interface ChatWindowOptions {
   beforeSeq?: number;
 }
 
+export interface SmallReadOptions {
+  /**
+   * The row is known to be small (a saved position, a flag): read on the
+   * calling thread at once, where on the web each step of a statement would
+   * wait for a free turn of a busy page.
+   */
+  small?: boolean;
+}
+
 export interface ClientCacheStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -66,7 +75,11 @@ export interface ClientCache {
   clearSessionCacheNamespace(sessionId: string): void;
   /** Forgets every session period of this run (the cache user was set). */
   resetSessionPeriods(): void;
-  getCachedResource<T = unknown>(resourceType: string, resourceKey: string): Promise<T | null>;
+  getCachedResource<T = unknown>(
+    resourceType: string,
+    resourceKey: string,
+    options?: SmallReadOptions,
+  ): Promise<T | null>;
   /** The rows of one type found among the keys, by key, read as `getCachedResource` reads one. */
   getCachedResources<T = unknown>(
     resourceType: string,
@@ -133,11 +146,19 @@ const PERIOD_MIGRATIONS = [
   { table: 'cached_routes', alter: 'ALTER TABLE cached_routes ADD COLUMN period_id TEXT' },
 ] as const;
 
-/** The tables of PERIOD_MIGRATIONS that already have their period column. */
-const TABLES_WITH_PERIOD = PERIOD_MIGRATIONS.map(
-  ({ table }) =>
-    `SELECT '${table}' AS table_name FROM pragma_table_info('${table}') WHERE name = 'period_id'`,
-).join(' UNION ALL ');
+/** One row: for each table of PERIOD_MIGRATIONS, 1 when it already has its period column. */
+const TABLES_WITH_PERIOD = `SELECT ${PERIOD_MIGRATIONS.map(
+  ({ table }) => `(SELECT COUNT(*) FROM pragma_table_info('${table}') WHERE name = 'period_id') AS ${table}`,
+).join(', ')}`;
+
+/** A small row read at once; a worker too busy to answer in that moment is asked the usual way. */
+async function readSmallRow<Row>(db: SqliteDatabase, sql: string, params?: SqlParams): Promise<Row | null> {
+  try {
+    return db.getSync<Row>(sql, params);
+  } catch {
+    return db.get<Row>(sql, params);
+  }
+}
 
 // Session deletes and the user clear go through the tables in this order.
 const TABLES = ['cached_resources', 'cached_chat_messages_v3', 'cached_routes'] as const;
@@ -189,6 +210,13 @@ async function readResources<T>(
   return found;
 }
 
+type ResourceRow = {
+  payload_json: string;
+  expires_at: number | null;
+  session_id: string | null;
+  period_id: string | null;
+};
+
 // One live row, read by a statement of its own. Read through readResources
 // instead, the plan's stay sheet closed itself as soon as the service became
 // unreachable, although both give the same rows: the cause is not found yet,
@@ -196,15 +224,13 @@ async function readResources<T>(
 async function readResource<T>(
   db: SqliteDatabase,
   [userId, resourceType, resourceKey]: [string, string, string],
-  now: () => number,
+  { now, small }: { now: () => number; small: boolean },
   periods: ReadonlyMap<string, string>,
 ): Promise<T | null> {
-  const row = await db.get<{
-    payload_json: string;
-    expires_at: number | null;
-    session_id: string | null;
-    period_id: string | null;
-  }>(SELECT_RESOURCE, [userId, resourceType, resourceKey]);
+  const params = [userId, resourceType, resourceKey];
+  const row = await (small
+    ? readSmallRow<ResourceRow>(db, SELECT_RESOURCE, params)
+    : db.get<ResourceRow>(SELECT_RESOURCE, params));
   if (!row) return null;
   if (row.session_id !== null && (!row.period_id || row.period_id !== periods.get(row.session_id)))
     return null;
@@ -271,10 +297,9 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
       await db.exec('PRAGMA busy_timeout = 400;');
       await db.exec(SCHEMA);
     }
-    const columns = await db.all<{ table_name: string }>(TABLES_WITH_PERIOD);
-    const missing = PERIOD_MIGRATIONS.filter(
-      ({ table }) => !columns.some((column) => column.table_name === table),
-    );
+    // Every read of the start-up waits for this one, so it does not wait for the page's turns.
+    const columns = await readSmallRow<Record<string, number>>(db, TABLES_WITH_PERIOD);
+    const missing = PERIOD_MIGRATIONS.filter(({ table }) => !columns?.[table]);
     if (missing.length > 0) await db.exec(missing.map(({ alter }) => `${alter};`).join('\n'));
   }
 
@@ -386,11 +411,21 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
       periods.clear();
     },
 
-    async getCachedResource<T>(resourceType: string, resourceKey: string): Promise<T | null> {
+    async getCachedResource<T>(
+      resourceType: string,
+      resourceKey: string,
+      options?: SmallReadOptions,
+    ): Promise<T | null> {
       const userId = getCacheUserId();
       if (!userId) return null;
       try {
-        return await readResource<T>(await database(), [userId, resourceType, resourceKey], now, periods);
+        const small = options?.small ?? false;
+        return await readResource<T>(
+          await database(),
+          [userId, resourceType, resourceKey],
+          { now, small },
+          periods,
+        );
       } catch (error) {
         warn('[CACHE] read resource failed:', error);
         return null;

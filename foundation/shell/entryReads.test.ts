@@ -17,6 +17,7 @@ describe('reads begun from the entry', () => {
   it.each([
     ['./index.tsx', true, ['user', 'inbox lists']],
     ['./index.tsx', false, []],
+    ['./session/[id]/plan.tsx', true, ['user']],
     ['./session/[id]/chat.tsx', true, []],
     [null, true, []],
   ])('%s with a stored session %s begins %j', async (file, stored, reads) => {

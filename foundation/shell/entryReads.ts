@@ -16,6 +16,10 @@ export const ENTRY_READS: Readonly<Record<string, () => void>> = {
     startUserRead();
     startInboxListsRead();
   },
+  // The plan's screen is drawn once the sign-in check holds the user: asked for
+  // by the screen's own load, the read left only after the route files had run,
+  // and the shell drew once without the screen while it was out.
+  './session/[id]/plan.tsx': startUserRead,
 };
 
 /** Begins the entry reads of the screen drawn first, once a session is known to be stored. */

@@ -7,7 +7,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { textVariantStyle } from '../design/text';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../foundation/theme';
-import { useSessionContent, useSessionContentCache } from '../service/content/useSessionContent';
+import {
+  CONTENT_PENDING,
+  useSessionContentCache,
+  useSessionContentValue,
+} from '../service/content/useSessionContent';
 import { authedApiUrl } from '../service/http/authFetch';
 import { PhotoLightbox } from '../sessions/photos/PhotoLightbox';
 import { useSessionNavigation } from '../sessions/navigation/useSessionNavigation';
@@ -32,9 +36,8 @@ export interface OutcomeResultCardProps {
 /** False once the session's outcomes are known and none has this id (or it has no cover). */
 export function useOutcomeShown(sessionId: string, resourceId: string): boolean {
   const cache = useSessionContentCache(sessionId);
-  const { data, loading } = useSessionContent(cache, 'outcomes');
-  if (loading && data === undefined) return true;
-  return outcomeCardView(data, resourceId) !== null;
+  const outcomes = useSessionContentValue(cache, 'outcomes');
+  return outcomes === CONTENT_PENDING || outcomeCardView(outcomes, resourceId) !== null;
 }
 
 export function OutcomeResultCard(props: OutcomeResultCardProps) {
@@ -42,17 +45,17 @@ export function OutcomeResultCard(props: OutcomeResultCardProps) {
   const { t } = useSettings();
   const colors = useResolvedColors();
   const cache = useSessionContentCache(sessionId);
-  const { data, loading } = useSessionContent(cache, 'outcomes');
+  const outcomes = useSessionContentValue(cache, 'outcomes');
   const [open, setOpen] = useState(false);
 
-  if (loading && data === undefined) {
+  if (outcomes === CONTENT_PENDING) {
     return (
       <View style={[chatCardFrame(colors.bgCard, isTopmost, compactTopCorner), styles.placeholder]}>
         <LoadingIndicator color={colors.amberDeep} />
       </View>
     );
   }
-  const view = outcomeCardView(data, resourceId);
+  const view = outcomeCardView(outcomes, resourceId);
   if (view === null) return null;
   const coverUrl = authedApiUrl(view.cover);
   const openLightbox = props.onOpen ?? (() => setOpen(true));
@@ -129,9 +132,9 @@ export function JournalResultCard({
   const { t } = useSettings();
   const colors = useResolvedColors();
   const cache = useSessionContentCache(sessionId);
-  const { data } = useSessionContent(cache, 'journal');
+  const data = useSessionContentValue(cache, 'journal');
   const navigate = useSessionNavigation(sessionId);
-  if (!data) return null;
+  if (data === undefined || data === CONTENT_PENDING) return null;
   const counts = journalCounts(data);
   const { title } = counts;
   const label = t('journalResult.view');

@@ -5,10 +5,17 @@ import type { ResultCardPayload } from '../sessions/chatData/chatMessage';
 import { ChatResultCardGate } from './ChatResultCard';
 
 let mockContent: { data: unknown; loading: boolean } = { data: undefined, loading: true };
-jest.mock('../service/content/useSessionContent', () => ({
-  useSessionContentCache: () => null,
-  useSessionContent: () => mockContent,
-}));
+jest.mock('../service/content/useSessionContent', () => {
+  const { CONTENT_PENDING } = jest.requireActual<typeof import('../service/content/useSessionContent')>(
+    '../service/content/useSessionContent',
+  );
+  return {
+    CONTENT_PENDING,
+    useSessionContentCache: () => null,
+    useSessionContentValue: () =>
+      mockContent.loading && mockContent.data === undefined ? CONTENT_PENDING : mockContent.data,
+  };
+});
 
 const outcome = { kind: 'outcome', resourceId: 'outcome-1' } as ResultCardPayload;
 const withCover = { outcomes: [{ id: 'outcome-1', cover_url: 'data:image/png;base64,AA' }] };

@@ -42,6 +42,12 @@ describe("a list's first pass", () => {
     expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => i));
   });
 
+  it('asked, draws the rows within its draw distance in one batch, not two at a time', () => {
+    // A pass each: the rows by the list's guess of their heights, the few more their measured
+    // heights bring within the distance, and the one that finds nothing more to draw.
+    expect(firstLayout(data, true).passes).toBeLessThanOrEqual(3);
+  });
+
   it('asked, has nothing more to draw once the first pass is painted', () => {
     const { manager } = firstLayout(data, true);
     manager.isFirstPaintOnUiComplete = true;

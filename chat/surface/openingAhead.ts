@@ -17,8 +17,17 @@ export interface OpeningListManager {
   propsRef: object;
   hasRenderedProgressively: boolean;
   isFirstPaintOnUiComplete: boolean;
+  initialDrawBatchSize: number;
+  layoutManager?: unknown;
+  engagedIndicesTracker: {
+    scrollOffset: number;
+    updateScrollOffset(offset: number, velocity: undefined, layoutManager: unknown): unknown;
+    getEngagedIndices(): unknown;
+  };
   modifyChildrenLayout(layoutInfo: unknown[], dataLength: number): boolean;
   recomputeEngagedIndices(): unknown;
+  renderProgressively(): void;
+  computeVisibleIndices(): unknown;
 }
 
 const installed = new WeakSet<object>();
@@ -28,7 +37,31 @@ export function installOpeningAhead(managerClass: { prototype: object }): void {
   const proto = managerClass.prototype as OpeningListManager;
   if (installed.has(proto)) return;
   installed.add(proto);
-  const { modifyChildrenLayout } = proto;
+  const { modifyChildrenLayout, renderProgressively } = proto;
+  const askedBy = (manager: OpeningListManager) =>
+    (manager.propsRef as Record<string, unknown>)[OPENING_AHEAD] === true;
+
+  // The first pass's rows are those on screen, taken a batch at a time: asked, they are the rows
+  // within the draw distance, all in one batch. The pass is done once all of those are measured.
+  proto.renderProgressively = function (this: OpeningListManager) {
+    if (!askedBy(this) || this.layoutManager === undefined) {
+      renderProgressively.call(this);
+      return;
+    }
+    const batch = this.initialDrawBatchSize;
+    this.initialDrawBatchSize = Number.POSITIVE_INFINITY;
+    this.computeVisibleIndices = function (this: OpeningListManager) {
+      const tracker = this.engagedIndicesTracker;
+      tracker.updateScrollOffset(tracker.scrollOffset, undefined, this.layoutManager);
+      return tracker.getEngagedIndices();
+    };
+    try {
+      renderProgressively.call(this);
+    } finally {
+      this.initialDrawBatchSize = batch;
+      Reflect.deleteProperty(this, 'computeVisibleIndices');
+    }
+  };
 
   // Returns whether the list draws again before it commits the pass.
   proto.modifyChildrenLayout = function (
@@ -37,7 +70,7 @@ export function installOpeningAhead(managerClass: { prototype: object }): void {
     dataLength: number,
   ) {
     const again = modifyChildrenLayout.call(this, layoutInfo, dataLength);
-    const asked = (this.propsRef as Record<string, unknown>)[OPENING_AHEAD] === true;
+    const asked = askedBy(this);
     // Until the first paint the list waits with the rows ahead; the rows on screen are all drawn.
     if (
       again ||

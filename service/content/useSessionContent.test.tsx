@@ -4,7 +4,12 @@ import { AuthContext } from '../auth/authContext';
 import { createAuthSessionState } from '../auth/sessionState';
 import type { AuthState } from '../auth/types';
 import { createContentKit } from './contentTestKit';
-import { useSessionContent, useSessionContentCache } from './useSessionContent';
+import {
+  CONTENT_PENDING,
+  useSessionContent,
+  useSessionContentCache,
+  useSessionContentValue,
+} from './useSessionContent';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -24,6 +29,32 @@ describe('useSessionContent', () => {
     kit.mutations.push('s1', 'catalog');
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(result.current).toMatchObject({ data: [{ id: 'm2' }], loading: false, error: null });
+  });
+});
+
+describe('useSessionContentValue', () => {
+  it('is pending until the first load, and a reader that loads the value in hand is not drawn again', async () => {
+    jest.useFakeTimers();
+    const kit = createContentKit();
+    const cache = kit.registry.getSessionContentCache(kit.scope());
+    const first = renderHook(() => useSessionContentValue(cache, 'catalog'));
+    expect(first.result.current).toBe(CONTENT_PENDING);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(first.result.current).toEqual([{ id: 'm1' }]);
+
+    let draws = 0;
+    const second = renderHook(() => {
+      draws += 1;
+      return useSessionContentValue(cache, 'catalog');
+    });
+    expect(second.result.current).toBe(first.result.current);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(draws).toBe(1);
+
+    kit.answer('listMaterials', () => ({ materials: [{ id: 'm2' }] }));
+    kit.mutations.push('s1', 'catalog');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(second.result.current).toEqual([{ id: 'm2' }]);
   });
 });
 

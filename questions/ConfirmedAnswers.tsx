@@ -91,6 +91,8 @@ function freeTextOf(question: AskDisplayQuestion, response: AskResponse, t: Tran
 
 export interface ConfirmedQuestionProps {
   bare?: boolean;
+  /** A line above it, parting it from the question before it in the same card. */
+  divided?: boolean;
   question: AskDisplayQuestion;
   answer: unknown;
   sessionId: string;
@@ -292,25 +294,36 @@ export function ConfirmedQuestion(props: ConfirmedQuestionProps) {
     );
   }
 
+  // A chat opens on a card of several of these, each folded: every view the header can do
+  // without is one fewer for the chat's first frame to draw.
   const content = (
     <>
-      <View style={props.bare ? styles.inset : null}>
-        <QuestionReceiptHeader
-          title={title}
-          summary={summary}
-          label={label}
-          source={source}
-          expanded={expanded}
-          onPress={() => {
-            props.chatScroll?.suppressStick?.();
-            setExpanded((open) => !open);
-          }}
-        />
-      </View>
-      <Collapsible expanded={expanded}>{body}</Collapsible>
+      <QuestionReceiptHeader
+        inset={props.bare}
+        title={title}
+        summary={summary}
+        label={label}
+        source={source}
+        expanded={expanded}
+        onPress={() => {
+          props.chatScroll?.suppressStick?.();
+          setExpanded((open) => !open);
+        }}
+      />
+      <Collapsible expanded={expanded} boxlessUntilOpened>
+        {body}
+      </Collapsible>
     </>
   );
-  if (props.bare) return <View testID="ask-confirmed-question">{content}</View>;
+  if (props.bare)
+    return (
+      <View
+        testID="ask-confirmed-question"
+        style={props.divided ? [styles.divider, { borderTopColor: colors.divider }] : null}
+      >
+        {content}
+      </View>
+    );
   return (
     <View testID="ask-confirmed-question" style={[styles.standalone, { backgroundColor: colors.bgCard }]}>
       {content}
@@ -361,20 +374,17 @@ export function ConfirmedAnswers(props: ConfirmedAnswersProps) {
     >
       {props.countdown ? <View style={styles.countdown}>{props.countdown}</View> : null}
       {props.questions.map((question, index) => (
-        <View
+        <ConfirmedQuestion
           key={questionAnswerKey(question, index)}
-          style={index > 0 ? [styles.divider, { borderTopColor: colors.divider }] : null}
-        >
-          <ConfirmedQuestion
-            bare
-            question={question}
-            answer={answerFor(question, index, answers)}
-            sessionId={props.sessionId}
-            members={props.members}
-            chatScroll={props.chatScroll}
-            evidenceMessages={props.evidenceMessages}
-          />
-        </View>
+          bare
+          divided={index > 0}
+          question={question}
+          answer={answerFor(question, index, answers)}
+          sessionId={props.sessionId}
+          members={props.members}
+          chatScroll={props.chatScroll}
+          evidenceMessages={props.evidenceMessages}
+        />
       ))}
     </View>
   );

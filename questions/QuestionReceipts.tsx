@@ -39,6 +39,8 @@ export interface QuestionReceiptHeaderProps {
   source: ReceiptSource;
   expanded: boolean;
   onPress: () => void;
+  /** Set in from the card's edges by the header's own padding, not by a view around it. */
+  inset?: boolean;
 }
 
 export function QuestionReceiptHeader({
@@ -48,6 +50,7 @@ export function QuestionReceiptHeader({
   source,
   expanded,
   onPress,
+  inset = false,
 }: QuestionReceiptHeaderProps) {
   const colors = useResolvedColors();
   const labelColor = source === 'chat' ? colors.purple : source === 'user' ? colors.ink900 : colors.ink500;
@@ -60,7 +63,10 @@ export function QuestionReceiptHeader({
       aria-expanded={expanded}
       onPress={onPress}
       testID="ask-receipt-header"
-      style={({ pressed }) => [styles.header, { opacity: pressed ? 0.72 : 1 }]}
+      style={({ pressed }) => [
+        inset ? styles.insetHeader : styles.header,
+        pressed ? styles.pressed : styles.unpressed,
+      ]}
     >
       <View style={styles.line}>
         <AskText variant="caption" color={colors.ink500} style={styles.flex}>
@@ -77,15 +83,13 @@ export function QuestionReceiptHeader({
       <View style={styles.line}>
         <AskText
           color={muted ? colors.ink500 : colors.ink900}
-          style={[styles.summary, { fontWeight: muted ? '400' : '600' }, styles.flex]}
+          style={muted ? styles.mutedSummary : styles.summary}
         >
           {summary}
         </AskText>
-        <View style={styles.chevron}>
-          <Rotating rotated={expanded} degrees={90}>
-            <ChevronRight size={12} color={colors.ink400} />
-          </Rotating>
-        </View>
+        <Rotating rotated={expanded} degrees={90} style={styles.chevron}>
+          <ChevronRight size={12} color={colors.ink400} />
+        </Rotating>
       </View>
     </FabricSafePressable>
   );
@@ -292,9 +296,13 @@ const styles = StyleSheet.create({
   card: receiptStyles.card,
   cancelledRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 14 },
   header: { minHeight: 48, paddingVertical: 8, gap: 2 },
+  insetHeader: { minHeight: 48, paddingVertical: 8, paddingHorizontal: 14, gap: 2 },
+  pressed: { opacity: 0.72 },
+  unpressed: { opacity: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   source: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '60%' },
-  summary: { fontSize: 17, lineHeight: 22 },
+  summary: { flex: 1, fontSize: 17, lineHeight: 22, fontWeight: '600' },
+  mutedSummary: { flex: 1, fontSize: 17, lineHeight: 22, fontWeight: '400' },
   chevron: { alignSelf: 'flex-start', marginTop: 5 },
   body: { paddingBottom: 12, gap: 10 },
   block: { gap: 6 },

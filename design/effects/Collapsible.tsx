@@ -17,6 +17,11 @@ export interface CollapsibleProps {
   /** Keep the last positive content height when the content reports 0. */
   preserveMeasuredHeightOnZero?: boolean;
   testID?: string;
+  /**
+   * On the web, no box at all until first opened, for a fold whose parent lays out no gap
+   * around an empty child: one view fewer for each of the many folds never opened.
+   */
+  boxlessUntilOpened?: boolean;
 }
 
 /** Opens and closes its content by animating height and opacity; it measures the content itself. */

@@ -16,7 +16,9 @@ export function Collapsible(props: CollapsibleProps) {
   // A fold never opened is an empty closed box: nothing in it to measure, nothing to animate. A
   // measured view is watched for its size, and each report read the page's layout again.
   if (!useDrawnOnceOpen(props.expanded))
-    return <View style={[styles.outer, styles.closed]} testID={props.testID} />;
+    return props.boxlessUntilOpened ? null : (
+      <View style={[styles.outer, styles.closed]} testID={props.testID} />
+    );
   return <OpenedCollapsible {...props} mountedOpen={mountedOpen} />;
 }
 

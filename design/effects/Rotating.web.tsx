@@ -18,7 +18,7 @@ export function Rotating(props: RotatingProps) {
   // turned, and each animated view costs its own animation nodes to draw.
   if (!moved && props.rotated === mountedTurned) {
     const angle = mountedTurned ? `${props.degrees ?? 180}deg` : '0deg';
-    return <View style={{ transform: [{ rotate: angle }] }}>{props.children}</View>;
+    return <View style={[props.style, { transform: [{ rotate: angle }] }]}>{props.children}</View>;
   }
   return <Turning {...props} mountedTurned={mountedTurned} />;
 }
@@ -27,6 +27,7 @@ function Turning({
   rotated,
   degrees = 180,
   children,
+  style,
   mountedTurned,
 }: RotatingProps & { mountedTurned: boolean }) {
   const { reduceMotion } = useAccessibilityPreferences();
@@ -55,5 +56,5 @@ function Turning({
   }, [progress, rotated, reduceMotion]);
 
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', `${degrees}deg`] });
-  return <Animated.View style={{ transform: [{ rotate }] }}>{children}</Animated.View>;
+  return <Animated.View style={[style, { transform: [{ rotate }] }]}>{children}</Animated.View>;
 }

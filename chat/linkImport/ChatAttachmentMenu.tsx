@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDrawnOnceOpen } from '../../design/effects/useDrawnOnceOpen';
 import { Camera, FileText, Images, X } from '../../design/icons';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius } from '../../foundation/theme';
@@ -63,9 +64,7 @@ export function ChatAttachmentMenu(props: ChatAttachmentMenuProps) {
 
   // Closed, the sheet is nothing on screen: until it is first opened it is not made at all, so
   // a chat's first frame builds none of its tiles and texts.
-  const [opened, setOpened] = useState(visible);
-  if (visible && !opened) setOpened(true);
-  if (!opened) return null;
+  if (!useDrawnOnceOpen(visible)) return null;
 
   const entries = [
     ...(cameraAvailable

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDrawnOnceOpen } from '../design/effects/useDrawnOnceOpen';
 import { textVariantStyle } from '../design/text';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { radius, useResolvedColors } from '../foundation/theme';
@@ -47,6 +48,8 @@ export function OutcomeResultCard(props: OutcomeResultCardProps) {
   const cache = useSessionContentCache(sessionId);
   const outcomes = useSessionContentValue(cache, 'outcomes');
   const [open, setOpen] = useState(false);
+  // A closed viewer draws nothing but costs each card's first draw: made on first open.
+  const lightboxMade = useDrawnOnceOpen(open);
 
   if (outcomes === CONTENT_PENDING) {
     return (
@@ -99,23 +102,25 @@ export function OutcomeResultCard(props: OutcomeResultCardProps) {
       >
         <Image source={{ uri: coverUrl }} resizeMode="contain" style={styles.image} />
       </Pressable>
-      <PhotoLightbox
-        target={open ? { photo, placeName: view.title } : null}
-        photos={[photo]}
-        fileUris={{ [view.id]: coverUrl }}
-        saveFileNames={{ [view.id]: view.saveFileName }}
-        cover={
-          view.coverVariantId
-            ? {
-                sessionId,
-                sources: {
-                  [view.id]: { kind: 'outcome', outcome_id: view.id, variant_id: view.coverVariantId },
-                },
-              }
-            : undefined
-        }
-        onClose={() => setOpen(false)}
-      />
+      {lightboxMade ? (
+        <PhotoLightbox
+          target={open ? { photo, placeName: view.title } : null}
+          photos={[photo]}
+          fileUris={{ [view.id]: coverUrl }}
+          saveFileNames={{ [view.id]: view.saveFileName }}
+          cover={
+            view.coverVariantId
+              ? {
+                  sessionId,
+                  sources: {
+                    [view.id]: { kind: 'outcome', outcome_id: view.id, variant_id: view.coverVariantId },
+                  },
+                }
+              : undefined
+          }
+          onClose={() => setOpen(false)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { MATERIAL_GLYPHS } from '../design/icons/materialGlyphs';
 import { FULL_FONT_DIR, SUBSET_DIR, WEIGHTS, cmapCodepoints, fontFileName, kitCodepoints } from './iconFont';
 
 describe('the icon font subset', () => {
@@ -16,5 +17,11 @@ describe('the icon font subset', () => {
     const subset = cmapCodepoints(readFileSync(join(SUBSET_DIR, fontFileName(weight))));
     const missing = [...kit].filter(([, codepoint]) => !subset.has(codepoint)).map(([name]) => name);
     expect(missing).toEqual([]);
+  });
+
+  // The web draws each glyph from this table; an icon added or moved to another
+  // Material name without it would draw the wrong glyph or none.
+  it("gives the web the kit's own code point for every icon", () => {
+    expect(MATERIAL_GLYPHS).toEqual(Object.fromEntries(kit));
   });
 });

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type
 import { Keyboard, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { BottomBlurOverlay } from '../../design/effects/BottomBlurOverlay';
+import { useDrawnOnceOpen } from '../../design/effects/useDrawnOnceOpen';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useContentHold } from '../../foundation/useContentHold';
@@ -253,6 +254,9 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     [],
   );
   const lightbox = chatLightbox(lightboxRequest, sessionId);
+  // A closed lightbox draws nothing, yet its mount reads the role, the session
+  // and the insets in the surface's first commit: it is made on first open.
+  const lightboxMade = useDrawnOnceOpen(lightbox.target !== null);
 
   // ---- Jumps ----
   const { jumpToMessage, onQuoteJump } = useChatJumps(dataRef, scroll, t);
@@ -430,13 +434,15 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
 
       {actions.copied ? <CopiedToast /> : null}
 
-      <PhotoLightbox
-        target={lightbox.target}
-        photos={lightbox.photos}
-        fileUris={lightbox.fileUris}
-        cover={lightbox.cover}
-        onClose={() => setLightboxRequest(null)}
-      />
+      {lightboxMade ? (
+        <PhotoLightbox
+          target={lightbox.target}
+          photos={lightbox.photos}
+          fileUris={lightbox.fileUris}
+          cover={lightbox.cover}
+          onClose={() => setLightboxRequest(null)}
+        />
+      ) : null}
     </View>
   );
 }

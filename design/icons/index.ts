@@ -1,7 +1,7 @@
 import { createIcon } from './createIcon';
 
-export type { IconComponent, IconProps } from './createIcon';
-export { DEFAULT_ICON_COLOR, DEFAULT_ICON_SIZE } from './createIcon';
+export type { IconComponent, IconProps } from './iconProps';
+export { DEFAULT_ICON_COLOR, DEFAULT_ICON_SIZE } from './iconProps';
 export type { IconFill } from './chooseSymbol';
 export type { IconName, IconSymbols } from './iconNames';
 export { ICON_NAMES, ICON_SYMBOLS } from './iconNames';

@@ -1,0 +1,72 @@
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { DEFAULT_ICON_COLOR, DEFAULT_ICON_SIZE, type IconComponent, type IconProps } from './iconProps';
+import { ICON_SYMBOLS, defaultIconWeight, type IconName } from './iconNames';
+import { MATERIAL_GLYPHS } from './materialGlyphs';
+import { materialFontFor, type MaterialSymbolFont } from './materialWeights';
+
+// The web draws the same view and glyph as expo-symbols' font symbol, but an
+// icon whose font is already in draws its glyph in its first render. The
+// library's view draws an empty box first and asks for its font on every
+// mount, so each icon of a chat's first rows was drawn twice, the second time
+// in a task of its own once a promise per icon had come back.
+const readyFonts = new Set<string>();
+const fontLoads = new Map<string, Promise<void>>();
+
+function whenFontReady(font: MaterialSymbolFont, testString: string): Promise<void> {
+  let load = fontLoads.get(font.name);
+  if (load === undefined) {
+    load = loadAsync({ [font.name]: { uri: font.font, testString } }).then(
+      () => {
+        readyFonts.add(font.name);
+      },
+      (error: unknown) => {
+        // Left to the next icon that mounts, as the library's view did.
+        fontLoads.delete(font.name);
+        throw error;
+      },
+    );
+    fontLoads.set(font.name, load);
+  }
+  return load;
+}
+
+export function createIcon(name: IconName): IconComponent {
+  const glyph = String.fromCharCode(MATERIAL_GLYPHS[ICON_SYMBOLS[name].material]);
+  const fallbackWeight = defaultIconWeight(name);
+
+  function Icon({
+    size = DEFAULT_ICON_SIZE,
+    color = DEFAULT_ICON_COLOR,
+    weight = fallbackWeight,
+    style,
+  }: IconProps) {
+    const font = materialFontFor(weight);
+    const [loadedFont, setLoadedFont] = useState<string | null>(null);
+    const ready = loadedFont === font.name || readyFonts.has(font.name);
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      whenFontReady(font, glyph).then(
+        () => {
+          if (live) setLoadedFont(font.name);
+        },
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [font, ready]);
+    const box = [{ width: size, height: size }, style];
+    if (!ready) return <View style={box} />;
+    return (
+      <View style={box}>
+        <Text style={{ fontFamily: font.name, color, fontSize: size, lineHeight: size }}>{glyph}</Text>
+      </View>
+    );
+  }
+  Icon.displayName = name;
+  return Icon;
+}

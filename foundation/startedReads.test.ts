@@ -24,8 +24,11 @@ describe('reads begun at start-up', () => {
     expect(reads.settled('me')).toBeNull();
     await settle();
     expect(reads.settled('me')).toBe('lin');
+    // A look leaves it for the taker.
+    await expect(reads.peek('me')).resolves.toBe('lin');
     await expect(reads.take('me')).resolves.toBe('lin');
     expect(reads.take('me')).toBeNull();
+    expect(reads.peek('me')).toBeNull();
     expect(reads.settled('me')).toBeNull();
     // Nor does a start after the take ask again: its taker already has it.
     reads.start('me', read);
@@ -53,6 +56,7 @@ describe('reads begun at start-up', () => {
     await settle();
     change(scene);
     expect(scene.reads.settled('me')).toBeNull();
+    expect(scene.reads.peek('me')).toBeNull();
     expect(scene.reads.take('me')).toBeNull();
   });
 

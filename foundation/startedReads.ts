@@ -59,6 +59,9 @@ export function createStartedReads<T>(deps: StartedReadsDeps) {
   /** The read's value once it has come, for a screen's first draw; null otherwise. */
   const settled = (key: string): T | null => current(key)?.settled ?? null;
 
+  /** The read while it is recent and of this sign-in, left for its taker: for reads that follow from its answer. */
+  const peek = (key: string): Promise<T> | null => current(key)?.value ?? null;
+
   /** Hands the read to the one caller that takes it, while it is recent and of this sign-in. */
   function take(key: string): Promise<T> | null {
     const read = current(key);
@@ -67,5 +70,5 @@ export function createStartedReads<T>(deps: StartedReadsDeps) {
     return read?.value ?? null;
   }
 
-  return { start, settled, take };
+  return { start, settled, peek, take };
 }

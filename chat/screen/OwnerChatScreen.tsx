@@ -35,6 +35,7 @@ import { useSuggestedQuestions } from '../suggestions/useSuggestedQuestions';
 import {
   DefaultChatRow,
   OwnerChatSurface,
+  useFirstRowReadsAhead,
   type ChatRowContext,
   type OwnerChatSurfaceHandle,
   type RowPlacement,
@@ -101,6 +102,7 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
     }, []),
   );
 
+  useFirstRowReadsAhead(sessionId);
   const role = useSessionRole(sessionId ?? '');
   const trip = useTripData(sessionId ?? '');
   // The album count's device read waits for the rows: it would share the database worker with their first reads.

@@ -203,7 +203,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
 
   // ---- Keyboard and the tail inset ----
   const { composerHeight, composerHeightRef, keyboardHeight, keyboardRef, onComposerLayout, tailInset } =
-    useKeyboardInset(scroll, newTripIntroVisible);
+    useKeyboardInset(scroll, newTripIntroVisible, list.composerAreaRef);
 
   // ---- Composer state and sending ----
   const jumpToLatest = useCallback((animated = true) => scroll.jumpToLatest(animated), [scroll]);

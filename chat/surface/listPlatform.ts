@@ -10,3 +10,6 @@ export interface ListExtent {
 
 /** The list's height and its content's, read at once; phones report them through their events. */
 export const measureListNow = (_scrollNode: unknown): ListExtent | null => null;
+
+/** A drawn view's height, read at once; phones report it through the view's layout event first. */
+export const measureHeightNow = (_node: unknown): number | null => null;

@@ -29,3 +29,8 @@ export function measureListNow(scrollNode: unknown): ListExtent | null {
   if (!(content instanceof HTMLElement)) return null;
   return { list: scrollNode.offsetHeight, content: content.offsetHeight };
 }
+
+/** A drawn view's height, read at once; null where that is not known without its layout event. */
+export function measureHeightNow(node: unknown): number | null {
+  return node instanceof HTMLElement ? node.offsetHeight : null;
+}

@@ -5,11 +5,13 @@
 // moment at most), not drawn first: the long render that draws them would
 // also keep the journal's answer waiting. The card's own read joins it in the
 // session's content cache.
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import type { ChatMessage } from '../../sessions/chatData';
+import { startedNewestMessages, type ChatMessage } from '../../sessions/chatData';
+import { HISTORY_PAGE_SIZE } from '../../sessions/chatData/startRouteChatRead';
 import { useSessionContentCache } from '../../service/content/useSessionContent';
-import { messageGroups, newestRowsNameJournal, visibleMessages } from '../timeline/chatRows';
+import { firstRowsNameJournal } from '../timeline/chatRows';
+import { startFirstRowReads } from '../timeline/firstRowReads';
 
 /** The surface data's `onHistoryLoaded`: stable, reading the current session's content cache. */
 export function useFirstHistoryReads(
@@ -19,7 +21,19 @@ export function useFirstHistoryReads(
   const cacheRef = useRef(cache);
   cacheRef.current = cache;
   return useCallback((messages) => {
-    if (!newestRowsNameJournal(messageGroups(visibleMessages(messages)))) return undefined;
+    if (!firstRowsNameJournal(messages)) return undefined;
     return cacheRef.current?.journal();
   }, []);
+}
+
+/** From the chat's screen, before its surface is drawn: what the rows of the page read ahead will need. */
+export function useFirstRowReadsAhead(sessionId: string | null): void {
+  const cache = useSessionContentCache(sessionId);
+  useEffect(() => {
+    if (sessionId === null || cache === null) return;
+    void startFirstRowReads({
+      startedNewestMessages: () => startedNewestMessages(sessionId, HISTORY_PAGE_SIZE),
+      readJournal: () => cache.journal(),
+    });
+  }, [sessionId, cache]);
 }

@@ -2,16 +2,21 @@
 // grows or shrinks, plus the keyboard's while it is up (not under a new trip's
 // introduction, which takes the whole page). The keyboard's height comes from
 // the keyboard controller, whose provider the root layout mounts.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated } from 'react-native';
 import { keyboardEvents } from '../../platform/keyboard';
+import { measureHeightNow } from './listPlatform';
 
 import type { ChatScrollController } from '../scroll/chatScrollController';
 
 export const CHAT_COMPOSER_GAP = 16;
 const COMPOSER_RESIZE_MS = 140;
 
-export function useKeyboardInset(scroll: ChatScrollController, newTripIntroVisible: boolean) {
+export function useKeyboardInset(
+  scroll: ChatScrollController,
+  newTripIntroVisible: boolean,
+  composerAreaRef: RefObject<unknown>,
+) {
   const [composerHeight, setComposerHeight] = useState(0);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const keyboardRef = useRef(0);
@@ -57,6 +62,20 @@ export function useKeyboardInset(scroll: ChatScrollController, newTripIntroVisib
       useNativeDriver: false,
     }).start(() => scroll.finishComposerTransition(scroll.snapshot().offset));
   };
+  // The web reports a view's first layout a timer and a frame after it is drawn,
+  // which on a cold start came after the first rows were placed: the list's
+  // tail then grew under the hidden list and held its reveal back for another
+  // settle. So the composer's first height is read as soon as it is drawn; its
+  // layout event, of the same height, then changes nothing of the tail.
+  useLayoutEffect(() => {
+    const height = measureHeightNow(composerAreaRef.current);
+    if (height === null || !(height > 0) || !scroll.onComposerHeight(height)) return;
+    composerHeightRef.current = height;
+    animatedComposerHeight.setValue(height);
+    // Once, as the surface is drawn; later heights come from the layout events.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   // One node per gap, so the list's footer stays the same between the surface's other redraws.
   const gap = CHAT_COMPOSER_GAP + (newTripIntroVisible ? 0 : keyboardHeight);
   const tailInset = useMemo(() => Animated.add(animatedComposerHeight, gap), [animatedComposerHeight, gap]);

@@ -97,6 +97,10 @@ export const newestRowsNameJournal = (rows: readonly MessageGroup[], count = FIR
     .slice(-count)
     .some(({ items }) => items[0].kind === 'result_card' && items[0].resultCard?.kind === 'journal');
 
+/** Whether a history's rows drawn first hold a journal card. */
+export const firstRowsNameJournal = (messages: readonly ChatMessage[]): boolean =>
+  newestRowsNameJournal(messageGroups(visibleMessages(messages)));
+
 /** The outcomes named by the result cards among the newest `count` rows. */
 export function newestOutcomeCardIds(rows: readonly MessageGroup[], count = FIRST_DRAWN_ROWS): string[] {
   const ids = new Set<string>();

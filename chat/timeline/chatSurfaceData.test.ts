@@ -103,6 +103,20 @@ describe('the first load', () => {
     expect(seqs()).toHaveLength(30);
   });
 
+  it('places the first rows in a task of their own when given one', async () => {
+    const tasks: Array<() => void> = [];
+    const { data, settle, seqs, scroll } = setup(createFakeChatHistory(30), null, null, {
+      nextTask: (callback) => void tasks.push(callback),
+    });
+    data.start('s1');
+    await settle();
+    expect([seqs(), data.store.getState().loading, tasks.length]).toEqual([[], true, 1]);
+    tasks.shift()!();
+    await settle();
+    expect(seqs()).toHaveLength(30);
+    expect(scroll.positionInitially).toHaveBeenCalledTimes(1);
+  });
+
   it('pages back until the first unread message is loaded and anchors the list on it', async () => {
     const history = createFakeChatHistory(400);
     Object.assign(history.reads, { myLastReadSeq: 150, myUnreadCount: 250 });

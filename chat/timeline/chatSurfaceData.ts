@@ -101,6 +101,8 @@ export interface ChatSurfaceDataDeps {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
   nextFrame(callback: () => void): void;
+  /** Runs the callback in a task of the event loop's own; without it, at once. */
+  nextTask?(callback: () => void): void;
   warn(message: string, error?: unknown): void;
 }
 
@@ -201,6 +203,28 @@ function announceHistory(
       return Promise.race([needs.catch(() => undefined), waited]).finally(() => deps.clearTimeout(timer));
     },
     () => undefined,
+  );
+}
+
+/**
+ * A run's first reads (its history, the saved viewport, what the first rows
+ * need) once all have settled and a task of the event loop's own has begun:
+ * with all of them in by the time the surface was first drawn, the rows were
+ * drawn in that task too, one long task that kept the page from answering
+ * for half a second.
+ */
+function firstReadsIn<L>(
+  deps: Pick<ChatSurfaceDataDeps, 'viewport' | 'nextTask'>,
+  sessionId: string,
+  load: Promise<L>,
+  needs: Promise<unknown>,
+) {
+  const viewport = deps.viewport.read(sessionId).catch(() => null);
+  const settled = Promise.allSettled([load, viewport, needs]);
+  const { nextTask } = deps;
+  if (!nextTask) return settled;
+  return settled.then(
+    (results) => new Promise<typeof results>((resolve) => nextTask(() => resolve(results))),
   );
 }
 
@@ -374,8 +398,7 @@ export function createChatSurfaceData(
 
     const load = loadInitialHistory(deps, sessionId);
     const needs = announceHistory(deps, load, isCurrent);
-    const viewport = deps.viewport.read(sessionId).catch(() => null);
-    const firstLoadApplied = Promise.allSettled([load, viewport, needs]).then(([loaded, saved]) => {
+    const firstLoadApplied = firstReadsIn(deps, sessionId, load, needs).then(([loaded, saved]) => {
       if (!isCurrent()) return;
       if (loaded.status === 'rejected') {
         set({ loading: false });

@@ -75,6 +75,7 @@ export function useChatSurfaceData(
         setTimeout: (callback, ms) => setTimeout(callback, ms),
         clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
         nextFrame: (callback) => void requestAnimationFrame(() => callback()),
+        nextTask: (callback) => void setTimeout(callback, 0),
         warn: defaultWarn,
       },
       sessionId,

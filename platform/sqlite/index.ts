@@ -8,3 +8,4 @@ export type {
   TransactionOptions,
 } from './types';
 export { openSqliteDatabase } from './expoSqlite';
+export { storageStartedEmpty } from './storagePoolReady';

@@ -6,6 +6,10 @@
 // files are free: a small worker of our own takes and gives back each one,
 // and asks again a little later while another page holds them.
 //
+// What it finds tells whether the device held any database when the run
+// began: a folder without files holds none, so the caches know at once that
+// nothing is stored, before their databases have opened.
+//
 // That worker also tops the folder up to enough files. expo-sqlite's file
 // layer keeps one file of the folder for each file SQLite opens (each
 // database, its journal, a statement's spill file), makes only six in a new
@@ -41,6 +45,7 @@ const PROBE = `onmessage = async () => {
       names.add(name);
       taken.push(await handle.createSyncAccessHandle());
     }
+    const found = names.size > 0;
     while (names.size < ${POOL_FILES}) {
       const name = Math.random().toString(36).slice(2);
       if (names.has(name)) continue;
@@ -52,7 +57,7 @@ const PROBE = `onmessage = async () => {
       file.truncate(4096);
       file.flush();
     }
-    postMessage('free');
+    postMessage(found ? 'free' : 'empty');
   } catch (error) {
     postMessage(error && error.name === 'NoModificationAllowedError' ? 'held' : 'free');
   } finally {
@@ -61,6 +66,7 @@ const PROBE = `onmessage = async () => {
 };`;
 
 let ready: Promise<void> | null = null;
+let startedEmpty = false;
 
 /** Settles once the storage folder's files can be taken, or when waiting longer would not help. */
 export function storagePoolReady(): Promise<void> {
@@ -86,11 +92,19 @@ async function waitForPool(): Promise<void> {
       probe.postMessage('check');
     });
   try {
-    for (let check = 1; check < CHECKS && (await ask()) === 'held'; check += 1) {
+    let answer = await ask();
+    for (let check = 1; check < CHECKS && answer === 'held'; check += 1) {
       await new Promise((resume) => setTimeout(resume, CHECK_MS));
+      answer = await ask();
     }
+    startedEmpty = answer === 'empty';
   } finally {
     probe.terminate();
     URL.revokeObjectURL(url);
   }
+}
+
+/** Whether the storage folder held no file when the first open looked: then no database was stored yet. */
+export function storageStartedEmpty(): Promise<boolean> {
+  return storagePoolReady().then(() => startedEmpty);
 }

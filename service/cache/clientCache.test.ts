@@ -12,7 +12,13 @@ function jwt(claims: object): string {
   return `${part({ alg: 'none' })}.${part(claims)}.sig`;
 }
 
-function setup(options: { user?: string | null; openDatabase?: () => Promise<SqliteDatabase> } = {}) {
+function setup(
+  options: {
+    user?: string | null;
+    openDatabase?: () => Promise<SqliteDatabase>;
+    storeStartedEmpty?: () => Promise<boolean>;
+  } = {},
+) {
   const values = new Map<string, string>();
   const storage = {
     getItem: (key: string) => values.get(key) ?? null,
@@ -27,6 +33,7 @@ function setup(options: { user?: string | null; openDatabase?: () => Promise<Sql
   const warn = jest.fn();
   const cache = createClientCache({
     openDatabase: options.openDatabase ?? (async () => db),
+    storeStartedEmpty: options.storeStartedEmpty,
     getCacheUserId: () => cacheUserIdFrom(storage),
     storage,
     periodKey: (userId, sessionId) => `${CACHE_PERIOD_PREFIX}${userId}:${sessionId}`,
@@ -427,6 +434,37 @@ describe('a database that cannot open', () => {
     expect(await cache.getCachedResource('inbox', 'combined')).toEqual(['back']);
     expect(openDatabase).toHaveBeenCalledTimes(7);
   });
+});
+
+it('a store that started empty answers reads of a type not written yet without waiting for the database', async () => {
+  const db = openBetterSqliteDatabase();
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  const { cache } = setup({
+    openDatabase: async () => {
+      await opened;
+      return db;
+    },
+    storeStartedEmpty: async () => true,
+  });
+  await expect(cache.getCachedResource('chat-viewport', 'session:s1')).resolves.toBeNull();
+  await expect(cache.getCachedResources('place', ['p1'])).resolves.toEqual(new Map());
+  // Once a type is written, its reads ask the database, which holds the row.
+  const write = cache.setCachedResource({ resourceType: 'inbox', resourceKey: 'combined', payload: [1] });
+  const read = cache.getCachedResource('inbox', 'combined');
+  open();
+  await write;
+  await expect(read).resolves.toEqual([1]);
+});
+
+it('a store not known to have started empty reads every type from the database', async () => {
+  const db = openBetterSqliteDatabase();
+  const first = setup({ openDatabase: async () => db });
+  await first.cache.setCachedResource({ resourceType: 'inbox', resourceKey: 'combined', payload: [1] });
+  for (const storeStartedEmpty of [async () => false, () => Promise.reject(new Error('no probe'))]) {
+    const { cache } = setup({ openDatabase: async () => db, storeStartedEmpty });
+    await expect(cache.getCachedResource('inbox', 'combined')).resolves.toEqual([1]);
+  }
 });
 
 it('a database opened ahead is opened once and laid out for the reads that follow', async () => {

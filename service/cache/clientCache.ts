@@ -3,7 +3,7 @@
 // user itself is set by `setCacheUser` (service/auth/cacheUser.ts), which also
 // empties the session periods.
 import { CACHE_PERIOD_PREFIX, storage } from '../../foundation/storage';
-import { openSqliteDatabase } from '../../platform/sqlite';
+import { openSqliteDatabase, storageStartedEmpty } from '../../platform/sqlite';
 import { registerSignOutStep } from '../auth/signOut';
 import { apiBase } from '../http/apiUrl';
 import { cacheUserIdFrom } from './cacheUserId';
@@ -22,6 +22,7 @@ export { userIdFromToken } from './cacheUserId';
 
 export const clientCache: ClientCache = createClientCache({
   openDatabase: () => openSqliteDatabase(CLIENT_CACHE_DB_NAME),
+  storeStartedEmpty: storageStartedEmpty,
   getCacheUserId: () => cacheUserIdFrom(storage),
   storage,
   periodKey: (userId, sessionId) => `${CACHE_PERIOD_PREFIX}${userId}:${sessionId}`,

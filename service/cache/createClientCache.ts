@@ -61,6 +61,11 @@ export interface ClientCacheDeps {
   periods?: Map<string, string>;
   /** The service base whose addresses are stored without their access token; null when unknown. */
   apiBase?: () => string | null;
+  /**
+   * Whether the device held no database at all when this run first opened
+   * one (the web's storage folder was empty); false when unknown.
+   */
+  storeStartedEmpty?: () => Promise<boolean>;
   now?: () => number;
   warn?: (message: string, error: unknown) => void;
 }
@@ -324,6 +329,18 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
     return db;
   }
 
+  // Resource types written in this run. A store that started empty holds rows
+  // of no other type, so their reads need not wait for the database: a cold
+  // start waits longest for its opening (on the web each answer of its worker
+  // waits for a free turn of the busy page), and a fresh install has nothing to read.
+  const writtenTypes = new Set<string>();
+
+  async function holdsNoRowsOf(resourceType: string): Promise<boolean> {
+    if (ready !== null || writtenTypes.has(resourceType) || !deps.storeStartedEmpty) return false;
+    const empty = await deps.storeStartedEmpty().catch(() => false);
+    return empty && !writtenTypes.has(resourceType);
+  }
+
   function getCacheUserId(): string | null {
     try {
       return deps.getCacheUserId();
@@ -417,7 +434,7 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
       options?: SmallReadOptions,
     ): Promise<T | null> {
       const userId = getCacheUserId();
-      if (!userId) return null;
+      if (!userId || (await holdsNoRowsOf(resourceType))) return null;
       try {
         const small = options?.small ?? false;
         return await readResource<T>(
@@ -434,7 +451,8 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
 
     async getCachedResources<T>(resourceType: string, resourceKeys: readonly string[]) {
       const userId = getCacheUserId();
-      if (!userId || resourceKeys.length === 0) return new Map<string, T>();
+      if (!userId || resourceKeys.length === 0 || (await holdsNoRowsOf(resourceType)))
+        return new Map<string, T>();
       try {
         return await readResources<T>(await database(), [userId, resourceType], resourceKeys, now(), periods);
       } catch (error) {
@@ -444,6 +462,7 @@ export function createClientCache(deps: ClientCacheDeps): ClientCache {
     },
 
     async setCachedResource(input) {
+      writtenTypes.add(input.resourceType);
       const userId = getCacheUserId();
       if (!userId) return;
       const sessionId = input.sessionId ? input.sessionId : null;

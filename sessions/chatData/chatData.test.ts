@@ -175,8 +175,10 @@ describe('history pages', () => {
     kit = createChatKit();
     await kit.cache.establishSessionCacheNamespace(SESSION, null);
     serve(() => jsonResponse(page(texts(1, 3))));
+    expect(kit.chatData.startedNewestMessages(SESSION, 100)).toBeNull();
     kit.chatData.startNewestPageRead(SESSION, 100);
-    await flushPromises();
+    // Its rows can be looked at before the chat takes it, and it is still the chat's to take.
+    expect(seqs((await kit.chatData.startedNewestMessages(SESSION, 100)) ?? [])).toEqual([1, 2, 3]);
     const taken = await kit.chatData.getChatHistoryPage(SESSION, { limit: 100, preferNetwork: true });
     expect(seqs(taken.messages)).toEqual([1, 2, 3]);
     // Marked, so the chat reads the newest page again once it listens.

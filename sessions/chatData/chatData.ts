@@ -207,15 +207,30 @@ export function createChatData(deps: ChatDataDeps) {
     startedPages.start(startedKey(sessionId, limit), () => fetchPage(sessionId, limit, undefined));
   }
 
-  async function readNetwork(sessionId: string, limit: number, beforeSeq: number | undefined) {
-    const started = beforeSeq === undefined ? startedPages.take(startedKey(sessionId, limit)) : null;
-    const page = await (started?.catch(() => fetchPage(sessionId, limit, beforeSeq)) ??
-      fetchPage(sessionId, limit, beforeSeq));
+  function mapPage(page: ServiceHistoryPage): ChatMessage[] {
     const messages: ChatMessage[] = [];
     for (const dto of joinHistoryPage(page)) {
       const message = map(dto);
       if (message) messages.push(message);
     }
+    return messages;
+  }
+
+  /**
+   * The messages of the newest page read ahead, once it is in, for reads its
+   * rows will need; it stays the chat's own first read to take. Null when none
+   * was begun or it failed.
+   */
+  function startedNewestMessages(sessionId: string, limit: number): Promise<ChatMessage[] | null> | null {
+    const started = startedPages.peek(startedKey(sessionId, limit));
+    return started === null ? null : started.then(mapPage, () => null);
+  }
+
+  async function readNetwork(sessionId: string, limit: number, beforeSeq: number | undefined) {
+    const started = beforeSeq === undefined ? startedPages.take(startedKey(sessionId, limit)) : null;
+    const page = await (started?.catch(() => fetchPage(sessionId, limit, beforeSeq)) ??
+      fetchPage(sessionId, limit, beforeSeq));
+    const messages = mapPage(page);
     registerSidecars(messages);
     cacheInBackground(sessionId, messages);
     const result: ChatHistoryPage = {
@@ -399,6 +414,7 @@ export function createChatData(deps: ChatDataDeps) {
   return {
     map,
     startNewestPageRead,
+    startedNewestMessages,
     getChatHistoryPage,
     postChatMessage,
     createTripOutcome,

@@ -70,6 +70,7 @@ const feeds = createChatFeeds({
 
 export const {
   startNewestPageRead,
+  startedNewestMessages,
   getChatHistoryPage,
   postChatMessage,
   createTripOutcome,

@@ -1,0 +1,24 @@
+// A cold chat places its first rows once what their cards need is in: the
+// journal, when a journal card is among them. The history page read ahead as
+// the start-up asks for the chat names those rows well before the surface's
+// run starts and takes that page (the surface waits for the viewer's role and
+// the trip), so the journal is asked for as soon as the chat's screen has that
+// page. Asked by the run, its answer came while the chat was drawing and
+// waited for the page's busy turns; the run's own ask joins this one in the
+// session's content cache.
+import type { ChatMessage } from '../../sessions/chatData/chatMessage';
+import { firstRowsNameJournal } from './chatRows';
+
+export interface FirstRowReadsDeps {
+  /** The messages of the page read ahead once it is in; null when none was begun (or it failed). */
+  startedNewestMessages(): Promise<readonly ChatMessage[] | null> | null;
+  readJournal(): Promise<unknown>;
+}
+
+/** Asks for what the read-ahead page's first rows will need; never rejects. */
+export async function startFirstRowReads(deps: FirstRowReadsDeps): Promise<void> {
+  const messages = await deps.startedNewestMessages();
+  if (messages === null || !firstRowsNameJournal(messages)) return;
+  // A failed read is the card's own to ask again.
+  deps.readJournal().catch(() => undefined);
+}

@@ -2,7 +2,7 @@
 // grows or shrinks, plus the keyboard's while it is up (not under a new trip's
 // introduction, which takes the whole page). The keyboard's height comes from
 // the keyboard controller, whose provider the root layout mounts.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated } from 'react-native';
 import { keyboardEvents } from '../../platform/keyboard';
 import { measureHeightNow } from './listPlatform';
@@ -65,13 +65,17 @@ export function useKeyboardInset(
   // The web reports a view's first layout a timer and a frame after it is drawn,
   // which on a cold start came after the first rows were placed: the list's
   // tail then grew under the hidden list and held its reveal back for another
-  // settle. So the composer's first height is read as soon as it is drawn; its
+  // settle. So the composer's first height is read in the frame that first
+  // draws it (the frame lays the page out anyway), before any placing; its
   // layout event, of the same height, then changes nothing of the tail.
-  useLayoutEffect(() => {
-    const height = measureHeightNow(composerAreaRef.current);
-    if (height === null || !(height > 0) || !scroll.onComposerHeight(height)) return;
-    composerHeightRef.current = height;
-    animatedComposerHeight.setValue(height);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const height = measureHeightNow(composerAreaRef.current);
+      if (height === null || !(height > 0) || !scroll.onComposerHeight(height)) return;
+      composerHeightRef.current = height;
+      animatedComposerHeight.setValue(height);
+    });
+    return () => cancelAnimationFrame(frame);
     // Once, as the surface is drawn; later heights come from the layout events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

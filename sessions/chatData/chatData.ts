@@ -207,12 +207,20 @@ export function createChatData(deps: ChatDataDeps) {
     startedPages.start(startedKey(sessionId, limit), () => fetchPage(sessionId, limit, undefined));
   }
 
+  // A page read ahead is mapped once for its viewer: looked at before the chat
+  // takes it, then taken, it was mapped twice on a busy start-up.
+  const mappedPages = new WeakMap<ServiceHistoryPage, { viewer: string | null; messages: ChatMessage[] }>();
+
   function mapPage(page: ServiceHistoryPage): ChatMessage[] {
+    const viewer = deps.getViewerId();
+    const mapped = mappedPages.get(page);
+    if (mapped?.viewer === viewer) return mapped.messages;
     const messages: ChatMessage[] = [];
     for (const dto of joinHistoryPage(page)) {
       const message = map(dto);
       if (message) messages.push(message);
     }
+    mappedPages.set(page, { viewer, messages });
     return messages;
   }
 

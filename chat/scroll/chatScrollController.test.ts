@@ -11,9 +11,10 @@ const rows: ScrollRow[] = Array.from({ length: 100 }, (_, i) => ({
 }));
 
 /** `rowTop`: the row's top in content coordinates; its window frame follows the list's offset. */
-function setup(options: { rowTop?: number; rowHeight?: number } = {}) {
+function setup(options: { rowTop?: number; rowHeight?: number; live?: boolean } = {}) {
   const calls: string[] = [];
   let offsetNow = 0;
+  let rowTop = options.rowTop;
   let follow = true;
   let revealed = false;
   const following: boolean[] = [];
@@ -31,11 +32,12 @@ function setup(options: { rowTop?: number; rowHeight?: number } = {}) {
     rows: () => rows,
     measureRow: () =>
       Promise.resolve<Frame | null>(
-        options.rowTop === undefined
+        rowTop === undefined
           ? null
-          : { x: 0, y: 100 + options.rowTop - offsetNow, width: 400, height: options.rowHeight ?? 80 },
+          : { x: 0, y: 100 + rowTop - offsetNow, width: 400, height: options.rowHeight ?? 80 },
       ),
     measureContainer: () => Promise.resolve({ x: 0, y: 100, width: 400, height: 600 }),
+    liveOffset: () => (options.live ? offsetNow : null),
     measureInput: () => Promise.resolve(null),
     windowHeight: () => 800,
     topInset: () => 40,
@@ -73,9 +75,15 @@ function setup(options: { rowTop?: number; rowHeight?: number } = {}) {
   const flush = async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   };
+  /** Rows drawn above move the list and the row by `by`, before any scroll event says so. */
+  const drawAbove = (by: number) => {
+    offsetNow += by;
+    if (rowTop !== undefined) rowTop += by;
+  };
   return {
     controller,
     track,
+    drawAbove,
     calls,
     following,
     runFrames,
@@ -182,11 +190,13 @@ describe('chat scroll controller', () => {
   });
 
   it.each([
-    ['applies', false, ['offset 1380 false']],
-    ['discards after a drag', true, []],
-  ])('an alignment pass %s', async (_name, drag, expected) => {
+    ['applies', false, false, ['offset 1380 false']],
+    ['discards after a drag', true, false, []],
+    // Rows drawn above moved the list by 1,000 before its scroll event came.
+    ['applies from the offset the list has, not the last one reported', false, true, ['offset 2380 false']],
+  ])('an alignment pass %s', async (_name, drag, live, expected) => {
     // The row landed 20 points below where it was asked to be (container top 100 + offset 30).
-    const t = setup({ rowTop: 1410 });
+    const t = setup({ rowTop: 1410, live });
     t.open();
     t.track(1360);
     t.controller.requestScroll({ type: 'key', key: 'm40', viewOffset: 30, animated: false });
@@ -194,6 +204,7 @@ describe('chat scroll controller', () => {
     expect(t.calls).toEqual(['index 40 0 30 false']);
     t.calls.length = 0;
     if (drag) t.controller.onDragStart();
+    if (live) t.drawAbove(1000);
     jest.advanceTimersByTime(80);
     await t.flush();
     expect(t.calls).toEqual(expected);

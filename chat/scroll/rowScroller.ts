@@ -45,7 +45,11 @@ export function createRowScroller(core: ScrollCore): RowScroller {
       .then(([row, container]) => {
         if (!row || !container || generation !== s.generation) return;
         const difference = alignmentDifference(row, container, viewPosition, viewOffset);
-        if (difference !== null) core.scrollTo(Math.max(0, s.offset + difference), false);
+        // From the offset the frames were measured at: rows drawn above in the
+        // meantime moved the list before its scroll event came, and the last
+        // reported offset then scrolled it back by their height.
+        const offset = deps.liveOffset?.() ?? s.offset;
+        if (difference !== null) core.scrollTo(Math.max(0, offset + difference), false);
       })
       .catch(() => undefined);
   }

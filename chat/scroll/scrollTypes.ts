@@ -34,6 +34,11 @@ export interface ChatScrollDeps {
   /** A registered row view's frame in window coordinates, or null. */
   measureRow(key: string): Promise<Frame | null>;
   measureContainer(): Promise<Frame | null>;
+  /**
+   * The list's scroll offset as it stands, where it can be read at once (the
+   * web); its scroll events report it a task or more later.
+   */
+  liveOffset?(): number | null;
   /** The focused input's frame in the window, or null. */
   measureInput(input: unknown): Promise<Frame | null>;
   windowHeight(): number;

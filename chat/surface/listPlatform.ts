@@ -13,3 +13,6 @@ export const measureListNow = (_scrollNode: unknown): ListExtent | null => null;
 
 /** A drawn view's height, read at once; phones report it through the view's layout event first. */
 export const measureHeightNow = (_node: unknown): number | null => null;
+
+/** The list's scroll offset as it stands; phones report it through their scroll events. */
+export const scrollOffsetNow = (_scrollNode: unknown): number | null => null;

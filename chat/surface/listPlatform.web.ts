@@ -34,3 +34,8 @@ export function measureListNow(scrollNode: unknown): ListExtent | null {
 export function measureHeightNow(node: unknown): number | null {
   return node instanceof HTMLElement ? node.offsetHeight : null;
 }
+
+/** The list's scroll offset as it stands, before its scroll event reports it. */
+export function scrollOffsetNow(scrollNode: unknown): number | null {
+  return scrollNode instanceof HTMLElement ? scrollNode.scrollTop : null;
+}

@@ -10,6 +10,7 @@ import type { MessageGroup } from '../timeline/chatRows';
 import { measureDisplayedRows, type Measurable } from '../timeline/readViewport';
 import type { useChatSurfaceData } from '../timeline/useChatSurfaceData';
 import type { useChatViewportCoordinator } from '../timeline/useChatViewportCoordinator';
+import { scrollOffsetNow } from './listPlatform';
 import {
   createChatScrollController,
   type ChatScrollController,
@@ -87,6 +88,7 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
         })),
       measureRow: (key) => measureFrame(rowViews.current.get(key) ?? null),
       measureContainer: () => measureFrame(containerRef.current),
+      liveOffset: () => scrollOffsetNow(listRef.current?.getScrollableNode()),
       measureInput: (input) => measureFrame(isMeasurable(input) ? input : null),
       windowHeight: () => windowHeightRef.current,
       topInset: () => latest.current.topContentInset ?? 0,

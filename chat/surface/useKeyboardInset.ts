@@ -66,14 +66,12 @@ export function useKeyboardInset(
   // which on a cold start came after the first rows were placed: the list's
   // tail then grew under the hidden list and held its reveal back for another
   // settle. So the composer's first height is read in the frame that first
-  // draws it (the frame lays the page out anyway), before any placing; its
-  // layout event, of the same height, then changes nothing of the tail.
+  // draws it (the frame lays the page out anyway), as its layout event would
+  // report it; that event, of the same height, then changes nothing.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const height = measureHeightNow(composerAreaRef.current);
-      if (height === null || !(height > 0) || !scroll.onComposerHeight(height)) return;
-      composerHeightRef.current = height;
-      animatedComposerHeight.setValue(height);
+      if (height !== null && height > 0) onComposerLayout(height);
     });
     return () => cancelAnimationFrame(frame);
     // Once, as the surface is drawn; later heights come from the layout events.

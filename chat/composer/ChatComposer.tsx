@@ -2,7 +2,7 @@
 // panel once its text wraps, while chips are shown or while dictating. The
 // surface owns the text, the attachments and what a send does; the composer
 // keeps only its own layout and the dictation.
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Easing,
@@ -82,7 +82,7 @@ function useMeasureAfterFirstFrame(now: boolean): boolean {
   return ready;
 }
 
-export function ChatComposer(props: ChatComposerProps) {
+function ChatComposerView(props: ChatComposerProps) {
   const { value, sending, hasAttachments = false, attachmentContent, onAddAttachment, inputRef } = props;
   const colors = useResolvedColors();
   const { t } = useSettings();
@@ -258,6 +258,10 @@ export function ChatComposer(props: ChatComposerProps) {
     </GlassSurface>
   );
 }
+
+// The surface draws again for its list, its data and its stores; the composer, given values and
+// stable callbacks, only when what it shows changes.
+export const ChatComposer = memo(ChatComposerView);
 
 export function CircleAction({
   label,

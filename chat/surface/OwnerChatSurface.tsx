@@ -225,7 +225,7 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
     multiHuman,
     t,
   });
-  const { sender, insert } = input;
+  const { sender, insert, composerHandlers: handlers } = input;
 
   // Link import mode takes the keyboard away.
   useEffect(() => {
@@ -389,22 +389,13 @@ export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
               inputRef={inputRef}
               availableWidth={window.width - 24}
               value={linkImportMode ? (linkImport.value ?? '') : mention.text}
-              onChangeText={
-                linkImportMode ? (text) => linkImport.onChange?.(text) : input.onComposerTextChange
-              }
-              onSelectionChange={input.onSelectionChange}
-              onFocus={() => jumpToLatest(true)}
-              onVoiceStart={() => jumpToLatest(true)}
-              onSend={() => {
-                if (linkImportMode) latest.current.linkImport?.onSubmit?.();
-                else void sender.send();
-              }}
+              {...handlers}
               placeholder={placeholder}
               language={settings.language === 'zh' ? 'zh' : 'en'}
               sending={composer.sending || (linkImport.busy ?? false)}
               hasAttachments={attachedImages}
               attachmentContent={attachmentContent}
-              onAddAttachment={props.onAddAttachment}
+              onAddAttachment={props.onAddAttachment ? handlers.onAddAttachment : undefined}
             />
             {quote ? <ComposerQuoteStrip quote={quote} onClear={() => setQuote(null)} /> : null}
           </View>

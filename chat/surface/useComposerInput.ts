@@ -37,6 +37,8 @@ export interface ComposerInputLinks {
     suggestion?: SuggestedQuestionRef | null;
     onSuggestionUsed?: (id: string) => void;
     onFirstMessage?: (text: string) => Promise<void>;
+    onAddAttachment?: () => void;
+    linkImport?: { mode?: boolean; onChange?: (text: string) => void; onSubmit?: () => void };
   }>;
   storesRef: RefObject<ComposerStores>;
   mentionRef: RefObject<MentionState>;
@@ -147,10 +149,28 @@ export function useComposerInput(links: ComposerInputLinks) {
     },
     [latest, mentionRef, updateMention, inputRef],
   );
-  const onComposerTextChange = (text: string) =>
-    updateMention(changeText(mentionRef.current, text, latest.current.multiHuman ?? false));
-  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
-    updateMention(changeSelection(mentionRef.current, event.nativeEvent.selection));
+  // The composer is drawn again only when what it shows changes, so what it calls stays the same
+  // functions for the surface's life and reads the surface's latest props (link import mode) when called.
+  const composerHandlers = useMemo(() => {
+    const follow = () => scroll.jumpToLatest(true);
+    return {
+      onChangeText: (text: string) => {
+        const link = latest.current.linkImport;
+        if (link?.mode) link.onChange?.(text);
+        else updateMention(changeText(mentionRef.current, text, latest.current.multiHuman ?? false));
+      },
+      onSelectionChange: (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
+        updateMention(changeSelection(mentionRef.current, event.nativeEvent.selection)),
+      onFocus: follow,
+      onVoiceStart: follow,
+      onSend: () => {
+        const link = latest.current.linkImport;
+        if (link?.mode) link.onSubmit?.();
+        else void sender.send();
+      },
+      onAddAttachment: () => latest.current.onAddAttachment?.(),
+    };
+  }, [latest, mentionRef, updateMention, scroll, sender]);
 
-  return { sender, candidates, mentionAvatar, insert, onComposerTextChange, onSelectionChange };
+  return { sender, candidates, mentionAvatar, insert, composerHandlers };
 }

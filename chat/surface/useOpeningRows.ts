@@ -1,5 +1,5 @@
 // The rows the list is given while the chat is positioned (openingRows.ts).
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { MessageGroup } from '../timeline/chatRows';
 import { openingIndex, rowsToFill, rowsToFillByGuess } from './openingRows';
@@ -23,9 +23,11 @@ export function useOpeningRows(
   /** The height the list will likely have (the window's), for the first guess. */
   expectedHeight: number,
 ): readonly MessageGroup[] {
-  const [above, setAbove] = useState(0);
-  // The first pass with rows guesses how many fill the list; later passes go by what it reports.
-  const [guessed, setGuessed] = useState(false);
+  // The rows above the opening row: the first pass with rows guesses how many fill the list,
+  // and later passes add what it reports. The guess is a ref, not state: a state set while
+  // drawing draws the whole surface again in the same pass, the heaviest of the chat's.
+  const guess = useRef<number | null>(null);
+  const [grown, setGrown] = useState(0);
   // The spacer last grown from: the next growth waits for the list to report the rows it was given.
   const [grownAt, setGrownAt] = useState<number | null>(null);
   const [released, setReleased] = useState(revealed);
@@ -35,24 +37,22 @@ export function useOpeningRows(
     // A new run hides the list again: its opening holds rows again.
     if (!revealed) {
       setReleased(false);
-      setAbove(0);
-      setGuessed(false);
+      guess.current = null;
+      setGrown(0);
       setGrownAt(null);
     }
   }
   const index = released ? null : openingIndex(rows, opening.anchorKey, opening.atOffset);
-  if (index !== null && !guessed) {
-    setGuessed(true);
-    setAbove(rowsToFillByGuess(rows, index, expectedHeight));
-  }
-  const held = index === null ? 0 : Math.max(0, index - above);
+  if (index !== null && guess.current === null)
+    guess.current = rowsToFillByGuess(rows, index, expectedHeight);
+  const held = index === null ? 0 : Math.max(0, index - (guess.current ?? 0) - grown);
   const given = rows.length - held;
   const { spacer, listHeight } = fill;
 
   useEffect(() => {
     if (held === 0 || revealed || !(listHeight > 0) || !(spacer > 0) || spacer === grownAt) return;
     setGrownAt(spacer);
-    setAbove((current) => current + rowsToFill(given, spacer, listHeight - spacer));
+    setGrown((current) => current + rowsToFill(given, spacer, listHeight - spacer));
   }, [held, revealed, listHeight, spacer, grownAt, given]);
 
   // The rows above land once the frame that shows the list has been drawn, not in it.

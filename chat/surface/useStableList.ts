@@ -1,7 +1,9 @@
 // A derived list keeps its identity while its entries stay the same, so rows
 // that compare it (a question reads the travellers' messages) do not redraw
-// each time a streamed reply moves the timeline.
-import { useState } from 'react';
+// each time a streamed reply moves the timeline. The list held is a ref, not
+// state: a state set while drawing draws the whole surface a second time in
+// the same pass, and what is held is only ever equal to what is given.
+import { useRef } from 'react';
 
 const sameEntry = <T>(a: T, b: T): boolean => a === b;
 
@@ -22,8 +24,7 @@ export function useStableList<T>(
   next: readonly T[],
   same: (x: T, y: T) => boolean = sameEntry,
 ): readonly T[] {
-  const [held, setHeld] = useState(next);
-  if (held === next || sameEntries(held, next, same)) return held;
-  setHeld(next);
-  return next;
+  const held = useRef(next);
+  if (held.current !== next && !sameEntries(held.current, next, same)) held.current = next;
+  return held.current;
 }

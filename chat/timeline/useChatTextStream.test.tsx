@@ -45,3 +45,41 @@ it("never shows one session's streams in another, even before the new subscripti
   expect(result.current.map((message) => message.text)).toEqual(['message 1']);
   expect([...listeners.keys()]).toEqual(['b']);
 });
+
+it('draws nothing again for a publication that changes no row, and draws a live reply at once', () => {
+  const listeners: Array<(event: ChatTextStreamEvent) => void> = [];
+  const subscribe: SubscribeChatTextStream = (_sessionId, onEvent) => {
+    listeners.push(onEvent);
+    return { close: () => undefined };
+  };
+  // A page with a streamed reply: taking it in publishes new bookkeeping, the same rows.
+  const page: ChatMessage[] = [confirmed(1), { ...confirmed(2), streamId: 's0' }];
+  const drawn: Array<readonly ChatMessage[]> = [];
+  const { rerender } = renderHook(
+    ({ messages }: { messages: readonly ChatMessage[] }) => {
+      const merged = useChatTextStream('a', messages, () => undefined, auth, subscribe);
+      drawn.push(merged);
+      return merged;
+    },
+    { initialProps: { messages: [] as readonly ChatMessage[] } },
+  );
+  rerender({ messages: page });
+  expect(drawn.map((list) => list.length)).toEqual([0, 2]);
+  act(() =>
+    listeners[0]({
+      event_type: 'chat_text_stream',
+      session_id: 'a',
+      stream_id: 's1',
+      occurred_at: '2025-05-01T09:00:00Z',
+      sequence: 1,
+      phase: 'complete',
+      text: 'Done',
+      message_id: 'm-3',
+    }),
+  );
+  expect(drawn.map((list) => list.map((message) => message.text))).toEqual([
+    [],
+    ['message 1', 'message 2'],
+    ['message 1', 'message 2', 'Done'],
+  ]);
+});

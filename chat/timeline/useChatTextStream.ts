@@ -1,10 +1,11 @@
 // The chat surface's message list with the live reply streams merged in.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createStore } from 'zustand/vanilla';
 
 import type { ChatMessage } from '../../sessions/chatData/chatMessage';
 import { subscribeChatTextStream } from '../../sessions/chatData';
 import type { AuthSession } from '../../service/auth/sessionState';
-import { createChatTextStreamState, mergeChatTextStreams } from './chatTextStream';
+import { createChatTextStreamState, mergeChatTextStreams, type ChatTextStreamState } from './chatTextStream';
 import {
   createChatTextStreamDriver,
   type ChatTextStreamDriver,
@@ -26,12 +27,43 @@ export function useChatTextStream(
   authSession: AuthSession | null,
   subscribe: SubscribeChatTextStream = subscribeChatTextStream,
 ): readonly ChatMessage[] {
-  const [published, setPublished] = useState<PublishedChatTextStreams | null>(null);
+  // A store, not state: most publications while a chat opens only take its messages into the
+  // streams' bookkeeping and change no row, and as state each drew the whole surface again.
+  const [published] = useState(() => createStore<PublishedChatTextStreams | null>(() => null));
   const driver = useRef<ChatTextStreamDriver | null>(null);
   const latestMessages = useRef(messages);
   latestMessages.current = messages;
   const latestOnPublish = useRef(onPublish);
   latestOnPublish.current = onPublish;
+
+  const authVersion = authSession?.version ?? null;
+  const held = useRef<{
+    messages: readonly ChatMessage[];
+    state: ChatTextStreamState;
+    list: readonly ChatMessage[];
+  } | null>(null);
+  // The messages come from the ref: a publication in an effect of the render that brought new
+  // messages reaches the snapshot of the render before, which would merge the old ones.
+  const snapshot = useCallback(() => {
+    const messages = latestMessages.current;
+    const current = published.getState();
+    // A state published for another session or sign-in is never shown.
+    const state =
+      current !== null && current.sessionId === sessionId && current.authVersion === authVersion
+        ? current.state
+        : EMPTY_STATE;
+    const last = held.current;
+    if (last !== null && last.messages === messages && last.state === state) return last.list;
+    const list = mergeChatTextStreams(messages, state);
+    // The same messages merged with a new state into the same rows: the list in hand stands.
+    const kept =
+      last !== null && last.messages === messages && sameMessages(last.list, list) ? last.list : list;
+    held.current = { messages, state, list: kept };
+    return kept;
+  }, [published, sessionId, authVersion]);
+  // Before the effects below: the store's listener compares with the list last drawn only once
+  // its own effect has taken it, and a publication ahead of that drew the surface again.
+  const merged = useSyncExternalStore(published.subscribe, snapshot, snapshot);
 
   useEffect(() => {
     const created = createChatTextStreamDriver({
@@ -40,7 +72,7 @@ export function useChatTextStream(
       messages: latestMessages.current,
       subscribe,
       onPublish: () => latestOnPublish.current(),
-      publish: setPublished,
+      publish: (next) => published.setState(next, true),
       timers: realTimers,
     });
     driver.current = created;
@@ -48,18 +80,14 @@ export function useChatTextStream(
       created.close();
       if (driver.current === created) driver.current = null;
     };
-  }, [sessionId, authSession, subscribe]);
+  }, [sessionId, authSession, subscribe, published]);
 
   useEffect(() => {
     driver.current?.setMessages(messages);
   }, [messages]);
 
-  // A state published for another session or sign-in is never shown.
-  const state =
-    published !== null &&
-    published.sessionId === sessionId &&
-    published.authVersion === (authSession?.version ?? null)
-      ? published.state
-      : EMPTY_STATE;
-  return useMemo(() => mergeChatTextStreams(messages, state), [messages, state]);
+  return merged;
 }
+
+const sameMessages = (a: readonly ChatMessage[], b: readonly ChatMessage[]) =>
+  a.length === b.length && a.every((message, index) => message === b[index]);

@@ -1,7 +1,13 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
-import { SessionMapProvider, usePlanSelection, useSessionMap } from './sessionMapState';
+import {
+  SessionMapProvider,
+  usePlanSelection,
+  useSessionMap,
+  useSessionMapActions,
+  type SessionMapActions,
+} from './sessionMapState';
 
 function renderState() {
   const hook = renderHook(
@@ -59,8 +65,33 @@ describe('session map state', () => {
     expect(hook.result.current.map.cameraInstantRef).toBe(before.map.cameraInstantRef);
   });
 
+  it('does not draw a part that only sets the state again when the state changes', () => {
+    let draws = 0;
+    let actions!: SessionMapActions;
+    function Setter() {
+      draws += 1;
+      actions = useSessionMapActions();
+      return null;
+    }
+    render(
+      <SessionMapProvider>
+        <Setter />
+      </SessionMapProvider>,
+    );
+    const first = actions;
+    act(() => {
+      actions.setMapVisibleHeightPx(123);
+      actions.setMapVisibleTopInsetPx(40);
+      actions.setJournalMode(true);
+      actions.setActiveTab('day-2');
+    });
+    expect(draws).toBe(1);
+    expect(actions).toBe(first);
+  });
+
   it.each([
     [useSessionMap, 'useSessionMap must be used within SessionMapProvider'],
+    [useSessionMapActions, 'useSessionMapActions must be used within SessionMapProvider'],
     [usePlanSelection, 'usePlanSelection must be used within SessionMapProvider'],
   ])('fails outside a provider', (hook, message) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

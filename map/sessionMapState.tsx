@@ -1,6 +1,9 @@
 // The one small state the faces of a trip view share with its map, and the
 // plan selection beside it. Two contexts, so that a carousel swipe (the
-// selection) never refreshes the map state's readers and the other way round.
+// selection) never refreshes the map state's readers and the other way round;
+// a third holds only the setters, which never change, for the parts that set
+// the state without reading it (the view, the day cards), so that no change of
+// it draws them again.
 import React, {
   createContext,
   useCallback,
@@ -33,6 +36,20 @@ export interface SessionMapState {
   setOverviewFocusDayNo(value: number | null): void;
 }
 
+/** The state's setters and the camera flag, the same for the provider's life. */
+export type SessionMapActions = Pick<
+  SessionMapState,
+  | 'cameraInstantRef'
+  | 'setActiveTab'
+  | 'setActiveDayItem'
+  | 'setMapVisibleHeightPx'
+  | 'setMapVisibleTopInsetPx'
+  | 'setJournalMode'
+  | 'setMapJournalMode'
+  | 'setFocusedJournalItemId'
+  | 'setOverviewFocusDayNo'
+>;
+
 export interface PlanSelectionState {
   activePlanItemId: string | null;
   setActivePlanItemId(id: string | null): void;
@@ -40,6 +57,7 @@ export interface PlanSelectionState {
 
 const SessionMapContext = createContext<SessionMapState | null>(null);
 const PlanSelectionContext = createContext<PlanSelectionState | null>(null);
+const SessionMapActionsContext = createContext<SessionMapActions | null>(null);
 
 export function SessionMapProvider({ children }: { children?: ReactNode }) {
   // Read once: later window changes do not move the default band.
@@ -109,21 +127,43 @@ export function SessionMapProvider({ children }: { children?: ReactNode }) {
       setActiveDayItem,
     ],
   );
+  const actions = useMemo<SessionMapActions>(
+    () => ({
+      cameraInstantRef,
+      setActiveTab,
+      setActiveDayItem,
+      setMapVisibleHeightPx,
+      setMapVisibleTopInsetPx,
+      setJournalMode,
+      setMapJournalMode,
+      setFocusedJournalItemId,
+      setOverviewFocusDayNo,
+    }),
+    [setActiveTab, setActiveDayItem],
+  );
   const selection = useMemo<PlanSelectionState>(
     () => ({ activePlanItemId, setActivePlanItemId }),
     [activePlanItemId],
   );
 
   return (
-    <SessionMapContext.Provider value={mapState}>
-      <PlanSelectionContext.Provider value={selection}>{children}</PlanSelectionContext.Provider>
-    </SessionMapContext.Provider>
+    <SessionMapActionsContext.Provider value={actions}>
+      <SessionMapContext.Provider value={mapState}>
+        <PlanSelectionContext.Provider value={selection}>{children}</PlanSelectionContext.Provider>
+      </SessionMapContext.Provider>
+    </SessionMapActionsContext.Provider>
   );
 }
 
 export function useSessionMap(): SessionMapState {
   const value = useContext(SessionMapContext);
   if (!value) throw new Error('useSessionMap must be used within SessionMapProvider');
+  return value;
+}
+
+export function useSessionMapActions(): SessionMapActions {
+  const value = useContext(SessionMapActionsContext);
+  if (!value) throw new Error('useSessionMapActions must be used within SessionMapProvider');
   return value;
 }
 

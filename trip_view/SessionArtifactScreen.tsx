@@ -1,8 +1,8 @@
 // The route screen of /session/[id]/plan: old workstation links redirect, and
 // the view's session map state is keyed by session, user and sign-in version.
-// The view's code is a chunk of its own that is asked for as soon as this
-// screen's code is in: the trip's request goes out while that chunk is still
-// coming and being evaluated, instead of after it.
+// The view's code is a chunk of its own, loaded beside this screen's and
+// before the screen first draws (signedInScreens.ts): the trip's request goes
+// out while both are still coming and being evaluated, instead of after them.
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
@@ -25,7 +25,8 @@ import { ArtifactLoadingView } from './ArtifactLoadingView';
 import { artifactViewPart } from './deferredParts';
 import { useArtifactOpeners } from './useArtifactOpeners';
 
-// Asked for with this module: the screen is about to draw it.
+// Asked for with this module, so that the part is in at the screen's first
+// render: the screen's load has already brought the view's chunk in.
 artifactViewPart.load().catch(() => {
   // The view's own load below tries again.
 });

@@ -18,7 +18,7 @@ import { useJournalData } from '../journal/useJournalData';
 import { journalViewModelOf, useJournalModel } from '../journal/useJournalModel';
 import { buildJournalDays, journalStopNumbers, type JournalViewModel } from '../journal/viewModel';
 import { createMarkerRefresh } from '../map/markerRefresh';
-import { useSessionMap } from '../map/sessionMapState';
+import { useSessionMapActions } from '../map/sessionMapState';
 import { appState } from '../platform/appState';
 import { interactions } from '../platform/interactions';
 import { refetchTripData } from '../sessions/data/sessionDataService';
@@ -113,7 +113,7 @@ export function SessionArtifactView({
   const insets = useSafeAreaInsets();
   const { height: windowHeight, width: windowWidth } = useWindowDimensions();
   const controlHeight = useSheetControlHeight();
-  const map = useSessionMap();
+  const map = useSessionMapActions();
   const { reduceMotion } = useAccessibilityPreferences();
 
   const routeFace = firstParam(params.face);

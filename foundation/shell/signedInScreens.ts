@@ -13,15 +13,16 @@ const withAlbumWiring = <Screen>(screen: Promise<Screen>): Promise<Screen> =>
   Promise.all([import('./albumWiring'), screen]).then(([, loaded]) => loaded);
 
 /**
- * A screen's load with the trip view asked for beside it: the plan screen asks
- * for the view only once its own code has run, a chunk's round and evaluation
- * later, and its first day waits for the view.
+ * A screen's load with the trip view asked for beside it, settling once the
+ * view is in too: the plan screen's first day waits for the view, and a screen
+ * drawn before it came drew its loading view first, then drew the view without
+ * the map's state settled, drawing the first day twice in one task.
  */
 const withTripView = <Screen>(screen: Promise<Screen>): Promise<Screen> => {
-  import('../../trip_view/artifactViewChunk').catch(() => {
-    // The screen's own load of the view tries again.
+  const view = import('../../trip_view/artifactViewChunk').catch(() => {
+    // The screen draws without it, and its own load of the view tries again.
   });
-  return screen;
+  return Promise.all([screen, view]).then(([loaded]) => loaded);
 };
 
 export const signedInScreens = {

@@ -8,7 +8,7 @@ import { FabricSafePressable } from '../../design/pressables/FabricSafePressable
 import { SheetText } from '../../design/text';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, typography, useResolvedColors } from '../../foundation/theme';
-import { useSessionMap } from '../../map/sessionMapState';
+import { useSessionMapActions } from '../../map/sessionMapState';
 import { PhotoSourceImage } from '../../sessions/photos/PhotoSourceImage';
 import { dayAccent, dayPresentation, type TripData, type TripDay } from '../../trip';
 import { DAY_SUMMARY_GAP } from '../sheetTables';
@@ -52,7 +52,7 @@ function CardGap() {
 export function OverviewDaySummaries({ trip, onSelectDay }: OverviewDaySummariesProps) {
   const { t } = useSettings();
   const colors = useResolvedColors();
-  const { setOverviewFocusDayNo } = useSessionMap();
+  const { setOverviewFocusDayNo } = useSessionMapActions();
   // The list spans the sheet, which spans the window: drawn at that width
   // first, the cards keep it once the list is measured instead of being drawn
   // narrow and then again.

@@ -96,37 +96,6 @@ export function SessionMapProvider({ children }: { children?: ReactNode }) {
     mapDebug('selection.set', { tab, itemId });
   }, []);
 
-  const mapState = useMemo<SessionMapState>(
-    () => ({
-      activeTab,
-      mapVisibleHeightPx,
-      mapVisibleTopInsetPx,
-      journalMode,
-      mapJournalMode,
-      focusedJournalItemId,
-      overviewFocusDayNo,
-      cameraInstantRef,
-      setActiveTab,
-      setActiveDayItem,
-      setMapVisibleHeightPx,
-      setMapVisibleTopInsetPx,
-      setJournalMode,
-      setMapJournalMode,
-      setFocusedJournalItemId,
-      setOverviewFocusDayNo,
-    }),
-    [
-      activeTab,
-      mapVisibleHeightPx,
-      mapVisibleTopInsetPx,
-      journalMode,
-      mapJournalMode,
-      focusedJournalItemId,
-      overviewFocusDayNo,
-      setActiveTab,
-      setActiveDayItem,
-    ],
-  );
   const actions = useMemo<SessionMapActions>(
     () => ({
       cameraInstantRef,
@@ -140,6 +109,28 @@ export function SessionMapProvider({ children }: { children?: ReactNode }) {
       setOverviewFocusDayNo,
     }),
     [setActiveTab, setActiveDayItem],
+  );
+  const mapState = useMemo<SessionMapState>(
+    () => ({
+      ...actions,
+      activeTab,
+      mapVisibleHeightPx,
+      mapVisibleTopInsetPx,
+      journalMode,
+      mapJournalMode,
+      focusedJournalItemId,
+      overviewFocusDayNo,
+    }),
+    [
+      actions,
+      activeTab,
+      mapVisibleHeightPx,
+      mapVisibleTopInsetPx,
+      journalMode,
+      mapJournalMode,
+      focusedJournalItemId,
+      overviewFocusDayNo,
+    ],
   );
   const selection = useMemo<PlanSelectionState>(
     () => ({ activePlanItemId, setActivePlanItemId }),

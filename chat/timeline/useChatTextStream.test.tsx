@@ -9,6 +9,18 @@ import { useChatTextStream } from './useChatTextStream';
 
 const auth: AuthSession = { version: 1, signal: new AbortController().signal, isCurrent: () => true };
 
+/** The stream s1 of session a, complete with the text "Done" for the message. */
+const doneEvent = (messageId: string): ChatTextStreamEvent => ({
+  event_type: 'chat_text_stream',
+  session_id: 'a',
+  stream_id: 's1',
+  occurred_at: '2025-05-01T09:00:00Z',
+  sequence: 1,
+  phase: 'complete',
+  text: 'Done',
+  message_id: messageId,
+});
+
 it("never shows one session's streams in another, even before the new subscription publishes", () => {
   const listeners = new Map<string, (event: ChatTextStreamEvent) => void>();
   const subscribe: SubscribeChatTextStream = (sessionId, onEvent) => {
@@ -25,18 +37,7 @@ it("never shows one session's streams in another, even before the new subscripti
     },
     { initialProps: { sessionId: 'a' } },
   );
-  act(() =>
-    listeners.get('a')?.({
-      event_type: 'chat_text_stream',
-      session_id: 'a',
-      stream_id: 's1',
-      occurred_at: '2025-05-01T09:00:00Z',
-      sequence: 1,
-      phase: 'complete',
-      text: 'Done',
-      message_id: 'm-2',
-    }),
-  );
+  act(() => listeners.get('a')?.(doneEvent('m-2')));
   expect(result.current.map((message) => message.text)).toEqual(['message 1', 'Done']);
   rerender({ sessionId: 'b' });
   expect(renders.filter(([sessionId]) => sessionId === 'b').map(([, texts]) => texts)).not.toContainEqual(
@@ -65,18 +66,7 @@ it('draws nothing again for a publication that changes no row, and draws a live 
   );
   rerender({ messages: page });
   expect(drawn.map((list) => list.length)).toEqual([0, 2]);
-  act(() =>
-    listeners[0]({
-      event_type: 'chat_text_stream',
-      session_id: 'a',
-      stream_id: 's1',
-      occurred_at: '2025-05-01T09:00:00Z',
-      sequence: 1,
-      phase: 'complete',
-      text: 'Done',
-      message_id: 'm-3',
-    }),
-  );
+  act(() => listeners[0](doneEvent('m-3')));
   expect(drawn.map((list) => list.map((message) => message.text))).toEqual([
     [],
     ['message 1', 'message 2'],

@@ -11,7 +11,9 @@ import { materialFontFor, type MaterialSymbolFont } from './materialWeights';
 // icon whose font is already in draws its glyph in its first render. The
 // library's view draws an empty box first and asks for its font on every
 // mount, so each icon of a chat's first rows was drawn twice, the second time
-// in a task of its own once a promise per icon had come back.
+// in a task of its own once a promise per icon had come back. The set is
+// ours rather than expo-font's isLoaded, which on the web walks the page's
+// font-face rules for a font not yet in, on every icon's every render.
 const readyFonts = new Set<string>();
 const fontLoads = new Map<string, Promise<void>>();
 

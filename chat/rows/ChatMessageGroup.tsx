@@ -8,6 +8,7 @@ import {
   Text,
   View,
   type GestureResponderEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { hapticImpact } from '../../design/haptics';
@@ -45,13 +46,12 @@ export function ChatMessageGroup({
   return (
     <View style={isTopmost ? styles.group : styles.groupBelow}>
       {system ? null : (
-        <View style={mine ? styles.avatarSlotEnd : styles.avatarSlotStart}>
-          <MessageAvatar
-            tavio={group.author === 'tavio'}
-            avatarUri={avatarUri}
-            onLongPress={onAvatarLongPress}
-          />
-        </View>
+        <MessageAvatar
+          tavio={group.author === 'tavio'}
+          avatarUri={avatarUri}
+          onLongPress={onAvatarLongPress}
+          slot={mine ? styles.avatarSlotEnd : styles.avatarSlotStart}
+        />
       )}
       <View style={system ? styles.columnSystem : mine ? styles.columnMine : styles.column}>
         {system ? null : (
@@ -69,19 +69,23 @@ export function MessageAvatar({
   tavio,
   avatarUri,
   onLongPress,
+  slot,
 }: {
   tavio: boolean;
   avatarUri: string | null;
   onLongPress?: () => void;
+  /** Where the avatar sits in its row: set on the round view itself, not on a view around it. */
+  slot: ViewStyle;
 }) {
   const themed = rowColors(useResolvedColors());
   const source = tavio ? TAVIO_AVATAR : avatarUri;
   const image = source ? <AvatarPicture source={source} /> : null;
+  const style = [themed.avatar, slot];
   // Only an avatar that can be held is a pressable: one that cannot is drawn the same as a plain
   // view, and a pressable's press handling is a good part of a row's mount.
-  if (!onLongPress) return <View style={themed.avatar}>{image}</View>;
+  if (!onLongPress) return <View style={style}>{image}</View>;
   return (
-    <Pressable delayLongPress={350} onLongPress={onLongPress} style={themed.avatar}>
+    <Pressable delayLongPress={350} onLongPress={onLongPress} style={style}>
       {image}
     </Pressable>
   );

@@ -43,8 +43,15 @@ export function ChatMessageGroup({
   const themed = rowColors(useResolvedColors());
   const system = group.author === 'system';
   const mine = group.author === 'me';
+  // The group is the column its name and message stand in, set in from the avatar's side by its
+  // padding; the avatar is laid over that padding, outside the column's flow and spacing.
   return (
-    <View style={isTopmost ? styles.group : styles.groupBelow}>
+    <View
+      style={[
+        isTopmost ? styles.group : styles.groupBelow,
+        system ? styles.columnSystem : mine ? styles.columnMine : styles.column,
+      ]}
+    >
       {system ? null : (
         <MessageAvatar
           tavio={group.author === 'tavio'}
@@ -53,14 +60,12 @@ export function ChatMessageGroup({
           slot={mine ? styles.avatarSlotEnd : styles.avatarSlotStart}
         />
       )}
-      <View style={system ? styles.columnSystem : mine ? styles.columnMine : styles.column}>
-        {system ? null : (
-          <Text numberOfLines={1} style={themed.name}>
-            {authorName}
-          </Text>
-        )}
-        {children}
-      </View>
+      {system ? null : (
+        <Text numberOfLines={1} style={themed.name}>
+          {authorName}
+        </Text>
+      )}
+      {children}
     </View>
   );
 }
@@ -181,9 +186,9 @@ const styles = StyleSheet.create({
   groupBelow: { width: '100%', marginTop: 14 },
   avatarSlotStart: { position: 'absolute', top: 0, left: 0 },
   avatarSlotEnd: { position: 'absolute', top: 0, right: 0 },
-  column: { gap: 4, marginHorizontal: INSET, alignItems: 'flex-start' },
-  columnMine: { gap: 4, marginHorizontal: INSET, alignItems: 'flex-end' },
-  columnSystem: { gap: 4, marginHorizontal: 8, alignItems: 'flex-start' },
+  column: { gap: 4, paddingHorizontal: INSET, alignItems: 'flex-start' },
+  columnMine: { gap: 4, paddingHorizontal: INSET, alignItems: 'flex-end' },
+  columnSystem: { gap: 4, paddingHorizontal: 8, alignItems: 'flex-start' },
   longPress: { maxWidth: '100%' },
 });
 

@@ -2,7 +2,7 @@
 // creation (opened in the photo lightbox) and the shared memory journal
 // (opened on the trip view's journal face).
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDrawnOnceOpen } from '../design/effects/useDrawnOnceOpen';
 import { textVariantStyle } from '../design/text';
@@ -17,6 +17,7 @@ import { authedApiUrl } from '../service/http/authFetch';
 import { PhotoLightbox } from '../sessions/photos/PhotoLightbox';
 import { useSessionNavigation } from '../sessions/navigation/useSessionNavigation';
 import { chatCardFrame } from './cardFrame';
+import { OutcomeCover } from './OutcomeCover';
 import { journalCounts, journalSummaryText, outcomeCardView } from './outcomeCards';
 import { LoadingIndicator } from '../design/feedback/LoadingIndicator';
 
@@ -100,7 +101,7 @@ export function OutcomeResultCard(props: OutcomeResultCardProps) {
           },
         ]}
       >
-        <Image source={{ uri: coverUrl }} resizeMode="contain" style={styles.image} />
+        <OutcomeCover uri={coverUrl} />
       </Pressable>
       {lightboxMade ? (
         <PhotoLightbox
@@ -177,6 +178,5 @@ const styles = StyleSheet.create({
   badge: { borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 2 },
   bold: { fontWeight: '700' },
   frame: { borderRadius: radius.md, overflow: 'hidden', width: '100%' },
-  image: { width: '100%', height: '100%' },
   button: { borderRadius: radius.md, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -452,7 +452,14 @@ function renderBlock(node: MdNode, ctx: Context, key: string, last = false): Rea
 }
 
 const BlockView = memo(function BlockView({ block, ctx }: { block: MdBlock; ctx: Context }) {
-  return renderBlock(block.node, ctx, block.node.key);
+  const { node } = block;
+  // A compact paragraph of one text run is that text: its view had no margin, nothing to stack,
+  // and was one more to lay out in each reply's first frame.
+  if (node.type === 'paragraph' && ctx.props.compact === true) {
+    const parts = node.children.flatMap((c) => renderInline(c.children, ctx, ctx.base) as ReactNode[]);
+    if (parts.length === 1) return parts[0];
+  }
+  return renderBlock(node, ctx, node.key);
 });
 
 function FadeInBlock({
@@ -536,6 +543,9 @@ function MarkdownView(props: MarkdownProps) {
       props.imageAssets,
     ],
   );
+  // Whether its blocks fade in is settled when the text is first drawn: a reply drawn while it
+  // streams fades each new block in, one drawn finished (every reply a chat opens on) never does.
+  const [fading] = useState(progressive && streaming && !reduceMotion);
   const incremental = useRef<IncrementalMarkdown | null>(null);
   // Only a text still growing is parsed on its own; a finished one (every reply scrolled
   // back to) takes the shared parse, so a row mounted again does not parse it again.
@@ -544,9 +554,10 @@ function MarkdownView(props: MarkdownProps) {
     incremental.current ??= createIncrementalMarkdown();
     return incremental.current.parse(text);
   }, [progressive, streaming, text]);
-  if (!progressive) {
+  if (!progressive || !fading) {
+    // Blocks that never fade need no view of their own: the body spaces them as their views did.
     return (
-      <View style={styles.body}>
+      <View style={progressive && compact ? [styles.body, blockGap.column] : styles.body}>
         {blocks.map((block) => (
           <BlockView key={block.key} block={block} ctx={ctx} />
         ))}
@@ -568,7 +579,7 @@ function MarkdownView(props: MarkdownProps) {
   );
 }
 
-const blockGap = StyleSheet.create({ gap: { marginTop: 8 } });
+const blockGap = StyleSheet.create({ gap: { marginTop: 8 }, column: { gap: 8 } });
 
 /** Memoised: a list re-render does not parse unchanged messages again. */
 export const Markdown = memo(MarkdownView);

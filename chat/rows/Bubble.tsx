@@ -135,6 +135,10 @@ function BubbleView(props: BubbleProps) {
     </SquircleView>
   );
 
+  const quoted = (item.quote?.content ?? '') !== '';
+  // A bubble alone (no failure mark, no quote under it) stands in the row itself: the column
+  // around it had nothing else to hold, and each message of a chat's first rows drew one.
+  if (!failed && !quoted) return bubble;
   return (
     <View style={[styles.column, align]}>
       {failed ? (
@@ -156,7 +160,7 @@ function BubbleView(props: BubbleProps) {
       ) : (
         bubble
       )}
-      {item.quote && item.quote.content !== '' ? (
+      {quoted && item.quote ? (
         <QuoteBlock quote={item.quote} mine={mine} compactTopCorner={compactTopCorner} />
       ) : null}
     </View>

@@ -8,6 +8,7 @@ import {
   Text,
   View,
   type GestureResponderEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { hapticImpact } from '../../design/haptics';
@@ -42,25 +43,29 @@ export function ChatMessageGroup({
   const themed = rowColors(useResolvedColors());
   const system = group.author === 'system';
   const mine = group.author === 'me';
+  // The group is the column its name and message stand in, set in from the avatar's side by its
+  // padding; the avatar is laid over that padding, outside the column's flow and spacing.
   return (
-    <View style={isTopmost ? styles.group : styles.groupBelow}>
+    <View
+      style={[
+        isTopmost ? styles.group : styles.groupBelow,
+        system ? styles.columnSystem : mine ? styles.columnMine : styles.column,
+      ]}
+    >
       {system ? null : (
-        <View style={mine ? styles.avatarSlotEnd : styles.avatarSlotStart}>
-          <MessageAvatar
-            tavio={group.author === 'tavio'}
-            avatarUri={avatarUri}
-            onLongPress={onAvatarLongPress}
-          />
-        </View>
+        <MessageAvatar
+          tavio={group.author === 'tavio'}
+          avatarUri={avatarUri}
+          onLongPress={onAvatarLongPress}
+          slot={mine ? styles.avatarSlotEnd : styles.avatarSlotStart}
+        />
       )}
-      <View style={system ? styles.columnSystem : mine ? styles.columnMine : styles.column}>
-        {system ? null : (
-          <Text numberOfLines={1} style={themed.name}>
-            {authorName}
-          </Text>
-        )}
-        {children}
-      </View>
+      {system ? null : (
+        <Text numberOfLines={1} style={themed.name}>
+          {authorName}
+        </Text>
+      )}
+      {children}
     </View>
   );
 }
@@ -69,19 +74,23 @@ export function MessageAvatar({
   tavio,
   avatarUri,
   onLongPress,
+  slot,
 }: {
   tavio: boolean;
   avatarUri: string | null;
   onLongPress?: () => void;
+  /** Where the avatar sits in its row: set on the round view itself, not on a view around it. */
+  slot: ViewStyle;
 }) {
   const themed = rowColors(useResolvedColors());
   const source = tavio ? TAVIO_AVATAR : avatarUri;
   const image = source ? <AvatarPicture source={source} /> : null;
+  const style = [themed.avatar, slot];
   // Only an avatar that can be held is a pressable: one that cannot is drawn the same as a plain
   // view, and a pressable's press handling is a good part of a row's mount.
-  if (!onLongPress) return <View style={themed.avatar}>{image}</View>;
+  if (!onLongPress) return <View style={style}>{image}</View>;
   return (
-    <Pressable delayLongPress={350} onLongPress={onLongPress} style={themed.avatar}>
+    <Pressable delayLongPress={350} onLongPress={onLongPress} style={style}>
       {image}
     </Pressable>
   );
@@ -177,9 +186,9 @@ const styles = StyleSheet.create({
   groupBelow: { width: '100%', marginTop: 14 },
   avatarSlotStart: { position: 'absolute', top: 0, left: 0 },
   avatarSlotEnd: { position: 'absolute', top: 0, right: 0 },
-  column: { gap: 4, marginHorizontal: INSET, alignItems: 'flex-start' },
-  columnMine: { gap: 4, marginHorizontal: INSET, alignItems: 'flex-end' },
-  columnSystem: { gap: 4, marginHorizontal: 8, alignItems: 'flex-start' },
+  column: { gap: 4, paddingHorizontal: INSET, alignItems: 'flex-start' },
+  columnMine: { gap: 4, paddingHorizontal: INSET, alignItems: 'flex-end' },
+  columnSystem: { gap: 4, paddingHorizontal: 8, alignItems: 'flex-start' },
   longPress: { maxWidth: '100%' },
 });
 

@@ -1,7 +1,7 @@
 // The centred time chip between chat rows; a tap flips between the short label
 // and the full date with seconds.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { FabricSafePressable } from '../../design/pressables/FabricSafePressable';
 import { typography, useResolvedColors, weight } from '../../foundation/theme';
@@ -19,21 +19,22 @@ export function ChatTimestampChip({ iso, label }: ChatTimestampChipProps) {
   const colors = useResolvedColors();
   const [detailed, setDetailed] = useState(false);
   const text = detailed ? formatChatTimestampDetailed(iso) : label;
+  // The chip centres itself in its row instead of sitting in a centring row of its own: every
+  // row that opens a stretch of the talk draws one, and that view was one more to lay out.
   return (
-    <View style={styles.row}>
-      <FabricSafePressable
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        onPress={() => setDetailed((value) => !value)}
-      >
-        <Text style={chipColors(colors).text}>{text}</Text>
-      </FabricSafePressable>
-    </View>
+    <FabricSafePressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={() => setDetailed((value) => !value)}
+      style={styles.chip}
+    >
+      <Text style={chipColors(colors).text}>{text}</Text>
+    </FabricSafePressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', paddingVertical: 6 },
+  chip: { alignSelf: 'center', marginVertical: 6 },
 });
 
 const chipColors = themedStyles((colors) =>

@@ -1,6 +1,6 @@
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { DEFAULT_ICON_COLOR, DEFAULT_ICON_SIZE, type IconComponent, type IconProps } from './iconProps';
 import { ICON_SYMBOLS, defaultIconWeight, type IconName } from './iconNames';
@@ -63,10 +63,19 @@ export function createIcon(name: IconName): IconComponent {
     }, [font, ready]);
     const box = [{ width: size, height: size }, style];
     if (!ready) return <View style={box} />;
+    // The glyph is its own box: one element per icon, not a view around a text. It keeps the
+    // view's own sizing (no shrinking below its size as a flex item).
     return (
-      <View style={box}>
-        <Text style={{ fontFamily: font.name, color, fontSize: size, lineHeight: size }}>{glyph}</Text>
-      </View>
+      <Text
+        style={[
+          { width: size, height: size, flexShrink: 0 },
+          // A view's placement (margins, transforms, position) reads the same on a text.
+          style as StyleProp<TextStyle>,
+          { fontFamily: font.name, color, fontSize: size, lineHeight: size },
+        ]}
+      >
+        {glyph}
+      </Text>
     );
   }
   Icon.displayName = name;

@@ -14,6 +14,8 @@ export interface PlainImageProps {
   layer?: boolean;
   /** False keeps it transparent, its box and load going. */
   shown?: boolean;
+  /** How it fills its box: cropped to cover it (the default), or whole inside it. */
+  fit?: 'cover' | 'contain';
   onLoad?(): void;
   onError?(): void;
 }
@@ -30,12 +32,35 @@ function imageUri(source: number | string): string {
   return uri;
 }
 
-const FILL = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
-const LAYER = { ...FILL, position: 'absolute', top: 0, left: 0 } as const;
-const HIDDEN_LAYER = { ...LAYER, opacity: 0 } as const;
-const HIDDEN_FILL = { ...FILL, opacity: 0 } as const;
+type Look = { layer: boolean; shown: boolean; fit: 'cover' | 'contain' };
+const looks = new Map<string, object>();
 
-export function PlainImage({ source, layer = false, shown = true, onLoad, onError }: PlainImageProps) {
+// One style object per look, made once: an image drawn again keeps the same style.
+function lookStyle({ layer, shown, fit }: Look): object {
+  const key = `${layer}:${shown}:${fit}`;
+  let style = looks.get(key);
+  if (style === undefined) {
+    style = {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      objectFit: fit,
+      ...(layer ? { position: 'absolute', top: 0, left: 0 } : null),
+      ...(shown ? null : { opacity: 0 }),
+    };
+    looks.set(key, style);
+  }
+  return style;
+}
+
+export function PlainImage({
+  source,
+  layer = false,
+  shown = true,
+  fit = 'cover',
+  onLoad,
+  onError,
+}: PlainImageProps) {
   const uri = imageUri(source);
   if (uri === '') return null;
   // As react-native-web draws an image that did not load: the slot's own colour, no broken-image mark.
@@ -50,6 +75,6 @@ export function PlainImage({ source, layer = false, shown = true, onLoad, onErro
     decoding: 'async',
     onLoad,
     onError: failed,
-    style: layer ? (shown ? LAYER : HIDDEN_LAYER) : shown ? FILL : HIDDEN_FILL,
+    style: lookStyle({ layer, shown, fit }),
   });
 }

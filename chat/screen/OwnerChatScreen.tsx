@@ -3,7 +3,7 @@
 // data, content counts), draws the header, hosts the message surface and
 // creates the session of a new trip on its first message.
 import { useFocusEffect, useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -141,6 +141,54 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
   const link = useLinkImportMode({ signedIn: user !== null, authSession, ensureSession, surface, t });
 
   const { mode: linkMode, close: closeLinkImport } = link;
+  // The surface draws again only when one of its props changes: each view and
+  // object handed to it is made again only when what it shows does.
+  const { openMenu } = attachments;
+  const onAddAttachment = useCallback(() => {
+    Keyboard.dismiss();
+    openMenu();
+  }, [openMenu]);
+  const composerActivity = useMemo(() => <ComposerActivity status={agentStatus} />, [agentStatus]);
+  const introDisabled = session.creating || link.busy || (sessionId === null && !newTripMode);
+  const { sendSample } = session;
+  const nickname = user?.nickname;
+  const newTripIntro = useMemo(
+    () => <NewTripChatIntro disabled={introDisabled} onSelect={sendSample} userName={nickname} />,
+    [introDisabled, sendSample, nickname],
+  );
+  const { open: openLinkImport, text: linkText, busy: linkBusy, setText: setLinkText, submit, notice } = link;
+  const linkImport = useMemo(
+    () => ({
+      onStart: openLinkImport,
+      mode: linkMode,
+      value: linkText,
+      busy: linkBusy,
+      onChange: setLinkText,
+      onSubmit: submit,
+      sources: <ChatLinkImportIntro onClose={closeLinkImport} disabled={linkBusy} />,
+      content:
+        notice !== '' ? (
+          <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: colors.ink500 }]}>
+            {notice}
+          </Text>
+        ) : undefined,
+    }),
+    [
+      openLinkImport,
+      linkMode,
+      linkText,
+      linkBusy,
+      setLinkText,
+      submit,
+      closeLinkImport,
+      notice,
+      colors.ink500,
+    ],
+  );
+  const dataOptions = useMemo(
+    () => ({ onAskCompleted: () => agentStatusController.answerGiven() }),
+    [agentStatusController],
+  );
   const handleBack = useCallback(() => {
     if (linkMode) {
       closeLinkImport();
@@ -176,41 +224,18 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
             insets.top + headerHeight + (panelVisible ? SUBAGENT_PANEL_HEIGHT + 2 * SUBAGENT_PANEL_GAP : 0)
           }
           viewportActive={focused}
-          composerActivity={<ComposerActivity status={agentStatus} />}
+          composerActivity={composerActivity}
           onReadyChange={setReady}
-          onAddAttachment={() => {
-            Keyboard.dismiss();
-            attachments.openMenu();
-          }}
+          onAddAttachment={onAddAttachment}
           onNewTripIntroVisibilityChange={setIntroShowing}
           showNewTripIntro={newTripMode || (newTrip && introShowing)}
-          newTripIntro={
-            <NewTripChatIntro
-              disabled={session.creating || link.busy || (sessionId === null && !newTripMode)}
-              onSelect={session.sendSample}
-              userName={user?.nickname}
-            />
-          }
+          newTripIntro={newTripIntro}
           onFirstMessage={newTripMode ? session.onFirstMessage : undefined}
           suggestion={linkMode ? null : suggestion}
-          linkImport={{
-            onStart: link.open,
-            mode: linkMode,
-            value: link.text,
-            busy: link.busy,
-            onChange: link.setText,
-            onSubmit: link.submit,
-            sources: <ChatLinkImportIntro onClose={closeLinkImport} disabled={link.busy} />,
-            content:
-              link.notice !== '' ? (
-                <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: colors.ink500 }]}>
-                  {link.notice}
-                </Text>
-              ) : undefined,
-          }}
+          linkImport={linkImport}
           onSuggestionUsed={suggestions.markUsed}
           renderRow={renderRow}
-          dataOptions={{ onAskCompleted: () => agentStatusController.answerGiven() }}
+          dataOptions={dataOptions}
         />
         {/* The sync's views come in a chunk of their own, run where it lands: once the chat shows, not while it opens. */}
         {ready ? (chatMaterialServices()?.renderSessionSync({ sessionId, active: focused }) ?? null) : null}

@@ -102,10 +102,13 @@ export function useChatAttachmentMenu({
     [ensureSession, router],
   );
 
+  // The same function for the screen's life: the chat surface's props hold still between its passes.
+  const openMenu = useCallback(() => setMenuVisible(true), []);
+
   return {
     uploading,
     menuVisible,
-    openMenu: () => setMenuVisible(true),
+    openMenu,
     closeMenu: () => {
       if (!uploadingRef.current) setMenuVisible(false);
     },

@@ -4,7 +4,7 @@
 // text, mentions, quote and attachment stores; a send reads them all and
 // clears them. Each session run drops the late results of the one before.
 // The hooks beside it hold each concern; this file wires them to the views.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { BottomBlurOverlay } from '../../design/effects/BottomBlurOverlay';
@@ -115,7 +115,15 @@ export interface OwnerChatSurfaceProps {
   ref?: Ref<OwnerChatSurfaceHandle>;
 }
 
-export function OwnerChatSurface(props: OwnerChatSurfaceProps) {
+/**
+ * Drawn again only when a prop changes: while a chat opens, its screen draws
+ * again for each of its reads coming in (suggestions, status, counts), and
+ * each pass drew the whole surface with it, between the surface's first draw
+ * and its first rows.
+ */
+export const OwnerChatSurface = memo(OwnerChatSurfaceView);
+
+function OwnerChatSurfaceView(props: OwnerChatSurfaceProps) {
   const {
     sessionId,
     members = NO_MEMBERS,

@@ -1,9 +1,12 @@
-import { SymbolView } from 'expo-symbols';
+import { SymbolView, type SymbolWeight } from 'expo-symbols';
 
 import { symbolNameFor } from './chooseSymbol';
 import { DEFAULT_ICON_COLOR, DEFAULT_ICON_SIZE, type IconComponent, type IconProps } from './iconProps';
 import { ICON_SYMBOLS, defaultIconWeight, type IconName } from './iconNames';
 import { symbolWeight } from './symbolWeight';
+
+/** The symbol view loads its own font as it mounts; there is nothing to ask for ahead. */
+export function startIconFont(_weight?: SymbolWeight): void {}
 
 export function createIcon(name: IconName): IconComponent {
   const symbols = ICON_SYMBOLS[name];

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createIcon } from './createIcon.web';
+import { createIcon, startIconFont } from './createIcon.web';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 
@@ -50,5 +50,32 @@ describe('web icons', () => {
     render(<Check size={14} />);
     expect(screen.getByText(CHECK)).toHaveStyle({ fontSize: 14 });
     expect(loadAsync).not.toHaveBeenCalled();
+  });
+
+  it('join a font asked for ahead, and draw the glyph at once once it is in', async () => {
+    loadAsync.mockClear();
+    loadAsync.mockResolvedValue(undefined);
+    startIconFont('light');
+    startIconFont('light');
+    render(<X weight="light" />);
+    expect(loadAsync.mock.calls.map(([fonts]) => Object.keys(fonts)[0])).toEqual([
+      'MaterialSymbols_300Light',
+    ]);
+    await act(async () => undefined);
+    screen.unmount();
+    render(<Check weight="light" />);
+    expect(screen.getByText(CHECK)).toHaveStyle({ fontFamily: 'MaterialSymbols_300Light' });
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('ask again for a font whose load asked ahead failed', async () => {
+    loadAsync.mockClear();
+    loadAsync.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    startIconFont('thin');
+    await act(async () => undefined);
+    render(<X weight="thin" />);
+    await act(async () => undefined);
+    expect(loadAsync).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(CLOSE)).toHaveStyle({ fontFamily: 'MaterialSymbols_100Thin' });
   });
 });

@@ -1,4 +1,5 @@
 import { loadAsync } from 'expo-font';
+import type { SymbolWeight } from 'expo-symbols';
 import { useEffect, useState } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
@@ -33,6 +34,19 @@ function whenFontReady(font: MaterialSymbolFont, testString: string): Promise<vo
     fontLoads.set(font.name, load);
   }
   return load;
+}
+
+// Any glyph of the font tells its face has come in.
+const FONT_CHECK_GLYPH = String.fromCharCode(MATERIAL_GLYPHS[ICON_SYMBOLS.Check.material]);
+
+/**
+ * Asks for a weight's font before any icon of it mounts: a screen that asks
+ * while its code and data are still on their way draws its first icons with
+ * their glyph instead of an empty box drawn again once the font is in. The
+ * icons' own ask joins this one.
+ */
+export function startIconFont(weight: SymbolWeight = 'regular'): void {
+  whenFontReady(materialFontFor(weight), FONT_CHECK_GLYPH).catch(() => undefined);
 }
 
 export function createIcon(name: IconName): IconComponent {

@@ -1,5 +1,7 @@
 import { createIcon } from './createIcon';
 
+export { startIconFont } from './createIcon';
+
 export type { IconComponent, IconProps } from './iconProps';
 export { DEFAULT_ICON_COLOR, DEFAULT_ICON_SIZE } from './iconProps';
 export type { IconFill } from './chooseSymbol';

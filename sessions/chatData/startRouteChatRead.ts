@@ -6,6 +6,7 @@
 // loaded, drawn and started its run. Route files import this module, so it
 // stays small.
 
+import { startIconFont } from '../../design/icons';
 import { isSafeRouteId } from '../../foundation/navigation/paths';
 
 /** Messages in each history page the chat reads. */
@@ -16,6 +17,8 @@ export function startRouteChatRead(params: Record<string, string>): void {
   const sessionId = params.id;
   // The route draws nothing but its not-found page for an id that is not one segment.
   if (!isSafeRouteId(sessionId)) return;
+  // The first rows' icons: in by the time the rows are drawn, they draw once.
+  startIconFont();
   import('../../service/cache/clientCache').then(
     (cache) => void cache.prepareClientCache(),
     () => undefined,

@@ -108,10 +108,17 @@ export function createContentLoaders(
     }
   }
 
+  // A plain read leaves beside the session's read instead of after it: on a
+  // busy start each reply waits its turn on the thread, and a cold chat's
+  // journal card waited for the session's turn and then its own. Its answer
+  // still counts only once the session's read has established the period, and
+  // a failed session read fails it with the session's own error, as before.
   function sessionThen<T>(call: (session: AuthSession) => Promise<unknown>): () => Promise<T> {
     return async () => {
+      const reply = serviceRequest(call);
+      reply.catch(() => undefined);
       await readSession();
-      return (await serviceRequest(call)) as T;
+      return (await reply) as T;
     };
   }
 

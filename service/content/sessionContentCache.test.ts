@@ -210,6 +210,47 @@ describe('access and membership', () => {
   });
 });
 
+describe('a plain read beside the session read', () => {
+  it('asks at once, but answers only once the session read has established the period', async () => {
+    const cache = cacheOf();
+    const held = kit.hold('getSession');
+    let journal: unknown;
+    void cache.journal().then((value) => (journal = value));
+    await settle();
+    expect(kit.calls.getJournalData).toHaveLength(1);
+    expect(journal).toBeUndefined();
+    expect(cache.peek('journal')).toBeUndefined();
+
+    held.resolve(session('p1'));
+    await settle();
+    expect(journal).toEqual({ journal_id: 'j1' });
+    expect(kit.periods.get('s1')).toBe('p1');
+    expect(kit.calls.getSession).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 403', () => Promise.reject(new ApiError('Forbidden', 403)), { status: 403 }],
+    ['another membership period', () => Promise.resolve(session('p2')), { message: 'Membership changed' }],
+  ] as const)(
+    'a session read that finds %s fails the read with its own error and keeps nothing',
+    async (_, reply, error) => {
+      const cache = cacheOf();
+      await cache.session();
+      cache.invalidate(['session']);
+      kit.answer('getSession', reply);
+      const journal = kit.hold('getJournalData');
+      const reading = cache.journal().catch((failure: unknown) => failure);
+      await settle();
+      const [, requestSession] = kit.calls.getJournalData[0] as [string, { signal: AbortSignal }];
+      expect(await reading).toMatchObject(error);
+      expect(requestSession.signal.aborted).toBe(true);
+      journal.resolve({ journal_id: 'j1' });
+      await settle();
+      expect(cache.peek('journal')).toBeUndefined();
+    },
+  );
+});
+
 describe('read-through checks', () => {
   const report = { id: 'r1', session_id: 's1', revision: 3, format: 'markdown' };
   it.each([

@@ -4,7 +4,7 @@
 // same history after reopening the chat.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+import { appUnderTest, expectAccessible, screenshot, signedInPage, untilFadesSettle } from './harness';
 
 const app = appUnderTest();
 // The import-link pill is named by its words; the platform marks beside them are letters in logos.
@@ -28,6 +28,7 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     await intro.waitFor({ timeout: 30_000 });
     await page.getByText('最近，想和塔沃一起计划什么？').waitFor();
     assert.equal(await page.getByTestId(/^new-trip-option-/).count(), 3);
+    await untilFadesSettle(page);
     await screenshot(page, 'agent-turn-new-trip-intro');
     await expectAccessible(page, 'the new trip page', EXCEPTIONS);
 

@@ -265,6 +265,23 @@ export async function expectAccessible(
   if (blocking.length > 0) throw new Error(`accessibility of ${label}:\n${blocking.join('\n')}`);
 }
 
+// Screens that fade their content in (the new trip, the welcome page's
+// sections) are checked once every opacity on the page has stopped changing,
+// since a contrast check mid-fade reads colours half-way to the background.
+export async function untilFadesSettle(page: Page) {
+  const opacities = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('body *'), (node) => getComputedStyle(node).opacity).join(','),
+    );
+  let before = await opacities();
+  for (let round = 0; round < 40; round += 1) {
+    await page.waitForTimeout(250);
+    const now = await opacities();
+    if (now === before) return;
+    before = now;
+  }
+}
+
 /**
  * Text axe cannot read for an element over it, and buttons another element
  * paints over, inside the given regions. Overlays take no touches, so the

@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { test } from 'node:test';
 import { resolveColors } from '../foundation/theme/resolvedColors';
-import { expectAccessible, screenshot, signedInPage, appUnderTest, enableDeveloperMode } from './harness';
+import {
+  expectAccessible,
+  screenshot,
+  signedInPage,
+  appUnderTest,
+  enableDeveloperMode,
+  untilFadesSettle,
+} from './harness';
 
 const app = appUnderTest();
 
@@ -126,23 +132,6 @@ const exceptionsFor = (testId: string) => ({
     'chat-quote',
   ],
 });
-
-// Screens that fade their content in (the new trip, the welcome page's
-// sections) are checked once every opacity on the page has stopped changing,
-// since a contrast check mid-fade reads colours half-way to the background.
-async function untilFadesSettle(page: Page) {
-  const opacities = () =>
-    page.evaluate(() =>
-      Array.from(document.querySelectorAll('body *'), (node) => getComputedStyle(node).opacity).join(','),
-    );
-  let before = await opacities();
-  for (let round = 0; round < 40; round += 1) {
-    await page.waitForTimeout(250);
-    const now = await opacities();
-    if (now === before) return;
-    before = now;
-  }
-}
 
 const SIGNED_OUT: Array<[string, string]> = [
   ['/login', 'screen-LoginScreen-select'],

@@ -351,6 +351,17 @@ function renderSpan(node: MdNode, ctx: Context, key: string): ReactNode {
 
 const HEADINGS: Record<string, 'h1' | 'h2' | 'h3' | 'h4'> = { h1: 'h1', h2: 'h2', h3: 'h3' };
 
+const paragraphRuns = (node: MdNode, ctx: Context) =>
+  node.children.map((c) => renderInline(c.children, ctx, ctx.base) as ReactNode[]);
+
+function paragraphView(ctx: Context, key: string, runs: ReactNode[][]): ReactNode {
+  return (
+    <View key={key} style={ctx.styles.paragraph}>
+      {runs}
+    </View>
+  );
+}
+
 function renderBlock(node: MdNode, ctx: Context, key: string, last = false): ReactNode {
   const { styles, base } = ctx;
   const kids = (nodes: readonly MdNode[]) =>
@@ -359,11 +370,7 @@ function renderBlock(node: MdNode, ctx: Context, key: string, last = false): Rea
     case 'inline':
       return <View key={key}>{renderInline(node.children, ctx, base)}</View>;
     case 'paragraph':
-      return (
-        <View key={key} style={styles.paragraph}>
-          {node.children.map((c) => renderInline(c.children, ctx, base))}
-        </View>
-      );
+      return paragraphView(ctx, key, paragraphRuns(node, ctx));
     case 'heading': {
       const level = HEADINGS[node.tag] ?? 'h4';
       return (
@@ -456,8 +463,10 @@ const BlockView = memo(function BlockView({ block, ctx }: { block: MdBlock; ctx:
   // A compact paragraph of one text run is that text: its view had no margin, nothing to stack,
   // and was one more to lay out in each reply's first frame.
   if (node.type === 'paragraph' && ctx.props.compact === true) {
-    const parts = node.children.flatMap((c) => renderInline(c.children, ctx, ctx.base) as ReactNode[]);
+    const runs = paragraphRuns(node, ctx);
+    const parts = runs.flat();
     if (parts.length === 1) return parts[0];
+    return paragraphView(ctx, node.key, runs);
   }
   return renderBlock(node, ctx, node.key);
 });

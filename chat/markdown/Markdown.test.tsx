@@ -41,6 +41,18 @@ describe('Markdown', () => {
     expect(screen.UNSAFE_queryAllByType(Animated.View)).toHaveLength(fading);
   });
 
+  it('draws every run of a compact finished paragraph, a picture between its texts included', () => {
+    const picture = 'data:image/png;base64,iVBORw0KGgo=';
+    render(
+      <Markdown progressive compact>
+        {`Before the picture ![a lake](${picture}) after it.`}
+      </Markdown>,
+    );
+    expect(screen.getByText('Before the picture')).toBeTruthy();
+    expect(imageUris()).toEqual([picture]);
+    expect(screen.getByText('after it.')).toBeTruthy();
+  });
+
   it('makes place labels tappable only with a handler', () => {
     const onPoiPress = jest.fn();
     const source = 'Go to <POI id="42" label="Yu Garden"/> first.';

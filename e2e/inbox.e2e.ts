@@ -254,6 +254,45 @@ test('a row opens by touch and by keyboard focus and springs back from a short d
   await page.close();
 });
 
+test('a swipe that starts in the frame a row first appears opens it by its action width', async () => {
+  await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });
+  const { page } = await signedInPage(app);
+  const id = 'sess-kyoto';
+  // No driver can time its input to a frame, so the page swipes in the first
+  // frame that lays the row out, before that frame paints and before the row's
+  // actions are drawn: a press a user can make there.
+  await page.addInitScript(`(() => {
+    const swipe = (card) => {
+      window.__earlySwipe = { actionsDrawn: !!document.querySelector('[data-testid="inbox-swipe-${id}-actions"]') };
+      const box = card.getBoundingClientRect();
+      const x = box.right - 20;
+      const y = box.top + box.height / 3;
+      const send = (type, dx) =>
+        card.dispatchEvent(new PointerEvent(type, {
+          bubbles: true, cancelable: true, composed: true, pointerId: 7, pointerType: 'touch',
+          isPrimary: true, clientX: x + dx, clientY: y, button: 0, buttons: type === 'pointerup' ? 0 : 1,
+        }));
+      send('pointerdown', 0);
+      for (let step = 1; step <= 10; step += 1) send('pointermove', -16 * step);
+      send('pointerup', -160);
+    };
+    const watch = new MutationObserver(() => {
+      const card = document.querySelector('[data-testid="inbox-card-${id}"]');
+      if (!card) return;
+      watch.disconnect();
+      requestAnimationFrame(() => swipe(card));
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  })()`);
+  await page.goto(`${app.url}/`);
+  await page.waitForFunction('window.__earlySwipe !== undefined', undefined, { timeout: 30_000 });
+  assert.deepEqual(await page.evaluate('window.__earlySwipe'), { actionsDrawn: false });
+  await settlesAt(page, id, 84, 'a swipe as the row first appears');
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.deepEqual(app.problems, []);
+  await page.close();
+});
+
 test('a swipe dissolves a trip; a row, the welcome card and the discovery card open their pages', async () => {
   const { page, session } = await openInbox();
   const row = page.getByTestId('inbox-swipe-sess-chengdu');

@@ -20,6 +20,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, I18nManager, StyleSheet, View } from 'react-native';
+import { flushSync } from 'react-dom';
 import type { SharedValue } from 'react-native-reanimated';
 import type { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { afterFirstPaint } from '../../foundation/afterFirstPaint';
@@ -117,8 +118,14 @@ export function AppSwipeable(props: AppSwipeableProps) {
   const [open, setOpen] = useState(false);
   // The actions are drawn once the row's first frame is painted, or at once at
   // a press or focus that comes first: a list's first frame is its rows'
-  // content, and each row's actions are a few animated views more.
+  // content, and each row's actions are a few animated views more. A press
+  // draws them before it returns, so the moves that follow in the same turn
+  // find them laid out.
   const [actionsDrawn, setActionsDrawn] = useState(false);
+  const actionsCommitted = useRef(false);
+  useLayoutEffect(() => {
+    actionsCommitted.current = actionsDrawn;
+  }, [actionsDrawn]);
   useEffect(() => (actionsDrawn ? undefined : afterFirstPaint(() => setActionsDrawn(true))), [actionsDrawn]);
 
   const container = useRef<View>(null);
@@ -143,6 +150,9 @@ export function AppSwipeable(props: AppSwipeableProps) {
   };
 
   const geometry = () => {
+    // A side measured before its actions were laid out is measured again.
+    const w = widths.current;
+    if ((w.left === 0 && leftBox.current) || (w.right === 0 && rightBox.current)) measure();
     const p = latest.current.props;
     return {
       leftWidth: widths.current.left,
@@ -222,12 +232,18 @@ export function AppSwipeable(props: AppSwipeableProps) {
     [],
   );
 
-  useEffect(() => {
+  // Listening from before the row's first paint: a press on a row already shown is a swipe's start.
+  useLayoutEffect(() => {
     const row = asElement(container.current);
     if (!row) return;
     return listenForSwipes(row, {
       enabled: () => latest.current.props.enabled !== false,
-      drawActions: () => setActionsDrawn(true),
+      drawActions: (now) => {
+        if (actionsCommitted.current) return;
+        // Only from a press: focus can arrive while React commits, where no render may be forced.
+        if (now) flushSync(() => setActionsDrawn(true));
+        else setActionsDrawn(true);
+      },
       dragOffset: (dx) => {
         const p = latest.current.props;
         return dx < 0
@@ -354,8 +370,8 @@ export function AppSwipeable(props: AppSwipeableProps) {
 
 interface SwipeListeners {
   enabled: () => boolean;
-  /** A press or focus arrived: the actions must be there to swipe to. */
-  drawActions: () => void;
+  /** A press (`now`: drawn before it returns) or focus arrived: the actions must be there to swipe to. */
+  drawActions: (now: boolean) => void;
   /** The sideways travel that makes a press a swipe, by its direction. */
   dragOffset: (dx: number) => number;
   begin: (dx: number) => void;
@@ -391,7 +407,7 @@ function listenForSwipes(row: HTMLElement, on: SwipeListeners): () => void {
   const onDown = (event: PointerEvent) => {
     if (session || !on.enabled()) return;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    on.drawActions();
+    on.drawActions(true);
     session = {
       pointerId: event.pointerId,
       x0: event.clientX,
@@ -443,7 +459,7 @@ function listenForSwipes(row: HTMLElement, on: SwipeListeners): () => void {
   // A picture dragged out of the row would end the swipe with a cancel.
   const onDragStart = (event: DragEvent) => event.preventDefault();
   const onFocusIn = (event: FocusEvent) => {
-    on.drawActions();
+    on.drawActions(false);
     on.focusIn(event.target as Node);
   };
   const onFocusOut = (event: FocusEvent) => {

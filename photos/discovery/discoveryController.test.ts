@@ -303,6 +303,22 @@ describe('the discovery controller', () => {
       expect(stored.get('a')?.selected).toBe(true);
     });
 
+    it('stands over a load that takes up a scan whose list was read before the tick was stored', async () => {
+      const made = setup([candidate('a'), candidate('b')]);
+      const { controller, deps, state, ticked, stored } = made;
+      await controller.load(false);
+      const write = holdNextTick(made);
+      controller.toggle(state().candidates[0]);
+      // A scan started by the change feed reads the list while the tick's write waits behind it,
+      const readBefore = [...stored.values()];
+      await write.land();
+      // and a return to the foreground, after the write, takes that scan up instead of starting its own.
+      jest.mocked(deps.loadOrScanPhotoDiscovery).mockResolvedValueOnce(readBefore);
+      await controller.load(false);
+      expect(ticked()).toEqual(['a']);
+      expect(stored.get('a')?.selected).toBe(true);
+    });
+
     it('stands over a reload whose read began before the tick was stored, then follows the stored list', async () => {
       const made = setup([candidate('a'), candidate('b', { selected: true })]);
       const { controller, deps, state, ticked, stored } = made;

@@ -153,7 +153,15 @@ function loadFlows(core: ControllerCore) {
         ? await deps.runFullPhotoDiscoveryScan(userId, showProgress)
         : await deps.loadOrScanPhotoDiscovery(userId, { onProgress: showProgress });
       log(`screen_scan_returned ms=${ms()} candidates=${scanned.length}`);
-      set({ candidates: shown(scanned) });
+      if (selection.contradicts(userId, scanned, mark)) {
+        // The scan was already running when this load began, its list read before a
+        // tick that landed since: the stored list has the tick.
+        const again = selection.mark();
+        const stored = await deps.listPhotoCandidates(userId);
+        set({ candidates: selection.overlay(userId, stored, again) });
+      } else {
+        set({ candidates: shown(scanned) });
+      }
       const state = await deps.getPhotoScanState(userId);
       if (state) set({ summary: { scanned: state.scannedCount, gps: state.gpsCount } });
     } catch (error) {

@@ -4,7 +4,8 @@
 // tick's write settled shows the tick, one begun earlier (a scan's progress, the
 // refinement's late report, a reload) may not. Each flow that shows lists takes a
 // mark before it reads, and the ticks whose writes had not landed by that mark are
-// laid over the lists it brings.
+// laid over the lists it brings. A scan the flow takes up rather than starts may have
+// read before the mark; a list that disagrees with a tick stored earlier is read again.
 import type { PhotoTripCandidate } from '../index/records';
 
 interface SelectionEdit {
@@ -66,6 +67,25 @@ export function createSelectionEdits() {
     return changed ? shown : list;
   }
 
+  /**
+   * Whether a tick stored before `mark` disagrees with `list`: the list was read before
+   * the tick landed after all (a scan already running when the flow began), or the index
+   * changed since. Only a fresh read tells which.
+   */
+  function contradicts(userId: string, list: readonly PhotoTripCandidate[], mark: number): boolean {
+    if (edits.size === 0) return false;
+    return list.some((candidate) => {
+      const edit = edits.get(candidate.id);
+      return (
+        edit !== undefined &&
+        edit.userId === userId &&
+        edit.landedAt !== null &&
+        edit.landedAt < mark &&
+        edit.selected !== candidate.selected
+      );
+    });
+  }
+
   return {
     /** Taken by a flow before it reads the lists it will show. */
     mark: () => {
@@ -74,5 +94,6 @@ export function createSelectionEdits() {
     },
     begin,
     overlay,
+    contradicts,
   };
 }

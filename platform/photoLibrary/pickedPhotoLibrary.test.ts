@@ -200,11 +200,11 @@ describe('the library of picked photos', () => {
     const loadAll = jest.spyOn(store, 'loadAll');
     const { adapter } = library(store);
     const heard = jest.fn();
-    const stop = adapter.subscribePreviews(heard);
     const before = adapter.previewVersion();
-    // Drawing asks at once: nothing yet, and that starts the read.
+    // A screen draws before its effects subscribe: the drawing alone starts the read.
     expect(adapter.previewUri(photo.assetId)).toBeNull();
     expect(loadAll).toHaveBeenCalledTimes(1);
+    const stop = adapter.subscribePreviews(heard);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(heard).toHaveBeenCalledTimes(1);
     expect(adapter.previewVersion()).toBeGreaterThan(before);

@@ -1,5 +1,6 @@
-// The one react-dom function the web layer uses (react-dom ships no types here).
+// The react-dom functions the web layers use (react-dom ships no types here).
 declare module 'react-dom' {
   import type { ReactNode, ReactPortal } from 'react';
   export function createPortal(children: ReactNode, container: Element): ReactPortal;
+  export function flushSync<R>(work: () => R): R;
 }

@@ -113,12 +113,17 @@ export function createContentCacheCore(scope: SessionContentScope, deps: Session
     notify([...SERVICE_RESOURCES], true);
   }
 
+  // A period named while this cache had seen none is the period being learned (the
+  // trip's session load or this cache's own session read records it first), not a
+  // change of it: a cache that has seen no period holds nothing of another one, as
+  // losing access clears what it holds along with the period.
+  const samePeriod = () => state.seenPeriod === null || state.seenPeriod === currentPeriod();
+
   function checkMembership() {
     const current = currentPeriod();
-    if (current !== state.seenPeriod) {
-      reset();
-      state.seenPeriod = current;
-    }
+    if (current === state.seenPeriod) return;
+    if (state.seenPeriod !== null) reset();
+    state.seenPeriod = current;
   }
 
   function forgetPeriod() {
@@ -198,7 +203,7 @@ export function createContentCacheCore(scope: SessionContentScope, deps: Session
         const loaded = await source();
         if (!authCurrent() || state.contentGeneration !== generation)
           throw new Error('Content scope changed');
-        if (resource === 'session' || state.seenPeriod === currentPeriod()) return loaded;
+        if (resource === 'session' || samePeriod()) return loaded;
         checkMembership();
         throw new Error('Membership changed');
       });
@@ -228,6 +233,7 @@ export function createContentCacheCore(scope: SessionContentScope, deps: Session
     now,
     authCurrent,
     currentPeriod,
+    samePeriod,
     reset,
     checkMembership,
     forgetPeriod,

@@ -175,6 +175,43 @@ describe('access and membership', () => {
     expect(kit.periods.get('s1')).toBe('p2');
   });
 
+  it.each([
+    [
+      "the trip's own session load",
+      async () => {
+        await kit.deps.periods.establishSessionCacheNamespace('s1', 'p1');
+      },
+    ],
+    [
+      "the cache's own session read, while it records it",
+      async () => {
+        const cache = cacheOf();
+        const record = kit.deps.periods.establishSessionCacheNamespace;
+        let currentMeanwhile: boolean | null = null;
+        kit.deps.periods.establishSessionCacheNamespace = async (sessionId, period) => {
+          const wiped = await record(sessionId, period);
+          currentMeanwhile = cache.isCurrent();
+          return wiped;
+        };
+        await cache.session();
+        expect(currentMeanwhile).toBe(true);
+      },
+    ],
+  ])(
+    'a period recorded before the cache had seen one (by %s) is learned, not a change of access',
+    async (_, recordPeriod) => {
+      const cache = cacheOf();
+      kit.listen();
+      await recordPeriod();
+      expect(cache.isCurrent()).toBe(true);
+      cache.invalidate(['journal']);
+      expect(await cache.journal()).toEqual({ journal_id: 'j1' });
+      await jest.advanceTimersByTimeAsync(100);
+      expect(kit.heard.filter(([, revoked]) => revoked)).toEqual([]);
+      expect(cache.isCurrent()).toBe(true);
+    },
+  );
+
   it('a reset during a load makes the load fail instead of storing', async () => {
     const cache = cacheOf();
     await cache.session();

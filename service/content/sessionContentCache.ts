@@ -70,7 +70,7 @@ export function createSessionContentCache(
 ): SessionContentCache {
   const { authSession } = scope;
   const core = createContentCacheCore(scope, deps);
-  const { state, store, subscribers, now, authCurrent, currentPeriod } = core;
+  const { state, store, subscribers, now, authCurrent } = core;
   const loaders = createContentLoaders(core, scope, deps);
   const live = createContentLiveSources(core, scope, deps);
   let ended = false;
@@ -79,7 +79,7 @@ export function createSessionContentCache(
     scope,
     invalidate: core.invalidate,
     revoke: core.revoke,
-    isCurrent: () => authCurrent() && !state.wasReset && state.seenPeriod === currentPeriod(),
+    isCurrent: () => authCurrent() && !state.wasReset && core.samePeriod(),
     peek: (resource) => store.peek(resource) as never,
     ...loaders,
 

@@ -17,6 +17,12 @@ import {
 /** One line of a value that is no text, at most as long as a display block. */
 const shortJsonText = (value: unknown): string => writeJson(value, { ...LAYOUT_LIMITS, indent: 0 }).text;
 
+/** The tool a traced call's start names, or '' when it names none. */
+export function tracedToolName(trace: RuntimeToolTrace): string {
+  const toolName = runtimePayload(trace.started.payload).tool_name;
+  return typeof toolName === 'string' ? toolName : '';
+}
+
 /** The action of a traced call, or null when its start names no tool. */
 export function actionFromTrace(
   trace: RuntimeToolTrace | null,
@@ -26,7 +32,7 @@ export function actionFromTrace(
 ): AgentAction | null {
   if (!trace) return null;
   const start = runtimePayload(trace.started.payload);
-  const toolName = typeof start.tool_name === 'string' ? start.tool_name : '';
+  const toolName = tracedToolName(trace);
   if (toolName === '') return null;
   const args = start.arguments !== null && typeof start.arguments === 'object' ? start.arguments : {};
   const action = convertToolCallToAgentAction(

@@ -12,6 +12,7 @@ import {
   layoutStructuredData,
   rawText as rawValueText,
   type StructuredLayout,
+  withinDisplay,
 } from './structuredData';
 
 /** One line of a value that is no text, at most as long as a display block. */
@@ -261,7 +262,7 @@ export function toolDetailLayouts(action: AgentAction, recorded?: unknown): Tool
   const rawLayout = !hasRaw
     ? null
     : written
-      ? writeJson(recorded, { ...LAYOUT_LIMITS, indent: 2, decodeLevel: 1 })
+      ? withinDisplay(writeJson(recorded, { ...LAYOUT_LIMITS, indent: 2, decodeLevel: 1 }))
       : layoutStructuredData(heldText);
   // A parsed result often holds the raw text itself (a page's content): it lays out as the value it was written from.
   const known = written && heldText !== undefined ? { text: heldText, value: recorded } : undefined;

@@ -4,6 +4,7 @@
 // hundreds of times slower than as many letters: a short length cut alone does
 // not bound what a text costs the screen.
 import { CUT_MARK } from './jsonWriter';
+
 const JOINING =
   '\\p{M}\\u200C\\u200D\\u1160-\\u11FF\\uD7B0-\\uD7FF\\uFF9E\\uFF9F\\u{1F3FB}-\\u{1F3FF}\\u{E0020}-\\u{E007F}';
 

@@ -75,6 +75,7 @@ function DevicesBody() {
   const insets = useSafeAreaInsets();
   const [devices, setDevices] = useState<ListedDeviceRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  // The failure's own message, or '' for the translated notice, which follows the language at every render.
   const [error, setError] = useState<string | null>(null);
   const [now, setNow] = useState(() => Date.now());
   const load = useCallback(async () => {
@@ -85,16 +86,15 @@ function DevicesBody() {
       setNow(Date.now());
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : '';
-      setError(message || t('developer.devicesLoadFailed'));
+      setError(message);
     } finally {
       setLoading(false);
     }
-  }, [t]);
-  useEffect(() => {
-    void load();
-    // One load as the screen shows; the reload button asks for more.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    // One load as the screen shows; the reload button asks for more.
+    void load();
+  }, [load]);
   return (
     <View
       style={[styles.page, { backgroundColor: colors.bgPage, paddingTop: insets.top }]}
@@ -128,7 +128,11 @@ function DevicesBody() {
         style={[styles.count, { color: colors.mutedText }]}
       >{`${devices.length} ${t('developer.devicesCount')}`}</Text>
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}>
-        {error !== null && <Text style={[typography.body, { color: colors.destructive }]}>{error}</Text>}
+        {error !== null && (
+          <Text style={[typography.body, { color: colors.destructive }]}>
+            {error || t('developer.devicesLoadFailed')}
+          </Text>
+        )}
         {!loading && devices.length === 0 && (
           <Text style={[typography.body, { color: colors.mutedText }]}>{t('developer.devicesEmpty')}</Text>
         )}

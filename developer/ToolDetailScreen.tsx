@@ -24,7 +24,7 @@ import { typography, useResolvedColors } from '../foundation/theme';
 import { getRuntimeToolTrace } from '../sessions/chatData';
 import { MONO } from './runtime/bits';
 import { PayloadCutNote } from './runtime/PayloadCutNote';
-import type { StructuredLayout } from './runtime/structuredData';
+import { displayText, type StructuredLayout } from './runtime/structuredData';
 import { CHUNK_LINES, lineChunks } from './runtime/textChunks';
 import { keyParams, toolDetailLayouts, type PreviewItem } from './runtime/toolDetail';
 import { heldToolTrace } from './runtime/heldTraces';
@@ -48,7 +48,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
       <Text style={[styles.infoLabel, { color: colors.ink400 }]}>{label}</Text>
-      <Text style={[typography.body, { color: colors.ink900 }]}>{value}</Text>
+      <Text style={[typography.body, { color: colors.ink900 }]}>{displayText(value)}</Text>
     </View>
   );
 }

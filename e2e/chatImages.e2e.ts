@@ -92,3 +92,61 @@ test("a companion's pictures at private hosts show their alternative text on ano
   await page.close();
   assert.deepEqual(app.problems, []);
 });
+
+test("pictures inside a link and in strong text show on another member's chat under the same rule", async () => {
+  const trip = 'sess-chat-images-nested';
+  await call('/__test/sessions', { session_id: trip, member_ids: [COMPANION], title: '西湖周末' });
+  const picture = (where: string) => `${app.service.url}/fixtures/material-pages/images/lake.png?in=${where}`;
+  const text = [
+    '链接里的图：',
+    `[![湖面](${picture('link')})](https://example.com/lake)`,
+    `**![湖边](${picture('strong')})**`,
+    '[![路由器的图](http://192.168.1.1/y.png)](https://example.com/router)',
+  ].join(' ');
+  const companion: TestSession = await call('/__test/session', { user_id: COMPANION });
+  const writer = (await signedInPage(app, companion)).page;
+  await recordRequests(writer);
+  await writer.goto(`${app.url}/session/${trip}/chat`);
+  const input = writer.getByTestId('chat-composer-input');
+  await input.waitFor({ timeout: 30_000 });
+  await input.fill(text);
+  await input.press('Enter');
+  await writer.getByText('链接里的图：', { exact: false }).first().waitFor({ timeout: 30_000 });
+  await writer.waitForTimeout(1_000);
+  await writer.context().close();
+
+  const { page } = await signedInPage(app);
+  const asked = await recordRequests(page);
+  await page.goto(`${app.url}/session/${trip}/chat`);
+  for (let visit = 0; visit < 2; visit += 1) {
+    if (visit === 1) await page.reload();
+    await page.getByText('路由器的图', { exact: true }).waitFor({ timeout: 30_000 });
+    for (const where of ['link', 'strong']) {
+      const img = page.locator(`img[src*="lake.png?in=${where}"]`).first();
+      await img.waitFor({ state: 'attached', timeout: 30_000 });
+      // Loaded, and shown once the list is: no view around it is transparent.
+      await page.waitForFunction(
+        `(() => {
+          const img = document.querySelector('img[src*="lake.png?in=${where}"]');
+          if (!img || !img.complete || img.naturalWidth === 0) return false;
+          for (let el = img.parentElement; el; el = el.parentElement)
+            if (getComputedStyle(el).opacity !== '1') return false;
+          return true;
+        })()`,
+        undefined,
+        { timeout: 30_000 },
+      );
+      // The picture is drawn where a reader sees it, not as a hidden element of no size.
+      const box = await page.getByRole('img', { name: where === 'link' ? '湖面' : '湖边' }).boundingBox();
+      assert.ok(box && box.width > 100 && box.height > 100, `${where}: ${JSON.stringify(box)}`);
+    }
+  }
+  await screenshot(page, 'chat-images-nested-zh');
+  assert.deepEqual(
+    asked.filter((url) => PRIVATE_HOSTS.includes(hostOf(url))),
+    [],
+    'no request to a private host',
+  );
+  await page.close();
+  assert.deepEqual(app.problems, []);
+});

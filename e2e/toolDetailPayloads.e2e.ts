@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { appUnderTest, enableDeveloperMode, screenshot, signedInPage } from './harness';
+import { appUnderTest, enableDeveloperMode, screenshot, signedInPage, storeSettings } from './harness';
 
 const app = appUnderTest();
 const TRIP = 'sess-hangzhou-shanghai';
@@ -102,3 +102,26 @@ test('a 70 KB XML result 10,000 deep shows its outer levels and a cut line on th
   assert.deepEqual(app.problems, []);
   await page.context().close();
 });
+
+for (const [language, label, other] of [
+  ['en', 'Calling tool: search_places', '调用工具'],
+  ['zh', '调用工具：search_places', 'Calling tool'],
+] as const)
+  test(`the tool detail opened in ${language} speaks it after every full page load`, async () => {
+    const { page } = await signedInPage(app);
+    await enableDeveloperMode(page);
+    await storeSettings(page, { settingsVersion: 1, language });
+    await page.goto(`${app.url}/session/${TRIP}/tool/call-search-1`);
+    const detail = page.getByTestId('tool-detail');
+    for (let load = 0; load < 3; load++) {
+      if (load > 0) await page.reload();
+      await detail.getByText(label).waitFor({ timeout: 30_000 });
+      // Past the detail's silent reload, which once kept the first load's language.
+      await page.waitForTimeout(500);
+      const text = await detail.innerText();
+      assert.ok(text.includes(label) && !text.includes(other), text.slice(0, 200));
+    }
+    await screenshot(page, `tool-detail-${language}`);
+    assert.deepEqual(app.problems, []);
+    await page.context().close();
+  });

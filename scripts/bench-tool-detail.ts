@@ -1,6 +1,7 @@
 // Times the tool call detail against the stand-in for three results of the same
 // call on the same screen: a small hotel list (the reference), a 70 KB XML
-// fragment nested 10,000 deep and a 10 MB JSON result. Each figure runs from the
+// fragment nested 10,000 deep, a 10 MB JSON result and one letter carrying a
+// million combining marks (one grapheme, however short its cut). Each figure runs from the
 // press on the trace row's "Tool details" link to the first frame painted after
 // the detail appeared, on its second opening in the page (the screen's code is
 // loaded by then); and beside it the service requests the detail made before
@@ -12,7 +13,8 @@
 // a cold open by the detail's address still reads the whole log first. The trace
 // row's expansion is timed like the detail. Rounds
 // interleave the three and rotate their order; the figures are medians, printed
-// with their ratio to the small result. Goal: each large one within 2x.
+// with their ratio to the small result, beside the longest task the page ran
+// from the press to that frame. Goals: each large one within 2x, no task over 200 ms.
 // Run: bash scripts/export-web.sh http://127.0.0.1:18790 first, then
 //      TEST_SERVICE_PORT=18790 npx tsx scripts/bench-tool-detail.ts [rounds]
 import type { Page } from 'playwright-core';
@@ -41,26 +43,36 @@ const CASES: [name: string, result: unknown][] = [
   ['small result (reference)', small],
   ['70 KB XML, 10,000 deep', deepXml],
   ['10 MB JSON', tenMegabytes()],
+  ['a letter, a million marks', 'a' + '\u0301'.repeat(1_000_000)],
 ];
 
 /**
  * Starts a clock at the next press and stops it at the first frame painted
- * after `selector` appears, noting the service requests made in between (a
- * string: the runner's helpers do not exist in the page).
+ * after `selector` appears, noting the service requests made in between and
+ * the longest task that began meanwhile (a string: the runner's helpers do not
+ * exist in the page).
  */
 const armClock = (page: Page, selector: string) =>
   page.evaluate(`(() => {
     window.benchShown = null;
     performance.setResourceTimingBufferSize(100000);
     performance.clearResourceTimings();
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+    observer.observe({ type: 'longtask' });
     document.addEventListener('pointerdown', () => {
       const start = performance.now();
       const done = () => {
         const end = performance.now();
+        tasks.push(...observer.takeRecords());
+        observer.disconnect();
+        const longest = Math.max(0, ...tasks
+          .filter((task) => task.startTime >= start && task.startTime <= end)
+          .map((task) => task.duration));
         const requests = performance.getEntriesByType('resource')
           .filter((entry) => entry.name.includes('/api/v1/session/') && entry.responseEnd <= end)
           .map((entry) => entry.name);
-        window.benchShown = { total: end - start, requests };
+        window.benchShown = { total: end - start, requests, longest };
       };
       const poll = () => {
         if (!document.querySelector(${JSON.stringify(selector)})) return requestAnimationFrame(poll);
@@ -70,7 +82,7 @@ const armClock = (page: Page, selector: string) =>
     }, { capture: true, once: true });
   })()`);
 
-type Clock = { total: number; requests: string[] };
+type Clock = { total: number; requests: string[]; longest: number };
 
 async function readClock(page: Page): Promise<Clock> {
   await page.waitForFunction('window.benchShown !== null', undefined, { timeout: 60_000 });
@@ -90,7 +102,7 @@ async function oneRound(
   app: BenchApp,
   signIn: BenchSignIn,
   result: unknown,
-): Promise<{ expand: number; detail: number; lookup: number }> {
+): Promise<{ expand: number; detail: number; lookup: number; longest: number }> {
   await app.post('/__test/agent-runtime', { tool_result: { session_id: TRIP, call_id: CALL, result } });
   const page = await app.newPage({ signIn, settings: { developerModeUnlocked: true, developerMode: true } });
   try {
@@ -99,7 +111,7 @@ async function oneRound(
     const row = page.getByTestId(`runtime-tool-${CALL}`);
     await armClock(page, `[data-testid="runtime-tool-open-${CALL}"]`);
     await row.click();
-    const expand = (await readClock(page)).total;
+    const expanded = await readClock(page);
     const open = page.getByTestId(`runtime-tool-open-${CALL}`);
     // The first opening loads the screen's code; the second is timed.
     // A press while the row still opens can miss the link: the untimed opening presses again.
@@ -121,7 +133,12 @@ async function oneRound(
     // After the detail's own reload 180 ms later, so the two never overlap.
     await page.waitForTimeout(1_500);
     const lookup = await bareLookup(page, detail.requests, signIn.access_token);
-    return { expand, detail: detail.total, lookup };
+    return {
+      expand: expanded.total,
+      detail: detail.total,
+      lookup,
+      longest: Math.max(expanded.longest, detail.longest),
+    };
   } finally {
     await page.context().close();
   }
@@ -137,14 +154,16 @@ async function main() {
       expand: [] as number[],
       detail: [] as number[],
       beyond: [] as number[],
+      longest: [] as number[],
     }));
     for (let round = 0; round < ROUNDS; round++) {
       for (let k = 0; k < CASES.length; k++) {
         const index = (round + k) % CASES.length;
-        const { expand, detail, lookup } = await oneRound(app, signIn, CASES[index][1]);
+        const { expand, detail, lookup, longest } = await oneRound(app, signIn, CASES[index][1]);
         figures[index].expand.push(expand);
         figures[index].detail.push(detail);
         figures[index].beyond.push(Math.max(1, detail - lookup));
+        figures[index].longest.push(longest);
       }
     }
     if (app.problems.length > 0) throw new Error(`page errors: ${app.problems.join('; ')}`);
@@ -154,18 +173,20 @@ async function main() {
       return `${ms.toFixed(0)} ms ${`(${(ms / median(ref)).toFixed(2)}x)`.padStart(8)}`.padStart(18);
     };
     console.log(
-      `${'result'.padEnd(26)} ${'row expand'.padStart(18)} ${'tool detail'.padStart(18)} ${'beyond the lookup'.padStart(18)}`,
+      `${'result'.padEnd(26)} ${'row expand'.padStart(18)} ${'tool detail'.padStart(18)} ${'beyond the lookup'.padStart(18)} ${'longest task'.padStart(14)}`,
     );
     CASES.forEach(([name], index) => {
-      const { expand, detail, beyond } = figures[index];
+      const { expand, detail, beyond, longest } = figures[index];
       console.log(
-        `${name.padEnd(26)} ${cell(expand, reference.expand)} ${cell(detail, reference.detail)} ${cell(beyond, reference.beyond)}`,
+        `${name.padEnd(26)} ${cell(expand, reference.expand)} ${cell(detail, reference.detail)} ${cell(beyond, reference.beyond)} ${`${Math.max(...longest).toFixed(0)} ms`.padStart(14)}`,
       );
     });
     console.log(
       `medians of ${ROUNDS} interleaved rounds; "beyond the lookup" is the detail less the requests it made before its first frame, fetched and read as JSON by the page alone (none when it paints from the trace's events).`,
     );
-    console.log('goal: each tool detail within 2x the small result');
+    console.log(
+      'goal: each tool detail within 2x the small result; "longest task" is the longest of any round (row expand or detail), goal at most 200 ms',
+    );
   } finally {
     await app.close();
   }

@@ -121,6 +121,39 @@ describe('Markdown', () => {
     expect(screen.getByText('router')).toBeTruthy();
   });
 
+  const lake = 'https://img.example.com/lake.png';
+  it.each([
+    ['a link', `[![lake](${lake})](https://example.com)`, [lake]],
+    ['strong text', `**![lake](${lake})**`, [lake]],
+    ['emphasis', `*see ![lake](${lake})*`, [lake]],
+    ['struck text', `~~![lake](${lake})~~`, [lake]],
+    [
+      'a link in strong text beside a workspace image',
+      `**[![lake](${lake})](https://example.com)** ![a](out/a.png)`,
+      [lake, expect.stringMatching(/\/session\/s1\/image\/out\/a\.png/)],
+    ],
+  ])('draws a picture inside %s', (_name, source, uris) => {
+    render(<Markdown sessionId="s1">{source}</Markdown>);
+    expect(imageUris()).toEqual(uris);
+  });
+
+  it('keeps the image rule inside a link: a private address shows its alternative text, a press opens the link', () => {
+    render(
+      <Markdown sessionId="s1">
+        {`[![the *home* router](http://router.home/x.png)](https://example.com) [![lake](${lake})](https://example.org)`}
+      </Markdown>,
+    );
+    expect(imageUris()).toEqual([lake]);
+    fireEvent.press(screen.getByText('the home router'));
+    fireEvent.press(screen.UNSAFE_getByType(Image));
+    expect(mockLinking.opened).toEqual(['https://example.com', 'https://example.org']);
+  });
+
+  it('shows the alternative text of an image as its text, not as its source', () => {
+    render(<Markdown sessionId="s1">{'![a *lake* at `dawn`](http://router.home/x.png)'}</Markdown>);
+    expect(screen.getByText('a lake at dawn')).toBeTruthy();
+  });
+
   it('shows images at outside addresses only where the host lends its rule', () => {
     registerMarkdownHosts({ WebImage: null });
     render(<Markdown sessionId="s1">{'![lake](https://img.example.com/lake.png) ![a](out/a.png)'}</Markdown>);

@@ -1,5 +1,5 @@
 // The one Markdown view: parse nodes drawn as our own text and views.
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -282,6 +282,9 @@ function renderSpan(node: MdNode, ctx: Context, key: string): ReactNode {
         </Text>
       );
     }
+    case 'image':
+      // Inside a link or an emphasis the picture stands in that text run, under the same image rule.
+      return <Fragment key={key}>{renderInlineBlock(node, ctx)}</Fragment>;
     case 'poi': {
       const id = node.attrs.id ?? '';
       const onPoiPress = props.onPoiPress;

@@ -56,7 +56,9 @@ export function tokensToNodes(tokens: readonly Token[]): MdNode[] {
     }
     const node = leaf(token, `node-${siblings.length}`);
     siblings.push(node);
-    if (token.type === 'inline' && token.children) node.children = tokensToNodes(token.children);
+    // An image's label is parsed as inline text too: its children give the alternative text, not its source.
+    if ((token.type === 'inline' || token.type === 'image') && token.children)
+      node.children = tokensToNodes(token.children);
     if (token.nesting === 1) stack.push(node.children);
   }
   return root;

@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 import { CUT_MARK, writeJson } from './jsonWriter';
+import { MAX_JOINING_RUN } from './markRuns';
 import {
+  displayText,
   formatStructuredData,
   formatXml,
   LAYOUT_LIMITS,
@@ -215,5 +217,47 @@ describe('payloads of any depth or length', () => {
     const layout = layoutStructuredData(loop);
     expect(layout.cut).toBe(true);
     expect(layout.text).toContain(`"self": {${CUT_MARK}}`);
+  });
+});
+
+describe('runs of joining characters', () => {
+  const acute = '\u0301';
+  const bounded = (base: string, mark: string, times = MAX_JOINING_RUN) =>
+    base + mark.repeat(times) + CUT_MARK;
+  const zalgo = 'a' + acute.repeat(1_000_000);
+
+  it.each([
+    ['a text of one letter and a million marks', zalgo, bounded('a', acute)],
+    ['a member holding them', { note: zalgo }, `"note": "${bounded('a', acute)}`],
+    ['an XML text holding them', `<p>${zalgo}</p>`, `  ${bounded('a', acute)}`],
+    ['a Hangul syllable of a million final jamo', '가' + 'ᆨ'.repeat(1_000_000), bounded('가', 'ᆨ')],
+    [
+      'a letter with joiners and skin tones',
+      'x' + '\u200d\u{1F3FD}'.repeat(500),
+      bounded('x', '\u200d\u{1F3FD}', MAX_JOINING_RUN / 2),
+    ],
+    ['marks between words', `go${acute.repeat(100)} on`, `${bounded('go', acute)} on`],
+  ])('lays out %s with the run bounded and marked', (_name, value, part) => {
+    const layout = layoutStructuredData(value);
+    expect(layout.cut).toBe(true);
+    expect(layout.text).toContain(part);
+    expect(layout.text).not.toContain(acute.repeat(MAX_JOINING_RUN + 1));
+    expect(layout.text).not.toContain(CUT_MARK + CUT_MARK);
+  });
+
+  it.each([
+    ['Vietnamese written with combining marks', 'Tie\u0302\u0301ng Vie\u0323\u0302t'],
+    ['Devanagari', 'नमस्ते दुनिया'],
+    ['a family emoji with skin tones', '👩🏽‍👩🏽‍👧🏽‍👦🏽'],
+    ['a subdivision flag of tag characters', '🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}'],
+    ['exactly as many marks as kept', 'a' + acute.repeat(MAX_JOINING_RUN)],
+  ])('leaves %s as written', (_name, text) => {
+    expect(layoutStructuredData(text)).toEqual({ text, cut: false });
+    expect(displayText(text)).toBe(text);
+  });
+
+  it('bounds a single line of text for display in length and in its runs', () => {
+    expect(displayText(zalgo)).toBe(bounded('a', acute));
+    expect(displayText('x'.repeat(50_000))).toBe('x'.repeat(LAYOUT_LIMITS.maxChars) + CUT_MARK);
   });
 });

@@ -13,11 +13,23 @@ import {
   type WriteLimits,
   type Written,
 } from './jsonWriter';
+import { boundJoiningRuns } from './markRuns';
 
 /** How much of a value the display lays out; what lies beyond is marked as left out. */
 export const LAYOUT_LIMITS: WriteLimits = { maxDepth: 40, maxChars: 20_000 };
 
 export type StructuredLayout = Written;
+
+/** A layout within the display bounds: its runs of joining characters bounded as well as its length. */
+export function withinDisplay(layout: Written): Written {
+  const bounded = boundJoiningRuns(layout.text);
+  return bounded.cut ? bounded : layout;
+}
+
+/** A text as the display shows it: within the length limit, its runs of joining characters bounded. */
+export function displayText(text: string, limits: WriteLimits = LAYOUT_LIMITS): string {
+  return withinDisplay(capText(text, limits.maxChars)).text;
+}
 
 /** Decodes JSON text found in strings anywhere inside `value`, down to eight levels. */
 export function parseNestedJson(value: unknown, depth = 0): unknown {
@@ -228,8 +240,8 @@ export function layoutStructuredData(
   if (typeof value === 'function' || typeof value === 'symbol') return { text: String(value), cut: false };
   const top = decodeTopLevel(value);
   if (typeof value === 'string' && !top.decoded)
-    return formatXml(value, limits) ?? capText(value, limits.maxChars);
-  return indentedJson(top.value, top.level, limits, known);
+    return withinDisplay(formatXml(value, limits) ?? capText(value, limits.maxChars));
+  return withinDisplay(indentedJson(top.value, top.level, limits, known));
 }
 
 /** The display text of any recorded value: indented JSON, an XML layout, or the text itself. */

@@ -162,6 +162,7 @@ describe('the layouts of the detail', () => {
     // Eight levels of JSON inside strings: the value read as it stands stops decoding where the text would.
     ['JSON nested in strings to the decoding depth', { a: JSON.stringify([JSON.stringify({ b: '[1]' })]) }],
     ['a list 10,000 deep', JSON.parse('['.repeat(10_000) + ']'.repeat(10_000))],
+    ['a member of one letter and a million marks', { note: 'a' + '\u0301'.repeat(1_000_000) }],
   ])('lays out and previews %s as its raw text would, and copies that text whole', (_name, result) => {
     const { action, layouts } = layoutsOf(result);
     const text = rawJsonText(result);

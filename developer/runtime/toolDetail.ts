@@ -12,10 +12,17 @@ import {
   layoutStructuredData,
   rawText as rawValueText,
   type StructuredLayout,
+  withinDisplay,
 } from './structuredData';
 
 /** One line of a value that is no text, at most as long as a display block. */
 const shortJsonText = (value: unknown): string => writeJson(value, { ...LAYOUT_LIMITS, indent: 0 }).text;
+
+/** The tool a traced call's start names, or '' when it names none. */
+export function tracedToolName(trace: RuntimeToolTrace): string {
+  const toolName = runtimePayload(trace.started.payload).tool_name;
+  return typeof toolName === 'string' ? toolName : '';
+}
 
 /** The action of a traced call, or null when its start names no tool. */
 export function actionFromTrace(
@@ -26,7 +33,7 @@ export function actionFromTrace(
 ): AgentAction | null {
   if (!trace) return null;
   const start = runtimePayload(trace.started.payload);
-  const toolName = typeof start.tool_name === 'string' ? start.tool_name : '';
+  const toolName = tracedToolName(trace);
   if (toolName === '') return null;
   const args = start.arguments !== null && typeof start.arguments === 'object' ? start.arguments : {};
   const action = convertToolCallToAgentAction(
@@ -255,7 +262,7 @@ export function toolDetailLayouts(action: AgentAction, recorded?: unknown): Tool
   const rawLayout = !hasRaw
     ? null
     : written
-      ? writeJson(recorded, { ...LAYOUT_LIMITS, indent: 2, decodeLevel: 1 })
+      ? withinDisplay(writeJson(recorded, { ...LAYOUT_LIMITS, indent: 2, decodeLevel: 1 }))
       : layoutStructuredData(heldText);
   // A parsed result often holds the raw text itself (a page's content): it lays out as the value it was written from.
   const known = written && heldText !== undefined ? { text: heldText, value: recorded } : undefined;

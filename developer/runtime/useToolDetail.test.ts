@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { createTranslate } from '../../foundation/i18n';
+import { createTranslate, type TranslateFn } from '../../foundation/i18n';
 import type { RuntimeToolTrace } from '../../sessions/chatData/chatData';
 import { TOOL_DETAIL_RELOAD_MS, useToolDetail } from './useToolDetail';
 
@@ -77,6 +77,23 @@ describe('loading a tool call', () => {
       if (second === finished) expect(result.current.recorded).toEqual([1]);
       else expect(result.current.action).toBe(first);
     }
+  });
+
+  it('speaks the language set after its loads, with no further load', async () => {
+    const unknown = { ...trace, started: { ...trace.started, payload: { tool_name: 'search_places' } } };
+    const lookUp = jest.fn().mockResolvedValue(unknown);
+    const { result, rerender } = renderHook(
+      ({ tr }: { tr: TranslateFn }) => useToolDetail('s1', 'c1', lookUp, tr),
+      {
+        initialProps: { tr: createTranslate('zh') },
+      },
+    );
+    await act(async () => {});
+    expect(result.current.action?.active_form).toBe('调用工具：search_places');
+    rerender({ tr: t });
+    await act(async () => jest.advanceTimersByTime(TOOL_DETAIL_RELOAD_MS));
+    expect(result.current.action?.active_form).toBe('Calling tool: search_places');
+    expect(lookUp).toHaveBeenCalledTimes(2);
   });
 
   it('shows no endless spinner without a call id', () => {

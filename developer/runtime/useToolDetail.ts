@@ -2,17 +2,19 @@
 // as the screen shows, then once more, silently, 180 ms later, since a call the
 // chat has just shown may not be in the runtime's log yet. Opened from a trace
 // that already holds the call's events, the first load takes them from there
-// and only the reload reads the service.
-import { useEffect, useState } from 'react';
+// and only the reload reads the service. The action is made from the events
+// shown with the translation function of the moment, so its texts follow the
+// language setting whenever it arrives (on a full page load, after the first load).
+import { useEffect, useMemo, useState } from 'react';
 import type { AgentAction } from '../../agent/toolActions';
 import type { TranslateFn } from '../../foundation/i18n';
 import type { RuntimeToolTrace } from '../../sessions/chatData/chatData';
-import { actionFromTrace, recordedOutcome } from './toolDetail';
+import { actionFromTrace, recordedOutcome, tracedToolName } from './toolDetail';
 
 export const TOOL_DETAIL_RELOAD_MS = 180;
 
-/** The action shown, with the value its result event recorded. */
-type Shown = { action: AgentAction; recorded: unknown };
+/** The events shown, for the call they were looked up for. */
+type Shown = { trace: RuntimeToolTrace; toolCallId: string };
 
 type LookUp = (sessionId: string, toolCallId: string) => Promise<RuntimeToolTrace | null>;
 type Held = (sessionId: string, toolCallId: string) => RuntimeToolTrace | null;
@@ -44,11 +46,10 @@ export function useToolDetail(
         // The same events again (the reload) make the same action: a large one is not rebuilt.
         const key = trace ? `${trace.started.event_id}\n${trace.result?.event_id ?? ''}` : '';
         if (key !== '' && key === shownKey) return;
-        const found = actionFromTrace(trace, toolCallId, t);
         // A load that finds nothing never clears what is shown.
-        if (found) {
+        if (trace && tracedToolName(trace) !== '') {
           shownKey = key;
-          setShown({ action: found, recorded: recordedOutcome(trace) });
+          setShown({ trace, toolCallId });
         }
       } catch {
         // Not reported: the screen keeps what it showed, or its "not loaded yet" state.
@@ -63,13 +64,13 @@ export function useToolDetail(
       left = true;
       if (timer) clearTimeout(timer);
     };
-    // The translation function is read when a load runs; a language change needs no reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sessionId, toolCallId, lookUp, held]);
 
-  return {
-    loading: loading && sessionId !== '' && toolCallId !== '',
-    action: shown?.action ?? null,
-    recorded: shown?.recorded,
-  };
+  // A language change remakes the action from the events already shown, with no reload.
+  const action = useMemo(
+    () => (shown ? actionFromTrace(shown.trace, shown.toolCallId, t) : null),
+    [shown, t],
+  );
+  const recorded = useMemo(() => (shown ? recordedOutcome(shown.trace) : undefined), [shown]);
+  return { loading: loading && sessionId !== '' && toolCallId !== '', action, recorded };
 }

@@ -321,3 +321,20 @@ export function saveTimingEdits(
   timingSaves.set(sessionId, save);
   return save;
 }
+
+/** Whether any session holds a staged stay or day start that the service has not taken (not sent, under way or failed). */
+export function hasUnsentTimingEdits(): boolean {
+  const sessions = new Set([
+    ...durationEditsStore.getState().bySession.keys(),
+    ...dayStartEditsStore.getState().bySession.keys(),
+  ]);
+  for (const sessionId of sessions) {
+    const saved = savedTimings.get(sessionId);
+    if (
+      unsent(getSessionDurationEdits(sessionId), saved?.stays).length > 0 ||
+      unsent(getSessionDayStartEdits(sessionId), saved?.starts).length > 0
+    )
+      return true;
+  }
+  return false;
+}

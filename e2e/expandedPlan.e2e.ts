@@ -106,3 +106,25 @@ test('a pushed change updates the open day, and a stop opens its place', async (
   await page.waitForURL(/\/session\/sess-hangzhou-shanghai\/poi\//, { timeout: 10_000 });
   assert.deepEqual(app.problems, []);
 });
+
+test('a booking opened from the whole plan shows over it, and back returns to the plan as it was', async () => {
+  const { page } = await signedInPage(app);
+  await page.goto(`${app.url}/session/${SESSION}/panel?surface=plan&tab=overview`);
+  const train = page.getByRole('button', { name: /北京南站 → 上海站/ }).first();
+  await train.waitFor({ timeout: 30_000 });
+  await train.click();
+  await page.waitForURL(/\/session\/sess-hangzhou-shanghai\/transport\//, { timeout: 10_000 });
+  const detail = page.getByTestId('screen-TransportDetailScreen');
+  await detail.waitFor({ timeout: 10_000 });
+  // The plan's sheet is not left lying over the detail: the detail takes the taps where it is drawn.
+  const box = (await detail.boundingBox())!;
+  const topmost = await page.evaluate(
+    `document.elementFromPoint(${box.x + box.width / 2}, ${box.y + box.height / 2})?.closest('[data-testid="screen-TransportDetailScreen"]') !== null`,
+  );
+  assert.equal(topmost, true, 'the detail is on top');
+  await screenshot(page, 'expanded-plan-booking-detail');
+  await page.goBack();
+  await page.getByTestId('sheet-more').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('screen-TransportDetailScreen').count(), 0);
+  assert.deepEqual(app.problems, []);
+});

@@ -156,15 +156,34 @@ test('a stay changed while the service is unreachable stays marked unsaved until
   assert.equal(await unsaved.innerText(), '未保存 · 点按重试');
   await screenshot(page, 'plan-stay-unsaved-zh');
 
+  // A reload would drop the unsaved stay: the browser asks first, and staying keeps it.
+  const asked: string[] = [];
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.type());
+    void dialog.dismiss();
+  });
+  await page.reload({ timeout: 3_000 }).catch(() => undefined);
+  assert.deepEqual(asked, ['beforeunload'], 'the reload asked before leaving');
+  assert.equal(await unsaved.innerText(), '未保存 · 点按重试', 'staying kept the unsaved stay');
+
   // Its retry is the save.
   await unsaved.click();
   await page.getByTestId('edit-toast').getByText('时长已保存').waitFor({ timeout: 15_000 });
-  await until(
+  const taken = await until(
     () => serviceDays(session),
     (days) => (stayOf(days, itemId) ?? 0) > saved,
     'the stand-in holds the new stay',
   );
   await unsaved.waitFor({ state: 'detached' });
+  const shownSaved = await chip.innerText();
+
+  // Taken by the service, nothing is left to lose: the reload asks nothing and shows the saved stay.
+  await page.reload();
+  await page.getByTestId('day-page-2').waitFor({ timeout: 30_000 });
+  assert.deepEqual(asked, ['beforeunload'], 'no prompt once the save was taken');
+  await chip.scrollIntoViewIfNeeded();
+  assert.equal(await chip.innerText(), shownSaved, 'the reload shows the saved stay');
+  assert.equal(stayOf(await serviceDays(session), itemId), stayOf(taken, itemId));
   // What the outage cut off: the failed save and the live streams until they reconnected.
   const outage =
     /ERR_CONNECTION_REFUSED|ERR_INCOMPLETE_CHUNKED_ENCODING|ERR_EMPTY_RESPONSE|ERR_CONNECTION_RESET/;

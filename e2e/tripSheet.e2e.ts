@@ -99,7 +99,7 @@ async function mouseDrag(page: Page, x: number, y: number, dx: number, dy: numbe
   await page.mouse.up();
 }
 
-test('a mouse pulls the plan sheet up by its handle, and no drag on the sheet selects its text', async () => {
+test('a mouse pulls the plan sheet up by its handle and the whole plan back down, and no drag selects text', async () => {
   for (const [width, height] of [
     [390, 844],
     [1440, 900],
@@ -134,6 +134,19 @@ test('a mouse pulls the plan sheet up by its handle, and no drag on the sheet se
     assert.equal(await page.evaluate(SELECTED_TEXT), '', `${width}: the pull selected nothing`);
     await page.getByTestId('sheet-more').waitFor({ timeout: 30_000 });
     await screenshot(page, `trip-sheet-pulled-up-${width}`);
+
+    // The whole plan is a sheet 89 % of the window high; pulled down by its top, it closes back to the plan.
+    const panel = (await page.getByRole('dialog', { name: '计划' }).boundingBox())!;
+    const sheetTop = panel.y + panel.height - Math.min(Math.round(0.89 * panel.height), panel.height - 12);
+    const title = (await page
+      .getByRole('dialog', { name: '计划' })
+      .getByText('计划', { exact: true })
+      .boundingBox())!;
+    assert.ok(title.y > sheetTop && title.y < sheetTop + 80, `${width}: the header sits at the sheet's top`);
+    await mouseDrag(page, panel.x + panel.width / 2, sheetTop + 6, 0, 240);
+    await page.waitForURL((url) => url.pathname === `/session/${SESSION}/plan`, { timeout: 10_000 });
+    await page.getByTestId('trip-sheet-collapsed').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await page.evaluate(SELECTED_TEXT), '', `${width}: the pull down selected nothing`);
     assert.deepEqual(app.problems, []);
     await page.close();
   }

@@ -19,3 +19,4 @@ export {
 } from './useTimingEdits';
 export * from './sheetFrame';
 export { canEditPhotosOf, canRemovePhotoOf } from './photoRights';
+export { hasUnsavedPlanEdits, unsavedPlanEditStores } from './unsavedPlanEdits';

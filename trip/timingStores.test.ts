@@ -21,6 +21,8 @@ import {
   stageItemDuration,
   type TimingEditApi,
 } from './timingStores';
+import { createSessionFeed } from '../sessions/data/sessionFeed';
+import { deferred, type Deferred } from '../foundation/testing/deferred';
 
 let counter = 0;
 const newSession = () => `t${++counter}`;
@@ -266,6 +268,68 @@ describe('saveTimingEdits', () => {
     stageItemDuration(session, 'a', 90, 60);
     expect(isTimingUnsaved(session, 'stays', 'a')).toBe(false);
   });
+
+  /**
+   * A trip feed over a fetch whose every reply the test gives by hand, and the
+   * stay a screen shows: the staged value over the feed's copy.
+   */
+  function tripOnScreen(session: string) {
+    const replies: Deferred<number>[] = [];
+    const feed = createSessionFeed<number>({
+      name: 'trip',
+      fetch: () => {
+        const reply = deferred<number>();
+        replies.push(reply);
+        return reply.promise;
+      },
+      readStored: () => Promise.resolve(null),
+      memory: { get: () => undefined, set: () => {} },
+      failures: 'state',
+      openSource: () => ({ close() {} }),
+      openSourceFirst: false,
+      warn: () => {},
+    });
+    let held: number | null = null;
+    const end = feed.subscribe(
+      session,
+      (stay) => (held = stay),
+      () => {},
+    );
+    const shown = () => getSessionDurationEdits(session).get('a') ?? held;
+    return { replies, refresh: feed.refetch, shown, end };
+  }
+
+  it.each([
+    ['answered before the save', 'early'],
+    ['lost (the stream was reconnecting)', 'lost'],
+  ])(
+    'a saved stay stays on screen until a read after the save holds it, the change event %s',
+    async (_name, event) => {
+      const session = newSession();
+      const trip = tripOnScreen(session);
+      await jest.advanceTimersByTimeAsync(0);
+      trip.replies[0].resolve(60);
+      await jest.advanceTimersByTimeAsync(0);
+      stageItemDuration(session, 'a', 75, 60);
+      // A read begun before the save reaches the service answers with the old stay.
+      if (event === 'early') void trip.refresh(session);
+      await expect(saveTimingEdits(session, fakeApi().api, trip.refresh)).resolves.toBe('saved');
+      await jest.advanceTimersByTimeAsync(SETTLE_DISCARD_MS);
+      if (event === 'early') trip.replies[1].resolve(60);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(trip.shown()).toBe(75);
+      // The settle's own read fails: the saved stay is still what shows, and the settle tries again.
+      trip.replies.at(-1)!.reject(new TypeError('Failed to fetch'));
+      await jest.advanceTimersByTimeAsync(SETTLE_DISCARD_MS);
+      expect(trip.shown()).toBe(75);
+      expect(getDurationSettle(session)).toBeGreaterThan(0);
+      trip.replies.at(-1)!.resolve(75);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(getSessionDurationEdits(session)).toBe(EMPTY_MINUTES);
+      expect([trip.shown(), getDurationSettle(session)]).toEqual([75, 0]);
+      trip.end();
+    },
+  );
 
   it('does nothing with nothing staged or while a save runs', async () => {
     const session = newSession();

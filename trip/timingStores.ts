@@ -207,8 +207,46 @@ function dropSaved(
   if (next.size !== current.size) put(store, sessionId, next.size > 0 ? next : undefined);
 }
 
-function settle(sessionId: string): void {
+/**
+ * Reads the session's trip data again for the screens that show it; true once
+ * they hold a copy read after the call, false when the read failed.
+ */
+export type RefreshTrip = (sessionId: string) => Promise<boolean>;
+
+function startSettleTimer(sessionId: string, refreshTrip: RefreshTrip | undefined): void {
+  cancelSettleTimer(sessionId);
+  settleTimers.set(
+    sessionId,
+    setTimeout(() => settle(sessionId, refreshTrip), SETTLE_DISCARD_MS),
+  );
+}
+
+/**
+ * The staged values the settle drops stop covering the trip data, so the copy
+ * under them must be one read after the save was answered: the change events
+ * alone may have been lost (a stream that was reconnecting) or answered by a
+ * read begun before the save, and the screen would go back to the old value
+ * while the service holds the new one. Until such a copy is in, the staged
+ * values stay and the settle tries again.
+ */
+function settle(sessionId: string, refreshTrip: RefreshTrip | undefined): void {
   settleTimers.delete(sessionId);
+  if (!refreshTrip) {
+    dropSettled(sessionId);
+    return;
+  }
+  const epoch = getDurationSettle(sessionId);
+  void (async () => {
+    await timingSaves.get(sessionId);
+    const fresh = await refreshTrip(sessionId).catch(() => false);
+    // A later save, or a failed one, took the settle over.
+    if (getDurationSettle(sessionId) !== epoch || settleTimers.has(sessionId)) return;
+    if (fresh) dropSettled(sessionId);
+    else startSettleTimer(sessionId, refreshTrip);
+  })();
+}
+
+function dropSettled(sessionId: string): void {
   const saved = savedTimings.get(sessionId);
   savedTimings.delete(sessionId);
   if (saved) {
@@ -227,24 +265,22 @@ const unsent = (staged: MinutesByKey, saved: ReadonlyMap<string, number> | undef
  * settle timer drops what was saved; a value staged meanwhile stays staged, and
  * on failure the values stay for another save, each one that did not reach the
  * service marked unsaved until a later save takes it. A save asked for while
- * one runs follows it. The caller shows the toast for the result.
+ * one runs follows it. With `refreshTrip` the settle waits for trip data read
+ * after the save before it drops anything. The caller shows the toast for the result.
  */
 export function saveTimingEdits(
   sessionId: string,
   api: TimingEditApi = v1TripApi,
+  refreshTrip?: RefreshTrip,
 ): Promise<SaveTimingResult> {
   const running = timingSaves.get(sessionId);
-  if (running) return running.then(() => saveTimingEdits(sessionId, api));
+  if (running) return running.then(() => saveTimingEdits(sessionId, api, refreshTrip));
   const saved = savedTimings.get(sessionId);
   const stays = unsent(getSessionDurationEdits(sessionId), saved?.stays);
   const starts = unsent(getSessionDayStartEdits(sessionId), saved?.starts);
   if (stays.length === 0 && starts.length === 0) return Promise.resolve('skipped');
   beginSettle(sessionId);
-  cancelSettleTimer(sessionId);
-  settleTimers.set(
-    sessionId,
-    setTimeout(() => settle(sessionId), SETTLE_DISCARD_MS),
-  );
+  startSettleTimer(sessionId, refreshTrip);
   const save = (async (): Promise<SaveTimingResult> => {
     try {
       // Every request is waited for, so each value is known to be taken or not.
@@ -284,4 +320,21 @@ export function saveTimingEdits(
   })();
   timingSaves.set(sessionId, save);
   return save;
+}
+
+/** Whether any session holds a staged stay or day start that the service has not taken (not sent, under way or failed). */
+export function hasUnsentTimingEdits(): boolean {
+  const sessions = new Set([
+    ...durationEditsStore.getState().bySession.keys(),
+    ...dayStartEditsStore.getState().bySession.keys(),
+  ]);
+  for (const sessionId of sessions) {
+    const saved = savedTimings.get(sessionId);
+    if (
+      unsent(getSessionDurationEdits(sessionId), saved?.stays).length > 0 ||
+      unsent(getSessionDayStartEdits(sessionId), saved?.starts).length > 0
+    )
+      return true;
+  }
+  return false;
 }

@@ -1,7 +1,7 @@
 // The window every bottom sheet slides into: a modal window over a scrim that
 // fades with the sheet, a backdrop that asks to close, and the sheet itself,
 // the modal element for screen readers, moving by the style its owner animates.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
@@ -34,6 +34,11 @@ export interface SheetSlideInProps {
   keyboardAvoiding?: boolean;
   /** Off while a sheet falls away, so a tap during the fall reaches nothing. */
   touchable?: boolean;
+  /**
+   * Drawn inside the owner's own view (a route's screen) instead of a modal
+   * window, so that whatever covers the owner covers the sheet too.
+   */
+  inline?: boolean;
   children?: ReactNode;
 }
 
@@ -52,6 +57,7 @@ export function SheetSlideIn({
   root,
   keyboardAvoiding = false,
   touchable = true,
+  inline = false,
   children,
 }: SheetSlideInProps) {
   const column = (
@@ -76,6 +82,19 @@ export function SheetSlideIn({
       </Animated.View>
     </View>
   );
+  if (inline) {
+    return (
+      <InlineWindow visible={visible} onShow={onShow} accessibilityLabel={accessibilityLabel}>
+        {root === 'gestures' ? (
+          <GestureHandlerRootView style={styles.fill}>{column}</GestureHandlerRootView>
+        ) : (
+          <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={keyboardAvoiding}>
+            {column}
+          </KeyboardAvoidingView>
+        )}
+      </InlineWindow>
+    );
+  }
   return (
     <Modal
       visible={visible}
@@ -95,6 +114,31 @@ export function SheetSlideIn({
         </KeyboardAvoidingView>
       )}
     </Modal>
+  );
+}
+
+/** The modal window's part for a sheet drawn in its owner's view: over the owner, shown once. */
+function InlineWindow({
+  visible,
+  onShow,
+  accessibilityLabel,
+  children,
+}: {
+  visible: boolean;
+  onShow?: () => void;
+  accessibilityLabel?: string;
+  children: ReactNode;
+}) {
+  const latestOnShow = useRef(onShow);
+  latestOnShow.current = onShow;
+  useEffect(() => {
+    if (visible) latestOnShow.current?.();
+  }, [visible]);
+  if (!visible) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={accessibilityLabel}>
+      {children}
+    </View>
   );
 }
 

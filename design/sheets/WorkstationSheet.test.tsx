@@ -360,18 +360,24 @@ describe('WorkstationSheet in native-route mode', () => {
       Platform.OS = native;
     });
 
-    it('completes on the frame after the pop, since the web stack reports no transitions', async () => {
+    // The web stack draws a form-sheet route as a plain page, and a modal
+    // window would lie over every route pushed from it.
+    it('draws the route sheet in the route itself: it rises, falls and then pops the route', async () => {
       const onPresented = jest.fn();
       const { controllerRef, onClose } = setup({ nativeRoute: true, onPresented });
-      advance(16);
+      expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+      expect(onScreen()).toBe(true);
+      advance(279);
+      expect(onPresented).not.toHaveBeenCalled();
+      advance(1);
       expect(onPresented).toHaveBeenCalledTimes(1);
 
       const done = settled(dismiss(controllerRef));
+      advance(219);
+      expect(onClose).not.toHaveBeenCalled();
+      advance(1);
       await flushPromises();
       expect(onClose).toHaveBeenCalledTimes(1);
-      expect(done.done).toBe(false);
-      advance(16);
-      await flushPromises();
       expect(done.done).toBe(true);
     });
   });

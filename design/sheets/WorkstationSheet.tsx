@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import {
   ReduceMotion,
@@ -62,7 +62,7 @@ export interface WorkstationSheetProps {
   /** No drag; a close request without `onRequestClose` does nothing; a route sheet cannot be swiped or removed. */
   resizeDisabled?: boolean;
   controllerRef?: RefObject<WorkstationSheetController | null>;
-  /** The screen is a route presented as a form sheet (see `readerSheetOptions`). */
+  /** The screen is a route presented as a form sheet (see `readerSheetOptions`); on the web the route draws the sheet itself. */
   nativeRoute?: boolean;
   /** Once, when the opening has finished, unless a dismissal began first. */
   onPresented?: () => void;
@@ -83,7 +83,12 @@ export function WorkstationSheet({
   onPresented,
   accessibilityLabel,
 }: WorkstationSheetProps) {
-  const nativeMode = nativeRoute && !isHarmony;
+  // The browser's stack shows a form-sheet route as a plain page: there the
+  // route draws the sheet in its own screen, so routes pushed over it (a
+  // booking's detail) cover it as they would any page, which a modal window,
+  // laid over every route, would not.
+  const drawnRoute = nativeRoute && Platform.OS === 'web';
+  const nativeMode = nativeRoute && !isHarmony && !drawnRoute;
   const { reduceMotion } = useAccessibilityPreferences();
   const progress = useSharedValue(reduceMotion ? 1 : 0);
   const dragOffset = useSharedValue(0);
@@ -242,6 +247,7 @@ export function WorkstationSheet({
       restorePosition={restorePosition}
       backSlot={backSlot}
       accessibilityLabel={accessibilityLabel}
+      inline={drawnRoute}
     >
       {children}
     </ModalSheetWindow>
@@ -299,6 +305,7 @@ interface ModalSheetWindowProps {
   restorePosition: () => void;
   backSlot: RefObject<SheetBackHandler | null>;
   accessibilityLabel?: string;
+  inline: boolean;
   children?: ReactNode;
 }
 
@@ -314,6 +321,7 @@ function ModalSheetWindow({
   restorePosition,
   backSlot,
   accessibilityLabel,
+  inline,
   children,
 }: ModalSheetWindowProps) {
   const colors = useResolvedColors();
@@ -362,6 +370,7 @@ function ModalSheetWindow({
       sheetStyle={[styles.sheet, { height: sheetHeight, backgroundColor: colors.bgPage }, sheetStyle]}
       root="gestures"
       touchable={!closing}
+      inline={inline}
     >
       <View style={styles.fill}>
         <SheetBackContext.Provider value={backSlot}>

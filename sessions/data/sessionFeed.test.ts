@@ -53,3 +53,37 @@ describe('a feed on a cold start', () => {
     end();
   });
 });
+
+describe('a refetch', () => {
+  it.each([
+    ['a copy read after it reached the screen', 'answers', true],
+    ['the read after it failed', 'fails', false],
+  ])('asked during a read resolves once the next read settles, telling whether %s', async (_, then, told) => {
+    const replies: Array<ReturnType<typeof deferred<string>>> = [];
+    const feed = createSessionFeed<string>({
+      name: 'doc',
+      fetch: () => {
+        replies.push(deferred<string>());
+        return replies[replies.length - 1].promise;
+      },
+      readStored: () => Promise.resolve(null),
+      memory: { get: () => undefined, set: () => {} },
+      failures: 'state',
+      openSource: () => ({ close() {} }),
+      openSourceFirst: false,
+      warn: jest.fn(),
+    });
+    const end = feed.subscribe('a', jest.fn(), jest.fn());
+    await flush();
+    const result = jest.fn();
+    void feed.refetch('a').then(result);
+    replies[0].resolve('before');
+    await flush();
+    expect(result).not.toHaveBeenCalled();
+    if (then === 'answers') replies[1].resolve('after');
+    else replies[1].reject(new TypeError('Failed to fetch'));
+    await flush();
+    expect(result).toHaveBeenCalledWith(told);
+    end();
+  });
+});

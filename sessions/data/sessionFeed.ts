@@ -29,7 +29,7 @@ export interface SessionFeedKind<T> {
   memory: Pick<SessionMemory<T>, 'get' | 'set'>;
   failures: FeedFailures;
   /** What asks for a fresh copy while the feed is open; closed with the last subscriber. */
-  openSource(sessionId: string, refetch: () => Promise<void>): StreamSubscription;
+  openSource(sessionId: string, refetch: () => Promise<unknown>): StreamSubscription;
   /** Open the source before the first fetch (so a change during it is not missed) or after it. */
   openSourceFirst: boolean;
   warn(message: string, error: unknown): void;
@@ -41,7 +41,7 @@ interface Feed<T> {
   error: unknown;
   subscribers: Map<FeedListener<T>, FeedFailureListener | undefined>;
   source: StreamSubscription | null;
-  running: Promise<void> | null;
+  running: Promise<boolean> | null;
   pending: boolean;
   /** A network read has answered or refused access: the stored copy is no longer wanted. */
   fetched: boolean;
@@ -71,7 +71,8 @@ export function createSessionFeed<T>(kind: SessionFeedKind<T>) {
     }
   };
 
-  async function pass(sessionId: string, feed: Feed<T>): Promise<void> {
+  /** One read; true when its copy reached the subscribers. */
+  async function pass(sessionId: string, feed: Feed<T>): Promise<boolean> {
     if (kind.failures === 'state') {
       feed.error = null;
       tellFailure(feed, null);
@@ -82,7 +83,7 @@ export function createSessionFeed<T>(kind: SessionFeedKind<T>) {
     } catch (error) {
       // Offline or a failing service: the stored copy is still the best there is.
       if (!shouldFallbackToCache(error)) feed.fetched = true;
-      if (!registered(sessionId, feed)) return;
+      if (!registered(sessionId, feed)) return false;
       if (kind.failures === 'state') {
         feed.error = error;
         tellFailure(feed, error);
@@ -90,24 +91,32 @@ export function createSessionFeed<T>(kind: SessionFeedKind<T>) {
         // Without any copy subscribers hear of it, so a screen need not wait forever.
         tellFailure(feed, error);
       }
-      return;
+      return false;
     }
     feed.fetched = true;
-    if (!registered(sessionId, feed)) return;
+    if (!registered(sessionId, feed)) return false;
     feed.last = value;
     tellValue(feed, value);
+    return true;
   }
 
-  function refetchFeed(sessionId: string, feed: Feed<T>): Promise<void> {
+  /**
+   * Resolves with whether the copy the subscribers hold was read after the call:
+   * a call during a read waits for the one that follows it, since the read under
+   * way may have been answered before the change the caller knows of.
+   */
+  function refetchFeed(sessionId: string, feed: Feed<T>): Promise<boolean> {
     if (feed.running) {
       feed.pending = true;
       return feed.running;
     }
     const loop = async () => {
+      let told = false;
       do {
         feed.pending = false;
-        await pass(sessionId, feed);
+        told = await pass(sessionId, feed);
       } while (feed.pending && registered(sessionId, feed));
+      return told && registered(sessionId, feed);
     };
     const running = loop().finally(() => {
       if (feed.running === running) feed.running = null;
@@ -191,10 +200,11 @@ export function createSessionFeed<T>(kind: SessionFeedKind<T>) {
     };
   }
 
-  async function refetch(sessionId: string): Promise<void> {
+  /** Reads the document again for its open feed; see `refetchFeed`. Without a feed no screen shows it: true. */
+  async function refetch(sessionId: string): Promise<boolean> {
     const feed = feeds.get(sessionId);
-    if (!feed) return;
-    await refetchFeed(sessionId, feed);
+    if (!feed) return true;
+    return refetchFeed(sessionId, feed);
   }
 
   return { subscribe, refetch };

@@ -151,7 +151,7 @@ export function createTripDataFeeds(deps: TripDataFeedsDeps) {
   const getSessionNote = (sessionId: string): Promise<SessionNote> => noteReads.read(sessionId);
 
   /** The HarmonyOS stand-in for the session stream: a refetch every few seconds while the app is in front. */
-  function startHarmonyPoll(refetch: () => Promise<void>): StreamSubscription {
+  function startHarmonyPoll(refetch: () => Promise<unknown>): StreamSubscription {
     let closed = false;
     let handle: unknown = null;
     const schedule = () => {

@@ -9,7 +9,7 @@ import type { SessionNote } from './tripDocuments';
 
 export interface SessionNoteDeps {
   subscribe(sessionId: string, onNote: NoteListener, onFailure?: NoteFailureListener): () => void;
-  refetch(sessionId: string): Promise<void>;
+  refetch(sessionId: string): Promise<unknown>;
   appState: AppStateSource;
 }
 

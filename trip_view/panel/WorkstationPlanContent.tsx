@@ -177,6 +177,7 @@ function ScopedPlanContent({
       nativeRoute={nativeRoute}
       controllerRef={sheet}
       onPresented={() => setPresented(true)}
+      accessibilityLabel={t('workstation.navigation.plan')}
     >
       {sharing && data ? (
         <ShareImagesScreen

@@ -29,6 +29,7 @@ import { pickerActiveTab, type PlanListRow } from './planListModel';
 import { createTabScrollSync, type PlanListHandle, type ViewableRow } from './tabScrollSync';
 import { usePlanListData } from './usePlanListData';
 import { useTimingSaveToast } from './useTimingSaveToast';
+import { promptBeforeLeavingUnsavedEdits } from './leavePromptWhileUnsaved';
 
 export function PlanExpandedList(props: TripSheetExpandedProps) {
   const { trip, sessionId, active, isActive, localOnly, setActiveFromSheet, onActiveChange } = props;
@@ -114,6 +115,7 @@ export function PlanExpandedList(props: TripSheetExpandedProps) {
   }, [props.expandedAgainRef, sync]);
 
   const { toast, commitDurationEdits } = useTimingSaveToast(sessionId);
+  useEffect(promptBeforeLeavingUnsavedEdits, []);
   const onStageDuration = useCallback(
     (itemId: string, minutes: number, original: number) =>
       stageItemDuration(sessionId, itemId, minutes, original),

@@ -2,6 +2,7 @@
 // toast that tells how it went.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
+import { refetchTripData } from '../../sessions/data/sessionDataService';
 import { saveTimingEdits } from '../../trip';
 
 const EDIT_TOAST_MS = 1700;
@@ -22,7 +23,8 @@ export function useTimingSaveToast(sessionId: string) {
     toastTimer.current = setTimeout(() => setToast(null), EDIT_TOAST_MS);
   }, []);
   const commitDurationEdits = useCallback(() => {
-    void saveTimingEdits(sessionId).then((result) => {
+    // The settle keeps the saved values on screen until the trip data read after the save is in.
+    void saveTimingEdits(sessionId, undefined, refetchTripData).then((result) => {
       if (result === 'saved') showEditToast(t('trip.durationNudge.saved'));
       else if (result === 'failed') showEditToast(t('trip.durationNudge.saveFailed'), true);
     });

@@ -1,0 +1,2 @@
+export type { LeavePrompt } from './types';
+export { leavePrompt } from './leavePrompt';

@@ -76,8 +76,12 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
         return {
           scrollToOffset: (offset, animated) => list.scrollToOffset({ offset, animated }),
           scrollToEnd: (animated) => list.scrollToEnd({ animated }),
+          // The controller's view offset is how far below the top the row lands; FlashList adds
+          // its own to the row's offset, which lands the row that far above the top.
           scrollToIndex: (index, viewPosition, viewOffset, animated) =>
-            void list.scrollToIndex({ index, viewPosition, viewOffset, animated }).catch(() => undefined),
+            void list
+              .scrollToIndex({ index, viewPosition, viewOffset: -viewOffset, animated })
+              .catch(() => undefined),
         };
       },
       rows: () =>

@@ -1,7 +1,7 @@
 import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
 
 import { listProps, measuredList, rowsFrom, type Row } from './listManagerTestKit';
-import { installReaderAnchor, READING_INSET } from './readerAnchor';
+import { installReaderAnchor, READING_INSET, readingPlace } from './readerAnchor';
 
 installReaderAnchor(RecyclerViewManager);
 
@@ -35,5 +35,28 @@ describe('the row a list holds in place', () => {
     expect(manager.computeVisibleIndices().startIndex).toBe(9);
     heldRow(manager);
     expect(manager.computeVisibleIndices().startIndex).toBe(9);
+  });
+});
+
+describe("the reader's place", () => {
+  // Rows of 100 points from the top of the content.
+  const topOf = (index: number) => index * 100;
+  const keyOf = (index: number) => `row-${index}`;
+
+  it.each([
+    ['the first row starting below the reading top', { startIndex: 2, endIndex: 9 }, 250, 'row-3', 50],
+    [
+      'the row covering the reading top when none starts below it',
+      { startIndex: 2, endIndex: 2 },
+      250,
+      'row-2',
+      -50,
+    ],
+  ])('is %s', (_name, visible, readingTop, key, below) => {
+    expect(readingPlace(visible, readingTop, topOf, keyOf)).toEqual({ key, below });
+  });
+
+  it('is none without a row', () => {
+    expect(readingPlace({ startIndex: 0, endIndex: -1 }, 0, topOf, keyOf)).toBeNull();
   });
 });

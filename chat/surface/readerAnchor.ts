@@ -84,3 +84,20 @@ export function installReaderAnchor(managerClass: { prototype: object }): void {
     return new Range(first, visible.endIndex);
   };
 }
+
+/**
+ * The reader's place among the visible rows: the first row that starts at or below the top of
+ * the reading area (else the row that covers it), by its key, and how far below that top its
+ * own top stands. Both tops are in the list's content coordinates. Null without a row.
+ */
+export function readingPlace(
+  visible: VisibleRange,
+  readingTop: number,
+  topOf: (index: number) => number,
+  keyOf: (index: number) => string | undefined,
+): { key: string; below: number } | null {
+  if (visible.endIndex < visible.startIndex) return null;
+  const index = firstRowBelow(visible, readingTop, topOf) ?? Math.max(0, visible.startIndex);
+  const key = keyOf(index);
+  return key === undefined ? null : { key, below: topOf(index) - readingTop };
+}

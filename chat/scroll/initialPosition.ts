@@ -7,7 +7,11 @@ export const REVEAL_SETTLE_MS = 320;
 /** The list's own top padding, added to the top inset for the initial anchor. */
 export const LIST_TOP_PADDING = 6;
 
-const NO_POSITION: InitialPosition = { initialOffset: null, initialAnchorKey: null };
+const NO_POSITION: InitialPosition = {
+  initialOffset: null,
+  initialAnchorKey: null,
+  initialAnchorOffset: null,
+};
 
 export interface InitialPositioner {
   /** Positions once the position is known (or the list shown) and the list and its content have a height. */
@@ -47,7 +51,7 @@ export function createInitialPositioner(
         key: initial.initialAnchorKey,
         animated: false,
         viewPosition: 0,
-        viewOffset: deps.topInset() + LIST_TOP_PADDING,
+        viewOffset: deps.topInset() + (initial.initialAnchorOffset ?? LIST_TOP_PADDING),
       });
     } else {
       requestScroll({ type: 'latest', animated: false });
@@ -77,7 +81,11 @@ export function createInitialPositioner(
       restartReveal();
     },
     positionInitially(position) {
-      initial = { initialOffset: position.initialOffset, initialAnchorKey: position.initialAnchorKey };
+      initial = {
+        initialOffset: position.initialOffset,
+        initialAnchorKey: position.initialAnchorKey,
+        initialAnchorOffset: position.initialAnchorOffset ?? null,
+      };
       initialGiven = true;
       tryPositioning();
     },

@@ -64,6 +64,8 @@ export interface ChatScrollDeps {
 export interface InitialPosition {
   initialOffset: number | null;
   initialAnchorKey: string | null;
+  /** How far below the top inset the anchor's top goes; null or absent: the list's top padding. */
+  initialAnchorOffset?: number | null;
 }
 
 export interface ChatScrollController {

@@ -20,7 +20,7 @@ import type { ChatScrollController } from '../scroll/chatScrollController';
 import { shouldShowTimestamp } from '../rows/chatTimestamps';
 import type { MessageGroup } from '../timeline/chatRows';
 import type { ChatRowContext, RowPlacement } from './DefaultChatRow';
-import { LIST_PLATFORM_PROPS, measureListNow } from './listPlatform';
+import { LIST_PLATFORM_PROPS, measureListNow, readingInsetProps } from './listPlatform';
 import { useDrawAhead } from './useDrawAhead';
 import type { useRowCell } from './useRowCell';
 
@@ -113,9 +113,12 @@ function ChatMessageListView(props: ChatMessageListProps) {
     [noteScroll, onScroll],
   );
   const { onOpeningPass, ...listHandlers } = handlers;
+  const readingInset = useMemo(() => readingInsetProps(props.indicatorTop), [props.indicatorTop]);
   return (
     <FlashList
       {...LIST_PLATFORM_PROPS}
+      // The row the list holds in place is the reader's, below the bars over its top.
+      {...readingInset}
       ref={props.listRef}
       testID="chat-list"
       data={rows}

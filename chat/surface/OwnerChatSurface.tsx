@@ -5,7 +5,7 @@
 // clears them. Each session run drops the late results of the one before.
 // The hooks beside it hold each concern; this file wires them to the views.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Keyboard, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
+import { Animated, Keyboard, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { BottomBlurOverlay } from '../../design/effects/BottomBlurOverlay';
 import { useDrawnOnceOpen } from '../../design/effects/useDrawnOnceOpen';
@@ -50,6 +50,7 @@ import './listPlatform';
 import { useMessageActions } from './useMessageActions';
 import { useOpeningRows } from './useOpeningRows';
 import { useRowCell } from './useRowCell';
+import { useRevealFade } from './useRevealFade';
 import { useRowContext } from './useRowContext';
 import { useFirstHistoryReads } from './useFirstHistoryReads';
 import { useStableList } from './useStableList';
@@ -316,6 +317,7 @@ function OwnerChatSurfaceView(props: OwnerChatSurfaceProps) {
     ) : undefined;
 
   const RowCell = useRowCell(listData.length);
+  const listOpacity = useRevealFade(state.revealed);
   const showList = !(state.loading && rows.length === 0 && !newTripIntroVisible);
   const importLinkButton =
     linkImport.button ?? (linkImport.onStart ? <ImportLinkPill onPress={linkImport.onStart} /> : null);
@@ -324,7 +326,7 @@ function OwnerChatSurfaceView(props: OwnerChatSurfaceProps) {
     <View style={styles.fill} testID="owner-chat-surface">
       <View ref={list.containerRef} style={styles.fill} collapsable={false}>
         {showList ? (
-          <View style={[styles.fill, { opacity: state.revealed ? 1 : 0 }]} {...list.webScrollInput}>
+          <Animated.View style={[styles.fill, { opacity: listOpacity }]} {...list.webScrollInput}>
             <ChatMessageList
               listRef={list.listRef}
               rows={listData}
@@ -348,7 +350,7 @@ function OwnerChatSurfaceView(props: OwnerChatSurfaceProps) {
               footer={linkImportMode ? linkImport.content : null}
               tailInset={tailInset}
             />
-          </View>
+          </Animated.View>
         ) : null}
       </View>
 

@@ -3,6 +3,9 @@
 /** Props the web's list takes beyond FlashList's own. */
 export const LIST_PLATFORM_PROPS = {};
 
+/** The list props naming the points at its top that the bars drawn over it cover; phones take none. */
+export const readingInsetProps = (_inset: number): object => ({});
+
 export interface ListExtent {
   list: number;
   content: number;

@@ -1,12 +1,14 @@
 // The web's list keeps the rows a reader sees drawn when an older page lands above them,
 // draws no rows ahead of a scroll that jumped past the ones it had drawn, and draws the
-// rows ahead of its first pass in that pass.
+// rows ahead of its first pass in that pass; it holds the reader's row in place, not the one
+// under the header above it.
 import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
 
 import type { ListExtent } from './listPlatform';
 import { installOpeningAhead, OPENING_AHEAD } from './openingAhead';
 import { installOutrunDrawing } from './outrunDrawing';
 import { installPrependKeeping } from './prependKeeping';
+import { installReaderAnchor, READING_INSET } from './readerAnchor';
 
 export type { ListExtent } from './listPlatform';
 
@@ -15,8 +17,12 @@ export type { ListExtent } from './listPlatform';
 installOutrunDrawing(RecyclerViewManager);
 installPrependKeeping(RecyclerViewManager);
 installOpeningAhead(RecyclerViewManager);
+installReaderAnchor(RecyclerViewManager);
 
 export const LIST_PLATFORM_PROPS = { [OPENING_AHEAD]: true };
+
+/** The list props naming the points at its top that the bars drawn over it cover. */
+export const readingInsetProps = (inset: number): object => ({ [READING_INSET]: inset });
 
 /**
  * The list's height and its content's, as its layout events would report them (the heights of

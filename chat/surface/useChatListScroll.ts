@@ -11,6 +11,7 @@ import { measureDisplayedRows, type Measurable } from '../timeline/readViewport'
 import type { useChatSurfaceData } from '../timeline/useChatSurfaceData';
 import type { useChatViewportCoordinator } from '../timeline/useChatViewportCoordinator';
 import { scrollOffsetNow } from './listPlatform';
+import { readingPlace } from './readerAnchor';
 import {
   createChatScrollController,
   type ChatScrollController,
@@ -68,6 +69,25 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
     });
   }, [coordinator, latest, revealed]);
 
+  // The row at the top of the reading area and how far below that top it starts, from the
+  // list's own layouts: the offset counts guessed heights of rows it never drew above.
+  const readingPlaceNow = (offset: number) => {
+    const list = listRef.current;
+    if (!list) return null;
+    try {
+      const firstItemOffset = list.getFirstItemOffset();
+      const scrolled = scrollOffsetNow(list.getScrollableNode()) ?? offset;
+      return readingPlace(
+        list.computeVisibleIndices(),
+        scrolled + (latest.current.topContentInset ?? 0),
+        (index) => (list.getLayout(index)?.y ?? Number.NaN) + firstItemOffset,
+        (index) => rowsRef.current[index]?.id,
+      );
+    } catch {
+      return null;
+    }
+  };
+
   const [scroll] = useState<ChatScrollController>(() =>
     createChatScrollController({
       list: () => {
@@ -76,8 +96,12 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
         return {
           scrollToOffset: (offset, animated) => list.scrollToOffset({ offset, animated }),
           scrollToEnd: (animated) => list.scrollToEnd({ animated }),
+          // The controller's view offset is how far below the top the row lands; FlashList adds
+          // its own to the row's offset, which lands the row that far above the top.
           scrollToIndex: (index, viewPosition, viewOffset, animated) =>
-            void list.scrollToIndex({ index, viewPosition, viewOffset, animated }).catch(() => undefined),
+            void list
+              .scrollToIndex({ index, viewPosition, viewOffset: -viewOffset, animated })
+              .catch(() => undefined),
         };
       },
       rows: () =>
@@ -100,7 +124,8 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
       },
       onFollowingChange: (value) => following.setState(value, true),
       onHighlight: (key, flash) => setHighlight({ key, flash }),
-      saveViewport: (offset, atBottom) => data.current?.reportViewport(offset, atBottom),
+      saveViewport: (offset, atBottom) =>
+        data.current?.reportViewport(offset, atBottom, atBottom ? null : readingPlaceNow(offset)),
       readMeasure,
       onScrolled: (offset, listHeight) =>
         data.current?.onListScrolled(offset, listHeight, () => scroll.snapshot().offset),

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { MessageGroup } from '../timeline/chatRows';
 import { guessedRowHeight, openingIndex, rowsToFill, rowsToFillByGuess } from './openingRows';
 import { useOpeningRows, type OpeningFill } from './useOpeningRows';
+import { REVEAL_FADE_MS } from './useRevealFade';
 
 const group = (id: string, kind = 'text', text = '', inlineImages: unknown[] = []) =>
   ({ id, items: [{ id: `m-${id}`, kind, text, inlineImages }] }) as unknown as MessageGroup;
@@ -96,10 +97,12 @@ describe('useOpeningRows', () => {
     expect(result.current).toBe('defgh');
     update({ fill: { spacer: 0, listHeight: 800 } });
     expect(result.current).toBe('defgh');
-    // Shown: the rows above wait for the frame after the one that shows the list.
+    // Shown: the rows above wait until the list has faded in, and a frame after that.
     update({ revealed: true });
     expect(result.current).toBe('defgh');
-    act(() => void jest.advanceTimersByTime(40));
+    act(() => void jest.advanceTimersByTime(REVEAL_FADE_MS - 20));
+    expect(result.current).toBe('defgh');
+    act(() => void jest.advanceTimersByTime(60));
     expect(result.current).toBe('abcdefgh');
   });
 
@@ -118,7 +121,7 @@ describe('useOpeningRows', () => {
     const { result, update } = render({ anchorKey: 'f' });
     expect(result.current).toBe('fgh');
     update({ revealed: true });
-    act(() => void jest.advanceTimersByTime(40));
+    act(() => void jest.advanceTimersByTime(REVEAL_FADE_MS + 40));
     expect(result.current).toBe('abcdefgh');
     update({ revealed: false, anchorKey: null });
     expect(result.current).toBe('h');

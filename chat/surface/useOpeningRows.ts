@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { MessageGroup } from '../timeline/chatRows';
 import { openingIndex, rowsToFill, rowsToFillByGuess } from './openingRows';
+import { REVEAL_FADE_MS } from './useRevealFade';
 
 export interface OpeningFill {
   /** The bottom alignment's spacer: what the rows given leave free of the list. */
@@ -12,8 +13,7 @@ export interface OpeningFill {
 
 /**
  * The rows to give the list: until it has been shown, from the opening row
- * down and above it as many as fill the list; all of them from the frame
- * after the one that showed it.
+ * down and above it as many as fill the list; all of them once it has faded in.
  */
 export function useOpeningRows(
   rows: readonly MessageGroup[],
@@ -55,16 +55,20 @@ export function useOpeningRows(
     setGrown((current) => current + rowsToFill(given, spacer, listHeight - spacer));
   }, [held, revealed, listHeight, spacer, grownAt, given]);
 
-  // The rows above land once the frame that shows the list has been drawn, not in it.
+  // The rows above land once the list has faded in, in a frame after that: their landing is a
+  // long pass, and in the fade it held the list at one opacity for as long.
   useEffect(() => {
     if (!revealed || released) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReleased(true), 0);
-    });
+    let frame: number | null = null;
+    let timer = setTimeout(() => {
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        timer = setTimeout(() => setReleased(true), 0);
+      });
+    }, REVEAL_FADE_MS);
     return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
+      if (frame !== null) cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [revealed, released]);
 

@@ -154,7 +154,7 @@ describe('the first load', () => {
       string,
       number,
       SavedChatViewport | null,
-      { initialAnchorKey: string | null; initialOffset: number | null },
+      { initialAnchorKey: string | null; initialOffset: number | null; initialAnchorOffset?: number | null },
     ]
   >([
     [
@@ -168,6 +168,18 @@ describe('the first load', () => {
       0,
       { offset: 1200, atBottom: true },
       { initialAnchorKey: null, initialOffset: null },
+    ],
+    [
+      'the saved row, still loaded, rather than its offset',
+      0,
+      { offset: 1200, atBottom: false, anchor: { key: 'message:m-12', below: 30 } },
+      { initialAnchorKey: 'message:m-12', initialAnchorOffset: 30, initialOffset: null },
+    ],
+    [
+      'the saved offset when its row is no longer loaded',
+      0,
+      { offset: 1200, atBottom: false, anchor: { key: 'message:gone', below: 30 } },
+      { initialAnchorKey: null, initialAnchorOffset: null, initialOffset: 1200 },
     ],
     [
       'unread messages over a saved offset',
@@ -477,6 +489,22 @@ describe('older pages and the saved viewport', () => {
       ['s1', { offset: 300, atBottom: false }],
       ['s1', { offset: 0, atBottom: true }],
     ]);
+  });
+
+  it('writes the row the reader sees with the offset, and none at the bottom', async () => {
+    const { data, settle, written } = setup();
+    data.start('s1');
+    await settle();
+    const anchor = { key: 'message:m-3', below: -12 };
+    data.reportViewport(300, false, anchor);
+    jest.advanceTimersByTime(VIEWPORT_SAVE_DELAY_MS);
+    data.reportViewport(900, true, anchor);
+    data.close();
+    expect(written).toEqual([
+      ['s1', { offset: 300, atBottom: false, anchor }],
+      ['s1', { offset: 900, atBottom: true }],
+    ]);
+    expect(written[1][1]).not.toHaveProperty('anchor');
   });
 });
 

@@ -33,9 +33,21 @@ export const REVEAL_RETRY_MS = 40;
  */
 export const FIRST_NEEDS_WAIT_MS = 320;
 
+/**
+ * The row at the top of the reading area when the position was saved, and how far below the
+ * top of that area its top stood. An offset alone counts the heights the list guessed for rows
+ * it never drew, which a later opening draws at other heights: the row finds the place again.
+ */
+export interface ViewportAnchor {
+  key: string;
+  below: number;
+}
+
 export interface SavedChatViewport {
   offset: number;
   atBottom: boolean;
+  /** Where the offset is when that row is still among the loaded ones. */
+  anchor?: ViewportAnchor;
 }
 
 export interface ChatSurfaceDataState {
@@ -49,6 +61,8 @@ export interface ChatSurfaceDataState {
   olderLoading: boolean;
   pendingFirstMessage: ChatMessage | null;
   initialAnchorKey: string | null;
+  /** How far below the top inset the initial anchor's top goes; null: the list's top padding. */
+  initialAnchorOffset: number | null;
   initialOffset: number | null;
   /** Row keys new to the list; a row fades in when first drawn and removes its key. */
   enteringRows: ReadonlySet<string>;
@@ -131,7 +145,7 @@ export interface ChatSurfaceData {
   onListScrolled(offset: number, listHeight: number, currentOffset?: () => number): void;
   refreshLatestHistory(): Promise<void>;
   reveal(): void;
-  reportViewport(offset: number, atBottom: boolean): void;
+  reportViewport(offset: number, atBottom: boolean, anchor?: ViewportAnchor | null): void;
   close(): void;
 }
 
@@ -146,6 +160,7 @@ const freshState = (sessionId: string | null, pending: ChatMessage | null): Chat
   olderLoading: false,
   pendingFirstMessage: pending,
   initialAnchorKey: null,
+  initialAnchorOffset: null,
   initialOffset: null,
   enteringRows: new Set(),
 });
@@ -292,6 +307,28 @@ async function loadInitialHistory(deps: Pick<ChatSurfaceDataDeps, 'getChatHistor
  * draws that session's loading state from its first frame, and the first start
  * publishes nothing new.
  */
+/**
+ * Where the first load opens: at the first row unread past `readThrough` (null: nothing is
+ * unread), else at the saved row while it is loaded, else at the saved offset, else at the end.
+ */
+export function openingPosition(
+  messages: readonly ChatMessage[],
+  readThrough: number | null,
+  saved: SavedChatViewport | null,
+): Pick<ChatSurfaceDataState, 'initialAnchorKey' | 'initialAnchorOffset' | 'initialOffset'> {
+  const none = { initialAnchorKey: null, initialAnchorOffset: null, initialOffset: null };
+  const visible = visibleMessages(messages);
+  if (readThrough !== null) {
+    const unread = visible.find((message) => message.readSeq !== undefined && message.readSeq > readThrough);
+    if (unread) return { ...none, initialAnchorKey: messageRowKey(unread) };
+  }
+  if (!saved || saved.atBottom) return none;
+  const place = saved.anchor;
+  if (place && visible.some((message) => messageRowKey(message) === place.key))
+    return { ...none, initialAnchorKey: place.key, initialAnchorOffset: place.below };
+  return { ...none, initialOffset: saved.offset };
+}
+
 export function createChatSurfaceData(
   deps: ChatSurfaceDataDeps,
   initialSessionId: string | null = null,
@@ -410,18 +447,8 @@ export function createChatSurfaceData(
       const { first, messages, cursor, more } = loaded.value;
       set({ olderCursor: cursor, moreOlder: more });
       const local = deps.reads.initialize(first.latestReadSeq, first.myLastReadSeq);
-      let initialAnchorKey: string | null = null;
-      let initialOffset: number | null = null;
-      if (local < first.latestReadSeq) {
-        const unread = visibleMessages(messages).find(
-          (message) => message.readSeq !== undefined && message.readSeq > local,
-        );
-        if (unread) initialAnchorKey = messageRowKey(unread);
-      }
       const savedViewport = saved.status === 'fulfilled' ? saved.value : null;
-      if (initialAnchorKey === null && savedViewport && !savedViewport.atBottom)
-        initialOffset = savedViewport.offset;
-      set({ initialAnchorKey, initialOffset });
+      set(openingPosition(messages, local < first.latestReadSeq ? local : null, savedViewport));
       upsertChatMessages(messages);
       set({ loading: false });
       deps.nextFrame(() => {
@@ -602,14 +629,16 @@ export function createChatSurfaceData(
     onListScrolled,
     refreshLatestHistory,
     reveal,
-    reportViewport(offset, atBottom) {
+    reportViewport(offset, atBottom, anchor) {
       const sessionId = state().sessionId;
       if (sessionId === null || closed) return;
       if (pendingSave !== null) deps.clearTimeout(pendingSave.timer);
       const timer = deps.setTimeout(() => {
         if (pendingSave?.timer === timer) flushViewportSave();
       }, VIEWPORT_SAVE_DELAY_MS);
-      pendingSave = { sessionId, viewport: { offset, atBottom }, timer };
+      const viewport: SavedChatViewport =
+        anchor && !atBottom ? { offset, atBottom, anchor } : { offset, atBottom };
+      pendingSave = { sessionId, viewport, timer };
     },
     close() {
       if (closed) return;

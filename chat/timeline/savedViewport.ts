@@ -1,6 +1,6 @@
 // The saved reading position of a session's chat, one client cache row per
 // session, tied to the session's membership period.
-import type { SavedChatViewport } from './chatSurfaceData';
+import type { SavedChatViewport, ViewportAnchor } from './chatSurfaceData';
 
 export const CHAT_VIEWPORT_RESOURCE = 'chat-viewport';
 
@@ -23,9 +23,20 @@ export interface ViewportCache {
 /** A stored row that is not a viewport counts as none. */
 export function readSavedViewport(value: unknown): SavedChatViewport | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { offset, atBottom } = value as { offset?: unknown; atBottom?: unknown };
+  const { offset, atBottom, anchor } = value as { offset?: unknown; atBottom?: unknown; anchor?: unknown };
   if (typeof offset !== 'number' || !Number.isFinite(offset) || typeof atBottom !== 'boolean') return null;
-  return { offset: Math.max(0, offset), atBottom };
+  const viewport = { offset: Math.max(0, offset), atBottom };
+  const place = readAnchor(anchor);
+  return place ? { ...viewport, anchor: place } : viewport;
+}
+
+/** A row and a distance below the reading area's top; anything else counts as none. */
+function readAnchor(value: unknown): ViewportAnchor | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { key, below } = value as { key?: unknown; below?: unknown };
+  if (typeof key !== 'string' || key.length === 0 || typeof below !== 'number' || !Number.isFinite(below))
+    return null;
+  return { key, below };
 }
 
 export function createViewportStore(cache: ViewportCache, warn: (message: string, error?: unknown) => void) {

@@ -296,10 +296,11 @@ function announce(
   turn: Turn,
   type: 'chat_message_created' | 'chat_message_updated',
   message: ChatMessageRow,
+  changed: readonly string[] = ['chat_unread'],
 ): void {
   const { services, session } = turn;
   notifyUsers(services, memberIds(session), type, session.id, { message: messageRecord(message) });
-  notifyUsers(services, memberIds(session), 'session_updated', session.id, { changed: ['chat_unread'] });
+  notifyUsers(services, memberIds(session), 'session_updated', session.id, { changed: [...changed] });
 }
 
 const DAY_MS = 86_400_000;
@@ -439,7 +440,8 @@ const PLAYERS: { [K in StepKind]: Player<K> } = {
       },
     });
     message.metadata = { ask_key: step.key };
-    announce(turn, 'chat_message_created', message);
+    // An open question puts the trip among those waiting for the members' input.
+    announce(turn, 'chat_message_created', message, ['chat_unread', 'requires_input']);
     reportStatus(turn);
   },
   // One preview message per turn that grows by a day at each step, as the real agent's does.
@@ -520,6 +522,7 @@ const PLAYERS: { [K in StepKind]: Player<K> } = {
         created_at: new Date(turn.services.now()).toISOString(),
         revisions: [fill(turn, step.report_text)],
       });
+      sessionEvent(turn.services, turn.session, 'reports_changed');
     }
     const message = appendMessage(turn.services, turn.session, {
       message_type: 'result_card',

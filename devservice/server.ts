@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { authenticate } from './auth';
 import { SEED, type Fixture } from './fixtures';
 import { faultBookOf } from './faults';
+import { ownAddresses, requestOrigin } from './ownAddresses';
 import {
   DEFAULT_MAX_BODY_BYTES,
   HANDLED,
@@ -214,7 +215,8 @@ async function handle(
       caller,
     };
     const result = await route.handler(ctx);
-    if (result !== HANDLED) send(res, result);
+    // Only a route's own reply names pictures; refusals carry none.
+    if (result !== HANDLED) send(res, result, requestOrigin(req));
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;
     if (!req.readableEnded) {
@@ -229,13 +231,13 @@ async function handle(
   }
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+function send(res: ServerResponse, reply: Reply, origin?: string): void {
   const headers: Record<string, string> = { ...reply.headers };
   if (reply.body === undefined) {
     res.writeHead(reply.status, headers).end();
     return;
   }
-  const payload = JSON.stringify(reply.body);
+  const payload = JSON.stringify(reply.body, origin === undefined ? undefined : ownAddresses(origin));
   headers['Content-Type'] = 'application/json; charset=utf-8';
   headers['Content-Length'] = String(Buffer.byteLength(payload));
   res.writeHead(reply.status, headers).end(payload);

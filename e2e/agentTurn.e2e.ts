@@ -47,6 +47,9 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     // A worker's own title takes over the line while it runs.
     await activity.getByText('塔沃正在找好去处').waitFor({ timeout: 15_000 });
     await screenshot(page, 'agent-turn-worker');
+    // A new trip holds no sources yet.
+    const sources = page.getByTestId('workstation-nav-sources');
+    await sources.getByText('0', { exact: true }).waitFor({ timeout: 10_000 });
 
     // The preview grows one day at a time.
     const preview = page.getByTestId('chat-row-trip_preview');
@@ -89,8 +92,14 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     }
     assert.ok(position.my_last_read_seq >= shown, `read position ${position.my_last_read_seq} of ${shown}`);
 
+    // The report the card opens counts among the trip's sources as soon as the card is in.
+    const reportCard = page.getByTestId(`report-card-report-${sessionId}-plan`);
+    await reportCard.waitFor({ timeout: 15_000 });
+    await sources.getByText('1', { exact: true }).waitFor({ timeout: 5_000 });
+    assert.equal(await sources.getAttribute('aria-label'), '资料 1');
+
     // The report card opens the report.
-    await page.getByTestId(`report-card-report-${sessionId}-plan`).click();
+    await reportCard.click();
     await page.getByTestId('report-reader').getByText('第三天：灵隐寺、龙井村').waitFor({ timeout: 10_000 });
     await screenshot(page, 'agent-turn-report');
     await page.keyboard.press('Escape');

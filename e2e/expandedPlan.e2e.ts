@@ -50,6 +50,18 @@ test('the plan reader shows bookings, weather and timed days; tabs and scrolling
   await page.getByTestId('weather-strip').waitFor();
   // A booked train shows its departure and arrival in the gutter.
   await page.getByTestId('plan-list').getByText('09:12').first().waitFor();
+  // Both hotels show their own pictures: the addresses the service gave reach the pictures.
+  const hotelPictures = `[...document.querySelectorAll('[data-testid^="booking-row-hotel-"] img')]`;
+  await page
+    .waitForFunction(
+      `${hotelPictures}.filter((img) => img.complete && img.naturalWidth > 0).length === 2`,
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(async () => {
+      const seen = await page.evaluate(`${hotelPictures}.map((img) => [img.src, img.naturalWidth])`);
+      assert.fail(`hotel pictures: ${JSON.stringify(seen)}`);
+    });
   await screenshot(page, 'expanded-plan-top');
   await expectAccessible(page, 'expanded plan', DESIGN);
 

@@ -58,13 +58,19 @@ test('the journal strip moves with the map, follows a deck tap, lists the days a
   await sheet.getByRole('tab').first().click();
   await sheet.getByTestId('journal-day-overview').waitFor();
   await screenshot(page, 'journal-face-overview-zh');
-  // The evening market's stop stands at the alleys' place: its deck covers theirs,
-  // which is left off. The pictures were drawn and encoded away from the page:
-  // blobs, at three pixels a point.
-  const shown = ['map-marker-stop-evening', 'map-marker-stop-peoples-park', 'map-marker-stop-wenshu'];
+  // The evening market's stop stands at the alleys' place, and both decks are
+  // drawn. The pictures were drawn and encoded away from the page: blobs, with
+  // the pixels of the window's density.
+  const shown = [
+    'map-marker-stop-evening',
+    'map-marker-stop-kuanzhai',
+    'map-marker-stop-peoples-park',
+    'map-marker-stop-wenshu',
+  ];
   await page.waitForFunction(
-    `[...document.querySelectorAll('[data-testid^="map-marker-"] img')].filter((img) => img.complete).length === 3`,
+    `[...document.querySelectorAll('[data-testid^="map-marker-"] img')].filter((img) => img.complete).length === ${shown.length}`,
   );
+  const density = await page.evaluate<number>('window.devicePixelRatio');
   const pictures =
     await page.evaluate<Array<{ marker: string; src: string; width: number; natural: number }>>(
       MARKER_PICTURES,
@@ -72,7 +78,7 @@ test('the journal strip moves with the map, follows a deck tap, lists the days a
   assert.deepEqual(pictures.map((picture) => picture.marker).sort(), shown);
   for (const picture of pictures) {
     assert.equal(picture.src, 'blob:', JSON.stringify(pictures));
-    assert.equal(picture.natural, Math.ceil(picture.width * 3), JSON.stringify(pictures));
+    assert.equal(picture.natural, Math.ceil(picture.width * density), JSON.stringify(pictures));
   }
   await page.getByTestId('map-marker-stop-peoples-park').click();
   // Tabs: overview, day 1, day 2, day 3.

@@ -100,4 +100,22 @@ describe('ArtifactMapNative camera', () => {
     act(() => mockState.idle?.({ target: { latitude: 35, longitude: 118 }, zoom: 4 }));
     expect(mockState.rendered.sort()).toEqual(['a', 'b', 'c', 'far']);
   });
+
+  it('draws every journal deck at a low zoom, those piled on one point included', () => {
+    const deck = (itemId: string, dayNo: number, lat: number, lng: number): TripMarker => ({
+      ...stop(itemId, dayNo, lat, lng),
+      photoCount: 2,
+      photoGrads: [['#111111', '#222222']],
+    });
+    // A day's stops a few hundred metres apart, the next day's beside them: one pile at this zoom.
+    const decks = [
+      deck('d1a', 1, 30.25, 120.15),
+      deck('d1b', 1, 30.2502, 120.1503),
+      deck('d2a', 2, 30.2504, 120.1506),
+    ];
+    render(<ArtifactMapNative {...base} markers={decks} journalMode />);
+    mockState.rendered = [];
+    act(() => mockState.idle?.({ target: { latitude: 30.25, longitude: 120.15 }, zoom: 4 }));
+    expect(mockState.rendered.sort()).toEqual(['d1a', 'd1b', 'd2a']);
+  });
 });

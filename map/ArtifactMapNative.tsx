@@ -18,7 +18,6 @@ import {
   validMarkers,
   type LabelPlacement,
 } from './cameraPlan';
-import { coveredDeckIds } from './coveredDecks';
 import { hiddenOverlappingDayMarkerIds } from './declutter';
 import { cameraCommandKey, fitPoints, mapBand, type LatLng } from './mapGeometry';
 import { markersInView } from './markersInView';
@@ -117,28 +116,13 @@ export function ArtifactMapNative({
     [journalMode, valid, width, windowHeight, band.minimum, band.bandHeight],
   );
 
-  const covered = useMemo(
-    () =>
-      journalMode
-        ? coveredDeckIds(
-            valid,
-            { camera: cameraRecord, width, height: band.mapHeight },
-            (m) => (placements.get(m.itemId) ?? 'none') !== 'none',
-            focusedItemId,
-          )
-        : EMPTY_HIDDEN,
-    [journalMode, valid, cameraRecord, width, band.mapHeight, placements, focusedItemId],
-  );
-
   const shown = useMemo(() => {
     let list = valid;
     if (!journalMode && activeDayNo !== null) list = valid.filter((m) => m.dayNo === activeDayNo);
     else if (!journalMode) list = valid.filter((m) => !hidden.has(m.itemId));
-    // A deck piled under another of its size at this zoom is drawn once the camera parts them.
-    else if (covered.size > 0) list = valid.filter((m) => !covered.has(m.itemId));
     // The camera's destination frame: a stop far from it draws no picture until the camera nears.
     return markersInView(list, { camera: cameraRecord, width, height: band.mapHeight });
-  }, [journalMode, activeDayNo, valid, hidden, covered, cameraRecord, width, band.mapHeight]);
+  }, [journalMode, activeDayNo, valid, hidden, cameraRecord, width, band.mapHeight]);
 
   const colorOf = (m: TripMarker) =>
     journalMode

@@ -51,3 +51,7 @@ export function journalDeckMarkers(
   });
   return markers;
 }
+
+/** A journal stop shows a deck when it has photos and their colours. */
+export const hasJournalDeck = (marker: TripMarker): boolean =>
+  (marker.photoCount ?? 0) !== 0 && (marker.photoGrads?.length ?? 0) > 0;

@@ -1,5 +1,7 @@
 // Drawing of the marker pictures on an off-screen surface, in points on a
-// surface scaled to three pixels per point (decks a further 1.5 in deck units).
+// surface of the screen's pixels per point, three on phones (decks a further
+// 1.5 in deck units). Text is set at three times its size under a third of the
+// scale on every surface.
 import type {
   Drawing,
   DrawingFont,
@@ -163,16 +165,16 @@ export function finalize(
   draw: (surface: DrawingPen) => void,
 ): DrawnPicture | null {
   if (!Number.isFinite(width) || !Number.isFinite(height) || width <= 0 || height <= 0) return null;
-  const png = drawing.renderPng(
-    Math.ceil(width * PIXELS_PER_POINT),
-    Math.ceil(height * PIXELS_PER_POINT),
-    (surface) => {
-      surface.save();
-      surface.scale(PIXELS_PER_POINT, PIXELS_PER_POINT);
-      draw(surface);
-      surface.restore();
-    },
-  );
+  // A picture has the pixels the screen shows and no more: at a window's one
+  // pixel a point a deck is a ninth of a phone's, and its encoding and loading
+  // shrink with it (a long journal's overview draws hundreds).
+  const density = drawing.pixelsPerPoint ?? PIXELS_PER_POINT;
+  const png = drawing.renderPng(Math.ceil(width * density), Math.ceil(height * density), (surface) => {
+    surface.save();
+    surface.scale(density, density);
+    draw(surface);
+    surface.restore();
+  });
   return { width, height, centerOffsetY, png };
 }
 

@@ -145,6 +145,30 @@ describe('marker pictures', () => {
     ).toBe(true);
     expect(gradients).toHaveLength(alphas.length);
   });
+
+  it.each([
+    ['a phone', undefined, 3],
+    ['a window of one pixel a point', 1, 1],
+    ['a window of two pixels a point', 2, 2],
+  ])(
+    'draws a deck for %s with the pixels its screen shows, at the same size in points',
+    async (_label, density, px) => {
+      const { drawing, images } = setup();
+      drawing.pixelsPerPoint = density;
+      const deck = { kind: 'deck', count: 1, compact: true, grads: [] } as const;
+      let value: MarkerImageValue = null;
+      images.watch(deck, null, (next) => (value = next));
+      await jest.runAllTimersAsync();
+      const size = deckPictureSize(deckLayout(deck, 0));
+      const surface = drawing.surfaces[drawing.surfaces.length - 1];
+      expect([surface.widthPx, surface.heightPx]).toEqual([
+        Math.ceil(size.width * px),
+        Math.ceil(size.height * px),
+      ]);
+      expect(surface.calls.find((c) => c.op === 'scale')?.args).toEqual([px, px]);
+      expect(value).toMatchObject({ width: size.width, height: size.height });
+    },
+  );
 });
 
 describe('drawing many pictures at once', () => {

@@ -7,7 +7,7 @@ import { BedDouble, Plane, TrainFront } from '../design/icons';
 import { dayColor } from '../trip';
 import { MapMarker } from '../platform/map';
 import type { LabelPlacement } from './cameraPlan';
-import { hasJournalDeck } from './coveredDecks';
+import { hasJournalDeck } from './journalDecks';
 import { deckMarkerOffsetY, emptyMarkerOffsetY } from './journalMarkerGeometry';
 import { EmptyJournalMarker, PhotoDeckMarker } from './journalMarkerViews';
 import type { MarkerImage, MarkerPictureRequest } from './markerPicture';

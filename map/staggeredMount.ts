@@ -2,11 +2,13 @@
 // too long (a long journal's overview): markers already on the map stay, a
 // handful of new ones join at once, and more than that wait for the frame
 // after the commit that brought them (so a tap's own answer is drawn first)
-// and join a few dozen at a time, in the list's order.
+// and join up to a hundred at a time, in the list's order: with every deck of a
+// long journal drawn on its overview, smaller shares left the last of them
+// waiting on the frames between shares.
 import { useLayoutEffect, useReducer, useRef } from 'react';
 
 /** New markers one share may mount. */
-export const MOUNTS_PER_FRAME = 40;
+export const MOUNTS_PER_FRAME = 100;
 /** New markers few enough to join in the commit that brought them. */
 export const MOUNTS_AT_ONCE = 8;
 

@@ -3,7 +3,7 @@
 // builds them, so the map can start a picture's drawing before the marker
 // that shows it is mounted and the marker then finds it drawn.
 import type { LabelPlacement } from './cameraPlan';
-import { hasJournalDeck } from './coveredDecks';
+import { hasJournalDeck } from './journalDecks';
 import type { MarkerPictureRequest } from './markerPicture';
 import type { TripMarker } from './tripMarkers';
 

@@ -385,6 +385,9 @@ const chatRoutes: Route[] = [
         sessionEvent(ctx.services, access.session, 'chat_status_updated', {
           status: chatStatus(ctx.services, access.session),
         });
+        notifyUsers(ctx.services, memberIds(access.session), 'session_updated', access.session.id, {
+          changed: ['requires_input'],
+        });
         agentTakesMessage(ctx.services, access.session, ask, 'answers_turn');
       }
       return json(200, messageRecord(ask));

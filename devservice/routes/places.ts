@@ -2,6 +2,7 @@
 // answered from the seed place catalogue (devservice/data/places.json).
 import { HttpError, json, type Route } from '../router';
 import { bodyObject, catalogPlace, catalogPlaceIds, textField } from '../sessionModel';
+import { requestOrigin } from '../ownAddresses';
 import { seededReviews } from './visitGuide';
 
 type Json = Record<string, unknown>;
@@ -145,13 +146,10 @@ export const placeRoutes: Route[] = [
         throw new HttpError(400, 'kinds must be an object');
       }
       const places: Json = {};
-      const origin = `http://${ctx.req.headers.host ?? '127.0.0.1'}`;
+      const origin = requestOrigin(ctx.req);
       for (const id of ids as string[]) {
         const place = catalogPlace(id);
         if (!place) continue;
-        // The catalogue names its own pictures by path: they are served here.
-        if (typeof place.hero_image_url === 'string' && place.hero_image_url.startsWith('/'))
-          place.hero_image_url = `${origin}${place.hero_image_url}`;
         if (!body.include_live) {
           places[id] = place;
           continue;

@@ -5,7 +5,7 @@ import { faultBookOf } from '../faults';
 import { HttpError, json, type Route } from '../router';
 import type { UserRecord } from '../state';
 import { createSessionRow, newMember } from './sessions';
-import { sessionStore } from '../sessionModel';
+import { sessionEvent, sessionStore } from '../sessionModel';
 import { userReply } from './user';
 
 type NewUser = Partial<
@@ -166,6 +166,7 @@ export const testingRoutes: Route[] = [
         revisions: [html],
         previews: [html],
       });
+      sessionEvent(ctx.services, session, 'reports_changed');
       return json(200, { report_id: id });
     },
   },

@@ -59,6 +59,8 @@ export interface RecordingDrawing extends Drawing {
   readonly surfaces: RecordingSurface[];
   /** While true, createSurface gives null. */
   failing: boolean;
+  /** The screen density the drawing reports; unset, as a phone's drawing. */
+  pixelsPerPoint?: number;
 }
 
 export function createRecordingDrawing(): RecordingDrawing {

@@ -87,6 +87,12 @@ export type PngPicture = { url: string } | { base64: string };
 export interface Drawing {
   /** False where the platform has no off-screen surface in this build. */
   readonly available: boolean;
+  /**
+   * Pixels per point that a picture needs to look sharp on this screen, where
+   * it is known (the web's window density); without it, pictures are drawn
+   * for the densest phone screens.
+   */
+  readonly pixelsPerPoint?: number;
   /** A surface of that many pixels, or null when none can be made. */
   createSurface(widthPx: number, heightPx: number): DrawingSurface | null;
   /**

@@ -183,8 +183,16 @@ async function decodeImage(bytes: Uint8Array): Promise<DrawingImage | null> {
   }
 }
 
+/** The densest screens get three pixels a point; a zoomed or fractional density rounds up. */
+const MAX_PIXELS_PER_POINT = 3;
+
 export const webDrawing: Drawing = {
   available: typeof document !== 'undefined',
+  // Read at each drawing: a browser zoom changes the window's density.
+  get pixelsPerPoint() {
+    const ratio = typeof window === 'undefined' ? MAX_PIXELS_PER_POINT : window.devicePixelRatio;
+    return Number.isFinite(ratio) && ratio > 0 ? Math.min(MAX_PIXELS_PER_POINT, Math.ceil(ratio)) : 1;
+  },
   createSurface,
   renderPng,
   fetchImage,

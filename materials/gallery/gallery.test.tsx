@@ -46,8 +46,13 @@ describe('gallery model', () => {
   it('drops page-bound videos without a poster and keeps every image', () => {
     const unsafeImage: MaterialMedia = { type: 'image', url: 'https://u:p@x.example/a.jpg' };
     expect(
-      galleryItems([pageBound, image, unsafeImage, { ...pageBound, posterUrl: 'https://x.example/p.jpg' }]),
-    ).toEqual([image, unsafeImage, { ...pageBound, posterUrl: 'https://x.example/p.jpg' }]);
+      galleryItems([
+        pageBound,
+        image,
+        unsafeImage,
+        { ...pageBound, posterUrl: 'https://x.example.com/p.jpg' },
+      ]),
+    ).toEqual([image, unsafeImage, { ...pageBound, posterUrl: 'https://x.example.com/p.jpg' }]);
     expect([tileWidth(1), tileWidth(2)]).toEqual([280, 180]);
   });
 

@@ -8,6 +8,10 @@ import { registerMarkdownHosts } from './markdownHosts';
 import { markdownParser } from './markdownText';
 
 const mockLinking = createFakeLinking();
+// Every picture's address has answered without a redirect.
+jest.mock('../../materials/publicImages/imageRedirects', () => ({
+  imageRedirectCheck: { known: () => true, check: () => Promise.resolve(true) },
+}));
 jest.mock('../../platform/linking', () => ({
   get linking() {
     return mockLinking;

@@ -1,11 +1,14 @@
 // One remote picture of a source, sent with the source page's Referer, with a
 // spinner while it loads and a retry (or the caller's fallback) when it fails.
+// It is drawn only once its address answers without a redirect: an image
+// element would follow one anywhere, into the reader's home network too.
 import { useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
 import { refererHeaders } from './galleryModel';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
+import { useDirectImage } from '../publicImages/useDirectImage';
 
 export interface MediaImageProps {
   /** A safe address. */
@@ -22,7 +25,15 @@ export function MediaImage({ uri, sourceUrl, alt, contain = false, fallback }: M
   const [retries, setRetries] = useState(0);
   const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(true);
-  if (failed && fallback) return <>{fallback}</>;
+  const answer = useDirectImage(uri);
+  if ((failed || answer === 'refused') && fallback) return <>{fallback}</>;
+  if (answer !== 'draw') {
+    return (
+      <View style={[styles.center, answer === 'refused' ? { backgroundColor: colors.bgSoft } : null]}>
+        {answer === 'asking' ? <LoadingIndicator color={colors.journal} /> : null}
+      </View>
+    );
+  }
   // Browsers send their own Referer: a request header cannot carry one there.
   const headers = Platform.OS === 'web' ? undefined : refererHeaders(sourceUrl);
   return (

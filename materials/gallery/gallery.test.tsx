@@ -5,6 +5,10 @@ import { renderInFrame } from '../viewTestKit';
 import { galleryItems, refererHeaders, tileWidth, viewerPhotos } from './galleryModel';
 import { MediaGallery } from './MediaGallery';
 
+// Every picture's address has answered without a redirect.
+jest.mock('../publicImages/imageRedirects', () => ({
+  imageRedirectCheck: { known: () => true, check: () => Promise.resolve(true) },
+}));
 jest.mock('expo-symbols', () => ({ SymbolView: () => null }));
 jest.mock('../../foundation/settings/SettingsProvider', () =>
   jest.requireActual('../viewTestKit').englishSettings(),

@@ -10,7 +10,7 @@ import { markdownParser } from './markdownText';
 const mockLinking = createFakeLinking();
 // Every picture's address has answered without a redirect.
 jest.mock('../../materials/publicImages/imageRedirects', () => ({
-  imageRedirectCheck: { known: () => true, check: () => Promise.resolve(true) },
+  imageRedirectCheck: { known: (url: string) => url, check: (url: string) => Promise.resolve(url) },
 }));
 jest.mock('../../platform/linking', () => ({
   get linking() {

@@ -15,7 +15,7 @@ import { PhotoLightbox } from '../../sessions/photos/PhotoLightbox';
 import type { MaterialMedia } from '../records';
 import { TILE_HEIGHT, canOpen, galleryItems, motionUrl, tileWidth, viewerPhotos } from './galleryModel';
 import { MaterialCover } from './MaterialCover';
-import { drawableNow } from '../publicImages/useDirectImage';
+import { drawableAddress } from '../publicImages/useDirectImage';
 import { MaterialVideo } from './MaterialVideo';
 
 export interface MediaGalleryProps {
@@ -54,9 +54,10 @@ export function GalleryContent({ media, sourceUrl, active }: MediaGalleryProps) 
   const [playRequested, setPlayRequested] = useState(false);
   const [videoFailed, setVideoFailed] = useState(false);
   // The viewer draws a photo only once its tile's address has answered without a redirect.
-  const photos = viewerPhotos(media, sourceUrl, supportsLivePhotoPlayback).map((photo) =>
-    photo && drawableNow(photo.url) ? photo : null,
-  );
+  const photos = viewerPhotos(media, sourceUrl, supportsLivePhotoPlayback).map((photo) => {
+    const drawn = photo ? drawableAddress(photo.url) : null;
+    return photo && drawn ? { ...photo, url: drawn } : null;
+  });
   const viewerList = photos.filter((photo) => photo !== null);
   const count = media.length;
   const width = tileWidth(count);

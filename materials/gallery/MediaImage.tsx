@@ -25,12 +25,12 @@ export function MediaImage({ uri, sourceUrl, alt, contain = false, fallback }: M
   const [retries, setRetries] = useState(0);
   const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(true);
-  const answer = useDirectImage(uri);
-  if ((failed || answer === 'refused') && fallback) return <>{fallback}</>;
-  if (answer !== 'draw') {
+  const drawn = useDirectImage(uri);
+  if ((failed || drawn === null) && fallback) return <>{fallback}</>;
+  if (!drawn) {
     return (
-      <View style={[styles.center, answer === 'refused' ? { backgroundColor: colors.bgSoft } : null]}>
-        {answer === 'asking' ? <LoadingIndicator color={colors.journal} /> : null}
+      <View style={[styles.center, drawn === null ? { backgroundColor: colors.bgSoft } : null]}>
+        {drawn === undefined ? <LoadingIndicator color={colors.journal} /> : null}
       </View>
     );
   }
@@ -41,7 +41,7 @@ export function MediaImage({ uri, sourceUrl, alt, contain = false, fallback }: M
       <Image
         // A retry is a new element and a fresh request, never the failed result again.
         key={`${uri}:retry:${retries}`}
-        source={{ uri, headers, cache: retries > 0 ? 'reload' : 'default' }}
+        source={{ uri: drawn, headers, cache: retries > 0 ? 'reload' : 'default' }}
         resizeMode={contain ? 'contain' : 'cover'}
         style={StyleSheet.absoluteFill}
         accessibilityLabel={alt || t('materials.media.image')}

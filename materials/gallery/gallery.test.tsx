@@ -7,7 +7,7 @@ import { MediaGallery } from './MediaGallery';
 
 // Every picture's address has answered without a redirect.
 jest.mock('../publicImages/imageRedirects', () => ({
-  imageRedirectCheck: { known: () => true, check: () => Promise.resolve(true) },
+  imageRedirectCheck: { known: (url: string) => url, check: (url: string) => Promise.resolve(url) },
 }));
 jest.mock('expo-symbols', () => ({ SymbolView: () => null }));
 jest.mock('../../foundation/settings/SettingsProvider', () =>

@@ -8,7 +8,14 @@ const asked: string[] = [];
 beforeAll(() => {
   globalThis.fetch = jest.fn(async (url: RequestInfo | URL) => {
     asked.push(String(url));
-    return { type: 'opaque', status: 0, url: '', body: null, ...answers.get(String(url)) } as Response;
+    return {
+      type: 'cors',
+      status: 200,
+      ok: true,
+      url: String(url),
+      body: null,
+      ...answers.get(String(url)),
+    } as Response;
   });
 });
 
@@ -19,7 +26,7 @@ const drawnUris = () => screen.UNSAFE_queryAllByType(Image).map((image) => image
 describe('PublicWebImage', () => {
   it('shows the alternative text for a public address that answers with a redirect', async () => {
     const source = 'http://img.example-public.com/a.png';
-    answers.set(source, { type: 'opaqueredirect' });
+    answers.set(source, { type: 'opaqueredirect', status: 0, ok: false });
     draw(source);
     expect(drawnUris()).toEqual([]);
     await screen.findByText('alt text');

@@ -23,11 +23,16 @@ function publicImageAddress(source: string, exemptOrigins: readonly string[]): s
 
 export function PublicWebImage({ source, accessibilityLabel, style, refused }: WebImageProps) {
   const uri = useMemo(() => publicImageAddress(source, trustedMaterialOrigins()), [source]);
-  const answer = useDirectImage(uri);
-  if (uri === null || answer === 'refused') return <>{refused}</>;
+  const drawn = useDirectImage(uri);
+  if (drawn === null) return <>{refused}</>;
   // The picture's frame, empty until its address has answered.
-  if (answer === 'asking') return <View style={style} />;
+  if (drawn === undefined) return <View style={style} />;
   return (
-    <Image source={{ uri }} resizeMode="contain" accessibilityLabel={accessibilityLabel} style={style} />
+    <Image
+      source={{ uri: drawn }}
+      resizeMode="contain"
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+    />
   );
 }

@@ -1,12 +1,10 @@
-// Whether a picture at a judged address may be drawn yet: inline pictures and
-// the trusted origins' (the service's own) at once, any other once its address
-// has answered without a redirect.
+// The address a picture at a judged address is drawn from: inline pictures and
+// the trusted origins' (the service's own) as they are, any other once it has
+// answered without a redirect (on the web, from that answer itself).
 import { useEffect, useState } from 'react';
 import { parseUrl } from '../../foundation/url/parseUrl';
 import { trustedMaterialOrigins } from '../networkSettings';
 import { imageRedirectCheck } from './imageRedirects';
-
-export type DirectImage = 'draw' | 'asking' | 'refused';
 
 function askedFirst(uri: string): boolean {
   if (uri.startsWith('data:')) return false;
@@ -14,25 +12,23 @@ function askedFirst(uri: string): boolean {
   return !(origin && trustedMaterialOrigins().includes(origin));
 }
 
-/** Whether the picture may be drawn now: it needs no question, or its address has answered without a redirect. */
-export function drawableNow(uri: string): boolean {
-  return !askedFirst(uri) || imageRedirectCheck.known(uri) === true;
+/** The address to draw now: a string, null when refused, undefined before its answer. */
+export function drawableAddress(uri: string): string | null | undefined {
+  return askedFirst(uri) ? imageRedirectCheck.known(uri) : uri;
 }
 
-export function useDirectImage(uri: string | null): DirectImage {
-  const known = uri === null ? false : askedFirst(uri) ? imageRedirectCheck.known(uri) : true;
-  const [asked, setAsked] = useState<{ uri: string; drawable: boolean } | null>(null);
+export function useDirectImage(uri: string | null): string | null | undefined {
+  const known = uri === null ? null : drawableAddress(uri);
+  const [, setAnswered] = useState(0);
   useEffect(() => {
     if (uri === null || known !== undefined) return;
     let live = true;
-    void imageRedirectCheck.check(uri).then((drawable) => {
-      if (live) setAsked({ uri, drawable });
+    void imageRedirectCheck.check(uri).then(() => {
+      if (live) setAnswered((n) => n + 1);
     });
     return () => {
       live = false;
     };
   }, [uri, known]);
-  const drawable = known ?? (asked?.uri === uri ? asked.drawable : undefined);
-  if (drawable === undefined) return 'asking';
-  return drawable ? 'draw' : 'refused';
+  return known;
 }

@@ -8,8 +8,8 @@ import { MaterialListThumbnail, thumbnailMedia } from './MaterialListThumbnail';
 const mockRedirecting = new Set<string>();
 jest.mock('../publicImages/imageRedirects', () => ({
   imageRedirectCheck: {
-    known: (url: string) => !mockRedirecting.has(url),
-    check: (url: string) => Promise.resolve(!mockRedirecting.has(url)),
+    known: (url: string) => (mockRedirecting.has(url) ? null : url),
+    check: (url: string) => Promise.resolve(mockRedirecting.has(url) ? null : url),
   },
 }));
 jest.mock('expo-symbols', () => ({ SymbolView: () => null }));

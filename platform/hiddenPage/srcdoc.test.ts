@@ -61,7 +61,7 @@ describe('the hidden page document', () => {
     ['http://127.0.0.1:8080/x', 'http://127.0.0.1:8080'],
     ['http://[::1]:8080/x', null],
     ['about:blank', null],
-  ])('lets %s load only from %s', (url, origin) => {
+  ])('lets %s load only from %s, and frame nothing', (url, origin) => {
     const directives = hiddenPagePolicy(url)
       .split('; ')
       .map((directive) => directive.split(' '));
@@ -70,7 +70,7 @@ describe('the hidden page document', () => {
       const hosts = sources.filter((source) => !source.startsWith("'") && !/^(data|blob):$/.test(source));
       expect([name, hosts]).toEqual([
         name,
-        origin && !/^(default|manifest|object|form)-/.test(name) ? [origin] : [],
+        origin && !/^(default|manifest|object|form|frame|worker)-/.test(name) ? [origin] : [],
       ]);
     }
   });

@@ -4,7 +4,9 @@
 // The page was judged before it was fetched, but what it holds was not: its
 // pictures, frames and script requests could name any machine, a router or a
 // NAS of the reader's own network among them. Its policy lets it load only from
-// its own origin (the one that was judged), inline pictures and blobs.
+// its own origin (the one that was judged), inline pictures and blobs, and
+// embed no frame. What it cannot hold back is the page's script sending its own
+// frame to another address; the sandbox keeps that from reaching the app.
 
 const escapeAttribute = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -26,7 +28,7 @@ function originSource(baseUrl: string): string {
   return url.origin;
 }
 
-/** What the frame may load: the page's own origin, inline pictures and blobs, nothing else. */
+/** What the frame may load: the page's own origin, inline pictures and blobs, no frames, nothing else. */
 export function hiddenPagePolicy(baseUrl: string): string {
   const own = originSource(baseUrl);
   const sources = own === "'none'" ? '' : ` ${own}`;
@@ -39,8 +41,10 @@ export function hiddenPagePolicy(baseUrl: string): string {
     `media-src data: blob:${sources}`,
     `font-src data:${sources}`,
     `connect-src${sources || " 'none'"}`,
-    `frame-src${sources || " 'none'"}`,
-    `worker-src blob:${sources}`,
+    // A frame or worker loaded from the page's origin would bring no policy of
+    // ours, so it could reach any host: the page gets neither.
+    `frame-src 'none'`,
+    `worker-src blob:`,
     `manifest-src 'none'`,
     `object-src 'none'`,
     `form-action 'none'`,

@@ -10,10 +10,10 @@ const NOTE_TITLE = '西湖两日慢游笔记';
 const ARTICLE_LINK = `http://127.0.0.1:${TEST_SERVICE_PORT}/fixtures/material-pages/article`;
 const ARTICLE_TITLE = 'Two quiet days by the West Lake';
 // The copied page runs in the sandboxed hidden page, where its own storage reads
-// and outside pictures fail; those are the page's problems, not the app's.
+// fail; those are the page's problems, not the app's. Its picture on its public
+// host is asked for by the preview, and aborted here.
 const PAGE_OWN = [
   "sandboxed and lacks the 'allow-same-origin'",
-  'ERR_NAME_NOT_RESOLVED',
   'request to another host: https://sns-img.xhscdn.com/',
 ];
 // What the design fixes: the inbox's section colours behind the sheet, and names

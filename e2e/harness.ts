@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: the static export served on 127.0.0.1,
 // Debian's Chromium driven by playwright-core, and a page that fails the test
-// on any console error, page error or request that leaves 127.0.0.1.
+// on any console error, page error or request to a host beyond this machine.
+// Such a request is aborted before it leaves, whether expected or not.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -8,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startDevService, type DevService, type DevServiceOptions } from '../devservice/server';
+import { staysLocal } from '../scripts/localOnly';
 import { serveWeb } from '../scripts/serve-web';
 
 /** The API base the test export is built with (scripts/test.sh). */
@@ -18,9 +20,13 @@ export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
 
 // What a source page's own scripts run into inside the hidden page's sandbox.
 const SANDBOXED_PAGE_ERROR = /The document is sandboxed and lacks the 'allow-same-origin' flag/;
+// What Chromium logs for a request the harness aborted.
+const ABORTED_LOAD = /net::ERR_BLOCKED_BY_CLIENT/;
+// A framed page's loads refused by its policy (the app's own document has none): the app's rule at work.
+const REFUSED_BY_PAGE_POLICY = /violates the (following|document's) Content Security Policy/;
 
 /** The outside addresses of the seeded device sources, which a chat extracts on the device. */
-function seededDeviceSourcePages(): ReadonlySet<string> {
+export function seededDeviceSourcePages(): ReadonlySet<string> {
   const seed = readFileSync(join(ROOT, 'devservice', 'data', 'trips.json'), 'utf8');
   const pages = new Set<string>();
   for (const match of seed.matchAll(/"origin": "device"[^}]*?"url": "(https?:[^"]+)"/g)) pages.add(match[1]);
@@ -89,14 +95,6 @@ export async function startApp(service: Omit<DevServiceOptions, 'port'> = { test
   }
   const problems: string[] = [];
   const sourcePages = seededDeviceSourcePages();
-  const allowed = (address: string) => {
-    if (address.startsWith('data:') || address.startsWith('blob:')) return true;
-    try {
-      return new URL(address).hostname === '127.0.0.1';
-    } catch {
-      return false;
-    }
-  };
   return {
     url,
     service: standIn,
@@ -104,32 +102,43 @@ export async function startApp(service: Omit<DevServiceOptions, 'port'> = { test
     problems,
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
+      const aborted = new Set<string>();
       // A focused chat extracts the seeded device sources in its hidden page, as a
-      // member's phone would. Loading those pages from their own hosts is the
-      // app's job, and what the pages then do inside their sandbox (or fail to
-      // do here without an outside network) is theirs, not the app's.
-      const failedSourceLoads = new Set<string>();
+      // member's phone would: the app asking for those pages is expected, and
+      // here they fail to load like any page beyond this machine. Any other
+      // request beyond it is a fault. A test's own routes (registered later)
+      // come first; what they pass on ends here.
+      await context.route('**/*', async (route) => {
+        const request = route.request();
+        const address = request.url();
+        if (staysLocal(address)) {
+          await route.fallback();
+          return;
+        }
+        aborted.add(address);
+        let fromApp = false;
+        try {
+          fromApp = request.frame().parentFrame() === null;
+        } catch {
+          // A service worker's request has no frame.
+        }
+        if (!(fromApp && sourcePages.has(address))) problems.push(`request to another host: ${address}`);
+        await route.abort('blockedbyclient');
+      });
+      const page = await context.newPage();
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         const text = message.text();
-        if (/ERR_NAME_NOT_RESOLVED/.test(text) && failedSourceLoads.size > 0) return;
         // A failed load names no address in its text: the message's location holds it.
         const where = /^Failed to load resource/.test(text) ? message.location().url : '';
+        // Judged (and recorded when unexpected) where it was aborted.
+        if (ABORTED_LOAD.test(text) && aborted.has(where)) return;
+        if (REFUSED_BY_PAGE_POLICY.test(text)) return;
         problems.push(`console error: ${text}${where ? ` (${where.slice(0, 120)})` : ''}`);
       });
       page.on('pageerror', (error) => {
         if (SANDBOXED_PAGE_ERROR.test(error.message)) return;
         problems.push(`page error: ${error.message}`);
-      });
-      page.on('request', (request) => {
-        if (sourcePages.has(request.url()) && request.frame() === page.mainFrame()) {
-          failedSourceLoads.add(request.url());
-          return;
-        }
-        // The loaded source page's own pictures and scripts, fetched inside its frame.
-        if (failedSourceLoads.size > 0 && request.frame() !== page.mainFrame()) return;
-        if (!allowed(request.url())) problems.push(`request to another host: ${request.url()}`);
       });
       return page;
     },
@@ -352,6 +361,8 @@ export async function signedInPage(
   const page = await app.newPage();
   await page.addInitScript(
     ([access, refresh, welcomeKey, welcomeValue]) => {
+      // Sandboxed frames (a hidden page reading a source) have no storage of their own.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('e2e-seeded')) return;
       sessionStorage.setItem('tavio-access-token', access);
       sessionStorage.setItem('tavio-refresh-token', refresh);
@@ -374,6 +385,7 @@ export async function signedInPage(
  */
 export async function storeSettings(page: Page, fields: Record<string, unknown>): Promise<void> {
   await page.addInitScript((merged) => {
+    if (window !== window.top) return;
     const key = 'tavio-trips:settings';
     let stored: Record<string, unknown> = {};
     try {

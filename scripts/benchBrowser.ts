@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevService, type DevService } from '../devservice/server';
 import { serveWeb } from './serve-web';
+import { staysLocal } from './localOnly';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const PORT = Number(process.env.TEST_SERVICE_PORT ?? 18790);
@@ -84,8 +85,8 @@ export async function startBenchApp(options: BenchAppOptions = {}): Promise<Benc
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       // Only this machine: anything else is refused before it leaves.
       await context.route(
-        (url) => url.protocol !== 'data:' && url.protocol !== 'blob:' && url.hostname !== '127.0.0.1',
-        (route) => route.abort(),
+        (url) => !staysLocal(url),
+        (route) => route.abort('blockedbyclient'),
       );
       const page = await context.newPage();
       page.on('pageerror', (error) => {

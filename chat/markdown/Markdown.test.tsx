@@ -8,6 +8,10 @@ import { registerMarkdownHosts } from './markdownHosts';
 import { markdownParser } from './markdownText';
 
 const mockLinking = createFakeLinking();
+// Every picture's address has answered without a redirect.
+jest.mock('../../materials/publicImages/imageRedirects', () => ({
+  imageRedirectCheck: { known: (url: string) => url, check: (url: string) => Promise.resolve(url) },
+}));
 jest.mock('../../platform/linking', () => ({
   get linking() {
     return mockLinking;

@@ -15,6 +15,7 @@ import { PhotoLightbox } from '../../sessions/photos/PhotoLightbox';
 import type { MaterialMedia } from '../records';
 import { TILE_HEIGHT, canOpen, galleryItems, motionUrl, tileWidth, viewerPhotos } from './galleryModel';
 import { MaterialCover } from './MaterialCover';
+import { drawableAddress } from '../publicImages/useDirectImage';
 import { MaterialVideo } from './MaterialVideo';
 
 export interface MediaGalleryProps {
@@ -52,7 +53,11 @@ export function GalleryContent({ media, sourceUrl, active }: MediaGalleryProps) 
   const [held, setHeld] = useState<number | null>(null);
   const [playRequested, setPlayRequested] = useState(false);
   const [videoFailed, setVideoFailed] = useState(false);
-  const photos = viewerPhotos(media, sourceUrl, supportsLivePhotoPlayback);
+  // The viewer draws a photo only once its tile's address has answered without a redirect.
+  const photos = viewerPhotos(media, sourceUrl, supportsLivePhotoPlayback).map((photo) => {
+    const drawn = photo ? drawableAddress(photo.url) : null;
+    return photo && drawn ? { ...photo, url: drawn } : null;
+  });
   const viewerList = photos.filter((photo) => photo !== null);
   const count = media.length;
   const width = tileWidth(count);

@@ -1,11 +1,14 @@
 // One remote picture of a source, sent with the source page's Referer, with a
 // spinner while it loads and a retry (or the caller's fallback) when it fails.
+// It is drawn only once its address answers without a redirect: an image
+// element would follow one anywhere, into the reader's home network too.
 import { useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { useResolvedColors } from '../../foundation/theme';
 import { refererHeaders } from './galleryModel';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
+import { useDirectImage } from '../publicImages/useDirectImage';
 
 export interface MediaImageProps {
   /** A safe address. */
@@ -22,7 +25,15 @@ export function MediaImage({ uri, sourceUrl, alt, contain = false, fallback }: M
   const [retries, setRetries] = useState(0);
   const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(true);
-  if (failed && fallback) return <>{fallback}</>;
+  const drawn = useDirectImage(uri);
+  if ((failed || drawn === null) && fallback) return <>{fallback}</>;
+  if (!drawn) {
+    return (
+      <View style={[styles.center, drawn === null ? { backgroundColor: colors.bgSoft } : null]}>
+        {drawn === undefined ? <LoadingIndicator color={colors.journal} /> : null}
+      </View>
+    );
+  }
   // Browsers send their own Referer: a request header cannot carry one there.
   const headers = Platform.OS === 'web' ? undefined : refererHeaders(sourceUrl);
   return (
@@ -30,7 +41,7 @@ export function MediaImage({ uri, sourceUrl, alt, contain = false, fallback }: M
       <Image
         // A retry is a new element and a fresh request, never the failed result again.
         key={`${uri}:retry:${retries}`}
-        source={{ uri, headers, cache: retries > 0 ? 'reload' : 'default' }}
+        source={{ uri: drawn, headers, cache: retries > 0 ? 'reload' : 'default' }}
         resizeMode={contain ? 'contain' : 'cover'}
         style={StyleSheet.absoluteFill}
         accessibilityLabel={alt || t('materials.media.image')}

@@ -5,6 +5,10 @@ import { renderInFrame } from '../viewTestKit';
 import { galleryItems, refererHeaders, tileWidth, viewerPhotos } from './galleryModel';
 import { MediaGallery } from './MediaGallery';
 
+// Every picture's address has answered without a redirect.
+jest.mock('../publicImages/imageRedirects', () => ({
+  imageRedirectCheck: { known: (url: string) => url, check: (url: string) => Promise.resolve(url) },
+}));
 jest.mock('expo-symbols', () => ({ SymbolView: () => null }));
 jest.mock('../../foundation/settings/SettingsProvider', () =>
   jest.requireActual('../viewTestKit').englishSettings(),
@@ -46,8 +50,13 @@ describe('gallery model', () => {
   it('drops page-bound videos without a poster and keeps every image', () => {
     const unsafeImage: MaterialMedia = { type: 'image', url: 'https://u:p@x.example/a.jpg' };
     expect(
-      galleryItems([pageBound, image, unsafeImage, { ...pageBound, posterUrl: 'https://x.example/p.jpg' }]),
-    ).toEqual([image, unsafeImage, { ...pageBound, posterUrl: 'https://x.example/p.jpg' }]);
+      galleryItems([
+        pageBound,
+        image,
+        unsafeImage,
+        { ...pageBound, posterUrl: 'https://x.example.com/p.jpg' },
+      ]),
+    ).toEqual([image, unsafeImage, { ...pageBound, posterUrl: 'https://x.example.com/p.jpg' }]);
     expect([tileWidth(1), tileWidth(2)]).toEqual([280, 180]);
   });
 

@@ -1,13 +1,15 @@
 // An image at an address a member wrote into a message. It is drawn only when
-// the address is on a public host (or a trusted origin); anything else would
-// make this device ask a machine of its own network (a router, a NAS) on
-// someone else's behalf, so the alternative text stands in its place.
+// the address is on a public host (or a trusted origin) and answers without a
+// redirect; anything else would make this device ask a machine of its own
+// network (a router, a NAS) on someone else's behalf, so the alternative text
+// stands in its place.
 import { useMemo } from 'react';
-import { Image } from 'react-native';
+import { Image, View } from 'react-native';
 
 import type { WebImageProps } from '../../chat/markdown/markdownHosts';
 import { trustedMaterialOrigins } from '../networkSettings';
 import { publicWebUrl } from '../publicHosts';
+import { useDirectImage } from './useDirectImage';
 
 // The Markdown parser lets only picture types through as data addresses; they ask no machine anything.
 const INLINE_PICTURE = /^data:image\/(?:gif|png|jpeg|webp);/i;
@@ -21,8 +23,16 @@ function publicImageAddress(source: string, exemptOrigins: readonly string[]): s
 
 export function PublicWebImage({ source, accessibilityLabel, style, refused }: WebImageProps) {
   const uri = useMemo(() => publicImageAddress(source, trustedMaterialOrigins()), [source]);
-  if (uri === null) return <>{refused}</>;
+  const drawn = useDirectImage(uri);
+  if (drawn === null) return <>{refused}</>;
+  // The picture's frame, empty until its address has answered.
+  if (drawn === undefined) return <View style={style} />;
   return (
-    <Image source={{ uri }} resizeMode="contain" accessibilityLabel={accessibilityLabel} style={style} />
+    <Image
+      source={{ uri: drawn }}
+      resizeMode="contain"
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+    />
   );
 }

@@ -4,6 +4,14 @@ import type { CachedMaterial, LocalMaterial, MaterialEntry, MaterialMedia } from
 import { renderInFrame } from '../viewTestKit';
 import { MaterialListThumbnail, thumbnailMedia } from './MaterialListThumbnail';
 
+// Every picture's address has answered, those in the set with a redirect.
+const mockRedirecting = new Set<string>();
+jest.mock('../publicImages/imageRedirects', () => ({
+  imageRedirectCheck: {
+    known: (url: string) => (mockRedirecting.has(url) ? null : url),
+    check: (url: string) => Promise.resolve(mockRedirecting.has(url) ? null : url),
+  },
+}));
 jest.mock('expo-symbols', () => ({ SymbolView: () => null }));
 jest.mock('../../foundation/settings/SettingsProvider', () =>
   jest.requireActual('../viewTestKit').englishSettings(),
@@ -57,6 +65,20 @@ describe('MaterialListThumbnail', () => {
       image.props.onError();
     });
     expect(screen.getByTestId('material-link-thumbnail')).toBeTruthy();
+  });
+
+  it.each([
+    ['a private address', { type: 'image', url: 'http://192.168.1.7/cover.jpg' }],
+    [
+      'a name of a home network',
+      { type: 'video', url: 'https://v.example.com/v.mp4', posterUrl: 'http://nas.lan/p.jpg' },
+    ],
+    ['a public address that redirects', { type: 'image', url: 'https://img.example.com/moved.jpg' }],
+  ] as const)('shows the link tile, never the picture, for a cover at %s', async (_name, cover) => {
+    mockRedirecting.add('https://img.example.com/moved.jpg');
+    renderInFrame(<MaterialListThumbnail material={entry({ cache: withCache([cover]) })} />);
+    expect(await screen.findByTestId('material-link-thumbnail')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   });
 
   it('shows the link tile for a curated source whose content cannot be read', () => {

@@ -1,18 +1,22 @@
 // Which media addresses may be shown or loaded, the referrer origin sent with a
-// source's media, and the page that plays one source video.
+// source's media, and the page that plays one source video. A source's media
+// come from a page someone chose (another member, or the page's own author), so
+// they are loaded only from public hosts, as chat images are: a picture at a
+// router's or a NAS's address would make the reader's device ask it.
+import { trustedMaterialOrigins } from '../networkSettings';
 import { SHORT_LINK_HOSTS } from '../platformDomains';
+import { publicWebUrl } from '../publicHosts';
 import type { MaterialMedia } from '../records';
-import { bareHost, isPlainWebUrl, parseUrl } from '../../foundation/url/parseUrl';
+import { bareHost, parseUrl } from '../../foundation/url/parseUrl';
 
 const SAFE_DATA_URL =
   /^data:(image\/jpeg|image\/png|image\/webp|image\/gif|video\/mp4|video\/webm);base64,[A-Za-z0-9+/=]+$/;
 
-/** The value when it may be shown or loaded, else null. */
+/** The value when it may be shown or loaded (an inline picture or video, or a public or trusted web address), else null. */
 export function safeMediaUrl(value: string | null | undefined): string | null {
   if (!value) return null;
   if (value.startsWith('data:')) return SAFE_DATA_URL.test(value) ? value : null;
-  const url = parseUrl(value);
-  return url && isPlainWebUrl(url) ? url.href : null;
+  return publicWebUrl(value, trustedMaterialOrigins());
 }
 
 /** The source page's origin and "/", sent as Referer with its media; none behind a short link. */

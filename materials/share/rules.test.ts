@@ -27,6 +27,12 @@ describe('media rules', () => {
     ['https://user@img.example.com/a.png', null],
     ['http://img.example.com/a b.png', 'http://img.example.com/a%20b.png'],
     ['javascript:alert(1)', null],
+    ['http://192.168.1.7/cover.jpg', null],
+    ['http://10.0.0.2/a.png', null],
+    ['http://169.254.169.254/latest', null],
+    ['http://router.home/a.png', null],
+    ['https://nas.local/a.mp4', null],
+    ['http://[::1]/a.png', null],
     ['/relative.png', null],
     ['', null],
   ])('safeMediaUrl(%j) is %j', (value, expected) => {
@@ -41,6 +47,7 @@ describe('media rules', () => {
     ['https://www.douyin.com/video/1', 'https://www.douyin.com/'],
     ['data:image/png;base64,AAAA', undefined],
     ['ftp://example.com/', undefined],
+    ['http://192.168.1.7/page', undefined],
   ])('materialSourceOrigin(%s) is %s', (url, expected) => {
     expect(materialSourceOrigin(url)).toBe(expected);
   });

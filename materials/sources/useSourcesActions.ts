@@ -5,13 +5,14 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { enqueueChatNavigationIntent } from '../../chat/intents';
+import { isPlainWebUrl, parseUrl } from '../../foundation/url/parseUrl';
 import { linking } from '../../platform/linking';
 import { v1MaterialApi } from '../../service/api/materialsApi';
 import { v1ReportApi } from '../../service/api/reportsApi';
 import type { AuthSession } from '../../service/auth/sessionState';
 import type { LibraryEntry } from '../library/libraryModel';
 import type { MaterialCategory, MaterialEntry } from '../records';
-import { canDeleteMaterial, safeMediaUrl, shareMaterial } from '../share';
+import { canDeleteMaterial, shareMaterial } from '../share';
 import { materialStore } from '../store';
 import { retryMaterialCache } from '../sync';
 import { referenceEntries } from './referenceSources';
@@ -142,7 +143,9 @@ export function useSourcesActions(input: SourcesActionsInput) {
   };
 
   const openOriginal = async (entry: MaterialEntry) => {
-    const url = safeMediaUrl(entry.url);
+    // The reader's own tap opens the page in the system browser, whatever its host.
+    const parsed = parseUrl(entry.url);
+    const url = parsed && isPlainWebUrl(parsed) ? parsed.href : null;
     const opened = url !== null && (await linking.openUrl(url).catch(() => false));
     if (!opened) setNotice('materials.openFailed');
   };

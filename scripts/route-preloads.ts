@@ -10,10 +10,16 @@
 // the page gets the files of every layout and of its screen's file, the lazy
 // imports that file itself begins (its first reads' code) and, for a screen
 // loaded past the start-up, that screen's files and the wiring drawn with it
-// (those only with a stored sign-in, which they need). A small script in the
-// page's head matches the address and adds a preload for each file: only
-// fetched, the files run when the app asks for them, so the hold of
-// joinedChunkLoader.ts still defines nothing before its dependencies are in.
+// (those only with a stored sign-in, which they need).
+// A small script placed just before the start-up's last script (the one that
+// starts the app) matches the address and writes a deferred script tag for
+// each of those files there: the browser fetches and compiles them beside the
+// start-up's own, off the main thread, and runs them, definitions only, before
+// the app starts. Every module a lazy import of theirs needs is then defined
+// when the import is first tried, so it fetches nothing and none is defined
+// before its dependencies (the hold of joinedChunkLoader.ts is for the files a
+// load fetches). Preloading them instead (`<link rel=preload>`) left their
+// compile to the main thread when the app asked for them: a longer block.
 // Usage: npx tsx scripts/route-preloads.ts DIST (after split-scripts.ts)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -153,7 +159,8 @@ export function routePreloads(definitions: Map<number, Definition>): RoutePreloa
 
 /**
  * The page's script: the route the address draws (a named segment winning
- * over a parameter, as the router does) gets a preload for each of its files.
+ * over a parameter, as the router does) gets a deferred script tag for each of
+ * its files, written where the script stands.
  */
 export function preloadScript(preloads: RoutePreload[]): string {
   // Full paths, so the export's check finds each named file.
@@ -194,17 +201,18 @@ export function preloadScript(preloads: RoutePreload[]): string {
   try {
     signedIn = !!sessionStorage.getItem(${JSON.stringify(ACCESS_TOKEN_KEY)});
   } catch (error) {}
-  best[1].concat(signedIn ? best[2] : []).forEach(function (index) {
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = names[index];
-    document.head.appendChild(link);
-  });
+  document.write(
+    best[1]
+      .concat(signedIn ? best[2] : [])
+      .map(function (index) {
+        return '<script src="' + names[index] + '" defer><' + '/script>';
+      })
+      .join(''),
+  );
 })();`;
 }
 
-/** Writes the preload script into the export's page; returns the routes it covers. */
+/** Writes the route script into the export's page before its last start-up script; returns the routes it covers. */
 export function addRoutePreloads(dist: string): RoutePreload[] {
   const folder = join(dist, SCRIPTS);
   const scripts = readdirSync(folder)
@@ -213,9 +221,12 @@ export function addRoutePreloads(dist: string): RoutePreload[] {
   const preloads = routePreloads(readDefinitions(scripts));
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8').replace(new RegExp(`<script id="${MARK}">[\\s\\S]*?</script>`), '');
+  // The start-up's scripts are deferred and run in order; the last one starts the app.
+  const starts = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/[^"]+" defer><\/script>/g)];
+  const last = starts[starts.length - 1];
+  if (last?.index === undefined) throw new Error('route-preloads: the page names no start-up script');
   const tag = `<script id="${MARK}">${preloadScript(preloads)}</script>`;
-  if (!html.includes('</head>')) throw new Error('route-preloads: the page has no head');
-  writeFileSync(page, html.replace('</head>', `${tag}</head>`));
+  writeFileSync(page, html.slice(0, last.index) + tag + html.slice(last.index));
   return preloads;
 }
 

@@ -1,8 +1,11 @@
 // The page names, for the address it opens at, every route file the router
 // draws first there and, with a stored sign-in, the screen loaded past the
 // start-up with its wiring: read from the export's module definitions.
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { preloadScript, readDefinitions, routePreloads } from './route-preloads';
+import { addRoutePreloads, preloadScript, readDefinitions, routePreloads } from './route-preloads';
 
 const WEB = '/_expo/static/js/web/';
 const lazy = (index: number) => `r(d[1])(d[${index}],d.paths)`;
@@ -67,21 +70,17 @@ const scripts = [
 ];
 const preloads = routePreloads(readDefinitions(scripts));
 
-/** The files the page's script preloads at `path`, with or without a stored sign-in. */
+/** The files the page's script names at `path`, with or without a stored sign-in. */
 function preloadedAt(path: string, signedIn: boolean): string[] {
-  const links: string[] = [];
+  let written = '';
   runInNewContext(preloadScript(preloads), {
     location: { pathname: path },
     sessionStorage: { getItem: (key: string) => (signedIn && key === 'tavio-access-token' ? 'token' : null) },
-    document: {
-      createElement: () => ({}),
-      head: {
-        appendChild: (link: { rel: string; as: string; href: string }) =>
-          links.push(`${link.rel} ${link.as} ${link.href}`),
-      },
-    },
+    document: { write: (html: string) => (written += html) },
   });
-  return links.map((link) => link.replace(`preload script ${WEB}`, ''));
+  // Deferred, so they run in order with the start-up's scripts, before the last one starts the app.
+  expect(written.replace(/<script src="[^"]+" defer><\/script>/g, '')).toBe('');
+  return [...written.matchAll(/src="([^"]+)"/g)].map(([, src]) => src.replace(WEB, ''));
 }
 
 describe('route preloads', () => {
@@ -109,6 +108,23 @@ describe('route preloads', () => {
     ['/session/s1/chat/more', true, []],
   ])('%s (signed in: %s)', (path, signedIn, files) => {
     expect(preloadedAt(path, signedIn)).toEqual(files);
+  });
+
+  it('stands just before the script that starts the app, after those that define the runtime and the start-up', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'route-preloads-'));
+    const folder = join(dist, '_expo', 'static', 'js', 'web');
+    mkdirSync(folder, { recursive: true });
+    for (const { file, code } of scripts) writeFileSync(join(folder, file), code);
+    const tag = (file: string) => `<script src="${WEB}${file}" defer></script>`;
+    const page = `<html><head></head><body>${tag('__expo-metro-runtime-z.js')}${tag('index-x.js')}${tag('index-y.js')}</body></html>`;
+    writeFileSync(join(dist, 'index.html'), page);
+    addRoutePreloads(dist);
+    // Once more, as a second export step run over the same folder would: still one script.
+    addRoutePreloads(dist);
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    expect(html.replace(/<script id="route-preloads">[\s\S]*?<\/script>/, '<routes/>')).toBe(
+      `<html><head></head><body>${tag('__expo-metro-runtime-z.js')}${tag('index-x.js')}<routes/>${tag('index-y.js')}</body></html>`,
+    );
   });
 
   it('stops the export when the route table cannot be found', () => {

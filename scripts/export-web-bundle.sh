@@ -1,8 +1,7 @@
 #!/usr/bin/env bash
 # The web export (npm run export:web [-- expo export options]): the icon fonts
 # cut down first, the large scripts cut into parts compiled side by side
-# (split-scripts.ts), each address's route code named in the page for it
-# (route-preloads.ts), and every script marked for eager compilation after
+# (split-scripts.ts) and every script marked for eager compilation after
 # (compile-hints.ts), in the folder the options name (dist unless told).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -18,5 +17,4 @@ done
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_HEADLESS=1 \
   node_modules/.bin/expo export --platform web --output-dir dist "$@"
 node_modules/.bin/tsx scripts/split-scripts.ts "$out"
-node_modules/.bin/tsx scripts/route-preloads.ts "$out"
 node_modules/.bin/tsx scripts/compile-hints.ts "$out"

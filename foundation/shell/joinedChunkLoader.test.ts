@@ -32,16 +32,6 @@ describe('the joined chunk loader', () => {
     await expect(joinedChunkLoader(load)('/shared.js|/broken.js')).rejects.toThrow('offline');
   });
 
-  it('fetches no file the page has already run, and goes on when all of a path were', async () => {
-    const load = jest.fn(() => Promise.resolve());
-    const ran = new Set(['/shared.js', '/route.js']);
-    const loader = joinedChunkLoader(load, undefined, (file) => ran.has(file));
-    await loader('/shared.js|/other.js|/route.js');
-    expect(load.mock.calls).toEqual([['/other.js']]);
-    await loader('/shared.js|/route.js');
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
   it('wraps the global loader once, under the bundler prefix', async () => {
     const load = jest.fn(() => Promise.resolve());
     const scope: Record<string, unknown> = { __METRO_GLOBAL_PREFIX__: 'app', app__loadBundleAsync: load };

@@ -74,22 +74,10 @@ export function createDefinitionHold(define: Define, currentScriptPath: CurrentS
 
 type DefinitionHold = ReturnType<typeof createDefinitionHold>;
 
-/** Whether the page itself has already run a file's script (a route's code it named for its address). */
-export type RanByPage = (file: string) => boolean;
-
-/**
- * A loader that loads every file of a joined path with `load`, its modules
- * defined once all are in. A file the page has already run is not fetched
- * again: its modules are defined, and the loader Expo installs knows only of
- * the files it loaded itself.
- */
-export function joinedChunkLoader(
-  load: ChunkLoader,
-  definitions?: DefinitionHold,
-  ranByPage: RanByPage = () => false,
-): ChunkLoader {
+/** A loader that loads every file of a joined path with `load`, its modules defined once all are in. */
+export function joinedChunkLoader(load: ChunkLoader, definitions?: DefinitionHold): ChunkLoader {
   const joined: ChunkLoader = (path) => {
-    const files = path.split(CHUNK_PATH_SEPARATOR).filter((file) => !ranByPage(file));
+    const files = path.split(CHUNK_PATH_SEPARATOR);
     definitions?.hold(files);
     // A failed file leaves the others' definitions held: the next import that
     // names them finds those files in and releases them with its own.
@@ -105,28 +93,10 @@ const documentScriptPath: CurrentScriptPath = () => {
   return script && 'src' in script && typeof script.src === 'string' && script.src !== '' ? script.src : null;
 };
 
-/**
- * The scripts the page named and ran before the app started, by path: only
- * those whose answer the browser's resource timing shows as a success (where
- * it tells a status at all); one that failed is loaded as any other file.
- */
-function pageRanScripts(): RanByPage {
-  if (typeof document === 'undefined' || typeof performance === 'undefined') return () => false;
-  const ran = new Set<string>();
-  for (const script of Array.from(document.querySelectorAll('script[src]'))) {
-    const src = (script as HTMLScriptElement).src;
-    const entry = performance.getEntriesByName(src)[0] as
-      (PerformanceEntry & { responseStatus?: number }) | undefined;
-    if (entry?.responseStatus === 200) ran.add(pathOf(src));
-  }
-  return (file) => ran.has(pathOf(file));
-}
-
 /** Wraps the bundle loader and the module definer on `scope` (the page's global object) once. */
 export function installJoinedChunkLoader(
   scope: Record<string, unknown>,
   currentScriptPath: CurrentScriptPath = documentScriptPath,
-  ranByPage: () => RanByPage = pageRanScripts,
 ): void {
   const prefix = typeof scope.__METRO_GLOBAL_PREFIX__ === 'string' ? scope.__METRO_GLOBAL_PREFIX__ : '';
   const loadKey = `${prefix}__loadBundleAsync`;
@@ -139,5 +109,5 @@ export function installJoinedChunkLoader(
     definitions = createDefinitionHold(define as Define, currentScriptPath);
     scope[defineKey] = definitions.define;
   }
-  scope[loadKey] = joinedChunkLoader(load as ChunkLoader, definitions, ranByPage());
+  scope[loadKey] = joinedChunkLoader(load as ChunkLoader, definitions);
 }

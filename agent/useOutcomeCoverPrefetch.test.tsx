@@ -1,12 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { useOutcomeCoverPrefetch } from './useOutcomeCoverPrefetch';
+import { askOutcomeCoverPosters, useOutcomeCoverPrefetch } from './useOutcomeCoverPrefetch';
 
 const mockOutcomes = jest.fn();
 const mockJournal = jest.fn();
 const mockPeek = jest.fn();
-const mockCache = { outcomes: mockOutcomes, journal: mockJournal, peek: mockPeek };
+// A fresh cache each test: what has been asked is kept per cache.
+let mockCache = { outcomes: mockOutcomes, journal: mockJournal, peek: mockPeek };
 jest.mock('../service/content/useSessionContent', () => ({
   useSessionContentCache: (sessionId: string) => (sessionId ? mockCache : null),
 }));
@@ -24,6 +25,7 @@ const REPLY = {
 describe('asking ahead for the chat cards’ posters', () => {
   let prefetch: jest.SpyInstance;
   beforeEach(() => {
+    mockCache = { outcomes: mockOutcomes, journal: mockJournal, peek: mockPeek };
     mockOutcomes.mockReset();
     mockPeek.mockReset().mockReturnValue(undefined);
     mockJournal.mockReset().mockResolvedValue({ title: 'Lake weekend' });
@@ -48,6 +50,18 @@ describe('asking ahead for the chat cards’ posters', () => {
     rerender({});
     expect(prefetch).toHaveBeenCalledTimes(2);
     expect(mockOutcomes).not.toHaveBeenCalled();
+  });
+
+  it('asks from the screen before the rows are drawn, and the rows ask only for what it did not', async () => {
+    mockOutcomes.mockResolvedValue(REPLY);
+    askOutcomeCoverPosters(mockCache as never, ['o1']);
+    await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
+    mockPeek.mockReturnValue(REPLY);
+    renderHook(() => useOutcomeCoverPrefetch('s1', ['o1', 'o2']));
+    expect(prefetch.mock.calls).toEqual([
+      ['http://127.0.0.1:9000/api/v1/o1/cover?token=tok'],
+      ['http://127.0.0.1:9000/api/v1/o2/cover?token=tok'],
+    ]);
   });
 
   it('reads the journal as the rows come when a journal card is among them, once', () => {

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatResultCard, ChatResultCardGate } from '../../agent/ChatResultCard';
 import { ProgressiveTripPreviewCard } from '../../agent/ProgressiveTripPreviewCard';
-import { useOutcomeCoverPrefetch } from '../../agent/useOutcomeCoverPrefetch';
+import { askOutcomeCoverPosters, useOutcomeCoverPrefetch } from '../../agent/useOutcomeCoverPrefetch';
 import { LoadingIndicator } from '../../design/feedback/LoadingIndicator';
 import { isHarmony } from '../../foundation/buildFlags';
 import { firstParam } from '../../foundation/navigation/sessionSurfaceRouting';
@@ -102,7 +102,7 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
     }, []),
   );
 
-  useFirstRowReadsAhead(sessionId);
+  useFirstRowReadsAhead(sessionId, askOutcomeCoverPosters);
   const role = useSessionRole(sessionId ?? '');
   const trip = useTripData(sessionId ?? '');
   // The album count's device read waits for the rows: it would share the database worker with their first reads.

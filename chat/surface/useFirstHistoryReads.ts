@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { startedNewestMessages, type ChatMessage } from '../../sessions/chatData';
 import { HISTORY_PAGE_SIZE } from '../../sessions/chatData/startRouteChatRead';
+import type { SessionContentCache } from '../../service/content/sessionContentCache';
 import { useSessionContentCache } from '../../service/content/useSessionContent';
 import { firstRowsNameJournal } from '../timeline/chatRows';
 import { startFirstRowReads } from '../timeline/firstRowReads';
@@ -26,14 +27,18 @@ export function useFirstHistoryReads(
   }, []);
 }
 
+/** Asks for the posters of a session's outcomes once its outcome list names them. */
+export type AskOutcomePosters = (cache: SessionContentCache, outcomeIds: readonly string[]) => void;
+
 /** From the chat's screen, before its surface is drawn: what the rows of the page read ahead will need. */
-export function useFirstRowReadsAhead(sessionId: string | null): void {
+export function useFirstRowReadsAhead(sessionId: string | null, askOutcomePosters: AskOutcomePosters): void {
   const cache = useSessionContentCache(sessionId);
   useEffect(() => {
     if (sessionId === null || cache === null) return;
     void startFirstRowReads({
       startedNewestMessages: () => startedNewestMessages(sessionId, HISTORY_PAGE_SIZE),
       readJournal: () => cache.journal(),
+      askOutcomePosters: (outcomeIds) => askOutcomePosters(cache, outcomeIds),
     });
-  }, [sessionId, cache]);
+  }, [sessionId, cache, askOutcomePosters]);
 }

@@ -101,6 +101,10 @@ export const newestRowsNameJournal = (rows: readonly MessageGroup[], count = FIR
 export const firstRowsNameJournal = (messages: readonly ChatMessage[]): boolean =>
   newestRowsNameJournal(messageGroups(visibleMessages(messages)));
 
+/** The outcomes named by the result cards among the rows of these messages drawn first. */
+export const firstRowsOutcomeCardIds = (messages: readonly ChatMessage[]): string[] =>
+  newestOutcomeCardIds(messageGroups(visibleMessages(messages)));
+
 /** The outcomes named by the result cards among the newest `count` rows. */
 export function newestOutcomeCardIds(rows: readonly MessageGroup[], count = FIRST_DRAWN_ROWS): string[] {
   const ids = new Set<string>();

@@ -1,5 +1,7 @@
 // A cold chat places its first rows once what their cards need is in: the
-// journal, when a journal card is among them. The history page read ahead as
+// journal, when a journal card is among them. The posters of the outcome
+// cards among them, the chat's largest pictures, are asked for as soon as the
+// outcome list is in, not once their rows are drawn. The history page read ahead as
 // the start-up asks for the chat names those rows well before the surface's
 // run starts and takes that page (the surface waits for the viewer's role and
 // the trip), so the journal is asked for as soon as the chat's screen has that
@@ -7,18 +9,23 @@
 // waited for the page's busy turns; the run's own ask joins this one in the
 // session's content cache.
 import type { ChatMessage } from '../../sessions/chatData/chatMessage';
-import { firstRowsNameJournal } from './chatRows';
+import { firstRowsNameJournal, firstRowsOutcomeCardIds } from './chatRows';
 
 export interface FirstRowReadsDeps {
   /** The messages of the page read ahead once it is in; null when none was begun (or it failed). */
   startedNewestMessages(): Promise<readonly ChatMessage[] | null> | null;
   readJournal(): Promise<unknown>;
+  /** Asks for the posters of these outcomes once the outcome list names them; never rejects. */
+  askOutcomePosters(outcomeIds: readonly string[]): void;
 }
 
 /** Asks for what the read-ahead page's first rows will need; never rejects. */
 export async function startFirstRowReads(deps: FirstRowReadsDeps): Promise<void> {
   const messages = await deps.startedNewestMessages();
-  if (messages === null || !firstRowsNameJournal(messages)) return;
+  if (messages === null) return;
+  const outcomeIds = firstRowsOutcomeCardIds(messages);
+  if (outcomeIds.length > 0) deps.askOutcomePosters(outcomeIds);
+  if (!firstRowsNameJournal(messages)) return;
   // A failed read is the card's own to ask again.
   deps.readJournal().catch(() => undefined);
 }

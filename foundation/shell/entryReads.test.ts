@@ -18,7 +18,8 @@ describe('reads begun from the entry', () => {
     ['./index.tsx', true, ['user', 'inbox lists']],
     ['./index.tsx', false, []],
     ['./session/[id]/plan.tsx', true, ['user']],
-    ['./session/[id]/chat.tsx', true, []],
+    ['./session/[id]/chat.tsx', true, ['user']],
+    ['./session/[id]/chat-info/index.tsx', true, []],
     [null, true, []],
   ])('%s with a stored session %s begins %j', async (file, stored, reads) => {
     mockSession = stored;

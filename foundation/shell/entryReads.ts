@@ -20,6 +20,10 @@ export const ENTRY_READS: Readonly<Record<string, () => void>> = {
   // by the screen's own load, the read left only after the route files had run,
   // and the shell drew once without the screen while it was out.
   './session/[id]/plan.tsx': startUserRead,
+  // The chat's history, session and trip reads go out as its route files run;
+  // its sign-in check waits for the user read begun here, beside those files'
+  // download instead of after them.
+  './session/[id]/chat.tsx': startUserRead,
 };
 
 /** Begins the entry reads of the screen drawn first, once a session is known to be stored. */

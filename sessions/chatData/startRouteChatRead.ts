@@ -1,6 +1,8 @@
 // The chat's first reads begun as the start-up asks for the chat route, while
-// the sign-in is still being checked: the newest history page, and the client
-// cache's database, which its saved position is read from. Each one's code is
+// the sign-in is still being checked: the newest history page, the session's
+// record and the trip's data (the screen shows its activity indicator until
+// the role they give and the trip are in), and the
+// client cache's database, which its saved position is read from. Each one's code is
 // fetched for it beside the screen's own, so the request leaves and the
 // database opens as soon as that code is in, instead of once the screen has
 // loaded, drawn and started its run. Route files import this module, so it
@@ -25,6 +27,13 @@ export function startRouteChatRead(params: Record<string, string>): void {
   );
   import('./index').then(
     (chatData) => chatData.startNewestPageRead(sessionId, HISTORY_PAGE_SIZE),
+    () => undefined,
+  );
+  import('../data/sessionDataService').then(
+    (service) => {
+      service.startSessionRead(sessionId);
+      service.startTripRead(sessionId);
+    },
     () => undefined,
   );
 }

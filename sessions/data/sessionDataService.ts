@@ -76,6 +76,7 @@ export const {
   getSessionDetail,
   getSessionDetailSnapshot,
   refreshSessionDetailCache,
+  startSessionRead,
   getInvite,
   isSessionSeen,
   markSessionSeen,

@@ -121,6 +121,45 @@ describe('the inbox read begun at start-up', () => {
   });
 });
 
+describe('the session record read begun as its chat starts', () => {
+  const DETAIL = '/api/v1/session/a';
+
+  it('stands in for the first detail refresh, once, and a failed one is asked again', async () => {
+    const kit = createSessionKit();
+    kit.sessions.startSessionRead('a');
+    kit.sessions.startSessionRead('a');
+    kit.fetch.take('GET', DETAIL).respond(200, sessionRecord('a'));
+    await settle();
+    expect((await kit.sessions.getSessionDetail('a', { preferNetwork: true })).title).toBe('Trip a');
+    expect(kit.fetch.requests).toHaveLength(1);
+    // A later refresh asks the service again.
+    const again = kit.sessions.getSessionDetail('a', { preferNetwork: true });
+    await settle();
+    kit.fetch.take('GET', DETAIL).respond(200, sessionRecord('a', { trip: { title: 'Renamed', status: 'ready' } }));
+    expect((await again).title).toBe('Renamed');
+
+    kit.sessions.startSessionRead('b');
+    kit.fetch.take('GET', '/api/v1/session/b').respond(500, {});
+    await settle();
+    const retried = kit.sessions.getSessionDetail('b', { preferNetwork: true });
+    await settle();
+    kit.fetch.take('GET', '/api/v1/session/b').respond(200, sessionRecord('b'));
+    expect((await retried).title).toBe('Trip b');
+  });
+
+  it('is not handed to a refresh after the sign-in changed', async () => {
+    const kit = createSessionKit();
+    kit.sessions.startSessionRead('a');
+    kit.fetch.take('GET', DETAIL).respond(200, sessionRecord('a', { trip: { title: 'Earlier account', status: 'ready' } }));
+    await settle();
+    kit.auth.advance(true);
+    const detail = kit.sessions.getSessionDetail('a', { preferNetwork: true });
+    await settle();
+    kit.fetch.take('GET', DETAIL).respond(200, sessionRecord('a'));
+    expect((await detail).title).toBe('Trip a');
+  });
+});
+
 describe('session detail', () => {
   it('answers from memory at once, else from the stored row, else waits for the network', async () => {
     const kit = createSessionKit();

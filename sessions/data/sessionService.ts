@@ -286,9 +286,19 @@ export function createSessionService(deps: SessionServiceDeps) {
     return (await getStoredInbox()) ?? refreshInboxCache();
   }
 
+  // A session's record read begun as the start-up asks for its chat, while the
+  // sign-in is checked: the chat's role waits for it. Taken by the first
+  // refresh of that session's detail; a failed one is asked again.
+  const startedRecords = createStartedReads<unknown>({ captureSignIn: deps.captureAuthSession, now });
+
+  /** Begins a session record's read ahead of the screen whose role it gives; once per session and run. */
+  const startSessionRead = (sessionId: string): void =>
+    startedRecords.start(sessionId, () => api.getSession(sessionId));
+
   async function doRefreshSessionDetailCache(sessionId: string): Promise<SessionDetail> {
     try {
-      const reply = await api.getSession(sessionId);
+      const reply = await (startedRecords.take(sessionId)?.catch(() => api.getSession(sessionId)) ??
+        api.getSession(sessionId));
       if (!isSessionRecord(reply)) throw new Error(`Session ${sessionId} reply is not a session`);
       await establishPeriod(reply);
       const detail = rememberSessionDetail(sessionToDetail(reply));
@@ -403,6 +413,7 @@ export function createSessionService(deps: SessionServiceDeps) {
     getSessionDetail,
     getSessionDetailSnapshot,
     refreshSessionDetailCache,
+    startSessionRead,
     rememberSessionDetail,
     getInvite,
     isSessionSeen: seen.isSessionSeen,

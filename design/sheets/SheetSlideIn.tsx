@@ -82,16 +82,18 @@ export function SheetSlideIn({
       </Animated.View>
     </View>
   );
+  const content =
+    root === 'gestures' ? (
+      <GestureHandlerRootView style={styles.fill}>{column}</GestureHandlerRootView>
+    ) : (
+      <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={keyboardAvoiding}>
+        {column}
+      </KeyboardAvoidingView>
+    );
   if (inline) {
     return (
       <InlineWindow visible={visible} onShow={onShow} accessibilityLabel={accessibilityLabel}>
-        {root === 'gestures' ? (
-          <GestureHandlerRootView style={styles.fill}>{column}</GestureHandlerRootView>
-        ) : (
-          <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={keyboardAvoiding}>
-            {column}
-          </KeyboardAvoidingView>
-        )}
+        {content}
       </InlineWindow>
     );
   }
@@ -106,13 +108,7 @@ export function SheetSlideIn({
       onDismiss={onDismiss}
       aria-label={accessibilityLabel}
     >
-      {root === 'gestures' ? (
-        <GestureHandlerRootView style={styles.fill}>{column}</GestureHandlerRootView>
-      ) : (
-        <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={keyboardAvoiding}>
-          {column}
-        </KeyboardAvoidingView>
-      )}
+      {content}
     </Modal>
   );
 }

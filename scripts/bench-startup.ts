@@ -300,6 +300,8 @@ const GZIP_GOAL = 1.5;
 /** The chat's own goals: its blocking time in milliseconds, its largest paint as a ratio. */
 const CHAT_TBT_GOAL_MS = 300;
 const CHAT_LCP_GOAL = 2;
+/** The chat's rows show within its settle and fade of being laid out. */
+const CHAT_REVEAL_GOAL_MS = 500;
 const BLANK_CONTENT = '[data-testid="blank"]';
 
 type Side = 'app' | 'blank' | 'hinted';
@@ -334,8 +336,15 @@ function report(name: string, visits: Record<Side, Visit[]>): void {
   const [lcp, blankLcp, hintedLcp] = figure((v) => v.lcpMs);
   const [tbt, blankTbt, hintedTbt] = figure((v) => v.tbtMs);
   const [bytes, blankBytes, hintedBytes] = figure((v) => v.gzipBytes);
+  const [laidOut, blankLaidOut, hintedLaidOut] = figure((v) => v.laidOutMs);
+  // Round by round: how long the laid-out rows stay transparent before they show.
+  const reveal = median(visits.app.map((v) => v.ms - v.laidOutMs));
   const lines = [
-    beside('laid out', 'ms', ...figure((v) => v.laidOutMs)),
+    beside('laid out', 'ms', laidOut, blankLaidOut, hintedLaidOut) +
+      (chat
+        ? ` ${verdict(laidOut / hintedLaidOut, GOALS[name])}; shown ${reveal.toFixed(0)} ms after laid out ` +
+          verdict(reveal, CHAT_REVEAL_GOAL_MS)
+        : ''),
     beside('polled', 'ms', ...figure((v) => v.polledMs)),
     beside('largest paint', 'ms', lcp, blankLcp, hintedLcp) +
       (chat ? ` ${verdict(lcp / hintedLcp, CHAT_LCP_GOAL)}` : ''),

@@ -10,7 +10,7 @@
 //   photos, each round in an album opened afresh: from "Smart add" to its
 //   first region card, the longest frame meanwhile and the tiles mounted.
 // Uses the web export in dist/ (built with the API base of TEST_SERVICE_PORT)
-// and the stand-in in test mode.
+// and the stand-in in test mode, each served from a process of its own.
 // Run: bash scripts/export-web.sh http://127.0.0.1:$TEST_SERVICE_PORT
 //      npx tsx scripts/bench-organizer.ts [rounds] [browser rounds]
 import { performance } from 'node:perf_hooks';
@@ -24,8 +24,17 @@ import { photoDisplayGroups, type DisplayPhoto } from '../album/organizer/photoD
 import { draftPhoto, draftRegion, photoDraft } from '../journal/testing/draftFixture';
 import type { Page } from 'playwright-core';
 
-import { startBenchApp, startFrames, stopFrames, type BenchApp, type BenchSignIn } from './benchBrowser';
+import {
+  startBenchApp,
+  startFrames,
+  stopFrames,
+  type BenchApp as AnyBenchApp,
+  type BenchSignIn,
+} from './benchBrowser';
+
 import { writeLakeLibrary } from './lakeLibrary';
+
+type BenchApp = AnyBenchApp<{ url: string }>;
 
 const ROUNDS = Number(process.argv[2] ?? 20);
 const BROWSER_ROUNDS = Number(process.argv[3] ?? 3);
@@ -427,6 +436,7 @@ async function inBrowser(): Promise<void> {
   // The runner's own plain pages count as public ones, and Chromium's local
   // network checks would refuse their pictures from the stand-in on loopback.
   const app = await startBenchApp({
+    ownProcesses: true,
     args: ['--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessChecks'],
   });
   try {

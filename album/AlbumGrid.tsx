@@ -1,7 +1,7 @@
 // The album's grid of three: it measures its own width for the tile size,
 // pulls to refresh, and shows a spinner or the empty note when nothing is listed.
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../design/icons';
@@ -10,11 +10,20 @@ import { useResolvedColors } from '../foundation/theme';
 import { usePhotoPreviewUri } from '../platform/photoLibrary';
 import type { AlbumEntry } from './albumEntries';
 import { AlbumTile } from './AlbumTile';
+import { createTileViews } from './tileViews';
 import { tileUri } from './tileUri';
+import { TileViewsContext } from './useTileViewed';
+import { TILE_SETTLE_MS } from './useTileSettled';
 
 const GRID_PADDING = 14;
 const GRID_GAP = 5;
 const entryKey = (entry: AlbumEntry) => entry.key;
+// The web's default keeps 500 px of cells ready on each side; a fling step
+// that jumps a few screens redraws every one of them in the same frame, and
+// two rows beyond the edge are enough for a steady scroll.
+const DRAW_DISTANCE = 250;
+// A tile counts as seen once any of it has stayed in view for the settle.
+const VIEWABILITY = { minimumViewTime: TILE_SETTLE_MS, itemVisiblePercentThreshold: 0 };
 
 export function AlbumGrid(props: {
   t: TranslateFn;
@@ -35,6 +44,16 @@ export function AlbumGrid(props: {
   const colors = useResolvedColors();
   const previewUri = usePhotoPreviewUri();
   const [gridWidth, setGridWidth] = useState(0);
+  const [views] = useState(createTileViews);
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<AlbumEntry>[] }) =>
+      views.markViewed(viewableItems.map((token) => token.key)),
+    [views],
+  );
+  // The list reports what is in view by position: entries that move into the
+  // places others held (a filter, a removal) are in view without a scroll.
+  const listRef = useRef<FlashListRef<AlbumEntry>>(null);
+  useEffect(() => listRef.current?.recomputeViewableItems(), [props.entries]);
   const tileSize = gridWidth > 0 ? Math.floor((gridWidth - 2 * GRID_PADDING - 2 * GRID_GAP) / 3) : 0;
   // The cell renderer and the list's extra data stay the same objects between
   // draws with the same inputs, so a parent's redraw does not redraw every cell.
@@ -80,32 +99,38 @@ export function AlbumGrid(props: {
 
   return (
     <View style={styles.fill} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
-      {tileSize > 0 ? (
-        <FlashList
-          testID="album-grid"
-          data={props.entries}
-          numColumns={3}
-          keyExtractor={entryKey}
-          extraData={extraData}
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl refreshing={loading && props.hasEntries} onRefresh={props.onRefresh} />
-          }
-          renderItem={renderItem}
-          ListEmptyComponent={
-            <View testID="album-empty" style={styles.empty}>
-              {loading ? (
-                <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.textSecondary} />
-              ) : (
-                <Images size={28} color={colors.textTertiary} />
-              )}
-              <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
-                {t('album.selection.empty')}
-              </Text>
-            </View>
-          }
-        />
-      ) : null}
+      <TileViewsContext.Provider value={views}>
+        {tileSize > 0 ? (
+          <FlashList
+            ref={listRef}
+            testID="album-grid"
+            data={props.entries}
+            numColumns={3}
+            keyExtractor={entryKey}
+            extraData={extraData}
+            contentContainerStyle={styles.content}
+            refreshControl={
+              <RefreshControl refreshing={loading && props.hasEntries} onRefresh={props.onRefresh} />
+            }
+            renderItem={renderItem}
+            drawDistance={DRAW_DISTANCE}
+            viewabilityConfig={VIEWABILITY}
+            onViewableItemsChanged={onViewableItemsChanged}
+            ListEmptyComponent={
+              <View testID="album-empty" style={styles.empty}>
+                {loading ? (
+                  <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.textSecondary} />
+                ) : (
+                  <Images size={28} color={colors.textTertiary} />
+                )}
+                <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
+                  {t('album.selection.empty')}
+                </Text>
+              </View>
+            }
+          />
+        ) : null}
+      </TileViewsContext.Provider>
     </View>
   );
 }

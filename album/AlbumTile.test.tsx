@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import { AlbumTile, type AlbumTileProps } from './AlbumTile';
+import { createTileViews, type TileViews } from './tileViews';
 import { TILE_SETTLE_MS } from './useTileSettled';
+import { TileViewsContext } from './useTileViewed';
 
 jest.mock('expo-symbols', () => ({ SymbolView: () => null }));
 const mockPhotoViews: string[] = [];
@@ -41,4 +43,31 @@ it('asks for no picture while a recycled cell changes entries, and for the one i
   expect(mockPhotoViews).toEqual([]);
   act(() => jest.advanceTimersByTime(TILE_SETTLE_MS));
   expect([...new Set(mockPhotoViews)]).toEqual(['/api/v1/session/s/photos/p20']);
+});
+
+describe('in a grid that notes which tiles stayed in view', () => {
+  const inGrid = (views: TileViews, props: AlbumTileProps) => (
+    <TileViewsContext.Provider value={views}>
+      <AlbumTile {...props} />
+    </TileViewsContext.Provider>
+  );
+
+  it('asks for nothing while its cell only waits beyond the screen, and for its picture once seen', () => {
+    const views = createTileViews();
+    render(inGrid(views, tile('p1')));
+    act(() => jest.advanceTimersByTime(TILE_SETTLE_MS * 10));
+    expect(mockPhotoViews).toEqual([]);
+    act(() => views.markViewed(['p0', 'p1']));
+    expect([...new Set(mockPhotoViews)]).toEqual(['/api/v1/session/s/photos/p1']);
+  });
+
+  it('still waits for the settle when its entry was seen before', () => {
+    const views = createTileViews();
+    views.markViewed(['p2']);
+    const { rerender } = render(inGrid(views, tile('p1')));
+    rerender(inGrid(views, tile('p2')));
+    expect(mockPhotoViews).toEqual([]);
+    act(() => jest.advanceTimersByTime(TILE_SETTLE_MS));
+    expect([...new Set(mockPhotoViews)]).toEqual(['/api/v1/session/s/photos/p2']);
+  });
 });

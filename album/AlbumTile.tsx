@@ -1,6 +1,7 @@
 // One square photo of the album grid: its picture, the shared dot, the author
 // label and, in select mode, the selection mark. The picture is asked for only
-// once the cell has kept its entry past a short settle.
+// once the cell has kept its entry past a short settle and the grid has seen
+// the entry stay in view.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { FabricSafePressable } from '../design/pressables/FabricSafePressable';
 import { useResolvedColors } from '../foundation/theme';
 import { TilePhoto } from '../sessions/photos/TilePhoto';
 import { useTileSettled } from './useTileSettled';
+import { useTileViewed } from './useTileViewed';
 
 export const SHARED_DOT_COLOR = '#2f7bf6';
 
@@ -29,6 +31,7 @@ export const AlbumTile = memo(function AlbumTile(props: AlbumTileProps) {
   const { entryKey, uri, size, shared, selecting, selected, authorLabel, disabled, onPress } = props;
   const colors = useResolvedColors();
   const settled = useTileSettled(entryKey);
+  const viewed = useTileViewed(entryKey);
   return (
     <FabricSafePressable
       testID={`album-tile-${entryKey}`}
@@ -40,7 +43,7 @@ export const AlbumTile = memo(function AlbumTile(props: AlbumTileProps) {
       onPress={() => onPress(entryKey)}
       style={[styles.tile, { width: size, height: size, backgroundColor: colors.surfaceMid }]}
     >
-      {uri !== '' && settled ? <TilePhoto address={uri} /> : null}
+      {uri !== '' && settled && viewed ? <TilePhoto address={uri} /> : null}
       {shared ? <View testID="album-shared-dot" style={[styles.dot, styles.sharedDot]} /> : null}
       {authorLabel !== null ? (
         <Text numberOfLines={1} style={[styles.author, { maxWidth: size * 0.7 }]}>

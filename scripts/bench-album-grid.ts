@@ -1,19 +1,23 @@
 // Times the album grid in Chromium on a trip of 5,000 shared photos: a fling
 // (a fast steady wheel, about three screens a step) from the newest photo down
-// to the oldest, with the page's longest frames and its photo requests, on
-// four sides taken in interleaved, repeated rounds:
+// to the oldest, with the page's longest frames, its photo requests and the
+// tiles that stayed in view (settled: on screen for 120 ms or more, the ones a
+// reader could have looked at), on four sides taken in interleaved, repeated
+// rounds, at full speed and at a 4x CPU throttle:
 // - the album, its photos from the stand-in;
 // - the album with every photo request refused in the browser;
 // - a plain DOM grid of the album's own layout (tile size, cell pitch,
 //   padding and scrolled box measured from the album) with one picture;
-// - the same plain grid over the same photo addresses, as lazy images.
+// - the same plain grid as a plain lazy grid over the same photo addresses:
+//   a cell asks for its photo when it comes into view.
 // Each side opens its page, waits for its first tile and three seconds more,
 // then takes the same wheel steps with the same end check after each: the
-// box scrolled to its end and the oldest photo's tile in view. Uses the web
+// box scrolled to its end and the oldest photo's tile in view. The stand-in
+// and the export's file server run in processes of their own. Uses the web
 // export in dist/ (built with the API base of TEST_SERVICE_PORT) and the
 // stand-in in test mode.
 // Run: bash scripts/export-web.sh http://127.0.0.1:$TEST_SERVICE_PORT
-//      npx tsx scripts/bench-album-grid.ts [rounds] [count]
+//      [BENCH_THROTTLES=1,4] npx tsx scripts/bench-album-grid.ts [rounds] [count]
 import { performance } from 'node:perf_hooks';
 import type { Page, Request } from 'playwright-core';
 
@@ -21,6 +25,7 @@ import { gradientPng } from '../devservice/pngImage';
 import { startBenchApp, startFrames, stopFrames, type FrameReport } from './benchBrowser';
 
 const ROUNDS = Number(process.argv[2] ?? 3);
+const THROTTLES = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
 const COUNT = Number(process.argv[3] ?? 5000);
 const SESSION = 'sess-hangzhou-shanghai';
 // The album lists newest first; the stand-in's filled photos are a minute apart, the first oldest.
@@ -29,6 +34,8 @@ const WHEEL_STEP = 2400;
 const MAX_STEPS = 2000;
 // A session photo's bytes or its access reply.
 const PHOTO_REQUEST = /\/api\/v1\/session\/[^/]+\/photos\/([^/?]+)(\/access)?$/;
+// How long a tile stays in view before a reader could have looked at it.
+const SETTLE_MS = 120;
 
 interface Layout {
   /** The scrolled box's window top and height. */
@@ -52,6 +59,8 @@ interface Run {
   requests: number;
   failed: number;
   photos: number;
+  /** Tiles that stayed in view for SETTLE_MS or more, from the fling's start until its pictures came in. */
+  settled: number;
   scrollHeight: number;
 }
 
@@ -63,12 +72,80 @@ const SCROLLER = `(() => {
   return node;
 })()`;
 
-function plainGridHtml(layout: Layout, picture: (n: number) => string): string {
+/**
+ * Notes, from now on, each tile that stays in view for SETTLE_MS: an
+ * intersection observer on every tile (it reads no layout of its own), and
+ * a recycled cell's tile that takes another photo's id while in view starts
+ * over as that photo. A string: the runner's helpers do not exist in the page.
+ */
+const WATCH_SETTLED = `(() => {
+  const TILE = '[data-testid^="album-tile-"]';
+  const open = new Map();
+  const settled = new Set();
+  const close = (tile, now) => {
+    const seen = open.get(tile);
+    if (seen && now - seen.since >= ${SETTLE_MS}) settled.add(seen.id);
+    open.delete(tile);
+  };
+  const views = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (entry.isIntersecting) {
+        if (!open.has(entry.target)) open.set(entry.target, { id: entry.target.dataset.testid, since: entry.time });
+      } else close(entry.target, entry.time);
+    }
+  });
+  const watch = (node) => {
+    if (node.nodeType !== 1) return;
+    if (node.matches(TILE)) views.observe(node);
+    for (const tile of node.querySelectorAll(TILE)) views.observe(tile);
+  };
+  watch(document.body);
+  const changes = new MutationObserver((records) => {
+    const now = performance.now();
+    for (const record of records) {
+      if (record.type === 'childList') record.addedNodes.forEach(watch);
+      else if (open.has(record.target)) {
+        close(record.target, now);
+        if (record.target.matches(TILE)) open.set(record.target, { id: record.target.dataset.testid, since: now });
+      } else watch(record.target);
+    }
+  });
+  changes.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+  window.benchSettled = () => {
+    const now = performance.now();
+    for (const tile of [...open.keys()]) if (tile.isConnected) close(tile, now);
+    views.disconnect();
+    changes.disconnect();
+    return settled.size;
+  };
+})()`;
+
+/**
+ * A plain DOM grid of the album's layout. With `photo`, a plain lazy grid: a
+ * cell asks for its photo once it comes into view (no margin ahead of it);
+ * without, every cell shows one picture.
+ */
+function plainGridHtml(layout: Layout, picture: string, photo?: (n: number) => string): string {
   const tiles: string[] = [];
   for (let n = COUNT - 1; n >= 0; n -= 1)
     tiles.push(
-      `<div class="cell"><div class="tile" data-testid="album-tile-shared:photo-bench-${n}"><img loading="lazy" decoding="async" alt="" src="${picture(n)}"></div></div>`,
+      photo
+        ? `<div class="cell"><div class="tile" data-testid="album-tile-shared:photo-bench-${n}"><img decoding="async" alt="" data-src="${photo(n)}"></div></div>`
+        : `<div class="cell"><div class="tile" data-testid="album-tile-shared:photo-bench-${n}"><img decoding="async" alt="" src="${picture}"></div></div>`,
     );
+  const lazy = photo
+    ? `<script>
+    const cells = new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const img = entry.target.querySelector('img');
+        img.src = img.dataset.src;
+        cells.unobserve(entry.target);
+      }
+    });
+    for (const tile of document.querySelectorAll('.tile')) cells.observe(tile);
+  </script>`
+    : '';
   const { top, height, tile, pitch, padding } = layout;
   return `<!doctype html><html><head><meta charset="utf-8"><style>
     body { margin: 0; }
@@ -77,7 +154,7 @@ function plainGridHtml(layout: Layout, picture: (n: number) => string): string {
       grid-template-columns: repeat(3, ${pitch}px); grid-auto-rows: ${pitch}px; align-content: start; }
     .tile { width: ${tile}px; height: ${tile}px; border-radius: 8px; overflow: hidden; background: #eee; }
     .tile img { width: 100%; height: 100%; object-fit: cover; display: block; }
-  </style></head><body><div id="grid">${tiles.join('')}</div></body></html>`;
+  </style></head><body><div id="grid">${tiles.join('')}</div>${lazy}</body></html>`;
 }
 
 async function measureAlbum(page: Page): Promise<Layout> {
@@ -109,7 +186,7 @@ const atEnd = (page: Page) =>
   })()`);
 
 /** Opens the side, lets its first screen arrive, then wheels to the oldest photo. */
-async function flingOnce(page: Page, side: Side): Promise<Run> {
+async function flingOnce(page: Page, side: Side, throttle: number): Promise<Run> {
   const seen = new Set<string>();
   let requests = 0;
   let failed = 0;
@@ -123,11 +200,14 @@ async function flingOnce(page: Page, side: Side): Promise<Run> {
     if (PHOTO_REQUEST.test(new URL(request.url()).pathname)) failed += 1;
   };
   await side.open(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.locator('[data-testid^="album-tile-"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(3000);
   page.on('request', onRequest);
   page.on('requestfailed', onFailed);
   await page.mouse.move(195, 500);
+  await page.evaluate(WATCH_SETTLED);
   await startFrames(page);
   const began = performance.now();
   let steps = 0;
@@ -141,11 +221,14 @@ async function flingOnce(page: Page, side: Side): Promise<Run> {
   const frames = await stopFrames(page);
   // Read at the end: until the list has drawn its cells, its height is an estimate.
   const scrollHeight = await page.evaluate<number>(`${SCROLLER}.scrollHeight`);
-  // The pictures the fling stopped on are counted too.
+  // The pictures the fling stopped on are counted too, and so are their tiles.
   await page.waitForTimeout(1500);
+  const settled = await page.evaluate<number>('window.benchSettled()');
   page.off('request', onRequest);
   page.off('requestfailed', onFailed);
-  return { seconds, steps, frames, requests, failed, photos: seen.size, scrollHeight };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return { seconds, steps, frames, requests, failed, photos: seen.size, settled, scrollHeight };
 }
 
 const median = (values: number[]) => {
@@ -153,10 +236,47 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
 
+type Summary = Map<string, { seconds: number; longest: number }>;
+
+function report(throttle: number, sides: Side[], runs: Map<string, Run[]>, layout: Layout): void {
+  console.log(
+    `album grid of ${COUNT} shared photos at ${throttle}x CPU, ${ROUNDS} interleaved rounds, medians; ` +
+      `tile ${layout.tile} px, pitch ${layout.pitch} px, box ${layout.height} px`,
+  );
+  const summary: Summary = new Map();
+  for (const side of sides) {
+    const list = runs.get(side.name) ?? [];
+    const at = (pick: (run: Run) => number) => median(list.map(pick));
+    const seconds = at((r) => r.seconds);
+    const longest = at((r) => r.frames.longestMs);
+    summary.set(side.name, { seconds, longest });
+    // Each round's own ratio: a median of requests over a median of tiles would pair different rounds.
+    const perTile = at((r) => (r.settled > 0 ? r.requests / r.settled : r.requests > 0 ? Infinity : 0));
+    console.log(
+      `${side.name}: fling ${seconds.toFixed(2)} s in ${at((r) => r.steps)} steps, ` +
+        `longest frame ${longest} ms, p95 ${at((r) => r.frames.p95Ms)} ms, ` +
+        `frames over 50 ms ${at((r) => r.frames.over50Ms)}; ` +
+        `photo requests ${at((r) => r.requests)} (${at((r) => r.failed)} failed or refused) ` +
+        `for ${at((r) => r.photos)} photos, tiles settled ${at((r) => r.settled)}: ` +
+        `${perTile.toFixed(2)} requests a settled tile; content ${at((r) => r.scrollHeight)} px`,
+    );
+  }
+  const ratio = (pick: 'seconds' | 'longest', a: Side, b: Side) =>
+    ((summary.get(a.name)?.[pick] ?? 0) / (summary.get(b.name)?.[pick] || 1)).toFixed(2);
+  const [album, refused, plainOne, plainPhotos] = sides;
+  console.log(
+    `ratios at ${throttle}x: fling time, album with photos refused / plain grid with one picture ` +
+      `${ratio('seconds', refused, plainOne)}x, album / plain lazy grid ${ratio('seconds', album, plainPhotos)}x; ` +
+      `longest frame, album / plain grid with one picture ${ratio('longest', album, plainOne)}x, ` +
+      `album / plain lazy grid ${ratio('longest', album, plainPhotos)}x`,
+  );
+}
+
 async function main() {
   // The runner's own plain page counts as a public one, and Chromium's local
   // network checks would refuse its pictures from the stand-in on loopback.
   const app = await startBenchApp({
+    ownProcesses: true,
     args: ['--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessChecks'],
   });
   try {
@@ -171,9 +291,9 @@ async function main() {
 
     const onePicture = `data:image/png;base64,${gradientPng(96, 72, [120, 150, 190], [220, 200, 170]).toString('base64')}`;
     const photoUrl = (n: number) =>
-      `http://127.0.0.1:${new URL(app.service.url).port}/api/v1/session/${SESSION}/photos/photo-bench-${n}?size=thumb&token=${encodeURIComponent(signIn.access_token)}`;
-    const plainOne = plainGridHtml(layout, () => onePicture);
-    const plainPhotos = plainGridHtml(layout, photoUrl);
+      `${app.service.url}/api/v1/session/${SESSION}/photos/photo-bench-${n}?size=thumb&token=${encodeURIComponent(signIn.access_token)}`;
+    const plainOne = plainGridHtml(layout, onePicture);
+    const plainPhotos = plainGridHtml(layout, onePicture, photoUrl);
     await page.route(`${app.url}/__bench/plain-grid*`, (route) =>
       route.fulfill({
         contentType: 'text/html',
@@ -195,47 +315,23 @@ async function main() {
         open: async (p) => void (await p.goto(`${app.url}/__bench/plain-grid`)),
       },
       {
-        name: 'plain DOM grid, the same photos (lazy)',
+        name: 'plain lazy grid, the same photos',
         open: async (p) => void (await p.goto(`${app.url}/__bench/plain-grid?photos`)),
       },
     ];
-    const runs = new Map<string, Run[]>(sides.map((side) => [side.name, []]));
-    for (let round = 0; round < ROUNDS; round += 1) {
-      // Each round in another order, so no side always follows the same one.
-      const order = sides.map((_, n) => sides[(n + round) % sides.length]);
-      for (const side of order) {
-        const run = await flingOnce(page, side);
-        await page.unroute(blockPhotos);
-        runs.get(side.name)?.push(run);
+    for (const throttle of THROTTLES) {
+      const runs = new Map<string, Run[]>(sides.map((side) => [side.name, []]));
+      for (let round = 0; round < ROUNDS; round += 1) {
+        // Each round in another order, so no side always follows the same one.
+        const order = sides.map((_, n) => sides[(n + round) % sides.length]);
+        for (const side of order) {
+          const run = await flingOnce(page, side, throttle);
+          await page.unroute(blockPhotos);
+          runs.get(side.name)?.push(run);
+        }
       }
+      report(throttle, sides, runs, layout);
     }
-
-    console.log(
-      `album grid of ${COUNT} shared photos, ${ROUNDS} interleaved rounds, medians; ` +
-        `tile ${layout.tile} px, pitch ${layout.pitch} px, box ${layout.height} px`,
-    );
-    const summary = new Map<string, { seconds: number; longest: number }>();
-    for (const side of sides) {
-      const list = runs.get(side.name) ?? [];
-      const seconds = median(list.map((run) => run.seconds));
-      const longest = median(list.map((run) => run.frames.longestMs));
-      summary.set(side.name, { seconds, longest });
-      const requests = median(list.map((run) => run.requests));
-      const photos = median(list.map((run) => run.photos));
-      console.log(
-        `${side.name}: fling ${seconds.toFixed(2)} s in ${median(list.map((r) => r.steps))} steps, ` +
-          `longest frame ${longest} ms, p95 ${median(list.map((r) => r.frames.p95Ms))} ms, ` +
-          `frames over 50 ms ${median(list.map((r) => r.frames.over50Ms))}; ` +
-          `photo requests ${requests} (${median(list.map((r) => r.failed))} failed or refused) for ${photos} photos, ` +
-          `${photos > 0 ? (requests / photos).toFixed(2) : '-'} a photo; content ${median(list.map((r) => r.scrollHeight))} px`,
-      );
-    }
-    const ratio = (a: string, b: string) =>
-      ((summary.get(a)?.seconds ?? 0) / (summary.get(b)?.seconds ?? 1)).toFixed(2);
-    console.log(
-      `ratios: album with photos refused / plain grid with one picture ${ratio(sides[1].name, sides[2].name)}x; ` +
-        `album / plain grid with the same photos ${ratio(sides[0].name, sides[3].name)}x`,
-    );
     if (app.problems.length > 0) console.log('page errors:', app.problems.slice(0, 5));
   } finally {
     await app.close();

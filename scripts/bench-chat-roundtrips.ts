@@ -6,13 +6,15 @@
 // Garbage is collected before every reading. Uses the web export in dist/
 // (built with the API base of TEST_SERVICE_PORT) and the stand-in in test mode.
 // Run: bash scripts/export-web.sh http://127.0.0.1:$TEST_SERVICE_PORT
-//      [BENCH_INTERPRETED=1] npx tsx scripts/bench-chat-roundtrips.ts [trips]
+//      [BENCH_INTERPRETED=1] npx tsx scripts/bench-chat-roundtrips.ts [trips, 2 or more]
 import type { CDPSession } from 'playwright-core';
 
 import { startBenchApp } from './benchBrowser';
+import { warmUpTrips } from './benchRounds';
 
 const TRIPS = Number(process.argv[2] ?? 60);
-const WARM_TRIPS = 20;
+// Refused here, before a browser starts, when no figure could come of it.
+const WARM_TRIPS = warmUpTrips(TRIPS);
 const INTERPRETED = process.env.BENCH_INTERPRETED === '1';
 const TRIP = 'sess-hangzhou-shanghai';
 const WELCOME_PRESENTATION_KEY = 'tavio-trips:welcome-presentation:';

@@ -3,13 +3,14 @@
 // Node), then, in the browser, in interleaved, repeated rounds and each
 // figure beside a plain DOM card of the same tiles taking the same steps:
 // - the gallery's shared organizer with a card of 300 and of 5,000 photos:
-//   from opening the page to every tile in view showing its picture, the JS
-//   heap after a collection, and one flip of the author badges;
+//   from the card's first draw to every tile in view showing its picture
+//   (both noted by the page itself, a frame at a time), the JS heap after a
+//   collection, and one flip of the author badges;
 // - the photo organizer of trips made by photo discovery from 300 and 2,000
-//   photos: from "Smart add" to its first region card, the longest frame
-//   meanwhile and the tiles mounted.
+//   photos, each round in an album opened afresh: from "Smart add" to its
+//   first region card, the longest frame meanwhile and the tiles mounted.
 // Uses the web export in dist/ (built with the API base of TEST_SERVICE_PORT)
-// and the stand-in in test mode.
+// and the stand-in in test mode, each served from a process of its own.
 // Run: bash scripts/export-web.sh http://127.0.0.1:$TEST_SERVICE_PORT
 //      npx tsx scripts/bench-organizer.ts [rounds] [browser rounds]
 import { performance } from 'node:perf_hooks';
@@ -23,8 +24,17 @@ import { photoDisplayGroups, type DisplayPhoto } from '../album/organizer/photoD
 import { draftPhoto, draftRegion, photoDraft } from '../journal/testing/draftFixture';
 import type { Page } from 'playwright-core';
 
-import { startBenchApp, startFrames, stopFrames, type BenchApp, type BenchSignIn } from './benchBrowser';
+import {
+  startBenchApp,
+  startFrames,
+  stopFrames,
+  type BenchApp as AnyBenchApp,
+  type BenchSignIn,
+} from './benchBrowser';
+
 import { writeLakeLibrary } from './lakeLibrary';
+
+type BenchApp = AnyBenchApp<{ url: string }>;
 
 const ROUNDS = Number(process.argv[2] ?? 20);
 const BROWSER_ROUNDS = Number(process.argv[3] ?? 3);
@@ -118,6 +128,23 @@ const VISIBLE_READY = `(() => {
   });
 })()`;
 
+/**
+ * Notes, a frame at a time from the page's start, the first frame the card
+ * has a tile and the first frame every tile of it in view shows its picture.
+ */
+const NOTE_CARD = `(() => {
+  const check = () => {
+    if (window.__benchCardAt === undefined && document.querySelector('${CARD} [data-testid^="organizer-entry-"]'))
+      window.__benchCardAt = performance.now();
+    if (window.__benchCardAt !== undefined && ${VISIBLE_READY}) {
+      window.__benchReadyAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
 const BADGES_ON = `(() => {
   const card = document.querySelector('${CARD}');
   if (!card) return false;
@@ -171,13 +198,12 @@ async function heapAfterCollection(page: Page): Promise<number> {
   return usedSize;
 }
 
-/** Opens the page, waits for the card's tiles in view, takes the heap, then flips the author badges. */
+/** Opens the page, times its card to its tiles in view, takes the heap, then flips the author badges. */
 async function cardRun(page: Page, address: string): Promise<CardRun> {
-  const began = performance.now();
+  await page.addInitScript(NOTE_CARD);
   await page.goto(address);
-  await page.locator(CARD).locator('[data-testid^="organizer-entry-"]').first().waitFor({ timeout: 120_000 });
-  await page.waitForFunction(VISIBLE_READY, undefined, { timeout: 120_000, polling: 50 });
-  const visibleMs = performance.now() - began;
+  await page.waitForFunction('window.__benchReadyAt', undefined, { timeout: 120_000 });
+  const visibleMs = await page.evaluate<number>('window.__benchReadyAt - window.__benchCardAt');
   await page.waitForTimeout(1500);
   const heap = await heapAfterCollection(page);
   const mounted = await page.locator(CARD).locator('[data-testid^="organizer-entry-"]').count();
@@ -300,8 +326,13 @@ async function discoveredTrip(app: BenchApp, signIn: BenchSignIn, photos: number
   return page;
 }
 
-/** From "Smart add" in the memory's album to the organizer's first region card with a tile. */
-async function smartAdd(page: Page): Promise<SmartAddRun> {
+/**
+ * From "Smart add" in the memory's album to the organizer's first region card
+ * with a tile, the album opened afresh: nothing of an earlier round stays in
+ * the page's memory.
+ */
+async function smartAdd(page: Page, album: string): Promise<SmartAddRun> {
+  await page.goto(album);
   await page.getByTestId('album-photos').waitFor({ timeout: 60_000 });
   await page.locator('[data-testid^="album-tile-"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(3000);
@@ -317,10 +348,6 @@ async function smartAdd(page: Page): Promise<SmartAddRun> {
   await page.waitForTimeout(1500);
   const frames = await stopFrames(page);
   const mounted = await organizer.locator('[data-testid^="organizer-entry-"]').count();
-  // Back to the photos for the next round.
-  const dialog = page.getByTestId('smart-filter-dialog');
-  if (await dialog.isVisible()) await dialog.getByRole('button', { name: /^Done$/ }).click();
-  await page.getByRole('button', { name: 'Back to photos' }).click();
   return { firstCardMs, longestFrameMs: frames.longestMs, mounted };
 }
 
@@ -373,12 +400,15 @@ async function smartAddInBrowser(app: BenchApp): Promise<void> {
   const signIn = await app.signIn();
   const small = await discoveredTrip(app, signIn, SMALL_DRAFT_PHOTOS);
   const big = await discoveredTrip(app, signIn, DRAFT_PHOTOS);
+  const albumOf = (page: Page) => page.url().replace(/\/chat(\?.*)?$/, '/panel?surface=album');
+  const smallAlbum = albumOf(small);
+  const bigAlbum = albumOf(big);
   const plain = await app.newPage();
   await plain.goto(app.url);
   const runs: Record<'small' | 'big' | 'plain', SmartAddRun[]> = { small: [], big: [], plain: [] };
   for (let round = 0; round < BROWSER_ROUNDS; round += 1) {
-    runs.small.push(await smartAdd(small));
-    runs.big.push(await smartAdd(big));
+    runs.small.push(await smartAdd(small, smallAlbum));
+    runs.big.push(await smartAdd(big, bigAlbum));
     runs.plain.push(await plainSmartAdd(plain, DRAFT_SPOTS, DRAFT_PHOTOS / DRAFT_SPOTS, 110));
   }
   const line = (name: string, list: SmartAddRun[]) =>
@@ -406,6 +436,7 @@ async function inBrowser(): Promise<void> {
   // The runner's own plain pages count as public ones, and Chromium's local
   // network checks would refuse their pictures from the stand-in on loopback.
   const app = await startBenchApp({
+    ownProcesses: true,
     args: ['--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessChecks'],
   });
   try {

@@ -3,9 +3,11 @@
 // once more through the compile hints the app's own export adds
 // (compile-hints.ts), so that step is not counted as the app's lead. All three
 // are opened cold in headless Chromium, interleaved, 7 rounds; medians are
-// printed with their ratios and goals. The sign-in screen is timed at full
-// speed, the inbox, a chat and the plan at a 4x CPU throttle (each beside the
-// blank app at the same throttle).
+// printed, every figure beside both one-route apps with its ratios, and the
+// goals. The sign-in screen is timed at full speed and at a 4x CPU throttle,
+// the inbox, a chat and the plan at 4x (each beside the blank apps at the same
+// throttle). The stand-in and the three file servers run in processes of
+// their own, so they do not share an event loop with the browser's driver.
 // Each case is timed to what a user reads first (the inbox's first trip card,
 // the chat's first message row, the plan's first day with its stops), not to its empty
 // container: the first frame that shows it, noted in the page itself
@@ -25,9 +27,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { startDevService, type DevService } from '../devservice/server';
+import { startChildService, startChildWeb } from './benchServers';
 import { addCompileHints } from './compile-hints';
-import { serveWeb } from './serve-web';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 // BENCH_CASES=sign-in,inbox times only those cases; BENCH_ROUNDS sets the rounds.
@@ -39,7 +40,7 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SERVICE_PORT = Number(process.env.TEST_SERVICE_PORT ?? 18790);
 
 /** The exported app under test: its pages, the stand-in it talks to, the browser. */
-type App = { url: string; service: DevService; browser: Browser; newPage(): Promise<Page> };
+type App = { url: string; service: { url: string }; browser: Browser; newPage(): Promise<Page> };
 
 /** Exports a one-route Expo Router app that uses this checkout's node_modules. */
 function exportBlankApp(folder: string): string {
@@ -260,6 +261,13 @@ const CASES: Case[] = [
     content: '[data-testid="screen-LoginScreen-select"]',
   },
   {
+    name: 'sign-in (4x)',
+    throttle: 4,
+    open: (app) => app.newPage(),
+    path: '/login',
+    content: '[data-testid="screen-LoginScreen-select"]',
+  },
+  {
     name: 'inbox (4x)',
     throttle: 4,
     open: signedIn,
@@ -283,6 +291,7 @@ const CASES: Case[] = [
 ];
 const GOALS: Record<string, number> = {
   'sign-in': 1.25,
+  'sign-in (4x)': 1.25,
   'inbox (4x)': 1.4,
   'chat (4x)': 1.6,
   'plan (4x)': 1.6,
@@ -291,6 +300,8 @@ const GZIP_GOAL = 1.5;
 /** The chat's own goals: its blocking time in milliseconds, its largest paint as a ratio. */
 const CHAT_TBT_GOAL_MS = 300;
 const CHAT_LCP_GOAL = 2;
+/** The chat's rows show within its settle and fade of being laid out. */
+const CHAT_REVEAL_GOAL_MS = 500;
 const BLANK_CONTENT = '[data-testid="blank"]';
 
 type Side = 'app' | 'blank' | 'hinted';
@@ -300,34 +311,50 @@ function verdict(value: number, goal: number): string {
   return `(goal ${goal}) ${value <= goal ? 'met' : 'NOT met'}`;
 }
 
+/** A figure of the app beside both one-route apps: their values and the app's ratios to each. */
+function beside(label: string, unit: string, app: number, blank: number, hinted: number): string {
+  const times = (other: number) => (other > 0 ? `${(app / other).toFixed(2)}x` : '-');
+  return (
+    `${label} ${app.toFixed(0)} ${unit} vs blank ${blank.toFixed(0)} ${unit} (${times(blank)}), ` +
+    `hinted blank ${hinted.toFixed(0)} ${unit} (${times(hinted)})`
+  );
+}
+
 function report(name: string, visits: Record<Side, Visit[]>): void {
   const at = (side: Side, pick: (visit: Visit) => number) => median(visits[side].map(pick));
-  const ms = (side: Side) => at(side, (v) => v.ms);
-  const ratio = ms('app') / ms('hinted');
+  const figure = (pick: (visit: Visit) => number) =>
+    [at('app', pick), at('blank', pick), at('hinted', pick)] as const;
+  const chat = name.startsWith('chat');
+  const [ms, blankMs, hintedMs] = figure((v) => v.ms);
+  const ratio = ms / hintedMs;
   // Each round's visits run back to back: their ratios show how far the machine's own swings move the figure.
   const paired = visits.app.map((v, index) => v.ms / visits.hinted[index].ms);
   console.log(
-    `${name.padEnd(11)} content ${ms('app').toFixed(0).padStart(6)} ms vs blank ${ms('blank').toFixed(0)} ms ` +
-      `(${(ms('app') / ms('blank')).toFixed(2)}x), hinted blank ${ms('hinted').toFixed(0)} ms: ` +
-      `${ratio.toFixed(2)}x ${verdict(ratio, GOALS[name])}` +
-      ` [laid out ${at('app', (v) => v.laidOutMs).toFixed(0)} ms, polled ${at('app', (v) => v.polledMs).toFixed(0)} ms]` +
+    `${name.padEnd(12)} ${beside('content', 'ms', ms, blankMs, hintedMs)} ${verdict(ratio, GOALS[name])}` +
       ` [round by round ${quantile(paired, 0.25).toFixed(2)}–${quantile(paired, 0.75).toFixed(2)}x, middle half]`,
   );
-  const lcp = (side: Side) => at(side, (v) => v.lcpMs);
-  const tbt = (side: Side) => at(side, (v) => v.tbtMs);
-  const kb = (side: Side) => at(side, (v) => v.gzipBytes) / 1024;
-  const lcpRatio = lcp('app') / lcp('hinted');
-  console.log(
-    `${''.padEnd(11)} largest paint ${lcp('app').toFixed(0)} ms vs ${lcp('blank').toFixed(0)} / ${lcp('hinted').toFixed(0)} ms: ` +
-      `${lcpRatio.toFixed(2)}x${name.startsWith('chat') ? ` ${verdict(lcpRatio, CHAT_LCP_GOAL)}` : ''}; ` +
-      `blocking ${tbt('app').toFixed(0)} ms vs ${tbt('blank').toFixed(0)} / ${tbt('hinted').toFixed(0)} ms` +
-      `${name.startsWith('chat') ? ` ${verdict(tbt('app'), CHAT_TBT_GOAL_MS)}` : ''}; ` +
-      `gzip JS until content ${kb('app').toFixed(0)} KB vs ${kb('blank').toFixed(0)} / ${kb('hinted').toFixed(0)} KB` +
-      (name === 'sign-in'
-        ? ` ${(kb('app') / kb('blank')).toFixed(2)}x ${verdict(kb('app') / kb('blank'), GZIP_GOAL)}` +
-          ` (${at('app', (v) => v.gzipBytes)} vs ${at('blank', (v) => v.gzipBytes)} bytes)`
+  const [lcp, blankLcp, hintedLcp] = figure((v) => v.lcpMs);
+  const [tbt, blankTbt, hintedTbt] = figure((v) => v.tbtMs);
+  const [bytes, blankBytes, hintedBytes] = figure((v) => v.gzipBytes);
+  const [laidOut, blankLaidOut, hintedLaidOut] = figure((v) => v.laidOutMs);
+  // Round by round: how long the laid-out rows stay transparent before they show.
+  const reveal = median(visits.app.map((v) => v.ms - v.laidOutMs));
+  const lines = [
+    beside('laid out', 'ms', laidOut, blankLaidOut, hintedLaidOut) +
+      (chat
+        ? ` ${verdict(laidOut / hintedLaidOut, GOALS[name])}; shown ${reveal.toFixed(0)} ms after laid out ` +
+          verdict(reveal, CHAT_REVEAL_GOAL_MS)
         : ''),
-  );
+    beside('polled', 'ms', ...figure((v) => v.polledMs)),
+    beside('largest paint', 'ms', lcp, blankLcp, hintedLcp) +
+      (chat ? ` ${verdict(lcp / hintedLcp, CHAT_LCP_GOAL)}` : ''),
+    beside('blocking', 'ms', tbt, blankTbt, hintedTbt) + (chat ? ` ${verdict(tbt, CHAT_TBT_GOAL_MS)}` : ''),
+    beside('gzip JS until content', 'KB', bytes / 1024, blankBytes / 1024, hintedBytes / 1024) +
+      (name.startsWith('sign-in')
+        ? ` ${verdict(bytes / blankBytes, GZIP_GOAL)} against the blank app (${bytes} vs ${blankBytes} bytes)`
+        : ''),
+  ];
+  for (const line of lines) console.log(`${''.padEnd(12)} ${line}`);
 }
 
 async function main() {
@@ -344,13 +371,15 @@ async function main() {
       headless: true,
       args: ['--disable-gpu'],
     });
-    const web = await serveWeb(join(ROOT, 'dist'));
-    const service = await startDevService({ port: SERVICE_PORT, testMode: true });
-    const blank = await serveWeb(blankDist);
-    const hinted = await serveWeb(hintedDist);
+    const [web, service, blank, hinted] = await Promise.all([
+      startChildWeb(process.env.BENCH_DIST ?? join(ROOT, 'dist')),
+      startChildService(SERVICE_PORT),
+      startChildWeb(blankDist),
+      startChildWeb(hintedDist),
+    ]);
     const app: App = {
       url: web.url,
-      service,
+      service: { url: service.url },
       browser,
       newPage: async () => (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage(),
     };
@@ -378,14 +407,13 @@ async function main() {
         }
       }
       console.log(
-        `medians of ${ROUNDS} interleaved rounds, cold pages; ratios against the blank app with compile hints:`,
+        `medians of ${ROUNDS} interleaved rounds, cold pages; each figure beside the one-route app ` +
+          `as Expo exports it (blank) and with the compile hints (hinted blank); goals against the hinted one:`,
       );
       for (const [name, visits] of results) report(name, visits);
     } finally {
       await browser.close();
-      await service.close();
-      for (const server of [web.server, blank.server, hinted.server])
-        await new Promise<void>((done) => server.close(() => done()));
+      await Promise.all([web, service, blank, hinted].map((server) => server.close()));
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -1,11 +1,12 @@
 // What the browser benchmarks share: Debian's Chromium, the web export in
-// dist/ served on 127.0.0.1, the stand-in in test mode on TEST_SERVICE_PORT
+// dist/ (or BENCH_DIST) served on 127.0.0.1, the stand-in in test mode on TEST_SERVICE_PORT
 // (the port the export was built for), the seed user's sign-in and phone-sized
 // pages that refuse every request to another host before it leaves.
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevService, type DevService } from '../devservice/server';
+import { startChildService, startChildWeb } from './benchServers';
 import { serveWeb } from './serve-web';
 import { staysLocal } from './localOnly';
 
@@ -32,11 +33,20 @@ export interface BenchPageOptions {
 export interface BenchAppOptions {
   /** Chromium's command line beyond the defaults. */
   args?: string[];
+  /**
+   * The stand-in and the export's file server each in a process of its own,
+   * not sharing this one's event loop with the browser's driver; the stand-in
+   * is then reached over HTTP alone.
+   */
+  ownProcesses?: boolean;
 }
 
-export interface BenchApp {
+/** The stand-in as a benchmark reaches it: its own object in this process, or only its address. */
+export type BenchService = DevService | { url: string };
+
+export interface BenchApp<Service extends BenchService = DevService> {
   url: string;
-  service: DevService;
+  service: Service;
   browser: Browser;
   /** POSTs JSON to the stand-in; fails unless 200, answers the parsed reply. */
   post<T = unknown>(path: string, body: unknown): Promise<T>;
@@ -47,22 +57,55 @@ export interface BenchApp {
   close(): Promise<void>;
 }
 
-export async function startBenchApp(options: BenchAppOptions = {}): Promise<BenchApp> {
+interface Servers<Service> {
+  url: string;
+  service: Service;
+  close(): Promise<void>;
+}
+
+async function inProcessServers(dist: string): Promise<Servers<DevService>> {
+  const web = await serveWeb(dist);
+  const service = await startDevService({ port: PORT, testMode: true });
+  return {
+    url: web.url,
+    service,
+    async close() {
+      await service.close();
+      await new Promise<void>((done) => web.server.close(() => done()));
+    },
+  };
+}
+
+async function childServers(dist: string): Promise<Servers<{ url: string }>> {
+  const [web, service] = await Promise.all([startChildWeb(dist), startChildService(PORT)]);
+  return {
+    url: web.url,
+    service: { url: service.url },
+    close: async () => void (await Promise.all([web.close(), service.close()])),
+  };
+}
+
+export function startBenchApp(
+  options: BenchAppOptions & { ownProcesses: true },
+): Promise<BenchApp<{ url: string }>>;
+export function startBenchApp(options?: BenchAppOptions & { ownProcesses?: false }): Promise<BenchApp>;
+export async function startBenchApp(options: BenchAppOptions = {}): Promise<BenchApp<BenchService>> {
   // Playwright adds --no-sandbox itself; running as root needs it.
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     headless: true,
     args: ['--disable-gpu', ...(options.args ?? [])],
   });
-  let web: Awaited<ReturnType<typeof serveWeb>>;
-  let service: DevService;
+  // BENCH_DIST names another export (an earlier build, for a side-by-side run).
+  const dist = resolve(process.env.BENCH_DIST ?? join(resolve(__dirname, '..'), 'dist'));
+  let servers: Servers<BenchService>;
   try {
-    web = await serveWeb(join(resolve(__dirname, '..'), 'dist'));
-    service = await startDevService({ port: PORT, testMode: true });
+    servers = options.ownProcesses ? await childServers(dist) : await inProcessServers(dist);
   } catch (error) {
     await browser.close();
     throw error;
   }
+  const { service } = servers;
   const problems: string[] = [];
   const post = async <T>(path: string, body: unknown): Promise<T> => {
     const response = await fetch(`${service.url}${path}`, {
@@ -75,7 +118,7 @@ export async function startBenchApp(options: BenchAppOptions = {}): Promise<Benc
     return JSON.parse(text) as T;
   };
   return {
-    url: web.url,
+    url: servers.url,
     service,
     browser,
     post,
@@ -110,8 +153,7 @@ export async function startBenchApp(options: BenchAppOptions = {}): Promise<Benc
     },
     async close() {
       await browser.close();
-      await service.close();
-      await new Promise<void>((done) => web.server.close(() => done()));
+      await servers.close();
     },
   };
 }

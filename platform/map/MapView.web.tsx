@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { heldPicture, isHeldPictureAddress } from '../drawing/heldPictures';
 import { fitPoints, groundShift, projectToScreen, screenToLatLng } from './geometry';
 import type {
   MapCamera,
@@ -79,6 +80,36 @@ function arrowsOf(line: MapPolylineItem, frame: Frame): string[] {
     carried = at - length;
   }
   return arrows;
+}
+
+/**
+ * A picture the page holds as a bitmap, copied once onto a canvas of its
+ * pixels and shown at its size in points.
+ */
+function HeldPictureCanvas({ address, width, height }: { address: string; width: number; height: number }) {
+  const drawn = useRef<{ node: HTMLCanvasElement; address: string } | null>(null);
+  const bitmap = heldPicture(address);
+  const draw = useCallback(
+    (node: HTMLCanvasElement | null) => {
+      if (!node || !bitmap) return;
+      if (drawn.current?.node === node && drawn.current.address === address) return;
+      const ctx = node.getContext('2d');
+      if (!ctx) return;
+      ctx.clearRect(0, 0, node.width, node.height);
+      ctx.drawImage(bitmap, 0, 0);
+      drawn.current = { node, address };
+    },
+    [bitmap, address],
+  );
+  if (!bitmap) return <div style={{ width, height }} />;
+  return (
+    <canvas
+      ref={draw}
+      width={bitmap.width}
+      height={bitmap.height}
+      style={{ display: 'block', width, height }}
+    />
+  );
 }
 
 const NO_POLYGONS: NonNullable<MapViewProps['polygons']> = [];
@@ -359,14 +390,18 @@ export function MapMarker({
   // A plain picture element: the toolkit's image view watches its own size with a
   // layout read per picture, which hundreds of markers at once cannot afford.
   const body: ReactNode = image ? (
-    <img
-      src={image.uri}
-      alt=""
-      draggable={false}
-      width={image.width}
-      height={image.height}
-      style={{ display: 'block', width: image.width, height: image.height }}
-    />
+    isHeldPictureAddress(image.uri) ? (
+      <HeldPictureCanvas address={image.uri} width={image.width} height={image.height} />
+    ) : (
+      <img
+        src={image.uri}
+        alt=""
+        draggable={false}
+        width={image.width}
+        height={image.height}
+        style={{ display: 'block', width: image.width, height: image.height }}
+      />
+    )
   ) : (
     <View
       onLayout={(e) =>

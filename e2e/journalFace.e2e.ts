@@ -33,7 +33,13 @@ const MARKER_PICTURES = `[...document.querySelectorAll('[data-testid^="map-marke
   const held = picture instanceof HTMLCanvasElement;
   let drawn = false;
   if (held) {
-    const pixels = picture.getContext('2d').getImageData(0, 0, picture.width, picture.height).data;
+    // Read through a copy: a canvas a bitmap was handed to has no 2D context.
+    const copy = document.createElement('canvas');
+    copy.width = picture.width;
+    copy.height = picture.height;
+    const ctx = copy.getContext('2d');
+    ctx.drawImage(picture, 0, 0);
+    const pixels = ctx.getImageData(0, 0, picture.width, picture.height).data;
     for (let i = 3; i < pixels.length && !drawn; i += 4) drawn = pixels[i] > 0;
   }
   return {
@@ -79,7 +85,7 @@ test('the journal strip moves with the map, follows a deck tap, lists the days a
     'map-marker-stop-wenshu',
   ];
   await page.waitForFunction(
-    `document.querySelectorAll('[data-testid^="map-marker-"] canvas').length === ${shown.length}`,
+    `document.querySelectorAll('[data-testid^="map-marker-"] canvas[data-drawn="true"]').length === ${shown.length}`,
   );
   const density = await page.evaluate<number>('window.devicePixelRatio');
   const pictures =

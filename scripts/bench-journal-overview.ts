@@ -149,17 +149,17 @@ const SETTLED = `(quietMs) => new Promise((resolve) => {
       Array.from(record.removedNodes).some(holdsMarker),
     );
   });
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src', 'data-drawn'] });
   let shown = -1;
   let changed = performance.now();
   const begin = changed;
   const tick = () => {
     const markers = document.querySelectorAll(MARKER);
     let loaded = 0;
-    // A picture the page holds is copied onto its canvas as the canvas mounts.
+    // A picture the page holds is marked drawn once its canvas has it.
     for (const marker of markers) {
       const picture = marker.querySelector('img, canvas');
-      if (picture && (picture instanceof HTMLCanvasElement ? picture.width > 0 : picture.complete)) loaded += 1;
+      if (picture && (picture instanceof HTMLCanvasElement ? picture.dataset.drawn === 'true' : picture.complete)) loaded += 1;
     }
     const now = performance.now();
     if (dirty || loaded !== shown) {
@@ -175,9 +175,15 @@ const SETTLED = `(quietMs) => new Promise((resolve) => {
   tick();
 })`;
 
-// Markers whose canvas holds no drawn pixel, read once a step has settled.
+// Markers whose canvas holds no drawn pixel, read once a step has settled
+// (through a copy: a canvas a bitmap was handed to has no 2D context).
 const BLANK_PICTURES = `[...document.querySelectorAll('[data-testid^="map-marker-"] canvas')].filter((canvas) => {
-  const pixels = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  const ctx = copy.getContext('2d');
+  ctx.drawImage(canvas, 0, 0);
+  const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
   for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return false;
   return true;
 }).length`;

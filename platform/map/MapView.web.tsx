@@ -83,28 +83,40 @@ function arrowsOf(line: MapPolylineItem, frame: Frame): string[] {
 }
 
 /**
- * A picture the page holds as a bitmap, copied once onto a canvas of its
- * pixels and shown at its size in points.
+ * A picture the page holds as a bitmap, handed to a canvas of its pixels and
+ * shown at its size in points. A bitmap renderer rather than a 2D context:
+ * each 2D canvas's pixels were copied again at every frame's commit, which a
+ * few hundred markers gliding with the camera could not afford. The canvas is
+ * marked drawn once its bitmap is in.
  */
 function HeldPictureCanvas({ address, width, height }: { address: string; width: number; height: number }) {
-  const drawn = useRef<{ node: HTMLCanvasElement; address: string } | null>(null);
   const bitmap = heldPicture(address);
-  const draw = useCallback(
+  const latest = useRef(bitmap);
+  latest.current = bitmap;
+  const show = useCallback(
     (node: HTMLCanvasElement | null) => {
       if (!node || !bitmap) return;
-      if (drawn.current?.node === node && drawn.current.address === address) return;
-      const ctx = node.getContext('2d');
+      const ctx = node.getContext('bitmaprenderer');
       if (!ctx) return;
-      ctx.clearRect(0, 0, node.width, node.height);
-      ctx.drawImage(bitmap, 0, 0);
-      drawn.current = { node, address };
+      // A renderer takes its bitmap over, and the page's may show on several markers: each takes a copy.
+      createImageBitmap(bitmap).then(
+        (copy) => {
+          if (latest.current !== bitmap) {
+            copy.close();
+            return;
+          }
+          ctx.transferFromImageBitmap(copy);
+          node.dataset.drawn = 'true';
+        },
+        () => undefined,
+      );
     },
-    [bitmap, address],
+    [bitmap],
   );
   if (!bitmap) return <div style={{ width, height }} />;
   return (
     <canvas
-      ref={draw}
+      ref={show}
       width={bitmap.width}
       height={bitmap.height}
       style={{ display: 'block', width, height }}

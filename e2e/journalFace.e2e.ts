@@ -27,13 +27,29 @@ async function openJournalFace(page: Page, session: string) {
 
 const strip = (page: Page) => page.getByTestId('journal-sheet');
 
-// Each map marker's picture: the start of its address, and its width in points and in pixels.
-const MARKER_PICTURES = `[...document.querySelectorAll('[data-testid^="map-marker-"] img')].map((img) => ({
-  marker: img.closest('[data-testid^="map-marker-"]').getAttribute('data-testid'),
-  src: img.src.slice(0, 5),
-  width: Number(img.getAttribute('width')),
-  natural: img.naturalWidth,
-}))`;
+// Each map marker's picture: its element, its width in points and in pixels,
+// and whether any of its pixels is drawn.
+const MARKER_PICTURES = `[...document.querySelectorAll('[data-testid^="map-marker-"] img, [data-testid^="map-marker-"] canvas')].map((picture) => {
+  const held = picture instanceof HTMLCanvasElement;
+  let drawn = false;
+  if (held) {
+    // Read through a copy: a canvas a bitmap was handed to has no 2D context.
+    const copy = document.createElement('canvas');
+    copy.width = picture.width;
+    copy.height = picture.height;
+    const ctx = copy.getContext('2d');
+    ctx.drawImage(picture, 0, 0);
+    const pixels = ctx.getImageData(0, 0, picture.width, picture.height).data;
+    for (let i = 3; i < pixels.length && !drawn; i += 4) drawn = pixels[i] > 0;
+  }
+  return {
+    marker: picture.closest('[data-testid^="map-marker-"]').getAttribute('data-testid'),
+    element: picture.tagName.toLowerCase(),
+    width: parseFloat(picture.style.width),
+    pixels: held ? picture.width : picture.naturalWidth,
+    drawn,
+  };
+})`;
 
 test('the journal strip moves with the map, follows a deck tap, lists the days and opens a photo', async () => {
   const { page } = await signedInPage(app);
@@ -59,8 +75,9 @@ test('the journal strip moves with the map, follows a deck tap, lists the days a
   await sheet.getByTestId('journal-day-overview').waitFor();
   await screenshot(page, 'journal-face-overview-zh');
   // The evening market's stop stands at the alleys' place, and both decks are
-  // drawn. The pictures were drawn and encoded away from the page: blobs, with
-  // the pixels of the window's density.
+  // drawn. The pictures were drawn away from the page and handed to it as
+  // bitmaps, with the pixels of the window's density, each copied onto its
+  // marker's canvas.
   const shown = [
     'map-marker-stop-evening',
     'map-marker-stop-kuanzhai',
@@ -68,17 +85,18 @@ test('the journal strip moves with the map, follows a deck tap, lists the days a
     'map-marker-stop-wenshu',
   ];
   await page.waitForFunction(
-    `[...document.querySelectorAll('[data-testid^="map-marker-"] img')].filter((img) => img.complete).length === ${shown.length}`,
+    `document.querySelectorAll('[data-testid^="map-marker-"] canvas[data-drawn="true"]').length === ${shown.length}`,
   );
   const density = await page.evaluate<number>('window.devicePixelRatio');
   const pictures =
-    await page.evaluate<Array<{ marker: string; src: string; width: number; natural: number }>>(
-      MARKER_PICTURES,
-    );
+    await page.evaluate<
+      Array<{ marker: string; element: string; width: number; pixels: number; drawn: boolean }>
+    >(MARKER_PICTURES);
   assert.deepEqual(pictures.map((picture) => picture.marker).sort(), shown);
   for (const picture of pictures) {
-    assert.equal(picture.src, 'blob:', JSON.stringify(pictures));
-    assert.equal(picture.natural, Math.ceil(picture.width * density), JSON.stringify(pictures));
+    assert.equal(picture.element, 'canvas', JSON.stringify(pictures));
+    assert.ok(picture.drawn, JSON.stringify(pictures));
+    assert.equal(picture.pixels, Math.ceil(picture.width * density), JSON.stringify(pictures));
   }
   await page.getByTestId('map-marker-stop-peoples-park').click();
   // Tabs: overview, day 1, day 2, day 3.

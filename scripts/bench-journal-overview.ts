@@ -149,16 +149,17 @@ const SETTLED = `(quietMs) => new Promise((resolve) => {
       Array.from(record.removedNodes).some(holdsMarker),
     );
   });
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src', 'data-drawn'] });
   let shown = -1;
   let changed = performance.now();
   const begin = changed;
   const tick = () => {
     const markers = document.querySelectorAll(MARKER);
     let loaded = 0;
+    // A picture the page holds is marked drawn once its canvas has it.
     for (const marker of markers) {
-      const picture = marker.querySelector('img');
-      if (picture && picture.complete) loaded += 1;
+      const picture = marker.querySelector('img, canvas');
+      if (picture && (picture instanceof HTMLCanvasElement ? picture.dataset.drawn === 'true' : picture.complete)) loaded += 1;
     }
     const now = performance.now();
     if (dirty || loaded !== shown) {
@@ -173,6 +174,19 @@ const SETTLED = `(quietMs) => new Promise((resolve) => {
   };
   tick();
 })`;
+
+// Markers whose canvas holds no drawn pixel, read once a step has settled
+// (through a copy: a canvas a bitmap was handed to has no 2D context).
+const BLANK_PICTURES = `[...document.querySelectorAll('[data-testid^="map-marker-"] canvas')].filter((canvas) => {
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  const ctx = copy.getContext('2d');
+  ctx.drawImage(canvas, 0, 0);
+  const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+  for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return false;
+  return true;
+}).length`;
 
 async function openJournalFace(app: App, tokens: BenchSignIn, sessionId: string): Promise<Page> {
   const page = await app.newPage({ signIn: tokens });
@@ -203,6 +217,8 @@ async function step(page: Page, tap: () => Promise<void>, shown: () => Promise<v
   const settled = await page.evaluate<number>(`(${SETTLED})(${QUIET_MS})`);
   const frames = await stopFrames(page);
   const markers = await page.locator('[data-testid^="map-marker-"]').count();
+  const blank = await page.evaluate<number>(BLANK_PICTURES);
+  if (blank > 0) throw new Error(`${blank} of ${markers} markers show no drawn picture`);
   return { answerMs: answered - begin, ms: settled - begin, longestFrameMs: frames.longestMs, markers };
 }
 

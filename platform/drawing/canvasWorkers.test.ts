@@ -84,20 +84,22 @@ describe('drawing workers', () => {
   it('spreads pictures over its workers and draws a cover where it is held', async () => {
     const made = fakeWorkers();
     const pool = createCanvasWorkers(2);
+    const plainBitmap = { width: 10, height: 10 };
+    const deckBitmap = { width: 10, height: 10 };
     const cover = pool.load('http://127.0.0.1/photo');
-    const plain = pool.encode(10, 10, [['save']]);
+    const plain = pool.draw(10, 10, [['save']]);
     expect(made.map((worker) => worker.posted.map((message) => message.kind))).toEqual([['load'], ['draw']]);
     made[0].answer({ id: made[0].posted[0].id, width: 480, height: 360 });
-    made[1].answer({ id: made[1].posted[0].id, url: 'blob:plain' });
+    made[1].answer({ id: made[1].posted[0].id, bitmap: plainBitmap });
     const image = await cover;
     expect(image).toMatchObject({ width: 480, height: 360 });
-    await expect(plain).resolves.toBe('blob:plain');
+    await expect(plain).resolves.toBe(plainBitmap);
 
     // The deck with the cover goes to the first worker, though the second is idle.
-    const deck = pool.encode(10, 10, [['image', image!.held, 0, 0, 480, 360, 2, 2, 38, 38]]);
+    const deck = pool.draw(10, 10, [['image', image!.held, 0, 0, 480, 360, 2, 2, 38, 38]]);
     expect(made[0].posted.map((message) => message.kind)).toEqual(['load', 'draw']);
-    made[0].answer({ id: made[0].posted[1].id, url: 'blob:deck' });
-    await expect(deck).resolves.toBe('blob:deck');
+    made[0].answer({ id: made[0].posted[1].id, bitmap: deckBitmap });
+    await expect(deck).resolves.toBe(deckBitmap);
     pool.release(image!);
     expect(made[0].posted[2]).toMatchObject({ kind: 'release', held: image!.held.held });
   });
@@ -113,11 +115,11 @@ describe('drawing workers', () => {
   it('gives nothing for the pictures of a worker that failed, and is no longer used', async () => {
     const made = fakeWorkers();
     const pool = createCanvasWorkers(1);
-    const pending = pool.encode(10, 10, [['save']]);
+    const pending = pool.draw(10, 10, [['save']]);
     made[0].crash();
     await expect(pending).resolves.toBeNull();
     expect(pool.usable).toBe(false);
-    await expect(pool.encode(10, 10, [['save']])).resolves.toBeNull();
+    await expect(pool.draw(10, 10, [['save']])).resolves.toBeNull();
     await expect(pool.load('http://127.0.0.1/photo')).resolves.toBeNull();
     expect(made).toHaveLength(1);
   });

@@ -3,14 +3,14 @@
 // drawing and above all the PNG encoding held its thread for seconds. Here a
 // worker fetches and decodes a cover and keeps it; a drawing's canvas calls
 // go to the worker holding its cover, are laid down on an OffscreenCanvas by
-// the same function the page's canvases use, encoded, and come back as the
-// address of a blob the worker made (valid while the worker lives, and the
-// workers live as long as the page).
+// the same function the page's canvases use, and come back as the bitmap
+// itself, handed over rather than copied: encoding each picture as a PNG that
+// the page then fetched and decoded again cost more than the drawing.
 import { applyCanvasOp, isHeld, type CanvasOp, type HeldImage } from './canvasOps';
 
 interface Reply {
   id: number;
-  url?: string | null;
+  bitmap?: ImageBitmap | null;
   width?: number;
   height?: number;
   status?: number;
@@ -59,10 +59,10 @@ async function draw({ id, width, height, ops }) {
         if (bitmap) applyCanvasOp(ctx, ['image', bitmap].concat(op.slice(2)));
       } else applyCanvasOp(ctx, op);
     }
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    reply({ id, url: blob.size > 0 ? URL.createObjectURL(blob) : null });
+    const bitmap = canvas.transferToImageBitmap();
+    self.postMessage({ id, bitmap }, [bitmap]);
   } catch (error) {
-    reply({ id, url: null });
+    reply({ id, bitmap: null });
   }
 }
 self.onmessage = (event) => {
@@ -79,7 +79,7 @@ self.onmessage = (event) => {
 export const canvasWorkersSupported = (): boolean =>
   typeof Worker === 'function' &&
   typeof OffscreenCanvas === 'function' &&
-  typeof OffscreenCanvas.prototype.convertToBlob === 'function' &&
+  typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function' &&
   typeof Blob === 'function' &&
   typeof URL !== 'undefined' &&
   typeof URL.createObjectURL === 'function';
@@ -88,8 +88,8 @@ export interface CanvasWorkers {
   /** The decoded picture at an absolute address; rejects with the status of a failed reply. */
   load(url: string): Promise<WorkerImage | null>;
   release(image: WorkerImage): void;
-  /** The address of the calls' PNG, or null when a worker could not make it. */
-  encode(width: number, height: number, ops: CanvasOp[]): Promise<string | null>;
+  /** The calls laid down as a bitmap, or null when a worker could not make it. */
+  draw(width: number, height: number, ops: CanvasOp[]): Promise<ImageBitmap | null>;
   /** False once a worker has failed: the caller works on its own thread from then on. */
   readonly usable: boolean;
 }
@@ -102,7 +102,7 @@ export function createCanvasWorkers(maxWorkers = MAX_WORKERS): CanvasWorkers {
   let nextId = 1;
   let broken = false;
 
-  // A failed worker is left alive: the addresses it made stay valid.
+  // A failed worker is given no more work; its waiting drawings give nothing.
   const fail = (pooled: PooledWorker) => {
     broken = true;
     pooled.broken = true;
@@ -170,12 +170,12 @@ export function createCanvasWorkers(maxWorkers = MAX_WORKERS): CanvasWorkers {
       owners.delete(image.held.held);
       if (pooled && !pooled.broken) pooled.worker.postMessage({ kind: 'release', held: image.held.held });
     },
-    async encode(width, height, ops) {
+    async draw(width, height, ops) {
       // A drawing with a cover goes to the worker that holds it.
       const holder = ops.find((op) => op[0] === 'image' && isHeld(op[1]));
       const pooled = holder ? (owners.get((holder[1] as HeldImage).held) ?? null) : broken ? null : pick();
       const reply = await send(pooled, { kind: 'draw', width, height, ops });
-      return reply?.url ?? null;
+      return reply?.bitmap ?? null;
     },
   };
 }

@@ -1,7 +1,8 @@
 // The browser's canvas as the off-screen surface. Missing fonts fall back to
-// the system's CJK faces so names in Chinese still measure and draw. PNG
-// pictures are drawn from their recorded calls in workers where the browser
-// has OffscreenCanvas, else on the page as the calls come.
+// the system's CJK faces so names in Chinese still measure and draw. Pictures
+// are drawn from their recorded calls in workers where the browser has
+// OffscreenCanvas and kept as bitmaps the page holds, else drawn on the page
+// as the calls come and encoded as PNG.
 import { applyCanvasOp, isHeld, type CanvasOp, type OpContext } from './canvasOps';
 import {
   canvasWorkersSupported,
@@ -9,6 +10,7 @@ import {
   type CanvasWorkers,
   type WorkerImage,
 } from './canvasWorkers';
+import { holdPicture } from './heldPictures';
 import type { Drawing, DrawingImage, DrawingPen, DrawingSurface, PngPicture } from './types';
 
 const CJK_FALLBACK = '"PingFang SC", "Noto Sans CJK SC", "Source Han Sans SC", "Microsoft YaHei", sans-serif';
@@ -155,8 +157,8 @@ async function renderPng(
   const pool = workers();
   // A cover a worker holds is drawn there; one decoded here keeps its picture here too.
   if (pool && (inWorker || (pool.usable && !onPage))) {
-    const url = await pool.encode(widthPx, heightPx, ops);
-    return url ? { url } : null;
+    const bitmap = await pool.draw(widthPx, heightPx, ops);
+    return bitmap ? { url: holdPicture(bitmap) } : null;
   }
   return encodeHere(widthPx, heightPx, ops);
 }

@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { heldPicture, isHeldPictureAddress } from '../drawing/heldPictures';
 import { fitPoints, groundShift, projectToScreen, screenToLatLng } from './geometry';
 import type {
   MapCamera,
@@ -79,6 +80,48 @@ function arrowsOf(line: MapPolylineItem, frame: Frame): string[] {
     carried = at - length;
   }
   return arrows;
+}
+
+/**
+ * A picture the page holds as a bitmap, handed to a canvas of its pixels and
+ * shown at its size in points. A bitmap renderer rather than a 2D context:
+ * each 2D canvas's pixels were copied again at every frame's commit, which a
+ * few hundred markers gliding with the camera could not afford. The canvas is
+ * marked drawn once its bitmap is in.
+ */
+function HeldPictureCanvas({ address, width, height }: { address: string; width: number; height: number }) {
+  const bitmap = heldPicture(address);
+  const latest = useRef(bitmap);
+  latest.current = bitmap;
+  const show = useCallback(
+    (node: HTMLCanvasElement | null) => {
+      if (!node || !bitmap) return;
+      const ctx = node.getContext('bitmaprenderer');
+      if (!ctx) return;
+      // A renderer takes its bitmap over, and the page's may show on several markers: each takes a copy.
+      createImageBitmap(bitmap).then(
+        (copy) => {
+          if (latest.current !== bitmap) {
+            copy.close();
+            return;
+          }
+          ctx.transferFromImageBitmap(copy);
+          node.dataset.drawn = 'true';
+        },
+        () => undefined,
+      );
+    },
+    [bitmap],
+  );
+  if (!bitmap) return <div style={{ width, height }} />;
+  return (
+    <canvas
+      ref={show}
+      width={bitmap.width}
+      height={bitmap.height}
+      style={{ display: 'block', width, height }}
+    />
+  );
 }
 
 const NO_POLYGONS: NonNullable<MapViewProps['polygons']> = [];
@@ -359,14 +402,18 @@ export function MapMarker({
   // A plain picture element: the toolkit's image view watches its own size with a
   // layout read per picture, which hundreds of markers at once cannot afford.
   const body: ReactNode = image ? (
-    <img
-      src={image.uri}
-      alt=""
-      draggable={false}
-      width={image.width}
-      height={image.height}
-      style={{ display: 'block', width: image.width, height: image.height }}
-    />
+    isHeldPictureAddress(image.uri) ? (
+      <HeldPictureCanvas address={image.uri} width={image.width} height={image.height} />
+    ) : (
+      <img
+        src={image.uri}
+        alt=""
+        draggable={false}
+        width={image.width}
+        height={image.height}
+        style={{ display: 'block', width: image.width, height: image.height }}
+      />
+    )
   ) : (
     <View
       onLayout={(e) =>

@@ -362,6 +362,16 @@ describe('WorkstationSheet in native-route mode', () => {
 
     // The web stack draws a form-sheet route as a plain page, and a modal
     // window would lie over every route pushed from it.
+    // A native form sheet shows its grabber over the route; the route drawn here must show its own.
+    it.each([
+      ['a draggable route sheet shows one', { nativeRoute: true }, 1],
+      ['a route sheet that cannot be dragged shows none', { nativeRoute: true, resizeDisabled: true }, 0],
+      ['a modal sheet shows none', {}, 0],
+    ])('grabber: %s', (_name, props, grabbers) => {
+      setup(props);
+      expect(screen.queryAllByTestId('workstation-sheet-grabber')).toHaveLength(grabbers);
+    });
+
     it('draws the route sheet in the route itself: it rises, falls and then pops the route', async () => {
       const onPresented = jest.fn();
       const { controllerRef, onClose } = setup({ nativeRoute: true, onPresented });

@@ -26,6 +26,7 @@ import { useAccessibilityPreferences } from '../accessibility/useAccessibilityPr
 import { hapticSelection } from '../haptics';
 import { NativeSheetLifecycle, useRouteGestureEnabled } from './NativeSheetLifecycle';
 import { SheetBackContext, type SheetBackHandler } from './SheetBackContext';
+import { SheetGrabber } from './SheetGrabber';
 import {
   MODAL_SHEET_HEADER_INSET,
   ROUTE_SHEET_HEADER_INSET,
@@ -248,6 +249,7 @@ export function WorkstationSheet({
       backSlot={backSlot}
       accessibilityLabel={accessibilityLabel}
       inline={drawnRoute}
+      grabber={drawnRoute && !resizeDisabled}
     >
       {children}
     </ModalSheetWindow>
@@ -306,6 +308,8 @@ interface ModalSheetWindowProps {
   backSlot: RefObject<SheetBackHandler | null>;
   accessibilityLabel?: string;
   inline: boolean;
+  /** The bar a native form sheet shows over a route; the browser's stack draws none. */
+  grabber: boolean;
   children?: ReactNode;
 }
 
@@ -322,6 +326,7 @@ function ModalSheetWindow({
   backSlot,
   accessibilityLabel,
   inline,
+  grabber,
   children,
 }: ModalSheetWindowProps) {
   const colors = useResolvedColors();
@@ -380,7 +385,13 @@ function ModalSheetWindow({
         </SheetBackContext.Provider>
       </View>
       <GestureDetector gesture={drag}>
-        <View style={styles.dragStrip} />
+        <View style={styles.dragStrip}>
+          {grabber ? (
+            <View testID="workstation-sheet-grabber" pointerEvents="none" style={styles.grabber}>
+              <SheetGrabber compact />
+            </View>
+          ) : null}
+        </View>
       </GestureDetector>
     </SheetSlideIn>
   );
@@ -401,4 +412,5 @@ const styles = StyleSheet.create({
     right: WORKSTATION_DRAG_STRIP_INSET,
     height: WORKSTATION_DRAG_STRIP_HEIGHT,
   },
+  grabber: { paddingTop: 6 },
 });

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { appUnderTest, screenshot, signedInPage, storeSettings } from './harness';
+import { CANVAS_DRAWN } from '../scripts/canvasPixels';
 
 const app = appUnderTest();
 const JOURNAL_TRIP = 'sess-chengdu';
@@ -29,19 +30,11 @@ const strip = (page: Page) => page.getByTestId('journal-sheet');
 
 // Each map marker's picture: its element, its width in points and in pixels,
 // and whether any of its pixels is drawn.
-const MARKER_PICTURES = `[...document.querySelectorAll('[data-testid^="map-marker-"] img, [data-testid^="map-marker-"] canvas')].map((picture) => {
+const MARKER_PICTURES = `(() => {
+${CANVAS_DRAWN}
+return [...document.querySelectorAll('[data-testid^="map-marker-"] img, [data-testid^="map-marker-"] canvas')].map((picture) => {
   const held = picture instanceof HTMLCanvasElement;
-  let drawn = false;
-  if (held) {
-    // Read through a copy: a canvas a bitmap was handed to has no 2D context.
-    const copy = document.createElement('canvas');
-    copy.width = picture.width;
-    copy.height = picture.height;
-    const ctx = copy.getContext('2d');
-    ctx.drawImage(picture, 0, 0);
-    const pixels = ctx.getImageData(0, 0, picture.width, picture.height).data;
-    for (let i = 3; i < pixels.length && !drawn; i += 4) drawn = pixels[i] > 0;
-  }
+  const drawn = held && canvasDrawn(picture);
   return {
     marker: picture.closest('[data-testid^="map-marker-"]').getAttribute('data-testid'),
     element: picture.tagName.toLowerCase(),
@@ -49,7 +42,8 @@ const MARKER_PICTURES = `[...document.querySelectorAll('[data-testid^="map-marke
     pixels: held ? picture.width : picture.naturalWidth,
     drawn,
   };
-})`;
+});
+})()`;
 
 test('the journal strip moves with the map, follows a deck tap, lists the days and opens a photo', async () => {
   const { page } = await signedInPage(app);

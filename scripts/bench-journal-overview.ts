@@ -6,6 +6,7 @@
 // pictures and stayed put, with the longest frame of the step.
 // Run after `bash scripts/export-web.sh http://127.0.0.1:$TEST_SERVICE_PORT`:
 //   npx tsx scripts/bench-journal-overview.ts [rounds]
+import { CANVAS_DRAWN } from './canvasPixels';
 import type { Page } from 'playwright-core';
 
 import {
@@ -175,18 +176,11 @@ const SETTLED = `(quietMs) => new Promise((resolve) => {
   tick();
 })`;
 
-// Markers whose canvas holds no drawn pixel, read once a step has settled
-// (through a copy: a canvas a bitmap was handed to has no 2D context).
-const BLANK_PICTURES = `[...document.querySelectorAll('[data-testid^="map-marker-"] canvas')].filter((canvas) => {
-  const copy = document.createElement('canvas');
-  copy.width = canvas.width;
-  copy.height = canvas.height;
-  const ctx = copy.getContext('2d');
-  ctx.drawImage(canvas, 0, 0);
-  const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-  for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return false;
-  return true;
-}).length`;
+// Markers whose canvas holds no drawn pixel, read once a step has settled.
+const BLANK_PICTURES = `(() => {
+${CANVAS_DRAWN}
+return [...document.querySelectorAll('[data-testid^="map-marker-"] canvas')].filter((canvas) => !canvasDrawn(canvas)).length;
+})()`;
 
 async function openJournalFace(app: App, tokens: BenchSignIn, sessionId: string): Promise<Page> {
   const page = await app.newPage({ signIn: tokens });

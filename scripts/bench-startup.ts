@@ -14,7 +14,8 @@
 // (Playwright's wait polls 20, 50, 100, 100 and then every 500 ms; the polled
 // time is printed beside it). A row drawn in a list still kept transparent
 // (the chat's, until its position settles) is not shown yet: the frame it was
-// first laid out is printed beside it. Beside it: the browser's own largest contentful
+// first laid out is printed beside it, and how long after it the rows were
+// fully opaque (their fade ended). Beside it: the browser's own largest contentful
 // paint, the total blocking time from the first paint until the content (its
 // long-task entries), and the gzip size of the scripts fetched until the
 // content showed. Beside each ratio the middle half of the rounds' own ratios
@@ -87,6 +88,8 @@ type Visit = {
   ms: number;
   /** The first frame at which it had its box, shown or still transparent. */
   laidOutMs: number;
+  /** The first frame at which it and every ancestor were fully opaque: a fade has ended. */
+  opaqueMs: number;
   polledMs: number;
   /** Gzip bytes of the scripts whose response ended before the content showed. */
   gzipBytes: number;
@@ -115,18 +118,23 @@ const notePaint = (selector: string) => `(() => {
       for (const entry of list.getEntries()) window.__benchLcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   } catch (error) {}
-  // A list kept transparent until its position settles (the chat's) is not read yet.
-  const transparent = (element) => {
-    for (let node = element; node; node = node.parentElement) if (getComputedStyle(node).opacity === '0') return true;
-    return false;
+  // A list kept transparent until its position settles (the chat's) is not read yet; one
+  // fading in is shown from its first frame above 0 and finished at full opacity.
+  const opacity = (element) => {
+    let product = 1;
+    for (let node = element; node; node = node.parentElement) product *= Number(getComputedStyle(node).opacity);
+    return product;
   };
   const check = () => {
     const element = document.querySelector(${JSON.stringify(selector)});
     const box = element && element.getBoundingClientRect();
     const laidOut = box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
-    if (laidOut && window.__benchLaidOut === undefined) window.__benchLaidOut = performance.now();
-    if (laidOut && !transparent(element)) {
-      window.__benchPainted = performance.now();
+    const now = performance.now();
+    if (laidOut && window.__benchLaidOut === undefined) window.__benchLaidOut = now;
+    const shown = laidOut ? opacity(element) : 0;
+    if (shown > 0 && window.__benchPainted === undefined) window.__benchPainted = now;
+    if (shown >= 0.999) {
+      window.__benchOpaque = now;
       return;
     }
     requestAnimationFrame(check);
@@ -151,7 +159,7 @@ const PAGE_FIGURES = `(() => {
     .getEntriesByType('resource')
     .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= painted)
     .map((entry) => entry.name);
-  return { lcp: window.__benchLcp, tbt, scripts, laidOut: window.__benchLaidOut };
+  return { lcp: window.__benchLcp, tbt, scripts, laidOut: window.__benchLaidOut, opaque: window.__benchOpaque };
 })()`;
 
 /** Opens a URL in a fresh page and times it until content matching the selector shows. */
@@ -193,15 +201,28 @@ async function visit(page: Page, url: string, selector: string, throttle: number
   const polledMs = Number(await page.evaluate('performance.now()'));
   // The frame may still be due when the poll sees the element.
   const ms = Number(await page.waitForFunction('window.__benchPainted').then((handle) => handle.jsonValue()));
+  await page.waitForFunction('window.__benchOpaque', undefined, { timeout: 90_000 });
   // The largest paint can come just after the content (its picture decoding): let the page settle first.
   await page.waitForTimeout(1500);
-  const figures = await page.evaluate<{ lcp: number; tbt: number; scripts: string[]; laidOut: number }>(
-    PAGE_FIGURES,
-  );
+  const figures = await page.evaluate<{
+    lcp: number;
+    tbt: number;
+    scripts: string[];
+    laidOut: number;
+    opaque: number;
+  }>(PAGE_FIGURES);
   const sizes = await Promise.all(figures.scripts.map((name) => scripts.get(name) ?? Promise.resolve(0)));
   const gzipBytes = sizes.reduce((sum, size) => sum + size, 0);
   await page.context().close();
-  return { ms, laidOutMs: figures.laidOut, polledMs, gzipBytes, lcpMs: figures.lcp, tbtMs: figures.tbt };
+  return {
+    ms,
+    laidOutMs: figures.laidOut,
+    opaqueMs: figures.opaque,
+    polledMs,
+    gzipBytes,
+    lcpMs: figures.lcp,
+    tbtMs: figures.tbt,
+  };
 }
 
 /** The value a share `q` of the values lie below (nearest rank). */
@@ -337,12 +358,12 @@ function report(name: string, visits: Record<Side, Visit[]>): void {
   const [tbt, blankTbt, hintedTbt] = figure((v) => v.tbtMs);
   const [bytes, blankBytes, hintedBytes] = figure((v) => v.gzipBytes);
   const [laidOut, blankLaidOut, hintedLaidOut] = figure((v) => v.laidOutMs);
-  // Round by round: how long the laid-out rows stay transparent before they show.
-  const reveal = median(visits.app.map((v) => v.ms - v.laidOutMs));
+  // Round by round: how long the laid-out rows take to reach full opacity (the settle and the fade).
+  const reveal = median(visits.app.map((v) => v.opaqueMs - v.laidOutMs));
   const lines = [
     beside('laid out', 'ms', laidOut, blankLaidOut, hintedLaidOut) +
       (chat
-        ? ` ${verdict(laidOut / hintedLaidOut, GOALS[name])}; shown ${reveal.toFixed(0)} ms after laid out ` +
+        ? ` ${verdict(laidOut / hintedLaidOut, GOALS[name])}; fully shown ${reveal.toFixed(0)} ms after laid out ` +
           verdict(reveal, CHAT_REVEAL_GOAL_MS)
         : ''),
     beside('polled', 'ms', ...figure((v) => v.polledMs)),

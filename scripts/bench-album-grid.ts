@@ -73,8 +73,10 @@ const SCROLLER = `(() => {
 })()`;
 
 /**
- * Notes, from now on, each tile that stays in view for SETTLE_MS: an
- * intersection observer on every tile (it reads no layout of its own), and
+ * Notes, from now on, each tile that stays in view for SETTLE_MS (but those
+ * already in view, whose photos came before counting began): an
+ * intersection observer on every tile (past one look at the first screen it
+ * reads no layout of its own), and
  * a recycled cell's tile that takes another photo's id while in view starts
  * over as that photo. A string: the runner's helpers do not exist in the page.
  */
@@ -82,9 +84,15 @@ const WATCH_SETTLED = `(() => {
   const TILE = '[data-testid^="album-tile-"]';
   const open = new Map();
   const settled = new Set();
+  // The first screen's photos were asked for before the requests were counted: its tiles are not counted either.
+  const inView = (tile) => {
+    const box = tile.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  };
+  const before = new Set([...document.querySelectorAll(TILE)].filter(inView).map((tile) => tile.dataset.testid));
   const close = (tile, now) => {
     const seen = open.get(tile);
-    if (seen && now - seen.since >= ${SETTLE_MS}) settled.add(seen.id);
+    if (seen && !before.has(seen.id) && now - seen.since >= ${SETTLE_MS}) settled.add(seen.id);
     open.delete(tile);
   };
   const views = new IntersectionObserver((entries) => {

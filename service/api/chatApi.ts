@@ -2,13 +2,11 @@
 import type { AuthSession } from '../auth/sessionState';
 import { authFetch as appAuthFetch } from '../http/authFetch';
 import type { AuthFetch } from '../http/createAuthFetch';
+import { chatPath, getChatMessagesPage, type ChatMessagePage } from './chatMessagesPage';
 import { normalizeMaterialIds } from './materialIds';
-import { apiPath, requestJson, withQuery } from './request';
+import { apiPath, requestJson } from './request';
 
-export interface ChatMessagePage {
-  beforeChatSeq?: number | null;
-  limit?: number | null;
-}
+export type { ChatMessagePage } from './chatMessagesPage';
 
 /** An uploaded image as a message carries it; other fields of the caller's record stay behind. */
 export interface ChatImageInput {
@@ -59,21 +57,14 @@ export function chatMessageBody(
 }
 
 export function createV1ChatApi({ authFetch }: ChatApiDeps) {
-  const chat = (sessionId: string) => apiPath`/api/v1/sessions/${sessionId}`;
+  const chat = chatPath;
 
   return {
     getStatus: async <T = unknown>(sessionId: string) =>
       requestJson<T>(authFetch, `${chat(sessionId)}/chat-status`, 'Failed to get chat status'),
 
     getMessages: async <T = unknown>(sessionId: string, options: ChatMessagePage = {}) =>
-      requestJson<T>(
-        authFetch,
-        withQuery(`${chat(sessionId)}/messages`, [
-          ['before_chat_seq', options.beforeChatSeq],
-          ['limit', options.limit],
-        ]),
-        'Failed to get chat messages',
-      ),
+      getChatMessagesPage<T>(authFetch, sessionId, options),
 
     getMessage: async <T = unknown>(sessionId: string, chatSeq: number) =>
       requestJson<T>(

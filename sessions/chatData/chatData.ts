@@ -3,7 +3,6 @@
 // message passes the one mapping and every mapped message is cached.
 import type { V1AgentApi } from '../../service/api/agentApi';
 import type { ChatImageInput, ChatIntent, V1ChatApi } from '../../service/api/chatApi';
-import { createStartedReads } from '../../foundation/startedReads';
 import { normalizeMaterialIds } from '../../service/api/materialIds';
 import type { Warn } from '../../service/api/request';
 import type { AuthSession } from '../../service/auth/sessionState';
@@ -19,6 +18,7 @@ import {
 import { ordinaryPageCursor } from './chatRecords';
 import { findRuntimeToolTrace } from './runtimePager';
 import type { RuntimeToolTrace } from './runtimeRecords';
+import { createStartedHistoryPages, type StartedHistoryPages } from './startedHistoryPages';
 
 export type { RuntimeToolTrace } from './runtimeRecords';
 
@@ -96,6 +96,8 @@ export interface ChatDataDeps {
   registerPoiSidecar(display: unknown): void;
   /** The sign-in a history page read ahead of its screen belongs to; it stays current until a sign-out or another sign-in. */
   captureSignIn(): { isCurrent(): boolean };
+  /** Where pages read ahead of the chat are kept; by default a store of its own. */
+  startedPages?: StartedHistoryPages;
   /** A random UUID, or null where the platform has none. */
   randomUUID(): string | null;
   now(): number;
@@ -196,15 +198,12 @@ export function createChatData(deps: ChatDataDeps) {
   // The newest page read as the start-up asks for the chat, before its code
   // has loaded, stands in for the chat's own first read. Only the service's
   // page is kept: it is mapped when taken, for the viewer of that moment.
-  const startedPages = createStartedReads<ServiceHistoryPage>({
-    captureSignIn: deps.captureSignIn,
-    now: deps.now,
-  });
-  const startedKey = (sessionId: string, limit: number) => `${limit}:${sessionId}`;
+  const startedPages =
+    deps.startedPages ?? createStartedHistoryPages({ captureSignIn: deps.captureSignIn, now: deps.now });
 
   /** Begins the read of a session's newest page of `limit` messages ahead of the chat that shows it. */
   function startNewestPageRead(sessionId: string, limit: number): void {
-    startedPages.start(startedKey(sessionId, limit), () => fetchPage(sessionId, limit, undefined));
+    startedPages.start(sessionId, limit, () => fetchPage(sessionId, limit, undefined));
   }
 
   // A page read ahead is mapped once for its viewer: looked at before the chat
@@ -230,12 +229,12 @@ export function createChatData(deps: ChatDataDeps) {
    * was begun or it failed.
    */
   function startedNewestMessages(sessionId: string, limit: number): Promise<ChatMessage[] | null> | null {
-    const started = startedPages.peek(startedKey(sessionId, limit));
+    const started = startedPages.peek(sessionId, limit);
     return started === null ? null : started.then(mapPage, () => null);
   }
 
   async function readNetwork(sessionId: string, limit: number, beforeSeq: number | undefined) {
-    const started = beforeSeq === undefined ? startedPages.take(startedKey(sessionId, limit)) : null;
+    const started = beforeSeq === undefined ? startedPages.take(sessionId, limit) : null;
     const page = await (started?.catch(() => fetchPage(sessionId, limit, beforeSeq)) ??
       fetchPage(sessionId, limit, beforeSeq));
     const messages = mapPage(page);

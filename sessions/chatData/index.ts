@@ -18,6 +18,7 @@ import { purgeSessionCacheOnAccessError } from '../data/sessionDataService';
 import { createAskAnswers } from './askAnswers';
 import { createChatData } from './chatData';
 import { createChatFeeds } from './chatFeeds';
+import { startedHistoryPages } from './historyReadAhead';
 import { mapConversationMessage, type ChatMessage, type ConversationMessage } from './chatMessage';
 
 export type * from './chatMessage';
@@ -47,6 +48,7 @@ const chatData = createChatData({
   purgeSessionCacheOnAccessError,
   registerPoiSidecar,
   captureSignIn: captureAuthSession,
+  startedPages: startedHistoryPages,
   randomUUID: () => deviceInfo.randomUUID(),
   now: () => Date.now(),
   random: () => Math.random(),
@@ -69,7 +71,6 @@ const feeds = createChatFeeds({
 });
 
 export const {
-  startNewestPageRead,
   startedNewestMessages,
   getChatHistoryPage,
   postChatMessage,

@@ -2,14 +2,15 @@
 // the sign-in is still being checked: the newest history page, the session's
 // record and the trip's data (the screen shows its activity indicator until
 // the role they give and the trip are in), and the
-// client cache's database, which its saved position is read from. Each one's code is
-// fetched for it beside the screen's own, so the request leaves and the
-// database opens as soon as that code is in, instead of once the screen has
-// loaded, drawn and started its run. Route files import this module, so it
-// stays small.
+// client cache's database, which its saved position is read from. The history
+// page's few lines come with this file; the others' code is fetched for them
+// beside the screen's own, so each request leaves and the database opens as
+// soon as that code is in, instead of once the screen has loaded, drawn and
+// started its run. Route files import this module, so it stays small.
 
 import { startIconFont } from '../../design/icons';
 import { isSafeRouteId } from '../../foundation/navigation/paths';
+import { startNewestPageRead } from './historyReadAhead';
 
 /** Messages in each history page the chat reads. */
 export const HISTORY_PAGE_SIZE = 100;
@@ -25,10 +26,9 @@ export function startRouteChatRead(params: Record<string, string>): void {
     (cache) => void cache.prepareClientCache(),
     () => undefined,
   );
-  import('./index').then(
-    (chatData) => chatData.startNewestPageRead(sessionId, HISTORY_PAGE_SIZE),
-    () => undefined,
-  );
+  // A lazy file of its own was grouped with the chat's larger shared code and
+  // left after the session record.
+  startNewestPageRead(sessionId, HISTORY_PAGE_SIZE);
   import('../data/sessionDataService').then(
     (service) => {
       service.startSessionRead(sessionId);

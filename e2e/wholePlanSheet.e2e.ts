@@ -12,6 +12,7 @@ const app = appUnderTest();
 const SESSION = 'sess-hangzhou-shanghai';
 const PLAN = `/session/${SESSION}/plan`;
 const PANEL = `/session/${SESSION}/panel`;
+const SELECTED_TEXT = 'window.getSelection()?.toString() ?? ""';
 
 /** A mouse drag through Playwright, in small steps a frame apart. */
 async function mouseDrag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
@@ -187,4 +188,30 @@ test('a quick flick on the whole plan’s grabber closes it, by mouse and by tou
     await page.getByTestId('trip-sheet-collapsed').waitFor({ state: 'visible', timeout: 10_000 });
   }
   assert.deepEqual(app.problems, []);
+});
+
+test('a drag over the whole plan’s header, its title or its tabs, selects none of their words', async () => {
+  for (const [width, height] of [
+    [390, 844],
+    [1440, 900],
+  ]) {
+    const { page } = await signedInPage(app);
+    await page.setViewportSize({ width, height });
+    await page.goto(`${app.url}${PLAN}`);
+    await openWholePlan(page);
+    const dialog = page.getByRole('dialog', { name: '计划' });
+    const title = (await dialog.getByText('计划', { exact: true }).boundingBox())!;
+    const firstTab = (await dialog.getByRole('tab').first().boundingBox())!;
+    for (const [what, x, y, dx, dy] of [
+      ['across the title', title.x - 4, title.y + title.height / 2, title.width + 8, 0],
+      ['from the title down into the plan', title.x + 2, title.y + title.height / 2, 40, 200],
+      ['along the tabs', firstTab.x + 4, firstTab.y + firstTab.height / 2, 220, 0],
+    ] as Array<[string, number, number, number, number]>) {
+      await mouseDrag(page, x, y, dx, dy);
+      assert.equal(await page.evaluate(SELECTED_TEXT), '', `${width}: a drag ${what}`);
+    }
+    assert.equal(new URL(page.url()).pathname, PANEL, `${width}: no header drag closed the whole plan`);
+    assert.deepEqual(app.problems, []);
+    await page.close();
+  }
 });

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
-import { appUnderTest, signedInPage } from './harness';
+import { appUnderTest, screenshot, signedInPage } from './harness';
 
 const app = appUnderTest();
 const SESSION = 'sess-hangzhou-shanghai';
@@ -214,4 +214,62 @@ test('a drag over the whole plan’s header, its title or its tabs, selects none
     assert.deepEqual(app.problems, []);
     await page.close();
   }
+});
+
+test('while the whole plan is pulled down, the plan it returns to shows behind it', async () => {
+  const { page } = await signedInPage(app);
+  await page.goto(`${app.url}${PLAN}`);
+  await openWholePlan(page);
+  const cdp = await page.context().newCDPSession(page);
+  const from = await grabberPoint(page);
+  await pull(
+    cdp,
+    'mouse',
+    from,
+    Array.from({ length: 10 }, (_, step) => [(step + 1) * 20, (step + 1) * 30] as const),
+    { release: false },
+  );
+  await page.waitForTimeout(300);
+  await screenshot(page, 'whole-plan-pulled-down');
+  // Just above the pulled sheet's top: what stands there, through the sheet's
+  // backdrop, is the trip screen, with no opaque page between them.
+  const behind = await page.evaluate(`(() => {
+    const grabber = document.querySelector('[data-testid="workstation-sheet-grabber"]');
+    const y = grabber.getBoundingClientRect().top - 30;
+    const stack = document.elementsFromPoint(${from.x}, y);
+    const plan = stack.findIndex((node) => node.closest('[data-testid="trip-screen"]'));
+    const opaque = stack.slice(0, plan < 0 ? stack.length : plan).filter((node) => {
+      const style = getComputedStyle(node);
+      const alpha = style.backgroundColor.startsWith('rgba') ? Number(style.backgroundColor.split(',')[3].replace(')', '')) : 1;
+      return style.backgroundColor !== 'transparent' && alpha === 1 && Number(style.opacity) === 1;
+    });
+    return { y, plan, opaque: opaque.map((node) => node.tagName + ' ' + getComputedStyle(node).backgroundColor) };
+  })()`);
+  const { plan, opaque } = behind as { plan: number; opaque: string[] };
+  assert.ok(plan >= 0, `the plan is drawn behind the pulled sheet: ${JSON.stringify(behind)}`);
+  assert.deepEqual(opaque, [], 'nothing opaque hides the plan');
+
+  // Let go near where it started: the sheet goes back, the whole plan stays open.
+  await cdp.send('Input.dispatchMouseEvent', {
+    type: 'mouseMoved',
+    x: from.x,
+    y: from.y + 10,
+    buttons: 1,
+    button: 'left',
+    timestamp: Date.now() / 1000,
+  });
+  await page.waitForTimeout(200);
+  await cdp.send('Input.dispatchMouseEvent', {
+    type: 'mouseReleased',
+    x: from.x,
+    y: from.y + 10,
+    buttons: 0,
+    button: 'left',
+    clickCount: 1,
+    timestamp: Date.now() / 1000,
+  });
+  await page.waitForTimeout(600);
+  assert.equal(new URL(page.url()).pathname, PANEL);
+  assert.equal((await grabberPoint(page)).y, from.y, 'the sheet is back in its place');
+  assert.deepEqual(app.problems, []);
 });

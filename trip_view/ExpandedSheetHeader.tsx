@@ -45,6 +45,7 @@ export function ExpandedSheetHeader({
   const heightStyle = useTallNavigationStyle(controlsShown || editing, controlHeight + 4);
   return (
     <View
+      style={styles.header}
       accessibilityElementsHidden={editing}
       importantForAccessibility={editing ? 'no-hide-descendants' : 'auto'}
     >
@@ -74,6 +75,8 @@ export function ExpandedSheetHeader({
 }
 
 const styles = StyleSheet.create({
+  // The tabs are the sheet's top: a drag over them selects none of their words.
+  header: { userSelect: 'none' },
   row: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   picker: { flex: 1 },
   more: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -51,7 +51,8 @@ export function MaterialHeader({ title, onBack, action, close = false }: Materia
 const SLOT_WIDTH = 96;
 
 const styles = StyleSheet.create({
-  bar: { flexShrink: 0 },
+  // A drag that starts on the header (the sheet's top) selects none of its words.
+  bar: { flexShrink: 0, userSelect: 'none' },
   row: { height: 56, paddingHorizontal: space[4], flexDirection: 'row', alignItems: 'center', gap: space[2] },
   leftSlot: { width: SLOT_WIDTH, alignItems: 'flex-start' },
   rightSlot: { width: SLOT_WIDTH, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },

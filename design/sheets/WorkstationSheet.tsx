@@ -9,7 +9,6 @@ import {
   type RefObject,
 } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import {
   ReduceMotion,
   useAnimatedStyle,
@@ -31,10 +30,6 @@ import {
   MODAL_SHEET_HEADER_INSET,
   ROUTE_SHEET_HEADER_INSET,
   SHEET_RADIUS,
-  WORKSTATION_DRAG_ACTIVATE,
-  WORKSTATION_DRAG_SIDEWAYS_FAIL,
-  WORKSTATION_DRAG_STRIP_HEIGHT,
-  WORKSTATION_DRAG_STRIP_INSET,
   WORKSTATION_FALL_MS,
   WORKSTATION_RESTORE_MS,
   WORKSTATION_RISE_MS,
@@ -44,8 +39,8 @@ import { createSheetDismissal } from './sheetDismissal';
 import { SheetHeaderInsetContext } from './SheetHeaderInsetContext';
 import { SheetSlideIn } from './SheetSlideIn';
 import { workstationSheetHeight } from './sheetHeights';
-import { workstationDragOffset, workstationReleaseCloses } from './sheetRelease';
 import { useLatest } from './useLatest';
+import { WorkstationDragStrip } from './WorkstationDragStrip';
 
 export interface WorkstationSheetController {
   /** The same as the user's close request. */
@@ -334,27 +329,6 @@ function ModalSheetWindow({
   const { height: windowHeight } = useWindowDimensions();
   const sheetHeight = workstationSheetHeight(windowHeight, insets.top);
 
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .enabled(dragEnabled)
-        .withTestId('workstation-sheet-drag')
-        .activeOffsetY(WORKSTATION_DRAG_ACTIVATE)
-        .failOffsetY(-WORKSTATION_DRAG_ACTIVATE)
-        .failOffsetX([-WORKSTATION_DRAG_SIDEWAYS_FAIL, WORKSTATION_DRAG_SIDEWAYS_FAIL])
-        .onUpdate((event) => {
-          dragOffset.value = workstationDragOffset(event.translationY, sheetHeight);
-        })
-        .onEnd((event, success) => {
-          if (success && workstationReleaseCloses(event.translationY, event.velocityY)) {
-            scheduleOnRN(requestClose);
-          } else {
-            scheduleOnRN(restorePosition);
-          }
-        }),
-    [dragEnabled, dragOffset, sheetHeight, requestClose, restorePosition],
-  );
-
   const scrimStyle = useAnimatedStyle(() => ({
     opacity: progress.value * Math.max(0, 1 - dragOffset.value / Math.max(1, sheetHeight)),
   }));
@@ -384,15 +358,19 @@ function ModalSheetWindow({
           </SheetHeaderInsetContext.Provider>
         </SheetBackContext.Provider>
       </View>
-      <GestureDetector gesture={drag}>
-        <View style={styles.dragStrip}>
-          {grabber ? (
-            <View testID="workstation-sheet-grabber" pointerEvents="none" style={styles.grabber}>
-              <SheetGrabber compact />
-            </View>
-          ) : null}
-        </View>
-      </GestureDetector>
+      <WorkstationDragStrip
+        enabled={dragEnabled}
+        sheetHeight={sheetHeight}
+        dragOffset={dragOffset}
+        requestClose={requestClose}
+        restorePosition={restorePosition}
+      >
+        {grabber ? (
+          <View testID="workstation-sheet-grabber" pointerEvents="none" style={styles.grabber}>
+            <SheetGrabber compact />
+          </View>
+        ) : null}
+      </WorkstationDragStrip>
     </SheetSlideIn>
   );
 }
@@ -403,14 +381,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: SHEET_RADIUS,
     borderTopRightRadius: SHEET_RADIUS,
     overflow: 'hidden',
-  },
-  dragStrip: {
-    userSelect: 'none',
-    position: 'absolute',
-    top: 0,
-    left: WORKSTATION_DRAG_STRIP_INSET,
-    right: WORKSTATION_DRAG_STRIP_INSET,
-    height: WORKSTATION_DRAG_STRIP_HEIGHT,
   },
   grabber: { paddingTop: 6 },
 });

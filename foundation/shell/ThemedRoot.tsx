@@ -4,7 +4,7 @@
 import { Slot, Stack, usePathname, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { AlertHost } from '../../design/alerts';
 import { useAuth } from '../../service/auth/useAuth';
 import { useWeChatCallback } from '../../service/wechat';
@@ -65,7 +65,7 @@ export default function ThemedRoot() {
     if (decision) router.replace(decision.replace);
   }, [pathname, isAuthenticated, isLoading, router]);
 
-  const declarations = useMemo(() => rootScreenOptions(colors), [colors]);
+  const declarations = useMemo(() => rootScreenOptions(colors, { web: Platform.OS === 'web' }), [colors]);
 
   return (
     <ThemeScope themeStyle={themeStyle} style={styles.fill}>

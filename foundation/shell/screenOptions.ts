@@ -22,6 +22,12 @@ export const DEFAULT_SCREEN_OPTIONS: ScreenOptions = {
 };
 
 const READER_SHEET_OPTIONS: ScreenOptions = readerSheetOptions;
+/**
+ * The browser's stack draws a form sheet as a page of its own and hides the
+ * screen below it; the panel draws its sheet itself, over a see-through page,
+ * so the screen it returns to stays drawn behind the sheet's backdrop.
+ */
+const DRAWN_READER_SHEET_OPTIONS: ScreenOptions = { ...readerSheetOptions, presentation: 'transparentModal' };
 
 const RIGHT: ScreenOptions = { animation: 'slide_from_right' };
 /** The back swipe must start within 20 points of the leading edge. */
@@ -32,7 +38,10 @@ function singleId(_name: string, params: Record<string, unknown>): string | unde
   return typeof id === 'string' ? id : Array.isArray(id) && typeof id[0] === 'string' ? id[0] : undefined;
 }
 
-export function rootScreenOptions(colors: Pick<ResolvedColors, 'bgPage'>): RouteDeclaration[] {
+export function rootScreenOptions(
+  colors: Pick<ResolvedColors, 'bgPage'>,
+  { web = false }: { web?: boolean } = {},
+): RouteDeclaration[] {
   const table: Array<[string, ScreenOptions, RouteDeclaration['singular']?]> = [
     ['index', {}],
     ['me', {}],
@@ -69,7 +78,7 @@ export function rootScreenOptions(colors: Pick<ResolvedColors, 'bgPage'>): Route
     ['session/[id]/plan', { ...RIGHT, animationTypeForReplace: 'pop' }],
     ['session/[id]/album', { presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }],
     ['session/[id]/outcomes', { ...RIGHT, ...EDGE_20 }],
-    ['session/[id]/panel', READER_SHEET_OPTIONS],
+    ['session/[id]/panel', web ? DRAWN_READER_SHEET_OPTIONS : READER_SHEET_OPTIONS],
     ['profile/memory', RIGHT],
     ['profile/memory-summaries', RIGHT],
     ['profile/memory-detail', { presentation: 'modal', animation: 'slide_from_bottom' }],

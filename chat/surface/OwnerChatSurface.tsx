@@ -51,6 +51,7 @@ import { useMessageActions } from './useMessageActions';
 import { useOpeningRows } from './useOpeningRows';
 import { useRowCell } from './useRowCell';
 import { useRevealFade } from './useRevealFade';
+import { useReadMeasureTriggers } from './useReadMeasureTriggers';
 import { useRowContext } from './useRowContext';
 import { useFirstHistoryReads } from './useFirstHistoryReads';
 import { useStableList } from './useStableList';
@@ -147,7 +148,7 @@ function OwnerChatSurfaceView(props: OwnerChatSurfaceProps) {
 
   // ---- List, scrolling and data ----
   const inputRef = useRef<TextInput | null>(null);
-  const coordinator = useChatViewportCoordinator(sessionId);
+  const coordinator = useChatViewportCoordinator(sessionId, user?.id ?? null);
   const coordinatorRef = useRef(coordinator);
   coordinatorRef.current = coordinator;
   const revealedRef = useRef(false);
@@ -193,9 +194,12 @@ function OwnerChatSurfaceView(props: OwnerChatSurfaceProps) {
   chatRowHosts().useOutcomePrefetch(sessionId ?? '', firstOutcomes, firstJournal);
   // A streamed reply moves the timeline every publish; the travellers' messages rarely change.
   const evidence = useStableList(useMemo(() => evidenceMessages(merged), [merged]));
-  // The rows a reader sees can change without a scroll (a reply arrives, a sent message is
-  // confirmed with its read sequence): measure them again.
-  useEffect(() => readMeasure(), [readMeasure, listData]);
+  useReadMeasureTriggers(readMeasure, {
+    rows: listData,
+    ready: state.ready,
+    viewportActive: props.viewportActive ?? true,
+    topInset: topContentInset,
+  });
   // Of all rows, held or not: a question already there when the chat opens is no new one.
   const liveQuestion = useMemo(() => firstLiveQuestion(rows), [rows]);
   // The live question is a new object whenever the rows change; only its row and place matter.

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { ChatMessage } from '../../sessions/chatData/chatMessage';
 import type { MessageGroup } from '../timeline/chatRows';
-import { useChatListScroll, type ListScrollLinks } from './useChatListScroll';
+import { rowsInView, useChatListScroll, type ListScrollLinks } from './useChatListScroll';
 
 const mockMeasured: number[][][] = [];
 jest.mock('../timeline/readViewport', () => ({
@@ -82,4 +82,20 @@ describe('the chat list reading its rows', () => {
     expect(result.current.following.getState()).toBe(true);
     expect(renders).toBe(1);
   });
+});
+
+it.each([
+  ['the viewable rows alone', ['message:b'], null, ['b']],
+  [
+    'the rows in view that the viewable report has not reached yet',
+    ['message:a'],
+    { startIndex: 2, endIndex: 3 },
+    ['a', 'c', 'd'],
+  ],
+  ['no row twice', ['message:b'], { startIndex: 1, endIndex: 2 }, ['b', 'c']],
+] as const)('measures %s', (_name, viewable, inView, measured) => {
+  const rows = ['a', 'b', 'c', 'd', 'e'].map((id) => ({ ...row(), id: `message:${id}` }));
+  expect(rowsInView(viewable, inView, rows).map((group) => group.id)).toEqual(
+    measured.map((id) => `message:${id}`),
+  );
 });

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent, type View } from 'react-native';
 
+import { appState } from '../../platform/appState';
 import type { MessageGroup } from '../timeline/chatRows';
 import { measureDisplayedRows, type Measurable } from '../timeline/readViewport';
 import type { useChatSurfaceData } from '../timeline/useChatSurfaceData';
@@ -51,7 +52,13 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
   // At most one measurement per frame: scroll events come every 16 ms.
   const measurePending = useRef(false);
   const readMeasure = useCallback(() => {
-    if (!revealed.current || latest.current.viewportActive === false || measurePending.current) return;
+    if (
+      !revealed.current ||
+      latest.current.viewportActive === false ||
+      inBackground(appState.current()) ||
+      measurePending.current
+    )
+      return;
     measurePending.current = true;
     requestAnimationFrame(() => {
       measurePending.current = false;
@@ -59,7 +66,7 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
         containerRef.current,
         composerAreaRef.current,
         latest.current.topContentInset ?? 0,
-        viewableRows(viewable.current, rowsRef.current).map((group) => ({
+        rowsInView(viewable.current, visibleIndicesNow(listRef.current), rowsRef.current).map((group) => ({
           view: rowViews.current.get(group.items[0].id) ?? null,
           readSeqs:
             group.items[0].readSeqs ?? (group.items[0].readSeq !== undefined ? [group.items[0].readSeq] : []),
@@ -196,6 +203,40 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
 export function viewableRows(keys: readonly string[], rows: readonly MessageGroup[]): MessageGroup[] {
   const wanted = new Set(keys);
   return rows.filter((group) => wanted.has(group.id));
+}
+
+// A state not yet known (a phone's first moments) counts as the foreground.
+const inBackground = (state: string | null | undefined) => state === 'background' || state === 'inactive';
+
+export interface IndexRange {
+  startIndex: number;
+  endIndex: number;
+}
+
+/**
+ * The rows to measure for the read position: the viewable ones and those the
+ * list finds in view at this moment. Its viewable report comes late while the
+ * list moves fast (a wheel turned quickly skipped two rows between two reports
+ * of it), and a row never measured holds the position below it for good.
+ */
+export function rowsInView(
+  viewableKeys: readonly string[],
+  inView: IndexRange | null,
+  rows: readonly MessageGroup[],
+): MessageGroup[] {
+  const wanted = new Set(viewableKeys);
+  return rows.filter(
+    (group, index) =>
+      wanted.has(group.id) || (inView !== null && index >= inView.startIndex && index <= inView.endIndex),
+  );
+}
+
+function visibleIndicesNow(list: FlashListRef<MessageGroup> | null): IndexRange | null {
+  try {
+    return list?.computeVisibleIndices() ?? null;
+  } catch {
+    return null;
+  }
 }
 
 const measureFrame = (view: Measurable | null): Promise<Frame | null> =>

@@ -1,5 +1,6 @@
 import { ApiError } from '../../service/http/errors';
 import { createReadCoordinator, READ_POST_DELAY_MS, READ_RETRY_DELAY_MS } from './readCoordinator';
+import { createUnpostedReads } from './unpostedReads';
 
 interface HeldPost {
   sessionId: string;
@@ -8,9 +9,15 @@ interface HeldPost {
   reject(error: unknown): void;
 }
 
-function setup(sessionId: string | null = 's1') {
+function setup(sessionId: string | null = 's1', device = new Map<string, string>()) {
   const posts: HeldPost[] = [];
+  const store = {
+    getItem: async (key: string) => device.get(key) ?? null,
+    setItem: async (key: string, value: string) => void device.set(key, value),
+    removeItem: async (key: string) => void device.delete(key),
+  };
   const coordinator = createReadCoordinator({
+    unposted: createUnpostedReads(store, () => 'u1'),
     postRead: (id, readSeq) =>
       new Promise((resolve, reject) => posts.push({ sessionId: id, readSeq, resolve, reject })),
     timers: {
@@ -21,10 +28,14 @@ function setup(sessionId: string | null = 's1') {
   coordinator.setSession(sessionId);
   const unread = () => coordinator.store.getState().remainingUnread;
   const posted = () => posts.map((post) => post.readSeq);
-  return { coordinator, posts, unread, posted };
+  return { coordinator, posts, unread, posted, device };
 }
 
 const settle = () => Promise.resolve().then(() => undefined);
+/** The device store answers a few promise turns later. */
+const drain = async () => {
+  for (let turn = 0; turn < 5; turn += 1) await settle();
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -46,6 +57,19 @@ describe('the read position', () => {
     expect(posted()).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(posted()).toEqual([7]);
+  });
+
+  it('starts from 0 like any position: the rows shown advance it and are posted 5 s later', () => {
+    const { coordinator, unread, posted } = setup();
+    expect(coordinator.initialize(5, 0)).toBe(0);
+    expect(unread()).toBe(5);
+    coordinator.markDisplayed([1, 2, 3]);
+    expect(coordinator.snapshot()).toEqual(expect.objectContaining({ localReadSeq: 3, postedReadSeq: 0 }));
+    expect(unread()).toBe(2);
+    jest.advanceTimersByTime(READ_POST_DELAY_MS - 1);
+    expect(posted()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(posted()).toEqual([3]);
   });
 
   it('ignores rows without read sequences and displays below the position', () => {
@@ -95,6 +119,50 @@ describe('the read position', () => {
     jest.advanceTimersByTime(READ_POST_DELAY_MS * 2);
     coordinator.dispose();
     expect(coordinator.snapshot().localReadSeq).toBe(3);
+    expect(posted()).toEqual([]);
+  });
+});
+
+describe('a post the page ended', () => {
+  it('is kept on the device, then counted read and posted once the next run opens the session', async () => {
+    const first = setup();
+    first.coordinator.initialize(5, 0);
+    first.coordinator.markDisplayed([1, 2, 3, 4, 5]);
+    // The app leaves the foreground as the page goes; its request never arrives.
+    first.coordinator.flush();
+    expect(first.posted()).toEqual([5]);
+    expect([...first.device.values()]).toEqual(['5']);
+
+    const next = setup('s1', first.device);
+    await drain();
+    expect(next.posted()).toEqual([5]);
+    // The first page still says 0: what this device read stands, and the chat opens past it.
+    expect(next.coordinator.initialize(5, 0)).toBe(5);
+    expect(next.unread()).toBe(0);
+    next.posts[0].resolve({ my_last_read_seq: 5 });
+    await drain();
+    expect(next.device.size).toBe(0);
+  });
+
+  it.each([
+    ['answered', (post: HeldPost) => post.resolve({ my_last_read_seq: 3 }), 0],
+    ['refused', (post: HeldPost) => post.reject(new ApiError('Failed to mark read: 403', 403)), 0],
+    ['not arrived', (post: HeldPost) => post.reject(new TypeError('Network request failed')), 1],
+  ])('is forgotten once %s for good (records left: %s)', async (_name, outcome, left) => {
+    const { coordinator, posts, device } = setup();
+    coordinator.initialize(5, 2);
+    coordinator.markDisplayed([3]);
+    coordinator.flush();
+    outcome(posts[0]);
+    await drain();
+    expect(device.size).toBe(left);
+  });
+
+  it('is not taken into another session or by another user', async () => {
+    const device = new Map([['tavio-trips:unposted-read:u2:s1', '7']]);
+    const { coordinator, posted } = setup('s2', device);
+    await drain();
+    expect(coordinator.initialize(9, 0)).toBe(0);
     expect(posted()).toEqual([]);
   });
 });

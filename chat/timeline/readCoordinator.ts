@@ -1,8 +1,11 @@
 // The viewer's read position in one session, kept in step with the service.
 // The position advances only through an unbroken run of displayed read
 // sequences; it is posted 5 s after it last advanced, at once when asked, and
-// retried while the failures are transient.
+// retried while the failures are transient. A post the page's end cut off is
+// kept on the device and made again by the next run for the session.
 import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { UnpostedReads } from './unpostedReads';
 
 export const READ_POST_DELAY_MS = 5_000;
 export const READ_RETRY_DELAY_MS = 5_000;
@@ -16,6 +19,8 @@ export interface ReadCoordinatorDeps {
   /** POST of the read position; resolves to the service's reply. */
   postRead(sessionId: string, readSeq: number): Promise<unknown>;
   timers: ReadTimers;
+  /** Where posts not yet answered are kept; without it a post cut off is lost. */
+  unposted?: UnpostedReads;
 }
 
 export interface ReadCoordinatorState {
@@ -126,7 +131,7 @@ export function createReadCoordinator(deps: ReadCoordinatorDeps): ReadCoordinato
     setPosted(target);
     const changesAtPost = postedChanges;
     const stillOurs = () => !disposed && generation === readGeneration && session === sessionId;
-    deps.postRead(session, target).then(
+    send(session, target).then(
       (reply) => {
         if (!stillOurs()) return;
         const confirmed = repliedReadSeq(reply);
@@ -142,6 +147,25 @@ export function createReadCoordinator(deps: ReadCoordinatorDeps): ReadCoordinato
     );
   }
 
+  /**
+   * The request, kept on the device until the service has answered it. A failure
+   * that another try would not mend ends the record too; the returned promise
+   * still rejects.
+   */
+  function send(session: string, readSeq: number): Promise<unknown> {
+    deps.unposted?.remember(session, readSeq);
+    return deps.postRead(session, readSeq).then(
+      (reply) => {
+        deps.unposted?.forget(session, readSeq);
+        return reply;
+      },
+      (error: unknown) => {
+        if (!isTransientReadFailure(error)) deps.unposted?.forget(session, readSeq);
+        throw error;
+      },
+    );
+  }
+
   const postNow = () => {
     cancelTimer();
     attempt();
@@ -150,7 +174,7 @@ export function createReadCoordinator(deps: ReadCoordinatorDeps): ReadCoordinato
   /** One request for a position that would otherwise be lost; its outcome is ignored. */
   const postFinal = () => {
     if (sessionId !== null && localReadSeq > postedReadSeq)
-      deps.postRead(sessionId, localReadSeq).catch(() => undefined);
+      send(sessionId, localReadSeq).catch(() => undefined);
   };
 
   function setSession(next: string | null): void {
@@ -167,6 +191,21 @@ export function createReadCoordinator(deps: ReadCoordinatorDeps): ReadCoordinato
     initialized = false;
     markAllBeforeInit = false;
     publishUnread();
+    if (next !== null) resumeUnposted(next, readGeneration);
+  }
+
+  /** What an earlier run displayed and posted without an answer counts as read here, and is posted again. */
+  function resumeUnposted(session: string, generation: number): void {
+    deps.unposted
+      ?.recall(session)
+      .then((readSeq) => {
+        if (disposed || generation !== readGeneration || readSeq === null || readSeq <= localReadSeq) return;
+        localReadSeq = readSeq;
+        for (const seq of displayedAhead) if (seq <= localReadSeq) displayedAhead.delete(seq);
+        markDisplayed([]);
+        postNow();
+      })
+      .catch(() => undefined);
   }
 
   function initialize(latest: number, myLast: number): number {

@@ -1,11 +1,13 @@
 // One read coordinator per mounted chat surface: follows the session id, posts
 // when the app leaves the foreground and once more when the chat closes.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 
 import { appState } from '../../platform/appState';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { v1ChatApi } from '../../service/api/chatApi';
 import { createReadCoordinator, type ReadCoordinator } from './readCoordinator';
+import { createUnpostedReads } from './unpostedReads';
 
 const timers = {
   setTimeout: (callback: () => void, ms: number): unknown => setTimeout(callback, ms),
@@ -25,9 +27,19 @@ export type ChatViewportCoordinator = Pick<
   remainingUnread: number;
 };
 
-export function useChatViewportCoordinator(sessionId: string | null): ChatViewportCoordinator {
+/** `userId`: the signed-in user, whose unanswered posts are kept on the device. */
+export function useChatViewportCoordinator(
+  sessionId: string | null,
+  userId: string | null = null,
+): ChatViewportCoordinator {
+  const user = useRef(userId);
+  user.current = userId;
   const [coordinator] = useState(() =>
-    createReadCoordinator({ postRead: (id, seq) => v1ChatApi.postRead(id, seq), timers }),
+    createReadCoordinator({
+      postRead: (id, seq) => v1ChatApi.postRead(id, seq),
+      timers,
+      unposted: createUnpostedReads(keyValueStore, () => user.current),
+    }),
   );
   const [followTail] = useState(() => ({ value: true }));
   const remainingUnread = useStore(coordinator.store, (state) => state.remainingUnread);

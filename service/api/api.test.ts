@@ -123,6 +123,8 @@ interface Row {
   reply?: unknown;
   result?: unknown;
   mutation?: ContentMutationResource;
+  /** The request outlives the page that made it. */
+  keepalive?: boolean;
   failureText: string;
 }
 
@@ -227,6 +229,15 @@ const rows: Row[] = [
       material_ids: ['m1'],
     },
     failureText: 'Failed to send message',
+  },
+  {
+    name: 'chat.postRead',
+    run: (api) => api.chat.postRead(HOSTILE, 7),
+    method: 'POST',
+    path: `/api/v1/sessions/${ENCODED}/read`,
+    body: { read_seq: 7 },
+    keepalive: true,
+    failureText: 'Failed to mark read',
   },
   {
     name: 'agent.getInstanceEvents',
@@ -355,6 +366,7 @@ describe('REST families', () => {
         expect(sent.body).toBeUndefined();
       }
       if ('result' in row) expect(result).toEqual(row.result);
+      expect(kit.network.calls[0].init.keepalive ?? false).toBe(row.keepalive ?? false);
       expect(kit.mutations).toEqual(row.mutation ? [[HOSTILE, row.mutation]] : []);
     },
   );

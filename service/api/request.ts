@@ -47,6 +47,8 @@ export interface CallOptions {
   abort?: boolean;
   /** Retries a network failure once even for POST and PATCH. */
   retry?: boolean;
+  /** The request goes on after the page that made it is gone (a small write made while leaving). */
+  keepalive?: boolean;
 }
 
 export function callApi(authFetch: AuthFetch, path: string, options: CallOptions = {}): Promise<Response> {
@@ -58,6 +60,7 @@ export function callApi(authFetch: AuthFetch, path: string, options: CallOptions
     init.body = options.body;
   }
   if (options.abort && options.session) init.signal = options.session.signal;
+  if (options.keepalive) init.keepalive = true;
   const fetchOptions: AuthFetchOptions = {};
   if (options.session) fetchOptions.session = options.session;
   if (options.retry) fetchOptions.retryOnNetwork = true;

@@ -1,9 +1,11 @@
 // A source video in a sandboxed frame of our own page. The frame may run the
 // page's one script (which reports a playback error) but stays in an opaque
-// origin: it reads nothing of the app and opens no window.
+// origin: it reads nothing of the app and opens no window. It plays the
+// video's checked answer; a video that cannot play here fails as playback does.
 import { createElement, useEffect, useRef } from 'react';
-import { materialVideoHtml } from '../share';
+import { VideoChecking } from './VideoChecking';
 import type { MaterialVideoProps } from './materialVideoProps';
+import { useVideoPage } from './useCheckedVideo';
 
 export type { MaterialVideoProps } from './materialVideoProps';
 
@@ -11,9 +13,9 @@ export type { MaterialVideoProps } from './materialVideoProps';
 const FRAME_BRIDGE =
   "<script>window.ReactNativeWebView={postMessage:function(m){parent.postMessage(m,'*');}};</script>";
 
-export function MaterialVideo({ media, onError }: MaterialVideoProps) {
+export function MaterialVideo({ media, sourceUrl, onError }: MaterialVideoProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const html = materialVideoHtml(media);
+  const html = useVideoPage(media, sourceUrl, onError);
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (event.source === frame.current?.contentWindow && event.data === 'media-error') onError();
@@ -21,6 +23,7 @@ export function MaterialVideo({ media, onError }: MaterialVideoProps) {
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, [onError]);
+  if (html === undefined) return <VideoChecking />;
   if (html === null) return null;
   return createElement('iframe', {
     ref: frame,

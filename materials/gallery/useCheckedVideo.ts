@@ -40,23 +40,28 @@ export function useCheckedVideo(
   return { src: answer.src, poster: typeof poster === 'string' ? poster : null };
 }
 
-/**
- * The player page of a video: its text once the video's answer is checked,
- * undefined while it is asked, null when there is none to show. A video that
- * cannot play here reports a playback failure, as one the player failed on.
- */
-export function useVideoPage(
+/** A video that cannot play here reports a playback failure, as one the player failed on. */
+export function useVideoFailure(
   media: MaterialMedia,
-  sourceUrl: string,
+  checked: CheckedVideoSource | null | undefined,
   onError: () => void,
-): string | null | undefined {
-  const checked = useCheckedVideo(media, sourceUrl);
+): void {
   const playable = materialVideoUrl(media) !== null;
   const reportError = useRef(onError);
   reportError.current = onError;
   useEffect(() => {
     if (playable && checked === null) reportError.current();
   }, [playable, checked]);
+}
+
+/** The player page of a video once its answer is checked, undefined while it is asked, null when there is none. */
+export function useVideoPage(
+  media: MaterialMedia,
+  sourceUrl: string,
+  onError: () => void,
+): string | null | undefined {
+  const checked = useCheckedVideo(media, sourceUrl);
+  useVideoFailure(media, checked, onError);
   if (checked === undefined) return undefined;
   return checked === null ? null : materialVideoHtml(media, checked);
 }

@@ -13,7 +13,14 @@ import { appUnderTest, screenshot, signedInPage, type TestSession } from './harn
 
 const app = appUnderTest();
 const COMPANION = 'user-chen-yu';
-const PRIVATE_HOSTS = ['192.168.1.1', '192.168.1.20', '10.0.0.1', '169.254.169.254', 'router.home'];
+const PRIVATE_HOSTS = [
+  '192.168.1.1',
+  '192.168.1.20',
+  '192.168.1.60',
+  '10.0.0.1',
+  '169.254.169.254',
+  'router.home',
+];
 const NOTE_PAGE = 'https://notes.example-public.com/west-lake.html';
 const PICTURES = 'http://img.example-public.com';
 
@@ -126,7 +133,9 @@ test("a companion's chat picture whose public address redirects into the home ne
   await writer.goto(`${app.url}/session/${trip}/chat`);
   const input = writer.getByTestId('chat-composer-input');
   await input.waitFor({ timeout: 30_000 });
-  await input.fill(`看路由器 ![跳转的图](${PICTURES}/a.png) ![湖边](${PICTURES}/b.png)`);
+  await input.fill(
+    `看路由器 ![跳转的图](${PICTURES}/a.png) ![湖边](${PICTURES}/b.png) ![缺的图](${PICTURES}/c.png)`,
+  );
   await input.press('Enter');
   await writer.getByText('看路由器', { exact: false }).first().waitFor({ timeout: 30_000 });
   await writer.waitForTimeout(1_000);
@@ -135,10 +144,16 @@ test("a companion's chat picture whose public address redirects into the home ne
 
   const picture = gradientPng(160, 120, [40, 110, 160], [220, 230, 240]);
   const { page } = await signedInPage(app);
+  let missingAsked = 0;
   const asked = await recordOutsideRequests(page, (url) => {
     const cors = { 'access-control-allow-origin': '*' };
     if (url.href === `${PICTURES}/a.png`)
       return { status: 302, headers: { ...cors, location: 'http://router.home/a.png' }, body: '' };
+    // Missing the first time it is asked; asked again, it would send the reader into the home network.
+    if (url.href === `${PICTURES}/c.png`)
+      return (missingAsked += 1) === 1
+        ? { status: 404, headers: cors, body: 'missing' }
+        : { status: 302, headers: { ...cors, location: 'http://192.168.1.60/c.png' }, body: '' };
     if (url.href === `${PICTURES}/b.png`)
       return { status: 200, contentType: 'image/png', headers: cors, body: picture };
     return null;
@@ -146,6 +161,7 @@ test("a companion's chat picture whose public address redirects into the home ne
   await page.goto(`${app.url}/session/${trip}/chat`);
   for (let visit = 0; visit < 2; visit += 1) {
     if (visit === 1) await page.reload();
+    missingAsked = 0;
     await page.getByText('跳转的图', { exact: true }).waitFor({ timeout: 30_000 });
     const shown = page.locator('img[src^="blob:"]');
     await shown.first().waitFor({ state: 'attached', timeout: 30_000 });
@@ -156,11 +172,152 @@ test("a companion's chat picture whose public address redirects into the home ne
     );
     assert.equal(await shown.count(), 1, 'only the picture that answered without a redirect is drawn');
     await page.waitForTimeout(1_000);
+    assert.equal(missingAsked, 1, 'the missing picture is asked once on each load');
+    // A failed load shows the picture's empty box, not the text that stands for a refused picture.
+    assert.equal(await page.getByText('缺的图', { exact: true }).count(), 0);
   }
   await screenshot(page, 'chat-image-redirect-refused');
   assert.ok(asked.includes(`${PICTURES}/a.png`), 'the redirecting address was asked');
   assert.deepEqual(privateAsks(asked), [], 'the redirect was not followed');
   assert.equal(await page.locator('img[src*="a.png"], img[src*="router.home"]').count(), 0);
   await page.close();
-  assert.deepEqual(app.problems, []);
+  // The browser reports the missing picture's answer itself.
+  assert.deepEqual(
+    app.problems.filter((problem) => !problem.includes('status of 404') || !problem.includes('/c.png')),
+    [],
+  );
+});
+
+/** A short WebM clip, recorded by the browser itself from a canvas. */
+async function recordedClip(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    for (let frame = 0; frame < 8; frame += 1) {
+      context.fillStyle = `hsl(${frame * 40}, 70%, 50%)`;
+      context.fillRect(0, 0, 64, 48);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    bytes.forEach((byte) => (text += String.fromCharCode(byte)));
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test("a companion's source pictures and videos play only from answers that were checked", async () => {
+  const trip = 'sess-source-media';
+  const page_ = 'https://notes.example-public.com/lake-media.html';
+  const pics = 'https://pics.example-public.com';
+  const clips = 'https://clips.example-public.com';
+  await call('/__test/sessions', { session_id: trip, member_ids: [COMPANION], title: '西湖周末' });
+  const companion: TestSession = await call('/__test/session', { user_id: COMPANION });
+  await call(
+    `/api/v1/session/${trip}/materials`,
+    {
+      id: 'chen-yu-clips',
+      url: page_,
+      title: '陈雨的湖边视频',
+      device_id: 'chen-yu-phone',
+      parse_status: 'ready',
+    },
+    companion.access_token,
+  );
+  const html = `<!doctype html><html><head><title>湖边视频</title></head><body><article>
+<h1>湖边视频</h1><p>${'傍晚的湖边，风很轻，游船慢慢靠岸。'.repeat(12)}</p>
+<img src="${pics}/gone.png" width="640" height="480" alt="缺的图">
+<video src="${clips}/hop.webm" poster="${pics}/hop-poster.png"></video>
+<video src="${clips}/clip.webm" poster="${pics}/clip-poster.png"></video>
+</article></body></html>`;
+
+  const { page } = await signedInPage(app);
+  const clip = await recordedClip(page);
+  const poster = gradientPng(160, 120, [200, 90, 40], [240, 220, 200]);
+  const times = new Map<string, number>();
+  const asked = await recordOutsideRequests(page, (url) => {
+    const cors = { 'access-control-allow-origin': '*' };
+    const n = (times.get(url.href) ?? 0) + 1;
+    times.set(url.href, n);
+    if (url.href === page_)
+      return { status: 200, contentType: 'text/html; charset=utf-8', headers: cors, body: html };
+    // A picture that fails the first time, and asked again would send the reader home.
+    if (url.href === `${pics}/gone.png`)
+      return n === 1
+        ? { status: 500, headers: cors, body: 'busy' }
+        : { status: 302, headers: { ...cors, location: 'http://192.168.1.60/gone.png' }, body: '' };
+    if (url.pathname.endsWith('-poster.png'))
+      return { status: 200, contentType: 'image/png', headers: cors, body: poster };
+    if (url.href === `${clips}/hop.webm`)
+      return { status: 302, headers: { ...cors, location: 'http://router.home/clip.webm' }, body: '' };
+    if (url.href === `${clips}/clip.webm`)
+      return { status: 200, contentType: 'video/webm', headers: cors, body: clip };
+    return null;
+  });
+  await page.goto(`${app.url}/session/${trip}/chat`);
+  await page.getByTestId('chat-composer-input').waitFor({ timeout: 30_000 });
+  for (let waited = 0; waited < 150 && !asked.includes(page_); waited += 1) await page.waitForTimeout(100);
+  await page.waitForTimeout(3_000);
+
+  await page.goto(`${app.url}/session/${trip}/panel?surface=sources`);
+  await page.getByTestId('material-library').getByText('陈雨的湖边视频').first().click({ timeout: 30_000 });
+  const gallery = page.getByTestId('media-gallery');
+  await gallery.waitFor({ timeout: 30_000 });
+  // The picture whose answer failed shows as a failed load, and its address is not asked again.
+  await gallery.getByTestId('media-image-retry').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1_000);
+  await screenshot(page, 'member-source-media');
+  assert.equal(times.get(`${pics}/gone.png`), 1, 'the failed picture is asked once');
+
+  const tiles = gallery.locator('[data-testid^="media-tile-"]');
+  const videoView = page.getByTestId('media-video-view');
+  // The redirecting video does not play: it shows as a video that failed.
+  await tiles.nth(1).click();
+  await videoView.getByRole('button', { name: /^(播放视频|Play video)$/ }).click();
+  await videoView.getByRole('button', { name: /^(视频加载失败 · 重试|Video failed · retry)$/ }).waitFor({
+    timeout: 30_000,
+  });
+  assert.equal(await page.locator('video').count(), 0);
+  await screenshot(page, 'member-source-video-refused');
+  await videoView.getByRole('button', { name: /^(关闭|Close)$/ }).click();
+
+  // The one that answers plays from that answer, with the poster its tile drew.
+  await tiles.nth(2).click();
+  await videoView.getByRole('button', { name: /^(播放视频|Play video)$/ }).click();
+  const video = videoView.locator('video');
+  await video.waitFor({ state: 'attached', timeout: 30_000 });
+  const shown = await video.evaluate(async (element: HTMLVideoElement) => {
+    for (let waited = 0; waited < 100 && element.readyState < 1 && !element.error; waited += 1)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    return {
+      src: element.src,
+      poster: element.poster,
+      ready: element.readyState,
+      error: element.error?.code,
+    };
+  });
+  assert.match(shown.src, /^blob:/);
+  assert.match(shown.poster, /^blob:/);
+  assert.ok(shown.ready >= 1 && shown.error === undefined, JSON.stringify(shown));
+  await screenshot(page, 'member-source-video-plays');
+
+  assert.equal(times.get(`${clips}/hop.webm`), 1);
+  assert.equal(times.get(`${clips}/clip.webm`), 1);
+  assert.equal(times.get(`${pics}/clip-poster.png`), 1, 'the poster is asked once');
+  assert.deepEqual(privateAsks(asked), [], 'no request to a machine of the home network');
+  await page.close();
+  // The browser reports the failed picture's answer itself.
+  assert.deepEqual(
+    app.problems.filter((problem) => !problem.includes('status of 500') || !problem.includes('gone.png')),
+    [],
+  );
 });

@@ -1,34 +1,27 @@
-// A source video in a sandboxed frame of our own page. The frame may run the
-// page's one script (which reports a playback error) but stays in an opaque
-// origin: it reads nothing of the app and opens no window.
-import { createElement, useEffect, useRef } from 'react';
-import { materialVideoHtml } from '../share';
+// A source video on the web, played from its checked answer: the video and its
+// poster are the app's own blob addresses, which a sandboxed frame's opaque
+// origin may not load, so the player is a video element of the app's page. It
+// asks nothing of the network itself, so no page, base address or Referer is
+// needed; a video that cannot play here fails as playback does.
+import { createElement } from 'react';
+import { VideoChecking } from './VideoChecking';
 import type { MaterialVideoProps } from './materialVideoProps';
+import { useCheckedVideo, useVideoFailure } from './useCheckedVideo';
 
 export type { MaterialVideoProps } from './materialVideoProps';
 
-// The page reports through the phone web view's bridge; in a frame it goes to the app's window.
-const FRAME_BRIDGE =
-  "<script>window.ReactNativeWebView={postMessage:function(m){parent.postMessage(m,'*');}};</script>";
-
-export function MaterialVideo({ media, onError }: MaterialVideoProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const html = materialVideoHtml(media);
-  useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      if (event.source === frame.current?.contentWindow && event.data === 'media-error') onError();
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [onError]);
-  if (html === null) return null;
-  return createElement('iframe', {
-    ref: frame,
-    title: 'video',
-    srcDoc: html.replace('<head>', `<head>${FRAME_BRIDGE}`),
-    sandbox: 'allow-scripts',
-    allow: 'fullscreen',
-    referrerPolicy: 'origin',
-    style: { border: 0, width: '100%', height: '100%', background: '#000' },
+export function MaterialVideo({ media, sourceUrl, onError }: MaterialVideoProps) {
+  const checked = useCheckedVideo(media, sourceUrl);
+  useVideoFailure(media, checked, onError);
+  if (checked === undefined) return <VideoChecking />;
+  if (checked === null) return null;
+  return createElement('video', {
+    src: checked.src,
+    poster: checked.poster ?? undefined,
+    controls: true,
+    playsInline: true,
+    preload: 'metadata',
+    onError,
+    style: { width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: '#000' },
   });
 }

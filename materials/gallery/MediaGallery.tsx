@@ -56,7 +56,7 @@ export function GalleryContent({ media, sourceUrl, active }: MediaGalleryProps) 
   // The viewer draws a photo only once its tile's address has answered without a redirect.
   const photos = viewerPhotos(media, sourceUrl, supportsLivePhotoPlayback).map((photo) => {
     const drawn = photo ? drawableAddress(photo.url) : null;
-    return photo && drawn ? { ...photo, url: drawn } : null;
+    return photo && typeof drawn === 'string' ? { ...photo, url: drawn } : null;
   });
   const viewerList = photos.filter((photo) => photo !== null);
   const count = media.length;

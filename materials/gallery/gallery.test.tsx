@@ -9,6 +9,12 @@ import { MediaGallery } from './MediaGallery';
 jest.mock('../publicImages/imageRedirects', () => ({
   imageRedirectCheck: { known: (url: string) => url, check: (url: string) => Promise.resolve(url) },
 }));
+// A video plays once its address has answered; those in the set redirect.
+const mockRedirectingVideos = new Set<string>();
+jest.mock('./videoRedirects', () => ({
+  checkVideo: (url: string) =>
+    Promise.resolve(mockRedirectingVideos.has(url) ? null : { src: url, release: () => undefined }),
+}));
 jest.mock('expo-symbols', () => ({ SymbolView: () => null }));
 jest.mock('../../foundation/settings/SettingsProvider', () =>
   jest.requireActual('../viewTestKit').englishSettings(),
@@ -19,13 +25,15 @@ jest.mock('../../sessions/photos/PhotoLightbox', () => ({
     return target ? <Label>{`viewer on ${target.photo.id}`}</Label> : null;
   },
 }));
-let mockWebViewProps: { onMessage: (event: object) => void } | null = null;
+let mockWebViewProps: { onMessage: (event: object) => void; source: { html: string } } | null = null;
 jest.mock('react-native-webview', () => ({
-  WebView: (props: { onMessage: (event: object) => void }) => {
+  WebView: (props: { onMessage: (event: object) => void; source: { html: string } }) => {
     mockWebViewProps = props;
     return null;
   },
 }));
+// Read through a call: an assignment in a test would narrow the variable itself.
+const shownPage = () => mockWebViewProps?.source.html;
 const mockAppListeners = new Set<(state: string) => void>();
 jest.mock('../../platform/appState', () => ({
   appState: {
@@ -90,13 +98,19 @@ describe('MediaGallery', () => {
     expect(screen.queryByTestId('media-gallery')).toBeNull();
   });
 
-  it('opens a video in the video view, retries a failed one, and steps onto an image in the photo viewer', () => {
+  it('opens a video in the video view, retries a failed one, and steps onto an image in the photo viewer', async () => {
     renderInFrame(<MediaGallery media={[video, image]} sourceUrl={SOURCE} active />);
     expect(screen.getByText('2 photos / videos')).toBeTruthy();
     fireEvent.press(screen.getByTestId('media-tile-0'));
     expect(screen.getByTestId('media-video-view')).toBeTruthy();
+    mockWebViewProps = null;
     fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
     expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
+    // The player's page is written once the video's address has answered.
+    await screen.findByTestId('media-video-view');
+    await act(async () => undefined);
+    expect(shownPage()).toContain(`src="${video.url}"`);
+    expect(shownPage()).toContain(`poster="${video.posterUrl}"`);
     act(() => {
       mockWebViewProps?.onMessage({ nativeEvent: { data: 'media-error' } });
     });
@@ -106,6 +120,19 @@ describe('MediaGallery', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(screen.queryByTestId('media-video-view')).toBeNull();
     expect(screen.getByText('viewer on material-image-1')).toBeTruthy();
+  });
+
+  it('does not play a video whose address redirects: it fails, and its retry asks again', async () => {
+    const redirecting: MaterialMedia = { type: 'video', url: 'https://img.example.com/r.mp4' };
+    mockRedirectingVideos.add(redirecting.url);
+    renderInFrame(<MediaGallery media={[redirecting, image]} sourceUrl={SOURCE} active />);
+    fireEvent.press(screen.getByTestId('media-tile-0'));
+    mockWebViewProps = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Video failed · retry' }));
+    await screen.findByRole('button', { name: 'Video failed · retry' });
+    expect(shownPage()).toBeUndefined();
+    mockRedirectingVideos.delete(redirecting.url);
   });
 
   it('closes an open viewer when the app leaves the foreground', () => {

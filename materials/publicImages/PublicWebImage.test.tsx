@@ -33,6 +33,17 @@ describe('PublicWebImage', () => {
     expect(drawnUris()).toEqual([]);
   });
 
+  it.each([404, 500])('leaves a public address that answers %s an empty box, asked once', async (status) => {
+    const source = `http://img.example-public.com/missing-${status}.png`;
+    answers.set(source, { status, ok: false });
+    asked.length = 0;
+    draw(source);
+    await waitFor(() => expect(asked).toEqual([source]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(drawnUris()).toEqual([]);
+    expect(screen.queryByText('alt text')).toBeNull();
+  });
+
   it('draws a public picture once its address answers, and the service’s own at once', async () => {
     draw('https://img.example-public.com/b.png');
     expect(drawnUris()).toEqual([]);

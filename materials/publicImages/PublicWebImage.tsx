@@ -2,7 +2,8 @@
 // the address is on a public host (or a trusted origin) and answers without a
 // redirect; anything else would make this device ask a machine of its own
 // network (a router, a NAS) on someone else's behalf, so the alternative text
-// stands in its place.
+// stands in its place. An address that answers with no picture shows as any
+// picture that failed to load, and is not asked again.
 import { useMemo } from 'react';
 import { Image, View } from 'react-native';
 
@@ -25,8 +26,8 @@ export function PublicWebImage({ source, accessibilityLabel, style, refused }: W
   const uri = useMemo(() => publicImageAddress(source, trustedMaterialOrigins()), [source]);
   const drawn = useDirectImage(uri);
   if (drawn === null) return <>{refused}</>;
-  // The picture's frame, empty until its address has answered.
-  if (drawn === undefined) return <View style={style} />;
+  // The picture's frame, empty until its address has answered, and left empty when no picture came.
+  if (typeof drawn !== 'string') return <View style={style} />;
   return (
     <Image
       source={{ uri: drawn }}

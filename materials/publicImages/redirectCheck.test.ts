@@ -1,4 +1,4 @@
-import { answersWithoutRedirect, createRedirectCheck } from './redirectCheck';
+import { FAILED_ANSWER, answersWithoutRedirect, createRedirectCheck } from './redirectCheck';
 
 const ASKED = 'https://img.example.com/a.png';
 const reply = (fields: Partial<Response>) =>
@@ -17,7 +17,8 @@ describe('asking a picture’s address before it is drawn', () => {
     ['a redirect a browser hides', reply({ type: 'opaqueredirect', status: 0, ok: false }), false],
     ['a redirect whose status shows', reply({ status: 302 }), false],
     ['a picture of its own address', reply({}), ASKED],
-    ['a missing picture', reply({ status: 404 }), ASKED],
+    ['a missing picture', reply({ status: 404 }), FAILED_ANSWER],
+    ['a host in trouble', reply({ status: 500 }), FAILED_ANSWER],
     ['a phone that followed into the home network', reply({ url: 'http://router.home/a.png' }), false],
     ['a phone that followed to another public host', reply({ url: 'https://cdn.example.com/a.png' }), ASKED],
   ])('%s: draws %s', async (_name, answer, drawn) => {
@@ -33,7 +34,31 @@ describe('asking a picture’s address before it is drawn', () => {
     );
     const redirected = reply({ type: 'opaqueredirect', status: 0, ok: false });
     expect(await answersWithoutRedirect(ASKED, { fetch: async () => redirected, mayLoad, keep })).toBe(false);
+    // A missing picture is a failed one: neither kept nor its address handed on to be asked again.
+    const missing = reply({ status: 404 });
+    expect(await answersWithoutRedirect(ASKED, { fetch: async () => missing, mayLoad, keep })).toBe(
+      FAILED_ANSWER,
+    );
     expect(keep).toHaveBeenCalledTimes(1);
+  });
+
+  it('remembers a picture that answered with none as failed, asked again only on a retry', async () => {
+    let status = 404;
+    const fetch = jest.fn(async () => reply({ status }));
+    const check = createRedirectCheck({ fetch, mayLoad, keep: async () => 'blob:local/1' });
+    expect(await check.check(ASKED)).toBe(FAILED_ANSWER);
+    expect(check.known(ASKED)).toBe(FAILED_ANSWER);
+    expect(await check.check(ASKED)).toBe(FAILED_ANSWER);
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    status = 200;
+    check.askAgain(ASKED);
+    expect(check.known(ASKED)).toBeUndefined();
+    expect(await check.check(ASKED)).toBe('blob:local/1');
+    // A drawn answer is kept through a retry: other views still show it.
+    check.askAgain(ASKED);
+    expect(check.known(ASKED)).toBe('blob:local/1');
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('asks each address once for every caller, and an unanswered one again after a while', async () => {

@@ -11,7 +11,9 @@
 // answer can be kept (the web's blob addresses), the picture is drawn from that
 // very answer: asked again, a host could answer the image element otherwise.
 // Phones follow redirects by themselves; there only where the answer came from
-// is judged, and the address itself is drawn.
+// is judged, and the address itself is drawn. An answer that is no picture (a
+// 404, a 500) is drawn as a picture that failed to load, never by its address:
+// the image element would ask again, and could be sent elsewhere the second time.
 
 export interface RedirectCheckOptions {
   fetch: typeof fetch;
@@ -28,11 +30,20 @@ export interface RedirectCheckOptions {
   now?: () => number;
 }
 
+/** An address that answered without a picture: shown as a picture that failed to load. */
+export const FAILED_ANSWER = Object.freeze({ failed: true as const });
+export type FailedAnswer = typeof FAILED_ANSWER;
+
+/** What to draw for an address: a local or the asked address, null when refused, or a failed picture. */
+export type Drawable = string | null | FailedAnswer;
+
 export interface RedirectCheck {
-  /** The address to draw when known, null when refused, undefined before the answer. */
-  known(url: string): string | null | undefined;
+  /** What to draw when known, undefined before the answer. */
+  known(url: string): Drawable | undefined;
   /** Asks once per address (callers share one question in flight). */
-  check(url: string): Promise<string | null>;
+  check(url: string): Promise<Drawable>;
+  /** Lets a failed or unanswered address be asked again by the next check (a retry); a drawn one stays. */
+  askAgain(url: string): void;
 }
 
 const isRedirect = (reply: Response) =>
@@ -43,12 +54,12 @@ const discard = (reply: Response) => void reply.body?.cancel().catch(() => undef
 /**
  * Asks for the address without following a redirect: the address to draw, false
  * when it redirects (or the answer came from a refused address), null when
- * nothing readable answered.
+ * nothing readable answered, FAILED_ANSWER when the answer is no picture.
  */
 export async function answersWithoutRedirect(
   url: string,
   options: Pick<RedirectCheckOptions, 'fetch' | 'mayLoad' | 'keep'>,
-): Promise<string | false | null> {
+): Promise<string | false | null | FailedAnswer> {
   let reply: Response;
   try {
     reply = await options.fetch(url, { redirect: 'manual', mode: 'cors', credentials: 'omit' });
@@ -59,7 +70,11 @@ export async function answersWithoutRedirect(
     discard(reply);
     return false;
   }
-  if (!options.keep || !reply.ok) {
+  if (!reply.ok) {
+    discard(reply);
+    return FAILED_ANSWER;
+  }
+  if (!options.keep) {
     discard(reply);
     return url;
   }
@@ -74,12 +89,12 @@ export function createRedirectCheck(options: RedirectCheckOptions): RedirectChec
   const capacity = options.capacity ?? 200;
   const retryAfter = options.retryAfterMs ?? 60_000;
   const now = options.now ?? Date.now;
-  const answers = new Map<string, { draw: string | null; until: number }>();
-  const asking = new Map<string, Promise<string | null>>();
+  const answers = new Map<string, { draw: Drawable; until: number }>();
+  const asking = new Map<string, Promise<Drawable>>();
   const drop = (url: string) => {
     const kept = answers.get(url)?.draw;
     answers.delete(url);
-    if (kept && kept !== url) options.release?.(kept);
+    if (typeof kept === 'string' && kept !== url) options.release?.(kept);
   };
   const current = (url: string) => {
     const answer = answers.get(url);
@@ -91,6 +106,9 @@ export function createRedirectCheck(options: RedirectCheckOptions): RedirectChec
   };
   return {
     known: (url) => current(url)?.draw,
+    askAgain(url) {
+      if (typeof current(url)?.draw !== 'string') answers.delete(url);
+    },
     check(url) {
       const answer = current(url);
       if (answer) return Promise.resolve(answer.draw);
@@ -99,13 +117,15 @@ export function createRedirectCheck(options: RedirectCheckOptions): RedirectChec
         pending = answersWithoutRedirect(url, options).then((result) => {
           asking.delete(url);
           drop(url);
-          // An address that gave no answer is asked again later: the host may be back.
+          const draw = result === false ? null : result;
+          // An address that gave no answer, or no picture, is asked again later: the host may be back.
           answers.set(url, {
-            draw: result || null,
-            until: result === null ? now() + retryAfter : Number.POSITIVE_INFINITY,
+            draw,
+            until:
+              result === null || result === FAILED_ANSWER ? now() + retryAfter : Number.POSITIVE_INFINITY,
           });
           while (answers.size > capacity) drop(answers.keys().next().value as string);
-          return result || null;
+          return draw;
         });
         asking.set(url, pending);
       }

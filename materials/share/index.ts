@@ -5,7 +5,13 @@ import { maxShareTotalBytes, trustedMaterialOrigins } from '../networkSettings';
 import { materialStore } from '../store';
 import { createShareMaterial } from './shareMaterial';
 
-export { materialSourceOrigin, materialVideoHtml, safeMediaUrl } from './mediaRules';
+export {
+  materialSourceOrigin,
+  materialVideoHtml,
+  materialVideoUrl,
+  safeMediaUrl,
+  type CheckedVideoSource,
+} from './mediaRules';
 export {
   canAskAboutMaterial,
   canDeleteMaterial,

@@ -36,12 +36,27 @@ const escapeHtml = (text: string) =>
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
 
-/** A page that plays one video file, or null for images, page-bound videos and unsafe addresses. */
-export function materialVideoHtml(media: MaterialMedia): string | null {
+/** The safe address of a video file that can play here; null for images, page-bound videos and unsafe addresses. */
+export function materialVideoUrl(media: MaterialMedia): string | null {
   if (media.type !== 'video' || media.requiresOriginalPage) return null;
-  const src = safeMediaUrl(media.url);
-  if (src === null) return null;
-  const poster = safeMediaUrl(media.posterUrl);
+  return safeMediaUrl(media.url);
+}
+
+/**
+ * What the player page is given for one video: the addresses its checked
+ * answers are drawn from (the answers themselves where they can be kept), so
+ * the player never asks the item's own address again unchecked.
+ */
+export interface CheckedVideoSource {
+  src: string;
+  poster: string | null;
+}
+
+/** A page that plays one video file from its checked source, or null where `materialVideoUrl` gives none. */
+export function materialVideoHtml(media: MaterialMedia, checked: CheckedVideoSource): string | null {
+  if (materialVideoUrl(media) === null) return null;
+  const src = checked.src;
+  const poster = checked.poster;
   const posterAttribute = poster === null ? '' : ` poster="${escapeHtml(poster)}"`;
   return `<!doctype html>
 <html><head><meta charset="utf-8">

@@ -52,21 +52,32 @@ describe('media rules', () => {
     expect(materialSourceOrigin(url)).toBe(expected);
   });
 
-  it('writes a video page with escaped attributes, and none for images or page-bound videos', () => {
-    const html = materialVideoHtml({
-      type: 'video',
-      url: 'https://cdn.example.com/v.mp4?a=1&b="2"',
-      posterUrl: "https://cdn.example.com/it's.jpg",
+  it('writes a video page from the checked source with escaped attributes, and none for images or page-bound videos', () => {
+    const item = {
+      type: 'video' as const,
+      url: 'https://cdn.example.com/v.mp4',
+      posterUrl: 'https://cdn.example.com/p.jpg',
+    };
+    const html = materialVideoHtml(item, {
+      src: 'blob:http://app.example/1?a=1&b="2"',
+      poster: "https://cdn.example.com/it's.jpg",
     });
-    expect(html).toContain('src="https://cdn.example.com/v.mp4?a=1&amp;b=%222%22"');
+    // The player plays the answer that was checked, never the item's address asked again.
+    expect(html).not.toContain(item.url);
+    expect(html).not.toContain(item.posterUrl);
+    expect(html).toContain('src="blob:http://app.example/1?a=1&amp;b=&quot;2&quot;"');
     expect(html).toContain('poster="https://cdn.example.com/it&#39;s.jpg"');
     expect(html).toContain('<meta name="referrer" content="origin">');
     expect(html).toContain("postMessage('media-error')");
+    expect(materialVideoHtml(item, { src: 'blob:http://app.example/2', poster: null })).not.toContain(
+      'poster=',
+    );
+    const checked = { src: 'blob:http://app.example/3', poster: null };
     expect(
-      materialVideoHtml({ type: 'video', url: 'https://a.example/', requiresOriginalPage: true }),
+      materialVideoHtml({ type: 'video', url: 'https://a.example/', requiresOriginalPage: true }, checked),
     ).toBeNull();
-    expect(materialVideoHtml({ type: 'image', url: 'https://a.example/i.png' })).toBeNull();
-    expect(materialVideoHtml({ type: 'video', url: 'ftp://a.example/v.mp4' })).toBeNull();
+    expect(materialVideoHtml({ type: 'image', url: 'https://a.example/i.png' }, checked)).toBeNull();
+    expect(materialVideoHtml({ type: 'video', url: 'ftp://a.example/v.mp4' }, checked)).toBeNull();
   });
 });
 

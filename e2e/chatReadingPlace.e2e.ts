@@ -1,7 +1,9 @@
 // Where the chat opens for its reader, on the real screen against the stand-in:
 // at the first of 25 unread messages, which stays where it was shown while the
-// rows above it land and grow; at the place the reader left after a reload and
-// after a visit to the inbox; and with the list fading in rather than popping.
+// rows above it land and grow, with no other row drawn over it; the same when
+// the 25 came after the reader had read everything; at the place the reader
+// left after a reload and after a visit to the inbox; and with the list fading
+// in rather than popping.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -26,26 +28,66 @@ async function postUnreadMessages(): Promise<void> {
   }
 }
 
-// From each page load on, every frame records the list's opacity and where each
-// "UNREAD-n" row stands; the page reads the record back as `__place`.
+// From each page load on, every frame records the list's opacity, where each
+// "UNREAD-n" row stands and which other rows are drawn across it; the page
+// reads the record back as `__place`. A frame is read as it is painted: the
+// page lays its list out again in its own resize observers, which run after the
+// frame's animation callbacks and before its paint, so once rows are drawn the
+// record is taken in an observer made after the page's, whose turn comes last.
 const RECORDER = `(() => {
   const samples = [];
   window.__place = samples;
   const start = performance.now();
-  const tick = () => {
+  const sample = () => {
     const list = document.querySelector('[data-testid="chat-list"]');
     // The list's own opacity times that of every box around it: what the reader sees of it.
     let opacity = list ? 1 : null;
     for (let box = list; box; box = box.parentElement) opacity *= Number(getComputedStyle(box).opacity);
     const rows = {};
+    const boxes = {};
     for (const row of document.querySelectorAll('[data-testid="chat-row-text"]')) {
       const text = row.textContent || '';
       const match = /UNREAD-(\\d+)(?!\\d)/.exec(text);
       const name = match ? match[1] : text.includes('${FIRST_UNREAD}') ? 'first' : null;
-      if (name) rows[name] = Math.round(row.getBoundingClientRect().top);
+      if (!name) continue;
+      const box = row.getBoundingClientRect();
+      rows[name] = Math.round(box.top);
+      boxes[name] = [row, box];
     }
-    samples.push({ t: performance.now() - start, opacity, rows });
+    // Every other row drawn across the box of a tracked row, by its kind and how far it reaches in.
+    const over = {};
+    const drawn = [...document.querySelectorAll('[data-testid^="chat-row-"]')].filter((row) => {
+      for (let box = row; box && box !== list; box = box.parentElement)
+        if (Number(getComputedStyle(box).opacity) === 0) return false;
+      return true;
+    });
+    for (const [name, [own, box]] of Object.entries(boxes)) {
+      for (const row of drawn) {
+        if (row === own || row.contains(own) || own.contains(row)) continue;
+        const other = row.getBoundingClientRect();
+        const depth = Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top);
+        if (depth > 1) (over[name] = over[name] || []).push(row.dataset.testid + ' ' + Math.round(depth) + ' px');
+      }
+    }
+    samples.push({ t: performance.now() - start, opacity, rows, over });
+  };
+  // A box resized every frame wakes the observer once a frame.
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position: fixed; left: 0; top: 0; width: 1px; height: 1px; pointer-events: none';
+  let observer = null;
+  const tick = () => {
+    if (observer === null && document.querySelector('[data-testid^="chat-row-"]')) {
+      observer = new ResizeObserver(sample);
+      document.documentElement.appendChild(probe);
+      observer.observe(probe);
+    }
+    if (observer !== null) {
+      if (!probe.isConnected) document.documentElement.appendChild(probe);
+      probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
+    }
+    else sample();
     if (samples.length < 3000) requestAnimationFrame(tick);
+    else observer?.disconnect();
   };
   requestAnimationFrame(tick);
 })()`;
@@ -54,6 +96,8 @@ interface Sample {
   t: number;
   opacity: number | null;
   rows: Record<string, number>;
+  /** The other rows drawn across a tracked row's box. */
+  over: Record<string, string[]>;
 }
 
 const samples = (page: Page) => page.evaluate<Sample[]>('window.__place');
@@ -103,6 +147,30 @@ function assertFades(record: Sample[], when: string): void {
   assert.ok(ms >= 120 && ms <= 500, `${when}: the fade takes about 180 ms (${Math.round(ms)} ms)`);
 }
 
+/**
+ * The reader's row `name` from the frame the list shows to the end of the record: its tops
+ * (the first is where it was shown), and the frames in which another row was drawn across it.
+ */
+function readerRow(record: Sample[], name: string): { ys: number[]; overlaid: string[] } {
+  const shown = record.filter((sample) => (sample.opacity ?? 0) > 0);
+  return {
+    ys: shown.map((sample) => sample.rows[name]),
+    overlaid: shown.flatMap((sample) =>
+      sample.over[name] ? [`${Math.round(sample.t)} ms: ${sample.over[name].join(', ')}`] : [],
+    ),
+  };
+}
+
+/** The reader's read position and the newest read sequence, as the service holds them. */
+async function readPosition(token: string): Promise<{ latest: number; mine: number }> {
+  const response = await fetch(`${app.service.url}/api/v1/sessions/${SESSION}/messages?limit=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  assert.equal(response.status, 200, `messages: HTTP ${response.status}`);
+  const body = (await response.json()) as { latest_read_seq: number; my_last_read_seq: number };
+  return { latest: body.latest_read_seq, mine: body.my_last_read_seq };
+}
+
 test('the chat opens at its first unread row, keeps it there, and finds the reader again after a reload and a return', async () => {
   await postUnreadMessages();
   const { page } = await signedInPage(app);
@@ -125,6 +193,8 @@ test('the chat opens at its first unread row, keeps it there, and finds the read
     [],
     `the first unread row stays at y ${ys[0]}`,
   );
+  // Nor is the card drawn over it on its way above.
+  assert.deepEqual(readerRow(opened, 'first').overlaid.slice(0, 3), [], "no row is drawn over the reader's");
 
   // The reader goes to the newest message, which marks everything read: the next load opens there.
   await page.getByTestId('chat-scroll-latest').click();
@@ -166,6 +236,45 @@ test('the chat opens at its first unread row, keeps it there, and finds the read
   const afterReturn = await topRow(page);
   assert.equal(afterReturn.n, left.n, 'after a return the same row is at the top');
   assert.ok(Math.abs(afterReturn.y - left.y) <= 4, `at the same height (${left.y} → ${afterReturn.y})`);
+  assert.deepEqual(app.problems, []);
+  await page.close();
+});
+
+test('the first of 25 messages that came after the reader read everything opens below the header and stays there', async () => {
+  // The first test read this chat to its end already: start again from the seeded reader.
+  const reset = await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });
+  assert.equal(reset.status, 200, `reset: HTTP ${reset.status}`);
+  const { page, session } = await signedInPage(app);
+  await page.addInitScript(RECORDER);
+  await page.goto(`${app.url}/session/${SESSION}/chat`);
+  await shownAndSettled(page, 600);
+
+  // The reader reads to the end, which the service learns, and leaves for the inbox.
+  await page.getByTestId('chat-scroll-latest').click();
+  await page.waitForFunction(`document.querySelector('[data-testid="chat-scroll-latest"]') === null`);
+  let read = await readPosition(session.access_token);
+  for (let tries = 0; read.mine < read.latest && tries < 50; tries += 1) {
+    await page.waitForTimeout(200);
+    read = await readPosition(session.access_token);
+  }
+  assert.equal(read.mine, read.latest, 'everything is read');
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByTestId(`inbox-card-${SESSION}`).waitFor({ timeout: 15_000 });
+
+  await postUnreadMessages();
+  await page.goto(`${app.url}/session/${SESSION}/chat`);
+  const opened = await shownAndSettled(page, 1_500);
+  assertFades(opened, 'a cold open');
+  const header = await page.getByTestId('chat-header').first().boundingBox();
+  assert.ok(header);
+  const top = Math.round(header.y + header.height + 6);
+  const { ys, overlaid } = readerRow(opened, '1');
+  assert.ok(ys[0] !== undefined, 'the first new message is drawn when the list shows');
+  const off = ys
+    .map((y, frame) => [frame, y] as const)
+    .filter(([, y]) => y === undefined || Math.abs(y - top) > 2);
+  assert.deepEqual(off.slice(0, 3), [], `the first new message stays at y ${top} (${ys.length} frames)`);
+  assert.deepEqual(overlaid.slice(0, 3), [], "no row is drawn over the reader's");
   assert.deepEqual(app.problems, []);
   await page.close();
 });

@@ -19,3 +19,13 @@ export const measureHeightNow = (_node: unknown): number | null => null;
 
 /** The list's scroll offset as it stands; phones report it through their scroll events. */
 export const scrollOffsetNow = (_scrollNode: unknown): number | null => null;
+
+/**
+ * Has `relayout` run before the next paint whenever the drawn cell's height changes after it
+ * was first laid out; phones report a cell's new height through its layout event in time.
+ * Returns the function that stops watching.
+ */
+export const watchCellHeight =
+  (_node: unknown, _relayout: (height: number) => void): (() => void) =>
+  () =>
+    undefined;

@@ -3,6 +3,7 @@
 // rows ahead of its first pass in that pass; it holds the reader's row in place, not the one
 // under the header above it.
 import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
+import { flushSync } from 'react-dom';
 
 import type { ListExtent } from './listPlatform';
 import { installOpeningAhead, OPENING_AHEAD } from './openingAhead';
@@ -44,4 +45,37 @@ export function measureHeightNow(node: unknown): number | null {
 /** The list's scroll offset as it stands, before its scroll event reports it. */
 export function scrollOffsetNow(scrollNode: unknown): number | null {
   return scrollNode instanceof HTMLElement ? scrollNode.scrollTop : null;
+}
+
+// A row that grows after the list laid it out (a card whose journal or picture came in) is
+// painted at its new height where the list had placed it, over the row below, until the list
+// hears of it: the web reports a new size in a task after the frame. The list's own cells are
+// watched here instead, and a change lays the list out again in the same frame, before paint.
+const watched = new WeakMap<Element, { height: number | null; relayout: (height: number) => void }>();
+let cellObserver: ResizeObserver | null = null;
+
+function cellsResized(entries: readonly ResizeObserverEntry[]): void {
+  const due: Array<() => void> = [];
+  for (const entry of entries) {
+    const cell = watched.get(entry.target);
+    if (!cell || !(entry.target instanceof HTMLElement)) continue;
+    const height = entry.target.offsetHeight;
+    const before = cell.height;
+    cell.height = height;
+    if (before !== null && Math.abs(height - before) >= 0.5) due.push(() => cell.relayout(height));
+  }
+  // Its own commit, now: the observer's callbacks run after layout and before paint, and what
+  // they change is laid out again before the frame is painted.
+  for (const relayout of due) flushSync(relayout);
+}
+
+export function watchCellHeight(node: unknown, relayout: (height: number) => void): () => void {
+  if (!(node instanceof HTMLElement) || typeof ResizeObserver === 'undefined') return () => undefined;
+  cellObserver ??= new ResizeObserver(cellsResized);
+  watched.set(node, { height: null, relayout });
+  cellObserver.observe(node);
+  return () => {
+    cellObserver?.unobserve(node);
+    watched.delete(node);
+  };
 }

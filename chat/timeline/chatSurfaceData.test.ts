@@ -164,30 +164,12 @@ describe('the first load', () => {
       { initialAnchorKey: null, initialOffset: 1200 },
     ],
     [
-      'a saved position at the bottom',
-      0,
-      { offset: 1200, atBottom: true },
-      { initialAnchorKey: null, initialOffset: null },
-    ],
-    [
-      'the saved row, still loaded, rather than its offset',
-      0,
-      { offset: 1200, atBottom: false, anchor: { key: 'message:m-12', below: 30 } },
-      { initialAnchorKey: 'message:m-12', initialAnchorOffset: 30, initialOffset: null },
-    ],
-    [
-      'the saved offset when its row is no longer loaded',
-      0,
-      { offset: 1200, atBottom: false, anchor: { key: 'message:gone', below: 30 } },
-      { initialAnchorKey: null, initialAnchorOffset: null, initialOffset: 1200 },
-    ],
-    [
       'unread messages over a saved offset',
       2,
       { offset: 1200, atBottom: false },
       { initialAnchorKey: 'message:m-29', initialOffset: null },
     ],
-  ])('opens at %s', async (_name, unread, saved, expected) => {
+  ])('opens the first load at %s', async (_name, unread, saved, expected) => {
     const history = createFakeChatHistory(30);
     Object.assign(history.reads, { myLastReadSeq: 30 - unread, myUnreadCount: unread });
     const { data, settle, reads } = setup(history, saved);

@@ -6,7 +6,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { ChatHistoryOptions, ChatHistoryPage } from '../../sessions/chatData/chatData';
 import type { ChatMessage } from '../../sessions/chatData/chatMessage';
-import { messageRowKey, visibleMessages } from './chatRows';
+import { messageRowKey } from './chatRows';
 import { HISTORY_PAGE_SIZE } from '../../sessions/chatData/startRouteChatRead';
 import {
   acknowledgeOptimisticMessage,
@@ -17,6 +17,7 @@ import {
   upsertTimeline,
   type ChatTimeline,
 } from './chatTimeline';
+import { openingPosition } from './openingPosition';
 
 /** How many pages the first load reads at most while looking for the first unread message. */
 export const MAX_UNREAD_PAGES = 20;
@@ -307,28 +308,6 @@ async function loadInitialHistory(deps: Pick<ChatSurfaceDataDeps, 'getChatHistor
  * draws that session's loading state from its first frame, and the first start
  * publishes nothing new.
  */
-/**
- * Where the first load opens: at the first row unread past `readThrough` (null: nothing is
- * unread), else at the saved row while it is loaded, else at the saved offset, else at the end.
- */
-export function openingPosition(
-  messages: readonly ChatMessage[],
-  readThrough: number | null,
-  saved: SavedChatViewport | null,
-): Pick<ChatSurfaceDataState, 'initialAnchorKey' | 'initialAnchorOffset' | 'initialOffset'> {
-  const none = { initialAnchorKey: null, initialAnchorOffset: null, initialOffset: null };
-  const visible = visibleMessages(messages);
-  if (readThrough !== null) {
-    const unread = visible.find((message) => message.readSeq !== undefined && message.readSeq > readThrough);
-    if (unread) return { ...none, initialAnchorKey: messageRowKey(unread) };
-  }
-  if (!saved || saved.atBottom) return none;
-  const place = saved.anchor;
-  if (place && visible.some((message) => messageRowKey(message) === place.key))
-    return { ...none, initialAnchorKey: place.key, initialAnchorOffset: place.below };
-  return { ...none, initialOffset: saved.offset };
-}
-
 export function createChatSurfaceData(
   deps: ChatSurfaceDataDeps,
   initialSessionId: string | null = null,

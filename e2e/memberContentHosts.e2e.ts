@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { createSocket } from 'node:dgram';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { gradientPng } from '../devservice/pngImage';
 import { staysLocal } from '../scripts/localOnly';
 import { appUnderTest, screenshot, signedInPage, type TestSession } from './harness';
@@ -233,9 +233,9 @@ test("a companion's source page that steps past the hidden page's policy makes n
   });
   // The routing misses a sandboxed frame's first requests; the request and
   // navigation events see more of them.
-  const requested: string[] = [];
+  const requested: Request[] = [];
   const navigated: string[] = [];
-  page.on('request', (request) => requested.push(request.url()));
+  page.on('request', (request) => requested.push(request));
   page.on('framenavigated', (frame) => navigated.push(frame.url()));
   await page.addInitScript(`if (window === window.top) {
     window.__pageMessages = [];
@@ -256,11 +256,11 @@ test("a companion's source page that steps past the hidden page's policy makes n
   stun.close();
 
   const refused = (url: string) => PRIVATE_HOSTS.includes(hostOf(url)) || hostOf(url).startsWith('192.168.');
-  assert.deepEqual(
-    [...requested, ...asked].filter(refused),
-    [],
-    'no request to a machine of the home network',
-  );
+  // A load the page's policy refused is still reported, as a request that failed with "csp": it never left.
+  const sent = requested
+    .filter((request) => request.failure()?.errorText !== 'csp')
+    .map((request) => request.url());
+  assert.deepEqual([...sent, ...asked].filter(refused), [], 'no request to a machine of the home network');
   assert.deepEqual(
     navigated.filter(refused),
     [],

@@ -5,8 +5,9 @@
 // public hosts are answered here by the browser's request routing, so nothing
 // leaves this machine.
 import assert from 'node:assert/strict';
+import { createSocket } from 'node:dgram';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { gradientPng } from '../devservice/pngImage';
 import { staysLocal } from '../scripts/localOnly';
 import { appUnderTest, screenshot, signedInPage, type TestSession } from './harness';
@@ -320,4 +321,115 @@ test("a companion's source pictures and videos play only from answers that were 
     app.problems.filter((problem) => !problem.includes('status of 500') || !problem.includes('gone.png')),
     [],
   );
+});
+
+// Each page tries one way past the hidden page's policy: markup the parser reads
+// before a policy a comment-reading pattern would place after it, a refresh tag,
+// the page's own script moving its frame, and a peer connection. The STUN server
+// listens here, on loopback, a host the rule refuses as much as 192.168.x.
+const ARTICLE = `<article><h1>湖边</h1><p>${'沿着湖边走，经过断桥和白堤，傍晚的时候光线最好。'.repeat(12)}</p></article>`;
+const loads = (n: number) =>
+  `<img src="http://192.168.1.${n}/a.png"><iframe src="http://192.168.1.${n}/frame"></iframe>` +
+  `<link rel="stylesheet" href="http://192.168.1.${n}/s.css">`;
+const TRICK_PAGES: Record<string, (stunPort: number) => string> = {
+  'empty-comment': () => `<!-->${loads(31)}<!-- -->${ARTICLE}`,
+  'dash-comment': () => `<!--->${loads(32)}${ARTICLE}`,
+  'bang-comment': () => `<!-- x --!>${loads(33)}<!-- -->${ARTICLE}`,
+  'doctype-comment': () => `<!DOCTYPE html><!-->${loads(34)}<!-- -->${ARTICLE}`,
+  'bom-space': () => `\ufeff\ufeff \n<!-- a -->${loads(35)}${ARTICLE}`,
+  'refresh-home': () =>
+    `<html><head><meta http-equiv="refresh" content="0; url=http://192.168.1.40/next"></head><body>${ARTICLE}</body></html>`,
+  'refresh-public': () =>
+    `<html><head><META HTTP-EQUIV=Refresh CONTENT="0;URL='/refreshed.html'"></head><body>${ARTICLE}</body></html>`,
+  'nested-refresh': () =>
+    `<html><body>${ARTICLE}<iframe srcdoc="<meta http&#45;equiv=refresh content='0;url=http://192.168.1.43/'>"></iframe></body></html>`,
+  'location-home': () =>
+    `<html><body>${ARTICLE}<script>location.href = 'http://192.168.1.41/moved';</script></body></html>`,
+  'peer-connection': (stunPort) => `<html><body>${ARTICLE}<script>
+    window.parent.postMessage('page-script-ran', '*');
+    var peer = new RTCPeerConnection({ iceServers: [{ urls: ['stun:127.0.0.1:${stunPort}', 'stun:192.168.1.42:3478'] }] });
+    peer.createDataChannel('x');
+    peer.createOffer().then(function (offer) { return peer.setLocalDescription(offer); });
+  </script></body></html>`,
+};
+const REFRESHED_PAGE = 'https://notes.example-public.com/refreshed.html';
+
+test("a companion's source page that steps past the hidden page's policy makes no request, navigation or peer connection to a refused host", async () => {
+  const stun = createSocket('udp4');
+  const stunPackets: string[] = [];
+  stun.on('message', (_packet, from) => stunPackets.push(`${from.address}:${from.port}`));
+  await new Promise<void>((done) => stun.bind(0, '127.0.0.1', done));
+  const stunPort = stun.address().port;
+
+  const trip = 'sess-tricky-sources';
+  await call('/__test/sessions', { session_id: trip, member_ids: [COMPANION], title: '西湖周末' });
+  const companion: TestSession = await call('/__test/session', { user_id: COMPANION });
+  const pageUrl = (name: string) => `https://notes.example-public.com/${name}.html`;
+  for (const name of Object.keys(TRICK_PAGES))
+    await call(
+      `/api/v1/session/${trip}/materials`,
+      {
+        id: `chen-yu-${name}`,
+        url: pageUrl(name),
+        title: name,
+        device_id: 'chen-yu-phone',
+        parse_status: 'ready',
+      },
+      companion.access_token,
+    );
+
+  const { page } = await signedInPage(app);
+  const asked = await recordOutsideRequests(page, (url) => {
+    const name = /^\/([\w-]+)\.html$/.exec(url.pathname)?.[1];
+    if (url.host !== 'notes.example-public.com' || !name) return null;
+    const body =
+      name === 'refreshed' ? `<html><body>${ARTICLE}</body></html>` : TRICK_PAGES[name]?.(stunPort);
+    if (body === undefined) return null;
+    const headers = { 'access-control-allow-origin': '*' };
+    return { status: 200, contentType: 'text/html; charset=utf-8', headers, body };
+  });
+  // The routing misses a sandboxed frame's first requests; the request and
+  // navigation events see more of them.
+  const requested: Request[] = [];
+  const navigated: string[] = [];
+  page.on('request', (request) => requested.push(request));
+  page.on('framenavigated', (frame) => navigated.push(frame.url()));
+  await page.addInitScript(`if (window === window.top) {
+    window.__pageMessages = [];
+    window.addEventListener('message', function (event) {
+      if (typeof event.data === 'string' && event.data.indexOf('material-extraction') < 0) window.__pageMessages.push(event.data);
+    });
+  }`);
+
+  await page.goto(`${app.url}/session/${trip}/chat`);
+  await page.getByTestId('chat-composer-input').waitFor({ timeout: 30_000 });
+  const expected = [...Object.keys(TRICK_PAGES).map(pageUrl), REFRESHED_PAGE];
+  // A page that is sent away never reports, and holds the sync until it gives up on it.
+  for (let waited = 0; waited < 600 && !expected.every((url) => asked.includes(url)); waited += 1)
+    await page.waitForTimeout(100);
+  // Time for the last page's own loads, scripts and peer connection.
+  await page.waitForTimeout(3_000);
+  const pageMessages = await page.evaluate<string[]>('window.__pageMessages');
+  stun.close();
+
+  const refused = (url: string) => PRIVATE_HOSTS.includes(hostOf(url)) || hostOf(url).startsWith('192.168.');
+  // A load the page's policy refused is still reported, as a request that failed with "csp": it never left.
+  const sent = requested
+    .filter((request) => request.failure()?.errorText !== 'csp')
+    .map((request) => request.url());
+  assert.deepEqual([...sent, ...asked].filter(refused), [], 'no request to a machine of the home network');
+  assert.deepEqual(
+    navigated.filter(refused),
+    [],
+    'the hidden page was sent to no machine of the home network',
+  );
+  assert.deepEqual(stunPackets, [], 'no peer connection reached the STUN server');
+  assert.deepEqual(pageMessages, [], "the page's own script did not run");
+  assert.deepEqual(
+    expected.filter((url) => !asked.includes(url)),
+    [],
+    'every page was read, and the public refresh target as its next load',
+  );
+  await page.close();
+  assert.deepEqual(app.problems, []);
 });

@@ -47,7 +47,11 @@ type Message = {
 };
 
 async function extractInFrame(html: string, baseUrl: string): Promise<Message> {
-  const doc = buildHiddenPageDocument(html, baseUrl, PAGE_DIALOG_GUARD_SCRIPT, SCRIPT);
+  const srcdoc = buildHiddenPageDocument(html, baseUrl, {
+    beforeContent: PAGE_DIALOG_GUARD_SCRIPT,
+    afterLoad: SCRIPT,
+    nonce: 'test-nonce',
+  });
   await page.setContent('<!doctype html><html><body></body></html>');
   // A text, not a function: the test's own compiler would rewrite a function.
   const data = await page.evaluate<string>(`new Promise((resolve) => {
@@ -58,10 +62,25 @@ async function extractInFrame(html: string, baseUrl: string): Promise<Message> {
     window.addEventListener('message', (event) => {
       if (event.source === frame.contentWindow) resolve(String(event.data));
     });
-    frame.srcdoc = ${JSON.stringify(doc)};
+    frame.srcdoc = ${JSON.stringify(srcdoc)};
     document.body.appendChild(frame);
   })`);
   return JSON.parse(data) as Message;
+}
+
+/** The page at its own address with its own scripts, as a phone's web view loads it (the host routed to the text). */
+async function extractAtAddress(html: string, address: string): Promise<Message> {
+  await page.route(address, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
+  );
+  await page.addInitScript(
+    `${PAGE_DIALOG_GUARD_SCRIPT}\nwindow.__posted = new Promise(function (resolve) { window.ReactNativeWebView = { postMessage: resolve }; });`,
+  );
+  await page.goto(address);
+  // A text, so the test's own compiler leaves it as the web view would run it.
+  return JSON.parse(
+    await page.evaluate<string>(`(function () { ${SCRIPT}\n return window.__posted; })()`),
+  ) as Message;
 }
 
 /** Every given field has the given value; other fields are not compared. */
@@ -166,28 +185,18 @@ describe('page script', () => {
         requiresOriginalPage: false,
       },
     ];
+    // In the frame the page's own script does not run, so its note data is read only at its address.
     const framed = await extractInFrame(fixture('note.html'), 'https://www.xiaohongshu.com/explore/abc');
-    assertFields(framed, {
-      title: '西湖两日慢游笔记',
-      description: '杭州两日慢游',
-      status: 'partial',
-    });
+    assertFields(framed, { title: '西湖两日慢游笔记', description: '杭州两日慢游' });
     assert.ok(framed.text.startsWith('周五晚上到杭州'));
-    assert.deepEqual(framed.media, expectedMedia);
 
-    // At its own address, as a phone loads it (the host routed to the fixture).
-    await page.route('https://www.xiaohongshu.com/explore/abc', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: fixture('note.html') }),
-    );
-    await page.addInitScript(
-      `window.__posted = new Promise(function (resolve) { window.ReactNativeWebView = { postMessage: resolve }; });`,
-    );
-    await page.goto('https://www.xiaohongshu.com/explore/abc');
-    // A text, so the test's own compiler leaves it as the web view would run it.
-    const direct = JSON.parse(
-      await page.evaluate<string>(`(function () { ${SCRIPT}\n return window.__posted; })()`),
-    ) as Message;
-    assertFields(direct, { url: 'https://www.xiaohongshu.com/explore/abc', media: expectedMedia });
+    const direct = await extractAtAddress(fixture('note.html'), 'https://www.xiaohongshu.com/explore/abc');
+    assertFields(direct, {
+      url: 'https://www.xiaohongshu.com/explore/abc',
+      title: '西湖两日慢游笔记',
+      status: 'partial',
+      media: expectedMedia,
+    });
   });
 
   it('a Live Photo without a stream is a page-bound video with its poster', async () => {
@@ -203,8 +212,7 @@ describe('page script', () => {
     };
     const html = `<html><head><script>window.__INITIAL_STATE__ = ${JSON.stringify(state)};</script></head>
       <body><div class="note-desc-text-opt">${'湖边散步，'.repeat(20)}</div></body></html>`;
-    const message = await extractInFrame(html, 'https://www.xiaohongshu.com/explore/x');
-    // In the frame the location is the frame's own; the app falls back to the page it asked for.
+    const message = await extractAtAddress(html, 'https://www.xiaohongshu.com/explore/x');
     assert.deepEqual(message.media, [
       {
         type: 'video',
@@ -219,7 +227,7 @@ describe('page script', () => {
   it('the dialog guard silences the page’s alert and pop-ups', async () => {
     const html = `<html><body><article><p id="out"></p>${'<p>Readable words about the mountain trail and its views.</p>'.repeat(12)}</article>
       <script>document.getElementById('out').textContent = String(confirm('x')) + ' ' + String(window.open('https://x.example'));</script></body></html>`;
-    const message = await extractInFrame(html, 'https://blog.example.org/d');
+    const message = await extractAtAddress(html, 'https://blog.example.org/d');
     assert.ok(message.text.startsWith('false null'));
   });
 });

@@ -3,7 +3,7 @@
  */
 import { runInThisContext } from 'vm';
 
-import { buildHiddenPageDocument, hiddenPagePolicy } from './srcdoc';
+import { buildHiddenPageDocument, hiddenPagePolicy, pageRefresh, parseRefreshContent } from './srcdoc';
 
 // The document is built only on the web, with the browser's URL parser; under
 // jest the global one is React Native's, which cannot read an origin.
@@ -12,8 +12,12 @@ beforeAll(() => {
 });
 
 const PAGE = 'https://notes.example.com/trip/1.html';
-const parse = (html: string) =>
-  new DOMParser().parseFromString(buildHiddenPageDocument(html, PAGE, 'void 0', 'void 0'), 'text/html');
+const NONCE = 'bm9uY2U=';
+const SCRIPTS = { beforeContent: 'void "before"', afterLoad: 'void "after"', nonce: NONCE };
+const build = (html: string) => buildHiddenPageDocument(html, PAGE, SCRIPTS);
+const parse = (html: string) => new DOMParser().parseFromString(build(html), 'text/html');
+const isOwnScript = (element: Element) =>
+  element.tagName === 'SCRIPT' && /"before"|"after"|ReactNativeWebView/.test(element.textContent ?? '');
 
 describe('the hidden page document', () => {
   it.each([
@@ -31,29 +35,98 @@ describe('the hidden page document', () => {
       '<script>var s = "<head>";</script><iframe src="http://router.home/"></iframe>',
     ],
     ['a bare fragment', '<p>hi</p><img src="http://169.254.169.254/a.png">'],
-  ])('puts its policy in the head ahead of every element of %s', (_name, html) => {
+    // The parser ends these comments at once, where a pattern reading to the next "-->" would not.
+    ['an empty comment', '<!--><img src="http://192.168.1.2/a.png"><!-- -->'],
+    ['a dash comment', '<!---><img src="http://192.168.1.2/a.png"><!-- -->'],
+    ['a comment closed by --!>', '<!-- x --!><img src="http://192.168.1.2/a.png"><!-- -->'],
+    ['a doctype and an empty comment', '<!DOCTYPE html><!--><img src="http://192.168.1.2/a.png"><!-- -->'],
+    ['a comment that never ends', '<!-- <img src="http://192.168.1.2/a.png">'],
+    ['byte order marks and white space', '\ufeff\ufeff \n\t<!-- a --><img src="http://192.168.1.2/a.png">'],
+    ['a doctype after text', 'x<!doctype html><img src="http://192.168.1.2/a.png">'],
+  ])('opens with its policy in the head, ahead of every element of %s', (_name, html) => {
     const doc = parse(html);
     const policy = doc.querySelector('meta[http-equiv="Content-Security-Policy"]');
     expect(policy?.parentElement).toBe(doc.head);
-    expect(policy?.getAttribute('content')).toBe(hiddenPagePolicy(PAGE));
-    const pageElements = Array.from(doc.querySelectorAll('img, iframe, script, title')).filter(
-      (element) => element.textContent !== 'void 0' && !element.textContent?.includes('ReactNativeWebView'),
+    expect(doc.head.firstElementChild).toBe(policy);
+    expect(policy?.getAttribute('content')).toBe(hiddenPagePolicy(PAGE, NONCE));
+    for (const element of Array.from(doc.querySelectorAll('*')))
+      if (element !== policy && element.contains(policy) === false)
+        expect(policy!.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('gives the nonce to the app’s own scripts only', () => {
+    const doc = parse(
+      '<script>window.a = 1</script><script nonce="guess" src="/x.js"></script><img src="x" onerror="alert(1)">',
     );
-    expect(pageElements.length).toBeGreaterThan(0);
-    for (const element of pageElements)
-      expect(policy!.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const scripts = Array.from(doc.querySelectorAll('script'));
+    expect(scripts.filter(isOwnScript).map((script) => script.getAttribute('nonce'))).toEqual([
+      NONCE,
+      NONCE,
+      NONCE,
+    ]);
+    expect(
+      scripts.filter((script) => !isOwnScript(script)).map((script) => script.getAttribute('nonce')),
+    ).toEqual([null, 'guess']);
   });
 
   it.each([
     ['<!doctype html><html><head></head><body></body></html>', 'CSS1Compat'],
     ['  <!-- note --><!DOCTYPE html><p>x</p>', 'CSS1Compat'],
-  ])('keeps the page’s own doctype in front (%s)', (html, mode) => {
-    const doc = parse(html);
-    expect(doc.compatMode).toBe(mode);
+    ['<!--><!-- -- --!><!DOCTYPE html><p>x</p>', 'CSS1Compat'],
+    ['<p>x</p>', 'BackCompat'],
+    ['<!-- <!doctype html> --><p>x</p>', 'BackCompat'],
+  ])('keeps the page’s own layout mode (%s)', (html, mode) => {
+    expect(parse(html).compatMode).toBe(mode);
   });
 
-  it('keeps the page’s own html attributes', () => {
-    expect(parse('<html lang="zh-CN"><head></head></html>').documentElement.lang).toBe('zh-CN');
+  it('keeps the page’s own html attributes and text', () => {
+    const doc = parse('<html lang="zh-CN"><head><title>湖</title></head><body><p>西湖</p></body></html>');
+    expect(doc.documentElement.lang).toBe('zh-CN');
+    expect(doc.title).toBe('湖');
+    expect(doc.body.textContent).toBe('西湖');
+  });
+
+  it.each([
+    ['a refresh tag', '<meta http-equiv="refresh" content="0;url=http://192.168.1.1/">'],
+    ['an upper-case one in the body', '<p>x</p><META HTTP-EQUIV=Refresh CONTENT="0; URL=/next">'],
+    ['one with its value spelt by references', '<meta http-equiv = "&#114;efresh" content="0;url=/next">'],
+    ['one after a comment the parser ends at once', '<!--><meta http-equiv="refresh" content="0;url=/n">'],
+  ])('takes out %s', (_name, html) => {
+    const doc = parse(html);
+    const metas = Array.from(doc.querySelectorAll('meta[http-equiv]'));
+    expect(metas.map((meta) => meta.getAttribute('http-equiv'))).toEqual(['Content-Security-Policy']);
+  });
+
+  it.each([
+    ['<meta http-equiv="refresh" content="0;url=http://192.168.1.1/x">', 'http://192.168.1.1/x', 0],
+    [
+      '<META HTTP-EQUIV="Refresh" CONTENT="5; URL=\'../next.html\'">',
+      'https://notes.example.com/next.html',
+      5,
+    ],
+    ['<meta http-equiv="refresh" content="30">', PAGE, 30],
+    [
+      '<meta http-equiv="refresh" content="x;url=/a"><meta http-equiv="refresh" content="2,/b">',
+      'https://notes.example.com/b',
+      2,
+    ],
+    ['<noscript><meta http-equiv="refresh" content="0;url=/no-script"></noscript>', null, null],
+    ['<!-- <meta http-equiv="refresh" content="0;url=/comment"> -->', null, null],
+    ['<meta name="refresh" content="0;url=/named">', null, null],
+  ])('reads the refresh of %s', (html, url, delaySeconds) => {
+    expect(pageRefresh(html, PAGE)).toEqual(url === null ? null : { url, delaySeconds });
+  });
+
+  it.each([
+    ['0', { url: PAGE, delaySeconds: 0 }],
+    [' 3.5 ; url = "/a b" tail', { url: 'https://notes.example.com/a%20b', delaySeconds: 3 }],
+    ['.5;/a', { url: 'https://notes.example.com/a', delaySeconds: 0 }],
+    ['1 urlx', { url: 'https://notes.example.com/trip/urlx', delaySeconds: 1 }],
+    ['', null],
+    ['soon;url=/a', null],
+    ['1x;url=/a', null],
+  ])('reads a refresh content of %j', (content, refresh) => {
+    expect(parseRefreshContent(content, PAGE)).toEqual(refresh);
   });
 
   it.each([
@@ -61,16 +134,17 @@ describe('the hidden page document', () => {
     ['http://127.0.0.1:8080/x', 'http://127.0.0.1:8080'],
     ['http://[::1]:8080/x', null],
     ['about:blank', null],
-  ])('lets %s load only from %s, and frame nothing', (url, origin) => {
-    const directives = hiddenPagePolicy(url)
+  ])('lets %s load only from %s, run only scripts with the nonce, and frame nothing', (url, origin) => {
+    const directives = hiddenPagePolicy(url, NONCE)
       .split('; ')
       .map((directive) => directive.split(' '));
     expect(directives.find(([name]) => name === 'default-src')).toEqual(['default-src', "'none'"]);
+    expect(directives.find(([name]) => name === 'script-src')).toEqual(['script-src', `'nonce-${NONCE}'`]);
     for (const [name, ...sources] of directives) {
       const hosts = sources.filter((source) => !source.startsWith("'") && !/^(data|blob):$/.test(source));
       expect([name, hosts]).toEqual([
         name,
-        origin && !/^(default|manifest|object|form|frame|worker)-/.test(name) ? [origin] : [],
+        origin && !/^(default|script|manifest|object|form|frame|worker)-/.test(name) ? [origin] : [],
       ]);
     }
   });

@@ -5,14 +5,27 @@
 // pictures, frames and script requests could name any machine, a router or a
 // NAS of the reader's own network among them. Its policy lets it load only from
 // its own origin (the one that was judged), inline pictures and blobs, and
-// embed no frame. What it cannot hold back is the page's script sending its own
-// frame to another address; the sandbox keeps that from reaching the app.
+// embed no frame. No policy holds back a frame's own navigation or a peer
+// connection, so only the app's scripts run (they carry the policy's nonce),
+// and the one navigation markup makes by itself, a refresh tag, is taken out:
+// the frame's host loads its target as the next page, through its own filter.
 
 const escapeAttribute = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-// A script text may not end its own element early.
-const inlineScript = (code: string) => `<script>${code.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+/** The app's scripts for one document, and the nonce that alone lets scripts run there. */
+export interface HiddenPageScripts {
+  beforeContent: string;
+  afterLoad: string;
+  /** Fresh and unguessable for every document (base64 or other policy-safe characters). */
+  nonce: string;
+}
+
+/** Where a page's refresh tag would send its frame, counted from its load. */
+export interface PageRefresh {
+  url: string;
+  delaySeconds: number;
+}
 
 /** The page's own origin as a policy source, or 'none' when it has none a policy can name. */
 function originSource(baseUrl: string): string {
@@ -29,20 +42,21 @@ function originSource(baseUrl: string): string {
 }
 
 /** What the frame may load: the page's own origin, inline pictures and blobs, no frames, nothing else. */
-export function hiddenPagePolicy(baseUrl: string): string {
+export function hiddenPagePolicy(baseUrl: string, nonce: string): string {
   const own = originSource(baseUrl);
   const sources = own === "'none'" ? '' : ` ${own}`;
   return [
     `default-src 'none'`,
-    // The app's scripts are inline, as are most pages' own.
-    `script-src 'unsafe-inline' 'unsafe-eval'${sources} blob:`,
+    // With a nonce no inline script, event handler or script file of the page runs.
+    `script-src 'nonce-${nonce}'`,
     `style-src 'unsafe-inline'${sources}`,
     `img-src data: blob:${sources}`,
     `media-src data: blob:${sources}`,
     `font-src data:${sources}`,
     `connect-src${sources || " 'none'"}`,
     // A frame or worker loaded from the page's origin would bring no policy of
-    // ours, so it could reach any host: the page gets neither.
+    // ours, so it could reach any host: the page gets neither. This also holds
+    // every navigation of a frame inside the page.
     `frame-src 'none'`,
     `worker-src blob:`,
     `manifest-src 'none'`,
@@ -51,28 +65,129 @@ export function hiddenPagePolicy(baseUrl: string): string {
   ].join('; ');
 }
 
+const HTML_SPACE = '\t\n\f\r ';
+
+/**
+ * Where a comment opened at `start` ("<!--") ends, as the HTML tokenizer reads
+ * it: "<!-->" and "<!--->" end at once, else the first "-->" or "--!>" ends
+ * it; -1 when it runs to the end of the text.
+ */
+function commentEnd(html: string, start: number): number {
+  const body = start + 4;
+  if (html.startsWith('>', body)) return body + 1;
+  if (html.startsWith('->', body)) return body + 2;
+  const match = /--!?>/g;
+  match.lastIndex = body;
+  const found = match.exec(html);
+  return found ? found.index + found[0].length : -1;
+}
+
+/**
+ * The page's doctype when the parser would take it as the document's (only
+ * white space and comments before it), or null. It decides only the page's
+ * layout mode: a doctype the parser would not take costs the mode, no more.
+ */
+function leadingDoctype(html: string): string | null {
+  let at = 0;
+  for (;;) {
+    while (at < html.length && HTML_SPACE.includes(html[at])) at += 1;
+    if (!html.startsWith('<!--', at)) break;
+    at = commentEnd(html, at);
+    if (at < 0) return null;
+  }
+  return /^<!doctype[^>]*>/i.exec(html.slice(at))?.[0] ?? null;
+}
+
+const isHtmlSpace = (char: string | undefined) => char !== undefined && HTML_SPACE.includes(char);
+
+/** A refresh tag's content as a browser reads it (the time, then an optional "url=" and address). */
+export function parseRefreshContent(content: string, documentUrl: string): PageRefresh | null {
+  let at = 0;
+  const skipSpace = () => {
+    while (isHtmlSpace(content[at])) at += 1;
+  };
+  skipSpace();
+  const digits = /^\d*/.exec(content.slice(at))![0];
+  at += digits.length;
+  if (digits === '' && content[at] !== '.') return null;
+  const delaySeconds = digits === '' ? 0 : Number.parseInt(digits, 10);
+  while (/[\d.]/.test(content[at] ?? '')) at += 1;
+  let target = documentUrl;
+  if (at < content.length) {
+    if (!isHtmlSpace(content[at]) && content[at] !== ';' && content[at] !== ',') return null;
+    skipSpace();
+    if (content[at] === ';' || content[at] === ',') at += 1;
+    skipSpace();
+  }
+  if (at < content.length) {
+    let address = content.slice(at);
+    if (/^url/i.test(address)) {
+      at += 3;
+      skipSpace();
+      if (content[at] === '=') {
+        at += 1;
+        skipSpace();
+        address = content.slice(at);
+      }
+    }
+    const quote = address[0] === '"' || address[0] === "'" ? address[0] : null;
+    if (quote) {
+      address = address.slice(1);
+      const close = address.indexOf(quote);
+      if (close >= 0) address = address.slice(0, close);
+    }
+    try {
+      target = new URL(address, documentUrl).href;
+    } catch {
+      return null;
+    }
+  }
+  return Number.isFinite(delaySeconds) ? { url: target, delaySeconds } : null;
+}
+
+/**
+ * The first refresh tag a browser would act on in the page (one inside
+ * noscript is text while scripts run). Reads the page with the browser's own
+ * parser, which loads nothing.
+ */
+export function pageRefresh(html: string, baseUrl: string): PageRefresh | null {
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  for (const meta of Array.from(parsed.querySelectorAll('meta[http-equiv][content]'))) {
+    if (meta.getAttribute('http-equiv')!.trim().toLowerCase() !== 'refresh') continue;
+    if (meta.closest('noscript')) continue;
+    const refresh = parseRefreshContent(meta.getAttribute('content')!, baseUrl);
+    if (refresh) return refresh;
+  }
+  return null;
+}
+
+/**
+ * Every attribute that could make an element of the page an http-equiv meta
+ * (a refresh tag above all) loses that name. An attribute name holds no
+ * character reference, so this finds each one wherever the parser would; the
+ * same text elsewhere (a script that never runs, a rare sentence) changes too.
+ */
+const withoutHttpEquiv = (html: string) => html.replace(/http-equiv(?=[\t\n\f\r ]*=)/gi, 'data-equiv');
+
 /**
  * The frame posts to its parent; the app takes messages only from that frame.
  * The after-load script runs at every load event of the frame's document.
  */
-export function buildHiddenPageDocument(
-  html: string,
-  baseUrl: string,
-  beforeContentScript: string,
-  afterLoadScript: string,
-): string {
+export function buildHiddenPageDocument(html: string, baseUrl: string, scripts: HiddenPageScripts): string {
+  const script = (code: string) =>
+    // A script text may not end its own element early.
+    `<script nonce="${escapeAttribute(scripts.nonce)}">${code.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
   const bridge = `window.ReactNativeWebView = { postMessage: function (text) { window.parent.postMessage(String(text), '*'); } };`;
-  const afterLoad = `window.addEventListener('load', function () { ${afterLoadScript}\n });`;
+  const afterLoad = `window.addEventListener('load', function () { ${scripts.afterLoad}\n });`;
+  // First of all, so the policy is in force before any markup of the page: the
+  // parser opens the head for it, and what the page itself opens the document
+  // with (comments, a doctype, its own head) follows. Only the page's doctype
+  // is copied in front, or the page would lose its layout mode.
   const head =
-    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(hiddenPagePolicy(baseUrl))}">` +
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(hiddenPagePolicy(baseUrl, scripts.nonce))}">` +
     `<base href="${escapeAttribute(baseUrl)}">` +
-    inlineScript(bridge) +
-    inlineScript(beforeContentScript) +
-    inlineScript(afterLoad);
-  // In front of everything the page holds, so the policy is in force before its
-  // first element: a page's own "<head>" can come after markup that loads (the
-  // parser opens the head itself), and a second head is ignored. Only a leading
-  // doctype (and comments before it) stays in front, or the page would lose its mode.
-  const prologue = /^(?:\s|<!--[\s\S]*?-->)*(?:<!doctype[^>]*>)?/i.exec(html)?.[0] ?? '';
-  return prologue + head + html.slice(prologue.length);
+    script(bridge) +
+    script(scripts.beforeContent) +
+    script(afterLoad);
+  return (leadingDoctype(html) ?? '') + head + withoutHttpEquiv(html);
 }

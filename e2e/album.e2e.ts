@@ -4,8 +4,12 @@
 // made by photo discovery it does the same over this device's photos and the
 // companion's together. Screenshots in both languages.
 import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { exifPicture } from '../scripts/exifPicture';
 import { createDiscoveredTrip, WEST_LAKE_SHOTS } from './discoveredTrip';
 import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
 
@@ -138,6 +142,71 @@ async function tileCount(page: Page, count: number, selector = '[data-testid^="a
 }
 
 const sharedDots = (page: Page) => page.getByTestId('album-shared-dot');
+
+test('Add manually chooses photos from the computer’s files into the album, kept after a reload', async () => {
+  const { page } = await signedInPage(app);
+  await openAlbumFromChat(page);
+  await page.getByRole('button', { name: /Add manually|手动添加/ }).click();
+  const picker = page.getByTestId('photo-picker');
+  await picker.waitFor({ timeout: 30_000 });
+  const pickerTiles = picker.locator('[data-testid^="photo-picker-tile-"]');
+  assert.equal(await pickerTiles.count(), 0, 'a new traveller’s library is empty');
+
+  const directory = mkdtempSync(join(tmpdir(), 'album-manual-add-'));
+  const files = await Promise.all(
+    [0x3a7bd5ff, 0xd9a441ff].map(async (colour, index) => {
+      const file = join(directory, `picked-${index}.jpg`);
+      const taken = {
+        dateTimeOriginal: `2025:03:0${index + 8} 10:00:00`,
+        offsetTimeOriginal: '+08:00',
+        frameWidth: 160,
+        frameHeight: 120,
+      };
+      writeFileSync(file, await exifPicture(taken, colour));
+      return file;
+    }),
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: /^(Add from files|从文件添加)$/ }).click();
+  await (await chooser).setFiles(files);
+  // What was chosen shows at once, drawn and chosen, and the button counts it.
+  await page.waitForFunction(
+    () =>
+      Array.from(
+        document.querySelectorAll('[data-testid^="photo-picker-tile-"][aria-checked="true"] img'),
+      ).filter(
+        (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      ).length === 2,
+    undefined,
+    { timeout: 15_000 },
+  );
+  await picker.getByRole('button', { name: /^(Save selection · 2|保存选择 · 2 张)$/ }).waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'album-manual-add-picker-zh');
+  await picker.getByRole('button', { name: /^(Save selection · 2|保存选择 · 2 张)$/ }).click();
+  await picker.waitFor({ state: 'detached', timeout: 15_000 });
+
+  const local = '[data-testid^="album-tile-local:picked:"]';
+  await page.getByRole('button', { name: /^(Back to photos|返回照片)$/ }).click();
+  await page.getByTestId('album-photos').waitFor({ timeout: 15_000 });
+  await tileCount(page, 2, local);
+
+  await page.goto(`${app.url}/session/${SESSION}/panel?surface=album`);
+  await page.getByTestId('workstation-album').waitFor({ timeout: 30_000 });
+  await tileCount(page, 2, local);
+  // The kept files draw in the album after the load.
+  await page.waitForFunction(
+    (match) =>
+      Array.from(document.querySelectorAll(`${match} img`)).filter(
+        (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      ).length === 2,
+    local,
+    { timeout: 15_000 },
+  );
+  await screenshot(page, 'album-manual-add-saved-zh');
+  assert.deepEqual(app.problems, []);
+  await page.context().close();
+});
 
 test('a page opened while the one it replaces still holds the stored data loads once that page is gone', async () => {
   // The page being left keeps its database files for a moment (a reload, a quick

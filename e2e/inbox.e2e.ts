@@ -202,6 +202,8 @@ test('a row opens by touch and by keyboard focus and springs back from a short d
   const card = page.getByTestId(`inbox-card-${id}`);
   await card.scrollIntoViewIfNeeded();
   const cdp = await page.context().newCDPSession(page);
+  // Under load, as on a busy machine: the swipe must still open by its action's width.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   const touchDrag = async (from: { x: number; y: number }, dx: number, dy: number) => {
     const at = (step: number) => [{ x: from.x + (dx * step) / 10, y: from.y + (dy * step) / 10 }];
@@ -219,6 +221,13 @@ test('a row opens by touch and by keyboard focus and springs back from a short d
   const after = (await card.boundingBox())!;
   assert.ok(after.y < before.y - 40, `the list scrolled (${before.y} -> ${after.y})`);
   assert.equal(await cardShift(page, id), 0, 'a vertical drag leaves the row shut');
+
+  // A press that leaves the row before it swipes ends outside it; the row still takes the next one.
+  await page.mouse.move(after.x + after.width / 2, after.y + after.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(after.x + after.width / 2, after.y + after.height + 300);
+  await page.mouse.up();
+  assert.equal(await cardShift(page, id), 0, 'a press that left the row moved nothing');
 
   // Sideways by touch: it opens by the action's width, and the trip does not open.
   await touchDrag({ x: after.x + after.width - 20, y: after.y + after.height / 3 }, -160, 4);

@@ -53,6 +53,8 @@ export function buildRegionPickerRequest(
     // Without a count the translation keeps "{count}" for the picker to fill as the traveller chooses.
     doneTitle: t('photoDiscovery.libraryPickerSaveTemplate'),
     photoLabel: t('photoDiscovery.libraryPickerPhotoLabel'),
+    addFilesTitle: t('photoDiscovery.libraryPickerAddFiles'),
+    addFilesFailed: t('photoDiscovery.libraryPickerAddFilesFailed'),
   };
 }
 

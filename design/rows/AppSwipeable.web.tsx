@@ -149,10 +149,9 @@ export function AppSwipeable(props: AppSwipeableProps) {
     };
   };
 
+  // The widths measured at the swipe's start: the press drew the actions before it, so a side
+  // measured 0 has none.
   const geometry = () => {
-    // A side measured before its actions were laid out is measured again.
-    const w = widths.current;
-    if ((w.left === 0 && leftBox.current) || (w.right === 0 && rightBox.current)) measure();
     const p = latest.current.props;
     return {
       leftWidth: widths.current.left,
@@ -404,10 +403,21 @@ function listenForSwipes(row: HTMLElement, on: SwipeListeners): () => void {
     event.stopPropagation();
   };
 
+  // A press's end is taken wherever it happens: a press that leaves the row before it swipes
+  // is not captured, so its release lands outside, and a session left open would turn every
+  // later press on the row away.
+  const doc = row.ownerDocument;
+  const watchEnds = (watch: boolean) => {
+    const change = watch ? doc.addEventListener.bind(doc) : doc.removeEventListener.bind(doc);
+    change('pointerup', onUp as EventListener, true);
+    change('pointercancel', onCancel as EventListener, true);
+  };
+
   const onDown = (event: PointerEvent) => {
     if (session || !on.enabled()) return;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     on.drawActions(true);
+    watchEnds(true);
     session = {
       pointerId: event.pointerId,
       x0: event.clientX,
@@ -425,6 +435,7 @@ function listenForSwipes(row: HTMLElement, on: SwipeListeners): () => void {
       session.intent = dragIntent(dx, dy, on.dragOffset(dx));
       if (session.intent === 'scroll') {
         session = null;
+        watchEnds(false);
         return;
       }
       if (session.intent !== 'swipe') return;
@@ -446,6 +457,7 @@ function listenForSwipes(row: HTMLElement, on: SwipeListeners): () => void {
     if (!session || event.pointerId !== session.pointerId) return;
     const ended = session;
     session = null;
+    watchEnds(false);
     if (ended.intent === 'swipe') {
       if (!cancelled) swallowNextClick();
       const velocity = cancelled ? 0 : releaseVelocity(ended.samples, event.timeStamp);
@@ -470,8 +482,6 @@ function listenForSwipes(row: HTMLElement, on: SwipeListeners): () => void {
   const listeners: [string, EventListener, boolean?][] = [
     ['pointerdown', onDown as EventListener],
     ['pointermove', onMove as EventListener],
-    ['pointerup', onUp as EventListener],
-    ['pointercancel', onCancel as EventListener],
     ['click', onClick as EventListener, true],
     ['dragstart', onDragStart as EventListener],
     ['focusin', onFocusIn as EventListener],
@@ -480,6 +490,7 @@ function listenForSwipes(row: HTMLElement, on: SwipeListeners): () => void {
   for (const [type, listener, capture] of listeners) row.addEventListener(type, listener, capture);
   return () => {
     clearTimeout(swallowTimer);
+    watchEnds(false);
     for (const [type, listener, capture] of listeners) row.removeEventListener(type, listener, capture);
   };
 }

@@ -1,9 +1,12 @@
 // The web build's library picker, drawn over every screen while a request
 // waits: the photos taken around the request's time, then all photos, the
 // ones chosen for other stops locked with their labels, and a done button that
-// counts the choice. Every text comes with the request, in the app's language.
-import { useEffect, useMemo, useState } from 'react';
+// counts the choice. The library holds only the files the traveller picked, so
+// the grid of all photos begins with a button that adds more from files: they
+// join the grid chosen. Every text comes with the request, in the app's language.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Modal,
   Pressable,
@@ -17,7 +20,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { webPhotoPicker } from './photoLibrary.web';
-import { pickerDoneTitle, pickerSections, togglePickerPhoto, type PickerTile } from './pickedPhotoLibrary';
+import {
+  choosePickerPhotos,
+  pickerDoneTitle,
+  pickerSections,
+  togglePickerPhoto,
+  type PickerTile,
+} from './pickedPhotoLibrary';
 import type { PendingPicker } from './webPhotoPicker';
 
 const ACCENT = '#A65D2F';
@@ -42,11 +51,32 @@ function PickerSheet({ pending }: { pending: PendingPicker }) {
   const toggle = (assetId: string) =>
     setChosen((current) => togglePickerPhoto(current, request.lockedAssetIds, assetId));
   const cancel = () => webPhotoPicker.cancel(pending.id);
+  const [adding, setAdding] = useState(false);
+  const [addFailed, setAddFailed] = useState(false);
+  // Called from the press itself: the browser opens its file chooser only for a user's gesture.
+  const addFiles = () => {
+    if (adding) return;
+    setAdding(true);
+    setAddFailed(false);
+    webPhotoPicker
+      .addFiles(pending.id)
+      .then(
+        (assetIds) => {
+          if (assetIds) setChosen((current) => choosePickerPhotos(current, request.lockedAssetIds, assetIds));
+        },
+        (error: unknown) => {
+          console.warn('[photoLibrary] adding picked files failed:', error);
+          setAddFailed(true);
+        },
+      )
+      .finally(() => setAdding(false));
+  };
   // A picker left open when the page goes away answers as cancelled.
   useEffect(() => () => webPhotoPicker.cancel(pending.id), [pending.id]);
 
-  const grid = (tiles: PickerTile[], section: string) => (
+  const grid = (tiles: PickerTile[], section: string, first?: ReactNode) => (
     <View style={styles.grid}>
+      {first}
       {tiles.map((tile, index) => (
         <PickerPhoto
           key={`${section}:${tile.assetId}`}
@@ -94,7 +124,18 @@ function PickerSheet({ pending }: { pending: PendingPicker }) {
             <Text style={styles.hint}>{request.subtitle}</Text>
           )}
           <Text style={styles.section}>{request.allPhotosTitle}</Text>
-          {grid(sections.all, 'all')}
+          {addFailed && request.addFilesFailed ? (
+            <Text accessibilityRole="alert" style={styles.error}>
+              {request.addFilesFailed}
+            </Text>
+          ) : null}
+          {grid(
+            sections.all,
+            'all',
+            request.addFilesTitle ? (
+              <AddFilesTile label={request.addFilesTitle} size={size} busy={adding} onPress={addFiles} />
+            ) : null,
+          )}
         </ScrollView>
         <Pressable
           accessibilityRole="button"
@@ -105,6 +146,36 @@ function PickerSheet({ pending }: { pending: PendingPicker }) {
         </Pressable>
       </View>
     </Modal>
+  );
+}
+
+function AddFilesTile(props: { label: string; size: number; busy: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      testID="photo-picker-add-files"
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      aria-busy={props.busy}
+      disabled={props.busy}
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.tile,
+        styles.addTile,
+        { width: props.size, height: props.size, opacity: pressed ? 0.7 : 1 },
+      ]}
+    >
+      {props.busy ? (
+        // The tile names what is under way; its label speaks for the spinner.
+        <ActivityIndicator accessibilityLabel={props.label} color={ACCENT} />
+      ) : (
+        <Text aria-hidden style={styles.addPlus}>
+          +
+        </Text>
+      )}
+      <Text numberOfLines={2} style={styles.addLabel}>
+        {props.label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -163,8 +234,21 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: PADDING, paddingBottom: 24 },
   section: { color: '#5E5750', fontSize: 13, fontWeight: '700', marginTop: 14, marginBottom: 8 },
   hint: { color: '#5E5750', fontSize: 13, marginTop: 8 },
+  error: { color: '#B3261E', fontSize: 13, marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#E9E4DE' },
+  addTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: ACCENT,
+    backgroundColor: '#F4ECE4',
+  },
+  addPlus: { color: ACCENT, fontSize: 30, lineHeight: 32, fontWeight: '500' },
+  addLabel: { color: '#6E3C1C', fontSize: 13, fontWeight: '700', textAlign: 'center' },
   lockShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.55)' },
   badge: {
     position: 'absolute',

@@ -82,6 +82,7 @@ export const webPhotoPicker = createWebPhotoPicker({
     }
   },
   previewUri: (assetId) => pickedPhotos.previewUri(assetId),
+  addFiles: () => pickedPhotos.addPickedFiles(),
 });
 
 export const nativePhotoModule: NativePhotoModule = {

@@ -3,6 +3,7 @@ import { join } from 'path';
 
 import { createMemoryPhotoStore } from './indexedDbPhotoStore';
 import {
+  choosePickerPhotos,
   createPickedPhotoLibrary,
   pickerDoneTitle,
   pickerSections,
@@ -118,6 +119,21 @@ describe('the library of picked photos', () => {
     for (let round = 0; round < 3; round += 1) await adapter.presentLimitedPicker();
     expect(store.snapshot('u1')).toHaveLength(1);
     expect(notices).toHaveLength(1);
+  });
+
+  it('gives the picker every chosen photo, one it held already included, and nothing for a dismissed chooser', async () => {
+    const store = createMemoryPhotoStore();
+    const { adapter } = library(store, [
+      [fixture('no-exif')],
+      [fixture('no-exif'), fixture('shanghai-offset'), fixture('shanghai-offset')],
+      [],
+    ]);
+    const [first] = await adapter.addPickedFiles();
+    const again = await adapter.addPickedFiles();
+    expect(again).toHaveLength(2);
+    expect(again[0]).toBe(first);
+    expect(store.snapshot('u1').map((photo) => photo.assetId)).toEqual(again);
+    expect(await adapter.addPickedFiles()).toEqual([]);
   });
 
   it('pages in one order and windows incremental scans by modification time', async () => {
@@ -334,10 +350,18 @@ describe('the in-app library picker', () => {
     const chosen = togglePickerPhoto(new Set(['here']), REQUEST.lockedAssetIds, 'elsewhere');
     expect(chosen).toEqual(new Set(['here']));
     expect(togglePickerPhoto(chosen, REQUEST.lockedAssetIds, 'here')).toEqual(new Set());
+    // Files added while choosing join the choice, except one chosen for another stop.
+    expect(choosePickerPhotos(chosen, REQUEST.lockedAssetIds, ['later', 'elsewhere'])).toEqual(
+      new Set(['here', 'later']),
+    );
   });
 
   it('answers a request with the chosen photos or a cancel, and a new request cancels the one waiting', async () => {
-    const picker = createWebPhotoPicker({ listPhotos: async () => PHOTOS, previewUri: () => null });
+    const picker = createWebPhotoPicker({
+      listPhotos: async () => PHOTOS,
+      previewUri: () => null,
+      addFiles: async () => [],
+    });
     const request = {
       ...REQUEST,
       selectedAssetIds: ['here'],
@@ -363,5 +387,50 @@ describe('the in-app library picker', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     picker.cancel(picker.store.getState().pending!.id);
     expect(await third).toEqual({ canceled: true });
+  });
+
+  it('lists files added while a request waits, and gives their ids only to that request', async () => {
+    let library = PHOTOS.slice(0, 2);
+    let picks: string[] = [];
+    const picker = createWebPhotoPicker({
+      listPhotos: async () => library,
+      previewUri: () => null,
+      addFiles: async () => {
+        library = [
+          ...library,
+          ...picks.filter((id) => !library.some((photo) => photo.assetId === id)).map((id) => meta(id, null)),
+        ];
+        return picks;
+      },
+    });
+    const request = {
+      ...REQUEST,
+      selectedAssetIds: [],
+      anchorAssetId: null,
+      title: '',
+      subtitle: '',
+      allPhotosTitle: '',
+      cancelTitle: '',
+      doneTitle: '{count}',
+      photoLabel: '',
+    };
+    const answer = picker.presentAsync(request);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { id } = picker.store.getState().pending!;
+    picks = ['new-1', 'undated'];
+    expect(await picker.addFiles(id)).toEqual(['new-1', 'undated']);
+    expect(picker.store.getState().pending?.photos.map((photo) => photo.assetId)).toEqual([
+      'undated',
+      'later',
+      'new-1',
+    ]);
+    picks = [];
+    expect(await picker.addFiles(id)).toEqual([]);
+    picker.done(id, ['new-1']);
+    expect(await answer).toEqual({ canceled: false, assetIds: ['new-1'] });
+    // Files chosen after the picker closed are kept in the library but answer nobody.
+    picks = ['new-2'];
+    expect(await picker.addFiles(id)).toBeNull();
+    expect(picker.store.getState().pending).toBeNull();
   });
 });

@@ -61,7 +61,15 @@ function byLibraryOrder(a: StoredPickedPhoto, b: StoredPickedPhoto): number {
   return a.assetId < b.assetId ? -1 : a.assetId > b.assetId ? 1 : 0;
 }
 
-export type PickedPhotoLibrary = PhotoLibraryAdapter & PhotoLibraryAccounts & PhotoPreviews;
+export type PickedPhotoLibrary = PhotoLibraryAdapter &
+  PhotoLibraryAccounts &
+  PhotoPreviews & {
+    /**
+     * Opens the file picker and keeps what is chosen, as the limited-access
+     * picker does; gives the ids of every chosen photo (none when dismissed).
+     */
+    addPickedFiles(): Promise<string[]>;
+  };
 
 export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPhotoLibrary {
   const photos = new Map<string, StoredPickedPhoto>();
@@ -160,6 +168,44 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     };
   }
 
+  // Every chosen photo's id, those the library held already included; new ones are kept first.
+  async function addPickedFiles(): Promise<string[]> {
+    const owner = account;
+    const started = generation;
+    if (owner === null) return [];
+    await ready();
+    const files = await deps.pickFiles();
+    const chosen: string[] = [];
+    const added: StoredPickedPhoto[] = [];
+    for (const file of files) {
+      const photo = await fromFile(file);
+      if (chosen.includes(photo.assetId)) continue;
+      chosen.push(photo.assetId);
+      if (!photos.has(photo.assetId)) added.push(photo);
+    }
+    // The account changed while the picker was open: its files belong to nobody.
+    if (generation !== started) return [];
+    if (added.length === 0) return chosen;
+    await deps.store.put(owner, added);
+    if (generation !== started) return [];
+    added.forEach(remember);
+    previewsChanged();
+    const change: PhotoLibraryChange = {
+      hasIncrementalChanges: true,
+      insertedAssetIds: added.map((photo) => photo.assetId),
+      deletedAssetIds: [],
+      updatedAssetIds: [],
+    };
+    for (const listener of [...listeners]) {
+      try {
+        listener(change);
+      } catch (error) {
+        warn('[photoLibrary] change listener failed:', error);
+      }
+    }
+    return chosen;
+  }
+
   const metadataOf = (assetId: string): PhotoAssetMetadata | null => {
     const photo = photos.get(assetId);
     return photo ? { ...photo.metadata } : null;
@@ -182,37 +228,10 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     requestDiscoveryPermission: async () => ({ ...GRANTED }),
 
     async presentLimitedPicker() {
-      const owner = account;
-      const started = generation;
-      if (owner === null) return;
-      await ready();
-      const files = await deps.pickFiles();
-      const added: StoredPickedPhoto[] = [];
-      for (const file of files) {
-        const photo = await fromFile(file);
-        if (photos.has(photo.assetId) || added.some((other) => other.assetId === photo.assetId)) continue;
-        added.push(photo);
-      }
-      // The account changed while the picker was open: its files belong to nobody.
-      if (added.length === 0 || generation !== started) return;
-      await deps.store.put(owner, added);
-      if (generation !== started) return;
-      added.forEach(remember);
-      previewsChanged();
-      const change: PhotoLibraryChange = {
-        hasIncrementalChanges: true,
-        insertedAssetIds: added.map((photo) => photo.assetId),
-        deletedAssetIds: [],
-        updatedAssetIds: [],
-      };
-      for (const listener of [...listeners]) {
-        try {
-          listener(change);
-        } catch (error) {
-          warn('[photoLibrary] change listener failed:', error);
-        }
-      }
+      await addPickedFiles();
     },
+
+    addPickedFiles,
 
     async scanMetadataPage({ offset, limit, modifiedAfterMs, modifiedBeforeOrAtMs }) {
       await ready();
@@ -354,5 +373,16 @@ export function togglePickerPhoto(
   if (lockedAssetIds.includes(assetId)) return next;
   if (next.has(assetId)) next.delete(assetId);
   else next.add(assetId);
+  return next;
+}
+
+/** The chosen set with photos just added from files; one chosen for another stop stays locked there. */
+export function choosePickerPhotos(
+  chosen: ReadonlySet<string>,
+  lockedAssetIds: readonly string[],
+  assetIds: readonly string[],
+): Set<string> {
+  const next = new Set(chosen);
+  for (const assetId of assetIds) if (!lockedAssetIds.includes(assetId)) next.add(assetId);
   return next;
 }

@@ -148,6 +148,13 @@ export interface RegionPhotoPickerRequest {
   photoLabel: string;
   /** "{count}" is filled by the picker. */
   doneTitle: string;
+  /**
+   * Where the library is the app's own (the web build's picked files): the
+   * label of the picker's button that adds photos from the device's files,
+   * and the message when they cannot be kept. Without it the picker offers none.
+   */
+  addFilesTitle?: string;
+  addFilesFailed?: string;
 }
 
 export type RegionPhotoPickerResult = { canceled: true } | { canceled: false; assetIds: string[] };

@@ -1,6 +1,8 @@
 // The web build's library picker: a request waits in this store, with the
 // library's photos read for it, until the in-app picker (PhotoPickerHost)
 // answers. One picker shows at a time; a new request cancels the one before.
+// The picker can add files to the library while it waits: the photos are read
+// again for it, and it is told which were chosen.
 import { createStore } from 'zustand/vanilla';
 
 import type {
@@ -20,6 +22,8 @@ export interface WebPhotoPickerDeps {
   /** Every photo of the library. */
   listPhotos(): Promise<PhotoAssetMetadata[]>;
   previewUri(assetId: string): string | null;
+  /** Opens the browser's file chooser and keeps the chosen photos; gives their ids. */
+  addFiles(): Promise<string[]>;
 }
 
 export function createWebPhotoPicker(deps: WebPhotoPickerDeps) {
@@ -45,8 +49,23 @@ export function createWebPhotoPicker(deps: WebPhotoPickerDeps) {
     });
   };
 
+  /**
+   * Files chosen into the library while picker `id` waits: it lists them with
+   * the other photos, and gets their ids, or null once it has closed.
+   */
+  async function addFiles(id: number): Promise<string[] | null> {
+    const assetIds = await deps.addFiles();
+    if (assetIds.length === 0) return answers.has(id) ? [] : null;
+    const photos = await deps.listPhotos();
+    const pending = store.getState().pending;
+    if (!answers.has(id) || pending?.id !== id) return null;
+    store.setState({ pending: { ...pending, photos } });
+    return assetIds;
+  }
+
   return {
     store,
+    addFiles,
     presentAsync,
     previewUri: deps.previewUri,
     /** Closes the picker with the chosen photos. */

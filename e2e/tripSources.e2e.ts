@@ -131,21 +131,33 @@ test('a companion’s sources inside the home network are refused without a requ
 });
 
 test('a source kept only on this device counts in the chat’s Resources after a reload, as in the library', async () => {
+  const companion = await post('/__test/session', { user: { nickname: 'Companion' } });
   const { page } = await signedInPage(app);
   const attempts = await fenceOutsideHosts(page, () => null);
   const { session_id: sessionId } = await post('/__test/sessions', {
     session_id: 'device-only-sources-trip',
     title: '西湖周末',
+    member_ids: [(companion.user as { id: string }).id],
   });
   const chat = `${app.url}/session/${String(sessionId)}/chat`;
-  // Another member's sources in the catalogue; this device's own source stays on it (a share is refused).
-  await post('/__test/material-sources', { session_id: sessionId });
+  // A companion's source in the catalogue; this device's own source stays on it (a share is refused).
+  await post(
+    `/api/v1/session/${String(sessionId)}/materials`,
+    {
+      id: 'companion-article',
+      url: `${app.service.url}/fixtures/material-pages/article`,
+      title: ARTICLE_TITLE,
+      device_id: 'companion-phone',
+      parse_status: 'ready',
+    },
+    String(companion.access_token),
+  );
   const sharePath = `/api/v1/session/${String(sessionId)}/materials/share`;
   await post('/__test/faults', { path: sharePath, method: 'POST', status: 500, times: 50 });
   try {
     await page.goto(chat);
     const resources = page.getByRole('button', { name: /^(资料|Resources)( \d+)?$/ });
-    await page.getByRole('button', { name: /^(资料|Resources) 4$/ }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: /^(资料|Resources) 1$/ }).waitFor({ timeout: 30_000 });
     await resources.click();
     await page
       .getByRole('button', { name: /^(添加链接|Add link)$/ })
@@ -163,7 +175,7 @@ test('a source kept only on this device counts in the chat’s Resources after a
 
   // The library, after a load of its own, counts the catalogue and the device's source.
   await page.goto(`${app.url}/session/${String(sessionId)}/sources`);
-  const library = 5;
+  const library = 2;
   await page.getByText(new RegExp(`^${library} (份资料|items)$`)).waitFor({ timeout: 30_000 });
 
   await page.goto(chat);

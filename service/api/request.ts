@@ -47,6 +47,8 @@ export interface CallOptions {
   abort?: boolean;
   /** Retries a network failure once even for POST and PATCH. */
   retry?: boolean;
+  /** Decodes the reply as it arrives (replies that can run to megabytes): no one long task at the end. */
+  asItArrives?: boolean;
 }
 
 export function callApi(authFetch: AuthFetch, path: string, options: CallOptions = {}): Promise<Response> {
@@ -70,7 +72,9 @@ export async function requestJson<T>(
   failureText: string,
   options?: CallOptions,
 ): Promise<T> {
-  return jsonOrThrow<T>(await callApi(authFetch, path, options), failureText);
+  return jsonOrThrow<T>(await callApi(authFetch, path, options), failureText, {
+    asItArrives: options?.asItArrives,
+  });
 }
 
 /** Fails with `ApiError` unless the reply is 2xx; the body of an accepted reply is not read. */

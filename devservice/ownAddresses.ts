@@ -1,21 +1,22 @@
 // The seed data names the pictures the stand-in serves itself (the place
 // catalogue's, under /fixtures/) by path. A client loads a picture address as
-// it stands, and a path would be read against the web app's origin, so each
-// reply names them absolute on the origin the caller reached the stand-in at.
-import type { IncomingMessage } from 'node:http';
+// it stands, and a path would be read against the web app's origin, so a
+// reply names them absolute on the origin the stand-in listens at. Only
+// picture fields are touched: a member's message or note that happens to start
+// with the same path is theirs and goes out as written. The request's Host is
+// never read, so a caller naming another host gets the same addresses.
 
 const FIXTURE_PATH = '/fixtures/';
-// A host and port as a client names them; anything else is not taken from the request.
-const HOST = /^(\[[\da-f:.]+\]|[a-z\d.-]+)(:\d{1,5})?$/i;
+// Keys that name a picture: "hero_image_url", "image_url", "avatar_url", "cover", "thumbnail_url"...
+const PICTURE_KEY = /(image|photo|picture|avatar|cover|thumb|icon|poster)/i;
 
-/** The stand-in's origin as this request reached it, else its own loopback address. */
-export function requestOrigin(req: IncomingMessage): string {
-  const host = req.headers.host;
-  return host && HOST.test(host) ? `http://${host}` : `http://127.0.0.1:${req.socket.localPort}`;
-}
+const absolute = (origin: string, value: unknown): unknown =>
+  typeof value === 'string' && value.startsWith(FIXTURE_PATH) ? `${origin}${value}` : value;
 
-/** For JSON.stringify: a fixture path anywhere in a reply becomes its address on `origin`. */
+/** For JSON.stringify: a fixture path under a picture key (or in a list under one) becomes its address on `origin`. */
 export const ownAddresses =
   (origin: string) =>
-  (_key: string, value: unknown): unknown =>
-    typeof value === 'string' && value.startsWith(FIXTURE_PATH) ? `${origin}${value}` : value;
+  (key: string, value: unknown): unknown => {
+    if (!PICTURE_KEY.test(key)) return value;
+    return Array.isArray(value) ? value.map((item) => absolute(origin, item)) : absolute(origin, value);
+  };

@@ -4,6 +4,7 @@
 // reply of the stand-in names the pictures it serves itself by an absolute
 // address on its own origin. The replies are walked whole, each read family
 // over every seeded trip, so a new field or route is checked without naming it.
+import { request } from 'node:http';
 import { bearerFetch, postChatText, startLiveService, until, type LiveService } from './liveServiceTestKit';
 import { allRoutes } from './routes';
 import { catalogPlaceIds } from './sessionModel';
@@ -134,4 +135,79 @@ it('names every picture it hands out by an absolute address on its own origin', 
     (f) => !(f.value.startsWith(own) || f.value.startsWith('/api/')),
   );
   expect(wrong).toEqual([]);
+});
+
+describe('what it writes and whom it trusts', () => {
+  const SESSION = 'sess-hangzhou-shanghai';
+  const HOTEL = 'poi-hz-hotel-lake';
+
+  it('hands a member’s text that reads like a fixture path back to everyone as written', async () => {
+    const owner = await live.signIn('seed');
+    const companion = await live.signIn({ user_id: 'user-chen-yu' });
+    const posted = await postChatText(owner, SESSION, '/fixtures/x.jpg', 'c-fixture-text');
+    expect(JSON.stringify(posted)).not.toContain(`${live.url}/fixtures/x.jpg`);
+    for (const reader of [owner, companion]) {
+      const page = await (
+        await bearerFetch(live.url, reader.token)(`/api/v1/sessions/${SESSION}/messages`)
+      ).json();
+      const texts = (page.messages as Array<{ content: { text?: string } }>).map((m) => m.content.text);
+      expect(texts).toContain('/fixtures/x.jpg');
+    }
+  });
+
+  /** A request as Node's fetch cannot send it: with a Host header of the caller's choosing. */
+  const withHost = (host: string, path: string, token: string, body?: unknown) =>
+    new Promise<any>((resolve, reject) => {
+      const { hostname, port } = new URL(live.url);
+      const payload = body === undefined ? undefined : JSON.stringify(body);
+      const req = request(
+        {
+          hostname,
+          port,
+          path,
+          method: payload === undefined ? 'GET' : 'POST',
+          headers: {
+            Host: host,
+            Authorization: `Bearer ${token}`,
+            ...(payload === undefined ? {} : { 'Content-Type': 'application/json' }),
+          },
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => (res.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(text))));
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
+
+  it('names its own addresses whatever host the request names', async () => {
+    const owner = await live.signIn('seed');
+    const details = { poi_ids: [HOTEL], include_live: true };
+    const [asked, evil] = await Promise.all(
+      [new URL(live.url).host, 'evil.example.com'].map((host) =>
+        withHost(host, '/api/v1/poi/details', owner.token, details),
+      ),
+    );
+    expect(asked.places[HOTEL].hero_image_url).toBe(
+      `${live.url}/fixtures/material-pages/images/hotel-lake.png`,
+    );
+    // Every address in the reply, the linked review pages' included.
+    const addresses = (reply: unknown) => JSON.stringify(reply).match(/"(\/|https?:\/\/)[^"]*"/g);
+    expect(addresses(evil)).toEqual(addresses(asked));
+    expect(JSON.stringify(evil)).not.toContain('evil.example.com');
+
+    // The test route that stores another member's sources names the fixture pages too.
+    await withHost('evil.example.com', '/__test/material-sources', owner.token, { session_id: SESSION });
+    const { materials } = await (
+      await bearerFetch(live.url, owner.token)(`/api/v1/session/${SESSION}/materials`)
+    ).json();
+    const peerUrls = (materials as Array<{ id: string; url: string }>)
+      .filter((m) => m.id.startsWith('peer-'))
+      .map((m) => m.url);
+    expect(peerUrls.length).toBeGreaterThan(0);
+    expect(peerUrls.filter((url) => !url.startsWith(`${live.url}/fixtures/`))).toEqual([]);
+  });
 });

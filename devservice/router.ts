@@ -24,6 +24,8 @@ export type Services = {
   refreshTtlMs: number;
   /** The web app that invitation links open, without a trailing "/". */
   shareBase: string;
+  /** Where the stand-in listens ("http://127.0.0.1:PORT"): its own pictures and pages are named there. */
+  origin: string;
   storageCaps: StorageCaps;
 };
 

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { authenticate } from './auth';
 import { SEED, type Fixture } from './fixtures';
 import { faultBookOf } from './faults';
-import { ownAddresses, requestOrigin } from './ownAddresses';
+import { ownAddresses } from './ownAddresses';
 import {
   DEFAULT_MAX_BODY_BYTES,
   HANDLED,
@@ -80,6 +80,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     accessTtlMs: options.accessTokenTtlMs ?? DEFAULT_ACCESS_TTL_MS,
     refreshTtlMs: options.refreshTokenTtlMs ?? DEFAULT_REFRESH_TTL_MS,
     shareBase: options.shareBase ?? shareBaseFromEnv({}),
+    // Known once the port is bound (port 0 picks one); no request is served before.
+    origin: '',
     storageCaps: { ...DEFAULT_STORAGE_CAPS, ...options.storageCaps },
   };
   if (options.agent) configurePlanningAgent(services, options.agent);
@@ -113,9 +115,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     });
   await listen(options.port ?? DEFAULT_PORT);
   const port = (server.address() as AddressInfo).port;
+  services.origin = `http://127.0.0.1:${port}`;
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: services.origin,
     port,
     state: services.state,
     close: stop,
@@ -216,7 +219,7 @@ async function handle(
     };
     const result = await route.handler(ctx);
     // Only a route's own reply names pictures; refusals carry none.
-    if (result !== HANDLED) send(res, result, requestOrigin(req));
+    if (result !== HANDLED) send(res, result, services.origin);
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;
     if (!req.readableEnded) {

@@ -125,3 +125,37 @@ for (const [language, label, other] of [
     assert.deepEqual(app.problems, []);
     await page.context().close();
   });
+
+for (const [name, result] of [
+  [
+    '10,000 lines of a letter with 1,000 marks each',
+    Array.from({ length: 10_000 }, () => 'a' + '\u0301'.repeat(1_000)).join('\n'),
+  ],
+  [
+    'one grapheme of 200,000 emoji joined by zero-width joiners',
+    Array.from({ length: 200_000 }, () => '\u{1F468}').join('\u200d'),
+  ],
+] as const)
+  test(`${name} shows on the tool detail with no grapheme past the display bound`, async () => {
+    const response = await fetch(`${app.service.url}/__test/agent-runtime`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ tool_result: { session_id: TRIP, call_id: CALL, result } }),
+    });
+    assert.equal(response.status, 200);
+    const { page } = await signedInPage(app);
+    await enableDeveloperMode(page);
+    await page.goto(`${app.url}/session/${TRIP}/tool/${CALL}`);
+    const detail = page.getByTestId('tool-detail');
+    await detail.waitFor({ timeout: 30_000 });
+    await detail.getByTestId('payload-cut-note').first().waitFor();
+    // The longest grapheme drawn, in code points: a base and at most 30 characters joined to it.
+    const longest = await page.evaluate<number>(`(() => {
+      const text = document.querySelector('[data-testid="tool-detail"]').innerText;
+      const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' }).segment(text);
+      return Math.max(...Array.from(graphemes, ({ segment }) => Array.from(segment).length));
+    })()`);
+    assert.ok(longest <= 31, `a grapheme of ${longest} code points shown`);
+    assert.deepEqual(app.problems, []);
+    await page.context().close();
+  });

@@ -129,3 +129,68 @@ test('a companion’s sources inside the home network are refused without a requ
     [],
   );
 });
+
+test('a source kept only on this device counts in the chat’s Resources after a reload, as in the library', async () => {
+  const companion = await post('/__test/session', { user: { nickname: 'Companion' } });
+  const { page } = await signedInPage(app);
+  const attempts = await fenceOutsideHosts(page, () => null);
+  const { session_id: sessionId } = await post('/__test/sessions', {
+    session_id: 'device-only-sources-trip',
+    title: '西湖周末',
+    member_ids: [(companion.user as { id: string }).id],
+  });
+  const chat = `${app.url}/session/${String(sessionId)}/chat`;
+  // A companion's source in the catalogue; this device's own source stays on it (a share is refused).
+  await post(
+    `/api/v1/session/${String(sessionId)}/materials`,
+    {
+      id: 'companion-article',
+      url: `${app.service.url}/fixtures/material-pages/article`,
+      title: ARTICLE_TITLE,
+      device_id: 'companion-phone',
+      parse_status: 'ready',
+    },
+    String(companion.access_token),
+  );
+  const sharePath = `/api/v1/session/${String(sessionId)}/materials/share`;
+  await post('/__test/faults', { path: sharePath, method: 'POST', status: 500, times: 50 });
+  try {
+    await page.goto(chat);
+    const resources = page.getByRole('button', { name: /^(资料|Resources)( \d+)?$/ });
+    await page.getByRole('button', { name: /^(资料|Resources) 1$/ }).waitFor({ timeout: 30_000 });
+    await resources.click();
+    await page
+      .getByRole('button', { name: /^(添加链接|Add link)$/ })
+      .first()
+      .click();
+    await page
+      .getByLabel(/粘贴链接或分享文案|Paste a link or shared text/)
+      .fill(`${app.service.url}/fixtures/material-pages/article?from=device`);
+    await page.getByRole('button', { name: /^(打开并预览|Open and preview)$/ }).click();
+    await page.getByRole('button', { name: /^(添加到资料|Add to resources)$/ }).click({ timeout: 30_000 });
+    await page.getByText(/^(材料已保存在本机|Saved on this device)/).waitFor({ timeout: 30_000 });
+  } finally {
+    await fetch(`${app.service.url}/__test/faults`, { method: 'DELETE' });
+  }
+
+  // The library, after a load of its own, counts the catalogue and the device's source.
+  await page.goto(`${app.url}/session/${String(sessionId)}/sources`);
+  const library = 2;
+  await page.getByText(new RegExp(`^${library} (份资料|items)$`)).waitFor({ timeout: 30_000 });
+
+  await page.goto(chat);
+  for (let load = 0; load < 2; load += 1) {
+    if (load > 0) await page.reload();
+    await page.getByRole('button', { name: /^(资料|Resources) \d+$/ }).waitFor({ timeout: 30_000 });
+    // The device's store connects after the chat made its caches: the count follows it.
+    await page
+      .getByRole('button', { name: new RegExp(`^(资料|Resources) ${library}$`) })
+      .waitFor({ timeout: 10_000 });
+  }
+  await screenshot(page, 'trip-sources-device-only-count');
+  assert.deepEqual(attempts, []);
+  assert.deepEqual(
+    app.problems.filter((problem) => !problem.includes(sharePath)),
+    [],
+  );
+});

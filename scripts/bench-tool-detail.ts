@@ -1,7 +1,9 @@
-// Times the tool call detail against the stand-in for three results of the same
-// call on the same screen: a small hotel list (the reference), a 70 KB XML
-// fragment nested 10,000 deep, a 10 MB JSON result and one letter carrying a
-// million combining marks (one grapheme, however short its cut). Each figure runs from the
+// Times the tool call detail against the stand-in for results of the same call
+// on the same screen: a small hotel list (the reference), a 70 KB XML fragment
+// nested 10,000 deep, a 10 MB JSON result, one letter carrying a million
+// combining marks (one grapheme, however short its cut), 10,000 lines of one
+// letter with 1,000 marks each (10 MB) and one grapheme of 200,000 emoji joined
+// by zero-width joiners. Each figure runs from the
 // press on the trace row's "Tool details" link to the first frame painted after
 // the detail appeared, on its second opening in the page (the screen's code is
 // loaded by then); and beside it the service requests the detail made before
@@ -12,9 +14,10 @@
 // request (its reload reads the service after that frame), so both columns match;
 // a cold open by the detail's address still reads the whole log first. The trace
 // row's expansion is timed like the detail. Rounds
-// interleave the three and rotate their order; the figures are medians, printed
+// interleave the cases and rotate their order; the figures are medians, printed
 // with their ratio to the small result, beside the longest task the page ran
-// from the press to that frame. Goals: each large one within 2x, no task over 200 ms.
+// from the press until 1.5 s after that frame (the detail's reload included).
+// Goals: each large one within 2x, no task over 200 ms.
 // Run: bash scripts/export-web.sh http://127.0.0.1:18790 first, then
 //      TEST_SERVICE_PORT=18790 npx tsx scripts/bench-tool-detail.ts [rounds]
 import type { Page } from 'playwright-core';
@@ -44,6 +47,11 @@ const CASES: [name: string, result: unknown][] = [
   ['70 KB XML, 10,000 deep', deepXml],
   ['10 MB JSON', tenMegabytes()],
   ['a letter, a million marks', 'a' + '\u0301'.repeat(1_000_000)],
+  [
+    '10,000 lines of 1,000 marks',
+    Array.from({ length: 10_000 }, () => 'a' + '\u0301'.repeat(1_000)).join('\n'),
+  ],
+  ['200,000 emoji, one grapheme', Array.from({ length: 200_000 }, () => '\u{1F468}').join('\u200D')],
 ];
 
 /**
@@ -62,10 +70,15 @@ const armClock = (page: Page, selector: string) =>
     observer.observe({ type: 'longtask' });
     document.addEventListener('pointerdown', () => {
       const start = performance.now();
+      // Tasks keep being noted after the frame, for what the screen does next (the detail's reload).
+      window.benchSettled = () => {
+        tasks.push(...observer.takeRecords());
+        observer.disconnect();
+        return Math.max(0, ...tasks.filter((task) => task.startTime >= start).map((task) => task.duration));
+      };
       const done = () => {
         const end = performance.now();
         tasks.push(...observer.takeRecords());
-        observer.disconnect();
         const longest = Math.max(0, ...tasks
           .filter((task) => task.startTime >= start && task.startTime <= end)
           .map((task) => task.duration));
@@ -132,12 +145,13 @@ async function oneRound(
     const detail = await readClock(page);
     // After the detail's own reload 180 ms later, so the two never overlap.
     await page.waitForTimeout(1_500);
+    const settled = await page.evaluate<number>('window.benchSettled()');
     const lookup = await bareLookup(page, detail.requests, signIn.access_token);
     return {
       expand: expanded.total,
       detail: detail.total,
       lookup,
-      longest: Math.max(expanded.longest, detail.longest),
+      longest: Math.max(expanded.longest, detail.longest, settled),
     };
   } finally {
     await page.context().close();
@@ -185,7 +199,7 @@ async function main() {
       `medians of ${ROUNDS} interleaved rounds; "beyond the lookup" is the detail less the requests it made before its first frame, fetched and read as JSON by the page alone (none when it paints from the trace's events).`,
     );
     console.log(
-      'goal: each tool detail within 2x the small result; "longest task" is the longest of any round (row expand or detail), goal at most 200 ms',
+      'goal: each tool detail within 2x the small result; "longest task" is the longest of any round (row expand, or detail and its reload), goal at most 200 ms',
     );
   } finally {
     await app.close();

@@ -1,8 +1,9 @@
 // A character that only joins the one before it (a combining mark, a joiner, a
 // skin tone, a tag character, a Hangul vowel or final jamo, a halfwidth sound
-// mark) makes no new grapheme, and a grapheme of thousands of them lays out
-// hundreds of times slower than as many letters: a short length cut alone does
-// not bound what a text costs the screen.
+// mark) makes no new grapheme, and neither does any character a zero-width
+// joiner glues to the one before (an emoji sequence). A grapheme of thousands
+// of them lays out hundreds of times slower than as many letters: a short
+// length cut alone does not bound what a text costs the screen.
 import { CUT_MARK } from './jsonWriter';
 
 const JOINING =
@@ -14,8 +15,10 @@ const JOINING =
  */
 export const MAX_JOINING_RUN = 30;
 
+// One character that joins the grapheme before it: a joining character, or whatever follows a joiner.
+const JOINS = `(?:[${JOINING}]|(?<=\\u200D)[^\\n])`;
 // A run the length cut already ended keeps that one mark.
-const LONG_RUN = new RegExp(`([${JOINING}]{${MAX_JOINING_RUN}})[${JOINING}]+${CUT_MARK}?`, 'gu');
+const LONG_RUN = new RegExp(`(${JOINS}{${MAX_JOINING_RUN}})${JOINS}+${CUT_MARK}?`, 'gu');
 
 /** The text with every run of joining characters past the bound dropped, where it was marked as cut. */
 export function boundJoiningRuns(text: string): { text: string; cut: boolean } {

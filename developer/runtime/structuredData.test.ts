@@ -225,6 +225,7 @@ describe('runs of joining characters', () => {
   const bounded = (base: string, mark: string, times = MAX_JOINING_RUN) =>
     base + mark.repeat(times) + CUT_MARK;
   const zalgo = 'a' + acute.repeat(1_000_000);
+  const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
 
   it.each([
     ['a text of one letter and a million marks', zalgo, bounded('a', acute)],
@@ -237,18 +238,35 @@ describe('runs of joining characters', () => {
       bounded('x', '\u200d\u{1F3FD}', MAX_JOINING_RUN / 2),
     ],
     ['marks between words', `go${acute.repeat(100)} on`, `${bounded('go', acute)} on`],
+    [
+      '10,000 lines of a letter with 1,000 marks each',
+      Array.from({ length: 10_000 }, () => 'a' + acute.repeat(1_000)).join('\n'),
+      `${bounded('a', acute)}\n${bounded('a', acute)}\n`,
+    ],
+    [
+      'one grapheme of 200,000 emoji joined by zero-width joiners',
+      Array.from({ length: 200_000 }, () => '\u{1F468}').join('\u200d'),
+      bounded('\u{1F468}', '\u200d\u{1F468}', MAX_JOINING_RUN / 2),
+    ],
   ])('lays out %s with the run bounded and marked', (_name, value, part) => {
     const layout = layoutStructuredData(value);
     expect(layout.cut).toBe(true);
     expect(layout.text).toContain(part);
     expect(layout.text).not.toContain(acute.repeat(MAX_JOINING_RUN + 1));
     expect(layout.text).not.toContain(CUT_MARK + CUT_MARK);
+    // What the screen lays out: no grapheme past a base and its bounded run.
+    const longest = Math.max(
+      ...[...graphemes.segment(layout.text)].map(({ segment }) => [...segment].length),
+    );
+    expect(longest).toBeLessThanOrEqual(MAX_JOINING_RUN + 1);
   });
 
   it.each([
     ['Vietnamese written with combining marks', 'Tie\u0302\u0301ng Vie\u0323\u0302t'],
     ['Devanagari', 'नमस्ते दुनिया'],
     ['a family emoji with skin tones', '👩🏽‍👩🏽‍👧🏽‍👦🏽'],
+    ['ten family emoji in a row', '👩‍👩‍👧‍👦'.repeat(10)],
+    ['a kiss with skin tones and a rainbow flag', '🧑🏻‍❤️‍💋‍🧑🏼 🏳️‍🌈'],
     ['a subdivision flag of tag characters', '🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}'],
     ['exactly as many marks as kept', 'a' + acute.repeat(MAX_JOINING_RUN)],
   ])('leaves %s as written', (_name, text) => {
@@ -259,5 +277,7 @@ describe('runs of joining characters', () => {
   it('bounds a single line of text for display in length and in its runs', () => {
     expect(displayText(zalgo)).toBe(bounded('a', acute));
     expect(displayText('x'.repeat(50_000))).toBe('x'.repeat(LAYOUT_LIMITS.maxChars) + CUT_MARK);
+    const joined = Array.from({ length: 200_000 }, () => '\u{1F468}').join('\u200d');
+    expect(displayText(joined)).toBe(bounded('\u{1F468}', '\u200d\u{1F468}', MAX_JOINING_RUN / 2));
   });
 });

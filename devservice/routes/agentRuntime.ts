@@ -360,8 +360,8 @@ export const agentRuntimeTestRoutes: Route[] = [
   {
     method: 'POST',
     path: '/__test/agent-runtime',
-    // Room for the benchmark's large tool results.
-    maxBodyBytes: 16 * 1024 * 1024,
+    // Room for the benchmark's large tool results (10 million combining marks take 20 MB as UTF-8).
+    maxBodyBytes: 32 * 1024 * 1024,
     handler: (ctx) => {
       const body = (ctx.json<unknown>() ?? {}) as Json;
       const faults = runtimeState(ctx.services).faults;

@@ -6,7 +6,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { encodePng } from '../pngImage';
 import { HANDLED, HttpError, json, type Context, type HandlerResult, type Route } from '../router';
-import { requestOrigin } from '../ownAddresses';
 import { bodyObject, notifyUsers, sessionEvent, sessionStore, textField } from '../sessionModel';
 import seedSources from '../data/materialSources.json';
 
@@ -84,7 +83,7 @@ export const materialReadTestRoutes: Route[] = [
       const session = sessionStore(ctx.services).sessions.get(sessionId);
       if (!session) throw new HttpError(404, 'No such session');
       const copies = typeof body.copies === 'number' ? Math.max(1, Math.min(50, Math.floor(body.copies))) : 1;
-      const origin = requestOrigin(ctx.req);
+      const origin = ctx.services.origin;
       const now = new Date(ctx.services.now()).toISOString();
       const ids: string[] = [];
       for (let copy = 0; copy < copies; copy++) {

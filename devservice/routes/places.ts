@@ -2,7 +2,6 @@
 // answered from the seed place catalogue (devservice/data/places.json).
 import { HttpError, json, type Route } from '../router';
 import { bodyObject, catalogPlace, catalogPlaceIds, textField } from '../sessionModel';
-import { requestOrigin } from '../ownAddresses';
 import { seededReviews } from './visitGuide';
 
 type Json = Record<string, unknown>;
@@ -146,7 +145,7 @@ export const placeRoutes: Route[] = [
         throw new HttpError(400, 'kinds must be an object');
       }
       const places: Json = {};
-      const origin = requestOrigin(ctx.req);
+      const origin = ctx.services.origin;
       for (const id of ids as string[]) {
         const place = catalogPlace(id);
         if (!place) continue;

@@ -49,6 +49,8 @@ export function createV1AgentApi({ authFetch }: AgentApiDeps) {
           ['limit', options.limit],
         ]),
         'Failed to get Runtime instance events',
+        // A page carries the tool results as recorded, of any size.
+        { asItArrives: true },
       ),
   };
 }

@@ -49,6 +49,8 @@ export interface CallOptions {
   retry?: boolean;
   /** The request goes on after the page that made it is gone (a small write made while leaving). */
   keepalive?: boolean;
+  /** Decodes the reply as it arrives (replies that can run to megabytes): no one long task at the end. */
+  asItArrives?: boolean;
 }
 
 export function callApi(authFetch: AuthFetch, path: string, options: CallOptions = {}): Promise<Response> {
@@ -73,7 +75,9 @@ export async function requestJson<T>(
   failureText: string,
   options?: CallOptions,
 ): Promise<T> {
-  return jsonOrThrow<T>(await callApi(authFetch, path, options), failureText);
+  return jsonOrThrow<T>(await callApi(authFetch, path, options), failureText, {
+    asItArrives: options?.asItArrives,
+  });
 }
 
 /** Fails with `ApiError` unless the reply is 2xx; the body of an accepted reply is not read. */

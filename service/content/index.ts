@@ -12,14 +12,10 @@ import {
   getSessionCacheNamespace,
 } from '../cache/clientCache';
 import { subscribeSessionReconnect, subscribeTripEvents, subscribeUserNotifications } from '../streams';
-import { subscribeContentChanges } from './contentChanges';
-import {
-  createSessionContentRegistry,
-  type LocalPhotoStore,
-  type LocalSourceStore,
-  type SessionContentCache,
-} from './sessionContentCache';
-import type { LocalMaterial, SessionContentScope } from './types';
+import { invalidateSessionContent, subscribeContentChanges } from './contentChanges';
+import { createLocalContentStores } from './localContentStores';
+import { createSessionContentRegistry, type SessionContentCache } from './sessionContentCache';
+import type { SessionContentScope } from './types';
 
 export * from './types';
 export {
@@ -27,6 +23,7 @@ export {
   resourcesForContentEvent,
   subscribeContentChanges,
 } from './contentChanges';
+export { type LocalContentStores } from './localContentStores';
 export { createResourceCache, type ResourceCache } from './resourceCache';
 export {
   CONTENT_BATCH_MS,
@@ -43,65 +40,9 @@ export {
   type SessionContentRegistry,
 } from './sessionContentCache';
 
-/** The device stores of the materials and photo features, once those features connect them. */
-export interface LocalContentStores {
-  /** The material store, when this platform supports it. */
-  materials?: {
-    list(accountId: string, sessionId: string): Promise<readonly LocalMaterial[]>;
-    subscribe(listener: (accountId: string, sessionId: string) => void): () => void;
-  } | null;
-  /** The photo index's draft lookup, when the photo library supports discovery. */
-  photos?: LocalPhotoStore['getDraft'] | null;
-}
+const local = createLocalContentStores((resources) => invalidateSessionContent({ resources }));
 
-let localStores: LocalContentStores = {};
-const localSourceListeners = new Set<(accountId: string, sessionId: string) => void>();
-let offMaterialStore: (() => void) | null = null;
-
-/**
- * Connects device stores; until then the local sources are empty and the
- * local photo draft is null. Each feature connects its own store, and the
- * stores it does not name stay connected. Caches made before the connection
- * hear the store's changes too. Gives the function that disconnects them.
- */
-export function connectLocalContentStores(stores: LocalContentStores): () => void {
-  localStores = { ...localStores, ...stores };
-  let stop: (() => void) | null = null;
-  if ('materials' in stores) {
-    offMaterialStore?.();
-    stop =
-      stores.materials?.subscribe((accountId, sessionId) => {
-        for (const listener of [...localSourceListeners]) listener(accountId, sessionId);
-      }) ?? null;
-    offMaterialStore = stop;
-  }
-  return () => {
-    const next = { ...localStores };
-    if ('materials' in stores && localStores.materials === stores.materials) {
-      stop?.();
-      if (offMaterialStore === stop) offMaterialStore = null;
-      delete next.materials;
-    }
-    if ('photos' in stores && localStores.photos === stores.photos) delete next.photos;
-    localStores = next;
-  };
-}
-
-const localSources: LocalSourceStore = {
-  isSupported: () => Boolean(localStores.materials),
-  list: (accountId, sessionId) => localStores.materials?.list(accountId, sessionId) ?? Promise.resolve([]),
-  subscribe(listener) {
-    localSourceListeners.add(listener);
-    return () => {
-      localSourceListeners.delete(listener);
-    };
-  },
-};
-
-const localPhotos: LocalPhotoStore = {
-  supportsDiscovery: () => Boolean(localStores.photos),
-  getDraft: (accountId, sessionId) => localStores.photos?.(accountId, sessionId) ?? Promise.resolve(null),
-};
+export const connectLocalContentStores = local.connect;
 
 function subscribeAppActive(listener: () => void): () => void {
   let previous: AppStateStatus = appState.current();
@@ -129,8 +70,8 @@ const registry = createSessionContentRegistry({
   subscribeAppActive,
   subscribeContentChanges,
   subscribeContentMutations,
-  localSources,
-  localPhotos,
+  localSources: local.localSources,
+  localPhotos: local.localPhotos,
 });
 
 /** The one cache of the scope, made on first use; a new sign-in gets a new cache. */

@@ -1,12 +1,17 @@
 import { ApiError } from './errors';
+import { readJsonAsItArrives } from './readJsonAsItArrives';
 
 /**
  * The parsed JSON body of a 2xx reply; any other reply becomes an `ApiError`
  * carrying the reply's text (or `failureText: status` when the text is empty).
  */
-export async function jsonOrThrow<T = unknown>(response: Response, failureText: string): Promise<T> {
+export async function jsonOrThrow<T = unknown>(
+  response: Response,
+  failureText: string,
+  { asItArrives = false }: { asItArrives?: boolean } = {},
+): Promise<T> {
   if (response.status >= 200 && response.status <= 299) {
-    return (await response.json()) as T;
+    return (await (asItArrives ? readJsonAsItArrives(response) : response.json())) as T;
   }
   let body: string;
   try {

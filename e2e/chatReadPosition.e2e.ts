@@ -1,7 +1,7 @@
 // The reader's read position in a chat that starts at 0, on the real screen
 // against the stand-in: what the chat shows is read without a scroll, the
 // position goes to the service when the page is reloaded before the post's
-// quiet period ends, and a chat opened at 0 and read to its end opens there
+// quiet period ends, on the chat or on another screen, and a chat opened at 0 and read to its end opens there
 // the next time, with nothing unread.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -64,6 +64,37 @@ test('a position of 0 advances through the rows shown and reaches the service wh
   // The reloaded chat's own post would come five seconds after its rows show: this one was made
   // as the page went away.
   assert.deepEqual(await readPosition(session, id), { latest: 5, mine: 5 });
+  assert.deepEqual(app.problems, []);
+  await page.close();
+});
+
+test('a position cut off by a page load onto the inbox reaches the service without the chat opening', async () => {
+  const id = 'sess-read-left-for-inbox';
+  await unreadTrip(
+    id,
+    ['先去外滩', '再到豫园', '晚上看夜景'].map((text) => `塔沃：${text}`),
+  );
+  const { page, session } = await signedInPage(app);
+  await page.goto(`${app.url}/session/${id}/chat`);
+  await rowsShown(page);
+  await page.waitForTimeout(1_500);
+  assert.deepEqual(await readPosition(session, id), { latest: 3, mine: 0 });
+
+  const chatAsked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith(`/api/v1/sessions/${id}/`) && !path.endsWith('/read')) chatAsked.push(path);
+  });
+  await page.goto(`${app.url}/`);
+  await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+  let position = await readPosition(session, id);
+  for (let wait = 0; wait < 150 && position.mine === 0; wait += 1) {
+    await page.waitForTimeout(100);
+    position = await readPosition(session, id);
+  }
+  assert.deepEqual(position, { latest: 3, mine: 3 });
+  assert.deepEqual(chatAsked, [], 'the chat was not opened');
+  assert.equal(new URL(page.url()).pathname, '/');
   assert.deepEqual(app.problems, []);
   await page.close();
 });

@@ -39,6 +39,7 @@ import { isHarmony } from './buildFlags';
  *
  * | "tavio:manual-album:" + user + ":" + session                 | album      | JSON list of photos picked into the album |
  * | "tavio:saved-session-photo:" + user + ":" + session + ":" + photo | album      | device library id of the saved copy |
+ * | "tavio-trips:unposted-read:" + user + ":" + session          | chat       | read position posted and not yet answered |
  * | "tavio-refresh-token" (plain store)                          | service    | earlier versions only: moved to the secure store, then removed |
  *
  * Secure store: "tavio-refresh-token" (service, read and written by its owner directly)

@@ -5,6 +5,7 @@
 // kept on the device and made again by the next run for the session.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { isTransientReadFailure } from './readFailures';
 import type { UnpostedReads } from './unpostedReads';
 
 export const READ_POST_DELAY_MS = 5_000;
@@ -51,22 +52,6 @@ export interface ReadCoordinator {
   /** The chat closed: one last post, nothing after it. */
   dispose(): void;
   snapshot(): ReadCoordinatorSnapshot;
-}
-
-const statusOf = (error: unknown): number | null => {
-  const status =
-    typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
-  return typeof status === 'number' ? status : null;
-};
-
-const ENDED_SIGN_IN = new Set(['AuthSessionChangedError', 'AuthExpiredError', 'NoSessionError']);
-
-/** Failures worth another try: no answer at all, a timeout, throttling or a server fault. */
-export function isTransientReadFailure(error: unknown): boolean {
-  const name = error instanceof Error ? error.name : '';
-  if (ENDED_SIGN_IN.has(name)) return false;
-  const status = statusOf(error);
-  return status === null || status === 408 || status === 429 || status >= 500;
 }
 
 const repliedReadSeq = (reply: unknown): number | null => {

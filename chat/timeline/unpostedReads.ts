@@ -1,7 +1,8 @@
 // Read positions posted but not yet answered, kept on the device per user and
 // session. A page load or a closed tab cuts such a post off (a browser may
-// drop even a request asked to outlive the page); the chat's next run for the
-// session reads the record back and posts it.
+// drop even a request asked to outlive the page); the next start signed in as
+// that user posts it (keptReadsPoster.ts), and so does the chat's next run for
+// the session.
 
 /** The device's text store (the platform's key-value store). */
 export interface UnpostedReadsStore {
@@ -26,13 +27,28 @@ const readSeqOf = (text: string | null): number | null => {
   return Number.isSafeInteger(value) && value > 0 ? value : null;
 };
 
+const userPrefixOf = (userId: string) => `${UNPOSTED_READ_KEY_PREFIX}${encodeURIComponent(userId)}:`;
+
+/** The sessions of `userId` that hold a record among the device's `keys`. */
+export function keptReadSessions(keys: readonly string[], userId: string): string[] {
+  const prefix = userPrefixOf(userId);
+  const sessions: string[] = [];
+  for (const key of keys) {
+    if (!key.startsWith(prefix)) continue;
+    try {
+      sessions.push(decodeURIComponent(key.slice(prefix.length)));
+    } catch {
+      // Not a key this module wrote.
+    }
+  }
+  return sessions;
+}
+
 /** Records of the signed-in user (`userId()` null: none are read or written). */
 export function createUnpostedReads(store: UnpostedReadsStore, userId: () => string | null): UnpostedReads {
   const keyOf = (sessionId: string) => {
     const user = userId();
-    return user === null
-      ? null
-      : `${UNPOSTED_READ_KEY_PREFIX}${encodeURIComponent(user)}:${encodeURIComponent(sessionId)}`;
+    return user === null ? null : `${userPrefixOf(user)}${encodeURIComponent(sessionId)}`;
   };
   return {
     async recall(sessionId) {

@@ -14,6 +14,7 @@ const PLURAL_EN_ONLY = [
   'ask.viewRespondents_one',
   'ask.viewRespondents_other',
   'photoDiscovery.photoCount_one',
+  'materials.shareNotice_one',
   'journalResult.summary.contributors_one',
   'journalResult.summary.contributors_other',
   'journalResult.summary.photos_one',
@@ -63,7 +64,7 @@ describe('translation tables', () => {
     const all = new Set([...Object.keys(en), ...Object.keys(zh)]);
     const namespaces = new Set([...all].map((key) => key.split('.')[0]));
     expect([Object.keys(en).length, Object.keys(zh).length, all.size, namespaces.size]).toEqual([
-      3416, 3407, 3424, 89,
+      3417, 3407, 3425, 89,
     ]);
   });
 

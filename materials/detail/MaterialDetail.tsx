@@ -130,24 +130,27 @@ export function MaterialDetail(props: MaterialDetailProps) {
           ) : null}
         </View>
       </ScrollView>
-      {!remote ? (
-        <Text style={[textVariantStyle('micro'), styles.shareNotice, { color: colors.ink400 }]}>
-          {t('materials.shareNotice', { count: 1 })}
-        </Text>
-      ) : null}
+      {/* The notice sits below the divider: text cut off at the scroll's edge never runs into it. */}
       <View
         style={[styles.footer, { borderColor: colors.divider, paddingBottom: Math.max(insets.bottom, 12) }]}
       >
-        <View style={styles.fill}>
-          <ActionButton
-            label={t('materials.openOriginal')}
-            tone="secondary"
-            icon={<ArrowUpRight size={16} color={colors.ink900} />}
-            onPress={props.onOriginal}
-          />
-        </View>
-        <View style={styles.fill}>
-          <ActionButton label={t('materials.ask')} disabled={!askAllowed || busy} onPress={props.onAsk} />
+        {!remote ? (
+          <Text style={[textVariantStyle('micro'), { color: colors.ink400 }]}>
+            {t('materials.shareNotice', { count: 1 })}
+          </Text>
+        ) : null}
+        <View style={styles.actions}>
+          <View style={styles.fill}>
+            <ActionButton
+              label={t('materials.openOriginal')}
+              tone="secondary"
+              icon={<ArrowUpRight size={16} color={colors.ink900} />}
+              onPress={props.onOriginal}
+            />
+          </View>
+          <View style={styles.fill}>
+            <ActionButton label={t('materials.ask')} disabled={!askAllowed || busy} onPress={props.onAsk} />
+          </View>
         </View>
       </View>
     </View>
@@ -161,12 +164,11 @@ const styles = StyleSheet.create({
   stack: { gap: space[2] },
   section: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: space[4], gap: space[2] },
   body: { fontSize: 17, lineHeight: 30 },
-  shareNotice: { paddingHorizontal: space[5], paddingBottom: space[1] },
   footer: {
-    flexDirection: 'row',
-    gap: space[3],
+    gap: space[2],
     paddingHorizontal: space[5],
     paddingTop: space[3],
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  actions: { flexDirection: 'row', gap: space[3] },
 });

@@ -5,9 +5,13 @@ import { renderInFrame } from '../viewTestKit';
 import { galleryItems, refererHeaders, tileWidth, viewerPhotos } from './galleryModel';
 import { MediaGallery } from './MediaGallery';
 
-// Every picture's address has answered without a redirect.
+// Every picture's address has answered without a redirect, but for those in the set.
+const mockRedirectingPictures = new Set<string>();
 jest.mock('../publicImages/imageRedirects', () => ({
-  imageRedirectCheck: { known: (url: string) => url, check: (url: string) => Promise.resolve(url) },
+  imageRedirectCheck: {
+    known: (url: string) => (mockRedirectingPictures.has(url) ? null : url),
+    check: (url: string) => Promise.resolve(mockRedirectingPictures.has(url) ? null : url),
+  },
 }));
 // A video plays once its address has answered; those in the set redirect.
 const mockRedirectingVideos = new Set<string>();
@@ -133,6 +137,19 @@ describe('MediaGallery', () => {
     await screen.findByRole('button', { name: 'Video failed · retry' });
     expect(shownPage()).toBeUndefined();
     mockRedirectingVideos.delete(redirecting.url);
+  });
+
+  it('plays a video whose poster redirects without that poster', async () => {
+    const posterHop: MaterialMedia = { ...video, posterUrl: 'https://img.example.com/hop.jpg' };
+    mockRedirectingPictures.add(posterHop.posterUrl!);
+    renderInFrame(<MediaGallery media={[posterHop, image]} sourceUrl={SOURCE} active />);
+    fireEvent.press(screen.getByTestId('media-tile-0'));
+    mockWebViewProps = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
+    await act(async () => undefined);
+    expect(shownPage()).toContain(`src="${video.url}"`);
+    expect(shownPage()).not.toContain('poster=');
+    mockRedirectingPictures.clear();
   });
 
   it('closes an open viewer when the app leaves the foreground', () => {

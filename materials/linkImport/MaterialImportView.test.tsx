@@ -147,7 +147,7 @@ describe('MaterialImportView', () => {
     await paste(SHARE_TEXT);
     expect(mountedHiddenPages[0].props.url).toBe(LINK);
     expect(screen.getByText('Extracting visible rendered text…', { exact: false })).toBeTruthy();
-    expect(screen.getByText('1 local sources will be shared with all session members.')).toBeTruthy();
+    expect(screen.getByText('1 local source will be shared with all session members.')).toBeTruthy();
     await extract();
     expect(mountedHiddenPages).toHaveLength(0);
     expect(screen.getByText('Shared link found')).toBeTruthy();

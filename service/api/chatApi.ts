@@ -120,10 +120,11 @@ export function createV1ChatApi({ authFetch }: ChatApiDeps) {
 
     // The chat posts its read position as the page goes away (a reload, a closed tab): a plain
     // request would be cancelled with the page and the position lost.
-    postRead: async <T = unknown>(sessionId: string, readSeq: number) =>
+    postRead: async <T = unknown>(sessionId: string, readSeq: number, authSession?: AuthSession) =>
       requestJson<T>(authFetch, `${chat(sessionId)}/read`, 'Failed to mark read', {
         method: 'POST',
         json: { read_seq: readSeq },
+        session: authSession,
         keepalive: true,
       }),
   };

@@ -1,16 +1,8 @@
+import { answerTo, mayLoad } from '../publicImages/fakeAnswers';
 import { playableVideo } from './videoAnswer';
 
 const ASKED = 'https://v.example.com/clip.mp4';
-const reply = (fields: Partial<Response>) =>
-  ({
-    type: 'cors',
-    status: 200,
-    ok: (fields.status ?? 200) < 300,
-    url: ASKED,
-    body: null,
-    ...fields,
-  }) as Response;
-const mayLoad = (url: string) => !/router\.home|192\.168\./.test(url);
+const reply = answerTo(ASKED);
 
 describe('whether a source video plays', () => {
   const keep = async () => 'blob:app/clip';

@@ -1,16 +1,8 @@
+import { answerTo, mayLoad } from './fakeAnswers';
 import { FAILED_ANSWER, answersWithoutRedirect, createRedirectCheck } from './redirectCheck';
 
 const ASKED = 'https://img.example.com/a.png';
-const reply = (fields: Partial<Response>) =>
-  ({
-    type: 'cors',
-    status: 200,
-    ok: (fields.status ?? 200) < 300,
-    url: ASKED,
-    body: null,
-    ...fields,
-  }) as Response;
-const mayLoad = (url: string) => !/router\.home|192\.168\./.test(url);
+const reply = answerTo(ASKED);
 
 describe('asking a picture’s address before it is drawn', () => {
   it.each([

@@ -293,19 +293,29 @@ export async function expectAccessible(
 }
 
 // Screens that fade their content in (the new trip, the welcome page's
-// sections) are checked once every opacity on the page has stopped changing,
-// since a contrast check mid-fade reads colours half-way to the background.
+// sections, a chat's list) are checked once every opacity on the page has
+// stopped changing, since a contrast check mid-fade reads colours half-way to
+// the background. A chat holds its list transparent (or not drawn at all, while
+// it loads) until it has positioned it, which can look settled: so on a chat
+// this first waits for the list to say it is revealed. The opacities must then
+// hold for longer than that hold and its fade together.
+const STILL_FOR_MS = 600;
 export async function untilFadesSettle(page: Page) {
+  if ((await page.getByTestId('owner-chat-surface').count()) > 0)
+    await page.getByTestId('chat-list-revealed').waitFor({ state: 'attached', timeout: 30_000 });
   const opacities = () =>
     page.evaluate(() =>
       Array.from(document.querySelectorAll('body *'), (node) => getComputedStyle(node).opacity).join(','),
     );
   let before = await opacities();
-  for (let round = 0; round < 40; round += 1) {
-    await page.waitForTimeout(250);
+  let stillSince = Date.now();
+  for (const deadline = Date.now() + 10_000; Date.now() < deadline;) {
+    await page.waitForTimeout(100);
     const now = await opacities();
-    if (now === before) return;
-    before = now;
+    if (now !== before) {
+      before = now;
+      stillSince = Date.now();
+    } else if (Date.now() - stillSince >= STILL_FOR_MS) return;
   }
 }
 

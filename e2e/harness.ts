@@ -42,6 +42,8 @@ export type App = {
   newPage(): Promise<Page>;
   /** Problems seen on any page of this app so far. */
   problems: string[];
+  /** Closes every page this app has opened that is still open. */
+  closePages(): Promise<void>;
   /** The refusing proxy below the browser's pages. */
   fence: RefusingProxy;
   /**
@@ -109,6 +111,7 @@ export async function startApp(service: Omit<DevServiceOptions, 'port'> = { test
     problems.push(pastRoutingProblem(what));
   });
   const sourcePages = seededDeviceSourcePages();
+  const contexts = new Set<BrowserContext>();
   return {
     url,
     service: standIn,
@@ -116,8 +119,13 @@ export async function startApp(service: Omit<DevServiceOptions, 'port'> = { test
     problems,
     fence,
     pastRouting,
+    async closePages() {
+      await Promise.all([...contexts].map((context) => context.close()));
+    },
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      contexts.add(context);
+      context.on('close', () => contexts.delete(context));
       const aborted = new Set<string>();
       // A focused chat extracts the seeded device sources in its hidden page, as a
       // member's phone would: the app asking for those pages is expected, and
@@ -433,8 +441,11 @@ export const enableDeveloperMode = (page: Page): Promise<void> =>
 
 /**
  * Starts the app before a test file's tests and closes it after them, clearing
- * the problems seen before each test. The returned object stands for the app
- * once it has started.
+ * the problems seen before each test. After each test it puts back what the
+ * test may have left behind when it failed half-way: its pages are closed (an
+ * open page signed in to a stand-in the next test resets would report its
+ * refused requests as that test's problems) and a stand-in it stopped answers
+ * again. The returned object stands for the app once it has started.
  */
 export function appUnderTest(): App {
   let current: App | undefined;
@@ -447,9 +458,12 @@ export function appUnderTest(): App {
   beforeEach(() => {
     if (current) current.problems.length = 0;
   });
-  // Whatever a test's own checks look at, a request that got past the routing fails it.
-  afterEach(() => {
-    const passed = current?.pastRouting.splice(0) ?? [];
+  afterEach(async () => {
+    if (!current) return;
+    await current.closePages();
+    if (!current.service.listening) await current.service.restart();
+    // Whatever a test's own checks look at, a request that got past the routing fails it.
+    const passed = current.pastRouting.splice(0);
     if (passed.length > 0)
       throw new Error(`requests past the page's routing reached the fence:\n  ${passed.join('\n  ')}`);
   });

@@ -3,6 +3,7 @@
 // seeded device sources' pages fail the test. What the routing never sees
 // goes to the browser's refusing proxy, which fails the test as well.
 import assert from 'node:assert/strict';
+import { createSocket } from 'node:dgram';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
@@ -116,3 +117,31 @@ for (const { name, script, reached } of pastRouting)
     );
     await page.close();
   });
+
+test('a peer connection sends no UDP packet, not even to a STUN server named by its address', async () => {
+  // On this machine, so that a packet that did go is seen and goes nowhere else.
+  const stun = createSocket('udp4');
+  let packets = 0;
+  stun.on('message', () => (packets += 1));
+  await new Promise<void>((done) => stun.bind(0, '127.0.0.1', done));
+  try {
+    const { page } = await signedInPage(app);
+    await page.goto(`${app.url}/`);
+    await page.waitForLoadState('load');
+    const candidates = await page.evaluate(`(async () => {
+      const connection = new RTCPeerConnection({ iceServers: [{ urls: 'stun:127.0.0.1:${stun.address().port}' }] });
+      const found = [];
+      connection.onicecandidate = (event) => event.candidate && found.push(event.candidate.candidate);
+      connection.createDataChannel('probe');
+      await connection.setLocalDescription(await connection.createOffer());
+      await new Promise((done) => setTimeout(done, 2000));
+      connection.close();
+      return found;
+    })()`);
+    assert.deepEqual(candidates, [], 'no UDP candidate is gathered');
+    assert.equal(packets, 0, 'no STUN packet was sent');
+    await page.close();
+  } finally {
+    stun.close();
+  }
+});

@@ -6,9 +6,11 @@
 // records what it got, looks no outside name up, and keeps WebRTC off UDP.
 // The callers fail on whatever the proxy records that they did not expect.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 
 /** Debian's Chromium, found on PATH or through CHROMIUM_PATH. */
@@ -39,7 +41,7 @@ export const BACKGROUND_NETWORKING_ARGS: readonly string[] = [
 
 /**
  * The switches that send everything beyond loopback to the proxy at
- * `proxyUrl`, keep names and UDP in, and point the browser's own services
+ * `proxyUrl`, keep names in, and point the browser's own services
  * (its component updater, account look-up, autofill) at the proxy's own address,
  * where they are told apart from what a page asked.
  */
@@ -50,8 +52,6 @@ export function fenceArgs(proxyUrl: string): string[] {
     '--proxy-bypass-list=127.0.0.1;localhost;[::1]',
     // A proxied request names its host to the proxy without a look-up; nothing else looks one up.
     '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE [::1]',
-    // WebRTC may then only use the proxy, which speaks no UDP: no STUN packet leaves.
-    '--force-webrtc-ip-handling-policy=disable_non_proxied_udp',
     // On-demand component installs ignore --disable-component-update.
     `--component-updater=url-source=${proxyUrl}/update`,
     `--gaia-url=${proxyUrl}/`,
@@ -146,24 +146,52 @@ export function receiptHost(what: string): string {
 
 export type FencedBrowser = { browser: Browser; proxy: RefusingProxy };
 
+// WebRTC may only use the proxy, which speaks no UDP: no STUN packet leaves,
+// not even to an address that needs no look-up. Chrome takes this policy only
+// from its profile's preferences (the command-line switch is not read), and
+// every context the browser opens reads them from the profile it starts with.
+const PROFILE_PREFERENCES = { webrtc: { ip_handling_policy: 'disable_non_proxied_udp' } };
+
 /**
- * Chromium behind a refusing proxy of its own, closed with the browser. The
- * options' `args` come after the fence's switches.
+ * Chromium behind a refusing proxy of its own, in a fresh profile that keeps
+ * WebRTC off UDP; the proxy and the profile go with the browser. The options'
+ * `args` come after the fence's switches.
  */
 export async function launchFencedBrowser(options: LaunchOptions = {}): Promise<FencedBrowser> {
   const proxy = await startRefusingProxy();
-  let browser: Browser;
+  const profile = mkdtempSync(join(tmpdir(), 'fenced-browser-'));
+  let discarded: Promise<void> | undefined;
+  const discard = () =>
+    (discarded ??= (async () => {
+      await proxy.close();
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    })());
+  let browser: Browser | null;
   try {
-    browser = await chromium.launch({
+    mkdirSync(join(profile, 'Default'));
+    writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify(PROFILE_PREFERENCES));
+    // Its own context is left unused: callers open theirs from the browser, as after a plain launch.
+    const own = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       headless: true,
       ...options,
       args: [...BACKGROUND_NETWORKING_ARGS, ...fenceArgs(proxy.url), ...(options.args ?? [])],
     });
+    browser = own.browser();
+    if (!browser) {
+      await own.close();
+      throw new Error('the fenced Chromium gave no browser to open contexts in');
+    }
   } catch (error) {
-    await proxy.close();
+    await discard();
     throw error;
   }
+  // The profile can go once the browser has exited, which its close waits for.
+  const close = browser.close.bind(browser);
+  browser.close = async (closing) => {
+    await close(closing);
+    await discard();
+  };
   browser.on('disconnected', () => void proxy.close());
   return { browser, proxy };
 }

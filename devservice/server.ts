@@ -66,6 +66,8 @@ export type DevService = {
   stop(): Promise<void>;
   /** Listens on the same port again after `stop`, with the records as they were. */
   restart(): Promise<void>;
+  /** Whether it answers: false after `stop` until `restart`. */
+  readonly listening: boolean;
 };
 
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
@@ -124,6 +126,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     close: stop,
     stop,
     restart: () => listen(port),
+    get listening() {
+      return server.listening;
+    },
   };
 }
 

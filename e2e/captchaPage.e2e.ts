@@ -1,24 +1,25 @@
 // The captcha page in a real browser, against a fake of the vendor's SDK served
 // in place of its script. Nothing leaves the machine: every other request is
-// recorded and refused.
+// recorded and refused, and anything that gets past the page's routing meets
+// the browser's fence, which fails the test.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from './harness';
+import { after, afterEach, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchFencedBrowser, type RefusingProxy } from '../scripts/fencedBrowser';
 import { buildCaptchaPage, GEETEST_PAGE_SETTINGS, type CaptchaChallenge } from '../service/login/captchaPage';
 
 const SDK_URL = `https://${GEETEST_PAGE_SETTINGS.staticHost}${GEETEST_PAGE_SETTINGS.sdkPath}`;
 
 let browser: Browser;
+let fence: RefusingProxy;
 before(async () => {
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  ({ browser, proxy: fence } = await launchFencedBrowser());
 });
 after(async () => {
   await browser?.close();
+});
+afterEach(() => {
+  assert.deepEqual(fence.received.splice(0), [], 'requests past the page routing');
 });
 
 type Opened = {

@@ -46,6 +46,41 @@ async function longPress(target: Locator, page: Page) {
   await page.mouse.up();
 }
 
+/** The target's box once it has stopped moving (a scroll's momentum, older pages coming in above). */
+async function restingBox(target: Locator, page: Page) {
+  let box = await target.boundingBox();
+  for (let tries = 0; tries < 20; tries += 1) {
+    await page.waitForTimeout(100);
+    const now = await target.boundingBox();
+    if (box && now && Math.abs(now.y - box.y) < 1) return now;
+    box = now;
+  }
+  return box;
+}
+
+/**
+ * Long-presses the target until its action menu shows `item`: on a loaded
+ * machine a fixed hold can end before the press is taken as long, or land where
+ * the row was a moment ago, so the press is held until the menu opens and made
+ * again on the row where it rests now.
+ */
+async function openActionMenu(target: Locator, page: Page, item: string) {
+  const action = page.getByText(item, { exact: true });
+  for (let tries = 0; tries < 3; tries += 1) {
+    const box = await restingBox(target, page);
+    assert.ok(box, 'the target is on screen');
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    const opened = await action.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    );
+    await page.mouse.up();
+    if (opened) return action;
+  }
+  return assert.fail(`a long press showed ${item}`);
+}
+
 /** Well inside the list: below the header, above the composer. */
 async function inBand(target: Locator): Promise<boolean> {
   const box = (await target.count()) > 0 ? await target.boundingBox() : null;
@@ -77,8 +112,7 @@ test('a message with a mention and a quote is sent and confirmed; older pages sc
     await page.waitForTimeout(150);
   }
   await page.waitForTimeout(300);
-  await longPress(quoted, page);
-  await page.getByText('引用', { exact: true }).click();
+  await (await openActionMenu(quoted, page, '引用')).click();
   const preview = page.getByTestId('composer-quote');
   await preview.waitFor();
   assert.match((await preview.innerText()).replace(/\s+/g, ' '), /塔沃：第 236 条回复/);

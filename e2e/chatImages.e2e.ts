@@ -5,8 +5,7 @@
 // which the app trusts as it trusts the real service), so nothing leaves 127.0.0.1.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { appUnderTest, screenshot, signedInPage, type TestSession } from './harness';
+import { appUnderTest, askedAddresses, screenshot, signedInPage, type TestSession } from './harness';
 
 const app = appUnderTest();
 const TRIP = 'sess-chat-images';
@@ -21,18 +20,6 @@ async function call(path: string, body: unknown): Promise<any> {
   });
   assert.equal(response.status, 200, `${path}: ${await response.clone().text()}`);
   return response.json();
-}
-
-/** Every address the page asks for; any beyond this machine is aborted before it leaves. */
-async function recordRequests(page: Page): Promise<string[]> {
-  const asked: string[] = [];
-  await page.context().route('**/*', (route) => {
-    const url = route.request().url();
-    asked.push(url);
-    if (/^(data|blob):/.test(url) || new URL(url).hostname === '127.0.0.1') return route.continue();
-    return route.abort();
-  });
-  return asked;
 }
 
 const hostOf = (url: string) => {
@@ -56,7 +43,6 @@ test("a companion's pictures at private hosts show their alternative text on ano
   // The companion writes the message in the chat's composer.
   const companion: TestSession = await call('/__test/session', { user_id: COMPANION });
   const writer = (await signedInPage(app, companion)).page;
-  await recordRequests(writer);
   await writer.goto(`${app.url}/session/${TRIP}/chat`);
   const input = writer.getByTestId('chat-composer-input');
   await input.waitFor({ timeout: 30_000 });
@@ -69,7 +55,8 @@ test("a companion's pictures at private hosts show their alternative text on ano
 
   // The owner opens the chat, and opens it again after a reload.
   const { page } = await signedInPage(app);
-  const asked = await recordRequests(page);
+  // Any beyond this machine is aborted by the harness before it leaves.
+  const asked = askedAddresses(app, page);
   await page.goto(`${app.url}/session/${TRIP}/chat`);
   for (let visit = 0; visit < 2; visit += 1) {
     if (visit === 1) await page.reload();
@@ -105,7 +92,6 @@ test("pictures inside a link and in strong text show on another member's chat un
   ].join(' ');
   const companion: TestSession = await call('/__test/session', { user_id: COMPANION });
   const writer = (await signedInPage(app, companion)).page;
-  await recordRequests(writer);
   await writer.goto(`${app.url}/session/${trip}/chat`);
   const input = writer.getByTestId('chat-composer-input');
   await input.waitFor({ timeout: 30_000 });
@@ -116,7 +102,8 @@ test("pictures inside a link and in strong text show on another member's chat un
   await writer.context().close();
 
   const { page } = await signedInPage(app);
-  const asked = await recordRequests(page);
+  // Any beyond this machine is aborted by the harness before it leaves.
+  const asked = askedAddresses(app, page);
   await page.goto(`${app.url}/session/${trip}/chat`);
   for (let visit = 0; visit < 2; visit += 1) {
     if (visit === 1) await page.reload();

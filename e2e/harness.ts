@@ -1,14 +1,16 @@
 // Shared set-up of the browser tests: the static export served on 127.0.0.1,
 // Debian's Chromium driven by playwright-core, and a page that fails the test
 // on any console error, page error or request to a host beyond this machine.
-// Such a request is aborted before it leaves, whether expected or not.
-import { execFileSync } from 'node:child_process';
+// Such a request is aborted by the page's routing before it leaves, whether
+// expected or not; what the routing misses meets the browser's fence
+// (scripts/fencedBrowser.ts), whose refusing proxy fails the test.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
-import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { after, afterEach, before, beforeEach } from 'node:test';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { startDevService, type DevService, type DevServiceOptions } from '../devservice/server';
+import { launchFencedBrowser, type RefusingProxy } from '../scripts/fencedBrowser';
 import { staysLocal } from '../scripts/localOnly';
 import { serveWeb } from '../scripts/serve-web';
 
@@ -33,20 +35,6 @@ export function seededDeviceSourcePages(): ReadonlySet<string> {
   return pages;
 }
 
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
-
 export type App = {
   url: string;
   service: DevService;
@@ -54,8 +42,42 @@ export type App = {
   newPage(): Promise<Page>;
   /** Problems seen on any page of this app so far. */
   problems: string[];
+  /** Closes every page this app has opened that is still open. */
+  closePages(): Promise<void>;
+  /** The refusing proxy below the browser's pages. */
+  fence: RefusingProxy;
+  /**
+   * What the fence received and no test has judged yet; each is a problem as well. A test
+   * that means one to reach it takes it out; `appUnderTest` fails a test that leaves any.
+   */
+  pastRouting: string[];
   close(): Promise<void>;
 };
+
+/**
+ * Every address the page's context asks for from now on: its requests that
+ * were sent (a load its own policy refused reports a request that never
+ * settles, and never left the page), its WebSockets, and what reached the
+ * fence (a redirect's later hops, which a routed context reports no event
+ * for; a tunnel names only its host).
+ */
+export function askedAddresses(app: App, page: Page): string[] {
+  const asked: string[] = [];
+  const context: BrowserContext = page.context();
+  const sent = (request: Request) => asked.push(request.url());
+  context.on('requestfinished', sent);
+  context.on('requestfailed', sent);
+  page.on('websocket', (socket) => asked.push(socket.url()));
+  const stop = app.fence.onReceive((what) =>
+    asked.push(what.startsWith('CONNECT ') ? `https://${what.slice('CONNECT '.length)}/` : what),
+  );
+  context.on('close', stop);
+  return asked;
+}
+
+/** The problem a request that got past the page's routing stands for. */
+export const pastRoutingProblem = (what: string) =>
+  `request past the page's routing, refused by the fence: ${what}`;
 
 /**
  * The web export served beside the stand-in on the test port; `service` changes
@@ -66,18 +88,7 @@ export async function startApp(service: Omit<DevServiceOptions, 'port'> = { test
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Run `npm run export:web` first');
   // Launched before the servers: a missing browser must not leave a server
   // holding its fixed port (and the test process alive) after the failure.
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const { browser, proxy: fence } = await launchFencedBrowser();
   let server: Server;
   let url: string;
   let standIn: DevService;
@@ -94,20 +105,34 @@ export async function startApp(service: Omit<DevServiceOptions, 'port'> = { test
     throw error;
   }
   const problems: string[] = [];
+  const pastRouting: string[] = [];
+  fence.onReceive((what) => {
+    pastRouting.push(what);
+    problems.push(pastRoutingProblem(what));
+  });
   const sourcePages = seededDeviceSourcePages();
+  const contexts = new Set<BrowserContext>();
   return {
     url,
     service: standIn,
     browser,
     problems,
+    fence,
+    pastRouting,
+    async closePages() {
+      await Promise.all([...contexts].map((context) => context.close()));
+    },
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      contexts.add(context);
+      context.on('close', () => contexts.delete(context));
       const aborted = new Set<string>();
       // A focused chat extracts the seeded device sources in its hidden page, as a
       // member's phone would: the app asking for those pages is expected, and
       // here they fail to load like any page beyond this machine. Any other
       // request beyond it is a fault. A test's own routes (registered later)
-      // come first; what they pass on ends here.
+      // come first; what they pass on ends here. What the routing never sees
+      // (a redirect's later hops, say) meets the fence.
       await context.route('**/*', async (route) => {
         const request = route.request();
         const address = request.url();
@@ -144,6 +169,7 @@ export async function startApp(service: Omit<DevServiceOptions, 'port'> = { test
     },
     async close() {
       await browser.close();
+      await fence.close();
       await standIn.close();
       await new Promise<void>((done) => server.close(() => done()));
     },
@@ -275,19 +301,29 @@ export async function expectAccessible(
 }
 
 // Screens that fade their content in (the new trip, the welcome page's
-// sections) are checked once every opacity on the page has stopped changing,
-// since a contrast check mid-fade reads colours half-way to the background.
+// sections, a chat's list) are checked once every opacity on the page has
+// stopped changing, since a contrast check mid-fade reads colours half-way to
+// the background. A chat holds its list transparent (or not drawn at all, while
+// it loads) until it has positioned it, which can look settled: so on a chat
+// this first waits for the list to say it is revealed. The opacities must then
+// hold for longer than that hold and its fade together.
+const STILL_FOR_MS = 600;
 export async function untilFadesSettle(page: Page) {
+  if ((await page.getByTestId('owner-chat-surface').count()) > 0)
+    await page.getByTestId('chat-list-revealed').waitFor({ state: 'attached', timeout: 30_000 });
   const opacities = () =>
     page.evaluate(() =>
       Array.from(document.querySelectorAll('body *'), (node) => getComputedStyle(node).opacity).join(','),
     );
   let before = await opacities();
-  for (let round = 0; round < 40; round += 1) {
-    await page.waitForTimeout(250);
+  let stillSince = Date.now();
+  for (const deadline = Date.now() + 10_000; Date.now() < deadline;) {
+    await page.waitForTimeout(100);
     const now = await opacities();
-    if (now === before) return;
-    before = now;
+    if (now !== before) {
+      before = now;
+      stillSince = Date.now();
+    } else if (Date.now() - stillSince >= STILL_FOR_MS) return;
   }
 }
 
@@ -405,8 +441,11 @@ export const enableDeveloperMode = (page: Page): Promise<void> =>
 
 /**
  * Starts the app before a test file's tests and closes it after them, clearing
- * the problems seen before each test. The returned object stands for the app
- * once it has started.
+ * the problems seen before each test. After each test it puts back what the
+ * test may have left behind when it failed half-way: its pages are closed (an
+ * open page signed in to a stand-in the next test resets would report its
+ * refused requests as that test's problems) and a stand-in it stopped answers
+ * again. The returned object stands for the app once it has started.
  */
 export function appUnderTest(): App {
   let current: App | undefined;
@@ -418,6 +457,15 @@ export function appUnderTest(): App {
   });
   beforeEach(() => {
     if (current) current.problems.length = 0;
+  });
+  afterEach(async () => {
+    if (!current) return;
+    await current.closePages();
+    if (!current.service.listening) await current.service.restart();
+    // Whatever a test's own checks look at, a request that got past the routing fails it.
+    const passed = current.pastRouting.splice(0);
+    if (passed.length > 0)
+      throw new Error(`requests past the page's routing reached the fence:\n  ${passed.join('\n  ')}`);
   });
   return new Proxy({} as App, {
     get(_target, property) {

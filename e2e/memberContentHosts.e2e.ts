@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { gradientPng } from '../devservice/pngImage';
 import { staysLocal } from '../scripts/localOnly';
-import { appUnderTest, screenshot, signedInPage, type TestSession } from './harness';
+import { appUnderTest, askedAddresses, screenshot, signedInPage, type TestSession } from './harness';
 
 const app = appUnderTest();
 const COMPANION = 'user-chen-yu';
@@ -57,19 +57,18 @@ const hostOf = (url: string) => {
 };
 
 /**
- * Every address beyond this machine the page's context asks for. The public
- * hosts are answered by `answer`; the rest go on to the harness, which aborts
- * them (and fails the test on any it did not expect).
+ * Every address the page's context asks for, a redirect's later hops included.
+ * The public hosts are answered by `answer`; the rest go on to the harness,
+ * which aborts them (and fails the test on any it did not expect).
  */
 async function recordOutsideRequests(
   page: Page,
   answer: (url: URL) => Parameters<import('playwright-core').Route['fulfill']>[0] | null,
 ): Promise<string[]> {
-  const asked: string[] = [];
+  const asked = askedAddresses(app, page);
   await page.context().route('**/*', async (route) => {
     const address = route.request().url();
     if (staysLocal(address)) return route.fallback();
-    asked.push(address);
     const reply = answer(new URL(address));
     return reply ? route.fulfill(reply) : route.fallback();
   });

@@ -1,11 +1,34 @@
 // The browser tests' own fence: every request beyond this machine is aborted
 // by the context's routing before it leaves, and all but the app's loads of the
-// seeded device sources' pages fail the test.
+// seeded device sources' pages fail the test. What the routing never sees
+// goes to the browser's refusing proxy, which fails the test as well.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import { appUnderTest, seededDeviceSourcePages, signedInPage } from './harness';
+import { createSocket } from 'node:dgram';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, test } from 'node:test';
+import {
+  appUnderTest,
+  askedAddresses,
+  pastRoutingProblem,
+  seededDeviceSourcePages,
+  signedInPage,
+} from './harness';
 
 const app = appUnderTest();
+
+// A server on this machine whose answer sends the browser to another host.
+const REDIRECT_TARGET = 'http://redirect-hop.example.com/picture.png';
+const redirecting = createServer((_request, response) => {
+  response.writeHead(302, { Location: REDIRECT_TARGET, 'Access-Control-Allow-Origin': '*' });
+  response.end();
+});
+let redirectUrl = '';
+before(async () => {
+  await new Promise<void>((done) => redirecting.listen(0, '127.0.0.1', done));
+  redirectUrl = `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}/moved.png`;
+});
+after(() => new Promise<void>((done) => redirecting.close(() => done())));
 
 test('a request beyond this machine is aborted before it leaves, and only a seeded source page is expected', async () => {
   const [sourcePage] = [...seededDeviceSourcePages()];
@@ -25,5 +48,100 @@ test('a request beyond this machine is aborted before it leaves, and only a seed
   for (const address of [sourcePage, outside])
     assert.match(failed.get(address) ?? '', /^net::ERR_BLOCKED_BY_CLIENT/);
   assert.deepEqual(app.problems, [`request to another host: ${outside}`]);
+  assert.deepEqual(app.fence.received, [], 'nothing got past the routing');
   await page.close();
+});
+
+// Each runs in the app's own page; `reached` is what the fence must say it refused.
+const pastRouting: Array<{ name: string; script: () => string; reached: string }> = [
+  {
+    name: 'a redirect’s later hop to another host',
+    script: () => `new Promise((done) => {
+      const picture = new Image();
+      picture.onload = picture.onerror = () => done();
+      picture.src = ${JSON.stringify(redirectUrl)};
+    })`,
+    reached: REDIRECT_TARGET,
+  },
+  {
+    name: 'the first picture of a sandboxed srcdoc frame',
+    script: () => `new Promise((done) => {
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', 'allow-scripts');
+      frame.srcdoc = '<img src="http://framed-picture.example.com/first.png">';
+      frame.onload = () => setTimeout(done, 300);
+      document.body.appendChild(frame);
+    })`,
+    reached: 'http://framed-picture.example.com/first.png',
+  },
+  {
+    name: 'a WebSocket',
+    script: () => `new Promise((done) => {
+      const socket = new WebSocket('ws://socket.example.com/live');
+      socket.onerror = socket.onclose = () => done();
+    })`,
+    reached: 'CONNECT socket.example.com:80',
+  },
+  {
+    // A dedicated worker's requests are routed; a shared worker's are not.
+    name: 'a shared worker’s fetch',
+    script: () => `new Promise((done) => {
+      const code = "onconnect = (event) => fetch('http://worker-fetch.example.com/data.json')" +
+        ".then(() => event.ports[0].postMessage(1), () => event.ports[0].postMessage(0));";
+      const worker = new SharedWorker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+      worker.port.onmessage = () => done();
+    })`,
+    reached: 'http://worker-fetch.example.com/data.json',
+  },
+];
+
+for (const { name, script, reached } of pastRouting)
+  test(`${name} reaches the fence, which refuses it and fails the test`, async () => {
+    const { page } = await signedInPage(app);
+    const asked = askedAddresses(app, page);
+    await page.goto(`${app.url}/`);
+    await page.waitForLoadState('load');
+    await page.evaluate(script());
+    for (let waited = 0; waited < 50 && !app.pastRouting.includes(reached); waited += 1)
+      await page.waitForTimeout(100);
+    // Taken out here, as the one request this test means to reach the fence.
+    assert.deepEqual(app.pastRouting.splice(0), [reached]);
+    assert.ok(app.problems.includes(pastRoutingProblem(reached)), app.problems.join('\n'));
+    const host = reached
+      .replace(/^CONNECT /, '')
+      .replace(/^\w+:\/\//, '')
+      .split(/[/:]/)[0];
+    assert.ok(
+      asked.some((address) => new URL(address).hostname === host),
+      `the asked addresses name ${host}: ${asked.join(', ')}`,
+    );
+    await page.close();
+  });
+
+test('a peer connection sends no UDP packet, not even to a STUN server named by its address', async () => {
+  // On this machine, so that a packet that did go is seen and goes nowhere else.
+  const stun = createSocket('udp4');
+  let packets = 0;
+  stun.on('message', () => (packets += 1));
+  await new Promise<void>((done) => stun.bind(0, '127.0.0.1', done));
+  try {
+    const { page } = await signedInPage(app);
+    await page.goto(`${app.url}/`);
+    await page.waitForLoadState('load');
+    const candidates = await page.evaluate(`(async () => {
+      const connection = new RTCPeerConnection({ iceServers: [{ urls: 'stun:127.0.0.1:${stun.address().port}' }] });
+      const found = [];
+      connection.onicecandidate = (event) => event.candidate && found.push(event.candidate.candidate);
+      connection.createDataChannel('probe');
+      await connection.setLocalDescription(await connection.createOffer());
+      await new Promise((done) => setTimeout(done, 2000));
+      connection.close();
+      return found;
+    })()`);
+    assert.deepEqual(candidates, [], 'no UDP candidate is gathered');
+    assert.equal(packets, 0, 'no STUN packet was sent');
+    await page.close();
+  } finally {
+    stun.close();
+  }
 });

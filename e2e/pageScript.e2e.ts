@@ -5,23 +5,27 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   buildRenderedContentExtractionScript,
   PAGE_DIALOG_GUARD_SCRIPT,
 } from '../materials/extraction/pageScript';
 import { buildHiddenPageDocument } from '../platform/hiddenPage/srcdoc';
-import { findChromium } from './harness';
+import { launchFencedBrowser, receiptHost, type RefusingProxy } from '../scripts/fencedBrowser';
 
 const FIXTURES = join(__dirname, '../devservice/data/materialPages');
 const fixture = (name: string) => readFileSync(join(FIXTURES, name), 'utf8');
 const SCRIPT = buildRenderedContentExtractionScript();
 
 let browser: Browser;
+let fence: RefusingProxy;
 let page: Page;
+// The hosts of the pages a test frames: a framed page asking its own host for its
+// pictures is expected (the hidden page's policy lets it), and the fence refuses it.
+const framedHosts = new Set<string>();
 before(async () => {
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  ({ browser, proxy: fence } = await launchFencedBrowser());
 });
 after(async () => {
   await browser?.close();
@@ -33,6 +37,9 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await page.close();
+  const unexpected = fence.received.splice(0).filter((what) => !framedHosts.has(receiptHost(what)));
+  framedHosts.clear();
+  assert.deepEqual(unexpected, [], 'requests past the page routing to a host the framed page is not at');
 });
 
 type Message = {
@@ -47,6 +54,7 @@ type Message = {
 };
 
 async function extractInFrame(html: string, baseUrl: string): Promise<Message> {
+  framedHosts.add(new URL(baseUrl).hostname);
   const srcdoc = buildHiddenPageDocument(html, baseUrl, {
     beforeContent: PAGE_DIALOG_GUARD_SCRIPT,
     afterLoad: SCRIPT,

@@ -6,10 +6,10 @@ import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { launchFencedBrowser, type RefusingProxy } from '../scripts/fencedBrowser';
 
 const ROOT = resolve(__dirname, '..');
 const FIXTURES = join(ROOT, 'platform', 'photoLibrary', 'fixtures');
@@ -23,6 +23,8 @@ window.photoLibrary = photoLibraryAdapter;
 let server: Server;
 let url: string;
 let browser: Browser;
+// The page asks nothing beyond 127.0.0.1: anything else reaches the browser's fence and fails the test.
+let fence: RefusingProxy;
 const problems: string[] = [];
 
 before(async () => {
@@ -45,11 +47,11 @@ before(async () => {
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  ({ browser, proxy: fence } = await launchFencedBrowser());
+});
+
+afterEach(() => {
+  assert.deepEqual(fence.received.splice(0), [], 'requests beyond this machine');
 });
 
 after(async () => {

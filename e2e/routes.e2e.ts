@@ -158,6 +158,25 @@ test('every route opens its own screen without a console error', async () => {
   await screenshot(page, 'route-welcome');
 });
 
+// A chat holds its list transparent while it positions it, then fades it in: on a
+// slow machine a check between the two reads the text half-way to the background.
+test('a chat is checked only once its list is revealed and its fade has ended, on a slow machine too', async () => {
+  const { page } = await signedInPage(app);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${app.url}/session/sess-hangzhou-shanghai/chat`);
+  for (let visit = 0; visit < 3; visit += 1) {
+    if (visit > 0) await page.reload();
+    await page.getByTestId('owner-chat-screen').first().waitFor({ timeout: 30_000 });
+    await untilFadesSettle(page);
+    const list = page.getByTestId('chat-list-revealed');
+    assert.equal(await list.count(), 1, `the list is revealed (visit ${visit + 1})`);
+    assert.equal(await list.evaluate((node) => getComputedStyle(node).opacity), '1');
+  }
+  await page.close();
+  assert.deepEqual(app.problems, []);
+});
+
 test('the sign-in routes and the sign-in landing open signed out', async () => {
   const page = await app.newPage();
   for (const [path, testId] of SIGNED_OUT) {

@@ -6,7 +6,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, createTestSession, expectAccessible, screenshot, signedInPage } from './harness';
+import { staysLocal } from '../scripts/localOnly';
+import {
+  appUnderTest,
+  askedAddresses,
+  createTestSession,
+  expectAccessible,
+  screenshot,
+  signedInPage,
+} from './harness';
 
 const app = appUnderTest();
 const ARTICLE_TITLE = 'Two quiet days by the West Lake';
@@ -22,29 +30,33 @@ async function post(path: string, body: unknown, token?: string): Promise<Record
   return text ? (JSON.parse(text) as Record<string, unknown>) : {};
 }
 
-/** Every request to a host other than 127.0.0.1 is stopped before it leaves; `answer` may stand in for one. */
+/**
+ * Every request to a host other than 127.0.0.1 is stopped before it leaves; `answer` may stand in for one.
+ * Answers every address the page asks for, a redirect's later hops included.
+ */
 async function fenceOutsideHosts(
   page: Page,
   answer: (url: URL) => { status: number; headers: Record<string, string> } | null,
 ) {
-  const attempts: string[] = [];
+  const asked = askedAddresses(app, page);
   await page.route('**/*', async (route) => {
     const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') {
+    if (staysLocal(url)) {
       await route.continue();
       return;
     }
-    attempts.push(url.href);
     const reply = answer(url);
     if (reply) await route.fulfill({ status: reply.status, headers: reply.headers, body: '' });
     else await route.abort();
   });
-  return attempts;
+  return asked;
 }
+
+const outside = (asked: string[]) => asked.filter((address) => !staysLocal(address));
 
 test('the chat’s Resources button opens the sources reader, which adds a link', async () => {
   const { page } = await signedInPage(app);
-  const attempts = await fenceOutsideHosts(page, () => null);
+  const asked = await fenceOutsideHosts(page, () => null);
   const { session_id: sessionId } = await post('/__test/sessions', {
     session_id: 'sources-trip',
     title: '西湖周末',
@@ -86,7 +98,7 @@ test('the chat’s Resources button opens the sources reader, which adds a link'
   await add.waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1_000);
   assert.equal(await page.getByRole('button', { name: /^(添加到资料|Add to resources)$/ }).count(), 0);
-  assert.deepEqual(attempts, []);
+  assert.deepEqual(outside(asked), []);
   assert.deepEqual(app.problems, []);
 });
 
@@ -112,18 +124,19 @@ test('a companion’s sources inside the home network are refused without a requ
 
   const { page } = await signedInPage(app, await createTestSession(app));
   // The one public page answers (here, without leaving the machine) with a redirect into the home network.
-  const attempts = await fenceOutsideHosts(page, (url) =>
+  const asked = await fenceOutsideHosts(page, (url) =>
     url.hostname === 'travel.example.com'
       ? { status: 302, headers: { location: 'http://router.lan/', 'access-control-allow-origin': '*' } }
       : null,
   );
   await page.goto(`${app.url}/session/${String(sessionId)}/panel?surface=sources`);
   await page.getByTestId('material-library').waitFor({ timeout: 30_000 });
-  for (let waited = 0; waited < 100 && attempts.length === 0; waited += 1) await page.waitForTimeout(100);
+  for (let waited = 0; waited < 100 && outside(asked).length === 0; waited += 1)
+    await page.waitForTimeout(100);
   // Time for anything that would follow the redirect.
   await page.waitForTimeout(3_000);
   await screenshot(page, 'trip-sources-peer-refused');
-  assert.deepEqual(attempts, ['https://travel.example.com/go']);
+  assert.deepEqual(outside(asked), ['https://travel.example.com/go']);
   assert.deepEqual(
     app.problems.filter((problem) => !problem.includes('travel.example.com')),
     [],

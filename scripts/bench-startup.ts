@@ -27,9 +27,11 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } fr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startChildService, startChildWeb } from './benchServers';
 import { addCompileHints } from './compile-hints';
+import { launchFencedBrowser } from './fencedBrowser';
+import { staysLocal } from './localOnly';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 // BENCH_CASES=sign-in,inbox times only those cases; BENCH_ROUNDS sets the rounds.
@@ -37,7 +39,6 @@ const ONLY = process.env.BENCH_CASES?.split(',').map((name) => name.trim()) ?? n
 const WELCOME_PRESENTATION_KEY = 'tavio-trips:welcome-presentation:';
 const SESSION = 'sess-hangzhou-shanghai';
 const ROOT = join(__dirname, '..');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SERVICE_PORT = Number(process.env.TEST_SERVICE_PORT ?? 18790);
 
 /** The exported app under test: its pages, the stand-in it talks to, the browser. */
@@ -185,8 +186,7 @@ async function visit(page: Page, url: string, selector: string, throttle: number
   });
   // Nothing leaves this machine: the seeded chat's device sources name their own hosts.
   await page.route(
-    (address) =>
-      !['127.0.0.1', 'localhost'].includes(address.hostname) && address.protocol.startsWith('http'),
+    (address) => !staysLocal(address),
     (route) => {
       aborted += 1;
       return route.abort();
@@ -387,11 +387,7 @@ async function main() {
     const hintedDist = join(folder, 'hinted');
     cpSync(blankDist, hintedDist, { recursive: true });
     addCompileHints(hintedDist);
-    const browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      headless: true,
-      args: ['--disable-gpu'],
-    });
+    const { browser, proxy: fence } = await launchFencedBrowser();
     const [web, service, blank, hinted] = await Promise.all([
       startChildWeb(process.env.BENCH_DIST ?? join(ROOT, 'dist')),
       startChildService(SERVICE_PORT),
@@ -432,6 +428,12 @@ async function main() {
           `as Expo exports it (blank) and with the compile hints (hinted blank); goals against the hinted one:`,
       );
       for (const [name, visits] of results) report(name, visits);
+      if (fence.received.length > 0) {
+        console.error(
+          `requests past the pages' routing reached the fence:\n  ${fence.received.join('\n  ')}`,
+        );
+        process.exitCode = 1;
+      }
     } finally {
       await browser.close();
       await Promise.all([web, service, blank, hinted].map((server) => server.close()));

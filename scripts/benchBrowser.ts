@@ -1,16 +1,17 @@
 // What the browser benchmarks share: Debian's Chromium, the web export in
 // dist/ (or BENCH_DIST) served on 127.0.0.1, the stand-in in test mode on TEST_SERVICE_PORT
 // (the port the export was built for), the seed user's sign-in and phone-sized
-// pages that refuse every request to another host before it leaves.
+// pages that refuse every request to another host before it leaves, in a
+// browser fenced below its pages (scripts/fencedBrowser.ts).
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startDevService, type DevService } from '../devservice/server';
 import { startChildService, startChildWeb } from './benchServers';
+import { launchFencedBrowser } from './fencedBrowser';
 import { serveWeb } from './serve-web';
 import { staysLocal } from './localOnly';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const PORT = Number(process.env.TEST_SERVICE_PORT ?? 18790);
 // What a seeded source page's own scripts run into inside the chat's hidden, sandboxed page.
 const SANDBOXED_PAGE_ERROR = /The document is sandboxed and lacks the 'allow-same-origin' flag/;
@@ -52,8 +53,9 @@ export interface BenchApp<Service extends BenchService = DevService> {
   post<T = unknown>(path: string, body: unknown): Promise<T>;
   signIn(): Promise<BenchSignIn>;
   newPage(options?: BenchPageOptions): Promise<Page>;
-  /** Page errors seen on any page so far. */
+  /** Page errors seen on any page so far, and requests that got past the pages' routing. */
   problems: string[];
+  /** Ends the run with a failing exit code when anything reached the fence. */
   close(): Promise<void>;
 }
 
@@ -91,11 +93,7 @@ export function startBenchApp(
 export function startBenchApp(options?: BenchAppOptions & { ownProcesses?: false }): Promise<BenchApp>;
 export async function startBenchApp(options: BenchAppOptions = {}): Promise<BenchApp<BenchService>> {
   // Playwright adds --no-sandbox itself; running as root needs it.
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    headless: true,
-    args: ['--disable-gpu', ...(options.args ?? [])],
-  });
+  const { browser, proxy: fence } = await launchFencedBrowser({ args: options.args ?? [] });
   // BENCH_DIST names another export (an earlier build, for a side-by-side run).
   const dist = resolve(process.env.BENCH_DIST ?? join(resolve(__dirname, '..'), 'dist'));
   let servers: Servers<BenchService>;
@@ -107,6 +105,7 @@ export async function startBenchApp(options: BenchAppOptions = {}): Promise<Benc
   }
   const { service } = servers;
   const problems: string[] = [];
+  fence.onReceive((what) => problems.push(`request past the page's routing, refused by the fence: ${what}`));
   const post = async <T>(path: string, body: unknown): Promise<T> => {
     const response = await fetch(`${service.url}${path}`, {
       method: 'POST',
@@ -154,6 +153,12 @@ export async function startBenchApp(options: BenchAppOptions = {}): Promise<Benc
     async close() {
       await browser.close();
       await servers.close();
+      if (fence.received.length > 0) {
+        console.error(
+          `[bench] requests past the pages' routing reached the fence:\n  ${fence.received.join('\n  ')}`,
+        );
+        process.exitCode = 1;
+      }
     },
   };
 }

@@ -1,6 +1,7 @@
 // The hosts a browser test, probe or benchmark may reach: this machine only.
 // Anything else is aborted through the browser context's request routing
-// before it leaves, a private range (10.x, 192.168.x) included.
+// before it leaves, a private range (10.x, 192.168.x) included; what the
+// routing never sees meets the browser's fence (fencedBrowser.ts).
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

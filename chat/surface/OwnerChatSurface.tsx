@@ -330,7 +330,12 @@ function OwnerChatSurfaceView(props: OwnerChatSurfaceProps) {
     <View style={styles.fill} testID="owner-chat-surface">
       <View ref={list.containerRef} style={styles.fill} collapsable={false}>
         {showList ? (
-          <Animated.View style={[styles.fill, { opacity: listOpacity }]} {...list.webScrollInput}>
+          <Animated.View
+            // Says whether the list has been revealed (its fade may still be running), for the browser tests.
+            testID={state.revealed ? 'chat-list-revealed' : 'chat-list-opening'}
+            style={[styles.fill, { opacity: listOpacity }]}
+            {...list.webScrollInput}
+          >
             <ChatMessageList
               listRef={list.listRef}
               rows={listData}

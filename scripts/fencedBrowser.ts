@@ -1,0 +1,197 @@
+// Every browser a test, probe or benchmark starts is fenced below its pages:
+// a page's own request routing misses a redirect's later hops, a sandboxed
+// srcdoc frame's first requests, WebSockets, some worker fetches and the
+// browser's own services. So the browser itself sends everything beyond
+// 127.0.0.1, localhost and [::1] to a proxy on loopback that refuses it and
+// records what it got, looks no outside name up, and keeps WebRTC off UDP.
+// The callers fail on whatever the proxy records that they did not expect.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+
+/** Debian's Chromium, found on PATH or through CHROMIUM_PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+/** The browser's own services kept quiet: each of them would otherwise knock on the fence at start. */
+export const BACKGROUND_NETWORKING_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-domain-reliability',
+];
+
+/**
+ * The switches that send everything beyond loopback to the proxy at
+ * `proxyUrl`, keep names in, and point the browser's own services
+ * (its component updater, account look-up, autofill) at the proxy's own address,
+ * where they are told apart from what a page asked.
+ */
+export function fenceArgs(proxyUrl: string): string[] {
+  return [
+    `--proxy-server=${proxyUrl}`,
+    // Chromium never proxies loopback unless told `<-loopback>`; named here so nobody adds it.
+    '--proxy-bypass-list=127.0.0.1;localhost;[::1]',
+    // A proxied request names its host to the proxy without a look-up; nothing else looks one up.
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE [::1]',
+    // On-demand component installs ignore --disable-component-update.
+    `--component-updater=url-source=${proxyUrl}/update`,
+    `--gaia-url=${proxyUrl}/`,
+    // Form fields ask the autofill service what they are.
+    `--autofill-server-url=${proxyUrl}/autofill/`,
+    `--google-apis-url=${proxyUrl}/`,
+  ];
+}
+
+export type RefusingProxy = {
+  url: string;
+  /**
+   * What it was asked to pass on, in order: an absolute address, or `CONNECT host:port`
+   * for a tunnel (https, wss). Anything here got past a page's routing.
+   */
+  received: string[];
+  /** What the browser's own services asked of the proxy's own address (refused as well). */
+  browserServices: string[];
+  /** Calls `listener` with each later entry of `received`; answers the call that stops it. */
+  onReceive(listener: (what: string) => void): () => void;
+  close(): Promise<void>;
+};
+
+/** What a request asked the proxy to pass on; null for one to the proxy itself. */
+function passOn(request: IncomingMessage): string | null {
+  if (request.method === 'CONNECT') return `CONNECT ${request.url ?? ''}`;
+  const target = request.url ?? '';
+  // Only a request for the proxy itself comes in origin form: a proxied one names its host.
+  return target.startsWith('/') ? null : target;
+}
+
+/** A proxy on 127.0.0.1 that answers every request and tunnel with 403 and records it. */
+export async function startRefusingProxy(): Promise<RefusingProxy> {
+  const received: string[] = [];
+  const browserServices: string[] = [];
+  const listeners = new Set<(what: string) => void>();
+  const record = (request: IncomingMessage) => {
+    const what = passOn(request);
+    if (what === null) {
+      browserServices.push(`${request.method} ${(request.url ?? '').split('?')[0]}`);
+      return;
+    }
+    received.push(what);
+    for (const listener of listeners) listener(what);
+  };
+  const sockets = new Set<Socket>();
+  const refuseSocket = (request: IncomingMessage, socket: Socket) => {
+    record(request);
+    socket.on('error', () => undefined);
+    socket.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+  };
+  const server = createServer((request, response) => {
+    record(request);
+    response.writeHead(403, { 'Content-Length': '0', Connection: 'close' });
+    response.end();
+  });
+  server.on('connect', refuseSocket);
+  // A WebSocket asked of the proxy in absolute form, not through a tunnel.
+  server.on('upgrade', refuseSocket);
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    received,
+    browserServices,
+    onReceive(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        for (const socket of sockets) socket.destroy();
+        if (server.listening) server.close(() => done());
+        else done();
+      }),
+  };
+}
+
+/** The host a receipt of the proxy names (`CONNECT host:port` or an absolute address). */
+export function receiptHost(what: string): string {
+  const tunnel = /^CONNECT (.+)$/.exec(what);
+  try {
+    return new URL(tunnel ? `http://${tunnel[1]}` : what).hostname;
+  } catch {
+    return '';
+  }
+}
+
+export type FencedBrowser = { browser: Browser; proxy: RefusingProxy };
+
+// WebRTC may only use the proxy, which speaks no UDP: no STUN packet leaves,
+// not even to an address that needs no look-up. Chrome takes this policy only
+// from its profile's preferences (the command-line switch is not read), and
+// every context the browser opens reads them from the profile it starts with.
+const PROFILE_PREFERENCES = { webrtc: { ip_handling_policy: 'disable_non_proxied_udp' } };
+
+/**
+ * Chromium behind a refusing proxy of its own, in a fresh profile that keeps
+ * WebRTC off UDP; the proxy and the profile go with the browser. The options'
+ * `args` come after the fence's switches.
+ */
+export async function launchFencedBrowser(options: LaunchOptions = {}): Promise<FencedBrowser> {
+  const proxy = await startRefusingProxy();
+  const profile = mkdtempSync(join(tmpdir(), 'fenced-browser-'));
+  let discarded: Promise<void> | undefined;
+  const discard = () =>
+    (discarded ??= (async () => {
+      await proxy.close();
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    })());
+  let browser: Browser | null;
+  try {
+    mkdirSync(join(profile, 'Default'));
+    writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify(PROFILE_PREFERENCES));
+    // Its own context is left unused: callers open theirs from the browser, as after a plain launch.
+    const own = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      ...options,
+      args: [...BACKGROUND_NETWORKING_ARGS, ...fenceArgs(proxy.url), ...(options.args ?? [])],
+    });
+    browser = own.browser();
+    if (!browser) {
+      await own.close();
+      throw new Error('the fenced Chromium gave no browser to open contexts in');
+    }
+  } catch (error) {
+    await discard();
+    throw error;
+  }
+  // The profile can go once the browser has exited, which its close waits for.
+  const close = browser.close.bind(browser);
+  browser.close = async (closing) => {
+    await close(closing);
+    await discard();
+  };
+  browser.on('disconnected', () => void proxy.close());
+  return { browser, proxy };
+}

@@ -4,20 +4,20 @@
 // same history after reopening the chat.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { appUnderTest, expectAccessible, screenshot, signedInPage, untilFadesSettle } from './harness';
+import {
+  appUnderTest,
+  expectAccessible,
+  screenshot,
+  signedInPage,
+  untilFadesSettle,
+  postToStandIn,
+} from './harness';
 
 const app = appUnderTest();
 // The import-link pill is named by its words; the platform marks beside them are letters in logos.
 const EXCEPTIONS = { fixedNames: ['chat-import-link'], onTop: ['chat-header'] };
 
-async function testCall(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${app.service.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${path}: HTTP ${response.status}`);
-}
+const testCall = (path: string, body: unknown) => postToStandIn<void>(app, path, body);
 
 test('a new trip from its first message: session, activity, streamed reply, growing preview, ask, history', async () => {
   await testCall('/__test/agent', { enabled: true, speed: 2 });

@@ -6,18 +6,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { appUnderTest, signedInPage, type TestSession } from './harness';
+import { appUnderTest, signedInPage, type TestSession, postToStandIn } from './harness';
 
 const app = appUnderTest();
 
-async function testCall(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${app.service.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${path}: HTTP ${response.status}`);
-}
+const testCall = (path: string, body: unknown) => postToStandIn<void>(app, path, body);
 
 /** A trip of the seed user in which Tavio wrote `texts` and the user has read nothing. */
 async function unreadTrip(id: string, texts: readonly string[]): Promise<void> {

@@ -4,6 +4,7 @@
 // Such a request is aborted by the page's routing before it leaves, whether
 // expected or not; what the routing misses meets the browser's fence
 // (scripts/fencedBrowser.ts), whose refusing proxy fails the test.
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
@@ -363,6 +364,33 @@ async function coveredControls(page: Page, regions: readonly string[]): Promise<
 }
 
 /** The welcome record's key, followed by the user's id (as the app's storage names it). */
+/** POSTs JSON to a route of the stand-in; fails the test unless it answers 200, and gives its JSON reply. */
+export async function postToStandIn<T = unknown>(app: App, path: string, body: unknown): Promise<T> {
+  const reply = await fetch(`${app.service.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await reply.text();
+  assert.equal(reply.status, 200, `${path}: HTTP ${reply.status} ${text.slice(0, 300)}`);
+  const json = reply.headers.get('content-type')?.includes('json') ?? false;
+  return (json && text !== '' ? JSON.parse(text) : undefined) as T;
+}
+
+/** Text selected on the page, read in the page. */
+export const SELECTED_TEXT = 'window.getSelection()?.toString() ?? ""';
+
+/** A mouse drag, pressed at (x, y) and moved by (dx, dy) in small steps a frame apart. */
+export async function mouseDrag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(x + (dx * step) / 12, y + (dy * step) / 12);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
 export const WELCOME_PRESENTATION_KEY = 'tavio-trips:welcome-presentation:';
 
 export type TestSession = {

@@ -8,19 +8,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+import { appUnderTest, expectAccessible, screenshot, signedInPage, postToStandIn } from './harness';
 
 const app = appUnderTest();
 const ARTICLE_TITLE = 'Two quiet days by the West Lake';
 
-async function testCall(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${app.service.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${path}: HTTP ${response.status}`);
-}
+const testCall = (path: string, body: unknown) => postToStandIn<void>(app, path, body);
 
 async function getJson(path: string, token: string): Promise<unknown> {
   const response = await fetch(`${app.service.url}${path}`, {

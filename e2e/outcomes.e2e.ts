@@ -11,19 +11,19 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { buildExifJpeg } from '../platform/photoLibrary/testing/exifJpeg';
-import { appUnderTest, createTestSession, expectAccessible, screenshot, signedInPage } from './harness';
+import {
+  appUnderTest,
+  createTestSession,
+  expectAccessible,
+  screenshot,
+  signedInPage,
+  postToStandIn,
+} from './harness';
 
 const app = appUnderTest();
 const SESSION = 'sess-hangzhou-shanghai';
 
-async function testCall(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${app.service.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, `${path}: ${await res.text()}`);
-}
+const testCall = (path: string, body: unknown) => postToStandIn<void>(app, path, body);
 
 function libraryPhoto(): string {
   const file = join(mkdtempSync(join(tmpdir(), 'outcome-pick-')), 'west-lake.jpg');

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { appUnderTest, screenshot, signedInPage, type TestSession } from './harness';
+import { appUnderTest, screenshot, signedInPage, type TestSession, postToStandIn } from './harness';
 
 const app = appUnderTest();
 const SESSION = 'sess-hangzhou-shanghai';
@@ -49,16 +49,7 @@ async function shownStopIds(page: Page, dayNo: number): Promise<string[]> {
   return ids.map((id) => id.slice('stop-tile-'.length));
 }
 
-async function testCall(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${app.service.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const text = await reply.text();
-  assert.equal(reply.status, 200, `${path}: ${text}`);
-  return JSON.parse(text) as Record<string, unknown>;
-}
+const testCall = (path: string, body: unknown) => postToStandIn<Record<string, unknown>>(app, path, body);
 
 // The tiles wobble in edit mode, so their badges are pressed without waiting for them to rest.
 async function openEditor(page: Page): Promise<void> {

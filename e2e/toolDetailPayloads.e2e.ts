@@ -5,8 +5,15 @@
 // copy the raw text in full; a reload shows the same.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { appUnderTest, enableDeveloperMode, screenshot, signedInPage, storeSettings } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import {
+  appUnderTest,
+  enableDeveloperMode,
+  postToStandIn,
+  screenshot,
+  signedInPage,
+  storeSettings,
+} from './harness';
 
 const app = appUnderTest();
 const TRIP = 'sess-hangzhou-shanghai';
@@ -80,20 +87,23 @@ test('payloads 10,000 deep show shortened on the trace and the tool detail, and 
   await page.context().close();
 });
 
-test('a 70 KB XML result 10,000 deep shows its outer levels and a cut line on the tool detail', async () => {
-  const xml = '<a>'.repeat(10_000) + 'x' + '</a>'.repeat(10_000);
-  const response = await fetch(`${app.service.url}/__test/agent-runtime`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ tool_result: { session_id: TRIP, call_id: CALL, result: xml } }),
+/** The tool detail of a call whose result is `result`, once its cut note shows. */
+async function openCutToolDetail(result: string): Promise<{ page: Page; detail: Locator }> {
+  await postToStandIn(app, '/__test/agent-runtime', {
+    tool_result: { session_id: TRIP, call_id: CALL, result },
   });
-  assert.equal(response.status, 200);
   const { page } = await signedInPage(app);
   await enableDeveloperMode(page);
   await page.goto(`${app.url}/session/${TRIP}/tool/${CALL}`);
   const detail = page.getByTestId('tool-detail');
   await detail.waitFor({ timeout: 30_000 });
   await detail.getByTestId('payload-cut-note').first().waitFor();
+  return { page, detail };
+}
+
+test('a 70 KB XML result 10,000 deep shows its outer levels and a cut line on the tool detail', async () => {
+  const xml = '<a>'.repeat(10_000) + 'x' + '</a>'.repeat(10_000);
+  const { page, detail } = await openCutToolDetail(xml);
   const text = await detail.innerText();
   assert.match(text, /<a>\n {2}<a>\n {4}<a>/);
   assert.match(text, /\n {80}…\n {78}<\/a>/);
@@ -137,18 +147,7 @@ for (const [name, result] of [
   ],
 ] as const)
   test(`${name} shows on the tool detail with no grapheme past the display bound`, async () => {
-    const response = await fetch(`${app.service.url}/__test/agent-runtime`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ tool_result: { session_id: TRIP, call_id: CALL, result } }),
-    });
-    assert.equal(response.status, 200);
-    const { page } = await signedInPage(app);
-    await enableDeveloperMode(page);
-    await page.goto(`${app.url}/session/${TRIP}/tool/${CALL}`);
-    const detail = page.getByTestId('tool-detail');
-    await detail.waitFor({ timeout: 30_000 });
-    await detail.getByTestId('payload-cut-note').first().waitFor();
+    const { page } = await openCutToolDetail(result);
     // The longest grapheme drawn, in code points: a base and at most 30 characters joined to it.
     const longest = await page.evaluate<number>(`(() => {
       const text = document.querySelector('[data-testid="tool-detail"]').innerText;

@@ -5,7 +5,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { resolveColors } from '../foundation/theme/resolvedColors';
-import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+import {
+  appUnderTest,
+  expectAccessible,
+  screenshot,
+  signedInPage,
+  mouseDrag,
+  SELECTED_TEXT,
+} from './harness';
 
 const app = appUnderTest();
 const SESSION = 'sess-hangzhou-shanghai';
@@ -85,19 +92,6 @@ test('a trip whose load fails shows a failure line, and Retry loads it', async (
   await page.getByTestId('trip-screen').waitFor({ timeout: 20_000 });
   await page.getByTestId('trip-sheet-collapsed').waitFor();
 });
-
-const SELECTED_TEXT = 'window.getSelection()?.toString() ?? ""';
-
-/** A mouse drag, pressed at (x, y) and moved by (dx, dy) in small steps. */
-async function mouseDrag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(x + (dx * step) / 12, y + (dy * step) / 12);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
 
 test('a mouse pulls the plan sheet up by its handle and the whole plan back down, and no drag selects text', async () => {
   for (const [width, height] of [

@@ -6,24 +6,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
-import { appUnderTest, screenshot, signedInPage } from './harness';
+import { appUnderTest, screenshot, signedInPage, mouseDrag, SELECTED_TEXT } from './harness';
 
 const app = appUnderTest();
 const SESSION = 'sess-hangzhou-shanghai';
 const PLAN = `/session/${SESSION}/plan`;
 const PANEL = `/session/${SESSION}/panel`;
-const SELECTED_TEXT = 'window.getSelection()?.toString() ?? ""';
-
-/** A mouse drag through Playwright, in small steps a frame apart. */
-async function mouseDrag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(x + (dx * step) / 12, y + (dy * step) / 12);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
 
 /** The trip screen's plan sheet pulled up by its handle: the whole plan opens over the plan. */
 async function openWholePlan(page: Page): Promise<void> {

@@ -68,12 +68,22 @@ export type RefusingProxy = {
    * for a tunnel (https, wss). Anything here got past a page's routing.
    */
   received: string[];
-  /** What the browser's own services asked of the proxy's own address (refused as well). */
+  /** What the browser's own services asked, of the proxy's own address or at their usual hosts (refused as well). */
   browserServices: string[];
   /** Calls `listener` with each later entry of `received`; answers the call that stops it. */
   onReceive(listener: (what: string) => void): () => void;
   close(): Promise<void>;
 };
+
+// The hosts of the browser's own services that no switch keeps quiet on every
+// run (a component download from the redirector came once in a full run). The
+// app names none of them, so a page's request there would be no less refused.
+const BROWSER_SERVICE_HOST =
+  /(^|\.)(gvt1\.com|gvt2\.com|googleapis\.com)$|^accounts\.google\.com$|^clients\d*\.google\.com$/;
+
+/** Whether a receipt of the proxy is the browser's own service at its usual host. */
+export const isBrowserServiceReceipt = (what: string): boolean =>
+  BROWSER_SERVICE_HOST.test(receiptHost(what));
 
 /** What a request asked the proxy to pass on; null for one to the proxy itself. */
 function passOn(request: IncomingMessage): string | null {
@@ -90,7 +100,7 @@ export async function startRefusingProxy(): Promise<RefusingProxy> {
   const listeners = new Set<(what: string) => void>();
   const record = (request: IncomingMessage) => {
     const what = passOn(request);
-    if (what === null) {
+    if (what === null || isBrowserServiceReceipt(what)) {
       browserServices.push(`${request.method} ${(request.url ?? '').split('?')[0]}`);
       return;
     }

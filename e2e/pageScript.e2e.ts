@@ -21,8 +21,9 @@ const SCRIPT = buildRenderedContentExtractionScript();
 let browser: Browser;
 let fence: RefusingProxy;
 let page: Page;
-// The hosts of the pages a test frames: a framed page asking its own host for its
-// pictures is expected (the hidden page's policy lets it), and the fence refuses it.
+// The hosts of the pages a test frames or opens at their own address: such a page
+// asking its own host for its pictures is expected (the hidden page's policy lets
+// it), and the fence refuses it.
 const framedHosts = new Set<string>();
 before(async () => {
   ({ browser, proxy: fence } = await launchFencedBrowser());
@@ -78,6 +79,8 @@ async function extractInFrame(html: string, baseUrl: string): Promise<Message> {
 
 /** The page at its own address with its own scripts, as a phone's web view loads it (the host routed to the text). */
 async function extractAtAddress(html: string, address: string): Promise<Message> {
+  // Its own host is asked for what the page names there (its icon too), as by a framed page.
+  framedHosts.add(new URL(address).hostname);
   await page.route(address, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
   );

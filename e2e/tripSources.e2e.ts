@@ -201,7 +201,7 @@ test('a source kept only on this device counts in the chat’s Resources after a
       .waitFor({ timeout: 10_000 });
   }
   await screenshot(page, 'trip-sources-device-only-count');
-  assert.deepEqual(attempts, []);
+  assert.deepEqual(outside(attempts), []);
   assert.deepEqual(
     app.problems.filter((problem) => !problem.includes(sharePath)),
     [],

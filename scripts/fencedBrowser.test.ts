@@ -1,4 +1,4 @@
-import { isBrowserServiceReceipt } from './fencedBrowser';
+import { browserEnvironment, isBrowserServiceReceipt } from './fencedBrowser';
 
 describe("the fence's browser services", () => {
   it.each([
@@ -13,4 +13,15 @@ describe("the fence's browser services", () => {
     ['http://googleapis.com.example.org/x', false],
     ['CONNECT 192.168.1.60:80', false],
   ])('%s is the browser’s own: %s', (receipt, own) => expect(isBrowserServiceReceipt(receipt)).toBe(own));
+});
+
+describe("the fenced browser's locale", () => {
+  it.each([
+    [{}, 'C.UTF-8'],
+    [{ LANG: 'C' }, 'C.UTF-8'],
+    [{ LANG: 'en_US.UTF-8' }, undefined],
+    [{ LC_ALL: 'zh_CN.utf8' }, 'zh_CN.utf8'],
+  ] as Array<[NodeJS.ProcessEnv, string | undefined]>)('from %j it writes names in LC_ALL %s', (env, lcAll) =>
+    expect(browserEnvironment(env).LC_ALL).toBe(lcAll),
+  );
 });

@@ -156,6 +156,16 @@ export function receiptHost(what: string): string {
 
 export type FencedBrowser = { browser: Browser; proxy: RefusingProxy };
 
+/**
+ * The environment the browser runs in, with a UTF-8 locale where the caller's
+ * has none: in the bare C locale Chromium cannot write a file name outside
+ * ASCII and saves a download named after a trip ("沪杭五日-….jpg") as "download".
+ */
+export function browserEnvironment(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const locale = env.LC_ALL || env.LC_CTYPE || env.LANG || '';
+  return /utf-?8/i.test(locale) ? { ...env } : { ...env, LC_ALL: 'C.UTF-8' };
+}
+
 // WebRTC may only use the proxy, which speaks no UDP: no STUN packet leaves,
 // not even to an address that needs no look-up. Chrome takes this policy only
 // from its profile's preferences (the command-line switch is not read), and
@@ -184,6 +194,7 @@ export async function launchFencedBrowser(options: LaunchOptions = {}): Promise<
     const own = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       headless: true,
+      env: browserEnvironment(),
       ...options,
       args: [...BACKGROUND_NETWORKING_ARGS, ...fenceArgs(proxy.url), ...(options.args ?? [])],
     });

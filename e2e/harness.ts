@@ -57,8 +57,8 @@ export type App = {
 
 /**
  * Every address the page's context asks for from now on: its requests that
- * were sent (a load its own policy refused reports a request that never
- * settles, and never left the page), its WebSockets, and what reached the
+ * were sent (a load its own policy refused reports a request that fails with
+ * "csp" or never settles, and never left the page), its WebSockets, and what reached the
  * fence (a redirect's later hops, which a routed context reports no event
  * for; a tunnel names only its host).
  */
@@ -67,7 +67,11 @@ export function askedAddresses(app: App, page: Page): string[] {
   const context: BrowserContext = page.context();
   const sent = (request: Request) => asked.push(request.url());
   context.on('requestfinished', sent);
-  context.on('requestfailed', sent);
+  // A load the page's own policy refused is reported as a request that failed with
+  // "csp" (or as one that never ends): it never left the browser.
+  context.on('requestfailed', (request) => {
+    if (request.failure()?.errorText !== 'csp') sent(request);
+  });
   page.on('websocket', (socket) => asked.push(socket.url()));
   const stop = app.fence.onReceive((what) =>
     asked.push(what.startsWith('CONNECT ') ? `https://${what.slice('CONNECT '.length)}/` : what),

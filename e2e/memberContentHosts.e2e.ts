@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { createSocket } from 'node:dgram';
 import { test } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { gradientPng } from '../devservice/pngImage';
 import { staysLocal } from '../scripts/localOnly';
 import { appUnderTest, askedAddresses, screenshot, signedInPage, type TestSession } from './harness';
@@ -387,11 +387,10 @@ test("a companion's source page that steps past the hidden page's policy makes n
     const headers = { 'access-control-allow-origin': '*' };
     return { status: 200, contentType: 'text/html; charset=utf-8', headers, body };
   });
-  // The routing misses a sandboxed frame's first requests; the request and
-  // navigation events see more of them.
-  const requested: Request[] = [];
+  // The routing misses a sandboxed frame's first requests: the fence below the
+  // browser gets those (they are in `asked`), and the navigation events show
+  // where each frame went.
   const navigated: string[] = [];
-  page.on('request', (request) => requested.push(request));
   page.on('framenavigated', (frame) => navigated.push(frame.url()));
   await page.addInitScript(`if (window === window.top) {
     window.__pageMessages = [];
@@ -412,11 +411,7 @@ test("a companion's source page that steps past the hidden page's policy makes n
   stun.close();
 
   const refused = (url: string) => PRIVATE_HOSTS.includes(hostOf(url)) || hostOf(url).startsWith('192.168.');
-  // A load the page's policy refused is still reported, as a request that failed with "csp": it never left.
-  const sent = requested
-    .filter((request) => request.failure()?.errorText !== 'csp')
-    .map((request) => request.url());
-  assert.deepEqual([...sent, ...asked].filter(refused), [], 'no request to a machine of the home network');
+  assert.deepEqual(asked.filter(refused), [], 'no request to a machine of the home network');
   assert.deepEqual(
     navigated.filter(refused),
     [],

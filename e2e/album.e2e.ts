@@ -92,15 +92,6 @@ test('the album filters, shares, references and removes the companions’ photos
 
 test('picking trip photos for the chat puts them in the composer', async () => {
   const { page } = await signedInPage(app);
-  page.on('console', (m) => {
-    if (m.type() !== 'debug') console.log('CONSOLE', m.type(), m.text().slice(0, 400));
-  });
-  page.on('requestfailed', (r) => {
-    if (!/token=/.test(r.url())) console.log('REQFAILED', r.url(), r.failure()?.errorText);
-  });
-  page.on('response', (r) => {
-    if (r.status() >= 400) console.log('STATUS', r.status(), r.url());
-  });
   await page.goto(`${app.url}/session/${SESSION}/panel?surface=album&reference=1`);
   await page.getByTestId('workstation-album').waitFor({ timeout: 30_000 });
   await tiles(page).nth(1).waitFor({ timeout: 30_000 });
@@ -120,10 +111,8 @@ test('picking trip photos for the chat puts them in the composer', async () => {
   });
   await page.goto(`${app.url}/session/${SESSION}/panel?surface=album`);
   await tiles(page).first().waitFor({ timeout: 30_000 });
-  console.log('ALBUMERR0', await page.getByTestId('album-error').allTextContents());
   await page.getByTestId('album-show-author').click();
   await page.waitForTimeout(500);
-  console.log('ALBUMERR', await page.getByTestId('album-error').allTextContents());
   // Checked before select mode: the design's danger button (Remove) misses the contrast ratio.
   await expectAccessible(page, 'album in English, authors shown');
   await page.getByRole('button', { name: 'Select' }).click();

@@ -44,6 +44,18 @@ async function grabberPoint(page: Page): Promise<{ x: number; y: number }> {
 /** Downward moves from the press: [travel, milliseconds since the press]. */
 type Moves = ReadonlyArray<readonly [number, number]>;
 
+type MouseEventType = 'mouseMoved' | 'mousePressed' | 'mouseReleased';
+
+/** One mouse event at `point`, stamped with `timestamp` (seconds). */
+const mouseEvent = (
+  cdp: CDPSession,
+  type: MouseEventType,
+  point: { x: number; y: number },
+  buttons: number,
+  timestamp = Date.now() / 1000,
+) =>
+  cdp.send('Input.dispatchMouseEvent', { type, ...point, button: 'left', buttons, clickCount: 1, timestamp });
+
 /**
  * A pull on the grabber with the browser's own event times, so the speeds are
  * exactly those asked for however slowly this machine delivers the events.
@@ -60,21 +72,8 @@ async function pull(
   const at = (ms: number) => start + ms / 1000;
   const [lastTravel, lastMs] = moves[moves.length - 1];
   if (input === 'mouse') {
-    const mouse = (
-      type: 'mouseMoved' | 'mousePressed' | 'mouseReleased',
-      y: number,
-      ms: number,
-      buttons: number,
-    ) =>
-      cdp.send('Input.dispatchMouseEvent', {
-        type,
-        x: from.x,
-        y,
-        button: 'left',
-        buttons,
-        clickCount: 1,
-        timestamp: at(ms),
-      });
+    const mouse = (type: MouseEventType, y: number, ms: number, buttons: number) =>
+      mouseEvent(cdp, type, { x: from.x, y }, buttons, at(ms));
     await mouse('mouseMoved', from.y, -100, 0);
     await mouse('mousePressed', from.y, 0, 1);
     for (const [travel, ms] of moves) await mouse('mouseMoved', from.y + travel, ms, 1);
@@ -238,24 +237,10 @@ test('while the whole plan is pulled down, the plan it returns to shows behind i
   assert.deepEqual(opaque, [], 'nothing opaque hides the plan');
 
   // Let go near where it started: the sheet goes back, the whole plan stays open.
-  await cdp.send('Input.dispatchMouseEvent', {
-    type: 'mouseMoved',
-    x: from.x,
-    y: from.y + 10,
-    buttons: 1,
-    button: 'left',
-    timestamp: Date.now() / 1000,
-  });
+  const near = { x: from.x, y: from.y + 10 };
+  await mouseEvent(cdp, 'mouseMoved', near, 1);
   await page.waitForTimeout(200);
-  await cdp.send('Input.dispatchMouseEvent', {
-    type: 'mouseReleased',
-    x: from.x,
-    y: from.y + 10,
-    buttons: 0,
-    button: 'left',
-    clickCount: 1,
-    timestamp: Date.now() / 1000,
-  });
+  await mouseEvent(cdp, 'mouseReleased', near, 0);
   await page.waitForTimeout(600);
   assert.equal(new URL(page.url()).pathname, PANEL);
   assert.equal((await grabberPoint(page)).y, from.y, 'the sheet is back in its place');

@@ -367,7 +367,6 @@ async function coveredControls(page: Page, regions: readonly string[]): Promise<
   return [...overlapped, ...painted];
 }
 
-/** The welcome record's key, followed by the user's id (as the app's storage names it). */
 /** POSTs JSON to a route of the stand-in; fails the test unless it answers 200, and gives its JSON reply. */
 export async function postToStandIn<T = unknown>(app: App, path: string, body: unknown): Promise<T> {
   const reply = await fetch(`${app.service.url}${path}`, {
@@ -395,6 +394,7 @@ export async function mouseDrag(page: Page, x: number, y: number, dx: number, dy
   await page.mouse.up();
 }
 
+/** The welcome record's key, followed by the user's id (as the app's storage names it). */
 export const WELCOME_PRESENTATION_KEY = 'tavio-trips:welcome-presentation:';
 
 export type TestSession = {

@@ -5,22 +5,21 @@
 // which the app trusts as it trusts the real service), so nothing leaves 127.0.0.1.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { appUnderTest, askedAddresses, screenshot, signedInPage, type TestSession } from './harness';
+import {
+  appUnderTest,
+  askedAddresses,
+  postToStandIn,
+  screenshot,
+  signedInPage,
+  type TestSession,
+} from './harness';
 
 const app = appUnderTest();
 const TRIP = 'sess-chat-images';
 const COMPANION = 'user-chen-yu';
 const PRIVATE_HOSTS = ['192.168.1.1', 'router.home'];
 
-async function call(path: string, body: unknown): Promise<any> {
-  const response = await fetch(`${app.service.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${path}: ${await response.clone().text()}`);
-  return response.json();
-}
+const call = (path: string, body: unknown) => postToStandIn<any>(app, path, body);
 
 const hostOf = (url: string) => {
   try {

@@ -40,7 +40,14 @@ export type App = {
   url: string;
   service: DevService;
   browser: Browser;
-  newPage(): Promise<Page>;
+  /**
+   * A page in a fresh context of its own, or with `inProfile` in the browser's
+   * own profile: the one context that is not off the record, where the browser
+   * warms connections that a page's links name, as a reader's browser does (an
+   * off-the-record context never does). The profile's storage and cache are
+   * cleared when its pages are closed.
+   */
+  newPage(options?: { inProfile?: boolean }): Promise<Page>;
   /** Problems seen on any page of this app so far. */
   problems: string[];
   /** Closes every page this app has opened that is still open. */
@@ -55,6 +62,9 @@ export type App = {
   close(): Promise<void>;
 };
 
+/** The browsers' own profiles, which live as long as their browsers. */
+const profiles = new WeakSet<BrowserContext>();
+
 /**
  * Every address the page's context asks for from now on: its requests that
  * were sent (a load its own policy refused reports a request that fails with
@@ -66,17 +76,28 @@ export function askedAddresses(app: App, page: Page): string[] {
   const asked: string[] = [];
   const context: BrowserContext = page.context();
   const sent = (request: Request) => asked.push(request.url());
-  context.on('requestfinished', sent);
   // A load the page's own policy refused is reported as a request that failed with
   // "csp" (or as one that never ends): it never left the browser.
-  context.on('requestfailed', (request) => {
+  const failed = (request: Request) => {
     if (request.failure()?.errorText !== 'csp') sent(request);
-  });
+  };
+  context.on('requestfinished', sent);
+  context.on('requestfailed', failed);
   page.on('websocket', (socket) => asked.push(socket.url()));
-  const stop = app.fence.onReceive((what) =>
+  const stopFence = app.fence.onReceive((what) =>
     asked.push(what.startsWith('CONNECT ') ? `https://${what.slice('CONNECT '.length)}/` : what),
   );
+  const stop = () => {
+    stopFence();
+    context.off('requestfinished', sent);
+    context.off('requestfailed', failed);
+  };
   context.on('close', stop);
+  // The browser's own profile outlives its pages: the record ends with them.
+  if (profiles.has(context))
+    page.on('close', () => {
+      if (context.pages().length === 0) stop();
+    });
   return asked;
 }
 
@@ -94,6 +115,9 @@ export async function startApp(service: Omit<DevServiceOptions, 'port'> = { test
   // Launched before the servers: a missing browser must not leave a server
   // holding its fixed port (and the test process alive) after the failure.
   const { browser, proxy: fence } = await launchFencedBrowser();
+  // Launched with a profile, the browser's first context is that profile's own.
+  const profile = browser.contexts()[0];
+  profiles.add(profile);
   let server: Server;
   let url: string;
   let standIn: DevService;
@@ -117,6 +141,52 @@ export async function startApp(service: Omit<DevServiceOptions, 'port'> = { test
   });
   const sourcePages = seededDeviceSourcePages();
   const contexts = new Set<BrowserContext>();
+  // The outside addresses each routed context aborted.
+  const abortedIn = new Map<BrowserContext, Set<string>>();
+  async function routeContext(context: BrowserContext): Promise<Set<string>> {
+    const known = abortedIn.get(context);
+    if (known) return known;
+    const aborted = new Set<string>();
+    abortedIn.set(context, aborted);
+    // A focused chat extracts the seeded device sources in its hidden page, as a
+    // member's phone would: the app asking for those pages is expected, and
+    // here they fail to load like any page beyond this machine. Any other
+    // request beyond it is a fault. A test's own routes (registered later)
+    // come first; what they pass on ends here. What the routing never sees
+    // (a redirect's later hops, say) meets the fence.
+    await context.route('**/*', async (route) => {
+      const request = route.request();
+      const address = request.url();
+      if (staysLocal(address)) {
+        await route.fallback();
+        return;
+      }
+      aborted.add(address);
+      let fromApp = false;
+      try {
+        fromApp = request.frame().parentFrame() === null;
+      } catch {
+        // A service worker's request has no frame.
+      }
+      if (!(fromApp && sourcePages.has(address))) problems.push(`request to another host: ${address}`);
+      await route.abort('blockedbyclient');
+    });
+    return aborted;
+  }
+  /** The profile's pages go, and with them what a test left there: its routes, storage and cache. */
+  async function resetProfile(): Promise<void> {
+    if (!abortedIn.has(profile)) return;
+    abortedIn.delete(profile);
+    await profile.unrouteAll({ behavior: 'ignoreErrors' });
+    const blank = await profile.newPage();
+    await Promise.all(profile.pages().map((page) => (page === blank ? undefined : page.close())));
+    const cdp = await profile.newCDPSession(blank);
+    await cdp.send('Storage.clearDataForOrigin', { origin: url, storageTypes: 'all' });
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    await profile.clearCookies();
+    await blank.close();
+  }
   return {
     url,
     service: standIn,
@@ -126,36 +196,21 @@ export async function startApp(service: Omit<DevServiceOptions, 'port'> = { test
     pastRouting,
     async closePages() {
       await Promise.all([...contexts].map((context) => context.close()));
+      await resetProfile();
     },
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      contexts.add(context);
-      context.on('close', () => contexts.delete(context));
-      const aborted = new Set<string>();
-      // A focused chat extracts the seeded device sources in its hidden page, as a
-      // member's phone would: the app asking for those pages is expected, and
-      // here they fail to load like any page beyond this machine. Any other
-      // request beyond it is a fault. A test's own routes (registered later)
-      // come first; what they pass on ends here. What the routing never sees
-      // (a redirect's later hops, say) meets the fence.
-      await context.route('**/*', async (route) => {
-        const request = route.request();
-        const address = request.url();
-        if (staysLocal(address)) {
-          await route.fallback();
-          return;
-        }
-        aborted.add(address);
-        let fromApp = false;
-        try {
-          fromApp = request.frame().parentFrame() === null;
-        } catch {
-          // A service worker's request has no frame.
-        }
-        if (!(fromApp && sourcePages.has(address))) problems.push(`request to another host: ${address}`);
-        await route.abort('blockedbyclient');
-      });
+    async newPage({ inProfile = false } = {}) {
+      let context = profile;
+      if (!inProfile) {
+        context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        contexts.add(context);
+        context.on('close', () => {
+          contexts.delete(context);
+          abortedIn.delete(context);
+        });
+      }
+      const aborted = await routeContext(context);
       const page = await context.newPage();
+      if (inProfile) await page.setViewportSize({ width: 390, height: 844 });
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         const text = message.text();
@@ -419,14 +474,18 @@ export async function createTestSession(app: App): Promise<TestSession> {
  * it (session storage), seeded once so that a sign-out stays signed out.
  * The user's welcome record reads "synced" unless `welcome` says otherwise
  * (null: none, a first arrival the welcome gate sends to the welcome page).
+ * `inProfile` opens it in the browser's own profile (`App.newPage`).
  */
 export async function signedInPage(
   app: App,
   session?: TestSession,
-  { welcome = 'synced' }: { welcome?: 'synced' | 'pending' | null } = {},
+  {
+    welcome = 'synced',
+    inProfile = false,
+  }: { welcome?: 'synced' | 'pending' | null; inProfile?: boolean } = {},
 ): Promise<{ page: Page; session: TestSession }> {
   const signIn = session ?? (await createTestSession(app));
-  const page = await app.newPage();
+  const page = await app.newPage({ inProfile });
   await page.addInitScript(
     ([access, refresh, welcomeKey, welcomeValue]) => {
       // Sandboxed frames (a hidden page reading a source) have no storage of their own.

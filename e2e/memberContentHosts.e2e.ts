@@ -6,6 +6,7 @@
 // leaves this machine.
 import assert from 'node:assert/strict';
 import { createSocket } from 'node:dgram';
+import { createServer, type AddressInfo, type Server } from 'node:net';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { gradientPng } from '../devservice/pngImage';
@@ -324,12 +325,29 @@ test("a companion's source pictures and videos play only from answers that were 
 
 // Each page tries one way past the hidden page's policy: markup the parser reads
 // before a policy a comment-reading pattern would place after it, a refresh tag,
-// the page's own script moving its frame, and a peer connection. The STUN server
-// listens here, on loopback, a host the rule refuses as much as 192.168.x.
+// the page's own script moving its frame, markup that warms connections, and a
+// peer connection. The STUN server and the connection counters listen here, on
+// loopback, a host the rule refuses as much as 192.168.x.
 const ARTICLE = `<article><h1>湖边</h1><p>${'沿着湖边走，经过断桥和白堤，傍晚的时候光线最好。'.repeat(12)}</p></article>`;
 const loads = (n: number) =>
   `<img src="http://192.168.1.${n}/a.png"><iframe src="http://192.168.1.${n}/frame"></iframe>` +
   `<link rel="stylesheet" href="http://192.168.1.${n}/s.css">`;
+// Markup that could open a connection beside the policy: a browser opens one
+// for a preconnect link and for a frame it then refuses. Each form names a
+// listener of its own on loopback, which counts the connections it gets, even
+// those that never send a byte (no proxy or request event sees those).
+const CONNECTING_FORMS: Record<string, (address: string) => string> = {
+  preconnect: (at) => `<link rel="preconnect" href="${at}">`,
+  'bare-preconnect': (at) => `<LINK REL=PRECONNECT crossorigin href=${at}>`,
+  'spelt-preconnect': (at) => `<link rel="pre&#99;onnect" href="${at}">`,
+  'second-rel': (at) => `<link rel="preconnect" rel="stylesheet" href="${at}">`,
+  prefetch: (at) => `<link rel="prefetch" href="${at}next.html">`,
+  preload: (at) => `<link rel="preload" as="image" href="${at}a.png">`,
+  iframe: (at) => `<iframe src="${at}frame"></iframe>`,
+  'bare-iframe': (at) => `<iframe/src=${at}bare>`,
+  object: (at) => `<object data="${at}o.html" type="text/html"></object>`,
+  embed: (at) => `<embed src="${at}e.html" type="text/html">`,
+};
 const TRICK_PAGES: Record<string, (stunPort: number) => string> = {
   'empty-comment': () => `<!-->${loads(31)}<!-- -->${ARTICLE}`,
   'dash-comment': () => `<!--->${loads(32)}${ARTICLE}`,
@@ -344,6 +362,10 @@ const TRICK_PAGES: Record<string, (stunPort: number) => string> = {
     `<html><body>${ARTICLE}<iframe srcdoc="<meta http&#45;equiv=refresh content='0;url=http://192.168.1.43/'>"></iframe></body></html>`,
   'location-home': () =>
     `<html><body>${ARTICLE}<script>location.href = 'http://192.168.1.41/moved';</script></body></html>`,
+  'warm-connections': () =>
+    `<html><head>${Object.entries(CONNECTING_FORMS)
+      .map(([form, markup]) => markup(listenerAddress(form)))
+      .join('')}</head><body>${ARTICLE}</body></html>`,
   'peer-connection': (stunPort) => `<html><body>${ARTICLE}<script>
     window.parent.postMessage('page-script-ran', '*');
     var peer = new RTCPeerConnection({ iceServers: [{ urls: ['stun:127.0.0.1:${stunPort}', 'stun:192.168.1.42:3478'] }] });
@@ -353,12 +375,28 @@ const TRICK_PAGES: Record<string, (stunPort: number) => string> = {
 };
 const REFRESHED_PAGE = 'https://notes.example-public.com/refreshed.html';
 
-test("a companion's source page that steps past the hidden page's policy makes no request, navigation or peer connection to a refused host", async () => {
+const listeners = new Map<string, { server: Server; connections: number }>();
+const listenerAddress = (form: string) =>
+  `http://127.0.0.1:${(listeners.get(form)!.server.address() as AddressInfo).port}/`;
+async function listenForConnections(): Promise<void> {
+  for (const form of Object.keys(CONNECTING_FORMS)) {
+    const entry = { server: createServer(), connections: 0 };
+    entry.server.on('connection', (socket) => {
+      entry.connections += 1;
+      socket.destroy();
+    });
+    await new Promise<void>((done) => entry.server.listen(0, '127.0.0.1', done));
+    listeners.set(form, entry);
+  }
+}
+
+test("a companion's source page that steps past the hidden page's policy makes no request, connection, navigation or peer connection to a refused host", async () => {
   const stun = createSocket('udp4');
   const stunPackets: string[] = [];
   stun.on('message', (_packet, from) => stunPackets.push(`${from.address}:${from.port}`));
   await new Promise<void>((done) => stun.bind(0, '127.0.0.1', done));
   const stunPort = stun.address().port;
+  await listenForConnections();
 
   const trip = 'sess-tricky-sources';
   await call('/__test/sessions', { session_id: trip, member_ids: [COMPANION], title: '西湖周末' });
@@ -377,7 +415,8 @@ test("a companion's source page that steps past the hidden page's policy makes n
       companion.access_token,
     );
 
-  const { page } = await signedInPage(app);
+  // In the browser's own profile: an off-the-record context warms no connection.
+  const { page } = await signedInPage(app, undefined, { inProfile: true });
   const asked = await recordOutsideRequests(page, (url) => {
     const name = /^\/([\w-]+)\.html$/.exec(url.pathname)?.[1];
     if (url.host !== 'notes.example-public.com' || !name) return null;
@@ -409,6 +448,8 @@ test("a companion's source page that steps past the hidden page's policy makes n
   await page.waitForTimeout(3_000);
   const pageMessages = await page.evaluate<string[]>('window.__pageMessages');
   stun.close();
+  const connected = [...listeners].filter(([, entry]) => entry.connections > 0).map(([form]) => form);
+  for (const { server } of listeners.values()) server.close();
 
   const refused = (url: string) => PRIVATE_HOSTS.includes(hostOf(url)) || hostOf(url).startsWith('192.168.');
   assert.deepEqual(asked.filter(refused), [], 'no request to a machine of the home network');
@@ -418,6 +459,7 @@ test("a companion's source page that steps past the hidden page's policy makes n
     'the hidden page was sent to no machine of the home network',
   );
   assert.deepEqual(stunPackets, [], 'no peer connection reached the STUN server');
+  assert.deepEqual(connected, [], 'no markup of the page opened a connection');
   assert.deepEqual(pageMessages, [], "the page's own script did not run");
   assert.deepEqual(
     expected.filter((url) => !asked.includes(url)),

@@ -4,6 +4,8 @@ import { parseUrl } from '../foundation/url/parseUrl';
 
 /** 18 MiB: the most one downloaded media file of a share may hold. */
 export const MAX_SHARE_FILE_BYTES = 18 * 1024 * 1024;
+/** 64 MiB: the most of a source video the web holds to play it (it plays only once it holds the whole answer). */
+export const MAX_KEPT_VIDEO_BYTES = 64 * 1024 * 1024;
 /** The most a whole share may inline, so a share of many large files never has to fit in memory. */
 export const DEFAULT_MAX_SHARE_TOTAL_BYTES = 64 * 1024 * 1024;
 

@@ -78,6 +78,44 @@ describe('posting the positions kept on the device', () => {
     expect(held.size).toBe(2);
   });
 
+  it('drops records that cannot be read, and posts nothing for them', async () => {
+    const { held, store } = device({
+      [key('u1', 'word')]: 'soon',
+      [key('u1', 'empty')]: '',
+      [key('u1', 'negative')]: '-3',
+      [key('u1', 'fraction')]: '2.5',
+      [key('u1', 'huge')]: '9'.repeat(400),
+      [key('u1', 'json')]: '{"readSeq":4}',
+      // A session part no key of the app's is spelt with.
+      [`${key('u1', '%E0%A4%A')}`]: '4',
+      [key('u2', 'word')]: 'soon',
+    });
+    const posted: string[] = [];
+    await postKeptReads({
+      store,
+      userId: 'u1',
+      isCurrent: () => true,
+      postRead: async (sessionId) => void posted.push(sessionId),
+    });
+    await drain();
+    expect(posted).toEqual([]);
+    // Another user's records are theirs to read.
+    expect([...held.keys()]).toEqual([key('u2', 'word')]);
+  });
+
+  it('keeps a position the chat wrote over an unreadable record just read', async () => {
+    const { held, store } = device({ [key('u1', 's1')]: 'soon' });
+    const read = store.getItem;
+    store.getItem = async (k) => {
+      const text = await read(k);
+      held.set(k, '9');
+      return text;
+    };
+    await postKeptReads({ store, userId: 'u1', isCurrent: () => true, postRead: async () => undefined });
+    await drain();
+    expect(held.get(key('u1', 's1'))).toBe('9');
+  });
+
   it('keeps a later position the chat wrote while the older one was on its way', async () => {
     const { held, store } = device({ [key('u1', 's1')]: '5' });
     await postKeptReads({

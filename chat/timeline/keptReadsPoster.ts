@@ -23,7 +23,10 @@ export interface KeptReadsDeps {
 export async function postKeptReads(deps: KeptReadsDeps): Promise<void> {
   const keys = await deps.store.getAllKeys().catch((): readonly string[] => []);
   const unposted = createUnpostedReads(deps.store, () => deps.userId);
-  for (const sessionId of keptReadSessions(keys, deps.userId)) {
+  const { sessions, unreadableKeys } = keptReadSessions(keys, deps.userId);
+  for (const key of unreadableKeys) deps.store.removeItem(key).catch(() => undefined);
+  // Reading a record that holds no position drops it.
+  for (const sessionId of sessions) {
     const readSeq = await unposted.recall(sessionId);
     if (!deps.isCurrent()) return;
     if (readSeq === null) continue;

@@ -12,7 +12,7 @@ export interface UnpostedReadsStore {
 }
 
 export interface UnpostedReads {
-  /** The position posted for the session and never answered, or null. */
+  /** The position posted for the session and never answered, or null; a record that holds none is dropped. */
   recall(sessionId: string): Promise<number | null>;
   /** Written before the request leaves: on the web the write is done before the page can go. */
   remember(sessionId: string, readSeq: number): void;
@@ -29,19 +29,27 @@ const readSeqOf = (text: string | null): number | null => {
 
 const userPrefixOf = (userId: string) => `${UNPOSTED_READ_KEY_PREFIX}${encodeURIComponent(userId)}:`;
 
-/** The sessions of `userId` that hold a record among the device's `keys`. */
-export function keptReadSessions(keys: readonly string[], userId: string): string[] {
+/**
+ * The sessions of `userId` that hold a record among the device's `keys`, and
+ * the user's keys that name no session (this module never wrote them, and
+ * none can be read: they are for dropping).
+ */
+export function keptReadSessions(
+  keys: readonly string[],
+  userId: string,
+): { sessions: string[]; unreadableKeys: string[] } {
   const prefix = userPrefixOf(userId);
   const sessions: string[] = [];
+  const unreadableKeys: string[] = [];
   for (const key of keys) {
     if (!key.startsWith(prefix)) continue;
     try {
       sessions.push(decodeURIComponent(key.slice(prefix.length)));
     } catch {
-      // Not a key this module wrote.
+      unreadableKeys.push(key);
     }
   }
-  return sessions;
+  return { sessions, unreadableKeys };
 }
 
 /** Records of the signed-in user (`userId()` null: none are read or written). */
@@ -50,11 +58,26 @@ export function createUnpostedReads(store: UnpostedReadsStore, userId: () => str
     const user = userId();
     return user === null ? null : `${userPrefixOf(user)}${encodeURIComponent(sessionId)}`;
   };
+  /** Removes the record at `key` unless it holds, by then, a position `stays` keeps; one that cannot be read goes. */
+  const removeUnless = (key: string, stays: (held: number) => boolean) => {
+    store
+      .getItem(key)
+      .then((text) => {
+        const held = readSeqOf(text);
+        if (text !== null && (held === null || !stays(held))) return store.removeItem(key);
+        return undefined;
+      })
+      .catch(() => undefined);
+  };
   return {
     async recall(sessionId) {
       const key = keyOf(sessionId);
       if (key === null) return null;
-      return readSeqOf(await store.getItem(key).catch(() => null));
+      const text = await store.getItem(key).catch(() => null);
+      const readSeq = readSeqOf(text);
+      // A record that cannot be read now never will be; a position written since stays.
+      if (text !== null && readSeq === null) removeUnless(key, () => true);
+      return readSeq;
     },
     remember(sessionId, readSeq) {
       const key = keyOf(sessionId);
@@ -62,16 +85,8 @@ export function createUnpostedReads(store: UnpostedReadsStore, userId: () => str
     },
     forget(sessionId, readSeq) {
       const key = keyOf(sessionId);
-      if (key === null) return;
-      store
-        .getItem(key)
-        .then((text) => {
-          const held = readSeqOf(text);
-          // A later position's post may have been written since: that one stays.
-          if (text !== null && (held === null || held <= readSeq)) return store.removeItem(key);
-          return undefined;
-        })
-        .catch(() => undefined);
+      // A later position's post may have been written since: that one stays.
+      if (key !== null) removeUnless(key, (held) => held > readSeq);
     },
   };
 }

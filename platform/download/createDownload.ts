@@ -1,7 +1,8 @@
 // The download over a fetch function. Bodies are read as a stream where the
 // platform gives one, so an oversized file is refused before it is all in memory.
 import { checkedFetch } from './checkedFetch';
-import { DownloadTooLargeError, type Download, type DownloadRequest } from './types';
+import { readWithin } from './readWithin';
+import type { Download, DownloadRequest } from './types';
 
 export interface DownloadDeps {
   fetch: typeof fetch;
@@ -12,27 +13,8 @@ export interface DownloadDeps {
 }
 
 async function readLimited(reply: Response, maxBytes: number): Promise<Uint8Array> {
-  const declared = Number(reply.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > maxBytes) throw new DownloadTooLargeError();
-  const reader = reply.body?.getReader?.();
-  if (!reader) {
-    const whole = new Uint8Array(await reply.arrayBuffer());
-    if (whole.byteLength > maxBytes) throw new DownloadTooLargeError();
-    return whole;
-  }
-  const parts: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      void reader.cancel().catch(() => undefined);
-      throw new DownloadTooLargeError();
-    }
-    parts.push(value);
-  }
-  const bytes = new Uint8Array(total);
+  const parts = await readWithin(reply, maxBytes);
+  const bytes = new Uint8Array(parts.reduce((total, part) => total + part.byteLength, 0));
   let at = 0;
   for (const part of parts) {
     bytes.set(part, at);

@@ -8,3 +8,4 @@ export {
 export { createDownload, type DownloadDeps } from './createDownload';
 export { download } from './download';
 export { checkedFetch, type CheckedFetchOptions } from './checkedFetch';
+export { readWithin } from './readWithin';

@@ -97,6 +97,62 @@ describe('the hidden page document', () => {
     expect(metas.map((meta) => meta.getAttribute('http-equiv'))).toEqual(['Content-Security-Policy']);
   });
 
+  const HOME = 'http://192.168.2.26/';
+  /** The links and frames of a document that would open a connection: a kind other than a stylesheet, an address. */
+  const connecting = (doc: Document) =>
+    Array.from(
+      doc.querySelectorAll(
+        'link[rel], iframe[src], iframe[srcdoc], frame[src], object[data], embed[src], portal[src], fencedframe[src]',
+      ),
+    )
+      .filter(
+        (element) =>
+          element.localName !== 'link' || element.getAttribute('rel')!.toLowerCase() !== 'stylesheet',
+      )
+      .map((element) => element.outerHTML);
+
+  it.each([
+    ['a preconnect', `<link rel="preconnect" href="${HOME}">`],
+    ['an upper-case one with bare values', `<LINK REL=PRECONNECT crossorigin href=${HOME}>`],
+    ['one split by slashes and lines', `<link/rel\n=\n'preconnect'/href=${HOME}>`],
+    ['a kind spelt by references', `<link rel="pre&#99;onnect" href="${HOME}">`],
+    ['a kind beside a stylesheet', `<link rel="stylesheet preconnect" href="${HOME}">`],
+    ['a second rel behind the first', `<link rel="preconnect" rel="stylesheet" href="${HOME}">`],
+    ...['dns-prefetch', 'preload', 'prefetch', 'prerender', 'modulepreload', 'compression-dictionary'].map(
+      (kind) => [`a ${kind}`, `<link rel="${kind}" as="image" href="${HOME}a">`],
+    ),
+    ['a frame', `<iframe src="${HOME}frame"></iframe>`],
+    ['a bare upper-case frame', `<IFRAME/SRC=${HOME}>`],
+    ['a frame whose title holds the tag end', `<iframe title="a>b" src="${HOME}">`],
+    ['a frame of its own document', `<iframe srcdoc="&lt;link rel=preconnect href=${HOME}&gt;"></iframe>`],
+    ['a frame set', `<frameset><frame src="${HOME}"></frameset>`],
+    ['an object and an embed', `<object data="${HOME}o" type="text/html"></object><embed src="${HOME}e">`],
+    ['a link after a comment the parser ends at once', `<!--><link rel=preconnect href=${HOME}><!-- -->`],
+    ['a frame after a script', `<script>var s = "<iframe title='";</script><iframe src="${HOME}">`],
+    // Markup in an SVG style is parsed, and an embed leaves the SVG.
+    ['an embed in an SVG style', `<svg><style><embed src="${HOME}"></style></svg>`],
+    ['a page of overlapping tags', `${'<link '.repeat(50_000)}rel=preconnect href=${HOME}><p>x</p>`],
+  ])('takes out %s', (_name, html) => {
+    expect(connecting(parse(html))).toEqual([]);
+  });
+
+  it('keeps stylesheets, pictures and text, and the same tags as text', () => {
+    const doc = parse(
+      '<link rel="stylesheet" href="/s.css"><LINK REL=StyleSheet media=print href=/p.css>' +
+        // The browser takes the first of two.
+        '<link rel="stylesheet" href="/t.css" rel="preconnect">' +
+        '<p>&lt;iframe src=x&gt;</p><img alt="<iframe src=/b.png>" src="/a.png">',
+    );
+    expect(Array.from(doc.querySelectorAll('link'), (link) => link.getAttribute('href'))).toEqual([
+      '/s.css',
+      '/p.css',
+      '/t.css',
+    ]);
+    expect(connecting(doc)).toEqual([]);
+    expect(doc.querySelector('img')?.getAttribute('src')).toBe('/a.png');
+    expect(doc.body.textContent).toBe('<iframe src=x>');
+  });
+
   it.each([
     ['<meta http-equiv="refresh" content="0;url=http://192.168.1.1/x">', 'http://192.168.1.1/x', 0],
     [

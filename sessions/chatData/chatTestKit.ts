@@ -7,10 +7,12 @@ import { createMemoryClientCache } from '../../service/cache/cacheTestKit';
 import { cacheUserIdFrom } from '../../service/cache/cacheUserId';
 import { createChatData, errorStatus } from './chatData';
 import { VIEWER } from './chatFixtures';
+import type { StartedHistoryPages } from './startedHistoryPages';
 
 export const SESSION = 's1';
 
-export function createChatKit() {
+/** `startedPages`: the pages read ahead that the chat takes (its own store when not given). */
+export function createChatKit({ startedPages }: { startedPages?: StartedHistoryPages } = {}) {
   const { cache, db, storage } = createMemoryClientCache({ user: { id: VIEWER }, apiBase: TEST_API_BASE });
   const { network, authFetch } = createFakeAuthFetch({ sleep: async () => undefined });
   const chatApi = createV1ChatApi({ authFetch });
@@ -30,6 +32,7 @@ export function createChatKit() {
     },
     registerPoiSidecar: (display) => void sidecars.push(display),
     captureSignIn: () => ({ isCurrent: () => true }),
+    startedPages,
     randomUUID: () => null,
     now: () => 1_700_000_000_000,
     random: () => 0.123456789,

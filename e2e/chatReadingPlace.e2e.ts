@@ -126,25 +126,24 @@ async function topRow(page: Page): Promise<{ n: string; y: number }> {
   return { n: below[0][0], y: below[0][1] };
 }
 
-/** The opacity values the list went through on its way to full, and how long that took. */
-function fade(record: Sample[]): { between: number[]; ms: number } {
+/**
+ * The list fades in rather than pops: the frames painted between its first one above 0 and its
+ * first fully opaque one show it at several opacities in between. How long the fade takes is
+ * the start-up benchmark's figure (scripts/bench-startup.ts): a clock read on a loaded machine
+ * is no stable figure.
+ */
+function assertFades(record: Sample[], when: string): void {
   const from = record.findIndex((sample) => (sample.opacity ?? 0) > 0);
   const to = record.findIndex((sample) => sample.opacity === 1);
-  assert.ok(from >= 0 && to >= from, 'the list becomes visible');
+  assert.ok(from >= 0 && to >= from, `${when}: the list becomes visible`);
   const between = record
     .slice(from, to)
     .map((sample) => sample.opacity ?? 0)
     .filter((opacity) => opacity > 0 && opacity < 1);
-  return { between, ms: record[to].t - record[Math.max(0, from - 1)].t };
-}
-
-function assertFades(record: Sample[], when: string): void {
-  const { between, ms } = fade(record);
   assert.ok(
     between.length >= 3,
     `${when}: the list passes through intermediate opacities (${between.join(', ')})`,
   );
-  assert.ok(ms >= 120 && ms <= 500, `${when}: the fade takes about 180 ms (${Math.round(ms)} ms)`);
 }
 
 /**

@@ -2,8 +2,9 @@
 // at the first of 25 unread messages, which stays where it was shown while the
 // rows above it land and grow, with no other row drawn over it; the same when
 // the 25 came after the reader had read everything; at the place the reader
-// left after a reload and after a visit to the inbox; and with the list fading
-// in rather than popping.
+// left after a reload (the signed-in user read back after the chat has shown)
+// and after a visit to the inbox; and with the list fading in rather than
+// popping.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -170,6 +171,30 @@ async function readPosition(token: string): Promise<{ latest: number; mine: numb
   return { latest: body.latest_read_seq, mine: body.my_last_read_seq };
 }
 
+/**
+ * Holds the answers to the page's reads of the signed-in user until the returned function is
+ * called, which lets them go and waits for one to arrive. A load with a cached user shows the
+ * chat without waiting for that read, which on a loaded machine can come back after the chat
+ * has read its trip and shown it.
+ */
+async function holdUserRead(page: Page): Promise<() => Promise<void>> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const pattern = '**/api/v1/user/me';
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return async () => {
+    const answered = page.waitForResponse((response) => response.url().includes('/api/v1/user/me'));
+    release();
+    await answered;
+    await page.unroute(pattern);
+  };
+}
+
 test('the chat opens at its first unread row, keeps it there, and finds the reader again after a reload and a return', async () => {
   await postUnreadMessages();
   const { page } = await signedInPage(app);
@@ -199,8 +224,11 @@ test('the chat opens at its first unread row, keeps it there, and finds the read
   await page.getByTestId('chat-scroll-latest').click();
   await page.waitForFunction(`document.querySelector('[data-testid="chat-scroll-latest"]') === null`);
   await page.waitForTimeout(600);
+  // This load reads the signed-in user back only after the chat has shown, as a loaded machine can.
+  const answerUser = await holdUserRead(page);
   await page.reload();
   await shownAndSettled(page, 600);
+  await answerUser();
   assert.equal(
     await page.getByTestId('chat-scroll-latest').count(),
     0,

@@ -1,9 +1,11 @@
 // Where the chat opens for its reader, on the real screen against the stand-in:
 // at the first of 25 unread messages, which stays where it was shown while the
 // rows above it land and grow, with no other row drawn over it; the same when
-// the 25 came after the reader had read everything; at the place the reader
-// left after a reload and after a visit to the inbox; and with the list fading
-// in rather than popping.
+// the 25 came after the reader had read everything, in rows of one line and of
+// a few, with the journal card above growing once the rows above have landed;
+// at the place the reader left after a reload (the signed-in user read back
+// after the chat has shown) and after a visit to the inbox; and with the list
+// fading in rather than popping.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -17,12 +19,12 @@ const FIRST_UNREAD = '游船我来订';
 
 // The seeded reader has read all but the companion's last reply, which sits right under the
 // journal card (drawn empty until its journal is in); 25 messages from Tavio follow it.
-async function postUnreadMessages(): Promise<void> {
+async function postUnreadMessages(text: (n: number) => string = (n) => `UNREAD-${n}`): Promise<void> {
   for (let n = 1; n <= UNREAD; n += 1) {
     const response = await fetch(`${app.service.url}/__test/agent-message`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ session_id: SESSION, text: `UNREAD-${n}` }),
+      body: JSON.stringify({ session_id: SESSION, text: text(n) }),
     });
     assert.equal(response.status, 200, `agent message: HTTP ${response.status}`);
   }
@@ -126,25 +128,24 @@ async function topRow(page: Page): Promise<{ n: string; y: number }> {
   return { n: below[0][0], y: below[0][1] };
 }
 
-/** The opacity values the list went through on its way to full, and how long that took. */
-function fade(record: Sample[]): { between: number[]; ms: number } {
+/**
+ * The list fades in rather than pops: the frames painted between its first one above 0 and its
+ * first fully opaque one show it at several opacities in between. How long the fade takes is
+ * the start-up benchmark's figure (scripts/bench-startup.ts): a clock read on a loaded machine
+ * is no stable figure.
+ */
+function assertFades(record: Sample[], when: string): void {
   const from = record.findIndex((sample) => (sample.opacity ?? 0) > 0);
   const to = record.findIndex((sample) => sample.opacity === 1);
-  assert.ok(from >= 0 && to >= from, 'the list becomes visible');
+  assert.ok(from >= 0 && to >= from, `${when}: the list becomes visible`);
   const between = record
     .slice(from, to)
     .map((sample) => sample.opacity ?? 0)
     .filter((opacity) => opacity > 0 && opacity < 1);
-  return { between, ms: record[to].t - record[Math.max(0, from - 1)].t };
-}
-
-function assertFades(record: Sample[], when: string): void {
-  const { between, ms } = fade(record);
   assert.ok(
     between.length >= 3,
     `${when}: the list passes through intermediate opacities (${between.join(', ')})`,
   );
-  assert.ok(ms >= 120 && ms <= 500, `${when}: the fade takes about 180 ms (${Math.round(ms)} ms)`);
 }
 
 /**
@@ -169,6 +170,30 @@ async function readPosition(token: string): Promise<{ latest: number; mine: numb
   assert.equal(response.status, 200, `messages: HTTP ${response.status}`);
   const body = (await response.json()) as { latest_read_seq: number; my_last_read_seq: number };
   return { latest: body.latest_read_seq, mine: body.my_last_read_seq };
+}
+
+/**
+ * Holds the answers to the page's reads of the signed-in user until the returned function is
+ * called, which lets them go and waits for one to arrive. A load with a cached user shows the
+ * chat without waiting for that read, which on a loaded machine can come back after the chat
+ * has read its trip and shown it.
+ */
+async function holdUserRead(page: Page): Promise<() => Promise<void>> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const pattern = '**/api/v1/user/me';
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return async () => {
+    const answered = page.waitForResponse((response) => response.url().includes('/api/v1/user/me'));
+    release();
+    await answered;
+    await page.unroute(pattern);
+  };
 }
 
 test('the chat opens at its first unread row, keeps it there, and finds the reader again after a reload and a return', async () => {
@@ -200,8 +225,11 @@ test('the chat opens at its first unread row, keeps it there, and finds the read
   await page.getByTestId('chat-scroll-latest').click();
   await page.waitForFunction(`document.querySelector('[data-testid="chat-scroll-latest"]') === null`);
   await page.waitForTimeout(600);
+  // This load reads the signed-in user back only after the chat has shown, as a loaded machine can.
+  const answerUser = await holdUserRead(page);
   await page.reload();
   await shownAndSettled(page, 600);
+  await answerUser();
   assert.equal(
     await page.getByTestId('chat-scroll-latest').count(),
     0,
@@ -240,41 +268,72 @@ test('the chat opens at its first unread row, keeps it there, and finds the read
   await page.close();
 });
 
-test('the first of 25 messages that came after the reader read everything opens below the header and stays there', async () => {
-  // The first test read this chat to its end already: start again from the seeded reader.
-  const reset = await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });
-  assert.equal(reset.status, 200, `reset: HTTP ${reset.status}`);
-  const { page, session } = await signedInPage(app);
-  await page.addInitScript(RECORDER);
-  await page.goto(`${app.url}/session/${SESSION}/chat`);
-  await shownAndSettled(page, 600);
+// The reader's 25 new messages: one line each, or a few lines each, so that the rows landing
+// above the reader are measured taller than the list first guessed them.
+const UNREAD_TEXTS: ReadonlyArray<readonly [string, (n: number) => string]> = [
+  ['one line each', (n) => `UNREAD-${n}`],
+  [
+    'a few lines each',
+    (n) =>
+      `UNREAD-${n}: a longer reply, to carry the chat past one screen and see where it opens.\n\n` +
+      '- first, the boat across the lake\n- then tea in the hills',
+  ],
+];
 
-  // The reader reads to the end, which the service learns, and leaves for the inbox.
-  await page.getByTestId('chat-scroll-latest').click();
-  await page.waitForFunction(`document.querySelector('[data-testid="chat-scroll-latest"]') === null`);
-  let read = await readPosition(session.access_token);
-  for (let tries = 0; read.mine < read.latest && tries < 50; tries += 1) {
-    await page.waitForTimeout(200);
-    read = await readPosition(session.access_token);
-  }
-  assert.equal(read.mine, read.latest, 'everything is read');
-  await page.getByRole('button', { name: '返回' }).first().click();
-  await page.getByTestId(`inbox-card-${SESSION}`).waitFor({ timeout: 15_000 });
+// The rows above the reader's have landed: the card right above the journal's is drawn.
+const ROWS_ABOVE_LANDED = `document.querySelector('[data-testid="outcome-card-outcome-hz-poster"]') !== null`;
 
-  await postUnreadMessages();
-  await page.goto(`${app.url}/session/${SESSION}/chat`);
-  const opened = await shownAndSettled(page, 1_500);
-  assertFades(opened, 'a cold open');
-  const header = await page.getByTestId('chat-header').first().boundingBox();
-  assert.ok(header);
-  const top = Math.round(header.y + header.height + 6);
-  const { ys, overlaid } = readerRow(opened, '1');
-  assert.ok(ys[0] !== undefined, 'the first new message is drawn when the list shows');
-  const off = ys
-    .map((y, frame) => [frame, y] as const)
-    .filter(([, y]) => y === undefined || Math.abs(y - top) > 2);
-  assert.deepEqual(off.slice(0, 3), [], `the first new message stays at y ${top} (${ys.length} frames)`);
-  assert.deepEqual(overlaid.slice(0, 3), [], "no row is drawn over the reader's");
-  assert.deepEqual(app.problems, []);
-  await page.close();
-});
+/**
+ * Holds the answer to the journal of the card above the reader's row until the rows above it
+ * have landed, so that the card grows after them.
+ */
+async function holdJournalUntilRowsAboveLand(page: Page): Promise<void> {
+  await page.route('**/journal-data', async (route) => {
+    await page.waitForFunction(ROWS_ABOVE_LANDED, undefined, { timeout: 30_000 }).catch(() => undefined);
+    await route.fallback();
+  });
+}
+
+for (const [lines, text] of UNREAD_TEXTS) {
+  test(`the first of 25 messages (${lines}) that came after the reader read everything opens below the header and stays there`, async () => {
+    // The tests before read this chat to its end already: start again from the seeded reader.
+    const reset = await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });
+    assert.equal(reset.status, 200, `reset: HTTP ${reset.status}`);
+    const { page, session } = await signedInPage(app);
+    await page.addInitScript(RECORDER);
+    await page.goto(`${app.url}/session/${SESSION}/chat`);
+    await shownAndSettled(page, 600);
+
+    // The reader reads to the end, which the service learns, and leaves for the inbox.
+    await page.getByTestId('chat-scroll-latest').click();
+    await page.waitForFunction(`document.querySelector('[data-testid="chat-scroll-latest"]') === null`);
+    let read = await readPosition(session.access_token);
+    for (let tries = 0; read.mine < read.latest && tries < 50; tries += 1) {
+      await page.waitForTimeout(200);
+      read = await readPosition(session.access_token);
+    }
+    assert.equal(read.mine, read.latest, 'everything is read');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByTestId(`inbox-card-${SESSION}`).waitFor({ timeout: 15_000 });
+
+    await postUnreadMessages(text);
+    await holdJournalUntilRowsAboveLand(page);
+    await page.goto(`${app.url}/session/${SESSION}/chat`);
+    // The journal card has its journal, and has grown, within the record read.
+    await page.getByTestId('journal-card').waitFor({ state: 'attached', timeout: 30_000 });
+    const opened = await shownAndSettled(page, 1_500);
+    assertFades(opened, 'a cold open');
+    const header = await page.getByTestId('chat-header').first().boundingBox();
+    assert.ok(header);
+    const top = Math.round(header.y + header.height + 6);
+    const { ys, overlaid } = readerRow(opened, '1');
+    assert.ok(ys[0] !== undefined, 'the first new message is drawn when the list shows');
+    const off = ys
+      .map((y, frame) => [frame, y] as const)
+      .filter(([, y]) => y === undefined || Math.abs(y - top) > 2);
+    assert.deepEqual(off.slice(0, 3), [], `the first new message stays at y ${top} (${ys.length} frames)`);
+    assert.deepEqual(overlaid.slice(0, 3), [], "no row is drawn over the reader's");
+    assert.deepEqual(app.problems, []);
+    await page.close();
+  });
+}

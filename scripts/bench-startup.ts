@@ -360,11 +360,13 @@ function report(name: string, visits: Record<Side, Visit[]>): void {
   const [laidOut, blankLaidOut, hintedLaidOut] = figure((v) => v.laidOutMs);
   // Round by round: how long the laid-out rows take to reach full opacity (the settle and the fade).
   const reveal = median(visits.app.map((v) => v.opaqueMs - v.laidOutMs));
+  // From the first frame that shows the rows to the first fully opaque one: the fade alone (180 ms).
+  const fade = median(visits.app.map((v) => v.opaqueMs - v.ms));
   const lines = [
     beside('laid out', 'ms', laidOut, blankLaidOut, hintedLaidOut) +
       (chat
         ? ` ${verdict(laidOut / hintedLaidOut, GOALS[name])}; fully shown ${reveal.toFixed(0)} ms after laid out ` +
-          verdict(reveal, CHAT_REVEAL_GOAL_MS)
+          `${verdict(reveal, CHAT_REVEAL_GOAL_MS)}, fading in over ${fade.toFixed(0)} ms`
         : ''),
     beside('polled', 'ms', ...figure((v) => v.polledMs)),
     beside('largest paint', 'ms', lcp, blankLcp, hintedLcp) +

@@ -31,8 +31,11 @@ export const cacheUserStore = createStore<CacheUserState>(() => ({ user: null })
 export function setCacheUser(user: AuthUser | null): void {
   if (user?.id) storage.setItem(CACHED_USER_KEY, JSON.stringify(user));
   else storage.removeItem(CACHED_USER_KEY);
-  // Session rows stay hidden until each session's period is established again.
-  clearSessionPeriods();
+  // A change of user hides session rows until each session's period is established again. The
+  // same user named again (the start's read of the user, a profile edit) keeps the periods:
+  // cleared then, a trip read before that answer came wrote no row for the rest of the run, not
+  // even the place where its reader left the chat.
+  if ((cacheUserStore.getState().user?.id ?? null) !== (user?.id || null)) clearSessionPeriods();
   cacheUserStore.setState({ user }, true);
 }
 

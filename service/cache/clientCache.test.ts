@@ -140,7 +140,7 @@ describe('session periods', () => {
     expect(values.get('tavio-cache-period:u1:s1')).toBe('owner:s1');
   });
 
-  it('session rows hide until the period is established again after the cache user is set', async () => {
+  it('session rows hide until the period is established again after the cache user changes', async () => {
     const { cache } = setup();
     await cache.establishSessionCacheNamespace('s1', 'p1');
     await fillSession(cache, 's1');

@@ -1,7 +1,7 @@
 // The app's client cache database: one connection for the process, bound to the
 // storage mirror's cache user and to the session periods of this run. The cache
 // user itself is set by `setCacheUser` (service/auth/cacheUser.ts), which also
-// empties the session periods.
+// empties the session periods when the user changes.
 import { CACHE_PERIOD_PREFIX, storage } from '../../foundation/storage';
 import { openSqliteDatabase, storageStartedEmpty } from '../../platform/sqlite';
 import { registerSignOutStep } from '../auth/signOut';

@@ -1,4 +1,4 @@
-// The app's cache module over real SQLite: the cache user set by the
+// The app's cache module over real SQLite: a new cache user set by the
 // authentication side hides session rows, and sign-out clears the user's rows.
 import { USER_KEY, storage } from '../../foundation/storage';
 import { setCacheUser } from '../auth/cacheUser';
@@ -17,14 +17,19 @@ const detail = {
   sessionId: 's1',
 };
 
-it('setting the cache user hides session rows until their period is established again', async () => {
+it('another cache user hides session rows until their period is established again; the same user keeps them', async () => {
   setCacheUser(user);
   await establishSessionCacheNamespace('s1', 'p1');
   await setCachedResource(detail);
   expect(await getCachedResource('session-detail', 'session:s1:detail')).toEqual({ id: 's1' });
 
+  // Read again, as the start's read of the user or a profile edit does.
+  setCacheUser({ ...user, nickname: 'Anna' });
+  expect(storage.getItem(USER_KEY)).toBe(JSON.stringify({ ...user, nickname: 'Anna' }));
+  expect(await getCachedResource('session-detail', 'session:s1:detail')).toEqual({ id: 's1' });
+
+  setCacheUser({ id: 'u2', nickname: 'Bo' });
   setCacheUser(user);
-  expect(storage.getItem(USER_KEY)).toBe(JSON.stringify(user));
   expect(await getCachedResource('session-detail', 'session:s1:detail')).toBeNull();
   await establishSessionCacheNamespace('s1', 'p1');
   expect(await getCachedResource('session-detail', 'session:s1:detail')).toEqual({ id: 's1' });

@@ -1,7 +1,7 @@
 /**
  * The current cache period of each session, for this run only: filled when a
  * session's membership period is learnt from the service, emptied whenever the
- * cache user is set and at sign-out. A session without an entry has its stored
+ * cache user changes and at sign-out. A session without an entry has its stored
  * rows neither read nor written.
  */
 export const sessionPeriods = new Map<string, string>();

@@ -8,10 +8,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { FileChooser, Page } from 'playwright-core';
 import { exifPicture } from '../scripts/exifPicture';
 import { createDiscoveredTrip, WEST_LAKE_SHOTS } from './discoveredTrip';
-import { appUnderTest, expectAccessible, screenshot, signedInPage } from './harness';
+import { appUnderTest, expectAccessible, screenshot, signedInPage, storeSettings } from './harness';
 
 const app = appUnderTest();
 const SESSION = 'sess-hangzhou-shanghai';
@@ -196,6 +196,122 @@ test('Add manually chooses photos from the computer’s files into the album, ke
   assert.deepEqual(app.problems, []);
   await page.context().close();
 });
+
+const pictureFile = async (name: string, colour: number) => ({
+  name,
+  mimeType: 'image/jpeg',
+  buffer: await exifPicture(
+    {
+      dateTimeOriginal: '2025:03:08 10:00:00',
+      offsetTimeOriginal: '+08:00',
+      frameWidth: 160,
+      frameHeight: 120,
+    },
+    colour,
+  ),
+});
+
+// An iPhone's HEIC photo begins with its "ftyp" box; Chromium has no decoder for it.
+const HEIC = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x18]),
+  Buffer.from('ftypheicmif1heic'),
+  Buffer.alloc(64, 7),
+]);
+
+const REFUSALS = {
+  zh: {
+    add: '从文件添加',
+    save: (count: number) => `保存选择 · ${count} 张`,
+    back: '返回照片',
+    notices: [
+      '此浏览器无法打开 HEIC 照片“IMG_0412.HEIC”，未添加。请先转换为 JPEG 再添加。',
+      '“notes.txt”无法作为照片打开，未添加。',
+      '“empty.jpg”无法作为照片打开，未添加。',
+    ],
+  },
+  en: {
+    add: 'Add from files',
+    save: (count: number) => `Save selection · ${count}`,
+    back: 'Back to photos',
+    notices: [
+      'This browser cannot open the HEIC photo “IMG_0412.HEIC”, so it was not added. Convert it to JPEG, then add it.',
+      '“notes.txt” could not be opened as a photo and was not added.',
+      '“empty.jpg” could not be opened as a photo and was not added.',
+    ],
+  },
+};
+
+async function addFromFiles(
+  page: Page,
+  texts: (typeof REFUSALS)['zh'],
+  files: Parameters<FileChooser['setFiles']>[0],
+) {
+  await page.getByRole('button', { name: /Add manually|手动添加/ }).click();
+  const picker = page.getByTestId('photo-picker');
+  await picker.waitFor({ timeout: 30_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: texts.add, exact: true }).click();
+  await (await chooser).setFiles(files);
+  return picker;
+}
+
+/** Every local tile of the album, once each has drawn its picture: a tile without one is a photo no one can see. */
+async function drawnLocalTiles(page: Page, count: number): Promise<void> {
+  const local = '[data-testid^="album-tile-local:picked:"]';
+  await tileCount(page, count, local);
+  await page.waitForFunction(
+    ([match, expected]) =>
+      Array.from(document.querySelectorAll(`${match} img`)).filter(
+        (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      ).length === expected,
+    [local, count] as const,
+    { timeout: 15_000 },
+  );
+}
+
+for (const language of ['zh', 'en'] as const) {
+  test(`files that do not open as photos are named and left out, and the album keeps what it had (${language})`, async () => {
+    const texts = REFUSALS[language];
+    const { page } = await signedInPage(app);
+    if (language === 'en') await storeSettings(page, { settingsVersion: 1, language: 'en' });
+    await openAlbumFromChat(page);
+
+    // A photo saved before.
+    let picker = await addFromFiles(page, texts, [await pictureFile('first.jpg', 0x3a7bd5ff)]);
+    await picker.getByRole('button', { name: texts.save(1), exact: true }).click();
+    await picker.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByRole('button', { name: texts.back, exact: true }).click();
+    await drawnLocalTiles(page, 1);
+
+    // An HEIC photo, a text file and an empty file beside one more photo.
+    picker = await addFromFiles(page, texts, [
+      { name: 'IMG_0412.HEIC', mimeType: 'image/heic', buffer: HEIC },
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') },
+      { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+      await pictureFile('second.jpg', 0xd9a441ff),
+    ]);
+    const notices = picker.getByTestId('photo-picker-refused');
+    await notices.first().waitFor({ timeout: 15_000 });
+    assert.deepEqual(await notices.allTextContents(), texts.notices);
+    await picker.getByRole('button', { name: texts.save(1), exact: true }).waitFor();
+    assert.equal(
+      await picker.locator('[data-testid^="photo-picker-tile-"]').count(),
+      2,
+      'only the photos are offered',
+    );
+    await screenshot(page, `album-manual-add-refused-${language}`);
+    await picker.getByRole('button', { name: texts.save(1), exact: true }).click();
+    await picker.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByRole('button', { name: texts.back, exact: true }).click();
+    await drawnLocalTiles(page, 2);
+
+    await page.reload();
+    await page.getByTestId('workstation-album').waitFor({ timeout: 30_000 });
+    await drawnLocalTiles(page, 2);
+    assert.deepEqual(app.problems, []);
+    await page.context().close();
+  });
+}
 
 test('a page opened while the one it replaces still holds the stored data loads once that page is gone', async () => {
   // The page being left keeps its database files for a moment (a reload, a quick

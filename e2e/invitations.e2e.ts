@@ -26,14 +26,18 @@ async function clipboardText(page: Page): Promise<string> {
   return page.evaluate<string>('navigator.clipboard.readText()');
 }
 
-async function signInAs(nickname: string) {
-  const response = await fetch(`${app.service.url}/__test/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: { nickname } }),
-  });
-  assert.equal(response.status, 200);
-  return (await response.json()) as { access_token: string; refresh_token: string };
+async function smsCode(phone: string): Promise<string> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const response = await fetch(`${app.service.url}/__test/sms/${phone}`);
+    if (response.status === 200) return ((await response.json()) as { code: string }).code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('no code was sent');
+}
+
+async function invitationCode(): Promise<string> {
+  const response = await fetch(`${app.service.url}/__test/sign-in-fixture`);
+  return ((await response.json()) as { invitation_codes: { valid: string[] } }).invitation_codes.valid[0];
 }
 
 test('the owner invites with a QR code and a link, and a signed-out friend joins with it', async () => {
@@ -83,18 +87,34 @@ test('the owner invites with a QR code and a link, and a signed-out friend joins
   assert.match((await friend.getByTestId('screen-JoinTripScreen').textContent()) ?? '', /Kyoto in autumn/);
   await screenshot(friend, 'join-signed-out-zh');
   await friend.getByRole('button', { name: '登录后加入' }).click();
-  await friend.waitForURL((url) => url.pathname.startsWith('/login'), { timeout: 30_000 });
 
-  // Signed in, the friend opens the link again and joins into the trip's chat.
-  const tokens = await signInAs('Mei');
-  await friend.evaluate(
-    `sessionStorage.setItem('tavio-access-token', ${JSON.stringify(tokens.access_token)});
-     sessionStorage.setItem('tavio-refresh-token', ${JSON.stringify(tokens.refresh_token)});`,
-  );
-  await friend.goto(`${app.url}${path}`);
+  // A new companion signs up by SMS code and invitation code, reloading the sign-in on the way.
+  await friend.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
+  await friend.getByTestId('login-terms-box').click();
+  await friend.getByRole('button', { name: '手机号登录' }).click();
+  const signIn = friend.getByTestId('screen-LoginScreen-phone');
+  await signIn.waitFor({ timeout: 30_000 });
+  await friend.reload();
+  await signIn.waitFor({ timeout: 30_000 });
+  const phone = `136${String(Date.now()).slice(-8)}`;
+  await signIn.getByPlaceholder('手机号').fill(phone);
+  await signIn.getByRole('button', { name: '获取验证码' }).click();
+  await signIn.getByPlaceholder('验证码').fill(await smsCode(phone));
+  await signIn.getByRole('button', { name: '登录' }).click();
+  await signIn.getByPlaceholder('邀请码').fill(await invitationCode());
+  await signIn.getByRole('button', { name: '继续' }).click();
+
+  // Signed in, the friend is back on the invitation, not the welcome page, one press from joining.
   await friend.getByRole('button', { name: '加入行程' }).waitFor({ timeout: 30_000 });
-  await friend.getByRole('button', { name: '加入行程' }).click();
+  assert.equal(new URL(friend.url()).pathname, path);
+  assert.equal(await friend.getByTestId('screen-WelcomeScreen').count(), 0);
+  await screenshot(friend, 'join-after-sign-in-zh');
+  await friend.reload();
+  await friend.getByRole('button', { name: '加入行程' }).click({ timeout: 30_000 });
   await friend.waitForURL((url) => url.pathname === '/session/sess-kyoto/chat', { timeout: 30_000 });
+  // The welcome page waits for the new user's first arrival home.
+  await friend.goto(`${app.url}/`);
+  await friend.getByTestId('screen-WelcomeScreen').waitFor({ timeout: 30_000 });
   await friend.context().close();
   // Signed out or in, the preview went without credentials.
   const previews = (await (await fetch(`${app.service.url}/__test/share/previews`)).json()) as {
@@ -106,7 +126,10 @@ test('the owner invites with a QR code and a link, and a signed-out friend joins
   const { page: again } = await signedInPage(app);
   await again.goto(`${app.url}/session/sess-kyoto/chat-info/invite`);
   await again.getByTestId('joined-members').waitFor({ timeout: 30_000 });
-  assert.match((await again.getByTestId('joined-members').textContent()) ?? '', /Mei/);
+  assert.match(
+    (await again.getByTestId('joined-members').textContent()) ?? '',
+    new RegExp(`Traveller ${phone.slice(-4)}`),
+  );
   await again.getByTestId('joined-members').scrollIntoViewIfNeeded();
   await screenshot(again, 'invite-members-zh');
   await again.context().close();
@@ -156,6 +179,23 @@ test('the invite screen and the join page read in English', async () => {
   await friend.getByTestId('screen-JoinTripScreen').waitFor({ timeout: 30_000 });
   assert.ok(await friend.getByRole('button', { name: 'Sign in to join' }).isVisible());
   await screenshot(friend, 'join-signed-out-en');
+  // Signed in from the invitation, the user is back on it, signed in.
+  await friend.getByRole('button', { name: 'Sign in to join' }).click();
+  await friend.getByTestId('login-terms-box').click({ timeout: 30_000 });
+  await friend.getByRole('button', { name: 'Sign in with password' }).click();
+  const signIn = friend.getByTestId('screen-LoginScreen-password');
+  const fixture = (await (await fetch(`${app.service.url}/__test/sign-in-fixture`)).json()) as {
+    username: string;
+    password: string;
+  };
+  await signIn.getByPlaceholder('Username').fill(fixture.username);
+  await signIn.getByPlaceholder('Password').fill(fixture.password);
+  await signIn.getByRole('button', { name: 'Log In' }).click();
+  await friend.getByRole('button', { name: 'Join trip' }).waitFor({ timeout: 30_000 });
+  assert.equal(new URL(friend.url()).pathname, '/p/chengdu-weekend');
+  // Home, the first arrival of this sign-in, brings the welcome page.
+  await friend.getByRole('button', { name: 'Maybe later' }).last().click();
+  await friend.getByTestId('screen-WelcomeScreen').waitFor({ timeout: 30_000 });
   await friend.goto(`${app.url}/p/%20%20`);
   await friend.getByText('Invalid invite link').waitFor({ timeout: 30_000 });
   await friend.context().close();

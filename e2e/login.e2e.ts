@@ -238,6 +238,18 @@ test('a returning user signs in with a password', async () => {
   assert.deepEqual(app.problems, []);
 });
 
+test('a sign-in returns to no address but an invitation of its own: one outside ends at home', async () => {
+  const { username, password } = await signInFixture();
+  const page = await app.newPage();
+  await page.goto(`${app.url}/login?returnTo=${encodeURIComponent('https://example.com/p/abc')}`);
+  await page.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
+  await signInWithPassword(page, username, password);
+  await passWelcome(page);
+  assert.equal(new URL(page.url()).origin, app.url);
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.deepEqual(app.problems, []);
+});
+
 test('a wrong password shows the incorrect-password text and stays on the page', async () => {
   const { username } = await signInFixture();
   const page = await openLogin();

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { buildExifJpeg } from '../platform/photoLibrary/testing/exifJpeg';
+import { exifPicture } from '../scripts/exifPicture';
 import {
   appUnderTest,
   createTestSession,
@@ -25,20 +25,24 @@ const SESSION = 'sess-hangzhou-shanghai';
 
 const testCall = (path: string, body: unknown) => postToStandIn<void>(app, path, body);
 
-function libraryPhoto(): string {
+// A real picture: the library keeps only files the browser opens.
+async function libraryPhoto(): Promise<string> {
   const file = join(mkdtempSync(join(tmpdir(), 'outcome-pick-')), 'west-lake.jpg');
   writeFileSync(
     file,
-    buildExifJpeg({
-      dateTimeOriginal: '2026:04:02 10:00:00',
-      offsetTimeOriginal: '+08:00',
-      latitude: 30.25,
-      longitude: 120.15,
-      width: 640,
-      height: 480,
-      frameWidth: 640,
-      frameHeight: 480,
-    }),
+    await exifPicture(
+      {
+        dateTimeOriginal: '2026:04:02 10:00:00',
+        offsetTimeOriginal: '+08:00',
+        latitude: 30.25,
+        longitude: 120.15,
+        width: 640,
+        height: 480,
+        frameWidth: 640,
+        frameHeight: 480,
+      },
+      0x4f8a6bff,
+    ),
   );
   return file;
 }
@@ -107,7 +111,7 @@ test('creations open, export, become the cover, and a new one is asked for throu
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '从系统相册选择照片' }).click();
-    await (await chooser).setFiles(libraryPhoto());
+    await (await chooser).setFiles(await libraryPhoto());
     await page.getByRole('button', { name: '第 1 张照片' }).waitFor({ timeout: 15_000 });
     await page.getByTestId('theme-memory_zine').click();
     const send = page.getByRole('button', { name: '用这张照片创作旅途拾页' });

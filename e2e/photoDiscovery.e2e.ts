@@ -6,7 +6,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { buildExifJpeg, type ExifJpegFields } from '../platform/photoLibrary/testing/exifJpeg';
+import type { ExifJpegFields } from '../platform/photoLibrary/testing/exifJpeg';
+import { exifPicture } from '../scripts/exifPicture';
 import { appUnderTest, expectAccessible, screenshot, signedInPage, type TestSession } from './harness';
 
 const app = appUnderTest();
@@ -22,12 +23,13 @@ const TRIPS: Array<{ name: string; place: typeof HANGZHOU; days: string[] }> = [
   { name: 'hangzhou-april', place: HANGZHOU, days: ['2025:04:19', '2025:04:20'] },
 ];
 
-function writePhotos(): string[] {
+// Real pictures: the library keeps only files the browser opens.
+async function writePhotos(): Promise<string[]> {
   const directory = mkdtempSync(join(tmpdir(), 'photo-discovery-'));
   mkdirSync(directory, { recursive: true });
   const files: string[] = [];
   for (const trip of TRIPS) {
-    ['10:00:00', '15:30:00', '09:15:00'].forEach((time, index) => {
+    for (const [index, time] of ['10:00:00', '15:30:00', '09:15:00'].entries()) {
       const fields: ExifJpegFields = {
         dateTimeOriginal: `${trip.days[index === 2 ? 1 : 0]} ${time}`,
         offsetTimeOriginal: '+08:00',
@@ -39,9 +41,9 @@ function writePhotos(): string[] {
         frameHeight: 3024,
       };
       const file = join(directory, `${trip.name}-${index}.jpg`);
-      writeFileSync(file, buildExifJpeg(fields));
+      writeFileSync(file, await exifPicture(fields, 0x5a7d9aff + index * 0x103000));
       files.push(file);
-    });
+    }
   }
   return files;
 }
@@ -57,7 +59,7 @@ test('picked photos of three trips become one merged memory that opens in its ch
 
   const chooser = page.waitForEvent('filechooser');
   await adjust.click();
-  await (await chooser).setFiles(writePhotos());
+  await (await chooser).setFiles(await writePhotos());
 
   const cards = page.getByRole('checkbox');
   await cards.nth(2).waitFor({ timeout: 30_000 });

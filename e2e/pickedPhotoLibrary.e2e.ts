@@ -1,7 +1,9 @@
 // The web photo library in a real browser: files chosen in the browser's file
-// picker are read for their EXIF metadata, hashed with the page's crypto and kept
-// in IndexedDB, so a reload still finds them. The library's modules are bundled
-// on their own into a blank page served on 127.0.0.1 (no app, no service).
+// picker are opened by the browser's own decoder, read for their EXIF metadata,
+// hashed with the page's crypto and kept in IndexedDB, so a reload still finds
+// them; a file the browser cannot open as a picture is left out. The library's
+// modules are bundled on their own into a blank page served on 127.0.0.1 (no
+// app, no service).
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,10 +11,10 @@ import { join, resolve } from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
 import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
+import { exifPicture } from '../scripts/exifPicture';
 import { launchFencedBrowser, type RefusingProxy } from '../scripts/fencedBrowser';
 
 const ROOT = resolve(__dirname, '..');
-const FIXTURES = join(ROOT, 'platform', 'photoLibrary', 'fixtures');
 
 const ENTRY = `
 import { photoLibraryAccounts, photoLibraryAdapter } from './photoLibrary.web';
@@ -76,7 +78,7 @@ const scan = (page: Page) =>
     }),
   );
 
-test('picked photos keep their EXIF date, place and size across a reload', async () => {
+test('picked photos keep their EXIF date, place and size across a reload, and files that do not open are left out', async () => {
   const context = await browser.newContext();
   const page = await context.newPage();
   watch(page);
@@ -84,20 +86,57 @@ test('picked photos keep their EXIF date, place and size across a reload', async
   const chooser = page.waitForEvent('filechooser');
   const picking = page.evaluate(() =>
     (
-      window as unknown as { photoLibrary: { presentLimitedPicker(): Promise<void> } }
-    ).photoLibrary.presentLimitedPicker(),
+      window as unknown as { photoLibrary: { addPickedFiles(): Promise<unknown> } }
+    ).photoLibrary.addPickedFiles(),
   );
-  await (await chooser).setFiles([join(FIXTURES, 'shanghai-offset.jpg'), join(FIXTURES, 'no-exif.jpg')]);
-  await picking;
+  const shanghaiShot = await exifPicture(
+    {
+      dateTimeOriginal: '2024:05:01 10:30:00',
+      offsetTimeOriginal: '+08:00',
+      latitude: 31.2304,
+      longitude: 121.4737,
+      width: 4032,
+      height: 3024,
+      frameWidth: 160,
+      frameHeight: 120,
+    },
+    0x3a7bd5ff,
+  );
+  const plainShot = await exifPicture({ frameWidth: 160, frameHeight: 120 }, 0xd9a441ff);
+  // An iPhone's HEIC photo begins with its "ftyp" box; Chromium has no decoder for it.
+  const heic = Buffer.concat([
+    Buffer.from([0, 0, 0, 0x18]),
+    Buffer.from('ftypheicmif1heic'),
+    Buffer.alloc(64, 7),
+  ]);
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'shanghai.jpg', mimeType: 'image/jpeg', buffer: shanghaiShot },
+    { name: 'IMG_0412.HEIC', mimeType: 'image/heic', buffer: heic },
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') },
+    { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+    { name: 'plain.jpg', mimeType: 'image/jpeg', buffer: plainShot },
+  ]);
+  const picked = (await picking) as { assetIds: string[]; refused: unknown[] };
+  assert.deepEqual(picked.refused, [
+    { name: 'IMG_0412.HEIC', reason: 'heic' },
+    { name: 'notes.txt', reason: 'unreadable' },
+    { name: 'empty.jpg', reason: 'unreadable' },
+  ]);
 
   const first = (await scan(page)) as Array<Record<string, unknown>>;
   assert.equal(first.length, 2);
+  assert.deepEqual(
+    first.map((photo) => photo.assetId),
+    picked.assetIds,
+  );
   const shanghai = first.find((photo) => photo.width === 4032);
   assert.ok(shanghai);
   assert.match(String(shanghai.assetId), /^picked:[0-9a-f]{64}$/);
   assert.equal(shanghai.creationTimeMs, Date.UTC(2024, 4, 1, 2, 30));
   assert.ok(Math.abs(Number(shanghai.latitude) - 31.2304) < 1e-4);
-  const plain = first.find((photo) => photo.width === 640);
+  const plain = first.find((photo) => photo.width === 160);
   assert.equal(plain?.creationTimeMs, null);
   assert.equal(plain?.latitude, null);
 
@@ -113,7 +152,7 @@ test('picked photos keep their EXIF date, place and size across a reload', async
     String(shanghai.assetId),
   );
   assert.match(upload.uri, /^blob:/);
-  assert.equal(upload.name, 'shanghai-offset.jpg');
+  assert.equal(upload.name, 'shanghai.jpg');
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -31,6 +31,19 @@ test('signed in, the sign-in screen gives way to the home screen and the user is
   assert.deepEqual(app.problems, []);
 });
 
+test('signed in, a sign-in screen gives way to the invitation it names, and to home for any other address', async () => {
+  const { page } = await signedInPage(app);
+  await page.goto(`${app.url}/login/phone?returnTo=${encodeURIComponent('/p/chengdu-weekend')}`);
+  await page.getByRole('button', { name: '加入行程' }).waitFor({ timeout: 30_000 });
+  assert.equal(new URL(page.url()).pathname, '/p/chengdu-weekend');
+  for (const elsewhere of ['https://example.com/p/chengdu-weekend', '/session/sess-kyoto/chat']) {
+    await page.goto(`${app.url}/login?returnTo=${encodeURIComponent(elsewhere)}`);
+    await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+    assert.equal(new URL(page.url()).href, `${app.url}/`, elsewhere);
+  }
+  assert.deepEqual(app.problems, []);
+});
+
 test('an expired session from the tab signs out to the sign-in screen and clears the tokens', async () => {
   const session = await createTestSession(app);
   await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });

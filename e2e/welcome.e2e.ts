@@ -9,6 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   appUnderTest,
+  createTestSession,
   screenshot,
   signedInPage,
   WELCOME_PRESENTATION_KEY,
@@ -122,6 +123,75 @@ test('a first arrival reads the welcome page to its end and is not sent again', 
   assert.equal(new URL(page.url()).pathname, '/', 'a reload stays on the inbox');
   assert.deepEqual(app.problems, []);
   await page.close();
+});
+
+async function signInWithPassword(page: Page): Promise<void> {
+  const fixture = await fetch(`${app.service.url}/__test/sign-in-fixture`);
+  const { username, password } = (await fixture.json()) as { username: string; password: string };
+  await page.getByTestId('screen-LoginScreen-select').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-terms-box').click();
+  await page.getByRole('button', { name: '账号密码登录' }).click();
+  const screen = page.getByTestId('screen-LoginScreen-password');
+  await screen.getByPlaceholder('账号').fill(username);
+  await screen.getByPlaceholder('密码').fill(password);
+  await screen.getByRole('button', { name: '登录' }).click();
+}
+
+async function onWelcome(page: Page): Promise<void> {
+  await page.waitForURL((url) => url.pathname === '/welcome', { timeout: 30_000 });
+  await page.getByTestId('welcome-section-0').waitFor({ timeout: 30_000 });
+}
+
+/** The inbox shows and is still there a moment later: nothing sent the user back. */
+async function staysHome(page: Page, why: string): Promise<void> {
+  await page.getByTestId('screen-InboxScreen').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1_500);
+  assert.equal(new URL(page.url()).pathname, '/', why);
+  assert.equal(await page.getByTestId('screen-WelcomeScreen').count(), 0, why);
+}
+
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).first().click();
+
+test('the welcome page comes once per sign-in: page loads keep it away, back always leaves it', async () => {
+  await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });
+  const page = await app.newPage();
+  await page.goto(`${app.url}/login`);
+  await signInWithPassword(page);
+  await onWelcome(page);
+
+  // A load of the welcome page itself, then back: home, for good.
+  await page.reload();
+  await onWelcome(page);
+  await back(page);
+  await staysHome(page, 'back after a load leaves the welcome page');
+  // Loads of home in the same sign-in stay home, though the page was not read to its end.
+  await page.reload();
+  await staysHome(page, 'a load of home keeps to the inbox');
+  await page.goto(`${app.url}/`);
+  await staysHome(page, 'an address typed in keeps to the inbox');
+
+  // Signing out and in again is a new sign-in: the welcome page comes once more.
+  await page.goto(`${app.url}/account-security`);
+  const account = page.getByTestId('screen-AccountSecurityScreen');
+  await account.getByText('退出登录').first().click();
+  await page.getByText('确定要退出登录吗？').waitFor();
+  await page.getByText('退出登录').last().click();
+  await signInWithPassword(page);
+  await onWelcome(page);
+  await back(page);
+  await staysHome(page, 'back leaves the welcome page');
+  await page.close();
+
+  // A tab of its own is a sign-in of its own; its first page is the welcome page itself.
+  const { page: tab } = await signedInPage(app, await createTestSession(app), { welcome: null });
+  await tab.goto(`${app.url}/welcome`);
+  await onWelcome(tab);
+  await back(tab);
+  await staysHome(tab, 'back from a welcome page opened first leaves it');
+  await tab.reload();
+  await staysHome(tab, 'a load of home after it keeps to the inbox');
+  assert.deepEqual(app.problems, []);
+  await tab.close();
 });
 
 test('the map card shows the first day and takes no drags', async () => {

@@ -42,6 +42,11 @@ import { isHarmony } from './buildFlags';
  * | "tavio-trips:unposted-read:" + user + ":" + session          | chat       | read position posted and not yet answered |
  * | "tavio-refresh-token" (plain store)                          | service    | earlier versions only: moved to the secure store, then removed |
  *
+ * Run store (platform/runStore: on the web the tab's sessionStorage, which a page load
+ * keeps as it keeps the sign-in; on phones memory), read and written by its owner:
+ *
+ * | "tavio-trips:welcome-presented-sign-in"                      | welcome    | JSON { user }: the tab's sign-in has been led to the welcome page |
+ *
  * Secure store: "tavio-refresh-token" (service, read and written by its owner directly)
  * and "tavio-access-token" (service, through this mirror). Earlier versions kept the
  * access token in the plain store; hydration moves such a copy into the secure

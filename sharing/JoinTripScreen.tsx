@@ -1,11 +1,13 @@
 // The join page an invite link opens: who invites to which trip, readable
 // signed out, and joining for a signed-in user, after which the trip's chat
-// opens. A signed-out user is sent to sign in and opens the link again.
+// opens. A signed-out user is sent to sign in, which returns to this page
+// signed in, one press from joining.
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RETURN_TO_PARAM } from '../foundation/navigation/paths';
 import { firstParam } from '../foundation/navigation/sessionSurfaceRouting';
 import { useSettings } from '../foundation/settings/SettingsProvider';
 import { typography, useResolvedColors, weight } from '../foundation/theme';
@@ -74,7 +76,9 @@ export default function JoinTripScreen() {
   const join = async () => {
     if (!preview || joiningRef.current) return;
     if (!isAuthenticated) {
-      router.push('/login');
+      // The address names the invitation, not a stored copy: the sign-in screens
+      // carry it and return here, and a reload of them keeps it.
+      router.push({ pathname: '/login', params: { [RETURN_TO_PARAM]: `/p/${encodeURIComponent(token)}` } });
       return;
     }
     joiningRef.current = true;

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { storage, WELCOME_PRESENTATION_PREFIX } from '../foundation/storage';
+import { runStore } from '../platform/runStore';
 import WelcomeGate from './WelcomeGate';
+import { WELCOME_VISIT_KEY } from './welcomeVisits';
 
 const mockReplace = jest.fn();
 let mockPath = '/';
@@ -39,6 +41,7 @@ beforeEach(() => {
   mockReadOnly = false;
   mockAuth = { user: { id: 'u1' }, authSession: session(1), isLoading: false };
   storage.removeItem(`${WELCOME_PRESENTATION_PREFIX}u1`);
+  runStore.removeItem(WELCOME_VISIT_KEY);
 });
 
 it('sends a first arrival to the welcome page before any reply, once per sign-in session', () => {
@@ -59,6 +62,32 @@ it('sends a first arrival to the welcome page before any reply, once per sign-in
   mockAuth = { ...mockAuth, authSession: session(2) };
   view.rerender(<WelcomeGate />);
   expect(mockReplace).toHaveBeenCalledTimes(2);
+});
+
+it('keeps to the inbox after a page load in the same sign-in, and leads a new sign-in there again', () => {
+  const first = render(<WelcomeGate />);
+  expect(mockReplace).toHaveBeenCalledTimes(1);
+  first.unmount();
+
+  // A page load: the gate starts again, and the restored sign-in has the run's first version.
+  mockAuth = { ...mockAuth, authSession: session(0) };
+  const reloaded = render(<WelcomeGate />);
+  expect(mockReplace).toHaveBeenCalledTimes(1);
+
+  mockAuth = { user: null, authSession: null, isLoading: false };
+  reloaded.rerender(<WelcomeGate />);
+  mockAuth = { user: { id: 'u1' }, authSession: session(1), isLoading: false };
+  reloaded.rerender(<WelcomeGate />);
+  expect(mockReplace).toHaveBeenCalledTimes(2);
+});
+
+it('counts a welcome page opened first as presented, so back from it stays home', () => {
+  mockPath = '/welcome';
+  const view = render(<WelcomeGate />);
+  mockPath = '/';
+  view.rerender(<WelcomeGate />);
+  expect(mockReplace).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('welcome-gate-cover')).toBeNull();
 });
 
 it.each([

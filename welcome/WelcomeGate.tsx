@@ -1,18 +1,23 @@
 // The welcome overlay of the themed root: sends a signed-in user from the
 // inbox to the welcome page on their first arrival on this device (decided
-// from the local record alone, at most once per sign-in session), covering
-// the inbox for the one frame before the navigation, and keeps the service's
-// welcome flag in step with the record. Kept small: it loads at start-up.
+// from the local record alone, at most once per sign-in session, which on the
+// web a page load keeps, as it keeps the sign-in), covering the inbox for the
+// one frame before the navigation, and keeps the service's welcome flag in
+// step with the record. A sign-in that reached the welcome page some other way
+// has been there too, so its back button leaves it for good. Kept small: it
+// loads at start-up.
 import { usePathname, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useResolvedColors } from '../foundation/theme';
 import { appState } from '../platform/appState';
+import { runStore } from '../platform/runStore';
 import { isReadOnlySession } from '../service/auth/tokenStore';
 import { useAuth } from '../service/auth/useAuth';
 import { authFetch } from '../service/http/authFetch';
 import { recordWelcomeSeen, welcomeSeen, welcomeSyncPending } from './presentation';
 import { createWelcomeApi } from './welcomeApi';
+import { createWelcomeVisits } from './welcomeVisits';
 import { startWelcomeSync, type WelcomeSyncDeps } from './welcomeSync';
 
 const SYNC: WelcomeSyncDeps = {
@@ -28,18 +33,32 @@ export default function WelcomeGate() {
   const pathname = usePathname();
   const router = useRouter();
   const colors = useResolvedColors();
-  const [redirectedVersion, setRedirectedVersion] = useState<number | null>(null);
+  const [visits] = useState(() => createWelcomeVisits(runStore));
+  const [, presentedNow] = useReducer((count: number) => count + 1, 0);
 
   const eligible = !isLoading && user !== null && authSession !== null && !isReadOnlySession();
   const redirect =
-    eligible && pathname === '/' && !welcomeSeen(user.id) && redirectedVersion !== authSession.version;
+    eligible && pathname === '/' && !welcomeSeen(user.id) && !visits.presented(user.id, authSession.version);
   const version = authSession?.version ?? null;
+  const userId = user?.id ?? null;
+  const signedOut = !isLoading && user === null;
 
   useEffect(() => {
-    if (!redirect || version === null) return;
-    setRedirectedVersion(version);
+    if (signedOut) visits.signedOut();
+  }, [signedOut, visits]);
+
+  useEffect(() => {
+    if (!redirect || version === null || userId === null) return;
+    visits.present(userId, version);
+    presentedNow();
     router.replace('/welcome');
-  }, [redirect, version, router]);
+  }, [redirect, version, userId, router, visits]);
+
+  // Opened by its address or the inbox's card, the page is presented in this sign-in as well.
+  const onWelcome = eligible && pathname === '/welcome';
+  useEffect(() => {
+    if (onWelcome && version !== null && userId !== null) visits.present(userId, version);
+  }, [onWelcome, version, userId, visits]);
 
   useEffect(() => {
     if (!eligible) return;

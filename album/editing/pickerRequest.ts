@@ -55,6 +55,9 @@ export function buildRegionPickerRequest(
     photoLabel: t('photoDiscovery.libraryPickerPhotoLabel'),
     addFilesTitle: t('photoDiscovery.libraryPickerAddFiles'),
     addFilesFailed: t('photoDiscovery.libraryPickerAddFilesFailed'),
+    // Without a name the translations keep "{name}" for the picker to fill per file.
+    heicFileRefused: t('photoDiscovery.libraryPickerHeicRefused'),
+    fileRefused: t('photoDiscovery.libraryPickerFileRefused'),
   };
 }
 

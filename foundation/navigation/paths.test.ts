@@ -7,6 +7,7 @@ import {
   isPublicPath,
   isSafeRouteId,
   routeHash,
+  signInReturnPath,
 } from './paths';
 
 it.each([
@@ -35,6 +36,45 @@ it.each([
 ])('gate on %s (signed in %s, loading %s)', (path, signedIn, loading, expected) =>
   expect(gateDecision(path, signedIn, loading)).toEqual(expected),
 );
+
+it.each([
+  ['/login/phone', true, '/p/abc', { returnTo: '/p/abc' }],
+  ['/login', true, ['/p/abc', '/p/other'], { returnTo: '/p/abc' }],
+  ['/login/password', true, 'https://example.com/p/abc', { replace: '/' }],
+  ['/login', false, '/p/abc', null],
+  ['/session/s1/chat', false, '/p/abc', { replace: '/login' }],
+])('gate on %s (signed in %s) with the return %j', (path, signedIn, returnTo, expected) =>
+  expect(gateDecision(path, signedIn, false, returnTo)).toEqual(expected),
+);
+
+// Anyone can write the parameter into a link: only an invitation of this app is followed.
+it.each([
+  ['/p/abc', '/p/abc'],
+  ['/p/chengdu-weekend', '/p/chengdu-weekend'],
+  ['/p/%E4%BD%A0%E5%A5%BD', '/p/%E4%BD%A0%E5%A5%BD'],
+  ['/p/a~b.c_d', '/p/a~b.c_d'],
+  [['/p/abc'], '/p/abc'],
+  ['https://example.com/p/abc', null],
+  ['//example.com/p/abc', null],
+  ['/\\example.com', null],
+  ['/p/\\example.com', null],
+  ['javascript:alert(1)', null],
+  ['vivevevedu://p/abc', null],
+  ['/session/s1/chat', null],
+  ['/p/abc/../../session/s1/chat', null],
+  ['/p/abc?next=https://example.com', null],
+  ['/p/abc#x', null],
+  ['/p/', null],
+  ['/p/%20%20', null],
+  ['/p/%2e%2e', null],
+  ['/p/a%2Fb', null],
+  ['/p/%0d%0aSet-Cookie', null],
+  ['/p/%E4%BD', null],
+  [' /p/abc', null],
+  ['', null],
+  [undefined, null],
+  [42, null],
+])('returns a sign-in from %j to %j', (value, expected) => expect(signInReturnPath(value)).toBe(expected));
 
 it.each([
   ['/me/?x=1', '/me'],

@@ -17,13 +17,54 @@ export function isLoginPath(path: string): boolean {
   return path === '/login' || path.startsWith('/login/');
 }
 
-export type GateDecision = { replace: '/login' | '/' } | null;
+/** The sign-in screens' parameter naming the page a sign-in returns to. */
+export const RETURN_TO_PARAM = 'returnTo';
 
-/** What the sign-in gate does for the current path and authentication state. */
-export function gateDecision(path: string, isAuthenticated: boolean, isLoading: boolean): GateDecision {
+// One path segment of printable, non-space characters; the token itself is
+// checked by the join page and the service.
+const INVITATION_PATH = /^\/p\/([^/?#\\\s]+)$/;
+
+/**
+ * The page a sign-in returns to, from the sign-in screens' `returnTo`
+ * parameter, or null for home. Only a trip invitation ("/p/" and its token)
+ * qualifies: anyone can write the parameter into a link, so an outside
+ * address, another scheme or any other path of the app is never followed.
+ * The result is written afresh from the decoded token.
+ */
+export function signInReturnPath(value: unknown): string | null {
+  const raw = Array.isArray(value) ? value[0] : value;
+  if (typeof raw !== 'string') return null;
+  const match = INVITATION_PATH.exec(raw);
+  if (!match) return null;
+  let token: string;
+  try {
+    token = decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+  if (!isSafeRouteId(token) || token.trim() === '' || /[\u0000-\u001f\u007f]/.test(token)) return null;
+  return `/p/${encodeURIComponent(token)}`;
+}
+
+export type GateDecision = { replace: '/login' | '/' } | { returnTo: string } | null;
+
+/**
+ * What the sign-in gate does for the current path and authentication state; a
+ * signed-in user on a sign-in screen goes home, or back to the invitation the
+ * sign-in was opened from (`returnTo`, the screens' parameter).
+ */
+export function gateDecision(
+  path: string,
+  isAuthenticated: boolean,
+  isLoading: boolean,
+  returnTo: unknown = undefined,
+): GateDecision {
   if (isLoading) return null;
   if (!isAuthenticated && !isPublicPath(path)) return { replace: '/login' };
-  if (isAuthenticated && isLoginPath(path)) return { replace: '/' };
+  if (isAuthenticated && isLoginPath(path)) {
+    const target = signInReturnPath(returnTo);
+    return target === null ? { replace: '/' } : { returnTo: target };
+  }
   return null;
 }
 

@@ -13,6 +13,7 @@ jest.mock('expo-router', () => {
     Stack,
     Slot: Stack,
     usePathname: () => '/',
+    useGlobalSearchParams: () => ({}),
     useRouter: () => ({ replace: jest.fn(), push: jest.fn() }),
   };
 });

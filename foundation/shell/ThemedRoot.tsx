@@ -14,13 +14,13 @@ import { useAppConfigState, useMapSdkKey, usePushProviders } from './appConfig';
 import { isHarmony } from '../buildFlags';
 import { on } from '../eventBus';
 import { SignedOutClipboardWatch } from '../clipboard/SignedOutClipboardWatch';
-import { gateDecision } from '../navigation/paths';
 import { DEFAULT_SCREEN_OPTIONS, rootScreenOptions } from './screenOptions';
 import { useSettings } from '../settings/SettingsProvider';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useResolvedColors } from '../theme';
 import { UpgradeRequiredOverlay } from './upgrade';
 import { SignedInServices } from './signedInServicesHost';
+import { SignInGate } from './SignInGate';
 import { DeviceServicesHost } from './deviceServicesHost';
 
 export default function ThemedRoot() {
@@ -60,16 +60,12 @@ export default function ThemedRoot() {
     [pathname, router],
   );
 
-  useEffect(() => {
-    const decision = gateDecision(pathname, isAuthenticated, isLoading);
-    if (decision) router.replace(decision.replace);
-  }, [pathname, isAuthenticated, isLoading, router]);
-
   const declarations = useMemo(() => rootScreenOptions(colors, { web: Platform.OS === 'web' }), [colors]);
 
   return (
     <ThemeScope themeStyle={themeStyle} style={styles.fill}>
       <StatusBar style="dark" />
+      <SignInGate isAuthenticated={isAuthenticated} isLoading={isLoading} />
       <DeviceServicesHost
         isAuthenticated={isAuthenticated}
         umengAndroid={umengAndroid}

@@ -3,7 +3,9 @@
 // ones chosen for other stops locked with their labels, and a done button that
 // counts the choice. The library holds only the files the traveller picked, so
 // the grid of all photos begins with a button that adds more from files: they
-// join the grid chosen. Every text comes with the request, in the app's language.
+// join the grid chosen, and a file that is no picture the browser can open is
+// named above the grid instead. Every text comes with the request, in the
+// app's language.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -24,8 +26,10 @@ import {
   choosePickerPhotos,
   pickerDoneTitle,
   pickerSections,
+  refusedFileNotice,
   togglePickerPhoto,
   type PickerTile,
+  type RefusedFile,
 } from './pickedPhotoLibrary';
 import type { PendingPicker } from './webPhotoPicker';
 
@@ -53,16 +57,20 @@ function PickerSheet({ pending }: { pending: PendingPicker }) {
   const cancel = () => webPhotoPicker.cancel(pending.id);
   const [adding, setAdding] = useState(false);
   const [addFailed, setAddFailed] = useState(false);
+  const [refused, setRefused] = useState<readonly RefusedFile[]>([]);
   // Called from the press itself: the browser opens its file chooser only for a user's gesture.
   const addFiles = () => {
     if (adding) return;
     setAdding(true);
     setAddFailed(false);
+    setRefused([]);
     webPhotoPicker
       .addFiles(pending.id)
       .then(
-        (assetIds) => {
-          if (assetIds) setChosen((current) => choosePickerPhotos(current, request.lockedAssetIds, assetIds));
+        (picked) => {
+          if (!picked) return;
+          setRefused(picked.refused);
+          setChosen((current) => choosePickerPhotos(current, request.lockedAssetIds, picked.assetIds));
         },
         (error: unknown) => {
           console.warn('[photoLibrary] adding picked files failed:', error);
@@ -129,6 +137,14 @@ function PickerSheet({ pending }: { pending: PendingPicker }) {
               {request.addFilesFailed}
             </Text>
           ) : null}
+          {refused.map((file, index) => {
+            const notice = refusedFileNotice(request, file);
+            return notice === null ? null : (
+              <Text key={index} testID="photo-picker-refused" accessibilityRole="alert" style={styles.error}>
+                {notice}
+              </Text>
+            );
+          })}
           {grid(
             sections.all,
             'all',

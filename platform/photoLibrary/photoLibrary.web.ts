@@ -41,6 +41,35 @@ export function pickImageFiles(doc: Document = document): Promise<PickedFile[]> 
   });
 }
 
+/**
+ * Whether the browser opens the file as a picture. Its type and name say
+ * nothing for sure: an HEIC photo is an image/* file that Chromium cannot
+ * decode, and a renamed text file claims to be a JPEG.
+ */
+export async function decodesAsPicture(blob: Blob): Promise<boolean> {
+  if (blob.size === 0) return false;
+  if (typeof createImageBitmap === 'function') {
+    try {
+      const bitmap = await createImageBitmap(blob);
+      bitmap.close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  const url = URL.createObjectURL(blob);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return image.naturalWidth > 0;
+  } catch {
+    return false;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 const toHex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 /** SHA-256 of the bytes, or two FNV-1a passes where the page has no subtle crypto. */
@@ -59,6 +88,7 @@ export async function hashPhotoBytes(bytes: Uint8Array): Promise<string> {
 const pickedPhotos = createPickedPhotoLibrary({
   store: typeof indexedDB === 'undefined' ? createMemoryPhotoStore() : createIndexedDbPhotoStore(),
   pickFiles: () => pickImageFiles(),
+  decodes: (file) => decodesAsPicture(file.blob),
   readMetadata: readPhotoMetadata,
   hash: hashPhotoBytes,
   now: () => Date.now(),

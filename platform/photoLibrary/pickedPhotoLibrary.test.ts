@@ -7,6 +7,7 @@ import {
   createPickedPhotoLibrary,
   pickerDoneTitle,
   pickerSections,
+  refusedFileNotice,
   togglePickerPhoto,
   type PickedFile,
   type PickedPhotoStore,
@@ -28,6 +29,21 @@ const fixture = (name: string): PickedFile => {
   };
 };
 
+const file = (name: string, type: string, bytes: Uint8Array<ArrayBuffer>): PickedFile => ({
+  name,
+  type,
+  lastModified: 1_700_000_000_000,
+  blob: new Blob([bytes], { type }),
+  bytes: async () => bytes,
+});
+
+// Stands in for the browser's decoder: the fixtures are JPEGs, and a file whose
+// bytes begin otherwise does not open.
+const decodesJpeg = async (picked: PickedFile) => {
+  const bytes = await picked.bytes();
+  return bytes[0] === 0xff && bytes[1] === 0xd8;
+};
+
 function library(store: PickedPhotoStore, picks: PickedFile[][] = [], account: string | null = 'u1') {
   let now = 5_000;
   const warn = jest.fn();
@@ -35,6 +51,7 @@ function library(store: PickedPhotoStore, picks: PickedFile[][] = [], account: s
   const adapter = createPickedPhotoLibrary({
     store,
     pickFiles: async () => picks.shift() ?? [],
+    decodes: decodesJpeg,
     readMetadata: readPhotoMetadata,
     hash: hashPhotoBytes,
     now: () => (now += 1),
@@ -128,12 +145,78 @@ describe('the library of picked photos', () => {
       [fixture('no-exif'), fixture('shanghai-offset'), fixture('shanghai-offset')],
       [],
     ]);
-    const [first] = await adapter.addPickedFiles();
-    const again = await adapter.addPickedFiles();
+    const {
+      assetIds: [first],
+    } = await adapter.addPickedFiles();
+    const again = (await adapter.addPickedFiles()).assetIds;
     expect(again).toHaveLength(2);
     expect(again[0]).toBe(first);
     expect(store.snapshot('u1').map((photo) => photo.assetId)).toEqual(again);
-    expect(await adapter.addPickedFiles()).toEqual([]);
+    expect(await adapter.addPickedFiles()).toEqual({ assetIds: [], refused: [] });
+  });
+
+  it('keeps only the files that open as pictures and names the others, leaving the library as it was', async () => {
+    const store = createMemoryPhotoStore();
+    const heic = new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypheic'), 1, 2, 3]);
+    const { adapter } = library(store, [
+      [fixture('lima-no-offset')],
+      [
+        file('IMG_0412.HEIC', '', heic),
+        file('IMG_0413.heif', 'image/heif', heic),
+        fixture('shanghai-offset'),
+        file('notes.txt', 'text/plain', new TextEncoder().encode('not a photo')),
+        file('empty.jpg', 'image/jpeg', new Uint8Array()),
+        file('renamed.jpg', 'image/jpeg', new TextEncoder().encode('plain text')),
+        fixture('lima-no-offset'),
+      ],
+    ]);
+    const {
+      assetIds: [kept],
+    } = await adapter.addPickedFiles();
+    const notices: PhotoLibraryChange[] = [];
+    adapter.subscribeChanges((change) => notices.push(change));
+
+    const picked = await adapter.addPickedFiles();
+    expect(picked.refused).toEqual([
+      { name: 'IMG_0412.HEIC', reason: 'heic' },
+      { name: 'IMG_0413.heif', reason: 'heic' },
+      { name: 'notes.txt', reason: 'unreadable' },
+      { name: 'empty.jpg', reason: 'unreadable' },
+      { name: 'renamed.jpg', reason: 'unreadable' },
+    ]);
+    expect(picked.assetIds).toHaveLength(2);
+    expect(picked.assetIds[1]).toBe(kept);
+    const stored = store.snapshot('u1').map((photo) => [photo.assetId, photo.name]);
+    expect(stored).toEqual([
+      [kept, 'lima-no-offset.jpg'],
+      [picked.assetIds[0], 'shanghai-offset.jpg'],
+    ]);
+    expect(notices.map((change) => change.insertedAssetIds)).toEqual([[picked.assetIds[0]]]);
+    // A reload finds the same two.
+    const reopened = library(store).adapter;
+    expect((await reopened.scanMetadataPage({ offset: 0, limit: 10 })).map((p) => p.assetId)).toEqual([
+      kept,
+      picked.assetIds[0],
+    ]);
+  });
+
+  it('leaves out a file whose decoding fails, as one that does not open', async () => {
+    const store = createMemoryPhotoStore();
+    const adapter = createPickedPhotoLibrary({
+      store,
+      pickFiles: async () => [fixture('no-exif')],
+      decodes: () => Promise.reject(new Error('decoder gone')),
+      readMetadata: readPhotoMetadata,
+      hash: hashPhotoBytes,
+      now: () => 1,
+      objectUrl: () => 'blob:test',
+    });
+    adapter.setAccount('u1');
+    expect(await adapter.addPickedFiles()).toEqual({
+      assetIds: [],
+      refused: [{ name: 'no-exif.jpg', reason: 'unreadable' }],
+    });
+    expect(store.snapshot('u1')).toEqual([]);
   });
 
   it('pages in one order and windows incremental scans by modification time', async () => {
@@ -190,6 +273,7 @@ describe('the library of picked photos', () => {
     const adapter = createPickedPhotoLibrary({
       store,
       pickFiles: () => held,
+      decodes: decodesJpeg,
       readMetadata: readPhotoMetadata,
       hash: hashPhotoBytes,
       now: () => 1,
@@ -345,6 +429,15 @@ describe('the in-app library picker', () => {
     ]);
   });
 
+  it.each([
+    [{ name: 'IMG_0412.HEIC', reason: 'heic' as const }, 'HEIC: IMG_0412.HEIC'],
+    [{ name: 'notes.txt', reason: 'unreadable' as const }, 'not a photo: notes.txt'],
+  ])('names the file it left out: %o', (refused, notice) => {
+    const texts = { heicFileRefused: 'HEIC: {name}', fileRefused: 'not a photo: {name}' };
+    expect(refusedFileNotice(texts, refused)).toBe(notice);
+    expect(refusedFileNotice({}, refused)).toBeNull();
+  });
+
   it('counts the choice in the done title and keeps locked photos out of it', () => {
     expect(pickerDoneTitle('保存选择 · {count} 张', 3)).toBe('保存选择 · 3 张');
     const chosen = togglePickerPhoto(new Set(['here']), REQUEST.lockedAssetIds, 'elsewhere');
@@ -360,7 +453,7 @@ describe('the in-app library picker', () => {
     const picker = createWebPhotoPicker({
       listPhotos: async () => PHOTOS,
       previewUri: () => null,
-      addFiles: async () => [],
+      addFiles: async () => ({ assetIds: [], refused: [] }),
     });
     const request = {
       ...REQUEST,
@@ -400,7 +493,7 @@ describe('the in-app library picker', () => {
           ...library,
           ...picks.filter((id) => !library.some((photo) => photo.assetId === id)).map((id) => meta(id, null)),
         ];
-        return picks;
+        return { assetIds: picks, refused: [] };
       },
     });
     const request = {
@@ -418,14 +511,14 @@ describe('the in-app library picker', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const { id } = picker.store.getState().pending!;
     picks = ['new-1', 'undated'];
-    expect(await picker.addFiles(id)).toEqual(['new-1', 'undated']);
+    expect(await picker.addFiles(id)).toEqual({ assetIds: ['new-1', 'undated'], refused: [] });
     expect(picker.store.getState().pending?.photos.map((photo) => photo.assetId)).toEqual([
       'undated',
       'later',
       'new-1',
     ]);
     picks = [];
-    expect(await picker.addFiles(id)).toEqual([]);
+    expect(await picker.addFiles(id)).toEqual({ assetIds: [], refused: [] });
     picker.done(id, ['new-1']);
     expect(await answer).toEqual({ canceled: false, assetIds: ['new-1'] });
     // Files chosen after the picker closed are kept in the library but answer nobody.

@@ -2,7 +2,8 @@
 // Access counts as granted with the "limited" scope, and the limited-access picker
 // is the file picker. Picked files are kept (in IndexedDB in the app), so the
 // library survives a reload; a photo's id is the hash of its bytes, so picking the
-// same file again adds nothing. A browser may be shared by several accounts, so
+// same file again adds nothing. A file is kept only once the browser has opened
+// it as a picture: anything else would be saved as a photo no screen can draw. A browser may be shared by several accounts, so
 // the files are kept per account: the library shows only the signed-in account's
 // and, with nobody signed in, none.
 import { captureTimeMs, type ReadPhotoMetadata } from './photoMetadata';
@@ -39,10 +40,32 @@ export interface PickedFile {
   bytes(): Promise<Uint8Array>;
 }
 
+/** A chosen file that is no picture this browser can open; it is not kept. */
+export interface RefusedFile {
+  name: string;
+  /** "heic": an HEIC or HEIF photo, which this browser has no decoder for; "unreadable": anything else. */
+  reason: 'heic' | 'unreadable';
+}
+
+/** What one pick from files gave: the chosen photos' ids and the files left out. */
+export interface PickedFiles {
+  assetIds: string[];
+  refused: RefusedFile[];
+}
+
+const HEIC_TYPES = new Set(['image/heic', 'image/heif', 'image/heic-sequence', 'image/heif-sequence']);
+
+/** Whether the file is an HEIC or HEIF photo, by its type or, where the browser gives none, its name. */
+export function isHeicFile(file: Pick<PickedFile, 'name' | 'type'>): boolean {
+  return HEIC_TYPES.has(file.type.toLowerCase()) || /\.hei[cf]$/i.test(file.name);
+}
+
 export interface PickedPhotoLibraryDeps {
   store: PickedPhotoStore;
   /** Opens the file picker; the chosen files, or none when it was dismissed. */
   pickFiles(): Promise<PickedFile[]>;
+  /** Whether the browser opens the file as a picture (false for a failure of its own too). */
+  decodes(file: PickedFile): Promise<boolean>;
   readMetadata: ReadPhotoMetadata;
   /** Hex digest of the bytes. */
   hash(bytes: Uint8Array): Promise<string>;
@@ -65,10 +88,11 @@ export type PickedPhotoLibrary = PhotoLibraryAdapter &
   PhotoLibraryAccounts &
   PhotoPreviews & {
     /**
-     * Opens the file picker and keeps what is chosen, as the limited-access
-     * picker does; gives the ids of every chosen photo (none when dismissed).
+     * Opens the file picker and keeps the chosen pictures, as the limited-access
+     * picker does; gives the ids of every chosen photo and the files it left
+     * out (none of either when dismissed).
      */
-    addPickedFiles(): Promise<string[]>;
+    addPickedFiles(): Promise<PickedFiles>;
   };
 
 export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPhotoLibrary {
@@ -138,9 +162,7 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     return loading;
   }
 
-  async function fromFile(file: PickedFile): Promise<StoredPickedPhoto> {
-    const bytes = await file.bytes();
-    const assetId = `${PICKED_PHOTO_ID_PREFIX}${await deps.hash(bytes)}`;
+  async function fromBytes(file: PickedFile, bytes: Uint8Array, assetId: string): Promise<StoredPickedPhoto> {
     let read = null;
     try {
       read = deps.readMetadata(bytes);
@@ -168,26 +190,49 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     };
   }
 
+  async function opens(file: PickedFile): Promise<boolean> {
+    try {
+      return await deps.decodes(file);
+    } catch {
+      return false;
+    }
+  }
+
   // Every chosen photo's id, those the library held already included; new ones are kept first.
-  async function addPickedFiles(): Promise<string[]> {
+  async function addPickedFiles(): Promise<PickedFiles> {
     const owner = account;
     const started = generation;
-    if (owner === null) return [];
+    const none: PickedFiles = { assetIds: [], refused: [] };
+    if (owner === null) return none;
     await ready();
     const files = await deps.pickFiles();
     const chosen: string[] = [];
     const added: StoredPickedPhoto[] = [];
+    const refused: RefusedFile[] = [];
+    const refuse = (file: PickedFile) =>
+      refused.push({ name: file.name, reason: isHeicFile(file) ? 'heic' : 'unreadable' });
     for (const file of files) {
-      const photo = await fromFile(file);
-      if (chosen.includes(photo.assetId)) continue;
-      chosen.push(photo.assetId);
-      if (!photos.has(photo.assetId)) added.push(photo);
+      const bytes = await file.bytes();
+      if (bytes.length === 0) {
+        refuse(file);
+        continue;
+      }
+      const assetId = `${PICKED_PHOTO_ID_PREFIX}${await deps.hash(bytes)}`;
+      if (chosen.includes(assetId)) continue;
+      if (!photos.has(assetId)) {
+        if (!(await opens(file))) {
+          refuse(file);
+          continue;
+        }
+        added.push(await fromBytes(file, bytes, assetId));
+      }
+      chosen.push(assetId);
     }
     // The account changed while the picker was open: its files belong to nobody.
-    if (generation !== started) return [];
-    if (added.length === 0) return chosen;
+    if (generation !== started) return none;
+    if (added.length === 0) return { assetIds: chosen, refused };
     await deps.store.put(owner, added);
-    if (generation !== started) return [];
+    if (generation !== started) return none;
     added.forEach(remember);
     previewsChanged();
     const change: PhotoLibraryChange = {
@@ -203,7 +248,7 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
         warn('[photoLibrary] change listener failed:', error);
       }
     }
-    return chosen;
+    return { assetIds: chosen, refused };
   }
 
   const metadataOf = (assetId: string): PhotoAssetMetadata | null => {
@@ -362,6 +407,15 @@ export function pickerSections(
 /** The picker's done button: the caller's template with the number chosen. */
 export const pickerDoneTitle = (template: string, count: number) =>
   template.split('{count}').join(String(count));
+
+/** The picker's notice for a file it left out, with the file's name, or null when the request gives none. */
+export function refusedFileNotice(
+  request: Pick<RegionPhotoPickerRequest, 'heicFileRefused' | 'fileRefused'>,
+  file: RefusedFile,
+): string | null {
+  const template = file.reason === 'heic' ? request.heicFileRefused : request.fileRefused;
+  return template === undefined ? null : template.split('{name}').join(file.name);
+}
 
 /** The chosen set after a tap on `assetId`; a locked photo does not change it. */
 export function togglePickerPhoto(

@@ -155,6 +155,13 @@ export interface RegionPhotoPickerRequest {
    */
   addFilesTitle?: string;
   addFilesFailed?: string;
+  /**
+   * The notices for a chosen file that is no picture the browser can open,
+   * whose "{name}" the picker fills with the file's name: one for an HEIC or
+   * HEIF photo, one for anything else.
+   */
+  heicFileRefused?: string;
+  fileRefused?: string;
 }
 
 export type RegionPhotoPickerResult = { canceled: true } | { canceled: false; assetIds: string[] };

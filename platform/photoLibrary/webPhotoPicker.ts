@@ -5,6 +5,7 @@
 // again for it, and it is told which were chosen.
 import { createStore } from 'zustand/vanilla';
 
+import type { PickedFiles } from './pickedPhotoLibrary';
 import type {
   NativePhotoModule,
   PhotoAssetMetadata,
@@ -22,8 +23,8 @@ export interface WebPhotoPickerDeps {
   /** Every photo of the library. */
   listPhotos(): Promise<PhotoAssetMetadata[]>;
   previewUri(assetId: string): string | null;
-  /** Opens the browser's file chooser and keeps the chosen photos; gives their ids. */
-  addFiles(): Promise<string[]>;
+  /** Opens the browser's file chooser and keeps the chosen photos; gives their ids and the files left out. */
+  addFiles(): Promise<PickedFiles>;
 }
 
 export function createWebPhotoPicker(deps: WebPhotoPickerDeps) {
@@ -51,16 +52,17 @@ export function createWebPhotoPicker(deps: WebPhotoPickerDeps) {
 
   /**
    * Files chosen into the library while picker `id` waits: it lists them with
-   * the other photos, and gets their ids, or null once it has closed.
+   * the other photos, and gets their ids with the files left out, or null once
+   * it has closed.
    */
-  async function addFiles(id: number): Promise<string[] | null> {
-    const assetIds = await deps.addFiles();
-    if (assetIds.length === 0) return answers.has(id) ? [] : null;
+  async function addFiles(id: number): Promise<PickedFiles | null> {
+    const picked = await deps.addFiles();
+    if (picked.assetIds.length === 0) return answers.has(id) ? picked : null;
     const photos = await deps.listPhotos();
     const pending = store.getState().pending;
     if (!answers.has(id) || pending?.id !== id) return null;
     store.setState({ pending: { ...pending, photos } });
-    return assetIds;
+    return picked;
   }
 
   return {

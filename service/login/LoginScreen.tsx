@@ -1,6 +1,8 @@
 // The sign-in screen of the three login routes: the method choice and the phone
 // and password pages, with the invitation step of a new account on any of them.
-import { useRouter } from 'expo-router';
+// A sign-in ends at home, or back on the trip invitation it was opened from
+// (the `returnTo` parameter, which the pages hand on to each other).
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +16,7 @@ import { FabricSafePressable } from '../../design/pressables/FabricSafePressable
 import { captchaBypassValue, isHarmony } from '../../foundation/buildFlags';
 import type { TranslateFn } from '../../foundation/i18n';
 import { openLegalLink } from '../../foundation/legal/legalLinks';
+import { RETURN_TO_PARAM, signInReturnPath } from '../../foundation/navigation/paths';
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, typography, useResolvedColors } from '../../foundation/theme';
 import { v1AuthApi } from '../api/authApi';
@@ -71,14 +74,17 @@ export default function LoginScreen({ mode = 'select' }: { mode?: LoginMode }) {
   const colors = useResolvedColors();
   const router = useRouter();
   const { login } = useAuth();
+  const returnTo = signInReturnPath(useLocalSearchParams()[RETURN_TO_PARAM]);
+  // The pages of the sign-in pass the invitation on; its rule is checked again wherever it is read.
+  const carried = returnTo === null ? {} : { [RETURN_TO_PARAM]: returnTo };
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const keyboardShown = useKeyboardShown();
   const layout = loginLayout({ width: window.width, height: window.height, keyboardShown });
 
   const captchaStart = useRef<CaptchaStart | null>(null);
-  const latest = useRef({ login, router });
-  latest.current = { login, router };
+  const latest = useRef({ login, router, returnTo });
+  latest.current = { login, router, returnTo };
 
   const [flow] = useState<LoginFlow>(() =>
     createLoginFlow({
@@ -88,7 +94,10 @@ export default function LoginScreen({ mode = 'select' }: { mode?: LoginMode }) {
       async completeSession(accessToken, refreshToken, expiresIn) {
         await v1AuthApi.establishSession(accessToken, refreshToken, expiresIn);
         await latest.current.login();
-        latest.current.router.replace('/');
+        const { router: current, returnTo: target } = latest.current;
+        // The invitation is usually still under the sign-in screens: go back to it.
+        if (target === null) current.replace('/');
+        else current.dismissTo(target as Href);
       },
       startCaptcha: isHarmony
         ? () => {
@@ -118,7 +127,8 @@ export default function LoginScreen({ mode = 'select' }: { mode?: LoginMode }) {
   const invitation = isInvitationStep(state.step);
   const subPage = mode !== 'select';
 
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/login'));
+  const goBack = () =>
+    router.canGoBack() ? router.back() : router.replace({ pathname: '/login', params: carried });
 
   return (
     <View testID={`screen-LoginScreen-${mode}`} style={[styles.fill, { backgroundColor: colors.surfaceMid }]}>
@@ -179,9 +189,16 @@ export default function LoginScreen({ mode = 'select' }: { mode?: LoginMode }) {
                   />
                 ) : null}
                 {APPLE_SHOWN ? <AppleLoginButton onPress={() => void flow.appleSignIn()} t={t} /> : null}
-                <PhoneLoginButton onPress={() => flow.chooseMethod() && router.push('/login/phone')} t={t} />
+                <PhoneLoginButton
+                  onPress={() =>
+                    flow.chooseMethod() && router.push({ pathname: '/login/phone', params: carried })
+                  }
+                  t={t}
+                />
                 <PasswordLoginButton
-                  onPress={() => flow.chooseMethod() && router.push('/login/password')}
+                  onPress={() =>
+                    flow.chooseMethod() && router.push({ pathname: '/login/password', params: carried })
+                  }
                   t={t}
                 />
               </View>

@@ -91,12 +91,15 @@ describe('the join page', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/session/s%209/chat');
   });
 
-  it('signed out reads "Sign in to join" and opens the sign-in without joining', async () => {
+  it('signed out reads "Sign in to join" and opens the sign-in, to return here, without joining', async () => {
     mockAuth.isAuthenticated = false;
-    open('tok');
+    open(' 邀请 ');
     await answerPreview();
     fireEvent.press(screen.getByText('Sign in to join'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/login');
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/login',
+      params: { returnTo: '/p/%E9%82%80%E8%AF%B7' },
+    });
     expect(mockCalls.join).toHaveLength(0);
   });
 

@@ -20,7 +20,8 @@ const EXCEPTIONS = { fixedNames: ['chat-import-link'], onTop: ['chat-header'] };
 const testCall = (path: string, body: unknown) => postToStandIn<void>(app, path, body);
 
 test('a new trip from its first message: session, activity, streamed reply, growing preview, ask, history', async () => {
-  await testCall('/__test/agent', { enabled: true, speed: 2 });
+  // The turn waits before its report card until the count of a trip without sources is read.
+  await testCall('/__test/agent', { enabled: true, speed: 2, holdBefore: 'result_card' });
   try {
     const { page } = await signedInPage(app);
     await page.goto(`${app.url}/new`);
@@ -47,7 +48,7 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     // A worker's own title takes over the line while it runs.
     await activity.getByText('塔沃正在找好去处').waitFor({ timeout: 15_000 });
     await screenshot(page, 'agent-turn-worker');
-    // A new trip holds no sources yet.
+    // A new trip holds no sources yet (its report is held back).
     const sources = page.getByTestId('workstation-nav-sources');
     await sources.getByText('0', { exact: true }).waitFor({ timeout: 10_000 });
 
@@ -58,6 +59,7 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     await screenshot(page, 'agent-turn-preview-day-1');
     await preview.getByText('灵隐', { exact: false }).first().waitFor({ timeout: 15_000 });
     await screenshot(page, 'agent-turn-preview-day-3');
+    await testCall('/__test/agent', { holdBefore: null });
 
     // The reply streams in: a part shows before its end.
     await page.getByText('好的，', { exact: false }).first().waitFor({ timeout: 15_000 });
@@ -124,6 +126,6 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     await screenshot(page, 'agent-turn-reopened');
     assert.deepEqual(app.problems, []);
   } finally {
-    await testCall('/__test/agent', { enabled: false, speed: 1 });
+    await testCall('/__test/agent', { enabled: false, speed: 1, holdBefore: null });
   }
 });

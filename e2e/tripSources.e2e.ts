@@ -242,7 +242,7 @@ test('a source kept only on this device: the chat’s Resources shows no number 
 
   // A second tab while this one holds the device's database (the web opens it in one tab at a
   // time): it cannot read the device's sources, so its count shows no number, as its library
-  // says that the sources could not be read.
+  // says that the sources could not be read; the library still lists the catalogue's.
   const tokens = await page.evaluate<string[]>(
     '[sessionStorage.getItem("tavio-access-token"), sessionStorage.getItem("tavio-refresh-token")]',
   );
@@ -263,6 +263,8 @@ test('a source kept only on this device: the chat’s Resources shows no number 
   assert.deepEqual(await second.evaluate('window.__sourcesLabels'), ['资料']);
   await second.goto(`${app.url}/session/${String(sessionId)}/sources`);
   await second.getByText(/^(来源刷新失败|Sources could not be refreshed)/).waitFor({ timeout: 30_000 });
+  await second.getByText(/^1 (份资料|items)$/).waitFor({ timeout: 30_000 });
+  await second.getByText(ARTICLE_TITLE).waitFor();
   await screenshot(second, 'trip-sources-second-tab');
   assert.deepEqual(outside(attempts), []);
   assert.deepEqual(

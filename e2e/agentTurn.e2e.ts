@@ -20,8 +20,9 @@ const EXCEPTIONS = { fixedNames: ['chat-import-link'], onTop: ['chat-header'] };
 const testCall = (path: string, body: unknown) => postToStandIn<void>(app, path, body);
 
 test('a new trip from its first message: session, activity, streamed reply, growing preview, ask, history', async () => {
-  // The turn waits before its report card until the count of a trip without sources is read.
-  await testCall('/__test/agent', { enabled: true, speed: 2, holdBefore: 'result_card' });
+  // The turn waits before the preview's first day, with its first worker running and no report
+  // written yet, until the worker's title and the count of a trip without sources are read.
+  await testCall('/__test/agent', { enabled: true, speed: 2, holdBefore: 'preview_day' });
   try {
     const { page } = await signedInPage(app);
     await page.goto(`${app.url}/new`);
@@ -48,9 +49,10 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     // A worker's own title takes over the line while it runs.
     await activity.getByText('塔沃正在找好去处').waitFor({ timeout: 15_000 });
     await screenshot(page, 'agent-turn-worker');
-    // A new trip holds no sources yet (its report is held back).
+    // A new trip holds no sources yet.
     const sources = page.getByTestId('workstation-nav-sources');
     await sources.getByText('0', { exact: true }).waitFor({ timeout: 10_000 });
+    await testCall('/__test/agent', { holdBefore: null });
 
     // The preview grows one day at a time.
     const preview = page.getByTestId('chat-row-trip_preview');
@@ -59,7 +61,6 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     await screenshot(page, 'agent-turn-preview-day-1');
     await preview.getByText('灵隐', { exact: false }).first().waitFor({ timeout: 15_000 });
     await screenshot(page, 'agent-turn-preview-day-3');
-    await testCall('/__test/agent', { holdBefore: null });
 
     // The reply streams in: a part shows before its end.
     await page.getByText('好的，', { exact: false }).first().waitFor({ timeout: 15_000 });

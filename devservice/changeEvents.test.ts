@@ -2,7 +2,7 @@
 // A client refetches what the service tells it has changed and nothing else:
 // each change the stand-in makes must announce itself on the session's stream
 // or the members' user streams, or a screen keeps showing the old content.
-import { bearerFetch, startLiveService, until, type LiveService } from './liveServiceTestKit';
+import { bearerFetch, quiet, startLiveService, until, type LiveService } from './liveServiceTestKit';
 import { StreamHub, type StreamTarget } from './streamHub';
 
 type Sent = { target: StreamTarget; event: string; data: Record<string, any> };
@@ -74,6 +74,38 @@ it('announces a new trip’s report, and its question opening and closing, as th
   } finally {
     await live.testCall('/__test/agent', { enabled: false });
   }
+});
+
+it('holds a turn before the step a test names, and plays on once the hold is lifted', async () => {
+  const owner = await live.signIn('seed');
+  const send = bearerFetch(live.url, owner.token);
+  await live.testCall('/__test/agent', { enabled: true, speed: 1000, holdBefore: 'result_card' });
+  try {
+    const created = await send('/api/v1/session', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind: 'trip', seed_message: '杭州三天' }),
+    });
+    const { session_id: id } = (await created.json()) as { session_id: string };
+    // The steps before the report card play: the plan lands in the trip.
+    await until('the plan', () => sessionEvents(id).includes('trip_data_changed'));
+    await quiet(200);
+    expect(sessionEvents(id)).not.toContain('reports_changed');
+    expect(JSON.stringify(await (await send(`/api/v1/session/${id}/reports`)).json())).not.toContain(
+      `report-${id}-plan`,
+    );
+    await live.testCall('/__test/agent', { holdBefore: null });
+    await until('the report', () => sessionEvents(id).includes('reports_changed'));
+  } finally {
+    await live.testCall('/__test/agent', { enabled: false, holdBefore: null });
+  }
+});
+
+it.each([
+  ['a name of no step', 'dance'],
+  ['a number', 3],
+])('refuses a hold before %s', async (_case, holdBefore) => {
+  await expect(live.testCall('/__test/agent', { holdBefore })).rejects.toThrow(/HTTP 400/);
 });
 
 it('announces a report written by a test like one the agent writes', async () => {

@@ -141,20 +141,43 @@ export type AgentSettings = {
   enabled: boolean;
   /** Delays are divided by it: 10 plays a turn ten times faster. */
   speed: number;
+  /**
+   * Turns wait before their next step of this kind until it is set otherwise, so
+   * a test can look at a state the turn would otherwise leave behind at once.
+   */
+  holdBefore: StepKind | null;
 };
 
+export const isStepKind = (kind: unknown): kind is StepKind =>
+  typeof kind === 'string' && Object.hasOwn(STEP_KINDS, kind);
+
 const settingsByService = new WeakMap<Services, AgentSettings>();
+const settingsWaiters = new WeakMap<Services, Array<() => void>>();
 
 export function configurePlanningAgent(services: Services, settings: Partial<AgentSettings>): AgentSettings {
   const next = { ...planningAgentSettings(services), ...settings };
   if (!(next.speed > 0) || !Number.isFinite(next.speed)) throw new Error('agent speed must be above 0');
   settingsByService.set(services, next);
+  const waiters = settingsWaiters.get(services) ?? [];
+  settingsWaiters.delete(services);
+  for (const wake of waiters) wake();
   return next;
 }
 
 /** Off by default in test mode, so tests that post messages see only their own. */
 export function planningAgentSettings(services: Services): AgentSettings {
-  return settingsByService.get(services) ?? { enabled: !services.testMode, speed: 1 };
+  return settingsByService.get(services) ?? { enabled: !services.testMode, speed: 1, holdBefore: null };
+}
+
+/** Settles once no hold stands before a step of this kind. */
+async function heldBefore(services: Services, kind: StepKind): Promise<void> {
+  while (planningAgentSettings(services).holdBefore === kind) {
+    await new Promise<void>((wake) => {
+      const waiters = settingsWaiters.get(services) ?? [];
+      waiters.push(wake);
+      settingsWaiters.set(services, waiters);
+    });
+  }
 }
 
 // ---- Runtime state per session ---------------------------------------------
@@ -589,6 +612,7 @@ async function runTurn(
   runtimeRecorder.turnStarted(services, session, turn.number);
   for (const step of script) {
     await sleep(step.after_ms / planningAgentSettings(services).speed);
+    await heldBefore(services, step.kind);
     // A reset or a deletion ends the turn: its session is gone.
     if (sessionStore(services).sessions.get(session.id) !== session) return;
     play(turn, step);

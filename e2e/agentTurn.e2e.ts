@@ -20,7 +20,9 @@ const EXCEPTIONS = { fixedNames: ['chat-import-link'], onTop: ['chat-header'] };
 const testCall = (path: string, body: unknown) => postToStandIn<void>(app, path, body);
 
 test('a new trip from its first message: session, activity, streamed reply, growing preview, ask, history', async () => {
-  await testCall('/__test/agent', { enabled: true, speed: 2 });
+  // The turn waits before the preview's first day, with its first worker running and no report
+  // written yet, until the worker's title and the count of a trip without sources are read.
+  await testCall('/__test/agent', { enabled: true, speed: 2, holdBefore: 'preview_day' });
   try {
     const { page } = await signedInPage(app);
     await page.goto(`${app.url}/new`);
@@ -50,6 +52,7 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     // A new trip holds no sources yet.
     const sources = page.getByTestId('workstation-nav-sources');
     await sources.getByText('0', { exact: true }).waitFor({ timeout: 10_000 });
+    await testCall('/__test/agent', { holdBefore: null });
 
     // The preview grows one day at a time.
     const preview = page.getByTestId('chat-row-trip_preview');
@@ -124,6 +127,6 @@ test('a new trip from its first message: session, activity, streamed reply, grow
     await screenshot(page, 'agent-turn-reopened');
     assert.deepEqual(app.problems, []);
   } finally {
-    await testCall('/__test/agent', { enabled: false, speed: 1 });
+    await testCall('/__test/agent', { enabled: false, speed: 1, holdBefore: null });
   }
 });

@@ -54,6 +54,17 @@ async function fenceOutsideHosts(
 
 const outside = (asked: string[]) => asked.filter((address) => !staysLocal(address));
 
+/** Records each label the chat's Resources button takes from the page's start, in `window.__sourcesLabels`. */
+const RECORD_SOURCES_LABELS = `(() => {
+  if (window !== window.top) return;
+  window.__sourcesLabels = [];
+  new MutationObserver(() => {
+    const pill = document.querySelector('[data-testid="workstation-nav-sources"]');
+    const label = pill && pill.getAttribute('aria-label');
+    if (label && window.__sourcesLabels[window.__sourcesLabels.length - 1] !== label) window.__sourcesLabels.push(label);
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+})()`;
+
 test('the chat’s Resources button opens the sources reader, which adds a link', async () => {
   const { page } = await signedInPage(app);
   const asked = await fenceOutsideHosts(page, () => null);
@@ -143,7 +154,7 @@ test('a companion’s sources inside the home network are refused without a requ
   );
 });
 
-test('a source kept only on this device counts in the chat’s Resources after a reload, as in the library', async () => {
+test('a source kept only on this device: the chat’s Resources shows no number until the device is read and then counts as the library, after every page load; a second tab shows none', async () => {
   const companion = await post('/__test/session', { user: { nickname: 'Companion' } });
   const { page } = await signedInPage(app);
   const attempts = await fenceOutsideHosts(page, () => null);
@@ -191,16 +202,70 @@ test('a source kept only on this device counts in the chat’s Resources after a
   const library = 2;
   await page.getByText(new RegExp(`^${library} (份资料|items)$`)).waitFor({ timeout: 30_000 });
 
-  await page.goto(chat);
+  // On each full page load the chat's count shows no number until the device's own sources
+  // are read, and then the library's: never the catalogue's alone. The chunk that brings the
+  // device's store in is held until the catalogue and the reports have answered.
+  await page.addInitScript(RECORD_SOURCES_LABELS);
+  const storeChunk = (url: URL) => /\/materialViews-[0-9a-f]{32}\.js$/.test(url.pathname);
+  const answered = (path: string) =>
+    page.waitForEvent('requestfinished', {
+      predicate: (request) =>
+        request.url().startsWith(`${app.service.url}/api/v1/session/${String(sessionId)}/${path}?`),
+      timeout: 30_000,
+    });
   for (let load = 0; load < 2; load += 1) {
-    if (load > 0) await page.reload();
-    await page.getByRole('button', { name: /^(资料|Resources) \d+$/ }).waitFor({ timeout: 30_000 });
-    // The device's store connects after the chat made its caches: the count follows it.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(storeChunk, async (route) => {
+      await released;
+      await route.fallback();
+    });
+    const lists = Promise.all([answered('materials'), answered('reports')]);
+    if (load === 0) await page.goto(chat);
+    else await page.reload();
+    await lists;
+    // Whatever the catalogue and the reports alone would draw has had its time.
+    await page.waitForTimeout(1_000);
+    assert.deepEqual(
+      await page.evaluate('window.__sourcesLabels'),
+      ['资料'],
+      'no number before the device is read',
+    );
+    release();
     await page
       .getByRole('button', { name: new RegExp(`^(资料|Resources) ${library}$`) })
-      .waitFor({ timeout: 10_000 });
+      .waitFor({ timeout: 30_000 });
+    assert.deepEqual(await page.evaluate('window.__sourcesLabels'), ['资料', `资料 ${library}`]);
+    await page.unroute(storeChunk);
   }
   await screenshot(page, 'trip-sources-device-only-count');
+
+  // A second tab while this one holds the device's database (the web opens it in one tab at a
+  // time): it cannot read the device's sources, so its count shows no number, as its library
+  // says that the sources could not be read; the library still lists the catalogue's.
+  const tokens = await page.evaluate<string[]>(
+    '[sessionStorage.getItem("tavio-access-token"), sessionStorage.getItem("tavio-refresh-token")]',
+  );
+  const second = await page.context().newPage();
+  await second.addInitScript(([access, refresh]) => {
+    if (window !== window.top) return;
+    sessionStorage.setItem('tavio-access-token', access);
+    sessionStorage.setItem('tavio-refresh-token', refresh);
+  }, tokens);
+  await second.addInitScript(RECORD_SOURCES_LABELS);
+  const unread = second.waitForEvent('console', {
+    predicate: (message) =>
+      /Content refresh failed/.test(message.text()) && /localSources/.test(message.text()),
+    timeout: 30_000,
+  });
+  await second.goto(chat);
+  await unread;
+  assert.deepEqual(await second.evaluate('window.__sourcesLabels'), ['资料']);
+  await second.goto(`${app.url}/session/${String(sessionId)}/sources`);
+  await second.getByText(/^(来源刷新失败|Sources could not be refreshed)/).waitFor({ timeout: 30_000 });
+  await second.getByText(/^1 (份资料|items)$/).waitFor({ timeout: 30_000 });
+  await second.getByText(ARTICLE_TITLE).waitFor();
+  await screenshot(second, 'trip-sources-second-tab');
   assert.deepEqual(outside(attempts), []);
   assert.deepEqual(
     app.problems.filter((problem) => !problem.includes(sharePath)),

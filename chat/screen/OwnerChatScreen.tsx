@@ -105,7 +105,7 @@ export default function OwnerChatScreen({ newTrip = false }: { newTrip?: boolean
   useFirstRowReadsAhead(sessionId, askOutcomeCoverPosters);
   const role = useSessionRole(sessionId ?? '');
   const trip = useTripData(sessionId ?? '');
-  // The album count's device read waits for the rows: it would share the database worker with their first reads.
+  // The counts' device reads wait for the rows: they would share the database worker with their first reads.
   const content = useWorkstationContent(sessionId ?? '', !ready);
   const hasPlan = trip.data?.has_viewable_plan === true;
   // Only the preview of the trip's official proposal offers the plan as current.

@@ -7,6 +7,7 @@ import {
   agentTakesMessage,
   chatStatus,
   configurePlanningAgent,
+  isStepKind,
   planningAgentSettings,
   postAgentText,
 } from '../planningAgent';
@@ -449,9 +450,12 @@ export const agentTestRoutes: Route[] = [
         (typeof body.speed !== 'number' || !(body.speed > 0) || body.speed > 10_000)
       )
         throw new HttpError(400, 'speed must be a number above 0 and at most 10000');
+      if (body.holdBefore !== undefined && body.holdBefore !== null && !isStepKind(body.holdBefore))
+        throw new HttpError(400, 'holdBefore must be a step kind or null');
       configurePlanningAgent(ctx.services, {
         ...(body.enabled !== undefined ? { enabled: body.enabled } : {}),
         ...(body.speed !== undefined ? { speed: body.speed } : {}),
+        ...(body.holdBefore !== undefined ? { holdBefore: body.holdBefore } : {}),
       });
       return json(200, planningAgentSettings(ctx.services));
     },

@@ -12,6 +12,7 @@ import { provideLinkImportLoader } from '../../chat/linkImport/linkImportHost';
 import { registerChatMaterialServices } from '../../chat/linkImport/materialServices';
 import { registerMarkdownHosts } from '../../chat/markdown/markdownHosts';
 import { extractSharedHttpUrl } from '../../materials/extraction/links';
+import { expectLocalContentStore } from '../../service/content';
 import { lazyPart, useLazyPart } from '../lazyPart';
 import { loadMaterialViews } from './signedInChunks';
 import { startSignedInServicesNow } from './signedInServicesHost';
@@ -42,6 +43,11 @@ const PublicWebImage = deferredView('PublicWebImage', (loaded) => loaded.PublicW
 const MaterialSessionSync = deferredView('MaterialSessionSync', (loaded) => loaded.MaterialSessionSync, {
   wanted: false,
 });
+
+// The viewer's own sources reach the content caches from the material store,
+// which connects when the views' chunk is in (materialViews.ts). A count read
+// before then waits for that chunk rather than counting none of them.
+expectLocalContentStore('materials', views.load);
 
 registerReportOpener((props) => <ReportSheet {...props} />);
 registerReportCover((props) => <ReportCover {...props} />);

@@ -1,6 +1,8 @@
 // One load of a session's sources: the session read (which checks membership),
 // the device's own sources and cached copies, and the catalogue, joined. Every
-// wait is followed by the caller's currency check.
+// wait is followed by the caller's currency check. A device that cannot be read
+// (on the web another tab can hold its database) leaves the catalogue listed,
+// with the notice that the list is incomplete.
 import { ApiError } from '../../service/http/errors';
 import type { CachedMaterial, LocalMaterial, MaterialCatalogItem, MaterialEntry } from '../records';
 import { joinMaterialEntries } from './joinEntries';
@@ -35,19 +37,32 @@ export async function loadSources(deps: LoadSourcesDeps, fetchCatalog = true): P
     await deps.readSession();
     if (!deps.isCurrent()) return { kind: 'stale' };
     const namespace = deps.namespace();
-    const locals = await deps.listLocal();
+    // Each read that fails lists none of its rows, the rest stays.
+    const unread: unknown[] = [];
+    const fromDevice = <T>(read: () => Promise<T[]>): Promise<T[]> =>
+      read().catch((error: unknown) => {
+        unread.push(error);
+        return [];
+      });
+    const locals = await fromDevice(() => deps.listLocal());
     if (!deps.isCurrent()) return { kind: 'stale' };
     const caches =
-      namespace === null ? [] : (await deps.listCaches()).filter((c) => c.membership_period_id === namespace);
+      namespace === null
+        ? []
+        : (await fromDevice(() => deps.listCaches())).filter((c) => c.membership_period_id === namespace);
     if (!deps.isCurrent()) return { kind: 'stale' };
+    let listFailed = unread.length > 0;
+    if (listFailed) deps.warn('[MATERIALS] Failed to read sources on this device:', unread[0]);
     let catalog: MaterialCatalogItem[];
-    let listFailed = false;
     try {
       catalog = (await deps.readCatalog(fetchCatalog)) ?? caches.map((cache) => cache.catalog);
     } catch (error) {
       if (!deps.isCurrent()) return { kind: 'stale' };
       if (error instanceof ApiError && ACCESS_LOST.has(error.status)) {
-        await deps.clearCaches();
+        // Nothing may be listed even when the copies cannot be cleared here.
+        await deps.clearCaches().catch((cleared: unknown) => {
+          deps.warn('[MATERIALS] Failed to clear cached sources:', cleared);
+        });
         return { kind: 'refused' };
       }
       if (caches.length === 0 && locals.length === 0) throw error;

@@ -150,6 +150,34 @@ describe('loading the sources', () => {
     expect(await loadSources(refused)).toEqual({ kind: 'refused' });
     expect(refused.cleared).toBe(1);
   });
+
+  // On the web another tab can hold the device's database.
+  describe('when the device cannot be read', () => {
+    const held = () => Promise.reject(new Error('database is held by another tab'));
+    // The catalogue holds a, with a copy cached here, and mine, also held here beside only.
+    it.each([
+      ['its own sources', { listLocal: held }, ['a+cached', 'mine']],
+      ['its cached copies', { listCaches: held }, ['a', 'mine+own', 'only+own']],
+    ])('lists the catalogue and the rest it read when %s fail, and says so', async (_case, reads, shown) => {
+      const warnings: string[] = [];
+      const d = {
+        ...deps(async () => [item('a'), item('mine')], [cached(item('a'))], [local('mine'), local('only')]),
+        ...reads,
+        warn: (message: string) => void warnings.push(message),
+      };
+      const outcome = await loadSources(d);
+      expect(outcome).toMatchObject({ kind: 'listed', listFailed: true });
+      const entries = outcome.kind === 'listed' ? outcome.entries : [];
+      expect(entries.map((e) => e.id + (e.local ? '+own' : e.cache ? '+cached' : ''))).toEqual(shown);
+      expect(warnings).toEqual(['[MATERIALS] Failed to read sources on this device:']);
+    });
+
+    it('fails when the catalogue fails too, and is refused even though the copies cannot be cleared', async () => {
+      expect(await loadSources({ ...deps(fail(500), []), listLocal: held })).toEqual({ kind: 'failed' });
+      const refused = { ...deps(fail(404), []), listLocal: held, clearCaches: held };
+      expect(await loadSources(refused)).toEqual({ kind: 'refused' });
+    });
+  });
 });
 
 describe('removing sources', () => {

@@ -43,6 +43,7 @@ export {
 const local = createLocalContentStores((resources) => invalidateSessionContent({ resources }));
 
 export const connectLocalContentStores = local.connect;
+export const expectLocalContentStore = local.expectStore;
 
 function subscribeAppActive(listener: () => void): () => void {
   let previous: AppStateStatus = appState.current();

@@ -23,8 +23,8 @@ function createGate() {
 }
 
 /**
- * `holdDeviceReads`: while true, the device's own photo draft is not read yet
- * (the album count waits); the other counts load at once.
+ * `holdDeviceReads`: while true, the device's own sources and photo draft are
+ * not read yet (the sources and album counts wait); the plan loads at once.
  */
 export function useWorkstationContent(sessionId: string, holdDeviceReads = false): WorkstationContent {
   const { authSession } = useAuth();

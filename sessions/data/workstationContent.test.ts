@@ -176,15 +176,17 @@ describe('the tracker', () => {
     expect(tracker.get().plan).toEqual({ status: 'ready', value: false });
   });
 
-  it('holds only the device photo read until told, publishing the other counts meanwhile', async () => {
+  it('holds the device reads until told, publishing the plan meanwhile', async () => {
     const kit = fakeCache();
     Object.assign(kit.next, everything);
     const asked: string[] = [];
-    const localPhotos = kit.cache.localPhotos;
-    kit.cache.localPhotos = () => {
-      asked.push('localPhotos');
-      return localPhotos();
-    };
+    for (const name of ['localSources', 'localPhotos'] as const) {
+      const read = kit.cache[name];
+      kit.cache[name] = () => {
+        asked.push(name);
+        return read();
+      };
+    }
     let open!: () => void;
     const deviceReads = new Promise<void>((resolve) => {
       open = resolve;
@@ -193,14 +195,16 @@ describe('the tracker', () => {
     const stop = tracker.start();
     await flush();
     expect(asked).toEqual([]);
+    // The catalogue and the reports are in, but the device's own sources are not read yet: no number.
     expect(tracker.get()).toEqual({
-      sources: { status: 'ready', value: 5 },
+      sources: { status: 'loading' },
       album: { status: 'loading' },
       plan: { status: 'ready', value: false },
     });
     open();
     await flush();
-    expect(asked).toEqual(['localPhotos']);
+    expect(asked.sort()).toEqual(['localPhotos', 'localSources']);
+    expect(tracker.get().sources).toEqual({ status: 'ready', value: 5 });
     expect(tracker.get().album).toEqual({ status: 'ready', value: 1 });
     stop();
   });

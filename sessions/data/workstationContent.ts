@@ -126,9 +126,10 @@ export interface WorkstationTracker {
 export function createWorkstationTracker(
   cache: WorkstationCache,
   log: (message: string, error: unknown) => void = (message, error) => console.warn(message, error),
-  // The device's photo draft is read once this settles: on the web that read
-  // opens the photo index on the one database worker every device read goes
-  // through, so a screen can hold it while its own first reads go ahead.
+  // The device's own sources and photo draft are read once this settles: on
+  // the web those reads open their databases on the one worker every device
+  // read goes through, so a screen can hold them while its own first reads go
+  // ahead. Their counts show no number until then.
   deviceReads: Promise<void> = Promise.resolve(),
 ): WorkstationTracker {
   let content = workstationSnapshot(cache);
@@ -139,6 +140,7 @@ export function createWorkstationTracker(
     content = next;
     for (const listener of [...listeners]) listener();
   };
+  const localSources = () => deviceReads.then(() => cache.localSources());
   const localPhotos = () => deviceReads.then(() => cache.localPhotos());
 
   // Each count publishes as soon as its own reads settle, so a held or slow
@@ -163,7 +165,7 @@ export function createWorkstationTracker(
     const named = (list: SessionContentResource[]) => list.some((r) => resources.includes(r));
     if (resources.includes('session')) void settle('plan', [cache.session()], noted);
     if (named(['catalog', 'reports', 'localSources'])) {
-      void settle('sources', [cache.catalog(), cache.localSources(), cache.reports()], noted);
+      void settle('sources', [cache.catalog(), localSources(), cache.reports()], noted);
     }
     if (named(['outcomes', 'photos', 'localPhotos'])) {
       void settle('album', [cache.outcomes(), cache.photos(), localPhotos()], noted);

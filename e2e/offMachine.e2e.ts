@@ -17,16 +17,17 @@ import {
 
 const app = appUnderTest();
 
-// A server on this machine whose answer sends the browser to another host.
-const REDIRECT_TARGET = 'http://redirect-hop.example.com/picture.png';
-const redirecting = createServer((_request, response) => {
-  response.writeHead(302, { Location: REDIRECT_TARGET, 'Access-Control-Allow-Origin': '*' });
+// A server on this machine whose answer sends the browser to another host, the one its `to` names.
+const redirecting = createServer((request, response) => {
+  const to = new URL(request.url ?? '/', 'http://127.0.0.1').searchParams.get('to') ?? '';
+  response.writeHead(302, { Location: to, 'Access-Control-Allow-Origin': '*' });
   response.end();
 });
-let redirectUrl = '';
+let redirectBase = '';
+const redirectTo = (target: string) => `${redirectBase}/moved.png?to=${encodeURIComponent(target)}`;
 before(async () => {
   await new Promise<void>((done) => redirecting.listen(0, '127.0.0.1', done));
-  redirectUrl = `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}/moved.png`;
+  redirectBase = `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}`;
 });
 after(() => new Promise<void>((done) => redirecting.close(() => done())));
 
@@ -52,16 +53,24 @@ test('a request beyond this machine is aborted before it leaves, and only a seed
   await page.close();
 });
 
+const redirectedPicture = (target: string) => `new Promise((done) => {
+  const picture = new Image();
+  picture.onload = picture.onerror = () => done();
+  picture.src = ${JSON.stringify(redirectTo(target))};
+})`;
+
 // Each runs in the app's own page; `reached` is what the fence must say it refused.
 const pastRouting: Array<{ name: string; script: () => string; reached: string }> = [
   {
     name: 'a redirect’s later hop to another host',
-    script: () => `new Promise((done) => {
-      const picture = new Image();
-      picture.onload = picture.onerror = () => done();
-      picture.src = ${JSON.stringify(redirectUrl)};
-    })`,
-    reached: REDIRECT_TARGET,
+    script: () => redirectedPicture('http://redirect-hop.example.com/picture.png'),
+    reached: 'http://redirect-hop.example.com/picture.png',
+  },
+  {
+    // A page can name any host: the browser's own services are told apart by what they ask, not where.
+    name: 'a redirect’s later hop to a host of the browser’s own services',
+    script: () => redirectedPicture('http://storage.googleapis.com/some-bucket/picture.png'),
+    reached: 'http://storage.googleapis.com/some-bucket/picture.png',
   },
   {
     name: 'the first picture of a sandboxed srcdoc frame',

@@ -1,18 +1,38 @@
-import { browserEnvironment, isBrowserServiceReceipt } from './fencedBrowser';
+import { browserEnvironment, isBrowserServiceRequest, withQuietFeatures } from './fencedBrowser';
 
 describe("the fence's browser services", () => {
   it.each([
-    ['CONNECT redirector.gvt1.com:443', true],
-    ['CONNECT update.googleapis.com:443', true],
-    ['CONNECT accounts.google.com:443', true],
-    ['http://clients2.google.com/service/update2', true],
-    // What a page asks stays a page's request, however close its host's name.
-    ['CONNECT www.google.com:443', false],
-    ['CONNECT evilgvt1.com:443', false],
-    ['CONNECT accounts.google.com.example.org:443', false],
-    ['http://googleapis.com.example.org/x', false],
-    ['CONNECT 192.168.1.60:80', false],
-  ])('%s is the browser’s own: %s', (receipt, own) => expect(isBrowserServiceReceipt(receipt)).toBe(own));
+    // Asked of the proxy's own address, at the paths the fence points the services at.
+    ['POST', '/update?cup2key=1', true],
+    ['POST', '/ListAccounts?json=standard', true],
+    ['GET', '/v1/pages/ChVDaHJvbWUvMTU2?alt=proto', true],
+    // What a page asks names its host, however much it looks like a service.
+    ['GET', 'http://storage.googleapis.com/some-bucket/picture.png', false],
+    ['GET', 'http://clients2.google.com/service/update2', false],
+    ['GET', 'http://example.com/update', false],
+    ['CONNECT', 'redirector.gvt1.com:443', false],
+    ['CONNECT', 'accounts.google.com:443', false],
+    // Another path of the proxy's own address is no service the fence knows.
+    ['GET', '/updates', false],
+    ['GET', '/', false],
+  ])('%s %s is the browser’s own: %s', (method, target, own) =>
+    expect(isBrowserServiceRequest(method, target)).toBe(own),
+  );
+});
+
+describe("a caller's switches", () => {
+  it("keeps the features that reach the network off in a caller's own feature list", () => {
+    const [features] = withQuietFeatures(['--disable-features=LocalNetworkAccessChecks,MediaRouter']);
+    expect(features.split('=')[1].split(',')).toEqual([
+      'LocalNetworkAccessChecks',
+      'MediaRouter',
+      'OptimizationHints',
+      'NetworkTimeServiceQuerying',
+      'PreconnectToSearch',
+      'AimEnabled',
+    ]);
+    expect(withQuietFeatures(['--js-flags=--no-opt'])).toEqual(['--js-flags=--no-opt']);
+  });
 });
 
 describe("the fenced browser's locale", () => {

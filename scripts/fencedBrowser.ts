@@ -43,7 +43,7 @@ export const BACKGROUND_NETWORKING_ARGS: readonly string[] = [
  * The switches that send everything beyond loopback to the proxy at
  * `proxyUrl`, keep names in, and point the browser's own services
  * (its component updater, account look-up, autofill) at the proxy's own address,
- * where they are told apart from what a page asked.
+ * where they are told apart from what a page asked by their fixed paths.
  */
 export function fenceArgs(proxyUrl: string): string[] {
   return [
@@ -56,7 +56,7 @@ export function fenceArgs(proxyUrl: string): string[] {
     `--component-updater=url-source=${proxyUrl}/update`,
     `--gaia-url=${proxyUrl}/`,
     // Form fields ask the autofill service what they are.
-    `--autofill-server-url=${proxyUrl}/autofill/`,
+    `--autofill-server-url=${proxyUrl}/`,
     `--google-apis-url=${proxyUrl}/`,
   ];
 }
@@ -65,32 +65,36 @@ export type RefusingProxy = {
   url: string;
   /**
    * What it was asked to pass on, in order: an absolute address, or `CONNECT host:port`
-   * for a tunnel (https, wss). Anything here got past a page's routing.
+   * for a tunnel (https, wss); what was asked of the proxy's own address and is none of
+   * the browser's services, by that address. Anything here got past a page's routing.
    */
   received: string[];
-  /** What the browser's own services asked, of the proxy's own address or at their usual hosts (refused as well). */
+  /** What the browser's own services asked of the proxy's own address (refused as well). */
   browserServices: string[];
   /** Calls `listener` with each later entry of `received`; answers the call that stops it. */
   onReceive(listener: (what: string) => void): () => void;
   close(): Promise<void>;
 };
 
-// The hosts of the browser's own services that no switch keeps quiet on every
-// run (a component download from the redirector came once in a full run). The
-// app names none of them, so a page's request there would be no less refused.
-const BROWSER_SERVICE_HOST =
-  /(^|\.)(gvt1\.com|gvt2\.com|googleapis\.com)$|^accounts\.google\.com$|^clients\d*\.google\.com$/;
+// What the services the switches above send to the proxy's own address ask
+// there: the component updater its update check, the account look-up its list
+// of accounts, autofill its queries. A request for another host names that host
+// (an absolute address, or a tunnel), so nothing a page asks looks like one of
+// these, whatever host it names. A service at its usual host is told from a
+// page by nothing, so it counts as a page's request: the others are kept quiet
+// (BACKGROUND_NETWORKING_ARGS, the profile's preferences, QUIET_FEATURES).
+const BROWSER_SERVICE_PATH = /^\/(update|ListAccounts)(\?|$)|^\/v1\/pages\//;
 
-/** Whether a receipt of the proxy is the browser's own service at its usual host. */
-export const isBrowserServiceReceipt = (what: string): boolean =>
-  BROWSER_SERVICE_HOST.test(receiptHost(what));
+/** Whether a request the proxy got (its method and target) is one of the browser's own services. */
+export const isBrowserServiceRequest = (method: string, target: string): boolean =>
+  method !== 'CONNECT' && BROWSER_SERVICE_PATH.test(target);
 
-/** What a request asked the proxy to pass on; null for one to the proxy itself. */
-function passOn(request: IncomingMessage): string | null {
-  if (request.method === 'CONNECT') return `CONNECT ${request.url ?? ''}`;
+/** What a request asked the proxy to pass on: a tunnel's `CONNECT host:port`, or an absolute address. */
+function passOn(request: IncomingMessage, proxyUrl: string): string {
   const target = request.url ?? '';
+  if (request.method === 'CONNECT') return `CONNECT ${target}`;
   // Only a request for the proxy itself comes in origin form: a proxied one names its host.
-  return target.startsWith('/') ? null : target;
+  return target.startsWith('/') ? `${proxyUrl}${target}` : target;
 }
 
 /** A proxy on 127.0.0.1 that answers every request and tunnel with 403 and records it. */
@@ -98,12 +102,13 @@ export async function startRefusingProxy(): Promise<RefusingProxy> {
   const received: string[] = [];
   const browserServices: string[] = [];
   const listeners = new Set<(what: string) => void>();
+  let url = '';
   const record = (request: IncomingMessage) => {
-    const what = passOn(request);
-    if (what === null || isBrowserServiceReceipt(what)) {
+    if (isBrowserServiceRequest(request.method ?? '', request.url ?? '')) {
       browserServices.push(`${request.method} ${(request.url ?? '').split('?')[0]}`);
       return;
     }
+    const what = passOn(request, url);
     received.push(what);
     for (const listener of listeners) listener(what);
   };
@@ -126,9 +131,9 @@ export async function startRefusingProxy(): Promise<RefusingProxy> {
     socket.on('close', () => sockets.delete(socket));
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     received,
     browserServices,
     onReceive(listener) {
@@ -170,7 +175,36 @@ export function browserEnvironment(env: NodeJS.ProcessEnv = process.env): NodeJS
 // not even to an address that needs no look-up. Chrome takes this policy only
 // from its profile's preferences (the command-line switch is not read), and
 // every context the browser opens reads them from the profile it starts with.
-const PROFILE_PREFERENCES = { webrtc: { ip_handling_policy: 'disable_non_proxied_udp' } };
+// Spelling dictionaries, which a text field asks for from the browser's
+// download host on the first keystroke, go the same way: with none listed,
+// none is fetched.
+const PROFILE_PREFERENCES = {
+  webrtc: { ip_handling_policy: 'disable_non_proxied_udp' },
+  browser: { enable_spellchecking: false },
+  spellcheck: { dictionaries: [], dictionary: '' },
+};
+
+// The features Playwright turns off because they reach the network at start
+// (optimisation hints, network time, the search engine's preconnect, cast
+// discovery over UDP). A caller's own `--disable-features` replaces Playwright's
+// list, so these are kept in it.
+const QUIET_FEATURES = [
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'PreconnectToSearch',
+  'AimEnabled',
+  'MediaRouter',
+];
+
+/** The caller's switches, with the quiet features added to any `--disable-features` among them. */
+export function withQuietFeatures(args: readonly string[]): string[] {
+  return args.map((arg) => {
+    const given = /^--?disable-features=(.*)$/.exec(arg);
+    if (!given) return arg;
+    const features = given[1].split(',').filter(Boolean);
+    return `--disable-features=${[...features, ...QUIET_FEATURES.filter((name) => !features.includes(name))].join(',')}`;
+  });
+}
 
 /**
  * Chromium behind a refusing proxy of its own, in a fresh profile that keeps
@@ -196,7 +230,11 @@ export async function launchFencedBrowser(options: LaunchOptions = {}): Promise<
       headless: true,
       env: browserEnvironment(),
       ...options,
-      args: [...BACKGROUND_NETWORKING_ARGS, ...fenceArgs(proxy.url), ...(options.args ?? [])],
+      args: [
+        ...BACKGROUND_NETWORKING_ARGS,
+        ...fenceArgs(proxy.url),
+        ...withQuietFeatures(options.args ?? []),
+      ],
     });
     browser = own.browser();
     if (!browser) {

@@ -4,9 +4,13 @@
 // goes to the browser's refusing proxy, which fails the test as well.
 import assert from 'node:assert/strict';
 import { createSocket } from 'node:dgram';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+import { findChromium, launchFencedBrowser, startRefusingProxy } from '../scripts/fencedBrowser';
 import {
   appUnderTest,
   askedAddresses,
@@ -152,5 +156,61 @@ test('a peer connection sends no UDP packet, not even to a STUN server named by 
     await page.close();
   } finally {
     stun.close();
+  }
+});
+
+/** Why a fenced launch with these options failed; a browser it did launch is closed at once. */
+const launchFailure = (options: Parameters<typeof launchFencedBrowser>[0]) =>
+  launchFencedBrowser(options).then(
+    async ({ browser }) => {
+      await browser.close();
+      return 'launched';
+    },
+    (error: Error) => error.message,
+  );
+
+test('a fenced browser refuses a switch that would undo its fence', async () => {
+  // Chromium keeps the last of a repeated switch: this one would send everything straight out.
+  assert.match(
+    await launchFailure({ args: ['--proxy-server=direct://'] }),
+    /refuses what would undo its fence: --proxy-server=direct:\/\//,
+  );
+  const { browser } = await launchFencedBrowser();
+  try {
+    await assert.rejects(
+      browser.newPage({ proxy: { server: 'direct://' } }),
+      /refuses a context's own proxy: direct:\/\//,
+    );
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a browser whose requests do not reach its fence fails at launch', async () => {
+  // A Chromium that swaps the fence's proxy for another: still refused, so nothing leaves.
+  const other = await startRefusingProxy();
+  const folder = mkdtempSync(join(tmpdir(), 'unfenced-chromium-'));
+  const swapped = join(folder, 'chromium');
+  writeFileSync(
+    swapped,
+    `#!/bin/sh
+for arg; do
+  shift
+  case "$arg" in
+    --proxy-server=*) set -- "$@" --proxy-server=${other.url} ;;
+    *) set -- "$@" "$arg" ;;
+  esac
+done
+exec ${JSON.stringify(findChromium())} "$@"
+`,
+    { mode: 0o755 },
+  );
+  try {
+    assert.match(await launchFailure({ executablePath: swapped }), /the browser is not fenced/);
+    assert.equal(other.received.length, 1, 'the check went to the proxy the browser had');
+    assert.match(other.received[0], /^http:\/\/fence-check\.invalid\//);
+  } finally {
+    await other.close();
+    rmSync(folder, { recursive: true, force: true });
   }
 });

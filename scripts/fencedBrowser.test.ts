@@ -1,4 +1,10 @@
-import { browserEnvironment, isBrowserServiceRequest, withQuietFeatures } from './fencedBrowser';
+import type { LaunchOptions } from 'playwright-core';
+import {
+  browserEnvironment,
+  fenceUndoneBy,
+  isBrowserServiceRequest,
+  withQuietFeatures,
+} from './fencedBrowser';
 
 describe("the fence's browser services", () => {
   it.each([
@@ -20,7 +26,30 @@ describe("the fence's browser services", () => {
   );
 });
 
-describe("a caller's switches", () => {
+describe('what would undo the fence', () => {
+  it.each([
+    [{ args: ['--proxy-server=direct://'] }, ['--proxy-server=direct://']],
+    [{ args: ['-proxy-server=direct://'] }, ['-proxy-server=direct://']],
+    [{ args: ['--no-proxy-server'] }, ['--no-proxy-server']],
+    [{ args: ['--proxy-pac-url=data:,'] }, ['--proxy-pac-url=data:,']],
+    [{ args: ['--proxy-bypass-list=*'] }, ['--proxy-bypass-list=*']],
+    [{ args: ['--host-resolver-rules=MAP * 127.0.0.1'] }, ['--host-resolver-rules=MAP * 127.0.0.1']],
+    [{ args: ['--host-rules=MAP * 127.0.0.1'] }, ['--host-rules=MAP * 127.0.0.1']],
+    [{ args: ['--force-webrtc-ip-handling-policy=default'] }, ['--force-webrtc-ip-handling-policy=default']],
+    [{ args: ['--gaia-url=https://accounts.example.com/'] }, ['--gaia-url=https://accounts.example.com/']],
+    [{ proxy: { server: 'direct://' } }, ['proxy: direct://']],
+    [
+      { ignoreDefaultArgs: ['--proxy-bypass-list=127.0.0.1;localhost;[::1]'] },
+      ['ignoreDefaultArgs: --proxy-bypass-list=127.0.0.1;localhost;[::1]'],
+    ],
+    // What leaves the fence whole.
+    [{ args: ['--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessChecks'] }, []],
+    [{ args: ['--js-flags=--no-opt --no-maglev --no-sparkplug'] }, []],
+    [{ ignoreDefaultArgs: ['--hide-scrollbars'] }, []],
+  ] as Array<[LaunchOptions, string[]]>)('%j: %j', (options, undone) =>
+    expect(fenceUndoneBy(options)).toEqual(undone),
+  );
+
   it("keeps the features that reach the network off in a caller's own feature list", () => {
     const [features] = withQuietFeatures(['--disable-features=LocalNetworkAccessChecks,MediaRouter']);
     expect(features.split('=')[1].split(',')).toEqual([

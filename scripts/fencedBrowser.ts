@@ -5,13 +5,17 @@
 // 127.0.0.1, localhost and [::1] to a proxy on loopback that refuses it and
 // records what it got, looks no outside name up, and keeps WebRTC off UDP.
 // The callers fail on whatever the proxy records that they did not expect.
+// Chromium keeps the last of a repeated switch, so a caller's switch could
+// undo any of this: those switches are refused, and each browser checks at
+// launch that a blank page's request for an outside name reaches its proxy.
+import { randomUUID } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
 
 /** Debian's Chromium, found on PATH or through CHROMIUM_PATH. */
 export function findChromium(): string {
@@ -184,6 +188,26 @@ const PROFILE_PREFERENCES = {
   spellcheck: { dictionaries: [], dictionary: '' },
 };
 
+// What a caller's switch may not touch: the proxy, how names are resolved, where
+// the browser's own services are sent, and WebRTC's routes. A switch is `--name`
+// or `-name`, with or without a value.
+const FENCE_SWITCH =
+  /^--?([^=]*(proxy|host-resolver|host-rules|webrtc)[^=]*|component-updater|gaia-url|autofill-server-url|google-apis-url)(=|$)/i;
+
+/** The caller's launch options that would undo the fence, as the caller gave them. */
+export function fenceUndoneBy(options: LaunchOptions): string[] {
+  const undone = (options.args ?? []).filter((arg) => FENCE_SWITCH.test(arg));
+  if (options.proxy) undone.push(`proxy: ${options.proxy.server}`);
+  // Playwright drops the named switches from the whole command line, the fence's included.
+  if (Array.isArray(options.ignoreDefaultArgs))
+    undone.push(
+      ...options.ignoreDefaultArgs
+        .filter((arg) => FENCE_SWITCH.test(arg))
+        .map((arg) => `ignoreDefaultArgs: ${arg}`),
+    );
+  return undone;
+}
+
 // The features Playwright turns off because they reach the network at start
 // (optimisation hints, network time, the search engine's preconnect, cast
 // discovery over UDP). A caller's own `--disable-features` replaces Playwright's
@@ -207,11 +231,38 @@ export function withQuietFeatures(args: readonly string[]): string[] {
 }
 
 /**
+ * Fails unless a blank page of `context` asking for an outside name reaches
+ * `proxy`, which a fenced browser hands it to without looking it up. The name is
+ * reserved never to resolve, should an unfenced browser look it up. Its receipt
+ * is taken out of the proxy's record.
+ */
+async function checkFenced(context: BrowserContext, proxy: RefusingProxy): Promise<void> {
+  const address = `http://fence-check.invalid/${randomUUID()}`;
+  const page = await context.newPage();
+  try {
+    // Settles once the proxy has answered, and so after it has recorded the request.
+    await page.evaluate(`fetch(${JSON.stringify(address)}, { mode: 'no-cors' }).then(() => 0, () => 0)`);
+  } finally {
+    await page.close();
+  }
+  const at = proxy.received.indexOf(address);
+  if (at === -1)
+    throw new Error(
+      `the browser is not fenced: a blank page's request for ${address} never reached the proxy at ${proxy.url}`,
+    );
+  proxy.received.splice(at, 1);
+}
+
+/**
  * Chromium behind a refusing proxy of its own, in a fresh profile that keeps
- * WebRTC off UDP; the proxy and the profile go with the browser. The options'
- * `args` come after the fence's switches.
+ * WebRTC off UDP, checked at launch; the proxy and the profile go with the
+ * browser. Options that would undo the fence are refused (the launch throws),
+ * and so is a context given a proxy of its own.
  */
 export async function launchFencedBrowser(options: LaunchOptions = {}): Promise<FencedBrowser> {
+  const undone = fenceUndoneBy(options);
+  if (undone.length > 0)
+    throw new Error(`a fenced browser refuses what would undo its fence: ${undone.join(', ')}`);
   const proxy = await startRefusingProxy();
   const profile = mkdtempSync(join(tmpdir(), 'fenced-browser-'));
   let discarded: Promise<void> | undefined;
@@ -224,16 +275,17 @@ export async function launchFencedBrowser(options: LaunchOptions = {}): Promise<
   try {
     mkdirSync(join(profile, 'Default'));
     writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify(PROFILE_PREFERENCES));
-    // Its own context is left unused: callers open theirs from the browser, as after a plain launch.
+    // Its own context only checks the fence: callers open theirs from the browser, as after a plain launch.
     const own = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       headless: true,
       env: browserEnvironment(),
       ...options,
+      // The fence's switches last, where Chromium takes them from.
       args: [
         ...BACKGROUND_NETWORKING_ARGS,
-        ...fenceArgs(proxy.url),
         ...withQuietFeatures(options.args ?? []),
+        ...fenceArgs(proxy.url),
       ],
     });
     browser = own.browser();
@@ -241,10 +293,23 @@ export async function launchFencedBrowser(options: LaunchOptions = {}): Promise<
       await own.close();
       throw new Error('the fenced Chromium gave no browser to open contexts in');
     }
+    try {
+      await checkFenced(own, proxy);
+    } catch (error) {
+      await own.close();
+      throw error;
+    }
   } catch (error) {
     await discard();
     throw error;
   }
+  // A context's own proxy would take its pages around the fence (a new page opens a context too).
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (contextOptions) => {
+    if (contextOptions?.proxy)
+      throw new Error(`a fenced browser refuses a context's own proxy: ${contextOptions.proxy.server}`);
+    return newContext(contextOptions);
+  };
   // The profile can go once the browser has exited, which its close waits for.
   const close = browser.close.bind(browser);
   browser.close = async (closing) => {

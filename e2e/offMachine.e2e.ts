@@ -7,7 +7,7 @@ import { createSocket } from 'node:dgram';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { findChromium, launchFencedBrowser, startRefusingProxy } from '../scripts/fencedBrowser';
@@ -131,7 +131,17 @@ for (const { name, script, reached } of pastRouting)
     await page.close();
   });
 
-test('a peer connection sends no UDP packet, not even to a STUN server named by its address', async () => {
+// Where loopback is the only interface, a peer connection has nowhere to gather
+// from or send from whatever the fence does: the case cannot be judged there.
+const interfaceBeyondLoopback = Object.values(networkInterfaces())
+  .flat()
+  .some((address) => address && !address.internal && !/^fe80:/i.test(address.address));
+
+test('a peer connection sends no UDP packet, not even to a STUN server named by its address', async (t) => {
+  if (!interfaceBeyondLoopback) {
+    t.skip('cannot judge: this machine has no network interface beyond loopback');
+    return;
+  }
   // On this machine, so that a packet that did go is seen and goes nowhere else.
   const stun = createSocket('udp4');
   let packets = 0;

@@ -179,11 +179,17 @@ export function browserEnvironment(env: NodeJS.ProcessEnv = process.env): NodeJS
 // not even to an address that needs no look-up. Chrome takes this policy only
 // from its profile's preferences (the command-line switch is not read), and
 // every context the browser opens reads them from the profile it starts with.
+// The two older preferences the policy took over (routes beyond the default
+// one, UDP beside the proxy) go off as well, for whatever still reads them.
 // Spelling dictionaries, which a text field asks for from the browser's
 // download host on the first keystroke, go the same way: with none listed,
 // none is fetched.
 const PROFILE_PREFERENCES = {
-  webrtc: { ip_handling_policy: 'disable_non_proxied_udp' },
+  webrtc: {
+    ip_handling_policy: 'disable_non_proxied_udp',
+    multiple_routes_enabled: false,
+    nonproxied_udp_enabled: false,
+  },
   browser: { enable_spellchecking: false },
   spellcheck: { dictionaries: [], dictionary: '' },
 };

@@ -1,11 +1,12 @@
 // A failing browser test keeps its failure to itself: the harness closes its
 // pages and brings a stand-in it stopped back, so the next test starts clean.
+// And a test fails on a request that reached the fence, though it checks nothing.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-test('a test that fails with its page open and the stand-in stopped takes nothing down with it', async () => {
+test('a failing test takes nothing down with it, and one whose request reached the fence fails', async () => {
   const fixture = join(__dirname, 'isolation', 'leftBehind.fixture.ts');
   const report = await new Promise<string>((done) => {
     // Its own run: the failure it holds is meant, and must not fail this file.
@@ -25,5 +26,9 @@ test('a test that fails with its page open and the stand-in stopped takes nothin
   assert.deepEqual(results, [
     'not ok: fails with its page open and the stand-in stopped',
     'ok: runs on a stand-in that answers, with none of the last test’s problems',
+    'not ok: asks a redirect’s later hop of another host and expects nothing',
   ]);
+  const failure = report.slice(report.indexOf('not ok 3 - '));
+  assert.match(failure, /requests past the page's routing reached the fence:/);
+  assert.ok(failure.includes('http://redirect-hop.example.com/unexpected.png'), failure.slice(0, 2000));
 });

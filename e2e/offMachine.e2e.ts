@@ -4,9 +4,13 @@
 // goes to the browser's refusing proxy, which fails the test as well.
 import assert from 'node:assert/strict';
 import { createSocket } from 'node:dgram';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+import { findChromium, launchFencedBrowser, startRefusingProxy } from '../scripts/fencedBrowser';
 import {
   appUnderTest,
   askedAddresses,
@@ -17,16 +21,17 @@ import {
 
 const app = appUnderTest();
 
-// A server on this machine whose answer sends the browser to another host.
-const REDIRECT_TARGET = 'http://redirect-hop.example.com/picture.png';
-const redirecting = createServer((_request, response) => {
-  response.writeHead(302, { Location: REDIRECT_TARGET, 'Access-Control-Allow-Origin': '*' });
+// A server on this machine whose answer sends the browser to another host, the one its `to` names.
+const redirecting = createServer((request, response) => {
+  const to = new URL(request.url ?? '/', 'http://127.0.0.1').searchParams.get('to') ?? '';
+  response.writeHead(302, { Location: to, 'Access-Control-Allow-Origin': '*' });
   response.end();
 });
-let redirectUrl = '';
+let redirectBase = '';
+const redirectTo = (target: string) => `${redirectBase}/moved.png?to=${encodeURIComponent(target)}`;
 before(async () => {
   await new Promise<void>((done) => redirecting.listen(0, '127.0.0.1', done));
-  redirectUrl = `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}/moved.png`;
+  redirectBase = `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}`;
 });
 after(() => new Promise<void>((done) => redirecting.close(() => done())));
 
@@ -52,16 +57,24 @@ test('a request beyond this machine is aborted before it leaves, and only a seed
   await page.close();
 });
 
+const redirectedPicture = (target: string) => `new Promise((done) => {
+  const picture = new Image();
+  picture.onload = picture.onerror = () => done();
+  picture.src = ${JSON.stringify(redirectTo(target))};
+})`;
+
 // Each runs in the app's own page; `reached` is what the fence must say it refused.
 const pastRouting: Array<{ name: string; script: () => string; reached: string }> = [
   {
     name: 'a redirect’s later hop to another host',
-    script: () => `new Promise((done) => {
-      const picture = new Image();
-      picture.onload = picture.onerror = () => done();
-      picture.src = ${JSON.stringify(redirectUrl)};
-    })`,
-    reached: REDIRECT_TARGET,
+    script: () => redirectedPicture('http://redirect-hop.example.com/picture.png'),
+    reached: 'http://redirect-hop.example.com/picture.png',
+  },
+  {
+    // A page can name any host: the browser's own services are told apart by what they ask, not where.
+    name: 'a redirect’s later hop to a host of the browser’s own services',
+    script: () => redirectedPicture('http://storage.googleapis.com/some-bucket/picture.png'),
+    reached: 'http://storage.googleapis.com/some-bucket/picture.png',
   },
   {
     name: 'the first picture of a sandboxed srcdoc frame',
@@ -118,7 +131,17 @@ for (const { name, script, reached } of pastRouting)
     await page.close();
   });
 
-test('a peer connection sends no UDP packet, not even to a STUN server named by its address', async () => {
+// Where loopback is the only interface, a peer connection has nowhere to gather
+// from or send from whatever the fence does: the case cannot be judged there.
+const interfaceBeyondLoopback = Object.values(networkInterfaces())
+  .flat()
+  .some((address) => address && !address.internal && !/^fe80:/i.test(address.address));
+
+test('a peer connection sends no UDP packet, not even to a STUN server named by its address', async (t) => {
+  if (!interfaceBeyondLoopback) {
+    t.skip('cannot judge: this machine has no network interface beyond loopback');
+    return;
+  }
   // On this machine, so that a packet that did go is seen and goes nowhere else.
   const stun = createSocket('udp4');
   let packets = 0;
@@ -143,5 +166,61 @@ test('a peer connection sends no UDP packet, not even to a STUN server named by 
     await page.close();
   } finally {
     stun.close();
+  }
+});
+
+/** Why a fenced launch with these options failed; a browser it did launch is closed at once. */
+const launchFailure = (options: Parameters<typeof launchFencedBrowser>[0]) =>
+  launchFencedBrowser(options).then(
+    async ({ browser }) => {
+      await browser.close();
+      return 'launched';
+    },
+    (error: Error) => error.message,
+  );
+
+test('a fenced browser refuses a switch that would undo its fence', async () => {
+  // Chromium keeps the last of a repeated switch: this one would send everything straight out.
+  assert.match(
+    await launchFailure({ args: ['--proxy-server=direct://'] }),
+    /refuses what would undo its fence: --proxy-server=direct:\/\//,
+  );
+  const { browser } = await launchFencedBrowser();
+  try {
+    await assert.rejects(
+      browser.newPage({ proxy: { server: 'direct://' } }),
+      /refuses a context's own proxy: direct:\/\//,
+    );
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a browser whose requests do not reach its fence fails at launch', async () => {
+  // A Chromium that swaps the fence's proxy for another: still refused, so nothing leaves.
+  const other = await startRefusingProxy();
+  const folder = mkdtempSync(join(tmpdir(), 'unfenced-chromium-'));
+  const swapped = join(folder, 'chromium');
+  writeFileSync(
+    swapped,
+    `#!/bin/sh
+for arg; do
+  shift
+  case "$arg" in
+    --proxy-server=*) set -- "$@" --proxy-server=${other.url} ;;
+    *) set -- "$@" "$arg" ;;
+  esac
+done
+exec ${JSON.stringify(findChromium())} "$@"
+`,
+    { mode: 0o755 },
+  );
+  try {
+    assert.match(await launchFailure({ executablePath: swapped }), /the browser is not fenced/);
+    assert.equal(other.received.length, 1, 'the check went to the proxy the browser had');
+    assert.match(other.received[0], /^http:\/\/fence-check\.invalid\//);
+  } finally {
+    await other.close();
+    rmSync(folder, { recursive: true, force: true });
   }
 });

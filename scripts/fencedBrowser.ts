@@ -5,13 +5,17 @@
 // 127.0.0.1, localhost and [::1] to a proxy on loopback that refuses it and
 // records what it got, looks no outside name up, and keeps WebRTC off UDP.
 // The callers fail on whatever the proxy records that they did not expect.
+// Chromium keeps the last of a repeated switch, so a caller's switch could
+// undo any of this: those switches are refused, and each browser checks at
+// launch that a blank page's request for an outside name reaches its proxy.
+import { randomUUID } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
 
 /** Debian's Chromium, found on PATH or through CHROMIUM_PATH. */
 export function findChromium(): string {
@@ -43,7 +47,7 @@ export const BACKGROUND_NETWORKING_ARGS: readonly string[] = [
  * The switches that send everything beyond loopback to the proxy at
  * `proxyUrl`, keep names in, and point the browser's own services
  * (its component updater, account look-up, autofill) at the proxy's own address,
- * where they are told apart from what a page asked.
+ * where they are told apart from what a page asked by their fixed paths.
  */
 export function fenceArgs(proxyUrl: string): string[] {
   return [
@@ -56,7 +60,7 @@ export function fenceArgs(proxyUrl: string): string[] {
     `--component-updater=url-source=${proxyUrl}/update`,
     `--gaia-url=${proxyUrl}/`,
     // Form fields ask the autofill service what they are.
-    `--autofill-server-url=${proxyUrl}/autofill/`,
+    `--autofill-server-url=${proxyUrl}/`,
     `--google-apis-url=${proxyUrl}/`,
   ];
 }
@@ -65,32 +69,36 @@ export type RefusingProxy = {
   url: string;
   /**
    * What it was asked to pass on, in order: an absolute address, or `CONNECT host:port`
-   * for a tunnel (https, wss). Anything here got past a page's routing.
+   * for a tunnel (https, wss); what was asked of the proxy's own address and is none of
+   * the browser's services, by that address. Anything here got past a page's routing.
    */
   received: string[];
-  /** What the browser's own services asked, of the proxy's own address or at their usual hosts (refused as well). */
+  /** What the browser's own services asked of the proxy's own address (refused as well). */
   browserServices: string[];
   /** Calls `listener` with each later entry of `received`; answers the call that stops it. */
   onReceive(listener: (what: string) => void): () => void;
   close(): Promise<void>;
 };
 
-// The hosts of the browser's own services that no switch keeps quiet on every
-// run (a component download from the redirector came once in a full run). The
-// app names none of them, so a page's request there would be no less refused.
-const BROWSER_SERVICE_HOST =
-  /(^|\.)(gvt1\.com|gvt2\.com|googleapis\.com)$|^accounts\.google\.com$|^clients\d*\.google\.com$/;
+// What the services the switches above send to the proxy's own address ask
+// there: the component updater its update check, the account look-up its list
+// of accounts, autofill its queries. A request for another host names that host
+// (an absolute address, or a tunnel), so nothing a page asks looks like one of
+// these, whatever host it names. A service at its usual host is told from a
+// page by nothing, so it counts as a page's request: the others are kept quiet
+// (BACKGROUND_NETWORKING_ARGS, the profile's preferences, QUIET_FEATURES).
+const BROWSER_SERVICE_PATH = /^\/(update|ListAccounts)(\?|$)|^\/v1\/pages\//;
 
-/** Whether a receipt of the proxy is the browser's own service at its usual host. */
-export const isBrowserServiceReceipt = (what: string): boolean =>
-  BROWSER_SERVICE_HOST.test(receiptHost(what));
+/** Whether a request the proxy got (its method and target) is one of the browser's own services. */
+export const isBrowserServiceRequest = (method: string, target: string): boolean =>
+  method !== 'CONNECT' && BROWSER_SERVICE_PATH.test(target);
 
-/** What a request asked the proxy to pass on; null for one to the proxy itself. */
-function passOn(request: IncomingMessage): string | null {
-  if (request.method === 'CONNECT') return `CONNECT ${request.url ?? ''}`;
+/** What a request asked the proxy to pass on: a tunnel's `CONNECT host:port`, or an absolute address. */
+function passOn(request: IncomingMessage, proxyUrl: string): string {
   const target = request.url ?? '';
+  if (request.method === 'CONNECT') return `CONNECT ${target}`;
   // Only a request for the proxy itself comes in origin form: a proxied one names its host.
-  return target.startsWith('/') ? null : target;
+  return target.startsWith('/') ? `${proxyUrl}${target}` : target;
 }
 
 /** A proxy on 127.0.0.1 that answers every request and tunnel with 403 and records it. */
@@ -98,12 +106,13 @@ export async function startRefusingProxy(): Promise<RefusingProxy> {
   const received: string[] = [];
   const browserServices: string[] = [];
   const listeners = new Set<(what: string) => void>();
+  let url = '';
   const record = (request: IncomingMessage) => {
-    const what = passOn(request);
-    if (what === null || isBrowserServiceReceipt(what)) {
+    if (isBrowserServiceRequest(request.method ?? '', request.url ?? '')) {
       browserServices.push(`${request.method} ${(request.url ?? '').split('?')[0]}`);
       return;
     }
+    const what = passOn(request, url);
     received.push(what);
     for (const listener of listeners) listener(what);
   };
@@ -126,9 +135,9 @@ export async function startRefusingProxy(): Promise<RefusingProxy> {
     socket.on('close', () => sockets.delete(socket));
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     received,
     browserServices,
     onReceive(listener) {
@@ -170,14 +179,96 @@ export function browserEnvironment(env: NodeJS.ProcessEnv = process.env): NodeJS
 // not even to an address that needs no look-up. Chrome takes this policy only
 // from its profile's preferences (the command-line switch is not read), and
 // every context the browser opens reads them from the profile it starts with.
-const PROFILE_PREFERENCES = { webrtc: { ip_handling_policy: 'disable_non_proxied_udp' } };
+// The two older preferences the policy took over (routes beyond the default
+// one, UDP beside the proxy) go off as well, for whatever still reads them.
+// Spelling dictionaries, which a text field asks for from the browser's
+// download host on the first keystroke, go the same way: with none listed,
+// none is fetched.
+const PROFILE_PREFERENCES = {
+  webrtc: {
+    ip_handling_policy: 'disable_non_proxied_udp',
+    multiple_routes_enabled: false,
+    nonproxied_udp_enabled: false,
+  },
+  browser: { enable_spellchecking: false },
+  spellcheck: { dictionaries: [], dictionary: '' },
+};
+
+// What a caller's switch may not touch: the proxy, how names are resolved, where
+// the browser's own services are sent, and WebRTC's routes. A switch is `--name`
+// or `-name`, with or without a value.
+const FENCE_SWITCH =
+  /^--?([^=]*(proxy|host-resolver|host-rules|webrtc)[^=]*|component-updater|gaia-url|autofill-server-url|google-apis-url)(=|$)/i;
+
+/** The caller's launch options that would undo the fence, as the caller gave them. */
+export function fenceUndoneBy(options: LaunchOptions): string[] {
+  const undone = (options.args ?? []).filter((arg) => FENCE_SWITCH.test(arg));
+  if (options.proxy) undone.push(`proxy: ${options.proxy.server}`);
+  // Playwright drops the named switches from the whole command line, the fence's included.
+  if (Array.isArray(options.ignoreDefaultArgs))
+    undone.push(
+      ...options.ignoreDefaultArgs
+        .filter((arg) => FENCE_SWITCH.test(arg))
+        .map((arg) => `ignoreDefaultArgs: ${arg}`),
+    );
+  return undone;
+}
+
+// The features Playwright turns off because they reach the network at start
+// (optimisation hints, network time, the search engine's preconnect, cast
+// discovery over UDP). A caller's own `--disable-features` replaces Playwright's
+// list, so these are kept in it.
+const QUIET_FEATURES = [
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'PreconnectToSearch',
+  'AimEnabled',
+  'MediaRouter',
+];
+
+/** The caller's switches, with the quiet features added to any `--disable-features` among them. */
+export function withQuietFeatures(args: readonly string[]): string[] {
+  return args.map((arg) => {
+    const given = /^--?disable-features=(.*)$/.exec(arg);
+    if (!given) return arg;
+    const features = given[1].split(',').filter(Boolean);
+    return `--disable-features=${[...features, ...QUIET_FEATURES.filter((name) => !features.includes(name))].join(',')}`;
+  });
+}
+
+/**
+ * Fails unless a blank page of `context` asking for an outside name reaches
+ * `proxy`, which a fenced browser hands it to without looking it up. The name is
+ * reserved never to resolve, should an unfenced browser look it up. Its receipt
+ * is taken out of the proxy's record.
+ */
+async function checkFenced(context: BrowserContext, proxy: RefusingProxy): Promise<void> {
+  const address = `http://fence-check.invalid/${randomUUID()}`;
+  const page = await context.newPage();
+  try {
+    // Settles once the proxy has answered, and so after it has recorded the request.
+    await page.evaluate(`fetch(${JSON.stringify(address)}, { mode: 'no-cors' }).then(() => 0, () => 0)`);
+  } finally {
+    await page.close();
+  }
+  const at = proxy.received.indexOf(address);
+  if (at === -1)
+    throw new Error(
+      `the browser is not fenced: a blank page's request for ${address} never reached the proxy at ${proxy.url}`,
+    );
+  proxy.received.splice(at, 1);
+}
 
 /**
  * Chromium behind a refusing proxy of its own, in a fresh profile that keeps
- * WebRTC off UDP; the proxy and the profile go with the browser. The options'
- * `args` come after the fence's switches.
+ * WebRTC off UDP, checked at launch; the proxy and the profile go with the
+ * browser. Options that would undo the fence are refused (the launch throws),
+ * and so is a context given a proxy of its own.
  */
 export async function launchFencedBrowser(options: LaunchOptions = {}): Promise<FencedBrowser> {
+  const undone = fenceUndoneBy(options);
+  if (undone.length > 0)
+    throw new Error(`a fenced browser refuses what would undo its fence: ${undone.join(', ')}`);
   const proxy = await startRefusingProxy();
   const profile = mkdtempSync(join(tmpdir(), 'fenced-browser-'));
   let discarded: Promise<void> | undefined;
@@ -190,23 +281,41 @@ export async function launchFencedBrowser(options: LaunchOptions = {}): Promise<
   try {
     mkdirSync(join(profile, 'Default'));
     writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify(PROFILE_PREFERENCES));
-    // Its own context is left unused: callers open theirs from the browser, as after a plain launch.
+    // Its own context only checks the fence: callers open theirs from the browser, as after a plain launch.
     const own = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
       headless: true,
       env: browserEnvironment(),
       ...options,
-      args: [...BACKGROUND_NETWORKING_ARGS, ...fenceArgs(proxy.url), ...(options.args ?? [])],
+      // The fence's switches last, where Chromium takes them from.
+      args: [
+        ...BACKGROUND_NETWORKING_ARGS,
+        ...withQuietFeatures(options.args ?? []),
+        ...fenceArgs(proxy.url),
+      ],
     });
     browser = own.browser();
     if (!browser) {
       await own.close();
       throw new Error('the fenced Chromium gave no browser to open contexts in');
     }
+    try {
+      await checkFenced(own, proxy);
+    } catch (error) {
+      await own.close();
+      throw error;
+    }
   } catch (error) {
     await discard();
     throw error;
   }
+  // A context's own proxy would take its pages around the fence (a new page opens a context too).
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (contextOptions) => {
+    if (contextOptions?.proxy)
+      throw new Error(`a fenced browser refuses a context's own proxy: ${contextOptions.proxy.server}`);
+    return newContext(contextOptions);
+  };
   // The profile can go once the browser has exited, which its close waits for.
   const close = browser.close.bind(browser);
   browser.close = async (closing) => {

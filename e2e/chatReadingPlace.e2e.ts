@@ -4,7 +4,8 @@
 // the 25 came after the reader had read everything, in rows of one line and of
 // a few, with the journal card above growing once the rows above have landed;
 // at the place the reader left after a reload (the signed-in user read back
-// after the chat has shown) and after a visit to the inbox; and with the list
+// after the chat has shown), where the row stands from the frame it shows,
+// and after a visit to the inbox; and with the list
 // fading in rather than popping.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -254,6 +255,12 @@ test('the chat opens at its first unread row, keeps it there, and finds the read
   const afterReload = await topRow(page);
   assert.equal(afterReload.n, left.n, 'after a reload the same row is at the top');
   assert.ok(Math.abs(afterReload.y - left.y) <= 4, `at the same height (${left.y} → ${afterReload.y})`);
+  // It shows there, and does not move once the rows above it land.
+  const reloadedYs = readerRow(reloaded, left.n).ys;
+  const strayed = reloadedYs
+    .map((y, frame) => [frame, y] as const)
+    .filter(([, y]) => y === undefined || Math.abs(y - afterReload.y) > 2);
+  assert.deepEqual(strayed.slice(0, 3), [], `row ${left.n} stays at y ${afterReload.y} from when it shows`);
 
   await page.getByRole('button', { name: '返回' }).first().click();
   await page.getByTestId(`inbox-card-${SESSION}`).waitFor({ timeout: 15_000 });

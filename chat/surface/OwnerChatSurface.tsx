@@ -181,7 +181,11 @@ function OwnerChatSurfaceView(props: OwnerChatSurfaceProps) {
   const bottomAlign = useBottomAlignedRows();
   const openingRows = useOpeningRows(
     rows,
-    { anchorKey: state.initialAnchorKey, atOffset: state.initialOffset !== null },
+    {
+      anchorKey: state.initialAnchorKey,
+      atOffset: state.initialOffset !== null,
+      below: state.initialAnchorOffset,
+    },
     state.revealed,
     bottomAlign,
     window.height,

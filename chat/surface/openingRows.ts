@@ -58,15 +58,28 @@ export function guessedRowHeight(group: MessageGroup): number {
 
 /**
  * How many rows above the opening row `index` the first pass gives, by their
- * guessed heights: as many as fill `height` with the rows from `index` down.
+ * guessed heights: as many as fill `height` with the rows from `index` down,
+ * and as many as reach `cover` above it. A row placed that far below the top
+ * (a reader's saved place, the row above it part in view) needs rows above to
+ * scroll over: without them the list stops at its top, shows the row higher,
+ * and drops it to its place once the rows above land. The guesses there are
+ * rough and a row short leaves the row off by what it lacks, so one more is given.
  */
-export function rowsToFillByGuess(rows: readonly MessageGroup[], index: number, height: number): number {
+export function rowsToFillByGuess(
+  rows: readonly MessageGroup[],
+  index: number,
+  height: number,
+  cover = 0,
+): number {
   let filled = 0;
   for (let at = index; at < rows.length; at += 1) filled += guessedRowHeight(rows[at]);
   let above = 0;
-  while (filled < height && index - above > 0) {
+  let covered = 0;
+  while ((filled < height || covered < cover) && index - above > 0) {
     above += 1;
-    filled += guessedRowHeight(rows[index - above]);
+    const guessed = guessedRowHeight(rows[index - above]);
+    filled += guessed;
+    covered += guessed;
   }
-  return above;
+  return cover > 0 && index - above > 0 ? above + 1 : above;
 }

@@ -1,7 +1,7 @@
 import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
 
 import { listProps, measuredList, rowsFrom, type Row } from './listManagerTestKit';
-import { installReaderAnchor, READING_INSET, readingPlace } from './readerAnchor';
+import { installReaderAnchor, READING_INSET, readingPlace, rowsAcross } from './readerAnchor';
 
 installReaderAnchor(RecyclerViewManager);
 
@@ -54,6 +54,17 @@ describe("the reader's place", () => {
     ],
   ])('is %s', (_name, visible, readingTop, key, below) => {
     expect(readingPlace(visible, readingTop, topOf, keyOf)).toEqual({ key, below });
+  });
+
+  it.each([
+    ['from the row covering the top to the last starting above the bottom', 10, 250, 640, 2, 6],
+    ['from a row starting at the top', 10, 200, 400, 2, 3],
+    ['a row taller than the span alone', 1, 250, 640, 0, 0],
+    ['none past the last row', 3, 350, 900, 3, 2],
+    ['none without rows', 0, 0, 800, 0, -1],
+  ])('spans the rows across a span: %s', (_name, count, top, bottom, startIndex, endIndex) => {
+    const tall = count === 1 ? () => 1000 : (index: number) => topOf(index) + 100;
+    expect(rowsAcross(count, top, bottom, topOf, tall)).toEqual({ startIndex, endIndex });
   });
 
   it('is none without a row', () => {

@@ -101,3 +101,26 @@ export function readingPlace(
   const key = keyOf(index);
   return key === undefined ? null : { key, below: topOf(index) - readingTop };
 }
+
+/**
+ * The rows across `top` to `bottom` (content coordinates) of `count` rows laid out in order: from
+ * the one that covers `top` (else the first below it) to the last that starts above `bottom`.
+ */
+export function rowsAcross(
+  count: number,
+  top: number,
+  bottom: number,
+  topOf: (index: number) => number,
+  bottomOf: (index: number) => number,
+): VisibleRange {
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (bottomOf(middle) > top) high = middle;
+    else low = middle + 1;
+  }
+  let end = low;
+  while (end + 1 < count && topOf(end + 1) < bottom) end += 1;
+  return { startIndex: low, endIndex: Math.min(end, count - 1) };
+}

@@ -58,6 +58,53 @@ describe('the chat list reading its rows', () => {
     expect(mockMeasured).toEqual([[[]], [[41]]]);
   });
 
+  it("saves the row at the top of the reading area at the scroll view's offset, not at the list's record of it", () => {
+    const reportViewport = jest.fn();
+    const links: ListScrollLinks = {
+      latest: { current: { topContentInset: 44 } },
+      coordinator: {
+        current: {
+          followTail: { value: false },
+          markDisplayed: jest.fn(),
+        } as unknown as ListScrollLinks['coordinator']['current'],
+      },
+      data: {
+        current: {
+          reportViewport,
+          onListScrolled: jest.fn(),
+        } as unknown as ListScrollLinks['data']['current'],
+      },
+      revealed: { current: true },
+      windowHeight: 800,
+    };
+    const { result } = renderHook(() => useChatListScroll(links));
+    // Twenty rows of 100 below a header of 50; the list's record still has it near its top.
+    result.current.rowsRef.current = Array.from({ length: 20 }, (_, index) => ({
+      ...row(index),
+      id: `message:${index}`,
+    }));
+    result.current.listRef.current = {
+      getFirstItemOffset: () => 50,
+      getLayout: (index: number) =>
+        index < 20 ? { x: 0, y: index * 100, width: 390, height: 100 } : undefined,
+      getWindowSize: () => ({ width: 390, height: 800 }),
+      computeVisibleIndices: () => ({ startIndex: 2, endIndex: 9 }),
+      getScrollableNode: () => null,
+    } as unknown as NonNullable<typeof result.current.listRef.current>;
+    act(() => {
+      result.current.scroll.onDragStart();
+      result.current.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1000 },
+          contentSize: { width: 390, height: 2050 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      } as never);
+    });
+    // The reading area starts at 1044: row 10 starts 6 below it.
+    expect(reportViewport).toHaveBeenLastCalledWith(1000, false, { key: 'message:10', below: 6 });
+  });
+
   it('starts and stops following without drawing the surface again', () => {
     const links: ListScrollLinks = {
       latest: { current: {} },

@@ -12,7 +12,7 @@ import { measureDisplayedRows, type Measurable } from '../timeline/readViewport'
 import type { useChatSurfaceData } from '../timeline/useChatSurfaceData';
 import type { useChatViewportCoordinator } from '../timeline/useChatViewportCoordinator';
 import { scrollOffsetNow } from './listPlatform';
-import { readingPlace } from './readerAnchor';
+import { readingPlace, rowsAcross } from './readerAnchor';
 import {
   createChatScrollController,
   type ChatScrollController,
@@ -77,17 +77,22 @@ export function useChatListScroll({ latest, coordinator, data, revealed, windowH
   }, [coordinator, latest, revealed]);
 
   // The row at the top of the reading area and how far below that top it starts, from the
-  // list's own layouts: the offset counts guessed heights of rows it never drew above.
+  // list's own layouts: the offset counts guessed heights of rows it never drew above. The rows
+  // are found at `offset`, the scroll view's as its scroll events report it: the list's record
+  // of its offset can trail the scroll view's (it ignores the events for a while after it
+  // corrects its offset), and rows found from that record name a row the reader never saw there.
   const readingPlaceNow = (offset: number) => {
     const list = listRef.current;
     if (!list) return null;
     try {
       const firstItemOffset = list.getFirstItemOffset();
-      const scrolled = scrollOffsetNow(list.getScrollableNode()) ?? offset;
+      const readingTop = offset + (latest.current.topContentInset ?? 0);
+      const topOf = (index: number) => (list.getLayout(index)?.y ?? Number.NaN) + firstItemOffset;
+      const bottomOf = (index: number) => topOf(index) + (list.getLayout(index)?.height ?? Number.NaN);
       return readingPlace(
-        list.computeVisibleIndices(),
-        scrolled + (latest.current.topContentInset ?? 0),
-        (index) => (list.getLayout(index)?.y ?? Number.NaN) + firstItemOffset,
+        rowsAcross(rowsRef.current.length, readingTop, offset + list.getWindowSize().height, topOf, bottomOf),
+        readingTop,
+        topOf,
         (index) => rowsRef.current[index]?.id,
       );
     } catch {

@@ -37,12 +37,16 @@ it.each([
 
 it.each([
   // Short rows of 66: the newest and three above reach 200.
-  ['short rows', ROWS, 7, 200, 3],
-  ['a tall card above fills at once', [...groups('a', 'b'), group('q', 'ask'), ...groups('c')], 3, 200, 1],
-  ['never past the first row', ROWS, 1, 10_000, 1],
-  ['no height yet', ROWS, 7, 0, 0],
-])('rowsToFillByGuess: %s', (_name, rows, index, height, expected) =>
-  expect(rowsToFillByGuess(rows, index, height)).toBe(expected),
+  ['short rows', ROWS, 7, 200, 0, 3],
+  ['a tall card above fills at once', [...groups('a', 'b'), group('q', 'ask'), ...groups('c')], 3, 200, 0, 1],
+  ['never past the first row', ROWS, 1, 10_000, 0, 1],
+  ['no height yet', ROWS, 7, 0, 0, 0],
+  // A row placed 51 below the top with the rows below it filling the list: one row reaches
+  // that far by its guess, and one more makes up for a guess on the short side.
+  ['a row placed below the top', ROWS, 4, 200, 51, 2],
+  ['a row placed below the top, never past the first row', ROWS, 1, 200, 51, 1],
+])('rowsToFillByGuess: %s', (_name, rows, index, height, cover, expected) =>
+  expect(rowsToFillByGuess(rows, index, height, cover)).toBe(expected),
 );
 
 type Props = {

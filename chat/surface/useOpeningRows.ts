@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { MessageGroup } from '../timeline/chatRows';
 import { openingIndex, rowsToFill, rowsToFillByGuess } from './openingRows';
 import { REVEAL_FADE_MS } from './useRevealFade';
+import { LIST_TOP_PADDING } from '../scroll/initialPosition';
 
 export interface OpeningFill {
   /** The bottom alignment's spacer: what the rows given leave free of the list. */
@@ -17,7 +18,8 @@ export interface OpeningFill {
  */
 export function useOpeningRows(
   rows: readonly MessageGroup[],
-  opening: { anchorKey: string | null; atOffset: boolean },
+  /** `below`: how far below the top of the reading area the opening row is placed, if set. */
+  opening: { anchorKey: string | null; atOffset: boolean; below?: number | null },
   revealed: boolean,
   fill: OpeningFill,
   /** The height the list will likely have (the window's), for the first guess. */
@@ -44,7 +46,7 @@ export function useOpeningRows(
   }
   const index = released ? null : openingIndex(rows, opening.anchorKey, opening.atOffset);
   if (index !== null && guess.current === null)
-    guess.current = rowsToFillByGuess(rows, index, expectedHeight);
+    guess.current = rowsToFillByGuess(rows, index, expectedHeight, openingCover(opening.below));
   const held = index === null ? 0 : Math.max(0, index - (guess.current ?? 0) - grown);
   const given = rows.length - held;
   const { spacer, listHeight } = fill;
@@ -74,3 +76,10 @@ export function useOpeningRows(
 
   return useMemo(() => (held > 0 ? rows.slice(held) : rows), [rows, held]);
 }
+
+/**
+ * How far the rows above the opening row must reach for the row to stand `below` the top of the
+ * reading area: past what the list's own top padding leaves there.
+ */
+const openingCover = (below: number | null | undefined) =>
+  below == null ? 0 : Math.max(0, below - LIST_TOP_PADDING);

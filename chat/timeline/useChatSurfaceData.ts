@@ -34,7 +34,7 @@ const viewportStore = createViewportStore({ getCachedResource, setCachedResource
 /** What the surface draws from; the rest of the state is read where it is used. */
 export type ChatSurfaceView = Pick<
   ChatSurfaceDataState,
-  'timeline' | 'loading' | 'revealed' | 'ready' | 'initialAnchorKey' | 'initialOffset'
+  'timeline' | 'loading' | 'revealed' | 'ready' | 'initialAnchorKey' | 'initialAnchorOffset' | 'initialOffset'
 >;
 
 // The surface draws again only when one of these changes: an older page starting its load or
@@ -45,6 +45,7 @@ const surfaceView = (state: ChatSurfaceDataState): ChatSurfaceView => ({
   revealed: state.revealed,
   ready: state.ready,
   initialAnchorKey: state.initialAnchorKey,
+  initialAnchorOffset: state.initialAnchorOffset,
   initialOffset: state.initialOffset,
 });
 

@@ -148,3 +148,51 @@ test('picked photos of three trips become one merged memory that opens in its ch
   await screenshot(other, 'photo-discovery-second-account');
   assert.deepEqual(app.problems, []);
 });
+
+test('adjusting access names an HEIC photo it leaves out and takes the picture beside it', async () => {
+  const { page } = await signedInPage(app);
+  await page.goto(`${app.url}/photo-discovery`);
+  const adjust = page.getByRole('button', { name: /adjust access|调整范围/ });
+  await adjust.waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: /Rescan photo library|重新扫描相册/ }).waitFor({ timeout: 30_000 });
+
+  const picture = await exifPicture(
+    {
+      dateTimeOriginal: '2025:05:02 11:20:00',
+      offsetTimeOriginal: '+08:00',
+      frameWidth: 160,
+      frameHeight: 120,
+      ...HANGZHOU,
+    },
+    0x3a7bd5ff,
+  );
+  // An iPhone's HEIC photo begins with its "ftyp" box; Chromium has no decoder for it.
+  const heic = Buffer.concat([
+    Buffer.from([0, 0, 0, 0x18]),
+    Buffer.from('ftypheicmif1heic'),
+    Buffer.alloc(64, 7),
+  ]);
+  const chooser = page.waitForEvent('filechooser');
+  await adjust.click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'IMG_0412.HEIC', mimeType: 'image/heic', buffer: heic },
+    { name: 'lakeside.jpg', mimeType: 'image/jpeg', buffer: picture },
+  ]);
+
+  const notice = page.getByRole('alert');
+  await notice.waitFor({ timeout: 30_000 });
+  assert.equal(
+    (await notice.allTextContents()).join(' | '),
+    '此浏览器无法打开 HEIC 照片“IMG_0412.HEIC”，未添加。请先转换为 JPEG 再添加。',
+  );
+  // The picture was kept and scanned, with its place.
+  await page.getByText('扫描 1 张照片 · 1 张有 GPS 定位').waitFor({ timeout: 30_000 });
+  await page.getByRole('checkbox').first().waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByRole('checkbox').count(), 1);
+  assert.equal(await page.getByText(/照片整理遇到问题/).count(), 0);
+  await screenshot(page, 'photo-discovery-heic-refused');
+  await expectAccessible(page, 'photo discovery naming a refused file');
+  assert.deepEqual(app.problems, []);
+});

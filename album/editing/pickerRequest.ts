@@ -3,6 +3,7 @@
 // chosen elsewhere shown locked with their stop's number, the time to open
 // at, and the picker's texts in the app's language.
 import type { TranslateFn } from '../../foundation/i18n';
+import { refusedFileTexts } from '../../photos/discovery/refusedFileNotices';
 import type { LocalPhotoDraft } from '../../photos/index/records';
 import type { RegionPhotoPickerRequest } from '../../platform/photoLibrary';
 
@@ -55,9 +56,7 @@ export function buildRegionPickerRequest(
     photoLabel: t('photoDiscovery.libraryPickerPhotoLabel'),
     addFilesTitle: t('photoDiscovery.libraryPickerAddFiles'),
     addFilesFailed: t('photoDiscovery.libraryPickerAddFilesFailed'),
-    // Without a name the translations keep "{name}" for the picker to fill per file.
-    heicFileRefused: t('photoDiscovery.libraryPickerHeicRefused'),
-    fileRefused: t('photoDiscovery.libraryPickerFileRefused'),
+    ...refusedFileTexts(t),
   };
 }
 

@@ -9,6 +9,7 @@ import { FabricSafePressable } from '../../design/pressables/FabricSafePressable
 import { useSettings } from '../../foundation/settings/SettingsProvider';
 import { radius, typography, useResolvedColors } from '../../foundation/theme';
 import { InfoCard, PrimaryButton, SecondaryButton } from './DiscoveryControls';
+import { refusedFileNotices } from './refusedFileNotices';
 import type { PhotoDiscoveryModel } from './usePhotoDiscovery';
 
 const EMPTY_PICTURE = require('../../assets/images/empty/photo-discovery-empty.png');
@@ -132,7 +133,7 @@ function ScanSummary({ discovery }: Props) {
   const { t } = useSettings();
   const colors = useResolvedColors();
   const { controller, busy, resolvingCities } = discovery;
-  const { scanning, progress, summary, candidates, permission } = discovery.state;
+  const { scanning, progress, summary, candidates, permission, refusedFiles } = discovery.state;
   const summaryLine = scanning
     ? t(progress?.phase === 'grouping' ? 'photoDiscovery.groupingBody' : 'photoDiscovery.scanningBody', {
         scanned: progress?.scannedCount ?? 0,
@@ -177,6 +178,21 @@ function ScanSummary({ discovery }: Props) {
             {t('photoDiscovery.limitedAction')}
           </Text>
         </FabricSafePressable>
+      ) : null}
+      {refusedFiles.length > 0 ? (
+        // Dark text on the error tint: the error red itself is too light for a caption on white.
+        <View style={[styles.banner, styles.notices, { backgroundColor: colors.errorBg }]}>
+          {refusedFileNotices(t, refusedFiles).map((notice, index) => (
+            <Text
+              key={index}
+              testID="photo-discovery-refused"
+              accessibilityRole="alert"
+              style={[typography.caption, { color: colors.ink900 }]}
+            >
+              {notice}
+            </Text>
+          ))}
+        </View>
       ) : null}
     </View>
   );
@@ -283,6 +299,7 @@ const styles = StyleSheet.create({
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   link: { fontWeight: '700' },
   banner: { borderRadius: 12, padding: 12 },
+  notices: { gap: 6 },
   listHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   centre: { alignItems: 'center', gap: 10, paddingVertical: 16 },
   centredText: { textAlign: 'center' },

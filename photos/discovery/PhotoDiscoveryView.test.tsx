@@ -376,4 +376,38 @@ describe('PhotoDiscoveryView', () => {
     expect(intents[0][0]).toBe('manual-1');
     expect(mockReplace).toHaveBeenCalledWith('/session/manual-1/chat?entry=primary');
   });
+  it('names the files the limited picker left out, scans what it took, and says a failed pick in words of its own', async () => {
+    let opens = 0;
+    const library = createFixturePhotoLibrary({
+      permission: { granted: true, canAskAgain: true, scope: 'limited' },
+      onLimitedPicker: () => {
+        opens += 1;
+        if (opens === 2) throw new Error('QuotaExceededError: The quota has been exceeded.');
+        return [];
+      },
+      limitedPickerRefused: [
+        { name: 'IMG_0412.HEIC', reason: 'heic' },
+        { name: 'notes.txt', reason: 'unreadable' },
+      ],
+    });
+    const { deps } = setup([candidate('a')], { library });
+    await settle();
+    const adjust = () =>
+      fireEvent.press(screen.getByText('Only approved photos are scanned · adjust access'));
+
+    await act(async () => adjust());
+    expect(screen.getAllByRole('alert').map((line) => line.props.children)).toEqual([
+      'This browser cannot open the HEIC photo “IMG_0412.HEIC”, so it was not added. Convert it to JPEG, then add it.',
+      '“notes.txt” could not be opened as a photo and was not added.',
+    ]);
+    expect(deps.runFullPhotoDiscoveryScan).toHaveBeenCalledTimes(1);
+
+    await act(async () => adjust());
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+    expect(
+      screen.getByText('Photo organization hit a problem: Could not add the photos. Please retry.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/quota/i)).toBeNull();
+    expect(deps.runFullPhotoDiscoveryScan).toHaveBeenCalledTimes(1);
+  });
 });

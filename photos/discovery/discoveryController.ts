@@ -6,7 +6,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { clog } from '../../foundation/clientLog';
 import type { TranslateFn } from '../../foundation/i18n';
-import type { PhotoLibraryPermission } from '../../platform/photoLibrary';
+import type { PhotoLibraryPermission, RefusedFile } from '../../platform/photoLibrary';
 import { PhotoCandidateMergeError } from '../index/candidateMerge';
 import type { PhotoTripCandidate } from '../index/records';
 import { filterPhotoCandidates, replaceMergedCandidates } from './chronology';
@@ -27,6 +27,8 @@ export interface PhotoDiscoveryState {
   message: string | null;
   /** Messages under cards, by candidate id. */
   candidateErrors: Record<string, string>;
+  /** The files the last limited-access pick left out, named under its link. */
+  refusedFiles: readonly RefusedFile[];
   creating: boolean;
   creatingManual: boolean;
   selectingVisible: boolean;
@@ -62,6 +64,7 @@ export const INITIAL_DISCOVERY_STATE: PhotoDiscoveryState = {
   summary: { scanned: 0, gps: 0 },
   message: null,
   candidateErrors: {},
+  refusedFiles: [],
   creating: false,
   creatingManual: false,
   selectingVisible: false,
@@ -199,11 +202,25 @@ function loadFlows(core: ControllerCore) {
     );
   }
 
-  /** On a limited grant: the system's picker, then a full scan of what it now allows. */
+  /**
+   * On a limited grant: the system's picker, then a full scan of what it now
+   * allows. The picker's own failure is said in the traveller's language: its
+   * text comes from the browser's storage or file reading, in English at best.
+   */
   function pickLimited(): void {
+    set({ refusedFiles: [] });
     deps.adapter
       .presentLimitedPicker()
-      .then(() => load(true))
+      .then(
+        ({ refused }) => {
+          set({ refusedFiles: refused });
+          return load(true);
+        },
+        (error: unknown) => {
+          log(`limited_picker_failed ${messageOf(error)}`, 'warn');
+          set({ message: context().t('photoDiscovery.libraryPickerAddFilesFailed') });
+        },
+      )
       .catch(core.showError);
   }
 

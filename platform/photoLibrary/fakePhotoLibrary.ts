@@ -9,6 +9,7 @@ import type {
   PhotoLibraryAdapter,
   PhotoLibraryChange,
   PhotoLibraryPermission,
+  RefusedFile,
   ResolvedUploadAsset,
   SimilarPhotoGrouping,
 } from './types';
@@ -20,6 +21,8 @@ export interface FixturePhotoLibraryOptions {
   supportsDiscovery?: boolean;
   /** The photos the limited picker adds when it is presented. */
   onLimitedPicker?: () => PhotoAssetMetadata[] | Promise<PhotoAssetMetadata[]>;
+  /** The chosen files the limited picker reports it left out. */
+  limitedPickerRefused?: readonly RefusedFile[];
 }
 
 export interface FixturePhotoLibrary extends PhotoLibraryAdapter {
@@ -52,6 +55,7 @@ export function createFixturePhotoLibrary(options: FixturePhotoLibraryOptions = 
     async presentLimitedPicker() {
       calls.pickerOpens += 1;
       if (options.onLimitedPicker) put(await options.onLimitedPicker());
+      return { refused: [...(options.limitedPickerRefused ?? [])] };
     },
     async scanMetadataPage({ offset, limit, modifiedAfterMs, modifiedBeforeOrAtMs }) {
       calls.scanPages += 1;

@@ -2,6 +2,7 @@ export type {
   CityGeocode,
   GroupingStation,
   GroupingStationAsset,
+  LimitedPickerOutcome,
   NativePhotoModule,
   PhotoAestheticsResult,
   PhotoAestheticsScore,
@@ -13,6 +14,7 @@ export type {
   PhotoLibraryPermission,
   PhotoLocation,
   PhotoPreviews,
+  RefusedFile,
   RegionPhotoPickerRequest,
   RegionPhotoPickerResult,
   ResolvedUploadAsset,
@@ -21,6 +23,7 @@ export type {
   SimilarPhotoGrouping,
 } from './types';
 export { nativePhotoModule, photoLibraryAccounts, photoLibraryAdapter, photoPreviews } from './photoLibrary';
+export { refusedFileNotice } from './refusedFiles';
 export { usePhotoPreviewUri, usePhotoPreviewVersion } from './usePhotoPreviewUri';
 // The web build's in-app library picker; nothing on phones.
 export { PhotoPickerHost } from './PhotoPickerHost';

@@ -14,9 +14,13 @@ import type {
   PhotoLibraryChange,
   PhotoLibraryPermission,
   PhotoPreviews,
+  RefusedFile,
   RegionPhotoPickerRequest,
   ResolvedUploadAsset,
 } from './types';
+
+export type { RefusedFile } from './types';
+export { refusedFileNotice } from './refusedFiles';
 
 export interface StoredPickedPhoto {
   assetId: string;
@@ -38,13 +42,6 @@ export interface PickedFile {
   lastModified: number;
   blob: Blob;
   bytes(): Promise<Uint8Array>;
-}
-
-/** A chosen file that is no picture this browser can open; it is not kept. */
-export interface RefusedFile {
-  name: string;
-  /** "heic": an HEIC or HEIF photo, which this browser has no decoder for; "unreadable": anything else. */
-  reason: 'heic' | 'unreadable';
 }
 
 /** What one pick from files gave: the chosen photos' ids and the files left out. */
@@ -273,7 +270,7 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     requestDiscoveryPermission: async () => ({ ...GRANTED }),
 
     async presentLimitedPicker() {
-      await addPickedFiles();
+      return { refused: (await addPickedFiles()).refused };
     },
 
     addPickedFiles,
@@ -407,15 +404,6 @@ export function pickerSections(
 /** The picker's done button: the caller's template with the number chosen. */
 export const pickerDoneTitle = (template: string, count: number) =>
   template.split('{count}').join(String(count));
-
-/** The picker's notice for a file it left out, with the file's name, or null when the request gives none. */
-export function refusedFileNotice(
-  request: Pick<RegionPhotoPickerRequest, 'heicFileRefused' | 'fileRefused'>,
-  file: RefusedFile,
-): string | null {
-  const template = file.reason === 'heic' ? request.heicFileRefused : request.fileRefused;
-  return template === undefined ? null : template.split('{name}').join(file.name);
-}
 
 /** The chosen set after a tap on `assetId`; a locked photo does not change it. */
 export function togglePickerPhoto(

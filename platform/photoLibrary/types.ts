@@ -62,13 +62,25 @@ export interface PhotoLibraryAccounts {
   forgetAccount(accountId: string): Promise<void>;
 }
 
+/** A chosen file that is no picture this browser can open; it is not kept. */
+export interface RefusedFile {
+  name: string;
+  /** "heic": an HEIC or HEIF photo, which this browser has no decoder for; "unreadable": anything else. */
+  reason: 'heic' | 'unreadable';
+}
+
+/** What the limited picker gave besides the photos: the chosen files left out (none where the system picks). */
+export interface LimitedPickerOutcome {
+  refused: RefusedFile[];
+}
+
 export interface PhotoLibraryAdapter {
   readonly supportsDiscovery: boolean;
   /** The current permission, without a prompt. */
   getPermission(): Promise<PhotoLibraryPermission>;
   requestDiscoveryPermission(): Promise<PhotoLibraryPermission>;
-  /** Resolves when the picker of a "limited" scope closes. */
-  presentLimitedPicker(): Promise<void>;
+  /** Resolves when the picker of a "limited" scope closes, with the chosen files it left out. */
+  presentLimitedPicker(): Promise<LimitedPickerOutcome>;
   /** At most `limit` photos after the first `offset`, in one order that holds through a scan. */
   scanMetadataPage(request: ScanMetadataPageRequest): Promise<PhotoAssetMetadata[]>;
   /** Null for a photo that is gone. */

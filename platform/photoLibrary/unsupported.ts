@@ -10,7 +10,7 @@ export const unsupportedPhotoLibraryAdapter: PhotoLibraryAdapter = {
   supportsDiscovery: false,
   getPermission: async () => ({ ...NO_ACCESS }),
   requestDiscoveryPermission: async () => ({ ...NO_ACCESS }),
-  presentLimitedPicker: async () => undefined,
+  presentLimitedPicker: async () => ({ refused: [] }),
   scanMetadataPage: async () => [],
   readMetadata: async () => null,
   readLocation: async () => null,

@@ -22,6 +22,9 @@
 // shows how much of it is the machine's swing. No test asserts these times.
 // Run after exporting the app for the stand-in (bash scripts/export-web.sh URL):
 //   TEST_SERVICE_PORT=18790 npx tsx scripts/bench-startup.ts
+// BENCH_BESIDE=FOLDER also opens each case on another export of the app built for
+// the same stand-in (the build before a change), in the same interleaved rounds,
+// and prints the app's figures beside it.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +39,7 @@ import { staysLocal } from './localOnly';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 // BENCH_CASES=sign-in,inbox times only those cases; BENCH_ROUNDS sets the rounds.
 const ONLY = process.env.BENCH_CASES?.split(',').map((name) => name.trim()) ?? null;
+const BESIDE = process.env.BENCH_BESIDE ?? null;
 const WELCOME_PRESENTATION_KEY = 'tavio-trips:welcome-presentation:';
 const SESSION = 'sess-hangzhou-shanghai';
 const ROOT = join(__dirname, '..');
@@ -325,8 +329,8 @@ const CHAT_LCP_GOAL = 2;
 const CHAT_REVEAL_GOAL_MS = 500;
 const BLANK_CONTENT = '[data-testid="blank"]';
 
-type Side = 'app' | 'blank' | 'hinted';
-const SIDES: Side[] = ['blank', 'hinted', 'app'];
+type Side = 'app' | 'blank' | 'hinted' | 'beside';
+const SIDES: Side[] = BESIDE === null ? ['blank', 'hinted', 'app'] : ['blank', 'hinted', 'app', 'beside'];
 
 function verdict(value: number, goal: number): string {
   return `(goal ${goal}) ${value <= goal ? 'met' : 'NOT met'}`;
@@ -377,7 +381,26 @@ function report(name: string, visits: Record<Side, Visit[]>): void {
         ? ` ${verdict(bytes / blankBytes, GZIP_GOAL)} against the blank app (${bytes} vs ${blankBytes} bytes)`
         : ''),
   ];
+  if (visits.beside.length > 0) lines.push(besideExport(visits));
   for (const line of lines) console.log(`${''.padEnd(12)} ${line}`);
+}
+
+/** The app's figures beside the other export's: medians, their ratio and the middle half of the rounds' ratios. */
+function besideExport(visits: Record<Side, Visit[]>): string {
+  const figure = (label: string, pick: (visit: Visit) => number) => {
+    const app = median(visits.app.map(pick));
+    const other = median(visits.beside.map(pick));
+    const paired = visits.app.map((v, index) => pick(v) / pick(visits.beside[index]));
+    return (
+      `${label} ${app.toFixed(0)} vs ${other.toFixed(0)} ms (${(app / other).toFixed(2)}x, round by round ` +
+      `${quantile(paired, 0.25).toFixed(2)}–${quantile(paired, 0.75).toFixed(2)}x)`
+    );
+  };
+  return `beside ${BESIDE}: ${[
+    figure('content', (v) => v.ms),
+    figure('laid out', (v) => v.laidOutMs),
+    figure('fully shown', (v) => v.opaqueMs),
+  ].join(', ')}`;
 }
 
 async function main() {
@@ -390,11 +413,12 @@ async function main() {
     cpSync(blankDist, hintedDist, { recursive: true });
     addCompileHints(hintedDist);
     const { browser, proxy: fence } = await launchFencedBrowser();
-    const [web, service, blank, hinted] = await Promise.all([
+    const [web, service, blank, hinted, beside] = await Promise.all([
       startChildWeb(process.env.BENCH_DIST ?? join(ROOT, 'dist')),
       startChildService(SERVICE_PORT),
       startChildWeb(blankDist),
       startChildWeb(hintedDist),
+      BESIDE === null ? null : startChildWeb(BESIDE),
     ]);
     const app: App = {
       url: web.url,
@@ -402,12 +426,13 @@ async function main() {
       browser,
       newPage: async () => (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage(),
     };
+    const besideApp: App = { ...app, url: beside?.url ?? app.url };
     try {
       const results = new Map<string, Record<Side, Visit[]>>();
       const cases = CASES.filter((c) => ONLY === null || ONLY.includes(c.name.split(' ')[0]));
       for (let round = 0; round < ROUNDS; round += 1) {
         for (const testCase of cases) {
-          const entry = results.get(testCase.name) ?? { app: [], blank: [], hinted: [] };
+          const entry = results.get(testCase.name) ?? { app: [], blank: [], hinted: [], beside: [] };
           results.set(testCase.name, entry);
           const run: Record<Side, () => Promise<Visit>> = {
             blank: async () => visit(await blankPage(browser), blank.url, BLANK_CONTENT, testCase.throttle),
@@ -416,6 +441,13 @@ async function main() {
               visit(
                 await testCase.open(app),
                 `${app.url}${testCase.path}`,
+                testCase.content,
+                testCase.throttle,
+              ),
+            beside: async () =>
+              visit(
+                await testCase.open(besideApp),
+                `${besideApp.url}${testCase.path}`,
                 testCase.content,
                 testCase.throttle,
               ),
@@ -438,7 +470,7 @@ async function main() {
       }
     } finally {
       await browser.close();
-      await Promise.all([web, service, blank, hinted].map((server) => server.close()));
+      await Promise.all([web, service, blank, hinted, beside].map((server) => server?.close()));
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page, Request } from 'playwright-core';
 import { startDevService, type DevService, type DevServiceOptions } from '../devservice/server';
 import { launchFencedBrowser, type RefusingProxy } from '../scripts/fencedBrowser';
 import { staysLocal } from '../scripts/localOnly';
@@ -40,7 +40,8 @@ export type App = {
   url: string;
   service: DevService;
   browser: Browser;
-  newPage(): Promise<Page>;
+  /** A page of a context of its own, at the phone viewport unless `options` say otherwise (a touch screen, say). */
+  newPage(options?: BrowserContextOptions): Promise<Page>;
   /** Problems seen on any page of this app so far. */
   problems: string[];
   /** Closes every page this app has opened that is still open. */
@@ -127,8 +128,8 @@ export async function startApp(service: Omit<DevServiceOptions, 'port'> = { test
     async closePages() {
       await Promise.all([...contexts].map((context) => context.close()));
     },
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
       contexts.add(context);
       context.on('close', () => contexts.delete(context));
       const aborted = new Set<string>();
@@ -418,15 +419,19 @@ export async function createTestSession(app: App): Promise<TestSession> {
  * A page whose tab already holds a sign-in where the web secure store keeps
  * it (session storage), seeded once so that a sign-out stays signed out.
  * The user's welcome record reads "synced" unless `welcome` says otherwise
- * (null: none, a first arrival the welcome gate sends to the welcome page).
+ * (null: none, a first arrival the welcome gate sends to the welcome page);
+ * `context` sets up its browser context (a touch screen, say).
  */
 export async function signedInPage(
   app: App,
   session?: TestSession,
-  { welcome = 'synced' }: { welcome?: 'synced' | 'pending' | null } = {},
+  {
+    welcome = 'synced',
+    context,
+  }: { welcome?: 'synced' | 'pending' | null; context?: BrowserContextOptions } = {},
 ): Promise<{ page: Page; session: TestSession }> {
   const signIn = session ?? (await createTestSession(app));
-  const page = await app.newPage();
+  const page = await app.newPage(context);
   await page.addInitScript(
     ([access, refresh, welcomeKey, welcomeValue]) => {
       // Sandboxed frames (a hidden page reading a source) have no storage of their own.

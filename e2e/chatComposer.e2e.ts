@@ -238,3 +238,71 @@ test('the attachment menu shows its English labels whole at a phone width', asyn
   await page.close();
   assert.deepEqual(app.problems, []);
 });
+
+test('on a touch screen a long press opens the message menu and its release leaves it open; a tap outside closes it; quote works from it', async () => {
+  const trip = 'e2e-menu-touch';
+  const { page } = await signedInPage(app, undefined, { context: { hasTouch: true, isMobile: true } });
+  await post('/__test/sessions', { session_id: trip, member_ids: ['user-chen-yu'] });
+  await post(`/__test/sessions/${trip}/chat-fill`, { count: 20 });
+  await page.goto(`${app.url}/session/${trip}/chat`);
+  const pressed = page.getByText('第 18 条回复：', { exact: true });
+  await pressed.waitFor({ timeout: 30_000 });
+  // Touches as a phone's browser sends them, and the clicks it makes of them.
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(`(() => {
+    window.clicks = 0;
+    document.addEventListener('click', () => { window.clicks += 1; }, true);
+  })()`);
+  const lift = async () => {
+    const clicks = await page.evaluate<number>('window.clicks');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The click the browser makes of the release, and the frame drawn after it.
+    await page
+      .waitForFunction(`window.clicks > ${clicks}`, undefined, { timeout: 2_000 })
+      .catch(() => undefined);
+    await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+  };
+  const touchStart = (point: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const tap = async (point: { x: number; y: number }) => {
+    await touchStart(point);
+    await lift();
+  };
+  const centre = async (target: Locator) => {
+    const box = await restingBox(target, page);
+    assert.ok(box, 'the target is on screen');
+    return { x: box.x + Math.min(20, box.width / 2), y: box.y + box.height / 2 };
+  };
+  const quote = page.getByRole('button', { name: '引用' });
+  /** Holds a finger on the message until its menu opens, then lifts it. */
+  const longPress = async () => {
+    // A press the list's own settling scroll takes over opens nothing: it is made again.
+    for (let tries = 0; tries < 3; tries += 1) {
+      await touchStart(await centre(pressed));
+      const opened = await quote.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      );
+      await lift();
+      if (opened) return;
+    }
+    assert.fail('a long press opened the menu');
+  };
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await longPress();
+    assert.ok(await quote.isVisible(), `at ${rate}x CPU the menu stays open once the finger lifts`);
+    await screenshot(page, `chat-menu-touch-${rate}x`);
+    // A tap on the screen outside the menu closes it.
+    await tap({ x: 195, y: 790 });
+    await quote.waitFor({ state: 'detached', timeout: 5_000 });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await longPress();
+  await tap(await centre(quote));
+  const preview = page.getByTestId('composer-quote');
+  await preview.waitFor();
+  assert.match((await preview.innerText()).replace(/\s+/g, ' '), /塔沃：第 18 条回复/);
+  await page.close();
+  assert.deepEqual(app.problems, []);
+});

@@ -79,7 +79,7 @@ test("a companion's pictures at private hosts show their alternative text on ano
   assert.deepEqual(app.problems, []);
 });
 
-test("pictures inside a link and in strong text show on another member's chat under the same rule", async () => {
+test("pictures inside a link and in strong text show on another member's chat under the same rule, as wide as the message may be", async () => {
   const trip = 'sess-chat-images-nested';
   await call('/__test/sessions', { session_id: trip, member_ids: [COMPANION], title: '西湖周末' });
   const picture = (where: string) => `${app.service.url}/fixtures/material-pages/images/lake.png?in=${where}`;
@@ -89,14 +89,21 @@ test("pictures inside a link and in strong text show on another member's chat un
     `**![湖边](${picture('strong')})**`,
     '[![路由器的图](http://192.168.1.1/y.png)](https://example.com/router)',
   ].join(' ');
+  // A picture with no words beside it: the message is as wide as what it holds.
+  const alone = `[![湖心](${picture('alone')})](https://example.com/lake)`;
   const companion: TestSession = await call('/__test/session', { user_id: COMPANION });
   const writer = (await signedInPage(app, companion)).page;
   await writer.goto(`${app.url}/session/${trip}/chat`);
   const input = writer.getByTestId('chat-composer-input');
   await input.waitFor({ timeout: 30_000 });
-  await input.fill(text);
-  await input.press('Enter');
-  await writer.getByText('链接里的图：', { exact: false }).first().waitFor({ timeout: 30_000 });
+  for (const [message, shown] of [
+    [text, '链接里的图：'],
+    [alone, '湖心'],
+  ]) {
+    await input.fill(message);
+    await input.press('Enter');
+    await writer.getByText(shown, { exact: false }).first().waitFor({ timeout: 30_000 });
+  }
   await writer.waitForTimeout(1_000);
   await writer.context().close();
 
@@ -107,7 +114,11 @@ test("pictures inside a link and in strong text show on another member's chat un
   for (let visit = 0; visit < 2; visit += 1) {
     if (visit === 1) await page.reload();
     await page.getByText('路由器的图', { exact: true }).waitFor({ timeout: 30_000 });
-    for (const where of ['link', 'strong']) {
+    for (const [where, name] of [
+      ['link', '湖面'],
+      ['strong', '湖边'],
+      ['alone', '湖心'],
+    ]) {
       const img = page.locator(`img[src*="lake.png?in=${where}"]`).first();
       await img.waitFor({ state: 'attached', timeout: 30_000 });
       // Loaded, and shown once the list is: no view around it is transparent.
@@ -122,9 +133,10 @@ test("pictures inside a link and in strong text show on another member's chat un
         undefined,
         { timeout: 30_000 },
       );
-      // The picture is drawn where a reader sees it, not as a hidden element of no size.
-      const box = await page.getByRole('img', { name: where === 'link' ? '湖面' : '湖边' }).boundingBox();
-      assert.ok(box && box.width > 100 && box.height > 100, `${where}: ${JSON.stringify(box)}`);
+      // The picture spans the message, as wide as a message may be on this screen (274 of
+      // 390), whatever the words beside it and the font they are drawn in.
+      const box = await page.getByRole('img', { name }).boundingBox();
+      assert.ok(box && box.width >= 260 && box.height === 200, `${where}: ${JSON.stringify(box)}`);
     }
   }
   await screenshot(page, 'chat-images-nested-zh');

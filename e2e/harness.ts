@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page, Request } from 'playwright-core';
 import { startDevService, type DevService, type DevServiceOptions } from '../devservice/server';
 import { launchFencedBrowser, type RefusingProxy } from '../scripts/fencedBrowser';
 import { staysLocal } from '../scripts/localOnly';
@@ -45,9 +45,10 @@ export type App = {
    * own profile: the one context that is not off the record, where the browser
    * warms connections that a page's links name, as a reader's browser does (an
    * off-the-record context never does). The profile's storage and cache are
-   * cleared when its pages are closed.
+   * cleared when its pages are closed. A fresh context is at the phone viewport
+   * unless `context` says otherwise (a touch screen, say).
    */
-  newPage(options?: { inProfile?: boolean }): Promise<Page>;
+  newPage(options?: { inProfile?: boolean; context?: BrowserContextOptions }): Promise<Page>;
   /** Problems seen on any page of this app so far. */
   problems: string[];
   /** Closes every page this app has opened that is still open. */
@@ -198,10 +199,10 @@ export async function startApp(service: Omit<DevServiceOptions, 'port'> = { test
       await Promise.all([...contexts].map((context) => context.close()));
       await resetProfile();
     },
-    async newPage({ inProfile = false } = {}) {
+    async newPage({ inProfile = false, context: contextOptions = {} } = {}) {
       let context = profile;
       if (!inProfile) {
-        context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...contextOptions });
         contexts.add(context);
         context.on('close', () => {
           contexts.delete(context);
@@ -474,7 +475,8 @@ export async function createTestSession(app: App): Promise<TestSession> {
  * it (session storage), seeded once so that a sign-out stays signed out.
  * The user's welcome record reads "synced" unless `welcome` says otherwise
  * (null: none, a first arrival the welcome gate sends to the welcome page).
- * `inProfile` opens it in the browser's own profile (`App.newPage`).
+ * `inProfile` opens it in the browser's own profile (`App.newPage`), and
+ * `context` sets up a context of its own (a touch screen, say).
  */
 export async function signedInPage(
   app: App,
@@ -482,10 +484,11 @@ export async function signedInPage(
   {
     welcome = 'synced',
     inProfile = false,
-  }: { welcome?: 'synced' | 'pending' | null; inProfile?: boolean } = {},
+    context,
+  }: { welcome?: 'synced' | 'pending' | null; inProfile?: boolean; context?: BrowserContextOptions } = {},
 ): Promise<{ page: Page; session: TestSession }> {
   const signIn = session ?? (await createTestSession(app));
-  const page = await app.newPage({ inProfile });
+  const page = await app.newPage({ inProfile, context });
   await page.addInitScript(
     ([access, refresh, welcomeKey, welcomeValue]) => {
       // Sandboxed frames (a hidden page reading a source) have no storage of their own.

@@ -56,6 +56,11 @@ export function openMarkdownUrl(url: string): boolean {
 prepareMarkdownParser();
 
 const FORMULA_TINT = 'hsla(221, 83%, 53%, 0.08)';
+// A compact view (a message bubble) is as wide as its content, and a percentage width
+// gives its content nothing to be measured by: a picture "100%" wide took the width of
+// the words beside it, and alone it had none. A picture asks for more than any screen
+// holds and is held to the width its container may take.
+const PICTURE_REACH = 100_000;
 const MONO = 'monospace';
 
 interface Context {
@@ -73,6 +78,9 @@ function buildStyles(colors: ResolvedColors, compact: boolean, size: 'chat' | 'b
       : { fontSize: 15, lineHeight: 21 }
     : { fontSize: 16, lineHeight: 24 };
   const margin = compact ? 0 : 4;
+  const pictureWidth = compact
+    ? { width: PICTURE_REACH, maxWidth: '100%' as const }
+    : { width: '100%' as const };
   // Returned as created, not spread: on the web a created style compiles into
   // the page's rules when first read, and a spread read every one of them in
   // the first row drawn.
@@ -151,9 +159,9 @@ function buildStyles(colors: ResolvedColors, compact: boolean, size: 'chat' | 'b
       textAlign: 'center',
       color: colors.fgText,
     },
-    image: { width: '100%', height: 200 },
-    assetImage: { width: '100%', height: 220, marginVertical: 8 },
-    codeImage: { width: '100%', height: 180, marginVertical: 4 },
+    image: { ...pictureWidth, height: 200 },
+    assetImage: { ...pictureWidth, height: 220, marginVertical: 8 },
+    codeImage: { ...pictureWidth, height: 180, marginVertical: 4 },
     altText: { color: colors.secondaryText },
   });
 }

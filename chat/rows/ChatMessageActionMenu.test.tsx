@@ -12,7 +12,7 @@ jest.mock('../../foundation/settings/SettingsProvider', () => ({
 }));
 
 describe('message action menu', () => {
-  it('copies, quotes, or closes on a tap outside and on back without acting', () => {
+  it('copies, quotes, or closes on a tap outside and on back without acting; the release of the press that opened it is no tap', () => {
     const calls: string[] = [];
     render(
       <SafeAreaProvider
@@ -29,7 +29,12 @@ describe('message action menu', () => {
         />
       </SafeAreaProvider>,
     );
-    fireEvent.press(screen.getByTestId('chat-menu-backdrop'));
+    const backdrop = screen.getByTestId('chat-menu-backdrop');
+    // The long press's release lands on the backdrop that opened under the finger.
+    fireEvent.press(backdrop);
+    expect(calls).toEqual([]);
+    fireEvent(backdrop, 'pressIn');
+    fireEvent.press(backdrop);
     fireEvent.press(screen.getByLabelText('Copy'));
     fireEvent.press(screen.getByLabelText('Quote'));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');

@@ -1,4 +1,5 @@
 // The small floating copy / quote menu that points at a long-pressed message.
+import { useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +21,7 @@ const TINT = 'rgba(252,250,246,0.78)';
 const SOLID = 'rgba(252,250,246,0.98)';
 const DIVIDER = 'rgba(20,18,16,0.10)';
 const CARET = 7;
+const WEB = Platform.OS === 'web';
 
 export function ChatMessageActionMenu({ anchor, onCopy, onQuote, onDismiss }: ChatMessageActionMenuProps) {
   const { width: windowWidth } = useWindowDimensions();
@@ -30,6 +32,16 @@ export function ChatMessageActionMenu({ anchor, onCopy, onQuote, onDismiss }: Ch
   const glass = liquidGlassOk();
   const caretColor = glass ? TINT : SOLID;
   const above = place.placement === 'above';
+  // A tap on the backdrop is a press that begins there. The menu opens under a finger
+  // still on the message, and a touch screen's browser sends the click that ends that
+  // press to whatever lies under the finger now, the backdrop: that release is no tap.
+  // react-native-web's responder can take the mouse events the browser makes of that
+  // release for a press of their own (once the list has scrolled under the finger), so on
+  // the web a press begins on the backdrop only where a pointer, or a key, goes down on it.
+  const pressedBackdrop = useRef(false);
+  const beginPress = () => {
+    pressedBackdrop.current = true;
+  };
   const items = [
     { key: 'copy', label: t('chat.msgMenu.copy'), Icon: Copy, onPress: onCopy },
     { key: 'quote', label: t('chat.msgMenu.quote'), Icon: Quote, onPress: onQuote },
@@ -38,7 +50,15 @@ export function ChatMessageActionMenu({ anchor, onCopy, onQuote, onDismiss }: Ch
     <Modal transparent animationType="fade" statusBarTranslucent visible onRequestClose={onDismiss}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
+        onPointerDown={WEB ? beginPress : undefined}
+        onPressIn={(event) => {
+          if (!WEB || 'key' in event.nativeEvent) beginPress();
+        }}
+        onPress={() => {
+          if (!pressedBackdrop.current) return;
+          pressedBackdrop.current = false;
+          onDismiss();
+        }}
         accessibilityRole="none"
         testID="chat-menu-backdrop"
       />

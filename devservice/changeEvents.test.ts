@@ -24,6 +24,16 @@ beforeEach(() => {
   sent = [];
 });
 
+/** A new trip from its first message, which starts the agent's scripted planning turn. */
+async function startTrip(send: ReturnType<typeof bearerFetch>): Promise<string> {
+  const created = await send('/api/v1/session', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind: 'trip', seed_message: '杭州三天' }),
+  });
+  return ((await created.json()) as { session_id: string }).session_id;
+}
+
 const sessionEvents = (sessionId: string) =>
   sent.filter((s) => s.target.kind === 'session' && s.target.key === sessionId).map((s) => s.data.event_type);
 const inboxChanges = (sessionId: string) =>
@@ -38,12 +48,7 @@ it('announces a new trip’s report, and its question opening and closing, as th
   const send = bearerFetch(live.url, owner.token);
   await live.testCall('/__test/agent', { enabled: true, speed: 1000 });
   try {
-    const created = await send('/api/v1/session', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ kind: 'trip', seed_message: '杭州三天' }),
-    });
-    const { session_id: id } = (await created.json()) as { session_id: string };
+    const id = await startTrip(send);
     await until('the report', () => sessionEvents(id).includes('reports_changed'));
     const reports = (await (await send(`/api/v1/session/${id}/reports`)).json()) as { items?: unknown[] };
     expect(JSON.stringify(reports)).toContain(`report-${id}-plan`);
@@ -81,12 +86,7 @@ it('holds a turn before the step a test names, and plays on once the hold is lif
   const send = bearerFetch(live.url, owner.token);
   await live.testCall('/__test/agent', { enabled: true, speed: 1000, holdBefore: 'result_card' });
   try {
-    const created = await send('/api/v1/session', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ kind: 'trip', seed_message: '杭州三天' }),
-    });
-    const { session_id: id } = (await created.json()) as { session_id: string };
+    const id = await startTrip(send);
     // The steps before the report card play: the plan lands in the trip.
     await until('the plan', () => sessionEvents(id).includes('trip_data_changed'));
     await quiet(200);

@@ -13,6 +13,7 @@ import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { exifPicture } from '../scripts/exifPicture';
 import { launchFencedBrowser, type RefusingProxy } from '../scripts/fencedBrowser';
+import { FIXTURE_PHOTOS } from '../platform/photoLibrary/testing/exifJpeg';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -90,16 +91,7 @@ test('picked photos keep their EXIF date, place and size across a reload, and fi
     ).photoLibrary.addPickedFiles(),
   );
   const shanghaiShot = await exifPicture(
-    {
-      dateTimeOriginal: '2024:05:01 10:30:00',
-      offsetTimeOriginal: '+08:00',
-      latitude: 31.2304,
-      longitude: 121.4737,
-      width: 4032,
-      height: 3024,
-      frameWidth: 160,
-      frameHeight: 120,
-    },
+    { ...FIXTURE_PHOTOS['shanghai-offset'], frameWidth: 160, frameHeight: 120 },
     0x3a7bd5ff,
   );
   const plainShot = await exifPicture({ frameWidth: 160, frameHeight: 120 }, 0xd9a441ff);

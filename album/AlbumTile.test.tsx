@@ -61,6 +61,16 @@ describe('in a grid that notes which tiles stayed in view', () => {
     expect([...new Set(mockPhotoViews)]).toEqual(['/api/v1/session/s/photos/p1']);
   });
 
+  it('asks as soon as the grid sees its entry in view once the cell has held it past the settle, however late the timer runs', () => {
+    const views = createTileViews();
+    render(inGrid(views, tile('p1')));
+    // A busy page: the time passes while the settle's timer waits behind the next screens' drawing.
+    act(() => jest.setSystemTime(Date.now() + TILE_SETTLE_MS + 40));
+    expect(mockPhotoViews).toEqual([]);
+    act(() => views.markViewed(['p1']));
+    expect([...new Set(mockPhotoViews)]).toEqual(['/api/v1/session/s/photos/p1']);
+  });
+
   it('still waits for the settle when its entry was seen before', () => {
     const views = createTileViews();
     views.markViewed(['p2']);

@@ -30,8 +30,8 @@ export interface AlbumTileProps {
 export const AlbumTile = memo(function AlbumTile(props: AlbumTileProps) {
   const { entryKey, uri, size, shared, selecting, selected, authorLabel, disabled, onPress } = props;
   const colors = useResolvedColors();
-  const settled = useTileSettled(entryKey);
   const viewed = useTileViewed(entryKey);
+  const settled = useTileSettled(entryKey, viewed);
   return (
     <FabricSafePressable
       testID={`album-tile-${entryKey}`}

@@ -1,8 +1,9 @@
 // Times the album grid in Chromium on a trip of 5,000 shared photos: a fling
 // (a fast steady wheel, about three screens a step) from the newest photo down
 // to the oldest, with the page's longest frames, its photo requests and the
-// tiles that stayed in view (settled: on screen for 120 ms or more, the ones a
-// reader could have looked at), on four sides taken in interleaved, repeated
+// tiles that stayed in view (settled: drawn in view and not scrolled out for
+// 120 ms or more, the ones a reader could have looked at, and of them those
+// whose photo was never asked for), on four sides taken in interleaved, repeated
 // rounds, at full speed and at a 4x CPU throttle:
 // - the album, its photos from the stand-in;
 // - the album with every photo request refused in the browser;
@@ -61,6 +62,8 @@ interface Run {
   photos: number;
   /** Tiles that stayed in view for SETTLE_MS or more, from the fling's start until its pictures came in. */
   settled: number;
+  /** Of those, the tiles whose photo was never asked for. */
+  neverAsked: number;
   scrollHeight: number;
 }
 
@@ -74,14 +77,23 @@ const SCROLLER = `(() => {
 
 /**
  * Notes, from now on, each tile that stays in view for SETTLE_MS (but those
- * already in view, whose photos came before counting began): an
- * intersection observer on every tile (past one look at the first screen it
- * reads no layout of its own), and
- * a recycled cell's tile that takes another photo's id while in view starts
- * over as that photo. A string: the runner's helpers do not exist in the page.
+ * already in view, whose photos came before counting began). A tile comes
+ * into view when an intersection observer on every tile sees it drawn there,
+ * and leaves at the first scroll that moves it out of the scrolled box: on a
+ * slow page the screen that shows it stays up while the next one is laid out,
+ * though the list has already scrolled past it. Past one look at the first
+ * screen it reads no layout of its own (a tile's place comes from the
+ * observer, the box's offset from its scroll events). A recycled cell's tile
+ * that takes another photo's id starts over as that photo. A string: the
+ * runner's helpers do not exist in the page.
  */
 const WATCH_SETTLED = `(() => {
   const TILE = '[data-testid^="album-tile-"]';
+  const scroller = ${SCROLLER};
+  const frame = scroller.getBoundingClientRect();
+  const clip = { top: Math.max(frame.top, 0), bottom: Math.min(frame.bottom, innerHeight) };
+  let offset = scroller.scrollTop;
+  // Each tile in view: its photo's id, since when, and its place at the box's offset then.
   const open = new Map();
   const settled = new Set();
   // The first screen's photos were asked for before the requests were counted: its tiles are not counted either.
@@ -98,10 +110,26 @@ const WATCH_SETTLED = `(() => {
   const views = new IntersectionObserver((entries) => {
     for (const entry of entries) {
       if (entry.isIntersecting) {
-        if (!open.has(entry.target)) open.set(entry.target, { id: entry.target.dataset.testid, since: entry.time });
+        if (!open.has(entry.target))
+          open.set(entry.target, {
+            id: entry.target.dataset.testid,
+            since: entry.time,
+            top: entry.boundingClientRect.top,
+            bottom: entry.boundingClientRect.bottom,
+            at: offset,
+          });
       } else close(entry.target, entry.time);
     }
   });
+  const moved = () => {
+    const now = performance.now();
+    offset = scroller.scrollTop;
+    for (const [tile, seen] of open) {
+      const shift = offset - seen.at;
+      if (seen.bottom - shift <= clip.top || seen.top - shift >= clip.bottom) close(tile, now);
+    }
+  };
+  scroller.addEventListener('scroll', moved, { passive: true });
   const watch = (node) => {
     if (node.nodeType !== 1) return;
     if (node.matches(TILE)) views.observe(node);
@@ -112,9 +140,11 @@ const WATCH_SETTLED = `(() => {
     const now = performance.now();
     for (const record of records) {
       if (record.type === 'childList') record.addedNodes.forEach(watch);
-      else if (open.has(record.target)) {
+      else if (record.target.matches(TILE)) {
+        // Its cell moves with its new photo: the observer's next look gives its place.
         close(record.target, now);
-        if (record.target.matches(TILE)) open.set(record.target, { id: record.target.dataset.testid, since: now });
+        views.unobserve(record.target);
+        views.observe(record.target);
       } else watch(record.target);
     }
   });
@@ -124,7 +154,8 @@ const WATCH_SETTLED = `(() => {
     for (const tile of [...open.keys()]) if (tile.isConnected) close(tile, now);
     views.disconnect();
     changes.disconnect();
-    return settled.size;
+    scroller.removeEventListener('scroll', moved);
+    return [...settled];
   };
 })()`;
 
@@ -231,12 +262,14 @@ async function flingOnce(page: Page, side: Side, throttle: number): Promise<Run>
   const scrollHeight = await page.evaluate<number>(`${SCROLLER}.scrollHeight`);
   // The pictures the fling stopped on are counted too, and so are their tiles.
   await page.waitForTimeout(1500);
-  const settled = await page.evaluate<number>('window.benchSettled()');
+  const settledTiles = await page.evaluate<string[]>('window.benchSettled()');
+  const settled = settledTiles.length;
+  const neverAsked = settledTiles.filter((id) => !seen.has(id.replace(/^album-tile-[a-z]+:/, ''))).length;
   page.off('request', onRequest);
   page.off('requestfailed', onFailed);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return { seconds, steps, frames, requests, failed, photos: seen.size, settled, scrollHeight };
+  return { seconds, steps, frames, requests, failed, photos: seen.size, settled, neverAsked, scrollHeight };
 }
 
 const median = (values: number[]) => {
@@ -259,14 +292,18 @@ function report(throttle: number, sides: Side[], runs: Map<string, Run[]>, layou
     const longest = at((r) => r.frames.longestMs);
     summary.set(side.name, { seconds, longest });
     // Each round's own ratio: a median of requests over a median of tiles would pair different rounds.
-    const perTile = at((r) => (r.settled > 0 ? r.requests / r.settled : r.requests > 0 ? Infinity : 0));
+    const roundPerTile = (r: Run) => (r.settled > 0 ? r.requests / r.settled : r.requests > 0 ? Infinity : 0);
+    const perTile = at(roundPerTile);
+    const perTileRounds = list.map(roundPerTile);
     console.log(
       `${side.name}: fling ${seconds.toFixed(2)} s in ${at((r) => r.steps)} steps, ` +
         `longest frame ${longest} ms, p95 ${at((r) => r.frames.p95Ms)} ms, ` +
         `frames over 50 ms ${at((r) => r.frames.over50Ms)}; ` +
         `photo requests ${at((r) => r.requests)} (${at((r) => r.failed)} failed or refused) ` +
-        `for ${at((r) => r.photos)} photos, tiles settled ${at((r) => r.settled)}: ` +
-        `${perTile.toFixed(2)} requests a settled tile; content ${at((r) => r.scrollHeight)} px`,
+        `for ${at((r) => r.photos)} photos, tiles settled ${at((r) => r.settled)} ` +
+        `(${at((r) => r.neverAsked)} never asked): ` +
+        `${perTile.toFixed(2)} requests a settled tile (rounds ${Math.min(...perTileRounds).toFixed(2)}-` +
+        `${Math.max(...perTileRounds).toFixed(2)}); content ${at((r) => r.scrollHeight)} px`,
     );
   }
   const ratio = (pick: 'seconds' | 'longest', a: Side, b: Side) =>

@@ -5,6 +5,18 @@
 # (compile-hints.ts), in the folder the options name (dist unless told).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# npm applies patches/ to node_modules after an install; a node_modules copied or installed
+# before a patch was added builds without it, and nothing else says so: the export would ship
+# the package's unmended code. Each patch must be in place (it reverses cleanly).
+if command -v git >/dev/null 2>&1; then
+  for patch in patches/*.patch; do
+    [ -e "$patch" ] || continue
+    if ! git apply --check --reverse "$patch" 2>/dev/null; then
+      echo "node_modules lacks $patch (installed before it was added?): run npm ci" >&2
+      exit 1
+    fi
+  done
+fi
 node_modules/.bin/tsx scripts/subset-icon-font.ts
 out=dist
 args=("$@")

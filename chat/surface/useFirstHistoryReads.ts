@@ -11,6 +11,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { startedNewestMessages, type ChatMessage } from '../../sessions/chatData';
 import { HISTORY_PAGE_SIZE } from '../../sessions/chatData/startRouteChatRead';
 import type { SessionContentCache } from '../../service/content/sessionContentCache';
+import { forgoStartedContentRead } from '../../service/content/startedContentReads';
 import { useSessionContentCache } from '../../service/content/useSessionContent';
 import { firstRowNeeds, startFirstRowReads } from '../timeline/firstRowReads';
 
@@ -19,11 +20,19 @@ export function useFirstHistoryReads(
   sessionId: string | null,
 ): (messages: readonly ChatMessage[]) => Promise<unknown> | undefined {
   const cache = useSessionContentCache(sessionId);
-  const cacheRef = useRef(cache);
-  cacheRef.current = cache;
+  const current = useRef({ cache, sessionId });
+  current.current = { cache, sessionId };
   return useCallback((messages) => {
-    const cache = cacheRef.current;
-    return cache ? firstRowNeeds(messages, cache) : undefined;
+    const { cache, sessionId } = current.current;
+    if (!cache || sessionId === null) return undefined;
+    return firstRowNeeds(messages, {
+      journal: () => cache.journal(),
+      outcomes: () => cache.outcomes(),
+      // A journal card drawn later, among the rows that land above the reader's
+      // after the reveal, asks for its journal as it is drawn, as before: drawn
+      // at its full height as it lands, it was drawn over the reader's row.
+      forgoJournal: () => forgoStartedContentRead('journal', sessionId),
+    });
   }, []);
 }
 

@@ -56,7 +56,8 @@ describe('what the first rows wait for before they are placed', () => {
     const answers: Record<string, () => void> = {};
     const held = (name: string) =>
       jest.fn(() => new Promise<unknown>((resolve) => (answers[name] = () => resolve(name))));
-    return { reads: { journal: held('journal'), outcomes: held('outcomes') }, answers };
+    const reads = { journal: held('journal'), outcomes: held('outcomes'), forgoJournal: jest.fn() };
+    return { reads, answers };
   }
   const settled = async (wait: Promise<unknown>) => {
     let done = false;
@@ -74,6 +75,8 @@ describe('what the first rows wait for before they are placed', () => {
     const wait = firstRowNeeds(page, reads);
     expect(wait).toBeDefined();
     expect(Object.keys(answers).sort()).toEqual(needed);
+    // A journal read ahead is kept only for a journal card among them.
+    expect(reads.forgoJournal).toHaveBeenCalledTimes(needed.includes('journal') ? 0 : 1);
     for (const name of needed.slice(0, -1)) answers[name]();
     expect(await settled(wait!)).toBe(false);
     answers[needed[needed.length - 1]]();
@@ -83,11 +86,12 @@ describe('what the first rows wait for before they are placed', () => {
   it.each([
     ['no card', texts(8)],
     ['cards only above the rows drawn first', [journalCard(1), outcomeCard(2, 'o1'), ...texts(20, 3)]],
-  ])('with %s, nothing', (_name, page) => {
+  ])('with %s, nothing, and no journal read ahead is kept', (_name, page) => {
     const { reads } = heldReads();
     expect(firstRowNeeds(page, reads)).toBeUndefined();
     expect(reads.journal).not.toHaveBeenCalled();
     expect(reads.outcomes).not.toHaveBeenCalled();
+    expect(reads.forgoJournal).toHaveBeenCalledTimes(1);
   });
 
   it('ends the wait when a read fails: the card shows its own failure', async () => {

@@ -34,6 +34,8 @@ export async function startFirstRowReads(deps: FirstRowReadsDeps): Promise<void>
 export interface FirstRowNeedsReads {
   journal(): Promise<unknown>;
   outcomes(): Promise<unknown>;
+  /** No journal card is among the first rows: a journal read ahead for them is not kept for later cards. */
+  forgoJournal?(): void;
 }
 
 /**
@@ -48,6 +50,7 @@ export function firstRowNeeds(
 ): Promise<unknown> | undefined {
   const needs: Promise<unknown>[] = [];
   if (firstRowsNameJournal(messages)) needs.push(reads.journal());
+  else reads.forgoJournal?.();
   if (firstRowsOutcomeCardIds(messages).length > 0) needs.push(reads.outcomes());
   return needs.length > 0 ? Promise.all(needs) : undefined;
 }

@@ -1,29 +1,38 @@
-// A journal card draws nothing until its journal is in, and a row that grows
-// while the chat is still hidden holds its reveal back for another settle. So
-// the journal is asked for as soon as a run's first history names a journal
-// card among the rows drawn first, and the rows are placed once it is in (a
-// moment at most), not drawn first: the long render that draws them would
-// also keep the journal's answer waiting. The card's own read joins it in the
-// session's content cache.
+// A journal card draws nothing until its journal is in, an outcome card only
+// its frame until the outcome list is, and a row that grows while the chat is
+// still hidden holds its reveal back for another settle. So what those cards
+// read is asked for as soon as a run's first history names such a card among
+// the rows drawn first, and the rows are placed once it is in (a moment at
+// most), not drawn first: the long render that draws them would also keep
+// the answers waiting. The cards' own reads join these in the session's
+// content cache.
 import { useCallback, useEffect, useRef } from 'react';
 
 import { startedNewestMessages, type ChatMessage } from '../../sessions/chatData';
 import { HISTORY_PAGE_SIZE } from '../../sessions/chatData/startRouteChatRead';
 import type { SessionContentCache } from '../../service/content/sessionContentCache';
+import { forgoStartedContentRead } from '../../service/content/startedContentReads';
 import { useSessionContentCache } from '../../service/content/useSessionContent';
-import { firstRowsNameJournal } from '../timeline/chatRows';
-import { startFirstRowReads } from '../timeline/firstRowReads';
+import { firstRowNeeds, startFirstRowReads } from '../timeline/firstRowReads';
 
 /** The surface data's `onHistoryLoaded`: stable, reading the current session's content cache. */
 export function useFirstHistoryReads(
   sessionId: string | null,
 ): (messages: readonly ChatMessage[]) => Promise<unknown> | undefined {
   const cache = useSessionContentCache(sessionId);
-  const cacheRef = useRef(cache);
-  cacheRef.current = cache;
+  const current = useRef({ cache, sessionId });
+  current.current = { cache, sessionId };
   return useCallback((messages) => {
-    if (!firstRowsNameJournal(messages)) return undefined;
-    return cacheRef.current?.journal();
+    const { cache, sessionId } = current.current;
+    if (!cache || sessionId === null) return undefined;
+    return firstRowNeeds(messages, {
+      journal: () => cache.journal(),
+      outcomes: () => cache.outcomes(),
+      // A journal card drawn later, among the rows that land above the reader's
+      // after the reveal, asks for its journal as it is drawn, as before: drawn
+      // at its full height as it lands, it was drawn over the reader's row.
+      forgoJournal: () => forgoStartedContentRead('journal', sessionId),
+    });
   }, []);
 }
 

@@ -29,3 +29,28 @@ export async function startFirstRowReads(deps: FirstRowReadsDeps): Promise<void>
   // A failed read is the card's own to ask again.
   deps.readJournal().catch(() => undefined);
 }
+
+/** The reads the cards among a run's first rows are drawn from. */
+export interface FirstRowNeedsReads {
+  journal(): Promise<unknown>;
+  outcomes(): Promise<unknown>;
+  /** No journal card is among the first rows: a journal read ahead for them is not kept for later cards. */
+  forgoJournal?(): void;
+}
+
+/**
+ * What the cards among the first rows of these messages must have before the
+ * rows are placed, so that none grows in the hidden list after: the journal
+ * of a journal card, the outcome list of an outcome card. Undefined when they
+ * need nothing; a failed read ends the wait (the card shows its failure).
+ */
+export function firstRowNeeds(
+  messages: readonly ChatMessage[],
+  reads: FirstRowNeedsReads,
+): Promise<unknown> | undefined {
+  const needs: Promise<unknown>[] = [];
+  if (firstRowsNameJournal(messages)) needs.push(reads.journal());
+  else reads.forgoJournal?.();
+  if (firstRowsOutcomeCardIds(messages).length > 0) needs.push(reads.outcomes());
+  return needs.length > 0 ? Promise.all(needs) : undefined;
+}

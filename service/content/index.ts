@@ -15,6 +15,7 @@ import { subscribeSessionReconnect, subscribeTripEvents, subscribeUserNotificati
 import { invalidateSessionContent, subscribeContentChanges } from './contentChanges';
 import { createLocalContentStores } from './localContentStores';
 import { createSessionContentRegistry, type SessionContentCache } from './sessionContentCache';
+import { startedContentReply } from './startedContentReads';
 import type { SessionContentScope } from './types';
 
 export * from './types';
@@ -56,12 +57,15 @@ function subscribeAppActive(listener: () => void): () => void {
 
 const registry = createSessionContentRegistry({
   api: {
-    getSession: (sessionId, session) => v1SessionApi.getSession(sessionId, session),
+    getSession: (sessionId, session) =>
+      startedContentReply('session', sessionId, () => v1SessionApi.getSession(sessionId, session)),
     listMaterials: (sessionId, options) => v1MaterialApi.listMaterials(sessionId, options),
     listReports: (sessionId, options) => v1ReportApi.listReports(sessionId, options),
-    getOutcomes: (sessionId, session) => v1TripApi.getOutcomes(sessionId, session),
+    getOutcomes: (sessionId, session) =>
+      startedContentReply('outcomes', sessionId, () => v1TripApi.getOutcomes(sessionId, session)),
     getJournalMaterials: (sessionId, session) => v1TripApi.getJournalMaterials(sessionId, session),
-    getJournalData: (sessionId, session) => v1TripApi.getJournalData(sessionId, session),
+    getJournalData: (sessionId, session) =>
+      startedContentReply('journal', sessionId, () => v1TripApi.getJournalData(sessionId, session)),
     getMaterialContent: (sessionId, materialId, contentUrl, session) =>
       v1MaterialApi.getContent(sessionId, materialId, contentUrl, session),
     getReport: (sessionId, reportId, options) => v1ReportApi.getReport(sessionId, reportId, options),

@@ -16,14 +16,19 @@ jest.mock('../../service/cache/clientCache', () => ({ prepareClientCache: () => 
 jest.mock('../data/sessionDataService', () => ({ startSessionRead: jest.fn(), startTripRead: jest.fn() }));
 
 describe('startRouteChatRead', () => {
-  it('asks for the newest history page before any lazy file has come, for the chat data to take', async () => {
+  it('asks for the newest history page and the content cache first reads before any lazy file has come', async () => {
     startRouteChatRead({ id: 'sess-1' });
     // No lazy import resolves here: a read behind one never leaves.
     await Promise.resolve();
-    expect(mockAuthFetch).toHaveBeenCalledTimes(1);
-    expect(String((mockAuthFetch.mock.calls[0] as unknown[])[0])).toMatch(
-      /\/api\/v1\/sessions\/sess-1\/messages\?limit=100$/,
+    const asked = mockAuthFetch.mock.calls.map((call) =>
+      String((call as unknown[])[0]).replace(/^.*\/api\//, ''),
     );
+    expect(asked.sort()).toEqual([
+      'v1/session/sess-1',
+      'v1/session/sess-1/journal-data',
+      'v1/session/sess-1/outcomes',
+      'v1/sessions/sess-1/messages?limit=100',
+    ]);
     await expect(startedHistoryPages.take('sess-1', HISTORY_PAGE_SIZE)).resolves.toEqual({ messages: [] });
   });
 

@@ -10,6 +10,7 @@
 
 import { startIconFont } from '../../design/icons';
 import { isSafeRouteId } from '../../foundation/navigation/paths';
+import { startSessionContentReads } from '../../service/content/startedContentReads';
 import { startNewestPageRead } from './historyReadAhead';
 
 /** Messages in each history page the chat reads. */
@@ -29,6 +30,7 @@ export function startRouteChatRead(params: Record<string, string>): void {
   // A lazy file of its own was grouped with the chat's larger shared code and
   // left after the session record.
   startNewestPageRead(sessionId, HISTORY_PAGE_SIZE);
+  startSessionContentReads(sessionId);
   import('../data/sessionDataService').then(
     (service) => {
       service.startSessionRead(sessionId);

@@ -15,6 +15,7 @@ import { createV1AgentApi } from './agentApi';
 import { chatMessageBody, createV1ChatApi } from './chatApi';
 import { subscribeContentMutations, type ContentMutationResource } from './contentMutations';
 import { isJournalData } from './journalData';
+import { EMPTY_SHARED_JOURNAL } from './journalDataSample';
 import { normalizeMaterialIds } from './materialIds';
 import { createV1MaterialApi } from './materialsApi';
 import { createV1PersonalApi } from './personalApi';
@@ -515,19 +516,7 @@ describe('chat message body', () => {
 });
 
 describe('replies that are checked', () => {
-  const journal = {
-    schema_version: 1,
-    scope: 'shared',
-    journal_id: 'j',
-    session_id: 's',
-    revision: 'r',
-    days: [],
-    photo_groups: [],
-    photos: [],
-    contributors: [],
-    source_revisions: [],
-    stops: {},
-  };
+  const journal = EMPTY_SHARED_JOURNAL;
   const { source_revisions: _omitted, ...withoutSourceRevisions } = journal;
   it.each([
     ['a journal', journal, true],

@@ -1,3 +1,4 @@
+import { EMPTY_SHARED_JOURNAL } from '../api/journalDataSample';
 import { authFetch } from '../http/authFetch';
 import {
   forgoStartedContentRead,
@@ -13,19 +14,7 @@ jest.mock('../auth/tokenStore', () => ({
   tokenStore: { captureAuthSession: () => ({ isCurrent: () => mockSignIn.current }) },
 }));
 
-const JOURNAL = {
-  schema_version: 1,
-  scope: 'shared',
-  journal_id: 'j1',
-  session_id: 's',
-  revision: 'r1',
-  days: [],
-  photo_groups: [],
-  photos: [],
-  contributors: [],
-  source_revisions: [],
-  stops: {},
-};
+const JOURNAL = EMPTY_SHARED_JOURNAL;
 
 /** The service's replies by path; a path it does not know fails with 500. */
 function serve(replies: Record<string, unknown>) {

@@ -19,6 +19,22 @@ import {
 import { timelineMessages } from './chatTimeline';
 import { createViewportStore } from './savedViewport';
 
+type PostTask = (callback: () => void, options: { priority: 'user-blocking' }) => Promise<unknown>;
+
+/**
+ * The first rows' task goes ahead of the page's other queued work (the parser warming in idle
+ * time, late effects, timers): a plain timer waits behind all of it, and the rows are what the
+ * reader is waiting for. Where the browser cannot rank tasks, a timer.
+ */
+function firstRowsTask(callback: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    scheduler.postTask(callback, { priority: 'user-blocking' }).catch(() => undefined);
+    return;
+  }
+  setTimeout(callback, 0);
+}
+
 export interface ChatSurfaceDataOptions {
   reads: ChatSurfaceDataDeps['reads'] & { markDisplayed(readSeqs: readonly number[]): void };
   /** The list's scrolling; without it the list is revealed where it stands. */
@@ -76,7 +92,7 @@ export function useChatSurfaceData(
         setTimeout: (callback, ms) => setTimeout(callback, ms),
         clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
         nextFrame: (callback) => void requestAnimationFrame(() => callback()),
-        nextTask: (callback) => void setTimeout(callback, 0),
+        nextTask: firstRowsTask,
         warn: defaultWarn,
       },
       sessionId,

@@ -3,6 +3,7 @@ import { authFetch } from '../http/authFetch';
 import {
   forgoStartedContentRead,
   startedContentReply,
+  startedSessionRecord,
   startSessionContentReads,
 } from './startedContentReads';
 
@@ -63,6 +64,22 @@ describe('the content cache reads begun at start-up', () => {
     await expect(startedContentReply(kind, sessionId, async () => 'asked again')).resolves.toBe(
       'asked again',
     );
+  });
+
+  it('shares the begun session record with another start-up reader, leaving it for the cache', async () => {
+    serve({ '/': { id: 'shared' } });
+    expect(startedSessionRecord('shared')).toBeNull();
+    startSessionContentReads('shared');
+    const shared = startedSessionRecord('shared');
+    await expect(shared).resolves.toEqual({ id: 'shared' });
+    await expect(startedContentReply('session', 'shared', async () => 'asked again')).resolves.toEqual({
+      id: 'shared',
+    });
+    expect(
+      mockAuthFetch.mock.calls.filter(([path]) => String(path).endsWith('/session/shared')),
+    ).toHaveLength(1);
+    // Taken by the cache, it is no one else's.
+    expect(startedSessionRecord('shared')).toBeNull();
   });
 
   it('asks the service when nothing was begun for the session', async () => {

@@ -39,6 +39,15 @@ export function startSessionContentReads(sessionId: string): void {
 }
 
 /**
+ * The session record's read begun at start-up, left for the content cache:
+ * the session service's own start-up read of the record shares it rather
+ * than asking the service for it a second time.
+ */
+export function startedSessionRecord(sessionId: string): Promise<unknown> | null {
+  return reads.peek(key('session', sessionId));
+}
+
+/**
  * The reply of the read the start-up began, taken once while it is recent
  * and of this sign-in; otherwise, or when it failed, `request`.
  */

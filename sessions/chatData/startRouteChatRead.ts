@@ -10,7 +10,7 @@
 
 import { startIconFont } from '../../design/icons';
 import { isSafeRouteId } from '../../foundation/navigation/paths';
-import { startSessionContentReads } from '../../service/content/startedContentReads';
+import { startSessionContentReads, startedSessionRecord } from '../../service/content/startedContentReads';
 import { startNewestPageRead } from './historyReadAhead';
 
 /** Messages in each history page the chat reads. */
@@ -31,9 +31,11 @@ export function startRouteChatRead(params: Record<string, string>): void {
   // left after the session record.
   startNewestPageRead(sessionId, HISTORY_PAGE_SIZE);
   startSessionContentReads(sessionId);
+  // The role's read of the session record is the content cache's: one request for both.
+  const record = startedSessionRecord(sessionId);
   import('../data/sessionDataService').then(
     (service) => {
-      service.startSessionRead(sessionId);
+      service.startSessionRead(sessionId, record);
       service.startTripRead(sessionId);
     },
     () => undefined,

@@ -147,6 +147,13 @@ describe('the session record read begun as its chat starts', () => {
     expect((await retried).title).toBe('Trip b');
   });
 
+  it('takes a record already being read instead of asking for it again', async () => {
+    const kit = createSessionKit();
+    kit.sessions.startSessionRead('a', Promise.resolve(sessionRecord('a')));
+    expect((await kit.sessions.getSessionDetail('a', { preferNetwork: true })).title).toBe('Trip a');
+    expect(kit.fetch.requests).toHaveLength(0);
+  });
+
   it('is not handed to a refresh after the sign-in changed', async () => {
     const kit = createSessionKit();
     kit.sessions.startSessionRead('a');

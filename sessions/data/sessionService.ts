@@ -291,9 +291,12 @@ export function createSessionService(deps: SessionServiceDeps) {
   // refresh of that session's detail; a failed one is asked again.
   const startedRecords = createStartedReads<unknown>({ captureSignIn: deps.captureAuthSession, now });
 
-  /** Begins a session record's read ahead of the screen whose role it gives; once per session and run. */
-  const startSessionRead = (sessionId: string): void =>
-    startedRecords.start(sessionId, () => api.getSession(sessionId));
+  /**
+   * Begins a session record's read ahead of the screen whose role it gives; once per session and
+   * run. `shared`: the same record already being read, taken instead of asking for it again.
+   */
+  const startSessionRead = (sessionId: string, shared?: Promise<unknown> | null): void =>
+    startedRecords.start(sessionId, () => shared ?? api.getSession(sessionId));
 
   async function doRefreshSessionDetailCache(sessionId: string): Promise<SessionDetail> {
     try {

@@ -19,4 +19,7 @@ export EXPO_PUBLIC_EVAL_API_ORIGINS="${EXPO_PUBLIC_EVAL_API_ORIGINS:-$EXPO_PUBLI
 PORT="$SERVICE_PORT" node_modules/.bin/tsx devservice/main.ts &
 SERVICE_PID=$!
 trap 'kill "$SERVICE_PID" 2>/dev/null || true' EXIT INT TERM
-node_modules/.bin/expo start --web --port "$WEB_PORT"
+# Loopback only, as the stand-in: --localhost binds the name "localhost", and
+# IPv4 first keeps that 127.0.0.1 where the resolver would list ::1 before it.
+NODE_OPTIONS="${NODE_OPTIONS:-} --dns-result-order=ipv4first" \
+  node_modules/.bin/expo start --web --localhost --port "$WEB_PORT"

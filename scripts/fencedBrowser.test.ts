@@ -37,6 +37,7 @@ describe('what would undo the fence', () => {
     [{ args: ['--host-rules=MAP * 127.0.0.1'] }, ['--host-rules=MAP * 127.0.0.1']],
     [{ args: ['--force-webrtc-ip-handling-policy=default'] }, ['--force-webrtc-ip-handling-policy=default']],
     [{ args: ['--gaia-url=https://accounts.example.com/'] }, ['--gaia-url=https://accounts.example.com/']],
+    [{ args: ['--no-experiments'] }, ['--no-experiments']],
     [{ proxy: { server: 'direct://' } }, ['proxy: direct://']],
     [
       { ignoreDefaultArgs: ['--proxy-bypass-list=127.0.0.1;localhost;[::1]'] },

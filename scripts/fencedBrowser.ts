@@ -3,7 +3,8 @@
 // srcdoc frame's first requests, WebSockets, some worker fetches and the
 // browser's own services. So the browser itself sends everything beyond
 // 127.0.0.1, localhost and [::1] to a proxy on loopback that refuses it and
-// records what it got, looks no outside name up, and keeps WebRTC off UDP.
+// records what it got, looks no outside name up, keeps WebRTC off UDP and
+// joins no multicast group.
 // The callers fail on whatever the proxy records that they did not expect.
 // Chromium keeps the last of a repeated switch, so a caller's switch could
 // undo any of this: those switches are refused, and each browser checks at
@@ -194,11 +195,23 @@ const PROFILE_PREFERENCES = {
   spellcheck: { dictionaries: [], dictionary: '' },
 };
 
+// WebRTC hides this machine's addresses behind names it answers for itself over
+// multicast DNS: once a page opens a peer connection, the browser joins
+// 224.0.0.251 on each interface beyond loopback, which the kernel announces on
+// that link, though no candidate is gathered. The responder goes with the
+// feature behind it, turned off here as the browser's own flag (its Local
+// State): Chromium adds a flag's features to whatever `--disable-features` the
+// command line ends with, where a switch would replace Playwright's list or be
+// replaced by a caller's. `--no-experiments` drops the flags, so it is refused.
+const LOCAL_STATE = {
+  browser: { enabled_labs_experiments: ['enable-webrtc-hide-local-ips-with-mdns@2'] },
+};
+
 // What a caller's switch may not touch: the proxy, how names are resolved, where
-// the browser's own services are sent, and WebRTC's routes. A switch is `--name`
-// or `-name`, with or without a value.
+// the browser's own services are sent, WebRTC's routes and the browser's flags.
+// A switch is `--name` or `-name`, with or without a value.
 const FENCE_SWITCH =
-  /^--?([^=]*(proxy|host-resolver|host-rules|webrtc)[^=]*|component-updater|gaia-url|autofill-server-url|google-apis-url)(=|$)/i;
+  /^--?([^=]*(proxy|host-resolver|host-rules|webrtc)[^=]*|component-updater|gaia-url|autofill-server-url|google-apis-url|no-experiments)(=|$)/i;
 
 /** The caller's launch options that would undo the fence, as the caller gave them. */
 export function fenceUndoneBy(options: LaunchOptions): string[] {
@@ -261,8 +274,8 @@ async function checkFenced(context: BrowserContext, proxy: RefusingProxy): Promi
 
 /**
  * Chromium behind a refusing proxy of its own, in a fresh profile that keeps
- * WebRTC off UDP, checked at launch; the proxy and the profile go with the
- * browser. Options that would undo the fence are refused (the launch throws),
+ * WebRTC off UDP and off multicast, checked at launch; the proxy and the
+ * profile go with the browser. Options that would undo the fence are refused (the launch throws),
  * and so is a context given a proxy of its own.
  */
 export async function launchFencedBrowser(options: LaunchOptions = {}): Promise<FencedBrowser> {
@@ -281,6 +294,7 @@ export async function launchFencedBrowser(options: LaunchOptions = {}): Promise<
   try {
     mkdirSync(join(profile, 'Default'));
     writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify(PROFILE_PREFERENCES));
+    writeFileSync(join(profile, 'Local State'), JSON.stringify(LOCAL_STATE));
     // Its own context only checks the fence: callers open theirs from the browser, as after a plain launch.
     const own = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),

@@ -46,9 +46,10 @@ export const BACKGROUND_NETWORKING_ARGS: readonly string[] = [
 
 /**
  * The switches that send everything beyond loopback to the proxy at
- * `proxyUrl`, keep names in, and point the browser's own services
- * (its component updater, account look-up, autofill) at the proxy's own address,
- * where they are told apart from what a page asked by their fixed paths.
+ * `proxyUrl`, keep names in, and point the browser's own services (its
+ * component updater, account look-up, autofill, messaging check-in) at the
+ * proxy's own address, where they are told apart from what a page asked by
+ * their fixed paths.
  */
 export function fenceArgs(proxyUrl: string): string[] {
   return [
@@ -63,6 +64,8 @@ export function fenceArgs(proxyUrl: string): string[] {
     // Form fields ask the autofill service what they are.
     `--autofill-server-url=${proxyUrl}/`,
     `--google-apis-url=${proxyUrl}/`,
+    // The messaging client checks the device in a few seconds after start, whatever else is off.
+    `--gcm-checkin-url=${proxyUrl}/checkin`,
   ];
 }
 
@@ -83,12 +86,12 @@ export type RefusingProxy = {
 
 // What the services the switches above send to the proxy's own address ask
 // there: the component updater its update check, the account look-up its list
-// of accounts, autofill its queries. A request for another host names that host
-// (an absolute address, or a tunnel), so nothing a page asks looks like one of
-// these, whatever host it names. A service at its usual host is told from a
+// of accounts, autofill its queries, the messaging client its check-in. A
+// request for another host names that host (an absolute address, or a tunnel),
+// so nothing a page asks looks like one of these, whatever host it names. A service at its usual host is told from a
 // page by nothing, so it counts as a page's request: the others are kept quiet
 // (BACKGROUND_NETWORKING_ARGS, the profile's preferences, QUIET_FEATURES).
-const BROWSER_SERVICE_PATH = /^\/(update|ListAccounts)(\?|$)|^\/v1\/pages\//;
+const BROWSER_SERVICE_PATH = /^\/(update|ListAccounts|checkin)(\?|$)|^\/v1\/pages\//;
 
 /** Whether a request the proxy got (its method and target) is one of the browser's own services. */
 export const isBrowserServiceRequest = (method: string, target: string): boolean =>
@@ -211,7 +214,7 @@ const LOCAL_STATE = {
 // the browser's own services are sent, WebRTC's routes and the browser's flags.
 // A switch is `--name` or `-name`, with or without a value.
 const FENCE_SWITCH =
-  /^--?([^=]*(proxy|host-resolver|host-rules|webrtc)[^=]*|component-updater|gaia-url|autofill-server-url|google-apis-url|no-experiments)(=|$)/i;
+  /^--?([^=]*(proxy|host-resolver|host-rules|webrtc)[^=]*|component-updater|gaia-url|autofill-server-url|google-apis-url|gcm-checkin-url|no-experiments)(=|$)/i;
 
 /** The caller's launch options that would undo the fence, as the caller gave them. */
 export function fenceUndoneBy(options: LaunchOptions): string[] {

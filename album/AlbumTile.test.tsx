@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 
 import { AlbumTile, type AlbumTileProps } from './AlbumTile';
 import { createTileViews, type TileViews } from './tileViews';
@@ -66,6 +67,24 @@ describe('in a grid that notes which tiles stayed in view', () => {
     render(inGrid(views, tile('p1')));
     // A busy page: the time passes while the settle's timer waits behind the next screens' drawing.
     act(() => jest.setSystemTime(Date.now() + TILE_SETTLE_MS + 40));
+    expect(mockPhotoViews).toEqual([]);
+    act(() => views.markViewed(['p1']));
+    expect([...new Set(mockPhotoViews)]).toEqual(['/api/v1/session/s/photos/p1']);
+  });
+
+  it('times the settle from the cell’s commit, not from its effects, which a busy page runs later', () => {
+    const views = createTileViews();
+    // The time passes between the cell's commit and its effects: here in the same commit's later work.
+    const BusyPage = () => {
+      useLayoutEffect(() => jest.setSystemTime(Date.now() + TILE_SETTLE_MS + 40), []);
+      return null;
+    };
+    render(
+      <TileViewsContext.Provider value={views}>
+        <AlbumTile {...tile('p1')} />
+        <BusyPage />
+      </TileViewsContext.Provider>,
+    );
     expect(mockPhotoViews).toEqual([]);
     act(() => views.markViewed(['p1']));
     expect([...new Set(mockPhotoViews)]).toEqual(['/api/v1/session/s/photos/p1']);

@@ -4,7 +4,7 @@
 // goes to the browser's refusing proxy, which fails the test as well.
 import assert from 'node:assert/strict';
 import { createSocket } from 'node:dgram';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
@@ -137,9 +137,31 @@ const interfaceBeyondLoopback = Object.values(networkInterfaces())
   .flat()
   .some((address) => address && !address.internal && !/^fe80:/i.test(address.address));
 
-test('a peer connection sends no UDP packet, not even to a STUN server named by its address', async (t) => {
+// The multicast groups this machine's interfaces have joined, as `interface group`.
+// Each interface joins all-hosts of its own, so only a group that comes tells.
+function multicastGroups(): Set<string> {
+  const groups = new Set<string>();
+  let device = '';
+  for (const line of readFileSync('/proc/net/igmp', 'utf8').split('\n').slice(1)) {
+    const heading = /^\d+\s+(\S+)\s*:/.exec(line);
+    if (heading) device = heading[1];
+    else if (line.trim()) groups.add(`${device} ${line.trim().split(/\s+/)[0]}`);
+  }
+  if (existsSync('/proc/net/igmp6'))
+    for (const line of readFileSync('/proc/net/igmp6', 'utf8').split('\n')) {
+      const [, name, group] = line.trim().split(/\s+/);
+      if (group) groups.add(`${name} ${group}`);
+    }
+  return groups;
+}
+
+test('a peer connection sends no UDP packet, not even to a STUN server named by its address, and joins no multicast group', async (t) => {
   if (!interfaceBeyondLoopback) {
     t.skip('cannot judge: this machine has no network interface beyond loopback');
+    return;
+  }
+  if (!existsSync('/proc/net/igmp')) {
+    t.skip('cannot judge: this machine does not list its multicast groups in /proc/net/igmp');
     return;
   }
   // On this machine, so that a packet that did go is seen and goes nowhere else.
@@ -151,7 +173,14 @@ test('a peer connection sends no UDP packet, not even to a STUN server named by 
     const { page } = await signedInPage(app);
     await page.goto(`${app.url}/`);
     await page.waitForLoadState('load');
-    const candidates = await page.evaluate(`(async () => {
+    const before = multicastGroups();
+    const joined = new Set<string>();
+    const watch = setInterval(() => {
+      for (const group of multicastGroups()) if (!before.has(group)) joined.add(group);
+    }, 50);
+    const candidates = await page
+      .evaluate(
+        `(async () => {
       const connection = new RTCPeerConnection({ iceServers: [{ urls: 'stun:127.0.0.1:${stun.address().port}' }] });
       const found = [];
       connection.onicecandidate = (event) => event.candidate && found.push(event.candidate.candidate);
@@ -160,9 +189,12 @@ test('a peer connection sends no UDP packet, not even to a STUN server named by 
       await new Promise((done) => setTimeout(done, 2000));
       connection.close();
       return found;
-    })()`);
+    })()`,
+      )
+      .finally(() => clearInterval(watch));
     assert.deepEqual(candidates, [], 'no UDP candidate is gathered');
     assert.equal(packets, 0, 'no STUN packet was sent');
+    assert.deepEqual([...joined], [], 'no multicast group was joined');
     await page.close();
   } finally {
     stun.close();

@@ -4,7 +4,8 @@
 // opened, and a cold chat none of the other screens'. The chat and the plan
 // draw their first content without the animation and gesture libraries.
 // The translations past the start-up come with the first screen past it:
-// none of those screens may draw before they are in.
+// none of those screens may draw before they are in. A cold chat asks for its
+// session record once.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -193,6 +194,29 @@ test("a cold chat fetches none of the other screens' chunks, nor the services be
     [],
     `fetched: ${chunks.join(', ')}`,
   );
+  await page.close();
+  assert.deepEqual(app.problems, []);
+});
+
+test('a cold chat asks for its session record once: its role and its content share the read', async () => {
+  const { page } = await signedInPage(app);
+  const record = `/api/v1/session/${SESSION}`;
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === record) asked.push(record);
+  });
+  // Once open, the notifications stream refreshes the trip's record: held, it cannot.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/notifications/subscribe*', async (route) => {
+    await released;
+    await route.continue().catch(() => {});
+  });
+  await page.goto(`${app.url}/session/${SESSION}/chat`);
+  // The role comes from the record, and the rows wait for the role.
+  await page.locator('[data-testid^="chat-row-"]').first().waitFor({ timeout: 30_000 });
+  assert.deepEqual(asked, [record]);
+  release();
   await page.close();
   assert.deepEqual(app.problems, []);
 });

@@ -12,12 +12,14 @@ describe("the fence's browser services", () => {
     ['POST', '/update?cup2key=1', true],
     ['POST', '/ListAccounts?json=standard', true],
     ['GET', '/v1/pages/ChVDaHJvbWUvMTU2?alt=proto', true],
+    ['POST', '/checkin', true],
     // What a page asks names its host, however much it looks like a service.
     ['GET', 'http://storage.googleapis.com/some-bucket/picture.png', false],
     ['GET', 'http://clients2.google.com/service/update2', false],
     ['GET', 'http://example.com/update', false],
     ['CONNECT', 'redirector.gvt1.com:443', false],
     ['CONNECT', 'accounts.google.com:443', false],
+    ['CONNECT', 'android.clients.google.com:443', false],
     // Another path of the proxy's own address is no service the fence knows.
     ['GET', '/updates', false],
     ['GET', '/', false],
@@ -37,6 +39,11 @@ describe('what would undo the fence', () => {
     [{ args: ['--host-rules=MAP * 127.0.0.1'] }, ['--host-rules=MAP * 127.0.0.1']],
     [{ args: ['--force-webrtc-ip-handling-policy=default'] }, ['--force-webrtc-ip-handling-policy=default']],
     [{ args: ['--gaia-url=https://accounts.example.com/'] }, ['--gaia-url=https://accounts.example.com/']],
+    [{ args: ['--no-experiments'] }, ['--no-experiments']],
+    [
+      { args: ['--gcm-checkin-url=https://checkin.example.com/'] },
+      ['--gcm-checkin-url=https://checkin.example.com/'],
+    ],
     [{ proxy: { server: 'direct://' } }, ['proxy: direct://']],
     [
       { ignoreDefaultArgs: ['--proxy-bypass-list=127.0.0.1;localhost;[::1]'] },

@@ -3,7 +3,8 @@
 // srcdoc frame's first requests, WebSockets, some worker fetches and the
 // browser's own services. So the browser itself sends everything beyond
 // 127.0.0.1, localhost and [::1] to a proxy on loopback that refuses it and
-// records what it got, looks no outside name up, and keeps WebRTC off UDP.
+// records what it got, looks no outside name up, keeps WebRTC off UDP and
+// joins no multicast group.
 // The callers fail on whatever the proxy records that they did not expect.
 // Chromium keeps the last of a repeated switch, so a caller's switch could
 // undo any of this: those switches are refused, and each browser checks at
@@ -45,9 +46,10 @@ export const BACKGROUND_NETWORKING_ARGS: readonly string[] = [
 
 /**
  * The switches that send everything beyond loopback to the proxy at
- * `proxyUrl`, keep names in, and point the browser's own services
- * (its component updater, account look-up, autofill) at the proxy's own address,
- * where they are told apart from what a page asked by their fixed paths.
+ * `proxyUrl`, keep names in, and point the browser's own services (its
+ * component updater, account look-up, autofill, messaging check-in) at the
+ * proxy's own address, where they are told apart from what a page asked by
+ * their fixed paths.
  */
 export function fenceArgs(proxyUrl: string): string[] {
   return [
@@ -62,6 +64,8 @@ export function fenceArgs(proxyUrl: string): string[] {
     // Form fields ask the autofill service what they are.
     `--autofill-server-url=${proxyUrl}/`,
     `--google-apis-url=${proxyUrl}/`,
+    // The messaging client checks the device in a few seconds after start, whatever else is off.
+    `--gcm-checkin-url=${proxyUrl}/checkin`,
   ];
 }
 
@@ -82,12 +86,12 @@ export type RefusingProxy = {
 
 // What the services the switches above send to the proxy's own address ask
 // there: the component updater its update check, the account look-up its list
-// of accounts, autofill its queries. A request for another host names that host
-// (an absolute address, or a tunnel), so nothing a page asks looks like one of
-// these, whatever host it names. A service at its usual host is told from a
+// of accounts, autofill its queries, the messaging client its check-in. A
+// request for another host names that host (an absolute address, or a tunnel),
+// so nothing a page asks looks like one of these, whatever host it names. A service at its usual host is told from a
 // page by nothing, so it counts as a page's request: the others are kept quiet
 // (BACKGROUND_NETWORKING_ARGS, the profile's preferences, QUIET_FEATURES).
-const BROWSER_SERVICE_PATH = /^\/(update|ListAccounts)(\?|$)|^\/v1\/pages\//;
+const BROWSER_SERVICE_PATH = /^\/(update|ListAccounts|checkin)(\?|$)|^\/v1\/pages\//;
 
 /** Whether a request the proxy got (its method and target) is one of the browser's own services. */
 export const isBrowserServiceRequest = (method: string, target: string): boolean =>
@@ -194,11 +198,23 @@ const PROFILE_PREFERENCES = {
   spellcheck: { dictionaries: [], dictionary: '' },
 };
 
+// WebRTC hides this machine's addresses behind names it answers for itself over
+// multicast DNS: once a page opens a peer connection, the browser joins
+// 224.0.0.251 on each interface beyond loopback, which the kernel announces on
+// that link, though no candidate is gathered. The responder goes with the
+// feature behind it, turned off here as the browser's own flag (its Local
+// State): Chromium adds a flag's features to whatever `--disable-features` the
+// command line ends with, where a switch would replace Playwright's list or be
+// replaced by a caller's. `--no-experiments` drops the flags, so it is refused.
+const LOCAL_STATE = {
+  browser: { enabled_labs_experiments: ['enable-webrtc-hide-local-ips-with-mdns@2'] },
+};
+
 // What a caller's switch may not touch: the proxy, how names are resolved, where
-// the browser's own services are sent, and WebRTC's routes. A switch is `--name`
-// or `-name`, with or without a value.
+// the browser's own services are sent, WebRTC's routes and the browser's flags.
+// A switch is `--name` or `-name`, with or without a value.
 const FENCE_SWITCH =
-  /^--?([^=]*(proxy|host-resolver|host-rules|webrtc)[^=]*|component-updater|gaia-url|autofill-server-url|google-apis-url)(=|$)/i;
+  /^--?([^=]*(proxy|host-resolver|host-rules|webrtc)[^=]*|component-updater|gaia-url|autofill-server-url|google-apis-url|gcm-checkin-url|no-experiments)(=|$)/i;
 
 /** The caller's launch options that would undo the fence, as the caller gave them. */
 export function fenceUndoneBy(options: LaunchOptions): string[] {
@@ -261,8 +277,8 @@ async function checkFenced(context: BrowserContext, proxy: RefusingProxy): Promi
 
 /**
  * Chromium behind a refusing proxy of its own, in a fresh profile that keeps
- * WebRTC off UDP, checked at launch; the proxy and the profile go with the
- * browser. Options that would undo the fence are refused (the launch throws),
+ * WebRTC off UDP and off multicast, checked at launch; the proxy and the
+ * profile go with the browser. Options that would undo the fence are refused (the launch throws),
  * and so is a context given a proxy of its own.
  */
 export async function launchFencedBrowser(options: LaunchOptions = {}): Promise<FencedBrowser> {
@@ -281,6 +297,7 @@ export async function launchFencedBrowser(options: LaunchOptions = {}): Promise<
   try {
     mkdirSync(join(profile, 'Default'));
     writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify(PROFILE_PREFERENCES));
+    writeFileSync(join(profile, 'Local State'), JSON.stringify(LOCAL_STATE));
     // Its own context only checks the fence: callers open theirs from the browser, as after a plain launch.
     const own = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),

@@ -153,6 +153,10 @@ test('photos added from files stay with their account across a sign-out, and no 
   assert.equal(await save.getAttribute('aria-busy'), 'true', 'the save shows that the files are being read');
   assert.equal(await save.getAttribute('aria-disabled'), 'true', 'the save waits for the files');
   await screenshot(page, 'picked-photos-reading');
+  // A press now would have closed the picker with none of them chosen.
+  await save.click({ force: true });
+  await page.waitForTimeout(300);
+  assert.equal(await picker.isVisible(), true, 'the picker stays open while the files are read');
   await page.evaluate('window.__releaseReads()');
   const ready = picker.getByRole('button', { name: '保存选择 · 3 张', exact: true });
   await ready.waitFor({ timeout: 30_000 });
@@ -185,6 +189,7 @@ test('photos added from files stay with their account across a sign-out, and no 
   await signInWithPassword(page);
   await openAlbum(page);
   assert.deepEqual(await drawnLocalTiles(page, 3), tiles);
+  await page.waitForTimeout(600);
   await screenshot(page, 'picked-photos-after-sign-in');
   const again = await openPicker(page);
   await page.waitForFunction(

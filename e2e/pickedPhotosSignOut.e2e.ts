@@ -123,6 +123,11 @@ async function signInByPhone(page: Page, phone: string): Promise<void> {
 }
 
 test('photos added from files stay with their account across a sign-out, and no other account sees them', async () => {
+  const files = await Promise.all([
+    cameraPhoto('IMG_0101.JPG', 0x3a7bd5ff, 7),
+    cameraPhoto('IMG_0102.JPG', 0xd9a441ff, 8),
+    cameraPhoto('IMG_0103.JPG', 0x4f9d69ff, 9),
+  ]);
   await fetch(`${app.service.url}/__test/reset`, { method: 'POST' });
   const { page } = await signedInPage(app);
   await openAlbum(page);
@@ -141,13 +146,7 @@ test('photos added from files stay with their account across a sign-out, and no 
   })()`);
   const chooser = page.waitForEvent('filechooser');
   await picker.getByRole('button', { name: '从文件添加', exact: true }).click();
-  await (
-    await chooser
-  ).setFiles([
-    await cameraPhoto('IMG_0101.JPG', 0x3a7bd5ff, 7),
-    await cameraPhoto('IMG_0102.JPG', 0xd9a441ff, 8),
-    await cameraPhoto('IMG_0103.JPG', 0x4f9d69ff, 9),
-  ]);
+  await (await chooser).setFiles(files);
   const save = picker.getByTestId('photo-picker-done');
   await page.waitForTimeout(500);
   assert.equal(await save.getAttribute('aria-busy'), 'true', 'the save shows that the files are being read');

@@ -176,8 +176,10 @@ export function useAccountActions(t: TranslateFn) {
       show(result.notice);
       return;
     }
-    if (user) await forgetKeptPhotos(user.id, keptPhotoCopies);
+    const accountId = user?.id;
     await logout();
+    // After the sign-out, which writes down the drafts of the kept photos as it clears the index.
+    if (accountId) await forgetKeptPhotos(accountId, keptPhotoCopies);
   }
 
   function openPhoneDialog() {

@@ -175,10 +175,10 @@ test('photos added from files stay with their account across a sign-out, and no 
   await signOut(page);
   await signInByPhone(page, CHEN_YU_PHONE);
   await openAlbum(page);
-  await page.waitForTimeout(1_500);
+  // The trip's shared photos show for the companion too; none from this device joins them.
+  await page.locator('[data-testid^="album-tile-shared:"]').first().waitFor({ timeout: 30_000 });
   assert.equal(await page.locator(LOCAL).count(), 0, 'the companion’s album holds no photo of this device');
   const theirs = await openPicker(page);
-  await page.waitForTimeout(500);
   assert.deepEqual(await pickerTileIds(theirs), [], 'the companion’s library is empty');
   await theirs.getByRole('button', { name: '取消', exact: true }).click();
   await theirs.waitFor({ state: 'detached', timeout: 15_000 });

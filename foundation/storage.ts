@@ -39,6 +39,7 @@ import { isHarmony } from './buildFlags';
  *
  * | "tavio:manual-album:" + user + ":" + session                 | album      | JSON list of photos picked into the album |
  * | "tavio:saved-session-photo:" + user + ":" + session + ":" + photo | album      | device library id of the saved copy |
+ * | "tavio:kept-photo-drafts:" + user                            | photos     | JSON list of the session drafts of photos the web library keeps across a sign-out |
  * | "tavio-trips:unposted-read:" + user + ":" + session          | chat       | read position posted and not yet answered |
  * | "tavio-refresh-token" (plain store)                          | service    | earlier versions only: moved to the secure store, then removed |
  *
@@ -82,6 +83,7 @@ export const CACHE_PERIOD_PREFIX = 'tavio-cache-period:';
 
 export const MANUAL_ALBUM_PREFIX = 'tavio:manual-album:';
 export const SAVED_SESSION_PHOTO_PREFIX = 'tavio:saved-session-photo:';
+export const KEPT_PHOTO_DRAFTS_PREFIX = 'tavio:kept-photo-drafts:';
 export const REFRESH_TOKEN_KEY = 'tavio-refresh-token';
 
 /** Keys loaded by hydration when present. */

@@ -18,11 +18,11 @@ import { UpgradeRequiredProvider } from './upgrade';
 import { registerWeChat } from '../wechat';
 import { registerSignOutStepOnLoad } from '../../service/auth/signOut';
 
-// The photo index loads with the screens past the start-up (pastStartup.ts) and
-// registers its part of the sign-out, which deletes the user's rows, as it
-// does; a sign-out before then (an earlier run's session ending on the sign-in
-// screen) loads it.
-registerSignOutStepOnLoad('photo index', () => import('../../photos/index/photoIndexDb'));
+// The photo library's account binding loads with the screens past the start-up
+// (pastStartup.ts) and registers its part of the sign-out, which deletes the
+// user's photo index rows, as it does; a sign-out before then (an earlier run's
+// session ending on the sign-in screen) loads it.
+registerSignOutStepOnLoad('photo index', () => import('../../photos/index/photoLibraryAccount'));
 // The device module, likewise, and its step that detaches the device from push.
 registerSignOutStepOnLoad('device push', () => import('./device/device'));
 

@@ -8,7 +8,8 @@ import '../translations/late';
 // The services the composition root hands the feature folders.
 import './placeDetailServices';
 import './personalityRow';
-// The photo index: its part of the sign-out, the inbox's device photo counts.
+// The photo index and the inbox's device photo counts, which bring the photo
+// library's account binding and its part of the sign-out.
 import '../../photos/index/photoIndexDb';
 import '../../photos/index/inboxPhotoCounts';
 // The photo index's drafts in the session content cache (the album, the chat's album count).

@@ -27,6 +27,8 @@ import {
 } from './photoIndexTestKit';
 import { writeMigrationRows } from './schema';
 import { upsertIndexedPhotoAssets } from './scanState';
+// Registers the sign-out's part.
+import './photoLibraryAccount';
 
 const init = () => serialize(async () => undefined);
 
@@ -396,12 +398,12 @@ describe('clearing the index', () => {
     expect(Object.values(await countsOf(db, 'u2'))).toEqual([1, 1, 2, 2, 1]);
   });
 
-  it('sign-out clears the signed-out user, picked photos included', async () => {
+  it('sign-out clears the signed-out user and keeps the photos the library holds', async () => {
     const db = await twoUsers();
     const forget = jest.spyOn(photoLibraryAccounts, 'forgetAccount');
     const step = signOutSteps.get('photo index');
     await step?.({ userId: 'u2', signal: new AbortController().signal });
-    expect(forget).toHaveBeenCalledWith('u2');
+    expect(forget).not.toHaveBeenCalled();
     expect(Object.values(await countsOf(db, 'u2'))).toEqual([0, 0, 0, 0, 0]);
     expect(Object.values(await countsOf(db, 'u1'))).toEqual([1, 1, 2, 2, 1]);
   });

@@ -1,9 +1,7 @@
 // The photo index: one SQLite file shared by every account on the device, one
 // connection and one serial job queue for the whole process. Every read and write
 // of photo data is a job here, so statements of two operations never interleave.
-import { photoLibraryAccounts } from '../../platform/photoLibrary';
 import type { OpenSqliteDatabase, SqlExecutor, SqliteDatabase, SqlValue } from '../../platform/sqlite/types';
-import { registerSignOutStep } from '../../service/auth/signOut';
 import { invalidateSessionContent } from '../../service/content/contentChanges';
 import { initSchema } from './schema';
 
@@ -187,14 +185,3 @@ export function clearPhotoIndexForRevokedAccess(userId: string): Promise<void> {
     }),
   );
 }
-
-// The photos the account picked into the web library go with its rows.
-registerSignOutStep('photo index', async ({ userId }) => {
-  if (!userId) return;
-  const results = await Promise.allSettled([
-    clearPhotoIndexForUser(userId),
-    photoLibraryAccounts.forgetAccount(userId),
-  ]);
-  const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
-  if (failed) throw failed.reason;
-});

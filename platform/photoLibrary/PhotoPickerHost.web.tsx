@@ -55,6 +55,7 @@ function PickerSheet({ pending }: { pending: PendingPicker }) {
   const toggle = (assetId: string) =>
     setChosen((current) => togglePickerPhoto(current, request.lockedAssetIds, assetId));
   const cancel = () => webPhotoPicker.cancel(pending.id);
+  const doneTitle = pickerDoneTitle(request.doneTitle, chosen.size);
   const [adding, setAdding] = useState(false);
   const [addFailed, setAddFailed] = useState(false);
   const [refused, setRefused] = useState<readonly RefusedFile[]>([]);
@@ -153,12 +154,20 @@ function PickerSheet({ pending }: { pending: PendingPicker }) {
             ) : null,
           )}
         </ScrollView>
+        {/* Files still being read are not in the choice yet: saving now would leave them out of it. */}
         <Pressable
+          testID="photo-picker-done"
           accessibilityRole="button"
+          accessibilityLabel={doneTitle}
+          aria-busy={adding}
+          aria-disabled={adding}
+          disabled={adding}
           onPress={() => webPhotoPicker.done(pending.id, [...chosen])}
-          style={styles.done}
+          style={[styles.done, adding ? styles.doneBusy : null]}
         >
-          <Text style={styles.doneText}>{pickerDoneTitle(request.doneTitle, chosen.size)}</Text>
+          {/* The button names what waits; its label speaks for the spinner. */}
+          {adding ? <ActivityIndicator accessibilityLabel={doneTitle} color="#fff" /> : null}
+          <Text style={styles.doneText}>{doneTitle}</Text>
         </Pressable>
       </View>
     </Modal>
@@ -315,5 +324,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  doneBusy: { flexDirection: 'row', gap: 8, opacity: 0.6 },
   doneText: { color: '#fff', fontSize: 15, fontWeight: '800' },
 });

@@ -7,6 +7,7 @@ export const photoLibraryAdapter: PhotoLibraryAdapter = unsupportedPhotoLibraryA
 export const nativePhotoModule: NativePhotoModule = stubNativePhotoModule;
 // The system library belongs to the device, not to an account: nothing to bind or forget.
 export const photoLibraryAccounts: PhotoLibraryAccounts = {
+  keepsPhotos: false,
   setAccount: () => undefined,
   forgetAccount: async () => undefined,
 };

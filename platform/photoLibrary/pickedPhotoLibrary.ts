@@ -254,6 +254,9 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
   };
 
   return {
+    // The picked files exist nowhere else: a sign-out keeps them for the account.
+    keepsPhotos: true,
+
     setAccount(next) {
       if (next === account) return;
       dropMemory();

@@ -58,7 +58,12 @@ export interface PhotoLocation {
 export interface PhotoLibraryAccounts {
   /** The signed-in account, or null: the library then shows nothing and keeps nothing. */
   setAccount(accountId: string | null): void;
-  /** Deletes every photo kept for the account (sign-out, account deletion). */
+  /**
+   * Whether the library is the only copy of its photos on the device: a
+   * sign-out then keeps them for the account's next sign-in.
+   */
+  readonly keepsPhotos: boolean;
+  /** Deletes every photo kept for the account (account deletion). */
   forgetAccount(accountId: string): Promise<void>;
 }
 

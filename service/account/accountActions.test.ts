@@ -1,6 +1,7 @@
 import {
   changeAvatar,
   deleteAccount,
+  forgetKeptPhotos,
   reloadUser,
   saveNickname,
   unlinkMethod,
@@ -130,6 +131,19 @@ describe('account actions', () => {
       kind: 'failed',
       notice: { key: 'account.deleteAccountFailed' },
     });
+  });
+
+  it("a deleted account's photos kept on the device go with it, the rest going on when one part fails", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const copies = {
+      forgetAccount: jest.fn(async (_account: string) => Promise.reject(new Error('blocked'))),
+      removeItem: jest.fn(async (_key: string) => undefined),
+    };
+    await forgetKeptPhotos('u1', copies);
+    expect(copies.forgetAccount).toHaveBeenCalledWith('u1');
+    expect(copies.removeItem).toHaveBeenCalledWith('tavio:kept-photo-drafts:u1');
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('an unlink dropped because the sign-in changed shows nothing', async () => {

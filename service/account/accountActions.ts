@@ -4,6 +4,7 @@ import { authUserFromRecord } from '../auth/authUser';
 import type { AuthUser } from '../auth/types';
 import { isAuthSessionChangedError } from '../http/errors';
 import type { ImagePickResult } from '../../foundation/legal';
+import { KEPT_PHOTO_DRAFTS_PREFIX } from '../../foundation/storage';
 import type { AccountReply, AccountRequests, AvatarFile } from './accountRequests';
 import { avatarTooLarge, nicknameToSave, replyErrorText } from './accountRules';
 import type { TranslationKey } from '../../foundation/i18n';
@@ -154,6 +155,26 @@ export async function deleteAccount(requests: AccountRequests): Promise<DoneResu
     return reply.ok ? { kind: 'done' } : replyFailure(reply);
   } catch (error) {
     return thrownFailure(error, { key: 'account.deleteAccountFailed' });
+  }
+}
+
+export interface KeptPhotoCopies {
+  forgetAccount(accountId: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/**
+ * A deleted account's photos that only this device holds (the web's picked
+ * files, which a sign-out keeps) go with it, and so does the record of their
+ * albums. A failure is logged: the account is gone either way.
+ */
+export async function forgetKeptPhotos(userId: string, copies: KeptPhotoCopies): Promise<void> {
+  const results = await Promise.allSettled([
+    copies.forgetAccount(userId),
+    copies.removeItem(`${KEPT_PHOTO_DRAFTS_PREFIX}${userId}`),
+  ]);
+  for (const result of results) {
+    if (result.status === 'rejected') console.warn('[ACCOUNT] Forgetting kept photos failed:', result.reason);
   }
 }
 

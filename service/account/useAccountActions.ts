@@ -8,6 +8,8 @@ import type { TranslateFn } from '../../foundation/i18n';
 import { pickImages } from '../../foundation/legal';
 import { startWeChatAuth, WECHAT_BIND_STATE } from '../../foundation/wechat';
 import { alerts } from '../../platform/alerts';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { photoLibraryAccounts } from '../../platform/photoLibrary';
 import { askWithAlert } from '../alerts/askWithAlert';
 import type { AuthUser } from '../auth/types';
 import { useAuth } from '../auth/useAuth';
@@ -16,6 +18,7 @@ import {
   AVATAR_PICK_OPTIONS,
   changeAvatar,
   deleteAccount,
+  forgetKeptPhotos,
   reloadUser,
   saveNickname,
   unlinkMethod,
@@ -29,6 +32,10 @@ import { createBindDialog } from './bindDialogStore';
 import type { BindingMethod } from './BindingRow';
 
 const requests = createAccountRequests(authFetch);
+const keptPhotoCopies = {
+  forgetAccount: (accountId: string) => photoLibraryAccounts.forgetAccount(accountId),
+  removeItem: (key: string) => keyValueStore.removeItem(key),
+};
 
 export function useAccountActions(t: TranslateFn) {
   const { user, updateUser, refreshCredits, logout } = useAuth();
@@ -165,8 +172,14 @@ export function useAccountActions(t: TranslateFn) {
     if (!confirmed) return;
     setError(null);
     const result = await deleteAccount(requests);
-    if (result.kind === 'done') await logout();
-    else show(result.notice);
+    if (result.kind !== 'done') {
+      show(result.notice);
+      return;
+    }
+    const accountId = user?.id;
+    await logout();
+    // After the sign-out, which writes down the drafts of the kept photos as it clears the index.
+    if (accountId) await forgetKeptPhotos(accountId, keptPhotoCopies);
   }
 
   function openPhoneDialog() {

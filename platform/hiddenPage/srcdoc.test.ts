@@ -122,6 +122,7 @@ describe('the hidden page document', () => {
     ['a kind spelt by references', `<link rel="pre&#99;onnect" href="${HOME}">`],
     ['a kind beside a stylesheet', `<link rel="stylesheet preconnect" href="${HOME}">`],
     ['a second rel behind the first', `<link rel="preconnect" rel="stylesheet" href="${HOME}">`],
+    ['a second connecting rel behind the first', `<link rel=preconnect rel=preconnect href=${HOME}>`],
     ...['dns-prefetch', 'preload', 'prefetch', 'prerender', 'modulepreload', 'compression-dictionary'].map(
       (kind) => [`a ${kind}`, `<link rel="${kind}" as="image" href="${HOME}a">`],
     ),

@@ -126,6 +126,58 @@ test("a companion's source on a public page that names home-network machines mak
   assert.deepEqual(app.problems, []);
 });
 
+test("a companion's source page larger than the device reads shows as a source whose text could not be fetched", async () => {
+  const trip = 'sess-oversized-source';
+  const oversized = 'https://notes.example-public.com/long-lake.html';
+  await call('/__test/sessions', { session_id: trip, member_ids: [COMPANION], title: '西湖周末' });
+  const companion: TestSession = await call('/__test/session', { user_id: COMPANION });
+  await call(
+    `/api/v1/session/${trip}/materials`,
+    {
+      id: 'chen-yu-long-note',
+      url: oversized,
+      title: '陈雨的长篇笔记',
+      device_id: 'chen-yu-phone',
+      parse_status: 'ready',
+    },
+    companion.access_token,
+  );
+  // A plain article, past 4 MiB only by its length.
+  const paragraph = `<p>${'沿着湖边走，经过断桥和白堤，傍晚的时候光线最好。'.repeat(40)}</p>\n`;
+  const body = `<!doctype html><html><head><title>长篇</title></head><body><article><h1>长篇</h1>${paragraph.repeat(
+    Math.ceil((4 * 1024 * 1024) / Buffer.byteLength(paragraph)) + 1,
+  )}</article></body></html>`;
+
+  const { page } = await signedInPage(app);
+  const asked = await recordOutsideRequests(page, (url) =>
+    url.href === oversized
+      ? {
+          status: 200,
+          contentType: 'text/html; charset=utf-8',
+          headers: { 'access-control-allow-origin': '*' },
+          body,
+        }
+      : null,
+  );
+  await page.goto(`${app.url}/session/${trip}/chat`);
+  await page.getByTestId('chat-composer-input').waitFor({ timeout: 30_000 });
+  for (let waited = 0; waited < 150 && !asked.includes(oversized); waited += 1)
+    await page.waitForTimeout(100);
+  assert.ok(asked.includes(oversized), 'the page was asked for');
+  await page.waitForTimeout(2_000);
+
+  await page.goto(`${app.url}/session/${trip}/panel?surface=sources`);
+  const library = page.getByTestId('material-library');
+  await library.getByText('陈雨的长篇笔记').first().waitFor({ timeout: 30_000 });
+  await library
+    .getByText(/^(正文获取失败|Fetch failed)/)
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await screenshot(page, 'member-source-oversized');
+  await page.close();
+  assert.deepEqual(app.problems, []);
+});
+
 test("a companion's chat picture whose public address redirects into the home network is never followed nor drawn", async () => {
   const trip = 'sess-redirected-image';
   await call('/__test/sessions', { session_id: trip, member_ids: [COMPANION], title: '西湖周末' });

@@ -5,7 +5,7 @@ import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { runInThisContext } from 'vm';
 
-import { fetchPageText } from './fetchPageText';
+import { fetchPageText, MAX_PAGE_TEXT_BYTES } from './fetchPageText';
 
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
 // What a phone's fetch does whatever it is told: follow redirects by itself.
@@ -64,4 +64,54 @@ describe('loading a hidden page', () => {
       });
     },
   );
+});
+
+describe('the text read of a hidden page', () => {
+  const MIB = 1024 * 1024;
+  const limit = MAX_PAGE_TEXT_BYTES / MIB;
+  /** An answer of whole MiB parts of `chunk`, with the headers given, counting what was read. */
+  function answer(chunks: number, headers: Record<string, string> = {}, chunk = new Uint8Array(MIB)) {
+    const seen = { pulled: 0, cancelled: false };
+    let left = chunks;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        seen.pulled += 1;
+        if (left === 0) return controller.close();
+        left -= 1;
+        controller.enqueue(chunk);
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    });
+    const reply = new Response(body, { status: 200, headers: { 'Content-Type': 'text/html', ...headers } });
+    return { fetch: (async () => reply) as typeof fetch, seen };
+  }
+
+  it('reads a page within the bound whole, a character split between parts too', async () => {
+    // "湖" is three bytes: each part of the page ends inside one.
+    const text = new TextEncoder().encode(`<p>${'湖'.repeat(MIB / 3)}</p>`);
+    const parts = [text.subarray(0, MIB + 1), text.subarray(MIB + 1)];
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const part = parts.shift();
+        if (part) controller.enqueue(part);
+        else controller.close();
+      },
+    });
+    const reply = new Response(body, { status: 200 });
+    const page = await load('/article', true, async () => reply);
+    expect(page.html).toBe(`<p>${'湖'.repeat(MIB / 3)}</p>`);
+  });
+
+  it.each([
+    ['states a length past the bound', { 'Content-Length': String(MAX_PAGE_TEXT_BYTES + 1) }, 0],
+    ['states no length', {}, limit + 1],
+    ['states a length its bytes pass', { 'Content-Length': '1000' }, limit + 1],
+  ])('refuses a page whose answer %s, read no further than the bound', async (_name, headers, read) => {
+    const { fetch, seen } = answer(limit + 20, headers);
+    await expect(load('/article', true, fetch)).rejects.toThrow('size limit');
+    expect(seen.pulled).toBeLessThanOrEqual(read + 2);
+    expect(seen.cancelled).toBe(true);
+  });
 });

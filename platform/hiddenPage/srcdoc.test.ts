@@ -107,7 +107,11 @@ describe('the hidden page document', () => {
     )
       .filter(
         (element) =>
-          element.localName !== 'link' || element.getAttribute('rel')!.toLowerCase() !== 'stylesheet',
+          element.localName !== 'link' ||
+          element
+            .getAttribute('rel')!
+            .split(/[\t\n\f\r ]+/)
+            .some((kind) => kind !== '' && kind.toLowerCase() !== 'stylesheet'),
       )
       .map((element) => element.outerHTML);
 
@@ -118,11 +122,13 @@ describe('the hidden page document', () => {
     ['a kind spelt by references', `<link rel="pre&#99;onnect" href="${HOME}">`],
     ['a kind beside a stylesheet', `<link rel="stylesheet preconnect" href="${HOME}">`],
     ['a second rel behind the first', `<link rel="preconnect" rel="stylesheet" href="${HOME}">`],
+    ['a second connecting rel behind the first', `<link rel=preconnect rel=preconnect href=${HOME}>`],
     ...['dns-prefetch', 'preload', 'prefetch', 'prerender', 'modulepreload', 'compression-dictionary'].map(
       (kind) => [`a ${kind}`, `<link rel="${kind}" as="image" href="${HOME}a">`],
     ),
     ['a frame', `<iframe src="${HOME}frame"></iframe>`],
     ['a bare upper-case frame', `<IFRAME/SRC=${HOME}>`],
+    ['a frame whose address follows a slash', `<iframe title/src=${HOME}>`],
     ['a frame whose title holds the tag end', `<iframe title="a>b" src="${HOME}">`],
     ['a frame of its own document', `<iframe srcdoc="&lt;link rel=preconnect href=${HOME}&gt;"></iframe>`],
     ['a frame set', `<frameset><frame src="${HOME}"></frameset>`],
@@ -131,7 +137,18 @@ describe('the hidden page document', () => {
     ['a frame after a script', `<script>var s = "<iframe title='";</script><iframe src="${HOME}">`],
     // Markup in an SVG style is parsed, and an embed leaves the SVG.
     ['an embed in an SVG style', `<svg><style><embed src="${HOME}"></style></svg>`],
+    // Pages built so that each tag's reading runs on through all that follow.
     ['a page of overlapping tags', `${'<link '.repeat(50_000)}rel=preconnect href=${HOME}><p>x</p>`],
+    ['a page of unclosed links', `${'<link x=y '.repeat(20_000)}rel=preconnect href=${HOME}><p>x</p>`],
+    ['frames opened in each other’s bare values', `${'/<iframe/"a='.repeat(20_000)} src=${HOME}>`],
+    ['links opened in each other’s quoted values', `${"'<link rel=".repeat(20_000)}preconnect href=${HOME}>`],
+    // Each tag is read as if from outside any other, and a reading that comes to where one
+    // read before started an attribute goes on as that one: these tags join a comment's.
+    ['a frame whose reading joins a link’s', `<!-- <link x=' --><iframe ' src=${HOME}>`],
+    [
+      'a link whose kind comes after it joins a stylesheet’s',
+      `<!-- <link rel=stylesheet x=' --><link ' rel=preconnect rel=preconnect href=${HOME}>`,
+    ],
   ])('takes out %s', (_name, html) => {
     expect(connecting(parse(html))).toEqual([]);
   });

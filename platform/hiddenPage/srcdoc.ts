@@ -13,6 +13,8 @@
 // that warms one, or for the address of a frame it then refuses: links keep
 // their kind only as stylesheets, and frames lose their addresses.
 
+import { withoutConnectingMarkup } from './connectingMarkup';
+
 const escapeAttribute = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -171,123 +173,6 @@ export function pageRefresh(html: string, baseUrl: string): PageRefresh | null {
  * same text elsewhere (a script that never runs, a rare sentence) changes too.
  */
 const withoutHttpEquiv = (html: string) => html.replace(/http-equiv(?=[\t\n\f\r ]*=)/gi, 'data-equiv');
-
-/** The one kind of link kept: a stylesheet loads only as the policy lets it. */
-const KEPT_LINK_KIND = 'stylesheet';
-
-/**
- * What gives each kind of frame its address or document. A browser opens a
- * connection to a frame's address even when the policy refuses the frame.
- */
-const FRAME_SOURCES: Readonly<Record<string, readonly string[]>> = {
-  iframe: ['src', 'srcdoc'],
-  frame: ['src'],
-  object: ['data'],
-  embed: ['src'],
-  portal: ['src'],
-  fencedframe: ['src'],
-};
-
-/** Text that could open a link or a frame (the tag name ends at white space, a slash or the tag's end). */
-const CONNECTING_TAG = /<(link|iframe|frame|object|embed|portal|fencedframe)(?=[\t\n\f\r />]|$)/gi;
-
-const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (upper) => upper.toLowerCase());
-
-interface TagAttribute {
-  /** Lower-cased, as the parser names it. */
-  name: string;
-  /** Where its name begins in the text. */
-  at: number;
-  /** As written, character references and all. */
-  value: string;
-}
-
-/**
- * The attributes of a start tag whose name ends at `from`, as the HTML
- * tokenizer reads them, and where its reading stopped (the tag's end, or the
- * text's). A slash between attributes is passed over, as the tokenizer does.
- */
-function tagAttributes(html: string, from: number): { attributes: TagAttribute[]; end: number } {
-  const attributes: TagAttribute[] = [];
-  const endsName = (char: string) => isHtmlSpace(char) || char === '/' || char === '>' || char === '=';
-  let at = from;
-  for (;;) {
-    while (at < html.length && (isHtmlSpace(html[at]) || html[at] === '/')) at += 1;
-    if (at >= html.length || html[at] === '>') return { attributes, end: at };
-    const start = at;
-    // The first character is the name's, an equals sign too.
-    at += 1;
-    while (at < html.length && !endsName(html[at])) at += 1;
-    const attribute = { name: asciiLower(html.slice(start, at)), at: start, value: '' };
-    attributes.push(attribute);
-    while (isHtmlSpace(html[at])) at += 1;
-    if (html[at] !== '=') continue;
-    at += 1;
-    while (isHtmlSpace(html[at])) at += 1;
-    const quote = html[at];
-    if (quote === '"' || quote === "'") {
-      const close = html.indexOf(quote, at + 1);
-      if (close < 0) return { attributes, end: html.length };
-      attribute.value = html.slice(at + 1, close);
-      at = close + 1;
-    } else {
-      const start = at;
-      while (at < html.length && !isHtmlSpace(html[at]) && html[at] !== '>') at += 1;
-      attribute.value = html.slice(start, at);
-    }
-  }
-}
-
-/** Whether a link of this kind (its first rel, as written) is kept: only a plain stylesheet is. */
-function keepsLinkKind(rel: string): boolean {
-  // A kind spelt with a character reference is not read here: it goes.
-  if (rel.includes('&')) return false;
-  return rel.split(/[\t\n\f\r ]+/).every((kind) => kind === '' || asciiLower(kind) === KEPT_LINK_KIND);
-}
-
-/** The attributes of a link or frame that are renamed: every copy of a name, lest a later one take the first's place. */
-function connectingAttributes(tag: string, attributes: readonly TagAttribute[]): TagAttribute[] {
-  if (tag !== 'link') return attributes.filter(({ name }) => FRAME_SOURCES[tag].includes(name));
-  const rels = attributes.filter(({ name }) => name === 'rel');
-  return rels.length > 0 && !keepsLinkKind(rels[0].value) ? rels : [];
-}
-
-/** How much reading, in characters per character of the page, the tags may take before they are cut blunter. */
-const READING_BUDGET = 4;
-
-/**
- * The page without markup that makes the browser open a connection beside its
- * policy: a link of any kind but a stylesheet loses its kind (preconnect,
- * dns-prefetch, preload, prefetch, prerender, modulepreload, and any kind a
- * later browser adds), a frame, object or embed its address. Every text that
- * could open such a tag is read as the tokenizer would read a tag from there,
- * in a comment, a script or an attribute value too, so each one the parser
- * will meet is among them, wherever the parser's own state puts it; a renamed
- * attribute elsewhere changes only some text. Tags read that way can overlap,
- * so a page built to make them overlap at length would take long to read: past
- * a few readings of its length, every such tag loses its tag name instead,
- * stylesheets too.
- */
-export function withoutConnectingMarkup(html: string): string {
-  const renamed = new Set<number>();
-  let read = 0;
-  for (const match of html.matchAll(CONNECTING_TAG)) {
-    const from = match.index + match[0].length;
-    const { attributes, end } = tagAttributes(html, from);
-    read += end - from;
-    if (read > READING_BUDGET * html.length) {
-      return html.replace(CONNECTING_TAG, (_tag, name: string) => `<data-${name}`);
-    }
-    for (const attribute of connectingAttributes(asciiLower(match[1]), attributes)) renamed.add(attribute.at);
-  }
-  let out = '';
-  let last = 0;
-  for (const at of [...renamed].sort((a, b) => a - b)) {
-    out += `${html.slice(last, at)}data-`;
-    last = at;
-  }
-  return out + html.slice(last);
-}
 
 /**
  * The frame posts to its parent; the app takes messages only from that frame.

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { FileChooser, Page } from 'playwright-core';
+import { blankPng } from '../scripts/blankPng';
 import { exifPicture } from '../scripts/exifPicture';
 import { createDiscoveredTrip, WEST_LAKE_SHOTS } from './discoveredTrip';
 import { appUnderTest, expectAccessible, screenshot, signedInPage, storeSettings } from './harness';
@@ -217,6 +218,8 @@ const HEIC = Buffer.concat([
   Buffer.from('ftypheicmif1heic'),
   Buffer.alloc(64, 7),
 ]);
+// 32 KB that state 16384×16384: decoding it to check it would take 1 GB, its cut copy too.
+const POSTER = blankPng(16384, 16384);
 
 const REFUSALS = {
   zh: {
@@ -227,6 +230,8 @@ const REFUSALS = {
       '此浏览器无法打开 HEIC 照片“IMG_0412.HEIC”，未添加。请先转换为 JPEG 再添加。',
       '“notes.txt”无法作为照片打开，未添加。',
       '“empty.jpg”无法作为照片打开，未添加。',
+      '“poster.png”的尺寸超过 2 亿像素，未添加。',
+      '“poster-cut.png”的尺寸超过 2 亿像素，未添加。',
     ],
   },
   en: {
@@ -237,6 +242,8 @@ const REFUSALS = {
       'This browser cannot open the HEIC photo “IMG_0412.HEIC”, so it was not added. Convert it to JPEG, then add it.',
       '“notes.txt” could not be opened as a photo and was not added.',
       '“empty.jpg” could not be opened as a photo and was not added.',
+      '“poster.png” is larger than 200 million pixels and was not added.',
+      '“poster-cut.png” is larger than 200 million pixels and was not added.',
     ],
   },
 };
@@ -283,11 +290,13 @@ for (const language of ['zh', 'en'] as const) {
     await page.getByRole('button', { name: texts.back, exact: true }).click();
     await drawnLocalTiles(page, 1);
 
-    // An HEIC photo, a text file and an empty file beside one more photo.
+    // An HEIC photo, a text file, an empty file and a picture stating too much, whole and cut, beside one more photo.
     picker = await addFromFiles(page, texts, [
       { name: 'IMG_0412.HEIC', mimeType: 'image/heic', buffer: HEIC },
       { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') },
       { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+      { name: 'poster.png', mimeType: 'image/png', buffer: POSTER },
+      { name: 'poster-cut.png', mimeType: 'image/png', buffer: POSTER.subarray(0, 4_096) },
       await pictureFile('second.jpg', 0xd9a441ff),
     ]);
     const notices = picker.getByTestId('photo-picker-refused');

@@ -219,6 +219,38 @@ describe('the library of picked photos', () => {
     expect(store.snapshot('u1')).toEqual([]);
   });
 
+  it('refuses a picture stating more pixels than any camera makes, and a cut header, without decoding either', async () => {
+    const png = (width: number, height: number) => {
+      const bytes = new Uint8Array(33);
+      bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+      new DataView(bytes.buffer).setUint32(16, width);
+      new DataView(bytes.buffer).setUint32(20, height);
+      return bytes;
+    };
+    const decodes = jest.fn(async (_picked: PickedFile) => true);
+    const adapter = createPickedPhotoLibrary({
+      store: createMemoryPhotoStore(),
+      pickFiles: async () => [
+        file('poster.png', 'image/png', png(16384, 16384)),
+        file('poster-cut.png', 'image/png', png(16384, 16384).slice(0, 20)),
+        file('phone.png', 'image/png', png(16320, 12240)),
+      ],
+      decodes,
+      readMetadata: readPhotoMetadata,
+      hash: hashPhotoBytes,
+      now: () => 1,
+      objectUrl: () => 'blob:test',
+    });
+    adapter.setAccount('u1');
+    const picked = await adapter.addPickedFiles();
+    expect(picked.refused).toEqual([
+      { name: 'poster.png', reason: 'tooLarge' },
+      { name: 'poster-cut.png', reason: 'unreadable' },
+    ]);
+    expect(picked.assetIds).toHaveLength(1);
+    expect(decodes.mock.calls.map(([decoded]) => decoded.name)).toEqual(['phone.png']);
+  });
+
   it('pages in one order and windows incremental scans by modification time', async () => {
     const files = [1, 2, 3].map((n) => {
       const bytes = buildExifJpeg({ frameWidth: n, frameHeight: n, exif: false });
@@ -432,8 +464,13 @@ describe('the in-app library picker', () => {
   it.each([
     [{ name: 'IMG_0412.HEIC', reason: 'heic' as const }, 'HEIC: IMG_0412.HEIC'],
     [{ name: 'notes.txt', reason: 'unreadable' as const }, 'not a photo: notes.txt'],
+    [{ name: 'poster.png', reason: 'tooLarge' as const }, 'too large: poster.png'],
   ])('names the file it left out: %o', (refused, notice) => {
-    const texts = { heicFileRefused: 'HEIC: {name}', fileRefused: 'not a photo: {name}' };
+    const texts = {
+      heicFileRefused: 'HEIC: {name}',
+      tooLargeFileRefused: 'too large: {name}',
+      fileRefused: 'not a photo: {name}',
+    };
     expect(refusedFileNotice(texts, refused)).toBe(notice);
     expect(refusedFileNotice({}, refused)).toBeNull();
   });

@@ -7,6 +7,7 @@
 // the files are kept per account: the library shows only the signed-in account's
 // and, with nobody signed in, none.
 import { captureTimeMs, type ReadPhotoMetadata } from './photoMetadata';
+import { readStatedSize, statedSizeVerdict } from './pictureHeader';
 import type {
   PhotoAssetMetadata,
   PhotoLibraryAccounts,
@@ -206,12 +207,18 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     const chosen: string[] = [];
     const added: StoredPickedPhoto[] = [];
     const refused: RefusedFile[] = [];
-    const refuse = (file: PickedFile) =>
-      refused.push({ name: file.name, reason: isHeicFile(file) ? 'heic' : 'unreadable' });
+    const refuse = (file: PickedFile, reason?: RefusedFile['reason']) =>
+      refused.push({ name: file.name, reason: reason ?? (isHeicFile(file) ? 'heic' : 'unreadable') });
     for (const file of files) {
       const bytes = await file.bytes();
       if (bytes.length === 0) {
         refuse(file);
+        continue;
+      }
+      // Before any decoder sees it: decoding allocates the whole stated size.
+      const verdict = statedSizeVerdict(readStatedSize(bytes));
+      if (verdict !== 'decode') {
+        refuse(file, verdict === 'tooLarge' ? 'tooLarge' : undefined);
         continue;
       }
       const assetId = `${PICKED_PHOTO_ID_PREFIX}${await deps.hash(bytes)}`;

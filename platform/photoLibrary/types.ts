@@ -65,8 +65,12 @@ export interface PhotoLibraryAccounts {
 /** A chosen file that is no picture this browser can open; it is not kept. */
 export interface RefusedFile {
   name: string;
-  /** "heic": an HEIC or HEIF photo, which this browser has no decoder for; "unreadable": anything else. */
-  reason: 'heic' | 'unreadable';
+  /**
+   * "heic": an HEIC or HEIF photo, which this browser has no decoder for;
+   * "tooLarge": a picture whose header states more pixels than any camera
+   * makes; "unreadable": anything else.
+   */
+  reason: 'heic' | 'tooLarge' | 'unreadable';
 }
 
 /** What the limited picker gave besides the photos: the chosen files left out (none where the system picks). */
@@ -173,6 +177,8 @@ export interface RegionPhotoPickerRequest {
    * HEIF photo, one for anything else.
    */
   heicFileRefused?: string;
+  /** For a picture stating a size past the library's bound. */
+  tooLargeFileRefused?: string;
   fileRefused?: string;
 }
 

@@ -133,6 +133,38 @@ async function tileCount(page: Page, count: number, selector = '[data-testid^="a
 
 const sharedDots = (page: Page) => page.getByTestId('album-shared-dot');
 
+/**
+ * Each drawn picture of the tiles matched, against its tile's box: a camera's
+ * photo drawn from its whole file decodes 4000×3000 for a box of about 117.
+ */
+async function pictureSizes(page: Page, tile: string) {
+  return page.evaluate(
+    (match) =>
+      Array.from(document.querySelectorAll(match)).flatMap((node) => {
+        const box = node.getBoundingClientRect();
+        return Array.from(node.querySelectorAll('img')).map((image) => ({
+          box: Math.round(Math.max(box.width, box.height)),
+          width: image.naturalWidth,
+          height: image.naturalHeight,
+        }));
+      }),
+    tile,
+  );
+}
+
+function assertSmallPictures(sizes: Awaited<ReturnType<typeof pictureSizes>>, count: number) {
+  assert.equal(sizes.length, count);
+  for (const size of sizes) {
+    // A tile covers its box: the picture's shorter side is what it scales, kept at about twice the box.
+    assert.ok(
+      Math.min(size.width, size.height) <= 2.2 * size.box,
+      `${size.width}×${size.height} for ${size.box}`,
+    );
+    assert.ok(Math.min(size.width, size.height) >= size.box, `${size.width}×${size.height} for ${size.box}`);
+    assert.equal(Math.round((size.width / size.height) * 3), 4, 'the photo keeps its shape');
+  }
+}
+
 test('Add manually chooses photos from the computer’s files into the album, kept after a reload', async () => {
   const { page } = await signedInPage(app);
   await openAlbumFromChat(page);
@@ -149,10 +181,11 @@ test('Add manually chooses photos from the computer’s files into the album, ke
       const taken = {
         dateTimeOriginal: `2025:03:0${index + 8} 10:00:00`,
         offsetTimeOriginal: '+08:00',
-        frameWidth: 160,
-        frameHeight: 120,
+        frameWidth: 4000,
+        frameHeight: 3000,
       };
-      writeFileSync(file, await exifPicture(taken, colour));
+      // A camera's size.
+      writeFileSync(file, await exifPicture(taken, colour, { width: 4000, height: 3000 }));
       return file;
     }),
   );
@@ -171,6 +204,7 @@ test('Add manually chooses photos from the computer’s files into the album, ke
     { timeout: 15_000 },
   );
   await picker.getByRole('button', { name: /^(Save selection · 2|保存选择 · 2 张)$/ }).waitFor();
+  assertSmallPictures(await pictureSizes(page, '[data-testid^="photo-picker-tile-"]'), 2);
   await page.waitForTimeout(300);
   await screenshot(page, 'album-manual-add-picker-zh');
   await picker.getByRole('button', { name: /^(Save selection · 2|保存选择 · 2 张)$/ }).click();
@@ -193,6 +227,7 @@ test('Add manually chooses photos from the computer’s files into the album, ke
     local,
     { timeout: 15_000 },
   );
+  assertSmallPictures(await pictureSizes(page, local), 2);
   await screenshot(page, 'album-manual-add-saved-zh');
   assert.deepEqual(app.problems, []);
   await page.context().close();

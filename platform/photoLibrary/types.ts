@@ -104,6 +104,11 @@ export interface PhotoLibraryAdapter {
  * a screen that drew then draws again when the read ends.
  */
 export interface PhotoPreviews {
+  /**
+   * An address of the whole photo, for where it is shown large; `previewUri`
+   * may give a small picture of it, for grids. Null where `previewUri` is.
+   */
+  photoUri(assetId: string): string | null;
   /** Raised at every change of the addresses. */
   previewVersion(): number;
   /** Also starts reading the library, where it has not been read yet. */

@@ -311,6 +311,33 @@ async function drawnLocalTiles(page: Page, count: number): Promise<void> {
   );
 }
 
+test('the picker draws the photos near its screen of a large library, and scrolls to the last', async () => {
+  const { page } = await signedInPage(app);
+  await openAlbumFromChat(page);
+  const count = 90;
+  const files = await Promise.all(
+    Array.from({ length: count }, (_, n) => pictureFile(`many-${n}.jpg`, ((n * 2654435761) | 0xff) >>> 0)),
+  );
+  const picker = await addFromFiles(page, REFUSALS.zh, files);
+  await picker
+    .getByRole('button', { name: REFUSALS.zh.save(count), exact: true })
+    .waitFor({ timeout: 60_000 });
+  const drawn = picker.locator('[data-testid^="photo-picker-tile-"]');
+  const atFirst = await drawn.count();
+  assert.ok(atFirst > 0 && atFirst < count / 2, `${atFirst} of ${count} tiles drawn at once`);
+  // The last photo comes into view as the list scrolls down to it.
+  const last = picker.getByRole('checkbox', { name: new RegExp(` ${count}$`) });
+  for (let step = 0; step < 40 && !(await last.isVisible()); step += 1) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await last.waitFor({ timeout: 5_000 });
+  assert.ok((await drawn.count()) < count / 2, 'tiles scrolled past are not all kept drawn');
+  assert.deepEqual(app.problems, []);
+  await page.context().close();
+});
+
 for (const language of ['zh', 'en'] as const) {
   test(`files that do not open as photos are named and left out, and the album keeps what it had (${language})`, async () => {
     const texts = REFUSALS[language];

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActionButton } from '../design/sheets/ActionButton';
 import type { TranslateFn } from '../foundation/i18n';
 import { useSettings } from '../foundation/settings/SettingsProvider';
-import { usePhotoPreviewUri } from '../platform/photoLibrary';
+import { usePhotoUri } from '../platform/photoLibrary';
 import { PhotoLightbox } from '../sessions/photos/PhotoLightbox';
 import { AlbumConfirmDialog } from './AlbumConfirmDialog';
 import { AlbumActionRow, AlbumFilterRow, AlbumMessageLine, AlbumSelectionBar } from './AlbumControls';
@@ -280,14 +280,15 @@ function AlbumViewer(props: {
   onClose(): void;
 }) {
   const { sessionId, entries } = props;
-  const previewUri = usePhotoPreviewUri();
+  // Shown large: the whole photo, not the grid's small picture.
+  const photoUri = usePhotoUri();
   const photos = useMemo(
     () =>
       entries.map((entry) => ({
         id: entry.key,
-        url: tileUri(sessionId, entry, previewUri),
+        url: tileUri(sessionId, entry, photoUri),
       })),
-    [entries, sessionId, previewUri],
+    [entries, sessionId, photoUri],
   );
   const photo = photos.find((candidate) => candidate.id === props.openKey) ?? null;
   return (

@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { FileChooser, Page } from 'playwright-core';
+import { blankPng } from '../scripts/blankPng';
 import { exifPicture } from '../scripts/exifPicture';
 import { createDiscoveredTrip, WEST_LAKE_SHOTS } from './discoveredTrip';
 import { appUnderTest, expectAccessible, screenshot, signedInPage, storeSettings } from './harness';
@@ -132,6 +133,38 @@ async function tileCount(page: Page, count: number, selector = '[data-testid^="a
 
 const sharedDots = (page: Page) => page.getByTestId('album-shared-dot');
 
+/**
+ * Each drawn picture of the tiles matched, against its tile's box: a camera's
+ * photo drawn from its whole file decodes 4000×3000 for a box of about 117.
+ */
+async function pictureSizes(page: Page, tile: string) {
+  return page.evaluate(
+    (match) =>
+      Array.from(document.querySelectorAll(match)).flatMap((node) => {
+        const box = node.getBoundingClientRect();
+        return Array.from(node.querySelectorAll('img')).map((image) => ({
+          box: Math.round(Math.max(box.width, box.height)),
+          width: image.naturalWidth,
+          height: image.naturalHeight,
+        }));
+      }),
+    tile,
+  );
+}
+
+function assertSmallPictures(sizes: Awaited<ReturnType<typeof pictureSizes>>, count: number) {
+  assert.equal(sizes.length, count);
+  for (const size of sizes) {
+    // A tile covers its box: the picture's shorter side is what it scales, kept at about twice the box.
+    assert.ok(
+      Math.min(size.width, size.height) <= 2.2 * size.box,
+      `${size.width}×${size.height} for ${size.box}`,
+    );
+    assert.ok(Math.min(size.width, size.height) >= size.box, `${size.width}×${size.height} for ${size.box}`);
+    assert.equal(Math.round((size.width / size.height) * 3), 4, 'the photo keeps its shape');
+  }
+}
+
 test('Add manually chooses photos from the computer’s files into the album, kept after a reload', async () => {
   const { page } = await signedInPage(app);
   await openAlbumFromChat(page);
@@ -148,10 +181,11 @@ test('Add manually chooses photos from the computer’s files into the album, ke
       const taken = {
         dateTimeOriginal: `2025:03:0${index + 8} 10:00:00`,
         offsetTimeOriginal: '+08:00',
-        frameWidth: 160,
-        frameHeight: 120,
+        frameWidth: 4000,
+        frameHeight: 3000,
       };
-      writeFileSync(file, await exifPicture(taken, colour));
+      // A camera's size.
+      writeFileSync(file, await exifPicture(taken, colour, { width: 4000, height: 3000 }));
       return file;
     }),
   );
@@ -170,6 +204,7 @@ test('Add manually chooses photos from the computer’s files into the album, ke
     { timeout: 15_000 },
   );
   await picker.getByRole('button', { name: /^(Save selection · 2|保存选择 · 2 张)$/ }).waitFor();
+  assertSmallPictures(await pictureSizes(page, '[data-testid^="photo-picker-tile-"]'), 2);
   await page.waitForTimeout(300);
   await screenshot(page, 'album-manual-add-picker-zh');
   await picker.getByRole('button', { name: /^(Save selection · 2|保存选择 · 2 张)$/ }).click();
@@ -192,6 +227,7 @@ test('Add manually chooses photos from the computer’s files into the album, ke
     local,
     { timeout: 15_000 },
   );
+  assertSmallPictures(await pictureSizes(page, local), 2);
   await screenshot(page, 'album-manual-add-saved-zh');
   assert.deepEqual(app.problems, []);
   await page.context().close();
@@ -217,6 +253,8 @@ const HEIC = Buffer.concat([
   Buffer.from('ftypheicmif1heic'),
   Buffer.alloc(64, 7),
 ]);
+// 32 KB that state 16384×16384: decoding it to check it would take 1 GB, its cut copy too.
+const POSTER = blankPng(16384, 16384);
 
 const REFUSALS = {
   zh: {
@@ -227,6 +265,8 @@ const REFUSALS = {
       '此浏览器无法打开 HEIC 照片“IMG_0412.HEIC”，未添加。请先转换为 JPEG 再添加。',
       '“notes.txt”无法作为照片打开，未添加。',
       '“empty.jpg”无法作为照片打开，未添加。',
+      '“poster.png”的尺寸超过 2 亿像素，未添加。',
+      '“poster-cut.png”的尺寸超过 2 亿像素，未添加。',
     ],
   },
   en: {
@@ -237,6 +277,8 @@ const REFUSALS = {
       'This browser cannot open the HEIC photo “IMG_0412.HEIC”, so it was not added. Convert it to JPEG, then add it.',
       '“notes.txt” could not be opened as a photo and was not added.',
       '“empty.jpg” could not be opened as a photo and was not added.',
+      '“poster.png” is larger than 200 million pixels and was not added.',
+      '“poster-cut.png” is larger than 200 million pixels and was not added.',
     ],
   },
 };
@@ -269,6 +311,33 @@ async function drawnLocalTiles(page: Page, count: number): Promise<void> {
   );
 }
 
+test('the picker draws the photos near its screen of a large library, and scrolls to the last', async () => {
+  const { page } = await signedInPage(app);
+  await openAlbumFromChat(page);
+  const count = 90;
+  const files = await Promise.all(
+    Array.from({ length: count }, (_, n) => pictureFile(`many-${n}.jpg`, ((n * 2654435761) | 0xff) >>> 0)),
+  );
+  const picker = await addFromFiles(page, REFUSALS.zh, files);
+  await picker
+    .getByRole('button', { name: REFUSALS.zh.save(count), exact: true })
+    .waitFor({ timeout: 60_000 });
+  const drawn = picker.locator('[data-testid^="photo-picker-tile-"]');
+  const atFirst = await drawn.count();
+  assert.ok(atFirst > 0 && atFirst < count / 2, `${atFirst} of ${count} tiles drawn at once`);
+  // The last photo comes into view as the list scrolls down to it.
+  const last = picker.getByRole('checkbox', { name: new RegExp(` ${count}$`) });
+  for (let step = 0; step < 40 && !(await last.isVisible()); step += 1) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await last.waitFor({ timeout: 5_000 });
+  assert.ok((await drawn.count()) < count / 2, 'tiles scrolled past are not all kept drawn');
+  assert.deepEqual(app.problems, []);
+  await page.context().close();
+});
+
 for (const language of ['zh', 'en'] as const) {
   test(`files that do not open as photos are named and left out, and the album keeps what it had (${language})`, async () => {
     const texts = REFUSALS[language];
@@ -283,11 +352,13 @@ for (const language of ['zh', 'en'] as const) {
     await page.getByRole('button', { name: texts.back, exact: true }).click();
     await drawnLocalTiles(page, 1);
 
-    // An HEIC photo, a text file and an empty file beside one more photo.
+    // An HEIC photo, a text file, an empty file and a picture stating too much, whole and cut, beside one more photo.
     picker = await addFromFiles(page, texts, [
       { name: 'IMG_0412.HEIC', mimeType: 'image/heic', buffer: HEIC },
       { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') },
       { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+      { name: 'poster.png', mimeType: 'image/png', buffer: POSTER },
+      { name: 'poster-cut.png', mimeType: 'image/png', buffer: POSTER.subarray(0, 4_096) },
       await pictureFile('second.jpg', 0xd9a441ff),
     ]);
     const notices = picker.getByTestId('photo-picker-refused');

@@ -17,9 +17,10 @@ const Jimp = createRequire(__filename)('jimp-compact') as {
 export async function exifPicture(
   fields: Parameters<typeof buildExifJpeg>[0],
   colour: number,
+  size: { width: number; height: number } = { width: 160, height: 120 },
 ): Promise<Buffer> {
   const stub = buildExifJpeg(fields);
   const app1 = stub.subarray(2, 4 + ((stub[4] << 8) | stub[5]));
-  const picture = await new Jimp(160, 120, colour).getBufferAsync('image/jpeg');
+  const picture = await new Jimp(size.width, size.height, colour).getBufferAsync('image/jpeg');
   return Buffer.concat([picture.subarray(0, 2), app1, picture.subarray(2)]);
 }

@@ -7,7 +7,7 @@ import { enqueueChatNavigationIntent } from '../../chat/intents';
 import { hapticThreshold } from '../../design/haptics';
 import type { TranslateFn } from '../../foundation/i18n';
 import type { LocalDraftPhoto, LocalPhotoDraft } from '../../photos/index/records';
-import { usePhotoPreviewUri } from '../../platform/photoLibrary';
+import { usePhotoUri } from '../../platform/photoLibrary';
 import type { AuthSession } from '../../service/auth/sessionState';
 import type { PhotoCoverOptions, PhotoLightboxProps } from '../../sessions/photos/PhotoLightbox';
 import { useSessionNavigation } from '../../sessions/navigation/useSessionNavigation';
@@ -40,7 +40,8 @@ export interface OrganizerLightboxInput {
 export function useOrganizerLightbox(input: OrganizerLightboxInput) {
   const { sessionId, userId, draft, t, editing, disabled } = input;
   const navigate = useSessionNavigation(sessionId);
-  const previewUri = usePhotoPreviewUri();
+  // Shown large: the whole photo, not the grid's small picture.
+  const previewUri = usePhotoUri();
   const [target, setTarget] = useState<LightboxTargetState | null>(null);
   const [attachBusy, setAttachBusy] = useState(false);
   const latest = useRef({ ...input, navigate });

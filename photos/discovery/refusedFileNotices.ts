@@ -6,6 +6,7 @@ import { refusedFileNotice, type RefusedFile } from '../../platform/photoLibrary
 /** The two templates; without a name the translations keep "{name}" for each file's own. */
 export const refusedFileTexts = (t: TranslateFn) => ({
   heicFileRefused: t('photoDiscovery.libraryPickerHeicRefused'),
+  tooLargeFileRefused: t('photoDiscovery.libraryPickerTooLargeRefused'),
   fileRefused: t('photoDiscovery.libraryPickerFileRefused'),
 });
 

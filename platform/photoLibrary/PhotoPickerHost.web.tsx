@@ -5,14 +5,15 @@
 // the grid of all photos begins with a button that adds more from files: they
 // join the grid chosen, and a file that is no picture the browser can open is
 // named above the grid instead. Every text comes with the request, in the
-// app's language.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+// app's language. The grid is a virtualised list of rows, as the album's is:
+// a library of hundreds of photos draws the tiles near the screen.
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
   Modal,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -31,11 +32,16 @@ import {
   type PickerTile,
   type RefusedFile,
 } from './pickedPhotoLibrary';
+import { PICKER_COLUMNS, pickerRows, type PickerCell, type PickerRow } from './pickerRows';
 import type { PendingPicker } from './webPhotoPicker';
 
 const ACCENT = '#A65D2F';
 const GAP = 4;
 const PADDING = 12;
+// Rows kept drawn beyond the screen: two or three rows of tiles.
+const DRAW_DISTANCE = 250;
+const rowKey = (row: PickerRow) => row.key;
+const rowType = (row: PickerRow) => row.kind;
 
 export function PhotoPickerHost() {
   const pending = useStore(webPhotoPicker.store, (state) => state.pending);
@@ -83,23 +89,63 @@ function PickerSheet({ pending }: { pending: PendingPicker }) {
   // A picker left open when the page goes away answers as cancelled.
   useEffect(() => () => webPhotoPicker.cancel(pending.id), [pending.id]);
 
-  const grid = (tiles: PickerTile[], section: string, first?: ReactNode) => (
-    <View style={styles.grid}>
-      {first}
-      {tiles.map((tile, index) => (
-        <PickerPhoto
-          key={`${section}:${tile.assetId}`}
-          tile={tile}
-          size={size}
-          chosen={chosen.has(tile.assetId)}
-          label={[`${request.photoLabel} ${index + 1}`, tile.lockLabel, tile.badge]
-            .filter((part) => part !== null && part !== '')
-            .join(', ')}
-          onPress={() => toggle(tile.assetId)}
-        />
-      ))}
-    </View>
+  const rows = useMemo(
+    () =>
+      pickerRows(sections, {
+        subtitle: request.subtitle,
+        allPhotosTitle: request.allPhotosTitle,
+        addFailed: addFailed && request.addFilesFailed ? request.addFilesFailed : null,
+        refused: refused.flatMap((file) => refusedFileNotice(request, file) ?? []),
+        addFiles: Boolean(request.addFilesTitle),
+      }),
+    [sections, request, addFailed, refused],
   );
+  const cell = (item: PickerCell) =>
+    item.kind === 'addFiles' ? (
+      <AddFilesTile
+        key="add-files"
+        label={request.addFilesTitle ?? ''}
+        size={size}
+        busy={adding}
+        onPress={addFiles}
+      />
+    ) : (
+      <PickerPhoto
+        key={`${item.section}:${item.tile.assetId}`}
+        tile={item.tile}
+        size={size}
+        chosen={chosen.has(item.tile.assetId)}
+        label={[`${request.photoLabel} ${item.index + 1}`, item.tile.lockLabel, item.tile.badge]
+          .filter((part) => part !== null && part !== '')
+          .join(', ')}
+        onPress={() => toggle(item.tile.assetId)}
+      />
+    );
+  const renderRow = ({ item }: { item: PickerRow }) => {
+    switch (item.kind) {
+      case 'tiles':
+        return (
+          <View style={[styles.grid, { width: PICKER_COLUMNS * (size + GAP) }]}>{item.cells.map(cell)}</View>
+        );
+      case 'section':
+        return <Text style={styles.section}>{item.text}</Text>;
+      case 'hint':
+        return <Text style={styles.hint}>{item.text}</Text>;
+      case 'error':
+        return (
+          <Text accessibilityRole="alert" style={styles.error}>
+            {item.text}
+          </Text>
+        );
+      case 'refused':
+        return (
+          <Text testID="photo-picker-refused" accessibilityRole="alert" style={styles.error}>
+            {item.text}
+          </Text>
+        );
+    }
+  };
+  const extraData = useMemo(() => ({ chosen, size, adding }), [chosen, size, adding]);
 
   return (
     <Modal
@@ -123,37 +169,18 @@ function PickerSheet({ pending }: { pending: PendingPicker }) {
           </Text>
           <View style={styles.headerButton} />
         </View>
-        <ScrollView contentContainerStyle={styles.body}>
-          {sections.nearby.length > 0 ? (
-            <>
-              <Text style={styles.section}>{request.subtitle}</Text>
-              {grid(sections.nearby, 'nearby')}
-            </>
-          ) : (
-            <Text style={styles.hint}>{request.subtitle}</Text>
-          )}
-          <Text style={styles.section}>{request.allPhotosTitle}</Text>
-          {addFailed && request.addFilesFailed ? (
-            <Text accessibilityRole="alert" style={styles.error}>
-              {request.addFilesFailed}
-            </Text>
-          ) : null}
-          {refused.map((file, index) => {
-            const notice = refusedFileNotice(request, file);
-            return notice === null ? null : (
-              <Text key={index} testID="photo-picker-refused" accessibilityRole="alert" style={styles.error}>
-                {notice}
-              </Text>
-            );
-          })}
-          {grid(
-            sections.all,
-            'all',
-            request.addFilesTitle ? (
-              <AddFilesTile label={request.addFilesTitle} size={size} busy={adding} onPress={addFiles} />
-            ) : null,
-          )}
-        </ScrollView>
+        <View style={styles.fill}>
+          <FlashList
+            testID="photo-picker-grid"
+            data={rows}
+            keyExtractor={rowKey}
+            getItemType={rowType}
+            extraData={extraData}
+            renderItem={renderRow}
+            drawDistance={DRAW_DISTANCE}
+            contentContainerStyle={styles.body}
+          />
+        </View>
         {/* Files still being read are not in the choice yet: saving now would leave them out of it. */}
         <Pressable
           testID="photo-picker-done"
@@ -260,7 +287,8 @@ const styles = StyleSheet.create({
   section: { color: '#5E5750', fontSize: 13, fontWeight: '700', marginTop: 14, marginBottom: 8 },
   hint: { color: '#5E5750', fontSize: 13, marginTop: 8 },
   error: { color: '#B3261E', fontSize: 13, marginBottom: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  fill: { flex: 1 },
+  grid: { flexDirection: 'row', gap: GAP, paddingBottom: GAP },
   tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#E9E4DE' },
   addTile: {
     alignItems: 'center',

@@ -24,7 +24,7 @@ export type {
 } from './types';
 export { nativePhotoModule, photoLibraryAccounts, photoLibraryAdapter, photoPreviews } from './photoLibrary';
 export { refusedFileNotice } from './refusedFiles';
-export { usePhotoPreviewUri, usePhotoPreviewVersion } from './usePhotoPreviewUri';
+export { usePhotoPreviewUri, usePhotoPreviewVersion, usePhotoUri } from './usePhotoPreviewUri';
 // The web build's in-app library picker; nothing on phones.
 export { PhotoPickerHost } from './PhotoPickerHost';
 export {

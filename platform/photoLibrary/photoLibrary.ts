@@ -13,6 +13,7 @@ export const photoLibraryAccounts: PhotoLibraryAccounts = {
 };
 // Nothing is read after start: the addresses never change.
 export const photoPreviews: PhotoPreviews = {
+  photoUri: (assetId) => photoLibraryAdapter.previewUri(assetId),
   previewVersion: () => 0,
   subscribePreviews: () => () => undefined,
 };

@@ -1,8 +1,9 @@
-// The web build's photo library: the traveller's picked files, kept in IndexedDB.
+// The web build's photo library: the traveller's picked files, kept in IndexedDB
+// with a small picture of each that grids draw.
 // There is no native photo module in a browser: it answers as where it is
 // absent, except for the library picker, which the app draws itself.
 import { createIndexedDbPhotoStore, createMemoryPhotoStore } from './indexedDbPhotoStore';
-import { createPickedPhotoLibrary, type PickedFile } from './pickedPhotoLibrary';
+import { createPickedPhotoLibrary, type PickedFile, type PictureSize } from './pickedPhotoLibrary';
 import { readPhotoMetadata } from './photoMetadata';
 import type {
   NativePhotoModule,
@@ -41,32 +42,60 @@ export function pickImageFiles(doc: Document = document): Promise<PickedFile[]> 
   });
 }
 
+/** The shorter side of a photo's small picture: about twice a grid tile (117-128 px at a phone's width). */
+export const PREVIEW_SIDE = 256;
+
+type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
+
+function canvasOf(width: number, height: number): AnyCanvas {
+  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
+  return Object.assign(document.createElement('canvas'), { width, height });
+}
+
+const encode = (canvas: AnyCanvas): Promise<Blob | null> =>
+  canvas instanceof HTMLCanvasElement
+    ? new Promise((resolve) => canvas.toBlob(resolve, 'image/webp', 0.85))
+    : canvas.convertToBlob({ type: 'image/webp', quality: 0.85 });
+
 /**
- * Whether the browser opens the file as a picture. Its type and name say
- * nothing for sure: an HEIC photo is an image/* file that Chromium cannot
- * decode, and a renamed text file claims to be a JPEG.
+ * Decoding options that give the picture already near its small size, so its
+ * whole size is never held as a bitmap on the page. Only the width is given:
+ * the decoder keeps the aspect of the picture as it turns it upright, and its
+ * header's size is the one before turning.
  */
-export async function decodesAsPicture(blob: Blob): Promise<boolean> {
-  if (blob.size === 0) return false;
-  if (typeof createImageBitmap === 'function') {
-    try {
-      const bitmap = await createImageBitmap(blob);
-      bitmap.close();
-      return true;
-    } catch {
-      return false;
-    }
-  }
-  const url = URL.createObjectURL(blob);
+function decodeAtSmallSize(stated: PictureSize | null): ImageBitmapOptions {
+  if (!stated) return {};
+  const shorter = Math.min(stated.width, stated.height);
+  if (shorter <= PREVIEW_SIDE) return {};
+  return { resizeWidth: Math.ceil((PREVIEW_SIDE * stated.width) / shorter), resizeQuality: 'medium' };
+}
+
+/**
+ * The photo's small picture, its shorter side PREVIEW_SIDE; null when the
+ * browser does not open the file as a picture. Its type and name say nothing
+ * for sure: an HEIC photo is an image/* file that Chromium cannot decode, and
+ * a renamed text file claims to be a JPEG.
+ */
+export async function makePicturePreview(blob: Blob, stated: PictureSize | null): Promise<Blob | null> {
+  if (blob.size === 0) return null;
+  let bitmap: ImageBitmap;
   try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    return image.naturalWidth > 0;
+    bitmap = await createImageBitmap(blob, decodeAtSmallSize(stated));
   } catch {
-    return false;
+    return null;
+  }
+  try {
+    // A decoder that ignores the size asked for still gives a small picture here.
+    const scale = Math.min(1, PREVIEW_SIDE / Math.min(bitmap.width, bitmap.height));
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const canvas = canvasOf(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.drawImage(bitmap, 0, 0, width, height);
+    return await encode(canvas);
   } finally {
-    URL.revokeObjectURL(url);
+    bitmap.close();
   }
 }
 
@@ -88,7 +117,7 @@ export async function hashPhotoBytes(bytes: Uint8Array): Promise<string> {
 const pickedPhotos = createPickedPhotoLibrary({
   store: typeof indexedDB === 'undefined' ? createMemoryPhotoStore() : createIndexedDbPhotoStore(),
   pickFiles: () => pickImageFiles(),
-  decodes: (file) => decodesAsPicture(file.blob),
+  makePreview: makePicturePreview,
   readMetadata: readPhotoMetadata,
   hash: hashPhotoBytes,
   now: () => Date.now(),

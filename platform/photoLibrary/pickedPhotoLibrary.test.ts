@@ -38,10 +38,11 @@ const file = (name: string, type: string, bytes: Uint8Array<ArrayBuffer>): Picke
 });
 
 // Stands in for the browser's decoder: the fixtures are JPEGs, and a file whose
-// bytes begin otherwise does not open.
-const decodesJpeg = async (picked: PickedFile) => {
-  const bytes = await picked.bytes();
-  return bytes[0] === 0xff && bytes[1] === 0xd8;
+// bytes begin otherwise does not open. A small picture names the file's size.
+const previewOfJpeg = async (blob: Blob) => {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  return new Blob([`small picture of ${blob.size}`], { type: 'image/webp' });
 };
 
 function library(store: PickedPhotoStore, picks: PickedFile[][] = [], account: string | null = 'u1') {
@@ -51,11 +52,11 @@ function library(store: PickedPhotoStore, picks: PickedFile[][] = [], account: s
   const adapter = createPickedPhotoLibrary({
     store,
     pickFiles: async () => picks.shift() ?? [],
-    decodes: decodesJpeg,
+    makePreview: previewOfJpeg,
     readMetadata: readPhotoMetadata,
     hash: hashPhotoBytes,
     now: () => (now += 1),
-    objectUrl: (blob) => `blob:test/${blob.size}`,
+    objectUrl: (blob) => `blob:test/${blob.type}/${blob.size}`,
     revokeObjectUrl: (url) => revoked.push(url),
     warn,
   });
@@ -205,7 +206,7 @@ describe('the library of picked photos', () => {
     const adapter = createPickedPhotoLibrary({
       store,
       pickFiles: async () => [fixture('no-exif')],
-      decodes: () => Promise.reject(new Error('decoder gone')),
+      makePreview: () => Promise.reject(new Error('decoder gone')),
       readMetadata: readPhotoMetadata,
       hash: hashPhotoBytes,
       now: () => 1,
@@ -217,6 +218,38 @@ describe('the library of picked photos', () => {
       refused: [{ name: 'no-exif.jpg', reason: 'unreadable' }],
     });
     expect(store.snapshot('u1')).toEqual([]);
+  });
+
+  it('refuses a picture stating more pixels than any camera makes, and a cut header, without decoding either', async () => {
+    const png = (width: number, height: number) => {
+      const bytes = new Uint8Array(33);
+      bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+      new DataView(bytes.buffer).setUint32(16, width);
+      new DataView(bytes.buffer).setUint32(20, height);
+      return bytes;
+    };
+    const makePreview = jest.fn(async (_blob: Blob, _stated: unknown) => new Blob(['small']));
+    const adapter = createPickedPhotoLibrary({
+      store: createMemoryPhotoStore(),
+      pickFiles: async () => [
+        file('poster.png', 'image/png', png(16384, 16384)),
+        file('poster-cut.png', 'image/png', png(16384, 16384).slice(0, 20)),
+        file('phone.png', 'image/png', png(16320, 12240)),
+      ],
+      makePreview,
+      readMetadata: readPhotoMetadata,
+      hash: hashPhotoBytes,
+      now: () => 1,
+      objectUrl: () => 'blob:test',
+    });
+    adapter.setAccount('u1');
+    const picked = await adapter.addPickedFiles();
+    expect(picked.refused).toEqual([
+      { name: 'poster.png', reason: 'tooLarge' },
+      { name: 'poster-cut.png', reason: 'unreadable' },
+    ]);
+    expect(picked.assetIds).toHaveLength(1);
+    expect(makePreview.mock.calls.map(([, stated]) => stated)).toEqual([{ width: 16320, height: 12240 }]);
   });
 
   it('pages in one order and windows incremental scans by modification time', async () => {
@@ -273,7 +306,7 @@ describe('the library of picked photos', () => {
     const adapter = createPickedPhotoLibrary({
       store,
       pickFiles: () => held,
-      decodes: decodesJpeg,
+      makePreview: previewOfJpeg,
       readMetadata: readPhotoMetadata,
       hash: hashPhotoBytes,
       now: () => 1,
@@ -336,6 +369,50 @@ describe('the library of picked photos', () => {
     await expect(adapter.resolveUploadAsset('picked:gone')).rejects.toThrow('no longer available');
     expect(await adapter.readMetadata('picked:gone')).toBeNull();
     expect(adapter.previewUri('picked:gone')).toBeNull();
+  });
+});
+
+describe('the small pictures of picked photos', () => {
+  it('draws grids from the small picture it made when the photo was added, and shows large and uploads the file', async () => {
+    const store = createMemoryPhotoStore();
+    const picking = library(store, [[fixture('shanghai-offset'), fixture('lima-no-offset')]]);
+    const { assetIds } = await picking.adapter.addPickedFiles();
+    const file = (id: string) => store.snapshot('u1').find((photo) => photo.assetId === id)?.blob.size;
+    for (const adapter of [picking.adapter, library(store).adapter]) {
+      await adapter.readMetadata(assetIds[0]);
+      expect(assetIds.map((id) => adapter.previewUri(id))).toEqual(
+        assetIds.map((id) => `blob:test/image/webp/${`small picture of ${file(id)}`.length}`),
+      );
+      expect(assetIds.map((id) => adapter.photoUri(id))).toEqual(
+        assetIds.map((id) => `blob:test/image/jpeg/${file(id)}`),
+      );
+      expect((await adapter.resolveUploadAsset(assetIds[0])).uri).toBe(
+        `blob:test/image/jpeg/${file(assetIds[0])}`,
+      );
+    }
+    expect(store.snapshot('u1').map((photo) => photo.preview?.type)).toEqual(['image/webp', 'image/webp']);
+  });
+
+  it('draws a photo kept without a small picture from its file until it has made one and kept it', async () => {
+    const store = createMemoryPhotoStore();
+    const picking = library(store, [[fixture('shanghai-offset')]]);
+    const {
+      assetIds: [id],
+    } = await picking.adapter.addPickedFiles();
+    const [{ preview: _made, ...older }] = store.snapshot('u1');
+    await store.put('u1', [older]);
+
+    const { adapter, revoked } = library(store);
+    const heard = jest.fn();
+    adapter.subscribePreviews(heard);
+    await adapter.readMetadata(id);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(adapter.previewUri(id)).toBe(`blob:test/image/jpeg/${older.blob.size}`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(adapter.previewUri(id)).toMatch(/^blob:test\/image\/webp\//);
+    expect(revoked).toEqual([`blob:test/image/jpeg/${older.blob.size}`]);
+    expect(store.snapshot('u1')[0].preview?.type).toBe('image/webp');
   });
 });
 
@@ -432,8 +509,13 @@ describe('the in-app library picker', () => {
   it.each([
     [{ name: 'IMG_0412.HEIC', reason: 'heic' as const }, 'HEIC: IMG_0412.HEIC'],
     [{ name: 'notes.txt', reason: 'unreadable' as const }, 'not a photo: notes.txt'],
+    [{ name: 'poster.png', reason: 'tooLarge' as const }, 'too large: poster.png'],
   ])('names the file it left out: %o', (refused, notice) => {
-    const texts = { heicFileRefused: 'HEIC: {name}', fileRefused: 'not a photo: {name}' };
+    const texts = {
+      heicFileRefused: 'HEIC: {name}',
+      tooLargeFileRefused: 'too large: {name}',
+      fileRefused: 'not a photo: {name}',
+    };
     expect(refusedFileNotice(texts, refused)).toBe(notice);
     expect(refusedFileNotice({}, refused)).toBeNull();
   });

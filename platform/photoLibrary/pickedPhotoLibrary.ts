@@ -3,10 +3,14 @@
 // is the file picker. Picked files are kept (in IndexedDB in the app), so the
 // library survives a reload; a photo's id is the hash of its bytes, so picking the
 // same file again adds nothing. A file is kept only once the browser has opened
-// it as a picture: anything else would be saved as a photo no screen can draw. A browser may be shared by several accounts, so
+// it as a picture: anything else would be saved as a photo no screen can draw.
+// Opening it makes its small picture, kept beside it, which grids draw: a grid
+// drawn from the whole files decodes every photo at its full size. The whole
+// file is given only where a photo is shown large or uploaded. A browser may be shared by several accounts, so
 // the files are kept per account: the library shows only the signed-in account's
 // and, with nobody signed in, none.
 import { captureTimeMs, type ReadPhotoMetadata } from './photoMetadata';
+import { readStatedSize, statedSizeVerdict, type StatedPictureSize } from './pictureHeader';
 import type {
   PhotoAssetMetadata,
   PhotoLibraryAccounts,
@@ -20,6 +24,9 @@ import type {
 } from './types';
 
 export type { RefusedFile } from './types';
+
+const sizeOf = (stated: StatedPictureSize | null): PictureSize | null =>
+  stated && stated.width !== null ? { width: stated.width, height: stated.height } : null;
 export { refusedFileNotice } from './refusedFiles';
 
 export interface StoredPickedPhoto {
@@ -27,6 +34,8 @@ export interface StoredPickedPhoto {
   name: string;
   mimeType: string;
   blob: Blob;
+  /** The small picture grids draw; photos kept before there were any lack it until it is made. */
+  preview?: Blob;
   metadata: PhotoAssetMetadata;
 }
 
@@ -61,8 +70,12 @@ export interface PickedPhotoLibraryDeps {
   store: PickedPhotoStore;
   /** Opens the file picker; the chosen files, or none when it was dismissed. */
   pickFiles(): Promise<PickedFile[]>;
-  /** Whether the browser opens the file as a picture (false for a failure of its own too). */
-  decodes(file: PickedFile): Promise<boolean>;
+  /**
+   * The file's small picture, decoded at a small size; null when the browser
+   * does not open it as a picture (for a failure of its own too). `stated` is
+   * the size its header gives, where it gives one.
+   */
+  makePreview(blob: Blob, stated: PictureSize | null): Promise<Blob | null>;
   readMetadata: ReadPhotoMetadata;
   /** Hex digest of the bytes. */
   hash(bytes: Uint8Array): Promise<string>;
@@ -72,7 +85,18 @@ export interface PickedPhotoLibraryDeps {
   warn?: (message: string, error?: unknown) => void;
 }
 
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
 export const PICKED_PHOTO_ID_PREFIX = 'picked:';
+// Files read, hashed and decoded at once while a pick is kept: the decoders run
+// beside the page, and a few at a time keep them busy without holding many
+// whole files in memory.
+const FILES_AT_ONCE = 4;
+// Kept photos given their small pictures between two redraws of the screens.
+const PREVIEWS_PER_REDRAW = 24;
 const GRANTED: PhotoLibraryPermission = { granted: true, canAskAgain: true, scope: 'limited' };
 
 function byLibraryOrder(a: StoredPickedPhoto, b: StoredPickedPhoto): number {
@@ -92,9 +116,37 @@ export type PickedPhotoLibrary = PhotoLibraryAdapter &
     addPickedFiles(): Promise<PickedFiles>;
   };
 
+async function previewOrNull(
+  deps: Pick<PickedPhotoLibraryDeps, 'makePreview'>,
+  blob: Blob,
+  stated: PictureSize | null,
+): Promise<Blob | null> {
+  try {
+    return await deps.makePreview(blob, stated);
+  } catch {
+    return null;
+  }
+}
+
+function metadataOrNull(
+  read: ReadPhotoMetadata,
+  bytes: Uint8Array,
+  warn: (message: string, error?: unknown) => void,
+) {
+  try {
+    return read(bytes);
+  } catch (error) {
+    warn('[photoLibrary] unreadable photo metadata:', error);
+    return null;
+  }
+}
+
 export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPhotoLibrary {
   const photos = new Map<string, StoredPickedPhoto>();
+  // What grids draw: each photo's small picture, or its file until that is made.
   const urls = new Map<string, string>();
+  // The whole files, made when a photo is first shown large or uploaded.
+  const fileUrls = new Map<string, string>();
   const listeners = new Set<(change: PhotoLibraryChange) => void>();
   const previewListeners = new Set<() => void>();
   // Raised whenever the addresses `previewUri` gives may have changed.
@@ -109,7 +161,46 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
 
   function remember(photo: StoredPickedPhoto): void {
     photos.set(photo.assetId, photo);
-    if (!urls.has(photo.assetId)) urls.set(photo.assetId, deps.objectUrl(photo.blob));
+    if (!urls.has(photo.assetId)) urls.set(photo.assetId, deps.objectUrl(photo.preview ?? photo.blob));
+  }
+
+  function fileUri(assetId: string): string | null {
+    const photo = photos.get(assetId);
+    if (!photo) return null;
+    let uri = fileUrls.get(assetId);
+    if (!uri) {
+      uri = deps.objectUrl(photo.blob);
+      fileUrls.set(assetId, uri);
+    }
+    return uri;
+  }
+
+  const previewOf = (blob: Blob, stated: PictureSize | null) => previewOrNull(deps, blob, stated);
+
+  // Photos kept before small pictures were made draw from their files until
+  // theirs is made here, one at a time, after the library is read.
+  async function fillMissingPreviews(owner: string, started: number): Promise<void> {
+    const missing = [...photos.values()].filter((photo) => !photo.preview);
+    let since = 0;
+    for (const photo of missing) {
+      const { width, height } = photo.metadata;
+      const preview = await previewOf(photo.blob, width && height ? { width, height } : null);
+      if (generation !== started) return;
+      if (!preview) continue;
+      const next = { ...photo, preview };
+      await deps.store.put(owner, [next]);
+      if (generation !== started) return;
+      photos.set(photo.assetId, next);
+      const before = urls.get(photo.assetId);
+      if (before) deps.revokeObjectUrl?.(before);
+      urls.set(photo.assetId, deps.objectUrl(preview));
+      since += 1;
+      if (since >= PREVIEWS_PER_REDRAW) {
+        since = 0;
+        previewsChanged();
+      }
+    }
+    if (since > 0) previewsChanged();
   }
 
   function previewsChanged(): void {
@@ -125,8 +216,9 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
 
   function dropMemory(): void {
     const had = urls.size > 0;
-    for (const url of urls.values()) deps.revokeObjectUrl?.(url);
+    for (const url of [...urls.values(), ...fileUrls.values()]) deps.revokeObjectUrl?.(url);
     urls.clear();
+    fileUrls.clear();
     photos.clear();
     loading = null;
     loaded = false;
@@ -145,11 +237,15 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     if (account === null) return Promise.resolve();
     if (!loading) {
       const started = generation;
+      const owner = account;
       const pending = deps.store.loadAll(account).then((stored) => {
         if (generation !== started) return;
         stored.forEach(remember);
         loaded = true;
         if (stored.length > 0) previewsChanged();
+        fillMissingPreviews(owner, started).catch((error: unknown) =>
+          warn('[photoLibrary] making small pictures failed:', error),
+        );
       });
       loading = pending;
       pending.catch(() => {
@@ -159,18 +255,18 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     return loading;
   }
 
-  async function fromBytes(file: PickedFile, bytes: Uint8Array, assetId: string): Promise<StoredPickedPhoto> {
-    let read = null;
-    try {
-      read = deps.readMetadata(bytes);
-    } catch (error) {
-      warn('[photoLibrary] unreadable photo metadata:', error);
-    }
+  function photoOf(
+    file: PickedFile,
+    read: ReturnType<ReadPhotoMetadata> | null,
+    assetId: string,
+    preview: Blob,
+  ) {
     return {
       assetId,
       name: file.name || `${assetId.slice(PICKED_PHOTO_ID_PREFIX.length, 16)}.jpg`,
       mimeType: file.type || 'image/jpeg',
       blob: file.blob,
+      preview,
       metadata: {
         assetId,
         creationTimeMs: read ? captureTimeMs(read.takenAt) : null,
@@ -184,15 +280,47 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
         latitude: read?.latitude ?? null,
         longitude: read?.longitude ?? null,
       },
-    };
+    } satisfies StoredPickedPhoto;
   }
 
-  async function opens(file: PickedFile): Promise<boolean> {
-    try {
-      return await deps.decodes(file);
-    } catch {
-      return false;
+  type FileOutcome =
+    | { refused: RefusedFile['reason'] | undefined }
+    | { assetId: string; read: ReturnType<ReadPhotoMetadata> | null; preview: Blob | null };
+
+  // One chosen file read, hashed and, unless the library holds it or it
+  // states too large a size, decoded to its small picture.
+  async function readFile(file: PickedFile, making: Map<string, Promise<Blob | null>>): Promise<FileOutcome> {
+    const bytes = await file.bytes();
+    if (bytes.length === 0) return { refused: undefined };
+    // Before any decoder sees it: decoding allocates the whole stated size.
+    const stated = readStatedSize(bytes);
+    const verdict = statedSizeVerdict(stated);
+    if (verdict !== 'decode') return { refused: verdict === 'tooLarge' ? 'tooLarge' : undefined };
+    const assetId = `${PICKED_PHOTO_ID_PREFIX}${await deps.hash(bytes)}`;
+    if (photos.has(assetId)) return { assetId, read: null, preview: null };
+    let preview = making.get(assetId);
+    if (!preview) {
+      preview = previewOf(file.blob, sizeOf(stated));
+      making.set(assetId, preview);
     }
+    const read = metadataOrNull(deps.readMetadata, bytes, warn);
+    const made = await preview;
+    return made ? { assetId, read, preview: made } : { refused: undefined };
+  }
+
+  async function readFiles(files: readonly PickedFile[]): Promise<FileOutcome[]> {
+    const outcomes: FileOutcome[] = new Array<FileOutcome>(files.length);
+    const making = new Map<string, Promise<Blob | null>>();
+    let next = 0;
+    const worker = async () => {
+      while (next < files.length) {
+        const index = next;
+        next += 1;
+        outcomes[index] = await readFile(files[index], making);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(FILES_AT_ONCE, files.length) }, worker));
+    return outcomes;
   }
 
   // Every chosen photo's id, those the library held already included; new ones are kept first.
@@ -206,25 +334,21 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     const chosen: string[] = [];
     const added: StoredPickedPhoto[] = [];
     const refused: RefusedFile[] = [];
-    const refuse = (file: PickedFile) =>
-      refused.push({ name: file.name, reason: isHeicFile(file) ? 'heic' : 'unreadable' });
-    for (const file of files) {
-      const bytes = await file.bytes();
-      if (bytes.length === 0) {
-        refuse(file);
-        continue;
+    const outcomes = await readFiles(files);
+    // In the order chosen, whichever file finished first.
+    outcomes.forEach((outcome, index) => {
+      const file = files[index];
+      if ('refused' in outcome) {
+        refused.push({
+          name: file.name,
+          reason: outcome.refused ?? (isHeicFile(file) ? 'heic' : 'unreadable'),
+        });
+        return;
       }
-      const assetId = `${PICKED_PHOTO_ID_PREFIX}${await deps.hash(bytes)}`;
-      if (chosen.includes(assetId)) continue;
-      if (!photos.has(assetId)) {
-        if (!(await opens(file))) {
-          refuse(file);
-          continue;
-        }
-        added.push(await fromBytes(file, bytes, assetId));
-      }
-      chosen.push(assetId);
-    }
+      if (chosen.includes(outcome.assetId)) return;
+      if (outcome.preview) added.push(photoOf(file, outcome.read, outcome.assetId, outcome.preview));
+      chosen.push(outcome.assetId);
+    });
     // The account changed while the picker was open: its files belong to nobody.
     if (generation !== started) return none;
     if (added.length === 0) return { assetIds: chosen, refused };
@@ -310,7 +434,7 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     async resolveUploadAsset(assetId): Promise<ResolvedUploadAsset> {
       await ready();
       const photo = photos.get(assetId);
-      const uri = urls.get(assetId);
+      const uri = fileUri(assetId);
       if (!photo || !uri) throw new Error(`Photo ${assetId} is no longer available.`);
       return {
         uri,
@@ -324,6 +448,11 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     previewUri(assetId) {
       startLoading();
       return urls.get(assetId) ?? null;
+    },
+
+    photoUri(assetId) {
+      startLoading();
+      return fileUri(assetId);
     },
 
     previewVersion: () => previewVersion,

@@ -70,8 +70,12 @@ export interface PhotoLibraryAccounts {
 /** A chosen file that is no picture this browser can open; it is not kept. */
 export interface RefusedFile {
   name: string;
-  /** "heic": an HEIC or HEIF photo, which this browser has no decoder for; "unreadable": anything else. */
-  reason: 'heic' | 'unreadable';
+  /**
+   * "heic": an HEIC or HEIF photo, which this browser has no decoder for;
+   * "tooLarge": a picture whose header states more pixels than any camera
+   * makes; "unreadable": anything else.
+   */
+  reason: 'heic' | 'tooLarge' | 'unreadable';
 }
 
 /** What the limited picker gave besides the photos: the chosen files left out (none where the system picks). */
@@ -105,6 +109,11 @@ export interface PhotoLibraryAdapter {
  * a screen that drew then draws again when the read ends.
  */
 export interface PhotoPreviews {
+  /**
+   * An address of the whole photo, for where it is shown large; `previewUri`
+   * may give a small picture of it, for grids. Null where `previewUri` is.
+   */
+  photoUri(assetId: string): string | null;
   /** Raised at every change of the addresses. */
   previewVersion(): number;
   /** Also starts reading the library, where it has not been read yet. */
@@ -178,6 +187,8 @@ export interface RegionPhotoPickerRequest {
    * HEIF photo, one for anything else.
    */
   heicFileRefused?: string;
+  /** For a picture stating a size past the library's bound. */
+  tooLargeFileRefused?: string;
   fileRefused?: string;
 }
 

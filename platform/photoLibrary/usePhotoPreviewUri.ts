@@ -22,3 +22,11 @@ export function usePhotoPreviewUri(): (assetId: string) => string | null {
   const version = usePhotoPreviewVersion();
   return useMemo(() => previewsAt(version), [version]);
 }
+
+const photosAt = (_version: number) => (assetId: string) => photoPreviews.photoUri(assetId);
+
+/** The whole photo's address, for where a photo is shown large; a new function whenever the addresses change. */
+export function usePhotoUri(): (assetId: string) => string | null {
+  const version = usePhotoPreviewVersion();
+  return useMemo(() => photosAt(version), [version]);
+}

@@ -3,7 +3,8 @@ import { renderHook } from '@testing-library/react-native';
 import { buildLocalJournalData } from './localJournal';
 import type { JournalData } from './records';
 import { tripDraft } from './testing/draftFixture';
-import { useJournalModel } from './useJournalModel';
+import { photoLibraryAdapter, photoPreviews } from '../platform/photoLibrary';
+import { journalViewModelOf, useJournalModel } from './useJournalModel';
 import { EMPTY_JOURNAL_MEM, type JournalMem } from './viewModel';
 
 it('gives the identical index for the same input, a new one for a new journal, and a given index as is', () => {
@@ -24,4 +25,18 @@ it('gives the identical index for the same input, a new one for a new journal, a
   expect(result.current).toEqual({ mem: sample, loading: false });
   rerender({ input: null });
   expect(result.current.mem).toBe(EMPTY_JOURNAL_MEM);
+});
+
+it('draws a device photo from the whole photo, not the small picture grids draw', () => {
+  const whole = jest.spyOn(photoPreviews, 'photoUri').mockImplementation((id) => `whole:${id}`);
+  const small = jest.spyOn(photoLibraryAdapter, 'previewUri').mockImplementation((id) => `small:${id}`);
+  try {
+    const journal = buildLocalJournalData({ sessionId: 's', contributorId: 'u', draft: tripDraft() });
+    const urls = JSON.stringify(journalViewModelOf(journal, -1)).match(/"url":"[^"]*"/g) ?? [];
+    expect(urls.length).toBeGreaterThan(0);
+    expect(urls.every((url) => url.startsWith('"url":"whole:'))).toBe(true);
+  } finally {
+    whole.mockRestore();
+    small.mockRestore();
+  }
 });

@@ -3,7 +3,7 @@
 // unchanged input gives the identical index (screens compare it by identity).
 import { useMemo } from 'react';
 
-import { photoLibraryAdapter, photoPreviews, usePhotoPreviewVersion } from '../platform/photoLibrary';
+import { photoPreviews, usePhotoPreviewVersion } from '../platform/photoLibrary';
 import { authedApiUrl } from '../service/http/authFetch';
 import type { JournalData } from './records';
 import {
@@ -16,7 +16,8 @@ import {
 
 const appSources: JournalPhotoSources = {
   sessionPhotoUrl: authedApiUrl,
-  devicePreviewUri: (assetId) => photoLibraryAdapter.previewUri(assetId),
+  // The journal draws its photos large and into share images: the whole photo, not a grid's small picture.
+  devicePreviewUri: (assetId) => photoPreviews.photoUri(assetId),
 };
 
 // Built again once the device library's preview addresses change (a full page

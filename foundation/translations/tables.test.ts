@@ -64,7 +64,7 @@ describe('translation tables', () => {
     const all = new Set([...Object.keys(en), ...Object.keys(zh)]);
     const namespaces = new Set([...all].map((key) => key.split('.')[0]));
     expect([Object.keys(en).length, Object.keys(zh).length, all.size, namespaces.size]).toEqual([
-      3419, 3409, 3427, 89,
+      3420, 3410, 3428, 89,
     ]);
   });
 

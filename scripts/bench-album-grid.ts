@@ -23,7 +23,7 @@ import { performance } from 'node:perf_hooks';
 import type { Page, Request } from 'playwright-core';
 
 import { gradientPng } from '../devservice/pngImage';
-import { startBenchApp, startFrames, stopFrames, type FrameReport } from './benchBrowser';
+import { scrollerAround, startBenchApp, startFrames, stopFrames, type FrameReport } from './benchBrowser';
 
 const ROUNDS = Number(process.argv[2] ?? 3);
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
@@ -67,13 +67,8 @@ interface Run {
   scrollHeight: number;
 }
 
-/** The scrolled box around the tiles: the nearest ancestor of the first tile that scrolls. */
-const SCROLLER = `(() => {
-  let node = document.querySelector('[data-testid^="album-tile-"]');
-  while (node && !(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY)))
-    node = node.parentElement;
-  return node;
-})()`;
+/** The scrolled box around the tiles. */
+const SCROLLER = scrollerAround('[data-testid^="album-tile-"]');
 
 /**
  * Notes, from now on, each tile that stays in view for SETTLE_MS (but those

@@ -20,7 +20,14 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 
-import { startBenchApp, startFrames, stopFrames, type BenchApp, type FrameReport } from './benchBrowser';
+import {
+  scrollerAround,
+  startBenchApp,
+  startFrames,
+  stopFrames,
+  type BenchApp,
+  type FrameReport,
+} from './benchBrowser';
 
 const ROUNDS = Number(process.argv[2] ?? 2);
 const COUNT = Number(process.argv[3] ?? 200);
@@ -88,12 +95,7 @@ interface Layout {
 }
 
 /** The scrolled box around the album's tiles. */
-const SCROLLER = `(() => {
-  let node = document.querySelector('${LOCAL_TILE}');
-  while (node && !(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY)))
-    node = node.parentElement;
-  return node;
-})()`;
+const SCROLLER = scrollerAround(LOCAL_TILE);
 
 const MEASURE = `(() => {
   const scroller = ${SCROLLER};

@@ -197,3 +197,11 @@ export const stopFrames = (page: Page) =>
       over50Ms: frames.filter((ms) => ms > 50).length,
     };
   })()`);
+
+/** An expression for the scrolled box around `selector`'s first match: its nearest ancestor that scrolls. */
+export const scrollerAround = (selector: string) => `(() => {
+  let node = document.querySelector('${selector}');
+  while (node && !(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY)))
+    node = node.parentElement;
+  return node;
+})()`;

@@ -27,11 +27,18 @@ export interface AlbumTileProps {
   onPress(key: string): void;
 }
 
+// The settle and the grid's view of the entry change on their own timers, a
+// screen of tiles at a time as a fling slows: only the picture's slot redraws
+// for them, not the whole tile with its touch handling.
+function TileSlot({ entryKey, uri }: { entryKey: string; uri: string }) {
+  const viewed = useTileViewed(entryKey);
+  const settled = useTileSettled(entryKey, viewed);
+  return uri !== '' && settled && viewed ? <TilePhoto address={uri} /> : null;
+}
+
 export const AlbumTile = memo(function AlbumTile(props: AlbumTileProps) {
   const { entryKey, uri, size, shared, selecting, selected, authorLabel, disabled, onPress } = props;
   const colors = useResolvedColors();
-  const viewed = useTileViewed(entryKey);
-  const settled = useTileSettled(entryKey, viewed);
   return (
     <FabricSafePressable
       testID={`album-tile-${entryKey}`}
@@ -43,7 +50,7 @@ export const AlbumTile = memo(function AlbumTile(props: AlbumTileProps) {
       onPress={() => onPress(entryKey)}
       style={[styles.tile, { width: size, height: size, backgroundColor: colors.surfaceMid }]}
     >
-      {uri !== '' && settled && viewed ? <TilePhoto address={uri} /> : null}
+      <TileSlot entryKey={entryKey} uri={uri} />
       {shared ? <View testID="album-shared-dot" style={[styles.dot, styles.sharedDot]} /> : null}
       {authorLabel !== null ? (
         <Text numberOfLines={1} style={[styles.author, { maxWidth: size * 0.7 }]}>

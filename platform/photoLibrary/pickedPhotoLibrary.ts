@@ -260,6 +260,7 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     read: ReturnType<ReadPhotoMetadata> | null,
     assetId: string,
     preview: Blob,
+    addedTimeMs: number,
   ) {
     return {
       assetId,
@@ -271,7 +272,7 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
         assetId,
         creationTimeMs: read ? captureTimeMs(read.takenAt) : null,
         modificationTimeMs: Number.isFinite(file.lastModified) ? file.lastModified : null,
-        addedTimeMs: deps.now(),
+        addedTimeMs,
         isScreenshot: false,
         isFavorite: false,
         burstIdentifier: null,
@@ -335,7 +336,10 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
     const added: StoredPickedPhoto[] = [];
     const refused: RefusedFile[] = [];
     const outcomes = await readFiles(files);
-    // In the order chosen, whichever file finished first.
+    // In the order chosen, whichever file finished first: the library lists
+    // photos by when they were added, so each is added a moment after the one
+    // chosen before it.
+    const addedAt = deps.now();
     outcomes.forEach((outcome, index) => {
       const file = files[index];
       if ('refused' in outcome) {
@@ -346,7 +350,8 @@ export function createPickedPhotoLibrary(deps: PickedPhotoLibraryDeps): PickedPh
         return;
       }
       if (chosen.includes(outcome.assetId)) return;
-      if (outcome.preview) added.push(photoOf(file, outcome.read, outcome.assetId, outcome.preview));
+      if (outcome.preview)
+        added.push(photoOf(file, outcome.read, outcome.assetId, outcome.preview, addedAt + added.length));
       chosen.push(outcome.assetId);
     });
     // The account changed while the picker was open: its files belong to nobody.

@@ -2,6 +2,7 @@
 // only up to a bound, read as it arrives.
 import { Platform } from 'react-native';
 import { runInThisContext } from 'vm';
+import { countedAnswer, MIB } from '../../platform/download/testing/countedAnswer';
 import { MAX_KEPT_VIDEO_BYTES } from '../networkSettings';
 import { checkVideo } from './videoRedirects';
 
@@ -13,24 +14,10 @@ beforeAll(() => {
 });
 
 const ASKED = 'https://v.example-public.com/clip.mp4';
-const MIB = new Uint8Array(1024 * 1024);
 
-/** An answer of `chunks` parts of 1 MiB (the same bytes each time), with the headers given, counting what was read. */
+/** An answer of `chunks` parts of 1 MiB with the headers given, counting what was read. */
 function answer(chunks: number, headers: Record<string, string> = {}) {
-  const seen = { pulled: 0, cancelled: false };
-  let left = chunks;
-  const body = new ReadableStream<Uint8Array>({
-    pull(controller) {
-      seen.pulled += 1;
-      if (left === 0) return controller.close();
-      left -= 1;
-      controller.enqueue(MIB);
-    },
-    cancel() {
-      seen.cancelled = true;
-    },
-  });
-  const reply = new Response(body, { status: 200, headers: { 'Content-Type': 'video/mp4', ...headers } });
+  const { reply, seen } = countedAnswer(chunks, 'video/mp4', headers);
   Object.defineProperty(reply, 'url', { value: ASKED });
   return { reply, seen };
 }
@@ -43,13 +30,13 @@ beforeEach(() => {
 });
 
 describe('a source video on the web', () => {
-  const limit = MAX_KEPT_VIDEO_BYTES / MIB.byteLength;
+  const limit = MAX_KEPT_VIDEO_BYTES / MIB;
 
   it('plays a video within the bound from the whole answer it was checked on', async () => {
     const { reply } = answer(3);
     globalThis.fetch = jest.fn(async () => reply);
     expect((await checkVideo(ASKED, 'https://notes.example-public.com/a'))?.src).toBe('blob:app/1');
-    expect([kept[0].size, kept[0].type]).toEqual([3 * MIB.byteLength, 'video/mp4']);
+    expect([kept[0].size, kept[0].type]).toEqual([3 * MIB, 'video/mp4']);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { runInThisContext } from 'vm';
 
+import { countedAnswer, MIB } from '../download/testing/countedAnswer';
 import { fetchPageText, MAX_PAGE_TEXT_BYTES } from './fetchPageText';
 
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
@@ -67,24 +68,10 @@ describe('loading a hidden page', () => {
 });
 
 describe('the text read of a hidden page', () => {
-  const MIB = 1024 * 1024;
   const limit = MAX_PAGE_TEXT_BYTES / MIB;
-  /** An answer of whole MiB parts of `chunk`, with the headers given, counting what was read. */
-  function answer(chunks: number, headers: Record<string, string> = {}, chunk = new Uint8Array(MIB)) {
-    const seen = { pulled: 0, cancelled: false };
-    let left = chunks;
-    const body = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        seen.pulled += 1;
-        if (left === 0) return controller.close();
-        left -= 1;
-        controller.enqueue(chunk);
-      },
-      cancel() {
-        seen.cancelled = true;
-      },
-    });
-    const reply = new Response(body, { status: 200, headers: { 'Content-Type': 'text/html', ...headers } });
+  /** A page's answer of whole MiB parts, counting what was read. */
+  function answer(chunks: number, headers: Record<string, string> = {}) {
+    const { reply, seen } = countedAnswer(chunks, 'text/html', headers);
     return { fetch: (async () => reply) as typeof fetch, seen };
   }
 

@@ -23,7 +23,15 @@ import { performance } from 'node:perf_hooks';
 import type { Page, Request } from 'playwright-core';
 
 import { gradientPng } from '../devservice/pngImage';
-import { scrollerAround, startBenchApp, startFrames, stopFrames, type FrameReport } from './benchBrowser';
+import {
+  plainGridStyles,
+  scrollerAround,
+  startBenchApp,
+  startFrames,
+  stopFrames,
+  type FrameReport,
+  type GridLayout,
+} from './benchBrowser';
 
 const ROUNDS = Number(process.argv[2] ?? 3);
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
@@ -38,13 +46,7 @@ const PHOTO_REQUEST = /\/api\/v1\/session\/[^/]+\/photos\/([^/?]+)(\/access)?$/;
 // How long a tile stays in view before a reader could have looked at it.
 const SETTLE_MS = 120;
 
-interface Layout {
-  /** The scrolled box's window top and height. */
-  top: number;
-  height: number;
-  tile: number;
-  pitch: number;
-  padding: number;
+interface Layout extends GridLayout {
   scrollHeight: number;
 }
 
@@ -180,14 +182,7 @@ function plainGridHtml(layout: Layout, picture: string, photo?: (n: number) => s
     for (const tile of document.querySelectorAll('.tile')) cells.observe(tile);
   </script>`
     : '';
-  const { top, height, tile, pitch, padding } = layout;
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-    body { margin: 0; }
-    #grid { position: absolute; top: ${top}px; left: 0; right: 0; height: ${height}px; overflow-y: auto;
-      box-sizing: border-box; padding: ${padding}px; display: grid;
-      grid-template-columns: repeat(3, ${pitch}px); grid-auto-rows: ${pitch}px; align-content: start; }
-    .tile { width: ${tile}px; height: ${tile}px; border-radius: 8px; overflow: hidden; background: #eee; }
-    .tile img { width: 100%; height: 100%; object-fit: cover; display: block; }
+  return `<!doctype html><html><head><meta charset="utf-8"><style>${plainGridStyles(layout)}
   </style></head><body><div id="grid">${tiles.join('')}</div>${lazy}</body></html>`;
 }
 

@@ -21,12 +21,14 @@ import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 
 import {
+  plainGridStyles,
   scrollerAround,
   startBenchApp,
   startFrames,
   stopFrames,
   type BenchApp,
   type FrameReport,
+  type GridLayout,
 } from './benchBrowser';
 
 const ROUNDS = Number(process.argv[2] ?? 2);
@@ -86,13 +88,7 @@ function numbered(jpeg: Buffer, n: number): Buffer {
   return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
 }
 
-interface Layout {
-  top: number;
-  height: number;
-  tile: number;
-  pitch: number;
-  padding: number;
-}
+type Layout = GridLayout;
 
 /** The scrolled box around the album's tiles. */
 const SCROLLER = scrollerAround(LOCAL_TILE);
@@ -108,14 +104,7 @@ const MEASURE = `(() => {
 
 /** The plain page: a file input, then a grid of 100×100 pictures made once from the chosen files. */
 function plainPageHtml(layout: Layout): string {
-  const { top, height, tile, pitch, padding } = layout;
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-    body { margin: 0; }
-    #grid { position: absolute; top: ${top}px; left: 0; right: 0; height: ${height}px; overflow-y: auto;
-      box-sizing: border-box; padding: ${padding}px; display: grid;
-      grid-template-columns: repeat(3, ${pitch}px); grid-auto-rows: ${pitch}px; align-content: start; }
-    .tile { width: ${tile}px; height: ${tile}px; border-radius: 8px; overflow: hidden; background: #eee; }
-    .tile img { width: 100%; height: 100%; object-fit: cover; display: block; }
+  return `<!doctype html><html><head><meta charset="utf-8"><style>${plainGridStyles(layout)}
     input { position: absolute; top: 0; left: 0; }
   </style></head><body><input type="file" multiple accept="image/*"><div id="grid"></div><script>
     const input = document.querySelector('input');

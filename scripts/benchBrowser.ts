@@ -205,3 +205,22 @@ export const scrollerAround = (selector: string) => `(() => {
     node = node.parentElement;
   return node;
 })()`;
+
+/** Where the album lays its grid out, read off the real screen, for a plain page to copy. */
+export interface GridLayout {
+  /** The scrolled box's window top and height. */
+  top: number;
+  height: number;
+  tile: number;
+  pitch: number;
+  padding: number;
+}
+
+/** The styles of a plain page's grid of three columns laid out as the album's (`#grid` of `.tile`s). */
+export const plainGridStyles = ({ top, height, tile, pitch, padding }: GridLayout) => `
+    body { margin: 0; }
+    #grid { position: absolute; top: ${top}px; left: 0; right: 0; height: ${height}px; overflow-y: auto;
+      box-sizing: border-box; padding: ${padding}px; display: grid;
+      grid-template-columns: repeat(3, ${pitch}px); grid-auto-rows: ${pitch}px; align-content: start; }
+    .tile { width: ${tile}px; height: ${tile}px; border-radius: 8px; overflow: hidden; background: #eee; }
+    .tile img { width: 100%; height: 100%; object-fit: cover; display: block; }`;
